@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    testTimeout: 60000,
+    hookTimeout: 90000,
+    globalSetup: ['e2e/harness/global-setup.ts'],
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
