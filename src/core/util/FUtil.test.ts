@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { runInAction } from 'mobx';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
@@ -86,8 +86,8 @@ describe('text and list helpers', () => {
 });
 
 describe('navigation helpers', () => {
-  let toNamed: ReturnType<typeof vi.spyOn>;
-  let to: ReturnType<typeof vi.spyOn>;
+  let toNamed: MockInstance<typeof Nav.toNamed>;
+  let to: MockInstance<typeof Nav.to>;
   beforeEach(async () => {
     await StorageManager.init({ kv: new MemoryKeyValue(), files: new MemoryFiles() });
     UserData.resetForTests();
