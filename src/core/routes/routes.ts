@@ -14,6 +14,10 @@ export const RouteGet = {
   getPages(): RouteDef[] {
     return ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt }));
   },
+  /** Whether the route opens its own screen (the splash advertisement arrives with the advertising work). */
+  isBuilt(name: RouteName): boolean {
+    return built[name] !== undefined;
+  },
   /** Names whose screens are not built yet. */
   notBuilt(): RouteName[] {
     return ROUTE_NAMES.filter((n) => !built[n]);
