@@ -1,16 +1,15 @@
 // Downloaded reader fonts: read the font file and register it with the text
 // engine under a family name (the font's id), so styles naming it draw with it.
 
-import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes } from './cipher';
+import { StorageManager } from '@/core/storage/StorageManager';
 
 export type FontFileReader = (path: string) => Promise<Uint8Array>;
 export type FontRegistrar = (family: string, bytes: Uint8Array) => Promise<void>;
 
-async function readWithFilesystem(path: string): Promise<Uint8Array> {
-  const { data } = await Filesystem.readFile({ path });
-  if (typeof data === 'string') return base64ToBytes(data.replace(/\s+/g, ''));
-  return new Uint8Array(await data.arrayBuffer());
+async function readFromStorage(path: string): Promise<Uint8Array> {
+  const bytes = await StorageManager.files.readBytes(path);
+  if (bytes === null) throw new Error(`font file cannot be read: ${path}`);
+  return bytes;
 }
 
 async function registerWithDocument(family: string, bytes: Uint8Array): Promise<void> {
@@ -19,7 +18,7 @@ async function registerWithDocument(family: string, bytes: Uint8Array): Promise<
   document.fonts.add(face);
 }
 
-let readFile: FontFileReader = readWithFilesystem;
+let readFile: FontFileReader = readFromStorage;
 let register: FontRegistrar = registerWithDocument;
 
 export const FontUtils = {
@@ -34,7 +33,7 @@ export const FontUtils = {
     await register(family, bytes);
   },
 
-  /** Replaces the file reader and the registrar (the storage facade, tests). */
+  /** Replaces the file reader and the registrar (tests). */
   configure(ports: { readFile?: FontFileReader; register?: FontRegistrar }): void {
     if (ports.readFile) readFile = ports.readFile;
     if (ports.register) register = ports.register;
