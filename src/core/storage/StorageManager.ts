@@ -27,12 +27,12 @@ export class StorageManager {
     StorageManager.files = files;
     StorageManager.temporaryDirectory = TEMP_DIR;
     StorageManager.fontFiles.clear();
-    for (const name of await files.list(`${TEMP_DIR}/${FONT_DIR}`)) StorageManager.fontFiles.add(name);
     const prefs = new Preferences(kv);
-    await prefs.open();
-    StorageManager.sharedPreferences = prefs;
     const doc = new DocumentStore(files, `${DATA_DIR}/LocalStorage.json`);
-    await doc.open();
+    // the three are independent: open them together
+    const [fonts] = await Promise.all([files.list(`${TEMP_DIR}/${FONT_DIR}`), prefs.open(), doc.open()]);
+    for (const name of fonts) StorageManager.fontFiles.add(name);
+    StorageManager.sharedPreferences = prefs;
     StorageManager.localStorage = doc;
   }
 
