@@ -147,3 +147,15 @@ export function listOf<T>(v: unknown, read: (map: JsonMap) => T): T[] {
 export function listToJson<T extends { toJson(): JsonMap }>(list: T[] | null | undefined): JsonMap[] | null {
   return list ? list.map((e) => e.toJson()) : null;
 }
+
+/** `listFromJson` helper for lists that must be present: null or absent fails the read. */
+export function listOfPresent<T>(v: unknown, read: (map: JsonMap) => T): T[] {
+  if (isAbsent(v)) throw new RecordReadError('expected a list, got nothing');
+  return listOf(v, read);
+}
+
+/** A raw field: any JSON value kept as it came; absent → null. */
+export function rawOf(m: JsonMap, key: string): unknown {
+  const v = m[key];
+  return v === undefined ? null : v;
+}
