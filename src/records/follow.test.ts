@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordReadError, type JsonMap } from './json';
 import { AttentionAuthor, AttentionUser, UserFans, UserFansCard, UserHome } from './follow';
 
-const fx = JSON.parse(readFileSync(new URL('./fixtures/follow.json', import.meta.url), 'utf8')) as Record<
+const fx = JSON.parse(readFileSync(new URL('./__fixtures__/follow.json', import.meta.url), 'utf8')) as Record<
   string,
   unknown
 >;

@@ -1,5 +1,6 @@
 // Follows, fans, fan badges and another user's home page.
-import { asMap, listOf, listOfPresent, listToJson, rd, type JsonMap } from './json';
+import { asMap, listOf, listToJson, rd, type JsonMap } from './json';
+import { requiredListOf } from './fields';
 import { Items } from './items';
 
 /** A followed user. */
@@ -22,7 +23,7 @@ export class AttentionUser {
   }
 
   static listFromJson(list: unknown): AttentionUser[] {
-    return listOfPresent(list, AttentionUser.fromJson);
+    return requiredListOf(list, AttentionUser.fromJson);
   }
 }
 
@@ -46,7 +47,7 @@ export class AttentionAuthor {
   }
 
   static listFromJson(list: unknown): AttentionAuthor[] {
-    return listOfPresent(list, AttentionAuthor.fromJson);
+    return requiredListOf(list, AttentionAuthor.fromJson);
   }
 }
 
@@ -83,7 +84,7 @@ export class UserFans {
   }
 
   static listFromJson(list: unknown): UserFans[] {
-    return listOfPresent(list, UserFans.fromJson);
+    return requiredListOf(list, UserFans.fromJson);
   }
 }
 

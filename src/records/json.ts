@@ -148,14 +148,13 @@ export function listToJson<T extends { toJson(): JsonMap }>(list: T[] | null | u
   return list ? list.map((e) => e.toJson()) : null;
 }
 
-/** `listFromJson` helper for lists that must be present: null or absent fails the read. */
-export function listOfPresent<T>(v: unknown, read: (map: JsonMap) => T): T[] {
-  if (isAbsent(v)) throw new RecordReadError('expected a list, got nothing');
-  return listOf(v, read);
-}
-
 /** A raw field: any JSON value kept as it came; absent → null. */
 export function rawOf(m: JsonMap, key: string): unknown {
   const v = m[key];
   return v === undefined ? null : v;
 }
+
+/** The data fields of a record class, all optional: the argument of its plain constructor. */
+export type InitOf<T> = Partial<{
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+}>;

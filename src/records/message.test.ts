@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordReadError, type JsonMap } from './json';
 import { MessageInfo, MessageItem, MessageParams, NoticeItem } from './message';
 
-const fx = JSON.parse(readFileSync(new URL('./fixtures/message.json', import.meta.url), 'utf8')) as {
+const fx = JSON.parse(readFileSync(new URL('./__fixtures__/message.json', import.meta.url), 'utf8')) as {
   page: JsonMap;
   notices: JsonMap[];
 };

@@ -1,5 +1,6 @@
 // The message centre's pages of messages and the platform's notices.
-import { asMap, listOfPresent, listToJson, rd, type JsonMap } from './json';
+import { asMap, listToJson, rd, type JsonMap } from './json';
+import { requiredListOf } from './fields';
 import { Page } from './items';
 
 /** Who replied, to what, with which text, and where a tap leads. */
@@ -185,6 +186,6 @@ export class NoticeItem {
 
   /** The notice list must be present: null fails. */
   static listFromJson(list: unknown): NoticeItem[] {
-    return listOfPresent(list, NoticeItem.fromJson);
+    return requiredListOf(list, NoticeItem.fromJson);
   }
 }

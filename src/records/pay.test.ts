@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordReadError, type JsonMap } from './json';
 import { PayActivity, PayInfo } from './pay';
 
-const fx = JSON.parse(readFileSync(new URL('./fixtures/pay.json', import.meta.url), 'utf8')) as Record<
+const fx = JSON.parse(readFileSync(new URL('./__fixtures__/pay.json', import.meta.url), 'utf8')) as Record<
   string,
   JsonMap
 >;

@@ -1,7 +1,7 @@
 // The author's card and profile, the author's notifications and where stored
 // objects are published.
 import { asMap, listToJson, rawOf, rd, type JsonMap } from '../json';
-import { NovelInfoList } from '../book';
+import { NovelInfoList } from '../authorInfo';
 
 export class AuthorInfo {
   resultCode: string | null = null;

@@ -6,7 +6,7 @@ import { readBaseResponse, studioField, studioFlag, studioList, studioRecord } f
 // A small row reader stands in for the studio records, which have tests of their own.
 const readRow = (m: JsonMap) => ({ mid: rd.int(m, 'mid'), content: rd.str(m, 'content') });
 
-const fx = JSON.parse(readFileSync(new URL('./fixtures/envelopes.json', import.meta.url), 'utf8')) as Record<
+const fx = JSON.parse(readFileSync(new URL('./__fixtures__/envelopes.json', import.meta.url), 'utf8')) as Record<
   string,
   unknown
 >;

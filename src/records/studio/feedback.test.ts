@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordReadError, type JsonMap } from '../json';
 import { NovelComment, NovelGold, NovelGuzi, NovelRec, NovelReplay, NovelStats } from './feedback';
 
-const fx = JSON.parse(readFileSync(new URL('./fixtures/feedback.json', import.meta.url), 'utf8')) as Record<
+const fx = JSON.parse(readFileSync(new URL('./__fixtures__/feedback.json', import.meta.url), 'utf8')) as Record<
   string,
   JsonMap
 >;
