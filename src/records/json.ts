@@ -158,3 +158,8 @@ export function rawOf(m: JsonMap, key: string): unknown {
 export type InitOf<T> = Partial<{
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 }>;
+
+/** Copies the given fields of a plain-constructor argument; a field given as undefined stays empty. */
+export function assignInit(target: object, init: object): void {
+  for (const [k, v] of Object.entries(init)) if (v !== undefined) (target as Record<string, unknown>)[k] = v;
+}
