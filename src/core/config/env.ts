@@ -1,0 +1,31 @@
+// Build settings (Vite environment, defaults in .env).
+const e = import.meta.env as Record<string, string | undefined>;
+const s = (k: string, d = ''): string => (e[k] ?? d).trim();
+
+export const buildSettings = {
+  appChannel: s('VITE_APP_CHANNEL', 'vl'),
+  storeChannel: s('VITE_STORE_CHANNEL', 'link'),
+  apiBase: s('VITE_API_BASE'),
+  apiBaseOverseas: s('VITE_API_BASE_OVERSEAS'),
+  webBase: s('VITE_WEB_BASE'),
+  crashAppId: s('VITE_CRASH_APP_ID'),
+  analyticsAppKey: s('VITE_ANALYTICS_APP_KEY'),
+  adAppId: [s('VITE_AD_APP_ID_ANDROID'), s('VITE_AD_APP_ID_IOS')] as const,
+  splashAdSlot: s('VITE_AD_SLOT_SPLASH'),
+  interactionAdSlot: s('VITE_AD_SLOT_INTERACTION'),
+  chapterAdSlot: s('VITE_AD_SLOT_CHAPTER'),
+  nativeAdSlot: s('VITE_AD_SLOT_NATIVE'),
+  rewardAdSlot: s('VITE_AD_SLOT_REWARD'),
+  wechatAppId: s('VITE_WECHAT_APP_ID'),
+  wechatAppSecret: s('VITE_WECHAT_APP_SECRET'),
+  qqAppId: s('VITE_QQ_APP_ID'),
+  wbAppKey: s('VITE_WB_APP_KEY'),
+  wbAppKeyGoogle: s('VITE_WB_APP_KEY_GOOGLE'),
+  wbAppKeyOverseas: s('VITE_WB_APP_KEY_OVERSEAS'),
+};
+
+/** The brand web site (agreement pages); empty means the origin that served the app. */
+export function webSiteUrl(path: string): string {
+  const base = buildSettings.webBase || (typeof location !== 'undefined' ? location.origin : '');
+  return base.replace(/\/$/, '') + path;
+}

@@ -1,0 +1,43 @@
+// Message lookup. The locale is fixed for the life of the process; a key the
+// traditional table lacks comes from the simplified one; an unknown key shows as itself.
+import { baseHans } from './zhHans';
+import { baseHant } from './zhHant';
+import * as core from './messages/core';
+
+// Each feature adds its texts as one module here.
+const hansTable = { ...baseHans, ...core.hans };
+const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant };
+
+export type MessageKey = keyof typeof hansTable;
+
+export type LocaleKey = 'zh_CN' | 'zh_HK' | 'zh_TW' | 'zh_US' | 'en_US';
+
+const TRADITIONAL = new Set(['zh_HK', 'zh_TW']);
+
+let currentLocale = 'zh_CN';
+
+export function setCurrentLocale(locale: string): void {
+  currentLocale = locale;
+}
+
+export function currentLocaleKey(): string {
+  return currentLocale;
+}
+
+export function isTraditional(): boolean {
+  return TRADITIONAL.has(currentLocale);
+}
+
+export function t(key: MessageKey): string {
+  return lookup(key);
+}
+
+/** Untyped lookup for keys that arrive as data (tab label keys and the like). */
+export function lookup(key: string): string {
+  if (isTraditional()) {
+    const v = hantTable[key];
+    if (v !== undefined) return v;
+  }
+  const s = (hansTable as Record<string, string>)[key];
+  return s ?? key;
+}

@@ -1,0 +1,74 @@
+// "/home": the four tabs in one stack above the bottom bar.
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect } from 'react';
+import { t, type MessageKey } from '@/core/i18n';
+import type { PageProps } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
+import { argb, Palette } from '@/core/theme/colors';
+import { fs, u } from '@/core/theme/units';
+import { MainLogic } from './MainLogic';
+import { TabIcon } from './TabIcon';
+import { TAB_PAGES } from './tabs';
+import './main.css';
+
+const TABS: MessageKey[] = ['bookshelf', 'home', 'theater', 'mine'];
+
+declare global {
+  interface Window {
+    __appMarks?: Record<string, number>;
+  }
+}
+
+const MainPage = observer(function MainPage({ route }: PageProps) {
+  const logic = useLogic(route, () => new MainLogic());
+  useEffect(() => {
+    // first paint of the main page, for the start-up benchmark
+    requestAnimationFrame(() => {
+      window.__appMarks = { ...(window.__appMarks ?? {}), mainPainted: performance.now() };
+    });
+  }, []);
+  const selected = argb(Palette.primary);
+  const unselected = argb(Palette.tabInactive);
+  return (
+    <div className="main-page">
+      <div className="main-tabs">
+        {TAB_PAGES.map((Tab, i) => (
+          <div key={i} className="main-tab-page" hidden={logic.currentIndex !== i} data-testid={`tab-${i}`}>
+            {logic.visited[i] && (
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            )}
+          </div>
+        ))}
+      </div>
+      <nav className="main-bar" role="tablist" style={{ height: u(56) }}>
+        {TABS.map((key, i) => {
+          const on = logic.currentIndex === i;
+          const color = on ? selected : unselected;
+          return (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              className="main-bar-item"
+              onClick={() => logic.switchTab(i)}
+              data-testid={`tab-button-${i}`}
+            >
+              <span style={{ width: u(22), height: u(22), display: 'block' }}>
+                <TabIcon index={i} selected={on} color={color} />
+              </span>
+              {/* shifting style: only the selected item shows its label */}
+              <span className="main-bar-label" style={{ fontSize: fs(12), color, height: on ? undefined : 0, opacity: on ? 1 : 0 }}>
+                {t(key)}
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});
+
+export default MainPage;

@@ -1,0 +1,9 @@
+// The four tab pages. Each is replaced by its own screen as that screen is built.
+import { lazy, type ComponentType } from 'react';
+
+export const TAB_PAGES: ComponentType[] = [
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.BookshelfPlaceholder }))),
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.HomePlaceholder }))),
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.TheaterPlaceholder }))),
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.MinePlaceholder }))),
+];

@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext } from 'react';
+import { Nav, type Navigator, type RouteInstance } from './Nav';
+import './nav.css';
+
+export const RouteContext = createContext<RouteInstance | null>(null);
+
+/** The page's own route entry. */
+export function useRoute(): RouteInstance {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('useRoute outside a page');
+  return r;
+}
+
+export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { nav?: Navigator }) {
+  const top = nav.top;
+  const live = nav.stack.filter((r) => !r.leaving);
+  // the page under the top one stays painted so a slide in or out shows it
+  const under = live.length > 1 ? live[live.length - 2] : undefined;
+  return (
+    <div className="nav-root">
+      {nav.stack.map((r) => {
+        const Page = r.component;
+        const isTop = r === top;
+        const cls = ['nav-page', isTop ? 'nav-top' : r.leaving ? 'nav-leaving' : r === under ? 'nav-under' : 'nav-below', r.animateIn ? 'nav-enter' : '']
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <div key={r.key} className={cls} data-route={r.name} aria-hidden={!isTop && !r.leaving}>
+            <RouteContext.Provider value={r}>
+              <Page route={r} />
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+// The route table: each name with the module that builds its page. Screens load
+// with their routes, so the first screen carries only what it needs.
+import type { PageModule, RouteDef } from './Nav';
+import { ROUTE_NAMES, type RouteName } from './routeNames';
+
+const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
+
+const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
+  '/start': () => import('@/core/start/SplashInitPage'),
+  '/home': () => import('@/core/main/MainPage'),
+};
+
+export const RouteGet = {
+  getPages(): RouteDef[] {
+    return ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt }));
+  },
+  /** Whether the route opens its own screen (the splash advertisement arrives with the advertising work). */
+  isBuilt(name: RouteName): boolean {
+    return built[name] !== undefined;
+  },
+  /** Names whose screens are not built yet. */
+  notBuilt(): RouteName[] {
+    return ROUTE_NAMES.filter((n) => !built[n]);
+  },
+};

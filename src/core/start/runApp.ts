@@ -1,0 +1,89 @@
+// The start-up steps once consent exists, up to the first real screen.
+import { AppConfig } from '@/core/config/AppConfig';
+import { GOOGLE_AD, setAdType, UnionadConfig } from '@/core/config/AdsConfig';
+import { serviceLoads } from '@/core/config/serviceLoads';
+import { buildSettings } from '@/core/config/env';
+import { Nav } from '@/core/routes/Nav';
+import { RouteGet } from '@/core/routes/routes';
+import { UserData } from '@/core/user/UserData';
+import { platform } from '@/platform';
+
+export interface StartTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+const swallow = (p: Promise<unknown>) => void p.catch((e) => console.warn('start-up load failed', e));
+
+/** Answers the screen it chose. */
+export async function runApp(
+  storedAdType: string | null,
+  opts: { timers?: StartTimers; splashAvailable?: boolean } = {},
+): Promise<'/splash' | '/home'> {
+  const timers = opts.timers ?? globalThis;
+  const splashAvailable = opts.splashAvailable ?? RouteGet.isBuilt('/splash');
+  const p = platform();
+  swallow(AppConfig.initPackageInfo());
+  swallow(serviceLoads.initOSSInfo());
+  swallow(serviceLoads.initPageConfig());
+  swallow(serviceLoads.initHomeCurrentRanking());
+  swallow(serviceLoads.initPayActivity());
+  swallow(serviceLoads.initStudioOssPrefix());
+
+  UserData.instance.init();
+
+  // overseas builds are always on the Google network
+  if (AppConfig.isGoogle || AppConfig.isOverseas) swallow(setAdType(GOOGLE_AD));
+
+  swallow(p.signInSdk.register('qq', AppConfig.qqAppId));
+  swallow(p.signInSdk.register('wechat', AppConfig.wechatAppId));
+  swallow(p.signInSdk.register('weibo', AppConfig.wbAppId));
+
+  let pangleOk = false;
+  if (!AppConfig.isGoogle && !AppConfig.isOverseas) {
+    try {
+      pangleOk = await p.adSdk.registerPangle({
+        androidAppId: AppConfig.adAppId[0],
+        iosAppId: AppConfig.adAppId[1],
+        appName: AppConfig.appName,
+        allowDirectDownloadNetworkTypes: [2, 3, 5, 4],
+        themeStatus: 0,
+      });
+    } catch {
+      pangleOk = false;
+    }
+    timers.setTimeout(() => UnionadConfig.init(), 5000);
+  }
+
+  swallow(
+    p.adSdk.initGoogle().then(() => {
+      UnionadConfig.loadAppOpenAd();
+      timers.setTimeout(() => {
+        UnionadConfig.loadInterstitialAd();
+        timers.setTimeout(() => UnionadConfig.loadRewardedAd(), 5000);
+      }, 5000);
+    }),
+  );
+
+  console.debug('开始初始化TalkingDataSDK');
+  p.analytics.init(AppConfig.analyticsAppKey, 'link');
+  timers.setTimeout(() => {
+    console.debug('TalkingDataSDK startA 启动');
+    p.analytics.start();
+  }, 5000);
+  console.debug('TalkingDataSDK初始化完成');
+
+  swallow(p.crash.init(buildSettings.crashAppId, 'link'));
+
+  if (!UserData.instance.isLogin) AppConfig.showAd = true;
+
+  swallow(serviceLoads.appOpenRecord());
+
+  if (AppConfig.showAd && storedAdType !== GOOGLE_AD && pangleOk && splashAvailable) {
+    timers.setTimeout(() => void Nav.off('/splash'), 200);
+    return '/splash';
+  }
+  p.device.hideNativeSplash();
+  void Nav.off('/home');
+  return '/home';
+}
+

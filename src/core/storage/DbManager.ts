@@ -1,0 +1,54 @@
+// The handle of the local database "zorvik.db". Opened at start-up without
+// being awaited; until it is open, repositories answer as for a missing database.
+import type { SqlDatabase } from './sql';
+
+export const DB_NAME = 'zorvik.db';
+export const DB_VERSION = 1;
+
+export interface TableCreator {
+  initTable(db: SqlDatabase): Promise<void>;
+}
+
+export class DbManager {
+  static db: SqlDatabase | null = null;
+  private static readonly creators: TableCreator[] = [];
+  private static opening: Promise<SqlDatabase | null> | null = null;
+
+  /** Table owners register before initAllDb runs (at module load). */
+  static register(creator: TableCreator): void {
+    if (!DbManager.creators.includes(creator)) DbManager.creators.push(creator);
+  }
+
+  /** Opens the database and creates missing tables. Never rejects: a failure leaves no database. */
+  static initAllDb(open?: () => Promise<SqlDatabase>): Promise<SqlDatabase | null> {
+    if (DbManager.opening) return DbManager.opening;
+    DbManager.opening = (async () => {
+      try {
+        const db = open ? await open() : await (await import('./WorkerDatabase')).WorkerDatabase.open(DB_NAME);
+        await DbManager.migrate(db);
+        DbManager.db = db;
+        return db;
+      } catch (e) {
+        console.warn('database unavailable', e);
+        return null;
+      }
+    })();
+    return DbManager.opening;
+  }
+
+  private static async migrate(db: SqlDatabase): Promise<void> {
+    const [row] = await db.query('PRAGMA user_version');
+    const version = Number(row?.user_version ?? 0);
+    // tables use CREATE TABLE IF NOT EXISTS, so every start makes sure they exist
+    for (const c of DbManager.creators) await c.initTable(db);
+    if (version < DB_VERSION) await db.run(`PRAGMA user_version = ${DB_VERSION}`);
+  }
+
+  /** Tests: forget the handle. */
+  static async reset(): Promise<void> {
+    const db = DbManager.db;
+    DbManager.db = null;
+    DbManager.opening = null;
+    if (db) await db.close();
+  }
+}

@@ -1,0 +1,39 @@
+// Start-up, in order: guarded zone, native splash held, database opening
+// (not awaited), stores, channel and brand, then the root with "/start".
+import { createRoot } from 'react-dom/client';
+import { AppConfig } from '@/core/config/AppConfig';
+import { setCurrentLocale } from '@/core/i18n';
+import { LocaleUtil } from '@/core/i18n/LocaleUtil';
+import { Nav } from '@/core/routes/Nav';
+import { RouteGet } from '@/core/routes/routes';
+import { VelmoraApp } from '@/core/start/VelmoraApp';
+import { DbManager } from '@/core/storage/DbManager';
+import { StorageManager } from '@/core/storage/StorageManager';
+import { platform } from '@/platform';
+
+function guardedZone(): void {
+  window.addEventListener('error', (e) => platform().crash.report(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => platform().crash.report(e.reason));
+}
+
+async function main(): Promise<void> {
+  guardedZone();
+  void DbManager.initAllDb();
+  await StorageManager.init();
+  await AppConfig.initChannel();
+  await AppConfig.initAppInfo();
+  // the locale is read once; a new choice takes effect at the next start
+  setCurrentLocale(new LocaleUtil().getLocaleValue());
+  document.title = AppConfig.appName;
+  Nav.setTable(RouteGet.getPages());
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
+    // development and test builds only: lets tools drive the app
+    (window as unknown as { __app: object }).__app = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
+  }
+  Nav.bindHistory();
+  void Nav.toNamed('/start');
+  createRoot(document.getElementById('root')!).render(<VelmoraApp />);
+  platform().device.setStatusBarTransparent();
+}
+
+main().catch((e) => platform().crash.report(e));
