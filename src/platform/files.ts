@@ -106,10 +106,17 @@ export class IndexedDbFiles implements FileBackend {
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
       this.db = new Promise((resolve, reject) => {
-        const req = indexedDB.open('app-files', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('files');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
+        // the page may have started opening it before the app's code arrived
+        const early = (globalThis as { __filesDbRequest?: IDBOpenDBRequest }).__filesDbRequest;
+        const req = early ?? indexedDB.open('app-files', 1);
+        if (!early) req.onupgradeneeded = () => req.result.createObjectStore('files');
+        if (req.readyState === 'done') {
+          if (req.error) reject(req.error);
+          else resolve(req.result);
+          return;
+        }
+        req.addEventListener('success', () => resolve(req.result));
+        req.addEventListener('error', () => reject(req.error));
       });
     }
     return this.db;

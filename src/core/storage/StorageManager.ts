@@ -20,6 +20,8 @@ export class StorageManager {
   static localStorage: DocumentStore;
   static files: FileBackend;
   private static readonly fontFiles = new Set<string>();
+  /** Resolves once the fonts folder has been listed. */
+  static fontsListed: Promise<void> = Promise.resolve();
 
   static async init(parts?: { kv?: KeyValueBackend; files?: FileBackend }): Promise<void> {
     const kv = parts?.kv ?? platform().kv;
@@ -29,9 +31,12 @@ export class StorageManager {
     StorageManager.fontFiles.clear();
     const prefs = new Preferences(kv);
     const doc = new DocumentStore(files, `${DATA_DIR}/LocalStorage.json`);
-    // the three are independent: open them together
-    const [fonts] = await Promise.all([files.list(`${TEMP_DIR}/${FONT_DIR}`), prefs.open(), doc.open()]);
-    for (const name of fonts) StorageManager.fontFiles.add(name);
+    // independent: opened together; the font listing is not needed by the first screen
+    StorageManager.fontsListed = files
+      .list(`${TEMP_DIR}/${FONT_DIR}`)
+      .then((names) => names.forEach((n) => StorageManager.fontFiles.add(n)))
+      .catch(() => undefined);
+    await Promise.all([prefs.open(), doc.open()]);
     StorageManager.sharedPreferences = prefs;
     StorageManager.localStorage = doc;
   }
