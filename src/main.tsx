@@ -18,7 +18,11 @@ function guardedZone(): void {
 
 async function main(): Promise<void> {
   guardedZone();
-  void DbManager.initAllDb();
+  // opened without being awaited, once the first screen is up: the engine's download and compile
+  // would otherwise compete with it (whoever needs the database earlier opens it on demand)
+  const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(() => void DbManager.initAllDb(), { timeout: 1500 });
+  else setTimeout(() => void DbManager.initAllDb(), 300);
   await StorageManager.init();
   await AppConfig.initChannel();
   await AppConfig.initAppInfo();
@@ -26,6 +30,10 @@ async function main(): Promise<void> {
   setCurrentLocale(new LocaleUtil().getLocaleValue());
   document.title = AppConfig.appName;
   Nav.setTable(RouteGet.getPages());
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
+    // development and test builds only: lets tools drive the app
+    (window as unknown as { __app: object }).__app = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
+  }
   Nav.bindHistory();
   void Nav.toNamed('/start');
   createRoot(document.getElementById('root')!).render(<VelmoraApp />);

@@ -4,6 +4,7 @@ import { GOOGLE_AD, setAdType, UnionadConfig } from '@/core/config/AdsConfig';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import { buildSettings } from '@/core/config/env';
 import { Nav } from '@/core/routes/Nav';
+import { RouteGet } from '@/core/routes/routes';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
 
@@ -14,7 +15,12 @@ export interface StartTimers {
 const swallow = (p: Promise<unknown>) => void p.catch((e) => console.warn('start-up load failed', e));
 
 /** Answers the screen it chose. */
-export async function runApp(storedAdType: string | null, timers: StartTimers = globalThis): Promise<'/splash' | '/home'> {
+export async function runApp(
+  storedAdType: string | null,
+  opts: { timers?: StartTimers; splashAvailable?: boolean } = {},
+): Promise<'/splash' | '/home'> {
+  const timers = opts.timers ?? globalThis;
+  const splashAvailable = opts.splashAvailable ?? RouteGet.isBuilt('/splash');
   const p = platform();
   swallow(AppConfig.initPackageInfo());
   swallow(serviceLoads.initOSSInfo());
@@ -72,7 +78,7 @@ export async function runApp(storedAdType: string | null, timers: StartTimers = 
 
   swallow(serviceLoads.appOpenRecord());
 
-  if (AppConfig.showAd && storedAdType !== GOOGLE_AD && pangleOk && Nav.hasRoute('/splash') && splashBuilt()) {
+  if (AppConfig.showAd && storedAdType !== GOOGLE_AD && pangleOk && splashAvailable) {
     timers.setTimeout(() => void Nav.off('/splash'), 200);
     return '/splash';
   }
@@ -81,11 +87,3 @@ export async function runApp(storedAdType: string | null, timers: StartTimers = 
   return '/home';
 }
 
-// The splash advertisement screen arrives with the advertising work; until then start-up goes home.
-let splashReady = false;
-export function markSplashBuilt(): void {
-  splashReady = true;
-}
-function splashBuilt(): boolean {
-  return splashReady;
-}

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { lookup, setCurrentLocale, t } from './index';
+import { baseHans } from './zhHans';
+import { baseHant } from './zhHant';
+
+describe('message tables', () => {
+  afterEach(() => setCurrentLocale('zh_CN'));
+
+  it('has 126 simplified keys and the same keys but theater in traditional, in order', () => {
+    const hans = Object.keys(baseHans);
+    expect(hans).toHaveLength(126);
+    expect(Object.keys(baseHant)).toEqual(hans.filter((k) => k !== 'theater'));
+  });
+
+  it.each([
+    ['zh_CN', 'logout', '退出登录'],
+    ['zh_HK', 'logout', '登出'],
+    ['zh_TW', 'search', '蒐索'],
+    ['zh_HK', 'theater', '剧场'],
+    ['en_US', 'login', '登录'],
+    ['zh_US', 'bookshelf', '书架'],
+  ])('%s %s', (locale, key, text) => {
+    setCurrentLocale(locale);
+    expect(lookup(key)).toBe(text);
+  });
+
+  it('shows an unknown key as itself', () => {
+    setCurrentLocale('zh_HK');
+    expect(lookup('noSuchKey')).toBe('noSuchKey');
+    expect(t('privacyAccept')).toBe('同意並繼續');
+  });
+});

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { Logics } from './Logics';
+import { Navigator, type PageModule } from './Nav';
+import { normaliseRouteName } from './names';
+import { ROUTE_NAMES } from './routeNames';
+import { RouteGet } from './routes';
+
+const Page = () => null;
+const mod = async (): Promise<PageModule> => ({ default: Page });
+
+function nav(): Navigator {
+  const n = new Navigator();
+  n.setTable(['/home', '/book_list', '/book_detail', '/payment', '/login'].map((name) => ({ name, load: mod })));
+  return n;
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('route names', () => {
+  it.each([
+    ['book_list', '/book_list'],
+    ['/book_list', '/book_list'],
+    ['//book_list/', '/book_list'],
+    ['author_said', '/author_said'],
+  ])('%s → %s', (input, out) => expect(normaliseRouteName(input).name).toBe(out));
+
+  it('reads a query part as parameters', () => {
+    expect(normaliseRouteName('/sweetChat?id=3&x=a').params).toEqual({ id: '3', x: 'a' });
+  });
+
+  it('the table has the 100 routes, unique', () => {
+    expect(ROUTE_NAMES).toHaveLength(100);
+    expect(new Set(ROUTE_NAMES).size).toBe(100);
+    expect(RouteGet.getPages().map((r) => r.name)).toEqual([...ROUTE_NAMES]);
+  });
+});
+
+describe('navigator', () => {
+  it('opens a name with or without the slash as the same route, with its arguments', async () => {
+    const n = nav();
+    void n.toNamed('/home');
+    await flush();
+    void n.toNamed('book_list', { title: '书单' });
+    await flush();
+    expect(n.top?.name).toBe('/book_list');
+    expect(n.arguments).toEqual({ title: '书单' });
+  });
+
+  it('does nothing for the route on top unless a duplicate is allowed', async () => {
+    const n = nav();
+    void n.toNamed('/payment');
+    await flush();
+    expect(await n.toNamed('/payment')).toBeUndefined();
+    expect(n.stack).toHaveLength(1);
+    void n.toNamed('/payment', undefined, { allowDuplicate: true });
+    await flush();
+    expect(n.stack).toHaveLength(2);
+  });
+
+  it('answers the result a page closes with', async () => {
+    const n = nav();
+    void n.toNamed('/home');
+    await flush();
+    const result = n.toNamed<string>('/login');
+    await flush();
+    n.back('ok');
+    expect(await result).toBe('ok');
+    expect(n.top?.name).toBe('/home');
+  });
+
+  it('never pops the last page, replaces, and removes all', async () => {
+    const n = nav();
+    void n.toNamed('/login');
+    await flush();
+    n.back();
+    expect(n.stack).toHaveLength(1);
+    void n.off('/home');
+    await flush();
+    expect(n.stack.map((r) => r.name)).toEqual(['/home']);
+    void n.toNamed('/book_list');
+    await flush();
+    void n.offAll('/login');
+    await flush();
+    expect(n.stack.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it('ignores unknown names', async () => {
+    const n = nav();
+    expect(await n.toNamed('/nowhere')).toBeUndefined();
+    expect(n.stack).toHaveLength(0);
+  });
+
+  it('two copies of a page keep their own tagged controllers', async () => {
+    class DetailLogic {
+      closed = false;
+      constructor(readonly id: string) {}
+      onClose() {
+        this.closed = true;
+      }
+    }
+    const n = nav();
+    const open = async (id: string) => {
+      void n.toNamed('/book_detail', { id }, { allowDuplicate: true });
+      await flush();
+      const route = n.top!;
+      const logic = Logics.put(new DetailLogic(id), id);
+      route.onDispose(() => {
+        Logics.remove(DetailLogic, id, logic);
+        logic.onClose();
+      });
+      return logic;
+    };
+    const a = await open('1-2');
+    const b = await open('3-4');
+    n.back();
+    expect(b.closed).toBe(true);
+    expect(Logics.find(DetailLogic, '3-4')).toBeUndefined();
+    expect(Logics.find(DetailLogic, '1-2')).toBe(a);
+    expect(a.closed).toBe(false);
+  });
+
+  it('a back interceptor consumes the system back', async () => {
+    const n = nav();
+    void n.toNamed('/home');
+    await flush();
+    void n.toNamed('/login');
+    await flush();
+    const off = n.addBackInterceptor(() => true);
+    n.systemBack();
+    expect(n.top?.name).toBe('/login');
+    off();
+    n.systemBack();
+    expect(n.top?.name).toBe('/home');
+  });
+});

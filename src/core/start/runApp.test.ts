@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/core/config/AppConfig';
+import { UnionadConfig, storedAdType } from '@/core/config/AdsConfig';
+import { StorageManager } from '@/core/storage/StorageManager';
+import { UserData } from '@/core/user/UserData';
+import { setPlatform } from '@/platform';
+import { MemoryFiles } from '@/platform/files';
+import { MemoryKeyValue } from '@/platform/kv';
+import { WebAdSdk } from '@/platform/vendors';
+import { runApp } from './runApp';
+
+async function boot(channel: string | null, opts: { pangle?: boolean; signedIn?: boolean } = {}) {
+  const kv = new MemoryKeyValue(opts.signedIn ? { zorvik_isLogin: 'true', zorvik_userToken: '"tok"' } : {});
+  await StorageManager.init({ kv, files: new MemoryFiles() });
+  UserData.resetForTests();
+  AppConfig.reset();
+  AppConfig.setChannel(channel);
+  const adSdk = new WebAdSdk(opts.pangle ?? true);
+  const register = vi.spyOn(adSdk, 'registerPangle');
+  setPlatform({ adSdk });
+  return { register };
+}
+
+describe('start-up after consent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // channel, stored AdType, pangle answer, signed in, splash available → screen
+    [null, null, true, false, true, '/splash'],
+    [null, 'UnionAd', true, false, true, '/splash'],
+    [null, 'GoogleAd', true, false, true, '/home'],
+    [null, null, false, false, true, '/home'],
+    ['vlhaiwai', null, true, false, true, '/home'],
+    ['google', null, true, false, true, '/home'],
+    [null, null, true, false, false, '/home'],
+  ] as const)('channel %s, AdType %s, registration %s, signed in %s → %s', async (channel, adType, pangle, signedIn, splash, screen) => {
+    await boot(channel, { pangle, signedIn });
+    expect(await runApp(adType, { splashAvailable: splash })).toBe(screen);
+  });
+
+  it('overseas: no registration and the Google network is stored', async () => {
+    const { register } = await boot('haiwai');
+    await runApp(null);
+    expect(register).not.toHaveBeenCalled();
+    expect(storedAdType()).toBe('GoogleAd');
+  });
+
+  it('a signed-out user is shown advertisements; a signed-in one keeps the value', async () => {
+    await boot(null);
+    await runApp(null);
+    expect(AppConfig.showAd).toBe(true);
+    await boot(null, { signedIn: true });
+    await runApp(null);
+    expect(UserData.instance.isLogin).toBe(true);
+    expect(AppConfig.showAd).toBe(false);
+  });
+
+  it('sets up the advertising network 5 s after a failed registration too', async () => {
+    await boot(null, { pangle: false });
+    const init = vi.spyOn(UnionadConfig, 'init');
+    await runApp(null);
+    expect(init).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(5000);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+});
