@@ -4,6 +4,8 @@ import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
+import { WebPermissions, type PermissionsPort } from './permissions';
+import { WebUpdate, type UpdatePort } from './update';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -25,6 +27,8 @@ export interface Platform {
   signInSdk: SignInSdkPort;
   network: NetworkPort;
   publicIp: PublicIpPort;
+  update: UpdatePort;
+  permissions: PermissionsPort;
 }
 
 function webPlatform(): Platform {
@@ -40,6 +44,9 @@ function webPlatform(): Platform {
     signInSdk: new WebSignInSdk(),
     network: new WebNetwork(),
     publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
+    // the store listing; empty means the brand's web site
+    update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
+    permissions: new WebPermissions(),
   };
 }
 
