@@ -10,9 +10,14 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/home': () => import('@/core/main/MainPage'),
 };
 
+// screens that show the shared views, only in development and test builds
+export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
+
+const devPages: RouteDef[] = DEV_SCREENS ? [{ name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') }] : [];
+
 export const RouteGet = {
   getPages(): RouteDef[] {
-    return ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt }));
+    return [...ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt })), ...devPages];
   },
   /** Names whose screens are not built yet. */
   notBuilt(): RouteName[] {
