@@ -1,5 +1,6 @@
 // Before the browser tests: the app must be built (dist/), and the overseas
-// distribution variant too (dist-vlhaiwai/). A failed build is reported and the
+// distribution variant too (dist-vlhaiwai/), and the app with its development
+// screens (dist-dev/). A failed build is reported and the
 // tests still run, so those that do not need the app give their result.
 
 import { spawnSync } from 'node:child_process';
@@ -11,6 +12,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const VITE = path.join(ROOT, 'node_modules', '.bin', 'vite');
 
 export const VARIANT_DIR = path.join(ROOT, 'dist-vlhaiwai');
+/** The app with its development screens ("/dev_views"), for the tests of the shared views. */
+export const DEV_DIR = path.join(ROOT, 'dist-dev');
 
 function build(outDir: string, env: Record<string, string> = {}): boolean {
   const res = spawnSync(VITE, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -43,6 +46,12 @@ export default function setup(): void {
     console.log('[e2e] building the vlhaiwai variant into dist-vlhaiwai/');
     if (!build(VARIANT_DIR, { VITE_DIST_CHANNEL: 'vlhaiwai' })) {
       console.warn('[e2e] the vlhaiwai variant did not build; tests that open it will fail');
+    }
+  }
+  if (mtime(path.join(DEV_DIR, 'index.html')) < mtime(mainIndex)) {
+    console.log('[e2e] building the app with its development screens into dist-dev/');
+    if (!build(DEV_DIR, { VITE_DEV_SCREENS: '1' })) {
+      console.warn('[e2e] the development build did not build; tests that open it will fail');
     }
   }
 }

@@ -1,6 +1,6 @@
 // The route table: each name with the module that builds its page. Screens load
 // with their routes, so the first screen carries only what it needs.
-import type { PageModule, RouteDef } from './Nav';
+import { Nav, type PageModule, type RouteDef } from './Nav';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
@@ -14,6 +14,11 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
 export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
 
 const devPages: RouteDef[] = DEV_SCREENS ? [{ name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') }] : [];
+
+if (DEV_SCREENS && typeof window !== 'undefined') {
+  // lets a browser test or a developer open a development screen by name
+  (window as Window & { __devOpen?: (name: string) => void }).__devOpen = (name) => void Nav.toNamed(name);
+}
 
 export const RouteGet = {
   getPages(): RouteDef[] {

@@ -2,7 +2,7 @@
 // one overlay shows; it closes when the last caller closes it, or at once on
 // the back key (later closes then do nothing).
 import { SpinLoading } from 'antd-mobile';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { openModal, type Close } from '@/ui/overlay/modal';
@@ -42,8 +42,10 @@ export const Loading = {
 
   /** Opens the overlay (or keeps the open one, showing the newest text). Returns at once. */
   show(text?: string | null): void {
-    state.count += 1;
-    state.text = text ?? null;
+    runInAction(() => {
+      state.count += 1;
+      state.text = text ?? null;
+    });
     if (current) return;
     const entry: { id: number; close: Close<never> | null } = { id: ++seq, close: null };
     current = entry;
@@ -57,7 +59,7 @@ export const Loading = {
       // closed by the back key: every caller's overlay is gone
       if (current === entry) {
         current = null;
-        state.count = 0;
+        runInAction(() => (state.count = 0));
       }
     });
   },
@@ -65,7 +67,7 @@ export const Loading = {
   /** One caller is done; the overlay closes with the last one. Extra closes do nothing. */
   close(): void {
     if (state.count === 0) return;
-    state.count -= 1;
+    runInAction(() => (state.count -= 1));
     if (state.count > 0 || !current) return;
     const entry = current;
     current = null;

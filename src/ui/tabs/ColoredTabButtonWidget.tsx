@@ -50,8 +50,16 @@ export function ColoredTabButtonWidget(props: ColoredTabButtonWidgetProps) {
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         ...(selected
-          ? { background: `url("${tabTexture(index)}") center / cover no-repeat, ${tabColour(index)}`, color: '#fff', fontWeight: 500 }
-          : { background: dark ? '#1c1c28' : '#f5f5f5', color: dark ? '#6b6b77' : '#999', fontWeight: 400 }),
+          ? {
+              backgroundColor: tabColour(index),
+              backgroundImage: `url("${tabTexture(index)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+              color: '#fff',
+              fontWeight: 500,
+            }
+          : { backgroundColor: dark ? '#1c1c28' : '#f5f5f5', color: dark ? '#6b6b77' : '#999', fontWeight: 400 }),
       }}
     >
       {text}

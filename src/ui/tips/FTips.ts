@@ -3,6 +3,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { t } from '@/core/i18n';
+import './antdRender';
 import './tips.css';
 
 export type ToastGravity = 'top' | 'center' | 'bottom';

@@ -136,6 +136,15 @@ export const hans = {
   devSwitchLabel: '自动订阅',
   devPicked: '已选',
   devCalls: '回调',
+  devReader: '云杉读者',
+  devSubmitting: '提交中',
+  devBuying: '购买中...',
+  devSubscribing: '订阅中...',
+  devSubscribeFailed: '订阅失败',
+  devSearching: '搜索中...',
+  devDeleted: '删除成功',
+  devNewerEmpty: '新版空列表',
+  devRowSub: '连载中 · @n 万字',
 } as const;
 
 export const hant: Partial<Record<keyof typeof hans, string>> = {
@@ -272,4 +281,13 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   devSwitchLabel: '自動訂閱',
   devPicked: '已選',
   devCalls: '回呼',
+  devReader: '雲杉讀者',
+  devSubmitting: '提交中',
+  devBuying: '購買中...',
+  devSubscribing: '訂閱中...',
+  devSubscribeFailed: '訂閱失敗',
+  devSearching: '搜尋中...',
+  devDeleted: '刪除成功',
+  devNewerEmpty: '新版空清單',
+  devRowSub: '連載中 · @n 萬字',
 };
