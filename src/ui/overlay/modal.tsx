@@ -9,8 +9,8 @@ import './modal.css';
 export type Close<R> = (result?: R) => void;
 
 export interface ModalOptions {
-  /** Centred dialog, bottom sheet, or a bare layer the view lays out itself. */
-  kind?: 'dialog' | 'sheet' | 'bare';
+  /** Centred dialog or bottom sheet. */
+  kind?: 'dialog' | 'sheet';
   /** A tap on the barrier closes with no result. */
   barrierDismissible?: boolean;
   /** What the system back key does while this is the top overlay. */
