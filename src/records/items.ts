@@ -1,0 +1,150 @@
+// Content items of every list, the page block of paged answers and the two
+// feed envelopes built from them.
+
+import { FileType, getFileType } from '@/core/util/fileType';
+import { asMap, listOf, rd, type JsonMap } from './json';
+import { readRecord, recordBase, writeFields, type Schema } from './fields';
+import { ActivityUser } from './activityUser';
+import { NovelInfoList } from './authorInfo';
+import { Tag } from './tag';
+
+const ITEMS = {
+  id: 'int',
+  itemType: 'int',
+  itemId: 'int',
+  typeId: 'int',
+  name: 'str',
+  en_name: 'str',
+  intro: 'str',
+  content: 'str',
+  coverList: 'strListOrEmpty',
+  imgs: 'strListOrEmpty',
+  authorId: 'int',
+  authorName: 'str',
+  authorHead: 'str',
+  userId: 'int',
+  userName: 'str',
+  userHead: 'str',
+  userFans: 'str',
+  userTagId: 'int',
+  userTagName: 'str',
+  createTime: 'str',
+  wordNum: 'int',
+  novelProcess: 'int',
+  replyNum: 'int',
+  collNum: 'int',
+  hotNum: 'int',
+  collStatus: 'int',
+  typeName: 'str',
+  dingCount: 'int',
+  dingStatus: 'int',
+  replayCount: 'int',
+  appNovelVOList: { list: () => NovelInfoList },
+  tags: { list: () => Tag },
+  dayHotNum: 'int',
+  weekHotNum: 'int',
+  monthHotNum: 'int',
+  quarterHotNum: 'int',
+  allHotNum: 'int',
+  novelWeekrec: 'int',
+  novelMonthrec: 'int',
+  novelQuarterRec: 'int',
+  novelYearrec: 'int',
+  weekClickNum: 'int',
+  monthClickNum: 'int',
+  quarterClickNum: 'int',
+  yearClickNum: 'int',
+  weekCollNum: 'int',
+  monthCollNum: 'int',
+  quarterCollNum: 'int',
+  yearCollNum: 'int',
+  weekReplayNum: 'int',
+  monthReplayNum: 'int',
+  quarterReplayNum: 'int',
+  yearReplayNum: 'int',
+  monthGrainNum: 'int',
+  yearGrainNum: 'int',
+  monthGiveGrainNum: 'int',
+  yearGiveGrainNum: 'int',
+  activityUserNames: { list: () => ActivityUser },
+  userCount: 'int',
+  shortNovelCount: 'int',
+  sumActivityGold1: 'real',
+  sumActivityGold2: 'real',
+} as const satisfies Schema;
+
+/** One row of any content kind, as every list of the service sends it. */
+export class Items extends recordBase(ITEMS) {
+  /** What the pictures of `imgs` are; set by `fromJson`, empty on a built item. */
+  fileType: FileType | null = null;
+
+  static fromJson(json: unknown): Items {
+    const item = readRecord(new Items(), json, ITEMS, 'Items');
+    item.fileType = getFileType(item.imgs);
+    return item;
+  }
+
+  static listFromJson(list: unknown): Items[] {
+    return listOf(list, Items.fromJson);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, ITEMS);
+  }
+}
+
+/** The page block of list answers; each number is parsed from the value's text form. */
+export class Page {
+  count: number | null;
+  sum: number | null;
+  now: number | null;
+
+  constructor(init: { count?: number | null; sum?: number | null; now?: number | null } = {}) {
+    this.count = init.count ?? null;
+    this.sum = init.sum ?? null;
+    this.now = init.now ?? null;
+  }
+
+  static fromJson(json: unknown): Page {
+    const m = asMap(json, 'Page');
+    return new Page({ count: rd.lenientInt(m, 'count'), sum: rd.lenientInt(m, 'sum'), now: rd.lenientInt(m, 'now') });
+  }
+
+  toJson(): JsonMap {
+    return { count: this.count, sum: this.sum, now: this.now };
+  }
+}
+
+/** `list` of items and `page`; the shape of the free feed and of search results. */
+abstract class ItemsPage {
+  list: Items[] | null = null;
+  page: Page | null = null;
+
+  protected readFrom(json: unknown, what: string): this {
+    const m = asMap(json, what);
+    this.list = rd.list(m, 'list', Items.fromJson);
+    this.page = rd.obj(m, 'page', Page.fromJson);
+    return this;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.list) out.list = this.list.map((e) => e.toJson());
+    if (this.page) out.page = this.page.toJson();
+    return out;
+  }
+}
+
+/** A page of the free feed of the store front. */
+export class FreeContent extends ItemsPage {
+  static fromJson(json: unknown): FreeContent {
+    return new FreeContent().readFrom(json, 'FreeContent');
+  }
+}
+
+/** A page of search results. */
+export class SearchData extends ItemsPage {
+  static fromJson(json: unknown): SearchData {
+    return new SearchData().readFrom(json, 'SearchData');
+  }
+}
