@@ -26,6 +26,10 @@ async function main(): Promise<void> {
   setCurrentLocale(new LocaleUtil().getLocaleValue());
   document.title = AppConfig.appName;
   Nav.setTable(RouteGet.getPages());
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
+    // development and test builds only: lets tools drive the app
+    (window as unknown as { __app: object }).__app = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
+  }
   Nav.bindHistory();
   void Nav.toNamed('/start');
   createRoot(document.getElementById('root')!).render(<VelmoraApp />);
