@@ -1,4 +1,7 @@
 // The one place that knows which implementation each port has.
+import { lookup } from '@/core/i18n';
+import { WebAds, type AdPort } from './ads';
+import { FrameWebView, type WebViewPort } from './webview';
 import { CapacitorFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
@@ -21,6 +24,8 @@ export interface Platform {
   analytics: AnalyticsPort;
   adSdk: AdSdkPort;
   signInSdk: SignInSdkPort;
+  ads: AdPort;
+  webview: WebViewPort;
 }
 
 function webPlatform(): Platform {
@@ -32,6 +37,16 @@ function webPlatform(): Platform {
     analytics: new WebAnalytics(),
     adSdk: new WebAdSdk(),
     signInSdk: new WebSignInSdk(),
+    ads: new WebAds({
+      texts: () => ({
+        label: lookup('adLabel'),
+        skip: lookup('adSkip'),
+        close: lookup('adClose'),
+        rewardWait: lookup('adRewardWait'),
+        rewardDone: lookup('adRewardDone'),
+      }),
+    }),
+    webview: new FrameWebView(),
   };
 }
 

@@ -3,10 +3,11 @@
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as core from './messages/core';
+import * as ads from './messages/ads';
 
 // Each feature adds its texts as one module here.
-const hansTable = { ...baseHans, ...core.hans };
-const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant };
+const hansTable = { ...baseHans, ...core.hans, ...ads.hans };
+const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant, ...ads.hant };
 
 export type MessageKey = keyof typeof hansTable;
 

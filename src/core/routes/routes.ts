@@ -7,6 +7,7 @@ const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
 
 const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/start': () => import('@/core/start/SplashInitPage'),
+  '/splash': () => import('@/core/splash/SplashPage'),
   '/home': () => import('@/core/main/MainPage'),
 };
 
@@ -14,7 +15,7 @@ export const RouteGet = {
   getPages(): RouteDef[] {
     return ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt }));
   },
-  /** Whether the route opens its own screen (the splash advertisement arrives with the advertising work). */
+  /** Whether the route opens its own screen. */
   isBuilt(name: RouteName): boolean {
     return built[name] !== undefined;
   },
