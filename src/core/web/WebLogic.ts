@@ -1,10 +1,7 @@
 // The in-app web page's controller: what it loads, its progress, the decision
 // on each navigation inside the page, and the page's messages to the app.
-import { Dialog } from 'antd-mobile';
 import { makeObservable, observable, action } from 'mobx';
-import { createElement } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { lookup } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
@@ -25,20 +22,11 @@ export interface WebDeps {
   open(name: string, args?: unknown): void;
 }
 
-function confirmLeave(): Promise<boolean> {
-  return Dialog.confirm({
-    title: lookup('webLeaveTitle'),
-    content: createElement('div', { style: { color: '#999999', textAlign: 'center' } }, lookup('webLeaveStart') + AppConfig.appName + lookup('webLeaveEnd')),
-    cancelText: lookup('webLeaveCancel'),
-    confirmText: lookup('webLeaveConfirm'),
-  });
-}
-
 const defaultDeps = (): WebDeps => ({
   webview: () => platform().webview,
   token: () => UserData.instance.getUserToken(),
   origins: () => ownWebOrigins(),
-  confirmLeave,
+  confirmLeave: () => import('./leaveDialog').then((m) => m.confirmLeave()),
   open: (name, args) => void Nav.toNamed(name, args),
 });
 
