@@ -1,7 +1,7 @@
-// A novel's chapters in the studio: the chapter list with figures, drafts,
-// published chapters, volumes; and the options of a chapter vote as readers
-// see them.
-import { asMap, listToJson, rd, RecordReadError, type JsonMap } from '../json';
+// A novel's chapters in the studio: the chapter list with its figures and a
+// published chapter as the editor loads it. Drafts and volumes are the shared
+// `ChapterDraft` and `Volume`; a vote's options are the reader's `PkData`.
+import { asMap, listToJson, rd, type JsonMap } from '../json';
 import { Items } from '../items';
 
 /** One row of the chapter-management list. */
@@ -94,91 +94,6 @@ export class NovelChapterInfo {
   }
 }
 
-/**
- * A chapter draft. Built empty (every field unset) by the editors, which fill
- * it field by field; it also carries a vote between the vote page and the
- * chapter editor.
- */
-export class ChapterDraft {
-  authorFile: string | null = null;
-  authorNote: string | null = null;
-  authorImg: string | null = null;
-  /** timed publication in Unix seconds; unset publishes after review */
-  automatic: number | null = null;
-  content: string | null = null;
-  overseasContent: string | null = null;
-  contentId: number | null = null;
-  did: number | null = null;
-  pay: number | null = null;
-  pkA: string | null = null;
-  pkB: string | null = null;
-  pkC: string | null = null;
-  pkETime: number | null = null;
-  updateTime: number | null = null;
-  pkN: string | null = null;
-  pkTitle: string | null = null;
-  title: string | null = null;
-  vid: number | null = null;
-  relationId: number | null = null;
-  relationType: number | null = null;
-
-  /** True when the draft cannot be saved: no text, no title, no content id or no volume. */
-  hasEmptyItem(): boolean {
-    return !this.content || !this.title || this.contentId === null || this.vid === null;
-  }
-
-  static fromJson(json: unknown): ChapterDraft {
-    const m = asMap(json, 'ChapterDraft');
-    const d = new ChapterDraft();
-    d.authorFile = rd.str(m, 'authorFile');
-    d.authorNote = rd.str(m, 'authorNote');
-    d.authorImg = rd.str(m, 'authorImg');
-    d.automatic = rd.int(m, 'automatic');
-    d.content = rd.str(m, 'content');
-    d.overseasContent = rd.str(m, 'overseasContent');
-    d.contentId = rd.int(m, 'contentId');
-    d.did = rd.int(m, 'did');
-    d.pay = rd.int(m, 'pay');
-    d.pkA = rd.str(m, 'pkA');
-    d.pkB = rd.str(m, 'pkB');
-    d.pkC = rd.str(m, 'pkC');
-    d.pkETime = rd.int(m, 'pkETime');
-    d.updateTime = rd.int(m, 'updateTime');
-    d.pkN = rd.str(m, 'pkN');
-    d.pkTitle = rd.str(m, 'pkTitle');
-    d.title = rd.str(m, 'title');
-    d.vid = rd.int(m, 'vid');
-    d.relationId = rd.int(m, 'relationId');
-    d.relationType = rd.int(m, 'relationType');
-    return d;
-  }
-
-  toJson(): JsonMap {
-    return {
-      authorFile: this.authorFile,
-      authorNote: this.authorNote,
-      authorImg: this.authorImg,
-      automatic: this.automatic,
-      content: this.content,
-      overseasContent: this.overseasContent,
-      contentId: this.contentId,
-      did: this.did,
-      pay: this.pay,
-      pkA: this.pkA,
-      pkB: this.pkB,
-      pkC: this.pkC,
-      pkETime: this.pkETime,
-      updateTime: this.updateTime,
-      pkN: this.pkN,
-      pkTitle: this.pkTitle,
-      title: this.title,
-      vid: this.vid,
-      relationId: this.relationId,
-      relationType: this.relationType,
-    };
-  }
-}
-
 /** A published chapter as the chapter editor loads it (not the reader's `Chapter`). */
 export class Chapter {
   authorFile: string | null = null;
@@ -266,56 +181,5 @@ export class Chapter {
     };
     if (this.tagItemsVO) out.tagItemsVO = this.tagItemsVO.toJson();
     return out;
-  }
-}
-
-/** A volume of a novel, for the editor's volume picker. */
-export class Volume {
-  constructor(
-    public vid: number | null = null,
-    public volumeName: string | null = null,
-    public volumeOrder: number | null = null,
-  ) {}
-
-  static fromJson(json: unknown): Volume {
-    const m = asMap(json, 'Volume');
-    return new Volume(rd.int(m, 'vid'), rd.str(m, 'volumeName'), rd.int(m, 'volumeOrder'));
-  }
-
-  toJson(): JsonMap {
-    return { vid: this.vid, volumeName: this.volumeName, volumeOrder: this.volumeOrder };
-  }
-}
-
-/** One option of a chapter vote as readers see it; read from the chapter's `pk_list` text. */
-export class PkData {
-  /** posted as `pk_info_id` when a reader votes */
-  pkInfoId = 'null';
-  /** posted as `pk_id` */
-  pkPkId = 'null';
-  pkInfoName: string | null = null;
-  pkInfoNumber: number | null = null;
-
-  static fromJson(json: unknown): PkData {
-    const m = asMap(json, 'PkData');
-    const p = new PkData();
-    p.pkInfoId = rd.text(m, 'pkInfoId');
-    p.pkPkId = rd.text(m, 'pkPkId');
-    p.pkInfoName = rd.str(m, 'pkInfoName');
-    p.pkInfoNumber = rd.int(m, 'pkInfoNumber');
-    return p;
-  }
-
-  /** Parses the vote's options; a bad text never fails, the vote then has no options. */
-  static fromListString(text: string | null | undefined): PkData[] {
-    if (!text) return [];
-    try {
-      const decoded: unknown = JSON.parse(text);
-      if (!Array.isArray(decoded)) throw new RecordReadError('pk_list: expected a list');
-      return decoded.map((e) => PkData.fromJson(e));
-    } catch (e) {
-      console.debug('💊 jsonDecode Error:', e);
-      return [];
-    }
   }
 }

@@ -1,0 +1,117 @@
+// Times of the service as the texts that lists and detail pages show.
+//
+// Service times are whole seconds since the epoch (a few fields carry
+// milliseconds); everything is shown in the device's local time zone.
+// "Now" can be handed in, so the texts are testable.
+
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import 'dayjs/locale/zh-hk';
+
+export type Moment = Dayjs | Date | number;
+
+const toDayjs = (m: Moment | undefined): Dayjs => (m === undefined ? dayjs() : dayjs(m));
+
+/** Uses the date words of the app's locale ("zh_CN" or "zh_HK"). */
+export function setDateLocale(locale: string | null | undefined): void {
+  dayjs.locale(locale === 'zh_HK' ? 'zh-hk' : 'zh-cn');
+}
+
+// Patterns are written with the usual letters (yyyy, MM, dd, HH, mm, ss);
+// dayjs spells year and day of month in capitals.
+function toDayjsPattern(pattern: string): string {
+  return pattern.replace(/y+/g, (m) => (m.length === 2 ? 'YY' : 'YYYY')).replace(/d+/g, (m) => 'D'.repeat(Math.min(m.length, 2)));
+}
+
+const NUMERIC = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+function parseDateText(text: string): Dayjs {
+  const d = dayjs(text.trim());
+  if (!d.isValid()) throw new RangeError(`not a date: ${text}`);
+  return d;
+}
+
+export const DateTimeUtil = {
+  /** True when the text reads as a decimal number (NaN and Infinity included). */
+  isNumeric(text: string | null | undefined): boolean {
+    return typeof text === 'string' && NUMERIC.test(text);
+  },
+
+  /**
+   * Relative time of a seconds-since-epoch text: 30秒前, 5分钟前, 3小时前, 昨天,
+   * 2天前, 1周前, 1月前, or the date "yyyy-MM-dd". Compares calendar fields,
+   * so a time of the previous month shows its date. A time in the future
+   * (the device clock behind the service's) shows its date too.
+   */
+  convertTime(text: string | null | undefined, now?: Moment): string {
+    if (text === null || text === undefined || text === '' || text === 'null') return '';
+    if (!DateTimeUtil.isNumeric(text)) return '';
+    const t = text.trim();
+    // callers pass whole seconds; a fraction or an exponent cannot be one
+    if (!/^[+-]?\d+$/.test(t)) return '';
+    const then = dayjs(Number(t) * 1000);
+    const n = toDayjs(now);
+    const date = then.format('YYYY-MM-DD');
+    const elapsed = n.valueOf() - then.valueOf();
+    if (elapsed < 0) return date;
+    if (n.year() !== then.year() || n.month() !== then.month()) return date;
+    const minutes = Math.floor(elapsed / 60_000);
+    const hours = Math.floor(elapsed / 3_600_000);
+    const days = n.date() - then.date();
+    if (days === 0) {
+      if (minutes === 0) return `${Math.floor(elapsed / 1000)}秒前`;
+      if (hours === 0) return `${minutes}分钟前`;
+      return `${hours}小时前`;
+    }
+    if (days === 1) return hours > 23 ? '昨天' : `${hours}小时前`;
+    if (days < 7) return `${days}天前`;
+    if (days < 14) return '1周前';
+    if (days <= 29) return '1月前';
+    return date;
+  },
+
+  /**
+   * Local time of a service time in the pattern (default "yyyy-MM-dd HH:mm:ss").
+   * Fewer than 11 digits count as seconds, more as milliseconds; nothing gives "".
+   */
+  getTimeHHMMSS(time: number | null | undefined, format = 'yyyy-MM-dd HH:mm:ss'): string {
+    if (time === null || time === undefined || !Number.isFinite(time)) return '';
+    const ms = String(time).length < 11 ? time * 1000 : time;
+    return dayjs(ms).format(toDayjsPattern(format));
+  },
+
+  /** Whole seconds since the epoch of a date text (local time when it names no zone); throws on no date. */
+  getTimestamp(text: string): number {
+    return Math.trunc(parseDateText(text).valueOf() / 1000);
+  },
+
+  /** Whole seconds from now until the time of a date text; negative once it has passed. Throws on no date. */
+  getDifferenceSeconds(text: string, now?: Moment): number {
+    // + 0 turns the -0 of a just-passed time into 0
+    return Math.trunc((parseDateText(text).valueOf() - toDayjs(now).valueOf()) / 1000) + 0;
+  },
+
+  /** "yyyy-MM-dd HH:mm:ss" of a moment. */
+  getDataYMDTimeHHMMSS(moment: Moment): string {
+    return dayjs(moment).format('YYYY-MM-DD HH:mm:ss');
+  },
+
+  /** The date part "yyyy-MM-dd" of a "yyyy-MM-dd HH:mm:ss" text; nothing gives "", another form throws. */
+  transforDateFormat(text: string | null | undefined): string {
+    if (text === null || text === undefined) return '';
+    const m = DATE_TIME.exec(text);
+    const [y, mo, day, h, mi, sec] = m ? m.slice(1).map(Number) : [];
+    const d = m ? dayjs(new Date(y, mo - 1, day, h, mi, sec)) : null;
+    if (!d || d.month() !== mo - 1 || d.date() !== day || h > 23 || mi > 59 || sec > 59) {
+      throw new RangeError(`not a yyyy-MM-dd HH:mm:ss time: ${text}`);
+    }
+    return d.format('YYYY-MM-DD');
+  },
+
+  /** The current month as "yyyyMM". */
+  getFormatNowTime(now?: Moment): string {
+    return toDayjs(now).format('YYYYMM');
+  },
+};
