@@ -17,6 +17,8 @@ export interface WebMessageChannel {
 
 export interface WebViewOptions {
   url: string;
+  /** what assistive technology announces for the view */
+  title?: string;
   channel?: WebMessageChannel;
   /** 0 to 100 */
   onProgress?(percent: number): void;
@@ -57,6 +59,7 @@ export class FrameWebView implements WebViewPort {
   create(host: HTMLElement, opts: WebViewOptions): WebViewHandle {
     const frame = document.createElement('iframe');
     frame.referrerPolicy = 'no-referrer';
+    if (opts.title) frame.title = opts.title;
     frame.setAttribute('sandbox', SANDBOX);
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     const history: string[] = [opts.url];

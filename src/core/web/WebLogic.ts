@@ -55,6 +55,7 @@ export class WebLogic {
     const origins = this.deps.origins();
     const handle = this.deps.webview().create(el, {
       url: addressToLoad(this.url, this.deps.token(), origins),
+      title: this.title,
       channel: { name: MESSAGE_CHANNEL, origins, onMessage: (text) => this.onMessage(text) },
       onProgress: (p) => this.setProgress(p),
       onLoadStop: () => this.setProgress(100),
