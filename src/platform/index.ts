@@ -1,4 +1,7 @@
 // The one place that knows which implementation each port has.
+import { lookup } from '@/core/i18n';
+import { WebAds, type AdPort } from './ads';
+import { FrameWebView, type WebViewPort } from './webview';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
@@ -22,6 +25,8 @@ export interface Platform {
   analytics: AnalyticsPort;
   adSdk: AdSdkPort;
   signInSdk: SignInSdkPort;
+  ads: AdPort;
+  webview: WebViewPort;
 }
 
 function webPlatform(): Platform {
@@ -35,6 +40,16 @@ function webPlatform(): Platform {
     analytics: new WebAnalytics(),
     adSdk: new WebAdSdk(),
     signInSdk: new WebSignInSdk(),
+    ads: new WebAds({
+      texts: () => ({
+        label: lookup('adLabel'),
+        skip: lookup('adSkip'),
+        close: lookup('adClose'),
+        rewardWait: lookup('adRewardWait'),
+        rewardDone: lookup('adRewardDone'),
+      }),
+    }),
+    webview: new FrameWebView(),
   };
 }
 

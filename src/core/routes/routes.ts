@@ -11,6 +11,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   // the first two screens ship with the entry so start-up waits for no download
   '/start': async () => ({ default: SplashInitPage }),
   '/home': async () => ({ default: MainPage }),
+  '/splash': () => import('@/core/splash/SplashPage'),
 };
 
 // screens that show the shared views, only in development and test builds
@@ -27,7 +28,7 @@ export const RouteGet = {
   getPages(): RouteDef[] {
     return [...ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt })), ...devPages];
   },
-  /** Whether the route opens its own screen (the splash advertisement arrives with the advertising work). */
+  /** Whether the route opens its own screen. */
   isBuilt(name: RouteName): boolean {
     return built[name] !== undefined;
   },

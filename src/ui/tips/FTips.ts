@@ -3,8 +3,11 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { t } from '@/core/i18n';
-import './antdRender';
+import { installAntdRender } from '@/core/start/antdRender';
 import './tips.css';
+
+// toasts may be shown before start-up has installed the renderer (tests, development screens)
+installAntdRender();
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
