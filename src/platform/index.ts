@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
+import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -27,6 +28,8 @@ export interface Platform {
   signInSdk: SignInSdkPort;
   ads: AdPort;
   webview: WebViewPort;
+  network: NetworkPort;
+  publicIp: PublicIpPort;
 }
 
 function webPlatform(): Platform {
@@ -50,6 +53,8 @@ function webPlatform(): Platform {
       }),
     }),
     webview: new FrameWebView(),
+    network: new WebNetwork(),
+    publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
   };
 }
 

@@ -25,6 +25,9 @@ function errorIcon() {
   );
 }
 
+export type TipsPresenter = (text: string) => void;
+let presenter: TipsPresenter | null = null;
+
 export const FTips = {
   /** A short toast; an absent message shows nothing, an empty one an empty toast. */
   toast(message: string | null | undefined, gravity: ToastGravity = 'bottom'): void {
@@ -39,7 +42,16 @@ export const FTips = {
 
   /** The request road's failure toast: the message at the centre of the screen. */
   show(text: string | null | undefined): void {
+    if (presenter) {
+      if (text !== null && text !== undefined) presenter(text);
+      return;
+    }
     FTips.toast(text, 'center');
+  },
+
+  /** Swaps how the failure toast is shown (tests); null restores the toast. */
+  setPresenter(p: TipsPresenter | null): void {
+    presenter = p;
   },
 
   /** The notice that a chapter under review cannot be edited. */
