@@ -1,7 +1,6 @@
 // The main page's controller: the selected tab.
 import { makeAutoObservable } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
-import { serviceLoads } from '@/core/config/serviceLoads';
 
 export const TAB_BOOKSHELF = 0;
 export const TAB_HOME = 1;
@@ -31,6 +30,8 @@ export class MainLogic {
     this.currentIndex = index;
     this.visited[index] = true;
     if (index === TAB_HOME) MainLogic.onHomeSelected?.();
-    if (index === TAB_MINE) void serviceLoads.saveAccessLog(2).catch(() => undefined);
+    if (index === TAB_MINE) {
+      void import('@/core/config/serviceLoads').then((m) => m.serviceLoads.saveAccessLog(2)).catch(() => undefined);
+    }
   }
 }
