@@ -22,6 +22,8 @@ export const buildSettings = {
   wbAppKey: s('VITE_WB_APP_KEY'),
   wbAppKeyGoogle: s('VITE_WB_APP_KEY_GOOGLE'),
   wbAppKeyOverseas: s('VITE_WB_APP_KEY_OVERSEAS'),
+  /** Content network serving the downloadable reader fonts; empty = the origin that served the app. */
+  fontHost: s('VITE_FONT_HOST'),
 };
 
 /** The brand web site (agreement pages); empty means the origin that served the app. */

@@ -3,10 +3,11 @@
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as core from './messages/core';
+import * as reader from './messages/reader';
 
 // Each feature adds its texts as one module here.
-const hansTable = { ...baseHans, ...core.hans };
-const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant };
+const hansTable = { ...baseHans, ...core.hans, ...reader.hans };
+const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant, ...reader.hant };
 
 export type MessageKey = keyof typeof hansTable;
 
