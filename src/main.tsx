@@ -8,6 +8,8 @@ import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
+// registers the chapter and reading-position tables before the database opens
+import '@/core/storage/tables';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 
