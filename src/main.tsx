@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   // the locale is read once; a new choice takes effect at the next start
   setCurrentLocale(new LocaleUtil().getLocaleValue());
   document.title = AppConfig.appName;
-  Nav.setTable(RouteGet.getPages());
+  Nav.setTable([...RouteGet.getPages(), ...RouteGet.getDevPages()]);
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
     // development and test builds only: lets tools drive the app
     (window as unknown as { __app: object }).__app = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };

@@ -10,9 +10,17 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/home': () => import('@/core/main/MainPage'),
 };
 
+/** Screens for looking at parts of the app during development; only in development and test builds. */
+const devScreensOn = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
+const devRoutes: RouteDef[] = devScreensOn ? [{ name: '/dev_reader', load: () => import('@/reader/dev/DevReaderPage') }] : [];
+
 export const RouteGet = {
   getPages(): RouteDef[] {
     return ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt }));
+  },
+  /** The development screens, outside the app's own table; none in a release build. */
+  getDevPages(): RouteDef[] {
+    return devRoutes;
   },
   /** Whether the route opens its own screen (the splash advertisement arrives with the advertising work). */
   isBuilt(name: RouteName): boolean {

@@ -84,6 +84,7 @@ export class NovelReaderContentModel {
 
   private loopGeneration = 0;
   private liveCheckPending = false;
+  private readonly retired = new Set<ReaderContentDataValue>();
   private readonly measurer: TextMeasurer;
   private rasterizer: PageRasterizer | null;
   private readonly pixelRatio: () => number;
@@ -113,16 +114,16 @@ export class NovelReaderContentModel {
     return this.nextContentDataValue;
   }
   setCurrentContentDataValue(slot: ReaderContentDataValue | null): void {
+    this.retire(this.currentContentDataValue);
     this.currentContentDataValue = this.adopt(slot);
-    this.checkLiveWindowSoon();
   }
   setPreContentDataValue(slot: ReaderContentDataValue | null): void {
+    this.retire(this.preContentDataValue);
     this.preContentDataValue = this.adopt(slot);
-    this.checkLiveWindowSoon();
   }
   setNextContentDataValue(slot: ReaderContentDataValue | null): void {
+    this.retire(this.nextContentDataValue);
     this.nextContentDataValue = this.adopt(slot);
-    this.checkLiveWindowSoon();
   }
   getMicroContentParseQueue(): ReaderContentDataValue[] {
     return this.microContentParseQueue;
@@ -133,7 +134,13 @@ export class NovelReaderContentModel {
 
   private adopt(slot: ReaderContentDataValue | null): ReaderContentDataValue | null {
     if (slot) slot.onPageIndexChange = () => this.checkLiveWindowSoon();
+    this.checkLiveWindowSoon();
     return slot;
+  }
+
+  /** A slot that left its position; if it holds no position once the slots have moved, its pictures go. */
+  private retire(slot: ReaderContentDataValue | null): void {
+    if (slot) this.retired.add(slot);
   }
 
   private slots(): Array<[Role, ReaderContentDataValue]> {
@@ -368,6 +375,13 @@ export class NovelReaderContentModel {
   /** Frees bitmaps that left the window around the reading position and queues those that came into it. */
   checkLiveWindow(): void {
     if (!this.viewModel) return;
+    const held = new Set(this.slots().map(([, s]) => s));
+    for (const slot of this.retired) {
+      if (held.has(slot)) continue;
+      slot.onPageIndexChange = null;
+      slot.pagePictures.clear();
+    }
+    this.retired.clear();
     for (const [role, slot] of this.slots()) {
       for (const [p, entry] of slot.pagePictures) {
         if (entry.image && !this.isLive(role, slot, p)) entry.releaseImage();
@@ -382,10 +396,11 @@ export class NovelReaderContentModel {
   /** Detaches from the view model: the loop stops at its next turn, the slots and queues empty, every bitmap is freed. */
   clear(): void {
     this.viewModel = null;
-    for (const [, slot] of this.slots()) {
+    for (const slot of [...this.slots().map(([, s]) => s), ...this.retired]) {
       slot.onPageIndexChange = null;
       slot.pagePictures.clear();
     }
+    this.retired.clear();
     this.currentContentDataValue = null;
     this.preContentDataValue = null;
     this.nextContentDataValue = null;

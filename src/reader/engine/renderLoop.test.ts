@@ -181,7 +181,7 @@ describe('render queues and loop', () => {
     await turn(3);
     expect(painter.images.length).toBe(1);
     expect(painter.images[0].closed).toBe(true);
-    expect(ch0.pagePictures.size).toBe(1);
+    expect(ch0.pagePictures.size).toBe(0);
   });
 
   it('repaints when the current page arrives, not for other pages', async () => {
@@ -233,6 +233,36 @@ describe('bitmaps near the reading position', () => {
     await turn(5);
     expect(imaged(current)).toEqual([18, 19, 20, 21, 22]);
     expect(model.liveImageCount()).toBe(5);
+  });
+
+  it('frees the bitmaps of a chapter that leaves the window, but not of one that only moves', async () => {
+    const { model, painter, turn, settle, slot, cut, imaged } = setup();
+    const ch0 = slot(0, 0);
+    const ch1 = slot(1);
+    model.setCurrentContentDataValue(ch0);
+    model.setNextContentDataValue(ch1);
+    cut(0, 3);
+    cut(1, 3);
+    await settle();
+    void model.startParseLooper();
+    await turn(8);
+    expect([imaged(ch0), imaged(ch1)]).toEqual([[0, 1, 2], [0, 1]]);
+    // forward into chapter 1, set up in an order that leaves chapter 0 without a place for a moment
+    model.setCurrentContentDataValue(ch1);
+    model.setPreContentDataValue(ch0);
+    ch0.pageIndex = 3;
+    model.setNextContentDataValue(slot(2));
+    await settle();
+    expect(imaged(ch1)).toEqual([0, 1]);
+    expect(imaged(ch0)).toEqual([2]);
+    // forward again: chapter 0 is dropped with its pictures; chapter 1 keeps its drawings
+    model.setPreContentDataValue(ch1);
+    model.setCurrentContentDataValue(model.getNextContentDataValue());
+    model.setNextContentDataValue(slot(3));
+    await settle();
+    expect(ch0.pagePictures.size).toBe(0);
+    expect(ch1.pagePictures.size).toBe(4);
+    expect(painter.images.filter((i) => !i.closed).length).toBe(0);
   });
 
   it('hands out the neighbouring pages across chapter ends', async () => {
