@@ -316,10 +316,17 @@ export class NovelReaderContentModel {
       image = drawn?.image ?? null;
     } else {
       // a page whose bitmap was freed keeps its drawing
-      picture = slot.pagePictures.get(p)?.picture ?? buildTextPagePicture(item, config, this.measurer);
+      picture = slot.pagePictures.get(p)?.picture ?? this.drawContent(item, p);
     }
     if (!image && this.isLive(role, slot, p)) image = await this.raster().rasterize(picture, this.pixelRatio());
     this.store(item, picture, image);
+  }
+
+  /** Records one text page of a render item with the view model's configuration. */
+  drawContent(item: ReaderContentDataValue, pageIndex: number): PagePicture {
+    const config = this.viewModel?.getConfigData() ?? null;
+    if (!config) throw new Error('content model detached');
+    return buildTextPagePicture({ pageConfigs: item.pageConfigs, pageIndex, chapterTitle: item.chapterTitle, chapterWord: item.chapterWord }, config, this.measurer);
   }
 
   /** The slot now holding the item's chapter with the same pages: current, then next, then previous. */
