@@ -127,7 +127,8 @@ async function main() {
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    console.log('');
+    // Chromium refuses Emulation.setCPUThrottlingRate for dedicated workers ("only supported for pages")
+    console.log('   (the slow-down applies to the page\'s main thread only; Chromium cannot slow a worker, so the\n    worker rows at 4× show the main thread\'s cost; painting itself costs what the "main" row shows)\n');
     await context.close();
 
     // 3. bitmaps while turning pages
