@@ -6,6 +6,7 @@ import { setCurrentLocale } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
+import { installAntdRender } from '@/core/start/antdRender';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
@@ -20,14 +21,19 @@ function guardedZone(): void {
 
 async function main(): Promise<void> {
   guardedZone();
-  void DbManager.initAllDb();
+  installAntdRender();
+  // opened without being awaited, once the first screen is up: the engine's download and compile
+  // would otherwise compete with it (whoever needs the database earlier opens it on demand)
+  const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(() => void DbManager.initAllDb(), { timeout: 1500 });
+  else setTimeout(() => void DbManager.initAllDb(), 300);
   await StorageManager.init();
   await AppConfig.initChannel();
   await AppConfig.initAppInfo();
   // the locale is read once; a new choice takes effect at the next start
   setCurrentLocale(new LocaleUtil().getLocaleValue());
   document.title = AppConfig.appName;
-  Nav.setTable([...RouteGet.getPages(), ...RouteGet.getDevPages()]);
+  Nav.setTable(RouteGet.getPages());
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
     // development and test builds only: lets tools drive the app
     (window as unknown as { __app: object }).__app = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };

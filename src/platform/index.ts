@@ -1,6 +1,10 @@
 // The one place that knows which implementation each port has.
-import { CapacitorFiles, type FileBackend } from './files';
-import { CapacitorKeyValue, type KeyValueBackend } from './kv';
+import { lookup } from '@/core/i18n';
+import { WebAds, type AdPort } from './ads';
+import { FrameWebView, type WebViewPort } from './webview';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
+import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
 import {
   WebAdSdk,
@@ -21,17 +25,31 @@ export interface Platform {
   analytics: AnalyticsPort;
   adSdk: AdSdkPort;
   signInSdk: SignInSdkPort;
+  ads: AdPort;
+  webview: WebViewPort;
 }
 
 function webPlatform(): Platform {
+  // on a phone the plugins; in a browser the browser's own stores, without loading the plugins' fallbacks
+  const native = Capacitor.isNativePlatform();
   return {
-    kv: new CapacitorKeyValue(),
-    files: new CapacitorFiles(),
+    kv: native ? new CapacitorKeyValue() : new LocalStorageKeyValue(),
+    files: native ? new CapacitorFiles() : new IndexedDbFiles(),
     device: new WebDevice(),
     crash: new WebCrashReporter(),
     analytics: new WebAnalytics(),
     adSdk: new WebAdSdk(),
     signInSdk: new WebSignInSdk(),
+    ads: new WebAds({
+      texts: () => ({
+        label: lookup('adLabel'),
+        skip: lookup('adSkip'),
+        close: lookup('adClose'),
+        rewardWait: lookup('adRewardWait'),
+        rewardDone: lookup('adRewardDone'),
+      }),
+    }),
+    webview: new FrameWebView(),
   };
 }
 

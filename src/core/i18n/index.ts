@@ -3,11 +3,14 @@
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as core from './messages/core';
+import * as ads from './messages/ads';
 import * as reader from './messages/reader';
+import * as ui from './messages/ui';
 
-// Each feature adds its texts as one module here.
-const hansTable = { ...baseHans, ...core.hans, ...reader.hans };
-const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant, ...reader.hant };
+// Each feature adds its texts as one module here (a key may stand in one module only).
+export const MESSAGE_MODULES = { core, ui, ads, reader };
+const hansTable = { ...baseHans, ...core.hans, ...ui.hans, ...ads.hans, ...reader.hans };
+const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant, ...ui.hant, ...ads.hant, ...reader.hant };
 
 export type MessageKey = keyof typeof hansTable;
 

@@ -1,28 +1,39 @@
 // The route table: each name with the module that builds its page. Screens load
 // with their routes, so the first screen carries only what it needs.
-import type { PageModule, RouteDef } from './Nav';
+import MainPage from '@/core/main/MainPage';
+import SplashInitPage from '@/core/start/SplashInitPage';
+import { Nav, type PageModule, type RouteDef } from './Nav';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
 
 const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
-  '/start': () => import('@/core/start/SplashInitPage'),
-  '/home': () => import('@/core/main/MainPage'),
+  // the first two screens ship with the entry so start-up waits for no download
+  '/start': async () => ({ default: SplashInitPage }),
+  '/home': async () => ({ default: MainPage }),
+  '/splash': () => import('@/core/splash/SplashPage'),
 };
 
-/** Screens for looking at parts of the app during development; only in development and test builds. */
-const devScreensOn = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
-const devRoutes: RouteDef[] = devScreensOn ? [{ name: '/dev_reader', load: () => import('@/reader/dev/DevReaderPage') }] : [];
+// screens that show the shared views, only in development and test builds
+export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
+
+const devPages: RouteDef[] = DEV_SCREENS
+  ? [
+      { name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') },
+      { name: '/dev_reader', load: () => import('@/reader/dev/DevReaderPage') },
+    ]
+  : [];
+
+if (DEV_SCREENS && typeof window !== 'undefined') {
+  // lets a browser test or a developer open a development screen by name
+  (window as Window & { __devOpen?: (name: string) => void }).__devOpen = (name) => void Nav.toNamed(name);
+}
 
 export const RouteGet = {
   getPages(): RouteDef[] {
-    return ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt }));
+    return [...ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt })), ...devPages];
   },
-  /** The development screens, outside the app's own table; none in a release build. */
-  getDevPages(): RouteDef[] {
-    return devRoutes;
-  },
-  /** Whether the route opens its own screen (the splash advertisement arrives with the advertising work). */
+  /** Whether the route opens its own screen. */
   isBuilt(name: RouteName): boolean {
     return built[name] !== undefined;
   },
