@@ -9,6 +9,8 @@ import { RouteGet } from '@/core/routes/routes';
 import { installAntdRender } from '@/core/start/antdRender';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
+// registers the chapter and reading-position tables before the database opens
+import '@/core/storage/tables';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 

@@ -39,6 +39,8 @@ export const buildSettings = {
   },
   /** web origins of the service's own pages (comma-separated); empty = the origin that served the app */
   ownWebOrigins: s('VITE_OWN_ORIGINS'),
+  /** Content network serving the downloadable reader fonts; empty = the origin that served the app. */
+  fontHost: s('VITE_FONT_HOST'),
 };
 
 /** The brand web site (agreement pages); empty means the origin that served the app. */

@@ -17,7 +17,12 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
 // screens that show the shared views, only in development and test builds
 export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
 
-const devPages: RouteDef[] = DEV_SCREENS ? [{ name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') }] : [];
+const devPages: RouteDef[] = DEV_SCREENS
+  ? [
+      { name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') },
+      { name: '/dev_reader', load: () => import('@/reader/dev/DevReaderPage') },
+    ]
+  : [];
 
 if (DEV_SCREENS && typeof window !== 'undefined') {
   // lets a browser test or a developer open a development screen by name
