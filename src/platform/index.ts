@@ -2,6 +2,7 @@
 import { CapacitorFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
+import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -21,6 +22,8 @@ export interface Platform {
   analytics: AnalyticsPort;
   adSdk: AdSdkPort;
   signInSdk: SignInSdkPort;
+  network: NetworkPort;
+  publicIp: PublicIpPort;
 }
 
 function webPlatform(): Platform {
@@ -32,6 +35,8 @@ function webPlatform(): Platform {
     analytics: new WebAnalytics(),
     adSdk: new WebAdSdk(),
     signInSdk: new WebSignInSdk(),
+    network: new WebNetwork(),
+    publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
   };
 }
 

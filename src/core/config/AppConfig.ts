@@ -5,6 +5,7 @@ import { lookup } from '@/core/i18n';
 import { platform } from '@/platform';
 import { BRAND_ROWS, type SlotPair } from './brands';
 import { buildSettings } from './env';
+import type { JsonMap } from '@/records/json';
 
 const GOOGLE_CHANNELS = ['google', 'haiwai', 'vlhaiwai'];
 const OVERSEAS_CHANNELS = ['haiwai', 'vlhaiwai'];
@@ -33,10 +34,14 @@ class AppConfigState {
   homeRankingTab = 0;
   hasPayActivity = false;
   showAd = false;
-  /** Page-configuration entries and the recharge activity, filled by the service loads. */
-  shopHome: unknown = null;
-  shopMy: unknown = null;
-  payActivity: unknown = null;
+  /**
+   * Page-configuration entries (`configId` 0: the store front's app-bar entry,
+   * 1: the mine page's) and the recharge activity, as the service sent them;
+   * null until loaded.
+   */
+  shopHome: JsonMap | null = null;
+  shopMy: JsonMap | null = null;
+  payActivity: JsonMap | null = null;
 
   constructor() {
     makeAutoObservable(this);
@@ -125,6 +130,8 @@ class AppConfigState {
     this.showAd = false;
     this.homeRankingTab = 0;
     this.ossDomain = '';
+    this.shopHome = this.shopMy = this.payActivity = null;
+    this.hasPayActivity = false;
   }
 }
 

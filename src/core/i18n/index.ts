@@ -3,10 +3,11 @@
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as core from './messages/core';
+import * as net from './messages/net';
 
 // Each feature adds its texts as one module here.
-const hansTable = { ...baseHans, ...core.hans };
-const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant };
+const hansTable = { ...baseHans, ...core.hans, ...net.hans };
+const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant, ...net.hant };
 
 export type MessageKey = keyof typeof hansTable;
 

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { formatLine, maskFields, scrubText } from './log';
+
+describe('maskFields', () => {
+  it.each([
+    // field names that must never show their value
+    ['token', 'abc'],
+    ['userToken', 'abc'],
+    ['psw', 'p'],
+    ['pwd', 'p'],
+    ['newPwd', 'p'],
+    ['password', 'p'],
+    ['repwd', 'p'],
+    ['code', '1234'],
+    ['imgCode', 'x7k'],
+    ['smsCode', '1234'],
+    ['vcode', '1234'],
+    ['key', 'captcha-key'],
+    ['apiKey', '2'],
+    ['receiptData', 'MIIT...'],
+    ['transactionId', '1000000'],
+    ['openid', 'o-1'],
+    ['unionid', 'u-1'],
+    ['phone', '123'],
+    ['mobile', '123'],
+    ['tel', '123'],
+    ['user_tel', '123'],
+    ['cardNo', '123'],
+    ['bankCard', '123'],
+    ['idNo', '123'],
+    ['sign', 'deadbeef'],
+    // values that look like a phone or card number, whatever the name
+    ['name', '13912345678'],
+    ['account', '+8613912345678'],
+    ['remark', '4111 1111 1111 1111'],
+  ])('masks %s', (name, value) => {
+    expect(maskFields({ [name]: value })[name]).toBe('***');
+  });
+
+  it.each([
+    ['novelId', '1024'],
+    ['page', '2'],
+    ['tagId', '0'],
+    ['type', '1'],
+    ['uuid', 'c0ffee-11'],
+    ['configId', '-1'],
+    ['time', '2592000'],
+  ])('keeps %s', (name, value) => {
+    expect(maskFields({ [name]: value })[name]).toBe(value);
+  });
+
+  it('masks secrets inside free text such as an error log', () => {
+    const text = '- 请求参数: {tel: 13912345678, token: abc123, novelId: 7}  -\n{"token":"abc123","code":"9"}';
+    const out = scrubText(text);
+    expect(out).not.toMatch(/13912345678|abc123/);
+    expect(out).toContain('novelId: 7');
+    expect(maskFields({ errorLogs: text }).errorLogs).not.toContain('abc123');
+  });
+
+  it('shortens long values and names buffers by size', () => {
+    const out = maskFields({ content: '字'.repeat(500), file: Buffer.alloc(2048) });
+    expect(out.content.length).toBeLessThan(140);
+    expect(out.file).toBe('<2048 bytes>');
+  });
+});
+
+describe('formatLine', () => {
+  it('gives method, path, status, time and fields', () => {
+    expect(formatLine('POST', '/app/user/getAdConfig', 200, 3.4, { token: 't', page: '1' })).toBe(
+      'POST   /app/user/getAdConfig 200 3ms  token=*** page=1',
+    );
+    expect(formatLine('GET', '/aliyun/getPrefix', 200, 1, {})).toBe('GET    /aliyun/getPrefix 200 1ms');
+  });
+});

@@ -1,0 +1,31 @@
+// The catalogue of the main service's endpoints: one method per endpoint, each
+// building its fields in a fixed order and returning the pending answer for
+// FComposer. Families live in their own modules; add new ones to the list.
+import { UserData } from '@/core/user/UserData';
+import * as account from './account';
+import { deviceId, session, setSessionToken } from './base';
+import * as config from './config';
+import * as payments from './payments';
+import * as storeFront from './storeFront';
+
+class FServiceCore {
+  /** The token sent as the form field `token`; empty while nobody is signed in. */
+  static get token(): string {
+    return session.token;
+  }
+  static set token(value: string) {
+    setSessionToken(value);
+  }
+
+  /** The device id as the main client knows it, or absent before it does. */
+  static get _deviceId(): string | null {
+    return deviceId();
+  }
+
+  /** Copies the stored token of the user state. */
+  static setUserToken(): void {
+    setSessionToken(UserData.instance.getUserToken());
+  }
+}
+
+export const FService = Object.assign(FServiceCore, account, config, storeFront, payments);

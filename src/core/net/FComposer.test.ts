@@ -1,0 +1,158 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FService } from '@/core/api/FService';
+import { FServiceClient } from '@/core/net/clients';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { startHarness, type Harness } from './testHarness';
+
+const NET_ERROR = '网络连接失败，请检查网络后重试';
+const PATH = '/app/user/getAdConfig';
+const TIMEOUT_MS = 400;
+
+// answers the service never gives on its own paths
+function oddAnswers(app: FastifyInstance): void {
+  const json = (body: string) => async (_req: unknown, reply: { type(t: string): { send(b: string): unknown } }) =>
+    reply.type('application/json; charset=utf-8').send(body);
+  app.post('/app/__road/emptyList', json('[]'));
+  app.post('/app/__road/errmsgOnly', json('{"code":"99","errmsg":"签名错误","data":null}'));
+  app.post('/app/__road/emptyMsg', json('{"code":401,"msg":"","message":"请先登录","data":null}'));
+  app.post('/app/__road/listBody', json('[1,2]'));
+  app.post('/app/__road/status204', async (_req, reply) => reply.code(204).send());
+}
+
+interface Outcome {
+  value: unknown;
+  success: unknown[];
+  failed: Array<[FailCode, string | null]>;
+  complete: boolean[];
+  toasts: string[];
+}
+
+describe('FComposer against the local service', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ timeout: TIMEOUT_MS, service: { extraRoutes: [oddAnswers] } });
+  });
+  afterAll(() => h.close());
+  beforeEach(async () => {
+    await h.clearSwitches();
+    h.toasts.length = 0;
+  });
+
+  async function compose(pending = FService.getAdConfig(), opts: { showToast?: boolean; transform?: (d: unknown) => unknown } = {}): Promise<Outcome> {
+    const o: Outcome = { value: undefined, success: [], failed: [], complete: [], toasts: h.toasts };
+    o.value = await FComposer.compose(
+      pending,
+      new FRequestCallback({
+        transform:
+          opts.transform ??
+          ((d) => {
+            if (typeof d !== 'number') throw new Error('not a number');
+            return d;
+          }),
+        onSuccess: (v) => o.success.push(v),
+        onFailedCode: (c, m) => o.failed.push([c, m]),
+        onComplete: (ok) => o.complete.push(ok),
+        showToast: opts.showToast,
+      }),
+    );
+    return o;
+  }
+
+  const switched: Array<[mode: string, expected: Partial<Outcome>]> = [
+    ['none', { value: 1, success: [1], failed: [], complete: [true], toasts: [] }],
+    ['codeText', { value: 1, success: [1], failed: [], complete: [true], toasts: [] }],
+    ['error', { value: null, success: [], failed: [[500, '服务器繁忙']], complete: [false], toasts: ['服务器繁忙'] }],
+    // no `code`: the envelope's message still goes to the callback and the toast
+    ['noCode', { value: null, failed: [[-2, '操作成功']], complete: [false], toasts: ['操作成功'] }],
+    ['empty', { value: null, failed: [[-2, null]], complete: [false], toasts: [] }],
+    ['badJson', { value: null, failed: [[-2, '']], complete: [false], toasts: [] }],
+    ['http500', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
+    ['drop', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
+    ['slow', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
+  ];
+
+  it.each(switched)('switch %s', async (mode, expected) => {
+    if (mode !== 'none') await h.switchPath(PATH, mode, TIMEOUT_MS * 5);
+    const o = await compose();
+    expect(o).toMatchObject(expected);
+  });
+
+  const odd: Array<[path: string, expected: Partial<Outcome>]> = [
+    ['/app/__road/emptyList', { failed: [[-2, '']], complete: [false], toasts: [] }],
+    ['/app/__road/listBody', { failed: [[-2, '']], complete: [false], toasts: [] }],
+    // errmsg reaches the callback but is never shown
+    ['/app/__road/errmsgOnly', { failed: [['99', '签名错误']], complete: [false], toasts: [] }],
+    // an empty msg is what the callback gets; the toast falls back to message
+    ['/app/__road/emptyMsg', { failed: [[401, '']], complete: [false], toasts: ['请先登录'] }],
+    // a 2xx that is not 200 is a failed answer with no body
+    ['/app/__road/status204', { failed: [[-2, null]], complete: [false], toasts: [] }],
+  ];
+
+  it.each(odd)('answer of %s', async (p, expected) => {
+    const o = await compose(FServiceClient.instance.post(p, { token: '' }));
+    expect(o).toMatchObject({ value: null, success: [], ...expected });
+  });
+
+  it('a failing transform only completes with false', async () => {
+    const o = await compose(FService.getAdConfig(), {
+      transform: () => {
+        throw new Error('bad data');
+      },
+    });
+    expect(o).toMatchObject({ value: null, success: [], failed: [], complete: [false], toasts: [] });
+  });
+
+  it('shows no toast when the callback asks for none', async () => {
+    await h.switchPath(PATH, 'error');
+    const o = await compose(FService.getAdConfig(), { showToast: false });
+    expect(o).toMatchObject({ failed: [[500, '服务器繁忙']], complete: [false], toasts: [] });
+  });
+
+  it('does not wait for an async success callback and survives throwing callbacks', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    const value = await FComposer.compose(
+      FService.getAdConfig(),
+      new FRequestCallback({ transform: (d) => d, onSuccess: () => slow, onComplete: () => { throw new Error('boom'); } }),
+    );
+    expect(value).toBe(1);
+    release();
+    // a throwing failure callback does not reject either
+    await h.switchPath(PATH, 'drop');
+    await expect(
+      FComposer.compose(FService.getAdConfig(), new FRequestCallback({ transform: (d) => d, onFailedCode: () => { throw new Error('x'); } })),
+    ).resolves.toBeNull();
+  });
+
+  it('reports failed answers and transport errors to the error log, never its own failures', async () => {
+    const before = (await h.errorLogs()).length;
+    await h.switchPath(PATH, 'error');
+    await compose();
+    await h.until(async () => (await h.errorLogs()).length === before + 1);
+    const [envelope] = (await h.errorLogs()).slice(before);
+    expect(envelope.errorLogs).toContain(`- 请求url：${h.url}${PATH} 类型 POST -`);
+    expect(envelope.errorLogs).toContain('"code":500');
+
+    await h.switchPath(PATH, 'drop');
+    await compose();
+    await h.until(async () => (await h.errorLogs()).length === before + 2);
+    expect((await h.errorLogs())[before + 1].errorLogs).toMatch(/\nError：.*(ECONNRESET|socket hang up)/);
+
+    // a success and a list body are not reported
+    await h.clearSwitches();
+    await compose();
+    await compose(FServiceClient.instance.post('/app/__road/listBody', {}));
+
+    // the error log itself failing produces no further error-log request
+    await h.switchPath('/app/system/appErrorLogs', 'error');
+    const sentBefore = (await h.requests('/app/system/appErrorLogs')).length;
+    await h.switchPath(PATH, 'error');
+    await compose();
+    await h.until(async () => (await h.requests('/app/system/appErrorLogs')).length === sentBefore + 1);
+    await new Promise((r) => setTimeout(r, 150));
+    expect((await h.requests('/app/system/appErrorLogs')).length).toBe(sentBefore + 1);
+    expect((await h.errorLogs()).length).toBe(before + 2);
+  });
+});

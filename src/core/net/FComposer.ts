@@ -1,0 +1,94 @@
+// Waits for a pending answer, judges it by the envelope and reports through the
+// callback. Every outcome ends with the completion callback, a transport failure
+// included, so loading overlays always close. Nothing is thrown to the caller.
+import { FTips } from '@/ui/tips/FTips';
+import type { JsonMap } from '@/records/json';
+import type { Pending } from './FHttpClient';
+import { bodyView, CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, hasBody, type FailCode } from './FRequestCallback';
+
+function run(what: string, fn: () => unknown): void {
+  try {
+    const r = fn();
+    // an async success callback is not waited for; its failure is only logged
+    if (r instanceof Promise) r.catch((e: unknown) => console.error(`${what} failed`, e));
+  } catch (e) {
+    console.error(`${what} failed`, e);
+  }
+}
+
+function failCode(view: JsonMap): FailCode {
+  const code = view.code;
+  return typeof code === 'number' || typeof code === 'string' ? code : CODE_NO_BODY;
+}
+
+// `msg`, else `message`, else `errmsg`, else ""; a present but empty `msg` wins
+function failMessage(view: JsonMap): string {
+  for (const key of ['msg', 'message', 'errmsg']) {
+    const v = view[key];
+    if (typeof v === 'string') return v;
+  }
+  return '';
+}
+
+// the toast never shows `errmsg`, and never an empty text
+function toastText(view: JsonMap): string | null {
+  for (const key of ['msg', 'message']) {
+    const v = view[key];
+    if (typeof v === 'string' && v !== '') return v;
+  }
+  return null;
+}
+
+export const FComposer = {
+  async compose<T>(pending: Pending, callback: FRequestCallback<T>): Promise<T | null> {
+    let response;
+    try {
+      response = await pending;
+    } catch {
+      if (callback.onFailedCode) run('onFailedCode', () => callback.onFailedCode?.(CODE_TRANSPORT, callback.errorText));
+      if (callback.onComplete) run('onComplete', () => callback.onComplete?.(false));
+      return null;
+    }
+
+    const view = bodyView(response);
+    let ok = false;
+    try {
+      ok = callback.isSuccessful(response);
+    } catch (e) {
+      console.error('success check failed', e);
+    }
+    console.debug(`callback.isSuccessful(response) = ${ok}`);
+
+    if (ok) {
+      let value: T;
+      try {
+        value = callback.transform(view.data);
+      } catch (e) {
+        console.debug('transform failed', e instanceof Error ? e.message : e);
+        if (callback.onComplete) run('onComplete', () => callback.onComplete?.(false));
+        return null;
+      }
+      if (callback.onComplete) run('onComplete', () => callback.onComplete?.(true));
+      if (callback.onSuccess) run('onSuccess', () => callback.onSuccess?.(value));
+      return value;
+    }
+
+    const body = hasBody(response);
+    if (callback.onFailedCode) {
+      if (!body) {
+        run('onFailedCode', () => callback.onFailedCode?.(CODE_NO_BODY, null));
+      } else {
+        console.debug(`callback.onFailedCode---${String(view.code)}`);
+        const code = failCode(view);
+        const message = failMessage(view);
+        run('onFailedCode', () => callback.onFailedCode?.(code, message));
+      }
+    }
+    if (callback.onComplete) run('onComplete', () => callback.onComplete?.(false));
+    const text = body ? toastText(view) : null;
+    if (callback.showToast && text) FTips.show(text);
+    return null;
+  },
+};
+
+export { FRequestCallback };

@@ -1,0 +1,145 @@
+// The two HTTP clients of the main service. The main client sends form bodies
+// to paths beginning with "/"; the second (author studio) sends GET queries and
+// multipart POSTs to relative paths under a base ending in "/".
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppConfig } from '@/core/config/AppConfig';
+import { buildSettings } from '@/core/config/env';
+import { creationHeaders, startHeaderLookups } from './device';
+import { encodeForm, encodeQuery, fieldText, type FormFields } from './form';
+import { installLogsInterceptors } from './LogsInterceptors';
+
+/** The answer as the composer reads it: HTTP status and decoded body. */
+export type FResponse = AxiosResponse<unknown>;
+export type Pending = Promise<FResponse>;
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+export interface ClientOptions {
+  /** the service's address; default the build setting of the channel, empty = the page's origin */
+  baseURL?: string;
+  /** connect, send and receive time-out */
+  timeout?: number;
+  adapter?: AxiosAdapter | 'xhr' | 'http' | 'fetch';
+  /** where the debug lines go */
+  print?: (line: string) => void;
+  /** the error log */
+  report?: (text: string) => void;
+  /** start the device id, package and public-address lookups (default true) */
+  lookups?: boolean;
+}
+
+/** The service address by channel; empty means the origin that served the app. */
+export function defaultServiceBase(): string {
+  const base = AppConfig.isGoogle ? buildSettings.apiBaseOverseas : buildSettings.apiBase;
+  return base.replace(/\/+$/, '');
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : '';
+}
+
+const JSON_TYPE = /[/+]json\b/i;
+
+// UTF-8 text in; JSON out only when the service marks it as JSON and it parses.
+// An empty body and any other body arrive as text.
+function decodeBody(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const h = headers as { get?: (n: string) => unknown } | undefined;
+  const type = String(h?.get?.('content-type') ?? '');
+  if (!JSON_TYPE.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+const debugPrint = (line: string) => console.debug(line);
+
+abstract class ServiceClient {
+  readonly dio: AxiosInstance;
+  /** the address without a trailing "/" */
+  readonly base: string;
+
+  protected constructor(opts: ClientOptions, withLocale: boolean, contentType: string | null, baseSuffix: string) {
+    this.base = (opts.baseURL ?? defaultServiceBase()).replace(/\/+$/, '');
+    const headers: Record<string, string> = { ...creationHeaders(withLocale) };
+    if (contentType) headers['Content-Type'] = contentType;
+    this.dio = axios.create({
+      baseURL: this.base + baseSuffix,
+      timeout: opts.timeout ?? DEFAULT_TIMEOUT_MS,
+      headers,
+      responseType: 'text',
+      // the body is decoded here, not by axios's guessing
+      transformResponse: [decodeBody],
+      validateStatus: (s) => s >= 200 && s < 300,
+      ...(opts.adapter ? { adapter: opts.adapter } : {}),
+    });
+    installLogsInterceptors(this.dio, {
+      print: opts.print ?? debugPrint,
+      report: opts.report ?? (() => undefined),
+      base: () => (this.base || pageOrigin()) + baseSuffix,
+    });
+    if (opts.lookups !== false) startHeaderLookups((name, value) => this.setHeader(name, value));
+  }
+
+  setHeader(name: string, value: string): void {
+    this.dio.defaults.headers.common[name] = value;
+  }
+
+  /** A default header's current value, or null while it is not set. */
+  header(name: string): string | null {
+    const v = this.dio.defaults.headers.common[name];
+    return typeof v === 'string' ? v : null;
+  }
+}
+
+/** The main client: every endpoint method of the service goes through it. */
+export class FHttpClient extends ServiceClient {
+  constructor(opts: ClientOptions = {}) {
+    super(opts, true, 'application/x-www-form-urlencoded', '');
+  }
+
+  /** A form POST; the fields travel in their order. */
+  post(path: string, fields: FormFields = {}): Pending {
+    return this.dio.post(path, encodeForm(fields));
+  }
+
+  /** A GET with the fields as its query; absent values are left out. */
+  get(path: string, query?: FormFields): Pending {
+    return this.dio.get(path, {
+      params: query && Object.keys(query).length > 0 ? query : undefined,
+      paramsSerializer: { serialize: (p) => encodeQuery(p as FormFields) },
+    });
+  }
+}
+
+/** The author studio's client: relative paths, GET queries and multipart POSTs, no `deviceLocal`. */
+export class NetRequestManager extends ServiceClient {
+  constructor(opts: ClientOptions = {}) {
+    super(opts, false, null, '/');
+  }
+
+  /** The base address the relative paths are read against (ends in "/"). */
+  get baseUrl(): string {
+    return `${this.base}/`;
+  }
+
+  getRequest(path: string, opts: { queryParameters?: FormFields } = {}): Pending {
+    const q = opts.queryParameters;
+    return this.dio.get(path, {
+      params: q && Object.keys(q).length > 0 ? q : undefined,
+      paramsSerializer: { serialize: (p) => encodeQuery(p as FormFields) },
+    });
+  }
+
+  /** A multipart POST, one text part per entry; an absent value leaves its part out, as a GET does. */
+  postRequest(path: string, map: FormFields): Pending {
+    const body = new FormData();
+    for (const [name, v] of Object.entries(map)) {
+      const text = fieldText(v);
+      if (text !== null) body.append(name, text);
+    }
+    return this.dio.post(path, body);
+  }
+}

@@ -1,0 +1,36 @@
+// The plain bottom toast and the full-height bottom sheet.
+import type { ReactNode } from 'react';
+import { Popup, Toast } from 'antd-mobile';
+import { argb, CustomColor } from '@/core/theme/colors';
+import { fs } from '@/core/theme/units';
+import { showSheet, type OverlayHandle } from '@/ui/overlay/OverlayHost';
+
+export const ToastUtils = {
+  /** Replaces any toast on screen by the message, at the bottom. */
+  showToast(message: string): void {
+    Toast.clear();
+    Toast.show({
+      content: (
+        <span style={{ color: '#fff', fontSize: fs(16), background: argb(CustomColor.blackA99), borderRadius: 4, padding: '4px 8px' }}>
+          {message}
+        </span>
+      ),
+      position: 'bottom',
+      maskClassName: 'toast-utils-mask',
+    });
+  },
+
+  /** Opens the view as a bottom sheet that may take the full height; resolves with what it closes with. */
+  bottomSheetWidget<R>(view: (handle: OverlayHandle<R>) => ReactNode): Promise<R | undefined> {
+    return showSheet<R>((h) => (
+      <Popup
+        visible
+        onMaskClick={() => h.close()}
+        onClose={() => h.close()}
+        bodyStyle={{ background: 'transparent', maxHeight: '100%', overflow: 'auto' }}
+      >
+        {view(h)}
+      </Popup>
+    ));
+  },
+};
