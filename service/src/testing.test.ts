@@ -81,7 +81,7 @@ describe('test-mode failure switches', () => {
     expect(body).toMatchObject({ code: 200, data: 1 });
   });
 
-  it('slow defaults to a wait longer than a client time-out, and a client that gives up is let go', async () => {
+  it('slow without delayMs keeps the answer back, and lets go of a client that gives up', async () => {
     await svc.control('POST', '/__test/switch', { path: PATH, mode: 'slow' });
     const abort = new AbortController();
     const pending = fetch(svc.url + PATH, { method: 'POST', signal: abort.signal });

@@ -1,0 +1,160 @@
+// Opens the built app in Chromium against a fresh local service of its own.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startService, type RunningService } from '../../service/src/server';
+import type { RecordedRequest, SwitchMode } from '../../service/src/testing';
+import { launchChromium, PHONE_CONTEXT } from '../../scripts/chromium.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots');
+
+/** The prefix under which the app's preference store keeps its keys in localStorage. */
+export const PREF_PREFIX = 'CapacitorStorage.';
+const SEEDED_MARK = '__e2e_prefs_seeded';
+
+export interface OpenAppOptions {
+  /** the built app to serve; default dist/ */
+  staticDir?: string;
+  /** store the privacy consent before the app loads */
+  consent?: boolean;
+  /** preference values to store before the app loads (kept as JSON text) */
+  prefs?: Record<string, unknown>;
+}
+
+export interface ErrorLogRow {
+  id: number;
+  errorLogs: string;
+  time: number;
+}
+
+export interface ServiceHandle {
+  url: string;
+  /** make one path fail until clear(); slow waits delayMs (default 35000) */
+  switch(path: string, mode: SwitchMode, delayMs?: number): Promise<void>;
+  clear(): Promise<void>;
+  requests(path?: string): Promise<RecordedRequest[]>;
+  errorLogs(): Promise<ErrorLogRow[]>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  service: ServiceHandle;
+  /** saves e2e/screenshots/<name>.png and returns its path */
+  screenshot(name: string): Promise<string>;
+  /** reloads the page; storage is kept and prefs are not seeded again */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function control(url: string, method: string, p: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(url + p, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${p}: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+function serviceHandle(svc: RunningService): ServiceHandle {
+  const { url } = svc;
+  return {
+    url,
+    async switch(p, mode, delayMs) {
+      await control(url, 'POST', '/__test/switch', { path: p, mode, delayMs });
+    },
+    async clear() {
+      await control(url, 'DELETE', '/__test/switch');
+    },
+    async requests(p) {
+      const q = p ? `?path=${encodeURIComponent(p)}` : '';
+      return (await control(url, 'GET', `/__test/requests${q}`)) as RecordedRequest[];
+    },
+    async errorLogs() {
+      return (await control(url, 'GET', '/__test/error-logs')) as ErrorLogRow[];
+    },
+    async set(key, value) {
+      await control(url, 'POST', '/__test/set', { key, value });
+    },
+  };
+}
+
+export function prefSeed(opts: OpenAppOptions): Record<string, string> {
+  const seed: Record<string, string> = {};
+  if (opts.consent) seed[`${PREF_PREFIX}Privacy_postotime`] = 'true';
+  for (const [k, v] of Object.entries(opts.prefs ?? {})) seed[PREF_PREFIX + k] = JSON.stringify(v);
+  return seed;
+}
+
+export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-service-'));
+  let svc: RunningService | undefined;
+  let browser: Browser | undefined;
+  const cleanup = async () => {
+    await browser?.close().catch(() => {});
+    await svc?.close().catch(() => {});
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    svc = await startService({
+      port: 0,
+      testMode: true,
+      quiet: true,
+      dataDir,
+      staticDir: opts.staticDir ?? path.join(ROOT, 'dist'),
+    });
+    browser = await launchChromium(chromium);
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const seed = prefSeed(opts);
+    if (Object.keys(seed).length) {
+      // seeds once per context: a reload must see what the app stored since
+      await context.addInitScript(
+        ({ seed, mark, origin }) => {
+          try {
+            if (location.origin !== origin || localStorage.getItem(mark)) return;
+            for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+            localStorage.setItem(mark, '1');
+          } catch {
+            // frames without storage (about:blank)
+          }
+        },
+        { seed, mark: SEEDED_MARK, origin: new URL(svc.url).origin },
+      );
+    }
+    const page = await context.newPage();
+    page.setDefaultTimeout(15000);
+    await page.goto(`${svc.url}/`, { waitUntil: 'domcontentloaded' });
+
+    let closed = false;
+    return {
+      page,
+      context,
+      service: serviceHandle(svc),
+      async screenshot(name) {
+        if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot name must be a plain file name: ${name}`);
+        fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+        const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      async restart() {
+        await page.reload({ waitUntil: 'domcontentloaded' });
+      },
+      async close() {
+        if (closed) return;
+        closed = true;
+        await cleanup();
+      },
+    };
+  } catch (e) {
+    await cleanup();
+    throw e;
+  }
+}
