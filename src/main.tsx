@@ -18,7 +18,11 @@ function guardedZone(): void {
 
 async function main(): Promise<void> {
   guardedZone();
-  void DbManager.initAllDb();
+  // opened without being awaited, once the first screen is up: the engine's download and compile
+  // would otherwise compete with it (whoever needs the database earlier opens it on demand)
+  const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(() => void DbManager.initAllDb(), { timeout: 1500 });
+  else setTimeout(() => void DbManager.initAllDb(), 300);
   await StorageManager.init();
   await AppConfig.initChannel();
   await AppConfig.initAppInfo();

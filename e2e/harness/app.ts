@@ -17,7 +17,7 @@ export const PREF_PREFIX = 'CapacitorStorage.';
 const SEEDED_MARK = '__e2e_prefs_seeded';
 
 export interface OpenAppOptions {
-  /** the built app to serve; default dist/ */
+  /** the built app to serve; default dist-test/ (the test build) */
   staticDir?: string;
   /** store the privacy consent before the app loads */
   consent?: boolean;
@@ -108,7 +108,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
       testMode: true,
       quiet: true,
       dataDir,
-      staticDir: opts.staticDir ?? path.join(ROOT, 'dist'),
+      staticDir: opts.staticDir ?? path.join(ROOT, 'dist-test'),
     });
     browser = await launchChromium(chromium);
     const context = await browser.newContext(PHONE_CONTEXT);

@@ -11,6 +11,9 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const VITE = path.join(ROOT, 'node_modules', '.bin', 'vite');
 
 export const VARIANT_DIR = path.join(ROOT, 'dist-vlhaiwai');
+/** The app as the browser tests open it: the production build plus the development hooks and screens. */
+export const TEST_DIR = path.join(ROOT, 'dist-test');
+const TEST_ENV = { VITE_DEV_SCREENS: '1' };
 
 function build(outDir: string, env: Record<string, string> = {}): boolean {
   const res = spawnSync(VITE, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -38,10 +41,14 @@ export default function setup(): void {
       return;
     }
   }
-  // rebuilt whenever dist/ is newer, so both builds come from the same sources
+  // rebuilt whenever dist/ is newer, so every build comes from the same sources
+  if (mtime(path.join(TEST_DIR, 'index.html')) < mtime(mainIndex)) {
+    console.log('[e2e] building the test build into dist-test/');
+    if (!build(TEST_DIR, TEST_ENV)) console.warn('[e2e] the test build failed; tests that open the app will fail');
+  }
   if (mtime(path.join(VARIANT_DIR, 'index.html')) < mtime(mainIndex)) {
     console.log('[e2e] building the vlhaiwai variant into dist-vlhaiwai/');
-    if (!build(VARIANT_DIR, { VITE_DIST_CHANNEL: 'vlhaiwai' })) {
+    if (!build(VARIANT_DIR, { ...TEST_ENV, VITE_DIST_CHANNEL: 'vlhaiwai' })) {
       console.warn('[e2e] the vlhaiwai variant did not build; tests that open it will fail');
     }
   }

@@ -64,9 +64,13 @@ export function installTestMode(app: FastifyInstance, ctx: ServiceContext): void
   });
 
   // preHandler runs after the body is parsed, so the record holds the fields
+  // a request the static files pass on to the not-found handler runs this hook twice
+  const seen = new WeakSet<object>();
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(req.url);
     if (isControl(path)) return;
+    if (seen.has(req.raw)) return;
+    seen.add(req.raw);
     recorded.push({ method: req.method, path, headers: headersOf(req), fields: ctx.fields(req), time: Date.now() });
     if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED);
 

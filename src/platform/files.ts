@@ -98,3 +98,65 @@ export class MemoryFiles implements FileBackend {
     this.files.delete(path);
   }
 }
+
+/** Files of the browser build, one IndexedDB record per path. */
+export class IndexedDbFiles implements FileBackend {
+  private db: Promise<IDBDatabase> | null = null;
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      this.db = new Promise((resolve, reject) => {
+        // the page may have started opening it before the app's code arrived
+        const early = (globalThis as { __filesDbRequest?: IDBOpenDBRequest }).__filesDbRequest;
+        const req = early ?? indexedDB.open('app-files', 1);
+        if (!early) req.onupgradeneeded = () => req.result.createObjectStore('files');
+        if (req.readyState === 'done') {
+          if (req.error) reject(req.error);
+          else resolve(req.result);
+          return;
+        }
+        req.addEventListener('success', () => resolve(req.result));
+        req.addEventListener('error', () => reject(req.error));
+      });
+    }
+    return this.db;
+  }
+
+  private async tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const t = db.transaction('files', mode);
+      const req = run(t.objectStore('files'));
+      t.oncomplete = () => resolve(req.result);
+      t.onerror = () => reject(t.error);
+      t.onabort = () => reject(t.error);
+    });
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const v = (await this.tx('readonly', (s) => s.get(path))) as string | Uint8Array | undefined;
+    if (v === undefined) return null;
+    return typeof v === 'string' ? v : new TextDecoder().decode(v);
+  }
+  async writeText(path: string, text: string): Promise<void> {
+    split(path);
+    await this.tx('readwrite', (s) => s.put(text, path));
+  }
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    split(path);
+    await this.tx('readwrite', (s) => s.put(bytes.slice(), path));
+  }
+  async readBytes(path: string): Promise<Uint8Array | null> {
+    const v = (await this.tx('readonly', (s) => s.get(path))) as string | Uint8Array | undefined;
+    if (v === undefined) return null;
+    return typeof v === 'string' ? new TextEncoder().encode(v) : v;
+  }
+  async list(dir: string): Promise<string[]> {
+    const prefix = dir.endsWith('/') ? dir : dir + '/';
+    const keys = (await this.tx('readonly', (s) => s.getAllKeys(IDBKeyRange.bound(prefix, prefix + '\uffff')))) as string[];
+    return keys.map((k) => k.slice(prefix.length)).filter((k) => !k.includes('/'));
+  }
+  async remove(path: string): Promise<void> {
+    await this.tx('readwrite', (s) => s.delete(path));
+  }
+}

@@ -1,6 +1,7 @@
 // The one place that knows which implementation each port has.
-import { CapacitorFiles, type FileBackend } from './files';
-import { CapacitorKeyValue, type KeyValueBackend } from './kv';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
+import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import {
@@ -27,9 +28,11 @@ export interface Platform {
 }
 
 function webPlatform(): Platform {
+  // on a phone the plugins; in a browser the browser's own stores, without loading the plugins' fallbacks
+  const native = Capacitor.isNativePlatform();
   return {
-    kv: new CapacitorKeyValue(),
-    files: new CapacitorFiles(),
+    kv: native ? new CapacitorKeyValue() : new LocalStorageKeyValue(),
+    files: native ? new CapacitorFiles() : new IndexedDbFiles(),
     device: new WebDevice(),
     crash: new WebCrashReporter(),
     analytics: new WebAnalytics(),

@@ -41,3 +41,25 @@ export class MemoryKeyValue implements KeyValueBackend {
     this.map.delete(key);
   }
 }
+
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/** The browser's own store, read at once; same keys as the plugin's web fallback. */
+export class LocalStorageKeyValue implements KeyValueBackend {
+  async entries(): Promise<Array<[string, string]>> {
+    const out: Array<[string, string]> = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k === null || !k.startsWith(WEB_PREFIX)) continue;
+      const v = localStorage.getItem(k);
+      if (v !== null) out.push([k.slice(WEB_PREFIX.length), v]);
+    }
+    return out;
+  }
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(WEB_PREFIX + key);
+  }
+}

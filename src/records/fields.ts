@@ -21,6 +21,7 @@ export type Rule =
   | 'bool' // true or false; another type fails
   | 'text' // text form of whatever arrives, "null" when absent; never fails
   | 'lenientInt' // whole number parsed from the text form; empty when it does not parse
+  | 'code' // whole number; absent gives 0; another type fails
   | 'is1' // true exactly when the value is the number 1
   | 'strList' // list of texts; absent stays empty
   | 'strListOrEmpty' // list of texts; absent gives an empty list
@@ -32,7 +33,7 @@ export type Schema = Readonly<Record<string, Rule>>;
 
 type Made<F> = F extends () => Nested<infer T> ? T : never;
 
-type ValueOf<R> = R extends 'int' | 'real' | 'lenientInt'
+type ValueOf<R> = R extends 'int' | 'real' | 'lenientInt' | 'code'
   ? number
   : R extends 'str' | 'text'
     ? string
@@ -79,6 +80,8 @@ function readOne(m: JsonMap, key: string, rule: Rule): unknown {
       return rd.text(m, key);
     case 'lenientInt':
       return rd.lenientInt(m, key);
+    case 'code':
+      return rd.int(m, key) ?? 0;
     case 'is1':
       return m[key] === 1;
     case 'strList':
@@ -123,18 +126,26 @@ export function writeFields<S extends Schema>(src: Fields<S>, schema: S, keys?: 
 
 /**
  * Base class of a table-driven record: one field per key, all empty, and a
- * plain constructor that sets exactly the fields it is given.
+ * plain constructor that sets exactly the fields it is given. `base` puts the
+ * record under a parent record class.
  */
-export function recordBase<S extends Schema>(schema: S): new (init?: Partial<Fields<S>>) => Fields<S> {
-  return class {
-    constructor(init?: Partial<Fields<S>>) {
+export function recordBase<S extends Schema>(schema: S): new (init?: Partial<Fields<S>>) => Fields<S>;
+export function recordBase<S extends Schema, B extends new () => object>(
+  schema: S,
+  base: B,
+): new (init?: Partial<Fields<S>>) => Fields<S> & InstanceType<B>;
+export function recordBase(schema: Schema, base?: new () => object): new (init?: object) => object {
+  const Parent = base ?? class {};
+  return class extends Parent {
+    constructor(init?: object) {
+      super();
       const t = this as Record<string, unknown>;
       for (const key of Object.keys(schema)) t[key] = null;
       if (init) {
         for (const [key, v] of Object.entries(init)) if (key in schema && v !== undefined) t[key] = v;
       }
     }
-  } as unknown as new (init?: Partial<Fields<S>>) => Fields<S>;
+  };
 }
 
 /** `listFromJson` of the lists that must be present: absent or not a list fails. */

@@ -147,3 +147,19 @@ export function listOf<T>(v: unknown, read: (map: JsonMap) => T): T[] {
 export function listToJson<T extends { toJson(): JsonMap }>(list: T[] | null | undefined): JsonMap[] | null {
   return list ? list.map((e) => e.toJson()) : null;
 }
+
+/** A raw field: any JSON value kept as it came; absent → null. */
+export function rawOf(m: JsonMap, key: string): unknown {
+  const v = m[key];
+  return v === undefined ? null : v;
+}
+
+/** The data fields of a record class, all optional: the argument of its plain constructor. */
+export type InitOf<T> = Partial<{
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+}>;
+
+/** Copies the given fields of a plain-constructor argument; a field given as undefined stays empty. */
+export function assignInit(target: object, init: object): void {
+  for (const [k, v] of Object.entries(init)) if (v !== undefined) (target as Record<string, unknown>)[k] = v;
+}

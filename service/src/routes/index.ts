@@ -2,7 +2,9 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import account from './account';
 import appConfig from './appConfig';
+import publicIp from './publicIp';
 import reporting from './reporting';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
@@ -10,4 +12,6 @@ export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void
 export const routes: RegisterRoutes[] = [
   appConfig,
   reporting,
+  account,
+  publicIp,
 ];

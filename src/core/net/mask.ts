@@ -95,7 +95,8 @@ export function forgetSecrets(): void {
 }
 
 const PHONE_IN_TEXT = /(?<![\d.])(?:\+?86)?1[3-9]\d{9}(?![\d.])/g;
-const DIGITS_IN_TEXT = /(?<![\d.])\d{13,19}(?![\d.])/g;
+// 13 to 19 digits, possibly grouped by single blanks or dashes (card numbers)
+const DIGITS_IN_TEXT = /(?<![\d.])(?:\d[ -]?){12,18}\d(?![\d.])/g;
 
 /** Phone and card numbers and remembered secrets inside any text. */
 export function scrubValues(text: string): string {
@@ -103,7 +104,10 @@ export function scrubValues(text: string): string {
   // longest first, so a value that contains another is masked whole
   for (const s of [...secrets].sort((a, b) => b.length - a.length)) out = out.split(s).join(MASK);
   out = out.replace(PHONE_IN_TEXT, MASK);
-  out = out.replace(DIGITS_IN_TEXT, (d) => (luhn(d) ? MASK : d));
+  out = out.replace(DIGITS_IN_TEXT, (d) => {
+    const digits = d.replace(/[ -]/g, '');
+    return digits.length >= 13 && luhn(digits) ? MASK : d;
+  });
   return out;
 }
 

@@ -1,13 +1,16 @@
 // The route table: each name with the module that builds its page. Screens load
 // with their routes, so the first screen carries only what it needs.
+import MainPage from '@/core/main/MainPage';
+import SplashInitPage from '@/core/start/SplashInitPage';
 import type { PageModule, RouteDef } from './Nav';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
 
 const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
-  '/start': () => import('@/core/start/SplashInitPage'),
-  '/home': () => import('@/core/main/MainPage'),
+  // the first two screens ship with the entry so start-up waits for no download
+  '/start': async () => ({ default: SplashInitPage }),
+  '/home': async () => ({ default: MainPage }),
 };
 
 export const RouteGet = {

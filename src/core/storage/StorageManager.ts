@@ -20,6 +20,8 @@ export class StorageManager {
   static localStorage: DocumentStore;
   static files: FileBackend;
   private static readonly fontFiles = new Set<string>();
+  /** Resolves once the fonts folder has been listed. */
+  static fontsListed: Promise<void> = Promise.resolve();
 
   static async init(parts?: { kv?: KeyValueBackend; files?: FileBackend }): Promise<void> {
     const kv = parts?.kv ?? platform().kv;
@@ -27,12 +29,15 @@ export class StorageManager {
     StorageManager.files = files;
     StorageManager.temporaryDirectory = TEMP_DIR;
     StorageManager.fontFiles.clear();
-    for (const name of await files.list(`${TEMP_DIR}/${FONT_DIR}`)) StorageManager.fontFiles.add(name);
     const prefs = new Preferences(kv);
-    await prefs.open();
-    StorageManager.sharedPreferences = prefs;
     const doc = new DocumentStore(files, `${DATA_DIR}/LocalStorage.json`);
-    await doc.open();
+    // independent: opened together; the font listing is not needed by the first screen
+    StorageManager.fontsListed = files
+      .list(`${TEMP_DIR}/${FONT_DIR}`)
+      .then((names) => names.forEach((n) => StorageManager.fontFiles.add(n)))
+      .catch(() => undefined);
+    await Promise.all([prefs.open(), doc.open()]);
+    StorageManager.sharedPreferences = prefs;
     StorageManager.localStorage = doc;
   }
 

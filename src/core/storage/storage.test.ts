@@ -89,7 +89,11 @@ describe('document store', () => {
 
 describe('fonts', () => {
   it('paths and presence', async () => {
-    await open();
+    const files = new MemoryFiles();
+    await files.writeBytes('/cache/fonts/3.ttf', new Uint8Array([1]));
+    await open(new MemoryKeyValue(), files);
+    await StorageManager.fontsListed;
+    expect(StorageManager.isFontDownload(3)).toBe(true);
     expect(StorageManager.getFontPath(12)).toBe('/cache/fonts/12.ttf');
     expect(StorageManager.isFontDownload(12)).toBe(false);
     await StorageManager.saveFont(12, new Uint8Array([1, 2, 3]));

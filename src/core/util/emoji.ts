@@ -1,17 +1,3 @@
-// Emoji that editors and the reader's chapter text strip.
-//
-// Whole RGI sequences (ZWJ, flags, keycaps, skin tones) go first, then any
-// single emoji code point with its presentation selector. Digits, "#", "*",
-// lone regional indicators and lone joiners or selectors stay.
-
-const PATTERN = String.raw`\p{RGI_Emoji}|(?![0-9#*\p{Regional_Indicator}])\p{Emoji}\uFE0F?`;
-
-export const emojiRegExp = new RegExp(PATTERN, 'gv');
-
-export function removeEmoji(text: string): string {
-  return text.replace(emojiRegExp, '');
-}
-
 // The emoji pattern that editors and chapter texts strip: the emoji of the
 // Emoji 14.0 set, a whole sequence at a time. The engine's own emoji property
 // may know newer emoji; those added after 14.0 are left alone, so the result
@@ -63,7 +49,12 @@ export function emojiPattern(flags = 'gu'): RegExp {
   return new RegExp(SOURCE, flags.includes('u') ? flags : `${flags}u`);
 }
 
+/** The shared global pattern; `replace` restarts it every time (`test` would not). */
+export const emojiRegExp = emojiPattern('gu');
+
 /** Removes every emoji and emoji sequence. */
-export function stripEmoji(text: string): string {
+export function removeEmoji(text: string): string {
   return text.replace(emojiPattern(), '');
 }
+
+export const stripEmoji = removeEmoji;

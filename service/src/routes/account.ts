@@ -1,0 +1,608 @@
+// Accounts: picture captchas and SMS codes, sign-in by code, password and
+// outside identity, registration and guests, the main account, the profile,
+// phone binding, password reset, logout and deletion, and user home pages.
+// SMS codes are printed to the service's console (in test mode the code is
+// always 123456 and the captcha 1234); passwords are stored as scrypt hashes.
+
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Fields, ServiceContext } from '../context';
+import type { DB, UserRow } from '../db';
+import { captchaPng } from '../captcha';
+import { fail, notSignedIn, ok } from '../envelope';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS account_profiles (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  sex INTEGER NOT NULL DEFAULT 1,
+  birthday TEXT NOT NULL DEFAULT '',
+  qq TEXT NOT NULL DEFAULT '',
+  sign TEXT NOT NULL DEFAULT '',
+  gold1 REAL NOT NULL DEFAULT 0,
+  gold2 REAL NOT NULL DEFAULT 0,
+  level INTEGER NOT NULL DEFAULT 1,
+  level_name TEXT NOT NULL DEFAULT '新手',
+  have_vip INTEGER NOT NULL DEFAULT 0,
+  vip_end_time TEXT NOT NULL DEFAULT '',
+  vip_level INTEGER NOT NULL DEFAULT 0,
+  vip_level_title TEXT NOT NULL DEFAULT '',
+  visitor INTEGER NOT NULL DEFAULT 0,
+  delete_pending INTEGER NOT NULL DEFAULT 0,
+  show_fans INTEGER NOT NULL DEFAULT 0,
+  user_fans TEXT NOT NULL DEFAULT '',
+  user_tag_id INTEGER,
+  user_tag_name TEXT NOT NULL DEFAULT '',
+  is_author INTEGER NOT NULL DEFAULT 0,
+  sign_type INTEGER NOT NULL DEFAULT 0,
+  author_level TEXT NOT NULL DEFAULT '',
+  have_invited INTEGER NOT NULL DEFAULT 0,
+  read_count INTEGER NOT NULL DEFAULT 0,
+  month_grain INTEGER NOT NULL DEFAULT 0,
+  auto_subscribe INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  tel TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS verified_tels (
+  tel TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS captchas (
+  key TEXT PRIMARY KEY,
+  answer TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS open_accounts (
+  login_type TEXT NOT NULL,
+  openid TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (login_type, openid, user_id)
+);
+CREATE TABLE IF NOT EXISTS user_follows (
+  follower_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  followee_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (follower_id, followee_id)
+);
+CREATE TABLE IF NOT EXISTS fan_badges (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  tag_id INTEGER NOT NULL,
+  tag_name TEXT NOT NULL,
+  fans_name TEXT NOT NULL,
+  PRIMARY KEY (user_id, tag_id)
+);
+CREATE TABLE IF NOT EXISTS home_items (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  item TEXT NOT NULL,
+  PRIMARY KEY (user_id, position)
+);
+`;
+
+interface ProfileFixture {
+  sex?: number;
+  birthday?: string;
+  qq?: string;
+  sign?: string;
+  gold1?: number;
+  gold2?: number;
+  level?: number;
+  levelName?: string;
+  haveVip?: number;
+  vipEndTime?: string;
+  vipLevel?: number;
+  vipLevelTitle?: string;
+  showFans?: number;
+  userFans?: string;
+  userTagId?: number;
+  userTagName?: string;
+  isAuthor?: number;
+  signType?: number;
+  authorLevel?: string;
+  readCount?: number;
+  monthGrain?: number;
+  autoSubscribe?: number;
+}
+
+interface AccountFixture {
+  users: { user_name: string; nick_name: string; phone: string | null; avatar: string }[];
+  profiles: Record<string, ProfileFixture>;
+  follows: [string, string][];
+  badges: Record<string, { tagId: number; tagName: string; fansName: string }[]>;
+  homeItems: Record<string, unknown[]>;
+  openAccounts: { loginType: string; openid: string; users: string[] }[];
+}
+
+interface ProfileRow {
+  user_id: number;
+  sex: number;
+  birthday: string;
+  qq: string;
+  sign: string;
+  gold1: number;
+  gold2: number;
+  level: number;
+  level_name: string;
+  have_vip: number;
+  vip_end_time: string;
+  vip_level: number;
+  vip_level_title: string;
+  visitor: number;
+  delete_pending: number;
+  show_fans: number;
+  user_fans: string;
+  user_tag_id: number | null;
+  user_tag_name: string;
+  is_author: number;
+  sign_type: number;
+  author_level: string;
+  have_invited: number;
+  read_count: number;
+  month_grain: number;
+  auto_subscribe: number;
+}
+
+export const TEST_SMS_CODE = '123456';
+export const TEST_CAPTCHA = '1234';
+const CODE_TTL_MS = 5 * 60 * 1000;
+const CAPTCHA_TTL_MS = 5 * 60 * 1000;
+const VERIFIED_TTL_MS = 10 * 60 * 1000;
+const LOGIN_TYPES = new Set(['wechat', 'qq', 'weibo', 'google', 'facebook']);
+const MAINLAND = /^1[3-9]\d{9}$/;
+const OVERSEAS = /^\d{6,15}$/;
+
+// "/files/avatars/a.svg" as stored by the base seed; the app puts the file host in front of relative paths
+const relativePath = (p: string) => p.replace(/^\/files\//, '');
+const maskTel = (tel: string) => (tel.length > 5 ? `${tel.slice(0, 3)}****${tel.slice(-2)}` : '****');
+
+export function hashPassword(psw: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(psw, salt, 32);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function checkPassword(psw: string, stored: string | null): boolean {
+  if (!stored) return false;
+  const [kind, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const want = Buffer.from(hash, 'hex');
+  const got = crypto.scryptSync(psw, Buffer.from(salt, 'hex'), want.length);
+  return crypto.timingSafeEqual(want, got);
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+function intField(f: Fields, key: string): number | null {
+  const v = f[key];
+  if (v === undefined || !/^-?\d+$/.test(v.trim())) return null;
+  const n = Number(v);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function seedAccounts(db: DB, fx: AccountFixture): void {
+  const now = Date.now();
+  const insertUser = db.prepare(
+    'INSERT OR IGNORE INTO users (user_name, nick_name, phone, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const u of fx.users) insertUser.run(u.user_name, u.nick_name, u.phone, u.avatar, now);
+  const idOf = (name: string): number => {
+    const row = db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number } | undefined;
+    if (!row) throw new Error(`account fixture names an unknown user: ${name}`);
+    return row.id;
+  };
+  const insertProfile = db.prepare(`INSERT OR REPLACE INTO account_profiles
+    (user_id, sex, birthday, qq, sign, gold1, gold2, level, level_name, have_vip, vip_end_time, vip_level, vip_level_title,
+     show_fans, user_fans, user_tag_id, user_tag_name, is_author, sign_type, author_level, read_count, month_grain, auto_subscribe)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const [name, p] of Object.entries(fx.profiles)) {
+    insertProfile.run(
+      idOf(name), p.sex ?? 1, p.birthday ?? '', p.qq ?? '', p.sign ?? '', p.gold1 ?? 0, p.gold2 ?? 0, p.level ?? 1,
+      p.levelName ?? '新手', p.haveVip ?? 0, p.vipEndTime ?? '', p.vipLevel ?? 0, p.vipLevelTitle ?? '', p.showFans ?? 0,
+      p.userFans ?? '', p.userTagId ?? null, p.userTagName ?? '', p.isAuthor ?? 0, p.signType ?? 0, p.authorLevel ?? '',
+      p.readCount ?? 0, p.monthGrain ?? 0, p.autoSubscribe ?? 0,
+    );
+  }
+  const follow = db.prepare('INSERT OR IGNORE INTO user_follows (follower_id, followee_id) VALUES (?, ?)');
+  for (const [a, b] of fx.follows) follow.run(idOf(a), idOf(b));
+  const badge = db.prepare('INSERT OR IGNORE INTO fan_badges (user_id, tag_id, tag_name, fans_name) VALUES (?, ?, ?, ?)');
+  for (const [name, list] of Object.entries(fx.badges)) for (const b of list) badge.run(idOf(name), b.tagId, b.tagName, b.fansName);
+  const item = db.prepare('INSERT OR REPLACE INTO home_items (user_id, position, item) VALUES (?, ?, ?)');
+  for (const [name, list] of Object.entries(fx.homeItems)) list.forEach((it, i) => item.run(idOf(name), i, JSON.stringify(it)));
+  const open = db.prepare('INSERT OR IGNORE INTO open_accounts (login_type, openid, user_id) VALUES (?, ?, ?)');
+  for (const o of fx.openAccounts) for (const name of o.users) open.run(o.loginType, o.openid, idOf(name));
+}
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  db.exec(SCHEMA);
+  ctx.seed('account-users', (d) => seedAccounts(d, ctx.fixture<AccountFixture>('account')));
+
+  const q = {
+    userById: db.prepare('SELECT * FROM users WHERE id = ?'),
+    userByName: db.prepare('SELECT * FROM users WHERE user_name = ?'),
+    userByPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
+    userByLogin: db.prepare('SELECT * FROM users WHERE user_name = ? OR phone = ? ORDER BY user_name = ? DESC LIMIT 1'),
+    insertUser: db.prepare('INSERT INTO users (user_name, nick_name, phone, avatar, pwd_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
+    profile: db.prepare('SELECT * FROM account_profiles WHERE user_id = ?'),
+    ensureProfile: db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)'),
+    setCode: db.prepare('INSERT OR REPLACE INTO sms_codes (tel, code, expires_at) VALUES (?, ?, ?)'),
+    getCode: db.prepare('SELECT code, expires_at FROM sms_codes WHERE tel = ?'),
+    dropCode: db.prepare('DELETE FROM sms_codes WHERE tel = ?'),
+    setVerified: db.prepare('INSERT OR REPLACE INTO verified_tels (tel, expires_at) VALUES (?, ?)'),
+    getVerified: db.prepare('SELECT expires_at FROM verified_tels WHERE tel = ?'),
+    dropVerified: db.prepare('DELETE FROM verified_tels WHERE tel = ?'),
+    setCaptcha: db.prepare('INSERT OR REPLACE INTO captchas (key, answer, expires_at) VALUES (?, ?, ?)'),
+    takeCaptcha: db.prepare('DELETE FROM captchas WHERE key = ? RETURNING answer, expires_at'),
+    openUsers: db.prepare('SELECT user_id FROM open_accounts WHERE login_type = ? AND openid = ? ORDER BY user_id'),
+    addOpen: db.prepare('INSERT OR IGNORE INTO open_accounts (login_type, openid, user_id) VALUES (?, ?, ?)'),
+    openIdentitiesOf: db.prepare('SELECT login_type, openid FROM open_accounts WHERE user_id = ?'),
+    dropSession: db.prepare('DELETE FROM sessions WHERE token = ?'),
+    followers: db.prepare(
+      `SELECT u.*, p.is_author FROM user_follows f JOIN users u ON u.id = f.follower_id
+       LEFT JOIN account_profiles p ON p.user_id = u.id WHERE f.followee_id = ? ORDER BY u.id`,
+    ),
+    follows: db.prepare('SELECT 1 FROM user_follows WHERE follower_id = ? AND followee_id = ?'),
+    followerCount: db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE followee_id = ?'),
+    badges: db.prepare('SELECT tag_id, tag_name, fans_name FROM fan_badges WHERE user_id = ? ORDER BY tag_id'),
+    homeItems: db.prepare('SELECT item FROM home_items WHERE user_id = ? ORDER BY position'),
+  };
+
+  const user = (id: number) => (q.userById.get(id) as UserRow | undefined) ?? null;
+  const profileOf = (id: number): ProfileRow => {
+    q.ensureProfile.run(id);
+    return q.profile.get(id) as ProfileRow;
+  };
+
+  function createUser(name: string, nick: string, phone: string | null, psw: string | null, visitor: boolean): UserRow {
+    const info = q.insertUser.run(name, nick, phone, '/files/avatars/avatar01.svg', psw ? hashPassword(psw) : null, Date.now());
+    const id = Number(info.lastInsertRowid);
+    q.ensureProfile.run(id);
+    if (visitor) db.prepare('UPDATE account_profiles SET visitor = 1 WHERE user_id = ?').run(id);
+    return user(id) as UserRow;
+  }
+
+  /** Checks an SMS code for the number; `consume` uses it up. */
+  function checkCode(tel: string | undefined, code: string | undefined, consume: boolean): boolean {
+    if (!tel || !code) return false;
+    const row = q.getCode.get(tel) as { code: string; expires_at: number } | undefined;
+    if (!row || row.expires_at < Date.now() || !sameText(row.code, code)) return false;
+    if (consume) q.dropCode.run(tel);
+    return true;
+  }
+
+  function sendCode(tel: string): void {
+    const code = ctx.testMode ? TEST_SMS_CODE : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    q.setCode.run(tel, code, Date.now() + CODE_TTL_MS);
+    // the stand-in for the SMS gateway: the developer reads the code here
+    if (!ctx.testMode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskTel(tel)}（5分钟内有效）`);
+  }
+
+  function loginUser(u: UserRow) {
+    const p = profileOf(u.id);
+    return {
+      head: relativePath(u.avatar),
+      birthday: p.birthday,
+      phone: u.phone,
+      qqh: p.qq,
+      userid: u.id,
+      username: u.user_name,
+      nickname: u.nick_name,
+      user_gold1: p.gold1,
+      user_gold2: p.gold2,
+      sex: String(p.sex),
+      email: '',
+      sign: p.sign,
+      haveAuthor: p.is_author,
+      novels: [],
+    };
+  }
+
+  function loginInfo(u: UserRow, others: UserRow[] = []) {
+    const more = others.length > 1;
+    return {
+      user_id: u.id,
+      user_account: u.user_name,
+      user_token: ctx.issueToken(u.id),
+      haveMore: more ? 1 : 0,
+      ...(more ? { userList: others.map(loginUser) } : {}),
+    };
+  }
+
+  function userInfo(u: UserRow) {
+    const p = profileOf(u.id);
+    return {
+      lvname: p.level_name,
+      lvnumber: p.level,
+      head: relativePath(u.avatar),
+      birthday: p.birthday,
+      phone: u.phone,
+      qqh: p.qq,
+      userid: u.id,
+      username: u.user_name,
+      nickname: u.nick_name,
+      user_gold1: p.gold1,
+      user_gold2: p.gold2,
+      sex: p.sex === 2 ? '女' : '男',
+      email: '',
+      emailyz: 0,
+      sign: p.sign,
+      zhuti: 0,
+      isSign: 0,
+      lxsign: 0,
+      ljsign: 0,
+      autosubscribe: p.auto_subscribe,
+      reset: p.delete_pending,
+      haveInvited: p.have_invited,
+      haveVip: p.have_vip,
+      vipEndTime: p.vip_end_time,
+      vipLevel: p.vip_level,
+      vipLevelTitle: p.vip_level_title,
+      haveVisitor: p.visitor,
+      openPush: 1,
+      readCount: p.read_count,
+      showFans: p.show_fans,
+      userFans: p.user_fans,
+      userTagId: p.user_tag_id,
+      userTagName: p.user_tag_name,
+      monthGrain: p.month_grain,
+      lessGrain: 0,
+      currGrainGold: 0.5,
+      grainBaseProcess: 0.25,
+    };
+  }
+
+  const signedIn = (req: FastifyRequest) => ctx.auth(req);
+
+  app.post('/app/user/getImgCode', async (req) => {
+    const { key } = ctx.fields(req);
+    if (!key || key.length > 64) return fail(400, '参数错误');
+    const answer = ctx.testMode ? TEST_CAPTCHA : String(crypto.randomInt(0, 10_000)).padStart(4, '0');
+    q.setCaptcha.run(key, answer, Date.now() + CAPTCHA_TTL_MS);
+    return ok(captchaPng(answer).toString('base64'));
+  });
+
+  const sendMsg = (pattern: RegExp) => async (req: FastifyRequest) => {
+    const { tel, key, imgCode } = ctx.fields(req);
+    // a captcha answers one request, right or wrong
+    const cap = key ? (q.takeCaptcha.get(key) as { answer: string; expires_at: number } | undefined) : undefined;
+    if (!cap || cap.expires_at < Date.now() || !imgCode || !sameText(cap.answer, imgCode.trim())) {
+      return fail(400, '图形验证码错误');
+    }
+    if (!tel || !pattern.test(tel)) return fail(400, '手机号格式错误');
+    sendCode(tel);
+    return ok(null, { msg: '发送成功' });
+  };
+  app.post('/app/user/sendMsgCode', sendMsg(MAINLAND));
+  app.post('/app/user/sendOverseasMsgCode', sendMsg(OVERSEAS));
+
+  app.post('/app/user/checkMsgCode', async (req) => {
+    const { tel, key } = ctx.fields(req);
+    return checkCode(tel, key, false) ? ok(null, { msg: '验证成功' }) : fail(400, '验证码错误');
+  });
+
+  app.post('/app/user/loginByMsgCodeV2', async (req) => {
+    const { tel, code } = ctx.fields(req);
+    if (!tel || !checkCode(tel, code, true)) return fail(400, '验证码错误');
+    const u = q.userByPhone.get(tel) as UserRow | undefined;
+    if (!u) {
+      // the number proved itself: registering it within a few minutes binds it
+      q.setVerified.run(tel, Date.now() + VERIFIED_TTL_MS);
+      return ok({ resultCode: '201', resultDesc: '手机号未注册', user_token: null, user_id: null, user_account: null, haveInvited: 0, registerFlag: 0 });
+    }
+    const p = profileOf(u.id);
+    return ok({
+      resultCode: '200',
+      resultDesc: '登录成功',
+      user_token: ctx.issueToken(u.id),
+      user_id: u.id,
+      user_account: u.user_name,
+      haveInvited: p.have_invited,
+      registerFlag: 1,
+    });
+  });
+
+  app.post('/app/user/accountLogin', async (req) => {
+    const { name, psw } = ctx.fields(req);
+    if (!name || !psw) return fail(400, '请输入账号和密码');
+    const u = q.userByLogin.get(name, name, name) as UserRow | undefined;
+    if (!u || !checkPassword(psw, u.pwd_hash)) return fail(400, '账号或密码错误');
+    return ok({ user_token: ctx.issueToken(u.id) }, { msg: '登录成功' });
+  });
+
+  app.post('/app/user/userRegister', async (req) => {
+    const { name, psw } = ctx.fields(req);
+    if (!name || name.length > 32) return fail(400, '账号格式错误');
+    if (!psw) return fail(400, '密码不能为空');
+    if (q.userByName.get(name)) return fail(400, '该账号已注册');
+    let phone: string | null = null;
+    const verified = q.getVerified.get(name) as { expires_at: number } | undefined;
+    if (verified && verified.expires_at >= Date.now() && !q.userByPhone.get(name)) {
+      phone = name;
+      q.dropVerified.run(name);
+    }
+    const guest = name.startsWith('yk_');
+    const nick = guest ? `游客${name.slice(3, 9)}` : phone ? `书友${phone.slice(-4)}` : name;
+    const u = createUser(name, nick, phone, psw, guest);
+    return ok(loginInfo(u), { msg: '注册成功' });
+  });
+
+  app.post('/app/user/openLogin', async (req) => {
+    const { loginType, openid, nickname, unionid } = ctx.fields(req);
+    if (!loginType || !LOGIN_TYPES.has(loginType) || !openid) return fail(400, '参数错误');
+    const ids = (q.openUsers.all(loginType, openid) as { user_id: number }[]).map((r) => r.user_id);
+    let accounts = ids.map(user).filter((u): u is UserRow => u !== null);
+    if (accounts.length === 0 && unionid) {
+      // the same person through another app of the vendor
+      const byUnion = (q.openUsers.all(`${loginType}:union`, unionid) as { user_id: number }[]).map((r) => user(r.user_id));
+      accounts = byUnion.filter((u): u is UserRow => u !== null);
+      for (const u of accounts) q.addOpen.run(loginType, openid, u.id);
+    }
+    if (accounts.length === 0) {
+      const u = createUser(`${loginType}_${crypto.randomBytes(5).toString('hex')}`, (nickname || '书友').slice(0, 20), null, null, false);
+      q.addOpen.run(loginType, openid, u.id);
+      if (unionid) q.addOpen.run(`${loginType}:union`, unionid, u.id);
+      accounts = [u];
+    }
+    return ok(loginInfo(accounts[0], accounts), { msg: '登录成功' });
+  });
+
+  app.post('/app/user/setMainUser', async (req) => {
+    const me = signedIn(req);
+    if (!me) return notSignedIn();
+    const userId = intField(ctx.fields(req), 'userId');
+    const target = userId === null ? null : user(userId);
+    if (!target) return fail(400, '账号不存在');
+    // only an account of the same outside identity may be chosen
+    const mine = q.openIdentitiesOf.all(me.id) as { login_type: string; openid: string }[];
+    const shared = mine.some((o) => (q.openUsers.all(o.login_type, o.openid) as { user_id: number }[]).some((r) => r.user_id === target.id));
+    if (!shared) return fail(403, '无权设置该账号');
+    return ok({ resultData: { token: ctx.issueToken(target.id) } }, { msg: '设置成功' });
+  });
+
+  app.post('/app/user/getUserInfo', async (req) => {
+    const me = signedIn(req);
+    return me ? ok({ info: userInfo(me) }) : notSignedIn();
+  });
+
+  app.post('/app/user/editUserInfo', async (req) => {
+    const me = signedIn(req);
+    if (!me) return notSignedIn();
+    const f = ctx.fields(req);
+    const nick = (f.user_nickname ?? me.nick_name).trim();
+    if (nick === '' || nick.length > 20) return fail(400, '昵称长度为1-20个字');
+    const sign = f.user_sign ?? profileOf(me.id).sign;
+    if (sign.length > 60) return fail(400, '个性签名不能超过60个字');
+    const sex = intField(f, 'user_sex');
+    const p = profileOf(me.id);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nick, me.id);
+      db.prepare(
+        `UPDATE account_profiles SET sex = ?, birthday = ?, qq = ?, sign = ?, show_fans = ?, user_fans = ?, user_tag_id = ?, user_tag_name = ?
+         WHERE user_id = ?`,
+      ).run(
+        sex === 1 || sex === 2 ? sex : p.sex,
+        f.user_birthday ?? p.birthday,
+        f.user_qq ?? p.qq,
+        sign,
+        intField(f, 'show_fans') ?? p.show_fans,
+        f.user_fans ?? p.user_fans,
+        f.user_tag_id === undefined ? p.user_tag_id : intField(f, 'user_tag_id'),
+        f.user_tag_name ?? p.user_tag_name,
+        me.id,
+      );
+    })();
+    return ok(null, { msg: '修改成功' });
+  });
+
+  app.post('/app/user/saveUserHead', async (req) => {
+    const me = signedIn(req);
+    if (!me) return notSignedIn();
+    const head = ctx.fields(req).user_head ?? '';
+    // an object path as the upload returned it, never an outside address or a climb out of the host
+    if (!/^[\w./-]{1,200}$/.test(head) || head.includes('..')) return fail(400, '头像地址错误');
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(head, me.id);
+    return ok(null, { msg: '修改成功' });
+  });
+
+  app.post('/app/user/updateUserTel', async (req) => {
+    const me = signedIn(req);
+    if (!me) return notSignedIn();
+    const { tel, code } = ctx.fields(req);
+    if (!tel || !checkCode(tel, code, true)) return fail(400, '验证码错误');
+    const other = q.userByPhone.get(tel) as UserRow | undefined;
+    if (other && other.id !== me.id) return fail(400, '该手机号已绑定其他账号');
+    db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(tel, me.id);
+    return ok(null, { msg: '绑定成功' });
+  });
+
+  app.post('/app/user/removeUserTel', async (req) => {
+    const me = signedIn(req);
+    if (!me) return notSignedIn();
+    db.prepare('UPDATE users SET phone = NULL WHERE id = ?').run(me.id);
+    return ok(null, { msg: '解绑成功' });
+  });
+
+  app.post('/app/user/userResetPwd', async (req) => {
+    const { tel, repwd, code } = ctx.fields(req);
+    if (!repwd) return fail(400, '密码不能为空');
+    if (!tel || !checkCode(tel, code, true)) return fail(400, '验证码错误');
+    const u = q.userByPhone.get(tel) as UserRow | undefined;
+    if (!u) return fail(400, '该手机号未注册');
+    db.prepare('UPDATE users SET pwd_hash = ? WHERE id = ?').run(hashPassword(repwd), u.id);
+    return ok(null, { msg: '密码修改成功' });
+  });
+
+  app.post('/app/user/logout', async (req) => {
+    const me = signedIn(req);
+    if (me) q.dropSession.run(ctx.fields(req).token);
+    return ok(null, { msg: '退出成功' });
+  });
+
+  app.post('/app/user/userDeleteAccount', async (req) => {
+    const me = signedIn(req);
+    if (!me) return notSignedIn();
+    db.prepare('UPDATE account_profiles SET delete_pending = 1 WHERE user_id = ?').run(profileOf(me.id).user_id);
+    return ok(null, { msg: '注销申请已提交' });
+  });
+
+  app.post('/app/user/cancelDeleteAccount', async (req) => {
+    const me = signedIn(req);
+    if (!me) return notSignedIn();
+    db.prepare('UPDATE account_profiles SET delete_pending = 0 WHERE user_id = ?').run(profileOf(me.id).user_id);
+    return ok(null, { msg: '取消注销成功' });
+  });
+
+  app.post('/app/user/home/getUserInfoByUserId', async (req) => {
+    const me = signedIn(req);
+    const f = ctx.fields(req);
+    const id = intField(f, 'userId');
+    const target = id === null ? null : user(id);
+    if (!target) return fail(404, '用户不存在');
+    const p = profileOf(target.id);
+    const itemType = intField(f, 'itemType') ?? -99;
+    const items = (q.homeItems.all(target.id) as { item: string }[])
+      .map((r) => JSON.parse(r.item) as { itemType?: number })
+      .filter((it) => itemType === -99 || it.itemType === itemType);
+    return ok({
+      userName: target.nick_name,
+      userHead: relativePath(target.avatar),
+      userFans: p.user_fans,
+      userTagId: p.user_tag_id,
+      userTagName: p.user_tag_name,
+      signType: p.sign_type,
+      attentionStatus: me && q.follows.get(me.id, target.id) ? 1 : 0,
+      attentionNum: (q.followerCount.get(target.id) as { n: number }).n,
+      authorLevelName: p.author_level,
+      items,
+    });
+  });
+
+  app.post('/app/user/home/getUserFansV2', async (req) => {
+    const me = signedIn(req);
+    const id = intField(ctx.fields(req), 'userId');
+    if (id === null || !user(id)) return ok([]);
+    const rows = q.followers.all(id) as (UserRow & { is_author: number | null })[];
+    return ok(
+      rows.map((u) => ({
+        attentionStatus: me && q.follows.get(me.id, u.id) ? 1 : 0,
+        head: relativePath(u.avatar),
+        nickName: u.nick_name,
+        userId: u.id,
+        userType: u.is_author ? 1 : 0,
+        authorId: u.is_author ? u.id : null,
+      })),
+    );
+  });
+
+  app.post('/app/user/home/getUserSelectFans', async (req) => {
+    const me = signedIn(req);
+    if (!me) return notSignedIn();
+    const rows = q.badges.all(me.id) as { tag_id: number; tag_name: string; fans_name: string }[];
+    return ok(rows.map((b) => ({ tagId: b.tag_id, tagName: b.tag_name, fansName: b.fans_name })));
+  });
+}
