@@ -4,6 +4,8 @@ import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
+import { PreferenceSecureStore, type SecureStore } from './secureStore';
+import { StorageManager } from '@/core/storage/StorageManager';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -25,6 +27,7 @@ export interface Platform {
   signInSdk: SignInSdkPort;
   network: NetworkPort;
   publicIp: PublicIpPort;
+  secureStore: SecureStore;
 }
 
 function webPlatform(): Platform {
@@ -40,6 +43,7 @@ function webPlatform(): Platform {
     signInSdk: new WebSignInSdk(),
     network: new WebNetwork(),
     publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
+    secureStore: new PreferenceSecureStore(() => StorageManager.sharedPreferences),
   };
 }
 

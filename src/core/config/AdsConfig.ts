@@ -20,4 +20,6 @@ export const UnionadConfig = {
   loadAppOpenAd: (): void => undefined,
   loadInterstitialAd: (): void => undefined,
   loadRewardedAd: (): void => undefined,
+  /** Today's count of watched rewarded videos, asked 5 s after a sign-in. */
+  getRewardedVideoPlayCountApi: (): void => undefined,
 };

@@ -1,5 +1,8 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FService } from '@/core/api/FService';
+import { ActivityTaskJob } from './ActivityTaskJob';
+import { AppJobs } from './AppJobs';
 import { Countdown, type IntervalClock } from './Countdown';
 import { CronJobTable, cronerScheduler, type CronScheduler } from './CronJob';
 import { SmsConfig } from './SmsConfig';
@@ -158,5 +161,62 @@ describe('cron jobs', () => {
     expect(console.debug).toHaveBeenLastCalledWith('stop');
     t.start('a', '*/5 * * * *', () => undefined);
     expect(t.has('a')).toBe(true);
+  });
+});
+
+describe('reporting jobs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await AppJobs.stop();
+    ActivityTaskJob.stop();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('reports reading time at the next minute divisible by 5 and every 5 minutes, until stopped', async () => {
+    vi.setSystemTime(new Date(2026, 0, 1, 9, 58, 0));
+    const report = vi.spyOn(FService, 'addUserReadTimeV2').mockReturnValue(null);
+    await AppJobs.start();
+    await AppJobs.start();
+    vi.advanceTimersByTime(2 * 60_000 - 1);
+    expect(report).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(report).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(report).toHaveBeenCalledTimes(3);
+    await AppJobs.stop();
+    expect(console.debug).toHaveBeenLastCalledWith('记录用户APP使用时长任务停止');
+    vi.advanceTimersByTime(60 * 60_000);
+    expect(report).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failed report neither stops the job nor escapes it', async () => {
+    vi.setSystemTime(new Date(2026, 0, 1, 9, 59, 0));
+    const report = vi.spyOn(FService, 'addUserReadTimeV2').mockImplementation(() => Promise.reject(new Error('offline')));
+    await AppJobs.start();
+    vi.advanceTimersByTime(6 * 60_000);
+    await Promise.resolve();
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the first short novel each minute while a second page opens, until its page closes', () => {
+    vi.setSystemTime(new Date(2026, 0, 1, 9, 0, 30));
+    const report = vi
+      .spyOn(FService, 'recordShortNovelActivityReadTaskProcess')
+      .mockImplementation(() => new Promise(() => undefined));
+    ActivityTaskJob.start(3, 201);
+    ActivityTaskJob.start(4, 202);
+    vi.advanceTimersByTime(30_000 + 2 * 60_000);
+    expect(report.mock.calls).toEqual([
+      [3, 201],
+      [3, 201],
+      [3, 201],
+    ]);
+    ActivityTaskJob.stop();
+    vi.advanceTimersByTime(5 * 60_000);
+    expect(report).toHaveBeenCalledTimes(3);
   });
 });

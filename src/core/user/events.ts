@@ -40,10 +40,10 @@ function rethrowLater(e: unknown): void {
 export const eventBus = {
   fire(event: object): void {
     const key = keyOf(event.constructor as EventClass);
-    const targets = [...(bus.all.get(key) ?? [])] as Handler<object>[];
+    const targets = [...((bus.all.get(key) ?? []) as Handler<object>[])];
     if (targets.length === 0) return;
     queueMicrotask(() => {
-      const live = bus.all.get(key) ?? [];
+      const live = (bus.all.get(key) ?? []) as Handler<object>[];
       for (const h of targets) {
         if (!live.includes(h)) continue;
         try {
