@@ -347,7 +347,8 @@ function decode<T>(text: string, read: (json: unknown) => T): T | null {
   try {
     return read(JSON.parse(text));
   } catch (e) {
-    console.warn('stored record does not read', e instanceof Error ? e.message : e);
+    // the error's name only: a parser's message quotes the stored text, which may hold a phone number
+    console.warn('stored record does not read:', e instanceof Error ? e.name : typeof e);
     return null;
   }
 }
