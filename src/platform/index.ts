@@ -1,4 +1,7 @@
 // The one place that knows which implementation each port has.
+import { lookup } from '@/core/i18n';
+import { WebAds, type AdPort } from './ads';
+import { FrameWebView, type WebViewPort } from './webview';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
@@ -28,6 +31,8 @@ export interface Platform {
   network: NetworkPort;
   publicIp: PublicIpPort;
   secureStore: SecureStore;
+  ads: AdPort;
+  webview: WebViewPort;
 }
 
 function webPlatform(): Platform {
@@ -44,6 +49,16 @@ function webPlatform(): Platform {
     network: new WebNetwork(),
     publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
     secureStore: new PreferenceSecureStore(() => StorageManager.sharedPreferences),
+    ads: new WebAds({
+      texts: () => ({
+        label: lookup('adLabel'),
+        skip: lookup('adSkip'),
+        close: lookup('adClose'),
+        rewardWait: lookup('adRewardWait'),
+        rewardDone: lookup('adRewardDone'),
+      }),
+    }),
+    webview: new FrameWebView(),
   };
 }
 

@@ -3,11 +3,14 @@
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as core from './messages/core';
+import * as ads from './messages/ads';
 import * as net from './messages/net';
+import * as ui from './messages/ui';
 
-// Each feature adds its texts as one module here.
-const hansTable = { ...baseHans, ...core.hans, ...net.hans };
-const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant, ...net.hant };
+// Each feature adds its texts as one module here (a key may stand in one module only).
+export const MESSAGE_MODULES = { core, ui, ads, net };
+const hansTable = { ...baseHans, ...core.hans, ...ui.hans, ...ads.hans, ...net.hans };
+const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant, ...ui.hant, ...ads.hant, ...net.hant };
 
 export type MessageKey = keyof typeof hansTable;
 

@@ -1,62 +1,54 @@
-// A one-second countdown on an observable integer. Screens read `value` and
-// refuse their action while it is above 0.
-import { action, makeObservable, observable } from 'mobx';
+// One-second countdowns on an observable integer (the SMS resend lock, the
+// gaps between advertisements). Screens read `value` and refuse their action
+// while it is above 0. A running countdown is neither restarted nor extended;
+// once it reaches 0 the next start begins afresh.
+import { makeObservable, observable, action } from 'mobx';
 
-/** The periodic timer the countdown runs on; tests give a fake one. */
-export interface IntervalClock {
+export interface Clock {
   setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
+  clearInterval(id: unknown): void;
 }
 
-// Looked up at each start, so fake timers installed later still apply.
-const systemClock: IntervalClock = {
+// looked up at each call, so fake timers installed later are honoured
+export const systemClock: Clock = {
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
-  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+  clearInterval: (id) => globalThis.clearInterval(id as ReturnType<typeof setInterval>),
 };
-
-export interface CountdownOptions {
-  /** printed when the count reaches 0 */
-  doneMessage?: string;
-  clock?: IntervalClock;
-}
 
 export class Countdown {
   value = 0;
-  private handle: unknown = null;
-  private clock: IntervalClock;
+  private timer: unknown = null;
 
   constructor(
     readonly startValue: number,
-    private readonly opts: CountdownOptions = {},
+    private readonly doneMessage: string | null = null,
+    private readonly clock: Clock = systemClock,
   ) {
-    this.clock = opts.clock ?? systemClock;
-    makeObservable<Countdown, 'tick'>(this, { value: observable, start: action, tick: action });
+    makeObservable<Countdown, 'tick'>(this, { value: observable, startTimer: action, tick: action, reset: action });
   }
 
   get running(): boolean {
-    return this.handle !== null;
+    return this.timer !== null;
   }
 
-  /** Starts from the start value; a running countdown is neither restarted nor extended. */
-  start(): void {
-    if (this.handle !== null) return;
+  startTimer(): void {
+    if (this.timer !== null) return;
     this.value = this.startValue;
-    this.handle = this.clock.setInterval(() => this.tick(), 1000);
-  }
-
-  /** Tests and process reset: idle at 0 on the given clock. */
-  reset(clock?: IntervalClock): void {
-    if (this.handle !== null) this.clock.clearInterval(this.handle);
-    this.handle = null;
-    this.value = 0;
-    this.clock = clock ?? this.opts.clock ?? systemClock;
+    this.timer = this.clock.setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
     this.value -= 1;
     if (this.value > 0) return;
-    if (this.opts.doneMessage) console.debug(this.opts.doneMessage);
-    if (this.handle !== null) this.clock.clearInterval(this.handle);
-    this.handle = null;
+    if (this.doneMessage) console.debug(this.doneMessage);
+    this.clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Tests: a fresh process. */
+  reset(): void {
+    if (this.timer !== null) this.clock.clearInterval(this.timer);
+    this.timer = null;
+    this.value = 0;
   }
 }

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { ActivityTaskJob } from './ActivityTaskJob';
 import { AppJobs } from './AppJobs';
-import { Countdown, type IntervalClock } from './Countdown';
+import { Countdown, type Clock } from './Countdown';
 import { CronJobTable, cronerScheduler, type CronScheduler } from './CronJob';
 import { SmsConfig } from './SmsConfig';
 
 /** A clock that only moves when told to. */
-class FakeClock implements IntervalClock {
+class FakeClock implements Clock {
   private now = 0;
   private timers = new Map<number, { fn: () => void; ms: number; next: number }>();
   private seq = 0;
@@ -40,8 +40,8 @@ class FakeClock implements IntervalClock {
 describe('countdown', () => {
   it('counts down once a second to 0, then stops its timer', () => {
     const clock = new FakeClock();
-    const c = new Countdown(5, { clock });
-    c.start();
+    const c = new Countdown(5, null, clock);
+    c.startTimer();
     expect(c.value).toBe(5);
     clock.advance(2000);
     expect(c.value).toBe(3);
@@ -56,26 +56,26 @@ describe('countdown', () => {
 
   it('a start while counting keeps its own pace; a start after 0 begins afresh', () => {
     const clock = new FakeClock();
-    const c = new Countdown(60, { clock });
-    c.start();
+    const c = new Countdown(60, null, clock);
+    c.startTimer();
     clock.advance(10_000);
-    c.start();
+    c.startTimer();
     expect(c.value).toBe(50);
     clock.advance(49_000);
     expect(c.value).toBe(1);
     clock.advance(1000);
     expect(c.value).toBe(0);
-    c.start();
+    c.startTimer();
     expect(c.value).toBe(60);
     expect(clock.active).toBe(1);
   });
 
   it('is observable: a reaction sees every tick', () => {
     const clock = new FakeClock();
-    const c = new Countdown(3, { clock });
+    const c = new Countdown(3, null, clock);
     const seen: number[] = [];
     const dispose = autorun(() => seen.push(c.value));
-    c.start();
+    c.startTimer();
     clock.advance(3000);
     dispose();
     expect(seen).toEqual([0, 3, 2, 1, 0]);
@@ -83,7 +83,7 @@ describe('countdown', () => {
 
   it('the SMS lock runs 60 s and prints its message at 0', () => {
     const clock = new FakeClock();
-    SmsConfig.countdown.reset(clock);
+    SmsConfig.resetForTests(clock);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     SmsConfig.startTimer();
     expect(SmsConfig.expirationTime).toBe(60);
@@ -93,7 +93,7 @@ describe('countdown', () => {
     expect(SmsConfig.expirationTime).toBe(0);
     expect(debug).toHaveBeenCalledWith('可重新获取短信');
     debug.mockRestore();
-    SmsConfig.countdown.reset();
+    SmsConfig.resetForTests();
   });
 });
 
