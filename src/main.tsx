@@ -12,7 +12,11 @@ import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
 import '@/core/storage/tables';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
+import { AppJobs } from '@/core/jobs/AppJobs';
+import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
+import { UserInfo } from '@/records/user';
 
 function guardedZone(): void {
   window.addEventListener('error', (e) => platform().crash.report(e.error ?? e.message));
@@ -36,7 +40,16 @@ async function main(): Promise<void> {
   Nav.setTable(RouteGet.getPages());
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
     // development and test builds only: lets tools drive the app
-    (window as unknown as { __app: object }).__app = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
+    (window as unknown as { __app: object }).__app = {
+      nav: Nav,
+      db: DbManager,
+      storage: StorageManager,
+      config: AppConfig,
+      // until the sign-in screens exist, tools sign in through the user state itself
+      userData: UserData.instance,
+      UserInfo,
+      jobs: { AppJobs, ActivityTaskJob },
+    };
   }
   Nav.bindHistory();
   void Nav.toNamed('/start');

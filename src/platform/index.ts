@@ -7,6 +7,8 @@ import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
+import { PreferenceSecureStore, type SecureStore } from './secureStore';
+import { StorageManager } from '@/core/storage/StorageManager';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -26,10 +28,11 @@ export interface Platform {
   analytics: AnalyticsPort;
   adSdk: AdSdkPort;
   signInSdk: SignInSdkPort;
-  ads: AdPort;
-  webview: WebViewPort;
   network: NetworkPort;
   publicIp: PublicIpPort;
+  secureStore: SecureStore;
+  ads: AdPort;
+  webview: WebViewPort;
 }
 
 function webPlatform(): Platform {
@@ -43,6 +46,9 @@ function webPlatform(): Platform {
     analytics: new WebAnalytics(),
     adSdk: new WebAdSdk(),
     signInSdk: new WebSignInSdk(),
+    network: new WebNetwork(),
+    publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
+    secureStore: new PreferenceSecureStore(() => StorageManager.sharedPreferences),
     ads: new WebAds({
       texts: () => ({
         label: lookup('adLabel'),
@@ -53,8 +59,6 @@ function webPlatform(): Platform {
       }),
     }),
     webview: new FrameWebView(),
-    network: new WebNetwork(),
-    publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
   };
 }
 

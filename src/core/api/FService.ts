@@ -7,6 +7,7 @@ import { deviceId, session, setSessionToken } from './base';
 import * as config from './config';
 import * as payments from './payments';
 import * as storeFront from './storeFront';
+import * as user from './user';
 
 class FServiceCore {
   /** The token sent as the form field `token`; empty while nobody is signed in. */
@@ -28,4 +29,4 @@ class FServiceCore {
   }
 }
 
-export const FService = Object.assign(FServiceCore, account, config, storeFront, payments);
+export const FService = Object.assign(FServiceCore, account, config, storeFront, payments, user);

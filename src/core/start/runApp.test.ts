@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { UnionadConfig, storedAdType } from '@/core/config/AdsConfig';
+import { FServiceClient } from '@/core/net/clients';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { setPlatform } from '@/platform';
@@ -9,9 +10,14 @@ import { MemoryKeyValue } from '@/platform/kv';
 import { WebAdSdk } from '@/platform/vendors';
 import { runApp } from './runApp';
 
+// start-up's loads and a restored sign-in's refreshes get an empty success
+const quietService = async (config: any) => ({ data: { code: 200, msg: '', data: null }, status: 200, statusText: 'OK', headers: {}, config });
+
 async function boot(channel: string | null, opts: { pangle?: boolean; signedIn?: boolean } = {}) {
-  const kv = new MemoryKeyValue(opts.signedIn ? { zorvik_isLogin: 'true', zorvik_userToken: '"tok"' } : {});
+  const signedIn = { zorvik_isLogin: 'true', zorvik_userToken: '"tok"', zorvik_userInfo: JSON.stringify('{"username":"reader01"}') };
+  const kv = new MemoryKeyValue(opts.signedIn ? signedIn : {});
   await StorageManager.init({ kv, files: new MemoryFiles() });
+  FServiceClient.configure({ baseURL: 'http://svc.test', adapter: quietService, lookups: false, print: () => undefined });
   UserData.resetForTests();
   AppConfig.reset();
   AppConfig.setChannel(channel);
@@ -24,6 +30,10 @@ async function boot(channel: string | null, opts: { pangle?: boolean; signedIn?:
 describe('start-up after consent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+  afterAll(() => {
+    UserData.resetForTests();
+    FServiceClient.configure({});
+  });
 
   it.each([
     // channel, stored AdType, pangle answer, signed in, splash available → screen

@@ -10,6 +10,9 @@ import './tips.css';
 installAntdRender();
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
+export type TipsPresenter = (text: string) => void;
+
+let presenter: TipsPresenter | null = null;
 
 /** How long a toast stays (the web build keeps it 5 s). */
 export const TOAST_MS = 5000;
@@ -24,9 +27,6 @@ function errorIcon() {
     createElement('circle', { cx: 12, cy: 16.8, r: 1.4, fill: '#fff' }),
   );
 }
-
-export type TipsPresenter = (text: string) => void;
-let presenter: TipsPresenter | null = null;
 
 export const FTips = {
   /** A short toast; an absent message shows nothing, an empty one an empty toast. */
