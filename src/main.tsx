@@ -10,13 +10,8 @@ import { installAntdRender } from '@/core/start/antdRender';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
-import '@/core/storage/tables';
 import { StorageManager } from '@/core/storage/StorageManager';
-import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
-import { AppJobs } from '@/core/jobs/AppJobs';
-import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
-import { UserInfo } from '@/records/user';
 
 function guardedZone(): void {
   window.addEventListener('error', (e) => platform().crash.report(e.error ?? e.message));
@@ -29,8 +24,10 @@ async function main(): Promise<void> {
   // opened without being awaited, once the first screen is up: the engine's download and compile
   // would otherwise compete with it (whoever needs the database earlier opens it on demand)
   const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(() => void DbManager.initAllDb(), { timeout: 1500 });
-  else setTimeout(() => void DbManager.initAllDb(), 300);
+  // the table owners register as their module loads, before the database opens
+  const openDb = () => void import('@/core/storage/tables').then(() => DbManager.initAllDb());
+  if (idle) idle(openDb, { timeout: 1500 });
+  else setTimeout(openDb, 300);
   await StorageManager.init();
   await AppConfig.initChannel();
   await AppConfig.initAppInfo();
@@ -40,16 +37,10 @@ async function main(): Promise<void> {
   Nav.setTable(RouteGet.getPages());
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
     // development and test builds only: lets tools drive the app
-    (window as unknown as { __app: object }).__app = {
-      nav: Nav,
-      db: DbManager,
-      storage: StorageManager,
-      config: AppConfig,
-      // until the sign-in screens exist, tools sign in through the user state itself
-      userData: UserData.instance,
-      UserInfo,
-      jobs: { AppJobs, ActivityTaskJob },
-    };
+    const hooks: Record<string, unknown> = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
+    (window as unknown as { __app: object }).__app = hooks;
+    // until the sign-in screens exist, tools sign in through the user state itself
+    void import('@/core/start/devHooks').then((m) => Object.assign(hooks, m.userHooks()));
   }
   Nav.bindHistory();
   void Nav.toNamed('/start');

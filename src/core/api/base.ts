@@ -3,20 +3,9 @@
 import { FServiceClient } from '@/core/net/clients';
 import type { FormFields } from '@/core/net/form';
 import type { Pending } from '@/core/net/FHttpClient';
-import { rememberSecret } from '@/core/net/mask';
 
 export type { Pending, FormFields };
-
-/** The signed-in user's token as sent in `token`; empty while nobody is signed in. */
-export const session = {
-  token: '',
-};
-
-export function setSessionToken(token: string): void {
-  session.token = token;
-  // masked wherever it turns up in a log line, not only under its name
-  rememberSecret(token);
-}
+export { session, setSessionToken } from './session';
 
 export function post(path: string, fields: FormFields = {}): Pending {
   return FServiceClient.instance.post(path, fields);

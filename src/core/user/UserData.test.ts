@@ -100,9 +100,10 @@ describe('UserData against the local service', () => {
     expect(prefs().getString(PREF_USER_NAME)).toBe('reader01');
     expect(UserInfo.fromJson(JSON.parse(prefs().getString(PREF_USER_INFO) ?? ''))).toEqual(profile);
     expect(FService.token).toBe(token);
-    expect(AppJobs.running).toBe(true);
 
     await shelfDone;
+    // the jobs start once the request road has loaded, which the shelf refresh waits for too
+    expect(AppJobs.running).toBe(true);
     expect(seen[0]).toBe('login');
     expect(seen).toContain('shelf');
     offs.forEach((off) => off());

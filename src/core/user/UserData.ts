@@ -3,20 +3,23 @@
 // saved sign-in at start-up, keeps the books of signing in and out, and tells
 // the screens about changes through the event bus.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { FService } from '@/core/api/FService';
+import { setSessionToken } from '@/core/api/session';
 import { AppConfig } from '@/core/config/AppConfig';
 import { UnionadConfig } from '@/core/config/AdsConfig';
-import { serviceLoads } from '@/core/config/serviceLoads';
-import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
-import { AppJobs } from '@/core/jobs/AppJobs';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 import { Book, type BookItem } from '@/records/book';
-import { asMap, isJsonMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import { eventBus, LoginSuccessEvent, UpdateBookShelfEvent, UpdateUserDetailEvent } from './events';
+
+type UserRoad = typeof import('./userRoad');
+// requests and jobs load on first use: restoring a sign-in decides from the stores alone
+let roadModule: Promise<UserRoad> | null = null;
+let loadedRoad: UserRoad | null = null;
+function road(): Promise<UserRoad> {
+  roadModule ??= import('./userRoad').then((m) => (loadedRoad = m));
+  return roadModule;
+}
 
 export const PREF_IS_LOGIN = 'zorvik_isLogin';
 export const PREF_USER_TOKEN = 'zorvik_userToken';
@@ -37,7 +40,6 @@ export interface TokenCopy {
 const SHELF_COLLECTION = 4;
 const REWARD_COUNT_DELAY_MS = 5000;
 
-const ignoreData = (): null => null;
 const prefs = () => StorageManager.sharedPreferences;
 
 // The profile editor hands over the service's codes; a few older screens used words.
@@ -60,8 +62,7 @@ export class UserData {
   static resetForTests(): void {
     UserData._instance?.cancelRewardCountTimer();
     UserData._instance = null;
-    AppJobs.table.stop();
-    ActivityTaskJob.stop();
+    loadedRoad?.resetJobs();
   }
 
   /** Registers a copy of the token that follows the sign-in. */
@@ -118,11 +119,14 @@ export class UserData {
     // the shelf cache is keyed by this name; a profile without one falls back to its id
     prefs().setString(PREF_USER_NAME, profile.username ?? (profile.userid !== 'null' ? (profile.userid ?? '') : ''));
 
-    FService.setUserToken();
+    setSessionToken(this.getUserToken());
     const stored = this.getUserToken();
     for (const copy of UserData.tokenCopies) copy.setUserToken(stored);
 
-    void AppJobs.start();
+    void road().then((r) => {
+      // a sign-out that came first wins
+      if (this.isLogin) r.startJobs();
+    });
 
     void this.updateUserAdState();
     void this.updateUserVipState();
@@ -141,7 +145,7 @@ export class UserData {
   async logout(): Promise<void> {
     await this.myBookShelf();
     this.signOutLocally();
-    await FComposer.compose(FService.logout(), new FRequestCallback({ transform: ignoreData, showToast: true }));
+    await (await road()).logout();
     this.clearRequestTokens();
   }
 
@@ -157,14 +161,14 @@ export class UserData {
     prefs().setString(PREF_USER_INFO, '');
     platform().secureStore.set(PREF_USER_TOKEN, '');
     prefs().setBool(PREF_IS_LOGIN, false);
-    void AppJobs.stop();
-    ActivityTaskJob.stop();
+    if (loadedRoad) loadedRoad.stopJobs();
+    else if (roadModule) void roadModule.then((r) => r.stopJobs());
     this.cancelRewardCountTimer();
     runInAction(() => (AppConfig.showAd = true));
   }
 
   private clearRequestTokens(): void {
-    FService.token = '';
+    setSessionToken('');
     for (const copy of UserData.tokenCopies) copy.clearUserToken();
   }
 
@@ -183,10 +187,7 @@ export class UserData {
   /** Refreshes the shelf; on any failure the cached one stays (or an empty one when there was none). */
   async myBookShelf(): Promise<void> {
     const sort = prefs().getInt(PREF_SHELF_SORT + (this.userInfo?.userid ?? 'null')) ?? 0;
-    const shelf = await FComposer.compose(
-      FService.myBookshelf(sort),
-      new FRequestCallback({ transform: (data) => Book.fromJson(data), showToast: false }),
-    );
+    const shelf = await (await road()).fetchShelf(sort);
     if (shelf) this.setBookSelf(shelf);
     else if (!this.bookShelf) this.bookShelf = new Book();
   }
@@ -204,7 +205,7 @@ export class UserData {
 
   /** Marks a shelf entry as seen; the cache is not refreshed. */
   async updateBookSelfItem(entry: BookItem): Promise<void> {
-    await FComposer.compose(FService.updateBookShelf(entry.nid ?? ''), new FRequestCallback({ transform: ignoreData }));
+    await (await road()).markShelfItem(entry.nid ?? '');
     eventBus.fire(new UpdateBookShelfEvent());
   }
 
@@ -281,18 +282,12 @@ export class UserData {
 
   /** Coupons. */
   refreshUserGold1(): void {
-    void FComposer.compose(
-      FService.userGold1(),
-      new FRequestCallback({ transform: (data) => data, onSuccess: (data) => this.updateUserGold1(goldNum(data)) }),
-    );
+    void road().then((r) => r.fetchGold('gold1', (text) => this.updateUserGold1(text)));
   }
 
   /** Coins. */
   refreshUserGold2(): void {
-    void FComposer.compose(
-      FService.userBalance(),
-      new FRequestCallback({ transform: (data) => data, onSuccess: (data) => this.updateUserGold2(goldNum(data)) }),
-    );
+    void road().then((r) => r.fetchGold('gold2', (text) => this.updateUserGold2(text)));
   }
 
   updateUserGold1(text: string | null | undefined): void {
@@ -313,20 +308,14 @@ export class UserData {
 
   /** Takes the VIP state from a fresh profile. */
   async updateUserVipState(): Promise<void> {
-    await FComposer.compose(
-      FService.getUserInfo(this.getUserToken()),
-      new FRequestCallback({
-        transform: (data) => UserInfo.fromJson(asMap(data, 'data').info),
-        onSuccess: (fresh) => {
-          this.editInfo((info) => {
-            info.haveVip = fresh.haveVip;
-            info.vipEndTime = fresh.vipEndTime;
-          });
-          eventBus.fire(new UpdateUserDetailEvent());
-          this.storeInfo();
-        },
-      }),
-    );
+    await (await road()).fetchProfile(this.getUserToken(), (fresh) => {
+      this.editInfo((info) => {
+        info.haveVip = fresh.haveVip;
+        info.vipEndTime = fresh.vipEndTime;
+      });
+      eventBus.fire(new UpdateUserDetailEvent());
+      this.storeInfo();
+    });
   }
 
   /** After a payment: a user who was not a VIP may have become one. */
@@ -338,8 +327,8 @@ export class UserData {
   }
 
   updateUserAdState(): void {
-    if (this.userInfo?.haveVip === 1) void serviceLoads.initAd();
-    else void serviceLoads.initTempVip();
+    const isVip = this.userInfo?.haveVip === 1;
+    void road().then((r) => r.refreshAdState(isVip));
   }
 }
 
@@ -351,11 +340,4 @@ function decode<T>(text: string, read: (json: unknown) => T): T | null {
     console.warn('stored record does not read:', e instanceof Error ? e.name : typeof e);
     return null;
   }
-}
-
-// `data.goldnum` as text; the empty text when absent.
-function goldNum(data: unknown): string {
-  if (!isJsonMap(data)) return '';
-  const v = data.goldnum;
-  return v === null || v === undefined ? '' : textForm(v);
 }
