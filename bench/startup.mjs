@@ -120,6 +120,8 @@ async function measureOnce(browser, url, opts) {
         // no storage in this frame
       }
     }, CONSENT);
+    // the splash advertisement is not start-up: the SDK stand-in declines, so the app goes home
+    await context.addInitScript(() => (globalThis.__adRegistration = false));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle });

@@ -16,7 +16,7 @@ const selectedTab = (a: OpenedApp) => a.page.locator('[role="tab"][aria-selected
 
 describe('first start and the privacy gate', () => {
   it('shows the dialog with its exact texts; back and a tap outside do nothing', async () => {
-    app = await openApp();
+    app = await openApp({ adRegistration: false });
     const { page } = app;
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
@@ -32,7 +32,7 @@ describe('first start and the privacy gate', () => {
   });
 
   it('opens the user agreement over the dialog and comes back to it', async () => {
-    app = await openApp();
+    app = await openApp({ adRegistration: false });
     const { page } = app;
     await page.getByRole('link', { name: '《用户协议》' }).click();
     const frame = page.frameLocator('iframe[title="用户协议"]');
@@ -50,7 +50,7 @@ describe('first start and the privacy gate', () => {
   });
 
   it('refusing ends the program and stores nothing, so the next start asks again', async () => {
-    app = await openApp();
+    app = await openApp({ adRegistration: false });
     const { page } = app;
     await page.getByRole('button', { name: '暂不使用' }).click();
     await page.getByTestId('exited').waitFor();
@@ -61,7 +61,7 @@ describe('first start and the privacy gate', () => {
   });
 
   it('accepting lands on the home tab of the main page; the next start skips the dialog', async () => {
-    app = await openApp();
+    app = await openApp({ adRegistration: false });
     const { page } = app;
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByRole('tablist').waitFor();
@@ -79,7 +79,7 @@ describe('first start and the privacy gate', () => {
 
 describe('the main page', () => {
   it('switches tabs; only the selected one shows its label', async () => {
-    app = await openApp({ consent: true });
+    app = await openApp({ consent: true, adRegistration: false });
     const { page } = app;
     await page.getByTestId('tab-button-0').click();
     expect(await selectedTab(app)).toBe('tab-button-0');
@@ -90,7 +90,7 @@ describe('the main page', () => {
   });
 
   it('shows the traditional texts after a restart with the locale zh_HK', async () => {
-    app = await openApp({ consent: true });
+    app = await openApp({ consent: true, adRegistration: false });
     const { page } = app;
     await page.getByRole('tablist').waitFor();
     expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('精选');
@@ -106,7 +106,7 @@ describe('the main page', () => {
   });
 
   it('applies the saved text scale', async () => {
-    app = await openApp({ consent: true, prefs: { textScale: 1.2 } });
+    app = await openApp({ consent: true, adRegistration: false, prefs: { textScale: 1.2 } });
     const { page } = app;
     await page.getByRole('tablist').waitFor();
     const size = await page.locator('.main-bar-label').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));

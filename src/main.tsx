@@ -6,8 +6,10 @@ import { setCurrentLocale } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
+import { installAntdRender } from '@/core/start/antdRender';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
+// registers the chapter and reading-position tables before the database opens
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 
@@ -18,11 +20,14 @@ function guardedZone(): void {
 
 async function main(): Promise<void> {
   guardedZone();
+  installAntdRender();
   // opened without being awaited, once the first screen is up: the engine's download and compile
   // would otherwise compete with it (whoever needs the database earlier opens it on demand)
   const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(() => void DbManager.initAllDb(), { timeout: 1500 });
-  else setTimeout(() => void DbManager.initAllDb(), 300);
+  // the table owners register as their module loads, before the database opens
+  const openDb = () => void import('@/core/storage/tables').then(() => DbManager.initAllDb());
+  if (idle) idle(openDb, { timeout: 1500 });
+  else setTimeout(openDb, 300);
   await StorageManager.init();
   await AppConfig.initChannel();
   await AppConfig.initAppInfo();
@@ -32,7 +37,10 @@ async function main(): Promise<void> {
   Nav.setTable(RouteGet.getPages());
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
     // development and test builds only: lets tools drive the app
-    (window as unknown as { __app: object }).__app = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
+    const hooks: Record<string, unknown> = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
+    (window as unknown as { __app: object }).__app = hooks;
+    // until the sign-in screens exist, tools sign in through the user state itself
+    void import('@/core/start/devHooks').then((m) => Object.assign(hooks, m.userHooks()));
   }
   Nav.bindHistory();
   void Nav.toNamed('/start');

@@ -21,6 +21,8 @@ export interface OpenAppOptions {
   staticDir?: string;
   /** store the privacy consent before the app loads */
   consent?: boolean;
+  /** the advertising SDK's registration answer (false skips the splash advertisement) */
+  adRegistration?: boolean;
   /** preference values to store before the app loads (kept as JSON text) */
   prefs?: Record<string, unknown>;
 }
@@ -127,6 +129,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
         },
         { seed, mark: SEEDED_MARK, origin: new URL(svc.url).origin },
       );
+    }
+    if (opts.adRegistration !== undefined) {
+      await context.addInitScript((answer) => (window.__adRegistration = answer), opts.adRegistration);
     }
     const page = await context.newPage();
     page.setDefaultTimeout(15000);

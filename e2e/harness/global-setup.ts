@@ -1,5 +1,6 @@
 // Before the browser tests: the app must be built (dist/), and the overseas
-// distribution variant too (dist-vlhaiwai/). A failed build is reported and the
+// distribution variant too (dist-vlhaiwai/), and the app with its development
+// screens (dist-dev/). A failed build is reported and the
 // tests still run, so those that do not need the app give their result.
 
 import { spawnSync } from 'node:child_process';

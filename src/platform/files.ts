@@ -103,21 +103,21 @@ export class MemoryFiles implements FileBackend {
 export class IndexedDbFiles implements FileBackend {
   private db: Promise<IDBDatabase> | null = null;
 
+  private static openDb(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const req = indexedDB.open('app-files', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  }
+
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = new Promise((resolve, reject) => {
-        // the page may have started opening it before the app's code arrived
-        const early = (globalThis as { __filesDbRequest?: IDBOpenDBRequest }).__filesDbRequest;
-        const req = early ?? indexedDB.open('app-files', 1);
-        if (!early) req.onupgradeneeded = () => req.result.createObjectStore('files');
-        if (req.readyState === 'done') {
-          if (req.error) reject(req.error);
-          else resolve(req.result);
-          return;
-        }
-        req.addEventListener('success', () => resolve(req.result));
-        req.addEventListener('error', () => reject(req.error));
-      });
+      // the page may have started opening it before the app's code arrived
+      const early = (globalThis as { __filesDb?: Promise<IDBDatabase> }).__filesDb;
+      this.db =
+        early?.catch(() => IndexedDbFiles.openDb()) ?? IndexedDbFiles.openDb();
     }
     return this.db;
   }

@@ -1,9 +1,14 @@
 // The one place that knows which implementation each port has.
+import { lookup } from '@/core/i18n';
+import { WebAds, type AdPort } from './ads';
+import { FrameWebView, type WebViewPort } from './webview';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
 import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from './kv';
 import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
+import { PreferenceSecureStore, type SecureStore } from './secureStore';
+import { StorageManager } from '@/core/storage/StorageManager';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebUpdate, type UpdatePort } from './update';
 import {
@@ -27,6 +32,9 @@ export interface Platform {
   signInSdk: SignInSdkPort;
   network: NetworkPort;
   publicIp: PublicIpPort;
+  secureStore: SecureStore;
+  ads: AdPort;
+  webview: WebViewPort;
   update: UpdatePort;
   permissions: PermissionsPort;
 }
@@ -44,6 +52,17 @@ function webPlatform(): Platform {
     signInSdk: new WebSignInSdk(),
     network: new WebNetwork(),
     publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
+    secureStore: new PreferenceSecureStore(() => StorageManager.sharedPreferences),
+    ads: new WebAds({
+      texts: () => ({
+        label: lookup('adLabel'),
+        skip: lookup('adSkip'),
+        close: lookup('adClose'),
+        rewardWait: lookup('adRewardWait'),
+        rewardDone: lookup('adRewardDone'),
+      }),
+    }),
+    webview: new FrameWebView(),
     // the store listing; empty means the brand's web site
     update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
     permissions: new WebPermissions(),

@@ -31,6 +31,13 @@ export interface SignInSdkPort {
   register(vendor: 'qq' | 'wechat' | 'weibo', appId: string): Promise<void>;
 }
 
+declare global {
+  interface Window {
+    /** Test builds: the answer of the advertising SDK's registration. */
+    __adRegistration?: boolean;
+  }
+}
+
 type Call = { at: number; what: string; args?: unknown };
 
 /** Calls made into the stand-ins, for development and tests. */
@@ -61,7 +68,9 @@ export class WebAdSdk implements AdSdkPort {
   constructor(private readonly pangleResult = true) {}
   async registerPangle(options: PangleRegistration): Promise<boolean> {
     note('pangle.register', { appName: options.appName, networks: options.allowDirectDownloadNetworkTypes });
-    return this.pangleResult;
+    // a script set before the app loads may answer for the SDK (tests, benchmarks)
+    const scripted = typeof window !== 'undefined' ? window.__adRegistration : undefined;
+    return scripted ?? this.pangleResult;
   }
   async initGoogle(): Promise<void> {
     note('google.init');

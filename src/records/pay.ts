@@ -1,5 +1,7 @@
-// The payment road: WeChat Pay prepay parameters and the running recharge activity.
+// The payment road: WeChat Pay prepay parameters, the running recharge
+// activity and the user's recharge orders.
 import { asMap, rd, type JsonMap } from './json';
+import { readRecord, recordBase, requiredListOf, writeFields, type Schema } from './fields';
 
 const WX_PACKAGE = 'Sign=WXPay';
 
@@ -88,5 +90,43 @@ export class PayActivity {
       endTime: this.endTime,
       rewardPercent: this.rewardPercent,
     };
+  }
+}
+
+const ORDER = {
+  charge_id: 'text',
+  /** order number; cancelling or deleting sends it as `chargeSn` */
+  charge_sn: 'str',
+  charge_paysn: 'str',
+  /** "0" unpaid, "1" paid, anything else cancelled */
+  charge_status: 'text',
+  charge_type: 'str',
+  charge_user_id: 'text',
+  charge_tuser_id: 'text',
+  /** amount in yuan */
+  charge_money: 'text',
+  charge_gold2: 'text',
+  charge_first: 'text',
+  charge_reward: 'text',
+  /** Unix seconds in decimal digits */
+  charge_addtime: 'text',
+  charge_paytime: 'text',
+  charge_remark: 'str',
+  user_nickname: 'str',
+} as const satisfies Schema;
+
+/** One recharge order; ten of its keys are kept as text whatever their JSON type. */
+export class Order extends recordBase(ORDER) {
+  static fromJson(json: unknown): Order {
+    return readRecord(new Order(), json, ORDER, 'Order');
+  }
+
+  /** The list must be present. */
+  static listFromJson(list: unknown): Order[] {
+    return requiredListOf(list, Order.fromJson);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, ORDER);
   }
 }

@@ -1,8 +1,8 @@
 // Short dramas and their episodes: the viewer's drama list and episode menu,
 // the author's episode rows and episode form, and the two form bodies the
 // author's drama and episode editors post.
-import { asMap, assignInit, listToJson, rd, type InitOf, type JsonMap } from './json';
-import { requiredListOf } from './fields';
+import { asMap, assignInit, listToJson, rawOf, rd, type InitOf, type JsonMap } from './json';
+import { readRecord, recordBase, requiredListOf, writeFields, type Fields, type Schema } from './fields';
 import { Page } from './items';
 import { Tag } from './tag';
 
@@ -391,5 +391,202 @@ export class CreateEpisode {
       gags: this.gags,
       token: this.token,
     };
+  }
+}
+
+/** The episode part of an episode as the player opens it. */
+export class EpisodeContent {
+  resultCode: string | null = null;
+  resultDesc: string | null = null;
+  episodecode: string | null = null;
+  eid: number | null = null;
+  /** under the video host, a setting of the theater */
+  episodePath: string | null = null;
+  episodeCover: string | null = null;
+  isvip: number | null = null;
+  isbuy: number | null = null;
+  name: string | null = null;
+  intro: string | null = null;
+  /** the next episode's id as the service sends it, number or text */
+  nexteid: unknown = null;
+  preeid: number | null = null;
+  issub: number | null = null;
+  vipReadStatus: number | null = null;
+  isread: number | null = null;
+  isgold2read: number | null = null;
+  episodeSec: number | null = null;
+  gags: number | null = null;
+
+  constructor(init: InitOf<EpisodeContent> = {}) {
+    assignInit(this, init);
+  }
+
+  static fromJson(json: unknown): EpisodeContent {
+    const m = asMap(json, 'EpisodeContent');
+    return new EpisodeContent({
+      resultCode: rd.str(m, 'resultCode'),
+      resultDesc: rd.str(m, 'resultDesc'),
+      episodecode: rd.str(m, 'episodecode'),
+      eid: rd.int(m, 'eid'),
+      episodePath: rd.str(m, 'episodePath'),
+      episodeCover: rd.str(m, 'episodeCover'),
+      isvip: rd.int(m, 'isvip'),
+      isbuy: rd.int(m, 'isbuy'),
+      name: rd.str(m, 'name'),
+      intro: rd.str(m, 'intro'),
+      nexteid: rawOf(m, 'nexteid'),
+      preeid: rd.int(m, 'preeid'),
+      issub: rd.int(m, 'issub'),
+      vipReadStatus: rd.int(m, 'vipReadStatus'),
+      isread: rd.int(m, 'isread'),
+      isgold2read: rd.int(m, 'isgold2read'),
+      episodeSec: rd.int(m, 'episodeSec'),
+      gags: rd.int(m, 'gags'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      resultCode: this.resultCode,
+      resultDesc: this.resultDesc,
+      episodecode: this.episodecode,
+      eid: this.eid,
+      episodePath: this.episodePath,
+      episodeCover: this.episodeCover,
+      isvip: this.isvip,
+      isbuy: this.isbuy,
+      name: this.name,
+      intro: this.intro,
+      nexteid: this.nexteid,
+      preeid: this.preeid,
+      issub: this.issub,
+      vipReadStatus: this.vipReadStatus,
+      isread: this.isread,
+      isgold2read: this.isgold2read,
+      episodeSec: this.episodeSec,
+      gags: this.gags,
+    };
+  }
+}
+
+const EPISODE_AUTHOR = {
+  author: 'str',
+  episodeCount: 'int',
+  episodeSec: 'int',
+  cover: 'str',
+  name: 'str',
+  vid: 'int',
+  pinyin: 'str',
+  starteid: 'int',
+  status: 'str',
+  status_id: 'int',
+  info: 'str',
+  sellAllType: 'int',
+  /** whole-drama price in coupons */
+  sellAllLanlan: 'int',
+  /** whole-drama price in coins */
+  sellAll: 'int',
+  payedSellAllLanlan: 'int',
+  payedSellAll: 'int',
+} as const satisfies Schema;
+
+/** The drama part of an episode as the player opens it (the wire spelling kept). */
+export class EpisodeAuhtor extends recordBase(EPISODE_AUTHOR) {
+  static fromJson(json: unknown): EpisodeAuhtor {
+    return readRecord(new EpisodeAuhtor(), json, EPISODE_AUTHOR, 'EpisodeAuhtor');
+  }
+  toJson(): JsonMap {
+    return writeFields(this, EPISODE_AUTHOR);
+  }
+}
+
+const EPISODE_DETAIL = {
+  episode: { obj: () => EpisodeContent },
+  info: { obj: () => EpisodeAuhtor },
+  firstVip: 'int',
+  shelfCount: 'int',
+  recCount: 'int',
+} as const satisfies Schema;
+
+/** One episode as the player opens it. */
+export class EpisodeDetail extends recordBase(EPISODE_DETAIL) {
+  static fromJson(json: unknown): EpisodeDetail {
+    return readRecord(new EpisodeDetail(), json, EPISODE_DETAIL, 'EpisodeDetail');
+  }
+  toJson(): JsonMap {
+    return writeFields(this, EPISODE_DETAIL);
+  }
+}
+
+const EPISODE_SUBTITLE = {
+  languageId: 'int',
+  episodeId: 'int',
+  episodeName: 'str',
+  languageType: 'int',
+  languageCode: 'str',
+  /** under the video host */
+  languagePath: 'str',
+} as const satisfies Schema;
+
+const LANGUAGE_NAMES: Readonly<Record<string, string>> = { zh: '中文', en: 'English' };
+
+/** One subtitle language of an episode. */
+export class EpisodeSubtitle extends recordBase(EPISODE_SUBTITLE) {
+  /** the language's display name, made from `languageCode` when read */
+  languageText: string | null = null;
+
+  constructor(init: Partial<Fields<typeof EPISODE_SUBTITLE>> & { languageText?: string | null } = {}) {
+    super(init);
+    if (init.languageText !== undefined) this.languageText = init.languageText;
+  }
+
+  static fromJson(json: unknown): EpisodeSubtitle {
+    const s = readRecord(new EpisodeSubtitle(), json, EPISODE_SUBTITLE, 'EpisodeSubtitle');
+    s.languageText = s.languageCode === null ? null : (LANGUAGE_NAMES[s.languageCode] ?? s.languageCode);
+    return s;
+  }
+
+  /** The list must be present. */
+  static listFromJson(list: unknown): EpisodeSubtitle[] {
+    return requiredListOf(list, EpisodeSubtitle.fromJson);
+  }
+
+  toJson(): JsonMap {
+    return { ...writeFields(this, EPISODE_SUBTITLE), languageText: this.languageText };
+  }
+}
+
+const EPISODE_DANMU = {
+  barrageId: 'int',
+  content: 'str',
+  createTime: 'str',
+  userId: 'int',
+  authorId: 'int',
+  userName: 'str',
+  parentId: 'int',
+  reUserId: 'int',
+  reUserName: 'str',
+  likeNum: 'int',
+  /** playback position in milliseconds */
+  timePosition: 'int',
+  verticalPosition: 'int',
+  barrageIsDing: 'int',
+  targetId: 'int',
+  targetTitle: 'str',
+} as const satisfies Schema;
+
+/** One bullet comment of an episode. */
+export class EpisodeDanmu extends recordBase(EPISODE_DANMU) {
+  static fromJson(json: unknown): EpisodeDanmu {
+    return readRecord(new EpisodeDanmu(), json, EPISODE_DANMU, 'EpisodeDanmu');
+  }
+
+  /** The list must be present. */
+  static listFromJson(list: unknown): EpisodeDanmu[] {
+    return requiredListOf(list, EpisodeDanmu.fromJson);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, EPISODE_DANMU);
   }
 }

@@ -6,6 +6,7 @@ import account from './account';
 import appConfig from './appConfig';
 import publicIp from './publicIp';
 import reporting from './reporting';
+import user from './user';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -14,4 +15,5 @@ export const routes: RegisterRoutes[] = [
   reporting,
   account,
   publicIp,
+  user,
 ];

@@ -13,6 +13,7 @@ import * as studio from './studio';
 import * as system from './system';
 import * as tags from './tags';
 import * as theater from './theater';
+import * as user from './user';
 
 class FServiceCore {
   /** The token sent as the form field `token`; empty while nobody is signed in. */
@@ -46,4 +47,5 @@ export const FService = Object.assign(FServiceCore, {
   ...payments,
   ...studio,
   ...system,
+  ...user,
 });

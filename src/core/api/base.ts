@@ -5,24 +5,13 @@ import { t } from '@/core/i18n';
 import { FServiceClient } from '@/core/net/clients';
 import type { FieldValue, FormFields } from '@/core/net/form';
 import type { Pending } from '@/core/net/FHttpClient';
-import { rememberSecret } from '@/core/net/mask';
 import { isJsonMap, RecordReadError } from '@/records/json';
 
 export type { Pending, FormFields };
+export { session, setSessionToken } from './session';
 
 /** An id (book, chapter, user, tag, …): sent as its digits whether held as text or as a number. */
 export type Id = string | number;
-
-/** The signed-in user's token as sent in `token`; empty while nobody is signed in. */
-export const session = {
-  token: '',
-};
-
-export function setSessionToken(token: string): void {
-  session.token = token;
-  // masked wherever it turns up in a log line, not only under its name
-  rememberSecret(token);
-}
 
 export function post(path: string, fields: FormFields = {}): Pending {
   return FServiceClient.instance.post(path, fields);

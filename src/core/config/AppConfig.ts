@@ -5,7 +5,8 @@ import { lookup } from '@/core/i18n';
 import { platform } from '@/platform';
 import { BRAND_ROWS, type SlotPair } from './brands';
 import { buildSettings } from './env';
-import type { JsonMap } from '@/records/json';
+import { PayActivity } from '@/records/pay';
+import { PageConfig } from '@/records/storeFront';
 
 const GOOGLE_CHANNELS = ['google', 'haiwai', 'vlhaiwai'];
 const OVERSEAS_CHANNELS = ['haiwai', 'vlhaiwai'];
@@ -34,14 +35,12 @@ class AppConfigState {
   homeRankingTab = 0;
   hasPayActivity = false;
   showAd = false;
-  /**
-   * Page-configuration entries (`configId` 0: the store front's app-bar entry,
-   * 1: the mine page's) and the recharge activity, as the service sent them;
-   * null until loaded.
-   */
-  shopHome: JsonMap | null = null;
-  shopMy: JsonMap | null = null;
-  payActivity: JsonMap | null = null;
+  /** Page-configuration entry 0: the store front's app-bar entry; empty until loaded. */
+  shopHome = new PageConfig();
+  /** Page-configuration entry 1: the mine page's entry; empty until loaded. */
+  shopMy = new PageConfig();
+  /** The running recharge activity; empty until loaded. */
+  payActivity = new PayActivity();
 
   constructor() {
     makeAutoObservable(this);
@@ -130,7 +129,9 @@ class AppConfigState {
     this.showAd = false;
     this.homeRankingTab = 0;
     this.ossDomain = '';
-    this.shopHome = this.shopMy = this.payActivity = null;
+    this.shopHome = new PageConfig();
+    this.shopMy = new PageConfig();
+    this.payActivity = new PayActivity();
     this.hasPayActivity = false;
   }
 }

@@ -22,6 +22,25 @@ export const buildSettings = {
   wbAppKey: s('VITE_WB_APP_KEY'),
   wbAppKeyGoogle: s('VITE_WB_APP_KEY_GOOGLE'),
   wbAppKeyOverseas: s('VITE_WB_APP_KEY_OVERSEAS'),
+  /** Google ad units by kind: the default set and the overseas set */
+  adMobUnits: {
+    splash: s('VITE_ADMOB_SPLASH'),
+    interaction: s('VITE_ADMOB_INTERACTION'),
+    banner: s('VITE_ADMOB_BANNER'),
+    bannerReader: s('VITE_ADMOB_BANNER_READER'),
+    reward: s('VITE_ADMOB_REWARD'),
+  },
+  adMobUnitsOverseas: {
+    splash: s('VITE_ADMOB_SPLASH_OVERSEAS'),
+    interaction: s('VITE_ADMOB_INTERACTION_OVERSEAS'),
+    banner: s('VITE_ADMOB_BANNER_OVERSEAS'),
+    bannerReader: s('VITE_ADMOB_BANNER_READER_OVERSEAS'),
+    reward: s('VITE_ADMOB_REWARD_OVERSEAS'),
+  },
+  /** web origins of the service's own pages (comma-separated); empty = the origin that served the app */
+  ownWebOrigins: s('VITE_OWN_ORIGINS'),
+  /** Content network serving the downloadable reader fonts; empty = the origin that served the app. */
+  fontHost: s('VITE_FONT_HOST'),
 };
 
 /** The brand web site (agreement pages); empty means the origin that served the app. */

@@ -4,6 +4,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from '@/core/config/AdsConfig';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import { startHarness, type Harness } from '@/core/net/testHarness';
+import { PageConfig } from '@/records/storeFront';
 
 describe('configuration loads against the local service', () => {
   let h: Harness;
@@ -25,6 +26,7 @@ describe('configuration loads against the local service', () => {
     await serviceLoads.initPageConfig();
     await serviceLoads.initHomeCurrentRanking();
     expect(AppConfig.ossDomain).toBe(`${h.url}/files/`);
+    expect(AppConfig.shopHome).toBeInstanceOf(PageConfig);
     expect(AppConfig.shopHome).toMatchObject({ configId: 0, configName: '杉果商城' });
     expect(AppConfig.shopMy).toMatchObject({ configId: 1, configName: '会员福利社' });
     expect(AppConfig.homeRankingTab).toBe(1);
@@ -52,15 +54,16 @@ describe('configuration loads against the local service', () => {
   });
 
   it.each([
-    ['a running activity', { resultCode: '200', activityTagIntro: '充值送好礼' }, true, true],
-    ['an ended activity', { resultCode: '500' }, false, true],
-    ['a code sent as a number', { resultCode: 200 }, true, false],
-  ])('reads %s', async (_n, activity, has, replaced) => {
+    ['a running activity', { resultCode: '200', rewardPercent: 0.1 }, true, '200'],
+    ['an ended activity', { resultCode: '500' }, false, '500'],
+    // a strict read fails: the flag and the record stay as they were
+    ['a code sent as a number', { resultCode: 200 }, true, null],
+  ])('reads %s', async (_n, activity, has, code) => {
     runInAction(() => (AppConfig.hasPayActivity = true));
     await knob('payActivity', activity);
     await serviceLoads.initPayActivity();
     expect(AppConfig.hasPayActivity).toBe(has);
-    expect(AppConfig.payActivity !== null).toBe(replaced);
+    expect(AppConfig.payActivity.resultCode).toBe(code);
     await knob('payActivity', null);
   });
 

@@ -5,32 +5,13 @@ import { runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { asMap, isJsonMap, parseIntText, RecordReadError, type JsonMap } from '@/records/json';
+import { asMap, isJsonMap, parseIntText, RecordReadError } from '@/records/json';
+import { PayActivity } from '@/records/pay';
+import { PageConfig } from '@/records/storeFront';
 import { AppConfig } from './AppConfig';
 import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from './AdsConfig';
 
 const done = (): void => undefined;
-
-// The page-configuration list: every element an object whose `configId`, when present, is an integer.
-function readPageConfigs(data: unknown): JsonMap[] {
-  if (!Array.isArray(data)) throw new RecordReadError('page configuration: expected a list');
-  return data.map((e, i) => {
-    const m = asMap(e, `page configuration [${i}]`);
-    const id = m.configId;
-    if (id !== undefined && id !== null && !(typeof id === 'number' && Number.isInteger(id))) {
-      throw new RecordReadError('configId: expected integer');
-    }
-    return m;
-  });
-}
-
-// The recharge activity; `resultCode` must be a text when present.
-function readPayActivity(data: unknown): JsonMap {
-  const m = asMap(data, 'PayActivity');
-  const rc = m.resultCode;
-  if (rc !== undefined && rc !== null && typeof rc !== 'string') throw new RecordReadError('resultCode: expected text');
-  return m;
-}
 
 export const serviceLoads = {
   /** The file host put in front of relative picture paths. */
@@ -52,7 +33,7 @@ export const serviceLoads = {
     await FComposer.compose(
       FService.getPageConfig(),
       new FRequestCallback({
-        transform: readPageConfigs,
+        transform: (data) => PageConfig.listFromJson(data),
         onSuccess: (list) => {
           const home = list.find((e) => e.configId === 0);
           const mine = list.find((e) => e.configId === 1);
@@ -88,7 +69,7 @@ export const serviceLoads = {
     await FComposer.compose(
       FService.getPayActivity(),
       new FRequestCallback({
-        transform: readPayActivity,
+        transform: (data) => PayActivity.fromJson(data),
         onSuccess: (activity) => {
           runInAction(() => {
             AppConfig.hasPayActivity = activity.resultCode === '200';

@@ -1,22 +1,14 @@
 // Language and text-size settings. Both take effect at the next start.
 import { StorageManager } from '@/core/storage/StorageManager';
+import { LocaleItem, TextScaleItem } from '@/records/settings';
 
 export const PREF_LOCALE = 'locale';
 export const PREF_TEXT_SCALE = 'textScale';
 
-export interface LocaleItem {
-  name: string;
-  value: string;
-}
-export interface TextScaleItem {
-  name: string;
-  value: number;
-}
-
 export class LocaleUtil {
   readonly locales: LocaleItem[] = [
-    { name: '简体中文', value: 'zh_CN' },
-    { name: '繁體中文', value: 'zh_HK' },
+    new LocaleItem('简体中文', 'zh_CN'),
+    new LocaleItem('繁體中文', 'zh_HK'),
   ];
   getLocaleValue(): string {
     return StorageManager.sharedPreferences.getString(PREF_LOCALE) ?? 'zh_CN';
@@ -38,11 +30,11 @@ export class LocaleUtil {
 
 export class TextScaleUtil {
   readonly textScales: TextScaleItem[] = [
-    { name: '较小', value: 0.8 },
-    { name: '小', value: 0.9 },
-    { name: '标准', value: 1.0 },
-    { name: '大', value: 1.1 },
-    { name: '较大', value: 1.2 },
+    new TextScaleItem('较小', 0.8),
+    new TextScaleItem('小', 0.9),
+    new TextScaleItem('标准', 1.0),
+    new TextScaleItem('大', 1.1),
+    new TextScaleItem('较大', 1.2),
   ];
   getTextScaleValue(): number {
     return StorageManager.sharedPreferences.getDouble(PREF_TEXT_SCALE) ?? 1.0;

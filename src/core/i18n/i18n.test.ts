@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { lookup, setCurrentLocale, t } from './index';
+import { lookup, MESSAGE_MODULES, setCurrentLocale, t } from './index';
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 
@@ -28,5 +28,18 @@ describe('message tables', () => {
     setCurrentLocale('zh_HK');
     expect(lookup('noSuchKey')).toBe('noSuchKey');
     expect(t('privacyAccept')).toBe('同意並繼續');
+  });
+});
+
+describe('feature message modules', () => {
+  it('define each key once, with a traditional text only for keys they define', () => {
+    const seen = new Map<string, string>(Object.keys(baseHans).map((k) => [k, 'base']));
+    for (const [name, mod] of Object.entries(MESSAGE_MODULES)) {
+      for (const key of Object.keys(mod.hans)) {
+        expect(seen.get(key), `${key} in ${name} and ${seen.get(key)}`).toBeUndefined();
+        seen.set(key, name);
+      }
+      for (const key of Object.keys(mod.hant)) expect(mod.hans, `${name}: ${key}`).toHaveProperty(key);
+    }
   });
 });

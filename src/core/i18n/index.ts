@@ -2,14 +2,28 @@
 // traditional table lacks comes from the simplified one; an unknown key shows as itself.
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
+import * as ads from './messages/ads';
 import * as core from './messages/core';
 import * as net from './messages/net';
+import * as reader from './messages/reader';
+import * as ui from './messages/ui';
 
-// Each feature adds its texts as one module here.
-const hansTable = { ...baseHans, ...core.hans, ...net.hans };
-const hantTable: Record<string, string | undefined> = { ...baseHant, ...core.hant, ...net.hant };
+// Each feature adds its texts as one module here (a key may stand in one module only).
+export const MESSAGE_MODULES = {
+  core,
+  ui,
+  ads,
+  net,
+  reader,
+};
 
-export type MessageKey = keyof typeof hansTable;
+type Modules = typeof MESSAGE_MODULES;
+type FeatureKey = { [M in keyof Modules]: keyof Modules[M]['hans'] }[keyof Modules];
+
+const hansTable: Record<string, string> = Object.assign({}, baseHans, ...Object.values(MESSAGE_MODULES).map((m) => m.hans));
+const hantTable: Record<string, string | undefined> = Object.assign({}, baseHant, ...Object.values(MESSAGE_MODULES).map((m) => m.hant));
+
+export type MessageKey = keyof typeof baseHans | FeatureKey;
 
 export type LocaleKey = 'zh_CN' | 'zh_HK' | 'zh_TW' | 'zh_US' | 'en_US';
 
@@ -39,6 +53,6 @@ export function lookup(key: string): string {
     const v = hantTable[key];
     if (v !== undefined) return v;
   }
-  const s = (hansTable as Record<string, string>)[key];
+  const s = hansTable[key];
   return s ?? key;
 }

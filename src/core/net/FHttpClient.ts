@@ -24,6 +24,8 @@ export interface ClientOptions {
   print?: (line: string) => void;
   /** the error log */
   report?: (text: string) => void;
+  /** paths whose failures are never reported */
+  unreported?: readonly string[];
   /** start the device id, package and public-address lookups (default true) */
   lookups?: boolean;
 }
@@ -78,6 +80,7 @@ abstract class ServiceClient {
     installLogsInterceptors(this.dio, {
       print: opts.print ?? debugPrint,
       report: opts.report ?? (() => undefined),
+      unreported: opts.unreported,
       base: () => (this.base || pageOrigin()) + baseSuffix,
     });
     if (opts.lookups !== false) startHeaderLookups((name, value) => this.setHeader(name, value));

@@ -19,6 +19,8 @@ export interface LogsOptions {
   report: (text: string) => void;
   /** the base address as the lines show it */
   base: () => string;
+  /** paths whose failures are never reported (the error log's own) */
+  unreported?: readonly string[];
 }
 
 const SEPARATOR = '-'.repeat(49);
@@ -76,6 +78,8 @@ function safeReport(report: (text: string) => void, text: string): void {
 }
 
 export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptions): void {
+  const reportable = (config: InternalAxiosRequestConfig) => !(opts.unreported ?? []).includes(config.url ?? '');
+
   const print = (line: string) => {
     try {
       opts.print(line);
@@ -119,7 +123,7 @@ export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptio
         const body: unknown = response.data;
         if (body && typeof body === 'object' && !Array.isArray(body)) {
           const code = (body as Record<string, unknown>).code;
-          if (code !== 200 && code !== '200') {
+          if (code !== 200 && code !== '200' && reportable(response.config)) {
             const text = `${response.config.logText ?? ''}\n${JSON.stringify(maskJson(body, { keepTopCode: true }))}`;
             safeReport(opts.report, text);
           }
@@ -131,9 +135,12 @@ export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptio
     },
     (error: unknown) => {
       try {
+        // without its request there is nothing to report, and no way to tell the error log's own failure
         const config = (error as AxiosError).config;
-        const head = config?.logText ?? (config ? `- 请求url：${maskUrl(addressOf(config, opts.base()))} -` : '');
-        safeReport(opts.report, `${head}\nError：${errorText(error)}`);
+        if (config && reportable(config)) {
+          const head = config.logText ?? `- 请求url：${maskUrl(addressOf(config, opts.base()))} -`;
+          safeReport(opts.report, `${head}\nError：${errorText(error)}`);
+        }
       } catch {
         // the error goes on unchanged
       }

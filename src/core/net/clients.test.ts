@@ -1,5 +1,6 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FServiceClient } from '@/core/net/clients';
 import { FHttpClient, NetRequestManager, type ClientOptions } from '@/core/net/FHttpClient';
 import { forgetSecrets, isSensitiveName, maskJson, maskUrl, scrubText } from '@/core/net/mask';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -172,6 +173,18 @@ describe('logging', () => {
       await client.post('/app/a', {});
       expect(reports).toEqual([]);
     }
+  });
+});
+
+describe('the error log', () => {
+  it('does not feed on its own failures when nothing can be reached', async () => {
+    await prefs({});
+    const lines: string[] = [];
+    FServiceClient.configure({ baseURL: '', adapter: 'http', print: (l) => lines.push(l), lookups: false });
+    await FServiceClient.instance.post('/app/user/getAdConfig', {}).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 100));
+    FServiceClient.configure({});
+    expect(lines.filter((l) => l.includes('/app/system/appErrorLogs 类型')).length).toBeLessThanOrEqual(1);
   });
 });
 

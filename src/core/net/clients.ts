@@ -17,7 +17,7 @@ const report = (text: string): void => {
 export const FServiceClient = {
   /** The one main client; the first call creates it with the channel's base address. */
   get instance(): FHttpClient {
-    main ??= new FHttpClient({ report, ...overrides });
+    main ??= new FHttpClient({ report, unreported: [ERROR_LOG_PATH], ...overrides });
     return main;
   },
   /** Tests: options for clients created from now on; drops the current ones. */
@@ -31,7 +31,7 @@ export const FServiceClient = {
 export const StudioClient = {
   /** The one author-studio client. */
   get instance(): NetRequestManager {
-    studio ??= new NetRequestManager({ report, ...overrides });
+    studio ??= new NetRequestManager({ report, unreported: [ERROR_LOG_PATH], ...overrides });
     return studio;
   },
 };

@@ -2,7 +2,7 @@
 // with their routes, so the first screen carries only what it needs.
 import MainPage from '@/core/main/MainPage';
 import SplashInitPage from '@/core/start/SplashInitPage';
-import type { PageModule, RouteDef } from './Nav';
+import { Nav, type PageModule, type RouteDef } from './Nav';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
@@ -11,13 +11,29 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   // the first two screens ship with the entry so start-up waits for no download
   '/start': async () => ({ default: SplashInitPage }),
   '/home': async () => ({ default: MainPage }),
+  '/splash': () => import('@/core/splash/SplashPage'),
 };
+
+// screens that show the shared views, only in development and test builds
+export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
+
+const devPages: RouteDef[] = DEV_SCREENS
+  ? [
+      { name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') },
+      { name: '/dev_reader', load: () => import('@/reader/dev/DevReaderPage') },
+    ]
+  : [];
+
+if (DEV_SCREENS && typeof window !== 'undefined') {
+  // lets a browser test or a developer open a development screen by name
+  (window as Window & { __devOpen?: (name: string) => void }).__devOpen = (name) => void Nav.toNamed(name);
+}
 
 export const RouteGet = {
   getPages(): RouteDef[] {
-    return ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt }));
+    return [...ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt })), ...devPages];
   },
-  /** Whether the route opens its own screen (the splash advertisement arrives with the advertising work). */
+  /** Whether the route opens its own screen. */
   isBuilt(name: RouteName): boolean {
     return built[name] !== undefined;
   },

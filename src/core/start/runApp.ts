@@ -1,7 +1,7 @@
 // The start-up steps once consent exists, up to the first real screen.
 import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType, UnionadConfig } from '@/core/config/AdsConfig';
-import { serviceLoads } from '@/core/config/serviceLoads';
+import type { serviceLoads as ServiceLoadsType } from '@/core/config/serviceLoads';
 import { buildSettings } from '@/core/config/env';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
@@ -14,20 +14,31 @@ export interface StartTimers {
 
 const swallow = (p: Promise<unknown>) => void p.catch((e) => console.warn('start-up load failed', e));
 
+type ServiceLoads = typeof ServiceLoadsType;
+// the request road loads with its first use, so the first screen does not wait for it
+let loadsModule: Promise<ServiceLoads> | null = null;
+const loads = (): Promise<ServiceLoads> =>
+  (loadsModule ??= import('@/core/config/serviceLoads').then((m) => m.serviceLoads));
+/** Starts a load once the road is there; loads start in the order asked. */
+function makeStartLoad(source: () => Promise<ServiceLoads>) {
+  return (f: (s: ServiceLoads) => Promise<unknown>) => swallow(source().then(f));
+}
+
 /** Answers the screen it chose. */
 export async function runApp(
   storedAdType: string | null,
-  opts: { timers?: StartTimers; splashAvailable?: boolean } = {},
+  opts: { timers?: StartTimers; splashAvailable?: boolean; loads?: () => Promise<ServiceLoads> } = {},
 ): Promise<'/splash' | '/home'> {
   const timers = opts.timers ?? globalThis;
+  const startLoad = makeStartLoad(opts.loads ?? loads);
   const splashAvailable = opts.splashAvailable ?? RouteGet.isBuilt('/splash');
   const p = platform();
   swallow(AppConfig.initPackageInfo());
-  swallow(serviceLoads.initOSSInfo());
-  swallow(serviceLoads.initPageConfig());
-  swallow(serviceLoads.initHomeCurrentRanking());
-  swallow(serviceLoads.initPayActivity());
-  swallow(serviceLoads.initStudioOssPrefix());
+  startLoad((s) => s.initOSSInfo());
+  startLoad((s) => s.initPageConfig());
+  startLoad((s) => s.initHomeCurrentRanking());
+  startLoad((s) => s.initPayActivity());
+  startLoad((s) => s.initStudioOssPrefix());
 
   UserData.instance.init();
 
@@ -76,7 +87,7 @@ export async function runApp(
 
   if (!UserData.instance.isLogin) AppConfig.showAd = true;
 
-  swallow(serviceLoads.appOpenRecord());
+  startLoad((s) => s.appOpenRecord());
 
   if (AppConfig.showAd && storedAdType !== GOOGLE_AD && pangleOk && splashAvailable) {
     timers.setTimeout(() => void Nav.off('/splash'), 200);

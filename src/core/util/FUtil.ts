@@ -6,6 +6,7 @@ import { UserData } from '@/core/user/UserData';
 import { parseIntText } from '@/records/json';
 import { BookItem } from '@/records/book';
 import type { Items } from '@/records/items';
+import { scaledText } from './counter';
 import { emojiPattern } from './emoji';
 import { FileType, getFileType } from './fileType';
 
@@ -13,22 +14,13 @@ export { FileType };
 
 const PHONE_NUMBER = /^1\d{10}$/;
 
-// n ≥ 10000 shown in 万 with `decimals` places, rounded half away from zero on
-// the decimal value (integer arithmetic, so 99999 gives 10.0 and never 9.9).
-function inWan(n: number, decimals: 1 | 2): string {
-  const unit = decimals === 1 ? 1000 : 100;
-  const scaled = Math.floor((n + unit / 2) / unit);
-  const div = decimals === 1 ? 10 : 100;
-  const frac = String(scaled % div).padStart(decimals, '0');
-  return `${Math.floor(scaled / div)}.${frac}万`;
-}
-
+// below the threshold as sent; from it on in 万, rounded half away from zero on the decimal value
 function counter(text: string | null | undefined, fallback: string, threshold: number, decimals: 1 | 2): string {
   if (text === null || text === undefined) return fallback;
   const n = parseIntText(text);
   if (n === null) return fallback;
   if (Math.trunc(n / threshold) <= 0) return text;
-  return inWan(n, decimals);
+  return `${scaledText(n, 4, decimals)}万`;
 }
 
 let emoji: RegExp | null = null;

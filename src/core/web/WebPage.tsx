@@ -1,47 +1,75 @@
-// The in-app web page. Only http: and https: addresses are opened.
-import { useState } from 'react';
+// The in-app web page: agreements, activity and shop pages, links of notices.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { t } from '@/core/i18n';
-import type { PageProps } from '@/core/routes/Nav';
-import { fs, u } from '@/core/theme/units';
+import { Nav, type PageProps } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
+import { fs, u, ur } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
+import { WebLogic, type WebPageArgs } from './WebLogic';
 
-export interface WebPageArgs {
-  title: string;
-  url: string;
+export type { WebPageArgs };
+export { isWebAddress } from './webRules';
+
+function RefreshIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+      <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5V8h-3.5" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
 }
 
-export function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
+function Spinner() {
+  return (
+    <svg viewBox="0 0 40 40" width={36} height={36} role="progressbar" aria-busy="true" data-testid="web-progress" style={{ animation: 'web-spin 0.9s linear infinite' }}>
+      <circle cx="20" cy="20" r="16" fill="none" stroke="#FF5692" strokeWidth="2" strokeDasharray="75 26" strokeLinecap="round" />
+    </svg>
+  );
 }
 
-export default function WebPage({ route }: PageProps) {
-  const { title, url } = (route.args ?? {}) as Partial<WebPageArgs>;
-  const [loaded, setLoaded] = useState(false);
-  const ok = typeof url === 'string' && isWebAddress(url);
+const WebPage = observer(function WebPage({ route }: PageProps) {
+  const logic = useLogic(route, () => new WebLogic(route.args as Partial<WebPageArgs> | undefined), route.key);
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => logic.mount(host.current!), [logic]);
+  // the system back goes back inside the page first
+  useEffect(() => Nav.addBackInterceptor(() => Nav.top === route && logic.back()), [logic, route]);
+
   return (
     <>
-      <AppBar title={title ?? ''} />
-      <div style={{ position: 'relative', flex: 1, background: '#fff' }}>
-        {!ok && <div style={{ padding: u(24), textAlign: 'center', color: '#999', fontSize: fs(14) }}>{t('webBlocked')}</div>}
-        {ok && !loaded && (
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 2, background: '#ffb95b', animation: 'web-progress 1.2s ease-in-out infinite' }} />
-        )}
-        {ok && (
-          <iframe
-            title={title ?? ''}
-            src={url}
-            referrerPolicy="no-referrer"
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-            onLoad={() => setLoaded(true)}
-            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-          />
+      <style>{'@keyframes web-spin { to { transform: rotate(360deg) } }'}</style>
+      <AppBar
+        title={logic.title}
+        onBack={() => Nav.remove(route)}
+        actions={
+          <button
+            type="button"
+            aria-label={t('webRefresh')}
+            onClick={() => logic.reload()}
+            style={{ width: ur(32), height: ur(32), padding: ur(5), border: 0, background: 'none' }}
+          >
+            <RefreshIcon />
+          </button>
+        }
+      />
+      <div style={{ position: 'relative', flex: 1, background: '#fff', minHeight: 0 }}>
+        {logic.url === null ? (
+          <div style={{ padding: u(24), textAlign: 'center', color: '#999', fontSize: fs(14) }} data-testid="web-blocked">
+            {t('webBlocked')}
+          </div>
+        ) : (
+          <>
+            <div ref={host} style={{ position: 'absolute', inset: 0 }} data-testid="web-view" />
+            {logic.showProgress && (
+              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+                <Spinner />
+              </div>
+            )}
+          </>
         )}
       </div>
     </>
   );
-}
+});
+
+export default WebPage;

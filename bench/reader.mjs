@@ -1,0 +1,175 @@
+/* global window */
+// npm run bench:reader [-- --no-build] [--runs 15]
+//
+// The paginated reader's engine in Chromium at 375 × 812 (pixel ratio 2):
+//  1. cutting a 20,000-character chapter with the default settings, beside the
+//     browser's own multi-column layout of the same text in the same text box;
+//  2. one page picture: median and p95 at 1× and 4× CPU slow-down, painted in
+//     the worker and, for comparison, on the main thread; the main thread's share;
+//  3. bitmaps alive and the JS heap while 300 pages are turned.
+
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
+import { bin, ROOT, run } from '../scripts/setup.mjs';
+
+const DIST = path.join(ROOT, 'bench', 'results', 'reader-dist');
+const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
+
+function parseArgs(argv) {
+  const opts = { build: true, runs: 15, turns: 300, interval: 100 };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--no-build') opts.build = false;
+    else if (a === '--runs') opts.runs = Math.max(3, Number(argv[++i]));
+    else if (a === '--turns') opts.turns = Math.max(60, Number(argv[++i]));
+    else if (a === '--interval') opts.interval = Math.max(0, Number(argv[++i]));
+    else throw new Error(`unknown option ${a}`);
+  }
+  return opts;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const p95 = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
+};
+const ms = (v) => `${v.toFixed(2)} ms`;
+const mb = (v) => `${(v / 1048576).toFixed(1)} MB`;
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
+
+function serve(dir) {
+  return new Promise((resolve) => {
+    const server = http.createServer((req, res) => {
+      const rel = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
+      const file = path.join(dir, rel);
+      if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      fs.createReadStream(file).pipe(res);
+    });
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }));
+  });
+}
+
+async function openPage(browser, url) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${url}/`);
+  await page.waitForFunction('window.__benchReady === true');
+  return { context, page, cdp };
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  if (opts.build && run(bin('vite'), ['build', '-c', 'bench/reader/vite.config.ts', '--logLevel', 'warn']) !== 0) {
+    console.error('The bench page did not build.');
+    return 1;
+  }
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    console.error('bench/results/reader-dist is missing; run without --no-build');
+    return 1;
+  }
+  const server = await serve(DIST);
+  const browser = await launchChromium(chromium);
+  const result = { date: new Date().toISOString(), runs: opts.runs, chromium: browser.version() };
+  try {
+    const { page, cdp, context } = await openPage(browser, server.url);
+    result.screen = await page.evaluate(() => window.__bench.screen());
+    console.log(`Chromium ${result.chromium}, page ${result.screen.width} × ${result.screen.height} at pixel ratio ${result.screen.dpr}\n`);
+
+    // 1. pagination beside CSS columns
+    const pag = await page.evaluate(([c, r]) => window.__bench.paginate(c, r), [20000, opts.runs]);
+    const css = await page.evaluate(([c, r]) => window.__bench.cssColumns(c, r), [20000, opts.runs]);
+    result.pagination = { ...pag, css };
+    console.log(`1. Cutting a ${pag.chars}-character chapter (22/33/10, indent on), ${opts.runs} runs:`);
+    console.log(`   ours, fresh glyph cache   ${ms(pag.coldMedian)} median  (${pag.pages} pages)`);
+    console.log(`   ours, warm glyph cache    ${ms(pag.warmMedian)} median`);
+    console.log(`   CSS multi-column layout   ${ms(css.median)} median  (${css.columns} columns)`);
+    console.log(`   ratio                     ${(pag.coldMedian / css.median).toFixed(3)} fresh, ${(pag.warmMedian / css.median).toFixed(3)} warm (ours / CSS)\n`);
+
+    // 2. one page picture
+    result.picture = {};
+    console.log('2. One page picture at pixel ratio 2 (median / p95; main-thread time in brackets):');
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (const where of ['worker', 'main']) {
+        const r = await page.evaluate(([n, w]) => window.__bench.renderPage(n, 2, w), [Math.max(opts.runs, 30), where]);
+        const row = {
+          lines: r.textLines,
+          medianMs: median(r.total),
+          p95Ms: p95(r.total),
+          mainMedianMs: median(r.main),
+          mainP95Ms: p95(r.main),
+          mainShare: r.main.reduce((a, b) => a + b, 0) / r.total.reduce((a, b) => a + b, 0),
+        };
+        result.picture[`${where}@${rate}x`] = row;
+        console.log(
+          `   ${String(rate).padStart(1)}× CPU, ${where.padEnd(6)}  ${ms(row.medianMs)} / ${ms(row.p95Ms)}   [main ${ms(row.mainMedianMs)} / ${ms(row.mainP95Ms)}, ${(row.mainShare * 100).toFixed(0)} % of the time]  (${row.lines} lines)`,
+        );
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Chromium refuses Emulation.setCPUThrottlingRate for dedicated workers ("only supported for pages")
+    console.log('   (the slow-down applies to the page\'s main thread only; Chromium cannot slow a worker, so the\n    worker rows at 4× show the main thread\'s cost; painting itself costs what the "main" row shows)\n');
+    await context.close();
+
+    // 3. bitmaps while turning pages
+    const turnPage = await openPage(browser, server.url);
+    await turnPage.page.evaluate(() => window.__bench.openBook(40, 3000));
+    const heapAtOpen = await heapUsed(turnPage.cdp);
+    const marks = [50, opts.turns];
+    result.turning = { intervalMs: opts.interval, heapAtOpen, marks: [] };
+    console.log(`3. Turning ${opts.turns} pages forward, one every ${opts.interval} ms (book of 40 chapters):`);
+    let done = 0;
+    for (const mark of marks) {
+      const st = await turnPage.page.evaluate(([n, i]) => window.__bench.turn(n, i), [mark - done, opts.interval]);
+      done = mark;
+      await turnPage.page.waitForTimeout(600);
+      const after = await turnPage.page.evaluate(() => window.__bench.bookState());
+      const heap = await heapUsed(turnPage.cdp);
+      const row = { page: mark, ...after, heapUsed: heap, atTurn: st };
+      result.turning.marks.push(row);
+      const perBitmap = result.screen.width * 2 * result.screen.height * 2 * 4;
+      console.log(
+        `   after ${String(mark).padStart(3)} pages (chapter ${after.chapter + 1}, page ${after.page + 1}): ${after.liveBitmaps} bitmaps in the window, ${after.openBitmaps} open in all (about ${mb(after.openBitmaps * perBitmap)} of pixels), ${after.bitmapsMade} painted so far, ${after.readyOnTurn} of ${mark} turns found the page painted; JS heap ${mb(heap)} (${mb(heapAtOpen)} after opening)`,
+      );
+    }
+    await turnPage.context.close();
+  } finally {
+    await browser.close().catch(() => {});
+    server.close();
+  }
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = path.join(RESULTS_DIR, `reader-${result.date.replace(/[:.]/g, '-')}.json`);
+  fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`\nResults saved to ${path.relative(ROOT, file)}`);
+  return 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (e) => {
+    console.error(e);
+    process.exitCode = 1;
+  },
+);

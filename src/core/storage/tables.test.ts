@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles } from '@/platform/files';
+import { MemoryKeyValue } from '@/platform/kv';
+import { ChapterItem } from '@/records/chapter';
+import download from '@/records/__fixtures__/batch-download.json';
+import { NovelBookInfo } from '@/records/novelBookInfo';
+import { DbManager } from './DbManager';
+import { MemoryDatabase } from './MemoryDatabase';
+import { StorageManager } from './StorageManager';
+import { chapterDb, userBookDb } from './tables';
+
+const open = () => DbManager.initAllDb(() => MemoryDatabase.open());
+const position = (userId: string | null, bookId: string, chaptersIndex: number, pageIndex: number) => {
+  const info = new NovelBookInfo({ userId, bookId, title: '雨夜', image: 'https://oss/c.png', chaptersIndex, pageIndex });
+  info.refreshId();
+  return info;
+};
+
+beforeEach(async () => {
+  await StorageManager.init({ kv: new MemoryKeyValue(), files: new MemoryFiles() });
+});
+afterEach(() => DbManager.reset());
+
+describe('database opening', () => {
+  it('creates both tables on a fresh install, the chapter table first, with the declared column types', async () => {
+    const db = (await open())!;
+    const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(tables.map((t) => t.name)).toEqual(['zorvik_chapter', 'user_book']);
+    const chapterCols = await db.query('PRAGMA table_info(zorvik_chapter)');
+    expect(chapterCols.map((c) => c.name)).toEqual([
+      '_id', 'user_id', 'real_index', 'chapter_id', 'chapter_status', 'chapter_islogin', 'chapter_isvip', 'chapter_ispay',
+      'chapter_istxt', 'chapter_number', 'chapter_name', 'chapter_nid', 'chapter_vid', 'chapter_cid', 'chapter_order',
+      'chapter_path', 'chapter_time', 'chapter_up_time', 'chapter_automatic_time', 'api_chapter_type', 'api_chapter_id',
+      'chapter_zt', 'g_r_num', 'r_r_num', 'd_r_num', 'audit_flag', 'audit_flagweight', 'audit_memo', 'isbuy', 'content',
+    ]);
+    expect(chapterCols.filter((c) => c.type === 'INTENGER').map((c) => c.name)).toEqual(['real_index', 'isbuy']);
+    const bookCols = await db.query('PRAGMA table_info(user_book)');
+    expect(bookCols.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual([
+      ['_id', '', 0, 1],
+      ['bookId', 'TEXT', 1, 0],
+      ['userId', 'TEXT', 0, 0],
+      ['title', 'TEXT', 0, 0],
+      ['image', 'TEXT', 0, 0],
+      ['chaptersIndex', 'INTEGER', 1, 0],
+      ['op', 'INTEGER', 1, 0],
+      ['pageIndex', 'INTEGER', 1, 0],
+    ]);
+  });
+});
+
+describe('reading positions', () => {
+  it('answers nothing and writes nothing before the database is open', async () => {
+    expect(await userBookDb.queryById('-1')).toBeNull();
+    expect(await userBookDb.insertOrUpdate(position(null, '1', 2, 3))).toBe(0);
+  });
+
+  it('keeps one row per user and book, with the later values', async () => {
+    const db = (await open())!;
+    await userBookDb.insertOrUpdate(position('9', '77', 1, 4));
+    const later = position('9', '77', 6, 2);
+    later.op = 1;
+    await userBookDb.insertOrUpdate(later);
+    await userBookDb.insertOrUpdate(position(null, '77', 3, 0));
+    expect((await db.query('SELECT count(*) AS n FROM user_book'))[0].n).toBe(2);
+    const back = (await userBookDb.queryById('9-77'))!;
+    expect([back.id, back.userId, back.bookId, back.title, back.image, back.chaptersIndex, back.pageIndex, back.op]).toEqual([
+      '9-77', '9', '77', '雨夜', 'https://oss/c.png', 6, 2, 1,
+    ]);
+    // signed out: the row keyed "-" + book id, not the user's
+    expect((await userBookDb.queryById('-77'))!.chaptersIndex).toBe(3);
+    expect(await userBookDb.queryById('10-77')).toBeNull();
+  });
+
+  it('stores a position whose reading mode is not known yet as the subscription mode, and never throws', async () => {
+    await open();
+    const info = position('9', '5', 2, 0);
+    info.op = null;
+    expect(await userBookDb.insertOrUpdate(info)).toBeGreaterThan(0);
+    expect((await userBookDb.queryById('9-5'))!.op).toBe(0);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const noBook = new NovelBookInfo();
+    noBook.id = 'x';
+    expect(await userBookDb.insertOrUpdate(noBook)).toBe(0);
+  });
+});
+
+describe('downloaded chapters', () => {
+  it('answers nothing before the database is open', async () => {
+    expect(await chapterDb.queryChapterByUserAndChapterId('42', '1001')).toBeNull();
+    expect(await chapterDb.queryByUserAndBookId('42', '77')).toEqual([]);
+    expect(await chapterDb.insertAll(ChapterItem.saveJson(structuredClone(download), '42').slice(0, 2))).toBe(false);
+  });
+
+  it('round-trips the rows, replaces a chapter downloaded again and keeps users apart', async () => {
+    const db = (await open())!;
+    const mine = ChapterItem.saveJson(structuredClone(download), '42');
+    mine[2].isbuy = false;
+    expect(await chapterDb.insertAll(mine)).toBe(true);
+    const again = ChapterItem.saveJson(structuredClone(download).slice(0, 1), '42');
+    again[0].chapter_name = '第一章 风起（修订）';
+    expect(await chapterDb.insertAll(again)).toBe(true);
+    expect((await db.query('SELECT count(*) AS n FROM zorvik_chapter'))[0].n).toBe(3);
+
+    const one = (await chapterDb.queryChapterByUserAndChapterId('42', '1001'))!;
+    expect(one.toJsonDb()).toEqual(again[0].toJsonDb());
+    expect(one.isbuy).toBe(true);
+    expect(await chapterDb.queryChapterByUserAndChapterId('43', '1001')).toBeNull();
+    expect(await chapterDb.queryChapterByUserAndChapterId(null, '1001')).toBeNull();
+
+    const book = await chapterDb.queryByUserAndBookId('42', '77');
+    expect(book.map((c) => [c.chapter_id, c.real_index, c.isbuy]).sort()).toEqual([
+      ['1001', 0, true],
+      ['1002', 1, false],
+      ['1003', 2, false],
+    ]);
+    expect(await chapterDb.queryByUserAndBookId('43', '77')).toEqual([]);
+  });
+
+  it('writes a batch whole or not at all', async () => {
+    const db = (await open())!;
+    const list = ChapterItem.saveJson(structuredClone(download), '42');
+    expect(list[2].isbuy).toBeNull(); // cannot be stored
+    expect(await chapterDb.insertAll(list)).toBe(false);
+    expect((await db.query('SELECT count(*) AS n FROM zorvik_chapter'))[0].n).toBe(0);
+  });
+});

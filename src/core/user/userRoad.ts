@@ -1,0 +1,71 @@
+// The user state's requests and jobs. Loaded on first use, so restoring a
+// sign-in at start-up waits for none of the request road.
+import * as accountApi from '@/core/api/account';
+import * as userApi from '@/core/api/user';
+import { serviceLoads } from '@/core/config/serviceLoads';
+import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
+import { AppJobs } from '@/core/jobs/AppJobs';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { Book } from '@/records/book';
+import { asMap, isJsonMap, textForm } from '@/records/json';
+import { UserInfo } from '@/records/user';
+
+const ignoreData = (): null => null;
+
+export function startJobs(): void {
+  void AppJobs.start();
+}
+
+/** Tests: a fresh process. */
+export function resetJobs(): void {
+  AppJobs.table.stop();
+  ActivityTaskJob.stop();
+}
+
+export function stopJobs(): void {
+  void AppJobs.stop();
+  ActivityTaskJob.stop();
+}
+
+export async function logout(): Promise<void> {
+  await FComposer.compose(accountApi.logout(), new FRequestCallback({ transform: ignoreData, showToast: true }));
+}
+
+/** The service's shelf, or null on any failure. */
+export function fetchShelf(sort: number): Promise<Book | null> {
+  return FComposer.compose(
+    userApi.myBookshelf(sort),
+    new FRequestCallback({ transform: (data) => Book.fromJson(data), showToast: false }),
+  );
+}
+
+export async function markShelfItem(nid: string): Promise<void> {
+  await FComposer.compose(userApi.updateBookShelf(nid), new FRequestCallback({ transform: ignoreData }));
+}
+
+/** Coupons (`gold1`) or coins (`gold2`) as the service's text. */
+export function fetchGold(which: 'gold1' | 'gold2', onText: (text: string) => void): void {
+  void FComposer.compose(
+    which === 'gold1' ? userApi.userGold1() : userApi.userBalance(),
+    new FRequestCallback({ transform: (data) => data, onSuccess: (data) => onText(goldNum(data)) }),
+  );
+}
+
+export async function fetchProfile(token: string, onFresh: (fresh: UserInfo) => void): Promise<void> {
+  await FComposer.compose(
+    accountApi.getUserInfo(token),
+    new FRequestCallback({ transform: (data) => UserInfo.fromJson(asMap(data, 'data').info), onSuccess: onFresh }),
+  );
+}
+
+export function refreshAdState(isVip: boolean): void {
+  if (isVip) void serviceLoads.initAd();
+  else void serviceLoads.initTempVip();
+}
+
+// `data.goldnum` as text; the empty text when absent.
+function goldNum(data: unknown): string {
+  if (!isJsonMap(data) || data.goldnum === undefined || data.goldnum === null) return '';
+  return textForm(data.goldnum);
+}

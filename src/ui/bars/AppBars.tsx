@@ -1,0 +1,83 @@
+// The newer top bar with every part replaceable.
+import type { CSSProperties, ReactNode } from 'react';
+import { t } from '@/core/i18n';
+import { Nav } from '@/core/routes/Nav';
+import { fs, u } from '@/core/theme/units';
+import { col, type ColorValue } from '@/ui/theme/ui';
+import './bars.css';
+
+/** Height of the top bars (unscaled, as a phone's toolbar). */
+export const TOOLBAR_HEIGHT = 56;
+
+export function BackArrow({ color = '#333' }: { color?: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export interface TopBarProps {
+  title?: ReactNode;
+  leading?: ReactNode;
+  /** Width of the leading slot, CSS pixels (56 when absent). */
+  leadingWidth?: number;
+  actions?: ReactNode;
+  background?: string;
+  /** Status-bar icons over this bar; a web page has no status bar to style. */
+  systemOverlayStyle?: 'light' | 'dark';
+  style?: CSSProperties;
+}
+
+/** The bar's frame: leading slot, centred title, actions at the right end. */
+export function TopBar({ title, leading, leadingWidth = TOOLBAR_HEIGHT, actions, background = '#fff', systemOverlayStyle, style }: TopBarProps) {
+  return (
+    <header className="top-bar" data-overlay-style={systemOverlayStyle} style={{ height: TOOLBAR_HEIGHT, background, ...style }}>
+      <div className="top-bar-leading" style={{ width: leadingWidth }}>
+        {leading}
+      </div>
+      <div className="top-bar-title" style={{ left: leadingWidth, right: leadingWidth }}>
+        {title}
+      </div>
+      <div className="top-bar-actions">{actions}</div>
+    </header>
+  );
+}
+
+export function BackButton({ onPress, color, size }: { onPress: () => void; color?: string; size: string | number }) {
+  return (
+    <button type="button" className="top-bar-back" aria-label={t('uiBack')} onClick={onPress} data-testid="app-bar-back">
+      <span style={{ width: size, height: size, display: 'block' }}>
+        <BackArrow color={color} />
+      </span>
+    </button>
+  );
+}
+
+export interface BuildAppBarOptions {
+  actions?: ReactNode;
+  backgroundColor?: ColorValue;
+  leading?: ReactNode;
+  leadingWidth?: number;
+  systemOverlayStyle?: 'light' | 'dark';
+  title?: string;
+  titleWidget?: ReactNode;
+}
+
+export const AppBars = {
+  /** A top bar; the default back arrow goes back one step (the top sheet or dialog first). */
+  buildAppBar({ actions, backgroundColor, leading, leadingWidth, systemOverlayStyle, title, titleWidget }: BuildAppBarOptions = {}): ReactNode {
+    const shownTitle =
+      titleWidget !== undefined ? titleWidget : title !== undefined ? <span style={{ fontSize: fs(18), color: '#333' }}>{title}</span> : null;
+    return (
+      <TopBar
+        title={shownTitle}
+        leading={leading !== undefined ? leading : <BackButton onPress={() => Nav.systemBack()} size={u(22)} />}
+        leadingWidth={leadingWidth}
+        actions={actions}
+        background={backgroundColor !== undefined ? col(backgroundColor) : undefined}
+        systemOverlayStyle={systemOverlayStyle}
+      />
+    );
+  },
+};

@@ -1,0 +1,90 @@
+// The pull-to-refresh and load-more wrapper of the older screens. It scrolls
+// its child (the rows) and shows its own header and footer texts.
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { PullStatus } from './pullStatus';
+import { observer } from 'mobx-react-lite';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { t } from '@/core/i18n';
+import type { RefreshController } from './RefreshController';
+import { useLoadMore } from './useLoadMore';
+import './lists.css';
+
+export interface FSmartRefresherProps {
+  /** The rows; the wrapper is the scrolling box. */
+  children: ReactNode;
+  onLoading?: () => void;
+  onRefresh?: () => void;
+  controller: RefreshController;
+  enablePullDown: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+export const HEADER_HEIGHT = 60;
+export const HEADER_HOLD_MS = 600;
+
+/** Runs the caller's refresh and waits for the controller's report. */
+export async function runRefresh(controller: RefreshController, onRefresh: (() => void) | undefined, holdMs: number): Promise<void> {
+  const done = controller.beginRefresh();
+  if (onRefresh) onRefresh();
+  else controller.refreshCompleted();
+  await done;
+  // the header shows its end state this long (the toolkit's complete delay), then closes
+  setTimeout(() => controller.endHeader(), holdMs + 400);
+}
+
+const Spinner = () => <SpinLoading style={{ '--size': '16px', '--color': '#ffb95b' }} />;
+
+export function headerText(status: PullStatus, controller: RefreshController): string {
+  if (status === 'pulling') return t('uiPullDown');
+  if (status === 'complete') return controller.headerState === 'failed' ? t('uiRefreshFailed') : t('uiRefreshDone');
+  return t('uiRefreshing');
+}
+
+export const FSmartRefresher = observer(function FSmartRefresher({ children, onLoading, onRefresh, controller, enablePullDown, style, testId }: FSmartRefresherProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const retry = useLoadMore(scrollRef, footerRef, controller, onLoading, true);
+  const state = controller.footerState;
+  let footer: ReactNode;
+  if (state === 'idle') footer = t('uiPullUp');
+  else if (state === 'loading')
+    footer = (
+      <>
+        <Spinner />
+        <span>{t('uiLoadingMore')}</span>
+      </>
+    );
+  else if (state === 'canLoading') footer = null;
+  else if (state === 'failed')
+    footer = (
+      <button type="button" className="refresher-retry" onClick={retry}>
+        {t('uiLoadFailed')}
+      </button>
+    );
+  else footer = t('uiNoMore');
+  return (
+    <div className="refresher" ref={scrollRef} style={style} data-testid={testId}>
+      <PullToRefresh
+        disabled={!enablePullDown}
+        headHeight={HEADER_HEIGHT}
+        threshold={HEADER_HEIGHT}
+        completeDelay={HEADER_HOLD_MS}
+        onRefresh={() => runRefresh(controller, onRefresh, HEADER_HOLD_MS)}
+        renderText={(status) => (
+          <div className="refresher-header" data-testid="refresher-header" data-status={status}>
+            <Spinner />
+            <span>{headerText(status, controller)}</span>
+          </div>
+        )}
+      >
+        {children}
+        <div className="refresher-footer" ref={footerRef} data-testid="refresher-footer" data-state={state} style={{ height: 60 }}>
+          <div className="refresher-footer-box" style={{ height: 50 }}>
+            {footer}
+          </div>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});

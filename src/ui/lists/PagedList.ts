@@ -1,0 +1,103 @@
+// Paging of one list over a RefreshController. A refresh reloads page 1 and
+// resets paging; a failed load-more keeps the page number, so the retry asks
+// for the same page again; an answer that arrives after a newer refresh started
+// is dropped.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { RefreshController } from './RefreshController';
+
+export interface PageAnswer<T> {
+  items: T[];
+  /** Number of pages the service has (the page block's `sum`); absent when unknown. */
+  pageCount?: number | null;
+}
+
+/** Fetches one page (from 1); null or a rejection means the request failed. */
+export type PageFetcher<T> = (page: number) => Promise<PageAnswer<T> | null>;
+
+export class PagedList<T> {
+  items: T[] = [];
+  /** The last page appended; 0 before the first answer. */
+  page = 0;
+  /** True once page 1 has been answered. */
+  loaded = false;
+  /** A first load or refresh is running. */
+  refreshing = false;
+  private generation = 0;
+  private loadingMore = false;
+
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    readonly controller: RefreshController = new RefreshController(),
+  ) {
+    makeObservable<PagedList<T>, 'apply'>(this, {
+      items: observable.shallow,
+      page: observable,
+      loaded: observable,
+      refreshing: observable,
+      apply: action,
+    });
+  }
+
+  /** Loads page 1 and replaces the list; on failure the list stays as it was. */
+  async refresh(): Promise<boolean> {
+    const gen = ++this.generation;
+    this.loadingMore = false;
+    runInAction(() => (this.refreshing = true));
+    if (!this.controller.isRefreshing) void this.controller.beginRefresh();
+    const answer = await this.fetch(1);
+    if (gen !== this.generation) return false;
+    runInAction(() => (this.refreshing = false));
+    if (!answer) {
+      this.controller.refreshFailed();
+      // a load-more cut short by this refresh must not leave the footer spinning
+      if (this.controller.isLoading) this.controller.loadComplete();
+      return false;
+    }
+    this.apply(answer.items, 1, true);
+    this.controller.refreshCompleted();
+    if (this.isLast(answer)) this.controller.loadNoData();
+    else this.controller.loadComplete();
+    return true;
+  }
+
+  /** Appends the next page; on failure the page number stays and the footer offers a retry. */
+  async loadMore(): Promise<boolean> {
+    if (this.refreshing || this.loadingMore) return false;
+    if (!this.loaded) return this.refresh();
+    const gen = this.generation;
+    const next = this.page + 1;
+    this.loadingMore = true;
+    if (!this.controller.isLoading) this.controller.beginLoad();
+    const answer = await this.fetch(next);
+    if (gen !== this.generation) return false;
+    this.loadingMore = false;
+    if (!answer) {
+      this.controller.loadFailed();
+      return false;
+    }
+    this.apply([...this.items, ...answer.items], next, false);
+    if (this.isLast(answer)) this.controller.loadNoData();
+    else this.controller.loadComplete();
+    return true;
+  }
+
+  private isLast(answer: PageAnswer<T>): boolean {
+    const count = answer.pageCount;
+    if (typeof count === 'number' && Number.isFinite(count)) return this.page >= count;
+    return answer.items.length === 0;
+  }
+
+  private async fetch(page: number): Promise<PageAnswer<T> | null> {
+    try {
+      return await this.fetchPage(page);
+    } catch {
+      return null;
+    }
+  }
+
+  private apply(items: T[], page: number, first: boolean): void {
+    this.items = items;
+    this.page = page;
+    if (first) this.loaded = true;
+  }
+}

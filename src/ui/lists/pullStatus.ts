@@ -1,0 +1,2 @@
+/** The toolkit's pull states. */
+export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';

@@ -1,0 +1,16 @@
+// The inline loading view a page, tab or list shows while its first answer is pending.
+import { SpinLoading } from 'antd-mobile';
+import { useState } from 'react';
+import { t } from '@/core/i18n';
+import './loading.css';
+
+export function LoadingWidget({ text }: { text?: string }) {
+  // the text of the first build stays
+  const [shown] = useState(() => text ?? t('uiLoadingInline'));
+  return (
+    <div className="loading-widget" data-testid="loading-widget">
+      <SpinLoading style={{ '--size': '22px', '--color': '#ffb95b' }} />
+      {shown !== '' && <div style={{ marginTop: 8 }}>{shown}</div>}
+    </div>
+  );
+}
