@@ -1,6 +1,7 @@
 // The service calls of the advertising places, over the request road. The road
 // loads on first use, so the advertising set-up at start-up does not carry it.
-import type { VideoPlayCount } from '@/records/welfare';
+import { UserData } from '@/core/user/UserData';
+import { VideoPlayCount } from '@/records/welfare';
 
 export type AdResult<T> = { ok: true; data: T } | { ok: false };
 
@@ -18,14 +19,13 @@ export interface AdRequests {
 }
 
 async function road() {
-  const [system, config, composer, callback, welfare] = await Promise.all([
+  const [system, config, composer, callback] = await Promise.all([
     import('@/core/api/system'),
     import('@/core/api/config'),
     import('@/core/net/FComposer'),
     import('@/core/net/FRequestCallback'),
-    import('@/records/welfare'),
   ]);
-  return { system, config, FComposer: composer.FComposer, FRequestCallback: callback.FRequestCallback, welfare };
+  return { system, config, FComposer: composer.FComposer, FRequestCallback: callback.FRequestCallback };
 }
 
 const quietly = (p: Promise<unknown>) => void p.catch((e) => console.warn('advertising request failed', e));
@@ -70,12 +70,12 @@ export const adRequests: AdRequests = {
       let ok = false;
       const value = await r.FComposer.compose(
         r.system.getRewardedVideoPlayCountApi(),
-        new r.FRequestCallback({ transform: (data) => r.welfare.VideoPlayCount.fromJson(data), onComplete: (done) => (ok = done), showToast: false }),
+        new r.FRequestCallback({ transform: (data) => VideoPlayCount.fromJson(data), onComplete: (done) => (ok = done), showToast: false }),
       );
       return { value, ok };
     });
   },
   refreshUserGold1() {
-    quietly(import('@/core/user/UserData').then((m) => m.UserData.instance.refreshUserGold1()));
+    UserData.instance.refreshUserGold1();
   },
 };
