@@ -795,29 +795,21 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // ---- switches and balances
 
-  app.post('/app/user/saveAdConfig', signedIn((req, user) => {
-    const v = idOf(ctx.fields(req).openAd);
-    if (v !== 0 && v !== 1) return fail(400, '参数错误');
-    settings(user.id);
-    db.prepare('UPDATE user_settings SET open_ad = ? WHERE user_id = ?').run(v, user.id);
-    return ok(null);
-  }));
+  // a 0/1 switch of the user's settings, sent in `field`
+  const saveSwitch = (field: string, update: { run(value: number, userId: number): unknown }) =>
+    signedIn((req, user) => {
+      const v = idOf(ctx.fields(req)[field]);
+      if (v !== 0 && v !== 1) return fail(400, '参数错误');
+      settings(user.id);
+      update.run(v, user.id);
+      return ok(null);
+    });
+  app.post('/app/user/saveAdConfig', saveSwitch('openAd', db.prepare('UPDATE user_settings SET open_ad = ? WHERE user_id = ?')));
+  app.post('/app/user/editOpenPush', saveSwitch('openPush', db.prepare('UPDATE user_settings SET open_push = ? WHERE user_id = ?')));
 
-  app.post('/app/user/editOpenPush', signedIn((req, user) => {
-    const v = idOf(ctx.fields(req).openPush);
-    if (v !== 0 && v !== 1) return fail(400, '参数错误');
-    settings(user.id);
-    db.prepare('UPDATE user_settings SET open_push = ? WHERE user_id = ?').run(v, user.id);
-    return ok(null);
-  }));
-
-  app.post('/app/user/getUserGold1Num', signedIn((_req, user) => {
-    return ok({ goldnum: balances(user.id).gold1 });
-  }));
-
-  app.post('/app/user/getUserGold2Num', signedIn((_req, user) => {
-    return ok({ goldnum: balances(user.id).gold2 });
-  }));
+  const balance = (kind: 'gold1' | 'gold2') => signedIn((_req, user) => ok({ goldnum: balances(user.id)[kind] }));
+  app.post('/app/user/getUserGold1Num', balance('gold1'));
+  app.post('/app/user/getUserGold2Num', balance('gold2'));
 }
 
 interface SettingsRow {
