@@ -283,8 +283,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!ctx.testMode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskTel(tel)}（5分钟内有效）`);
   }
 
-  function loginUser(u: UserRow) {
-    const p = profileOf(u.id);
+  // the account part of the sign-in's account list and of the profile answer
+  function accountOf(u: UserRow, p: ProfileRow) {
     return {
       head: relativePath(u.avatar),
       birthday: p.birthday,
@@ -295,6 +295,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       nickname: u.nick_name,
       user_gold1: p.gold1,
       user_gold2: p.gold2,
+    };
+  }
+
+  function loginUser(u: UserRow) {
+    const p = profileOf(u.id);
+    return {
+      ...accountOf(u, p),
       sex: String(p.sex),
       email: '',
       sign: p.sign,
@@ -319,15 +326,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return {
       lvname: p.level_name,
       lvnumber: p.level,
-      head: relativePath(u.avatar),
-      birthday: p.birthday,
-      phone: u.phone,
-      qqh: p.qq,
-      userid: u.id,
-      username: u.user_name,
-      nickname: u.nick_name,
-      user_gold1: p.gold1,
-      user_gold2: p.gold2,
+      ...accountOf(u, p),
       sex: p.sex === 2 ? '女' : '男',
       email: '',
       emailyz: 0,
