@@ -3,7 +3,7 @@
 // reading history, messages, the daily sign-in, welfare tasks, the two
 // balances, the user's switches and the reading time.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
@@ -401,21 +401,25 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok(null, { msg: '追剧成功' });
   }));
 
-  app.post('/app/coll', signedIn((req, user) => {
+  // the content a collect or its cancel names; null when it is not collectable
+  const collTarget = (req: FastifyRequest) => {
     const f = ctx.fields(req);
     const type = idOf(f.targetType);
     const id = idOf(f.targetId);
-    if (type === null || id === null || !COLLECTABLE.includes(type)) return fail(400, '参数错误');
-    q.addShelf.run(user.id, type, id, Date.now());
+    return type === null || id === null || !COLLECTABLE.includes(type) ? null : { type, id };
+  };
+
+  app.post('/app/coll', signedIn((req, user) => {
+    const t = collTarget(req);
+    if (!t) return fail(400, '参数错误');
+    q.addShelf.run(user.id, t.type, t.id, Date.now());
     return ok(null, { msg: '收藏成功' });
   }));
 
   app.post('/app/coll/cancel', signedIn((req, user) => {
-    const f = ctx.fields(req);
-    const type = idOf(f.targetType);
-    const id = idOf(f.targetId);
-    if (type === null || id === null || !COLLECTABLE.includes(type)) return fail(400, '参数错误');
-    q.delShelf.run(user.id, type, id);
+    const t = collTarget(req);
+    if (!t) return fail(400, '参数错误');
+    q.delShelf.run(user.id, t.type, t.id);
     return ok(null, { msg: '取消收藏成功' });
   }));
 
