@@ -141,14 +141,17 @@ export function chapterParagraphs(sentences: readonly string[], seed: number, wo
   const next = random(seed);
   const out: string[] = [];
   let total = 0;
-  let last = -1;
+  // a sentence comes back only after a good part of the others
+  const recent: number[] = [];
+  const gap = Math.floor(sentences.length / 2);
   while (total < words) {
     const count = 2 + Math.floor(next() * 4);
     let p = '';
     for (let i = 0; i < count; i++) {
       let k = Math.floor(next() * sentences.length);
-      if (k === last) k = (k + 1) % sentences.length;
-      last = k;
+      while (recent.includes(k)) k = (k + 1) % sentences.length;
+      recent.push(k);
+      if (recent.length > gap) recent.shift();
       p += sentences[k];
     }
     out.push(p);
