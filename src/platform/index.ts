@@ -9,6 +9,8 @@ import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import { PreferenceSecureStore, type SecureStore } from './secureStore';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { WebPermissions, type PermissionsPort } from './permissions';
+import { WebUpdate, type UpdatePort } from './update';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -33,6 +35,8 @@ export interface Platform {
   secureStore: SecureStore;
   ads: AdPort;
   webview: WebViewPort;
+  update: UpdatePort;
+  permissions: PermissionsPort;
 }
 
 function webPlatform(): Platform {
@@ -59,6 +63,9 @@ function webPlatform(): Platform {
       }),
     }),
     webview: new FrameWebView(),
+    // the store listing; empty means the brand's web site
+    update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
+    permissions: new WebPermissions(),
   };
 }
 
