@@ -11,6 +11,7 @@ import * as studio from '@/core/api/studio';
 import * as system from '@/core/api/system';
 import * as tags from '@/core/api/tags';
 import * as theater from '@/core/api/theater';
+import * as user from '@/core/api/user';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { FTips } from '@/ui/tips/FTips';
@@ -424,13 +425,14 @@ describe('FService endpoints', () => {
   });
 
   it('has a row above for every endpoint method, and no two families share a name', () => {
-    const families = { account, book, community, config, payments, storeFront, studio, system, tags, theater };
+    const families = { account, book, community, config, payments, storeFront, studio, system, tags, theater, user };
     const owners = new Map<string, string[]>();
     for (const [family, mod] of Object.entries(families)) {
       for (const [name, v] of Object.entries(mod)) if (typeof v === 'function') owners.set(name, [...(owners.get(name) ?? []), family]);
     }
     expect([...owners].filter(([, f]) => f.length > 1)).toEqual([]);
-    const covered = new Set([...rows.map(([name]) => name.split(' ')[0]), 'touristLogin']);
+    // the user family has its table in user.test.ts
+    const covered = new Set([...rows.map(([name]) => name.split(' ')[0]), 'touristLogin', ...Object.keys(user)]);
     const helpers = ['guestName', 'randomPassword'];
     const missing = Object.keys(FService).filter((k) => typeof (FService as unknown as Record<string, unknown>)[k] === 'function' && !covered.has(k) && !helpers.includes(k));
     expect(missing).toEqual([]);

@@ -1,7 +1,8 @@
 // Reading endpoints: a book's information, labels, recommendations and the
 // author's other books; the catalogue; chapter contents; purchase quotes and
 // purchases with the reading mode; auto-subscription; batch downloads; the
-// author's words; chapter votes; reading-time reports.
+// author's words; chapter votes; the new reader's choice. (The reading-time
+// report belongs to the user family.)
 import { flag, post, session, type Id, type Pending } from './base';
 
 export function bookDetail(nid: Id, tid: Id): Pending {
@@ -101,12 +102,6 @@ export function getDownloadChapterDataApi(nid: Id): Pending {
 /** A chapter vote: the vote's id and the chosen option's id. */
 export function pkAction(nid: Id, cid: Id, pkId: string, pkInfoId: string): Pending {
   return post('/app/user/novel/pkVote', { nid, cid, pk_id: pkId, pk_info_id: pkInfoId, token: session.token });
-}
-
-/** Nothing is sent while nobody is signed in. */
-export function addUserReadTimeV2(): Pending | null {
-  if (session.token === '') return null;
-  return post('/app/novel/addUserReadTimeV2', { token: session.token });
 }
 
 export function addNewUserSelectRead(): Pending {
