@@ -115,7 +115,6 @@ const rows: Row[] = [
   ['getDownloadChapterListApi', () => FService.getDownloadChapterListApi(11), 'POST', '/app/novel/chapters', `nid=11&${T}`],
   ['getDownloadChapterDataApi', () => FService.getDownloadChapterDataApi(11), 'POST', '/app/novel/batchDownload', `nid=11&${T}`],
   ['pkAction', () => FService.pkAction(11, 501, 'pk-3', '9'), 'POST', '/app/user/novel/pkVote', `nid=11&cid=501&pk_id=pk-3&pk_info_id=9&${T}`],
-  ['addUserReadTimeV2', () => FService.addUserReadTimeV2(), 'POST', '/app/novel/addUserReadTimeV2', T],
   ['addNewUserSelectRead', () => FService.addNewUserSelectRead(), 'POST', '/app/novel/addNewUserSelectRead', T],
   // store front: home and free feed
   ['lunbo (home)', () => FService.lunbo(), 'POST', '/app/home/getHomeBannerListV2', `adType=1&tagId=0&${T}`],
@@ -425,22 +424,23 @@ describe('FService endpoints', () => {
   });
 
   it('has a row above for every endpoint method, and no two families share a name', () => {
+    // the user family has its own table
     const families = { account, book, community, config, payments, storeFront, studio, system, tags, theater, user };
     const owners = new Map<string, string[]>();
     for (const [family, mod] of Object.entries(families)) {
       for (const [name, v] of Object.entries(mod)) if (typeof v === 'function') owners.set(name, [...(owners.get(name) ?? []), family]);
     }
     expect([...owners].filter(([, f]) => f.length > 1)).toEqual([]);
-    // the user family has its table in user.test.ts
-    const covered = new Set([...rows.map(([name]) => name.split(' ')[0]), 'touristLogin', ...Object.keys(user)]);
+    const covered = new Set([...rows.map(([name]) => name.split(' ')[0]), 'touristLogin']);
     const helpers = ['guestName', 'randomPassword'];
-    const missing = Object.keys(FService).filter((k) => typeof (FService as unknown as Record<string, unknown>)[k] === 'function' && !covered.has(k) && !helpers.includes(k));
+    const missing = Object.keys(FService).filter(
+      (k) => typeof (FService as unknown as Record<string, unknown>)[k] === 'function' && !covered.has(k) && !helpers.includes(k) && !(k in user),
+    );
     expect(missing).toEqual([]);
   });
 
-  it('sends no reading time and no advertisement log while nobody is signed in; the log names the device once known', async () => {
+  it('sends no advertisement log while nobody is signed in; the log names the device once known', async () => {
     FService.token = '';
-    expect(FService.addUserReadTimeV2()).toBeNull();
     expect(FService.saveSystemAdLog('vl-splash', 1, { chapterId: 5 })).toBeNull();
     expect(sent).toHaveLength(0);
     FService.token = TOKEN;

@@ -1,8 +1,7 @@
 // Reading endpoints: a book's information, labels, recommendations and the
 // author's other books; the catalogue; chapter contents; purchase quotes and
 // purchases with the reading mode; auto-subscription; batch downloads; the
-// author's words; chapter votes; the new reader's choice. (The reading-time
-// report belongs to the user family.)
+// author's words; chapter votes. The reading-time report is the user's.
 import { flag, post, session, type Id, type Pending } from './base';
 
 export function bookDetail(nid: Id, tid: Id): Pending {

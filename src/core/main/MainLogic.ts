@@ -1,18 +1,13 @@
 // The main page's controller: the selected tab, the home ranking block's tab
 // when home is shown, visits of the mine tab, and, once per process, the
-// update check and the notification permission.
+// update check and the notification permission. Its requests load with the
+// request road's chunk, so the main page stays in the entry chunk without it.
 import { makeAutoObservable } from 'mobx';
-import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
-import { serviceLoads } from '@/core/config/serviceLoads';
-import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Logics } from '@/core/routes/Logics';
 import { platform } from '@/platform';
-import { isJsonMap, parseIntText, textForm } from '@/records/json';
-import { CheckUpdate, versionOf } from './CheckUpdate';
-import { HOME_LOGIC, HOME_RANKING_LOGIC } from './storeFrontRoles';
+import { CheckUpdate } from './CheckUpdate';
+import { HOME_LOGIC } from './storeFrontRoles';
 
 export const TAB_BOOKSHELF = 0;
 export const TAB_HOME = 1;
@@ -27,6 +22,8 @@ export function resetStartChecks(): void {
   startChecksDone = false;
 }
 
+const requests = () => import('./mainRequests');
+
 export class MainLogic {
   currentIndex: number;
   /** Tabs shown at least once; a tab is built on first show and then kept. */
@@ -34,9 +31,6 @@ export class MainLogic {
   readonly checkUpdate = new CheckUpdate();
   /** The installed build number, as the package reported it. */
   readonly buildNumber: string;
-  /** Hooks the store front and the update check install when they exist. */
-  static onHomeSelected: (() => void) | null = null;
-  static onCreated: ((logic: MainLogic) => void) | null = null;
 
   constructor() {
     this.currentIndex = AppConfig.isOverseas ? TAB_THEATER : TAB_HOME;
@@ -46,10 +40,9 @@ export class MainLogic {
   }
 
   onInit(): void {
-    MainLogic.onCreated?.(this);
     if (startChecksDone) return;
     startChecksDone = true;
-    this.checkUpdateVersion();
+    void this.checkUpdateVersion();
     void this.checkNotificationPermission();
   }
 
@@ -58,60 +51,30 @@ export class MainLogic {
     this.currentIndex = index;
     this.visited[index] = true;
     if (index === TAB_HOME) {
-      MainLogic.onHomeSelected?.();
       const tag = Logics.find(HOME_LOGIC)?.currentTag;
       void this.changeHomeRankingType(tag?.tagsId ?? 0);
     }
-    if (index === TAB_MINE) void serviceLoads.saveAccessLog(2).catch(() => undefined);
+    if (index === TAB_MINE) {
+      void import('@/core/config/serviceLoads').then((m) => m.serviceLoads.saveAccessLog(2)).catch(() => undefined);
+    }
   }
 
-  /**
-   * Moves the home ranking block registered under the tag to the service's
-   * current tab and loads it. A tab the block does not have is ignored.
-   */
+  /** Applies the service's current home ranking tab to the block of the tag; an unknown tab is ignored. */
   async changeHomeRankingType(tagId: number): Promise<void> {
-    await FComposer.compose(
-      FService.getHomeTopListCurrentTab(),
-      new FRequestCallback({
-        transform: (data) => textForm(data),
-        errorText: t('networkError'),
-        onSuccess: (text) => {
-          const n = parseIntText(text);
-          const block = Logics.find(HOME_RANKING_LOGIC, String(tagId));
-          if (!block || n === null || n < 1 || n > block.tabNames.length) return;
-          block.tabController?.animateTo(n - 1);
-          block.typeName = block.tabNames[n - 1];
-          block.getRandomList(n);
-        },
-      }),
-    );
+    try {
+      await (await requests()).changeHomeRankingType(tagId);
+    } catch (e) {
+      console.debug('排行榜类型读取失败', e);
+    }
   }
 
-  /** Asks the service for a newer version; the dialog follows only when its version is higher. */
-  checkUpdateVersion(): Promise<void> {
-    let pending;
+  /** Asks the service for a newer version and shows the update dialog when there is one. */
+  async checkUpdateVersion(): Promise<void> {
     try {
-      pending = FService.appUpgradeApi(AppConfig.isGoogle || AppConfig.isOverseas ? '2' : '1');
+      await (await requests()).checkUpdateVersion(this.checkUpdate, this.buildNumber);
     } catch (e) {
       console.debug('更新检查失败', e);
-      return Promise.resolve();
     }
-    return FComposer.compose(
-      pending,
-      new FRequestCallback<unknown>({
-        transform: (data) => data,
-        errorText: t('networkError'),
-        onSuccess: async (data) => {
-          if (!isJsonMap(data)) return;
-          // the package's build number may still be on its way when the page is built
-          const installed = parseIntText(this.buildNumber || AppConfig.buildNumber);
-          const offered = versionOf(data.app_version);
-          if (installed === null || offered === null || installed >= offered) return;
-          await this.checkUpdate.initXUpdate();
-          await this.checkUpdate.checkUpdateByUpdateEntity(data);
-        },
-      }),
-    ).then(() => undefined);
   }
 
   async checkNotificationPermission(): Promise<void> {
