@@ -7,6 +7,8 @@ import appConfig from './appConfig';
 import publicIp from './publicIp';
 import reporting from './reporting';
 import user from './user';
+import userNum from './userNum';
+import vendorStandIns from './vendorStandIns';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -16,4 +18,6 @@ export const routes: RegisterRoutes[] = [
   account,
   publicIp,
   user,
+  userNum,
+  vendorStandIns,
 ];
