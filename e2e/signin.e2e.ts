@@ -73,6 +73,37 @@ async function shot(a: OpenedApp, name: string): Promise<void> {
   await hide.evaluate((el) => (el as HTMLElement).remove());
 }
 
+describe('the mine tab signed out', () => {
+  it('sends protected taps to "/login", shows the grain rules, and leaves settings open to all', async () => {
+    app = await openApp({ consent: true, adRegistration: false });
+    const { page } = app;
+    await started(page);
+    await mineTab(page);
+    const top = () => page.evaluate(() => (window as unknown as { __app: { nav: { top?: { name: string } } } }).__app.nav.top?.name);
+    for (const id of ['mine-entry-0', 'mine-entry-3', 'mine-entry-6', 'mine-creator', 'mine-messages', 'mine-counter-0', 'mine-counter-1']) {
+      await page.getByTestId(id).click();
+      await expect.poll(top).toBe('/login');
+      await page.getByTestId('login-back').click();
+      await expect.poll(() => page.locator('[data-testid="login-code-page"]').count()).toBe(0);
+      expect(await top()).toBe('/home');
+    }
+    await page.getByTestId('mine-counter-2').click();
+    await page.waitForTimeout(300);
+    expect(await top()).toBe('/home');
+
+    await page.getByTestId('mine-counter-3').click();
+    const rules = page.getByTestId('hint-dialog');
+    await rules.waitFor();
+    expect(await rules.innerText()).toContain('杉果规则');
+    expect(await rules.innerText()).toContain('1、订阅1000杉币后，可获得10杉果');
+    await shot(app, 'mine-grain-rules');
+    await rules.getByRole('button', { name: '我知道了' }).click();
+
+    await page.getByTestId('mine-settings').click();
+    await expect.poll(top).toBe('/setting');
+  });
+});
+
 describe('sign-in by SMS code', () => {
   it('locks the code button, refuses wrong and expired codes, signs in, survives a restart and clears on logout', async () => {
     app = await openApp({ consent: true, adRegistration: false });
@@ -303,6 +334,16 @@ describe('the international build', () => {
     expect(await grid.innerText()).toBe('谷歌\n脸书\n游客');
     expect(await page.getByTestId('login-dial').innerText()).toBe('+886');
     await shot(app, 'login-code-international');
+    // the picker lists the countries Z to A and takes the one picked
+    await page.getByTestId('login-dial').click();
+    const countries = page.getByTestId('country-dialog');
+    await countries.waitFor();
+    await shot(app, 'login-country-picker');
+    await countries.getByRole('button', { name: /香港/ }).click();
+    await expect.poll(() => page.getByTestId('login-dial').innerText()).toBe('+852');
+    await page.getByTestId('login-dial').click();
+    await page.getByTestId('country-dialog').getByRole('button', { name: /台湾/ }).click();
+    await expect.poll(() => page.getByTestId('login-dial').innerText()).toBe('+886');
 
     await page.getByTestId('login-phone').fill('912345678');
     await askCode(page);

@@ -336,8 +336,13 @@ export class LoginLogic {
     let nickname: string;
     let unionid: string | null;
     try {
-      nickname = (await QQAuthUtil.getUserInfo(openid, accessToken)).nickname ?? '';
-      unionid = (await QQAuthUtil.getUnionId(accessToken)).unionid;
+      const info = await QQAuthUtil.getUserInfo(openid, accessToken);
+      // the open API answers a refused token with a code of its own: no identity was confirmed
+      if (info.ret !== 0) return;
+      const identity = await QQAuthUtil.getUnionId(accessToken);
+      if (identity.error !== 0) return;
+      nickname = info.nickname ?? '';
+      unionid = identity.unionid;
     } catch {
       // a failing vendor call ends the attempt quietly
       return;
