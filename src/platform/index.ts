@@ -11,6 +11,8 @@ import { PreferenceSecureStore, type SecureStore } from './secureStore';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { buildSettings, vendorApiHost } from '@/core/config/env';
 import { signInStandInTexts } from './signInTexts';
+import { WebPermissions, type PermissionsPort } from './permissions';
+import { WebUpdate, type UpdatePort } from './update';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -35,6 +37,8 @@ export interface Platform {
   secureStore: SecureStore;
   ads: AdPort;
   webview: WebViewPort;
+  update: UpdatePort;
+  permissions: PermissionsPort;
 }
 
 function webPlatform(): Platform {
@@ -74,6 +78,9 @@ function webPlatform(): Platform {
       }),
     }),
     webview: new FrameWebView(),
+    // the store listing; empty means the brand's web site
+    update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
+    permissions: new WebPermissions(),
   };
 }
 
