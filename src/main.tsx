@@ -39,7 +39,7 @@ async function main(): Promise<void> {
     // development and test builds only: lets tools drive the app
     const hooks: Record<string, unknown> = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
     (window as unknown as { __app: object }).__app = hooks;
-    // until the sign-in screens exist, tools sign in through the user state itself
+    // tools may also sign in and out through the user state itself
     void import('@/core/start/devHooks').then((m) => Object.assign(hooks, m.userHooks()));
     void import('@/reader/dev/devReaderHooks').then((m) => Object.assign(hooks, m.readerHooks()));
   }

@@ -16,6 +16,7 @@ const SENSITIVE_PARTS = [
   'transaction',
   'openid',
   'unionid',
+  'identity', // the vendor stand-ins' account ids
   'phone',
   'mobile',
   'card',
@@ -24,7 +25,7 @@ const SENSITIVE_PARTS = [
 
 // Short words that would match too much as substrings: matched as whole words
 // of the name (user_tel, newPw, idNo).
-const SENSITIVE_WORDS = new Set(['tel', 'pw', 'pass', 'sms', 'otp', 'idno']);
+const SENSITIVE_WORDS = new Set(['tel', 'pw', 'pass', 'sms', 'otp', 'idno', 'uid']);
 
 function words(name: string): string[] {
   return name

@@ -9,6 +9,8 @@ import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import { PreferenceSecureStore, type SecureStore } from './secureStore';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { buildSettings, vendorApiHost } from '@/core/config/env';
+import { signInStandInTexts } from './signInTexts';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebUpdate, type UpdatePort } from './update';
 import {
@@ -49,7 +51,20 @@ function webPlatform(): Platform {
     crash: new WebCrashReporter(),
     analytics: new WebAnalytics(),
     adSdk: new WebAdSdk(),
-    signInSdk: new WebSignInSdk(),
+    signInSdk: new WebSignInSdk({
+      hosts: () => ({
+        wechat: vendorApiHost(buildSettings.wechatApiHost, 'wechat'),
+        qq: vendorApiHost(buildSettings.qqApiHost, 'qq'),
+        weibo: vendorApiHost(buildSettings.weiboApiHost, 'weibo'),
+      }),
+      standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
+      app: () => ({
+        name: document.title,
+        wechatAppId: buildSettings.wechatAppId,
+        wechatSecret: buildSettings.wechatAppSecret,
+      }),
+      texts: signInStandInTexts,
+    }),
     network: new WebNetwork(),
     publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
     secureStore: new PreferenceSecureStore(() => StorageManager.sharedPreferences),

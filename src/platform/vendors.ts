@@ -1,6 +1,6 @@
 // Vendor SDKs that start-up registers: crash reporter, analytics, the two
-// advertising networks and the sign-in vendors. The web build has no vendor
-// SDKs, so each stand-in records its calls and answers like the SDK would.
+// advertising networks; the sign-in vendors are in `signIn.ts`. The web build
+// has no vendor SDKs, so each stand-in records its calls and answers like the SDK would.
 
 export interface CrashReporterPort {
   init(appId: string, channel: string): Promise<void>;
@@ -27,9 +27,9 @@ export interface AdSdkPort {
   initGoogle(): Promise<void>;
 }
 
-export interface SignInSdkPort {
-  register(vendor: 'qq' | 'wechat' | 'weibo', appId: string): Promise<void>;
-}
+// the sign-in vendors have a port of their own
+export type { SignInSdkPort } from './signIn';
+export { WebSignInSdk } from './signIn';
 
 declare global {
   interface Window {
@@ -74,11 +74,5 @@ export class WebAdSdk implements AdSdkPort {
   }
   async initGoogle(): Promise<void> {
     note('google.init');
-  }
-}
-
-export class WebSignInSdk implements SignInSdkPort {
-  async register(vendor: 'qq' | 'wechat' | 'weibo', appId: string): Promise<void> {
-    note('signin.register', { vendor, appId: appId ? 'set' : '' });
   }
 }

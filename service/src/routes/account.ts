@@ -267,18 +267,22 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return user(id) as UserRow;
   }
 
-  /** Checks an SMS code for the number; `consume` uses it up. */
-  function checkCode(tel: string | undefined, code: string | undefined, consume: boolean): boolean {
-    if (!tel || !code) return false;
+  /** Judges an SMS code for the number; `consume` uses up a good one. */
+  function judgeCode(tel: string | undefined, code: string | undefined, consume: boolean): 'ok' | 'wrong' | 'expired' {
+    if (!tel || !code) return 'wrong';
     const row = q.getCode.get(tel) as { code: string; expires_at: number } | undefined;
-    if (!row || row.expires_at < Date.now() || !sameText(row.code, code)) return false;
+    if (!row || !sameText(row.code, code)) return 'wrong';
+    if (row.expires_at <= Date.now()) return 'expired';
     if (consume) q.dropCode.run(tel);
-    return true;
+    return 'ok';
   }
+  const checkCode = (tel: string | undefined, code: string | undefined, consume: boolean) => judgeCode(tel, code, consume) === 'ok';
 
   function sendCode(tel: string): void {
     const code = ctx.testMode ? TEST_SMS_CODE : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    q.setCode.run(tel, code, Date.now() + CODE_TTL_MS);
+    // tests shorten the validity with the knob "smsCodeTtlMs"
+    const ttl = Number(ctx.knob<unknown>('smsCodeTtlMs', CODE_TTL_MS));
+    q.setCode.run(tel, code, Date.now() + (Number.isFinite(ttl) ? ttl : CODE_TTL_MS));
     // the stand-in for the SMS gateway: the developer reads the code here
     if (!ctx.testMode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskTel(tel)}（5分钟内有效）`);
   }
@@ -387,7 +391,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/user/loginByMsgCodeV2', async (req) => {
     const { tel, code } = ctx.fields(req);
-    if (!tel || !checkCode(tel, code, true)) return fail(400, '验证码错误');
+    const judged = judgeCode(tel, code, true);
+    if (judged === 'expired') return fail(400, '验证码已过期，请重新获取');
+    if (!tel || judged !== 'ok') return fail(400, '验证码错误');
     const u = q.userByPhone.get(tel) as UserRow | undefined;
     if (!u) {
       // the number proved itself: registering it within a few minutes binds it

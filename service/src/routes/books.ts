@@ -122,7 +122,6 @@ export const BUY_COUPONS = 2;
 const CHARS_PER_COIN = 200;
 const PREVIEW_PARAGRAPHS = 2;
 /** Update reminders a reader may switch on. */
-const PUSH_ALLOWANCE = 10;
 
 /** A small deterministic generator, so a chapter reads the same on every start. */
 function random(seed: number): () => number {
@@ -260,7 +259,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     rec: db.prepare('SELECT rec FROM user_rec_tickets WHERE user_id = ?'),
     spendRec: db.prepare('UPDATE user_rec_tickets SET rec = rec - ? WHERE user_id = ?'),
     onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = 0 AND item_id = ?'),
-    pushOn: db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE user_id = ? AND push_status = 1'),
   };
 
   const balances = (userId: number) => {
@@ -608,15 +606,5 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       q.addTicket.run(user.id, entry.book.id, n, Date.now());
     })();
     return ok(null, { msg: '推荐成功' });
-  });
-
-  app.post('/app/user/getUserNum', async (req) => {
-    const user = ctx.auth(req);
-    if (!user) return notSignedIn();
-    return ok({
-      rec: recTickets(user.id),
-      openPushNum: (q.pushOn.get(user.id) as { n: number }).n,
-      ablePushNum: PUSH_ALLOWANCE,
-    });
   });
 }

@@ -8,6 +8,8 @@ import books from './books';
 import publicIp from './publicIp';
 import reporting from './reporting';
 import user from './user';
+import userNum from './userNum';
+import vendorStandIns from './vendorStandIns';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -18,4 +20,6 @@ export const routes: RegisterRoutes[] = [
   publicIp,
   user,
   books,
+  userNum,
+  vendorStandIns,
 ];

@@ -22,6 +22,13 @@ export const buildSettings = {
   wbAppKey: s('VITE_WB_APP_KEY'),
   wbAppKeyGoogle: s('VITE_WB_APP_KEY_GOOGLE'),
   wbAppKeyOverseas: s('VITE_WB_APP_KEY_OVERSEAS'),
+  /** Weibo's redirect page and the application's universal link (vendor registrations) */
+  wbRedirectUrl: s('VITE_WB_REDIRECT_URL'),
+  universalLink: s('VITE_UNIVERSAL_LINK'),
+  /** hosts of the vendors' web APIs, each ending in "/"; empty = the local service's stand-ins */
+  wechatApiHost: s('VITE_WECHAT_API_HOST'),
+  qqApiHost: s('VITE_QQ_API_HOST'),
+  weiboApiHost: s('VITE_WEIBO_API_HOST'),
   /** Google ad units by kind: the default set and the overseas set */
   adMobUnits: {
     splash: s('VITE_ADMOB_SPLASH'),
@@ -42,6 +49,13 @@ export const buildSettings = {
   /** Content network serving the downloadable reader fonts; empty = the origin that served the app. */
   fontHost: s('VITE_FONT_HOST'),
 };
+
+/** A vendor's web API host; empty means the local service's stand-in of it. */
+export function vendorApiHost(setting: string, vendor: 'wechat' | 'qq' | 'weibo'): string {
+  if (setting) return setting.endsWith('/') ? setting : `${setting}/`;
+  const origin = typeof location !== 'undefined' ? location.origin : '';
+  return `${origin}/vendor/${vendor}/`;
+}
 
 /** The brand web site (agreement pages); empty means the origin that served the app. */
 export function webSiteUrl(path: string): string {

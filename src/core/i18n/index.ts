@@ -2,6 +2,7 @@
 // traditional table lacks comes from the simplified one; an unknown key shows as itself.
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
+import * as account from './messages/account';
 import * as ads from './messages/ads';
 import * as core from './messages/core';
 import * as net from './messages/net';
@@ -15,6 +16,7 @@ export const MESSAGE_MODULES = {
   ads,
   net,
   reader,
+  account,
 };
 
 type Modules = typeof MESSAGE_MODULES;

@@ -5,5 +5,5 @@ export const TAB_PAGES: ComponentType[] = [
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.BookshelfPlaceholder }))),
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.HomePlaceholder }))),
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.TheaterPlaceholder }))),
-  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.MinePlaceholder }))),
+  lazy(() => import('@/account/mine/MinePage')),
 ];

@@ -12,6 +12,8 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/start': async () => ({ default: SplashInitPage }),
   '/home': async () => ({ default: MainPage }),
   '/splash': () => import('@/core/splash/SplashPage'),
+  '/login': () => import('@/account/login/LoginCodePage'),
+  '/loginPsw': () => import('@/account/login/LoginPswPage'),
 };
 
 // screens that show the shared views, only in development and test builds

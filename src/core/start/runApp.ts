@@ -45,9 +45,10 @@ export async function runApp(
   // overseas builds are always on the Google network
   if (AppConfig.isGoogle || AppConfig.isOverseas) swallow(setAdType(GOOGLE_AD));
 
-  swallow(p.signInSdk.register('qq', AppConfig.qqAppId));
+  const universalLink = buildSettings.universalLink;
+  swallow(p.signInSdk.setPermissionGranted('qq').then(() => p.signInSdk.register('qq', AppConfig.qqAppId, { universalLink })));
   swallow(p.signInSdk.register('wechat', AppConfig.wechatAppId));
-  swallow(p.signInSdk.register('weibo', AppConfig.wbAppId));
+  swallow(p.signInSdk.register('weibo', AppConfig.wbAppId, { redirectUrl: buildSettings.wbRedirectUrl, scope: ['all'], universalLink }));
 
   let pangleOk = false;
   if (!AppConfig.isGoogle && !AppConfig.isOverseas) {

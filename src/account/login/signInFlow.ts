@@ -1,0 +1,55 @@
+// Steps both sign-in pages share: the profile of a fresh token, handing the
+// signed-in state to the user state, and withdrawing a pending deletion.
+// Tokens pass through here and are never logged.
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { UserData } from '@/core/user/UserData';
+import { asMap, textForm } from '@/records/json';
+import { UserInfo } from '@/records/user';
+import type { LoginUi } from './loginUi';
+
+/** The profile of a token not stored yet; null when the request failed (its message was shown). */
+export function fetchProfile(token: string): Promise<UserInfo | null> {
+  return FComposer.compose(
+    FService.getUserInfo(token),
+    new FRequestCallback({ transform: (data) => UserInfo.fromJson(asMap(data, 'data').info) }),
+  );
+}
+
+/** Fetches the profile and stores the sign-in; the profile, or null when nobody was signed in. */
+export async function storeSignIn(token: string): Promise<UserInfo | null> {
+  const profile = await fetchProfile(token);
+  if (!profile) return null;
+  await UserData.instance.loginSuccess(profile, token);
+  return profile;
+}
+
+/** The profile marks an account whose deletion is pending. */
+export const deletionPending = (profile: UserInfo): boolean => profile.reset === '1';
+
+/**
+ * Withdraws the pending deletion of the signed-in account. A refusal shows
+ * "取消注销失败" with the service's message beneath it (one toast: a second
+ * one would replace the first).
+ */
+export async function withdrawDeletion(ui: Pick<LoginUi, 'toast'>): Promise<boolean> {
+  let message = '';
+  const done = await FComposer.compose(
+    FService.cancellationAccount(0),
+    new FRequestCallback({ transform: () => true, showToast: false, onFailedCode: (_code, msg) => (message = msg ?? '') }),
+  );
+  if (done) {
+    ui.toast(t('loginCancelDeleteOk'));
+    return true;
+  }
+  ui.toast(message ? `${t('loginCancelDeleteFail')}\n${message}` : t('loginCancelDeleteFail'));
+  return false;
+}
+
+/** `data.user_token` (or another key) of an answer as text; empty when absent. */
+export function tokenOf(data: unknown, key = 'user_token'): string {
+  const v = asMap(data, 'data')[key];
+  return v === undefined || v === null ? '' : textForm(v);
+}

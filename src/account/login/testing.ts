@@ -1,0 +1,82 @@
+// Tests only: a scripted screen for the sign-in controllers, a clock that
+// ticks on demand, and the sign-in port aimed at an in-process local service.
+import type { Clock } from '@/core/jobs/Countdown';
+import { WebSignInSdk, type SignInScript } from '@/platform/signIn';
+import type { LoginUser } from '@/records/user';
+import type { DeletionChoice, LoginUi, Question } from './loginUi';
+
+export class ManualClock implements Clock {
+  private readonly fns = new Map<number, () => void>();
+  private seq = 0;
+  setInterval(fn: () => void): unknown {
+    this.fns.set(++this.seq, fn);
+    return this.seq;
+  }
+  clearInterval(id: unknown): void {
+    this.fns.delete(id as number);
+  }
+  /** Runs `seconds` one-second ticks of every running timer. */
+  tick(seconds = 1): void {
+    for (let i = 0; i < seconds; i++) for (const fn of [...this.fns.values()]) fn();
+  }
+}
+
+export interface UiScript {
+  /** the captcha typed (or "0", or nothing for the back key) */
+  captcha: string | undefined;
+  /** the answer of every two-button question */
+  answer: boolean;
+  choose: (users: LoginUser[]) => number | null;
+  /** the SMS page's deletion question: the buttons pressed in turn */
+  deletion: Array<'keep' | 'leave'>;
+  /** the password page's card */
+  card: 'confirm' | 'cancel' | undefined;
+}
+
+export function scriptedUi(script: Partial<UiScript> = {}) {
+  const s: UiScript = { captcha: '1234', answer: true, choose: () => null, deletion: [], card: undefined, ...script };
+  const toasts: string[] = [];
+  const questions: Question[] = [];
+  const chooser: LoginUser[][] = [];
+  let loading = 0;
+  const ui: LoginUi = {
+    toast: (text) => toasts.push(text),
+    closeKeyboard: () => undefined,
+    ask: async (q) => {
+      questions.push(q);
+      return s.answer;
+    },
+    captcha: async () => s.captcha,
+    chooseAccount: async (users) => {
+      chooser.push(users);
+      return s.choose(users);
+    },
+    askDeletion: async (choice: DeletionChoice) => {
+      questions.push({ title: 'deletion', content: '', cancelText: '', confirmText: '' });
+      for (const press of s.deletion) {
+        if (press === 'leave') return choice.leave();
+        if (await choice.keep()) return;
+      }
+    },
+    askDeletionCard: async () => {
+      questions.push({ title: 'deletion card', content: '', cancelText: '', confirmText: '' });
+      return s.card;
+    },
+    showLoading: () => void loading++,
+    closeLoading: () => void (loading = Math.max(0, loading - 1)),
+    get loadingShown() {
+      return loading > 0;
+    },
+  };
+  return { ui, script: s, toasts, questions, chooser, loading: () => loading };
+}
+
+/** The web sign-in port with the vendors' stand-ins of the service at `url`. */
+export function standInSdk(url: string, script: () => SignInScript | undefined): WebSignInSdk {
+  return new WebSignInSdk({
+    hosts: () => ({ wechat: `${url}/vendor/wechat/`, qq: `${url}/vendor/qq/`, weibo: `${url}/vendor/weibo/` }),
+    standInBase: () => `${url}/vendor/`,
+    app: () => ({ name: 'test', wechatAppId: 'wx-test', wechatSecret: '0123456789abcdef0123456789abcdef' }),
+    script,
+  });
+}

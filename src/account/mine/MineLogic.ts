@@ -1,0 +1,270 @@
+// The mine tab's controller: the counters and entries, the signed-in profile,
+// the ticket count, the unread badge and the author flag, kept current by the
+// account events. It lives as long as the main page.
+import { makeObservable, observable, action, reaction, runInAction } from 'mobx';
+import { AuthorAreaApi } from '@/core/api/authorArea';
+import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { eventBus, LoginSuccessEvent, UpdateMessageEvent, UpdateUserDetailEvent } from '@/core/user/events';
+import { UserData } from '@/core/user/UserData';
+import { asMap } from '@/records/json';
+import { UserInfo, UserNum } from '@/records/user';
+import { FTips } from '@/ui/tips/FTips';
+
+/** One counter (number above label) or one entry row (label, value on the right). */
+export class MineItemModel {
+  constructor(
+    /** a counter's number, or an entry's label */
+    public mainText: string,
+    /** a counter's label, or an entry's value */
+    public subText: string,
+    public icon: string | null,
+    /** counters: the label is bold with an arrow */
+    public clickable: boolean,
+    public route: string | null,
+  ) {}
+}
+
+export const HIDDEN = '****';
+export const READ_HISTORY_ICON = 'icon_mine_0';
+export const SHOP_ICON = 'icon_mine_1';
+
+/** The four counters before any profile is known. */
+export function buildTopItems(): MineItemModel[] {
+  return [
+    new MineItemModel(HIDDEN, AppConfig.goldName + t('mineRecharge'), null, true, '/payment'),
+    new MineItemModel(HIDDEN, AppConfig.couponsName + t('mineWelfare'), null, true, null),
+    new MineItemModel(HIDDEN, AppConfig.recName, null, false, null),
+    new MineItemModel(HIDDEN, AppConfig.grainName, null, true, null),
+  ];
+}
+
+/** The seven entries, labels in the current language. */
+export function buildMenuItems(): MineItemModel[] {
+  return [
+    new MineItemModel(t('readHistory'), HIDDEN, READ_HISTORY_ICON, true, null),
+    new MineItemModel(t('expense'), '', 'icon_mine_2', true, '/spendRecord'),
+    new MineItemModel(t('recharge'), '', 'icon_mine_3', true, '/payRecord'),
+    new MineItemModel(t('mall'), '', SHOP_ICON, true, null),
+    new MineItemModel(t('commentManage'), '', SHOP_ICON, true, '/comment_manage'),
+    new MineItemModel(t('tagManage'), '', 'icon_mine_5', true, '/my_follow'),
+    new MineItemModel(t('suggestion'), '', 'icon_mine_6', true, '/feedback'),
+  ];
+}
+
+/** A balance held as text ("12.5", or "null" when absent), rounded to a whole number. */
+export function roundedBalance(text: string | null | undefined): string {
+  const n = text === null || text === undefined || text.trim() === '' ? NaN : Number(text);
+  return String(Number.isFinite(n) ? Math.round(n) : 0);
+}
+
+/** The unread badge's text, or null while there is nothing unread. */
+export function badgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+export interface MineDeps {
+  myRecommend(): Promise<string | null>;
+  userDetail(): Promise<UserInfo | null>;
+  unreadCount(): Promise<number | null>;
+  checkAuthor(): Promise<{ isSuccess: boolean; data: boolean | null } | null>;
+}
+
+const serviceDeps: MineDeps = {
+  myRecommend: () =>
+    FComposer.compose(
+      FService.myRecommend(),
+      new FRequestCallback({
+        transform: (d) => {
+          const rec = UserNum.fromJson(d).rec;
+          return rec === null ? '' : String(rec);
+        },
+      }),
+    ),
+  userDetail: () => FComposer.compose(FService.userDetail(), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d, 'data').info) })),
+  unreadCount: () =>
+    FComposer.compose(
+      FService.getUserUnreadMsgCount(0),
+      new FRequestCallback({
+        transform: (d) => {
+          if (typeof d !== 'number' || !Number.isInteger(d)) throw new TypeError('unread count: expected an integer');
+          return d;
+        },
+      }),
+    ),
+  checkAuthor: () => AuthorAreaApi.checkAuthor(),
+};
+
+export class MineLogic {
+  topItems: MineItemModel[] = [];
+  menuItems: MineItemModel[] = [];
+  /** the profile shown; the one the user state holds */
+  userInfo: UserInfo | null = null;
+  isLogin = false;
+  isVip = false;
+  recNum = '';
+  unreadCount = 0;
+  isAuthor = false;
+
+  private readonly offs: Array<() => void> = [];
+  private openingStudio = false;
+
+  constructor(private readonly deps: MineDeps = serviceDeps) {
+    makeObservable<MineLogic, 'applyProfile'>(this, {
+      topItems: observable,
+      menuItems: observable,
+      userInfo: observable.ref,
+      isLogin: observable,
+      isVip: observable,
+      recNum: observable,
+      unreadCount: observable,
+      isAuthor: observable,
+      updateLoginState: action,
+      resetData: action,
+      applyProfile: action,
+    });
+  }
+
+  onInit(): void {
+    this.offs.push(
+      // a new sign-in may be another account: its unread count too
+      eventBus.on(LoginSuccessEvent, () => void this.refreshAccount(true)),
+      eventBus.on(UpdateUserDetailEvent, () => void this.refreshAccount(false)),
+      eventBus.on(UpdateMessageEvent, () => void this.getUserUnreadMsgCount()),
+      // a sign-out fires no event of its own: the tab then forgets the account it showed
+      reaction(
+        () => UserData.instance.isLogin,
+        (signedIn) => {
+          if (!signedIn) void this.initUserInfo();
+        },
+      ),
+    );
+    void this.initUserInfo();
+  }
+
+  onClose(): void {
+    for (const off of this.offs.splice(0)) off();
+  }
+
+  /** Builds the counters and entries afresh, then fills them for a signed-in user. */
+  async initUserInfo(): Promise<void> {
+    runInAction(() => {
+      this.topItems = buildTopItems();
+      this.menuItems = buildMenuItems();
+    });
+    const user = UserData.instance;
+    if (!user.isLogin || !user.userInfo) {
+      runInAction(() => {
+        this.isLogin = false;
+        this.isVip = false;
+        // nothing of the last account stays on a signed-out tab
+        this.unreadCount = 0;
+        this.isAuthor = false;
+      });
+      return;
+    }
+    this.applyProfile(user.userInfo);
+    const rec = await this.myRecommend();
+    runInAction(() => (this.recNum = rec ?? ''));
+    if (!UserData.instance.isLogin) return;
+    this.resetData();
+    void this.getUserUnreadMsgCount();
+    void this.checkAuthor();
+    void this.getUserInfo();
+  }
+
+  private applyProfile(profile: UserInfo): void {
+    this.userInfo = profile;
+    this.isLogin = true;
+    this.isVip = profile.haveVip === 1;
+  }
+
+  /** The account events: login state, tickets, the author flag, then the counters. */
+  async refreshAccount(newSignIn: boolean): Promise<void> {
+    this.updateLoginState();
+    // a signed-out tab asks the service nothing (it would only answer "not signed in")
+    if (!this.isLogin) return;
+    if (newSignIn) void this.getUserUnreadMsgCount();
+    const rec = await this.myRecommend();
+    runInAction(() => (this.recNum = rec ?? ''));
+    void this.checkAuthor();
+    if (this.isLogin && UserData.instance.isLogin) this.resetData();
+  }
+
+  updateLoginState(): void {
+    const user = UserData.instance;
+    if (user.isLogin && user.userInfo) {
+      this.applyProfile(user.userInfo);
+    } else {
+      this.isLogin = false;
+      this.isVip = false;
+    }
+  }
+
+  myRecommend(): Promise<string | null> {
+    return this.deps.myRecommend();
+  }
+
+  /** Reloads the profile; the user state stores it and announces it. */
+  async getUserInfo(): Promise<void> {
+    const fresh = await this.deps.userDetail();
+    // a sign-out while the request was out keeps the profile away
+    if (!fresh || !UserData.instance.isLogin) return;
+    UserData.instance.updateInfo(fresh);
+    runInAction(() => {
+      if (UserData.instance.userInfo) this.applyProfile(UserData.instance.userInfo);
+    });
+    this.resetData();
+  }
+
+  async getUserUnreadMsgCount(): Promise<void> {
+    if (!UserData.instance.isLogin) return;
+    const n = await this.deps.unreadCount();
+    if (n !== null) runInAction(() => (this.unreadCount = n));
+  }
+
+  async checkAuthor(): Promise<void> {
+    const r = await this.deps.checkAuthor();
+    if (r && r.isSuccess) runInAction(() => (this.isAuthor = r.data === true));
+  }
+
+  /** The counters and the reading-history value from the profile shown. */
+  resetData(): void {
+    const info = this.userInfo;
+    if (!info || this.topItems.length < 4 || this.menuItems.length < 1) return;
+    this.topItems[0].mainText = roundedBalance(info.user_gold2);
+    this.topItems[1].mainText = roundedBalance(info.user_gold1);
+    this.topItems[2].mainText = this.recNum;
+    this.topItems[3].mainText = String(info.monthGrain ?? 0);
+    this.menuItems[0].subText = String(info.readCount ?? 0);
+    // the models are plain: a new list tells the page
+    this.topItems = [...this.topItems];
+    this.menuItems = [...this.menuItems];
+  }
+
+  /** The creator banner: the studio for an author, the author application otherwise. */
+  async toAuthorHome(open: (name: string) => void): Promise<void> {
+    if (this.isAuthor) {
+      open('/author_home');
+      return;
+    }
+    if (this.openingStudio) return;
+    this.openingStudio = true;
+    try {
+      const r = await this.deps.checkAuthor();
+      if (!r || !r.isSuccess) {
+        FTips.toast(t('mineAuthorError'));
+        return;
+      }
+      const author = r.data === true;
+      runInAction(() => (this.isAuthor = author));
+      open(author ? '/author_home' : '/author_apply');
+    } finally {
+      this.openingStudio = false;
+    }
+  }
+}

@@ -1,0 +1,24 @@
+// Guest accounts bind a phone before they collect, tip or pay: every screen
+// that offers one of those asks here first.
+import { t } from '@/core/i18n';
+import { FUtil } from '@/core/util/FUtil';
+import { FTips } from '@/ui/tips/FTips';
+import { UserData } from './UserData';
+
+/** The signed-in account is a guest (`haveVisitor` 1). */
+export function isGuestAccount(): boolean {
+  const user = UserData.instance;
+  return user.isLogin && user.userInfo?.haveVisitor === 1;
+}
+
+/**
+ * Answers whether the action may go on. A guest is told to bind a phone and
+ * sent to "/binding" (through the login guard), and the caller stops; anyone
+ * else, signed in or not, goes on (the caller's own login guard decides).
+ */
+export function requireBoundPhone(): boolean {
+  if (!isGuestAccount()) return true;
+  FTips.toast(t('guestMustBindPhone'));
+  FUtil.toPage('/binding');
+  return false;
+}
