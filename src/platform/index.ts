@@ -9,6 +9,8 @@ import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import { PreferenceSecureStore, type SecureStore } from './secureStore';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { WebAlbum, type AlbumPort } from './album';
+import { WebShare, type SharePort } from './share';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -33,6 +35,8 @@ export interface Platform {
   secureStore: SecureStore;
   ads: AdPort;
   webview: WebViewPort;
+  share: SharePort;
+  album: AlbumPort;
 }
 
 function webPlatform(): Platform {
@@ -59,6 +63,8 @@ function webPlatform(): Platform {
       }),
     }),
     webview: new FrameWebView(),
+    share: new WebShare(),
+    album: new WebAlbum(),
   };
 }
 

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import account from './account';
 import appConfig from './appConfig';
+import community from './community';
 import publicIp from './publicIp';
 import reporting from './reporting';
 import user from './user';
@@ -16,4 +17,5 @@ export const routes: RegisterRoutes[] = [
   account,
   publicIp,
   user,
+  community,
 ];
