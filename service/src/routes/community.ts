@@ -104,6 +104,19 @@ function intOf(v: string | undefined): number | null {
   return Number(v.trim());
 }
 
+/** The wanted content kinds: a JSON list such as "[0,6]", or one number; null for all. */
+function kindsOf(v: string | undefined): number[] | null {
+  const one = intOf(v);
+  if (one !== null) return [one];
+  try {
+    const list: unknown = JSON.parse(v ?? '');
+    if (Array.isArray(list) && list.length > 0 && list.every((x) => Number.isInteger(x))) return list as number[];
+  } catch {
+    // not a list: every kind
+  }
+  return null;
+}
+
 function timeText(ms: number): string {
   const d = new Date(ms + 8 * 3600 * 1000);
   const p = (n: number) => String(n).padStart(2, '0');
@@ -165,9 +178,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/tags/getItemsByTagAndTypes', async (req) => {
     const f = ctx.fields(req);
-    const kind = intOf(f.itmeType);
+    const kinds = kindsOf(f.itmeType);
     const all = [...fixture.feed, ...fixture.tagItems];
-    const rows = kind === null ? all : all.filter((i) => i.itemType === kind);
+    const rows = kinds === null ? all : all.filter((i) => kinds.includes(i.itemType));
     return ok(paged(items(req, rows), pageNumber(f.page), FEED_PAGE));
   });
 
