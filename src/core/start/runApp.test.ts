@@ -10,6 +10,10 @@ import { MemoryKeyValue } from '@/platform/kv';
 import { WebAdSdk } from '@/platform/vendors';
 import { runApp } from './runApp';
 
+// the configuration loads have tests of their own; here they only have to be started
+const noLoads = async () =>
+  new Proxy({}, { get: () => async () => undefined }) as unknown as typeof import('@/core/config/serviceLoads').serviceLoads;
+
 // start-up's loads and a restored sign-in's refreshes get an empty success
 const quietService = async (config: any) => ({ data: { code: 200, msg: '', data: null }, status: 200, statusText: 'OK', headers: {}, config });
 
@@ -46,22 +50,22 @@ describe('start-up after consent', () => {
     [null, null, true, false, false, '/home'],
   ] as const)('channel %s, AdType %s, registration %s, signed in %s → %s', async (channel, adType, pangle, signedIn, splash, screen) => {
     await boot(channel, { pangle, signedIn });
-    expect(await runApp(adType, { splashAvailable: splash })).toBe(screen);
+    expect(await runApp(adType, { splashAvailable: splash, loads: noLoads })).toBe(screen);
   });
 
   it('overseas: no registration and the Google network is stored', async () => {
     const { register } = await boot('haiwai');
-    await runApp(null);
+    await runApp(null, { loads: noLoads });
     expect(register).not.toHaveBeenCalled();
     expect(storedAdType()).toBe('GoogleAd');
   });
 
   it('a signed-out user is shown advertisements; a signed-in one keeps the value', async () => {
     await boot(null);
-    await runApp(null);
+    await runApp(null, { loads: noLoads });
     expect(AppConfig.showAd).toBe(true);
     await boot(null, { signedIn: true });
-    await runApp(null);
+    await runApp(null, { loads: noLoads });
     expect(UserData.instance.isLogin).toBe(true);
     expect(AppConfig.showAd).toBe(false);
   });
@@ -69,7 +73,7 @@ describe('start-up after consent', () => {
   it('sets up the advertising network 5 s after a failed registration too', async () => {
     await boot(null, { pangle: false });
     const init = vi.spyOn(UnionadConfig, 'init');
-    await runApp(null);
+    await runApp(null, { loads: noLoads });
     expect(init).not.toHaveBeenCalled();
     vi.advanceTimersByTime(5000);
     expect(init).toHaveBeenCalledTimes(1);

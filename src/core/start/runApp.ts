@@ -20,14 +20,17 @@ let loadsModule: Promise<ServiceLoads> | null = null;
 const loads = (): Promise<ServiceLoads> =>
   (loadsModule ??= import('@/core/config/serviceLoads').then((m) => m.serviceLoads));
 /** Starts a load once the road is there; loads start in the order asked. */
-const startLoad = (f: (s: ServiceLoads) => Promise<unknown>) => swallow(loads().then(f));
+function makeStartLoad(source: () => Promise<ServiceLoads>) {
+  return (f: (s: ServiceLoads) => Promise<unknown>) => swallow(source().then(f));
+}
 
 /** Answers the screen it chose. */
 export async function runApp(
   storedAdType: string | null,
-  opts: { timers?: StartTimers; splashAvailable?: boolean } = {},
+  opts: { timers?: StartTimers; splashAvailable?: boolean; loads?: () => Promise<ServiceLoads> } = {},
 ): Promise<'/splash' | '/home'> {
   const timers = opts.timers ?? globalThis;
+  const startLoad = makeStartLoad(opts.loads ?? loads);
   const splashAvailable = opts.splashAvailable ?? RouteGet.isBuilt('/splash');
   const p = platform();
   swallow(AppConfig.initPackageInfo());

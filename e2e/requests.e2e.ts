@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness/app';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const PAGE_CONFIG = '/app/baseConfig/getBaseConfig';
+
+describe('requests from the main page', () => {
+  it('reach the local service with the default headers', async () => {
+    app = await openApp({ consent: true, adRegistration: false });
+    const { page, service } = app;
+    await page.getByRole('tablist').waitFor();
+    await expect.poll(async () => (await service.requests(PAGE_CONFIG)).length).toBeGreaterThan(0);
+    const [req] = await service.requests(PAGE_CONFIG);
+    expect(req.method).toBe('POST');
+    expect(req.fields).toMatchObject({ configId: '-1' });
+    // header names arrive lower-cased
+    expect(req.headers).toMatchObject({ appstore: 'link', appchannel: 'vl', devicelocal: 'zh_CN' });
+
+    // the device id, version and public address join once their look-ups are done
+    await page.waitForTimeout(500);
+    await page.getByTestId('tab-button-3').click();
+    await expect.poll(async () => (await service.requests('/app/user/api/saveAccessLog')).length).toBeGreaterThan(0);
+    const [visit] = await service.requests('/app/user/api/saveAccessLog');
+    expect(visit.fields).toMatchObject({ apiKey: '2' });
+    expect(visit.headers).toMatchObject({ appstore: 'link', appchannel: 'vl', devicelocal: 'zh_CN', appversion: 'Android-1.0.0' });
+    expect(visit.headers.deviceid).toBeTruthy();
+    expect(visit.headers.ipaddress).toBeTruthy();
+  });
+
+  it('show the failure toast of a refused request', async () => {
+    app = await openApp({ consent: true, adRegistration: false });
+    const { page, service } = app;
+    await page.getByRole('tablist').waitFor();
+    await service.switch(PAGE_CONFIG, 'error');
+    await app.restart();
+    await expect.poll(() => page.getByText('服务器繁忙').count()).toBeGreaterThan(0);
+    await app.screenshot('request-failure-toast');
+  });
+
+  it('a dropped connection shows no toast and the page stays usable', async () => {
+    app = await openApp({ consent: true, adRegistration: false });
+    const { page, service } = app;
+    await page.getByRole('tablist').waitFor();
+    await service.switch(PAGE_CONFIG, 'drop');
+    await app.restart();
+    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('tab-button-0').click();
+    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('书架');
+    expect(await page.getByText('服务器繁忙').count()).toBe(0);
+  });
+});
