@@ -28,19 +28,19 @@ function TopArt({ color }: { color: string }) {
           <stop offset="1" stopColor={color} stopOpacity="0.6" />
         </linearGradient>
       </defs>
-      <rect width="280" height="120" fill="url(#update-sky)" />
+      <rect width="280" height="108" fill="url(#update-sky)" />
       <circle cx="36" cy="26" r="2" fill="#fff" opacity="0.8" />
       <circle cx="236" cy="18" r="2.5" fill="#fff" opacity="0.7" />
       <circle cx="206" cy="48" r="1.5" fill="#fff" opacity="0.9" />
       <circle cx="70" cy="56" r="1.5" fill="#fff" opacity="0.7" />
-      <g transform="translate(140 60) rotate(35)">
+      <g transform="translate(146 50) rotate(35) scale(0.92)">
         <path d="M0 -44 C14 -30 16 -6 12 16 L-12 16 C-16 -6 -14 -30 0 -44 Z" fill="#fff" />
         <circle cx="0" cy="-14" r="7" fill={color} />
         <circle cx="0" cy="-14" r="4" fill="#fff" opacity="0.6" />
         <path d="M-12 4 L-24 22 L-12 18 Z M12 4 L24 22 L12 18 Z" fill="#fff" opacity="0.85" />
         <path d="M-7 18 Q0 40 7 18 Z" fill="#ffd27a" />
       </g>
-      <path d="M0 104 Q30 84 60 98 Q84 78 116 96 Q140 84 164 98 Q196 80 226 96 Q254 86 280 100 L280 120 L0 120 Z" fill="#fff" />
+      <path d="M0 104 Q30 84 60 98 Q84 78 116 96 Q140 84 164 98 Q196 80 226 96 Q254 86 280 100 L280 121 L0 121 Z" fill="#fff" />
     </svg>
   );
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import account from './account';
 import appConfig from './appConfig';
+import books from './books';
 import community from './community';
 import publicIp from './publicIp';
 import reporting from './reporting';
@@ -17,5 +18,6 @@ export const routes: RegisterRoutes[] = [
   account,
   publicIp,
   user,
+  books,
   community,
 ];
