@@ -11,6 +11,8 @@ import { PreferenceSecureStore, type SecureStore } from './secureStore';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { buildSettings, vendorApiHost } from '@/core/config/env';
 import { signInStandInTexts } from './signInTexts';
+import { WebAlbum, type AlbumPort } from './album';
+import { WebShare, type SharePort } from './share';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebUpdate, type UpdatePort } from './update';
 import {
@@ -37,6 +39,8 @@ export interface Platform {
   secureStore: SecureStore;
   ads: AdPort;
   webview: WebViewPort;
+  share: SharePort;
+  album: AlbumPort;
   update: UpdatePort;
   permissions: PermissionsPort;
 }
@@ -78,6 +82,8 @@ function webPlatform(): Platform {
       }),
     }),
     webview: new FrameWebView(),
+    share: new WebShare(),
+    album: new WebAlbum(),
     // the store listing; empty means the brand's web site
     update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
     permissions: new WebPermissions(),

@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import account from './account';
 import appConfig from './appConfig';
 import books from './books';
+import community from './community';
 import publicIp from './publicIp';
 import reporting from './reporting';
 import user from './user';
@@ -22,4 +23,5 @@ export const routes: RegisterRoutes[] = [
   books,
   userNum,
   vendorStandIns,
+  community,
 ];

@@ -4,6 +4,7 @@ import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as account from './messages/account';
 import * as ads from './messages/ads';
+import * as cards from './messages/cards';
 import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
@@ -17,6 +18,7 @@ export const MESSAGE_MODULES = {
   net,
   reader,
   account,
+  cards,
 };
 
 type Modules = typeof MESSAGE_MODULES;

@@ -23,6 +23,8 @@ export class RouteInstance {
   leaving = false;
   /** Pushed over another page (slides in); a replaced or first page just appears. */
   animateIn = false;
+  /** How a pushed page comes in and goes out. */
+  transition: PageTransition = 'slide';
   private readonly disposers: Array<() => void> = [];
   private settle: ((v: unknown) => void) | null;
   readonly result: Promise<unknown>;
@@ -56,6 +58,8 @@ export class RouteInstance {
     this.settle = null;
   }
 }
+
+export type PageTransition = 'slide' | 'fade';
 
 export interface OpenOptions {
   /** Open even when the same route is already on top. */
@@ -116,10 +120,11 @@ export class Navigator {
     return (await inst.result) as R | undefined;
   }
 
-  /** Opens a page that is not in the table. */
-  async to<R = unknown>(component: PageComponent, args?: unknown, name = '/_page'): Promise<R | undefined> {
+  /** Opens a page that is not in the table; `fade` lets it fade in and out instead of sliding. */
+  async to<R = unknown>(component: PageComponent, args?: unknown, name = '/_page', opts: { transition?: PageTransition } = {}): Promise<R | undefined> {
     const inst = new RouteInstance(name, component, args, {});
     inst.animateIn = this.stack.length > 0;
+    inst.transition = opts.transition ?? 'slide';
     this.pushInstance(inst);
     this.pushHistory();
     return (await inst.result) as R | undefined;

@@ -22,7 +22,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { na
       {nav.stack.map((r) => {
         const Page = r.component;
         const isTop = r === top;
-        const cls = ['nav-page', isTop ? 'nav-top' : r.leaving ? 'nav-leaving' : r === under ? 'nav-under' : 'nav-below', r.animateIn ? 'nav-enter' : '']
+        const cls = ['nav-page', isTop ? 'nav-top' : r.leaving ? 'nav-leaving' : r === under ? 'nav-under' : 'nav-below', r.animateIn ? (r.transition === 'fade' ? 'nav-fade-in' : 'nav-enter') : '', r.leaving && r.transition === 'fade' ? 'nav-fade-out' : '']
           .filter(Boolean)
           .join(' ');
         return (

@@ -1,0 +1,311 @@
+// Community content: the free feed, a tag's item lists and search results
+// built from fixture items of every content kind, and the comments of content
+// items with their replies, likes, reports and the user's feedback messages.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fillOrigin, type ServiceContext } from '../context';
+import type { DB, UserRow } from '../db';
+import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
+
+type Item = Record<string, unknown> & { itemType: number; name?: string };
+
+interface SeedComment {
+  key: string;
+  targetType?: number;
+  targetId?: number;
+  parent?: string;
+  /** the reply this one answers */
+  reply?: string;
+  userId: number;
+  authorId: number | null;
+  userName: string;
+  userCover: string;
+  userfans?: string;
+  userTagId?: number;
+  userTagName?: string;
+  content: string;
+  likes: number;
+  top?: number;
+  minutesAgo: number;
+}
+
+interface CommunityFixture {
+  feed: Item[];
+  tagItems: Item[];
+  search: Item[];
+  comments: SeedComment[];
+}
+
+export const FEED_PAGE = 10;
+export const COMMENT_PAGE = 10;
+const MAX_COMMENT = 2000;
+const MAX_OPINION = 4000;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS content_comments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  target_type INTEGER NOT NULL,
+  target_id INTEGER NOT NULL,
+  root_id INTEGER NOT NULL DEFAULT 0,
+  user_id INTEGER NOT NULL,
+  author_id INTEGER,
+  user_name TEXT NOT NULL,
+  user_cover TEXT NOT NULL DEFAULT '',
+  user_fans TEXT,
+  user_tag_id INTEGER,
+  user_tag_name TEXT,
+  re_user_id INTEGER,
+  re_user_name TEXT,
+  re_author_id INTEGER,
+  content TEXT NOT NULL,
+  top INTEGER NOT NULL DEFAULT 0,
+  base_likes INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS content_comments_target ON content_comments(target_type, target_id, root_id);
+CREATE TABLE IF NOT EXISTS content_comment_likes (
+  user_id INTEGER NOT NULL,
+  comment_id INTEGER NOT NULL REFERENCES content_comments(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, comment_id)
+);
+CREATE TABLE IF NOT EXISTS user_opinions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+interface CommentRow {
+  id: number;
+  target_type: number;
+  target_id: number;
+  root_id: number;
+  user_id: number;
+  author_id: number | null;
+  user_name: string;
+  user_cover: string;
+  user_fans: string | null;
+  user_tag_id: number | null;
+  user_tag_name: string | null;
+  re_user_id: number | null;
+  re_user_name: string | null;
+  re_author_id: number | null;
+  content: string;
+  top: number;
+  base_likes: number;
+  created_at: number;
+}
+
+/** A whole number from a form value, or null. */
+function intOf(v: string | undefined): number | null {
+  if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;
+  return Number(v.trim());
+}
+
+/** The wanted content kinds: a JSON list such as "[0,6]", or one number; null for all. */
+function kindsOf(v: string | undefined): number[] | null {
+  const one = intOf(v);
+  if (one !== null) return [one];
+  try {
+    const list: unknown = JSON.parse(v ?? '');
+    if (Array.isArray(list) && list.length > 0 && list.every((x) => Number.isInteger(x))) return list as number[];
+  } catch {
+    // not a list: every kind
+  }
+  return null;
+}
+
+function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+}
+
+function seedComments(db: DB, seeds: SeedComment[]): void {
+  const insert = db.prepare(
+    `INSERT INTO content_comments (target_type, target_id, root_id, user_id, author_id, user_name, user_cover, user_fans,
+       user_tag_id, user_tag_name, re_user_id, re_user_name, re_author_id, content, top, base_likes, created_at)
+     VALUES (@targetType, @targetId, @rootId, @userId, @authorId, @userName, @userCover, @userfans, @userTagId,
+       @userTagName, @reUserId, @reUserName, @reAuthorId, @content, @top, @likes, @createdAt)`,
+  );
+  const ids = new Map<string, { id: number; seed: SeedComment; targetType: number; targetId: number }>();
+  const now = Date.now();
+  for (const s of seeds) {
+    const parent = s.parent ? ids.get(s.parent) : undefined;
+    const answered = s.reply ? ids.get(s.reply)?.seed : undefined;
+    const targetType = parent?.targetType ?? s.targetType ?? 3;
+    const targetId = parent?.targetId ?? s.targetId ?? 0;
+    const r = insert.run({
+      targetType,
+      targetId,
+      rootId: parent?.id ?? 0,
+      userId: s.userId,
+      authorId: s.authorId,
+      userName: s.userName,
+      userCover: s.userCover,
+      userfans: s.userfans ?? null,
+      userTagId: s.userTagId ?? null,
+      userTagName: s.userTagName ?? null,
+      reUserId: answered?.userId ?? null,
+      reUserName: answered?.userName ?? null,
+      reAuthorId: answered?.authorId ?? null,
+      content: s.content,
+      top: s.top ?? 0,
+      likes: s.likes,
+      createdAt: now - s.minutesAgo * 60000,
+    });
+    ids.set(s.key, { id: Number(r.lastInsertRowid), seed: s, targetType, targetId });
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  db.exec(SCHEMA);
+  const fixture = ctx.fixture<CommunityFixture>('community');
+  ctx.seed('community-comments', (d) => seedComments(d, fixture.comments));
+
+  const signedIn = (req: FastifyRequest): UserRow | null => ctx.auth(req);
+  const items = (req: FastifyRequest, list: Item[]) => fillOrigin(list, ctx.origin(req));
+
+  // ---- feeds of every content kind
+
+  app.post('/app/freehome/unlimitedStreamList', async (req) => {
+    const now = pageNumber(ctx.fields(req).page);
+    return ok(paged(items(req, fixture.feed), now, FEED_PAGE));
+  });
+
+  app.post('/app/tags/getItemsByTagAndTypes', async (req) => {
+    const f = ctx.fields(req);
+    const kinds = kindsOf(f.itmeType);
+    const all = [...fixture.feed, ...fixture.tagItems];
+    const rows = kinds === null ? all : all.filter((i) => kinds.includes(i.itemType));
+    return ok(paged(items(req, rows), pageNumber(f.page), FEED_PAGE));
+  });
+
+  app.post('/app/novel/searchNovelV3', async (req) => {
+    const f = ctx.fields(req);
+    const key = (f.key ?? '').trim();
+    const all = [...fixture.search, ...fixture.feed];
+    const rows = key === '' ? all : all.filter((i) => String(i.name ?? '').includes(key));
+    return ok(paged(items(req, rows), pageNumber(f.page), FEED_PAGE));
+  });
+
+  // ---- comments
+
+  const likesOf = db.prepare('SELECT COUNT(*) AS n FROM content_comment_likes WHERE comment_id = ?');
+  const likedBy = db.prepare('SELECT 1 FROM content_comment_likes WHERE comment_id = ? AND user_id = ?');
+  const byId = db.prepare('SELECT * FROM content_comments WHERE id = ?');
+
+  function commentJson(r: CommentRow, viewer: UserRow | null, withChildren: boolean): Record<string, unknown> {
+    const likes = (likesOf.get(r.id) as { n: number }).n;
+    const out: Record<string, unknown> = {
+      replayId: r.id,
+      content: r.content,
+      createTime: timeText(r.created_at),
+      userId: r.user_id,
+      authorId: r.author_id,
+      userName: r.user_name,
+      userCover: r.user_cover,
+      parentId: r.root_id,
+      likeNum: r.base_likes + likes,
+      replayTop: r.top,
+      replayIsDing: viewer && likedBy.get(r.id, viewer.id) ? 1 : 0,
+      targetId: r.target_id,
+      reUserId: r.re_user_id ?? 0,
+      reUserName: r.re_user_name,
+      reAuthorId: r.re_author_id,
+      userfans: r.user_fans,
+      userTagId: r.user_tag_id,
+      userTagName: r.user_tag_name,
+    };
+    if (withChildren) {
+      const children = db
+        .prepare('SELECT * FROM content_comments WHERE root_id = ? ORDER BY created_at ASC, id ASC')
+        .all(r.id) as CommentRow[];
+      if (children.length > 0) out.child = children.map((c) => commentJson(c, viewer, false));
+    }
+    return out;
+  }
+
+  app.post('/app/replay/list', async (req) => {
+    const f = ctx.fields(req);
+    const targetId = intOf(f.targetId);
+    const targetType = intOf(f.targetType);
+    if (targetId === null || targetType === null) return fail(400, '参数错误');
+    const viewer = signedIn(req);
+    // comments the viewer blocked are not shown to them again
+    const rows = db
+      .prepare(
+        `SELECT * FROM content_comments c WHERE target_type = ? AND target_id = ? AND root_id = 0
+           AND NOT EXISTS (SELECT 1 FROM user_blocks b WHERE b.user_id = ? AND b.kind = 'replay' AND b.target_id = c.id)
+         ORDER BY top DESC, created_at DESC, id DESC`,
+      )
+      .all(targetType, targetId, viewer?.id ?? -1) as CommentRow[];
+    const page = paged(rows, pageNumber(f.page), COMMENT_PAGE);
+    return ok({ list: page.list.map((r) => commentJson(r, viewer, true)), page: page.page });
+  });
+
+  const like = (on: boolean) => async (req: FastifyRequest) => {
+    const user = signedIn(req);
+    if (!user) return notSignedIn();
+    const id = intOf(ctx.fields(req).replayId);
+    if (id === null || !byId.get(id)) return fail(400, '评论不存在');
+    if (on) db.prepare('INSERT OR IGNORE INTO content_comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)').run(user.id, id, Date.now());
+    else db.prepare('DELETE FROM content_comment_likes WHERE user_id = ? AND comment_id = ?').run(user.id, id);
+    return ok(null, { msg: on ? '点赞成功' : '已取消点赞' });
+  };
+  app.post('/app/replay/like', like(true));
+  app.post('/app/replay/calLike', like(false));
+
+  app.post('/app/replayV2', async (req) => {
+    const user = signedIn(req);
+    if (!user) return notSignedIn();
+    const f = ctx.fields(req);
+    const targetId = intOf(f.targetId);
+    const targetType = intOf(f.targetType);
+    const parentId = intOf(f.parentId) ?? 0;
+    const content = (f.content ?? '').slice(0, MAX_COMMENT);
+    if (targetId === null || targetType === null) return fail(400, '参数错误');
+    if (content.trim() === '') return fail(400, '评论内容不能为空');
+    let rootId = 0;
+    let answered: CommentRow | null = null;
+    if (parentId > 0) {
+      const parent = byId.get(parentId) as CommentRow | undefined;
+      if (!parent || parent.target_type !== targetType || parent.target_id !== targetId) return fail(400, '评论不存在');
+      rootId = parent.root_id > 0 ? parent.root_id : parent.id;
+      // an answer to a reply names the one answered
+      if (parent.root_id > 0) answered = parent;
+    }
+    const reUserId = intOf(f.reUserId);
+    const r = db
+      .prepare(
+        `INSERT INTO content_comments (target_type, target_id, root_id, user_id, author_id, user_name, user_cover, re_user_id,
+           re_user_name, re_author_id, content, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        targetType,
+        targetId,
+        rootId,
+        user.id,
+        user.nick_name || user.user_name,
+        user.avatar,
+        answered?.user_id ?? reUserId,
+        answered?.user_name ?? null,
+        answered?.author_id ?? null,
+        content,
+        Date.now(),
+      );
+    return ok(commentJson(byId.get(Number(r.lastInsertRowid)) as CommentRow, user, false), { msg: '评论成功' });
+  });
+
+  app.post('/app/user/submitMsg', async (req) => {
+    const user = signedIn(req);
+    if (!user) return notSignedIn();
+    const content = ctx.fields(req).content ?? '';
+    if (content.trim() === '') return fail(400, '内容不能为空');
+    db.prepare('INSERT INTO user_opinions (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, content.slice(0, MAX_OPINION), Date.now());
+    return ok(null, { msg: '提交成功' });
+  });
+}
