@@ -8,6 +8,8 @@ import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from '.
 import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import { PreferenceSecureStore, type SecureStore } from './secureStore';
+import { WebPickers, type PickersPort } from './pickers';
+import { WebObjectStorage, type ObjectStoragePort } from './objectStorage';
 import { StorageManager } from '@/core/storage/StorageManager';
 import {
   WebAdSdk,
@@ -33,6 +35,8 @@ export interface Platform {
   secureStore: SecureStore;
   ads: AdPort;
   webview: WebViewPort;
+  pickers: PickersPort;
+  objectStorage: ObjectStoragePort;
 }
 
 function webPlatform(): Platform {
@@ -59,6 +63,8 @@ function webPlatform(): Platform {
       }),
     }),
     webview: new FrameWebView(),
+    pickers: new WebPickers(),
+    objectStorage: new WebObjectStorage(),
   };
 }
 

@@ -3,9 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import account from './account';
+import ads from './ads';
 import appConfig from './appConfig';
+import author from './author';
 import publicIp from './publicIp';
 import reporting from './reporting';
+import upload from './upload';
 import user from './user';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
@@ -16,4 +19,7 @@ export const routes: RegisterRoutes[] = [
   account,
   publicIp,
   user,
+  ads,
+  author,
+  upload,
 ];

@@ -7,6 +7,7 @@ import { deviceId, session, setSessionToken } from './base';
 import * as config from './config';
 import * as payments from './payments';
 import * as storeFront from './storeFront';
+import * as system from './system';
 import * as user from './user';
 
 class FServiceCore {
@@ -29,4 +30,4 @@ class FServiceCore {
   }
 }
 
-export const FService = Object.assign(FServiceCore, account, config, storeFront, payments, user);
+export const FService = Object.assign(FServiceCore, account, config, storeFront, payments, user, system);

@@ -3,6 +3,7 @@
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as ads from './messages/ads';
+import * as choosers from './messages/choosers';
 import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
@@ -15,6 +16,7 @@ export const MESSAGE_MODULES = {
   ads,
   net,
   reader,
+  choosers,
 };
 
 type Modules = typeof MESSAGE_MODULES;
