@@ -66,21 +66,21 @@ async function shot(a: OpenedApp, name: string) {
   await a.screenshot(name);
 }
 
-/** A picture made in the page: the top half red, the bottom half blue. */
-async function twoColourPng(page: Page, width: number, height: number): Promise<Buffer> {
+/** A picture made in the page: the top half red, the bottom half blue (or the colours given). */
+async function twoColourPng(page: Page, width: number, height: number, top = '#ff0000', bottom = '#0000ff'): Promise<Buffer> {
   const data = await page.evaluate(
-    ({ width, height }) => {
+    ({ width, height, top, bottom }) => {
       const c = document.createElement('canvas');
       c.width = width;
       c.height = height;
       const g = c.getContext('2d')!;
-      g.fillStyle = '#ff0000';
+      g.fillStyle = top;
       g.fillRect(0, 0, width, height / 2);
-      g.fillStyle = '#0000ff';
+      g.fillStyle = bottom;
       g.fillRect(0, height / 2, width, height / 2);
       return c.toDataURL('image/png').split(',')[1];
     },
-    { width, height },
+    { width, height, top, bottom },
   );
   return Buffer.from(data, 'base64');
 }
@@ -332,7 +332,12 @@ describe('choosers and the picture grid', () => {
     const { page } = opened;
     const grid = page.getByTestId('photo-grid');
     await grid.scrollIntoViewIfNeeded();
-    const files = await Promise.all([0, 1, 2].map(async (i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: await twoColourPng(page, 120 + i, 90) })));
+    const colours = [
+      ['#ffb3c7', '#ff5e95'],
+      ['#bfe3ff', '#5b8cff'],
+      ['#c8f2dc', '#23c18f'],
+    ];
+    const files = await Promise.all(colours.map(async ([a, b], i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: await twoColourPng(page, 120, 90, a, b) })));
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photo-add').click();
     const fc = await chooser;
@@ -371,6 +376,15 @@ describe('choosers and the picture grid', () => {
     expect(await page.getByTestId('dev-picked-picture').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.showOpenCamera'))).toBe('true');
 
+    // the video sheet: one row and "取消" right under it
+    await page.getByTestId('dev-video').click();
+    const videoSheet = page.getByTestId('video-sheet');
+    await videoSheet.waitFor();
+    expect(await videoSheet.locator('button').allTextContents()).toEqual(['选择视频文件', '取消']);
+    await shot(app, 'choosers-video-sheet');
+    await videoSheet.getByText('取消').click();
+    await expect.poll(() => page.locator('.ui-modal').count()).toBe(0);
+
     // the publish menu: card and arrow under the button, 16 from the right edge
     await page.getByTestId('dev-publish').click();
     const card = page.getByTestId('publish-card');
@@ -382,6 +396,13 @@ describe('choosers and the picture grid', () => {
     expect(box.y).toBeCloseTo(button.y + button.height + 16, 0);
     expect(arrow.x + arrow.width / 2).toBeCloseTo(375 - 16 - button.width / 2, 0);
     await shot(app, 'choosers-publish-menu');
+    // a tap on the arrow is outside the card: it closes the menu and does nothing else
+    // (its lower 6 overlap the card: tap its upper part)
+    await page.mouse.click(arrow.x + arrow.width / 2, arrow.y + 5);
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).at(-1))).toBe('/dev_choosers');
+    await page.getByTestId('dev-publish').click();
+    await card.waitFor();
     // signed out, an entry goes through the login guard
     await page.getByTestId('publish-entry-short').click();
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')).at(-1))).toBe('/login');
