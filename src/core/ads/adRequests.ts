@@ -1,6 +1,5 @@
-// The service calls of the advertising places. They travel the request road
-// (endpoint methods and the composer), loaded on first use so the ad
-// configuration does not pull the HTTP client into the first screen.
+// The service calls of the advertising places, over the request road. The road
+// loads on first use, so the advertising set-up at start-up does not carry it.
 import { UserData } from '@/core/user/UserData';
 import { VideoPlayCount } from '@/records/welfare';
 
@@ -19,41 +18,64 @@ export interface AdRequests {
   refreshUserGold1(): void;
 }
 
-const road = () =>
-  Promise.all([import('@/core/api/FService'), import('@/core/net/FComposer'), import('@/core/net/clients')]).then(([s, c, n]) => ({
-    FService: s.FService,
-    FComposer: c.FComposer,
-    FRequestCallback: c.FRequestCallback,
-    appErrorLogs: n.appErrorLogs,
-  }));
+async function road() {
+  const [system, config, composer, callback] = await Promise.all([
+    import('@/core/api/system'),
+    import('@/core/api/config'),
+    import('@/core/net/FComposer'),
+    import('@/core/net/FRequestCallback'),
+  ]);
+  return { system, config, FComposer: composer.FComposer, FRequestCallback: callback.FRequestCallback };
+}
 
-const ignore = () => undefined;
+const quietly = (p: Promise<unknown>) => void p.catch((e) => console.warn('advertising request failed', e));
+
+/** What the composer answers, as a result; a failure has shown its toast already. */
+async function asResult<T>(run: () => Promise<{ value: T | null; ok: boolean }>): Promise<AdResult<T>> {
+  try {
+    const { value, ok } = await run();
+    return ok ? { ok: true, data: value as T } : { ok: false };
+  } catch (e) {
+    console.warn('advertising request failed', e);
+    return { ok: false };
+  }
+}
 
 export const adRequests: AdRequests = {
-  saveSystemAdLog: (adId, adType, chapterId) => {
-    void road().then(({ FService }) => FService.saveSystemAdLog(adId, adType, { chapterId })?.catch(ignore), ignore);
-  },
-  appErrorLogs: (text) => {
-    void road().then(({ appErrorLogs }) => appErrorLogs(text)?.catch(ignore), ignore);
-  },
-  saveRewardedVideoSuccess: async () => {
-    const { FService, FComposer, FRequestCallback } = await road();
-    let result: AdResult<unknown> = { ok: false };
-    await FComposer.compose(
-      FService.saveRewardedVideoSuccessApi(),
-      new FRequestCallback<unknown>({ transform: (data) => data, onSuccess: (data) => void (result = { ok: true, data }) }),
+  saveSystemAdLog(adId, adType, chapterId) {
+    quietly(
+      road().then(async (r) => {
+        const pending = r.system.saveSystemAdLog(adId, adType, { chapterId });
+        if (pending) await r.FComposer.compose(pending, new r.FRequestCallback({ transform: () => null, showToast: false }));
+      }),
     );
-    return result;
   },
-  getRewardedVideoPlayCount: async () => {
-    const { FService, FComposer, FRequestCallback } = await road();
-    let result: AdResult<VideoPlayCount> = { ok: false };
-    // a background refresh: its failure shows nothing
-    await FComposer.compose(
-      FService.getRewardedVideoPlayCountApi(),
-      new FRequestCallback({ transform: (data) => VideoPlayCount.fromJson(data), onSuccess: (data) => void (result = { ok: true, data }), showToast: false }),
-    );
-    return result;
+  appErrorLogs(text) {
+    quietly(road().then((r) => r.config.appErrorLogs(text)));
   },
-  refreshUserGold1: () => UserData.instance.refreshUserGold1(),
+  saveRewardedVideoSuccess() {
+    return asResult(async () => {
+      const r = await road();
+      let ok = false;
+      const value = await r.FComposer.compose(
+        r.system.saveRewardedVideoSuccessApi(),
+        new r.FRequestCallback({ transform: (data) => data, onComplete: (done) => (ok = done) }),
+      );
+      return { value, ok };
+    });
+  },
+  getRewardedVideoPlayCount() {
+    return asResult(async () => {
+      const r = await road();
+      let ok = false;
+      const value = await r.FComposer.compose(
+        r.system.getRewardedVideoPlayCountApi(),
+        new r.FRequestCallback({ transform: (data) => VideoPlayCount.fromJson(data), onComplete: (done) => (ok = done), showToast: false }),
+      );
+      return { value, ok };
+    });
+  },
+  refreshUserGold1() {
+    UserData.instance.refreshUserGold1();
+  },
 };
