@@ -6,6 +6,7 @@ import account from './account';
 import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
+import books from './books';
 import publicIp from './publicIp';
 import reporting from './reporting';
 import upload from './upload';
@@ -22,4 +23,5 @@ export const routes: RegisterRoutes[] = [
   ads,
   author,
   upload,
+  books,
 ];
