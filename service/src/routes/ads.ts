@@ -3,7 +3,8 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { fail, notSignedIn, ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { signedInOnly } from '../signedIn';
 import { dayOf } from './user';
 
 export const REWARD_VIDEOS_PER_DAY = 10;
@@ -38,34 +39,38 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     addCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 + ? WHERE user_id = ?'),
   };
   const today = (userId: number) => q.today.get(userId, dayOf(Date.now())) as { count: number; goldnum: number };
+  const signedIn = signedInOnly(ctx);
 
-  app.post('/app/ad/saveSystemAdLog', async (req) => {
-    const me = ctx.auth(req);
-    if (!me) return notSignedIn();
-    const f = ctx.fields(req);
-    const adType = Number(f.adType);
-    if (!f.adId || !Number.isInteger(adType)) return fail(400, '参数错误');
-    q.log.run(me.id, f.adId, adType, f.chapterId ?? null, Date.now());
-    return ok(null);
-  });
+  app.post(
+    '/app/ad/saveSystemAdLog',
+    signedIn((req, me) => {
+      const f = ctx.fields(req);
+      const adType = Number(f.adType);
+      if (!f.adId || !Number.isInteger(adType)) return fail(400, '参数错误');
+      q.log.run(me.id, f.adId, adType, f.chapterId ?? null, Date.now());
+      return ok(null);
+    }),
+  );
 
-  app.post('/app/ad/saveRewardedVideoSuccess', async (req) => {
-    const me = ctx.auth(req);
-    if (!me) return notSignedIn();
-    const credited = db.transaction(() => {
-      if (today(me.id).count >= REWARD_VIDEOS_PER_DAY) return false;
-      q.credit.run(me.id, dayOf(Date.now()), REWARD_COUPONS, Date.now());
-      q.addCoupons.run(REWARD_COUPONS, me.id);
-      return true;
-    })();
-    if (!credited) return fail(400, '今日奖励已领完');
-    return ok({ gold1: String(REWARD_COUPONS) });
-  });
+  app.post(
+    '/app/ad/saveRewardedVideoSuccess',
+    signedIn((_req, me) => {
+      const credited = db.transaction(() => {
+        if (today(me.id).count >= REWARD_VIDEOS_PER_DAY) return false;
+        q.credit.run(me.id, dayOf(Date.now()), REWARD_COUPONS, Date.now());
+        q.addCoupons.run(REWARD_COUPONS, me.id);
+        return true;
+      })();
+      if (!credited) return fail(400, '今日奖励已领完');
+      return ok({ gold1: String(REWARD_COUPONS) });
+    }),
+  );
 
-  app.post('/app/user/getUserVideoOrderCount', async (req) => {
-    const me = ctx.auth(req);
-    if (!me) return notSignedIn();
-    const t = today(me.id);
-    return ok({ count: t.count, goldnum: t.goldnum });
-  });
+  app.post(
+    '/app/user/getUserVideoOrderCount',
+    signedIn((_req, me) => {
+      const t = today(me.id);
+      return ok({ count: t.count, goldnum: t.goldnum });
+    }),
+  );
 }
