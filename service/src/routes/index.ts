@@ -3,11 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import account from './account';
+import ads from './ads';
 import appConfig from './appConfig';
+import author from './author';
 import books from './books';
 import community from './community';
 import publicIp from './publicIp';
 import reporting from './reporting';
+import upload from './upload';
 import user from './user';
 import userNum from './userNum';
 import vendorStandIns from './vendorStandIns';
@@ -20,6 +23,9 @@ export const routes: RegisterRoutes[] = [
   account,
   publicIp,
   user,
+  ads,
+  author,
+  upload,
   books,
   userNum,
   vendorStandIns,

@@ -4,7 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { fail, notSignedIn, ok, studioOk } from '../envelope';
+import { notSignedIn, ok } from '../envelope';
 
 // the tickets held live in the books' table, where giving tickets spends them
 const SCHEMA = `
@@ -26,7 +26,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     rec: db.prepare('SELECT rec FROM user_rec_tickets WHERE user_id = ?'),
     shelf: db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(push_status = 1), 0) AS pushed FROM user_shelf WHERE user_id = ?'),
     groups: db.prepare('SELECT COUNT(*) AS n FROM user_shelf_groups WHERE user_id = ?'),
-    isAuthor: db.prepare('SELECT is_author FROM account_profiles WHERE user_id = ?'),
   };
 
   app.post('/app/user/getUserNum', async (req) => {
@@ -50,12 +49,5 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       ablePushNum: PUSH_QUOTA,
       openPushNum: shelf.pushed,
     });
-  });
-
-  app.get('/app/author/checkAuthor', async (req) => {
-    const me = ctx.auth(req);
-    if (!me) return fail('401', '用户未登录');
-    const row = q.isAuthor.get(me.id) as { is_author: number } | undefined;
-    return studioOk(row?.is_author === 1);
   });
 }

@@ -1,6 +1,6 @@
 // Author-studio calls made outside the studio, on the studio client.
 import { StudioClient } from '@/core/net/clients';
-import { readBaseResponse, type BaseResponse } from '@/records/studio/baseResponse';
+import { readBaseResponse, studioFlag, type BaseResponse } from '@/records/studio/baseResponse';
 import { session } from './session';
 
 export const AuthorAreaApi = {
@@ -8,7 +8,7 @@ export const AuthorAreaApi = {
   async checkAuthor(): Promise<BaseResponse<boolean> | null> {
     try {
       const res = await StudioClient.instance.getRequest('app/author/checkAuthor', { queryParameters: { token: session.token } });
-      return readBaseResponse<boolean>(res.data, { data: (raw) => raw === true, refused: () => false });
+      return readBaseResponse<boolean>(res.data, { data: studioFlag, refused: () => false });
     } catch (e) {
       // the error's name only: its message may quote the address with the token
       console.debug('checkAuthor failed:', e instanceof Error ? e.name : typeof e);

@@ -5,6 +5,7 @@ import { baseHant } from './zhHant';
 import * as account from './messages/account';
 import * as ads from './messages/ads';
 import * as cards from './messages/cards';
+import * as choosers from './messages/choosers';
 import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
@@ -19,6 +20,7 @@ export const MESSAGE_MODULES = {
   reader,
   account,
   cards,
+  choosers,
 };
 
 type Modules = typeof MESSAGE_MODULES;
