@@ -32,6 +32,8 @@ export const FTips = {
   /** A short toast; an absent message shows nothing, an empty one an empty toast. */
   toast(message: string | null | undefined, gravity: ToastGravity = 'bottom'): void {
     if (message === null || message === undefined) return;
+    // no screen to show it on (tests in Node, a worker)
+    if (typeof document === 'undefined') return;
     Toast.show({
       content: createElement('span', { className: 'f-toast-text', 'data-testid': 'f-toast' }, message),
       position: gravity,
@@ -56,6 +58,7 @@ export const FTips = {
 
   /** The notice that a chapter under review cannot be edited. */
   snackBar(): void {
+    if (typeof document === 'undefined') return;
     Toast.show({
       content: createElement(
         'div',
