@@ -7,6 +7,7 @@ import appConfig from './appConfig';
 import community from './community';
 import publicIp from './publicIp';
 import reporting from './reporting';
+import storeFront from './storeFront';
 import user from './user';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
@@ -18,4 +19,5 @@ export const routes: RegisterRoutes[] = [
   publicIp,
   user,
   community,
+  storeFront,
 ];

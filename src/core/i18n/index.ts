@@ -8,6 +8,7 @@ import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
 import * as ui from './messages/ui';
+import * as storeFront from './messages/storeFront';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -17,6 +18,7 @@ export const MESSAGE_MODULES = {
   net,
   reader,
   cards,
+  storeFront,
 };
 
 type Modules = typeof MESSAGE_MODULES;

@@ -11,6 +11,5 @@ function Placeholder({ label }: { label: MessageKey }) {
 }
 
 export const BookshelfPlaceholder = () => <Placeholder label="bookshelf" />;
-export const HomePlaceholder = () => <Placeholder label="home" />;
 export const TheaterPlaceholder = () => <Placeholder label="theater" />;
 export const MinePlaceholder = () => <Placeholder label="mine" />;
