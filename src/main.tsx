@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     (window as unknown as { __app: object }).__app = hooks;
     // until the sign-in screens exist, tools sign in through the user state itself
     void import('@/core/start/devHooks').then((m) => Object.assign(hooks, m.userHooks()));
+    void import('@/reader/dev/devReaderHooks').then((m) => Object.assign(hooks, m.readerHooks()));
   }
   Nav.bindHistory();
   void Nav.toNamed('/start');

@@ -11,6 +11,8 @@ import { PreferenceSecureStore, type SecureStore } from './secureStore';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { WebAlbum, type AlbumPort } from './album';
 import { WebShare, type SharePort } from './share';
+import { WebPermissions, type PermissionsPort } from './permissions';
+import { WebUpdate, type UpdatePort } from './update';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -37,6 +39,8 @@ export interface Platform {
   webview: WebViewPort;
   share: SharePort;
   album: AlbumPort;
+  update: UpdatePort;
+  permissions: PermissionsPort;
 }
 
 function webPlatform(): Platform {
@@ -65,6 +69,9 @@ function webPlatform(): Platform {
     webview: new FrameWebView(),
     share: new WebShare(),
     album: new WebAlbum(),
+    // the store listing; empty means the brand's web site
+    update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
+    permissions: new WebPermissions(),
   };
 }
 

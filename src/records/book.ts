@@ -95,26 +95,19 @@ export class BookItem extends recordBase(BOOK_ITEM) {
   }
 }
 
+const BOOK = {
+  list: { list: () => BookItem },
+  page: { obj: () => Page },
+} as const satisfies Schema;
+
 /** A page of books: the bookshelf, the listing pages, the reading history. */
-export class Book {
-  list: BookItem[] | null = null;
-  page: Page | null = null;
-
-  constructor(init: { list?: BookItem[] | null; page?: Page | null } = {}) {
-    this.list = init.list ?? null;
-    this.page = init.page ?? null;
-  }
-
+export class Book extends recordBase(BOOK) {
   static fromJson(json: unknown): Book {
-    const m = asMap(json, 'Book');
-    return new Book({ list: rd.list(m, 'list', BookItem.fromJson), page: rd.obj(m, 'page', Page.fromJson) });
+    return readRecord(new Book(), json, BOOK, 'Book');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list) out.list = this.list.map((b) => b.toJson());
-    if (this.page) out.page = this.page.toJson();
-    return out;
+    return writeFields(this, BOOK);
   }
 }
 

@@ -1,6 +1,6 @@
 // The novels offered when a booklist is put together, page by page.
 
-import { asMap, rd, type JsonMap } from './json';
+import type { JsonMap } from './json';
 import { readRecord, recordBase, writeFields, type Schema } from './fields';
 import { Tags } from './booklistDetail';
 import { Page } from './items';
@@ -36,25 +36,18 @@ export class TagNovelList extends recordBase(TAG_NOVEL_LIST) {
   }
 }
 
+const TAG_NOVEL = {
+  list: { list: () => TagNovelList },
+  page: { obj: () => Page },
+} as const satisfies Schema;
+
 /** One page of novels offered for a booklist (not the tag block of the same name). */
-export class TagNovel {
-  list: TagNovelList[] | null;
-  page: Page | null;
-
-  constructor(init: { list?: TagNovelList[] | null; page?: Page | null } = {}) {
-    this.list = init.list ?? null;
-    this.page = init.page ?? null;
-  }
-
+export class TagNovel extends recordBase(TAG_NOVEL) {
   static fromJson(json: unknown): TagNovel {
-    const m = asMap(json, 'TagNovel');
-    return new TagNovel({ list: rd.list(m, 'list', TagNovelList.fromJson), page: rd.obj(m, 'page', Page.fromJson) });
+    return readRecord(new TagNovel(), json, TAG_NOVEL, 'TagNovel');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list) out.list = this.list.map((e) => e.toJson());
-    if (this.page) out.page = this.page.toJson();
-    return out;
+    return writeFields(this, TAG_NOVEL);
   }
 }

@@ -304,25 +304,18 @@ export class UserComment extends recordBase(USER_COMMENT) {
   }
 }
 
+const CONTENT_COMMENT = {
+  list: { list: () => UserComment },
+  page: { obj: () => Page },
+} as const satisfies Schema;
+
 /** A comment page of a content item other than a novel. */
-export class ContentComment {
-  list: UserComment[] | null;
-  page: Page | null;
-
-  constructor(init: { list?: UserComment[] | null; page?: Page | null } = {}) {
-    this.list = init.list ?? null;
-    this.page = init.page ?? null;
-  }
-
+export class ContentComment extends recordBase(CONTENT_COMMENT) {
   static fromJson(json: unknown): ContentComment {
-    const m = asMap(json, 'ContentComment');
-    return new ContentComment({ list: rd.list(m, 'list', UserComment.fromJson), page: rd.obj(m, 'page', Page.fromJson) });
+    return readRecord(new ContentComment(), json, CONTENT_COMMENT, 'ContentComment');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list) out.list = this.list.map((e) => e.toJson());
-    if (this.page) out.page = this.page.toJson();
-    return out;
+    return writeFields(this, CONTENT_COMMENT);
   }
 }

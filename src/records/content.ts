@@ -1,29 +1,20 @@
 // One page of content items found by kind and title (the studio's item picker).
 
-import { asMap, rd, type JsonMap } from './json';
+import type { JsonMap } from './json';
+import { readRecord, recordBase, writeFields, type Schema } from './fields';
 import { Items, Page } from './items';
 
-export class Content {
-  tagItemsVOList: Items[] | null;
-  page: Page | null;
+const CONTENT = {
+  tagItemsVOList: { list: () => Items },
+  page: { obj: () => Page },
+} as const satisfies Schema;
 
-  constructor(init: { tagItemsVOList?: Items[] | null; page?: Page | null } = {}) {
-    this.tagItemsVOList = init.tagItemsVOList ?? null;
-    this.page = init.page ?? null;
-  }
-
+export class Content extends recordBase(CONTENT) {
   static fromJson(json: unknown): Content {
-    const m = asMap(json, 'Content');
-    return new Content({
-      tagItemsVOList: rd.list(m, 'tagItemsVOList', Items.fromJson),
-      page: rd.obj(m, 'page', Page.fromJson),
-    });
+    return readRecord(new Content(), json, CONTENT, 'Content');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.tagItemsVOList) out.tagItemsVOList = this.tagItemsVOList.map((e) => e.toJson());
-    if (this.page) out.page = this.page.toJson();
-    return out;
+    return writeFields(this, CONTENT);
   }
 }

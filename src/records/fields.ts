@@ -3,9 +3,11 @@
 // A record declares its keys once, in wire order, with the rule each is read
 // by; the table then types the fields, reads them and writes them back in the
 // same order. Records with their own quirks (renamed or reordered keys, lists
-// of themselves) read and write those few keys by hand around the table.
+// of themselves) read and write those few keys by hand around the table. A
+// field that is never empty ("" or [] from the start) is declared again in the
+// record's class with that default.
 
-import { asMap, listToJson, rd, RecordReadError, type JsonMap } from './json';
+import { asMap, listToJson, rawOf, rd, RecordReadError, type JsonMap } from './json';
 
 /** A record that can be nested under a key: read from an object, written as one. */
 export interface Nested<T> {
@@ -22,6 +24,8 @@ export type Rule =
   | 'text' // text form of whatever arrives, "null" when absent; never fails
   | 'lenientInt' // whole number parsed from the text form; empty when it does not parse
   | 'code' // whole number; absent gives 0; another type fails
+  | 'strOrEmpty' // text; absent gives ""; another type fails
+  | 'raw' // any JSON value kept as it came (written back as it is); never fails
   | 'is1' // true exactly when the value is the number 1
   | 'strList' // list of texts; absent stays empty
   | 'strListOrEmpty' // list of texts; absent gives an empty list
@@ -33,21 +37,23 @@ export type Schema = Readonly<Record<string, Rule>>;
 
 type Made<F> = F extends () => Nested<infer T> ? T : never;
 
-type ValueOf<R> = R extends 'int' | 'real' | 'lenientInt' | 'code'
-  ? number
-  : R extends 'str' | 'text'
-    ? string
-    : R extends 'bool' | 'is1'
-      ? boolean
-      : R extends 'strList' | 'strListOrEmpty'
-        ? string[]
-        : R extends { readonly obj: infer F }
-          ? Made<F>
-          : R extends { readonly list: infer F }
-            ? Made<F>[]
-            : R extends { readonly listOrEmpty: infer F }
+type ValueOf<R> = R extends 'raw'
+  ? unknown
+  : R extends 'int' | 'real' | 'lenientInt' | 'code'
+    ? number
+    : R extends 'str' | 'text' | 'strOrEmpty'
+      ? string
+      : R extends 'bool' | 'is1'
+        ? boolean
+        : R extends 'strList' | 'strListOrEmpty'
+          ? string[]
+          : R extends { readonly obj: infer F }
+            ? Made<F>
+            : R extends { readonly list: infer F }
               ? Made<F>[]
-              : never;
+              : R extends { readonly listOrEmpty: infer F }
+                ? Made<F>[]
+                : never;
 
 /** The fields of a table: every one optional, empty as null. */
 export type Fields<S extends Schema> = { -readonly [K in keyof S]: ValueOf<S[K]> | null };
@@ -82,6 +88,10 @@ function readOne(m: JsonMap, key: string, rule: Rule): unknown {
       return rd.lenientInt(m, key);
     case 'code':
       return rd.int(m, key) ?? 0;
+    case 'strOrEmpty':
+      return rd.str(m, key) ?? '';
+    case 'raw':
+      return rawOf(m, key);
     case 'is1':
       return m[key] === 1;
     case 'strList':

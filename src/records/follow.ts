@@ -1,25 +1,18 @@
 // Follows, fans, fan badges and another user's home page.
-import { asMap, listOf, listToJson, rd, type JsonMap } from './json';
-import { requiredListOf } from './fields';
+import { listOf, type JsonMap } from './json';
+import { readRecord, recordBase, requiredListOf, writeFields, type Schema } from './fields';
 import { Items } from './items';
 
-/** A followed user. */
-export class AttentionUser {
-  userId: number | null = null;
-  userName: string | null = null;
-  userHead: string | null = null;
+const ATTENTION_USER = { userId: 'int', userName: 'str', userHead: 'str' } as const satisfies Schema;
 
+/** A followed user. */
+export class AttentionUser extends recordBase(ATTENTION_USER) {
   static fromJson(json: unknown): AttentionUser {
-    const m = asMap(json, 'AttentionUser');
-    const u = new AttentionUser();
-    u.userId = rd.int(m, 'userId');
-    u.userName = rd.str(m, 'userName');
-    u.userHead = rd.str(m, 'userHead');
-    return u;
+    return readRecord(new AttentionUser(), json, ATTENTION_USER, 'AttentionUser');
   }
 
   toJson(): JsonMap {
-    return { userId: this.userId, userName: this.userName, userHead: this.userHead };
+    return writeFields(this, ATTENTION_USER);
   }
 
   static listFromJson(list: unknown): AttentionUser[] {
@@ -27,23 +20,16 @@ export class AttentionUser {
   }
 }
 
-/** A followed author. */
-export class AttentionAuthor {
-  authorId: number | null = null;
-  authorName: string | null = null;
-  authorHead: string | null = null;
+const ATTENTION_AUTHOR = { authorId: 'int', authorName: 'str', authorHead: 'str' } as const satisfies Schema;
 
+/** A followed author. */
+export class AttentionAuthor extends recordBase(ATTENTION_AUTHOR) {
   static fromJson(json: unknown): AttentionAuthor {
-    const m = asMap(json, 'AttentionAuthor');
-    const a = new AttentionAuthor();
-    a.authorId = rd.int(m, 'authorId');
-    a.authorName = rd.str(m, 'authorName');
-    a.authorHead = rd.str(m, 'authorHead');
-    return a;
+    return readRecord(new AttentionAuthor(), json, ATTENTION_AUTHOR, 'AttentionAuthor');
   }
 
   toJson(): JsonMap {
-    return { authorId: this.authorId, authorName: this.authorName, authorHead: this.authorHead };
+    return writeFields(this, ATTENTION_AUTHOR);
   }
 
   static listFromJson(list: unknown): AttentionAuthor[] {
@@ -51,36 +37,23 @@ export class AttentionAuthor {
   }
 }
 
-/** One fan of a user; `userType` other than 0 is an author. */
-export class UserFans {
-  attentionStatus: number | null = null;
-  head: string | null = null;
-  nickName: string | null = null;
-  userId: number | null = null;
-  userType: number | null = null;
-  authorId: number | null = null;
+const USER_FANS = {
+  attentionStatus: 'int',
+  head: 'str',
+  nickName: 'str',
+  userId: 'int',
+  userType: 'int',
+  authorId: 'int',
+} as const satisfies Schema;
 
+/** One fan of a user; `userType` other than 0 is an author. */
+export class UserFans extends recordBase(USER_FANS) {
   static fromJson(json: unknown): UserFans {
-    const m = asMap(json, 'UserFans');
-    const f = new UserFans();
-    f.attentionStatus = rd.int(m, 'attentionStatus');
-    f.head = rd.str(m, 'head');
-    f.nickName = rd.str(m, 'nickName');
-    f.userId = rd.int(m, 'userId');
-    f.userType = rd.int(m, 'userType');
-    f.authorId = rd.int(m, 'authorId');
-    return f;
+    return readRecord(new UserFans(), json, USER_FANS, 'UserFans');
   }
 
   toJson(): JsonMap {
-    return {
-      attentionStatus: this.attentionStatus,
-      head: this.head,
-      nickName: this.nickName,
-      userId: this.userId,
-      userType: this.userType,
-      authorId: this.authorId,
-    };
+    return writeFields(this, USER_FANS);
   }
 
   static listFromJson(list: unknown): UserFans[] {
@@ -88,23 +61,16 @@ export class UserFans {
   }
 }
 
-/** A fan badge the signed-in user may wear. */
-export class UserFansCard {
-  tagId: number | null = null;
-  tagName: string | null = null;
-  fansName: string | null = null;
+const USER_FANS_CARD = { tagId: 'int', tagName: 'str', fansName: 'str' } as const satisfies Schema;
 
+/** A fan badge the signed-in user may wear. */
+export class UserFansCard extends recordBase(USER_FANS_CARD) {
   static fromJson(json: unknown): UserFansCard {
-    const m = asMap(json, 'UserFansCard');
-    const c = new UserFansCard();
-    c.tagId = rd.int(m, 'tagId');
-    c.tagName = rd.str(m, 'tagName');
-    c.fansName = rd.str(m, 'fansName');
-    return c;
+    return readRecord(new UserFansCard(), json, USER_FANS_CARD, 'UserFansCard');
   }
 
   toJson(): JsonMap {
-    return { tagId: this.tagId, tagName: this.tagName, fansName: this.fansName };
+    return writeFields(this, USER_FANS_CARD);
   }
 
   /** The badge list accepts a null list as no badges. */
@@ -113,54 +79,32 @@ export class UserFansCard {
   }
 }
 
-/** Another user's home page with the user's published content. */
-export class UserHome {
-  userName: string | null = null;
-  userHead: string | null = null;
+const USER_HOME = {
+  userName: 'str',
+  userHead: 'str',
   /** the fans figure as text */
-  userFans: string | null = null;
-  userTagId: number | null = null;
-  userTagName: string | null = null;
+  userFans: 'str',
+  userTagId: 'int',
+  userTagName: 'str',
   /** 1 a signed author ("签约作者"); any other value is not signed */
-  signType: number | null = null;
-  attentionStatus: number | null = null;
-  attentionNum: number | null = null;
-  authorLevelName: string | null = null;
-  items: Items[] | null = null;
+  signType: 'int',
+  attentionStatus: 'int',
+  attentionNum: 'int',
+  authorLevelName: 'str',
+  items: { list: () => Items },
+} as const satisfies Schema;
 
+/** Another user's home page with the user's published content. */
+export class UserHome extends recordBase(USER_HOME) {
   get isSignedAuthor(): boolean {
     return this.signType === 1;
   }
 
   static fromJson(json: unknown): UserHome {
-    const m = asMap(json, 'UserHome');
-    const h = new UserHome();
-    h.userName = rd.str(m, 'userName');
-    h.userHead = rd.str(m, 'userHead');
-    h.userFans = rd.str(m, 'userFans');
-    h.userTagId = rd.int(m, 'userTagId');
-    h.userTagName = rd.str(m, 'userTagName');
-    h.signType = rd.int(m, 'signType');
-    h.attentionStatus = rd.int(m, 'attentionStatus');
-    h.attentionNum = rd.int(m, 'attentionNum');
-    h.authorLevelName = rd.str(m, 'authorLevelName');
-    h.items = rd.list(m, 'items', (e) => Items.fromJson(e));
-    return h;
+    return readRecord(new UserHome(), json, USER_HOME, 'UserHome');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      userName: this.userName,
-      userHead: this.userHead,
-      userFans: this.userFans,
-      userTagId: this.userTagId,
-      userTagName: this.userTagName,
-      signType: this.signType,
-      attentionStatus: this.attentionStatus,
-      attentionNum: this.attentionNum,
-      authorLevelName: this.authorLevelName,
-    };
-    if (this.items) out.items = listToJson(this.items);
-    return out;
+    return writeFields(this, USER_HOME);
   }
 }

@@ -2,7 +2,7 @@
 // feed envelopes built from them.
 
 import { FileType, getFileType } from '@/core/util/fileType';
-import { asMap, listOf, rd, type JsonMap } from './json';
+import { listOf, type JsonMap } from './json';
 import { readRecord, recordBase, writeFields, type Schema } from './fields';
 import { ActivityUser } from './activityUser';
 import { NovelInfoList } from './authorInfo';
@@ -93,45 +93,32 @@ export class Items extends recordBase(ITEMS) {
   }
 }
 
+const PAGE = { count: 'lenientInt', sum: 'lenientInt', now: 'lenientInt' } as const satisfies Schema;
+
 /** The page block of list answers; each number is parsed from the value's text form. */
-export class Page {
-  count: number | null;
-  sum: number | null;
-  now: number | null;
-
-  constructor(init: { count?: number | null; sum?: number | null; now?: number | null } = {}) {
-    this.count = init.count ?? null;
-    this.sum = init.sum ?? null;
-    this.now = init.now ?? null;
-  }
-
+export class Page extends recordBase(PAGE) {
   static fromJson(json: unknown): Page {
-    const m = asMap(json, 'Page');
-    return new Page({ count: rd.lenientInt(m, 'count'), sum: rd.lenientInt(m, 'sum'), now: rd.lenientInt(m, 'now') });
+    return readRecord(new Page(), json, PAGE, 'Page');
   }
 
   toJson(): JsonMap {
-    return { count: this.count, sum: this.sum, now: this.now };
+    return writeFields(this, PAGE);
   }
 }
 
-/** `list` of items and `page`; the shape of the free feed and of search results. */
-abstract class ItemsPage {
-  list: Items[] | null = null;
-  page: Page | null = null;
+const ITEMS_PAGE = {
+  list: { list: () => Items },
+  page: { obj: () => Page },
+} as const satisfies Schema;
 
+/** `list` of items and `page`; the shape of the free feed and of search results. */
+abstract class ItemsPage extends recordBase(ITEMS_PAGE) {
   protected readFrom(json: unknown, what: string): this {
-    const m = asMap(json, what);
-    this.list = rd.list(m, 'list', Items.fromJson);
-    this.page = rd.obj(m, 'page', Page.fromJson);
-    return this;
+    return readRecord(this, json, ITEMS_PAGE, what);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list) out.list = this.list.map((e) => e.toJson());
-    if (this.page) out.page = this.page.toJson();
-    return out;
+    return writeFields(this, ITEMS_PAGE);
   }
 }
 

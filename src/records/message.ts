@@ -1,102 +1,86 @@
 // The message centre's pages of messages and the platform's notices.
-import { asMap, listToJson, rd, type JsonMap } from './json';
-import { requiredListOf } from './fields';
+import { assignInit, type InitOf, type JsonMap } from './json';
+import { readRecord, recordBase, requiredListOf, writeFields, type Schema } from './fields';
 import { Page } from './items';
 
+const MESSAGE_PARAMS = {
+  index_content: 'strOrEmpty',
+  from_user_name: 'strOrEmpty',
+  type_id: 'code',
+  replay_id: 'code',
+  from_user_head: 'strOrEmpty',
+  /** "article" for a chapter comment, "replayArea" for the book circle */
+  replay_type: 'strOrEmpty',
+  comment: 'strOrEmpty',
+  chapter_id: 'code',
+  novel_id: 'code',
+  /** "other_replay" for a reply on other content */
+  jump_type: 'strOrEmpty',
+  replay_content: 'strOrEmpty',
+  target_type: 'int',
+  target_id: 'int',
+  target_name: 'str',
+  target_content: 'str',
+} as const satisfies Schema;
+
 /** Who replied, to what, with which text, and where a tap leads. */
-export class MessageParams {
+export class MessageParams extends recordBase(MESSAGE_PARAMS) {
   index_content = '';
   from_user_name = '';
   type_id = 0;
   replay_id = 0;
   from_user_head = '';
-  /** "article" for a chapter comment, "replayArea" for the book circle */
   replay_type = '';
   comment = '';
   chapter_id = 0;
   novel_id = 0;
-  /** "other_replay" for a reply on other content */
   jump_type = '';
   replay_content = '';
-  target_type: number | null = null;
-  target_id: number | null = null;
-  target_name: string | null = null;
-  target_content: string | null = null;
+
+  constructor(init: InitOf<MessageParams> = {}) {
+    super();
+    assignInit(this, init);
+  }
 
   static fromJson(json: unknown): MessageParams {
-    const m = asMap(json, 'MessageParams');
-    const p = new MessageParams();
-    p.index_content = rd.str(m, 'index_content') ?? '';
-    p.from_user_name = rd.str(m, 'from_user_name') ?? '';
-    p.type_id = rd.int(m, 'type_id') ?? 0;
-    p.replay_id = rd.int(m, 'replay_id') ?? 0;
-    p.from_user_head = rd.str(m, 'from_user_head') ?? '';
-    p.replay_type = rd.str(m, 'replay_type') ?? '';
-    p.comment = rd.str(m, 'comment') ?? '';
-    p.chapter_id = rd.int(m, 'chapter_id') ?? 0;
-    p.novel_id = rd.int(m, 'novel_id') ?? 0;
-    p.jump_type = rd.str(m, 'jump_type') ?? '';
-    p.replay_content = rd.str(m, 'replay_content') ?? '';
-    p.target_type = rd.int(m, 'target_type');
-    p.target_id = rd.int(m, 'target_id');
-    p.target_name = rd.str(m, 'target_name');
-    p.target_content = rd.str(m, 'target_content');
-    return p;
+    return readRecord(new MessageParams(), json, MESSAGE_PARAMS, 'MessageParams');
   }
 
   toJson(): JsonMap {
-    return {
-      index_content: this.index_content,
-      from_user_name: this.from_user_name,
-      type_id: this.type_id,
-      replay_id: this.replay_id,
-      from_user_head: this.from_user_head,
-      replay_type: this.replay_type,
-      comment: this.comment,
-      chapter_id: this.chapter_id,
-      novel_id: this.novel_id,
-      jump_type: this.jump_type,
-      replay_content: this.replay_content,
-      target_type: this.target_type,
-      target_id: this.target_id,
-      target_name: this.target_name,
-      target_content: this.target_content,
-    };
+    return writeFields(this, MESSAGE_PARAMS);
   }
 }
 
-/** One message; `params` is JSON text parsed into `messageParams` when read. */
-export class MessageItem {
-  nickname: string | null = null;
-  username: string | null = null;
-  headImg: string | null = null;
-  content: string | null = null;
+const MESSAGE_ITEM = {
+  nickname: 'str',
+  username: 'str',
+  headImg: 'str',
+  content: 'str',
   /** send time, in seconds or milliseconds */
-  time: number | null = null;
-  delt = 'null';
+  time: 'int',
+  delt: 'text',
   /** read state as text; "0" is unread, "null" when the service sent none */
+  status: 'text',
+  mid: 'int',
+  type: 'int',
+  noticeType: 'int',
+  params: 'str',
+} as const satisfies Schema;
+
+/** One message; `params` is JSON text parsed into `messageParams` when read. */
+export class MessageItem extends recordBase(MESSAGE_ITEM) {
+  delt = 'null';
   status = 'null';
-  mid: number | null = null;
-  type: number | null = null;
-  noticeType: number | null = null;
-  params: string | null = null;
   /** parsed from `params`; never written */
   messageParams: MessageParams | null = null;
 
+  constructor(init: InitOf<MessageItem> = {}) {
+    super();
+    assignInit(this, init);
+  }
+
   static fromJson(json: unknown): MessageItem {
-    const m = asMap(json, 'MessageItem');
-    const it = new MessageItem();
-    it.nickname = rd.str(m, 'nickname');
-    it.username = rd.str(m, 'username');
-    it.headImg = rd.str(m, 'headImg');
-    it.content = rd.str(m, 'content');
-    it.time = rd.int(m, 'time');
-    it.delt = rd.text(m, 'delt');
-    it.status = rd.text(m, 'status');
-    it.mid = rd.int(m, 'mid');
-    it.type = rd.int(m, 'type');
-    it.noticeType = rd.int(m, 'noticeType');
-    it.params = rd.str(m, 'params');
+    const it = readRecord(new MessageItem(), json, MESSAGE_ITEM, 'MessageItem');
     if (it.params) {
       // Bad parameters only lose the tap target; the message still shows.
       try {
@@ -109,79 +93,45 @@ export class MessageItem {
   }
 
   toJson(): JsonMap {
-    return {
-      nickname: this.nickname,
-      username: this.username,
-      headImg: this.headImg,
-      content: this.content,
-      time: this.time,
-      delt: this.delt,
-      status: this.status,
-      mid: this.mid,
-      type: this.type,
-      noticeType: this.noticeType,
-      params: this.params,
-    };
+    return writeFields(this, MESSAGE_ITEM);
   }
 }
+
+const MESSAGE_INFO = {
+  list: { list: () => MessageItem },
+  page: { obj: () => Page },
+} as const satisfies Schema;
 
 /** One page of messages. */
-export class MessageInfo {
-  list: MessageItem[] | null = null;
-  page: Page | null = null;
-
+export class MessageInfo extends recordBase(MESSAGE_INFO) {
   static fromJson(json: unknown): MessageInfo {
-    const m = asMap(json, 'MessageInfo');
-    const info = new MessageInfo();
-    info.list = rd.list(m, 'list', MessageItem.fromJson);
-    info.page = rd.obj(m, 'page', (v) => Page.fromJson(v));
-    return info;
+    return readRecord(new MessageInfo(), json, MESSAGE_INFO, 'MessageInfo');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list) out.list = listToJson(this.list);
-    if (this.page) out.page = this.page.toJson();
-    return out;
+    return writeFields(this, MESSAGE_INFO);
   }
 }
 
-/** One platform notice. */
-export class NoticeItem {
-  noticeId: number | null = null;
-  noticeName: string | null = null;
-  noticeSrc: string | null = null;
-  noticeUrl: string | null = null;
-  channel: number | null = null;
-  noticeType: number | null = null;
-  noticeJumpType: number | null = null;
-  noticeOrder: number | null = null;
+const NOTICE_ITEM = {
+  noticeId: 'int',
+  noticeName: 'str',
+  noticeSrc: 'str',
+  noticeUrl: 'str',
+  channel: 'int',
+  noticeType: 'int',
+  noticeJumpType: 'int',
+  noticeOrder: 'int',
+} as const satisfies Schema;
 
+/** One platform notice. */
+export class NoticeItem extends recordBase(NOTICE_ITEM) {
   static fromJson(json: unknown): NoticeItem {
-    const m = asMap(json, 'NoticeItem');
-    const n = new NoticeItem();
-    n.noticeId = rd.int(m, 'noticeId');
-    n.noticeName = rd.str(m, 'noticeName');
-    n.noticeSrc = rd.str(m, 'noticeSrc');
-    n.noticeUrl = rd.str(m, 'noticeUrl');
-    n.channel = rd.int(m, 'channel');
-    n.noticeType = rd.int(m, 'noticeType');
-    n.noticeJumpType = rd.int(m, 'noticeJumpType');
-    n.noticeOrder = rd.int(m, 'noticeOrder');
-    return n;
+    return readRecord(new NoticeItem(), json, NOTICE_ITEM, 'NoticeItem');
   }
 
   toJson(): JsonMap {
-    return {
-      noticeId: this.noticeId,
-      noticeName: this.noticeName,
-      noticeSrc: this.noticeSrc,
-      noticeUrl: this.noticeUrl,
-      channel: this.channel,
-      noticeType: this.noticeType,
-      noticeJumpType: this.noticeJumpType,
-      noticeOrder: this.noticeOrder,
-    };
+    return writeFields(this, NOTICE_ITEM);
   }
 
   /** The notice list must be present: null fails. */

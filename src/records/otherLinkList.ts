@@ -1,25 +1,21 @@
 // Records of the author's other-site link list.
-import { asMap, listToJson, rd, type JsonMap } from './json';
+import type { JsonMap } from './json';
+import { readRecord, recordBase, writeFields, type Schema } from './fields';
 import { Page } from './items';
 import { OtherLink } from './otherLink';
 
-/** One page of the signed-in author's links. */
-export class OtherLinkList {
-  list: OtherLink[] | null = null;
-  page: Page | null = null;
+const OTHER_LINK_LIST = {
+  list: { list: () => OtherLink },
+  page: { obj: () => Page },
+} as const satisfies Schema;
 
+/** One page of the signed-in author's links. */
+export class OtherLinkList extends recordBase(OTHER_LINK_LIST) {
   static fromJson(json: unknown): OtherLinkList {
-    const m = asMap(json, 'OtherLinkList');
-    const l = new OtherLinkList();
-    l.list = rd.list(m, 'list', OtherLink.fromJson);
-    l.page = rd.obj(m, 'page', Page.fromJson);
-    return l;
+    return readRecord(new OtherLinkList(), json, OTHER_LINK_LIST, 'OtherLinkList');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list) out.list = listToJson(this.list);
-    if (this.page) out.page = this.page.toJson();
-    return out;
+    return writeFields(this, OTHER_LINK_LIST);
   }
 }

@@ -1,32 +1,27 @@
 // The payment road: WeChat Pay prepay parameters, the running recharge
 // activity and the user's recharge orders.
-import { asMap, rd, type JsonMap } from './json';
+import type { JsonMap } from './json';
 import { readRecord, recordBase, requiredListOf, writeFields, type Schema } from './fields';
 
 const WX_PACKAGE = 'Sign=WXPay';
 
-/** Prepay parameters of a WeChat Pay order, handed to the vendor's payment call. */
-export class PayInfo {
-  appId: string | null = null;
-  nonceStr: string | null = null;
-  partnerId: string | null = null;
-  prepayId: string | null = null;
-  sign: string | null = null;
+const PAY_INFO = {
+  appId: 'str',
+  nonceStr: 'str',
+  partnerId: 'str',
+  prepayId: 'str',
+  sign: 'str',
   /** a whole number as text; the payment call parses it */
-  timeStamp: string | null = null;
+  timeStamp: 'str',
+} as const satisfies Schema;
+
+/** Prepay parameters of a WeChat Pay order, handed to the vendor's payment call. */
+export class PayInfo extends recordBase(PAY_INFO) {
   /** never sent by the service; always this value */
   readonly packageValue = WX_PACKAGE;
 
   static fromJson(json: unknown): PayInfo {
-    const m = asMap(json, 'PayInfo');
-    const p = new PayInfo();
-    p.appId = rd.str(m, 'appId');
-    p.nonceStr = rd.str(m, 'nonceStr');
-    p.partnerId = rd.str(m, 'partnerId');
-    p.prepayId = rd.str(m, 'prepayId');
-    p.sign = rd.str(m, 'sign');
-    p.timeStamp = rd.str(m, 'timeStamp');
-    return p;
+    return readRecord(new PayInfo(), json, PAY_INFO, 'PayInfo');
   }
 
   /** The parameters in the form of the vendor's client request. */
@@ -45,51 +40,31 @@ export class PayInfo {
 
 export const DEFAULT_ACTIVITY_TAG_INTRO = '充值送好礼';
 
-/** The running recharge activity; `resultCode` "200" means one is on. */
-export class PayActivity {
-  resultCode: string | null = null;
-  resultDesc: string | null = null;
-  chargeActivityTitle: string | null = null;
-  activityId: number | null = null;
-  chargeActivityIntro: string | null = null;
-  chargeActivityRemark: string | null = null;
-  activityTagTitle: string | null = null;
-  activityTagIntro: string | null = null;
-  beginTime: string | null = null;
-  endTime: string | null = null;
-  rewardPercent: number | null = null;
+const PAY_ACTIVITY = {
+  resultCode: 'str',
+  resultDesc: 'str',
+  chargeActivityTitle: 'str',
+  activityId: 'int',
+  chargeActivityIntro: 'str',
+  chargeActivityRemark: 'str',
+  activityTagTitle: 'str',
+  /** absent: `DEFAULT_ACTIVITY_TAG_INTRO` */
+  activityTagIntro: 'str',
+  beginTime: 'str',
+  endTime: 'str',
+  rewardPercent: 'real',
+} as const satisfies Schema;
 
+/** The running recharge activity; `resultCode` "200" means one is on. */
+export class PayActivity extends recordBase(PAY_ACTIVITY) {
   static fromJson(json: unknown): PayActivity {
-    const m = asMap(json, 'PayActivity');
-    const a = new PayActivity();
-    a.resultCode = rd.str(m, 'resultCode');
-    a.resultDesc = rd.str(m, 'resultDesc');
-    a.chargeActivityTitle = rd.str(m, 'chargeActivityTitle');
-    a.activityId = rd.int(m, 'activityId');
-    a.chargeActivityIntro = rd.str(m, 'chargeActivityIntro');
-    a.chargeActivityRemark = rd.str(m, 'chargeActivityRemark');
-    a.activityTagTitle = rd.str(m, 'activityTagTitle');
-    a.activityTagIntro = rd.str(m, 'activityTagIntro') ?? DEFAULT_ACTIVITY_TAG_INTRO;
-    a.beginTime = rd.str(m, 'beginTime');
-    a.endTime = rd.str(m, 'endTime');
-    a.rewardPercent = rd.real(m, 'rewardPercent');
+    const a = readRecord(new PayActivity(), json, PAY_ACTIVITY, 'PayActivity');
+    a.activityTagIntro ??= DEFAULT_ACTIVITY_TAG_INTRO;
     return a;
   }
 
   toJson(): JsonMap {
-    return {
-      resultCode: this.resultCode,
-      resultDesc: this.resultDesc,
-      chargeActivityTitle: this.chargeActivityTitle,
-      activityId: this.activityId,
-      chargeActivityIntro: this.chargeActivityIntro,
-      chargeActivityRemark: this.chargeActivityRemark,
-      activityTagTitle: this.activityTagTitle,
-      activityTagIntro: this.activityTagIntro,
-      beginTime: this.beginTime,
-      endTime: this.endTime,
-      rewardPercent: this.rewardPercent,
-    };
+    return writeFields(this, PAY_ACTIVITY);
   }
 }
 

@@ -1,98 +1,48 @@
 // Short dramas and their episodes: the viewer's drama list and episode menu,
 // the author's episode rows and episode form, and the two form bodies the
 // author's drama and episode editors post.
-import { asMap, assignInit, listToJson, rawOf, rd, type InitOf, type JsonMap } from './json';
+import { assignInit, type InitOf, type JsonMap } from './json';
 import { readRecord, recordBase, requiredListOf, writeFields, type Fields, type Schema } from './fields';
 import { Page } from './items';
 import { Tag } from './tag';
 
-/** One short drama. */
-export class PlayletItem {
-  id: number | null = null;
-  name: string | null = null;
+const PLAYLET_ITEM = {
+  id: 'int',
+  name: 'str',
   /** English title, shown instead of `name` in English locales */
-  en_name: string | null = null;
-  videoProduce: string | null = null;
-  tid: number | null = null;
-  typeName: string | null = null;
-  cover: string | null = null;
-  intro: string | null = null;
-  videoProcess: number | null = null;
+  en_name: 'str',
+  videoProduce: 'str',
+  tid: 'int',
+  typeName: 'str',
+  cover: 'str',
+  intro: 'str',
+  videoProcess: 'int',
   /** 1 when the drama may have paid episodes */
-  videoSell: number | null = null;
-  verticalScreen: number | null = null;
+  videoSell: 'int',
+  verticalScreen: 'int',
   /** publication region: 0 mainland, 1 overseas, 2 both */
-  channel: number | null = null;
-  authorName: string | null = null;
-  authorId: number | null = null;
-  authorHead: string | null = null;
-  videoEpisode: number | null = null;
-  tags: Tag[] | null = null;
-  masterTagId: number | null = null;
-  masterTagName: string | null = null;
-  bookcls: string | null = null;
-  bookclsid: number | null = null;
+  channel: 'int',
+  authorName: 'str',
+  authorId: 'int',
+  authorHead: 'str',
+  videoEpisode: 'int',
+  tags: { list: () => Tag },
+  masterTagId: 'int',
+  masterTagName: 'str',
+  bookcls: 'str',
+  bookclsid: 'int',
   /** weekly update days as text; empty means not set */
-  weekUpdate: string | null = null;
+  weekUpdate: 'str',
+} as const satisfies Schema;
 
-  constructor(init: InitOf<PlayletItem> = {}) {
-    assignInit(this, init);
-  }
-
+/** One short drama. */
+export class PlayletItem extends recordBase(PLAYLET_ITEM) {
   static fromJson(json: unknown): PlayletItem {
-    const m = asMap(json, 'PlayletItem');
-    return new PlayletItem({
-      id: rd.int(m, 'id'),
-      name: rd.str(m, 'name'),
-      en_name: rd.str(m, 'en_name'),
-      videoProduce: rd.str(m, 'videoProduce'),
-      tid: rd.int(m, 'tid'),
-      typeName: rd.str(m, 'typeName'),
-      cover: rd.str(m, 'cover'),
-      intro: rd.str(m, 'intro'),
-      videoProcess: rd.int(m, 'videoProcess'),
-      videoSell: rd.int(m, 'videoSell'),
-      verticalScreen: rd.int(m, 'verticalScreen'),
-      channel: rd.int(m, 'channel'),
-      authorName: rd.str(m, 'authorName'),
-      authorId: rd.int(m, 'authorId'),
-      authorHead: rd.str(m, 'authorHead'),
-      videoEpisode: rd.int(m, 'videoEpisode'),
-      tags: rd.list(m, 'tags', Tag.fromJson),
-      masterTagId: rd.int(m, 'masterTagId'),
-      masterTagName: rd.str(m, 'masterTagName'),
-      bookcls: rd.str(m, 'bookcls'),
-      bookclsid: rd.int(m, 'bookclsid'),
-      weekUpdate: rd.str(m, 'weekUpdate'),
-    });
+    return readRecord(new PlayletItem(), json, PLAYLET_ITEM, 'PlayletItem');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      id: this.id,
-      name: this.name,
-      en_name: this.en_name,
-      videoProduce: this.videoProduce,
-      tid: this.tid,
-      typeName: this.typeName,
-      cover: this.cover,
-      intro: this.intro,
-      videoProcess: this.videoProcess,
-      videoSell: this.videoSell,
-      verticalScreen: this.verticalScreen,
-      channel: this.channel,
-      authorName: this.authorName,
-      authorId: this.authorId,
-      authorHead: this.authorHead,
-      videoEpisode: this.videoEpisode,
-    };
-    if (this.tags) out.tags = listToJson(this.tags);
-    out.masterTagId = this.masterTagId;
-    out.masterTagName = this.masterTagName;
-    out.bookcls = this.bookcls;
-    out.bookclsid = this.bookclsid;
-    out.weekUpdate = this.weekUpdate;
-    return out;
+    return writeFields(this, PLAYLET_ITEM);
   }
 
   /** The list must be present. */
@@ -101,87 +51,53 @@ export class PlayletItem {
   }
 }
 
-/** One page of dramas. */
-export class Playlet {
-  list: PlayletItem[] | null = null;
-  page: Page | null = null;
+const PLAYLET = {
+  list: { list: () => PlayletItem },
+  page: { obj: () => Page },
+} as const satisfies Schema;
 
+/** One page of dramas. */
+export class Playlet extends recordBase(PLAYLET) {
   static fromJson(json: unknown): Playlet {
-    const m = asMap(json, 'Playlet');
-    const p = new Playlet();
-    p.list = rd.list(m, 'list', PlayletItem.fromJson);
-    p.page = rd.obj(m, 'page', Page.fromJson);
-    return p;
+    return readRecord(new Playlet(), json, PLAYLET, 'Playlet');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.list) out.list = listToJson(this.list);
-    if (this.page) out.page = this.page.toJson();
-    return out;
+    return writeFields(this, PLAYLET);
   }
 }
+
+const EPISODE_MENU = {
+  /** the episode id, a text here unlike the other records */
+  eid: 'str',
+  ename: 'str',
+  intro: 'str',
+  cover: 'str',
+  /** 0 free, anything else paid */
+  isvip: 'int',
+  /** 1 when the user has unlocked the paid episode */
+  isbuy: 'int',
+  /** how the episode was unlocked; 2 by advertisement */
+  subType: 'int',
+  /** address of the downloaded video, set when the episode is cached */
+  path: 'str',
+  localPath: 'str',
+  subtitlePath: 'str',
+  subtitleLocalPath: 'str',
+  gags: 'int',
+} as const satisfies Schema;
 
 /**
  * One entry of a drama's episode list; also the form kept offline, so
  * `toJson` and `fromJson` must round-trip every field.
  */
-export class EpisodeMenu {
-  /** the episode id, a text here unlike the other records */
-  eid: string | null = null;
-  ename: string | null = null;
-  intro: string | null = null;
-  cover: string | null = null;
-  /** 0 free, anything else paid */
-  isvip: number | null = null;
-  /** 1 when the user has unlocked the paid episode */
-  isbuy: number | null = null;
-  /** how the episode was unlocked; 2 by advertisement */
-  subType: number | null = null;
-  /** address of the downloaded video, set when the episode is cached */
-  path: string | null = null;
-  localPath: string | null = null;
-  subtitlePath: string | null = null;
-  subtitleLocalPath: string | null = null;
-  gags: number | null = null;
-
-  constructor(init: InitOf<EpisodeMenu> = {}) {
-    assignInit(this, init);
-  }
-
+export class EpisodeMenu extends recordBase(EPISODE_MENU) {
   static fromJson(json: unknown): EpisodeMenu {
-    const m = asMap(json, 'EpisodeMenu');
-    return new EpisodeMenu({
-      eid: rd.str(m, 'eid'),
-      ename: rd.str(m, 'ename'),
-      intro: rd.str(m, 'intro'),
-      cover: rd.str(m, 'cover'),
-      isvip: rd.int(m, 'isvip'),
-      isbuy: rd.int(m, 'isbuy'),
-      subType: rd.int(m, 'subType'),
-      path: rd.str(m, 'path'),
-      localPath: rd.str(m, 'localPath'),
-      subtitlePath: rd.str(m, 'subtitlePath'),
-      subtitleLocalPath: rd.str(m, 'subtitleLocalPath'),
-      gags: rd.int(m, 'gags'),
-    });
+    return readRecord(new EpisodeMenu(), json, EPISODE_MENU, 'EpisodeMenu');
   }
 
   toJson(): JsonMap {
-    return {
-      eid: this.eid,
-      ename: this.ename,
-      intro: this.intro,
-      cover: this.cover,
-      isvip: this.isvip,
-      isbuy: this.isbuy,
-      subType: this.subType,
-      path: this.path,
-      localPath: this.localPath,
-      subtitlePath: this.subtitlePath,
-      subtitleLocalPath: this.subtitleLocalPath,
-      gags: this.gags,
-    };
+    return writeFields(this, EPISODE_MENU);
   }
 
   /** The list must be present. */
@@ -190,57 +106,30 @@ export class EpisodeMenu {
   }
 }
 
-/** A row of the author's episode list of one drama. */
-export class EpisodeItem {
-  episodeId: number | null = null;
-  episodeName: string | null = null;
-  episodeCover: string | null = null;
-  episodeOrder: number | null = null;
-  episodeIspay: number | null = null;
-  episodeSec: number | null = null;
-  viewUserNum: number | null = null;
-  sublogNum: string | null = null;
-  adlogNum: string | null = null;
-  episodeTime: number | null = null;
-  episodePath: string | null = null;
-  episodeStatus: number | null = null;
-  channel: number | null = null;
+const EPISODE_ITEM = {
+  episodeId: 'int',
+  episodeName: 'str',
+  episodeCover: 'str',
+  episodeOrder: 'int',
+  episodeIspay: 'int',
+  episodeSec: 'int',
+  viewUserNum: 'int',
+  sublogNum: 'str',
+  adlogNum: 'str',
+  episodeTime: 'int',
+  episodePath: 'str',
+  episodeStatus: 'int',
+  channel: 'int',
+} as const satisfies Schema;
 
+/** A row of the author's episode list of one drama. */
+export class EpisodeItem extends recordBase(EPISODE_ITEM) {
   static fromJson(json: unknown): EpisodeItem {
-    const m = asMap(json, 'EpisodeItem');
-    const e = new EpisodeItem();
-    e.episodeId = rd.int(m, 'episodeId');
-    e.episodeName = rd.str(m, 'episodeName');
-    e.episodeCover = rd.str(m, 'episodeCover');
-    e.episodeOrder = rd.int(m, 'episodeOrder');
-    e.episodeIspay = rd.int(m, 'episodeIspay');
-    e.episodeSec = rd.int(m, 'episodeSec');
-    e.viewUserNum = rd.int(m, 'viewUserNum');
-    e.sublogNum = rd.str(m, 'sublogNum');
-    e.adlogNum = rd.str(m, 'adlogNum');
-    e.episodeTime = rd.int(m, 'episodeTime');
-    e.episodePath = rd.str(m, 'episodePath');
-    e.episodeStatus = rd.int(m, 'episodeStatus');
-    e.channel = rd.int(m, 'channel');
-    return e;
+    return readRecord(new EpisodeItem(), json, EPISODE_ITEM, 'EpisodeItem');
   }
 
   toJson(): JsonMap {
-    return {
-      episodeId: this.episodeId,
-      episodeName: this.episodeName,
-      episodeCover: this.episodeCover,
-      episodeOrder: this.episodeOrder,
-      episodeIspay: this.episodeIspay,
-      episodeSec: this.episodeSec,
-      viewUserNum: this.viewUserNum,
-      sublogNum: this.sublogNum,
-      adlogNum: this.adlogNum,
-      episodeTime: this.episodeTime,
-      episodePath: this.episodePath,
-      episodeStatus: this.episodeStatus,
-      channel: this.channel,
-    };
+    return writeFields(this, EPISODE_ITEM);
   }
 
   /** The list must be present. */
@@ -249,62 +138,35 @@ export class EpisodeItem {
   }
 }
 
-/** One episode as the author's episode form loads it. */
-export class EpisodeInfo {
+const EPISODE_INFO = {
   /** sent back as `did` by the episode form */
-  did: number | null = null;
-  episodeId: number | null = null;
+  did: 'int',
+  episodeId: 'int',
   /** the drama's id */
-  vid: number | null = null;
+  vid: 'int',
   /** 1 paid, 0 free */
-  pay: number | null = null;
-  automatic: number | null = null;
-  episodeName: string | null = null;
-  episodeIntro: string | null = null;
+  pay: 'int',
+  automatic: 'int',
+  episodeName: 'str',
+  episodeIntro: 'str',
   /** sent back as `dayUpdateTime` */
-  updateTime: number | null = null;
-  episodePath: string | null = null;
-  episodeCover: string | null = null;
-  episodeSecond: number | null = null;
-  episodeStatus: number | null = null;
+  updateTime: 'int',
+  episodePath: 'str',
+  episodeCover: 'str',
+  episodeSecond: 'int',
+  episodeStatus: 'int',
   /** 1 marks an extra, listed by name instead of number */
-  gags: number | null = null;
+  gags: 'int',
+} as const satisfies Schema;
 
+/** One episode as the author's episode form loads it. */
+export class EpisodeInfo extends recordBase(EPISODE_INFO) {
   static fromJson(json: unknown): EpisodeInfo {
-    const m = asMap(json, 'EpisodeInfo');
-    const e = new EpisodeInfo();
-    e.did = rd.int(m, 'did');
-    e.episodeId = rd.int(m, 'episodeId');
-    e.vid = rd.int(m, 'vid');
-    e.pay = rd.int(m, 'pay');
-    e.automatic = rd.int(m, 'automatic');
-    e.episodeName = rd.str(m, 'episodeName');
-    e.episodeIntro = rd.str(m, 'episodeIntro');
-    e.updateTime = rd.int(m, 'updateTime');
-    e.episodePath = rd.str(m, 'episodePath');
-    e.episodeCover = rd.str(m, 'episodeCover');
-    e.episodeSecond = rd.int(m, 'episodeSecond');
-    e.episodeStatus = rd.int(m, 'episodeStatus');
-    e.gags = rd.int(m, 'gags');
-    return e;
+    return readRecord(new EpisodeInfo(), json, EPISODE_INFO, 'EpisodeInfo');
   }
 
   toJson(): JsonMap {
-    return {
-      did: this.did,
-      episodeId: this.episodeId,
-      vid: this.vid,
-      pay: this.pay,
-      automatic: this.automatic,
-      episodeName: this.episodeName,
-      episodeIntro: this.episodeIntro,
-      updateTime: this.updateTime,
-      episodePath: this.episodePath,
-      episodeCover: this.episodeCover,
-      episodeSecond: this.episodeSecond,
-      episodeStatus: this.episodeStatus,
-      gags: this.gags,
-    };
+    return writeFields(this, EPISODE_INFO);
   }
 }
 
@@ -394,78 +256,37 @@ export class CreateEpisode {
   }
 }
 
-/** The episode part of an episode as the player opens it. */
-export class EpisodeContent {
-  resultCode: string | null = null;
-  resultDesc: string | null = null;
-  episodecode: string | null = null;
-  eid: number | null = null;
+const EPISODE_CONTENT = {
+  resultCode: 'str',
+  resultDesc: 'str',
+  episodecode: 'str',
+  eid: 'int',
   /** under the video host, a setting of the theater */
-  episodePath: string | null = null;
-  episodeCover: string | null = null;
-  isvip: number | null = null;
-  isbuy: number | null = null;
-  name: string | null = null;
-  intro: string | null = null;
+  episodePath: 'str',
+  episodeCover: 'str',
+  isvip: 'int',
+  isbuy: 'int',
+  name: 'str',
+  intro: 'str',
   /** the next episode's id as the service sends it, number or text */
-  nexteid: unknown = null;
-  preeid: number | null = null;
-  issub: number | null = null;
-  vipReadStatus: number | null = null;
-  isread: number | null = null;
-  isgold2read: number | null = null;
-  episodeSec: number | null = null;
-  gags: number | null = null;
+  nexteid: 'raw',
+  preeid: 'int',
+  issub: 'int',
+  vipReadStatus: 'int',
+  isread: 'int',
+  isgold2read: 'int',
+  episodeSec: 'int',
+  gags: 'int',
+} as const satisfies Schema;
 
-  constructor(init: InitOf<EpisodeContent> = {}) {
-    assignInit(this, init);
-  }
-
+/** The episode part of an episode as the player opens it. */
+export class EpisodeContent extends recordBase(EPISODE_CONTENT) {
   static fromJson(json: unknown): EpisodeContent {
-    const m = asMap(json, 'EpisodeContent');
-    return new EpisodeContent({
-      resultCode: rd.str(m, 'resultCode'),
-      resultDesc: rd.str(m, 'resultDesc'),
-      episodecode: rd.str(m, 'episodecode'),
-      eid: rd.int(m, 'eid'),
-      episodePath: rd.str(m, 'episodePath'),
-      episodeCover: rd.str(m, 'episodeCover'),
-      isvip: rd.int(m, 'isvip'),
-      isbuy: rd.int(m, 'isbuy'),
-      name: rd.str(m, 'name'),
-      intro: rd.str(m, 'intro'),
-      nexteid: rawOf(m, 'nexteid'),
-      preeid: rd.int(m, 'preeid'),
-      issub: rd.int(m, 'issub'),
-      vipReadStatus: rd.int(m, 'vipReadStatus'),
-      isread: rd.int(m, 'isread'),
-      isgold2read: rd.int(m, 'isgold2read'),
-      episodeSec: rd.int(m, 'episodeSec'),
-      gags: rd.int(m, 'gags'),
-    });
+    return readRecord(new EpisodeContent(), json, EPISODE_CONTENT, 'EpisodeContent');
   }
 
   toJson(): JsonMap {
-    return {
-      resultCode: this.resultCode,
-      resultDesc: this.resultDesc,
-      episodecode: this.episodecode,
-      eid: this.eid,
-      episodePath: this.episodePath,
-      episodeCover: this.episodeCover,
-      isvip: this.isvip,
-      isbuy: this.isbuy,
-      name: this.name,
-      intro: this.intro,
-      nexteid: this.nexteid,
-      preeid: this.preeid,
-      issub: this.issub,
-      vipReadStatus: this.vipReadStatus,
-      isread: this.isread,
-      isgold2read: this.isgold2read,
-      episodeSec: this.episodeSec,
-      gags: this.gags,
-    };
+    return writeFields(this, EPISODE_CONTENT);
   }
 }
 

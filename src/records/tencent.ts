@@ -46,15 +46,17 @@ const USER_INFO = {
   is_yellow_year_vip: 'str',
 } as const satisfies Schema;
 
+/** The answer's keys: the result code and message, then the user's. */
+const USER_INFO_RESP = { ...API, ...USER_INFO } as const satisfies Schema;
+
 /** The user-information answer. */
 export class TencentUserInfoResp extends recordBase(USER_INFO, TencentApiResp) {
   static fromJson(json: unknown): TencentUserInfoResp {
-    const r = readRecord(new TencentUserInfoResp(), json, API, 'TencentUserInfoResp');
-    return readRecord(r, json, USER_INFO, 'TencentUserInfoResp');
+    return readRecord(new TencentUserInfoResp(), json, USER_INFO_RESP, 'TencentUserInfoResp');
   }
 
   toJson(): JsonMap {
-    return { ...writeFields(this, API), ...writeFields(this, USER_INFO) };
+    return writeFields(this, USER_INFO_RESP);
   }
 }
 

@@ -2,7 +2,7 @@
 // the shelf quota and authors found by search. Another user's home page
 // (`UserHome`) lives with the follow records.
 
-import { asMap, rd, type JsonMap } from './json';
+import type { JsonMap } from './json';
 import { readRecord, recordBase, requiredListOf, writeFields, type Schema } from './fields';
 
 const USER_INFO = {
@@ -165,31 +165,22 @@ export class UserNum extends recordBase(USER_NUM) {
   }
 }
 
-/** An author in the search results. */
-export class AuthorItem {
-  authorId: number | null = null;
-  authorImgs: string | null = null;
-  authorNickname: string | null = null;
+const AUTHOR_ITEM = {
+  authorId: 'int',
+  authorImgs: 'str',
+  authorNickname: 'str',
   /** 1 when followed; the service spells the key this way */
-  attentionStatu: number | null = null;
+  attentionStatu: 'int',
+} as const satisfies Schema;
 
+/** An author in the search results. */
+export class AuthorItem extends recordBase(AUTHOR_ITEM) {
   static fromJson(json: unknown): AuthorItem {
-    const m = asMap(json, 'AuthorItem');
-    const a = new AuthorItem();
-    a.authorId = rd.int(m, 'authorId');
-    a.authorImgs = rd.str(m, 'authorImgs');
-    a.authorNickname = rd.str(m, 'authorNickname');
-    a.attentionStatu = rd.int(m, 'attentionStatu');
-    return a;
+    return readRecord(new AuthorItem(), json, AUTHOR_ITEM, 'AuthorItem');
   }
 
   toJson(): JsonMap {
-    return {
-      authorId: this.authorId,
-      authorImgs: this.authorImgs,
-      authorNickname: this.authorNickname,
-      attentionStatu: this.attentionStatu,
-    };
+    return writeFields(this, AUTHOR_ITEM);
   }
 
   /** The search answer must be a list; an element that fails fails the whole list. */

@@ -32,13 +32,15 @@ const USER = {
   avatar_hd: 'str',
 } as const satisfies Schema;
 
+/** The answer's keys: the error fields, then the user's. */
+const USER_RESP = { ...API, ...USER } as const satisfies Schema;
+
 export class WeiboUserInfoResp extends recordBase(USER, WeiboApiResp) {
   static fromJson(json: unknown): WeiboUserInfoResp {
-    const r = readRecord(new WeiboUserInfoResp(), json, API, 'WeiboUserInfoResp');
-    return readRecord(r, json, USER, 'WeiboUserInfoResp');
+    return readRecord(new WeiboUserInfoResp(), json, USER_RESP, 'WeiboUserInfoResp');
   }
 
   toJson(): JsonMap {
-    return { ...writeFields(this, API), ...writeFields(this, USER) };
+    return writeFields(this, USER_RESP);
   }
 }

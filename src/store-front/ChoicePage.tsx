@@ -3,22 +3,17 @@
 // shown stay mounted (hidden), keyed by their tag, so they keep their state.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { webSiteUrl } from '@/core/config/env';
 import { t } from '@/core/i18n';
-import { MainLogic } from '@/core/main/MainLogic';
-import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
-import { parseIntText } from '@/records/json';
 import type { CustomTag } from '@/records/tag';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { ChoiceHomePage } from './ChoiceHomePage';
 import { showCustomTagPanel } from './CustomTagPanel';
 import { HomeLogic } from './HomeLogic';
-import { HomeRankingLogic } from './ranking/HomeRankingLogic';
 import './storeFront.css';
 
 /** Path of the recharge activity's draw page on the brand web site. */
@@ -45,21 +40,6 @@ function openEntry(): void {
   const shop = AppConfig.shopHome;
   if (shop.configJumpType === 0) void openWebPage(shop.linkUrl, shop.configName);
   else FUtil.toPage('/shopPage', { arguments: { title: shop.configName, tagId: 0 } });
-}
-
-/** The home tab shown: moves the block of the current tab to the service's current ranking tab. */
-export function moveRankingToCurrentTab(logic: HomeLogic): void {
-  const tagId = logic.currentTag.tagsId ?? 0;
-  void FComposer.compose(
-    FService.getHomeTopListCurrentTab(),
-    new FRequestCallback({
-      transform: (d) => (typeof d === 'number' ? d : parseIntText(typeof d === 'string' ? d : '')),
-      showToast: false,
-      onSuccess: (tab) => {
-        if (tab !== null) Logics.find(HomeRankingLogic, String(tagId))?.moveToTab(tab);
-      },
-    }),
-  );
 }
 
 const AppBarRow = observer(function AppBarRow() {
@@ -131,10 +111,8 @@ export const ChoicePage = observer(function ChoicePage() {
     void logic.loadUserCustomTags({ isInitCustomeTag: false }).then(() => {
       if (live) setTabsReady(true);
     });
-    MainLogic.onHomeSelected = () => moveRankingToCurrentTab(logic);
     return () => {
       live = false;
-      if (MainLogic.onHomeSelected) MainLogic.onHomeSelected = null;
       Logics.remove(HomeLogic, undefined, logic);
       logic.onClose();
     };

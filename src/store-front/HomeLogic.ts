@@ -4,6 +4,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
+import { HOME_LOGIC } from '@/core/main/storeFrontRoles';
 import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { Nav } from '@/core/routes/Nav';
@@ -39,6 +40,8 @@ function call<T>(pending: ReturnType<typeof FService.getNoticeReadState>, transf
 }
 
 export class HomeLogic {
+  /** The main page reads the shown tag to move the ranking block. */
+  static readonly roles = [HOME_LOGIC];
   // ---- tag half
   currentTag = new CustomTag();
   customTags: CustomTag[] = [];

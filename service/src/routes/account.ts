@@ -9,7 +9,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Fields, ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { captchaPng } from '../captcha';
-import { fail, notSignedIn, ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { signedInOnly } from '../signedIn';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS account_profiles (
@@ -282,8 +283,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!ctx.testMode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskTel(tel)}（5分钟内有效）`);
   }
 
-  function loginUser(u: UserRow) {
-    const p = profileOf(u.id);
+  // the account part of the sign-in's account list and of the profile answer
+  function accountOf(u: UserRow, p: ProfileRow) {
     return {
       head: relativePath(u.avatar),
       birthday: p.birthday,
@@ -294,6 +295,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       nickname: u.nick_name,
       user_gold1: p.gold1,
       user_gold2: p.gold2,
+    };
+  }
+
+  function loginUser(u: UserRow) {
+    const p = profileOf(u.id);
+    return {
+      ...accountOf(u, p),
       sex: String(p.sex),
       email: '',
       sign: p.sign,
@@ -318,15 +326,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return {
       lvname: p.level_name,
       lvnumber: p.level,
-      head: relativePath(u.avatar),
-      birthday: p.birthday,
-      phone: u.phone,
-      qqh: p.qq,
-      userid: u.id,
-      username: u.user_name,
-      nickname: u.nick_name,
-      user_gold1: p.gold1,
-      user_gold2: p.gold2,
+      ...accountOf(u, p),
       sex: p.sex === 2 ? '女' : '男',
       email: '',
       emailyz: 0,
@@ -356,7 +356,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     };
   }
 
-  const signedIn = (req: FastifyRequest) => ctx.auth(req);
+  const signedIn = signedInOnly(ctx);
 
   app.post('/app/user/getImgCode', async (req) => {
     const { key } = ctx.fields(req);
@@ -451,9 +451,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok(loginInfo(accounts[0], accounts), { msg: '登录成功' });
   });
 
-  app.post('/app/user/setMainUser', async (req) => {
-    const me = signedIn(req);
-    if (!me) return notSignedIn();
+  app.post('/app/user/setMainUser', signedIn((req, me) => {
     const userId = intField(ctx.fields(req), 'userId');
     const target = userId === null ? null : user(userId);
     if (!target) return fail(400, '账号不存在');
@@ -462,16 +460,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const shared = mine.some((o) => (q.openUsers.all(o.login_type, o.openid) as { user_id: number }[]).some((r) => r.user_id === target.id));
     if (!shared) return fail(403, '无权设置该账号');
     return ok({ resultData: { token: ctx.issueToken(target.id) } }, { msg: '设置成功' });
-  });
+  }));
 
-  app.post('/app/user/getUserInfo', async (req) => {
-    const me = signedIn(req);
-    return me ? ok({ info: userInfo(me) }) : notSignedIn();
-  });
+  app.post('/app/user/getUserInfo', signedIn((_req, me) => ok({ info: userInfo(me) })));
 
-  app.post('/app/user/editUserInfo', async (req) => {
-    const me = signedIn(req);
-    if (!me) return notSignedIn();
+  app.post('/app/user/editUserInfo', signedIn((req, me) => {
     const f = ctx.fields(req);
     const nick = (f.user_nickname ?? me.nick_name).trim();
     if (nick === '' || nick.length > 20) return fail(400, '昵称长度为1-20个字');
@@ -497,35 +490,29 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       );
     })();
     return ok(null, { msg: '修改成功' });
-  });
+  }));
 
-  app.post('/app/user/saveUserHead', async (req) => {
-    const me = signedIn(req);
-    if (!me) return notSignedIn();
+  app.post('/app/user/saveUserHead', signedIn((req, me) => {
     const head = ctx.fields(req).user_head ?? '';
     // an object path as the upload returned it, never an outside address or a climb out of the host
     if (!/^[\w./-]{1,200}$/.test(head) || head.includes('..')) return fail(400, '头像地址错误');
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(head, me.id);
     return ok(null, { msg: '修改成功' });
-  });
+  }));
 
-  app.post('/app/user/updateUserTel', async (req) => {
-    const me = signedIn(req);
-    if (!me) return notSignedIn();
+  app.post('/app/user/updateUserTel', signedIn((req, me) => {
     const { tel, code } = ctx.fields(req);
     if (!tel || !checkCode(tel, code, true)) return fail(400, '验证码错误');
     const other = q.userByPhone.get(tel) as UserRow | undefined;
     if (other && other.id !== me.id) return fail(400, '该手机号已绑定其他账号');
     db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(tel, me.id);
     return ok(null, { msg: '绑定成功' });
-  });
+  }));
 
-  app.post('/app/user/removeUserTel', async (req) => {
-    const me = signedIn(req);
-    if (!me) return notSignedIn();
+  app.post('/app/user/removeUserTel', signedIn((_req, me) => {
     db.prepare('UPDATE users SET phone = NULL WHERE id = ?').run(me.id);
     return ok(null, { msg: '解绑成功' });
-  });
+  }));
 
   app.post('/app/user/userResetPwd', async (req) => {
     const { tel, repwd, code } = ctx.fields(req);
@@ -538,27 +525,23 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   app.post('/app/user/logout', async (req) => {
-    const me = signedIn(req);
+    const me = ctx.auth(req);
     if (me) q.dropSession.run(ctx.fields(req).token);
     return ok(null, { msg: '退出成功' });
   });
 
-  app.post('/app/user/userDeleteAccount', async (req) => {
-    const me = signedIn(req);
-    if (!me) return notSignedIn();
+  app.post('/app/user/userDeleteAccount', signedIn((_req, me) => {
     db.prepare('UPDATE account_profiles SET delete_pending = 1 WHERE user_id = ?').run(profileOf(me.id).user_id);
     return ok(null, { msg: '注销申请已提交' });
-  });
+  }));
 
-  app.post('/app/user/cancelDeleteAccount', async (req) => {
-    const me = signedIn(req);
-    if (!me) return notSignedIn();
+  app.post('/app/user/cancelDeleteAccount', signedIn((_req, me) => {
     db.prepare('UPDATE account_profiles SET delete_pending = 0 WHERE user_id = ?').run(profileOf(me.id).user_id);
     return ok(null, { msg: '取消注销成功' });
-  });
+  }));
 
   app.post('/app/user/home/getUserInfoByUserId', async (req) => {
-    const me = signedIn(req);
+    const me = ctx.auth(req);
     const f = ctx.fields(req);
     const id = intField(f, 'userId');
     const target = id === null ? null : user(id);
@@ -583,7 +566,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   app.post('/app/user/home/getUserFansV2', async (req) => {
-    const me = signedIn(req);
+    const me = ctx.auth(req);
     const id = intField(ctx.fields(req), 'userId');
     if (id === null || !user(id)) return ok([]);
     const rows = q.followers.all(id) as (UserRow & { is_author: number | null })[];
@@ -599,10 +582,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     );
   });
 
-  app.post('/app/user/home/getUserSelectFans', async (req) => {
-    const me = signedIn(req);
-    if (!me) return notSignedIn();
+  app.post('/app/user/home/getUserSelectFans', signedIn((_req, me) => {
     const rows = q.badges.all(me.id) as { tag_id: number; tag_name: string; fans_name: string }[];
     return ok(rows.map((b) => ({ tagId: b.tag_id, tagName: b.tag_name, fansName: b.fans_name })));
-  });
+  }));
 }

@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import account from './account';
 import appConfig from './appConfig';
 import community from './community';
+import books from './books';
 import publicIp from './publicIp';
 import reporting from './reporting';
 import storeFront from './storeFront';
@@ -20,4 +21,5 @@ export const routes: RegisterRoutes[] = [
   user,
   community,
   storeFront,
+  books,
 ];

@@ -6,7 +6,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
-import { fail, notSignedIn, ok, pageBlock, pageNumber, slicePage } from '../envelope';
+import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
+import { signedInOnly } from '../signedIn';
 
 interface Work {
   id: number;
@@ -222,9 +223,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     q.addCoupons.run(n, userId);
   };
 
-  function signedIn(req: FastifyRequest): UserRow | null {
-    return ctx.auth(req);
-  }
+  const signedIn = signedInOnly(ctx);
 
   // A shelf or history entry as the app's BookItem reads it.
   function entryMap(row: ShelfRow | null, itemType: number, itemId: number): Record<string, unknown> {
@@ -260,9 +259,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // ---- bookshelf and collections
 
-  app.post('/app/user/coll/getUserNovelShelfListV2', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/getUserNovelShelfListV2', signedIn((req, user) => {
     const f = ctx.fields(req);
     const kinds = (idList(f.types) ?? SHELF_KINDS).filter((k) => SHELF_KINDS.includes(k));
     const groups = (q.groups.all(user.id) as GroupRow[]).map((g) => ({
@@ -283,29 +280,23 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // newest first; every sort order the app offers lists the same way here
     const list = [...groups, ...loose].sort((a, b) => b.at - a.at).map((e) => e.map);
     return ok({ list, page: pageBlock(list.length, 1, Math.max(list.length, 1)) });
-  });
+  }));
 
-  app.post('/app/user/novel/updateShelf', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/novel/updateShelf', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).cid);
     if (id === null) return fail(400, '参数错误');
     q.addShelf.run(user.id, 0, id, Date.now());
     return ok(null, { msg: '加入书架成功' });
-  });
+  }));
 
-  app.post('/app/user/coll/delColl', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/delColl', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).nid);
     if (id === null) return fail(400, '参数错误');
     q.delShelf.run(user.id, 0, id);
     return ok(null);
-  });
+  }));
 
-  app.post('/app/user/coll/delCollV2', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/delCollV2', signedIn((req, user) => {
     const f = ctx.fields(req);
     const id = idOf(f.id);
     const type = idOf(f.type);
@@ -320,20 +311,16 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       q.delShelf.run(user.id, type, id);
     }
     return ok(null);
-  });
+  }));
 
-  app.post('/app/user/coll/updateColl', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/updateColl', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).nid);
     if (id === null) return fail(400, '参数错误');
     db.prepare('UPDATE user_shelf SET unseen = 0 WHERE user_id = ? AND item_type = 0 AND item_id = ?').run(user.id, id);
     return ok(null);
-  });
+  }));
 
-  app.post('/app/user/coll/editCollPush', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/editCollPush', signedIn((req, user) => {
     const f = ctx.fields(req);
     const id = idOf(f.nid);
     const push = idOf(f.pushStatus);
@@ -343,11 +330,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       .run(push, user.id, id);
     if (res.changes === 0) return fail(400, '书架中没有这本书');
     return ok(null);
-  });
+  }));
 
-  app.post('/app/user/coll/getUserCollClassifyList', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/getUserCollClassifyList', signedIn((_req, user) => {
     const collClassifyList = (q.groups.all(user.id) as GroupRow[]).map((g) => ({
       id: g.id,
       name: g.name,
@@ -355,11 +340,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       collList: groupMembers(user.id, g.id, SHELF_KINDS),
     }));
     return ok({ collClassifyList });
-  });
+  }));
 
-  app.post('/app/user/coll/createCollClassify', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/createCollClassify', signedIn((req, user) => {
     const f = ctx.fields(req);
     const id = idOf(f.id);
     const name = (f.name ?? '').trim();
@@ -375,11 +358,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const r = db.prepare('UPDATE user_shelf_groups SET name = ? WHERE user_id = ? AND id = ?').run(name, user.id, id);
     if (r.changes === 0) return fail(400, '合集不存在');
     return ok({ id }, { msg: '修改成功' });
-  });
+  }));
 
-  app.post('/app/user/coll/move', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/move', signedIn((req, user) => {
     const f = ctx.fields(req);
     const groupId = idOf(f.collClassify);
     if (groupId === null) return fail(400, '参数错误');
@@ -401,11 +382,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       for (const m of moves) move.run(groupId === 0 ? null : groupId, user.id, m.collId, m.collType);
     })();
     return ok(null);
-  });
+  }));
 
-  app.post('/app/user/coll/checkNovelIsColl', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/coll/checkNovelIsColl', signedIn((req, user) => {
     const f = ctx.fields(req);
     const id = idOf(f.nid);
     const type = idOf(f.type) ?? DRAMA;
@@ -413,38 +392,36 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const count = q.shelfEntry.get(user.id, type, id) ? 1 : 0;
     // both answer shapes the app's screens read
     return ok({ count, group: { count } });
-  });
+  }));
 
-  app.post('/app/user/video/chaseVideoShelf', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/video/chaseVideoShelf', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).cid);
     if (id === null) return fail(400, '参数错误');
     q.addShelf.run(user.id, DRAMA, id, Date.now());
     return ok(null, { msg: '追剧成功' });
-  });
+  }));
 
-  app.post('/app/coll', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  // the content a collect or its cancel names; null when it is not collectable
+  const collTarget = (req: FastifyRequest) => {
     const f = ctx.fields(req);
     const type = idOf(f.targetType);
     const id = idOf(f.targetId);
-    if (type === null || id === null || !COLLECTABLE.includes(type)) return fail(400, '参数错误');
-    q.addShelf.run(user.id, type, id, Date.now());
+    return type === null || id === null || !COLLECTABLE.includes(type) ? null : { type, id };
+  };
+
+  app.post('/app/coll', signedIn((req, user) => {
+    const t = collTarget(req);
+    if (!t) return fail(400, '参数错误');
+    q.addShelf.run(user.id, t.type, t.id, Date.now());
     return ok(null, { msg: '收藏成功' });
-  });
+  }));
 
-  app.post('/app/coll/cancel', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
-    const f = ctx.fields(req);
-    const type = idOf(f.targetType);
-    const id = idOf(f.targetId);
-    if (type === null || id === null || !COLLECTABLE.includes(type)) return fail(400, '参数错误');
-    q.delShelf.run(user.id, type, id);
+  app.post('/app/coll/cancel', signedIn((req, user) => {
+    const t = collTarget(req);
+    if (!t) return fail(400, '参数错误');
+    q.delShelf.run(user.id, t.type, t.id);
     return ok(null, { msg: '取消收藏成功' });
-  });
+  }));
 
   // ---- attention: 0 tag, 1 author, 2 user
 
@@ -453,9 +430,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return t === 0 || t === 1 || t === 2 ? t : null;
   };
 
-  app.post('/app/user/attention/addUserAttention', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/attention/addUserAttention', signedIn((req, user) => {
     const f = ctx.fields(req);
     const type = attentionType(f.type);
     const id = idOf(f.itemId);
@@ -474,11 +449,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       );
     }
     return ok(null, { msg: '关注成功！' });
-  });
+  }));
 
-  app.post('/app/user/attention/delUserAttention', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/attention/delUserAttention', signedIn((req, user) => {
     const f = ctx.fields(req);
     const type = attentionType(f.type);
     const id = idOf(f.itemId);
@@ -486,11 +459,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (type === 2) db.prepare('DELETE FROM user_follows WHERE follower_id = ? AND followee_id = ?').run(user.id, id);
     else db.prepare('DELETE FROM user_attention WHERE user_id = ? AND type = ? AND item_id = ?').run(user.id, type, id);
     return ok(null, { msg: '已取消关注' });
-  });
+  }));
 
-  app.post('/app/user/attention/getAttentionList', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/attention/getAttentionList', signedIn((req, user) => {
     const type = attentionType(ctx.fields(req).type);
     if (type === null) return fail(400, '参数错误');
     if (type === 2) {
@@ -511,24 +482,20 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         return { authorId: id, authorName: a?.name ?? null, authorHead: a?.head ?? null };
       }),
     );
-  });
+  }));
 
-  app.post('/app/user/attention/addBatchAttentionTag', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/attention/addBatchAttentionTag', signedIn((req, user) => {
     const ids = idList(ctx.fields(req).tagIds);
     if (ids === null) return fail(400, '参数错误');
     const add = db.prepare('INSERT OR IGNORE INTO user_attention (user_id, type, item_id, created_at) VALUES (?, 0, ?, ?)');
     const now = Date.now();
     db.transaction(() => ids.forEach((id, i) => add.run(user.id, id, now + i)))();
     return ok(null, { msg: '关注成功！' });
-  });
+  }));
 
   // ---- blocking
 
-  app.post('/app/user/black/tags/add', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/black/tags/add', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).tagsId);
     if (id === null) return fail(400, '参数错误');
     db.prepare('INSERT OR IGNORE INTO user_blocked_tags (user_id, tags_id, created_at) VALUES (?, ?, ?)').run(
@@ -537,29 +504,23 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       Date.now(),
     );
     return ok(null, { msg: '屏蔽成功' });
-  });
+  }));
 
-  app.post('/app/user/black/tags/del', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/black/tags/del', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).tagsId);
     if (id === null) return fail(400, '参数错误');
     db.prepare('DELETE FROM user_blocked_tags WHERE user_id = ? AND tags_id = ?').run(user.id, id);
     return ok(null, { msg: '已取消屏蔽' });
-  });
+  }));
 
-  app.post('/app/user/black/tags/list', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/black/tags/list', signedIn((_req, user) => {
     const rows = db
       .prepare('SELECT tags_id FROM user_blocked_tags WHERE user_id = ? ORDER BY created_at DESC')
       .all(user.id) as Array<{ tags_id: number }>;
     return ok(rows.map((r) => ({ id: r.tags_id, name: tagsById.get(r.tags_id)?.name ?? null })));
-  });
+  }));
 
-  const block = (kind: 'user' | 'replay', field: string) => async (req: FastifyRequest) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  const block = (kind: 'user' | 'replay', field: string) => signedIn((req, user) => {
     const f = ctx.fields(req);
     const id = idOf(f[field]);
     if (id === null) return fail(400, '参数错误');
@@ -568,15 +529,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       'INSERT OR REPLACE INTO user_blocks (user_id, kind, target_id, remark, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(user.id, kind, id, (f.remark ?? '').slice(0, 200), Date.now());
     return ok(null, { msg: '屏蔽成功' });
-  };
+  });
   app.post('/app/novel/replay/blackOtherUser', block('user', 'otherUserId'));
   app.post('/app/novel/replay/blackReplay', block('replay', 'replayId'));
 
   // ---- reading history
 
-  app.post('/app/user/novel/getUserReadLogs', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/novel/getUserReadLogs', signedIn((req, user) => {
     const now = pageNumber(ctx.fields(req).page);
     const rows = db
       .prepare('SELECT * FROM user_read_logs WHERE user_id = ? ORDER BY read_at DESC')
@@ -586,18 +545,16 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       return { ...entryMap(null, w?.kind ?? 0, r.item_id), read_time: seconds(r.read_at) };
     });
     return ok({ list, page: pageBlock(rows.length, now, HISTORY_PAGE) });
-  });
+  }));
 
-  app.post('/app/user/novel/deleteReadLogs', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/novel/deleteReadLogs', signedIn((req, user) => {
     const text = ctx.fields(req).ids ?? '';
     const ids = text.split(',').map((s) => idOf(s));
     if (text === '' || ids.some((id) => id === null)) return fail(400, '参数错误');
     const del = db.prepare('DELETE FROM user_read_logs WHERE user_id = ? AND item_id = ?');
     db.transaction(() => ids.forEach((id) => del.run(user.id, id)))();
     return ok(null);
-  });
+  }));
 
   // ---- messages: showType 1 system, 2 interaction, 0 all
 
@@ -606,9 +563,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return t === 0 || t === 1 || t === 2 ? t : null;
   };
 
-  app.post('/app/user/msg/getUserMsgListV3', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/msg/getUserMsgListV3', signedIn((req, user) => {
     const f = ctx.fields(req);
     const showType = showTypeOf(f.showType);
     if (showType === null || showType === 0) return fail(400, '参数错误');
@@ -634,11 +589,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       };
     });
     return ok({ list, page: pageBlock(rows.length, now, MESSAGE_PAGE) });
-  });
+  }));
 
-  app.post('/app/user/msg/unReadUserMsgCount', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/msg/unReadUserMsgCount', signedIn((req, user) => {
     const showType = showTypeOf(ctx.fields(req).showType);
     if (showType === null) return fail(400, '参数错误');
     const row = (
@@ -649,52 +602,42 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
             .get(user.id, showType)
     ) as { n: number };
     return ok(row.n);
-  });
+  }));
 
   const ownMessage = (userId: number, id: number | null) =>
     id === null
       ? undefined
       : (db.prepare('SELECT * FROM user_messages WHERE user_id = ? AND id = ?').get(userId, id) as MessageRow | undefined);
 
-  app.post('/app/user/msg/getUserMsgInfo', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/msg/getUserMsgInfo', signedIn((req, user) => {
     const m = ownMessage(user.id, idOf(ctx.fields(req).mid));
     if (!m) return fail(400, '消息不存在');
     return ok({ mid: m.id, title: m.title, content: m.content, time: seconds(m.created_at), status: String(m.status) });
-  });
+  }));
 
-  app.post('/app/user/msg/readUserMsg', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/msg/readUserMsg', signedIn((req, user) => {
     const m = ownMessage(user.id, idOf(ctx.fields(req).msgId));
     if (!m) return fail(400, '消息不存在');
     db.prepare('UPDATE user_messages SET status = 1 WHERE id = ?').run(m.id);
     return ok(null);
-  });
+  }));
 
-  app.post('/app/user/msg/allReadUserMsg', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/msg/allReadUserMsg', signedIn((_req, user) => {
     db.prepare('UPDATE user_messages SET status = 1 WHERE user_id = ?').run(user.id);
     return ok(null);
-  });
+  }));
 
-  app.post('/app/user/msg/delUserMsg', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/msg/delUserMsg', signedIn((req, user) => {
     const ids = idList(ctx.fields(req).msgIds);
     if (ids === null || ids.length === 0) return fail(400, '参数错误');
     const del = db.prepare('DELETE FROM user_messages WHERE user_id = ? AND id = ?');
     db.transaction(() => ids.forEach((id) => del.run(user.id, id)))();
     return ok(null, { msg: '删除成功' });
-  });
+  }));
 
   // ---- short-novel reading activity
 
-  app.post('/app/shortactivity/userConfirm', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/shortactivity/userConfirm', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).activityId);
     if (id === null || id <= 0) return fail(400, '参数错误');
     db.prepare(
@@ -702,11 +645,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         'ON CONFLICT (user_id, activity_id, short_novel_id) DO UPDATE SET confirmed = 1',
     ).run(user.id, id);
     return ok(null, { msg: '已参加活动' });
-  });
+  }));
 
-  app.post('/app/shortactivity/task/taskUserProcessCal', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/shortactivity/task/taskUserProcessCal', signedIn((req, user) => {
     const f = ctx.fields(req);
     const activityId = idOf(f.activityId);
     const novelId = idOf(f.shortNovelId);
@@ -716,19 +657,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         'ON CONFLICT (user_id, activity_id, short_novel_id) DO UPDATE SET minutes = minutes + 1',
     ).run(user.id, activityId, novelId);
     return ok(null);
-  });
+  }));
 
   // ---- reading time
 
-  app.post('/app/novel/addUserReadTimeV2', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/novel/addUserReadTimeV2', signedIn((_req, user) => {
     db.prepare(
       'INSERT INTO user_read_time (user_id, day, minutes, reports) VALUES (?, ?, ?, 1) ' +
         'ON CONFLICT (user_id, day) DO UPDATE SET minutes = minutes + excluded.minutes, reports = reports + 1',
     ).run(user.id, dayOf(Date.now()), REPORT_MINUTES);
     return ok(null);
-  });
+  }));
 
   // ---- daily sign-in
 
@@ -748,15 +687,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return { signCount: signInfo.filter((s) => s.signed).length, signInfo };
   }
 
-  app.post('/app/user/getUserSignList', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/getUserSignList', signedIn((_req, user) => {
     return ok(signWeek(user.id));
-  });
+  }));
 
-  app.post('/app/user/userSign', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/userSign', signedIn((_req, user) => {
     const day = dayOf(Date.now());
     const week = signWeek(user.id);
     const todayIndex = (new Date().getDay() || 7) - 1;
@@ -767,7 +702,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       addCoupons(user.id, reward);
     })();
     return ok({ num: reward }, { msg: '签到成功' });
-  });
+  }));
 
   // ---- welfare tasks
 
@@ -800,9 +735,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       .prepare('SELECT 1 FROM user_task_claims WHERE user_id = ? AND reward_type = ? AND day = ?')
       .get(userId, action, dayOf(Date.now()));
 
-  app.post('/app/user/tasks', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/tasks', signedIn((_req, user) => {
     return ok(
       fx().tasks.map((t) => {
         const isClaimed = claimed(user.id, t.tasksAction);
@@ -817,11 +750,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         };
       }),
     );
-  });
+  }));
 
-  app.post('/app/user/getInviteGold', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/getInviteGold', signedIn((req, user) => {
     const action = ctx.fields(req).rewardType ?? '';
     const task = fx().tasks.find((t) => t.tasksAction === action);
     if (!task) return fail(400, '任务不存在');
@@ -836,11 +767,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       addCoupons(user.id, task.tasksReward);
     })();
     return ok({ goldnum: task.tasksReward }, { msg: '领取成功' });
-  });
+  }));
 
-  app.post('/app/user/userSubmitInviteCode', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/user/userSubmitInviteCode', signedIn((req, user) => {
     const code = (ctx.fields(req).vcode ?? '').trim().toUpperCase();
     if (balances(user.id).have_invited) return ok({ resultCode: '400', resultDesc: '您已填写过邀请码' });
     if (!fx().inviteCodes.includes(code)) return ok({ resultCode: '400', resultDesc: '邀请码不存在' });
@@ -849,18 +778,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       addCoupons(user.id, fx().inviteReward);
     })();
     return ok({ resultCode: '200', resultDesc: '邀请码填写成功' });
-  });
+  }));
 
-  app.post('/app/comment/app/save', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/comment/app/save', signedIn((_req, user) => {
     ctx.setKnob(`appComment:${user.id}`, true);
     return ok(null);
-  });
+  }));
 
-  app.post('/app/bonus/premiss/save', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
+  app.post('/app/bonus/premiss/save', signedIn((req, user) => {
     const f = ctx.fields(req);
     const kind = f.hasOpened === 'location' || f.hasOpened === 'openTel' ? f.hasOpened : null;
     settings(user.id);
@@ -870,41 +795,25 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       user.id,
     );
     return ok(null);
-  });
+  }));
 
   // ---- switches and balances
 
-  app.post('/app/user/saveAdConfig', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
-    const v = idOf(ctx.fields(req).openAd);
-    if (v !== 0 && v !== 1) return fail(400, '参数错误');
-    settings(user.id);
-    db.prepare('UPDATE user_settings SET open_ad = ? WHERE user_id = ?').run(v, user.id);
-    return ok(null);
-  });
+  // a 0/1 switch of the user's settings, sent in `field`
+  const saveSwitch = (field: string, update: { run(value: number, userId: number): unknown }) =>
+    signedIn((req, user) => {
+      const v = idOf(ctx.fields(req)[field]);
+      if (v !== 0 && v !== 1) return fail(400, '参数错误');
+      settings(user.id);
+      update.run(v, user.id);
+      return ok(null);
+    });
+  app.post('/app/user/saveAdConfig', saveSwitch('openAd', db.prepare('UPDATE user_settings SET open_ad = ? WHERE user_id = ?')));
+  app.post('/app/user/editOpenPush', saveSwitch('openPush', db.prepare('UPDATE user_settings SET open_push = ? WHERE user_id = ?')));
 
-  app.post('/app/user/editOpenPush', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
-    const v = idOf(ctx.fields(req).openPush);
-    if (v !== 0 && v !== 1) return fail(400, '参数错误');
-    settings(user.id);
-    db.prepare('UPDATE user_settings SET open_push = ? WHERE user_id = ?').run(v, user.id);
-    return ok(null);
-  });
-
-  app.post('/app/user/getUserGold1Num', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
-    return ok({ goldnum: balances(user.id).gold1 });
-  });
-
-  app.post('/app/user/getUserGold2Num', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
-    return ok({ goldnum: balances(user.id).gold2 });
-  });
+  const balance = (kind: 'gold1' | 'gold2') => signedIn((_req, user) => ok({ goldnum: balances(user.id)[kind] }));
+  app.post('/app/user/getUserGold1Num', balance('gold1'));
+  app.post('/app/user/getUserGold2Num', balance('gold2'));
 }
 
 interface SettingsRow {

@@ -1,7 +1,7 @@
-// The service calls of the advertising places. They travel the request road
-// (endpoint methods and the composer, which shows failure toasts); until that
-// road is wired in here, the calls send nothing and answer "not done".
-import type { VideoPlayCount } from '@/records/welfare';
+// The service calls of the advertising places, over the request road. The road
+// loads on first use, so the advertising set-up at start-up does not carry it.
+import { UserData } from '@/core/user/UserData';
+import { VideoPlayCount } from '@/records/welfare';
 
 export type AdResult<T> = { ok: true; data: T } | { ok: false };
 
@@ -18,10 +18,64 @@ export interface AdRequests {
   refreshUserGold1(): void;
 }
 
+async function road() {
+  const [system, config, composer, callback] = await Promise.all([
+    import('@/core/api/system'),
+    import('@/core/api/config'),
+    import('@/core/net/FComposer'),
+    import('@/core/net/FRequestCallback'),
+  ]);
+  return { system, config, FComposer: composer.FComposer, FRequestCallback: callback.FRequestCallback };
+}
+
+const quietly = (p: Promise<unknown>) => void p.catch((e) => console.warn('advertising request failed', e));
+
+/** What the composer answers, as a result; a failure has shown its toast already. */
+async function asResult<T>(run: () => Promise<{ value: T | null; ok: boolean }>): Promise<AdResult<T>> {
+  try {
+    const { value, ok } = await run();
+    return ok ? { ok: true, data: value as T } : { ok: false };
+  } catch (e) {
+    console.warn('advertising request failed', e);
+    return { ok: false };
+  }
+}
+
 export const adRequests: AdRequests = {
-  saveSystemAdLog: () => undefined,
-  appErrorLogs: () => undefined,
-  saveRewardedVideoSuccess: async () => ({ ok: false }),
-  getRewardedVideoPlayCount: async () => ({ ok: false }),
-  refreshUserGold1: () => undefined,
+  saveSystemAdLog(adId, adType, chapterId) {
+    quietly(
+      road().then(async (r) => {
+        const pending = r.system.saveSystemAdLog(adId, adType, { chapterId });
+        if (pending) await r.FComposer.compose(pending, new r.FRequestCallback({ transform: () => null, showToast: false }));
+      }),
+    );
+  },
+  appErrorLogs(text) {
+    quietly(road().then((r) => r.config.appErrorLogs(text)));
+  },
+  saveRewardedVideoSuccess() {
+    return asResult(async () => {
+      const r = await road();
+      let ok = false;
+      const value = await r.FComposer.compose(
+        r.system.saveRewardedVideoSuccessApi(),
+        new r.FRequestCallback({ transform: (data) => data, onComplete: (done) => (ok = done) }),
+      );
+      return { value, ok };
+    });
+  },
+  getRewardedVideoPlayCount() {
+    return asResult(async () => {
+      const r = await road();
+      let ok = false;
+      const value = await r.FComposer.compose(
+        r.system.getRewardedVideoPlayCountApi(),
+        new r.FRequestCallback({ transform: (data) => VideoPlayCount.fromJson(data), onComplete: (done) => (ok = done), showToast: false }),
+      );
+      return { value, ok };
+    });
+  },
+  refreshUserGold1() {
+    UserData.instance.refreshUserGold1();
+  },
 };

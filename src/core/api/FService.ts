@@ -4,9 +4,15 @@
 import { UserData } from '@/core/user/UserData';
 import * as account from './account';
 import { deviceId, session, setSessionToken } from './base';
+import * as book from './book';
+import * as community from './community';
 import * as config from './config';
 import * as payments from './payments';
 import * as storeFront from './storeFront';
+import * as studio from './studio';
+import * as system from './system';
+import * as tags from './tags';
+import * as theater from './theater';
 import * as user from './user';
 
 class FServiceCore {
@@ -29,4 +35,17 @@ class FServiceCore {
   }
 }
 
-export const FService = Object.assign(FServiceCore, account, config, storeFront, payments, user);
+// one source object: Object.assign is typed for at most four sources
+export const FService = Object.assign(FServiceCore, {
+  ...account,
+  ...config,
+  ...book,
+  ...storeFront,
+  ...tags,
+  ...community,
+  ...theater,
+  ...payments,
+  ...studio,
+  ...system,
+  ...user,
+});

@@ -1,51 +1,15 @@
-// Store-front endpoints.
+// Store-front endpoints: banners and home sections, the endless and free
+// feeds, the home ranking block and the ranking page, the listing pages.
+// Three methods read their answers themselves and give finished lists.
 import { BookItem } from '@/records/book';
+import type { JsonMap } from '@/records/json';
 import { TagNovel } from '@/records/tag';
-import { post, session, type Pending } from './base';
+import { formOf, post, postUnder, readListAnswer, session, type FormFields, type Id, type Pending } from './base';
 
-/** The tab the home ranking block opens on (tag 0). */
-export function getHomeTopListCurrentTab(): Pending {
-  return post('/app/home/getTopHomeCurrTabIndex', { tagId: 0, token: session.token });
-}
+// Home and free feed
 
-// ---- the user's tag tabs
-
-export function getUserCustomTagList(): Pending {
-  return post('/app/user/custom/getUserCustomTagListV2', { token: session.token });
-}
-
-export function getAttentionTagList(): Pending {
-  return post('/app/user/custom/getAttentionTagList', { token: session.token });
-}
-
-export function addCustomTag(itemId: number): Pending {
-  return post('/app/user/custom/addCustomTag', { itemId, token: session.token });
-}
-
-export function delCustomTag(itemId: number): Pending {
-  return post('/app/user/custom/delCustomTag', { itemId, token: session.token });
-}
-
-/** `customTags`: the tab ids in their new order joined by ",". */
-export function sortCustomTag(customTags: string): Pending {
-  return post('/app/user/custom/sortCustomTag', { customTags, token: session.token });
-}
-
-export function resetCustomTagList(): Pending {
-  return post('/app/user/custom/resetCustomTagList', { token: session.token });
-}
-
-// ---- the featured feed's sections
-
-export function getNoticeReadState(): Pending {
-  return post('/app/notice/getReadStatus', { token: session.token });
-}
-
-export function getHomeTopList(type: number, tagId: number): Pending {
-  return post('/app/home/getHomeTopListV4', { tagId, type, token: session.token });
-}
-
-export function lunbo({ tagId = 0 }: { tagId?: number } = {}): Pending {
+/** Banners; the home page leaves `tagId` at 0, the tag pages pass theirs. */
+export function lunbo({ tagId = 0 }: { tagId?: Id } = {}): Pending {
   return post('/app/home/getHomeBannerListV2', { adType: 1, tagId, token: session.token });
 }
 
@@ -57,49 +21,119 @@ export function getHomeRecTagList(): Pending {
   return post('/app/home/getHomeRecTagList', { token: session.token });
 }
 
-export function getHomeRecAuthorList({ more = 0, tagId = 0 }: { more?: number; tagId?: number } = {}): Pending {
+/** The home page's tag blocks. Never fails: any error gives an empty list. */
+export async function getHomeRecTagGroup(funname: string): Promise<TagNovel[]> {
+  try {
+    return await readListAnswer(
+      post('/app/home/getHomeRecByTagGroup', { funname, page: 0, token: session.token }),
+      (json) => TagNovel.fromJson(json),
+    );
+  } catch (e) {
+    console.debug(`er===${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+}
+
+/**
+ * Recommended books by list name ("zuijingengxin" from the home page,
+ * "findtuijian" from search, a listing page's own name elsewhere). A transport
+ * failure or a body that is not an object fails the result.
+ */
+export function tuijian1(funname: string, page: number): Promise<BookItem[]> {
+  return readListAnswer(post('/app/home/getHomeRecListV3', { funname, page, token: session.token }), (json) => BookItem.fromJson(json));
+}
+
+/** `more` 1 from the page that lists all recommended authors. */
+export function getHomeRecAuthorList({ more = 0, tagId = 0 }: { more?: number; tagId?: Id } = {}): Pending {
   return post('/app/home/getRecAuthorList', { more, tagId, token: session.token });
 }
 
-export function getHomeTalkList({ showType = 0, tagId = 0 }: { showType?: number; tagId?: number } = {}): Pending {
+export function getHomeTalkList({ showType = 0, tagId = 0 }: { showType?: number; tagId?: Id } = {}): Pending {
   return post('/app/home/getTalkCommunity', { showType, tagId, token: session.token });
 }
 
-export function getHomeBooklistList({ showType = 0, tagId = 0 }: { showType?: number; tagId?: number } = {}): Pending {
+export function getHomeBooklistList({ showType = 0, tagId = 0 }: { showType?: number; tagId?: Id } = {}): Pending {
   return post('/app/home/getCollectExchange', { showType, tagId, token: session.token });
 }
 
-export function getHomeShortNovelList({ tagId = 0 }: { tagId?: number } = {}): Pending {
+export function getHomeShortNovelList({ tagId = 0 }: { tagId?: Id } = {}): Pending {
   return post('/app/home/getClassicShortNovel', { showType: 0, tagId, token: session.token });
 }
 
-export function getUnlimitedStreamList(novelBeforeId: number, shortBeforeId: number): Pending {
+/** The endless feed, paged by its two cursors for long and short works. */
+export function getUnlimitedStreamList(novelBeforeId: Id, shortBeforeId: Id): Pending {
   return post('/app/home/getUnlimitedStreamList', { novelBeforeId, shortBeforeId, token: session.token });
 }
 
-/** The values of a good answer's `data`, a list or a map of records; empty otherwise. */
-async function finishedList<T>(pending: Pending, read: (m: unknown) => T, readList: (l: unknown) => T[]): Promise<T[]> {
-  const res = await pending;
-  const body = res.data;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('answer is not a map');
-  const { code, data } = body as Record<string, unknown>;
-  if (code !== 200 && code !== '200') return [];
-  if (Array.isArray(data)) return readList(data);
-  if (data && typeof data === 'object') return Object.values(data).map(read);
-  return [];
+/**
+ * A home section's "more" list at "/app/home/" + `key`. The key comes from the
+ * service's section data, so only a plain name is used; any other is refused unsent.
+ */
+export function getHomeRecNovelList(key: string): Pending {
+  return postUnder('/app/home/', key, { token: session.token });
 }
 
-/** Books of a named recommendation; `page` 1 from search, else 0. */
-export function tuijian1(funname: string, page: number): Promise<BookItem[]> {
-  return finishedList(post('/app/home/getHomeRecListV3', { funname, page, token: session.token }), BookItem.fromJson, BookItem.listFromJson);
+/** As `getHomeRecNovelList`, for short novels of a tag. */
+export function getHomeRecShortNovelList(key: string, tagId: Id): Pending {
+  return postUnder('/app/home/', key, { tagId, token: session.token });
 }
 
-/** Tag blocks of a named group; never fails. */
-export async function getHomeRecTagGroup(funname: string): Promise<TagNovel[]> {
-  try {
-    return await finishedList(post('/app/home/getHomeRecByTagGroup', { funname, page: 0, token: session.token }), TagNovel.fromJson, TagNovel.listFromJson);
-  } catch (e) {
-    console.log(`er===${String(e)}`);
-    return [];
-  }
+export function getFreeUnlimitedStreamList(page: number): Pending {
+  return post('/app/freehome/unlimitedStreamList', { page, token: session.token });
+}
+
+// Rankings and listing pages
+
+export function getHomeTopList(type: number, tagId: Id): Pending {
+  return post('/app/home/getHomeTopListV4', { tagId, type, token: session.token });
+}
+
+/** The tab the home ranking block opens on (tag 0). */
+export function getHomeTopListCurrentTab(): Pending {
+  return post('/app/home/getTopHomeCurrTabIndex', { tagId: 0, token: session.token });
+}
+
+export function getTagHomeTopList(tagId: Id, type: number): Pending {
+  return post('/app/home/getTagHomeTopListV2', { tagId, novelType: 0, type, token: session.token });
+}
+
+export function getRankingList(page: number, novelType: number, sortType: number, tabType: number, type: number, tagId: Id): Pending {
+  return post('/app/home/getMoreTopListV2', { novelType, sortType, tabType, type, tagId, page, token: session.token });
+}
+
+/** The grain ranking of books (the ranking page's tab type 7). */
+export function getNovelGrainRankingList(page: number, hisMonth: string, novelType: number, tagId: Id): Pending {
+  return post('/app/user/getNovelGrainHisListV2', { hisMonth, tagId, novelType, page, token: session.token });
+}
+
+/** The grain ranking of users (the ranking page's tab type 8). */
+export function getUserGrainRankingList(page: number, hisMonth: string, tagId: Id): Pending {
+  return post('/app/user/getUserGrainHisList', { hisMonth, tagId, page, token: session.token });
+}
+
+export function getRankingBlockRuleState(): Pending {
+  return post('/app/user/getTopBlackRuleStatus', { token: session.token });
+}
+
+/** `enableFlag` 1 or 0. */
+export function setRankingBlockRuleState(enableFlag: number): Pending {
+  return post('/app/user/closeTopBlackRule', { enableFlag, token: session.token });
+}
+
+/** A sorted listing: the caller's sort form (`SortType.toJson`) with `token` added last. */
+export function sortBookList(form: FormFields | JsonMap): Pending {
+  const fields = formOf(form);
+  delete fields.token;
+  fields.token = session.token;
+  return post('/app/home/getHomeTopClassifyList', fields);
+}
+
+/** Recommended books of a tag by list name; fails and reads as `tuijian1`. */
+export function getTagRecList(tagId: Id, funname: string): Promise<BookItem[]> {
+  return readListAnswer(post('/app/tags/getTagsRecList', { tagId, funname, page: 0, token: session.token }), (json) => BookItem.fromJson(json));
+}
+
+/** `newUpdate` 1 from the new-books page, 0 from the free-books page. */
+export function getHomeShortRecList(newUpdate: number, tagId: Id): Pending {
+  return post('/app/home/getHomeShortRecListV2', { tagId, newUpdate, token: session.token });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Logics } from './Logics';
+import { Logics, Role } from './Logics';
 import { Navigator, type PageModule } from './Nav';
 import { normaliseRouteName } from './names';
 import { ROUTE_NAMES } from './routeNames';
@@ -130,5 +130,28 @@ describe('navigator', () => {
     off();
     n.systemBack();
     expect(n.top?.name).toBe('/home');
+  });
+});
+
+describe('the controller registry by role', () => {
+  it('finds an instance of a class that declares the role, by tag, and nothing else', () => {
+    const ranking = new Role<{ name: string }>('ranking');
+    class Declares {
+      static readonly roles = [ranking];
+      constructor(readonly name: string) {}
+    }
+    class Silent {
+      constructor(readonly name: string) {}
+    }
+    Logics.clear();
+    Logics.put(new Silent('silent'), '0');
+    const zero = Logics.put(new Declares('zero'), '0');
+    expect(Logics.find(ranking, '0')).toBe(zero);
+    expect(Logics.find(ranking, '7')).toBeUndefined();
+    expect(Logics.find(ranking)).toBeUndefined();
+    Logics.remove(Declares, '0', zero);
+    expect(Logics.find(ranking, '0')).toBeUndefined();
+    expect(Logics.find(Silent, '0')?.name).toBe('silent');
+    Logics.clear();
   });
 });

@@ -223,6 +223,7 @@ export class NovelReaderContentModel {
     slot.chapterTitle = input.chapterTitle;
     slot.chapterId = input.chapterId;
     slot.chapterWord = input.chapterWord;
+    slot.dpCountJson = input.dpCountJson;
     slot.isBuy = input.isBuy;
     if (role === 'current') {
       if (slot.pageIndex < 0 || slot.pageIndex >= pages.length) slot.pageIndex = pages.length - 1;

@@ -48,6 +48,8 @@ export class ReaderContentDataValue {
   chapterTitle: string | null = null;
   /** The chapter's word count for the title line. */
   chapterWord: string | null = null;
+  /** The chapter's paragraph comment counts as they came, kept so a re-cut keeps its bubbles. */
+  dpCountJson: string | null = null;
   isBuy = false;
   /** Told when `pageIndex` changes (the content model keeps bitmaps near it). */
   onPageIndexChange: (() => void) | null = null;
@@ -103,6 +105,7 @@ export class ReaderContentDataValue {
     this.chapterTitle = null;
     this.chapterId = null;
     this.chapterWord = null;
+    this.dpCountJson = null;
     this.chapterIndex = 0;
     this.isBuy = false;
     this.pageIndex = 0;

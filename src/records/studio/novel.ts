@@ -2,119 +2,104 @@
 // tree and the activity a novel may join. The label groups and the novel's
 // tag entry are shared tag records (`NovelLabelGroup`, `NovelTag`).
 import { asMap, listToJson, rd, type JsonMap } from '../json';
+import { readRecord, recordBase, writeFields, type Schema } from '../fields';
 import { NovelTag } from '../novelInfo';
 
-export class NovelInfo {
-  cover: string | null = null;
+const NOVEL_INFO = {
+  cover: 'str',
   /** names separated by "," */
-  cpList: string | null = null;
-  fcpList: string | null = null;
-  id: number | null = null;
-  intro: string | null = null;
-  name: string | null = null;
+  cpList: 'str',
+  fcpList: 'str',
+  id: 'int',
+  intro: 'str',
+  name: 'str',
   /** 1 ongoing, 2 finished */
-  novelProcess: number | null = null;
+  novelProcess: 'int',
   /** the chosen sub-category (a child's `classifyId`) */
-  tid: number | null = null;
+  tid: 'int',
   /** 1 when the novel may have paid chapters */
-  novelSell: number | null = null;
+  novelSell: 'int',
   /** the chosen top category */
-  topId: number | null = null;
+  topId: 'int',
   /** publication region: 0 mainland, 1 overseas, 2 both */
-  channel: number | null = null;
-  bookcls: string | null = null;
+  channel: 'int',
+  bookcls: 'str',
   /** 1 first published here, anything else first published elsewhere */
-  bookclsid: number | null = null;
-  articleActivityId: number | null = null;
-  articleActivityTitle: string | null = null;
-  masterTagId: number | null = null;
-  masterTagName: string | null = null;
-  tags: NovelTag[] | null = null;
+  bookclsid: 'int',
+  articleActivityId: 'int',
+  articleActivityTitle: 'str',
+  masterTagId: 'int',
+  masterTagName: 'str',
+  tags: { list: () => NovelTag },
+} as const satisfies Schema;
 
+const NOVEL_INFO_OUT = [
+  'cover',
+  'cpList',
+  'fcpList',
+  'id',
+  'intro',
+  'name',
+  'novelSell',
+  'novelProcess',
+  'tid',
+  'topId',
+  'channel',
+  'bookcls',
+  'bookclsid',
+  'articleActivityId',
+  'articleActivityTitle',
+  'masterTagId',
+  'masterTagName',
+  'tags',
+] as const;
+
+export class NovelInfo extends recordBase(NOVEL_INFO) {
   static fromJson(json: unknown): NovelInfo {
-    const m = asMap(json, 'NovelInfo');
-    const n = new NovelInfo();
-    n.cover = rd.str(m, 'cover');
-    n.cpList = rd.str(m, 'cpList');
-    n.fcpList = rd.str(m, 'fcpList');
-    n.id = rd.int(m, 'id');
-    n.intro = rd.str(m, 'intro');
-    n.name = rd.str(m, 'name');
-    n.novelProcess = rd.int(m, 'novelProcess');
-    n.tid = rd.int(m, 'tid');
-    n.novelSell = rd.int(m, 'novelSell');
-    n.topId = rd.int(m, 'topId');
-    n.channel = rd.int(m, 'channel');
-    n.bookcls = rd.str(m, 'bookcls');
-    n.bookclsid = rd.int(m, 'bookclsid');
-    n.articleActivityId = rd.int(m, 'articleActivityId');
-    n.articleActivityTitle = rd.str(m, 'articleActivityTitle');
-    n.masterTagId = rd.int(m, 'masterTagId');
-    n.masterTagName = rd.str(m, 'masterTagName');
-    n.tags = rd.list(m, 'tags', (e) => NovelTag.fromJson(e));
-    return n;
+    return readRecord(new NovelInfo(), json, NOVEL_INFO, 'NovelInfo');
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      cover: this.cover,
-      cpList: this.cpList,
-      fcpList: this.fcpList,
-      id: this.id,
-      intro: this.intro,
-      name: this.name,
-      novelSell: this.novelSell,
-      novelProcess: this.novelProcess,
-      tid: this.tid,
-      topId: this.topId,
-      channel: this.channel,
-      bookcls: this.bookcls,
-      bookclsid: this.bookclsid,
-      articleActivityId: this.articleActivityId,
-      articleActivityTitle: this.articleActivityTitle,
-      masterTagId: this.masterTagId,
-      masterTagName: this.masterTagName,
-    };
-    if (this.tags) out.tags = listToJson(this.tags);
-    return out;
+    return writeFields(this, NOVEL_INFO, NOVEL_INFO_OUT);
   }
 }
 
+const NOVEL_CLASSIFY = {
+  classifyId: 'int',
+  classifyName: 'str',
+} as const satisfies Schema;
+
 /** One category; the service sends two levels (top categories with their children). */
-export class NovelClassify {
-  classifyId: number | null = null;
-  classifyName: string | null = null;
+export class NovelClassify extends recordBase(NOVEL_CLASSIFY) {
   child: NovelClassify[] | null = null;
 
   static fromJson(json: unknown): NovelClassify {
     const m = asMap(json, 'NovelClassify');
-    const c = new NovelClassify();
-    c.classifyId = rd.int(m, 'classifyId');
-    c.classifyName = rd.str(m, 'classifyName');
+    const c = readRecord(new NovelClassify(), m, NOVEL_CLASSIFY, 'NovelClassify');
     c.child = rd.list(m, 'child', NovelClassify.fromJson);
     return c;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { classifyId: this.classifyId, classifyName: this.classifyName };
+    const out = writeFields(this, NOVEL_CLASSIFY);
     if (this.child) out.child = listToJson(this.child);
     return out;
   }
 }
 
+const NOVEL_ACTIVITY = { id: 'int', title: 'str' } as const satisfies Schema;
+
 /** The activity a novel joins; the novel form takes its id and title. */
-export class NovelActivity {
-  constructor(
-    public id: number | null = null,
-    public title: string | null = null,
-  ) {}
+export class NovelActivity extends recordBase(NOVEL_ACTIVITY) {
+  constructor(id: number | null = null, title: string | null = null) {
+    super({ id, title });
+  }
 
   static fromJson(json: unknown): NovelActivity {
-    const m = asMap(json, 'NovelActivity');
-    return new NovelActivity(rd.int(m, 'id'), rd.str(m, 'title'));
+    return readRecord(new NovelActivity(), json, NOVEL_ACTIVITY, 'NovelActivity');
   }
 
   toJson(): JsonMap {
-    return { id: this.id, title: this.title };
+    return writeFields(this, NOVEL_ACTIVITY);
   }
 }

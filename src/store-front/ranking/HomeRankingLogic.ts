@@ -4,6 +4,7 @@
 import { makeAutoObservable } from 'mobx';
 import { t } from '@/core/i18n';
 import type { Items } from '@/records/items';
+import { HOME_RANKING_LOGIC, type TabMover } from '@/core/main/storeFrontRoles';
 import type { Tag } from '@/records/tag';
 
 /** The page controller that shows a ranking block. */
@@ -31,15 +32,24 @@ export function rankingTypeOf(name: string): number {
 }
 
 export class HomeRankingLogic {
+  /** The main page moves the block of the shown tab to the service's current ranking tab. */
+  static readonly roles = [HOME_RANKING_LOGIC];
   readonly tabNames = [t('bookSale'), t('bookFree'), t('bookCompleted'), t('shortNovel')];
   readonly startNames = ['畅销', '免费', '完本'];
   typeName = t('bookSale');
   tagId = 0;
   tagName = '';
   owner: HomeRankingOwner | null = null;
+  /** The tab row follows `typeName`; moving it is choosing that tab's name. */
+  readonly tabController: TabMover = {
+    animateTo: (i: number) => {
+      const name = this.tabNames[i];
+      if (name !== undefined) this.setTypeName(name);
+    },
+  };
 
   constructor() {
-    makeAutoObservable(this, { tabNames: false, startNames: false, owner: false });
+    makeAutoObservable(this, { tabNames: false, startNames: false, owner: false, tabController: false });
   }
 
   get topList(): Items[] {
@@ -76,6 +86,10 @@ export class HomeRankingLogic {
     owner.loadRanking(this.getSelectedType(), this.tagId);
   }
 
+  setTypeName(name: string): void {
+    this.typeName = name;
+  }
+
   selectTab(i: number): void {
     const name = this.tabNames[i];
     if (name === undefined) return;
@@ -87,13 +101,5 @@ export class HomeRankingLogic {
     this.tagName = tag.tagsName ?? '';
     this.tagId = tag.tagsId ?? 0;
     this.getRandomList(0);
-  }
-
-  /** The main page's move to the service's current tab (counted from 1). */
-  moveToTab(tab: number): void {
-    const name = this.tabNames[tab - 1];
-    if (!Number.isInteger(tab) || name === undefined) return;
-    this.typeName = name;
-    this.getRandomList(tab);
   }
 }

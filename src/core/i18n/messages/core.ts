@@ -22,6 +22,10 @@ export const hans = {
   webBlocked: '无法打开此地址',
   loading: '加载中...',
   networkError: '网络连接失败，请检查网络后重试',
+  updateTitle: '发现新版本',
+  updateLater: '以后再说',
+  updateGoStore: '前往应用商店更新',
+  updateForced: '本次为重要更新，请更新后继续使用',
 } as const;
 
 export const hant: Partial<Record<keyof typeof hans, string>> = {
@@ -47,4 +51,8 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   webBlocked: '無法開啟此位址',
   loading: '載入中...',
   networkError: '網路連線失敗，請檢查網路後重試',
+  updateTitle: '發現新版本',
+  updateLater: '以後再說',
+  updateGoStore: '前往應用商店更新',
+  updateForced: '本次為重要更新，請更新後繼續使用',
 };

@@ -1,6 +1,11 @@
 // Texts of the paginated reader and its settings.
 export const hans = {
   readerLoadError: '加载出错',
+  readerTapRetry: '点击重试',
+  readerRewardDone: '打赏成功',
+  readerRecommendDone: '推荐成功',
+  devReaderPreChapter: '上一章',
+  devReaderNextChapter: '下一章',
   readerWordUnit: '字',
   fontSystem: '系统字体',
   fontMengshenshouxie: '萌神手写体',
@@ -13,6 +18,11 @@ export const hans = {
 
 export const hant: Partial<Record<keyof typeof hans, string>> = {
   readerLoadError: '載入出錯',
+  readerTapRetry: '點擊重試',
+  readerRewardDone: '打賞成功',
+  readerRecommendDone: '推薦成功',
+  devReaderPreChapter: '上一章',
+  devReaderNextChapter: '下一章',
   readerWordUnit: '字',
   fontSystem: '系統字體',
   fontMengshenshouxie: '萌神手寫體',

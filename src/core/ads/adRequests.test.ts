@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setSessionToken } from '@/core/api/session';
+import { FServiceClient } from '@/core/net/clients';
+import { FTips } from '@/ui/tips/FTips';
+import { adRequests } from './adRequests';
+
+type Seen = { url: string; body: string };
+const seen: Seen[] = [];
+let answer: unknown = { code: 200, msg: '', data: null };
+
+const adapter = async (config: any) => {
+  seen.push({ url: config.url, body: String(config.data ?? '') });
+  return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
+};
+const until = async (pred: () => boolean) => {
+  for (let i = 0; i < 100 && !pred(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+describe('advertising requests over the request road', () => {
+  const toasts: string[] = [];
+  beforeAll(() => {
+    FServiceClient.configure({ baseURL: 'http://svc.test', adapter, lookups: false, print: () => undefined });
+    FTips.setPresenter((text) => toasts.push(text));
+  });
+  afterAll(() => {
+    FServiceClient.configure({});
+    FTips.setPresenter(null);
+    setSessionToken('');
+  });
+
+  it('logs a shown advertisement only for a signed-in user', async () => {
+    setSessionToken('');
+    adRequests.saveSystemAdLog('slot-1', 3);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen.filter((s) => s.url.endsWith('/app/ad/saveSystemAdLog'))).toHaveLength(0);
+    setSessionToken('tok-1');
+    adRequests.saveSystemAdLog('slot-1', 3, '77');
+    await until(() => seen.some((s) => s.url.endsWith('/app/ad/saveSystemAdLog')));
+    const log = seen.find((s) => s.url.endsWith('/app/ad/saveSystemAdLog'))!;
+    expect(new URLSearchParams(log.body).get('adId')).toBe('slot-1');
+    expect(new URLSearchParams(log.body).get('chapterId')).toBe('77');
+  });
+
+  it('answers the credit and the play count as results', async () => {
+    setSessionToken('tok-1');
+    answer = { code: 200, msg: '', data: { count: 2, goldnum: 10 } };
+    const count = await adRequests.getRewardedVideoPlayCount();
+    expect(count.ok && count.data.count).toBe(2);
+    answer = { code: 500, msg: '今日次数已用完' };
+    expect(await adRequests.saveRewardedVideoSuccess()).toEqual({ ok: false });
+    expect(toasts).toContain('今日次数已用完');
+    answer = { code: 200, msg: '', data: 'ok' };
+    expect(await adRequests.saveRewardedVideoSuccess()).toEqual({ ok: true, data: 'ok' });
+  });
+});

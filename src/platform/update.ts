@@ -1,0 +1,104 @@
+// The app-update component: an update dialog for an update entity and, on a
+// phone, the package download. The web build has no package to install: its
+// dialog offers the app's store listing instead, and nothing is downloaded or run.
+
+/** How the component is set up before its first use. */
+export interface UpdateConfig {
+  debug: boolean;
+  /** the component's own update requests by GET */
+  isGet: boolean;
+  isPostJson: boolean;
+  timeoutMs: number;
+  wifiOnly: boolean;
+  autoMode: boolean;
+  silentInstall: boolean;
+  enableRetry: boolean;
+  retryContent: string;
+  retryUrl: string;
+  params: Record<string, string>;
+}
+
+/** What the dialog shows and offers. */
+export interface UpdateEntity {
+  hasUpdate: boolean;
+  isForce: boolean;
+  isIgnorable: boolean;
+  versionCode: number | null;
+  versionName: string;
+  updateContent: string;
+  downloadUrl: string;
+  size: number;
+}
+
+/** The dialog's style. */
+export interface UpdatePrompt {
+  supportBackgroundUpdate: boolean;
+  autoMode: boolean;
+  themeColor: string;
+  topImage: string;
+  /** #AARRGGBB or #RRGGBB */
+  buttonTextColor: string;
+  widthRatio: number | null;
+  heightRatio: number | null;
+  overrideRetryStrategy: boolean;
+}
+
+export interface UpdateHandlers {
+  /** reads the update information text into an entity */
+  parse(json: string): UpdateEntity | null;
+  onError(error: unknown): void;
+}
+
+export interface UpdatePort {
+  /** Answers what the component reports about its set-up. */
+  init(config: UpdateConfig): Promise<string>;
+  setHandlers(handlers: UpdateHandlers): void;
+  /** Shows the update dialog; resolves when it closes. */
+  show(entity: UpdateEntity, prompt: UpdatePrompt): Promise<void>;
+}
+
+/** Opens only http: and https: addresses. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const p = new URL(url);
+    return p.protocol === 'http:' || p.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser's update component: the dialog's update button opens the store
+ * listing (a build setting; empty means the brand's web site) in a new window.
+ */
+export class WebUpdate implements UpdatePort {
+  private config: UpdateConfig | null = null;
+  private handlers: UpdateHandlers | null = null;
+
+  constructor(private readonly listingUrl: string) {}
+
+  async init(config: UpdateConfig): Promise<string> {
+    this.config = config;
+    return 'web update component ready';
+  }
+
+  setHandlers(handlers: UpdateHandlers): void {
+    this.handlers = handlers;
+  }
+
+  /** The listing the update button opens, or null when it is not a web address. */
+  listing(): string | null {
+    const url = this.listingUrl || (typeof location !== 'undefined' ? `${location.origin}/` : '');
+    return isWebAddress(url) ? url : null;
+  }
+
+  async show(entity: UpdateEntity, prompt: UpdatePrompt): Promise<void> {
+    if (this.config?.debug) console.debug(`update dialog: ${entity.versionName}`);
+    try {
+      const { showUpdateDialog } = await import('./UpdateDialog');
+      await showUpdateDialog(entity, prompt, this.listing());
+    } catch (e) {
+      this.handlers?.onError(e);
+    }
+  }
+}
