@@ -76,5 +76,8 @@ describe('community routes', () => {
     const rows = svc.ctx.db.prepare('SELECT content FROM user_opinions').all() as Array<{ content: string }>;
     expect(rows.map((r) => r.content)).toEqual(['用户ID:1; 反馈内容: 举报']);
     expect(svc.ctx.db.prepare("SELECT remark FROM user_blocks WHERE kind = 'replay'").get()).toEqual({ remark: '垃圾广告' });
+    // the one who blocked it no longer sees it; others still do
+    expect((await list()).list.map((c: any) => String(c.replayId))).not.toContain(id);
+    expect((await list(other)).list.map((c: any) => String(c.replayId))).toContain(id);
   });
 });

@@ -187,7 +187,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/novel/searchNovelV3', async (req) => {
     const f = ctx.fields(req);
     const key = (f.key ?? '').trim();
-    const all = [...fixture.feed, ...fixture.search];
+    const all = [...fixture.search, ...fixture.feed];
     const rows = key === '' ? all : all.filter((i) => String(i.name ?? '').includes(key));
     return ok(paged(items(req, rows), pageNumber(f.page), FEED_PAGE));
   });
@@ -234,12 +234,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const targetId = intOf(f.targetId);
     const targetType = intOf(f.targetType);
     if (targetId === null || targetType === null) return fail(400, '参数错误');
+    const viewer = signedIn(req);
+    // comments the viewer blocked are not shown to them again
     const rows = db
       .prepare(
-        'SELECT * FROM content_comments WHERE target_type = ? AND target_id = ? AND root_id = 0 ORDER BY top DESC, created_at DESC, id DESC',
+        `SELECT * FROM content_comments c WHERE target_type = ? AND target_id = ? AND root_id = 0
+           AND NOT EXISTS (SELECT 1 FROM user_blocks b WHERE b.user_id = ? AND b.kind = 'replay' AND b.target_id = c.id)
+         ORDER BY top DESC, created_at DESC, id DESC`,
       )
-      .all(targetType, targetId) as CommentRow[];
-    const viewer = signedIn(req);
+      .all(targetType, targetId, viewer?.id ?? -1) as CommentRow[];
     const page = paged(rows, pageNumber(f.page), COMMENT_PAGE);
     return ok({ list: page.list.map((r) => commentJson(r, viewer, true)), page: page.page });
   });

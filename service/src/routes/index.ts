@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import account from './account';
 import appConfig from './appConfig';
-import community from './community';
 import books from './books';
+import community from './community';
 import publicIp from './publicIp';
 import reporting from './reporting';
 import storeFront from './storeFront';
@@ -19,7 +19,7 @@ export const routes: RegisterRoutes[] = [
   account,
   publicIp,
   user,
+  books,
   community,
   storeFront,
-  books,
 ];

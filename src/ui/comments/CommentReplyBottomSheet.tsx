@@ -28,7 +28,7 @@ function EmojiPanel({ onPick, onDelete }: { onPick: (e: string) => void; onDelet
     <div className="emoji-panel" data-testid="emoji-panel" style={{ height: u(250) }}>
       <div className="emoji-tabs" style={{ height: u(38) }}>
         {['🕘', ...EMOJI_CATEGORIES.map((c) => c.icon)].map((icon, i) => (
-          <button key={icon} type="button" className={`emoji-tab${i === tab ? ' is-on' : ''}`} onClick={() => setTab(i)} aria-pressed={i === tab}>
+          <button key={icon} type="button" data-testid={`emoji-tab-${i}`} className={`emoji-tab${i === tab ? ' is-on' : ''}`} onClick={() => setTab(i)} aria-pressed={i === tab}>
             {icon}
           </button>
         ))}

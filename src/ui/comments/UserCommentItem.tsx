@@ -48,77 +48,79 @@ export function UserCommentItem({ padding, targetType, targetId, contentAuthorId
       data-testid="comment-row"
       data-replay-id={c.replayId ?? ''}
       onClick={() => void Nav.toNamed('/comment_reply', { comment: c, targetType, targetId, authorId: contentAuthorId })}
-      style={{ padding: padding ?? `0 ${u(20)}`, gap: u(10), paddingTop: u(14) }}
+      style={{ padding: padding ?? `0 ${u(20)}` }}
     >
-      <Avatar c={c} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <NameLine c={c} contentAuthorId={contentAuthorId} dark={dark} />
-            <Time c={c} />
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(10), paddingTop: u(14), flex: 1, minWidth: 0 }}>
+        <Avatar c={c} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(8) }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <NameLine c={c} contentAuthorId={contentAuthorId} dark={dark} />
+              <Time c={c} />
+            </div>
+            <Heart c={c} onTap={() => void likeCommentNow(c, rebuild)} />
           </div>
-          <Heart c={c} onTap={() => void likeCommentNow(c, rebuild)} />
-        </div>
-        <div style={{ marginTop: u(8) }}>
-          <Clamp10 dark={dark}>{c.content ?? ''}</Clamp10>
-        </div>
-        {c.replayTop === 1 && (
-          <div style={{ marginTop: u(6) }}>
-            <span className="comment-pinned" data-testid="comment-pinned" style={{ fontSize: fs(12), padding: `${u(1)} ${u(6)}`, borderRadius: u(4) }}>
-              {t('commentPinned')}
-            </span>
+          <div style={{ marginTop: u(8) }}>
+            <Clamp10 dark={dark}>{c.content ?? ''}</Clamp10>
           </div>
-        )}
-        <div className="comment-actions" style={{ fontSize: fs(13), gap: u(18), marginTop: u(10), marginBottom: u(12) }}>
-          <button
-            type="button"
-            className="comment-action"
-            data-testid="comment-reply"
-            onClick={(e) => {
-              stop(e);
-              void reply();
-            }}
-            style={{ gap: u(4) }}
-          >
-            <img src={CardImages.reply2} alt="" style={{ width: u(14), height: u(14) }} />
-            {t('commentReply')}
-          </button>
-          <button
-            type="button"
-            className="comment-action"
-            data-testid="comment-report"
-            onClick={(e) => {
-              stop(e);
-              void report();
-            }}
-          >
-            {t('commentReport')}
-          </button>
-          <span style={{ flex: 1 }} />
-          {replies.length > 0 && (
+          {c.replayTop === 1 && (
+            <div style={{ marginTop: u(6) }}>
+              <span className="comment-pinned" data-testid="comment-pinned" style={{ fontSize: fs(12), padding: `${u(1)} ${u(6)}`, borderRadius: u(4) }}>
+                {t('commentPinned')}
+              </span>
+            </div>
+          )}
+          <div className="comment-actions" style={{ fontSize: fs(13), gap: u(18), marginTop: u(10), marginBottom: u(12) }}>
             <button
               type="button"
               className="comment-action"
-              data-testid="comment-toggle"
+              data-testid="comment-reply"
               onClick={(e) => {
                 stop(e);
-                setExpanded((x) => !x);
+                void reply();
               }}
-              style={{ gap: u(2) }}
+              style={{ gap: u(4) }}
             >
-              {`${t(expanded ? 'commentCollapse' : 'commentExpand')}${replies.length}${t('commentReplies')}`}
-              <img src={CardImages.dropdown} alt="" style={{ width: u(14), height: u(14) }} />
+              <img src={CardImages.reply2} alt="" style={{ width: u(14), height: u(14) }} />
+              {t('commentReply')}
             </button>
-          )}
-        </div>
-        {expanded && (
-          <div data-testid="comment-replies" style={{ marginBottom: u(12), marginTop: u(-6) }}>
-            {replies.map((r, i) => (
-              <CommentReplyItem key={r.replayId ?? `r${i}`} reply={r} contentAuthorId={contentAuthorId} />
-            ))}
+            <button
+              type="button"
+              className="comment-action"
+              data-testid="comment-report"
+              onClick={(e) => {
+                stop(e);
+                void report();
+              }}
+            >
+              {t('commentReport')}
+            </button>
+            <span style={{ flex: 1 }} />
+            {replies.length > 0 && (
+              <button
+                type="button"
+                className="comment-action"
+                data-testid="comment-toggle"
+                onClick={(e) => {
+                  stop(e);
+                  setExpanded((x) => !x);
+                }}
+                style={{ gap: u(2) }}
+              >
+                {`${t(expanded ? 'commentCollapse' : 'commentExpand')}${replies.length}${t('commentReplies')}`}
+                <img src={CardImages.dropdown} alt="" style={{ width: u(14), height: u(14) }} />
+              </button>
+            )}
           </div>
-        )}
-        <div className={`comment-divider${dark ? ' is-dark' : ''}`} />
+          {expanded && (
+            <div data-testid="comment-replies" style={{ marginBottom: u(12), marginTop: u(-6) }}>
+              {replies.map((r, i) => (
+                <CommentReplyItem key={r.replayId ?? `r${i}`} reply={r} contentAuthorId={contentAuthorId} />
+              ))}
+            </div>
+          )}
+          <div className={`comment-divider${dark ? ' is-dark' : ''}`} />
+        </div>
       </div>
     </div>
   );

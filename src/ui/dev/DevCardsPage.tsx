@@ -39,7 +39,8 @@ function CardList({ items, list, gap = 0 }: { items: Items[]; list: CardList; ga
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: u(gap) }}>
       {items.map((item, i) => (
-        <div key={`${item.itemType}-${item.itemId}-${i}`} data-testid="dev-card" data-kind={item.itemType ?? ''}>
+        // flat rows are parted by a hairline, as in the store front's lists
+        <div key={`${item.itemType}-${item.itemId}-${i}`} data-testid="dev-card" data-kind={item.itemType ?? ''} style={i > 0 && gap === 0 ? { borderTop: '0.5px solid #f0f0f0' } : undefined}>
           <ItemCard item={item} list={list} />
         </div>
       ))}

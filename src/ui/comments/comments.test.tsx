@@ -1,0 +1,224 @@
+// @vitest-environment jsdom
+// The comment and reply rows against the local service: likes that roll back
+// when refused, a second tap while one is out, replies, reports and the
+// sign-in page for a signed-out user.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
+import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { startHarness, type Harness } from '@/core/net/testHarness';
+import { Nav } from '@/core/routes/Nav';
+import { UserData } from '@/core/user/UserData';
+import { ContentComment, UserComment } from '@/records/comment';
+import { UserInfo } from '@/records/user';
+import { FTips } from '@/ui/tips/FTips';
+import { CommentReplyItem } from './CommentReplyItem';
+import { likeCommentNow, postReply, reportText, sendReport } from './commentActions';
+import { UserCommentItem } from './UserCommentItem';
+
+const TALK = { targetId: 401, targetType: 3 };
+const TALK_AUTHOR = 9002;
+
+let h: Harness;
+let token: string;
+let readerId: number;
+let opened: Array<[string, unknown]>;
+let toasts: string[];
+
+async function comments(): Promise<UserComment[]> {
+  const page = await FComposer.compose(FService.getContentComments(TALK.targetId, TALK.targetType, 1), new FRequestCallback({ transform: ContentComment.fromJson }));
+  return page?.list ?? [];
+}
+
+function signIn(): void {
+  FService.token = token;
+  runInAction(() => {
+    UserData.instance.isLogin = true;
+    UserData.instance.userInfo = UserInfo.fromJson({ userid: String(readerId), nickname: '书友小杉' });
+  });
+}
+
+function signOut(): void {
+  FService.token = '';
+  runInAction(() => {
+    UserData.instance.isLogin = false;
+    UserData.instance.userInfo = null;
+  });
+}
+
+const heart = (root: HTMLElement = document.body) => root.querySelector('[data-testid="comment-heart"]') as HTMLElement;
+const heartState = (root?: HTMLElement) => [heart(root).getAttribute('data-liked'), heart(root).textContent];
+
+beforeAll(async () => {
+  h = await startHarness();
+  readerId = (h.svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get('reader01') as { id: number }).id;
+  token = h.svc.ctx.issueToken(readerId);
+  AppConfig.ossDomain = `${h.url}/files/`;
+});
+afterAll(async () => {
+  signOut();
+  await h.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await h.clearSwitches();
+  await fetch(`${h.url}/__test/requests`, { method: 'DELETE' });
+  opened = [];
+  toasts = [];
+  vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string, args?: unknown) => {
+    opened.push([name, args]);
+    return undefined;
+  });
+  vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(String(m)));
+  signIn();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('comment row', () => {
+  it('shows the writer, the author badge, the pinned label and folds its replies out', async () => {
+    const [pinned, , byAuthor] = await comments();
+    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={pinned} onChanged={() => undefined} />);
+    expect(screen.getByTestId('comment-pinned').textContent).toBe('置顶评论');
+    expect(screen.queryByText('作者')).toBeNull();
+    const toggle = screen.getByTestId('comment-toggle');
+    expect(toggle.textContent).toBe('展开3条回复');
+    expect(screen.queryByTestId('comment-replies')).toBeNull();
+    fireEvent.click(toggle);
+    expect(toggle.textContent).toBe('收起3条回复');
+    expect(screen.getAllByTestId('reply-row')).toHaveLength(3);
+    // the reply by the talk's author carries the badge; the answer to it names the one answered
+    expect(screen.getAllByText('作者')).toHaveLength(1);
+    expect(screen.getByTestId('reply-to').textContent).toBe('回复 @青杉执笔:');
+    cleanup();
+    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={byAuthor} onChanged={() => undefined} />);
+    expect(screen.getByText('作者')).toBeTruthy();
+    expect(screen.queryByTestId('comment-toggle')).toBeNull();
+    // a phone-number name is masked
+    expect((await comments())[1].userName).toBe('13912345678');
+    cleanup();
+    render(<UserCommentItem {...TALK} comment={(await comments())[1]} onChanged={() => undefined} />);
+    expect(screen.getByText('139******78')).toBeTruthy();
+  });
+
+  it('a like turns the heart at once and counts on success; a refused like puts the heart back', async () => {
+    const c = (await comments())[0];
+    render(<UserCommentItem {...TALK} comment={c} onChanged={() => undefined} />);
+    expect(heartState()).toEqual(['0', '5']);
+    fireEvent.click(heart().querySelector('button')!);
+    expect(heartState()).toEqual(['1', '5']);
+    await waitFor(() => expect(heartState()).toEqual(['1', '6']));
+    expect((await comments())[0]).toMatchObject({ likeNum: 6, replayIsDing: 1 });
+
+    await h.switchPath('/app/replay/calLike', 'error');
+    fireEvent.click(heart().querySelector('button')!);
+    expect(heartState()).toEqual(['0', '6']);
+    await waitFor(() => expect(heartState()).toEqual(['1', '6']));
+    expect(h.toasts.length).toBeGreaterThan(0);
+    await h.clearSwitches();
+    expect((await comments())[0]).toMatchObject({ likeNum: 6, replayIsDing: 1 });
+    // back to how the fixture was
+    await act(() => likeCommentNow(c, () => undefined));
+    expect(c).toMatchObject({ likeNum: 5, replayIsDing: 0 });
+  });
+
+  it('a second tap while the like is out sends nothing more', async () => {
+    const c = (await comments())[2];
+    await h.switchPath('/app/replay/like', 'slow', 400);
+    render(<UserCommentItem {...TALK} comment={c} onChanged={() => undefined} />);
+    const button = heart().querySelector('button')!;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(heartState()).toEqual(['1', '3']), { timeout: 3000 });
+    expect(await h.requests('/app/replay/like')).toHaveLength(1);
+    expect(await h.requests('/app/replay/calLike')).toHaveLength(0);
+    await h.clearSwitches();
+    await likeCommentNow(c, () => undefined);
+  });
+
+  it('a signed-out user is sent to the sign-in page for a like, a reply and a report', async () => {
+    const c = (await comments())[0];
+    signOut();
+    render(<UserCommentItem {...TALK} comment={c} onChanged={() => undefined} />);
+    fireEvent.click(heart().querySelector('button')!);
+    fireEvent.click(screen.getByTestId('comment-reply'));
+    fireEvent.click(screen.getByTestId('comment-report'));
+    expect(opened.map(([n]) => n)).toEqual(['/login', '/login', '/login']);
+    expect(heartState()).toEqual(['0', '5']);
+    expect(await h.requests('/app/replay/like')).toHaveLength(0);
+  });
+
+  it('a tap on the row opens its reply page; the avatar the writer', async () => {
+    const c = (await comments())[0];
+    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={c} onChanged={() => undefined} />);
+    fireEvent.click(screen.getByTestId('comment-avatar'));
+    fireEvent.click(screen.getByTestId('comment-text'));
+    expect(opened).toEqual([
+      ['/user_home', { userId: c.userId, authorId: null, userName: '雨中读书人', userHead: 'avatars/avatar01.svg' }],
+      ['/comment_reply', { comment: c, targetType: 3, targetId: 401, authorId: TALK_AUTHOR }],
+    ]);
+  });
+});
+
+describe('replies and reports', () => {
+  it('posts a reply under the comment, toasts and lets the page reload; an empty text posts nothing', async () => {
+    const c = (await comments())[1];
+    const onChanged = vi.fn();
+    await postReply(c, TALK, '', onChanged);
+    expect(await h.requests('/app/replayV2')).toHaveLength(0);
+    await postReply(c, TALK, ' 说得好 ', onChanged);
+    const [sent] = await h.requests('/app/replayV2');
+    expect(sent.fields).toEqual({ targetId: '401', targetType: '3', parentId: String(c.replayId), reUserId: '', barrageId: '', content: ' 说得好 ', token });
+    expect(toasts).toEqual(['您已成功回复！']);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect((await comments())[1].child?.map((r) => r.content)).toEqual([' 说得好 ']);
+  });
+
+  it('a report without a reason sends nothing; with one it sends the report text and blocks the comment', async () => {
+    const c = (await comments())[2];
+    await sendReport(c, 401, { type: '垃圾广告', content: '' });
+    await sendReport(c, 401, undefined);
+    expect(toasts).toEqual(['请输入具体举报原因！']);
+    expect(await h.requests('/app/user/submitMsg')).toHaveLength(0);
+    await sendReport(c, 401, { type: '垃圾广告', content: '刷屏' });
+    const [msg] = await h.requests('/app/user/submitMsg');
+    expect(msg.fields.content).toBe(`用户ID:${readerId}; 反馈内容: 内容ID：401---评论ID：${c.replayId}---评论内容：${c.content}---举报类型：垃圾广告---举报内容：刷屏`);
+    const [block] = await h.requests('/app/novel/replay/blackReplay');
+    expect(block.fields).toMatchObject({ replayId: String(c.replayId), remark: '垃圾广告' });
+    expect(toasts).toEqual(['请输入具体举报原因！', '提交成功']);
+  });
+
+  it('writes absent values of the report text as their text form', () => {
+    expect(reportText(7, new UserComment(), 't', 'r')).toBe('内容ID：7---评论ID：null---评论内容：null---举报类型：t---举报内容：r');
+  });
+});
+
+describe('reply row', () => {
+  it('a like shows only once the service agrees; a refused one changes nothing', async () => {
+    const reply = (await comments())[0].child![2];
+    render(<CommentReplyItem reply={reply} contentAuthorId={TALK_AUTHOR} />);
+    expect(heartState()).toEqual(['0', '3']);
+    await h.switchPath('/app/replay/like', 'error');
+    fireEvent.click(heart().querySelector('button')!);
+    expect(heartState()).toEqual(['0', '3']);
+    await waitFor(async () => expect(await h.requests('/app/replay/like')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(heartState()).toEqual(['0', '3']);
+    await h.clearSwitches();
+    fireEvent.click(heart().querySelector('button')!);
+    expect(heartState()).toEqual(['0', '3']);
+    await waitFor(() => expect(heartState()).toEqual(['1', '4']));
+  });
+
+  it('the blue part opens the home of the one answered, with the reply own picture', async () => {
+    const reply = (await comments())[0].child![1];
+    render(<CommentReplyItem reply={reply} />);
+    fireEvent.click(screen.getByTestId('reply-to'));
+    expect(opened).toEqual([['/user_home', { userId: reply.reUserId, authorId: reply.reAuthorId, userName: '青杉执笔', userHead: reply.userCover }]]);
+  });
+});
