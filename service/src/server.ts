@@ -11,6 +11,7 @@ import { openDatabase, seedBase, type FixtureUser } from './db';
 import { fail, isStudioPath } from './envelope';
 import { formatLine } from './log';
 import { routes, type RegisterRoutes } from './routes';
+import { uploadDir } from './routes/upload';
 import { isApiPath, registerStatic } from './static';
 import { installTestMode } from './testing';
 
@@ -111,7 +112,8 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
   for (const register of [...routes, ...(opts.extraRoutes ?? [])]) register(app, ctx);
   await registerStatic(app, {
     staticDir,
-    filesDir: path.join(FIXTURES_DIR, 'files'),
+    // the fixtures' pictures, then what the app has put (the object-storage stand-in)
+    filesDirs: [path.join(FIXTURES_DIR, 'files'), uploadDir(dataDir)],
     siteDir: path.join(FIXTURES_DIR, 'site'),
   });
 

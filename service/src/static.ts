@@ -10,7 +10,8 @@ import { pathOf } from './context';
 
 export interface StaticOptions {
   staticDir: string;
-  filesDir: string;
+  /** the picture host's folders, searched in order */
+  filesDirs: string[];
   siteDir: string;
 }
 
@@ -22,7 +23,7 @@ export function isApiPath(p: string): boolean {
 
 export async function registerStatic(app: FastifyInstance, opts: StaticOptions): Promise<void> {
   await app.register(fastifyStatic, {
-    root: opts.filesDir,
+    root: opts.filesDirs,
     prefix: '/files/',
     decorateReply: false,
     maxAge: '1h',

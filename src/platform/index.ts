@@ -8,6 +8,8 @@ import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from '.
 import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import { PreferenceSecureStore, type SecureStore } from './secureStore';
+import { WebPickers, type PickersPort } from './pickers';
+import { WebObjectStorage, type ObjectStoragePort } from './objectStorage';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { WebAlbum, type AlbumPort } from './album';
 import { WebShare, type SharePort } from './share';
@@ -39,6 +41,8 @@ export interface Platform {
   webview: WebViewPort;
   share: SharePort;
   album: AlbumPort;
+  pickers: PickersPort;
+  objectStorage: ObjectStoragePort;
   update: UpdatePort;
   permissions: PermissionsPort;
 }
@@ -69,6 +73,8 @@ function webPlatform(): Platform {
     webview: new FrameWebView(),
     share: new WebShare(),
     album: new WebAlbum(),
+    pickers: new WebPickers(),
+    objectStorage: new WebObjectStorage(),
     // the store listing; empty means the brand's web site
     update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
     permissions: new WebPermissions(),

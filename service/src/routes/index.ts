@@ -3,12 +3,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import account from './account';
+import ads from './ads';
 import appConfig from './appConfig';
+import author from './author';
 import books from './books';
 import community from './community';
 import publicIp from './publicIp';
 import reporting from './reporting';
 import storeFront from './storeFront';
+import upload from './upload';
 import user from './user';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
@@ -19,6 +22,9 @@ export const routes: RegisterRoutes[] = [
   account,
   publicIp,
   user,
+  ads,
+  author,
+  upload,
   books,
   community,
   storeFront,

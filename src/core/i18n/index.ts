@@ -4,6 +4,7 @@ import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as ads from './messages/ads';
 import * as cards from './messages/cards';
+import * as choosers from './messages/choosers';
 import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
@@ -19,6 +20,7 @@ export const MESSAGE_MODULES = {
   reader,
   cards,
   storeFront,
+  choosers,
 };
 
 type Modules = typeof MESSAGE_MODULES;

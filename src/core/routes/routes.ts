@@ -22,6 +22,7 @@ const devPages: RouteDef[] = DEV_SCREENS
       { name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') },
       { name: '/dev_reader', load: () => import('@/reader/dev/DevReaderPage') },
       { name: '/dev_cards', load: () => import('@/ui/dev/DevCardsPage') },
+      { name: '/dev_choosers', load: () => import('@/ui/dev/DevChoosersPage') },
     ]
   : [];
 

@@ -62,6 +62,6 @@ export function ConfirmDialog({
 }
 
 /** Opens the confirmation; resolves true, false, or nothing when dismissed. */
-export function showConfirmDialog(props: ConfirmDialogProps): Promise<boolean | undefined> {
-  return openModal<boolean>((close) => <ConfirmDialog {...props} close={close} />, { testId: 'confirm-overlay' });
+export function showConfirmDialog(props: ConfirmDialogProps, opts: { barrierDismissible?: boolean } = {}): Promise<boolean | undefined> {
+  return openModal<boolean>((close) => <ConfirmDialog {...props} close={close} />, { testId: 'confirm-overlay', barrierDismissible: opts.barrierDismissible });
 }

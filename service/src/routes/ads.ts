@@ -1,0 +1,71 @@
+// Advertising: the log of shown advertisements and the rewarded-video credit
+// (ten videos a day, ten coupons each).
+
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { fail, notSignedIn, ok } from '../envelope';
+import { dayOf } from './user';
+
+export const REWARD_VIDEOS_PER_DAY = 10;
+export const REWARD_COUPONS = 10;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS ad_logs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  ad_id TEXT NOT NULL,
+  ad_type INTEGER NOT NULL,
+  chapter_id TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS reward_videos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  coupons REAL NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reward_videos_day ON reward_videos(user_id, day);
+`;
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  db.exec(SCHEMA);
+  const q = {
+    log: db.prepare('INSERT INTO ad_logs (user_id, ad_id, ad_type, chapter_id, created_at) VALUES (?, ?, ?, ?, ?)'),
+    today: db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(coupons), 0) AS goldnum FROM reward_videos WHERE user_id = ? AND day = ?'),
+    credit: db.prepare('INSERT INTO reward_videos (user_id, day, coupons, created_at) VALUES (?, ?, ?, ?)'),
+    addCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 + ? WHERE user_id = ?'),
+  };
+  const today = (userId: number) => q.today.get(userId, dayOf(Date.now())) as { count: number; goldnum: number };
+
+  app.post('/app/ad/saveSystemAdLog', async (req) => {
+    const me = ctx.auth(req);
+    if (!me) return notSignedIn();
+    const f = ctx.fields(req);
+    const adType = Number(f.adType);
+    if (!f.adId || !Number.isInteger(adType)) return fail(400, '参数错误');
+    q.log.run(me.id, f.adId, adType, f.chapterId ?? null, Date.now());
+    return ok(null);
+  });
+
+  app.post('/app/ad/saveRewardedVideoSuccess', async (req) => {
+    const me = ctx.auth(req);
+    if (!me) return notSignedIn();
+    const credited = db.transaction(() => {
+      if (today(me.id).count >= REWARD_VIDEOS_PER_DAY) return false;
+      q.credit.run(me.id, dayOf(Date.now()), REWARD_COUPONS, Date.now());
+      q.addCoupons.run(REWARD_COUPONS, me.id);
+      return true;
+    })();
+    if (!credited) return fail(400, '今日奖励已领完');
+    return ok({ gold1: String(REWARD_COUPONS) });
+  });
+
+  app.post('/app/user/getUserVideoOrderCount', async (req) => {
+    const me = ctx.auth(req);
+    if (!me) return notSignedIn();
+    const t = today(me.id);
+    return ok({ count: t.count, goldnum: t.goldnum });
+  });
+}
