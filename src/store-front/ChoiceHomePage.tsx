@@ -7,9 +7,9 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { u } from '@/core/theme/units';
 import type { Items } from '@/records/items';
+import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { ItemCard } from '@/ui/cards/ItemCard';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
-import { FeedAdRow } from './FeedAdRow';
 import { feedRows } from './feedRows';
 import type { HomeLogic } from './HomeLogic';
 import { BooklistItemWidget } from './BooklistItemWidget';
@@ -63,7 +63,7 @@ export const ChoiceHomePage = observer(function ChoiceHomePage({ logic }: { logi
       <Header logic={logic} />
       {rows.map((row) => (
         <div key={row.kind === 'ad' ? `ad-${String(row.index)}` : `i-${String(row.index)}-${String(row.item.id)}`} className="sf-stream-row" data-testid="sf-stream-row" data-kind={row.kind}>
-          {row.kind === 'ad' ? <FeedAdRow /> : <ItemCard item={row.item} list="feed" options={cardOptions} />}
+          {row.kind === 'ad' ? <UnionNativeAd margin={0} width={0} height={320} borderWidth={1} radius={16} /> : <ItemCard item={row.item} list="feed" options={cardOptions} />}
         </div>
       ))}
     </FSmartRefresher>
