@@ -243,7 +243,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/home/getTalkCommunity', async () => ok(paged(community.feed.filter((i) => i.itemType === 3), 1, 10)));
 
   app.post('/app/home/getHomeBannerListV2', async () =>
-    ok([1, 2, 3].map((k) => ({ id: k, name: TITLES[k], ad_src: `pictures/pic0${String(k)}.svg`, url: `app://book_detail?nid=${String(1000 + k)}` }))),
+    ok(
+      [1, 2, 3].map((k) => ({
+        ad_id: String(k),
+        ad_name: TITLES[k],
+        ad_src: `pictures/pic0${String(k)}.svg`,
+        ad_url: JSON.stringify({ jumpType: 'novel', tid: String((k % 6) + 1), nid: String(1001 + k) }),
+      })),
+    ),
   );
 
   app.post('/app/home/getRecAuthorList', async () =>
