@@ -33,14 +33,9 @@ export const OTHER_TAGS: TabTag[] = [
 ];
 const ALL_TAGS = [...DEFAULT_TABS, ...OTHER_TAGS];
 
-const TITLES = [
-  '长河落日', '雪落青山', '星海归途', '半城烟雨', '云深不知处', '月下独酌', '山河故人', '万古长夜',
-  '风起长安', '灯火阑珊', '南风知我意', '一念永恒', '青衫烟雨', '九州旧梦', '人间值得', '春日宴',
-  '夜航船', '逆光而行', '白鹿原上', '浮生若梦', '剑来', '天涯客', '星河长明', '时光深处',
-  '海上明月', '北城以北', '迷雾之城', '第七重门', '十年一梦', '松间照', '烟火人间', '长风渡',
-  '大梦谁先觉', '清平乐', '故园春深', '孤城闭', '朝暮', '雁回时', '镜中花', '无名之辈',
-];
-const AUTHORS = ['青山', '白露', '南山客', '闲云', '林间月', '听雨', '北辰', '苏小鱼', '墨染', '江畔'];
+/** The catalogue's titles and authors, from the fixture. */
+const TITLES: string[] = [];
+const AUTHORS: string[] = [];
 const TYPES = ['古代言情', '玄幻奇幻', '都市生活', '悬疑推理', '仙侠武侠', '科幻未来'];
 const INTROS = [
   '少年自边城而来，一路向东。江湖很大，他只想找回那盏灯。',
@@ -50,13 +45,13 @@ const INTROS = [
   '当第七扇门打开，所有的谜团都指向同一个人。',
 ];
 
-export const BOOK_COUNT = TITLES.length;
-const cover = (i: number) => `covers/cover${String((i % 8) + 1).padStart(2, '0')}.png`;
+/** Each book has its own titled cover (service/scripts/make-store-covers.mjs). */
+const cover = (i: number) => `covers/store/book${String((i % TITLES.length) + 1).padStart(2, '0')}.svg`;
 const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, '0')}.svg`;
 
 /** One book of the catalogue, as the listing records spell it. */
 export function book(i: number): Record<string, unknown> {
-  const n = i % BOOK_COUNT;
+  const n = i % TITLES.length;
   const tag = ALL_TAGS[n % ALL_TAGS.length];
   return {
     nid: String(1001 + n),
@@ -102,12 +97,12 @@ export function bookItem(i: number, id: number): Record<string, unknown> {
 const books = (from: number, count: number) => Array.from({ length: count }, (_, k) => book(from + k));
 
 function shortItem(i: number): Record<string, unknown> {
-  const n = i % BOOK_COUNT;
+  const n = i % TITLES.length;
   return {
     id: 5000 + i,
     itemType: 1,
     itemId: 3001 + i,
-    name: `${TITLES[(n + 7) % BOOK_COUNT]}（短篇）`,
+    name: `${TITLES[(n + 7) % TITLES.length]}（短篇）`,
     intro: INTROS[(n + 2) % INTROS.length],
     content: INTROS[(n + 3) % INTROS.length],
     coverList: [cover(n + 3)],
@@ -165,6 +160,9 @@ const intOf = (v: string | undefined): number | null => (v !== undefined && /^-?
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const names = ctx.fixture<{ titles: string[]; authors: string[] }>('store-front');
+  TITLES.splice(0, TITLES.length, ...names.titles);
+  AUTHORS.splice(0, AUTHORS.length, ...names.authors);
   db.exec(SCHEMA);
   const community = ctx.fixture<{ feed: Record<string, unknown>[] }>('community');
   // tabs are kept per signed-in user; everyone signed out shares one set
