@@ -251,8 +251,18 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ),
   );
 
+  // groups by author type (1 同人, 2 纯爱, 3 言情)
   app.post('/app/home/getRecAuthorList', async () =>
-    ok(paged(AUTHORS.slice(0, 6).map((a, k) => ({ authorName: a, authorId: 501 + k, authorHead: avatar(k), trCount: 3 + k, yqCount: 10 * k, cmCount: 100 + k, attentionStatu: 0 })), 1, 10)),
+    ok(
+      paged(
+        [1, 2, 3].map((typeId) => ({
+          typeId,
+          authorRecVOs: AUTHORS.slice(typeId - 1, typeId + 5).map((a, k) => ({ authorName: a, authorId: 500 + typeId + k, authorHead: avatar(k + typeId), trCount: 3 + k, yqCount: 2 * k, cmCount: 1 + k, attentionStatu: 0 })),
+        })),
+        1,
+        10,
+      ),
+    ),
   );
 
   app.post('/app/home/getHomeRecListV3', async () => ok(books(30, 9)));
