@@ -10,6 +10,7 @@ import books from './books';
 import community from './community';
 import publicIp from './publicIp';
 import reporting from './reporting';
+import storeFront from './storeFront';
 import upload from './upload';
 import user from './user';
 import userNum from './userNum';
@@ -30,4 +31,5 @@ export const routes: RegisterRoutes[] = [
   userNum,
   vendorStandIns,
   community,
+  storeFront,
 ];

@@ -10,6 +10,7 @@ import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
 import * as ui from './messages/ui';
+import * as storeFront from './messages/storeFront';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -20,6 +21,7 @@ export const MESSAGE_MODULES = {
   reader,
   account,
   cards,
+  storeFront,
   choosers,
 };
 

@@ -11,5 +11,4 @@ function Placeholder({ label }: { label: MessageKey }) {
 }
 
 export const BookshelfPlaceholder = () => <Placeholder label="bookshelf" />;
-export const HomePlaceholder = () => <Placeholder label="home" />;
 export const TheaterPlaceholder = () => <Placeholder label="theater" />;

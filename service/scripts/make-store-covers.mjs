@@ -1,0 +1,52 @@
+// Writes one titled cover per store-front catalogue book under
+// service/fixtures/files/covers/store/. Run again after the catalogue changes:
+//   node service/scripts/make-store-covers.mjs
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const out = path.resolve(here, '../fixtures/files/covers/store');
+const { titles, authors } = JSON.parse(fs.readFileSync(path.resolve(here, '../fixtures/store-front.json'), 'utf8'));
+
+const PALETTE = [
+  ['#2f6f5e', '#9fd3b8'],
+  ['#283a75', '#8fa7ea'],
+  ['#8a2d2d', '#f0a77e'],
+  ['#4d4d7a', '#c9c3f0'],
+  ['#3b3b3b', '#b8b8b8'],
+  ['#b0466a', '#f6c3d4'],
+  ['#114a63', '#6ec3d9'],
+  ['#4a3b2a', '#c7a77e'],
+  ['#5b3a7a', '#d7b8f0'],
+  ['#7a5a14', '#f2d27e'],
+];
+
+const esc = (s) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+function coverSvg(title, author, dark, light, k) {
+  const chars = [...title];
+  const size = chars.length > 5 ? 30 : 36;
+  const step = size + 6;
+  const lines = chars.map((c, i) => `<text x="200" y="${64 + i * step}" font-size="${size}" font-weight="700" fill="#fff">${esc(c)}</text>`).join('');
+  const cx = 50 + (k % 4) * 25;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="334" viewBox="0 0 240 334">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
+<rect width="240" height="334" fill="url(#g)"/>
+<circle cx="${cx}" cy="200" r="86" fill="#fff" fill-opacity="0.13"/>
+<circle cx="${cx + 40}" cy="120" r="30" fill="#fff" fill-opacity="0.08"/>
+<path d="M0 270 Q60 ${228 + (k % 3) * 10} 120 258 T240 248 V334 H0Z" fill="#000" fill-opacity="0.2"/>
+<g font-family="'Noto Serif CJK SC','Noto Sans CJK SC',serif" text-anchor="middle">${lines}</g>
+<text x="22" y="310" font-family="'Noto Sans CJK SC',sans-serif" font-size="15" fill="#fff" fill-opacity="0.92">${esc(author)} 著</text>
+</svg>
+`;
+}
+
+fs.mkdirSync(out, { recursive: true });
+titles.forEach((title, k) => {
+  const [dark, light] = PALETTE[k % PALETTE.length];
+  const name = `book${String(k + 1).padStart(2, '0')}.svg`;
+  fs.writeFileSync(path.join(out, name), coverSvg(title, authors[k % authors.length], dark, light, k));
+});
+console.log(`${titles.length} store covers written to ${out}`);

@@ -1,0 +1,132 @@
+// The home tab: the search bar with its entry button, the row of the user's
+// tag tabs with the panel button, and one feed page per tab. Pages already
+// shown stay mounted (hidden), keyed by their tag, so they keep their state.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { webSiteUrl } from '@/core/config/env';
+import { t } from '@/core/i18n';
+import { Logics } from '@/core/routes/Logics';
+import { Nav } from '@/core/routes/Nav';
+import { FUtil } from '@/core/util/FUtil';
+import type { CustomTag } from '@/records/tag';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
+import { ChoiceHomePage } from './ChoiceHomePage';
+import { showCustomTagPanel } from './CustomTagPanel';
+import { HomeLogic } from './HomeLogic';
+import './storeFront.css';
+
+/** Path of the recharge activity's draw page on the brand web site. */
+export const PAY_ACTIVITY_DRAW_PATH = '/pages/activity.html';
+
+/** The in-app web page, for web addresses only. */
+async function openWebPage(url: string | null | undefined, title: string | null | undefined): Promise<void> {
+  if (!url) return;
+  try {
+    const p = new URL(url);
+    if (p.protocol !== 'http:' && p.protocol !== 'https:') return;
+  } catch {
+    return;
+  }
+  const { default: WebPage } = await import('@/core/web/WebPage');
+  void Nav.to(WebPage, { title: title ?? '', url }, '/web');
+}
+
+function openEntry(): void {
+  if (AppConfig.hasPayActivity) {
+    void openWebPage(webSiteUrl(PAY_ACTIVITY_DRAW_PATH), AppConfig.payActivity.chargeActivityTitle);
+    return;
+  }
+  const shop = AppConfig.shopHome;
+  if (shop.configJumpType === 0) void openWebPage(shop.linkUrl, shop.configName);
+  else FUtil.toPage('/shopPage', { arguments: { title: shop.configName, tagId: 0 } });
+}
+
+const AppBarRow = observer(function AppBarRow() {
+  return (
+    <div className="sf-appbar">
+      <button type="button" className="sf-search" data-testid="sf-search" onClick={() => void Nav.toNamed('/search')}>
+        <span className="sf-search-icon" aria-hidden />
+        <span>{t('searchHint')}</span>
+      </button>
+      <button type="button" className="sf-entry" data-testid="sf-entry" onClick={openEntry} aria-label={AppConfig.hasPayActivity ? t('sfGift').trim() : t('sfShop')}>
+        <span className={AppConfig.hasPayActivity ? 'sf-entry-prize' : 'sf-entry-shop'} aria-hidden />
+        {AppConfig.hasPayActivity && <span className="sf-entry-badge">{t('sfGift')}</span>}
+      </button>
+    </div>
+  );
+});
+
+const TabRow = observer(function TabRow({ logic }: { logic: HomeLogic }) {
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    row.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+  }, [logic.tabIndex]);
+  return (
+    <div className="sf-tabstrip">
+      <div className="sf-tabs" role="tablist" ref={row} data-testid="sf-tabs">
+        {logic.customTags.map((tag, i) => (
+          <button type="button" role="tab" key={String(tag.tagsId)} aria-selected={i === logic.tabIndex} className="sf-tab" onClick={() => logic.setTabIndex(i)}>
+            {tag.tagsName ?? ''}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="sf-tab-menu" data-testid="sf-tab-menu" aria-label={t('sfPanelTitle')} onClick={() => void showCustomTagPanel(logic)} />
+    </div>
+  );
+});
+
+function OtherTabPage({ tag }: { tag: CustomTag }) {
+  return (
+    <div className="sf-other-tab" data-testid="sf-other-tab" data-tag={String(tag.tagsId)}>
+      {t('sfTagTabSoon')}
+    </div>
+  );
+}
+
+const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
+  const [shown] = useState(() => new Set<string>());
+  const current = logic.customTags[logic.tabIndex];
+  if (current) shown.add(String(current.tagsId));
+  return (
+    <div className="sf-pages">
+      {logic.customTags
+        .filter((tag) => shown.has(String(tag.tagsId)))
+        .map((tag) => (
+          <div key={String(tag.tagsId)} className="sf-page" hidden={tag !== current}>
+            {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : <OtherTabPage tag={tag} />}
+          </div>
+        ))}
+    </div>
+  );
+});
+
+export const ChoicePage = observer(function ChoicePage() {
+  const [logic] = useState(() => new HomeLogic());
+  const [tabsReady, setTabsReady] = useState(false);
+  useEffect(() => {
+    Logics.put(logic);
+    void logic.onInit();
+    let live = true;
+    void logic.loadUserCustomTags({ isInitCustomeTag: false }).then(() => {
+      if (live) setTabsReady(true);
+    });
+    return () => {
+      live = false;
+      Logics.remove(HomeLogic, undefined, logic);
+      logic.onClose();
+    };
+  }, [logic]);
+  // both the first load and the first tag load end before the page shows
+  if (logic.isLoading || !tabsReady) return <LoadingWidget text={t('uiLoadingInline')} />;
+  return (
+    <div className="sf-root" data-testid="choice-page">
+      <div className="sf-bg" aria-hidden />
+      <AppBarRow />
+      <TabRow logic={logic} />
+      <TabPages logic={logic} />
+    </div>
+  );
+});
+
+export default ChoicePage;

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FService } from '@/core/api/FService';
+import { eventBus, UpdateLabelEvent } from '@/core/user/events';
+import { Tag } from '@/records/tag';
+import { feedRows } from './feedRows';
+import { HomeLogic } from './HomeLogic';
+import { FTips } from '@/ui/tips/FTips';
+
+type Pending = ReturnType<typeof FService.getNoticeReadState>;
+const answer = (data: unknown): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} } as never);
+const refused = (): Pending => Promise.resolve({ status: 200, data: { code: 500, msg: '服务器繁忙', data: null }, headers: {}, config: {} } as never);
+const item = (id: number) => ({ id, itemType: 0, itemId: id, name: `书${String(id)}` });
+
+function stubFeed() {
+  const stream = vi.spyOn(FService, 'getUnlimitedStreamList');
+  let page = 0;
+  stream.mockImplementation(() => {
+    page += 1;
+    return answer({ novelAfterId: page * 10, shortAfterId: page * 100, appTopItemVOs: [item(page * 2 - 1), item(page * 2)] });
+  });
+  const groups = vi.spyOn(FService, 'getHomeRecTagGroup').mockResolvedValue([]);
+  vi.spyOn(FService, 'getHomeBooklistList').mockImplementation(() => answer({ list: [item(90)] }));
+  vi.spyOn(FService, 'lunbo').mockImplementation(() => answer([{ id: 1, name: 'b' }]));
+  vi.spyOn(FService, 'getHomeRecAuthorList').mockImplementation(() => answer({ list: [] }));
+  vi.spyOn(FService, 'getHomeTalkList').mockImplementation(() => answer({ list: [item(91)] }));
+  vi.spyOn(FService, 'tuijian1').mockResolvedValue([]);
+  vi.spyOn(FService, 'getHomeRecTagList').mockImplementation(() => answer([{ tagsId: 3, tagsName: '古风', attentionStatus: 0 }]));
+  vi.spyOn(FService, 'getUserCustomTagList').mockImplementation(() => answer([{ customId: 0, tagsId: 0, tagsName: '精选' }]));
+  vi.spyOn(FService, 'getAttentionTagList').mockImplementation(() => answer([]));
+  vi.spyOn(FService, 'getHomeShortNovelList').mockImplementation(() => answer({ list: [] }));
+  return { stream, groups };
+}
+
+describe('the featured feed stages', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(m ?? ''));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the sections stage by stage, then the first stream page replacing and later pages appending', async () => {
+    const { stream, groups } = stubFeed();
+    const logic = new HomeLogic();
+    const seen: [string, string[], number][] = [];
+    for (let i = 0; i < 6; i++) {
+      const before = logic.stage;
+      groups.mockClear();
+      await logic.onLoadingContent();
+      seen.push([before, groups.mock.calls.map((c) => String(c[0])), logic.streamRows.length]);
+    }
+    expect(seen).toEqual([
+      ['booklist', ['jingxuanhaoshu', 'wanbentuijian'], 0],
+      ['author', ['xinxiuqiangtui'], 0],
+      ['talk', [], 0],
+      ['like', [], 2],
+      ['likeMore', [], 4],
+      ['likeMore', [], 6],
+    ]);
+    expect(stream.mock.calls).toEqual([
+      [0, 0],
+      [10, 100],
+      [20, 200],
+    ]);
+    expect(logic.streamRows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(logic.talks).toHaveLength(1);
+    expect(logic.recTags).toHaveLength(1);
+  });
+
+  it('a refresh returns to the first stage and restarts the stream from 0, 0', async () => {
+    const { stream } = stubFeed();
+    vi.spyOn(FService, 'getNoticeReadState').mockImplementation(() => answer(true));
+    const logic = new HomeLogic();
+    for (let i = 0; i < 5; i++) await logic.onLoadingContent();
+    await logic.onRefreshContent();
+    expect(logic.stage).toBe('booklist');
+    expect(logic.streamRows).toEqual([]);
+    expect(logic.selectedGroups).toEqual([]);
+    stream.mockClear();
+    for (let i = 0; i < 4; i++) await logic.onLoadingContent();
+    expect(stream.mock.calls).toEqual([[0, 0]]);
+  });
+
+  it.each([
+    ['a missing novelAfterId restarts the long-work cursor at 0', () => answer({ shortAfterId: 7, appTopItemVOs: [item(1)] }), [0, 7]],
+    ['a refused page keeps both cursors for the retry', () => refused(), [0, 0]],
+  ])('%s', async (_name, first, next) => {
+    const { stream } = stubFeed();
+    stream.mockImplementationOnce(first);
+    const logic = new HomeLogic();
+    for (let i = 0; i < 5; i++) await logic.onLoadingContent();
+    expect(stream.mock.calls[1]).toEqual(next);
+  });
+
+  it('a failed first stream page leaves nothing to append to until a refresh', async () => {
+    const { stream } = stubFeed();
+    stream.mockImplementationOnce(() => refused());
+    const logic = new HomeLogic();
+    for (let i = 0; i < 6; i++) await logic.onLoadingContent();
+    expect(logic.streamRows).toEqual([]);
+    expect(logic.stage).toBe('likeMore');
+  });
+
+  it('a label change reloads the four shelves without touching the stage or the stream', async () => {
+    stubFeed();
+    vi.spyOn(FService, 'getHomeRecList').mockImplementation(() =>
+      answer([
+        { recKey: 'zuijingengxin', recNovelList: [{ nid: '9', name: '新' }] },
+        { recKey: 'bianjiqiangtui', recNovelList: [{ nid: '8' }] },
+      ]),
+    );
+    vi.spyOn(FService, 'getNoticeReadState').mockImplementation(() => answer(true));
+    vi.spyOn(FService, 'getHomeTopList').mockImplementation(() => answer({ tagId: 0, tagsBindVOs: [], appTopItemVOs: [] }));
+    const logic = new HomeLogic();
+    await logic.onInit();
+    for (let i = 0; i < 4; i++) await logic.onLoadingContent();
+    eventBus.fire(new UpdateLabelEvent());
+    await vi.waitFor(() => expect(logic.recentBooks.map((b) => b.name)).toEqual(['新']));
+    expect(logic.editorBooks).toHaveLength(1);
+    expect(logic.selectedBooks).toEqual([]);
+    expect(logic.stage).toBe('likeMore');
+    expect(logic.streamRows).toHaveLength(2);
+    logic.onClose();
+  });
+
+  it('following a tag marks it in place; a refused follow keeps it', async () => {
+    const add = vi.spyOn(FService, 'addUserAttention').mockImplementationOnce(() => answer(null));
+    const logic = new HomeLogic();
+    const tag = Tag.fromJson({ tagsId: 3, tagsName: '古风', attentionStatus: 0 });
+    await logic.followTag(tag);
+    expect(tag.attentionStatus).toBe(1);
+    expect(add).toHaveBeenCalledWith(0, 3);
+    vi.spyOn(FService, 'delUserAttention').mockImplementationOnce(() => refused());
+    await logic.unfollowTag(tag);
+    expect(tag.attentionStatus).toBe(1);
+    expect(toasts).toEqual(['订阅成功！', '服务器繁忙']);
+  });
+});
+
+describe('feed rows with advertisements', () => {
+  const items = Array.from({ length: 35 }, (_, i) => i);
+  it.each([
+    [true, [11, 22, 33]],
+    [false, []],
+  ])('ads %s: the advertisement rows are %j and no other item is lost', (showAd, ads) => {
+    const rows = feedRows(items, showAd);
+    expect(rows).toHaveLength(items.length);
+    expect(rows.filter((r) => r.kind === 'ad').map((r) => r.index)).toEqual(ads);
+    expect(rows[0]).toEqual({ kind: 'item', index: 0, item: 0 });
+    const shown = rows.flatMap((r) => (r.kind === 'item' ? [r.item] : []));
+    expect(shown).toEqual(items.filter((i) => !ads.includes(i)));
+  });
+});

@@ -1,0 +1,417 @@
+// The store front's controller: the user's tag tabs and the featured feed,
+// which loads its sections one stage per pull-up and then pages an endless
+// stream continued by the two ids of the last answer.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
+import { HOME_LOGIC } from '@/core/main/storeFrontRoles';
+import { t } from '@/core/i18n';
+import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { Nav } from '@/core/routes/Nav';
+import { eventBus, UpdateLabelEvent } from '@/core/user/events';
+import { UserData } from '@/core/user/UserData';
+import type { BookItem } from '@/records/book';
+import { Items } from '@/records/items';
+import { BaseBook, HomeTopData, RecAuthor, RecItem, RecList } from '@/records/storeFront';
+import { CustomTag, Tag, TagItem, type TagNovel } from '@/records/tag';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { FTips } from '@/ui/tips/FTips';
+import { platform } from '@/platform';
+import { readPaged } from './readPaged';
+
+export type Stage = 'booklist' | 'author' | 'talk' | 'like' | 'likeMore';
+
+/** The stage after one pull-up; the stream stage repeats for ever. */
+export const NEXT_STAGE: Record<Stage, Stage> = {
+  booklist: 'author',
+  author: 'talk',
+  talk: 'like',
+  like: 'likeMore',
+  likeMore: 'likeMore',
+};
+
+/** The index of the first tab showing the tag, or -1. */
+export function tabIndexOf(tags: readonly CustomTag[], tag: CustomTag): number {
+  return tags.findIndex((c) => c.tagsId === tag.tagsId);
+}
+
+function call<T>(pending: ReturnType<typeof FService.getNoticeReadState>, transform: (d: unknown) => T): Promise<T | null> {
+  return FComposer.compose(pending, new FRequestCallback({ transform }));
+}
+
+export class HomeLogic {
+  /** The main page reads the shown tag to move the ranking block. */
+  static readonly roles = [HOME_LOGIC];
+  // ---- tag half
+  currentTag = new CustomTag();
+  customTags: CustomTag[] = [];
+  chosenTags: CustomTag[] = [];
+  optionalTags: CustomTag[] = [];
+  /** The tab the row and the pages show; moved by taps, swipes and tag operations. */
+  tabIndex = 0;
+  isLoading = true;
+
+  // ---- feed half
+  topList: Items[] = [];
+  topTagList: Tag[] = [];
+  isRankLoading = false;
+  noticeRead = true;
+  editorGroups: TagNovel[] = [];
+  shortNovels: TagItem[] = [];
+  selectedGroups: TagNovel[] = [];
+  completedGroups: TagNovel[] = [];
+  booklists: Items[] = [];
+  banners: BaseBook[] = [];
+  newcomerGroups: TagNovel[] = [];
+  recAuthors: RecAuthor[] = [];
+  talks: Items[] = [];
+  recentBooks: BookItem[] = [];
+  recTags: Tag[] = [];
+  editorBooks: BookItem[] = [];
+  selectedBooks: BookItem[] = [];
+  completedBooks: BookItem[] = [];
+  recList = new RecList();
+
+  recItems: RecItem[] = [];
+  novelBeforeId = 0;
+  shortBeforeId = 0;
+  stage: Stage = 'booklist';
+  readonly refreshController = new RefreshController();
+  private offLabel: (() => void) | null = null;
+
+  constructor() {
+    makeAutoObservable<HomeLogic, 'offLabel'>(this, {
+      recItems: false,
+      novelBeforeId: false,
+      shortBeforeId: false,
+      stage: false,
+      refreshController: false,
+      offLabel: false,
+    });
+  }
+
+  /** The stream rows; none before the first stream answer. */
+  get streamRows(): Items[] {
+    return this.recList.appTopItemVOs ?? [];
+  }
+
+  async onInit(): Promise<void> {
+    this.offLabel = eventBus.on(UpdateLabelEvent, () => void this.getHomeRecList());
+    if (AppConfig.isOverseas) {
+      // the lookup only has to answer first; a failed lookup still loads the page
+      void platform()
+        .publicIp.lookup()
+        .catch(() => null)
+        .then(() => this.loadData());
+      return;
+    }
+    await this.loadData();
+  }
+
+  onClose(): void {
+    this.offLabel?.();
+    this.refreshController.dispose();
+  }
+
+  // ---- tags
+
+  async loadUserCustomTags({ isInitCustomeTag = true } = {}): Promise<void> {
+    await this.getUserCustomTags({ isInitCustomeTag });
+    await this.getUserCustomOptionalTags();
+  }
+
+  async getUserCustomTags({ isInitCustomeTag = true } = {}): Promise<void> {
+    const list = await call(FService.getUserCustomTagList(), CustomTag.listFromJson);
+    if (!list) return;
+    runInAction(() => {
+      this.customTags = list;
+      this.chosenTags = list.filter((c) => c.customId !== 0);
+      // a shorter list must not leave the row past its end
+      if (this.tabIndex >= list.length) this.tabIndex = Math.max(0, list.length - 1);
+    });
+    if (isInitCustomeTag) this.initCustomeTag();
+  }
+
+  async getUserCustomOptionalTags(): Promise<void> {
+    const list = await call(FService.getAttentionTagList(), CustomTag.listFromJson);
+    if (list) runInAction(() => (this.optionalTags = list));
+  }
+
+  initCustomeTag(): void {
+    const first = this.customTags[0];
+    if (first) this.onCustomTagChange(first);
+  }
+
+  onCustomTagChange(tag: CustomTag): void {
+    this.currentTag = tag;
+    const i = tabIndexOf(this.customTags, tag);
+    if (i >= 0) this.tabIndex = i;
+  }
+
+  onCustomTagTabChange(tag: CustomTag): void {
+    this.onCustomTagChange(tag);
+  }
+
+  /** A tap or swipe in the tab row; the chosen tag stays as it was. */
+  setTabIndex(i: number): void {
+    if (Number.isInteger(i) && i >= 0 && i < this.customTags.length) this.tabIndex = i;
+  }
+
+  async addCustomTag(tag: CustomTag): Promise<void> {
+    if (tag.tagsId === null) return;
+    const done = await call(FService.addCustomTag(tag.tagsId), () => true);
+    if (!done) return;
+    runInAction(() => {
+      this.optionalTags = this.optionalTags.filter((c) => c !== tag);
+      this.chosenTags = [...this.chosenTags, tag];
+    });
+    FTips.toast(t('sfAdded'));
+    await this.loadUserCustomTags();
+  }
+
+  async removeCustomTag(tag: CustomTag): Promise<void> {
+    if (tag.tagsId === null) return;
+    const done = await call(FService.delCustomTag(tag.tagsId), () => true);
+    if (!done) return;
+    runInAction(() => {
+      this.chosenTags = this.chosenTags.filter((c) => c !== tag);
+      this.optionalTags = [...this.optionalTags, tag];
+    });
+    FTips.toast(t('sfRemoved'));
+    await this.loadUserCustomTags();
+  }
+
+  /** Moves a chosen tab, then saves the order; the lists reload from the service. */
+  async moveChosenTag(from: number, to: number): Promise<void> {
+    const list = [...this.chosenTags];
+    if (from < 0 || from >= list.length || to < 0 || to >= list.length || from === to) return;
+    const [moved] = list.splice(from, 1);
+    list.splice(to, 0, moved);
+    runInAction(() => (this.chosenTags = list));
+    await this.sortCustomTag();
+  }
+
+  async sortCustomTag(): Promise<void> {
+    const ids = this.chosenTags.map((c) => String(c.customId)).join(',');
+    // a refused order stays on screen until the next reload brings back the service's
+    const done = await call(FService.sortCustomTag(ids), () => true);
+    if (done) await this.loadUserCustomTags();
+  }
+
+  async resetCustomTagList(): Promise<void> {
+    const done = await call(FService.resetCustomTagList(), () => true);
+    if (done) await this.loadUserCustomTags();
+  }
+
+  async onSelectCustomTags(): Promise<void> {
+    if (!UserData.instance.isLogin) {
+      void Nav.toNamed('/login');
+      return;
+    }
+    await Nav.toNamed('/customize');
+    void this.getUserCustomTags();
+    void this.getUserCustomOptionalTags();
+  }
+
+  // ---- first load
+
+  async loadData(): Promise<void> {
+    await this.getNoticeReadState();
+    await this.getHomeTopTagList();
+    await this.loadFirstData();
+    runInAction(() => (this.isLoading = false));
+  }
+
+  async loadFirstData(): Promise<void> {
+    const groups = await this.getRecommendTagGroupList('bianjiqiangtui');
+    runInAction(() => (this.editorGroups = groups));
+    await this.getShortNovels();
+  }
+
+  async getNoticeReadState(): Promise<void> {
+    const v = await call(FService.getNoticeReadState(), (d) => d === true);
+    if (v !== null) runInAction(() => (this.noticeRead = v));
+  }
+
+  async getHomeTopTagList(): Promise<void> {
+    const top = await call(FService.getHomeTopList(0, 0), HomeTopData.fromJson);
+    // an answer without tags leaves the chips empty
+    if (top) runInAction(() => (this.topTagList = top.tagsBindVOs ?? []));
+  }
+
+  /** The ranking block's load of one ranking type. */
+  async getHomeTopList(type: number, tagId: number): Promise<void> {
+    const top = await call(FService.getHomeTopList(type, tagId), HomeTopData.fromJson);
+    if (!top) return;
+    runInAction(() => {
+      this.isRankLoading = false;
+      this.topList = top.appTopItemVOs ?? [];
+    });
+  }
+
+  /** The ranking block's request (the owner role). */
+  loadRanking(type: number, tagId: number): void {
+    void this.getHomeTopList(type, tagId);
+  }
+
+  async getRecommendTagGroupList(name: string): Promise<TagNovel[]> {
+    return FService.getHomeRecTagGroup(name);
+  }
+
+  async getShortNovels(): Promise<void> {
+    const list = await call(FService.getHomeShortNovelList(), (d) => readPaged(d, TagItem.listFromJson));
+    if (list) runInAction(() => (this.shortNovels = list));
+  }
+
+  async getHomeBooklists(): Promise<void> {
+    const list = await call(FService.getHomeBooklistList(), (d) => readPaged(d, Items.listFromJson));
+    if (list) runInAction(() => (this.booklists = list));
+  }
+
+  async loadSwiperData(): Promise<void> {
+    const list = await call(FService.lunbo(), BaseBook.listFromJson);
+    if (list) runInAction(() => (this.banners = list));
+  }
+
+  async getHomeRecAuthors(): Promise<void> {
+    const list = await call(FService.getHomeRecAuthorList(), (d) => readPaged(d, RecAuthor.listFromJson));
+    if (list) runInAction(() => (this.recAuthors = list));
+  }
+
+  async getHomeTalks(): Promise<void> {
+    const list = await call(FService.getHomeTalkList(), (d) => readPaged(d, Items.listFromJson));
+    if (list) runInAction(() => (this.talks = list));
+  }
+
+  async getRecommendList(): Promise<BookItem[]> {
+    try {
+      return await FService.tuijian1('zuijingengxin', 0);
+    } catch {
+      return [];
+    }
+  }
+
+  async getHomeRecTags(): Promise<void> {
+    const list = await call(FService.getHomeRecTagList(), Tag.listFromJson);
+    if (list) runInAction(() => (this.recTags = list));
+  }
+
+  /** One stream page; the ids move on only with an answer. */
+  private async streamPage(): Promise<RecList | null> {
+    const page = await call(FService.getUnlimitedStreamList(this.novelBeforeId, this.shortBeforeId), RecList.fromJson);
+    if (page) {
+      this.novelBeforeId = page.novelAfterId ?? 0;
+      this.shortBeforeId = page.shortAfterId ?? 0;
+    }
+    return page;
+  }
+
+  async getRecContent(): Promise<void> {
+    const page = await this.streamPage();
+    if (page) runInAction(() => (this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: page.appTopItemVOs ?? [] })));
+  }
+
+  async loadRecContent(): Promise<RecList | null> {
+    return this.streamPage();
+  }
+
+  async getHomeRecList(): Promise<void> {
+    const list = await call(FService.getHomeRecList(), RecItem.listFromJson);
+    if (!list) return;
+    this.recItems = list;
+    this.setRecommendData();
+  }
+
+  setRecommendData(): void {
+    const books = (key: string) => RecItem.shelfBooks(this.recItems, key);
+    this.editorBooks = books('bianjiqiangtui');
+    this.selectedBooks = books('jingxuanhaoshu');
+    this.completedBooks = books('wanbentuijian');
+    this.recentBooks = books('zuijingengxin');
+  }
+
+  // ---- stages
+
+  /** One pull-up: the work of the current stage, then the next stage. */
+  async onLoadingContent(): Promise<void> {
+    const stage = this.stage;
+    switch (stage) {
+      case 'booklist': {
+        const selected = await this.getRecommendTagGroupList('jingxuanhaoshu');
+        runInAction(() => (this.selectedGroups = selected));
+        const completed = await this.getRecommendTagGroupList('wanbentuijian');
+        runInAction(() => (this.completedGroups = completed));
+        break;
+      }
+      case 'author': {
+        await this.getHomeBooklists();
+        await this.loadSwiperData();
+        const newcomers = await this.getRecommendTagGroupList('xinxiuqiangtui');
+        runInAction(() => (this.newcomerGroups = newcomers));
+        await this.getHomeRecAuthors();
+        break;
+      }
+      case 'talk': {
+        await this.getHomeTalks();
+        const recent = await this.getRecommendList();
+        runInAction(() => (this.recentBooks = recent));
+        await this.getHomeRecTags();
+        break;
+      }
+      case 'like':
+        await this.getRecContent();
+        break;
+      case 'likeMore': {
+        const page = await this.loadRecContent();
+        const rows = this.recList.appTopItemVOs;
+        if (rows) runInAction(() => (this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: [...rows, ...(page?.appTopItemVOs ?? [])] })));
+        break;
+      }
+    }
+    this.stage = NEXT_STAGE[stage];
+    this.refreshController.loadComplete();
+  }
+
+  async onRefreshContent(): Promise<void> {
+    await this.loadUserCustomTags({ isInitCustomeTag: false });
+    await this.loadFirstData();
+    this.novelBeforeId = 0;
+    this.shortBeforeId = 0;
+    this.clearContent();
+    this.refreshController.refreshCompleted();
+  }
+
+  clearContent(): void {
+    this.stage = 'booklist';
+    runInAction(() => {
+      this.completedGroups = [];
+      this.selectedGroups = [];
+      this.newcomerGroups = [];
+      this.recentBooks = [];
+      this.booklists = [];
+      this.talks = [];
+      this.recAuthors = [];
+      this.recTags = [];
+      this.banners = [];
+      if (this.recList.appTopItemVOs) this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: [] });
+    });
+  }
+
+  // ---- interest tags
+
+  async followTag(tag: Tag): Promise<void> {
+    if (tag.tagsId === null) return;
+    const done = await call(FService.addUserAttention(0, tag.tagsId), (d) => d ?? true);
+    if (done === null) return;
+    FTips.toast(t('sfTagFollowed'));
+    runInAction(() => (tag.attentionStatus = 1));
+  }
+
+  async unfollowTag(tag: Tag): Promise<void> {
+    if (tag.tagsId === null) return;
+    const done = await call(FService.delUserAttention(0, tag.tagsId), () => true);
+    if (done === null) return;
+    FTips.toast(t('sfTagUnfollowed'));
+    runInAction(() => (tag.attentionStatus = 0));
+  }
+}

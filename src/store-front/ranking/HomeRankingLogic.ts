@@ -1,0 +1,105 @@
+// The ranking block's own controller: which ranking type and top tag are
+// chosen. The item list and its loading flag belong to the block's owner,
+// which makes the request.
+import { makeAutoObservable } from 'mobx';
+import { t } from '@/core/i18n';
+import type { Items } from '@/records/items';
+import { HOME_RANKING_LOGIC, type TabMover } from '@/core/main/storeFrontRoles';
+import type { Tag } from '@/records/tag';
+
+/** The page controller that shows a ranking block. */
+export interface HomeRankingOwner {
+  topList: Items[];
+  isRankLoading: boolean;
+  /** Only the featured feed has top tags. */
+  topTagList?: Tag[];
+  loadRanking(type: number, tagId: number): void;
+}
+
+const TYPES: [number, readonly string[]][] = [
+  [1, ['畅销', '暢銷']],
+  [2, ['免费', '免費', 'Free']],
+  [3, ['完本', 'Completed']],
+  [4, ['短篇', 'Short']],
+  [5, ['书单', '書單', 'Booklist']],
+  [6, ['闲聊', '閒聊', 'talk']],
+  [7, ['谷籽', '杉果']],
+];
+
+/** The ranking type sent for a tab name; 0 for any other name. */
+export function rankingTypeOf(name: string): number {
+  return TYPES.find(([, names]) => names.includes(name))?.[0] ?? 0;
+}
+
+export class HomeRankingLogic {
+  /** The main page moves the block of the shown tab to the service's current ranking tab. */
+  static readonly roles = [HOME_RANKING_LOGIC];
+  readonly tabNames = [t('bookSale'), t('bookFree'), t('bookCompleted'), t('shortNovel')];
+  readonly startNames = ['畅销', '免费', '完本'];
+  typeName = t('bookSale');
+  tagId = 0;
+  tagName = '';
+  owner: HomeRankingOwner | null = null;
+  /** The tab row follows `typeName`; moving it is choosing that tab's name. */
+  readonly tabController: TabMover = {
+    animateTo: (i: number) => {
+      const name = this.tabNames[i];
+      if (name !== undefined) this.setTypeName(name);
+    },
+  };
+
+  constructor() {
+    makeAutoObservable(this, { tabNames: false, startNames: false, owner: false, tabController: false });
+  }
+
+  get topList(): Items[] {
+    return this.owner?.topList ?? [];
+  }
+
+  get isRankLoading(): boolean {
+    return this.owner?.isRankLoading ?? false;
+  }
+
+  get topTagList(): Tag[] {
+    return this.owner?.topTagList ?? [];
+  }
+
+  get tabIndex(): number {
+    const type = this.getSelectedType();
+    return type >= 1 && type <= this.tabNames.length ? type - 1 : 0;
+  }
+
+  getSelectedType(): number {
+    return rankingTypeOf(this.typeName);
+  }
+
+  /** A tab number from the service (counted from 1) outside the start names changes nothing. */
+  getRandomList(tab: number, { isRandom = false } = {}): void {
+    if (isRandom) {
+      const name = this.startNames[tab - 1];
+      if (name === undefined) return;
+      this.typeName = name;
+    }
+    const owner = this.owner;
+    if (!owner) return;
+    owner.isRankLoading = true;
+    owner.loadRanking(this.getSelectedType(), this.tagId);
+  }
+
+  setTypeName(name: string): void {
+    this.typeName = name;
+  }
+
+  selectTab(i: number): void {
+    const name = this.tabNames[i];
+    if (name === undefined) return;
+    this.typeName = name;
+    this.getRandomList(i + 1);
+  }
+
+  selectTag(tag: Tag): void {
+    this.tagName = tag.tagsName ?? '';
+    this.tagId = tag.tagsId ?? 0;
+    this.getRandomList(0);
+  }
+}

@@ -1,0 +1,203 @@
+// The featured feed's header sections: shelf headers, cover grids, the
+// short-novel strip, the recent updates, the interest tags, the menu row and
+// the recommendation cards. They make no request of their own.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { t, type MessageKey } from '@/core/i18n';
+import { Nav } from '@/core/routes/Nav';
+import { u, fs } from '@/core/theme/units';
+import { UserData } from '@/core/user/UserData';
+import { DateTimeUtil } from '@/core/util/date';
+import { FUtil } from '@/core/util/FUtil';
+import type { BookItem } from '@/records/book';
+import type { Items } from '@/records/items';
+import type { Tag, TagItem, TagNovel } from '@/records/tag';
+import { ImageWidget } from '@/ui/images/ImageWidget';
+import type { HomeLogic } from './HomeLogic';
+
+export const SHELF_MAX = 8;
+/** Book covers keep this width-to-height ratio. */
+export const COVER_RATIO = 0.719;
+
+export function openBook(book: BookItem): void {
+  void Nav.toNamed('/book_detail', book);
+}
+
+export function openBookList(list: readonly BookItem[], title: string): void {
+  void Nav.toNamed('/book_list', { list, title });
+}
+
+export function ShelfHeader({ title, onMore }: { title: string; onMore?: () => void }) {
+  return (
+    <div className="sf-shelf-head">
+      <span className="sf-shelf-title">{title}</span>
+      {onMore && (
+        <button type="button" className="sf-more" onClick={onMore}>
+          {t('sfMore')}
+          <span className="sf-arrow" aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function CoverCell({ book, nameSize = 14 }: { book: BookItem; nameSize?: number }) {
+  return (
+    <button type="button" className="sf-cover-cell" data-testid="sf-book" onClick={() => openBook(book)}>
+      <div className="sf-cover-card">
+        <ImageWidget url={book.src} width={Infinity} height={u(64 / COVER_RATIO)} radius={4} />
+      </div>
+      <div className="sf-cover-name" style={{ fontSize: fs(nameSize) }}>
+        {book.name ?? ''}
+      </div>
+    </button>
+  );
+}
+
+/** A cover grid over the books of the first tag block. */
+export function BookClassifyWidget({ title, groups, onMore }: { title: string; groups: readonly TagNovel[]; onMore: () => void }) {
+  if (groups.length === 0) return null;
+  const books = groups[0].recItemList ?? [];
+  return (
+    <section className="sf-block" data-testid={`sf-shelf-${title}`}>
+      <ShelfHeader title={title} onMore={onMore} />
+      <div className="sf-grid" style={{ marginTop: u(6) }}>
+        {books.slice(0, SHELF_MAX).map((b, i) => (
+          <CoverCell key={`${b.toString()}-${String(i)}`} book={b} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** Recently updated books with their update time. */
+export function BookRecentWidget({ books }: { books: readonly BookItem[] }) {
+  if (books.length === 0) return null;
+  const title = t('recJqgx');
+  return (
+    <section className="sf-block" data-testid="sf-recent">
+      <ShelfHeader title={title} onMore={() => void Nav.toNamed('/book_list', { list: books, title, showDate: true })} />
+      {books.slice(0, SHELF_MAX).map((b, i) => {
+        const time = DateTimeUtil.convertTime(b.updatetime);
+        return (
+          <button type="button" key={`${b.toString()}-${String(i)}`} className="sf-recent-row" onClick={() => openBook(b)}>
+            <span className="sf-recent-name">{b.name ?? ''}</span>
+            <span className="sf-recent-time">{time === '' ? '' : `${time}${t('sfUpdated')}`}</span>
+          </button>
+        );
+      })}
+    </section>
+  );
+}
+
+/** The short-novel strip of the first group. */
+export function BookShortWidget({ groups, tagId }: { groups: readonly TagItem[]; tagId: number }) {
+  if (groups.length === 0) return null;
+  const items: Items[] = groups[0].itemList ?? [];
+  const title = t('recYzdp');
+  return (
+    <section className="sf-block" data-testid="sf-short">
+      <ShelfHeader title={title} onMore={() => void Nav.toNamed('/rec_short_novel', { tagId, key: 'getMoreClassicShortNovelV2', title, desc: '' })} />
+      <div className="sf-short-strip" style={{ marginTop: u(10) }}>
+        {items.map((it, i) => (
+          <button type="button" key={`${String(it.id)}-${String(i)}`} className="sf-short-card" onClick={() => FUtil.toDetailsPage(it)}>
+            <span className="sf-quote" aria-hidden>
+              “
+            </span>
+            <span className="sf-short-name">{it.name ?? ''}</span>
+            <span className="sf-short-intro">{it.intro ?? ''}</span>
+            <span className="sf-short-author">{it.authorName ?? ''}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** Recommended tags: one tap follows or unfollows. */
+export const BookInterestedTagWidget = observer(function BookInterestedTagWidget({ tags, logic }: { tags: readonly Tag[]; logic: HomeLogic }) {
+  if (tags.length === 0) return null;
+  const tap = (tag: Tag) => {
+    if (!UserData.instance.isLogin) {
+      void Nav.toNamed('/login');
+      return;
+    }
+    void (tag.attentionStatus === 1 ? logic.unfollowTag(tag) : logic.followTag(tag));
+  };
+  const more = async () => {
+    const saved = await Nav.toNamed<boolean>('/customize');
+    if (saved === true) await logic.getHomeRecTags();
+  };
+  return (
+    <section className="sf-block" data-testid="sf-interest">
+      <ShelfHeader title={t('recBqtj')} onMore={() => void more()} />
+      <div className="sf-hint">{t('sfInterestHint')}</div>
+      <div className="sf-chips">
+        {tags.map((tag, i) => (
+          <button type="button" key={`${String(tag.tagsId)}-${String(i)}`} className="sf-chip" data-followed={tag.attentionStatus === 1} onClick={() => tap(tag)}>
+            {tag.tagsName ?? ''}
+            {tag.attentionStatus !== 1 && <span className="sf-plus" aria-hidden />}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+});
+
+export interface MenuEntry {
+  title: string;
+  image: string;
+  onTap: () => void;
+}
+
+const MENU: [MessageKey, string, string][] = [
+  ['bookFree', 'icon_menu_mianfei', '/free'],
+  ['bookCompleted', 'icon_menu_wanben', '/book_completed'],
+  ['bookNew', 'icon_menu_xinshu', '/book_new'],
+  ['bookStore', 'icon_menu_shuku', '/book_store'],
+];
+
+export function menuEntries(): MenuEntry[] {
+  return MENU.map(([key, image, route]) => ({ title: t(key), image, onTap: () => void Nav.toNamed(route) }));
+}
+
+export function HomeMenuWidget({ entries }: { entries: readonly MenuEntry[] }) {
+  return (
+    <nav className="sf-menu" data-testid="sf-menu">
+      {entries.map((e) => (
+        <button type="button" key={e.image} className="sf-menu-entry" onClick={e.onTap}>
+          <span className={`sf-menu-icon ${e.image}`} aria-hidden />
+          <span>{e.title}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+export interface RecCard {
+  title: string;
+  image: string;
+  bg: string;
+  onTap: () => void;
+}
+
+export function recCards(): RecCard[] {
+  return [
+    { title: '上 架\n好 书', image: 'icon_menu_zxsj', bg: 'bg_menu_zxsj', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeNewSellList', title: '上架好书', desc: '最近七天内付费上架的所有作品' }) },
+    { title: '质 量\n精 品', image: 'icon_menu_xzjp', bg: 'bg_menu_xzjp', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeRecSmallFineList', title: '质量精品', desc: '一些文笔好/设定新颖/故事有趣紧凑的作品推荐' }) },
+    { title: '热 门\n短 篇', image: 'icon_menu_zldp', bg: 'bg_menu_zldp', onTap: () => void Nav.toNamed('/rec_short_novel', { tagId: 0, key: 'getQualityShort', title: '热门短篇', desc: '' }) },
+  ];
+}
+
+export function RecCardsRow({ cards }: { cards: readonly RecCard[] }): ReactNode {
+  return (
+    <div className="sf-rec-cards" data-testid="sf-rec-cards">
+      {cards.map((c) => (
+        <button type="button" key={c.image} className={`sf-rec-card ${c.bg}`} onClick={c.onTap}>
+          <span className="sf-rec-title">{c.title}</span>
+          <span className={`sf-rec-icon ${c.image}`} aria-hidden />
+        </button>
+      ))}
+    </div>
+  );
+}
