@@ -10,7 +10,7 @@ describe('the reader page pictures (development screen)', () => {
 
   it('paints the first page in the painting worker and turns to the next one on a tap', async () => {
     const { page } = app;
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     await page.evaluate(() => void (window as unknown as { __app: { nav: { toNamed(n: string): Promise<unknown> } } }).__app.nav.toNamed('/dev_reader'));
     await page.locator('[data-testid="dev-reader"][data-ready="1"]').waitFor();
     const sample = () =>

@@ -47,7 +47,7 @@ describe('the reader view model in the browser (development reader)', () => {
 
   it('opens a book from its reader intent, turns pages and chapters, and reopens at the stored place', async () => {
     const { page } = app;
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     await page.waitForFunction(() => typeof __app === 'object' && typeof __app.openBook === 'function' && __app.db.db !== null);
     await page.evaluate(() => void __app.openBook('103', '3', '山海小记'));
     await painted(page, 0);
@@ -80,7 +80,7 @@ describe('the reader view model in the browser (development reader)', () => {
 
     // a restart opens the book where it was left
     await app.restart();
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     await page.waitForFunction(() => typeof __app === 'object' && typeof __app.openBook === 'function' && __app.db.db !== null);
     await page.evaluate(() => void __app.openBook('103', '3', '山海小记'));
     await painted(page, 1);

@@ -13,7 +13,7 @@ describe('requests from the main page', () => {
   it('reach the local service with the default headers', async () => {
     app = await openApp({ consent: true, adRegistration: false });
     const { page, service } = app;
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     await expect.poll(async () => (await service.requests(PAGE_CONFIG)).length).toBeGreaterThan(0);
     const [req] = await service.requests(PAGE_CONFIG);
     expect(req.method).toBe('POST');
@@ -35,7 +35,7 @@ describe('requests from the main page', () => {
   it('show the failure toast of a refused request', async () => {
     app = await openApp({ consent: true, adRegistration: false });
     const { page, service } = app;
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     await service.switch(PAGE_CONFIG, 'error');
     await app.restart();
     await expect.poll(() => page.getByText('服务器繁忙').count()).toBeGreaterThan(0);
@@ -45,12 +45,12 @@ describe('requests from the main page', () => {
   it('a dropped connection shows no toast and the page stays usable', async () => {
     app = await openApp({ consent: true, adRegistration: false });
     const { page, service } = app;
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     await service.switch(PAGE_CONFIG, 'drop');
     await app.restart();
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     await page.getByTestId('tab-button-0').click();
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('书架');
+    expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('书架');
     expect(await page.getByText('服务器繁忙').count()).toBe(0);
   });
 });

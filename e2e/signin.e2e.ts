@@ -35,7 +35,7 @@ const toastText = (page: Page) => page.getByTestId('f-toast').last().textContent
 const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
 
 async function started(page: Page): Promise<void> {
-  await page.getByRole('tablist').waitFor();
+  await page.getByTestId('main-bar').waitFor();
   await page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
 }
 

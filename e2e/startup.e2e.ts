@@ -12,7 +12,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-const selectedTab = (a: OpenedApp) => a.page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+const selectedTab = (a: OpenedApp) => a.page.locator('.main-bar [role="tab"][aria-selected="true"]').getAttribute('data-testid');
 
 describe('first start and the privacy gate', () => {
   it('shows the dialog with its exact texts; back and a tap outside do nothing', async () => {
@@ -64,15 +64,15 @@ describe('first start and the privacy gate', () => {
     app = await openApp({ adRegistration: false });
     const { page } = app;
     await page.getByRole('button', { name: '同意并继续' }).click();
-    await page.getByRole('tablist').waitFor();
-    expect(await page.getByRole('tab').count()).toBe(4);
+    await page.getByTestId('main-bar').waitFor();
+    expect(await page.getByTestId('main-bar').getByRole('tab').count()).toBe(4);
     expect(await selectedTab(app)).toBe('tab-button-1');
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('精选');
+    expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('精选');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.Privacy_postotime'))).toBe('true');
     await app.screenshot('main-page');
 
     await app.restart();
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });
@@ -83,32 +83,32 @@ describe('the main page', () => {
     const { page } = app;
     await page.getByTestId('tab-button-0').click();
     expect(await selectedTab(app)).toBe('tab-button-0');
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('书架');
+    expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('书架');
     await page.getByTestId('tab-button-3').click();
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('我的');
+    expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('我的');
     expect(await page.getByTestId('tab-0').isHidden()).toBe(true);
   });
 
   it('shows the traditional texts after a restart with the locale zh_HK', async () => {
     app = await openApp({ consent: true, adRegistration: false });
     const { page } = app;
-    await page.getByRole('tablist').waitFor();
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('精选');
+    await page.getByTestId('main-bar').waitFor();
+    expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('精选');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', JSON.stringify('zh_HK')));
     await app.restart();
-    await page.getByRole('tablist').waitFor();
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('精選');
+    await page.getByTestId('main-bar').waitFor();
+    expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('精選');
     await page.getByTestId('tab-button-2').click();
     // the traditional table has no theater label: the simplified one stands in
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('剧场');
+    expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('剧场');
     await page.getByTestId('tab-button-0').click();
-    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('書架');
+    expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('書架');
   });
 
   it('applies the saved text scale', async () => {
     app = await openApp({ consent: true, adRegistration: false, prefs: { textScale: 1.2 } });
     const { page } = app;
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     const size = await page.locator('.main-bar-label').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     expect(size).toBeCloseTo(12 * 1.2, 1);
   });
@@ -116,7 +116,7 @@ describe('the main page', () => {
   it('a build for the channel vlhaiwai opens on the theater tab', async () => {
     app = await openApp({ consent: true, staticDir: path.resolve(VARIANT_DIR) });
     const { page } = app;
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     expect(await selectedTab(app)).toBe('tab-button-2');
     expect(await page.title()).toBe('sprucey');
   });

@@ -12,10 +12,10 @@ afterEach(async () => {
 /** The main page after a restart that sees the service's update answer as set. */
 async function mainPageWith(knobs: Record<string, unknown>): Promise<OpenedApp> {
   const a = await openApp({ consent: true });
-  await a.page.getByRole('tablist').waitFor();
+  await a.page.getByTestId('main-bar').waitFor();
   for (const [k, v] of Object.entries(knobs)) await a.service.set(k, v);
   await a.restart();
-  await a.page.getByRole('tablist').waitFor();
+  await a.page.getByTestId('main-bar').waitFor();
   return a;
 }
 
@@ -27,7 +27,7 @@ describe('the update check of the main page', () => {
   it('shows nothing when the service offers the installed build', async () => {
     app = await openApp({ consent: true });
     const { page } = app;
-    await page.getByRole('tablist').waitFor();
+    await page.getByTestId('main-bar').waitFor();
     await expect.poll(() => asked(app!)).toBe(1);
     await page.waitForTimeout(600);
     expect(await page.getByTestId('update-dialog').count()).toBe(0);

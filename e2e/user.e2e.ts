@@ -46,7 +46,7 @@ async function signInWithService(url: string): Promise<{ token: string; info: un
 }
 
 async function started(page: Page): Promise<void> {
-  await page.getByRole('tablist').waitFor();
+  await page.getByTestId('main-bar').waitFor();
   await page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
 }
 

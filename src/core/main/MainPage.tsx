@@ -42,7 +42,7 @@ const MainPage = observer(function MainPage({ route }: PageProps) {
           </div>
         ))}
       </div>
-      <nav className="main-bar" role="tablist" style={{ height: u(56) }}>
+      <nav className="main-bar" role="tablist" data-testid="main-bar" style={{ height: u(56) }}>
         {TABS.map((key, i) => {
           const on = logic.currentIndex === i;
           const color = on ? selected : unselected;
