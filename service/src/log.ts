@@ -1,6 +1,8 @@
 // One readable line per request. Field values that could be secrets or personal
 // data are masked; the list errs on the side of masking.
 
+import { looksSensitiveValue } from '../../src/core/net/mask';
+
 const MASK = '***';
 
 // Matched against the lower-cased field name as a substring.
@@ -44,29 +46,8 @@ export function isSensitiveName(name: string): boolean {
   return w.length > 1 && w[w.length - 1] === 'no' && ['id', 'bank', 'card', 'account'].includes(w[w.length - 2]);
 }
 
-const PHONE = /^\+?(?:86)?1[3-9]\d{9}$/;
-const DIGITS = /^\d{13,19}$/;
-
-function luhn(digits: string): boolean {
-  let sum = 0;
-  let double = false;
-  for (let i = digits.length - 1; i >= 0; i--) {
-    let d = digits.charCodeAt(i) - 48;
-    if (double) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-    double = !double;
-  }
-  return sum % 10 === 0;
-}
-
-/** Values that look like a phone or card number, whatever the field is called. */
-export function looksSensitiveValue(value: string): boolean {
-  const v = value.replace(/[\s-]/g, '');
-  return PHONE.test(v) || (DIGITS.test(v) && luhn(v));
-}
+// one rule for values that look like phone or card numbers, shared with the app's own log masking
+export { looksSensitiveValue };
 
 const SENSITIVE_IN_TEXT = new RegExp(
   `((?:"|')?[\\w-]*(?:${SENSITIVE_PARTS.join('|')})[\\w-]*(?:"|')?\\s*[:=]\\s*(?:"|')?)([^"'&,\\s}]+)`,

@@ -81,6 +81,7 @@ export const serviceLoads = {
   },
 
   /** The author studio's object-storage prefix arrives with the studio. */
+  // the author studio's object-storage prefix: it arrives with the studio, which is not built yet
   initStudioOssPrefix: async (): Promise<void> => undefined,
 
   /** Temporary VIP by device: a temporary VIP sees no advertisements. */
