@@ -9,6 +9,7 @@ import author from './author';
 import books from './books';
 import community from './community';
 import publicIp from './publicIp';
+import purchases from './purchases';
 import reporting from './reporting';
 import storeFront from './storeFront';
 import upload from './upload';
@@ -28,6 +29,7 @@ export const routes: RegisterRoutes[] = [
   author,
   upload,
   books,
+  purchases,
   userNum,
   vendorStandIns,
   community,
