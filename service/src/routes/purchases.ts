@@ -106,7 +106,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const spent = paid(user.id, book.id);
       return ok({
         buynum: open.length,
-        goldnum: balances(user.id).gold2,
+        // the quote carries whole coins
+        goldnum: Math.floor(balances(user.id).gold2),
         sell: SELL_PER_THOUSAND,
         goldword: sum(open, (c) => c.words),
         sellAll: book.sellAll,
