@@ -70,7 +70,11 @@ export interface NovelReaderDeps {
  * service refuses until the reader signs in is installed by those screens.
  */
 export const readerAccess = {
-  showNeedLogin: null as ((bookId: string | null, chapterId: string | null) => void) | null,
+  // the prompt's views load with the first refusal
+  showNeedLogin: ((bookId, chapterId) =>
+    void import('./access/NeedLoginDialog').then((m) => m.NeedLoginDialog.show(chapterId, bookId))) as
+    | ((bookId: string | null, chapterId: string | null) => void)
+    | null,
 };
 
 const defaultSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
