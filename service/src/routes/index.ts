@@ -10,6 +10,7 @@ import books from './books';
 import community from './community';
 import publicIp from './publicIp';
 import purchases from './purchases';
+import replies from './replies';
 import reporting from './reporting';
 import storeFront from './storeFront';
 import upload from './upload';
@@ -33,5 +34,6 @@ export const routes: RegisterRoutes[] = [
   userNum,
   vendorStandIns,
   community,
+  replies,
   storeFront,
 ];

@@ -4,14 +4,17 @@ import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as account from './messages/account';
 import * as ads from './messages/ads';
+import * as book from './messages/book';
 import * as cards from './messages/cards';
 import * as choosers from './messages/choosers';
 import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
+import * as readerScreen from './messages/readerScreen';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
 import * as readerAccess from './messages/readerAccess';
+import * as bookshelf from './messages/bookshelf';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -20,11 +23,14 @@ export const MESSAGE_MODULES = {
   ads,
   net,
   reader,
+  readerScreen,
   account,
   cards,
   storeFront,
   choosers,
   readerAccess,
+  bookshelf,
+  book,
 };
 
 type Modules = typeof MESSAGE_MODULES;

@@ -82,7 +82,7 @@ export const NovelAdvertVideoWidget = observer(function NovelAdvertVideoWidget({
     await reloadCurrentChapter(viewModel, refreshReader);
   };
   return (
-    <div className="access-video-panel" data-testid="reader-coupon-panel" style={{ top: `calc(${String(ScreenUtils.getBarHeight())}px + ${u(8)})`, right: u(10) }}>
+    <div className="access-video-panel" data-testid="reader-coupon-panel" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} style={{ top: `calc(${String(ScreenUtils.getBarHeight())}px + ${u(8)})`, right: u(10) }}>
       {viewModel.bookInfo.viptype === VIPTYPE_FREE_WITH_ADS ? <BuyNovelButton onClick={() => void buyWhole()} /> : <CouponButton copy="reader" />}
     </div>
   );

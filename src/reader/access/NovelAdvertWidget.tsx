@@ -119,10 +119,13 @@ const AdPage = observer(function AdPage({ logic, vm }: { logic: ChapterAccessLog
   const google = storedAdType() === GOOGLE_AD;
   const bg = vm.getConfigData().currentCanvasBgColor;
   const start = useRef<{ x: number; y: number } | null>(null);
+  // the page below neither turns nor opens its menus while the advertisement covers it
   const onDown = (e: PointerEvent) => {
+    e.stopPropagation();
     start.current = { x: e.clientX, y: e.clientY };
   };
   const onUp = (e: PointerEvent) => {
+    e.stopPropagation();
     const s = start.current;
     start.current = null;
     const moved = s !== null && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10;
@@ -135,7 +138,9 @@ const AdPage = observer(function AdPage({ logic, vm }: { logic: ChapterAccessLog
       data-testid="reader-ad-page"
       style={{ background: bg === null ? '#fff' : argb(bg) }}
       onPointerDown={onDown}
+      onPointerMove={(e) => e.stopPropagation()}
       onPointerUp={onUp}
+      onClick={(e) => e.stopPropagation()}
     >
       <div style={{ flex: 1, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: google ? 'center' : 'flex-start' }}>
         {google ? null : <ReaderNative vm={vm} vip4={logic.vipType4} onDislike={() => logic.adNotInterested()} />}
