@@ -4,13 +4,14 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
-import { CoinCard, PriceButton, useSheetLogic } from './accessViews';
+import { CoinCard, PriceButton, useSheetLogic, useStepAside } from './accessViews';
 import closeIcon from './icons/close.svg';
 import { BATCH_COUNTS, BatchSubscribeLogic } from './BatchSubscribeLogic';
 import { coinName } from './readingModes';
 
 const BatchView = observer(function BatchView({ nid, cid, close }: { nid: string; cid: string; close: (r?: boolean) => void }) {
   const logic = useSheetLogic(() => new BatchSubscribeLogic(nid, cid, close));
+  const ref = useStepAside<HTMLDivElement>();
   const chip = (label: string, on: boolean, enabled: boolean, onClick: () => void, testId: string) => (
     <button
       key={testId}
@@ -26,6 +27,7 @@ const BatchView = observer(function BatchView({ nid, cid, close }: { nid: string
   );
   return (
     <div
+      ref={ref}
       className="access-card"
       data-testid="batch-subscribe-sheet-body"
       style={{ width: '100%', border: 0, borderRadius: `${u(16)} ${u(16)} 0 0`, maxHeight: '80vh', padding: `0 ${u(16)} calc(env(safe-area-inset-bottom, 0px) + ${u(16)})`, gap: u(12) }}

@@ -3,7 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { Nav } from '@/core/routes/Nav';
+import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/core/util/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
@@ -95,7 +95,7 @@ export class BatchSubscribeLogic {
   }
 
   recharge(): void {
-    void Nav.toNamed('/payment');
+    void openPageOverSheet('/payment');
   }
 
   async subScribeChapters(): Promise<void> {

@@ -5,7 +5,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { Nav } from '@/core/routes/Nav';
+import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
 import { SubscribeInfo } from '@/records/purchase';
@@ -71,7 +71,7 @@ export class FreeBuyLogic {
   }
 
   async recharge(): Promise<void> {
-    await Nav.toNamed('/payment');
+    await openPageOverSheet('/payment');
     await this.refreshGold();
   }
 

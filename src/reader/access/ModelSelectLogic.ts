@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import { t } from '@/core/i18n';
-import { Nav } from '@/core/routes/Nav';
+import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
@@ -97,7 +97,7 @@ export class ModelSelectLogic {
   }
 
   async recharge(): Promise<void> {
-    await Nav.toNamed('/payment');
+    await openPageOverSheet('/payment');
     await this.refreshGold();
   }
 

@@ -2,7 +2,7 @@
 // recharge, buy a batch or this chapter.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
-import { Nav } from '@/core/routes/Nav';
+import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { FTips } from '@/ui/tips/FTips';
@@ -51,7 +51,7 @@ export class NeedBuyLogic {
   }
 
   async recharge(): Promise<void> {
-    await Nav.toNamed('/payment');
+    await openPageOverSheet('/payment');
     await this.refreshGold();
   }
 

@@ -1,7 +1,7 @@
 // The sign-in prompt of a chapter the service refuses until the reader signs
 // in: what either reading mode would offer, and the way to the sign-in page.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Nav } from '@/core/routes/Nav';
+import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { fetchOrderInfo, fetchSubscribeInfo } from './accessRequests';
@@ -51,7 +51,7 @@ export class NeedLoginLogic {
 
   /** Signed in from the sign-in page: this sheet and the reader close, so the book reopens signed in. */
   async toLogin(): Promise<void> {
-    await Nav.toNamed('/login');
+    await openPageOverSheet('/login');
     if (!UserData.instance.isLogin || this.closed) return;
     this.close();
     this.closeReader();

@@ -2,7 +2,7 @@
 // cards with their balances, and the hook that registers a sheet's controller
 // while the sheet is up.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { fs, u } from '@/core/theme/units';
@@ -10,6 +10,7 @@ import { UserData } from '@/core/user/UserData';
 import closeIcon from './icons/close.svg';
 import coinIcon from './icons/coin.svg';
 import couponIcon from './icons/coupon.svg';
+import { sheetsAway } from './pageOverSheet';
 import { coinBalanceText, coinName, couponBalanceText, couponName, openFreeWelfare, rateLine } from './readingModes';
 import './access.css';
 
@@ -34,9 +35,22 @@ export function useSheetLogic<T extends SheetLogic & object>(create: () => T, on
   return logic;
 }
 
-export function SheetCard({ children, testId, bottomGap = 20 }: { children: ReactNode; testId: string; bottomGap?: number }) {
+/** Hides the overlay layer of the view holding the ref while a page opened from a sheet is up. */
+export function useStepAside<T extends HTMLElement>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  const hidden = sheetsAway();
+  useEffect(() => {
+    const layer = ref.current?.closest<HTMLElement>('.overlay-layer');
+    if (layer) layer.style.visibility = hidden ? 'hidden' : '';
+  }, [hidden]);
+  return ref;
+}
+
+export const SheetCard = observer(function SheetCard({ children, testId, bottomGap = 20 }: { children: ReactNode; testId: string; bottomGap?: number }) {
+  const ref = useStepAside<HTMLDivElement>();
   return (
     <div
+      ref={ref}
       className="access-card"
       data-testid={testId}
       style={{
@@ -50,7 +64,7 @@ export function SheetCard({ children, testId, bottomGap = 20 }: { children: Reac
       {children}
     </div>
   );
-}
+});
 
 export function SheetHeader({ title, onClose, height = 46 }: { title?: string; onClose: () => void; height?: number }) {
   return (

@@ -5,7 +5,7 @@
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
-import { Nav } from '@/core/routes/Nav';
+import { openPageOverSheet } from './pageOverSheet';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { FTips } from '@/ui/tips/FTips';
@@ -71,7 +71,7 @@ export function profileAutoSubscribe(): boolean {
  */
 export function openFreeWelfare(): void {
   if (!requireBoundPhone()) return;
-  void Nav.toNamed('/welfare');
+  void openPageOverSheet('/welfare');
 }
 
 /**
