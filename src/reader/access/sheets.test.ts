@@ -313,7 +313,7 @@ describe('the sign-in prompt', () => {
       runInAction(() => (UserData.instance.isLogin = true));
     });
     await logic.toLogin();
-    expect(toLogin).toHaveBeenLastCalledWith('/login');
+    expect(toLogin).toHaveBeenLastCalledWith('/login', undefined);
     expect([close.mock.calls.length, closeReader.mock.calls.length]).toEqual([1, 1]);
   });
 });
