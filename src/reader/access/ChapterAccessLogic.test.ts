@@ -129,6 +129,12 @@ describe('the chapter-access check', () => {
     await settle();
     expect(opened).toEqual(['needBuy 10107 101', 'needBuy 10108 101']);
     logic.dispose();
+    // the page stack rebuilt its layers: the new layer remembers too
+    const rebuilt = new ChapterAccessLogic(reader, s);
+    rebuilt.start();
+    await settle();
+    expect(opened).toHaveLength(2);
+    rebuilt.dispose();
   });
 
   it('does nothing while the loaded chapter is another than the one on screen', async () => {

@@ -10,6 +10,8 @@ import { decideAccess, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, VIPTYPE_FREE_WITH_
 
 /** What the check reads of the reader's view model. */
 export interface AccessReader extends ModeReader {
+  /** The reader closed. */
+  readonly disposed?: boolean;
   readonly pageChangeCounter: number;
   getCatalog(): ChapterEntity[] | null;
   getChapterDetail(): ChapterDetail | null;
@@ -35,6 +37,17 @@ const systemTimers: Timers = {
   clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
 };
 
+/**
+ * Sheets already opened for the chapter on screen, by kind: a sheet the reader
+ * closed is not opened again by the reload it caused, nor by the next page
+ * turn. Kept per reader, since the page stack rebuilds its layers on a reload.
+ */
+interface SheetMemory {
+  openedFor: { cid: string; kinds: Set<string> } | null;
+  sheetOpen: boolean;
+}
+const memories = new WeakMap<object, SheetMemory>();
+
 /** Seconds the dismiss gestures of a shown advertisement page stay locked. */
 const LOCK_STEP_MS = 1000;
 
@@ -48,10 +61,7 @@ export class ChapterAccessLogic {
   /** Raised when a dismiss tap asks for a fresh banner. */
   bannerRequests = 0;
 
-  // sheets already opened for the chapter on screen, by kind: a sheet the reader
-  // closed is not opened again by the reload it caused, nor by the next page turn
-  private openedFor: { cid: string; kinds: Set<string> } | null = null;
-  private sheetOpen = false;
+  private readonly memory: SheetMemory;
   private timers: unknown[] = [];
   private stopReaction: (() => void) | null = null;
   private disposed = false;
@@ -62,6 +72,9 @@ export class ChapterAccessLogic {
     private readonly repaint: () => void = () => undefined,
     private readonly clock: Timers = systemTimers,
   ) {
+    let memory = memories.get(reader);
+    if (!memory) memories.set(reader, (memory = { openedFor: null, sheetOpen: false }));
+    this.memory = memory;
     makeObservable<ChapterAccessLogic, 'setAdPage'>(this, {
       adPage: observable,
       countdown: observable,
@@ -126,41 +139,43 @@ export class ChapterAccessLogic {
     const detail = this.reader.getChapterDetail();
     const cid = s.loadedCid;
     if (!detail || cid === null || !this.mayOpen(cid, decision.kind)) return;
-    this.sheetOpen = true;
+    this.memory.sheetOpen = true;
     try {
       switch (decision.kind) {
         case 'modeSelect': {
           const result = await this.sheets.modelSelect(detail);
-          if (this.disposed) return;
+          // the reader's life, not this layer's: the page stack may rebuild the layer meanwhile
+          if (this.reader.disposed) return;
           if (result === 1) await applyReadMode(this.reader, READ_MODE_ADVERT, { repaint: this.repaint });
           else if (result === 0) await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
           return;
         }
         case 'notBought': {
           const result = await this.sheets.notBuy(detail);
-          if (this.disposed) return;
+          if (this.reader.disposed) return;
           if (result === true) await applyReadMode(this.reader, this.reader.bookInfo.op ?? READ_MODE_SUBSCRIBE, { store: false });
           else if (result === false) await applyReadMode(this.reader, READ_MODE_ADVERT, { store: false });
           return;
         }
         case 'needBuy': {
           await this.sheets.needBuy(cid, detail.info?.nid ?? this.reader.bookInfo.bookId ?? '');
-          if (this.disposed) return;
+          if (this.reader.disposed) return;
           await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
           return;
         }
       }
     } finally {
-      this.sheetOpen = false;
+      this.memory.sheetOpen = false;
     }
   }
 
   /** A sheet opens once per chapter on screen and kind, and never over another of this check. */
   private mayOpen(cid: string, kind: string): boolean {
-    if (this.sheetOpen) return false;
-    if (this.openedFor?.cid !== cid) this.openedFor = { cid, kinds: new Set() };
-    if (this.openedFor.kinds.has(kind)) return false;
-    this.openedFor.kinds.add(kind);
+    const m = this.memory;
+    if (m.sheetOpen) return false;
+    if (m.openedFor?.cid !== cid) m.openedFor = { cid, kinds: new Set() };
+    if (m.openedFor.kinds.has(kind)) return false;
+    m.openedFor.kinds.add(kind);
     return true;
   }
 
