@@ -133,10 +133,22 @@ describe('chapter access in the reader', () => {
     const sheet = page.getByTestId('need-login');
     await sheet.getByText('请登录后选择你的付费模式').waitFor();
     await sheet.getByTestId('need-login-go').waitFor();
+    // book 101 has six paid chapters; advertising mode unlocks half of them
+    await sheet.getByTestId('need-login-advert').getByText(/共有6章付费,广告模式可看3章/).waitFor();
     await app.screenshot('reader-access-need-login');
+    // the sign-in page comes up with the prompt stepped aside; back without signing in, the prompt is there again
     await sheet.getByTestId('need-login-go').tap();
-    await page.locator('[data-route="/login"], [data-testid="login-page"]').first().waitFor({ timeout: 5000 }).catch(() => undefined);
-    expect(await page.getByTestId('need-login').count()).toBe(1);
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    // signed in on the sign-in page: back from it closes the prompt and the reader beneath it
+    await sheet.getByTestId('need-login-go').tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    await signIn(app, '13800000003');
+    await page.evaluate(() => history.back());
+    await sheet.waitFor({ state: 'detached' });
+    await page.locator(VIEW).waitFor({ state: 'detached' });
+    await page.getByTestId('main-bar').waitFor();
   });
 
   it('in advertising mode a reader meets the in-page advertisement, locked for two seconds', async () => {
@@ -157,10 +169,12 @@ describe('chapter access in the reader', () => {
     await ad.waitFor();
     await ad.getByText('1s后阅读下一页').waitFor();
     await ad.getByText('订阅本章免广告').waitFor();
-    await app.screenshot('reader-access-advert');
     // locked: a tap does nothing
     await page.touchscreen.tap(187, 300);
     expect(await ad.count()).toBe(1);
+    // the domestic network's stand-in fills the page
+    await ad.getByTestId('ad-native').waitFor();
+    await app.screenshot('reader-access-advert');
     await ad.getByText('继续阅读下一页').waitFor({ timeout: 4000 });
     await page.touchscreen.tap(187, 300);
     await ad.waitFor({ state: 'detached' });

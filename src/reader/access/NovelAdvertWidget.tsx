@@ -89,6 +89,9 @@ function ReaderBanner({ vm, reload, visible }: { vm: NovelReaderViewModel; reloa
 function ReaderNative({ vm, vip4, onDislike }: { vm: NovelReaderViewModel; vip4: boolean; onDislike: () => void }) {
   const host = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(true);
+  // one advertisement for the page's life, whatever the parent redraws
+  const dislike = useRef(onDislike);
+  dislike.current = onDislike;
   useEffect(() => {
     const el = host.current;
     if (!el) return;
@@ -104,10 +107,10 @@ function ReaderNative({ vm, vip4, onDislike }: { vm: NovelReaderViewModel; vip4:
           void FService.saveAdLogs(ids.nid, ids.cid, ordinary[0]).catch(() => undefined);
           adRequests.saveSystemAdLog(ordinary[0], vip4 ? NATIVE_SHOWN_VIP4 : NATIVE_SHOWN);
         },
-        onDislike: () => onDislike(),
+        onDislike: () => dislike.current(),
       },
     );
-  }, [vm, vip4, onDislike]);
+  }, [vm, vip4]);
   return (
     <div style={{ marginTop: u(10), visibility: hidden ? 'hidden' : 'visible' }} data-testid="reader-ad-native">
       <div ref={host} className="access-ad-slot" style={{ width: ScreenUtils.getScreenWidth() - 20, height: ScreenUtils.getScreenHeight() - 230 }} />

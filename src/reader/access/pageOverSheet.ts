@@ -14,9 +14,15 @@ export function sheetsAway(): boolean {
 /** Opens a page from a sheet; resolves when it closes. */
 export async function openPageOverSheet(name: string, args?: unknown): Promise<unknown> {
   runInAction(() => away.set(away.get() + 1));
+  // the back key belongs to the pages while the sheets stand aside, not to the sheets under them
+  const release = Nav.addBackInterceptor(() => {
+    Nav.back();
+    return true;
+  });
   try {
     return await Nav.toNamed(name, args);
   } finally {
+    release();
     runInAction(() => away.set(away.get() - 1));
   }
 }
