@@ -156,12 +156,12 @@ describe('BookshelfLogic', () => {
 
   describe('entry actions', () => {
     let shelf: Book;
-    let updates: ReturnType<typeof vi.fn>;
+    let updates: ReturnType<typeof vi.fn<() => Promise<void>>>;
     beforeEach(async () => {
       await boot('42');
       shelf = new Book({ list: [entry('1', 0), entry('2', 0), entry('3', 4)] });
       runInAction(() => (UserData.instance.bookShelf = shelf));
-      updates = vi.fn(async () => undefined);
+      updates = vi.fn<() => Promise<void>>(async () => undefined);
       vi.spyOn(UserData.instance, 'updateBookSelf').mockImplementation(updates);
     });
 
