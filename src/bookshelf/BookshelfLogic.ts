@@ -356,8 +356,9 @@ export class BookshelfLogic {
     return this.entries.filter((e) => e.collType !== SHELF_COLLECTION);
   }
 
+  /** The shelf is refreshed however the page closes (the back key gives no result, yet entries may have gone). */
   async manage(): Promise<void> {
-    const result = await Nav.toNamed('/bookshelf_manage', this.manageList());
-    if (result !== undefined && result !== null && UserData.instance.isLogin) await UserData.instance.updateBookSelf();
+    await Nav.toNamed('/bookshelf_manage', this.manageList());
+    if (UserData.instance.isLogin) await UserData.instance.updateBookSelf();
   }
 }
