@@ -31,7 +31,6 @@ export function AddCollectionPanel({ requests, close }: { requests: ShelfRequest
   useEffect(() => {
     void getBookshelfGroup();
     // the list is fetched once when the sheet opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onAddedBookshelfGroup = async (name: string) => {

@@ -11,6 +11,7 @@ import { openBookReader, SCROLL_READER_ROUTE } from '@/core/routes/readerIntent'
 import { BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
 import { asMap } from '@/records/json';
+import { bookOfArgs } from '../bookArgs';
 import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
 
 export type MenuRequest = (nid: string, tid: string, sort: number) => Promise<ChapterEntity[] | null>;
@@ -70,7 +71,7 @@ export class BookChaptersLogic {
 
   onInit(): void {
     const a = (this.args ?? {}) as BookChaptersArgs;
-    if (a.bookItem instanceof BookItem) this.bookItem = a.bookItem;
+    this.bookItem = bookOfArgs(a.bookItem);
     this.vipType = typeof a.vipType === 'string' ? a.vipType : '';
     this.nid = this.bookItem.nid ?? '';
     this.tid = this.bookItem.tid ?? '';

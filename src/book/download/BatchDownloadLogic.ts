@@ -14,6 +14,7 @@ import { UserData } from '@/core/user/UserData';
 import { BookItem } from '@/records/book';
 import { ChapterItem } from '@/records/chapter';
 import { asMap } from '@/records/json';
+import { bookOfArgs } from '../bookArgs';
 import { SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -177,7 +178,7 @@ export class BatchDownloadLogic {
   }
 
   async onInit(): Promise<void> {
-    if (this.args instanceof BookItem) this.bookItem = this.args;
+    this.bookItem = bookOfArgs(this.args);
     const list = await this.requests.chapterList(this.nid);
     runInAction(() => (this.chapterList = list ?? []));
     await this.setDownload();
