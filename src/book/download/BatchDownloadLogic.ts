@@ -183,6 +183,8 @@ export class BatchDownloadLogic {
     runInAction(() => (this.chapterList = list ?? []));
     await this.setDownload();
     await this.readQuote();
+    // nothing to price for a book without chapters
+    if (this.chapterList.length === 0) return;
     const token = await this.requests.batchQuote(this.nid, this.startCid, this.buyCount);
     if (token !== null) runInAction(() => (this.formToken = token));
   }

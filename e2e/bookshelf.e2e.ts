@@ -1,0 +1,191 @@
+// The bookshelf in the browser: books put on the shelf stay there after a
+// restart (the cached shelf paints before the service answers),
+// grouped into a collection that is renamed and emptied; and ten chapters
+// downloaded and read again with the service unreachable.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness/app';
+
+interface DevApp {
+  userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; updateBookSelf(): Promise<void> };
+  UserInfo: { fromJson(json: unknown): unknown };
+  nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(result?: unknown): void };
+  db: { db: { query(sql: string, bind?: unknown[]): Promise<Array<Record<string, unknown>>> } | null };
+  openBook(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; fromPage?: string }): Promise<unknown>;
+}
+declare const __app: DevApp;
+
+async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: any; msg?: string }> {
+  const res = await fetch(url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json() as Promise<{ code: unknown; data: any }>;
+}
+
+async function signIn(app: OpenedApp, tel: string): Promise<string> {
+  const { url } = app.service;
+  const key = `e2e-${Date.now()}`;
+  await post(url, '/app/user/getImgCode', { key });
+  await post(url, '/app/user/sendMsgCode', { tel, key, imgCode: '1234' });
+  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel, code: '123456' });
+  const token = String(login.data.user_token);
+  const info = (await post(url, '/app/user/getUserInfo', { token })).data.info;
+  await app.page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
+  await app.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
+  return token;
+}
+
+const top = (page: Page) => page.locator('.nav-page.nav-top');
+/** Lets the page transition and the covers settle before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(600);
+const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
+const shelfNames = (page: Page) => page.getByTestId('bookshelf-page').getByTestId('bs-grid-0').locator('.bs-item-name').allTextContents();
+
+async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+describe('the bookshelf', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+  });
+  afterAll(() => app?.close());
+
+  it('fills an empty shelf, keeps them after a restart, and groups them into a collection', async () => {
+    const { page } = app;
+    await page.getByTestId('main-bar').waitFor();
+    const token = await signIn(app, '13800000003');
+    await page.getByTestId('tab-button-0').click();
+    const shelf = page.getByTestId('bookshelf-page');
+    await shelf.waitFor();
+    // an empty shelf offers the add tile, which leads to the store front
+    await shelf.getByTestId('bs-add-tile').click();
+    await page.getByTestId('choice-page').waitFor();
+    // a book goes on the shelf with its download (as from its detail page); a second one from another device
+    await post(app.service.url, '/app/user/novel/updateShelf', { cid: '105', token });
+    await page.evaluate(() => void __app.nav.toNamed('/batch_download', { nid: '103', tid: '3' }));
+    await top(page).getByTestId('download-row').first().waitFor();
+    await top(page).getByTestId('download-confirm').click();
+    await toast(page, '下载完成！');
+    await page.goBack();
+    await page.getByTestId('tab-button-0').click();
+    await expect.poll(() => shelfNames(page)).toEqual(['山海小记', '星河旧梦']);
+    await settle(page);
+    await app.screenshot('bookshelf-tab');
+
+    // after a restart the cached shelf shows while the service is still thinking
+    const before = await shelfNames(page);
+    await app.service.switch('/app/user/coll/getUserNovelShelfListV2', 'slow', 8000);
+    await app.restart();
+    await page.getByTestId('tab-button-0').click();
+    await expect.poll(() => shelfNames(page)).toEqual(before);
+    await app.service.clear();
+
+    // long press: the three actions; into a new collection
+    const first = shelf.getByTestId('bs-item').first();
+    const firstName = (await first.locator('.bs-item-name').textContent()) ?? '';
+    await longPress(page, first);
+    const sheet = page.getByTestId('item-sheet');
+    expect(await sheet.getByRole('menuitem').allTextContents()).toEqual(['书籍详情', '添加至合集', '从书架移出']);
+    await sheet.getByRole('menuitem', { name: '添加至合集' }).click();
+    const picker = page.getByTestId('collection-picker');
+    await picker.getByTestId('picker-new').click();
+    await page.getByTestId('input-overlay').locator('input').fill('周末读');
+    await page.getByTestId('input-overlay').getByRole('button', { name: /确定|确认/ }).click();
+    await toast(page, '合集创建成功！');
+    await picker.getByTestId('picker-row').filter({ hasText: '周末读' }).click();
+    await settle(page);
+    await app.screenshot('bookshelf-collection-picker');
+    await picker.getByTestId('picker-ok').click();
+    await toast(page, '已移动至分组！');
+    const collection = shelf.locator('[data-testid="bs-item"][data-kind="4"]');
+    await collection.waitFor();
+    expect(await collection.textContent()).toContain('自建合集');
+    await settle(page);
+    await app.screenshot('bookshelf-with-collection');
+
+    // the collection page: rename, then remove its member in batch
+    await collection.click();
+    const coll = top(page).getByTestId('book-collection-page');
+    await coll.waitFor();
+    await expect.poll(() => coll.locator('.bs-item-name').allTextContents()).toEqual([firstName]);
+    await coll.getByTestId('bs-collection-more').click();
+    await page.getByTestId('action-sheet-overlay').getByText('修改合集名称').click();
+    const input = page.getByTestId('input-overlay').locator('input');
+    expect(await input.inputValue()).toBe('周末读');
+    await input.fill('睡前读');
+    await page.getByTestId('input-overlay').getByRole('button', { name: /确定|确认/ }).click();
+    await toast(page, '分组重命名成功！');
+    await coll.getByText('睡前读').waitFor();
+    await coll.getByTestId('bs-collection-more').click();
+    await page.getByTestId('action-sheet-overlay').getByText('批量操作').click();
+    await coll.getByTestId('bs-delete').click();
+    await toast(page, '请勾选需要删除的作品！');
+    await coll.getByTestId('bs-select-all').getByRole('checkbox').click();
+    await settle(page);
+    await app.screenshot('bookshelf-collection-batch');
+    await coll.getByTestId('bs-delete').click();
+    const confirm = page.getByTestId('confirm-dialog');
+    expect(await confirm.locator('.ui-dialog-title').textContent()).toBe('删除所选1个作品');
+    await confirm.getByRole('button', { name: '确认删除' }).click();
+    await toast(page, '已移除！');
+    await expect.poll(() => coll.locator('.bs-item-name').count()).toBe(0);
+    await page.goBack();
+    // the shelf redraws from the refreshed cache: the book is gone everywhere
+    await expect.poll(async () => (await shelfNames(page)).includes(firstName)).toBe(false);
+    const left = await post(app.service.url, '/app/user/coll/getUserNovelShelfListV2', { token, sort: '0', types: '[0,1,2,3,8]' });
+    const nids = (left.data.list as Array<{ nid: unknown; collType: number; name: string; classifyNovellist?: unknown[] }>).flatMap((e) =>
+      e.collType === 4 ? [`合集:${e.name}:${(e.classifyNovellist ?? []).length}`] : [String(e.name)],
+    );
+    expect(nids).toContain('合集:睡前读:0');
+    expect(nids).not.toContain(firstName);
+  });
+
+  it('downloads ten chapters and reads them again with the service unreachable', async () => {
+    const { page } = app;
+    await page.evaluate(() => void __app.nav.toNamed('/batch_download', { nid: '101', tid: '1', startcid: undefined }));
+    const dl = top(page).getByTestId('batch-download-page');
+    await dl.waitFor();
+    await expect.poll(() => dl.getByTestId('download-row').count()).toBe(12);
+    await settle(page);
+    await app.screenshot('batch-download');
+    await dl.getByTestId('download-confirm').click();
+    // with coins short of the price the reader may still take the bought chapters
+    const low = page.getByTestId('balance-dialog');
+    const which = await Promise.race([low.waitFor().then(() => 'low'), toast(page, '下载完成！').then(() => 'done')]);
+    if (which === 'low') {
+      await low.getByTestId('balance-only-bought').click();
+      await toast(page, '下载完成！');
+    }
+    const marked = await dl.locator('[data-testid="download-status"][data-downloaded="1"]').count();
+    const rows = await page.evaluate(async () => (await __app.db.db!.query('SELECT chapter_id FROM zorvik_chapter WHERE chapter_nid = ?', ['101'])).length);
+    expect(rows).toBe(marked);
+    expect(rows).toBeGreaterThanOrEqual(10);
+    await settle(page);
+    await app.screenshot('batch-download-done');
+    await page.goBack();
+
+    // offline: the development reader reads the stored chapters from the chapter table
+    await page.evaluate(() => void __app.openBook('101', '1', '长河落日'));
+    await page.locator('[data-testid="dev-reader-state"][data-shown="1"]').waitFor();
+    await page.goBack();
+    await app.context.setOffline(true);
+    try {
+      await page.evaluate(() => void __app.openBook('101', '1', '长河落日', { chaptersIndex: 9, fromPage: 'menu' }));
+      const state = page.locator('[data-testid="dev-reader-state"][data-chapter="9"][data-shown="1"]');
+      await state.waitFor();
+      expect(await state.getAttribute('data-title')).toMatch(/第十章/);
+      await settle(page);
+      await app.screenshot('batch-download-offline-read');
+    } finally {
+      await app.context.setOffline(false);
+    }
+  });
+});
