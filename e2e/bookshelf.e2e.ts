@@ -150,24 +150,25 @@ describe('the bookshelf', () => {
 
   it('downloads ten chapters and reads them again with the service unreachable', async () => {
     const { page } = app;
-    await page.evaluate(() => void __app.nav.toNamed('/batch_download', { nid: '101', tid: '1', startcid: undefined }));
+    // a reader with coins enough for the paid chapters
+    await signIn(app, '13800000002');
+    await page.evaluate(() => void __app.nav.toNamed('/batch_download', { nid: '101', tid: '1' }));
     const dl = top(page).getByTestId('batch-download-page');
     await dl.waitFor();
     await expect.poll(() => dl.getByTestId('download-row').count()).toBe(12);
+    await expect.poll(() => dl.getByTestId('download-sheet-title').textContent()).toMatch(/^12个章节，共[1-9]\d*杉币$/);
     await settle(page);
     await app.screenshot('batch-download');
     await dl.getByTestId('download-confirm').click();
-    // with coins short of the price the reader may still take the bought chapters
-    const low = page.getByTestId('balance-dialog');
-    const which = await Promise.race([low.waitFor().then(() => 'low'), toast(page, '下载完成！').then(() => 'done')]);
-    if (which === 'low') {
-      await low.getByTestId('balance-only-bought').click();
-      await toast(page, '下载完成！');
-    }
-    const marked = await dl.locator('[data-testid="download-status"][data-downloaded="1"]').count();
+    await toast(page, '下载完成！');
+    // one purchase covering the whole catalogue, then every chapter in the table and marked
+    const buys = await app.service.requests('/app/novel/batchSub');
+    expect(buys.map((r) => [r.fields.cid, r.fields.buycount])).toEqual([['10101', '12']]);
+    await expect.poll(() => dl.locator('[data-testid="download-status"][data-downloaded="1"]').count()).toBe(12);
     const rows = await page.evaluate(async () => (await __app.db.db!.query('SELECT chapter_id FROM zorvik_chapter WHERE chapter_nid = ?', ['101'])).length);
-    expect(rows).toBe(marked);
-    expect(rows).toBeGreaterThanOrEqual(10);
+    expect(rows).toBe(12);
+    expect(await dl.getByTestId('download-confirm').textContent()).toBe('重新下载');
+    await expect.poll(() => dl.getByTestId('download-sheet-title').textContent()).toBe('12个章节，共0杉币');
     await settle(page);
     await app.screenshot('batch-download-done');
     await page.goBack();

@@ -173,8 +173,11 @@ export class BatchDownloadLogic {
     return this.chapterList.length;
   }
 
+  /** The book's first chapter as the card gives it, else the catalogue's first. */
   private get startCid(): string {
-    return this.bookItem.startcid ?? this.chapterList[0]?.chapter_id ?? '';
+    const cid = this.bookItem.startcid;
+    if (cid !== null && cid !== undefined && cid !== '' && cid !== 'null') return cid;
+    return this.chapterList[0]?.chapter_id ?? '';
   }
 
   async onInit(): Promise<void> {
