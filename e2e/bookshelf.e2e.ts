@@ -189,4 +189,57 @@ describe('the bookshelf', () => {
       await app.context.setOffline(false);
     }
   });
+
+  it('lists the catalogue by volume runs in both orders and removes shelf entries in batch', async () => {
+    const { page } = app;
+    await page.evaluate(() => void __app.nav.toNamed('/book_chapters', { bookItem: { nid: '101', tid: '1', name: '长河落日' }, vipType: '1' }));
+    const cat = top(page).getByTestId('book-chapters-page');
+    await expect.poll(() => cat.getByTestId('catalog-row').count()).toBe(12);
+    expect(await cat.getByTestId('catalog-volume').allTextContents()).toEqual(['第一卷 渡口', '第二卷 逆流']);
+    const names = await cat.getByTestId('catalog-row').locator('span').first().textContent();
+    expect(names).toBe('第一章 雾起');
+    // the volume headers stay pinned at the top of the list while their rows scroll (the fixture book fits one screen)
+    expect(await cat.getByTestId('catalog-volume').first().evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).top])).toEqual(['sticky', '0px']);
+    await settle(page);
+    await app.screenshot('book-chapters');
+    await cat.getByTestId('catalog-order-menu').click();
+    expect(await page.getByTestId('catalog-order-entry').textContent()).toBe('倒序浏览');
+    await page.getByTestId('catalog-order-entry').click();
+    await expect.poll(() => cat.getByTestId('catalog-row').first().textContent()).toMatch(/^第十二章/);
+    await cat.getByTestId('catalog-order-menu').click();
+    expect(await page.getByTestId('catalog-order-entry').textContent()).toBe('顺序浏览');
+    await page.getByTestId('catalog-order-overlay').click({ position: { x: 10, y: 700 } });
+    // descending, the first row is the last chapter: the reader opens there from the catalogue
+    await cat.getByTestId('catalog-row').first().click();
+    await expect.poll(() => page.evaluate(() => (window as any).__app.nav.top?.name)).toBe('/read_book');
+    const opened = await page.evaluate(() => {
+      const args = (window as any).__app.nav.top?.args;
+      return { index: args?.params?.bookInfo?.chaptersIndex, from: args?.params?.bookInfo?.fromPage };
+    });
+    expect(opened).toEqual({ index: 11, from: 'menu' });
+    await settle(page);
+    await page.evaluate(() => __app.nav.back());
+    await expect.poll(() => page.evaluate(() => (window as any).__app.nav.top?.name)).toBe('/book_chapters');
+    await settle(page);
+    await page.evaluate(() => (window as any).__app.nav.until((r: { name: string }) => r.name === '/home'));
+    await page.getByTestId('main-bar').waitFor();
+
+    // batch management from the title bar: every entry but the collections
+    await page.getByTestId('tab-button-0').click();
+    await page.getByTestId('bs-manage').click();
+    const manage = top(page).getByTestId('bookshelf-manage-page');
+    await manage.waitFor();
+    const count = await manage.getByTestId('bs-item').count();
+    expect(count).toBeGreaterThan(0);
+    expect(await manage.locator('[data-testid="bs-item"][data-kind="4"]').count()).toBe(0);
+    await manage.getByTestId('bs-item').first().click();
+    await settle(page);
+    await app.screenshot('bookshelf-manage');
+    await manage.getByTestId('bs-delete').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: '确认删除' }).click();
+    await expect.poll(() => manage.getByTestId('bs-item').count()).toBe(count - 1);
+    await manage.getByTestId('bs-exit-batch').click();
+    await page.getByTestId('bookshelf-page').waitFor();
+    await expect.poll(() => page.getByTestId('bookshelf-page').locator('[data-testid="bs-item"]:not([data-kind="4"])').count()).toBe(count - 1);
+  });
 });
