@@ -18,6 +18,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/book_collection': () => import('@/bookshelf/BookCollectionPage'),
   '/book_chapters': () => import('@/book/catalog/BookChaptersPage'),
   '/batch_download': () => import('@/book/download/BatchDownloadPage'),
+  '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
 };
 
 // screens that show the shared views, only in development and test builds
