@@ -1,7 +1,7 @@
 // The bookshelf in the browser: books put on the shelf stay there after a
 // restart (the cached shelf paints before the service answers),
 // grouped into a collection that is renamed and emptied; and ten chapters
-// downloaded and read again with the service unreachable.
+// downloaded and read again in the paginated reader with the network gone.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
@@ -11,7 +11,6 @@ interface DevApp {
   UserInfo: { fromJson(json: unknown): unknown };
   nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(result?: unknown): void };
   db: { db: { query(sql: string, bind?: unknown[]): Promise<Array<Record<string, unknown>>> } | null };
-  openBook(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; fromPage?: string }): Promise<unknown>;
 }
 declare const __app: DevApp;
 
@@ -173,21 +172,30 @@ describe('the bookshelf', () => {
     await app.screenshot('batch-download-done');
     await page.goBack();
 
-    // offline: the development reader reads the stored chapters from the chapter table
-    await page.evaluate(() => void __app.openBook('101', '1', '长河落日'));
-    await page.locator('[data-testid="dev-reader-state"][data-shown="1"]').waitFor();
-    await page.goBack();
+    // offline: from the catalogue (loaded before), the paginated reader opens the tenth chapter from the chapter table
+    await page.evaluate(() => void __app.nav.toNamed('/book_chapters', { bookItem: { nid: '101', tid: '1', name: '长河落日', src: 'covers/cover01.png' }, vipType: '1' }));
+    const cat = top(page).getByTestId('book-chapters-page');
+    await expect.poll(() => cat.getByTestId('catalog-row').count()).toBe(12);
+    await settle(page);
+    // once online, so the reader screen's code is loaded before the network goes
+    await cat.getByTestId('catalog-row').first().click();
+    await page.locator('[data-testid="reader-page-view"][data-chapter="0"][data-shown="1"]').waitFor();
+    await settle(page);
+    await page.evaluate(() => (window as any).__app.nav.until((r: { name: string }) => r.name === '/book_chapters'));
+    await settle(page);
     await app.context.setOffline(true);
     try {
-      await page.evaluate(() => void __app.openBook('101', '1', '长河落日', { chaptersIndex: 9, fromPage: 'menu' }));
-      const state = page.locator('[data-testid="dev-reader-state"][data-chapter="9"][data-shown="1"]');
-      await state.waitFor();
-      expect(await state.getAttribute('data-title')).toMatch(/第十章/);
+      await cat.getByTestId('catalog-row').filter({ hasText: '第十章' }).click();
+      const view = page.locator('[data-testid="reader-page-view"][data-chapter="9"][data-shown="1"]');
+      await view.waitFor();
+      expect(Number(await view.getAttribute('data-pages'))).toBeGreaterThan(1);
       await settle(page);
       await app.screenshot('batch-download-offline-read');
     } finally {
       await app.context.setOffline(false);
     }
+    await page.evaluate(() => (window as any).__app.nav.until((r: { name: string }) => r.name === '/home'));
+    await page.getByTestId('main-bar').waitFor();
   });
 
   it('lists the catalogue by volume runs in both orders and removes shelf entries in batch', async () => {
