@@ -1,5 +1,5 @@
-// The bookshelf in the browser: books put on the shelf stay there after a
-// restart (the cached shelf paints before the service answers),
+// The bookshelf in the browser: books added from the store front stay on the
+// shelf after a restart (the cached shelf paints before the service answers),
 // grouped into a collection that is renamed and emptied; and ten chapters
 // downloaded and read again in the paginated reader with the network gone.
 import type { Page } from 'playwright-core';
@@ -57,7 +57,7 @@ describe('the bookshelf', () => {
   });
   afterAll(() => app?.close());
 
-  it('fills an empty shelf, keeps them after a restart, and groups them into a collection', async () => {
+  it('adds books from the store front, keeps them after a restart, and groups them into a collection', async () => {
     const { page } = app;
     await page.getByTestId('main-bar').waitFor();
     const token = await signIn(app, '13800000003');
@@ -67,15 +67,29 @@ describe('the bookshelf', () => {
     // an empty shelf offers the add tile, which leads to the store front
     await shelf.getByTestId('bs-add-tile').click();
     await page.getByTestId('choice-page').waitFor();
-    // a book goes on the shelf with its download (as from its detail page); a second one from another device
+    // a book of the store front goes on the shelf with its download (as its detail page does); a second one from another device
+    await page.getByTestId('sf-book').first().click();
+    const detail = top(page).getByTestId('not-built-route');
+    const card = (await detail.textContent()) === '/book_detail' ? (JSON.parse((await top(page).locator('pre').textContent()) ?? '{}') as { nid: string; tid: string }) : null;
+    expect(card?.nid).toMatch(/^\d+$/);
+    await page.goBack();
+    await page.getByTestId('choice-page').waitFor();
     await post(app.service.url, '/app/user/novel/updateShelf', { cid: '105', token });
-    await page.evaluate(() => void __app.nav.toNamed('/batch_download', { nid: '103', tid: '3' }));
+    await page.evaluate((c) => void __app.nav.toNamed('/batch_download', c), { nid: card!.nid, tid: card!.tid });
     await top(page).getByTestId('download-row').first().waitFor();
     await top(page).getByTestId('download-confirm').click();
+    // no coins for its paid chapters: the reader takes the free ones
+    await page.getByTestId('balance-dialog').waitFor();
+    await settle(page);
+    await app.screenshot('batch-download-low-balance');
+    await page.getByTestId('balance-only-bought').click();
     await toast(page, '下载完成！');
+    expect(await app.service.requests('/app/novel/batchSub')).toEqual([]);
     await page.goBack();
     await page.getByTestId('tab-button-0').click();
-    await expect.poll(() => shelfNames(page)).toEqual(['山海小记', '星河旧梦']);
+    await expect.poll(async () => (await shelfNames(page)).length).toBe(2);
+    expect((await shelfNames(page)).every((n) => n !== '')).toBe(true);
+    expect(await shelfNames(page)).toContain('星河旧梦');
     await settle(page);
     await app.screenshot('bookshelf-tab');
 
