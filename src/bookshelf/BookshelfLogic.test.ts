@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/core/config/AppConfig';
 import { NetUtils } from '@/core/net/device';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { eventBus, UpdateBookShelfEvent } from '@/core/user/events';
@@ -9,7 +10,9 @@ import { MemoryKeyValue } from '@/platform/kv';
 import { Book, BookItem } from '@/records/book';
 import { UserInfo, UserNum } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
-import { BookshelfLogic, pushRefusal } from './BookshelfLogic';
+import { Nav } from '@/core/routes/Nav';
+import { FUtil } from '@/core/util/FUtil';
+import { BookshelfLogic, openShelfEntry, pushRefusal } from './BookshelfLogic';
 import type { ShelfRequests } from './shelfRequests';
 import { collectionCardCovers, entriesOfTab, statusText, subtitleOf } from './shelfRules';
 
@@ -246,5 +249,46 @@ describe('BookshelfLogic', () => {
       expect(book.pushStatus).toBe(0);
       expect(toasts.at(-1)).toBe('开启更新推送失败');
     });
+  });
+});
+
+describe('opening a shelf entry by its kind', () => {
+  beforeEach(async () => {
+    await boot('42');
+    // the brand row names the default producer
+    await AppConfig.initAppInfo();
+  });
+  afterEach(() => AppConfig.reset());
+
+  it('a drama opens its page with the producer, "云杉" when the entry has none; a collection its page', () => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    openShelfEntry(null, entry('801', 8, { src: 'v/1.png', authorId: 9 }));
+    const [route, args] = toNamed.mock.calls[0] as [string, { playlet: { id: number; videoProduce: string; cover: string; weekUpdate: string } }];
+    expect(route).toBe('/playlet_detail');
+    expect(args.playlet).toMatchObject({ id: 801, videoProduce: '云杉', cover: 'v/1.png', weekUpdate: '' });
+    openShelfEntry(null, entry('802', 8, { type: '青杉影业' }));
+    expect((toNamed.mock.calls[1][1] as typeof args).playlet.videoProduce).toBe('青杉影业');
+    const coll = entry('0', 4);
+    openShelfEntry(null, coll);
+    expect(toNamed.mock.calls[2]).toEqual(['/book_collection', coll]);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 3],
+  ])('kind %i opens the detail page of item type %i', (kind, itemType) => {
+    const details = vi.spyOn(FUtil, 'toDetailsPage').mockImplementation(() => undefined);
+    openShelfEntry(null, entry('201', kind, { src: 's/1.png' }));
+    expect(details.mock.calls[0][0]).toMatchObject({ itemType, itemId: 201, name: '作品201', authorHead: 's/1.png' });
+  });
+
+  it('a book is marked seen at once and the seen report goes to the service', () => {
+    const seen = vi.spyOn(UserData.instance, 'updateBookSelfItem').mockResolvedValue();
+    vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const book = entry('101', 0, { coll_isshow: '1' });
+    openShelfEntry(null, book);
+    expect(book.coll_isshow).toBe('0');
+    expect(seen).toHaveBeenCalledWith(book);
   });
 });

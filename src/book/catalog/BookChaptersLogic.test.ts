@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NovelConfigManager } from '@/core/config/NovelConfigManager';
+import { APPRouter } from '@/core/routes/APPRouter';
+import { Nav } from '@/core/routes/Nav';
+import { StorageManager } from '@/core/storage/StorageManager';
+import { MemoryFiles } from '@/platform/files';
+import { MemoryKeyValue } from '@/platform/kv';
 import { BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
 import { BookChaptersLogic, chapterIndexOf, priceTypeOf, volumeRuns } from './BookChaptersLogic';
@@ -54,5 +60,35 @@ describe('BookChaptersLogic', () => {
     await logic.changeSort();
     expect([logic.sort, logic.chapterList]).toEqual([0, []]);
     expect(asked).toEqual([0, 1, 0]);
+  });
+});
+
+describe('opening the reader from the catalogue', () => {
+  beforeEach(async () => {
+    await StorageManager.init({ kv: new MemoryKeyValue({ Privacy_postotime: 'true' }), files: new MemoryFiles() });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [5, 'scroll'],
+    [1, 'paged'],
+  ])('page-turn style %i opens the %s reader at the tapped chapter', async (mode, reader) => {
+    vi.spyOn(NovelConfigManager.instance, 'getUserConfigAnimationMode').mockResolvedValue(mode);
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const route = vi.spyOn(APPRouter.getInstance(), 'route').mockResolvedValue(undefined);
+    const book = new BookItem({ nid: '101', tid: '3', name: '长河落日', src: 'c/1.png', tuijian: '42' });
+    const logic = new BookChaptersLogic({ bookItem: book, vipType: '' }, async () => [e('卷', '1'), e('卷', '2'), e('卷', '3')]);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.chapterList).toHaveLength(3));
+    await logic.changeSort();
+    await logic.tapRow(0);
+    if (reader === 'scroll') {
+      expect(toNamed).toHaveBeenCalledWith('/chapterUpDownModePage?cid=0&chapterIndex=2', book);
+      expect(route).not.toHaveBeenCalled();
+    } else {
+      const info = (route.mock.calls[0][0].params as { bookInfo: { chaptersIndex: number; fromPage: string; tuijian: number; image: string } }).bookInfo;
+      expect([info.chaptersIndex, info.fromPage, info.tuijian]).toEqual([2, 'menu', 42]);
+      expect(info.image).toMatch(/c\/1\.png$/);
+    }
   });
 });
