@@ -93,6 +93,16 @@ describe('the bookshelf', () => {
     await settle(page);
     await app.screenshot('bookshelf-tab');
 
+    // the quotas are asked once each time the tab is shown, not on every redraw
+    const quotas = async () => (await app.service.requests('/app/user/getUserNum')).length;
+    const shown = await quotas();
+    for (const tab of [1, 5, 0]) await shelf.getByTestId(`bs-tab-${tab}`).click();
+    await settle(page);
+    expect(await quotas()).toBe(shown);
+    await page.getByTestId('tab-button-1').click();
+    await page.getByTestId('tab-button-0').click();
+    await expect.poll(quotas).toBe(shown + 1);
+
     // after a restart the cached shelf shows while the service is still thinking
     const before = await shelfNames(page);
     await app.service.switch('/app/user/coll/getUserNovelShelfListV2', 'slow', 8000);
