@@ -117,3 +117,24 @@ describe('ChangeModeDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });
+
+describe('CatalogBottomSheet', () => {
+  it('marks the current row, badges by `isvip`/`isbuy`, and answers the tapped position or nothing', async () => {
+    const { ChapterEntity } = await import('@/records/chapter');
+    const { CatalogBottomSheet } = await import('./CatalogBottomSheet');
+    const catalog = [
+      new ChapterEntity({ cid: '1', cname: '第一章', isvip: false, isbuy: false }),
+      new ChapterEntity({ cid: '2', cname: '第二章', isvip: true, isbuy: true }),
+      new ChapterEntity({ cid: '3', cname: '第三章', isvip: true, isbuy: false }),
+    ];
+    const close = vi.fn();
+    render(<CatalogBottomSheet bookName="长河落日" catalog={catalog} currentIndex={1} close={close} />);
+    const rows = screen.getAllByTestId('catalog-row');
+    expect(rows.map((r) => r.dataset.current)).toEqual(['0', '1', '0']);
+    expect(screen.getAllByTestId('free-or-vip').map((b) => b.textContent)).toEqual(['免费', '已购', 'VIP']);
+    fireEvent.click(rows[2]);
+    expect(close).toHaveBeenLastCalledWith(2);
+    fireEvent.click(screen.getByTestId('catalog-sheet-close'));
+    expect(close).toHaveBeenLastCalledWith();
+  });
+});
