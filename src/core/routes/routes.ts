@@ -14,6 +14,10 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/splash': () => import('@/core/splash/SplashPage'),
   '/login': () => import('@/account/login/LoginCodePage'),
   '/loginPsw': () => import('@/account/login/LoginPswPage'),
+  '/book_detail': () => import('@/book/detail/BookDetailPage'),
+  '/book_friend': () => import('@/book/circle/BookFriendPage'),
+  '/bookCircle': () => import('@/book/circle/BookFriendPage'),
+  '/book_end': () => import('@/book/end/BookEndPage'),
 };
 
 // screens that show the shared views, only in development and test builds
