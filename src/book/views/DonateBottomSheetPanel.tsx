@@ -133,7 +133,7 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
     close(amount);
   };
   return (
-    <div data-testid="donate-sheet">
+    <div data-testid="donate-sheet" style={{ maxHeight: '100vh', overflowY: 'auto', paddingTop: u(16) }}>
       {ranking.tippers.length > 0 && <RankingRow onRank={ranking.onRank} tippers={ranking.tippers} />}
       <div style={{ position: 'relative', background: dark ? '#1c1c28' : '#fff', color: dark ? '#e9e8f6' : '#333', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(20)} ${u(16)} ${u(30)}` }}>
         <button type="button" aria-label="close" data-testid="donate-close" onClick={() => close()} style={{ position: 'absolute', right: u(16), top: u(16), border: 0, background: 'none', padding: 0 }}>

@@ -79,7 +79,7 @@ const own = (fn: () => void) => (e: { stopPropagation(): void }) => {
 
 function Avatar({ path, size, onTap }: { path: string | null; size: number; onTap: () => void }) {
   return (
-    <button type="button" className="bk-plain" onClick={own(onTap)} style={{ flex: 'none' }}>
+    <button type="button" className="bk-plain" onClick={own(onTap)} style={{ flex: 'none', alignSelf: 'flex-start' }}>
       <img src={avatar(path)} alt="" style={{ width: u(size), height: u(size), borderRadius: u(20), objectFit: 'cover', display: 'block', background: '#f2f2f2' }} />
     </button>
   );
