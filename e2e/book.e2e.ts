@@ -43,6 +43,12 @@ async function signIn(app: OpenedApp): Promise<string> {
 
 const top = (page: Page) => page.locator('.nav-page.nav-top');
 const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
+/** A screenshot once animations are over and no toast is still up. */
+async function shot(app: OpenedApp, name: string): Promise<void> {
+  for (let i = 0; i < 80 && (await app.page.getByTestId('f-toast').count()) > 0; i++) await app.page.waitForTimeout(100);
+  await app.page.waitForTimeout(300);
+  await app.screenshot(name);
+}
 const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name);
 
 async function scrollDown(page: Page, testId: string): Promise<void> {
@@ -182,8 +188,7 @@ describe('book pages', () => {
     await page.waitForFunction((n) => Number(document.querySelector('.nav-top [data-testid="circle-heart"] .heart-count')?.textContent) === n + 1, l0);
     await circle.getByTestId('circle-replies-switch').first().click();
     await circle.getByTestId('circle-reply').first().waitFor();
-    await page.waitForTimeout(300);
-    await app.screenshot('book-circle');
+    await shot(app, 'book-circle');
     await page.goBack();
     await top(page).getByTestId('book-detail').waitFor();
   });
@@ -211,8 +216,9 @@ describe('book pages', () => {
     await end.getByTestId('hot-comment-item').first().waitFor();
     expect(await end.getByTestId('end-rec').count()).toBe(8);
     expect(await end.getByTestId('end-circle-title').textContent()).toMatch(/^书友圈\(\d+\)$/);
-    await page.waitForTimeout(300);
-    await app.screenshot('book-end');
+    await shot(app, 'book-end');
+    await end.getByTestId('end-recs').scrollIntoViewIfNeeded();
+    await shot(app, 'book-end-recs');
     await end.getByTestId('end-home').scrollIntoViewIfNeeded();
     await end.getByTestId('end-home').click();
     await page.waitForFunction(() => __app.nav.top?.name === '/home');

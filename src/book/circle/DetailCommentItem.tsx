@@ -70,7 +70,7 @@ function Header({ c, authorId }: { c: CommentItem; authorId: string }) {
 
 function Avatar({ c }: { c: CommentItem }) {
   return (
-    <button type="button" className="bk-plain" onClick={stop(() => openUserHome(c))} style={{ flex: 'none' }}>
+    <button type="button" className="bk-plain" onClick={stop(() => openUserHome(c))} style={{ flex: 'none', alignSelf: 'flex-start' }}>
       <img src={AppConfig.ossDomain + (c.user_head ?? '')} alt="" style={{ width: u(40), height: u(40), borderRadius: '50%', objectFit: 'cover', display: 'block', background: '#f2f2f2' }} />
     </button>
   );
