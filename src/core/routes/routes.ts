@@ -18,6 +18,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/book_friend': () => import('@/book/circle/BookFriendPage'),
   '/bookCircle': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
+  '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
 };
 
 // screens that show the shared views, only in development and test builds
