@@ -14,6 +14,7 @@ import { BookItem, Info } from '@/records/book';
 import { asMap } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import { BookFriendLogic } from './circle/BookFriendLogic';
+import { openQuotedChapter } from './circle/DetailCommentItem';
 import { BookDetailLogic, bookReportText, bookTag } from './detail/BookDetailLogic';
 import { bookChips } from './detail/BookDetailPage';
 import { BookEndLogic } from './end/BookEndLogic';
@@ -189,6 +190,27 @@ describe('book page controllers against the local service', () => {
     expect(posts.map((p) => p.fields.form_token)).toEqual([token, expect.not.stringMatching(token ?? '')]);
     expect(posts[1].fields.rid).toBe(String(target.replay_id));
     await vi.waitFor(() => expect(logic.items.find((c) => c.replay_id === target.replay_id)?.child?.at(-1)?.replay_content).toBe('回一句'));
+  });
+
+  it('a quote opens the paginated reader at its chapter, whatever the page-turn mode; an unknown chapter does nothing', async () => {
+    const opened: Array<[string, unknown]> = [];
+    vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string, args?: unknown) => {
+      opened.push([name, args]);
+      return undefined;
+    });
+    const { NovelConfigManager } = await import('@/core/config/NovelConfigManager');
+    vi.spyOn(NovelConfigManager.instance, 'getUserConfigAnimationMode').mockResolvedValue(5);
+    const book = new BookItem({ nid: '101', tid: '3', name: '长河落日', tuijian: '1280' });
+    book.rewardSum = '356';
+    const logic = new BookFriendLogic(book);
+    await logic.onInit();
+    await vi.waitFor(() => expect(logic.loading).toBe(false));
+    expect(openQuotedChapter(logic, 999)).toBe(false);
+    expect(openQuotedChapter(logic, 10103)).toBe(true);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const [name, args] = opened[0];
+    expect(name).toBe('/read_book');
+    expect((args as { params: { bookInfo: unknown } }).params.bookInfo).toMatchObject({ bookId: '101', chaptersIndex: 2, pageIndex: 0, op: 0, fromPage: 'chapter', tuijian: 1280, dashang: 356 });
   });
 
   it('likes in the circle only after the service takes them, once per tap in flight; a report removes the comment', async () => {
