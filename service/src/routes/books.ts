@@ -333,6 +333,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = 0 AND item_id = ?'),
   };
 
+  // the paragraph bubbles count the stored paragraph comments, so a bubble
+  // opens a list of as many comments as it shows
+  const paragraphCounts = (cid: number): Array<{ ncrIndex: number; ncrCount: number }> =>
+    db
+      .prepare(
+        'SELECT para AS ncrIndex, COUNT(*) AS ncrCount FROM novel_replies WHERE zid = ? AND para IS NOT NULL AND root_id = 0 GROUP BY para ORDER BY para',
+      )
+      .all(cid) as Array<{ ncrIndex: number; ncrCount: number }>;
+
   const balances = (userId: number) => {
     q.ensureProfile.run(userId);
     return q.balances.get(userId) as { gold1: number; gold2: number };
@@ -515,7 +524,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         cid: String(chapter.id),
         name: chapter.name,
         contentp: text,
-        dpcountlst: JSON.stringify(chapter.dpcount),
+        dpcountlst: JSON.stringify(paragraphCounts(chapter.id)),
         ztnum: '0',
         chaptercode: code,
         chapterword: String(chapter.words),
