@@ -152,10 +152,10 @@ export default observer(function BookEndPage({ route }: PageProps) {
               {t('bkChange')}
             </button>
           </div>
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${u(64)})`, columnGap: u(24), rowGap: u(21), marginTop: u(20), justifyContent: 'space-between' }}>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', columnGap: u(16), rowGap: u(21), marginTop: u(20) }}>
             {logic.shownRecommendations.map((b, i) => (
-              <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="end-rec" onClick={() => openDetail(b)} style={{ width: u(64), textAlign: 'left' }}>
-                <img src={AppConfig.ossDomain + (b.src ?? '')} alt="" style={{ width: u(64), height: u(89), borderRadius: u(4), objectFit: 'cover', display: 'block', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', background: '#eee' }} />
+              <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="end-rec" onClick={() => openDetail(b)} style={{ width: '100%', minWidth: 0, textAlign: 'left' }}>
+                <img src={AppConfig.ossDomain + (b.src ?? '')} alt="" style={{ width: '100%', aspectRatio: '64 / 89', height: 'auto', borderRadius: u(4), objectFit: 'cover', display: 'block', boxShadow: '0 1px 4px rgba(0,0,0,0.1)', background: '#eee' }} />
                 <span className="bk-clamp" style={{ WebkitLineClamp: 2, fontSize: fs(13), marginTop: u(6) }}>
                   {b.name ?? ''}
                 </span>

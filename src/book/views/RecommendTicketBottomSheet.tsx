@@ -46,6 +46,8 @@ export function SelectNumberButton(props: SelectNumberButtonProps) {
       style={{
         width: u(108),
         height: u(35),
+        boxSizing: 'border-box',
+        padding: 0,
         borderRadius: u(8),
         border: `1px solid ${selected ? '#ff5e95' : '#e5e5e5'}`,
         background: selected ? '#fff4f8' : dark ? 'transparent' : '#fff',
@@ -72,7 +74,7 @@ export function RecommendTicketBottomSheet({ count, close }: { count: string; cl
     close(r);
   };
   return (
-    <div data-testid="ticket-sheet" style={{ position: 'relative', background: dark ? '#1c1c28' : '#fff', color: dark ? '#e9e8f6' : '#333', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(24)} ${u(16)} ${u(30)}` }}>
+    <div data-testid="ticket-sheet" style={{ position: 'relative', background: dark ? '#1c1c28' : '#fff', color: dark ? '#e9e8f6' : '#333', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(24)} ${u(10)} ${u(30)}` }}>
       <button type="button" aria-label="close" data-testid="ticket-close" onClick={() => close()} style={{ position: 'absolute', right: u(16), top: u(16), border: 0, background: 'none', padding: 0 }}>
         <img src={BookImages.closeRound} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
       </button>
