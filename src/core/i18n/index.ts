@@ -13,6 +13,7 @@ import * as reader from './messages/reader';
 import * as readerScreen from './messages/readerScreen';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
+import * as readerAccess from './messages/readerAccess';
 import * as bookshelf from './messages/bookshelf';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
@@ -27,6 +28,7 @@ export const MESSAGE_MODULES = {
   cards,
   storeFront,
   choosers,
+  readerAccess,
   book,
   bookshelf,
 };
