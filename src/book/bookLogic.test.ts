@@ -174,7 +174,9 @@ describe('book page controllers against the local service', () => {
     expect([logic.page, logic.items.length, logic.refreshController.footerState]).toEqual([1, 10, 'failed']);
     await h.clearSwitches();
     await logic.onLoading();
-    expect([logic.page, logic.items.length]).toEqual([2, logic.comments.count]);
+    expect([logic.page, logic.items.length]).toEqual([2, 20]);
+    await logic.onLoading();
+    expect([logic.page, logic.items.length]).toEqual([3, logic.comments.count]);
     await logic.onLoading();
     expect(logic.refreshController.footerState).toBe('noMore');
 

@@ -23,18 +23,19 @@ describe('book comment routes', () => {
   it('pages the whole book, pinned first, with replies, a form token and `false` past the end', async () => {
     const p1 = await list({ cid: '101', page: '1' });
     expect(p1.code).toBe(200);
-    expect(p1.data).toMatchObject({ now: 1, sum: 2, count: 19 });
+    expect(p1.data).toMatchObject({ now: 1, sum: 3, count: 23 });
     expect(p1.data.data).toHaveLength(10);
     expect(p1.data.data[0]).toMatchObject({ replayTop: 1, replayType: 'book' });
     expect(typeof p1.data.token).toBe('string');
-    const withReplies = p1.data.data.find((c: any) => c.child?.length === 3);
-    expect(withReplies.child.map((c: any) => c.replay_rid)).toEqual([withReplies.replay_id, withReplies.replay_id, withReplies.replay_id]);
     const p2 = await list({ cid: '101', page: '2' });
-    expect(p2.data.data).toHaveLength(9);
-    const ids = [...p1.data.data, ...p2.data.data].map((c: any) => c.replay_id);
-    expect(new Set(ids).size).toBe(19);
-    expect([...p1.data.data, ...p2.data.data].some((c: any) => c.replayType === 'article' && c.indexContent !== '' && c.zid === 10101)).toBe(true);
-    expect((await list({ cid: '101', page: '3' })).data.data).toBe(false);
+    const p3 = await list({ cid: '101', page: '3' });
+    expect([p2.data.data.length, p3.data.data.length]).toEqual([10, 3]);
+    const all = [...p1.data.data, ...p2.data.data, ...p3.data.data];
+    const withReplies = all.find((c: any) => c.child?.length === 3);
+    expect(withReplies.child.map((c: any) => c.replay_rid)).toEqual([withReplies.replay_id, withReplies.replay_id, withReplies.replay_id]);
+    expect(new Set(all.map((c: any) => c.replay_id)).size).toBe(23);
+    expect(all.some((c: any) => c.replayType === 'article' && c.indexContent !== '' && c.zid === 10101)).toBe(true);
+    expect((await list({ cid: '101', page: '4' })).data.data).toBe(false);
     expect((await list({ cid: '999', page: '1' })).code).toBe(400);
   });
 
@@ -56,7 +57,7 @@ describe('book comment routes', () => {
     const bubbles = async (cid: string) =>
       JSON.parse((await call('/app/novel/contentV2', { nid: '101', tid: '3', cid, op: '0', sop: '0' })).data.chapter.dpcountlst);
     expect(await bubbles('10101')).toEqual([{ ncrIndex: 1, ncrCount: 1 }, { ncrIndex: 4, ncrCount: 2 }]);
-    expect(await bubbles('10102')).toEqual([{ ncrIndex: 4, ncrCount: 1 }]);
+    expect(await bubbles('10102')).toEqual([{ ncrIndex: 2, ncrCount: 1 }, { ncrIndex: 4, ncrCount: 1 }]);
   });
 
   it('posts only signed in, with a form token the service issued for that book', async () => {
