@@ -48,17 +48,28 @@ async function openDevCards(): Promise<OpenedApp> {
 
 const top = (page: Page) => page.locator('.nav-page.nav-top');
 
-/** Taps, reads the placeholder page that opened (its route and arguments), and goes back. */
+/** Taps, reads the page that opened (its route and arguments), and goes back. */
 async function opens(page: Page, target: Locator): Promise<{ route: string; args: any }> {
   await target.scrollIntoViewIfNeeded();
   await target.click();
   const placeholder = top(page).getByTestId('not-built-route');
-  await placeholder.waitFor();
-  const route = (await placeholder.textContent()) ?? '';
-  const text = (await top(page).locator('pre').textContent()) ?? '';
+  const detail = top(page).getByTestId('book-detail').or(top(page).getByTestId('book-detail-loading'));
+  await placeholder.or(detail).first().waitFor();
+  let route: string;
+  let args: any;
+  if ((await placeholder.count()) > 0) {
+    route = (await placeholder.textContent()) ?? '';
+    args = JSON.parse((await top(page).locator('pre').textContent()) ?? '');
+  } else {
+    // the built book detail: its route and the book card it was opened with
+    ({ route, args } = await page.evaluate(() => {
+      const t = (window as unknown as { __app: { nav: { top: { name: string; args: { toJson(): unknown } } } } }).__app.nav.top;
+      return { route: t.name, args: t.args.toJson() };
+    }));
+  }
   await page.evaluate(() => history.back());
   await top(page).getByTestId('dev-cards').waitFor();
-  return { route, args: JSON.parse(text) };
+  return { route, args };
 }
 
 /** A screenshot once animations are over and no earlier toast is still up. */

@@ -80,9 +80,9 @@ describe('store front', () => {
       if (el) el.scrollTop = 0;
     }, FEED);
     await page.getByTestId('sf-shelf-重磅推荐').getByTestId('sf-book').first().click();
-    await expect(page.getByTestId('not-built-route').textContent()).resolves.toBe('/book_detail');
+    await page.getByTestId('book-detail').waitFor();
     await page.goBack();
-    await page.getByTestId('not-built-route').waitFor({ state: 'detached' });
+    await page.getByTestId('book-detail').waitFor({ state: 'detached' });
     await page.getByTestId('choice-page').waitFor();
   });
 

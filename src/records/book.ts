@@ -67,6 +67,8 @@ export class BookItem extends recordBase(BOOK_ITEM) {
   /** The books of a shelf collection (entries of kind 4). */
   classifyNovellist: BookItem[] | null = null;
   tags: Tag[] | null = null;
+  /** The grain total the detail page writes before opening the catalogue or the batch download; no JSON key. */
+  rewardSum: string | null = null;
 
   static fromJson(json: unknown): BookItem {
     const m = asMap(json, 'BookItem');

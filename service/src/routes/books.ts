@@ -45,6 +45,8 @@ export interface FixtureBook {
   timelimitStatus: number;
   tuijian: number;
   grainSum: number;
+  /** The store front's books carry their tags. */
+  tags?: Array<{ tagsId: number; tagsName: string }>;
   click: number;
   shoucang: number;
   volumes: FixtureVolume[];
@@ -197,6 +199,7 @@ function storeBooks(names: { titles: string[]; authors: string[] }): FixtureBook
       grainSum: 30 + i * 3,
       click: 12000 + i * 2377,
       shoucang: 600 + i * 41,
+      tags: (b.tags as Array<{ tagsId: number; tagsName: string }> | undefined) ?? [],
       volumes: [
         { vid: id * 10 + 1, name: '第一卷 启程', order: 1, chapters: [0, 1, 2, 3, 4].map(chapter) },
         { vid: id * 10 + 2, name: '第二卷 远方', order: 2, chapters: [5, 6, 7, 8, 9].map(chapter) },

@@ -52,6 +52,7 @@ interface FixtureBook {
   intro: string;
   tuijian: number;
   timelimitStatus: number;
+  tags?: Array<{ tagsId: number; tagsName: string }>;
   volumes: Array<{ chapters: Array<{ words: number }> }>;
 }
 
@@ -355,6 +356,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // ---- the book pages' other answers
 
+  const tagsOf = (b: FixtureBook) =>
+    fx.bookTags[String(b.id)]?.map((id) => ({ tagsId: id, tagsName: tags.get(id) ?? '' })) ?? b.tags ?? [];
+
   const bookItem = (b: FixtureBook) => ({
     nid: String(b.id),
     tid: b.tid,
@@ -369,13 +373,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     process: b.state === '已完结' ? '2' : '1',
     tuijian: String(b.tuijian),
     timelimitStatus: b.timelimitStatus,
-    tags: (fx.bookTags[String(b.id)] ?? []).map((id) => ({ tagsId: id, tagsName: tags.get(id) ?? '' })),
+    tags: tagsOf(b),
   });
 
   app.post('/app/novel/getNovelTagsV2', async (req) => {
     const nid = intOf(ctx.fields(req).nid);
     if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
-    const list = (fx.bookTags[String(nid)] ?? []).map((id) => ({ tag_id: id, tag_name: tags.get(id) ?? '', tag_type: '1' }));
+    const list = tagsOf(bookById.get(nid)!).map((t) => ({ tag_id: t.tagsId, tag_name: t.tagsName, tag_type: '1' }));
     return ok({ list });
   });
 

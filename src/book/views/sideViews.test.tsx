@@ -138,3 +138,24 @@ describe('CatalogBottomSheet', () => {
     expect(close).toHaveBeenLastCalledWith();
   });
 });
+
+describe('AddBookshelfButton', () => {
+  it('with the long label shows "已加书架", flips to "加入书架" on a tap and reports false; the short label is "书架"', async () => {
+    const { AddBookshelfButton } = await import('./SimpleBookItem');
+    const onChanged = vi.fn();
+    render(<AddBookshelfButton isInShelf longLabel iconSize={20} onChanged={onChanged} />);
+    const button = screen.getByTestId('add-bookshelf');
+    expect(button.textContent).toBe('已加书架');
+    fireEvent.click(button);
+    expect(button.textContent).toBe('加入书架');
+    expect(onChanged).toHaveBeenCalledWith(false);
+    cleanup();
+    render(<AddBookshelfButton isInShelf={false} longLabel={false} iconSize={21} onChanged={onChanged} />);
+    expect(screen.getByTestId('add-bookshelf').textContent).toBe('书架');
+  });
+
+  it('SimpleBookItem reads the status from `process`', async () => {
+    const { processText } = await import('./SimpleBookItem');
+    expect([processText('2'), processText(null), processText('7'), processText('3')]).toEqual(['已完结', '连载中', '连载中', '断更']);
+  });
+});

@@ -29,8 +29,8 @@ export const MESSAGE_MODULES = {
   storeFront,
   choosers,
   readerAccess,
-  bookshelf,
   book,
+  bookshelf,
 };
 
 type Modules = typeof MESSAGE_MODULES;

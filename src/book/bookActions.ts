@@ -1,0 +1,57 @@
+// The tip, ticket and sign-in steps the detail and book-end pages share. Each
+// flow runs once at a time, so a second tap while a sheet or request is open
+// does nothing.
+import { t } from '@/core/i18n';
+import { Nav } from '@/core/routes/Nav';
+import { requireBoundPhone } from '@/core/user/guestGuard';
+import { UserData } from '@/core/user/UserData';
+import { FTips } from '@/ui/tips/FTips';
+import { showDonateBottomSheet } from './views/DonateBottomSheetPanel';
+import { showRecommendTicketBottomSheet } from './views/RecommendTicketBottomSheet';
+
+/** Signed in, or told so and sent to "/login". */
+export function requireLogin(): boolean {
+  if (UserData.instance.isLogin) return true;
+  FTips.toast(t('bkNotSignedIn'));
+  void Nav.toNamed('/login');
+  return false;
+}
+
+/** Runs `fn` unless a previous run of the same flow is still going. */
+export function once(): (fn: () => Promise<unknown>) => Promise<void> {
+  let running = false;
+  return async (fn) => {
+    if (running) return;
+    running = true;
+    try {
+      await fn();
+    } finally {
+      running = false;
+    }
+  };
+}
+
+export interface SpendTarget {
+  nid: string;
+  /** The coin balance shown in the sheet, or null when it could not be read. */
+  balance: () => Promise<string | null>;
+  tickets: () => Promise<string | null>;
+  reward: (nid: string, grains: string) => Promise<unknown>;
+  recommend: (nid: string, number: string) => Promise<unknown>;
+}
+
+/** The tip: sign-in and guest checks, the sheet with the balance, then the tip itself. */
+export async function tipFlow(target: SpendTarget): Promise<void> {
+  if (!requireLogin() || !requireBoundPhone()) return;
+  const balance = await target.balance();
+  const amount = await showDonateBottomSheet({ balance: balance ?? '0', bookId: target.nid });
+  if (amount) await target.reward(target.nid, amount);
+}
+
+/** The tickets: sign-in check, the sheet with the ticket count, then the tickets. */
+export async function ticketFlow(target: SpendTarget): Promise<void> {
+  if (!requireLogin()) return;
+  const count = await target.tickets();
+  const number = await showRecommendTicketBottomSheet(count ?? '');
+  if (number) await target.recommend(target.nid, number);
+}

@@ -1,0 +1,205 @@
+// The book circle's controller: every whole-book comment of one book, page by
+// page, with posting, replies, likes and reports. The items find it by type.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { BookDetail, BookItem } from '@/records/book';
+import { ChapterEntity } from '@/records/chapter';
+import { BookComment, type CommentItem } from '@/records/comment';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { Loading } from '@/ui/loading/Loading';
+import { FTips } from '@/ui/tips/FTips';
+import { applyLike, commentReportText, praise } from '../commentActions';
+import { ask, listAt, send, signedInId } from '../request';
+import { bookOfArgs } from '../detail/BookDetailLogic';
+
+export class BookFriendLogic {
+  book = new BookItem();
+  detail: BookDetail | null = null;
+  comments = new BookComment();
+  chapters: ChapterEntity[] = [];
+  page = 1;
+  loading = true;
+  /** Page 1 did not come; the page offers a retry. */
+  loadFailed = false;
+  /** A post is in flight; a second send waits for it. */
+  posting = false;
+  /** Redraw counter for changes made to the records in place. */
+  version = 0;
+  readonly refreshController = new RefreshController();
+  private readonly liking = new Set<string>();
+  private closed = false;
+
+  constructor(private readonly args: unknown) {
+    makeAutoObservable<BookFriendLogic, 'args' | 'liking' | 'closed'>(this, { args: false, liking: false, closed: false, refreshController: false });
+  }
+
+  get items(): CommentItem[] {
+    return this.comments.data ?? [];
+  }
+
+  get authorId(): string {
+    const id = this.detail?.info?.authorId;
+    return id === null || id === undefined ? '' : String(id);
+  }
+
+  async onInit(): Promise<void> {
+    const book = bookOfArgs(this.args) ?? new BookItem();
+    runInAction(() => (this.book = book));
+    const detail = await this._getDetail(book.nid ?? '', book.tid ?? '');
+    runInAction(() => (this.detail = detail));
+    const chapters = await this.getChapters();
+    runInAction(() => (this.chapters = chapters ?? []));
+    if (!this.closed) void this.updateDate();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Page 1 again; the answer replaces the list (its form token included). */
+  async updateDate(): Promise<void> {
+    this.page = 1;
+    const c = await this._bookComment(this.book.nid ?? '');
+    runInAction(() => {
+      this.loadFailed = c === null;
+      this.comments = c ?? new BookComment();
+    });
+    // a reload may bring more pages than the footer last knew of
+    this.refreshController.resetNoData();
+  }
+
+  /** Retries the first page after a failure. */
+  retry(): void {
+    this.loading = true;
+    void this.updateDate();
+  }
+
+  /** Pull-up: the next page, appended. */
+  async onLoading(): Promise<void> {
+    const next = this.page + 1;
+    this.page = next;
+    if (next > (this.comments.sum ?? 0)) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    const c = await this._bookComment(this.book.nid ?? '');
+    if (c === null) {
+      // the page is asked again on the next pull, not skipped
+      runInAction(() => (this.page = next - 1));
+      this.refreshController.loadFailed();
+      return;
+    }
+    runInAction(() => {
+      this.comments.data = [...(this.comments.data ?? []), ...(c.data ?? [])];
+      this.version++;
+    });
+    this.refreshController.loadComplete();
+  }
+
+  submitComment(text: string): Promise<boolean> {
+    if (text.trim() === '') return Promise.resolve(false);
+    return this._commentsBookCircleApi(text);
+  }
+
+  replyComment(text: string, replyId: number): Promise<boolean> {
+    if (text.trim() === '') return Promise.resolve(false);
+    return this._commentsBookCircleApi(text, replyId);
+  }
+
+  async _commentsBookCircleApi(content: string, replyId?: number): Promise<boolean> {
+    if (this.posting) return false;
+    this.posting = true;
+    Loading.show(t('bkPosting'));
+    try {
+      const ok = await send(FService.commentsBookCircleApi(this.comments.token ?? '', this.book.nid ?? '', content, replyId ?? null));
+      Loading.close();
+      if (!ok) return false;
+      void this.updateDate();
+      FTips.toast(t('bkCommented'));
+      return true;
+    } finally {
+      runInAction(() => (this.posting = false));
+    }
+  }
+
+  like(position: number): Promise<void> {
+    return this._bookCirclePraise(this.items[position], true);
+  }
+
+  unlike(position: number): Promise<void> {
+    return this._bookCirclePraise(this.items[position], false);
+  }
+
+  likeChild(position: number, child: number): Promise<void> {
+    return this._bookCirclePraise(this.items[position]?.child?.[child], true);
+  }
+
+  unlikeChild(position: number, child: number): Promise<void> {
+    return this._bookCirclePraise(this.items[position]?.child?.[child], false);
+  }
+
+  /** Likes or unlikes a comment; the record changes once the service has taken it. */
+  async _bookCirclePraise(c: CommentItem | undefined, liked = true): Promise<void> {
+    if (!c) return;
+    const key = String(c.replay_id);
+    // a second tap while the first is in flight would count twice
+    if (this.liking.has(key)) return;
+    this.liking.add(key);
+    try {
+      if (await praise(c.replay_id, liked)) {
+        runInAction(() => {
+          applyLike(c, liked, true);
+          this.version++;
+        });
+      }
+    } finally {
+      this.liking.delete(key);
+    }
+  }
+
+  /** Reports the comment at a position: the feedback text and a block, then it leaves the list. */
+  complain(position: number, type: string, content: string | null | undefined): void {
+    if (!content || content.trim() === '') {
+      FTips.toast(t('bkNeedReason'));
+      return;
+    }
+    const c = this.items[position];
+    const userId = signedInId();
+    if (!c || userId === null) return;
+    void send(FService.opinion(commentReportText(userId, this.book, c, type, content))).then((ok) => {
+      if (ok) FTips.toast(t('bkSubmitted'));
+    });
+    this.block(position, type);
+    this.comments.data = this.items.filter((x) => x !== c);
+    this.version++;
+  }
+
+  block(position: number, type: string): void {
+    const c = this.items[position];
+    if (c) void send(FService.blackReplay(c.replay_id ?? '', type));
+  }
+
+  getChapters(): Promise<ChapterEntity[] | null> {
+    return ask(FService.menuApi(this.book.nid ?? '', this.book.tid ?? '', 0), (d) => listAt(d, 'menu').map((m, i) => {
+      const e = ChapterEntity.fromJson(m);
+      e.index = i;
+      return e;
+    }));
+  }
+
+  /** The catalogue position of a chapter id, or -1. */
+  getChapterIndex(cid: string): number {
+    return this.chapters.findIndex((c) => c.cid === cid);
+  }
+
+  _getDetail(nid: string, tid: string): Promise<BookDetail | null> {
+    return ask(FService.bookDetail(nid, tid), (d) => BookDetail.fromJson(d));
+  }
+
+  async _bookComment(nid: string): Promise<BookComment | null> {
+    const c = await ask(FService.getBookCircleReviewListHasChildApi(nid, this.page), (d) => BookComment.fromJson(d));
+    runInAction(() => (this.loading = false));
+    return c;
+  }
+}

@@ -1,0 +1,282 @@
+// The book detail page's controller: loads the book in a fixed order and
+// carries out the page's actions (read, shelf, tips, tickets, report).
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppConfig } from '@/core/config/AppConfig';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { openBookReader } from '@/core/routes/readerIntent';
+import { requireBoundPhone } from '@/core/user/guestGuard';
+import { UserData } from '@/core/user/UserData';
+import { AuthorBook, BookDetail, BookItem } from '@/records/book';
+import { HotComment } from '@/records/comment';
+import { isJsonMap } from '@/records/json';
+import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
+import { LabelInfo } from '@/records/tag';
+import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { FTips } from '@/ui/tips/FTips';
+import { ask, grainTotal, listAt, send, signedInId } from '../request';
+
+/** The route's argument: a book card, or an observable holding one. */
+export function bookOfArgs(args: unknown): BookItem | null {
+  if (args instanceof BookItem) return args;
+  if (args && typeof args === 'object' && 'value' in args && (args as { value: unknown }).value instanceof BookItem) {
+    return (args as { value: BookItem }).value;
+  }
+  return null;
+}
+
+/** The tag a detail controller is registered under: the book's `nid` and `tid` joined by "-". */
+export function bookTag(args: unknown): string {
+  const b = bookOfArgs(args);
+  return `${b?.nid ?? 'null'}-${b?.tid ?? 'null'}`;
+}
+
+/** The report text of a book, as the feedback endpoint takes it. */
+export function bookReportText(userId: string, nid: string, name: string, type: string, content: string): string {
+  return `用户ID:${userId}; 反馈内容: 书ID：${nid}---书名：${name}---举报类型：${type}---举报内容：${content}`;
+}
+
+export class BookDetailLogic {
+  bookItem = new BookItem();
+  bookDetail = new BookDetail();
+  authorBook = new AuthorBook();
+  recommendList: BookItem[] = [];
+  rewardSum = '';
+  labelList: LabelInfo[] = [];
+  hotComments: HotComment[] = [];
+  isInShelf = false;
+  isLoading = true;
+  /** The book information could not be loaded; the page offers a retry. */
+  loadFailed = false;
+  /** A spend or shelf action is in flight; a second tap waits for it. */
+  busy = false;
+  readonly refreshController = new RefreshController();
+  private closed = false;
+
+  constructor(private readonly args: unknown) {
+    makeAutoObservable<BookDetailLogic, 'args' | 'closed'>(this, { args: false, closed: false, refreshController: false });
+  }
+
+  get info() {
+    return this.bookDetail.info ?? null;
+  }
+
+  onInit(): void {
+    const book = bookOfArgs(this.args);
+    // marks the book as seen on the shelf; nothing waits for it
+    if (UserData.instance.isLogin && book?.nid) void FService.updateBookShelf(book.nid).catch(() => undefined);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async initData(): Promise<void> {
+    const book = bookOfArgs(this.args) ?? new BookItem();
+    runInAction(() => {
+      this.bookItem = book;
+      this.isLoading = true;
+      this.loadFailed = false;
+      if (UserData.instance.getMyBookItem().length > 0) this.isInShelf = UserData.instance.checkMyBookshelf(book.nid ?? '');
+    });
+    const nid = book.nid ?? '';
+    const tid = book.tid ?? '';
+    const hot = await this._bookComment(nid);
+    runInAction(() => (this.hotComments = hot ?? []));
+    const detail = await this._getDetail(nid, tid);
+    runInAction(() => {
+      this.isLoading = false;
+      this.loadFailed = detail === null;
+      if (detail) this.bookDetail = detail;
+    });
+    if (!detail || this.closed) return;
+    const info = detail.info;
+    if (info) {
+      runInAction(() => {
+        const b = this.bookItem;
+        b.startcid = info.startcid;
+        b.name = info.name;
+        b.zishu = info.zishu;
+        b.src = info.src;
+        b.type = info.type;
+      });
+    }
+    const reward = await this._bookReward(nid, tid);
+    if (reward !== null) runInAction(() => (this.rewardSum = reward));
+    const labels = await this._bookLabel(nid);
+    runInAction(() => (this.labelList = labels ?? []));
+  }
+
+  /** Load more: the author's books and the same-kind books, each load replacing both lists. */
+  async onLoadingContent(): Promise<void> {
+    const authorId = this.info?.authorId;
+    if (authorId === null || authorId === undefined) {
+      this.refreshController.loadComplete();
+      // nothing to fetch without the book information: stop asking until a pull-down
+      this.refreshController.loadNoData();
+      return;
+    }
+    const author = (await this._authorBook(authorId)) ?? new AuthorBook();
+    if (!author.items || author.items.length === 0) author.items = [this.bookItem];
+    const recs = await this._bookRecommend(this.bookItem.nid ?? '', this.bookItem.tid ?? '');
+    runInAction(() => {
+      this.authorBook = author;
+      this.recommendList = recs ?? [];
+    });
+    // both lists are whole: asking again would only fetch them anew, so the
+    // footer rests until a pull-down clears them
+    this.refreshController.loadNoData();
+  }
+
+  /** Pull-down: empties both lists; the next load-more fetches them anew. */
+  onRefreshContent(): void {
+    if (this.authorBook.items) this.authorBook.items = [];
+    this.recommendList = [];
+    this.refreshController.refreshCompleted(true);
+  }
+
+  /** Opens the book: the scrolling reader for page-turn mode 5, else the paginated reader. */
+  async openBook(context?: unknown): Promise<void> {
+    const record = new NovelBookInfo();
+    const info = this.info;
+    const b = this.bookItem;
+    if (info) {
+      record.bookId = info.nid;
+      record.typeId = info.tid;
+      record.image = AppConfig.ossDomain + (info.src ?? '');
+      record.title = info.name;
+      record.tuijian = parseCount(info.tuijian);
+      record.dashang = parseCount(this.rewardSum);
+      record.state = info.state;
+    } else {
+      record.bookId = b.nid;
+      record.typeId = b.tid;
+      record.tuijian = parseCount(b.tuijian);
+      record.dashang = parseCount(this.rewardSum);
+      record.image = AppConfig.ossDomain + (b.src ?? '');
+      record.title = b.name;
+    }
+    await openBookReader(context, record, b, { honourScrollMode: true });
+  }
+
+  /** The shelf toggle of a signed-in user: removal is confirmed first. */
+  async myShelf(): Promise<void> {
+    if (this.busy) return;
+    if (!requireBoundPhone()) return;
+    const nid = this.bookItem.nid ?? '';
+    if (this.isInShelf) {
+      const sure = await showConfirmDialog({ title: t('bkRemoveAsk'), content: '', cancelText: t('bkCancel'), confirmText: t('bkConfirm') }, { barrierDismissible: false });
+      if (sure !== true) return;
+      await this.guarded(async () => {
+        if (!(await send(FService.removeBook(nid)))) return;
+        runInAction(() => (this.isInShelf = false));
+        void UserData.instance.updateBookSelf();
+        FTips.toast(t('bkRemoved'));
+        void this.updateData();
+      });
+      return;
+    }
+    await this.guarded(async () => {
+      if (!(await send(FService.addBookShelf(nid)))) return;
+      runInAction(() => (this.isInShelf = true));
+      void UserData.instance.updateBookSelf();
+      FTips.toast(t('bkAdded'));
+      void this.updateData();
+    });
+  }
+
+  async updateData(): Promise<void> {
+    const d = await this._getDetail(this.bookItem.nid ?? '', this.bookItem.tid ?? '');
+    if (d) runInAction(() => (this.bookDetail = d));
+  }
+
+  async updateComment(): Promise<void> {
+    const list = await this._bookComment(this.bookItem.nid ?? '');
+    runInAction(() => (this.hotComments = list ?? []));
+  }
+
+  /** The coin balance as text, or null on failure. */
+  userBalance(): Promise<string | null> {
+    return ask(FService.userBalance(), (d) => (isJsonMap(d) && d.goldnum !== undefined && d.goldnum !== null ? String(d.goldnum) : '0'));
+  }
+
+  /** Sends a tip; on success the grain total and the coin balance are fetched again. */
+  async userReward(nid: string, grainCount: string): Promise<boolean> {
+    const n = parseCount(grainCount);
+    if (n === null || n < 1) return false;
+    return this.guarded(async () => {
+      if (!(await send(FService.userRewardGuli(nid, n)))) return false;
+      FTips.toast(t('bkTipped'));
+      const reward = await this._bookReward(nid, this.bookItem.tid ?? '');
+      if (reward !== null) runInAction(() => (this.rewardSum = reward));
+      UserData.instance.refreshUserGold2();
+      return true;
+    });
+  }
+
+  /** The reader's ticket count as text, or null on failure. */
+  myRecommend(): Promise<string | null> {
+    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''));
+  }
+
+  async userRecommend(nid: string, number: string): Promise<boolean> {
+    const n = parseCount(number);
+    if (n === null || n < 1) return false;
+    return this.guarded(async () => {
+      if (!(await send(FService.userRecommend(nid, n)))) return false;
+      FTips.toast(t('bkRecommended'));
+      void this.updateData();
+      return true;
+    });
+  }
+
+  /** Reports the book; a blank reason sends nothing. */
+  async complain(type: string, content: string | null | undefined): Promise<void> {
+    if (!content || content.trim() === '') {
+      FTips.toast(t('bkNeedReason'));
+      return;
+    }
+    const userId = signedInId();
+    if (userId === null) return;
+    const b = this.bookItem;
+    const text = bookReportText(userId, b.nid ?? '', this.info?.name ?? b.name ?? '', type, content);
+    if (await send(FService.opinion(text))) FTips.toast(t('bkSubmitted'));
+  }
+
+  // ---- one request each, null on failure
+
+  _bookComment(nid: string): Promise<HotComment[] | null> {
+    return ask(FService.bookComment(nid), (d) => HotComment.listFromJson(listAt(d, 'items')));
+  }
+
+  _getDetail(nid: string, tid: string): Promise<BookDetail | null> {
+    return ask(FService.bookDetail(nid, tid), (d) => BookDetail.fromJson(d));
+  }
+
+  _bookReward(nid: string, tid: string): Promise<string | null> {
+    return grainTotal(FService.bookReward(nid, tid));
+  }
+
+  _bookLabel(nid: string): Promise<LabelInfo[] | null> {
+    return ask(FService.bookLabel(nid), (d) => LabelInfo.listFromJson(listAt(d, 'list')));
+  }
+
+  _authorBook(authorId: number): Promise<AuthorBook | null> {
+    return ask(FService.getAuthorBook(authorId), (d) => AuthorBook.fromJson(d));
+  }
+
+  _bookRecommend(nid: string, tid: string): Promise<BookItem[] | null> {
+    return ask(FService.bookRecommend(nid, tid), (d) => BookItem.listFromJson(listAt(d)));
+  }
+
+  private async guarded<R>(fn: () => Promise<R>): Promise<R | false> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      return await fn();
+    } finally {
+      runInAction(() => (this.busy = false));
+    }
+  }
+}

@@ -1,0 +1,220 @@
+// The book-end page's controller: what suits the end of a book (tickets, a tip,
+// the shelf), the author with their other books, the hot comments and the
+// circle's count, and books that readers of this one also read.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { UserData } from '@/core/user/UserData';
+import { AuthorBook, BookDetail, BookItem } from '@/records/book';
+import { BookComment, HotComment } from '@/records/comment';
+import { isJsonMap } from '@/records/json';
+import { parseCount } from '@/records/novelBookInfo';
+import { FTips } from '@/ui/tips/FTips';
+import { bookOfArgs } from '../detail/BookDetailLogic';
+import { ask, grainTotal, listAt, send } from '../request';
+
+export const END_RECOMMEND_MAX = 8;
+export const END_AUTHOR_BOOKS_MAX = 3;
+
+export class BookEndLogic {
+  book = new BookItem();
+  detail = new BookDetail();
+  hotComments: HotComment[] = [];
+  circle = new BookComment();
+  recommendations: BookItem[] = [];
+  authorBook = new AuthorBook();
+  rewardSum = '';
+  onShelf = false;
+  loading = true;
+  /** The book or its author could not be loaded; the page offers a retry. */
+  loadFailed = false;
+  /** Redraw counter for records changed in place. */
+  version = 0;
+  private busy = false;
+  private closed = false;
+
+  constructor(private readonly args: unknown) {
+    makeAutoObservable<BookEndLogic, 'args' | 'busy' | 'closed'>(this, { args: false, busy: false, closed: false });
+  }
+
+  get shownRecommendations(): BookItem[] {
+    return this.recommendations.slice(0, END_RECOMMEND_MAX);
+  }
+
+  get shownAuthorBooks(): BookItem[] {
+    return (this.authorBook.items ?? []).slice(0, END_AUTHOR_BOOKS_MAX);
+  }
+
+  onInit(): void {
+    void this.initData();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async initData(): Promise<void> {
+    const book = bookOfArgs(this.args) ?? new BookItem();
+    runInAction(() => {
+      this.book = book;
+      this.loading = true;
+      this.loadFailed = false;
+    });
+    const nid = book.nid ?? '';
+    const tid = book.tid ?? '';
+    const detail = await this._getDetail(nid, tid);
+    if (detail) runInAction(() => (this.detail = detail));
+    const hot = await this._bookComment(nid);
+    runInAction(() => (this.hotComments = hot ?? []));
+    const circle = await this._bookCommentF(nid);
+    runInAction(() => (this.circle = circle ?? new BookComment()));
+    const recs = await this._bookRecommend(nid, tid);
+    runInAction(() => (this.recommendations = recs ?? []));
+    const authorId = this.detail.info?.authorId;
+    const author = authorId === null || authorId === undefined ? null : await this._authorBook(authorId);
+    runInAction(() => {
+      this.authorBook = author ?? new AuthorBook();
+      // without the book or its author the page cannot show itself: it offers a retry
+      this.loadFailed = detail === null || author === null;
+      this.loading = false;
+    });
+    if (this.closed) return;
+    if (UserData.instance.getMyBookItem().length > 0) {
+      const on = UserData.instance.checkMyBookshelf(nid);
+      runInAction(() => (this.onShelf = on));
+    }
+    const reward = await this._bookReward(nid, tid);
+    runInAction(() => {
+      if (reward !== null) this.rewardSum = reward;
+      this.version++;
+    });
+  }
+
+  /** "换一批": the new list replaces the shown one only when it is not empty. */
+  async refreshBooks(): Promise<void> {
+    const recs = await this._bookRecommend(this.book.nid ?? '', this.book.tid ?? '');
+    if (recs && recs.length > 0) runInAction(() => (this.recommendations = recs));
+  }
+
+  async updateComment(): Promise<void> {
+    const hot = await this._bookComment(this.book.nid ?? '');
+    runInAction(() => (this.hotComments = hot ?? []));
+  }
+
+  async followAuthor(): Promise<void> {
+    const a = this.authorBook.author;
+    if (!a || this.busy) return;
+    this.busy = true;
+    try {
+      if (await send(FService.addUserAttention(1, a.author_id ?? ''))) {
+        runInAction(() => {
+          a.attentionStatus = 1;
+          this.version++;
+        });
+        FTips.toast(t('bkFollowed'));
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async unfollowAuthor(): Promise<void> {
+    const a = this.authorBook.author;
+    if (!a || this.busy) return;
+    this.busy = true;
+    try {
+      if (await send(FService.delUserAttention(1, a.author_id ?? ''))) {
+        runInAction(() => {
+          a.attentionStatus = 0;
+          this.version++;
+        });
+        FTips.toast(t('bkUnfollowed'));
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * The shelf button: the flag flips at once; adding posts the book to the
+   * shelf, taking it off removes it. A refused request puts the flag back.
+   */
+  async myShelf(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const adding = !this.onShelf;
+    this.onShelf = adding;
+    const nid = this.book.nid ?? '';
+    try {
+      const pending = adding ? FService.addBookShelf(nid) : FService.removeBook(nid);
+      let ok = false;
+      try {
+        const res = await pending;
+        const code = isJsonMap(res.data) ? res.data.code : undefined;
+        ok = code === 200 || code === '200';
+      } catch {
+        ok = false;
+      }
+      if (ok) void UserData.instance.updateBookSelf();
+      else runInAction(() => (this.onShelf = !adding));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async userReward(nid: string, grainCount: string): Promise<boolean> {
+    const n = parseCount(grainCount);
+    if (n === null || n < 1 || this.busy) return false;
+    this.busy = true;
+    try {
+      if (!(await send(FService.userRewardGuli(nid, n)))) return false;
+      FTips.toast(t('bkTipped'));
+      UserData.instance.refreshUserGold2();
+      runInAction(() => this.version++);
+      return true;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async userRecommend(nid: string, number: string): Promise<boolean> {
+    const n = parseCount(number);
+    if (n === null || n < 1 || this.busy) return false;
+    this.busy = true;
+    try {
+      if (!(await send(FService.userRecommend(nid, n)))) return false;
+      FTips.toast(t('bkRecommended'));
+      return true;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  myRecommend(): Promise<string | null> {
+    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''));
+  }
+
+  _getDetail(nid: string, tid: string): Promise<BookDetail | null> {
+    return ask(FService.bookDetail(nid, tid), (d) => BookDetail.fromJson(d));
+  }
+
+  _bookComment(nid: string): Promise<HotComment[] | null> {
+    return ask(FService.bookComment(nid), (d) => HotComment.listFromJson(listAt(d, 'items')));
+  }
+
+  _bookCommentF(nid: string): Promise<BookComment | null> {
+    return ask(FService.getBookCircleReviewListHasChildApi(nid, 1), (d) => BookComment.fromJson(d));
+  }
+
+  _bookRecommend(nid: string, tid: string): Promise<BookItem[] | null> {
+    return ask(FService.bookRecommend(nid, tid), (d) => BookItem.listFromJson(listAt(d)));
+  }
+
+  _authorBook(authorId: number): Promise<AuthorBook | null> {
+    return ask(FService.getAuthorBook(authorId), (d) => AuthorBook.fromJson(d));
+  }
+
+  _bookReward(nid: string, tid: string): Promise<string | null> {
+    return grainTotal(FService.bookReward(nid, tid));
+  }
+}

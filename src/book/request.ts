@@ -1,0 +1,47 @@
+// One composed request of the book pages: the record, or null on any failure
+// (the composer has shown the service's message by then).
+import { t } from '@/core/i18n';
+import type { Pending } from '@/core/net/FHttpClient';
+import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { UserData } from '@/core/user/UserData';
+import { isJsonMap } from '@/records/json';
+
+export function ask<T>(pending: Pending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
+  return FComposer.compose(pending, new FRequestCallback<T>({ transform, showToast, errorText: t('networkError') }));
+}
+
+/** A request that only succeeds or fails. */
+export async function send(pending: Pending): Promise<boolean> {
+  let ok = false;
+  await FComposer.compose(
+    pending,
+    new FRequestCallback<null>({ transform: () => null, onSuccess: () => (ok = true), errorText: t('networkError') }),
+  );
+  return ok;
+}
+
+/** The book's grain total read straight from the answer: `data.gold2Sum` as text, "0" without it, null when nothing came. */
+export async function grainTotal(pending: Pending): Promise<string | null> {
+  try {
+    const res = await pending;
+    const body = res.data;
+    const data = isJsonMap(body) ? body.data : undefined;
+    const sum = isJsonMap(data) ? data.gold2Sum : undefined;
+    return sum === undefined || sum === null ? '0' : String(sum);
+  } catch {
+    return null;
+  }
+}
+
+/** A list the service may send bare or under a key; a wrong shape reads as empty. */
+export function listAt(data: unknown, key?: string): unknown[] {
+  const v = key === undefined ? data : isJsonMap(data) ? data[key] : undefined;
+  return Array.isArray(v) ? v : [];
+}
+/** The signed-in user's id, or null when nobody (or nobody known) is signed in. */
+export function signedInId(): string | null {
+  const u = UserData.instance;
+  const id = u.isLogin ? u.userInfo?.userid : null;
+  return id && id !== 'null' ? id : null;
+}
+

@@ -1,0 +1,25 @@
+// What a book page shows when its first answer did not come: the failure and
+// a retry, never a spinner that turns for ever.
+import { t } from '@/core/i18n';
+import { fs, u } from '@/core/theme/units';
+import { UiImages } from '@/ui/assets';
+
+export function LoadFailed({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
+  return (
+    <div
+      data-testid="load-failed"
+      style={{ display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: u(compact ? 10 : 12), padding: u(compact ? 10 : 40), color: '#999', fontSize: fs(14) }}
+    >
+      {!compact && <img src={UiImages.noContent} alt="" style={{ width: u(160), height: u(128) }} />}
+      <span>{t('bkLoadFailed')}</span>
+      <button
+        type="button"
+        data-testid="load-retry"
+        onClick={onRetry}
+        style={{ border: '1px solid #ff5e95', color: '#ff5e95', background: '#fff', borderRadius: u(16), height: u(30), padding: `0 ${u(16)}`, fontSize: fs(13) }}
+      >
+        {t('bkRetry')}
+      </button>
+    </div>
+  );
+}

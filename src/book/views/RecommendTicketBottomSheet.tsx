@@ -1,0 +1,101 @@
+// The recommendation-ticket sheet: six choices checked against the reader's
+// tickets; it closes with the chosen number as text and the caller gives them.
+import { useState } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { t } from '@/core/i18n';
+import { fs, u } from '@/core/theme/units';
+import { BookImages } from '@/book/assets';
+import { parseCount } from '@/records/novelBookInfo';
+import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
+import { openModal, type Close } from '@/ui/overlay/modal';
+import { useDarkMode } from '@/ui/theme/dark';
+import { FTips } from '@/ui/tips/FTips';
+import { useParentState } from '@/ui/util/useParentState';
+
+export const TICKET_CHOICES = ['1', '2', '4', '6', '8', '全部'] as const;
+const ALL = TICKET_CHOICES[5];
+
+/**
+ * What "推荐" does with a count and a choice: the result to close with, or
+ * null when the tickets do not suffice. A count that is not a whole number
+ * (its request failed) suffices for nothing.
+ */
+export function ticketResult(count: string, choice: string): string | null {
+  if (choice === ALL) return count;
+  const have = parseCount(count);
+  const want = parseCount(choice);
+  if (have === null || want === null || have < want) return null;
+  return choice;
+}
+
+export interface SelectNumberButtonProps {
+  label: string;
+  selected: boolean;
+  onTap: (selected: boolean) => void;
+}
+
+export function SelectNumberButton(props: SelectNumberButtonProps) {
+  const [selected] = useParentState(props.selected, props);
+  const dark = useDarkMode();
+  return (
+    <button
+      type="button"
+      data-testid="select-number"
+      aria-pressed={selected}
+      onClick={() => props.onTap(selected)}
+      style={{
+        width: u(108),
+        height: u(35),
+        boxSizing: 'border-box',
+        padding: 0,
+        borderRadius: u(8),
+        border: `1px solid ${selected ? '#ff5e95' : '#e5e5e5'}`,
+        background: selected ? '#fff4f8' : dark ? 'transparent' : '#fff',
+        color: selected ? '#ff5e95' : '#999',
+        fontWeight: selected ? 500 : 400,
+        fontSize: fs(14),
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+export function RecommendTicketBottomSheet({ count, close }: { count: string; close: Close<string> }) {
+  const dark = useDarkMode();
+  const [choice, setChoice] = useState<string>(TICKET_CHOICES[0]);
+  const recName = AppConfig.recName;
+  const recommend = () => {
+    const r = ticketResult(count, choice);
+    if (r === null) {
+      FTips.toast(t('bkSorry') + recName + t('bkNotEnough'));
+      return;
+    }
+    close(r);
+  };
+  return (
+    <div data-testid="ticket-sheet" style={{ position: 'relative', background: dark ? '#1c1c28' : '#fff', color: dark ? '#e9e8f6' : '#333', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(24)} ${u(10)} ${u(30)}` }}>
+      <button type="button" aria-label="close" data-testid="ticket-close" onClick={() => close()} style={{ position: 'absolute', right: u(16), top: u(16), border: 0, background: 'none', padding: 0 }}>
+        <img src={BookImages.closeRound} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
+      </button>
+      <div style={{ fontSize: fs(17), fontWeight: 700, textAlign: 'center' }}>{t('bkRecTitle')}</div>
+      <div style={{ fontSize: fs(13), color: '#999', textAlign: 'center', marginTop: u(6) }}>{t('bkRecLine')}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(15), marginTop: u(20), justifyContent: 'center' }}>
+        {TICKET_CHOICES.map((c) => (
+          <SelectNumberButton key={c} label={c} selected={c === choice} onTap={() => setChoice(c)} />
+        ))}
+      </div>
+      <div data-testid="ticket-count" style={{ marginTop: u(16), fontSize: fs(14), color: '#666', textAlign: 'center' }}>
+        {t('bkMy') + recName + '：' + count}
+      </div>
+      <div style={{ marginTop: u(16), display: 'flex', justifyContent: 'center' }}>
+        <PrimaryButton width={343} height={44} fontSize={16} text={t('bkRecommend')} onTap={recommend} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet with the reader's ticket count; answers the number, or nothing. */
+export function showRecommendTicketBottomSheet(count: string): Promise<string | undefined> {
+  return openModal<string>((close) => <RecommendTicketBottomSheet count={count} close={close} />, { kind: 'sheet', testId: 'ticket-overlay' });
+}
