@@ -101,13 +101,26 @@ describe('book routes', () => {
     expect((await call('/app/ad/getReadMode', { nid: '103' }, '')).code).toBe(401);
   });
 
-  it('tips spend coins and raise the tip total; tickets raise the recommendation count', async () => {
+  it('tips spend the free grains first, then coins at the tip price; tickets raise the recommendation count', async () => {
     const total = async () => (await svc.postJson('/app/novel/getNovelGrainSum', { nid: '105', tid: '2' })).data as { gold2Sum: number };
+    const free = async (token = reader) => (await call('/app/user/novel/getMonthAvailableGrain', {}, token)).data as number;
     const t0 = (await total()).gold2Sum;
     const c0 = await coins();
+    expect(await free()).toBe(6);
     expect(await call('/app/user/novel/giveGrainToNovel', { nid: '105', grainCount: '3' })).toMatchObject({ code: 200, msg: '打赏成功' });
     expect((await total()).gold2Sum).toBe(t0 + 3);
-    expect(await coins()).toBeCloseTo(c0 - 3);
+    expect(await coins()).toBeCloseTo(c0);
+    expect(await free()).toBe(3);
+    // 6 grains are more than the 3 left free: 500 coins, more than the reader has
+    expect(await call('/app/user/novel/giveGrainToNovel', { nid: '105', grainCount: '6' })).toMatchObject({ code: 400 });
+    expect(await free()).toBe(3);
+    expect((await total()).gold2Sum).toBe(t0 + 3);
+    const author = svc.ctx.issueToken((svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get('author01') as { id: number }).id);
+    svc.ctx.db.prepare("UPDATE account_profiles SET month_grain = 0 WHERE user_id = (SELECT id FROM users WHERE user_name = 'author01')").run();
+    const a0 = await coins(author);
+    expect(await call('/app/user/novel/giveGrainToNovel', { nid: '105', grainCount: '3' }, author)).toMatchObject({ code: 200 });
+    expect(await coins(author)).toBeCloseTo(a0 - 250);
+    expect((await total()).gold2Sum).toBe(t0 + 6);
     expect((await call('/app/user/novel/giveGrainToNovel', { nid: '105', grainCount: '99999' })).code).toBe(400);
 
     const info = async () => (await call('/app/novel/getNovelInfo', { nid: '105', tid: '2', funname: 'book' })).data.info;

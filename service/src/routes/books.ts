@@ -120,6 +120,9 @@ export const BUY_COINS = 1;
 export const BUY_COUPONS = 2;
 
 const CHARS_PER_COIN = 200;
+/** Coins for a tip of so many grains; other amounts cost 100 coins a grain. */
+const TIP_PRICES: Record<number, number> = { 1: 100, 3: 250, 6: 500, 13: 1000, 70: 5000, 150: 10000 };
+const tipPrice = (grains: number) => TIP_PRICES[grains] ?? grains * 100;
 const PREVIEW_PARAGRAPHS = 2;
 /** Update reminders a reader may switch on. */
 
@@ -258,6 +261,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ensureRec: db.prepare('INSERT OR IGNORE INTO user_rec_tickets (user_id) VALUES (?)'),
     rec: db.prepare('SELECT rec FROM user_rec_tickets WHERE user_id = ?'),
     spendRec: db.prepare('UPDATE user_rec_tickets SET rec = rec - ? WHERE user_id = ?'),
+    freeGrains: db.prepare('SELECT month_grain FROM account_profiles WHERE user_id = ?'),
+    spendFreeGrains: db.prepare('UPDATE account_profiles SET month_grain = month_grain - ? WHERE user_id = ?'),
     onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = 0 AND item_id = ?'),
   };
 
@@ -584,9 +589,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!entry) return fail(400, '书籍不存在');
     const grains = idOf(f.grainCount);
     if (grains === null || grains < 1) return fail(400, '参数错误');
-    if (balances(user.id).gold2 < grains) return fail(400, '余额不足，请先充值');
+    // this month's free grains pay first; a tip beyond them is paid in coins
+    const free = (q.freeGrains.get(user.id) as { month_grain: number } | undefined)?.month_grain ?? 0;
+    const price = free >= grains ? 0 : tipPrice(grains);
+    if (price > 0 && balances(user.id).gold2 < price) return fail(400, '余额不足，请先充值');
     db.transaction(() => {
-      q.spendCoins.run(grains, user.id);
+      if (price === 0) q.spendFreeGrains.run(grains, user.id);
+      else q.spendCoins.run(price, user.id);
       q.addTip.run(user.id, entry.book.id, grains, Date.now());
     })();
     return ok(null, { msg: '打赏成功' });

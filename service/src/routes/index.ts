@@ -9,6 +9,7 @@ import author from './author';
 import books from './books';
 import community from './community';
 import publicIp from './publicIp';
+import replies from './replies';
 import reporting from './reporting';
 import storeFront from './storeFront';
 import upload from './upload';
@@ -31,5 +32,6 @@ export const routes: RegisterRoutes[] = [
   userNum,
   vendorStandIns,
   community,
+  replies,
   storeFront,
 ];

@@ -12,6 +12,7 @@ import * as reader from './messages/reader';
 import * as readerUi from './messages/readerUi';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
+import * as bookshelf from './messages/bookshelf';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -25,6 +26,7 @@ export const MESSAGE_MODULES = {
   cards,
   storeFront,
   choosers,
+  bookshelf,
 };
 
 type Modules = typeof MESSAGE_MODULES;

@@ -1,0 +1,444 @@
+// Book comments: the whole-book circle, chapter and paragraph comments made in
+// the reader, their replies and likes, and a book's hot comments. Also the
+// other answers of the book pages: a book's labels, the author's books, books
+// of the same kind, the top tippers and the grains a reader may give free.
+//
+// A comment belongs to a book (`nid`); `zid` is 0 for a whole-book comment,
+// else the chapter it was made on; `para` is the paragraph's index within the
+// chapter for a paragraph comment, null otherwise. A reply keeps its root
+// comment's book, chapter and paragraph.
+
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import type { DB, UserRow } from '../db';
+import { fail, notSignedIn, ok } from '../envelope';
+
+interface SeedReply {
+  key: string;
+  nid?: number;
+  zid?: number;
+  index?: number;
+  indexContent?: string;
+  parent?: string;
+  /** login name of the writer */
+  user: string;
+  authorId?: number;
+  fans?: string;
+  tagId?: number;
+  tagName?: string;
+  content: string;
+  likes: number;
+  top?: number;
+  minutesAgo: number;
+}
+
+interface RepliesFixture {
+  comments: SeedReply[];
+  bookTags: Record<string, number[]>;
+  authorInfo: Record<string, string>;
+}
+
+interface FixtureBook {
+  id: number;
+  tid: string;
+  type: string;
+  name: string;
+  author: string;
+  authorId: number;
+  cover: string;
+  state: string;
+  intro: string;
+  tuijian: number;
+  timelimitStatus: number;
+  volumes: Array<{ chapters: Array<{ words: number }> }>;
+}
+
+export const REPLY_PAGE = 10;
+const HOT_COUNT = 5;
+const MAX_REPLY = 2000;
+const FORM_TOKEN_LIFE_MS = 24 * 3600 * 1000;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS novel_replies (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  nid INTEGER NOT NULL,
+  zid INTEGER NOT NULL DEFAULT 0,
+  para INTEGER,
+  index_page INTEGER NOT NULL DEFAULT 0,
+  index_content TEXT NOT NULL DEFAULT '',
+  root_id INTEGER NOT NULL DEFAULT 0,
+  user_id INTEGER NOT NULL,
+  author_id INTEGER,
+  user_fans TEXT,
+  user_tag_id INTEGER,
+  user_tag_name TEXT,
+  content TEXT NOT NULL,
+  top INTEGER NOT NULL DEFAULT 0,
+  base_likes INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS novel_replies_book ON novel_replies(nid, zid, root_id);
+CREATE TABLE IF NOT EXISTS novel_reply_likes (
+  user_id INTEGER NOT NULL,
+  reply_id INTEGER NOT NULL REFERENCES novel_replies(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, reply_id)
+);
+CREATE TABLE IF NOT EXISTS novel_reply_form_tokens (
+  token TEXT PRIMARY KEY,
+  nid INTEGER NOT NULL,
+  issued_at INTEGER NOT NULL
+);
+`;
+
+interface ReplyRow {
+  id: number;
+  nid: number;
+  zid: number;
+  para: number | null;
+  index_page: number;
+  index_content: string;
+  root_id: number;
+  user_id: number;
+  author_id: number | null;
+  user_fans: string | null;
+  user_tag_id: number | null;
+  user_tag_name: string | null;
+  content: string;
+  top: number;
+  base_likes: number;
+  created_at: number;
+  nick_name: string;
+  avatar: string;
+}
+
+/** A whole number from a form value, or null (absent, empty or not a number). */
+function intOf(v: string | undefined): number | null {
+  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
+  return Number(v.trim());
+}
+
+const seconds = (ms: number) => Math.floor(ms / 1000);
+/** Avatars are kept as service paths; the app puts the file host in front. */
+const filePath = (p: string) => p.replace(/^\/files\//, '');
+
+function seedReplies(db: DB, seeds: SeedReply[]): void {
+  const userId = db.prepare('SELECT id FROM users WHERE user_name = ?');
+  const insert = db.prepare(
+    `INSERT INTO novel_replies (nid, zid, para, index_content, root_id, user_id, author_id, user_fans, user_tag_id,
+       user_tag_name, content, top, base_likes, created_at)
+     VALUES (@nid, @zid, @para, @indexContent, @rootId, @userId, @authorId, @fans, @tagId, @tagName, @content, @top,
+       @likes, @createdAt)`,
+  );
+  const ids = new Map<string, { id: number; nid: number; zid: number; para: number | null }>();
+  const now = Date.now();
+  for (const s of seeds) {
+    const user = userId.get(s.user) as { id: number } | undefined;
+    if (!user) continue;
+    const parent = s.parent ? ids.get(s.parent) : undefined;
+    const nid = parent?.nid ?? s.nid ?? 0;
+    const zid = parent?.zid ?? s.zid ?? 0;
+    const para = parent ? parent.para : (s.index ?? null);
+    const r = insert.run({
+      nid,
+      zid,
+      para,
+      indexContent: s.indexContent ?? '',
+      rootId: parent?.id ?? 0,
+      userId: user.id,
+      authorId: s.authorId ?? null,
+      fans: s.fans ?? null,
+      tagId: s.tagId ?? null,
+      tagName: s.tagName ?? null,
+      content: s.content,
+      top: s.top ?? 0,
+      likes: s.likes,
+      createdAt: now - s.minutesAgo * 60000,
+    });
+    ids.set(s.key, { id: Number(r.lastInsertRowid), nid, zid, para });
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  db.exec(SCHEMA);
+  const fx = ctx.fixture<RepliesFixture>('replies');
+  ctx.seed('novel-replies', (d) => seedReplies(d, fx.comments));
+  const books = ctx.fixture<{ books: FixtureBook[] }>('books').books;
+  const bookById = new Map(books.map((b) => [b.id, b]));
+  const tags = new Map(ctx.fixture<{ tags: Array<{ id: number; name: string }> }>('user-center').tags.map((t) => [t.id, t.name]));
+  const authorHeads = new Map(
+    ctx.fixture<{ authors: Array<{ id: number; head: string }> }>('user-center').authors.map((a) => [a.id, a.head]),
+  );
+
+  const SELECT = `SELECT r.*, u.nick_name, u.avatar FROM novel_replies r JOIN users u ON u.id = r.user_id`;
+  const q = {
+    byId: db.prepare(`${SELECT} WHERE r.id = ?`),
+    children: db.prepare(`${SELECT} WHERE r.root_id = ? ORDER BY r.created_at ASC, r.id ASC`),
+    likes: db.prepare('SELECT COUNT(*) AS n FROM novel_reply_likes WHERE reply_id = ?'),
+    liked: db.prepare('SELECT 1 FROM novel_reply_likes WHERE reply_id = ? AND user_id = ?'),
+    like: db.prepare('INSERT OR IGNORE INTO novel_reply_likes (user_id, reply_id, created_at) VALUES (?, ?, ?)'),
+    unlike: db.prepare('DELETE FROM novel_reply_likes WHERE user_id = ? AND reply_id = ?'),
+    issueToken: db.prepare('INSERT INTO novel_reply_form_tokens (token, nid, issued_at) VALUES (?, ?, ?)'),
+    token: db.prepare('SELECT nid, issued_at FROM novel_reply_form_tokens WHERE token = ?'),
+    dropOldTokens: db.prepare('DELETE FROM novel_reply_form_tokens WHERE issued_at < ?'),
+    fans: db.prepare('SELECT user_fans, user_tag_id, user_tag_name FROM account_profiles WHERE user_id = ?'),
+  };
+  const likeCount = (r: ReplyRow) => r.base_likes + (q.likes.get(r.id) as { n: number }).n;
+  const likedBy = (r: ReplyRow, viewer: UserRow | null) => (viewer && q.liked.get(r.id, viewer.id) ? 1 : 0);
+
+  /** Comments the viewer blocked stay out of their lists. */
+  const notBlocked = `NOT EXISTS (SELECT 1 FROM user_blocks b WHERE b.user_id = @viewer AND b.kind = 'replay' AND b.target_id = r.id)`;
+
+  // ---- the circle, chapter and paragraph lists
+
+  function itemJson(r: ReplyRow, viewer: UserRow | null, withChildren: boolean): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      replay_id: String(r.id),
+      replay_cid: String(r.nid),
+      replay_rid: String(r.root_id),
+      replay_uid: String(r.user_id),
+      replay_nickname: r.nick_name,
+      user_head: filePath(r.avatar),
+      replay_content: r.content,
+      replay_ding: String(likeCount(r)),
+      replay_time: String(seconds(r.created_at)),
+      replayIsDing: likedBy(r, viewer),
+      replayType: r.para !== null ? 'article' : r.zid > 0 ? 'chapter' : 'book',
+      indexContent: r.index_content,
+      replayIndexPage: r.index_page,
+      zid: r.zid,
+      replayTop: r.top,
+      userId: r.user_id,
+      authorId: r.author_id === null ? '' : String(r.author_id),
+      replay_userFans: r.user_fans,
+      replay_userTagId: r.user_tag_id,
+      replay_userTagName: r.user_tag_name,
+    };
+    if (withChildren) {
+      const children = q.children.all(r.id) as ReplyRow[];
+      if (children.length > 0) out.child = children.map((c) => itemJson(c, viewer, false));
+    }
+    return out;
+  }
+
+  app.post('/app/novel/replay/getReplayListV2', async (req) => {
+    const f = ctx.fields(req);
+    const nid = intOf(f.cid);
+    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    const zid = intOf(f.zid);
+    const para = intOf(f.index);
+    const viewer = ctx.auth(req);
+    const where = ['r.nid = @nid', 'r.root_id = 0', notBlocked];
+    // no chapter: the whole book's comments, passages included; a chapter without
+    // a paragraph: everything said on that chapter
+    if (zid !== null && zid > 0) where.push('r.zid = @zid');
+    if (zid !== null && zid > 0 && para !== null) where.push('r.para = @para');
+    const params = { nid, zid, para, viewer: viewer?.id ?? -1 };
+    const count = (db.prepare(`SELECT COUNT(*) AS n FROM novel_replies r WHERE ${where.join(' AND ')}`).get(params) as { n: number }).n;
+    const sum = Math.ceil(count / REPLY_PAGE);
+    const page = Math.max(1, intOf(f.page) ?? 1);
+    const rows = db
+      .prepare(
+        `${SELECT} WHERE ${where.join(' AND ')} ORDER BY r.top DESC, r.created_at DESC, r.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...params, limit: REPLY_PAGE, offset: (page - 1) * REPLY_PAGE }) as ReplyRow[];
+    const token = crypto.randomBytes(16).toString('hex');
+    q.dropOldTokens.run(Date.now() - FORM_TOKEN_LIFE_MS);
+    q.issueToken.run(token, nid, Date.now());
+    return ok({
+      now: page,
+      datacount: rows.length,
+      sum,
+      prepage: Math.max(1, page - 1),
+      nextpage: Math.min(Math.max(sum, 1), page + 1),
+      limit: String(REPLY_PAGE),
+      limitcount: (page - 1) * REPLY_PAGE,
+      count,
+      // the service's quirk: no comments on the page is `false`
+      data: rows.length === 0 ? false : rows.map((r) => itemJson(r, viewer, true)),
+      token,
+    });
+  });
+
+  app.post('/app/novel/replay/addReplayV2', async (req) => {
+    const user = ctx.auth(req);
+    if (!user) return notSignedIn();
+    const f = ctx.fields(req);
+    const nid = intOf(f.cid);
+    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    const content = (f.content ?? '').trim().slice(0, MAX_REPLY);
+    if (content === '') return fail(400, '评论内容不能为空');
+    // a form token, when one is sent, must be one this service issued for the book
+    const formToken = (f.form_token ?? '').trim();
+    if (formToken !== '') {
+      const t = q.token.get(formToken) as { nid: number; issued_at: number } | undefined;
+      if (!t || t.nid !== nid || t.issued_at < Date.now() - FORM_TOKEN_LIFE_MS) return fail(400, '页面已过期，请刷新后重试');
+    }
+    let zid = intOf(f.zid) ?? 0;
+    let para = zid > 0 ? intOf(f.index) : null;
+    let indexContent = para !== null ? (f.indexContent ?? '').trim().slice(0, 500) : '';
+    let indexPage = para !== null ? (intOf(f.indexPage) ?? 0) : 0;
+    let rootId = 0;
+    const rid = intOf(f.rid);
+    if (rid !== null) {
+      const parent = q.byId.get(rid) as ReplyRow | undefined;
+      if (!parent || parent.nid !== nid) return fail(400, '评论不存在');
+      rootId = parent.root_id > 0 ? parent.root_id : parent.id;
+      // a reply stays with its comment's chapter and paragraph
+      zid = parent.zid;
+      para = parent.para;
+      indexContent = '';
+      indexPage = parent.index_page;
+    }
+    const fans = q.fans.get(user.id) as { user_fans: string; user_tag_id: number | null; user_tag_name: string } | undefined;
+    const r = db
+      .prepare(
+        `INSERT INTO novel_replies (nid, zid, para, index_page, index_content, root_id, user_id, user_fans, user_tag_id,
+           user_tag_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(nid, zid, para, indexPage, indexContent, rootId, user.id, fans?.user_fans || null, fans?.user_tag_id ?? null,
+        fans?.user_tag_name || null, content, Date.now());
+    return ok(itemJson(q.byId.get(Number(r.lastInsertRowid)) as ReplyRow, user, false), { msg: '评论成功' });
+  });
+
+  const like = (on: boolean) => async (req: FastifyRequest) => {
+    const user = ctx.auth(req);
+    if (!user) return notSignedIn();
+    const id = intOf(ctx.fields(req).cid);
+    if (id === null || !q.byId.get(id)) return fail(400, '评论不存在');
+    if (on) q.like.run(user.id, id, Date.now());
+    else q.unlike.run(user.id, id);
+    return ok(null, { msg: on ? '点赞成功' : '已取消点赞' });
+  };
+  app.post('/app/novel/replay/replayDing', like(true));
+  app.post('/app/novel/replay/delReplayDing', like(false));
+
+  // public: the book's most liked whole-book comments with their replies
+  app.post('/app/novel/getHotReply', async (req) => {
+    const nid = intOf(ctx.fields(req).nid);
+    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    const viewer = ctx.auth(req);
+    const rows = db
+      .prepare(`${SELECT} WHERE r.nid = @nid AND r.zid = 0 AND r.root_id = 0 AND ${notBlocked}`)
+      .all({ nid, viewer: viewer?.id ?? -1 }) as ReplyRow[];
+    const hot = rows
+      .map((r) => ({ r, likes: likeCount(r) }))
+      .sort((a, b) => b.r.top - a.r.top || b.likes - a.likes || b.r.created_at - a.r.created_at)
+      .slice(0, HOT_COUNT);
+    const hotJson = (r: ReplyRow, likes: number) => ({
+      replay_id: r.id,
+      replay_ding: likes,
+      replayIsDing: likedBy(r, viewer),
+      replay_content: r.content,
+      replay_time: seconds(r.created_at),
+      replay_uid: r.user_id,
+      replay_nickname: r.nick_name,
+      user_head: filePath(r.avatar),
+      userId: r.user_id,
+      authorId: r.author_id,
+      replay_userFans: r.user_fans,
+      replay_userTagId: r.user_tag_id,
+      replay_userTagName: r.user_tag_name,
+    });
+    return ok({
+      items: hot.map(({ r, likes }) => ({
+        ...hotJson(r, likes),
+        replayIsTop: r.top,
+        childVOList: (q.children.all(r.id) as ReplyRow[]).map((c) => ({ ...hotJson(c, likeCount(c)), replayTop: 0 })),
+      })),
+    });
+  });
+
+  // ---- the book pages' other answers
+
+  const bookItem = (b: FixtureBook) => ({
+    nid: String(b.id),
+    tid: b.tid,
+    name: b.name,
+    author: b.author,
+    authorId: b.authorId,
+    src: b.cover,
+    type: b.type,
+    text: b.intro,
+    zishu: String(b.volumes.reduce((n, v) => n + v.chapters.reduce((m, c) => m + c.words, 0), 0)),
+    state: b.state,
+    process: b.state === '已完结' ? '2' : '1',
+    tuijian: String(b.tuijian),
+    timelimitStatus: b.timelimitStatus,
+    tags: (fx.bookTags[String(b.id)] ?? []).map((id) => ({ tagsId: id, tagsName: tags.get(id) ?? '' })),
+  });
+
+  app.post('/app/novel/getNovelTagsV2', async (req) => {
+    const nid = intOf(ctx.fields(req).nid);
+    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    const list = (fx.bookTags[String(nid)] ?? []).map((id) => ({ tag_id: id, tag_name: tags.get(id) ?? '', tag_type: '1' }));
+    return ok({ list });
+  });
+
+  app.post('/app/novel/getNovelByAuthorId', async (req) => {
+    const authorId = intOf(ctx.fields(req).authorId);
+    const own = books.filter((b) => b.authorId === authorId);
+    if (authorId === null || own.length === 0) return fail(400, '作者不存在');
+    const viewer = ctx.auth(req);
+    const followed =
+      viewer && db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 1 AND item_id = ?').get(viewer.id, authorId);
+    return ok({
+      author: {
+        author_id: authorId,
+        author_nickname: own[0].author,
+        author_info: fx.authorInfo[String(authorId)] ?? '',
+        user_head: authorHeads.get(authorId) ?? '',
+        attentionStatus: followed ? 1 : 0,
+      },
+      items: own.map(bookItem),
+    });
+  });
+
+  // public: books of the same kind first, then the rest; never the book itself
+  app.post('/app/novel/getNovelByClassify', async (req) => {
+    const f = ctx.fields(req);
+    const nid = intOf(f.nid);
+    const book = nid === null ? undefined : bookById.get(nid);
+    if (!book) return fail(400, '书籍不存在');
+    const others = books.filter((b) => b.id !== book.id);
+    const same = others.filter((b) => b.tid === book.tid);
+    return ok([...same, ...others.filter((b) => b.tid !== book.tid)].map(bookItem));
+  });
+
+  // this month's three biggest tippers of a book
+  app.post('/app/novel/getRewardTopThreeUserV2', async (req) => {
+    const nid = intOf(ctx.fields(req).novelId);
+    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    const viewer = ctx.auth(req);
+    const d = new Date();
+    const monthStart = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+    const rows = db
+      .prepare(
+        `SELECT t.user_id, SUM(t.grains) AS total, COUNT(*) AS times, u.nick_name, u.avatar
+           FROM book_tips t JOIN users u ON u.id = t.user_id
+          WHERE t.nid = ? AND t.tipped_at >= ? GROUP BY t.user_id ORDER BY total DESC, MAX(t.tipped_at) ASC LIMIT 3`,
+      )
+      .all(nid, monthStart) as Array<{ user_id: number; total: number; times: number; nick_name: string; avatar: string }>;
+    return ok({
+      hasTop: viewer && rows.some((r) => r.user_id === viewer.id) ? 1 : 0,
+      itemList: rows.map((r) => ({
+        userId: r.user_id,
+        authorId: 0,
+        userNickName: r.nick_name,
+        userHead: filePath(r.avatar),
+        totalGiveNum: r.total,
+        totalCount: r.times,
+      })),
+    });
+  });
+
+  app.post('/app/user/novel/getMonthAvailableGrain', async (req) => {
+    const user = ctx.auth(req);
+    if (!user) return notSignedIn();
+    db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)').run(user.id);
+    const row = db.prepare('SELECT month_grain FROM account_profiles WHERE user_id = ?').get(user.id) as { month_grain: number };
+    return ok(row.month_grain);
+  });
+}
