@@ -1,6 +1,8 @@
 // Texts of the reader's menus, settings panel, fonts, comments and chapter-end page.
 export const hans = {
   rmDetail: '详情页',
+  rmModeAd: '广告',
+  rmModeSub: '单订',
   rmLeaveTitle: '退出阅读',
   rmLeaveContent: '您也可以选择广告模式不花钱，每天看视频做任务领劵就能看完此书！',
   rmLeaveGo: '继续离开',
@@ -79,6 +81,8 @@ export const hans = {
 
 export const hant: Partial<Record<keyof typeof hans, string>> = {
   rmDetail: '詳情頁',
+  rmModeAd: '廣告',
+  rmModeSub: '單訂',
   rmLeaveTitle: '退出閱讀',
   rmLeaveContent: '您也可以選擇廣告模式不花錢，每天看視頻做任務領劵就能看完此書！',
   rmLeaveGo: '繼續離開',
