@@ -27,7 +27,7 @@ interface FixtureVolume {
   chapters: FixtureChapter[];
 }
 
-interface FixtureBook {
+export interface FixtureBook {
   id: number;
   tid: string;
   type: string;
@@ -88,6 +88,12 @@ CREATE TABLE IF NOT EXISTS book_chapter_buys (
   gold2 REAL NOT NULL DEFAULT 0,
   bought_at INTEGER NOT NULL,
   UNIQUE (user_id, cid)
+);
+CREATE TABLE IF NOT EXISTS book_whole_buys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  nid INTEGER NOT NULL,
+  bought_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, nid)
 );
 CREATE TABLE IF NOT EXISTS book_read_modes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -199,6 +205,21 @@ export function buildBooks(fx: BooksFixture): Map<number, { book: FixtureBook; c
   return out;
 }
 
+const built = new WeakMap<ServiceContext, Map<number, { book: FixtureBook; chapters: BookChapter[] }>>();
+
+/** The service's books, built once per service, for every route module that prices or unlocks chapters. */
+export function booksOf(ctx: ServiceContext): Map<number, { book: FixtureBook; chapters: BookChapter[] }> {
+  let books = built.get(ctx);
+  if (!books) {
+    books = buildBooks(ctx.fixture<BooksFixture>('books'));
+    built.set(ctx, books);
+  }
+  return books;
+}
+
+/** A free-with-ads book bought whole costs a fifth of its whole-book price. */
+export const advertisedWholePrice = (book: { sellAll: number }) => Math.round(book.sellAll * 0.2);
+
 /** A whole id from a form field; null when it is not one. */
 function idOf(v: string | undefined): number | null {
   if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
@@ -236,7 +257,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const db = ctx.db;
   db.exec(SCHEMA);
   const fx = ctx.fixture<BooksFixture>('books');
-  const books = buildBooks(fx);
+  const books = booksOf(ctx);
   ctx.seed('books', (d) => seedReaders(d, fx));
   const authorHeads = new Map(
     ctx.fixture<{ authors: Array<{ id: number; head: string }> }>('user-center').authors.map((a) => [a.id, a.head]),
@@ -263,6 +284,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     spendRec: db.prepare('UPDATE user_rec_tickets SET rec = rec - ? WHERE user_id = ?'),
     freeGrains: db.prepare('SELECT month_grain FROM account_profiles WHERE user_id = ?'),
     spendFreeGrains: db.prepare('UPDATE account_profiles SET month_grain = month_grain - ? WHERE user_id = ?'),
+    wholeBought: db.prepare('SELECT 1 FROM book_whole_buys WHERE user_id = ? AND nid = ?'),
     onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = 0 AND item_id = ?'),
   };
 
@@ -323,8 +345,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         sellAllType: book.sellAllType,
         sellAll: book.sellAll,
         sellAllLanlan: book.sellAllLanlan,
-        sellAdvAll: 0,
-        subAllStatus: 0,
+        sellAdvAll: book.viptype === '4' ? advertisedWholePrice(book) : 0,
+        subAllStatus: user && q.wholeBought.get(user.id, book.id) ? 1 : 0,
         timelimitStatus: book.timelimitStatus,
         timelimitStarttime: '',
         timelimitEndtime: '',

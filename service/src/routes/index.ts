@@ -9,6 +9,7 @@ import author from './author';
 import books from './books';
 import community from './community';
 import publicIp from './publicIp';
+import purchases from './purchases';
 import replies from './replies';
 import reporting from './reporting';
 import storeFront from './storeFront';
@@ -29,6 +30,7 @@ export const routes: RegisterRoutes[] = [
   author,
   upload,
   books,
+  purchases,
   userNum,
   vendorStandIns,
   community,

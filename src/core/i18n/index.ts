@@ -4,6 +4,7 @@ import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 import * as account from './messages/account';
 import * as ads from './messages/ads';
+import * as book from './messages/book';
 import * as cards from './messages/cards';
 import * as choosers from './messages/choosers';
 import * as core from './messages/core';
@@ -27,6 +28,7 @@ export const MESSAGE_MODULES = {
   storeFront,
   choosers,
   bookshelf,
+  book,
 };
 
 type Modules = typeof MESSAGE_MODULES;

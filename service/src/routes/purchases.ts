@@ -1,0 +1,245 @@
+// Buying chapters: the book quote, the price of a run of chapters, the
+// advertising-mode allowance, single, batch and whole-book purchases, and the
+// auto-subscription switch. Purchases spend the balances kept with the
+// profile and land in the chapter tables of the book routes, so the catalogue,
+// the chapter contents and the bought list see them at once.
+
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { fail, ok } from '../envelope';
+import { signedInOnly } from '../signedIn';
+import { advertisedWholePrice, booksOf, BUY_COINS, BUY_COUPONS, type BookChapter } from './books';
+
+/** Characters a coin (or a coupon) pays for; the quote's price per thousand characters follows from it. */
+const CHARS_PER_COIN = 200;
+const SELL_PER_THOUSAND = 1000 / CHARS_PER_COIN;
+
+/** Purchase kinds of "/app/novel/sub". */
+const ST_CHAPTER = 1;
+const ST_REST_COINS = 2;
+const ST_REST_COUPONS = 4;
+const ST_ADVERTISED_WHOLE = 5;
+
+/** A whole number from a form field; null when it is not one. */
+function intOf(v: string | undefined): number | null {
+  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
+  return Number(v.trim());
+}
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const db = ctx.db;
+  const books = booksOf(ctx);
+  const signedIn = signedInOnly(ctx);
+
+  const q = {
+    buys: db.prepare('SELECT cid, kind, gold1, gold2 FROM book_chapter_buys WHERE user_id = ? AND nid = ?'),
+    // a chapter unlocked with coupons becomes a coin purchase when it is bought with coins
+    upsertBuy: db.prepare(
+      `INSERT INTO book_chapter_buys (user_id, nid, cid, kind, gold1, gold2, bought_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, cid) DO UPDATE SET kind = excluded.kind, gold1 = gold1 + excluded.gold1,
+         gold2 = gold2 + excluded.gold2, bought_at = excluded.bought_at`,
+    ),
+    ensureProfile: db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)'),
+    balances: db.prepare('SELECT gold1, gold2 FROM account_profiles WHERE user_id = ?'),
+    spendCoins: db.prepare('UPDATE account_profiles SET gold2 = gold2 - ? WHERE user_id = ?'),
+    spendCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 - ? WHERE user_id = ?'),
+    setAuto: db.prepare('UPDATE account_profiles SET auto_subscribe = ? WHERE user_id = ?'),
+    wholeBought: db.prepare('SELECT 1 FROM book_whole_buys WHERE user_id = ? AND nid = ?'),
+    addWhole: db.prepare('INSERT OR IGNORE INTO book_whole_buys (user_id, nid, bought_at) VALUES (?, ?, ?)'),
+  };
+
+  const balances = (userId: number) => {
+    q.ensureProfile.run(userId);
+    return q.balances.get(userId) as { gold1: number; gold2: number };
+  };
+  const bookOf = (nid: string | undefined) => {
+    const id = intOf(nid);
+    return id === null ? null : (books.get(id) ?? null);
+  };
+  const buysOf = (userId: number, nid: number) =>
+    new Map(
+      (q.buys.all(userId, nid) as Array<{ cid: number; kind: number; gold1: number; gold2: number }>).map((r) => [r.cid, r]),
+    );
+  /** Paid chapters not yet bought with coins (those unlocked with coupons still need buying for subscription mode). */
+  const toBuyWithCoins = (userId: number, chapters: BookChapter[], nid: number) => {
+    const buys = buysOf(userId, nid);
+    return chapters.filter((c) => c.vip && buys.get(c.id)?.kind !== BUY_COINS);
+  };
+  /** Up to `count` chapters still to buy, from the chapter `cid` on. */
+  const runFrom = (userId: number, chapters: BookChapter[], nid: number, cid: number, count: number) => {
+    const start = chapters.findIndex((c) => c.id === cid);
+    if (start < 0) return null;
+    const open = new Set(toBuyWithCoins(userId, chapters, nid).map((c) => c.id));
+    return chapters.slice(start).filter((c) => open.has(c.id)).slice(0, count);
+  };
+  const paid = (userId: number, nid: number) => {
+    let coins = 0;
+    let coupons = 0;
+    for (const b of buysOf(userId, nid).values()) {
+      coins += b.gold2;
+      coupons += b.gold1;
+    }
+    return { coins, coupons };
+  };
+  const sum = (list: BookChapter[], f: (c: BookChapter) => number) => list.reduce((n, c) => n + f(c), 0);
+  /** Unlocks chapters in one transaction; `cost` is charged once, on the first of them. */
+  const unlock = (userId: number, nid: number, list: BookChapter[], kind: number, cost: (c: BookChapter, i: number) => number) => {
+    const now = Date.now();
+    db.transaction(() => {
+      list.forEach((c, i) => {
+        const price = cost(c, i);
+        if (kind === BUY_COINS) q.spendCoins.run(price, userId);
+        else q.spendCoupons.run(price, userId);
+        q.upsertBuy.run(userId, nid, c.id, kind, kind === BUY_COUPONS ? price : 0, kind === BUY_COINS ? price : 0, now);
+      });
+    })();
+  };
+
+  // the book quote
+  app.post(
+    '/app/novel/subFee',
+    signedIn(async (req, user) => {
+      const entry = bookOf(ctx.fields(req).nid);
+      if (!entry) return fail(400, '书籍不存在');
+      const { book, chapters } = entry;
+      const open = toBuyWithCoins(user.id, chapters, book.id);
+      const spent = paid(user.id, book.id);
+      return ok({
+        buynum: open.length,
+        goldnum: balances(user.id).gold2,
+        sell: SELL_PER_THOUSAND,
+        goldword: sum(open, (c) => c.words),
+        sellAll: book.sellAll,
+        sellAllLanlan: book.sellAllLanlan,
+        payedSellAll: Math.min(spent.coins, book.sellAll),
+        payedSellAllLanlan: Math.min(spent.coupons, book.sellAllLanlan),
+      });
+    }),
+  );
+
+  // the price of `buycount` chapters still to buy from `cid` on
+  app.post(
+    '/app/novel/batchSubFee',
+    signedIn(async (req, user) => {
+      const f = ctx.fields(req);
+      const entry = bookOf(f.nid);
+      const cid = intOf(f.cid);
+      const count = intOf(f.buycount);
+      if (!entry) return fail(400, '书籍不存在');
+      if (cid === null || count === null || count < 1) return fail(400, '参数错误');
+      const run = runFrom(user.id, entry.chapters, entry.book.id, cid, count);
+      if (!run) return fail(400, '章节不存在');
+      const after = toBuyWithCoins(user.id, entry.chapters, entry.book.id).length - run.length;
+      return ok({ form_token: '', goldword: sum(run, (c) => c.words), needgold: sum(run, (c) => c.price), surplusnum: after });
+    }),
+  );
+
+  app.post(
+    '/app/novel/batchSub',
+    signedIn(async (req, user) => {
+      const f = ctx.fields(req);
+      const entry = bookOf(f.nid);
+      const cid = intOf(f.cid);
+      const count = intOf(f.buycount);
+      if (!entry) return fail(400, '书籍不存在');
+      if (cid === null || count === null || count < 1) return fail(400, '参数错误');
+      const run = runFrom(user.id, entry.chapters, entry.book.id, cid, count);
+      if (!run) return fail(400, '章节不存在');
+      if (run.length === 0) return fail(400, '没有需要订阅的章节');
+      const price = sum(run, (c) => c.price);
+      if (balances(user.id).gold2 < price) return fail(400, '余额不足，请先充值');
+      unlock(user.id, entry.book.id, run, BUY_COINS, (c) => c.price);
+      return ok({ buycount: run.length, needgold: price }, { msg: '订阅成功' });
+    }),
+  );
+
+  // what the coupons of advertising mode unlock in this book
+  app.post(
+    '/app/novel/freeSubscribeInfo',
+    signedIn(async (req, user) => {
+      const entry = bookOf(ctx.fields(req).nid);
+      if (!entry) return fail(400, '书籍不存在');
+      const { book, chapters } = entry;
+      const buys = buysOf(user.id, book.id);
+      const open = chapters.filter((c) => c.vip && !buys.has(c.id));
+      const allWords = sum(
+        chapters.filter((c) => c.vip),
+        (c) => c.words,
+      );
+      const coupons = balances(user.id).gold1;
+      const readable = Math.min(sum(open, (c) => c.words), Math.floor(coupons) * CHARS_PER_COIN);
+      return ok({
+        allgoldword: String(allWords),
+        buynum: open.length,
+        goldnum: coupons,
+        goldword: String(readable),
+        sell: SELL_PER_THOUSAND,
+        freeWord: 0,
+      });
+    }),
+  );
+
+  app.post(
+    '/app/novel/sub',
+    signedIn(async (req, user) => {
+      const f = ctx.fields(req);
+      const entry = bookOf(f.nid);
+      if (!entry) return fail(400, '书籍不存在');
+      const { book, chapters } = entry;
+      const st = intOf(f.st);
+      const cid = intOf(f.cid);
+      const chapter = cid === null ? undefined : chapters.find((c) => c.id === cid);
+      if (!chapter) return fail(400, '章节不存在');
+      const money = balances(user.id);
+
+      if (st === ST_CHAPTER) {
+        if (!chapter.vip) return fail(400, '本章为免费章节');
+        if (buysOf(user.id, book.id).get(chapter.id)?.kind === BUY_COINS) return ok(null, { msg: '本章已订阅' });
+        if (money.gold2 < chapter.price) return fail(400, '余额不足，请先充值');
+        unlock(user.id, book.id, [chapter], BUY_COINS, (c) => c.price);
+        return ok(null, { msg: '订阅成功' });
+      }
+
+      if (st === ST_REST_COINS || st === ST_REST_COUPONS) {
+        if (book.sellAllType !== 1) return fail(400, '本书不支持全本购买');
+        const coins = st === ST_REST_COINS;
+        const spent = paid(user.id, book.id);
+        const rest = Math.max(0, coins ? book.sellAll - spent.coins : book.sellAllLanlan - spent.coupons);
+        if ((coins ? money.gold2 : money.gold1) < rest) return fail(400, '余额不足，请先充值');
+        const buys = buysOf(user.id, book.id);
+        // coins unlock for both modes; coupons only for advertising mode
+        const open = chapters.filter((c) => c.vip && (coins ? buys.get(c.id)?.kind !== BUY_COINS : !buys.has(c.id)));
+        if (open.length === 0) return ok(null, { msg: '已购买全本' });
+        unlock(user.id, book.id, open, coins ? BUY_COINS : BUY_COUPONS, (_c, i) => (i === 0 ? rest : 0));
+        return ok(null, { msg: '购买成功' });
+      }
+
+      if (st === ST_ADVERTISED_WHOLE) {
+        if (book.viptype !== '4') return fail(400, '本书不支持全本购买');
+        if (q.wholeBought.get(user.id, book.id)) return ok(null, { msg: '已购买全本' });
+        const price = advertisedWholePrice(book);
+        if (money.gold2 < price) return fail(400, '余额不足，请先充值');
+        const open = toBuyWithCoins(user.id, chapters, book.id);
+        db.transaction(() => {
+          q.addWhole.run(user.id, book.id, Date.now());
+          if (open.length > 0) unlock(user.id, book.id, open, BUY_COINS, (_c, i) => (i === 0 ? price : 0));
+          else q.spendCoins.run(price, user.id);
+        })();
+        return ok(null, { msg: '购买成功' });
+      }
+
+      return fail(400, '参数错误');
+    }),
+  );
+
+  app.post(
+    '/app/user/updateAutoSubNovel',
+    signedIn(async (req, user) => {
+      const flag = ctx.fields(req).flag;
+      if (flag !== '0' && flag !== '1') return fail(400, '参数错误');
+      q.ensureProfile.run(user.id);
+      q.setAuto.run(Number(flag), user.id);
+      return ok(null);
+    }),
+  );
+}

@@ -1,0 +1,2 @@
+// The large shelf button lives with the small one.
+export { AddToBookshelfButtonBig, type AddToBookshelfButtonBigProps } from './AddToBookshelfButton';
