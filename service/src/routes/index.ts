@@ -8,6 +8,7 @@ import appConfig from './appConfig';
 import author from './author';
 import books from './books';
 import community from './community';
+import fonts from './fonts';
 import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
@@ -36,4 +37,5 @@ export const routes: RegisterRoutes[] = [
   community,
   replies,
   storeFront,
+  fonts,
 ];

@@ -23,6 +23,7 @@ const devPages: RouteDef[] = DEV_SCREENS
   ? [
       { name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') },
       { name: '/dev_reader', load: () => import('@/reader/dev/DevReaderPage') },
+      { name: '/dev_reader_ui', load: () => import('@/reader/overlay/dev/DevReaderUiPage') },
       { name: '/dev_cards', load: () => import('@/ui/dev/DevCardsPage') },
       { name: '/dev_choosers', load: () => import('@/ui/dev/DevChoosersPage') },
     ]
