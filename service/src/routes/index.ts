@@ -7,6 +7,7 @@ import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
 import books from './books';
+import chapterEnd from './chapterEnd';
 import community from './community';
 import fonts from './fonts';
 import publicIp from './publicIp';
@@ -38,4 +39,5 @@ export const routes: RegisterRoutes[] = [
   replies,
   storeFront,
   fonts,
+  chapterEnd,
 ];

@@ -154,7 +154,7 @@ const Menus = observer(function Menus({ logic }: { logic: DevReaderUiLogic }) {
   };
   const open = logic.menuOpen;
   const s = logic.menuState;
-  const slide = (from: string): React.CSSProperties => ({ position: 'absolute', transition: `transform ${MENU_MS}ms linear`, transform: open ? 'none' : from });
+  const slide = (from: string): React.CSSProperties => ({ position: 'absolute', transition: `transform ${MENU_MS}ms linear`, transform: open ? 'none' : from, pointerEvents: open ? 'auto' : 'none' });
   return (
     <div data-testid="dev-reader-ui-menus" data-open={open ? 1 : 0} data-state={s}>
       {s === NovelMenuState.STATE_SHOW_NORMAL && (
