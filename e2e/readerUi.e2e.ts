@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 declare const __app: any;
 
 const READER_TEL = '13800000001';

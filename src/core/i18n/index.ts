@@ -11,6 +11,7 @@ import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
 import * as readerUi from './messages/readerUi';
+import * as readerScreen from './messages/readerScreen';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
 import * as bookshelf from './messages/bookshelf';
@@ -23,6 +24,7 @@ export const MESSAGE_MODULES = {
   net,
   reader,
   readerUi,
+  readerScreen,
   account,
   cards,
   storeFront,

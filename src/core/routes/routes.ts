@@ -14,6 +14,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/splash': () => import('@/core/splash/SplashPage'),
   '/login': () => import('@/account/login/LoginCodePage'),
   '/loginPsw': () => import('@/account/login/LoginPswPage'),
+  '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
 };
 
 // screens that show the shared views, only in development and test builds
@@ -23,7 +24,6 @@ const devPages: RouteDef[] = DEV_SCREENS
   ? [
       { name: '/dev_views', load: () => import('@/ui/dev/DevViewsPage') },
       { name: '/dev_reader', load: () => import('@/reader/dev/DevReaderPage') },
-      { name: '/dev_reader_ui', load: () => import('@/reader/overlay/dev/DevReaderUiPage') },
       { name: '/dev_cards', load: () => import('@/ui/dev/DevCardsPage') },
       { name: '/dev_choosers', load: () => import('@/ui/dev/DevChoosersPage') },
     ]

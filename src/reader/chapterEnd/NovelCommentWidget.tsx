@@ -27,6 +27,7 @@ import { CommentHead } from '../comments/CommentRows';
 import type { ReaderOverlayProps } from '../menus/contract';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import { dispatchTap } from '../overlay/tapZones';
+import { OWN_TAP, useTap } from '../overlay/useTap';
 import { RecommendIcon, RewardIcon } from '../views/icons';
 import { AuthorSaidDialog } from './AuthorSaidDialog';
 import { chapterEndSheets } from './chapterEndSheets';
@@ -68,6 +69,7 @@ const PkWidget = observer(function PkWidget({ chapter, novelId, textColor }: { c
           key={`${o.pkInfoId ?? i}`}
           type="button"
           className="re-pk-option"
+          {...{ [OWN_TAP]: '' }}
           data-testid="re-pk-option"
           onClick={(e) => {
             stop(e);
@@ -122,17 +124,10 @@ export const NovelCommentWidget = observer(function NovelCommentWidget({ viewMod
   const info = vm.bookInfo;
   const preview = comments.slice(0, comments.length === 1 ? 1 : 2);
 
-  const onPageTap = (e: MouseEvent<HTMLDivElement>) => {
-    if ((e.nativeEvent as PointerEvent).pointerType !== 'touch') return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    dispatchTap(
-      { vm, menuCallback, onCentre: () => openChapterComments(vm), titlePageOnBack: false },
-      e.clientX - rect.left,
-      e.clientY - rect.top,
-      ScreenUtils.getScreenWidth(),
-      ScreenUtils.getScreenHeight(),
-    );
-  };
+  const tap = useTap((x, y) =>
+    dispatchTap({ vm, menuCallback, onCentre: () => openChapterComments(vm), titlePageOnBack: false }, x, y, ScreenUtils.getScreenWidth(), ScreenUtils.getScreenHeight()),
+  );
+  const own = { [OWN_TAP]: '' };
 
   const recommend = async () => {
     const tickets = await vm.myRecommend();
@@ -146,29 +141,29 @@ export const NovelCommentWidget = observer(function NovelCommentWidget({ viewMod
   };
 
   return (
-    <div className="re-page" data-testid="chapter-end-page" onClick={onPageTap} style={{ background: argb(config.backgroundColor), color: text }}>
+    <div className="re-page" data-testid="chapter-end-page" {...tap} style={{ background: argb(config.backgroundColor), color: text }}>
       <div className="re-content" style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${u(20)}) ${u(16)} 0` }}>
         <div className="re-title" style={{ fontSize: fs(17), letterSpacing: '0.5px', marginTop: u(10) }}>
           {slot?.chapterTitle ?? ''}
         </div>
         <div className="re-actions" style={{ marginTop: u(17), height: u(80), borderRadius: u(16), borderColor: 'rgba(127,127,127,0.25)' }}>
-          <button type="button" className="re-action" data-testid="re-recommend" onClick={(e) => (stop(e), void recommend())} style={{ color: text }}>
+          <button type="button" className="re-action" {...own} data-testid="re-recommend" onClick={(e) => (stop(e), void recommend())} style={{ color: text }}>
             <RecommendIcon size={u(24)} />
             <span style={{ fontSize: fs(13) }}>{t('reRecommend') + (info.tuijian ?? 0) + ')'}</span>
           </button>
-          <button type="button" className="re-action" data-testid="re-reward" onClick={(e) => (stop(e), void donate())} style={{ color: text }}>
+          <button type="button" className="re-action" {...own} data-testid="re-reward" onClick={(e) => (stop(e), void donate())} style={{ color: text }}>
             <RewardIcon size={u(24)} />
             <span style={{ fontSize: fs(13) }}>{`${t('reReward')}${AppConfig.grainName}(${info.dashang ?? 0})`}</span>
           </button>
-          <span className="re-action" onClick={stop}>
+          <span className="re-action" {...own} onClick={stop}>
             <AddToBookshelfButtonBig isInShelf={false} textColor={config.textColor} onChanged={() => void vm.addToBookshelf()} />
           </span>
         </div>
-        <div style={{ marginTop: u(12) }} onClick={stop}>
+        <div style={{ marginTop: u(12) }} {...own} onClick={stop}>
           <ChapterSayWidget img={say.img} note={say.note} textColor={config.textColor} onShowAll={(note) => void AuthorSaidDialog.show(note)} />
         </div>
         {say.item && (say.item.id ?? 0) >= 1 && (
-          <div style={{ marginTop: u(14), marginBottom: u(10) }} onClick={stop}>
+          <div style={{ marginTop: u(14), marginBottom: u(10) }} {...own} onClick={stop}>
             <ItemCard item={say.item} list="chapterEnd" />
           </div>
         )}
@@ -177,7 +172,7 @@ export const NovelCommentWidget = observer(function NovelCommentWidget({ viewMod
           <div className="re-comments" data-testid="re-comments">
             <div className="re-comments-head" style={{ fontSize: fs(16) }}>
               <span data-testid="re-comment-count">{t('rcChapterCount') + comments.length + t('rcCommentUnit')}</span>
-              <button type="button" className="re-all" data-testid="re-all-comments" onClick={(e) => (stop(e), openChapterComments(vm))} style={{ fontSize: fs(16) }}>
+              <button type="button" className="re-all" {...own} data-testid="re-all-comments" onClick={(e) => (stop(e), openChapterComments(vm))} style={{ fontSize: fs(16) }}>
                 {t('reAllComments')}
               </button>
             </div>

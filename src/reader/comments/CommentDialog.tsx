@@ -28,7 +28,7 @@ function useCommentLogic(args: CommentSheetArgs, onGone?: (logic: CommentLogic) 
       onGone?.(logic);
     };
     // one controller per sheet
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, []);
   return logic;
 }

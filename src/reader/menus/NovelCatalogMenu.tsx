@@ -33,7 +33,7 @@ export const NovelCatalogMenu = observer(function NovelCatalogMenu({ viewModel: 
     const el = before ? list.querySelector<HTMLElement>(`[data-position="${before.position}"]`) : null;
     if (el) list.scrollTop = Math.max(0, el.offsetTop - groupHeaderHeight(list));
     // only when the menu is made
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, []);
 
   return (

@@ -32,7 +32,7 @@ function useStored<T>(read: () => Promise<T>): [T | null, (v: T) => void] {
       live = false;
     };
     // read once per panel
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, []);
   return [value, setValue];
 }

@@ -86,10 +86,21 @@ export const BookTitleStateWidget = observer(function BookTitleStateWidget({ vie
   return vm.showBookTitle ? <BookTitleWidget viewModel={vm} /> : null;
 });
 
-export function NovelReaderLoadingPageWidget() {
+/** A spinner while the page is drawn; after a failed load, the retry. */
+export const NovelReaderLoadingPageWidget = observer(function NovelReaderLoadingPageWidget({ viewModel: vm }: { viewModel: NovelReaderViewModel }) {
+  const failed = vm.catalogState === 'error' || vm.currentChapterFailed;
   return (
-    <div className="ro-loading" data-testid="reader-loading-page">
-      <IosSpinner />
+    <div className="ro-loading" data-testid="reader-loading" data-failed={failed ? 1 : 0} style={{ color: argb(vm.getConfigData().textColor) }}>
+      {failed ? (
+        <div className="ro-loading-failed">
+          <div>{t('readerLoadError')}</div>
+          <button type="button" data-testid="reader-retry" onClick={() => (vm.catalogState === 'error' ? vm.retryCatalog() : void vm.retryChapter())}>
+            {t('readerTapRetry')}
+          </button>
+        </div>
+      ) : (
+        <IosSpinner />
+      )}
     </div>
   );
-}
+});

@@ -4,7 +4,7 @@
 // comment bubbles take taps and the paragraph being read aloud is marked.
 // On a chapter-end page it holds that page's live controls instead.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, type MouseEvent } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { t } from '@/core/i18n';
 import { u } from '@/core/theme/units';
 import { CustomPopMenu, CustomPopMenuController } from '@/ui/menus/CustomPopMenu';
@@ -17,21 +17,11 @@ import { NovelCommentWidget } from '../chapterEnd/NovelCommentWidget';
 import { CommentParagraphDialog } from '../comments/CommentDialog';
 import type { ReaderOverlayProps } from '../menus/contract';
 import { HeadphoneIcon, PenIcon } from '../views/icons';
-import { BookTitleStateWidget } from './BookTitleWidget';
+import { registerReaderLoadingPage, registerReaderPageLayer } from '../pageview/pageLayers';
+import { BookTitleStateWidget, NovelReaderLoadingPageWidget } from './BookTitleWidget';
 import { dispatchTap } from './tapZones';
+import { OWN_TAP, useTap } from './useTap';
 import './overlay.css';
-
-/** Only a finger's tap counts; a mouse or a stylus does not turn pages. */
-export function isTouchTap(e: MouseEvent): boolean {
-  const type = (e.nativeEvent as PointerEvent).pointerType;
-  return type === 'touch';
-}
-
-/** Tap position on the page and the page's size, as the zones measure them. */
-function tapPoint(e: MouseEvent<HTMLElement>): { x: number; y: number; w: number; h: number } {
-  const rect = e.currentTarget.getBoundingClientRect();
-  return { x: e.clientX - rect.left, y: e.clientY - rect.top, w: ScreenUtils.getScreenWidth(), h: ScreenUtils.getScreenHeight() };
-}
 
 function openParagraphComments(vm: NovelReaderViewModel, paragraph: number): void {
   const slot = vm.getCurrentContentDataValue();
@@ -64,6 +54,10 @@ function PopEntries({ onComment, onListen }: { onComment: () => void; onListen: 
   );
 }
 
+// the title page covers the page stack; the loading page stands in for a page not drawn yet
+registerReaderPageLayer('bookTitle', BookTitleStateWidget);
+registerReaderLoadingPage(NovelReaderLoadingPageWidget);
+
 export const NovelRenderContentWidget = observer(function NovelRenderContentWidget({ viewModel: vm, menuCallback, refreshReader }: ReaderOverlayProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const controllers = useRef<CustomPopMenuController[]>([]);
@@ -89,15 +83,13 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
   const page = slot ? pages[slot.pageIndex] : undefined;
 
   const controllerAt = (i: number) => (controllers.current[i] ??= new CustomPopMenuController());
-  const onTap = (e: MouseEvent<HTMLDivElement>) => {
+  const tap = useTap((x, y) => {
     if (swallow.current) {
       swallow.current = false;
       return;
     }
-    if (!isTouchTap(e)) return;
-    const p = tapPoint(e);
-    dispatchTap({ vm, menuCallback }, p.x, p.y, p.w, p.h);
-  };
+    dispatchTap({ vm, menuCallback }, x, y, ScreenUtils.getScreenWidth(), ScreenUtils.getScreenHeight());
+  });
 
   let body: React.ReactNode = null;
   if (slot && page && page.type === PAGE_TYPE_CHAPTER_END && page.paragraphConfigs[0] === CHAPTER_END_MARKER) {
@@ -108,7 +100,7 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
     const glyphs = canvasTextMeasurer().glyphs({ family: config.font.cssFamily, size: page.currentContentFontSize });
     const placed = layoutPage(pages, slot.pageIndex, frame, glyphs);
     body = (
-      <div className="ro-text" data-testid="reader-overlay-text" onClick={onTap}>
+      <div className="ro-text" data-testid="reader-overlay-text" {...tap}>
         <div className="ro-title" style={{ left: frame.titleLeft, top: frame.titleTop, width: frame.textWidth, height: frame.titleHeight }} />
         {placed.map((piece, i) => {
           const g = piece.paragraphIndex;
@@ -145,6 +137,7 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
                 <button
                   type="button"
                   className="ro-bubble"
+                  {...{ [OWN_TAP]: '' }}
                   data-testid="reader-bubble"
                   data-paragraph={g}
                   aria-label={t('roComment')}
@@ -170,7 +163,6 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
   return (
     <div className="ro-layer" data-testid="reader-overlay" style={{ minHeight: u(1) }}>
       {body}
-      <BookTitleStateWidget viewModel={vm} />
     </div>
   );
 });

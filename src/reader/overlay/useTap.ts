@@ -1,0 +1,36 @@
+// A tap on a reader page as the page view counts it: a press and release
+// within the touch slop, of a finger (or of a mouse where there is no touch
+// screen). A drag stays the page view's; marked controls keep their taps.
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { isPagePointer, TOUCH_SLOP } from '../pageview/pointerInput';
+
+/** Marks a control that takes its own taps; the page's tap zones leave them alone. */
+export const OWN_TAP = 'data-own-tap';
+
+export function useTap(onTap: (x: number, y: number) => void) {
+  const down = useRef<{ id: number; x: number; y: number } | null>(null);
+  const at = (e: ReactPointerEvent<HTMLElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    return { x: e.clientX - box.left, y: e.clientY - box.top };
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      if (!isPagePointer(e.pointerType) || (e.target as HTMLElement).closest(`[${OWN_TAP}]`)) {
+        down.current = null;
+        return;
+      }
+      down.current = { id: e.pointerId, ...at(e) };
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+      const d = down.current;
+      down.current = null;
+      if (!d || d.id !== e.pointerId) return;
+      const p = at(e);
+      if (Math.hypot(p.x - d.x, p.y - d.y) <= TOUCH_SLOP) onTap(p.x, p.y);
+    },
+    onPointerCancel: () => {
+      down.current = null;
+    },
+  };
+}
+
