@@ -6,7 +6,7 @@ import { openApp, type OpenedApp } from './harness/app';
 declare const __app: any;
 
 const READER_TEL = '13800000001';
-const HOST = '[data-testid="dev-reader-ui"]';
+const HOST = '[data-testid="reader-page-view"]';
 
 async function post(url: string, p: string, fields: Record<string, string>): Promise<{ code: unknown; data: any }> {
   const res = await fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
@@ -34,7 +34,7 @@ async function at(page: Page): Promise<{ chapter: number; page: number; pages: n
 /** Open, or closed and back to the normal menus (the catalogue and panel leave after the slide). */
 const menus = (page: Page, open: 0 | 1) =>
   page
-    .locator(`[data-testid="dev-reader-ui-menus"][data-open="${open}"]${open ? '' : '[data-state="NovelMenuState.STATE_SHOW_NORMAL"]'}`)
+    .locator(`[data-testid="reader-screen"][data-menu-open="${open}"]${open ? '' : '[data-menu-state="NovelMenuState.STATE_SHOW_NORMAL"]'}`)
     .waitFor({ state: 'attached' })
     // the slide itself
     .then(() => page.waitForTimeout(250));
@@ -48,8 +48,8 @@ describe('the reader interface over the paginated reader', () => {
     app = await openApp({ consent: true, prefs: { locale: 'zh_CN' }, adRegistration: false });
     await app.page.getByTestId('tab-button-0').waitFor();
     await signIn(app);
-    await app.page.waitForFunction(() => __app.db.db !== null);
-    await app.page.evaluate(() => (window as any).__devOpen('/dev_reader_ui'));
+    await app.page.waitForFunction(() => __app.db.db !== null && typeof __app.openReader === 'function');
+    await app.page.evaluate(() => void __app.openReader('103', '3', '山海小记'));
     await shown(app.page);
   });
   afterAll(() => app?.close());
@@ -126,8 +126,8 @@ describe('the reader interface over the paginated reader', () => {
     await app.screenshot('reader-ui-settings');
     const pagesBefore = (await at(page)).pages;
     await page.getByTestId('font-size-up').tap();
-    await page.locator(`${HOST}[data-font-size="24"]`).waitFor();
-    await page.waitForFunction((n) => Number(document.querySelector('[data-testid="dev-reader-ui"]')!.getAttribute('data-pages')) > n, pagesBefore);
+    await page.getByTestId('font-size-value').getByText('24').waitFor();
+    await page.waitForFunction((n) => Number(document.querySelector('[data-testid="reader-page-view"]')!.getAttribute('data-pages')) > n, pagesBefore);
     await shown(page);
     // the page now shown holds the first paragraph that was on screen
     const now = await paragraphs(page);

@@ -23,6 +23,7 @@ function BookTitleWidget({ viewModel: vm }: { viewModel: NovelReaderViewModel })
   const [info, setInfo] = useState<Info | null>(null);
   const [cover, setCover] = useState('');
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
   useEffect(() => {
     let live = true;
     const record = vm.bookInfo;
@@ -47,16 +48,22 @@ function BookTitleWidget({ viewModel: vm }: { viewModel: NovelReaderViewModel })
       className="ro-title-page"
       data-testid="book-title-page"
       style={{ background: argb(config.backgroundColor), color }}
-      onClick={(e) => {
-        e.stopPropagation();
-        hide();
-      }}
-      // a long press or the end of a swipe hides it as well
+      // a press that began on this page hides it when it ends (a tap or a swipe), or after a long press;
+      // the tap that showed it began on the page beneath
       onPointerDown={() => {
+        pressed.current = true;
         press.current = setTimeout(hide, 500);
       }}
-      onPointerUp={() => press.current && clearTimeout(press.current)}
-      onPointerCancel={hide}
+      onPointerUp={() => {
+        if (press.current) clearTimeout(press.current);
+        if (pressed.current) hide();
+        pressed.current = false;
+      }}
+      onPointerCancel={() => {
+        if (press.current) clearTimeout(press.current);
+        if (pressed.current) hide();
+        pressed.current = false;
+      }}
       onContextMenu={(e) => e.preventDefault()}
     >
       <div className="ro-title-page-cover">
