@@ -211,5 +211,46 @@ describe('the reader interface over the paginated reader', () => {
     await mine.locator('[data-testid="rcm-heart"][data-liked="1"]').waitFor();
     expect(await mine.locator('.heart-count').textContent()).toBe('1');
     await app.screenshot('reader-ui-chapter-comments');
+
+    // closed, and shown again: the page previews the chapter's comments
+    await page.touchscreen.tap(187, 20);
+    await page.getByTestId('chapter-comment-sheet').waitFor({ state: 'detached' });
+    const end = (await at(page)).page;
+    await page.touchscreen.tap(30, 640);
+    await page.locator(`${HOST}[data-page="${end - 1}"]`).waitFor();
+    await shown(page);
+    await page.touchscreen.tap(330, 640);
+    await page.locator(`${HOST}[data-page="${end}"]`).waitFor();
+    await page.getByTestId('re-comment').first().waitFor();
+    await page.getByTestId('re-comment-count').getByText(`本章共${before + 1}条评论`).waitFor();
+    await page.waitForTimeout(300);
+    await app.screenshot('reader-ui-chapter-end-comments');
+  });
+
+  it('a long press on a paragraph offers its comments; a comment posted there carries the paragraph', async () => {
+    const { page } = app;
+    await page.touchscreen.tap(30, 640);
+    await shown(page);
+    const para = page.getByTestId('reader-paragraph').nth(1);
+    const box = (await para.boundingBox())!;
+    const index = Number(await para.getAttribute('data-paragraph'));
+    // a held finger: down, wait past the long press, up
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('paragraph-pop').waitFor();
+    await app.screenshot('reader-ui-paragraph-pop');
+    await page.getByTestId('pop-comment').tap();
+    await page.getByTestId('paragraph-comment-sheet').waitFor();
+    await page.getByTestId('reply-input').fill('这一段很动人');
+    await page.getByTestId('reply-send').tap();
+    await page.getByText('您已成功评论！').waitFor();
+    await page.getByTestId('paragraph-comment-sheet').getByTestId('rcm-row').filter({ hasText: '这一段很动人' }).waitFor();
+    const sent = (await app.service.requests()).filter((r: any) => r.path === '/app/novel/replay/addReplayV2').pop()!;
+    expect(sent.fields.index).toBe(String(index));
+    expect(sent.fields.indexContent.length).toBeGreaterThan(0);
+    await app.screenshot('reader-ui-paragraph-comments');
   });
 });

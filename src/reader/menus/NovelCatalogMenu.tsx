@@ -37,7 +37,7 @@ export const NovelCatalogMenu = observer(function NovelCatalogMenu({ viewModel: 
   }, []);
 
   return (
-    <div className={`rc-menu${dark ? ' is-dark' : ''}`} data-testid="reader-catalog-menu" style={{ width: u(322), paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+    <div className={`rc-menu${dark ? ' is-dark' : ''}`} data-testid="reader-catalog-menu" style={{ width: u(322), maxWidth: '100%', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div className="rc-name" data-testid="rc-name" style={{ fontSize: fs(17), padding: `${u(16)} ${u(16)} ${u(6)}` }}>
         {info?.name ?? ''}
       </div>
