@@ -251,6 +251,7 @@ describe('the reader interface over the paginated reader', () => {
     const sent = (await app.service.requests()).filter((r: any) => r.path === '/app/novel/replay/addReplayV2').pop()!;
     expect(sent.fields.index).toBe(String(index));
     expect(sent.fields.indexContent.length).toBeGreaterThan(0);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await app.screenshot('reader-ui-paragraph-comments');
   });
 });
