@@ -12,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
+import { catalogueBooks } from './storeFront';
 
 interface FixtureChapter {
   name: string;
@@ -170,6 +171,47 @@ export function chapterParagraphs(sentences: readonly string[], seed: number, wo
 
 const markup = (paragraphs: readonly string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('\r\n');
 
+const STORE_CHAPTERS = ['启程', '初遇', '风起', '夜话', '旧约', '远行', '暗流', '重逢', '抉择', '归来'];
+
+/** The store front's catalogue as books with chapters: five free, then five paid. */
+function storeBooks(names: { titles: string[]; authors: string[] }): FixtureBook[] {
+  return catalogueBooks(names).map((b, i) => {
+    const id = Number(b.nid);
+    const chapter = (k: number) => ({ name: `第${'一二三四五六七八九十'[k]}章 ${STORE_CHAPTERS[k]}`, words: 2400 + ((i * 7 + k * 13) % 10) * 120, vip: k >= 5 });
+    return {
+      id,
+      tid: String(b.tid),
+      type: String(b.type),
+      name: String(b.name),
+      author: String(b.author),
+      authorId: Number(b.authorId),
+      cover: String(b.src),
+      state: i % 5 === 4 ? '已完结' : '连载中',
+      intro: String(b.text),
+      viptype: '1',
+      sellAllType: 0,
+      sellAll: 0,
+      sellAllLanlan: 0,
+      timelimitStatus: 0,
+      tuijian: 120 + i * 17,
+      grainSum: 30 + i * 3,
+      click: 12000 + i * 2377,
+      shoucang: 600 + i * 41,
+      volumes: [
+        { vid: id * 10 + 1, name: '第一卷 启程', order: 1, chapters: [0, 1, 2, 3, 4].map(chapter) },
+        { vid: id * 10 + 2, name: '第二卷 远方', order: 2, chapters: [5, 6, 7, 8, 9].map(chapter) },
+      ],
+    };
+  });
+}
+
+/** The fixture's books and the store front's catalogue. */
+export function allBooks(ctx: ServiceContext): BooksFixture['books'] {
+  const fx = ctx.fixture<BooksFixture>('books');
+  const known = new Set(fx.books.map((b) => b.id));
+  return [...fx.books, ...storeBooks(ctx.fixture('store-front')).filter((b) => !known.has(b.id))];
+}
+
 /** The books with their chapters, built once from the fixture. */
 export function buildBooks(fx: BooksFixture): Map<number, { book: FixtureBook; chapters: BookChapter[] }> {
   const out = new Map<number, { book: FixtureBook; chapters: BookChapter[] }>();
@@ -211,7 +253,7 @@ const built = new WeakMap<ServiceContext, Map<number, { book: FixtureBook; chapt
 export function booksOf(ctx: ServiceContext): Map<number, { book: FixtureBook; chapters: BookChapter[] }> {
   let books = built.get(ctx);
   if (!books) {
-    books = buildBooks(ctx.fixture<BooksFixture>('books'));
+    books = buildBooks({ ...ctx.fixture<BooksFixture>('books'), books: allBooks(ctx) });
     built.set(ctx, books);
   }
   return books;

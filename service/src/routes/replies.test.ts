@@ -101,10 +101,12 @@ describe('book comment routes', () => {
     const author = await call('/app/novel/getNovelByAuthorId', { authorId: '501' });
     expect(author.data.author).toMatchObject({ author_id: 501, author_nickname: '青山', attentionStatus: 1 });
     expect((await call('/app/novel/getNovelByAuthorId', { authorId: '501' }, other)).data.author.attentionStatus).toBe(0);
-    expect(author.data.items.map((b: any) => b.nid)).toEqual(['101', '103']);
+    expect(author.data.items.map((b: any) => b.nid).slice(0, 2)).toEqual(['101', '103']);
+    expect(author.data.items.every((b: any) => b.authorId === 501)).toBe(true);
     expect((await call('/app/novel/getNovelByAuthorId', { authorId: '1' })).code).toBe(400);
     const same = (await call('/app/novel/getNovelByClassify', { nid: '101', tid: '3' }, '')).data;
     expect(same[0].nid).toBe('103');
+    expect(same.length).toBeLessThanOrEqual(12);
     expect(same.map((b: any) => b.nid)).not.toContain('101');
     expect((await call('/app/novel/getRewardTopThreeUserV2', { novelId: '104' })).data).toEqual({ hasTop: 0, itemList: [] });
     expect((await call('/app/user/novel/giveGrainToNovel', { nid: '104', grainCount: '1' })).code).toBe(200);

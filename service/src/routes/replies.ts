@@ -13,6 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
+import { allBooks } from './books';
 
 interface SeedReply {
   key: string;
@@ -56,6 +57,7 @@ interface FixtureBook {
 
 export const REPLY_PAGE = 10;
 const HOT_COUNT = 5;
+const SAME_KIND_COUNT = 12;
 const MAX_REPLY = 2000;
 const FORM_TOKEN_LIFE_MS = 24 * 3600 * 1000;
 
@@ -165,7 +167,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   db.exec(SCHEMA);
   const fx = ctx.fixture<RepliesFixture>('replies');
   ctx.seed('novel-replies', (d) => seedReplies(d, fx.comments));
-  const books = ctx.fixture<{ books: FixtureBook[] }>('books').books;
+  const books: FixtureBook[] = allBooks(ctx);
   const bookById = new Map(books.map((b) => [b.id, b]));
   const tags = new Map(ctx.fixture<{ tags: Array<{ id: number; name: string }> }>('user-center').tags.map((t) => [t.id, t.name]));
   const authorHeads = new Map(
@@ -404,7 +406,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!book) return fail(400, '书籍不存在');
     const others = books.filter((b) => b.id !== book.id);
     const same = others.filter((b) => b.tid === book.tid);
-    return ok([...same, ...others.filter((b) => b.tid !== book.tid)].map(bookItem));
+    return ok([...same, ...others.filter((b) => b.tid !== book.tid)].slice(0, SAME_KIND_COUNT).map(bookItem));
   });
 
   // this month's three biggest tippers of a book

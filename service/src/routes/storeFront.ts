@@ -96,6 +96,13 @@ export function bookItem(i: number, id: number): Record<string, unknown> {
 
 const books = (from: number, count: number) => Array.from({ length: count }, (_, k) => book(from + k));
 
+/** Every book of the generated catalogue, for the book routes that serve them whole. */
+export function catalogueBooks(names: { titles: string[]; authors: string[] }): Record<string, unknown>[] {
+  if (TITLES.length === 0) TITLES.push(...names.titles);
+  if (AUTHORS.length === 0) AUTHORS.push(...names.authors);
+  return books(0, TITLES.length);
+}
+
 function shortItem(i: number): Record<string, unknown> {
   const n = i % TITLES.length;
   return {
