@@ -88,7 +88,7 @@ describe('the reader interface over the paginated reader', () => {
     const { page } = app;
     await page.touchscreen.tap(187, 406);
     await menus(page, 1);
-    await page.getByTestId('rb-catalog').tap();
+    await page.getByTestId('reader-menu-catalog').tap();
     await page.getByTestId('reader-catalog-menu').waitFor();
     await menus(page, 1);
     await page.waitForTimeout(300);
@@ -118,7 +118,7 @@ describe('the reader interface over the paginated reader', () => {
     const onScreen = await paragraphs(page);
     await page.touchscreen.tap(187, 406);
     await menus(page, 1);
-    await page.getByTestId('rb-setting').tap();
+    await page.getByTestId('reader-menu-setting').tap();
     await page.getByTestId('reader-setting-menu').waitFor();
     await menus(page, 1);
     await page.getByTestId('font-size-value').getByText('22').waitFor();
@@ -163,7 +163,7 @@ describe('the reader interface over the paginated reader', () => {
     await app.screenshot('reader-ui-font-sheet');
     await page.getByTestId('font-sheet-close').tap();
     await page.getByTestId('font-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('rs-close').tap();
+    await page.getByTestId('reader-setting-close').tap();
     await menus(page, 0);
     await page.getByTestId('reader-setting-menu').waitFor({ state: 'detached' });
   });

@@ -28,7 +28,7 @@ function ChapterRow({ slot, dispatch }: { slot: ReaderContentDataValue | null; d
   const max = count - 1 < 0 ? 1 : count - 1;
   return (
     <div className="rb-chapter" style={{ height: u(70), padding: `0 ${u(16)}`, gap: u(12) }}>
-      <button type="button" className="rb-step" data-testid="rb-pre" onClick={() => dispatch(MenuOperateEnum.OPERATE_PRE_CHAPTER)} style={{ fontSize: fs(14) }}>
+      <button type="button" className="rb-step" data-testid="reader-menu-pre-chapter" onClick={() => dispatch(MenuOperateEnum.OPERATE_PRE_CHAPTER)} style={{ fontSize: fs(14) }}>
         {t('rmPreChapter')}
       </button>
       <div className="rb-slider">
@@ -49,7 +49,7 @@ function ChapterRow({ slot, dispatch }: { slot: ReaderContentDataValue | null; d
           />
         )}
       </div>
-      <button type="button" className="rb-step" data-testid="rb-next" onClick={() => dispatch(MenuOperateEnum.OPERATE_NEXT_CHAPTER)} style={{ fontSize: fs(14) }}>
+      <button type="button" className="rb-step" data-testid="reader-menu-next-chapter" onClick={() => dispatch(MenuOperateEnum.OPERATE_NEXT_CHAPTER)} style={{ fontSize: fs(14) }}>
         {t('rmNextChapter')}
       </button>
     </div>
@@ -75,10 +75,10 @@ export const NovelBottomMenu = observer(function NovelBottomMenu({ viewModel: vm
     <div className="reader-panel rb-panel" data-testid="reader-bottom-menu" style={{ borderRadius: `${u(12)} ${u(12)} 0 0` }}>
       <ChapterRow slot={slot} dispatch={dispatch} />
       <div className="rb-functions" style={{ height: u(80) }}>
-        <Fn testId="rb-catalog" label={t('rmCatalog')} icon={<CatalogIcon size={icon} />} onTap={() => dispatch(MenuOperateEnum.OPERATE_OPEN_CATALOG)} />
+        <Fn testId="reader-menu-catalog" label={t('rmCatalog')} icon={<CatalogIcon size={icon} />} onTap={() => dispatch(MenuOperateEnum.OPERATE_OPEN_CATALOG)} />
         <Fn testId="rb-friend" label={t('rmBookFriend')} icon={<FriendIcon size={icon} />} onTap={() => void Nav.toNamed('/book_friend', vm.bookItem)} />
-        <Fn testId="rb-night" label={night ? t('rmDay') : t('rmNight')} icon={<NightIcon size={icon} />} onTap={() => dispatch(MenuOperateEnum.OPERATE_TOGGLE_NIGHT_MODE)} />
-        <Fn testId="rb-setting" label={t('rmSetting')} icon={<SettingIcon size={icon} />} onTap={() => dispatch(MenuOperateEnum.OPERATE_OPEN_SETTING)} />
+        <Fn testId="reader-menu-night" label={night ? t('rmDay') : t('rmNight')} icon={<NightIcon size={icon} />} onTap={() => dispatch(MenuOperateEnum.OPERATE_TOGGLE_NIGHT_MODE)} />
+        <Fn testId="reader-menu-setting" label={t('rmSetting')} icon={<SettingIcon size={icon} />} onTap={() => dispatch(MenuOperateEnum.OPERATE_OPEN_SETTING)} />
       </div>
       <div className="reader-panel-safe" />
     </div>

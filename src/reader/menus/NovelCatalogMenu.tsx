@@ -55,7 +55,7 @@ export const NovelCatalogMenu = observer(function NovelCatalogMenu({ viewModel: 
               {g.vname || t('rmMainVolume')}
             </div>
             {g.rows.map((r) => (
-              <div key={r.position} data-position={r.position}>
+              <div key={r.position} data-testid="reader-catalog-row" data-position={r.position}>
                 <CatalogListItem
                   name={r.entry.cname ?? ''}
                   priceType={priceKind(viptype, r.entry)}

@@ -241,7 +241,7 @@ export function NovelSettingMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
     <div className="reader-panel rs-panel" data-testid="reader-setting-menu" style={{ borderRadius: `${u(12)} ${u(12)} 0 0`, maxHeight: '90vh' }}>
       <div className="rs-head" style={{ height: u(48), padding: `0 ${u(20)}`, fontSize: fs(16) }}>
         <span>{t('rsTitle')}</span>
-        <button type="button" className="rs-close" data-testid="rs-close" aria-label="close" onClick={() => dispatch(MenuOperateEnum.OPERATE_OPEN_SETTING, false)}>
+        <button type="button" className="rs-close" data-testid="reader-setting-close" aria-label="close" onClick={() => dispatch(MenuOperateEnum.OPERATE_OPEN_SETTING, false)}>
           <CloseIcon size={u(20)} />
         </button>
       </div>

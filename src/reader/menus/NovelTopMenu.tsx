@@ -64,7 +64,7 @@ export const NovelTopMenu = observer(function NovelTopMenu({ viewModel: vm, refr
   return (
     <div className="rt-bar" data-testid="reader-top-menu" style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: u(48), padding: `0 ${u(8)}`, gap: u(6), boxSizing: 'border-box' }}>
-        <button type="button" className="rt-back" data-testid="rt-back" aria-label="back" onClick={() => void leave()} style={{ width: u(36), height: u(36) }}>
+        <button type="button" className="rt-back" data-testid="reader-menu-back" aria-label="back" onClick={() => void leave()} style={{ width: u(36), height: u(36) }}>
           <BackIcon size={u(22)} />
         </button>
         <div className="rt-title" data-testid="rt-title" style={{ fontSize: fs(16) }}>
