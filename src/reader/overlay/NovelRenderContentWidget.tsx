@@ -107,32 +107,35 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
           const marked = g === spoken;
           return (
             <div key={`${slot.chapterIndex}-${slot.pageIndex}-${i}`}>
-              <CustomPopMenu
-                controller={controllerAt(i)}
-                onMenuVisibleChanged={() => {
-                  swallow.current = true;
-                  rebuild();
-                }}
-                menuBuilder={() => (
-                  <PopEntries
-                    onComment={() => {
-                      controllerAt(i).hideMenu();
-                      openParagraphComments(vm, g);
-                    }}
-                    onListen={() => {
-                      controllerAt(i).hideMenu();
-                      void vm.showParagraphTTS(g);
-                    }}
+              {/* the box places the piece, so the pop menu's anchor has the piece's size */}
+              <div className="ro-piece-box" style={{ left: frame.textLeft, top: piece.top, width: frame.textWidth, height: piece.layout.height }}>
+                <CustomPopMenu
+                  controller={controllerAt(i)}
+                  onMenuVisibleChanged={() => {
+                    swallow.current = true;
+                    rebuild();
+                  }}
+                  menuBuilder={() => (
+                    <PopEntries
+                      onComment={() => {
+                        controllerAt(i).hideMenu();
+                        openParagraphComments(vm, g);
+                      }}
+                      onListen={() => {
+                        controllerAt(i).hideMenu();
+                        void vm.showParagraphTTS(g);
+                      }}
+                    />
+                  )}
+                >
+                  <div
+                    className={`ro-piece${marked ? ' is-spoken' : ''}`}
+                    data-testid="reader-paragraph"
+                    data-paragraph={g}
+                    style={{ height: piece.layout.height }}
                   />
-                )}
-              >
-                <div
-                  className={`ro-piece${marked ? ' is-spoken' : ''}`}
-                  data-testid="reader-paragraph"
-                  data-paragraph={g}
-                  style={{ left: frame.textLeft, top: piece.top, width: frame.textWidth, height: piece.layout.height }}
-                />
-              </CustomPopMenu>
+                </CustomPopMenu>
+              </div>
               {piece.bubble && (
                 <button
                   type="button"
