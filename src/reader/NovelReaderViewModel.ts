@@ -79,7 +79,11 @@ export const VOLUME_KEY_DELAY_MS = 2000;
  * service refuses until the reader signs in is installed by those screens.
  */
 export const readerAccess = {
-  showNeedLogin: null as ((bookId: string | null, chapterId: string | null) => void) | null,
+  // the prompt's views load with the first refusal
+  showNeedLogin: ((bookId, chapterId) =>
+    void import('./access/NeedLoginDialog').then((m) => m.NeedLoginDialog.show(chapterId, bookId))) as
+    | ((bookId: string | null, chapterId: string | null) => void)
+    | null,
   /** Whether the mode-select sheet is on screen (volume keys wait while it is). */
   isModelSelectShowing: null as (() => boolean) | null,
 };

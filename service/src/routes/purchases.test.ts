@@ -26,8 +26,10 @@ describe('purchase routes', () => {
   });
   afterAll(() => svc.dispose());
 
-  it('answers only signed-in readers', async () => {
-    for (const p of ['/app/novel/subFee', '/app/novel/batchSubFee', '/app/novel/batchSub', '/app/novel/freeSubscribeInfo', '/app/novel/sub', '/app/user/updateAutoSubNovel']) {
+  it('quotes signed-out readers every paid chapter; sells and switches only for signed-in ones', async () => {
+    expect((await call('/app/novel/subFee', { nid: '101' }, 'nobody')).data).toMatchObject({ buynum: 6, goldnum: 0 });
+    expect((await call('/app/novel/batchSubFee', { nid: '101', cid: '10108', buycount: '1' }, 'nobody')).data.needgold).toBeGreaterThan(0);
+    for (const p of ['/app/novel/batchSub', '/app/novel/freeSubscribeInfo', '/app/novel/sub', '/app/user/updateAutoSubNovel']) {
       expect((await call(p, { nid: '101', cid: '10108', buycount: '1', st: '1', auto: '0', flag: '1' }, 'nobody')).code).toBe(401);
     }
   });

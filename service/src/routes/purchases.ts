@@ -56,23 +56,25 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const id = intOf(nid);
     return id === null ? null : (books.get(id) ?? null);
   };
-  const buysOf = (userId: number, nid: number) =>
-    new Map(
+  const buysOf = (userId: number | null, nid: number) =>
+    userId === null
+      ? new Map<number, { cid: number; kind: number; gold1: number; gold2: number }>()
+      : new Map(
       (q.buys.all(userId, nid) as Array<{ cid: number; kind: number; gold1: number; gold2: number }>).map((r) => [r.cid, r]),
     );
   /** Paid chapters not yet bought with coins (those unlocked with coupons still need buying for subscription mode). */
-  const toBuyWithCoins = (userId: number, chapters: BookChapter[], nid: number) => {
+  const toBuyWithCoins = (userId: number | null, chapters: BookChapter[], nid: number) => {
     const buys = buysOf(userId, nid);
     return chapters.filter((c) => c.vip && buys.get(c.id)?.kind !== BUY_COINS);
   };
   /** Up to `count` chapters still to buy, from the chapter `cid` on. */
-  const runFrom = (userId: number, chapters: BookChapter[], nid: number, cid: number, count: number) => {
+  const runFrom = (userId: number | null, chapters: BookChapter[], nid: number, cid: number, count: number) => {
     const start = chapters.findIndex((c) => c.id === cid);
     if (start < 0) return null;
     const open = new Set(toBuyWithCoins(userId, chapters, nid).map((c) => c.id));
     return chapters.slice(start).filter((c) => open.has(c.id)).slice(0, count);
   };
-  const paid = (userId: number, nid: number) => {
+  const paid = (userId: number | null, nid: number) => {
     let coins = 0;
     let coupons = 0;
     for (const b of buysOf(userId, nid).values()) {
@@ -95,44 +97,42 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     })();
   };
 
-  // the book quote
-  app.post(
-    '/app/novel/subFee',
-    signedIn(async (req, user) => {
-      const entry = bookOf(ctx.fields(req).nid);
-      if (!entry) return fail(400, '书籍不存在');
-      const { book, chapters } = entry;
-      const open = toBuyWithCoins(user.id, chapters, book.id);
-      const spent = paid(user.id, book.id);
-      return ok({
-        buynum: open.length,
-        goldnum: balances(user.id).gold2,
-        sell: SELL_PER_THOUSAND,
-        goldword: sum(open, (c) => c.words),
-        sellAll: book.sellAll,
-        sellAllLanlan: book.sellAllLanlan,
-        payedSellAll: Math.min(spent.coins, book.sellAll),
-        payedSellAllLanlan: Math.min(spent.coupons, book.sellAllLanlan),
-      });
-    }),
-  );
+  // the book quote; signed out, the quote counts every paid chapter and no coins (the sign-in prompt shows it)
+  app.post('/app/novel/subFee', async (req) => {
+    const user = ctx.auth(req);
+    const entry = bookOf(ctx.fields(req).nid);
+    if (!entry) return fail(400, '书籍不存在');
+    const { book, chapters } = entry;
+    const open = toBuyWithCoins(user?.id ?? null, chapters, book.id);
+    const spent = paid(user?.id ?? null, book.id);
+    return ok({
+      buynum: open.length,
+      // the quote carries whole coins
+      goldnum: user ? Math.floor(balances(user.id).gold2) : 0,
+      sell: SELL_PER_THOUSAND,
+      goldword: sum(open, (c) => c.words),
+      sellAll: book.sellAll,
+      sellAllLanlan: book.sellAllLanlan,
+      payedSellAll: Math.min(spent.coins, book.sellAll),
+      payedSellAllLanlan: Math.min(spent.coupons, book.sellAllLanlan),
+    });
+  });
 
   // the price of `buycount` chapters still to buy from `cid` on
-  app.post(
-    '/app/novel/batchSubFee',
-    signedIn(async (req, user) => {
-      const f = ctx.fields(req);
-      const entry = bookOf(f.nid);
-      const cid = intOf(f.cid);
-      const count = intOf(f.buycount);
-      if (!entry) return fail(400, '书籍不存在');
-      if (cid === null || count === null || count < 1) return fail(400, '参数错误');
-      const run = runFrom(user.id, entry.chapters, entry.book.id, cid, count);
-      if (!run) return fail(400, '章节不存在');
-      const after = toBuyWithCoins(user.id, entry.chapters, entry.book.id).length - run.length;
-      return ok({ form_token: '', goldword: sum(run, (c) => c.words), needgold: sum(run, (c) => c.price), surplusnum: after });
-    }),
-  );
+  app.post('/app/novel/batchSubFee', async (req) => {
+    const user = ctx.auth(req);
+    const userId = user?.id ?? null;
+    const f = ctx.fields(req);
+    const entry = bookOf(f.nid);
+    const cid = intOf(f.cid);
+    const count = intOf(f.buycount);
+    if (!entry) return fail(400, '书籍不存在');
+    if (cid === null || count === null || count < 1) return fail(400, '参数错误');
+    const run = runFrom(userId, entry.chapters, entry.book.id, cid, count);
+    if (!run) return fail(400, '章节不存在');
+    const after = toBuyWithCoins(userId, entry.chapters, entry.book.id).length - run.length;
+    return ok({ form_token: '', goldword: sum(run, (c) => c.words), needgold: sum(run, (c) => c.price), surplusnum: after });
+  });
 
   app.post(
     '/app/novel/batchSub',

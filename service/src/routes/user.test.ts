@@ -51,6 +51,16 @@ describe('user routes', () => {
     expect(data.list.map((e: any) => e.nid)).toEqual([801, '0']);
   });
 
+  it('describes a store-front book put on the shelf like any other book', async () => {
+    expect((await call('/app/user/novel/updateShelf', { cid: '1001' })).code).toBe(200);
+    const { data } = await call('/app/user/coll/getUserNovelShelfListV2', { sort: '0', types: '[0]' });
+    const entry = data.list.find((e: any) => e.nid === 1001);
+    expect(entry.name).toEqual(expect.any(String));
+    expect(entry.src).toEqual(expect.any(String));
+    expect(entry.jindu).toMatch(/连载中|已完结/);
+    await call('/app/user/coll/delCollV2', { id: '1001', type: '0' });
+  });
+
   it('adds, marks seen, switches push, moves and removes shelf books', async () => {
     expect((await call('/app/user/novel/updateShelf', { cid: '105' })).code).toBe(200);
     expect((await shelfIds())[0]).toBe('0:105');

@@ -8,6 +8,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { signedInOnly } from '../signedIn';
+import { booksOf } from './books';
 
 interface Work {
   id: number;
@@ -187,6 +188,27 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   db.exec(SCHEMA);
   const fx = () => ctx.fixture<UserCenterFixture>('user-center');
   const worksById = new Map(fx().works.map((w) => [w.id, w]));
+  /** A work of the user-center fixture, else a long novel the book routes serve (the store front's catalogue). */
+  const workOf = (itemType: number, itemId: number): Work | undefined => {
+    const w = worksById.get(itemId);
+    if (w || itemType !== 0) return w;
+    const entry = booksOf(ctx).get(itemId);
+    if (!entry) return undefined;
+    const { book, chapters } = entry;
+    return {
+      id: book.id,
+      kind: 0,
+      tid: book.tid,
+      name: book.name,
+      author: book.author,
+      authorId: book.authorId,
+      cover: book.cover,
+      state: book.state,
+      lastChapter: chapters.at(-1)?.name ?? null,
+      // its last chapter came out a day ago
+      updatedAt: seconds(Date.now()) - 86400,
+    };
+  };
   const tagsById = new Map(fx().tags.map((t) => [t.id, t]));
   const authorsById = new Map(fx().authors.map((a) => [a.id, a]));
 
@@ -227,7 +249,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // A shelf or history entry as the app's BookItem reads it.
   function entryMap(row: ShelfRow | null, itemType: number, itemId: number): Record<string, unknown> {
-    const w = worksById.get(itemId);
+    const w = workOf(itemType, itemId);
     const item: Record<string, unknown> = {
       nid: itemId,
       tid: w?.tid ?? '0',

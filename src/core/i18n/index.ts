@@ -14,6 +14,7 @@ import * as readerUi from './messages/readerUi';
 import * as readerScreen from './messages/readerScreen';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
+import * as readerAccess from './messages/readerAccess';
 import * as bookshelf from './messages/bookshelf';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
@@ -29,6 +30,7 @@ export const MESSAGE_MODULES = {
   cards,
   storeFront,
   choosers,
+  readerAccess,
   bookshelf,
   book,
 };

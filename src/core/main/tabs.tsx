@@ -2,7 +2,7 @@
 import { lazy, type ComponentType } from 'react';
 
 export const TAB_PAGES: ComponentType[] = [
-  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.BookshelfPlaceholder }))),
+  lazy(() => import('@/bookshelf/BookshelfPage')),
   lazy(() => import('@/store-front/ChoicePage')),
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.TheaterPlaceholder }))),
   lazy(() => import('@/account/mine/MinePage')),

@@ -14,6 +14,10 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/splash': () => import('@/core/splash/SplashPage'),
   '/login': () => import('@/account/login/LoginCodePage'),
   '/loginPsw': () => import('@/account/login/LoginPswPage'),
+  '/bookshelf_manage': () => import('@/bookshelf/BookshelfManagePage'),
+  '/book_collection': () => import('@/bookshelf/BookCollectionPage'),
+  '/book_chapters': () => import('@/book/catalog/BookChaptersPage'),
+  '/batch_download': () => import('@/book/download/BatchDownloadPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
 };
 

@@ -4,6 +4,7 @@ import { useCallback, type ComponentType } from 'react';
 import type { PageProps } from '@/core/routes/Nav';
 import { ReaderIntent } from '@/core/routes/readerIntent';
 import { useLogic } from '@/core/routes/useLogic';
+import '../access/readerLayers';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import { NovelBottomMenu } from '../menus/NovelBottomMenu';
 import { NovelCatalogMenu } from '../menus/NovelCatalogMenu';

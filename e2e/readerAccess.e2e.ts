@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenedApp } from './harness/app';
+
+interface DevApp {
+  openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
+  setTurnStyle(mode: number): Promise<void>;
+  userData: { loginSuccess(profile: unknown, token: string): Promise<void>; userInfo: { user_gold2: string | null } | null };
+  UserInfo: { fromJson(json: unknown): unknown };
+  db: { db: unknown };
+}
+declare const __app: DevApp;
+
+const VIEW = '[data-testid="reader-page-view"]';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: any }> {
+  const res = await fetch(url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json() as Promise<{ code: unknown; data: any }>;
+}
+
+/** Signs a fixture reader in with the service, then hands the profile to the app as the sign-in page does. */
+async function signIn(a: OpenedApp, tel: string): Promise<string> {
+  const url = a.service.url;
+  const key = `e2e-${Date.now()}`;
+  await post(url, '/app/user/getImgCode', { key });
+  await post(url, '/app/user/sendMsgCode', { tel, key, imgCode: '1234' });
+  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel, code: '123456' });
+  const token = String(login.data.user_token);
+  const info = (await post(url, '/app/user/getUserInfo', { token })).data.info;
+  await a.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
+  return token;
+}
+
+async function start(): Promise<OpenedApp> {
+  const a = await openApp({ consent: true, adRegistration: false });
+  await a.page.getByTestId('main-bar').waitFor();
+  await a.page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
+  return a;
+}
+
+async function openBook(page: Page, bookId: string, typeId: string, title: string, chaptersIndex: number, pageIndex = 0): Promise<void> {
+  await page.evaluate(
+    ({ bookId, typeId, title, chaptersIndex, pageIndex }) => void __app.openReader(bookId, typeId, title, { chaptersIndex, pageIndex, fromPage: 'menu' }),
+    { bookId, typeId, title, chaptersIndex, pageIndex },
+  );
+  await page.locator(`${VIEW}[data-chapter="${chaptersIndex}"][data-shown="1"]`).waitFor();
+}
+
+const coins = async (a: OpenedApp, token: string) => Number((await post(a.service.url, '/app/user/getUserGold2Num', { token })).data.goldnum);
+const bought = async (a: OpenedApp, token: string, nid: string) =>
+  ((await post(a.service.url, '/app/novel/getBuychapter', { token, nid })).data as Array<{ log_cid: string }>).map((r) => r.log_cid);
+
+describe('chapter access in the reader', () => {
+  it('a reader with coins buys a paid chapter and reads on, then buys ten chapters in a batch', async () => {
+    app = await start();
+    const { page } = app;
+    const token = await signIn(app, '13800000002');
+    const before = await coins(app, token);
+
+    // the first paid chapter, not bought, in subscription mode: the mode-select sheet
+    await openBook(page, '106', '1', '松间长歌', 3);
+    const sheet = page.getByTestId('model-select');
+    await sheet.getByTestId('subscribe-chapter').waitFor();
+    await expect.poll(() => sheet.getByTestId('subscribe-chapter').isEnabled()).toBe(true);
+    await expect.poll(() => sheet.getByTestId('access-coins-value').textContent()).toBe(String(before));
+    await app.screenshot('reader-access-mode-select');
+    await sheet.getByTestId('subscribe-chapter').tap();
+    await page.getByText('订阅成功').first().waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await bought(app, token, '106')).toEqual(['10604']);
+    expect(await coins(app, token)).toBeLessThan(before);
+
+    // the whole chapter is there: it turns to its second page
+    await page.evaluate(() => __app.setTurnStyle(6));
+    await page.locator(`${VIEW}[data-chapter="3"][data-page="0"]`).waitFor();
+    await expect.poll(async () => Number(await page.locator(VIEW).getAttribute('data-pages'))).toBeGreaterThan(1);
+    await page.touchscreen.tap(330, 700);
+    await page.locator(`${VIEW}[data-chapter="3"][data-page="1"]`).waitFor();
+    await app.screenshot('reader-access-bought');
+
+    // the next chapter: a batch of ten from it on
+    const mid = await coins(app, token);
+    await page.evaluate(() => history.back());
+    await page.locator(VIEW).waitFor({ state: 'detached' });
+    await openBook(page, '106', '1', '松间长歌', 4);
+    await sheet.getByTestId('batch-subscribe').tap();
+    const batch = page.getByTestId('batch-subscribe-sheet-body');
+    await batch.getByTestId('chip-10').waitFor();
+    await batch.getByTestId('chip-10').tap();
+    await expect.poll(() => batch.getByTestId('batch-buy').isEnabled()).toBe(true);
+    const price = Number(((await batch.getByTestId('batch-buy').textContent()) ?? '').replace(/\D/g, ''));
+    await app.screenshot('reader-access-batch');
+    await batch.getByTestId('batch-buy').tap();
+    await page.getByText(new RegExp(`^购买了10章${String(price)}`)).waitFor();
+    await batch.waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
+    expect(await bought(app, token, '106')).toEqual(['10604', '10605', '10606', '10607', '10608', '10609', '10610', '10611', '10612', '10613', '10614']);
+    expect(await coins(app, token)).toBeCloseTo(mid - price);
+    await expect.poll(async () => Number(await page.locator(VIEW).getAttribute('data-pages'))).toBeGreaterThan(1);
+  });
+
+  it('a reader without coins is told the balance does not cover the chapter', async () => {
+    app = await start();
+    const { page } = app;
+    await signIn(app, '13800000003');
+    await openBook(page, '101', '3', '长河落日', 7);
+    const sheet = page.getByTestId('need-buy');
+    await sheet.getByText('余额不足，无法解锁后续付费内容').waitFor();
+    // the other brand's coupon word is this brand's name
+    expect(await sheet.textContent()).not.toContain('澜澜');
+    await app.screenshot('reader-access-need-buy');
+    // closed, the sheet does not come back on the reload it causes
+    await sheet.getByTestId('access-close').tap();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('need-buy').count()).toBe(0);
+  });
+
+  it('a signed-out reader meets the sign-in prompt', async () => {
+    app = await start();
+    const { page } = app;
+    await page.evaluate(() => void __app.openReader('101', '3', '长河落日', { chaptersIndex: 7, fromPage: 'menu' }));
+    const sheet = page.getByTestId('need-login');
+    await sheet.getByText('请登录后选择你的付费模式').waitFor();
+    await sheet.getByTestId('need-login-go').waitFor();
+    // book 101 has six paid chapters; advertising mode unlocks half of them
+    await sheet.getByTestId('need-login-advert').getByText(/共有6章付费,广告模式可看3章/).waitFor();
+    await app.screenshot('reader-access-need-login');
+    // the sign-in page comes up with the prompt stepped aside; back without signing in, the prompt is there again
+    await sheet.getByTestId('need-login-go').tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    // signed in on the sign-in page: back from it closes the prompt and the reader beneath it
+    await sheet.getByTestId('need-login-go').tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    await signIn(app, '13800000003');
+    await page.evaluate(() => history.back());
+    await sheet.waitFor({ state: 'detached' });
+    await page.locator(VIEW).waitFor({ state: 'detached' });
+    await page.getByTestId('main-bar').waitFor();
+  });
+
+  it('in advertising mode a reader meets the in-page advertisement, locked for two seconds', async () => {
+    app = await start();
+    const { page } = app;
+    // reader01 reads the free-with-ads book in advertising mode
+    await signIn(app, '13800000001');
+    await openBook(page, '102', '2', '雾中灯塔', 3);
+    await page.evaluate(() => __app.setTurnStyle(6));
+    await page.getByTestId('buy-novel-button').waitFor();
+    const ad = page.getByTestId('reader-ad-page');
+    for (let i = 0; i < 9 && (await ad.count()) === 0; i++) {
+      const p = Number(await page.locator(VIEW).getAttribute('data-page'));
+      await page.touchscreen.tap(330, 700);
+      await page.locator(`${VIEW}[data-page="${p + 1}"]`).waitFor({ timeout: 3000 });
+      await page.waitForTimeout(150);
+    }
+    await ad.waitFor();
+    await ad.getByText('1s后阅读下一页').waitFor();
+    await ad.getByText('订阅本章免广告').waitFor();
+    // locked: a tap does nothing
+    await page.touchscreen.tap(187, 300);
+    expect(await ad.count()).toBe(1);
+    // the domestic network's stand-in fills the page
+    await ad.getByTestId('ad-native').waitFor();
+    await app.screenshot('reader-access-advert');
+    await ad.getByText('继续阅读下一页').waitFor({ timeout: 4000 });
+    await page.touchscreen.tap(187, 300);
+    await ad.waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,124 @@
+// The catalogue of one book in the service's order (ascending or reversed),
+// and the reader opened at a tapped chapter.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
+import { ANIMATION_MODE_SCROLL, NovelConfigManager } from '@/core/config/NovelConfigManager';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { Nav } from '@/core/routes/Nav';
+import { openBookReader, SCROLL_READER_ROUTE } from '@/core/routes/readerIntent';
+import { BookItem } from '@/records/book';
+import { ChapterEntity } from '@/records/chapter';
+import { asMap } from '@/records/json';
+import { bookOfArgs } from '../bookArgs';
+import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
+
+export type MenuRequest = (nid: string, tid: string, sort: number) => Promise<ChapterEntity[] | null>;
+
+const serviceMenu: MenuRequest = (nid, tid, sort) =>
+  FComposer.compose(FService.menuApi(nid, tid, sort), new FRequestCallback({ transform: (d) => ChapterEntity.listFromJson(asMap(d, 'data').menu) }));
+
+/** A run of consecutive entries of one volume; the list is grouped as it comes, not sorted. */
+export interface VolumeRun {
+  vname: string;
+  start: number;
+  entries: ChapterEntity[];
+}
+
+export function volumeRuns(list: readonly ChapterEntity[]): VolumeRun[] {
+  const runs: VolumeRun[] = [];
+  list.forEach((e, i) => {
+    const name = e.vname ?? '';
+    const last = runs.at(-1);
+    if (last && last.vname === name) last.entries.push(e);
+    else runs.push({ vname: name, start: i, entries: [e] });
+  });
+  return runs;
+}
+
+/** 2 advertising (every row of an advertising book), 1 paid, 0 free. */
+export function priceTypeOf(entry: ChapterEntity, vipType: string): number {
+  if (vipType === '4') return 2;
+  return entry.isvip ? 1 : 0;
+}
+
+/** The chapter index of row i: the position itself ascending, counted from the end descending. */
+export function chapterIndexOf(row: number, length: number, sort: number): number {
+  return sort === 1 ? length - row - 1 : row;
+}
+
+export interface BookChaptersArgs {
+  bookItem?: BookItem | null;
+  vipType?: string | null;
+}
+
+export class BookChaptersLogic {
+  bookItem: BookItem = new BookItem();
+  nid = '';
+  tid = '';
+  vipType = '';
+  sort = 0;
+  chapterList: ChapterEntity[] = [];
+  loading = false;
+
+  constructor(
+    private readonly args: unknown,
+    private readonly menu: MenuRequest = serviceMenu,
+  ) {
+    makeAutoObservable<BookChaptersLogic, 'args' | 'menu'>(this, { args: false, menu: false, bookItem: false });
+  }
+
+  onInit(): void {
+    const a = (this.args ?? {}) as BookChaptersArgs;
+    this.bookItem = bookOfArgs(a.bookItem);
+    this.vipType = typeof a.vipType === 'string' ? a.vipType : '';
+    this.nid = this.bookItem.nid ?? '';
+    this.tid = this.bookItem.tid ?? '';
+    void this.load(0);
+  }
+
+  menuApi(sort: number): Promise<ChapterEntity[] | null> {
+    return this.menu(this.nid, this.tid, sort);
+  }
+
+  private async load(sort: number): Promise<void> {
+    runInAction(() => (this.loading = true));
+    const list = await this.menuApi(sort);
+    runInAction(() => {
+      this.chapterList = list ?? [];
+      this.loading = false;
+    });
+  }
+
+  /** Loads the other order from the service, then flips the order. */
+  async changeSort(): Promise<void> {
+    if (this.loading) return;
+    const next = 1 - this.sort;
+    await this.load(next);
+    runInAction(() => (this.sort = next));
+  }
+
+  async tapRow(row: number): Promise<void> {
+    const index = chapterIndexOf(row, this.chapterList.length, this.sort);
+    const book = this.bookItem;
+    if ((await NovelConfigManager.instance.getUserConfigAnimationMode()) === ANIMATION_MODE_SCROLL) {
+      await Nav.toNamed(`${SCROLL_READER_ROUTE}?cid=0&chapterIndex=${index}`, book);
+      return;
+    }
+    const info = new NovelBookInfo({
+      bookId: book.nid,
+      typeId: book.tid,
+      image: AppConfig.ossDomain + (book.src ?? ''),
+      title: book.name,
+      chaptersIndex: index,
+      fromPage: 'menu',
+      pageIndex: 0,
+      op: 0,
+    });
+    info.tuijian = parseCount(book.tuijian);
+    // the grain total the detail page may have written on the card
+    info.dashang = parseCount((book as BookItem & { rewardSum?: string | null }).rewardSum);
+    await openBookReader(null, info, book);
+  }
+}

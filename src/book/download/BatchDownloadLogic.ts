@@ -1,0 +1,292 @@
+// Batch download of one book: buys the unpaid chapters when the quote shows a
+// price (and the balance covers it), fetches the readable chapters with their
+// texts into the chapter table for offline reading, and marks each catalogue
+// row as downloaded or not.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { bodyView, FRequestCallback } from '@/core/net/FRequestCallback';
+import { Nav } from '@/core/routes/Nav';
+import { StorageManager } from '@/core/storage/StorageManager';
+import { chapterDb } from '@/core/storage/tables';
+import { UserData } from '@/core/user/UserData';
+import { BookItem } from '@/records/book';
+import { ChapterItem } from '@/records/chapter';
+import { asMap } from '@/records/json';
+import { bookOfArgs } from '../bookArgs';
+import { SubscribeInfo } from '@/records/purchase';
+import { Loading } from '@/ui/loading/Loading';
+import { FTips } from '@/ui/tips/FTips';
+import { showBalanceDialog } from './balanceDialog';
+
+export interface DownloadRequests {
+  chapterList(nid: string): Promise<ChapterItem[] | null>;
+  subscribeInfo(nid: string): Promise<SubscribeInfo | null>;
+  batchQuote(nid: string, cid: string, buycount: number): Promise<string | null>;
+  /** The purchase: true for the code 200 (number or text) or the text "201". */
+  batchBuy(nid: string, cid: string, buycount: number): Promise<boolean>;
+  addShelf(nid: string): Promise<void>;
+  /** The readable chapters with their texts, as the service sends them; null on any failure. */
+  download(nid: string): Promise<unknown[] | null>;
+}
+
+export interface ChapterStore {
+  rowsOf(userId: string | null, nid: string): Promise<ChapterItem[]>;
+  /** All rows in one transaction; false when nothing was stored. */
+  insertAll(items: ChapterItem[]): Promise<boolean>;
+  saveCatalogue(nid: string, items: ChapterItem[]): Promise<void>;
+}
+
+export interface DownloadUi {
+  loading(on: boolean): void;
+  toast(text: string): void;
+  /** The low-balance dialog: true "去充值", false "仅下载已购章节", undefined dismissed. */
+  askLowBalance(): Promise<boolean | undefined>;
+  toRecharge(balance?: string): void;
+}
+
+/** The purchase answer's codes that count as bought. */
+export function purchaseAccepted(code: unknown): boolean {
+  return code === 200 || code === '200' || code === '201';
+}
+
+const serviceRequests: DownloadRequests = {
+  chapterList: (nid) => FComposer.compose(FService.getDownloadChapterListApi(nid), new FRequestCallback({ transform: (d) => ChapterItem.listFromJson(d) })),
+  subscribeInfo: (nid) => FComposer.compose(FService.subscribeInfoApi(nid), new FRequestCallback({ transform: (d) => SubscribeInfo.fromJson(d) })),
+  batchQuote: (nid, cid, n) =>
+    FComposer.compose(
+      FService.subscribeBatchChapterPriceApi(nid, cid, n),
+      new FRequestCallback({
+        transform: (d) => {
+          const token = asMap(d, 'data').form_token;
+          return typeof token === 'string' ? token : null;
+        },
+      }),
+    ),
+  batchBuy: async (nid, cid, n) => {
+    try {
+      return purchaseAccepted(bodyView(await FService.subscribeBatchChapterPriceApi2(nid, cid, n)).code);
+    } catch {
+      return false;
+    }
+  },
+  addShelf: async (nid) => {
+    await FComposer.compose(FService.addBookShelf(nid), new FRequestCallback({ transform: () => null, showToast: false }));
+  },
+  download: (nid) =>
+    FComposer.compose(
+      FService.getDownloadChapterDataApi(nid),
+      new FRequestCallback({
+        transform: (d) => {
+          if (!Array.isArray(d)) throw new TypeError('chapters: expected a list');
+          return d as unknown[];
+        },
+      }),
+    ),
+};
+
+const tableStore: ChapterStore = {
+  rowsOf: (userId, nid) => chapterDb.queryByUserAndBookId(userId, nid),
+  insertAll: (items) => chapterDb.insertAll(items),
+  saveCatalogue: (nid, items) => StorageManager.saveChapterItems(nid, items),
+};
+
+const pageUi: DownloadUi = {
+  loading: (on) => (on ? Loading.show(t('bsDownloading')) : Loading.close()),
+  toast: (text) => FTips.toast(text),
+  askLowBalance: () => showBalanceDialog(),
+  toRecharge: (balance) => void Nav.toNamed('/payment', balance),
+};
+
+/**
+ * The downloaded chapters as rows of a user: each entry read on its own (one
+ * unreadable entry does not lose the others), its position in the answer,
+ * the owner and the key chapter id + "-" + user id.
+ */
+export function rowsFromDownload(list: readonly unknown[], userId: string | null): { rows: ChapterItem[]; unreadable: number } {
+  const rows: ChapterItem[] = [];
+  let unreadable = 0;
+  list.forEach((entry, i) => {
+    try {
+      const item = ChapterItem.fromJson(entry);
+      item.real_index = i;
+      item.user_id = userId;
+      item._id = `${item.chapter_id}-${userId ?? 'null'}`;
+      rows.push(item);
+    } catch {
+      unreadable += 1;
+    }
+  });
+  return { rows, unreadable };
+}
+
+export type DownloadOutcome =
+  | { kind: 'done' }
+  | { kind: 'partial'; missing: number }
+  | { kind: 'failed' }
+  | { kind: 'lowBalance' }
+  | { kind: 'busy' };
+
+export class BatchDownloadLogic {
+  bookItem: BookItem = new BookItem();
+  chapterList: ChapterItem[] = [];
+  subscribeInfo: SubscribeInfo = new SubscribeInfo();
+  /** Whether `subscribeInfo` is the service's answer rather than the empty fallback. */
+  quoteKnown = false;
+  formToken = '';
+  isAllDownloaded = false;
+  busy = false;
+
+  constructor(
+    private readonly args: unknown,
+    private readonly requests: DownloadRequests = serviceRequests,
+    private readonly store: ChapterStore = tableStore,
+    private readonly ui: DownloadUi = pageUi,
+    private readonly userId: () => string | null = currentUserId,
+  ) {
+    makeAutoObservable<BatchDownloadLogic, 'args' | 'requests' | 'store' | 'ui' | 'userId'>(this, {
+      args: false,
+      requests: false,
+      store: false,
+      ui: false,
+      userId: false,
+      bookItem: false,
+    });
+  }
+
+  get nid(): string {
+    return this.bookItem.nid ?? '';
+  }
+
+  /** The price of the unpaid chapters; 0 while the quote is unknown. */
+  get money(): number {
+    return this.subscribeInfo.money;
+  }
+
+  get balanceText(): string {
+    return String(this.subscribeInfo.goldnum ?? 0);
+  }
+
+  /** Chapters the batch purchase covers: the whole catalogue from the book's first chapter (bought and free ones are not charged again). */
+  get buyCount(): number {
+    return this.chapterList.length;
+  }
+
+  /** The book's first chapter as the card gives it, else the catalogue's first. */
+  private get startCid(): string {
+    const cid = this.bookItem.startcid;
+    if (cid !== null && cid !== undefined && cid !== '' && cid !== 'null') return cid;
+    return this.chapterList[0]?.chapter_id ?? '';
+  }
+
+  async onInit(): Promise<void> {
+    this.bookItem = bookOfArgs(this.args);
+    const list = await this.requests.chapterList(this.nid);
+    runInAction(() => (this.chapterList = list ?? []));
+    await this.setDownload();
+    await this.readQuote();
+    // nothing to price for a book without chapters
+    if (this.chapterList.length === 0) return;
+    const token = await this.requests.batchQuote(this.nid, this.startCid, this.buyCount);
+    if (token !== null) runInAction(() => (this.formToken = token));
+  }
+
+  private async readQuote(): Promise<void> {
+    const info = await this.requests.subscribeInfo(this.nid);
+    runInAction(() => {
+      this.subscribeInfo = info ?? new SubscribeInfo();
+      this.quoteKnown = info !== null;
+    });
+  }
+
+  /** Marks the rows from the current user's stored chapters of this book. */
+  async setDownload(): Promise<void> {
+    const stored = new Set((await this.store.rowsOf(this.userId(), this.nid)).map((r) => String(r.chapter_id)));
+    runInAction(() => {
+      for (const c of this.chapterList) c.downloaded = stored.has(String(c.chapter_id));
+      this.chapterList = [...this.chapterList];
+      this.isAllDownloaded = this.chapterList.every((c) => c.downloaded);
+    });
+  }
+
+  /** The sheet's button. */
+  async download(): Promise<DownloadOutcome> {
+    if (this.busy) return { kind: 'busy' };
+    const goldnum = this.subscribeInfo.goldnum ?? 0;
+    if (this.quoteKnown && goldnum < this.money) {
+      const answer = await this.ui.askLowBalance();
+      if (answer === true) this.ui.toRecharge();
+      if (answer === false) return this.onlyDownload();
+      return { kind: 'lowBalance' };
+    }
+    return this.run(async () => {
+      // a purchase only against a known price with something to pay
+      const goldword = this.subscribeInfo.goldword;
+      if (this.quoteKnown && typeof goldword === 'number' && goldword > 0) {
+        const bought = await this.requests.batchBuy(this.nid, this.startCid, this.buyCount);
+        const list = await this.requests.chapterList(this.nid);
+        runInAction(() => (this.chapterList = list ?? []));
+        await this.readQuote();
+        this.updateBalance();
+        if (!bought) return { kind: 'failed' };
+      }
+      return this.fetchAndStore();
+    });
+  }
+
+  /** Downloads what is already readable; no purchase. */
+  async onlyDownload(): Promise<DownloadOutcome> {
+    if (this.busy) return { kind: 'busy' };
+    return this.run(async () => (this.chapterList.length === 0 ? { kind: 'failed' } : this.fetchAndStore()));
+  }
+
+  private async run(flow: () => Promise<DownloadOutcome>): Promise<DownloadOutcome> {
+    runInAction(() => (this.busy = true));
+    this.ui.loading(true);
+    let outcome: DownloadOutcome = { kind: 'failed' };
+    try {
+      outcome = await flow();
+    } catch (e) {
+      console.warn('download failed', e instanceof Error ? e.message : e);
+    } finally {
+      this.ui.loading(false);
+      runInAction(() => (this.busy = false));
+    }
+    if (outcome.kind === 'done') this.ui.toast(t('bsDownloadDone'));
+    else if (outcome.kind === 'partial') this.ui.toast(`${outcome.missing}${t('bsSomeNotSaved')}`);
+    else if (outcome.kind === 'failed') this.ui.toast(t('bsDownloadFail'));
+    return outcome;
+  }
+
+  private updateBalance(): void {
+    const user = UserData.instance;
+    if (!user.userInfo) return;
+    const next = user.userInfo.copy();
+    next.user_gold2 = String(this.subscribeInfo.goldnum ?? 0);
+    user.updateInfo(next);
+  }
+
+  private async fetchAndStore(): Promise<DownloadOutcome> {
+    void this.requests.addShelf(this.nid).then(() => UserData.instance.updateBookSelf());
+    const answer = await this.requests.download(this.nid);
+    if (answer === null) return { kind: 'failed' };
+    const { rows, unreadable } = rowsFromDownload(answer, this.userId());
+    if (rows.length === 0) return { kind: 'failed' };
+    if (!(await this.store.insertAll(rows))) return { kind: 'failed' };
+    // the offline catalogue of the reader, written after the rows it lists
+    await this.store.saveCatalogue(rows[0].chapter_nid ?? this.nid, rows).catch((e: unknown) => {
+      console.warn('offline catalogue not stored', e instanceof Error ? e.message : e);
+    });
+    const stored = new Set((await this.store.rowsOf(this.userId(), this.nid)).map((r) => String(r.chapter_id)));
+    await this.setDownload();
+    const missing = unreadable + rows.filter((r) => !stored.has(String(r.chapter_id))).length;
+    return missing === 0 ? { kind: 'done' } : { kind: 'partial', missing };
+  }
+}
+
+function currentUserId(): string | null {
+  const u = UserData.instance;
+  const id = u.isLogin ? u.userInfo?.userid : null;
+  return id === null || id === undefined || id === '' || id === 'null' ? null : id;
+}

@@ -1,0 +1,135 @@
+// The batch subscription sheet: 10, 20, 50 or 100 chapters from the current
+// one on, or all those still to buy, with coins.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { openPageOverSheet } from './pageOverSheet';
+import { UserData } from '@/core/user/UserData';
+import { ToastUtils } from '@/core/util/ToastUtils';
+import { OrderInfo, SubscribeInfo } from '@/records/purchase';
+import { Loading } from '@/ui/loading/Loading';
+import { fetchOrderInfo, fetchSubscribeInfo, InFlight, Latest, send } from './accessRequests';
+import { coinName } from './readingModes';
+
+export const BATCH_COUNTS = [10, 20, 50, 100] as const;
+
+export class BatchSubscribeLogic {
+  count = 10;
+  allSelected = true;
+  orderInfo = new OrderInfo();
+  subscribeInfo = new SubscribeInfo();
+  loading = true;
+  readonly buying = new InFlight();
+  private readonly latestPrice = new Latest();
+  private closed = false;
+
+  constructor(
+    readonly nid: string,
+    readonly cid: string,
+    private readonly close: (result?: boolean) => void,
+    private readonly toast: (text: string) => void = (text) => ToastUtils.showToast(text),
+  ) {
+    makeAutoObservable<BatchSubscribeLogic, 'close' | 'toast' | 'latestPrice' | 'closed'>(this, {
+      nid: false,
+      cid: false,
+      buying: false,
+      close: false,
+      toast: false,
+      latestPrice: false,
+      closed: false,
+    });
+  }
+
+  /** Chapters of the current choice: all those still to buy, or the chosen number. */
+  get buyCount(): number {
+    return this.allSelected ? (this.subscribeInfo.buynum ?? 0) : this.count;
+  }
+
+  /** A number chip is offered only below the chapters still to buy; without a count none is. */
+  chipEnabled(n: number): boolean {
+    return n < (this.subscribeInfo.buynum ?? 0);
+  }
+
+  get canBuy(): boolean {
+    return this.orderInfo.needgold !== null && !this.buying.busy;
+  }
+
+  onInit(): Promise<void> {
+    return this.updateDate();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async updateDate(): Promise<void> {
+    const info = await fetchSubscribeInfo(this.nid);
+    if (!info || this.closed) return;
+    runInAction(() => {
+      this.subscribeInfo = info;
+      this.loading = false;
+    });
+    await this.subscribeCurApi();
+  }
+
+  /** Prices the current choice; an answer for a choice already replaced is dropped. */
+  async subscribeCurApi(): Promise<void> {
+    const current = this.latestPrice.next();
+    // the old price belongs to another choice: nothing can be bought until the new one is known
+    this.orderInfo = new OrderInfo();
+    const order = await fetchOrderInfo(this.nid, this.cid, this.buyCount);
+    if (!order || this.closed || !current()) return;
+    runInAction(() => (this.orderInfo = order));
+  }
+
+  selectCount(n: number): Promise<void> | undefined {
+    if (!this.chipEnabled(n)) return undefined;
+    this.allSelected = false;
+    this.count = n;
+    return this.subscribeCurApi();
+  }
+
+  selectAllC(): Promise<void> {
+    this.allSelected = true;
+    return this.subscribeCurApi();
+  }
+
+  recharge(): void {
+    void openPageOverSheet('/payment');
+  }
+
+  async subScribeChapters(): Promise<void> {
+    await this.buying.run(async () => {
+      Loading.show(t('accessSubscribing'));
+      let bought = false;
+      const count = this.buyCount;
+      const needgold = this.orderInfo.needgold;
+      try {
+        if (needgold === null) return;
+        if ((this.subscribeInfo.goldnum ?? 0) < needgold) {
+          this.toast(t('accessShortStart') + coinName() + t('accessShortEnd'));
+          return;
+        }
+        if (this.subscribeInfo.goldword === 0) return;
+        bought = (await send(FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count), false)) === 'ok';
+      } finally {
+        Loading.close();
+      }
+      if (bought) this.toast(t('accessBoughtStart') + String(count) + t('accessChapterUnit') + String(needgold) + coinName());
+      await this.refreshQuote();
+      if (bought) this.close(true);
+    });
+  }
+
+  /** After a purchase attempt: the quote again, and the profile's coins from it. */
+  private async refreshQuote(): Promise<void> {
+    const info = await fetchSubscribeInfo(this.nid);
+    if (!info) return;
+    runInAction(() => (this.subscribeInfo = info));
+    const user = UserData.instance;
+    if (!user.userInfo) return;
+    const next = user.userInfo.copy();
+    next.user_gold2 = String(info.goldnum ?? 0);
+    user.updateInfo(next);
+  }
+}

@@ -1,0 +1,236 @@
+import { runInAction } from 'mobx';
+import { observable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FService } from '@/core/api/FService';
+import { ChapterEntity } from '@/records/chapter';
+import { ChapterDetail } from '@/records/chapterDetail';
+import { NovelBookInfo } from '@/records/novelBookInfo';
+import { FTips } from '@/ui/tips/FTips';
+import { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
+import { ReaderProgressStateEnum } from '../readerEnums';
+import { ChapterAccessLogic, type AccessSheets, type Timers } from './ChapterAccessLogic';
+import { toggleReadMode } from './readModeSwitch';
+
+type Pending = ReturnType<typeof FService.saveNovelSelectType>;
+const answer = (code: number, msg = 'ok'): Pending => Promise.resolve({ status: 200, data: { code, msg, data: null }, headers: {}, config: {} } as never);
+
+/** A reader of two chapters whose service answers each reload with the chapter's current state. */
+class FakeReader {
+  readonly bookInfo = new NovelBookInfo({ bookId: '101', viptype: '1', op: 0 });
+  readonly state = observable({ counter: 0 });
+  readonly catalog = [ChapterEntity.fromJson({ cid: '10107', isvip: 1, isbuy: 0 }), ChapterEntity.fromJson({ cid: '10108', isvip: 1, isbuy: 0 })];
+  slot = { chapterIndex: 0, pageIndex: 0, isBuy: false };
+  code = '200';
+  detailCid = '10107';
+  config = new ReaderConfigEntity();
+  reloads: Array<{ index: number; op: number | null }> = [];
+  saved = 0;
+  reloadOk = true;
+
+  get pageChangeCounter(): number {
+    return this.state.counter;
+  }
+  getCatalog() {
+    return this.catalog;
+  }
+  getChapterDetail() {
+    return ChapterDetail.fromJson({ info: { nid: 101 }, chapter: { cid: this.detailCid, contentp: '<p>一</p>', chaptercode: this.code, isbuy: this.slot.isBuy ? '1' : '0' } });
+  }
+  getCurrentContentDataValue() {
+    return this.slot;
+  }
+  getCurrentState() {
+    return ReaderProgressStateEnum.STATE_NORMAL;
+  }
+  getConfigData() {
+    return this.config;
+  }
+  savePosition() {
+    this.saved += 1;
+  }
+  async goToTargetChapter(index: number) {
+    this.reloads.push({ index, op: this.bookInfo.op });
+    this.pageChanged();
+    return this.reloadOk;
+  }
+  pageChanged() {
+    runInAction(() => (this.state.counter += 1));
+  }
+}
+
+function sheets() {
+  const opened: string[] = [];
+  const answers: { modelSelect?: number; notBuy?: boolean; needBuy?: number } = {};
+  const s: AccessSheets = {
+    modelSelect: async () => {
+      opened.push('modelSelect');
+      return answers.modelSelect;
+    },
+    notBuy: async () => {
+      opened.push('notBuy');
+      return answers.notBuy;
+    },
+    needBuy: async (cid, nid) => {
+      opened.push(`needBuy ${cid} ${nid}`);
+      return answers.needBuy;
+    },
+  };
+  return { s, opened, answers };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the chapter-access check', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, { code: string; op: number | null; answer: Partial<{ modelSelect: number; notBuy: boolean; needBuy: number }> }, { opened: string[]; op: number | null; reloads: number; saved: number }]>([
+    ['mode select → advertising: op 1, stored, reloaded', { code: '200', op: 0, answer: { modelSelect: 1 } }, { opened: ['modelSelect'], op: 1, reloads: 1, saved: 1 }],
+    ['mode select → bought: op 0, reloaded, not stored', { code: '200', op: 0, answer: { modelSelect: 0 } }, { opened: ['modelSelect'], op: 0, reloads: 1, saved: 0 }],
+    ['mode select dismissed: nothing', { code: '200', op: 0, answer: {} }, { opened: ['modelSelect'], op: 0, reloads: 0, saved: 0 }],
+    ['not bought → bought: reloaded', { code: '203', op: 0, answer: { notBuy: true } }, { opened: ['notBuy'], op: 0, reloads: 1, saved: 0 }],
+    ['not bought → advertising: op 1 without storing', { code: '203', op: 0, answer: { notBuy: false } }, { opened: ['notBuy'], op: 1, reloads: 1, saved: 0 }],
+    ['not bought dismissed: nothing', { code: '203', op: 0, answer: {} }, { opened: ['notBuy'], op: 0, reloads: 0, saved: 0 }],
+    ['need buy, whatever its result: op 0 and reloaded', { code: '400', op: 1, answer: {} }, { opened: ['needBuy 10107 101'], op: 0, reloads: 1, saved: 0 }],
+    ['code 200 in advertising mode: no sheet', { code: '200', op: 1, answer: {} }, { opened: [], op: 1, reloads: 0, saved: 0 }],
+  ])('%s', async (_name, given, expected) => {
+    const reader = new FakeReader();
+    reader.code = given.code;
+    reader.bookInfo.op = given.op;
+    const { s, opened, answers } = sheets();
+    Object.assign(answers, given.answer);
+    const logic = new ChapterAccessLogic(reader, s);
+    logic.start();
+    await settle();
+    expect(opened).toEqual(expected.opened);
+    expect(reader.bookInfo.op).toBe(expected.op);
+    expect(reader.reloads).toHaveLength(expected.reloads);
+    expect(reader.saved).toBe(expected.saved);
+    logic.dispose();
+  });
+
+  it('opens a sheet once per chapter: not again on the reload it caused nor on the next page, again on another chapter', async () => {
+    const reader = new FakeReader();
+    reader.code = '400';
+    const { s, opened } = sheets();
+    const logic = new ChapterAccessLogic(reader, s);
+    logic.start();
+    await settle();
+    // the reload after the sheet raised the page counter: still one sheet
+    expect(opened).toEqual(['needBuy 10107 101']);
+    reader.slot = { ...reader.slot, pageIndex: 1 };
+    reader.pageChanged();
+    await settle();
+    expect(opened).toHaveLength(1);
+    // the next chapter is a new one
+    reader.slot = { chapterIndex: 1, pageIndex: 0, isBuy: false };
+    reader.detailCid = '10108';
+    reader.pageChanged();
+    await settle();
+    expect(opened).toEqual(['needBuy 10107 101', 'needBuy 10108 101']);
+    logic.dispose();
+    // the page stack rebuilt its layers: the new layer remembers too
+    const rebuilt = new ChapterAccessLogic(reader, s);
+    rebuilt.start();
+    await settle();
+    expect(opened).toHaveLength(2);
+    rebuilt.dispose();
+  });
+
+  it('does nothing while the loaded chapter is another than the one on screen', async () => {
+    const reader = new FakeReader();
+    reader.detailCid = '10108';
+    const { s, opened } = sheets();
+    const logic = new ChapterAccessLogic(reader, s);
+    logic.start();
+    await settle();
+    expect(opened).toEqual([]);
+    logic.dispose();
+  });
+
+  it('locks the advertisement page for two seconds, then a tap reveals the page and asks for a new banner', async () => {
+    vi.useFakeTimers();
+    try {
+      const reader = new FakeReader();
+      reader.slot = { chapterIndex: 0, pageIndex: 4, isBuy: true };
+      reader.bookInfo.op = 1;
+      reader.config.fontSize = 18;
+      const logic = new ChapterAccessLogic(reader, sheets().s, undefined, globalThis as unknown as Timers);
+      await logic.check();
+      expect(logic.adPage).toBe(true);
+      expect(logic.countdown).toBe(1);
+      logic.tapAdPage();
+      logic.panEndAdPage();
+      expect(logic.adPage).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect(logic.countdown).toBe(1);
+      logic.tapAdPage();
+      expect(logic.adPage).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect(logic.countdown).toBe(0);
+      logic.tapAdPage();
+      expect(logic.adPage).toBe(false);
+      expect(logic.bannerRequests).toBe(1);
+      // a code outside the table leaves a shown page shown
+      reader.slot = { ...reader.slot, pageIndex: 8 };
+      await logic.check();
+      expect(logic.adPage).toBe(true);
+      reader.code = '201';
+      reader.slot = { ...reader.slot, pageIndex: 9 };
+      await logic.check();
+      expect(logic.adPage).toBe(true);
+      logic.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('mode switches the reader asks the service for', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(FTips, 'show').mockImplementation((m) => void toasts.push(m ?? ''));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('"订阅本章免广告" goes to subscription mode once the service took it, and repaints after the reload', async () => {
+    const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(200));
+    const reader = new FakeReader();
+    reader.bookInfo.op = 1;
+    const repaint = vi.fn();
+    const logic = new ChapterAccessLogic(reader, sheets().s, repaint);
+    expect(await logic.changeReadMode()).toBe(true);
+    expect(save).toHaveBeenCalledWith('101', 0);
+    expect(reader.bookInfo.op).toBe(0);
+    expect(reader.saved).toBe(1);
+    expect(reader.reloads).toEqual([{ index: 0, op: 0 }]);
+    expect(repaint).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', () => answer(500, '操作失败'), '操作失败'],
+    ['without an answer', () => Promise.reject(new Error('offline')) as Pending, '网络连接失败，请检查网络后重试'],
+  ])('a switch %s changes nothing and says so', async (_name, reply, text) => {
+    vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(reply);
+    const reader = new FakeReader();
+    reader.bookInfo.op = 0;
+    expect(await toggleReadMode(reader)).toBe(false);
+    expect(reader.bookInfo.op).toBe(0);
+    expect(reader.saved).toBe(0);
+    expect(reader.reloads).toEqual([]);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('the top menu switches to the other mode', async () => {
+    const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(200));
+    const reader = new FakeReader();
+    reader.bookInfo.op = 1;
+    await toggleReadMode(reader);
+    expect(reader.bookInfo.op).toBe(0);
+    await toggleReadMode(reader);
+    expect(reader.bookInfo.op).toBe(1);
+    expect(save.mock.calls.map((c) => c[1])).toEqual([0, 1]);
+  });
+});

@@ -1,0 +1,226 @@
+// The reader's chapter-access check after every page change, and the state
+// of the in-page advertisement page with its two-second dismiss lock.
+import { makeObservable, observable, action, reaction, runInAction } from 'mobx';
+import type { ChapterEntity } from '@/records/chapter';
+import type { ChapterDetail } from '@/records/chapterDetail';
+import type { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
+import { ReaderProgressStateEnum } from '../readerEnums';
+import { applyReadMode, saveReadMode, type ModeReader } from './readModeSwitch';
+import { decideAccess, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, VIPTYPE_FREE_WITH_ADS, type AccessState } from './readingModes';
+
+/** What the check reads of the reader's view model. */
+export interface AccessReader extends ModeReader {
+  /** The reader closed. */
+  readonly disposed?: boolean;
+  readonly pageChangeCounter: number;
+  getCatalog(): ChapterEntity[] | null;
+  getChapterDetail(): ChapterDetail | null;
+  getCurrentContentDataValue(): { chapterIndex: number; pageIndex: number; isBuy: boolean } | null;
+  getCurrentState(): ReaderProgressStateEnum;
+  getConfigData(): ReaderConfigEntity;
+}
+
+/** The sheets the check opens; each resolves with its result (undefined when dismissed or not opened). */
+export interface AccessSheets {
+  modelSelect(chapter: ChapterDetail): Promise<number | undefined>;
+  notBuy(chapter: ChapterDetail): Promise<boolean | undefined>;
+  needBuy(cid: string, nid: string): Promise<number | undefined>;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+const systemTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Sheets already opened for the chapter on screen, by kind: a sheet the reader
+ * closed is not opened again by the reload it caused, nor by the next page
+ * turn. Kept per reader, since the page stack rebuilds its layers on a reload.
+ */
+interface SheetMemory {
+  openedFor: { cid: string; kinds: Set<string> } | null;
+  sheetOpen: boolean;
+}
+const memories = new WeakMap<object, SheetMemory>();
+
+/** Seconds the dismiss gestures of a shown advertisement page stay locked. */
+const LOCK_STEP_MS = 1000;
+
+export class ChapterAccessLogic {
+  /** The advertisement covers the current page. */
+  adPage = false;
+  /** Dismiss lock of the advertisement page, in seconds (1 while locked). */
+  countdown = 0;
+  needsBuying = true;
+  vipType4 = false;
+  /** Raised when a dismiss tap asks for a fresh banner. */
+  bannerRequests = 0;
+
+  private readonly memory: SheetMemory;
+  private timers: unknown[] = [];
+  private stopReaction: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly reader: AccessReader,
+    private readonly sheets: AccessSheets,
+    private readonly repaint: () => void = () => undefined,
+    private readonly clock: Timers = systemTimers,
+  ) {
+    let memory = memories.get(reader);
+    if (!memory) memories.set(reader, (memory = { openedFor: null, sheetOpen: false }));
+    this.memory = memory;
+    makeObservable<ChapterAccessLogic, 'setAdPage'>(this, {
+      adPage: observable,
+      countdown: observable,
+      bannerRequests: observable,
+      setAdPage: action,
+      tapAdPage: action,
+      panEndAdPage: action,
+    });
+  }
+
+  /** Follows the page changes; one check right away. */
+  start(): void {
+    this.stopReaction = reaction(
+      () => this.reader.pageChangeCounter,
+      () => void this.check(),
+    );
+    void this.check();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopReaction?.();
+    this.clearTimers();
+  }
+
+  snapshot(): AccessState {
+    const r = this.reader;
+    const slot = r.getCurrentContentDataValue();
+    const index = slot?.chapterIndex ?? 0;
+    const entry = r.getCatalog()?.[index] ?? null;
+    const detail = r.getChapterDetail();
+    return {
+      entry: entry ? { cid: entry.cid ?? null, isvip: entry.isvip === true, isbuy: entry.isbuy === true } : null,
+      loadedCid: detail?.chapter?.cid ?? null,
+      loading: r.getCurrentState() === ReaderProgressStateEnum.STATE_LOADING,
+      isBuy: slot?.isBuy ?? false,
+      chapterCode: detail?.chapter?.chaptercode ?? null,
+      op: r.bookInfo.op,
+      viptype: r.bookInfo.viptype,
+      subAllStatus: r.bookInfo.subAllStatus,
+      pageIndex: slot?.pageIndex ?? 0,
+      fontSize: r.getConfigData().fontSize ?? 0,
+    };
+  }
+
+  /** The access check: opens the sheet the chapter needs, or decides the advertisement page. */
+  async check(): Promise<void> {
+    if (this.disposed) return;
+    const s = this.snapshot();
+    const decision = decideAccess(s);
+    if (decision.kind === 'none') return;
+    if (decision.kind === 'hideAd') {
+      this.setAdPage(false);
+      return;
+    }
+    this.needsBuying = !s.isBuy;
+    this.vipType4 = s.viptype === VIPTYPE_FREE_WITH_ADS;
+    if (decision.kind === 'ad') {
+      this.setAdPage(decision.show);
+      return;
+    }
+    const detail = this.reader.getChapterDetail();
+    const cid = s.loadedCid;
+    if (!detail || cid === null || !this.mayOpen(cid, decision.kind)) return;
+    this.memory.sheetOpen = true;
+    try {
+      switch (decision.kind) {
+        case 'modeSelect': {
+          const result = await this.sheets.modelSelect(detail);
+          // the reader's life, not this layer's: the page stack may rebuild the layer meanwhile
+          if (this.reader.disposed) return;
+          if (result === 1) await applyReadMode(this.reader, READ_MODE_ADVERT, { repaint: this.repaint });
+          else if (result === 0) await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
+          return;
+        }
+        case 'notBought': {
+          const result = await this.sheets.notBuy(detail);
+          if (this.reader.disposed) return;
+          if (result === true) await applyReadMode(this.reader, this.reader.bookInfo.op ?? READ_MODE_SUBSCRIBE, { store: false });
+          else if (result === false) await applyReadMode(this.reader, READ_MODE_ADVERT, { store: false });
+          return;
+        }
+        case 'needBuy': {
+          await this.sheets.needBuy(cid, detail.info?.nid ?? this.reader.bookInfo.bookId ?? '');
+          if (this.reader.disposed) return;
+          await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
+          return;
+        }
+      }
+    } finally {
+      this.memory.sheetOpen = false;
+    }
+  }
+
+  /** A sheet opens once per chapter on screen and kind, and never over another of this check. */
+  private mayOpen(cid: string, kind: string): boolean {
+    const m = this.memory;
+    if (m.sheetOpen) return false;
+    if (m.openedFor?.cid !== cid) m.openedFor = { cid, kinds: new Set() };
+    if (m.openedFor.kinds.has(kind)) return false;
+    m.openedFor.kinds.add(kind);
+    return true;
+  }
+
+  private setAdPage(show: boolean): void {
+    if (this.adPage === show) return;
+    this.adPage = show;
+    if (show) this.lock();
+    else this.clearTimers();
+  }
+
+  /** Locks the dismiss gestures for two seconds. */
+  private lock(): void {
+    this.clearTimers();
+    this.countdown = 1;
+    this.timers.push(
+      this.clock.setTimeout(() => runInAction(() => (this.countdown = 1)), LOCK_STEP_MS),
+      this.clock.setTimeout(() => runInAction(() => (this.countdown = 0)), 2 * LOCK_STEP_MS),
+    );
+  }
+
+  private clearTimers(): void {
+    for (const id of this.timers) this.clock.clearTimeout(id);
+    this.timers = [];
+  }
+
+  /** A tap on the advertisement page: after the lock it reveals the page and asks for a fresh banner. */
+  tapAdPage(): void {
+    if (!this.adPage || this.countdown > 0) return;
+    this.setAdPage(false);
+    this.bannerRequests += 1;
+  }
+
+  /** A swipe that ends on the advertisement page: after the lock it reveals the page. */
+  panEndAdPage(): void {
+    if (!this.adPage || this.countdown > 0) return;
+    this.setAdPage(false);
+  }
+
+  /** The native advertisement was dismissed by the reader. */
+  adNotInterested(): void {
+    this.setAdPage(false);
+  }
+
+  /** "订阅本章免广告": subscription mode for the book, once the service took it. */
+  changeReadMode(): Promise<boolean> {
+    return saveReadMode(this.reader, READ_MODE_SUBSCRIBE, { repaint: this.repaint });
+  }
+}

@@ -1,0 +1,158 @@
+// The mode-select sheet: buy this chapter, a batch or the whole book with
+// coins, or switch the book to advertising mode.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { serviceLoads } from '@/core/config/serviceLoads';
+import { t } from '@/core/i18n';
+import { openPageOverSheet } from './pageOverSheet';
+import { UserData } from '@/core/user/UserData';
+import type { ChapterDetail } from '@/records/chapterDetail';
+import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
+import { Loading } from '@/ui/loading/Loading';
+import { FTips } from '@/ui/tips/FTips';
+import { buy, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, send } from './accessRequests';
+import { profileAutoSubscribe, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+
+/** Opens the batch sheet; resolves true after a purchase. */
+export type OpenBatch = (cid: string, nid: string) => Promise<boolean | undefined>;
+
+export class ModelSelectLogic {
+  subscribeTab = true;
+  subscribeInfo = new SubscribeInfo();
+  orderInfo = new OrderInfo();
+  autoSubscribe = profileAutoSubscribe();
+  quanInfo = new QuanInfo();
+  adButtonText = t('accessAdStart');
+  coinRest = 0;
+  couponRest = 0;
+  loading = true;
+  /** A purchase or the mode save is in flight. */
+  readonly action = new InFlight();
+  private closed = false;
+
+  constructor(
+    readonly chapter: ChapterDetail,
+    private readonly close: (result?: number) => void,
+    private readonly openBatch: OpenBatch,
+  ) {
+    makeAutoObservable<ModelSelectLogic, 'close' | 'openBatch' | 'closed'>(this, {
+      chapter: false,
+      action: false,
+      close: false,
+      openBatch: false,
+      closed: false,
+    });
+  }
+
+  get nid(): string {
+    return this.chapter.info?.nid ?? '';
+  }
+  get cid(): string {
+    return this.chapter.chapter?.cid ?? '';
+  }
+  /** The book's paid content is sold only whole. */
+  get sellAll(): boolean {
+    return this.chapter.info?.sellAllType === 1;
+  }
+  get canBuyChapter(): boolean {
+    return this.orderInfo.needgold !== null && !this.action.busy;
+  }
+
+  async onInit(): Promise<void> {
+    if (UserData.instance.isLogin && this.chapter.info?.timelimitStatus === 1) this.initFreeTime();
+    // one after another; a failure leaves the rest unsent and the sheet loading
+    const order = await fetchOrderInfo(this.nid, this.cid, 1);
+    if (!order || this.closed) return;
+    runInAction(() => (this.orderInfo = order));
+    const quan = await fetchQuanInfo(this.nid);
+    if (!quan || this.closed) return;
+    runInAction(() => (this.quanInfo = quan));
+    const info = await fetchSubscribeInfo(this.nid);
+    if (!info || this.closed) return;
+    runInAction(() => {
+      this.subscribeInfo = info;
+      this.loading = false;
+      if (this.sellAll) this.initSellAll();
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  initFreeTime(): void {
+    this.subscribeTab = false;
+    this.adButtonText = t('accessAdFreeTime');
+  }
+
+  initSellAll(): void {
+    const coins = remainingPrice(this.subscribeInfo.sellAll, this.subscribeInfo.payedSellAll);
+    const coupons = remainingPrice(this.subscribeInfo.sellAllLanlan, this.subscribeInfo.payedSellAllLanlan);
+    if (coins > 0) this.coinRest = coins;
+    if (coupons > 0) this.couponRest = coupons;
+  }
+
+  selectTab(subscribe: boolean): void {
+    this.subscribeTab = subscribe;
+  }
+
+  async recharge(): Promise<void> {
+    await openPageOverSheet('/payment');
+    await this.refreshGold();
+  }
+
+  async refreshGold(): Promise<void> {
+    const info = await fetchSubscribeInfo(this.nid);
+    if (!info) return;
+    runInAction(() => (this.subscribeInfo = info));
+    if (info.goldnum !== null) UserData.instance.updateUserGold2(String(info.goldnum));
+  }
+
+  /** Buys this chapter; nothing before its price is known. */
+  async subscribeSingleChapterPriceApi2(): Promise<void> {
+    if (this.orderInfo.needgold === null) return;
+    await this.underProgress(t('accessSubscribing'), async () => {
+      if ((await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe)) !== 'ok') return;
+      FTips.toast(t('accessSubscribed'));
+      this.close(0);
+    });
+  }
+
+  /** Buys the unpaid rest of the whole book with the given kind (coins 2, coupons 4). */
+  async subscribeAllChapterPriceApi2(st: number): Promise<void> {
+    await this.underProgress(t('accessBuying'), async () => {
+      if ((await buy(this.nid, this.cid, st, this.autoSubscribe)) === 'ok') this.close(0);
+    });
+  }
+
+  async batchSubscribe(): Promise<void> {
+    const bought = await this.openBatch(this.cid, this.nid);
+    if (bought === true) this.close(0);
+    else UserData.instance.refreshUserGold2();
+  }
+
+  async clickOpen(): Promise<void> {
+    const value = await toggleAutoSubscribe(!this.autoSubscribe);
+    if (value !== null) runInAction(() => (this.autoSubscribe = value));
+  }
+
+  /** Stores advertising mode for the book; the sheet closes with 1 once the service took it. */
+  async selectAdvert(): Promise<void> {
+    await this.action.run(async () => {
+      if ((await send(FService.saveNovelSelectType(this.nid, 1))) !== 'ok') return;
+      void serviceLoads.checkUserIpChannel();
+      this.close(1);
+    });
+  }
+
+  private async underProgress(text: string, step: () => Promise<void>): Promise<void> {
+    await this.action.run(async () => {
+      Loading.show(text);
+      try {
+        await step();
+      } finally {
+        Loading.close();
+      }
+    });
+  }
+}

@@ -1,0 +1,85 @@
+// The need-buy sheet: the balance does not cover the chapter; earn coupons,
+// recharge, buy a batch or this chapter.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@/core/i18n';
+import { openPageOverSheet } from './pageOverSheet';
+import { UserData } from '@/core/user/UserData';
+import { OrderInfo, SubscribeInfo } from '@/records/purchase';
+import { FTips } from '@/ui/tips/FTips';
+import { buy, fetchOrderInfo, fetchSubscribeInfo, InFlight } from './accessRequests';
+import type { OpenBatch } from './ModelSelectLogic';
+import { profileAutoSubscribe, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+
+export class NeedBuyLogic {
+  orderInfo = new OrderInfo();
+  subscribeInfo = new SubscribeInfo();
+  autoSubscribe = profileAutoSubscribe();
+  readonly buying = new InFlight();
+  private closed = false;
+
+  constructor(
+    readonly nid: string,
+    readonly cid: string,
+    private readonly close: (result?: number) => void,
+    private readonly openBatch: OpenBatch,
+  ) {
+    makeAutoObservable<NeedBuyLogic, 'close' | 'openBatch' | 'closed'>(this, {
+      nid: false,
+      cid: false,
+      buying: false,
+      close: false,
+      openBatch: false,
+      closed: false,
+    });
+  }
+
+  get canBuyChapter(): boolean {
+    return this.orderInfo.needgold !== null && !this.buying.busy;
+  }
+
+  onInit(): Promise<void> {
+    return this.updateDate();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async updateDate(): Promise<void> {
+    const order = await fetchOrderInfo(this.nid, this.cid, 1);
+    if (order && !this.closed) runInAction(() => (this.orderInfo = order));
+  }
+
+  async recharge(): Promise<void> {
+    await openPageOverSheet('/payment');
+    await this.refreshGold();
+  }
+
+  async refreshGold(): Promise<void> {
+    const info = await fetchSubscribeInfo(this.nid);
+    if (!info) return;
+    runInAction(() => (this.subscribeInfo = info));
+    if (info.goldnum !== null) UserData.instance.updateUserGold2(String(info.goldnum));
+  }
+
+  async clickOpen(): Promise<void> {
+    const value = await toggleAutoSubscribe(!this.autoSubscribe);
+    if (value !== null) runInAction(() => (this.autoSubscribe = value));
+  }
+
+  async batchSubscribe(): Promise<void> {
+    const bought = await this.openBatch(this.cid, this.nid);
+    if (bought === true) this.close(0);
+    else UserData.instance.refreshUserGold2();
+  }
+
+  /** Buys this chapter once its price is known; taps while the purchase is in flight do nothing. */
+  async subscribeSingleChapterPriceApi2(): Promise<void> {
+    if (this.orderInfo.needgold === null) return;
+    await this.buying.run(async () => {
+      if ((await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe)) !== 'ok') return;
+      FTips.toast(t('accessSubscribed'));
+      this.close(1);
+    });
+  }
+}

@@ -1,0 +1,49 @@
+// The not-bought dialog: a chapter unlocked in advertising mode, read in subscription mode.
+import { observer } from 'mobx-react-lite';
+import { t } from '@/core/i18n';
+import { NetUtils } from '@/core/net/device';
+import { ToastUtils } from '@/core/util/ToastUtils';
+import type { ChapterDetail } from '@/records/chapterDetail';
+import { openModal } from '@/ui/overlay/modal';
+import { useSheetLogic } from './accessViews';
+import { NotBuyLogic } from './NotBuyLogic';
+import { coinName } from './readingModes';
+
+let showing = false;
+
+const NotBuyView = observer(function NotBuyView({ chapter, close }: { chapter: ChapterDetail; close: (r?: boolean) => void }) {
+  const logic = useSheetLogic(
+    () => new NotBuyLogic(chapter, close),
+    () => (showing = false),
+  );
+  return (
+    <div className="access-dialog" data-testid="not-buy" style={{ width: 270 }}>
+      <div style={{ padding: '18px 16px 14px' }}>
+        <div style={{ fontSize: 17, fontWeight: 600, marginBottom: 6 }}>{t('accessNotBuyTitle')}</div>
+        <div style={{ fontSize: 13, color: '#333' }}>{t('accessNotBuyStart') + coinName() + t('accessNotBuyEnd')}</div>
+      </div>
+      <div className="access-dialog-actions">
+        <button type="button" data-testid="not-buy-subscribe" disabled={!logic.canBuy} onClick={() => void logic.subscribeSingleChapterPriceApi2()}>
+          {t('accessPaySubscribe')}
+        </button>
+        <button type="button" data-testid="not-buy-switch" onClick={() => logic.switchMode()}>
+          {t('accessSwitchMode')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export const NotBuyDialog = {
+  /** true bought, false advertising mode chosen; nothing when dismissed, already up or offline. */
+  async show(chapter: ChapterDetail): Promise<boolean | undefined> {
+    if (showing) return undefined;
+    if (!(await NetUtils.isNetConnect())) {
+      ToastUtils.showToast(t('accessNoNetwork'));
+      return undefined;
+    }
+    if (showing) return undefined;
+    showing = true;
+    return openModal<boolean>((close) => <NotBuyView chapter={chapter} close={close} />, { kind: 'dialog', testId: 'not-buy-dialog' });
+  },
+};

@@ -1,0 +1,152 @@
+// Pieces the access sheets share: the card, its header, the coin and coupon
+// cards with their balances, and the hook that registers a sheet's controller
+// while the sheet is up.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { t } from '@/core/i18n';
+import { Logics } from '@/core/routes/Logics';
+import { fs, u } from '@/core/theme/units';
+import { UserData } from '@/core/user/UserData';
+import closeIcon from './icons/close.svg';
+import coinIcon from './icons/coin.svg';
+import couponIcon from './icons/coupon.svg';
+import { sheetsAway } from './pageOverSheet';
+import { coinBalanceText, coinName, couponBalanceText, couponName, openFreeWelfare, rateLine } from './readingModes';
+import './access.css';
+
+interface SheetLogic {
+  onInit(): unknown;
+  onClose?(): void;
+}
+
+/** Creates the sheet's controller once, registers it by type and runs its start step; removes it when the sheet goes. */
+export function useSheetLogic<T extends SheetLogic & object>(create: () => T, onGone?: () => void): T {
+  const [logic] = useState(create);
+  useEffect(() => {
+    Logics.put(logic);
+    void logic.onInit();
+    return () => {
+      Logics.remove(logic.constructor as abstract new (...a: never[]) => T, undefined, logic);
+      logic.onClose?.();
+      onGone?.();
+    };
+    // one controller for the sheet's lifetime
+  }, []);
+  return logic;
+}
+
+/** Hides the overlay layer of the view holding the ref while a page opened from a sheet is up. */
+export function useStepAside<T extends HTMLElement>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  const hidden = sheetsAway();
+  useEffect(() => {
+    const layer = ref.current?.closest<HTMLElement>('.overlay-layer');
+    if (layer) layer.style.visibility = hidden ? 'hidden' : '';
+  }, [hidden]);
+  return ref;
+}
+
+export const SheetCard = observer(function SheetCard({ children, testId, bottomGap = 20 }: { children: ReactNode; testId: string; bottomGap?: number }) {
+  const ref = useStepAside<HTMLDivElement>();
+  return (
+    <div
+      ref={ref}
+      className="access-card"
+      data-testid={testId}
+      style={{
+        width: u(358),
+        maxHeight: '80vh',
+        margin: `0 auto calc(env(safe-area-inset-bottom, 0px) + ${u(bottomGap)})`,
+        padding: `0 ${u(14)} ${u(16)}`,
+        gap: u(10),
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
+export function SheetHeader({ title, onClose, height = 46 }: { title?: string; onClose: () => void; height?: number }) {
+  return (
+    <div className="access-header" style={{ height: u(height) }}>
+      {title !== undefined && (
+        <span className="access-header-title" style={{ fontSize: fs(18) }}>
+          {title}
+        </span>
+      )}
+      <button type="button" className="access-close" aria-label="close" data-testid="access-close" onClick={onClose}>
+        <img src={closeIcon} alt="" style={{ width: u(20), height: u(20) }} />
+      </button>
+    </div>
+  );
+}
+
+function MoneyCard(props: { icon: string; value: string; rate: string; action: string; onAction: () => void; coupon?: boolean; testId: string }) {
+  return (
+    <div
+      className={`access-money${props.coupon ? ' access-money-coupon' : ''}`}
+      data-testid={props.testId}
+      style={{ height: u(72), padding: `0 ${u(12)}`, gap: u(10) }}
+    >
+      <img src={props.icon} alt="" style={{ width: u(46), height: u(46) }} />
+      <div className="access-money-texts" style={{ gap: u(4) }}>
+        <span className="access-money-value" data-testid={`${props.testId}-value`} style={{ fontSize: fs(17) }}>
+          {props.value}
+        </span>
+        <span className="access-money-rate" style={{ fontSize: fs(12) }}>
+          {props.rate}
+        </span>
+      </div>
+      <button type="button" className="access-pill" onClick={props.onAction} style={{ fontSize: fs(13), padding: `${u(6)} ${u(14)}` }}>
+        {props.action}
+      </button>
+    </div>
+  );
+}
+
+/** The coin card with the profile's balance (as it holds it, or rounded) and the recharge button. */
+export const CoinCard = observer(function CoinCard({ onRecharge, rounded = false }: { onRecharge: () => void; rounded?: boolean }) {
+  const gold2 = UserData.instance.userInfo?.user_gold2;
+  return (
+    <MoneyCard
+      testId="access-coins"
+      icon={coinIcon}
+      value={rounded ? couponBalanceText(gold2) : coinBalanceText(gold2)}
+      rate={rateLine(coinName())}
+      action={t('accessRecharge')}
+      onAction={onRecharge}
+    />
+  );
+});
+
+/** The coupon card with the rounded coupon balance and the welfare button. */
+export const CouponCard = observer(function CouponCard() {
+  return (
+    <MoneyCard
+      testId="access-coupons"
+      coupon
+      icon={couponIcon}
+      value={couponBalanceText(UserData.instance.userInfo?.user_gold1)}
+      rate={rateLine(couponName())}
+      action={t('freeWelfare')}
+      onAction={openFreeWelfare}
+    />
+  );
+});
+
+/** A wide button with a small price line under its label. */
+export function PriceButton(props: { label: string; price?: string; onClick: () => void; disabled?: boolean; tone?: 'light' | 'dark'; testId: string }) {
+  return (
+    <button
+      type="button"
+      className={`access-button${props.tone ? ` access-button-${props.tone}` : ''}`}
+      data-testid={props.testId}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      style={{ height: u(50), borderRadius: u(12), fontSize: fs(15) }}
+    >
+      <span>{props.label}</span>
+      {props.price !== undefined && <small style={{ fontSize: fs(11) }}>{props.price}</small>}
+    </button>
+  );
+}

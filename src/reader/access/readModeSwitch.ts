@@ -1,0 +1,57 @@
+// Storing a book's reading mode from the reader and reloading the chapter on
+// screen in it. A switch the service refuses changes nothing: the record keeps
+// its mode and the reader says why.
+import { FService } from '@/core/api/FService';
+import { serviceLoads } from '@/core/config/serviceLoads';
+import { t } from '@/core/i18n';
+import type { NovelBookInfo } from '@/records/novelBookInfo';
+import { FTips } from '@/ui/tips/FTips';
+import { send } from './accessRequests';
+import { READ_MODE_ADVERT } from './readingModes';
+
+/** What a mode switch needs of the reader. */
+export interface ModeReader {
+  readonly bookInfo: NovelBookInfo;
+  getCurrentContentDataValue(): { chapterIndex: number } | null;
+  goToTargetChapter(chapterIndex: number): Promise<boolean>;
+  /** Stores the reading-position record. */
+  savePosition(): void;
+}
+
+/** Reloads the chapter on screen (its index read now); `repaint` runs when the reload worked. */
+export async function reloadCurrentChapter(reader: ModeReader, repaint?: () => void): Promise<boolean> {
+  const ok = await reader.goToTargetChapter(reader.getCurrentContentDataValue()?.chapterIndex ?? 0);
+  if (ok) repaint?.();
+  return ok;
+}
+
+/** Sets the mode locally, stores the record and reloads the chapter. */
+export function applyReadMode(reader: ModeReader, mode: number, opts: { store?: boolean; repaint?: () => void } = {}): Promise<boolean> {
+  reader.bookInfo.op = mode;
+  if (opts.store ?? true) reader.savePosition();
+  return reloadCurrentChapter(reader, opts.repaint);
+}
+
+/**
+ * Stores `mode` for the book with the service, then applies it. Resolves true
+ * when the mode changed. A refusal shows the service's message, no answer the
+ * network text; either way the mode stays as it was.
+ */
+export async function saveReadMode(
+  reader: ModeReader,
+  mode: number,
+  opts: { checkNetwork?: boolean; repaint?: () => void } = {},
+): Promise<boolean> {
+  const outcome = await send(FService.saveNovelSelectType(reader.bookInfo.bookId ?? '', mode));
+  if (outcome === 'offline') FTips.show(t('networkError'));
+  if (outcome !== 'ok') return false;
+  if (mode === READ_MODE_ADVERT && opts.checkNetwork) void serviceLoads.checkUserIpChannel();
+  await applyReadMode(reader, mode, { repaint: opts.repaint });
+  return true;
+}
+
+/** The top menu's mode button: the other mode; advertising mode also picks the advertising network. */
+export function toggleReadMode(reader: ModeReader, repaint?: () => void): Promise<boolean> {
+  const next = 1 - (reader.bookInfo.op ?? 0);
+  return saveReadMode(reader, next, { checkNetwork: true, repaint });
+}
