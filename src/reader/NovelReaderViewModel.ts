@@ -31,6 +31,7 @@ import { ReaderConfigEntity, type PageSize } from './engine/ReaderConfigEntity';
 import { ReaderContentDataValue, type ReaderContentCanvasDataValue } from './engine/ReaderContentDataValue';
 import { ReaderProgressManager, type ReaderProgressHost } from './engine/ReaderProgressManager';
 import { ReaderParseContentDataValue } from './engine/pageRecords';
+import { pageAnchor, pageOfAnchor } from './engine/pageAnchor';
 import { NovelBookNetModel } from './NovelBookNetModel';
 import { NovelMenuState, ReaderOperateEnum, type ReaderProgressStateEnum } from './readerEnums';
 import type { ReaderPageManager } from './turn/ReaderPageManager';
@@ -578,6 +579,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
       for (const s of slots) if (s && s.chapterIndex !== -1 && s.pageConfigs.length > 0) void cm.loadReaderContentDataValue(s, true, false);
       return;
     }
+    const current = slots[0];
+    const anchor = current ? pageAnchor(current.pageConfigs, current.pageIndex) : null;
     for (const s of slots) {
       if (!s || s.chapterIndex === -1 || s.pageConfigs.length === 0 || !s.chapterContent) continue;
       cm.parseChapterContentSync(
@@ -591,6 +594,17 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
           chapterWord: s.chapterWord,
         }),
       );
+    }
+    // the new cut reopens at the text that was on screen, not at the old page number
+    const now = cm.getCurrentContentDataValue();
+    if (anchor && now && now === current && now.pageConfigs.length > 0) {
+      const at = pageOfAnchor(now.pageConfigs, anchor);
+      if (at !== now.pageIndex) {
+        now.pageIndex = at;
+        void cm.loadReaderContentDataValue(now, true, false);
+        this.pageChangedListener?.();
+        this.notifyPageChange();
+      }
     }
   }
 

@@ -7,7 +7,9 @@ import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
 import books from './books';
+import chapterEnd from './chapterEnd';
 import community from './community';
+import fonts from './fonts';
 import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
@@ -36,4 +38,6 @@ export const routes: RegisterRoutes[] = [
   community,
   replies,
   storeFront,
+  fonts,
+  chapterEnd,
 ];

@@ -10,6 +10,7 @@ import * as choosers from './messages/choosers';
 import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
+import * as readerUi from './messages/readerUi';
 import * as readerScreen from './messages/readerScreen';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
@@ -23,6 +24,7 @@ export const MESSAGE_MODULES = {
   ads,
   net,
   reader,
+  readerUi,
   readerScreen,
   account,
   cards,

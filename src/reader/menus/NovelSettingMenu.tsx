@@ -1,14 +1,297 @@
-// The reading settings panel.
-import { t } from '@/core/i18n';
-import { MenuOperateEnum } from '../readerEnums';
-import type { ReaderMenuProps } from '../screen/menuContract';
+// The "阅读设置" panel. Each row reads its stored value when the panel opens,
+// writes a change to the settings store at once and reports it to the screen,
+// which re-cuts or repaints. Changes that re-cut pages wait until the current
+// page is drawn. "上下" replaces this reader by the scrolling one.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ANIMATION_MODE_SCROLL, NovelConfigManager } from '@/core/config/NovelConfigManager';
+import { t, type MessageKey } from '@/core/i18n';
+import { Nav } from '@/core/routes/Nav';
+import { argb, FColor } from '@/core/theme/colors';
+import { fs, u } from '@/core/theme/units';
+import { KeepAwake } from '@/platform/keepAwake';
+import { FTips } from '@/ui/tips/FTips';
+import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import { ReaderProgressStateEnum } from '../readerEnums';
+import { FontFamilyDialog } from '../fonts/FontFamilyDialog';
+import { FontFamilySelector } from '../views/FontFamilySelector';
+import { FontSizeSelector } from '../views/FontSizeSelector';
+import { CloseIcon } from '../views/icons';
+import { MenuOperateEnum, type ReaderMenuProps } from './contract';
+import './menus.css';
 
-export function NovelSettingMenu({ dispatch }: ReaderMenuProps) {
+type Dispatch = ReaderMenuProps['dispatch'];
+
+/** A row's stored value, empty until the store has answered. */
+function useStored<T>(read: () => Promise<T>): [T | null, (v: T) => void] {
+  const [value, setValue] = useState<T | null>(null);
+  useEffect(() => {
+    let live = true;
+    void read().then((v) => live && setValue(v));
+    return () => {
+      live = false;
+    };
+    // read once per panel
+     
+  }, []);
+  return [value, setValue];
+}
+
+function Row({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
-    <div data-testid="reader-setting-menu" style={{ padding: '16px', background: '#222', color: '#fff', textAlign: 'right' }}>
-      <button data-testid="reader-setting-close" onClick={() => dispatch(MenuOperateEnum.OPERATE_OPEN_SETTING, false)}>
-        {t('readerStubBack')}
-      </button>
+    <div className="rs-row" data-testid={testId} style={{ padding: `${u(8)} ${u(20)}` }}>
+      <div className="rs-row-title" style={{ fontSize: fs(14), marginBottom: u(8) }}>
+        {title}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function Chips<V>({ items, value, onTap, columns = 4 }: { items: readonly (readonly [MessageKey, V])[]; value: V | null; onTap: (v: V) => void; columns?: number }) {
+  return (
+    <div className="rs-chips" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: u(10) }}>
+      {items.map(([label, v]) => {
+        const on = value !== null && v === value;
+        return (
+          <button
+            key={label}
+            type="button"
+            className={`rs-chip${on ? ' is-on' : ''}`}
+            aria-pressed={on}
+            data-testid={`rs-chip-${label}`}
+            onClick={() => onTap(v)}
+            style={{ height: u(34), borderRadius: u(17), fontSize: fs(13) }}
+          >
+            {t(label)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function busy(vm: NovelReaderViewModel, text: MessageKey): boolean {
+  if (vm.getCurrentState() !== ReaderProgressStateEnum.STATE_LOADING) return false;
+  FTips.toast(t(text));
+  return true;
+}
+
+const FontRow = observer(function FontRow({ vm, dispatch, store }: { vm: NovelReaderViewModel; dispatch: Dispatch; store: NovelConfigManager }) {
+  const [size, setSize] = useStored(() => store.getUserFontSizeConfig());
+  const [, redraw] = useState(0);
+  const [resetKey, setResetKey] = useState(0);
+  // the font name follows the reader's configuration
+  void vm.revision;
+  const fontName = vm.getConfigData().font.name;
+  return (
+    <Row title={t('rsFont')} testId="rs-font">
+      <div style={{ display: 'flex', gap: u(12), alignItems: 'center' }}>
+        <FontSizeSelector
+          key={resetKey}
+          value={size}
+          onChanged={(v) => {
+            if (size === null) return;
+            if (busy(vm, 'rsBusyLoading')) {
+              // the stepper showed the step already; a fresh one shows the size again
+              setResetKey((n) => n + 1);
+              return;
+            }
+            void store.setUserFontSizeConfig(v).catch(() => undefined);
+            dispatch(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, v);
+            setSize(v);
+          }}
+        />
+        <div style={{ width: u(120), flex: 'none' }}>
+          <FontFamilySelector name={fontName} onTap={() => void FontFamilyDialog.show({ viewModel: vm }).then(() => redraw((n) => n + 1))} />
+        </div>
+      </div>
+    </Row>
+  );
+});
+
+function MeasuredRow<V extends number | boolean>({
+  vm,
+  title,
+  testId,
+  items,
+  read,
+  write,
+  code,
+}: {
+  vm: NovelReaderViewModel;
+  title: MessageKey;
+  testId: string;
+  items: readonly (readonly [MessageKey, V])[];
+  read: () => Promise<V>;
+  write: (v: V) => Promise<unknown>;
+  code: (v: V) => void;
+}) {
+  const [value, setValue] = useStored(read);
+  return (
+    <Row title={t(title)} testId={testId}>
+      <Chips
+        items={items}
+        value={value}
+        onTap={(v) => {
+          if (value === null) return;
+          if (busy(vm, 'rsBusyMeasuring')) return;
+          void write(v).catch(() => undefined);
+          code(v);
+          setValue(v);
+        }}
+      />
+    </Row>
+  );
+}
+
+function ColorRow({ dispatch, store }: { dispatch: Dispatch; store: NovelConfigManager }) {
+  const [bg, setBg] = useStored(() => store.getUserConfigBgColor());
+  return (
+    <Row title={t('rsBackground')} testId="rs-bg">
+      <div className="rs-colors">
+        {FColor.bookColors.map((c, i) => {
+          const on = bg !== null && bg >>> 0 === c >>> 0;
+          return (
+            <button
+              key={c}
+              type="button"
+              className={`rs-color${on ? ' is-on' : ''}`}
+              aria-pressed={on}
+              data-testid={`rs-color-${i}`}
+              onClick={() => {
+                if (bg === null || bg >>> 0 === c >>> 0) return;
+                void store.setUserConfigBgColor(c).catch(() => undefined);
+                dispatch(MenuOperateEnum.OPERATE_SETTING_BG_COLOR, i);
+                setBg(c);
+              }}
+              style={{ width: u(40), height: u(40), background: argb(c), color: argb(FColor.bookTextColors[i]), fontSize: fs(15) }}
+            >
+              A
+            </button>
+          );
+        })}
+      </div>
+    </Row>
+  );
+}
+
+const TURNS = [
+  ['rsTurnCurl', 1],
+  ['rsTurnCover', 2],
+  ['rsTurnNone', 6],
+  ['rsTurnScroll', ANIMATION_MODE_SCROLL],
+] as const;
+
+function openScrollReader(vm: NovelReaderViewModel): void {
+  const q = new URLSearchParams({ cid: '0', chapterIndex: String(vm.bookInfo.chaptersIndex ?? 0) });
+  void Nav.off(`/chapterUpDownModePage?${q.toString()}`, vm.bookItem);
+}
+
+function TurnRow({ vm, dispatch, store }: { vm: NovelReaderViewModel; dispatch: Dispatch; store: NovelConfigManager }) {
+  const [mode, setMode] = useStored(() => store.getUserConfigAnimationMode());
+  return (
+    <Row title={t('rsTurn')} testId="rs-turn">
+      <Chips
+        items={TURNS}
+        value={mode}
+        onTap={(v: number) => {
+          if (v === ANIMATION_MODE_SCROLL) {
+            void store.setUserConfigAnimationMode(v).catch(() => undefined);
+            openScrollReader(vm);
+            return;
+          }
+          if (mode === null || mode === v) return;
+          void store.setUserConfigAnimationMode(v).catch(() => undefined);
+          dispatch(MenuOperateEnum.OPERATE_SETTING_ANIMATION_MODE, v);
+          setMode(v);
+        }}
+      />
+    </Row>
+  );
+}
+
+function LockRow({ store }: { store: NovelConfigManager }) {
+  const [stored] = useStored(() => store.getUserConfigWakelockMode());
+  const [chosen, setChosen] = useState<number | null>(null);
+  const mode = chosen ?? stored ?? 0;
+  return (
+    <Row title={t('rsLock')} testId="rs-lock">
+      <Chips
+        columns={2}
+        items={[
+          ['rsLockSystem', 0],
+          ['rsLockOn', 1],
+        ]}
+        value={mode}
+        onTap={(v: number) => {
+          if (v === mode) return;
+          void store.setUserConfigWakelockMode(v).catch(() => undefined);
+          void (v === 1 ? KeepAwake.enable() : KeepAwake.disable());
+          setChosen(v);
+        }}
+      />
+    </Row>
+  );
+}
+
+export function NovelSettingMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
+  const store = NovelConfigManager.instance;
+  return (
+    <div className="reader-panel rs-panel" data-testid="reader-setting-menu" style={{ borderRadius: `${u(12)} ${u(12)} 0 0`, maxHeight: '90vh' }}>
+      <div className="rs-head" style={{ height: u(48), padding: `0 ${u(20)}`, fontSize: fs(16) }}>
+        <span>{t('rsTitle')}</span>
+        <button type="button" className="rs-close" data-testid="reader-setting-close" aria-label="close" onClick={() => dispatch(MenuOperateEnum.OPERATE_OPEN_SETTING, false)}>
+          <CloseIcon size={u(20)} />
+        </button>
+      </div>
+      <div className="rs-body">
+        <FontRow vm={vm} dispatch={dispatch} store={store} />
+        <MeasuredRow
+          vm={vm}
+          title="rsLineHeight"
+          testId="rs-line-height"
+          items={[
+            ['rsSmaller', 25],
+            ['rsMedium', 33],
+            ['rsLarger', 40],
+            ['rsLargest', 50],
+          ]}
+          read={() => store.getUserLineHeightConfig()}
+          write={(v) => store.setUserLineHeightConfig(v)}
+          code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)}
+        />
+        <MeasuredRow
+          vm={vm}
+          title="rsParagraphSpacing"
+          testId="rs-paragraph-spacing"
+          items={[
+            ['rsSmaller', 5],
+            ['rsMedium', 10],
+            ['rsLarger', 15],
+            ['rsLargest', 20],
+          ]}
+          read={() => store.getUserParagraphSpacingConfig()}
+          write={(v) => store.setUserParagraphSpacingConfig(v)}
+          code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_PARAGRAPH_SPACING, v)}
+        />
+        <MeasuredRow
+          vm={vm}
+          title="rsIndent"
+          testId="rs-indent"
+          items={[
+            ['rsOn', true],
+            ['rsOff', false],
+          ]}
+          read={() => store.getUserFirstLineIndentConfig()}
+          write={(v) => store.setUserFirstLineIndentConfig(v)}
+          code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_FIRST_LINE_INDENT, v)}
+        />
+        <ColorRow dispatch={dispatch} store={store} />
+        <TurnRow vm={vm} dispatch={dispatch} store={store} />
+        <LockRow store={store} />
+      </div>
+      <div className="reader-panel-safe" />
     </div>
   );
 }

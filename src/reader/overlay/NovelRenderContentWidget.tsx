@@ -1,55 +1,171 @@
-// The layer above the page picture: sorts taps into the menu zone and the
-// forward and backward zones. Drags pass through to the page view.
-import { useRef } from 'react';
+// The layer right above the page picture. It lays the page out again with
+// the painter's own geometry, invisibly, so that taps fall into the tap
+// zones, a long press on a paragraph offers comments and listening, the
+// comment bubbles take taps and the paragraph being read aloud is marked.
+// On a chapter-end page it holds that page's live controls instead.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useRef } from 'react';
+import { t } from '@/core/i18n';
+import { u } from '@/core/theme/units';
+import { CustomPopMenu, CustomPopMenuController } from '@/ui/menus/CustomPopMenu';
+import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import { CHAPTER_END_MARKER, PAGE_TYPE_CHAPTER_END } from '../engine/pageRecords';
+import { BUBBLE_HEIGHT, BUBBLE_WIDTH, layoutPage, pageFrame } from '../engine/PageGeometry';
 import { ScreenUtils } from '../engine/ScreenUtils';
-import { isPagePointer, TOUCH_SLOP } from '../pageview/pointerInput';
-import { NovelMenuState } from '../readerEnums';
-import type { ReaderOverlayProps } from '../screen/menuContract';
+import { canvasTextMeasurer } from '../engine/text/TextMeasurer';
+import { NovelCommentWidget } from '../chapterEnd/NovelCommentWidget';
+import { CommentParagraphDialog } from '../comments/CommentDialog';
+import type { ReaderOverlayProps } from '../menus/contract';
+import { HeadphoneIcon, PenIcon } from '../views/icons';
+import { registerReaderLoadingPage, registerReaderPageLayer } from '../pageview/pageLayers';
+import { BookTitleStateWidget, NovelReaderLoadingPageWidget } from './BookTitleWidget';
+import { dispatchTap } from './tapZones';
+import { OWN_TAP, useTap } from './useTap';
+import './overlay.css';
 
-export function NovelRenderContentWidget({ viewModel: vm, menuCallback }: ReaderOverlayProps) {
-  const down = useRef<{ id: number; x: number; y: number } | null>(null);
+function openParagraphComments(vm: NovelReaderViewModel, paragraph: number): void {
+  const slot = vm.getCurrentContentDataValue();
+  const page = slot?.pageConfigs[slot.pageIndex];
+  if (!slot || !page) return;
+  vm.setParagraphCommentOpen(true);
+  void CommentParagraphDialog.show({
+    index: paragraph,
+    indexPage: page.currentPageIndex,
+    nid: slot.novelId,
+    zid: slot.chapterId,
+    tid: vm.bookItem?.tid ?? null,
+    viewModel: vm,
+    text: page.paragraphs[paragraph] ?? '',
+  });
+}
 
-  const onTap = (x: number, y: number) => {
-    const W = ScreenUtils.getScreenWidth();
-    const H = ScreenUtils.getScreenHeight();
-    if (vm.menuStateGetter?.() === NovelMenuState.STATE_SHOW_CATALOG || vm.getMenuOpenState()) {
-      menuCallback();
-      return;
-    }
-    if (x > W / 4 && x < (3 * W) / 4 && y > H / 3 && y < (2 * H) / 3) {
-      menuCallback();
-      return;
-    }
-    const manager = vm.pageManager;
-    if (x >= W / 2) {
-      if (!vm.isCanGoNext() && (manager?.currentAnimationPage?.isTurnNext ?? false)) void vm.toBookEnd();
-      manager?.animToNext();
-      return;
-    }
-    const slot = vm.getCurrentContentDataValue();
-    if (!vm.showBookTitle && slot?.pageIndex === 0 && slot.chapterIndex === 0) vm.toShowBookTitle(true);
-    else manager?.animToPre();
-  };
-
+function PopEntries({ onComment, onListen }: { onComment: () => void; onListen: () => void }) {
+  const entry = (label: string, icon: React.ReactNode, onTap: () => void, testId: string) => (
+    <button type="button" className="ro-pop-entry" data-testid={testId} onClick={onTap}>
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
   return (
-    <div
-      data-testid="reader-overlay"
-      style={{ position: 'absolute', inset: 0 }}
-      onPointerDown={(e) => {
-        if (!isPagePointer(e.pointerType)) return;
-        const box = e.currentTarget.getBoundingClientRect();
-        down.current = { id: e.pointerId, x: e.clientX - box.left, y: e.clientY - box.top };
-      }}
-      onPointerUp={(e) => {
-        const d = down.current;
-        down.current = null;
-        if (!d || d.id !== e.pointerId) return;
-        const box = e.currentTarget.getBoundingClientRect();
-        const x = e.clientX - box.left;
-        const y = e.clientY - box.top;
-        if (Math.hypot(x - d.x, y - d.y) <= TOUCH_SLOP) onTap(x, y);
-      }}
-      onPointerCancel={() => (down.current = null)}
-    />
+    <div className="ro-pop" data-testid="paragraph-pop" style={{ width: 100, borderRadius: 10 }}>
+      {entry(t('roComment'), <PenIcon size="20px" />, onComment, 'pop-comment')}
+      {entry(t('roListen'), <HeadphoneIcon size="20px" />, onListen, 'pop-listen')}
+    </div>
   );
 }
+
+// the title page covers the page stack; the loading page stands in for a page not drawn yet
+registerReaderPageLayer('bookTitle', BookTitleStateWidget);
+registerReaderLoadingPage(NovelReaderLoadingPageWidget);
+
+export const NovelRenderContentWidget = observer(function NovelRenderContentWidget({ viewModel: vm, menuCallback, refreshReader }: ReaderOverlayProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const controllers = useRef<CustomPopMenuController[]>([]);
+  const swallow = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    vm.pageChangedListener = () => {
+      if (mounted.current) rebuild();
+    };
+    return () => {
+      mounted.current = false;
+      vm.pageChangedListener = null;
+    };
+  }, [vm]);
+
+  void vm.revision;
+  void vm.pageChangeCounter;
+  const spoken = vm.spokenParagraph;
+  const slot = vm.getCurrentContentDataValue();
+  const pages = slot?.pageConfigs ?? [];
+  const page = slot ? pages[slot.pageIndex] : undefined;
+
+  const controllerAt = (i: number) => (controllers.current[i] ??= new CustomPopMenuController());
+  const tap = useTap((x, y) => {
+    if (swallow.current) {
+      swallow.current = false;
+      return;
+    }
+    dispatchTap({ vm, menuCallback }, x, y, ScreenUtils.getScreenWidth(), ScreenUtils.getScreenHeight());
+  });
+
+  let body: React.ReactNode = null;
+  if (slot && page && page.type === PAGE_TYPE_CHAPTER_END && page.paragraphConfigs[0] === CHAPTER_END_MARKER) {
+    body = <NovelCommentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={refreshReader} />;
+  } else if (slot && page) {
+    const config = vm.getConfigData();
+    const frame = pageFrame(config.effectivePageSize, config.titleBandHeight);
+    const glyphs = canvasTextMeasurer().glyphs({ family: config.font.cssFamily, size: page.currentContentFontSize });
+    const placed = layoutPage(pages, slot.pageIndex, frame, glyphs);
+    body = (
+      <div className="ro-text" data-testid="reader-overlay-text" {...tap}>
+        <div className="ro-title" style={{ left: frame.titleLeft, top: frame.titleTop, width: frame.textWidth, height: frame.titleHeight }} />
+        {placed.map((piece, i) => {
+          const g = piece.paragraphIndex;
+          const marked = g === spoken;
+          return (
+            <div key={`${slot.chapterIndex}-${slot.pageIndex}-${i}`}>
+              {/* the box places the piece, so the pop menu's anchor has the piece's size */}
+              <div className="ro-piece-box" style={{ left: frame.textLeft, top: piece.top, width: frame.textWidth, height: piece.layout.height }}>
+                <CustomPopMenu
+                  controller={controllerAt(i)}
+                  onMenuVisibleChanged={() => {
+                    swallow.current = true;
+                    rebuild();
+                  }}
+                  menuBuilder={() => (
+                    <PopEntries
+                      onComment={() => {
+                        controllerAt(i).hideMenu();
+                        openParagraphComments(vm, g);
+                      }}
+                      onListen={() => {
+                        controllerAt(i).hideMenu();
+                        void vm.showParagraphTTS(g);
+                      }}
+                    />
+                  )}
+                >
+                  <div
+                    className={`ro-piece${marked ? ' is-spoken' : ''}`}
+                    data-testid="reader-paragraph"
+                    data-paragraph={g}
+                    style={{ height: piece.layout.height }}
+                  />
+                </CustomPopMenu>
+              </div>
+              {piece.bubble && (
+                <button
+                  type="button"
+                  className="ro-bubble"
+                  {...{ [OWN_TAP]: '' }}
+                  data-testid="reader-bubble"
+                  data-paragraph={g}
+                  aria-label={t('roComment')}
+                  style={{ left: piece.bubble.x, top: piece.bubble.y, width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT }}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    if (swallow.current) {
+                      swallow.current = false;
+                      return;
+                    }
+                    openParagraphComments(vm, g);
+                  }}
+                />
+              )}
+            </div>
+          );
+        })}
+        <div className="ro-number" style={{ left: frame.textLeft, top: frame.numberTop, width: frame.textWidth, height: frame.numberHeight }} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="ro-layer" data-testid="reader-overlay" style={{ minHeight: u(1) }}>
+      {body}
+    </div>
+  );
+});

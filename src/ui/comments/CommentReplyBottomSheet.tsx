@@ -13,7 +13,8 @@ import '@/ui/sheets/bottomSheets.css';
 
 export interface CommentReplyBottomSheetProps {
   autofocus: boolean;
-  onSend: (text: string) => void;
+  /** A caller that answers a promise keeps the text in the field until the promise says it was sent. */
+  onSend: (text: string) => void | Promise<boolean>;
   hint?: string | null;
 }
 
@@ -108,9 +109,13 @@ export function CommentReplyBottomSheet({ autofocus, onSend, hint }: CommentRepl
             className="reply-send"
             data-testid="reply-send"
             onClick={() => {
-              onSend(text);
-              setText('');
-              setSendShown(false);
+              const sent = onSend(text);
+              const clear = () => {
+                setText('');
+                setSendShown(false);
+              };
+              if (sent instanceof Promise) void sent.then((ok) => ok && clear());
+              else clear();
               (document.activeElement as HTMLElement | null)?.blur?.();
             }}
             style={{ width: u(59), height: u(52), borderRadius: u(10), background: dark ? '#c2416f' : '#ff5e95', fontSize: fs(17) }}

@@ -1,0 +1,255 @@
+// The controller of the reader's chapter and paragraph comment sheets: the
+// book's detail, the comments page by page, posting, likes and reports.
+// One instance exists while a sheet is open; the rows find it by type.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { UserData } from '@/core/user/UserData';
+import { BookDetail } from '@/records/book';
+import { BookComment, type CommentItem } from '@/records/comment';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { Loading } from '@/ui/loading/Loading';
+import { FTips } from '@/ui/tips/FTips';
+import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+
+export interface CommentSheetArgs {
+  tid?: string | null;
+  nid: string | null;
+  zid: string | null;
+  /** The paragraph's chapter-wide index; absent for the whole chapter. */
+  index?: number | null;
+  indexPage?: number | null;
+  chapterIndex?: number | null;
+  viewModel?: NovelReaderViewModel | null;
+}
+
+export interface CommentLogicDeps {
+  toast?: (text: string) => void;
+  loading?: { show(text: string): void; dismiss(): void };
+}
+
+const pass = (data: unknown) => data ?? true;
+
+function toInt(v: string | number | null | undefined): number {
+  const n = typeof v === 'number' ? v : parseInt(v ?? '', 10);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+export class CommentLogic {
+  tid: string | null = null;
+  nid: string | null = null;
+  zid: string | null = null;
+  index: number | null = null;
+  indexPage = 0;
+  chapterIndex = 0;
+  viewModel: NovelReaderViewModel | null = null;
+
+  commentPage: BookComment = new BookComment();
+  bookDetail: BookDetail | null = new BookDetail();
+  readonly refreshController = new RefreshController();
+  page = 1;
+  posting = false;
+  /** Bumped on every change the rows draw from. */
+  version = 0;
+
+  private disposed = false;
+  private readonly liking = new Set<string>();
+  private readonly toast: (text: string) => void;
+  private readonly loading: { show(text: string): void; dismiss(): void };
+
+  constructor(args: CommentSheetArgs, deps: CommentLogicDeps = {}) {
+    this.tid = args.tid ?? null;
+    this.nid = args.nid;
+    this.zid = args.zid;
+    this.index = Number.isInteger(args.index) ? (args.index as number) : null;
+    this.indexPage = Number.isInteger(args.indexPage) ? (args.indexPage as number) : 0;
+    this.chapterIndex = Number.isInteger(args.chapterIndex) ? (args.chapterIndex as number) : 0;
+    this.viewModel = args.viewModel ?? null;
+    this.toast = deps.toast ?? ((text) => FTips.toast(text));
+    this.loading = deps.loading ?? { show: (text) => Loading.show(text), dismiss: () => Loading.close() };
+    makeAutoObservable<CommentLogic, 'liking' | 'toast' | 'loading' | 'disposed'>(this, {
+      liking: false,
+      toast: false,
+      loading: false,
+      disposed: false,
+      viewModel: false,
+      refreshController: false,
+    });
+  }
+
+  get comments(): CommentItem[] {
+    return this.commentPage.data ?? [];
+  }
+
+  /** The start step: the book's detail first, then page 1 of the comments. */
+  async onInit(): Promise<void> {
+    const detail = await this._getBookDetail();
+    if (this.disposed) return;
+    runInAction(() => (this.bookDetail = detail));
+    void this.updateDate();
+  }
+
+  onClose(): void {
+    this.disposed = true;
+  }
+
+  private _getBookDetail(): Promise<BookDetail | null> {
+    return FComposer.compose(
+      FService.bookDetail(this.nid ?? '', this.tid ?? ''),
+      new FRequestCallback({ transform: (d) => BookDetail.fromJson(d), errorText: t('networkError') }),
+    );
+  }
+
+  private _bookComment(): Promise<BookComment | null> {
+    return FComposer.compose(
+      FService.bookParagraphComment(this.nid ?? '', this.zid ?? '', this.index, this.page),
+      new FRequestCallback({ transform: (d) => BookComment.fromJson(d), errorText: t('networkError') }),
+    );
+  }
+
+  async updateDate(): Promise<void> {
+    this.page = 1;
+    const page = await this._bookComment();
+    if (this.disposed) return;
+    runInAction(() => {
+      this.commentPage = page ?? new BookComment();
+      this.version++;
+    });
+    this.refreshController.resetNoData();
+  }
+
+  async onLoading(): Promise<void> {
+    this.page += 1;
+    if ((this.commentPage.sum ?? 0) < this.page) {
+      this.refreshController.loadNoData();
+    } else {
+      const more = await this._bookComment();
+      if (this.disposed) return;
+      runInAction(() => {
+        const rows = more?.data ?? [];
+        this.commentPage.data = [...this.comments, ...rows];
+      });
+      this.refreshController.loadComplete();
+    }
+    runInAction(() => this.version++);
+  }
+
+  /** Posts unless the text is empty; resolves true when the service took it. */
+  replyComment(indexContent: string, content: string | null | undefined, replyId?: number | null): Promise<boolean> {
+    if (!content) return Promise.resolve(false);
+    return this.submitComment(indexContent, content, replyId ?? null);
+  }
+
+  async submitComment(indexContent: string, content: string, replyId: number | null): Promise<boolean> {
+    // a second send while the first is out is dropped
+    if (this.posting) return false;
+    runInAction(() => (this.posting = true));
+    this.loading.show(t('rcPosting'));
+    let ok = false;
+    await FComposer.compose(
+      FService.commentsBookReaderApi(indexContent, this.nid ?? '', this.zid ?? '', this.index, content, replyId, { indexPage: this.indexPage }),
+      new FRequestCallback({
+        transform: pass,
+        onSuccess: () => {
+          ok = true;
+        },
+        errorText: t('networkError'),
+      }),
+    );
+    this.loading.dismiss();
+    runInAction(() => (this.posting = false));
+    if (ok) {
+      void this.updateDate();
+      this.toast(t('rcPosted'));
+    }
+    return ok;
+  }
+
+  like(index: number): Promise<void> {
+    return this.praise(this.comments[index], true);
+  }
+  unlike(index: number): Promise<void> {
+    return this.praise(this.comments[index], false);
+  }
+  likeChild(index: number, childIndex: number): Promise<void> {
+    return this.praise(this.comments[index]?.child?.[childIndex], true);
+  }
+  unlikeChild(index: number, childIndex: number): Promise<void> {
+    return this.praise(this.comments[index]?.child?.[childIndex], false);
+  }
+
+  /** Finds a comment or reply by its id in the list as it is now. */
+  private findById(id: string): CommentItem | null {
+    for (const c of this.comments) {
+      if (c.replay_id === id) return c;
+      for (const r of c.child ?? []) if (r.replay_id === id) return r;
+    }
+    return null;
+  }
+
+  private async praise(row: CommentItem | undefined, liked: boolean): Promise<void> {
+    const id = row?.replay_id;
+    if (!row || !id || this.liking.has(id)) return;
+    this.liking.add(id);
+    let ok = false;
+    try {
+      await FComposer.compose(
+        FService.bookCirclePraise(id, liked),
+        new FRequestCallback({ transform: pass, onSuccess: () => (ok = true), errorText: t('networkError') }),
+      );
+    } finally {
+      this.liking.delete(id);
+    }
+    if (!ok || this.disposed) return;
+    // the list may have been reloaded meanwhile: the answer goes to the row with this id
+    const target = this.findById(id);
+    if (!target) return;
+    runInAction(() => {
+      target.replay_ding = String(toInt(target.replay_ding) + (liked ? 1 : -1));
+      target.replayIsDing = liked ? 1 : 0;
+      this.version++;
+    });
+  }
+
+  /** Reports a comment: the report text, then the block; the row goes and the sheet closes. */
+  complain(index: number, type: string, content: string, closeSheet: () => void): void {
+    if (!content) {
+      this.toast(t('commentNeedReason'));
+      return;
+    }
+    const row = this.comments[index];
+    if (!row) return;
+    const userId = UserData.instance.userInfo?.userid ?? '';
+    const text =
+      t('rcReportText') +
+      String(userId) +
+      t('rcReportFeedback') +
+      t('rcReportId') +
+      (row.replay_id ?? '') +
+      '---' +
+      t('rcReportContent') +
+      (row.replay_content ?? '') +
+      '---' +
+      t('rcReportType') +
+      type +
+      '---' +
+      t('rcReportReason') +
+      content;
+    void FComposer.compose(
+      FService.opinion(text),
+      new FRequestCallback({ transform: pass, onSuccess: () => this.toast(t('commentReportSent')), errorText: t('networkError') }),
+    );
+    void this.block(row, type);
+    runInAction(() => {
+      this.commentPage.data = this.comments.filter((c) => c !== row);
+      this.version++;
+    });
+    closeSheet();
+  }
+
+  block(row: CommentItem, remark: string): Promise<unknown> {
+    return FComposer.compose(FService.blackReplay(row.replay_id ?? '', remark), new FRequestCallback({ transform: pass, errorText: t('networkError') }));
+  }
+}
