@@ -69,13 +69,11 @@ describe('the bookshelf', () => {
     await page.getByTestId('choice-page').waitFor();
     // a book of the store front goes on the shelf with its download (as its detail page does); a second one from another device
     await page.getByTestId('sf-book').first().click();
-    const detail = top(page).getByTestId('not-built-route');
-    const card = (await detail.textContent()) === '/book_detail' ? (JSON.parse((await top(page).locator('pre').textContent()) ?? '{}') as { nid: string; tid: string }) : null;
-    expect(card?.nid).toMatch(/^\d+$/);
-    await page.goBack();
-    await page.getByTestId('choice-page').waitFor();
+    await top(page).getByTestId('book-detail').waitFor();
+    const card = await page.evaluate(() => (__app.nav as unknown as { top: { args: { toJson(): { nid: string; tid: string } } } }).top.args.toJson());
+    expect(card.nid).toMatch(/^\d+$/);
     await post(app.service.url, '/app/user/novel/updateShelf', { cid: '105', token });
-    await page.evaluate((c) => void __app.nav.toNamed('/batch_download', c), { nid: card!.nid, tid: card!.tid });
+    await top(page).getByTestId('detail-download').click();
     await top(page).getByTestId('download-row').first().waitFor();
     await top(page).getByTestId('download-confirm').click();
     // no coins for its paid chapters: the reader takes the free ones
@@ -85,6 +83,8 @@ describe('the bookshelf', () => {
     await page.getByTestId('balance-only-bought').click();
     await toast(page, '下载完成！');
     expect(await app.service.requests('/app/novel/batchSub')).toEqual([]);
+    await page.goBack();
+    await top(page).getByTestId('book-detail').waitFor();
     await page.goBack();
     await page.getByTestId('tab-button-0').click();
     await expect.poll(async () => (await shelfNames(page)).length).toBe(2);

@@ -190,6 +190,11 @@ describe('the reader interface over the paginated reader', () => {
     await page.getByTestId('chapter-say-note').waitFor();
     await page.waitForTimeout(500);
     await app.screenshot('reader-ui-chapter-end');
+    // the ticket button opens the book pages' ticket sheet with the reader's tickets
+    await page.getByTestId('re-recommend').tap();
+    await page.getByTestId('ticket-sheet').waitFor();
+    await page.getByTestId('ticket-close').tap();
+    await page.getByTestId('ticket-sheet').waitFor({ state: 'detached' });
 
     await page.touchscreen.tap(187, 406);
     await page.getByTestId('chapter-comment-sheet').waitFor();

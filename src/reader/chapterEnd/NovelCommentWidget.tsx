@@ -131,12 +131,12 @@ export const NovelCommentWidget = observer(function NovelCommentWidget({ viewMod
 
   const recommend = async () => {
     const tickets = await vm.myRecommend();
-    const count = await chapterEndSheets.recommend?.(tickets);
+    const count = await chapterEndSheets.recommend(tickets);
     if (count) void vm.userRecommend(count);
   };
   const donate = async () => {
     const coins = UserData.instance.userInfo?.user_gold2 ?? '0';
-    const count = await chapterEndSheets.donate?.(String(coins ?? '0'), info.bookId);
+    const count = await chapterEndSheets.donate(String(coins ?? '0'), info.bookId);
     if (count) void vm.userReward(count);
   };
 

@@ -1,8 +1,15 @@
 // The recommendation-ticket and tip sheets of the chapter-end page belong to
-// the book pages; they register here so the reader does not import them.
+// the book pages; they load on first use so the reader's chunk stays small.
 export const chapterEndSheets = {
   /** Resolves with the tickets chosen, or nothing. */
-  recommend: null as ((tickets: string | null) => Promise<string | null | undefined>) | null,
+  recommend: async (tickets: string | null): Promise<string | null | undefined> => {
+    const { showRecommendTicketBottomSheet } = await import('@/book/views/RecommendTicketBottomSheet');
+    return showRecommendTicketBottomSheet(tickets ?? '0');
+  },
   /** Resolves with the grains chosen, or nothing. */
-  donate: null as ((coins: string, bookId: string | null) => Promise<string | null | undefined>) | null,
+  donate: async (coins: string, bookId: string | null): Promise<string | null | undefined> => {
+    if (!bookId) return undefined;
+    const { showDonateBottomSheet } = await import('@/book/views/DonateBottomSheetPanel');
+    return showDonateBottomSheet({ balance: coins, bookId });
+  },
 };
