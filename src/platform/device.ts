@@ -17,6 +17,8 @@ export interface DevicePort {
   setVolumeListenEnable(enable: boolean): void;
   /** Volume key events: true for volume-down. Returns an unsubscribe function. */
   onVolumeKey(listener: (down: boolean) => void): () => void;
+  /** Keeps the screen on (or lets it sleep again). */
+  keepScreenOn(on: boolean): void;
   packageInfo(): Promise<PackageInfo>;
   deviceId(): Promise<string>;
   hideNativeSplash(): void;
@@ -26,6 +28,9 @@ export interface DevicePort {
 }
 
 const env = import.meta.env;
+
+const VOLUME_DOWN_KEYS = ['PageDown', 'ArrowDown', 'ArrowRight', 'AudioVolumeDown'];
+const VOLUME_UP_KEYS = ['PageUp', 'ArrowUp', 'ArrowLeft', 'AudioVolumeUp'];
 
 export class WebDevice implements DevicePort {
   private volumeEnabled = false;
@@ -38,14 +43,38 @@ export class WebDevice implements DevicePort {
     this.volumeEnabled = enable;
   }
   onVolumeKey(listener: (down: boolean) => void): () => void {
-    // a browser has no volume keys; page keys stand in for them
+    if (typeof window === 'undefined') return () => undefined;
+    // a browser has no volume keys; page and arrow keys stand in for them
     const onKey = (e: KeyboardEvent) => {
-      if (!this.volumeEnabled) return;
-      if (e.key === 'PageDown' || e.key === 'ArrowDown' || e.key === 'AudioVolumeDown') listener(true);
-      else if (e.key === 'PageUp' || e.key === 'ArrowUp' || e.key === 'AudioVolumeUp') listener(false);
+      if (!this.volumeEnabled || e.repeat) return;
+      if (VOLUME_DOWN_KEYS.includes(e.key)) listener(true);
+      else if (VOLUME_UP_KEYS.includes(e.key)) listener(false);
+      else return;
+      e.preventDefault();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
+  }
+  private wakeLock: { release(): Promise<void> } | null = null;
+  private wantAwake = false;
+  keepScreenOn(on: boolean): void {
+    this.wantAwake = on;
+    const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: { request(kind: 'screen'): Promise<{ release(): Promise<void> }> } }) : null;
+    if (!on) {
+      const lock = this.wakeLock;
+      this.wakeLock = null;
+      void lock?.release().catch(() => undefined);
+      return;
+    }
+    if (this.wakeLock || !nav?.wakeLock) return;
+    nav.wakeLock
+      .request('screen')
+      .then((lock) => {
+        // released meanwhile: give it back at once
+        if (this.wantAwake) this.wakeLock = lock;
+        else void lock.release().catch(() => undefined);
+      })
+      .catch(() => undefined);
   }
   async packageInfo(): Promise<PackageInfo> {
     if (Capacitor.isNativePlatform()) {

@@ -17,6 +17,8 @@ import { Nav } from '@/core/routes/Nav';
 import { chapterDb, userBookDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
 import { EncryptUtil } from '@/core/util/cipher';
+import { platform } from '@/platform';
+import type { DevicePort } from '@/platform/device';
 import { listening, TTSUtils, type TTsController } from '@/platform/speech';
 import { BookDetail, type BookItem } from '@/records/book';
 import { ChapterBuyed, type ChapterEntity, type ChapterItem } from '@/records/chapter';
@@ -30,7 +32,8 @@ import { ReaderContentDataValue, type ReaderContentCanvasDataValue } from './eng
 import { ReaderProgressManager, type ReaderProgressHost } from './engine/ReaderProgressManager';
 import { ReaderParseContentDataValue } from './engine/pageRecords';
 import { NovelBookNetModel } from './NovelBookNetModel';
-import { ReaderOperateEnum, type NovelMenuState, type ReaderProgressStateEnum } from './readerEnums';
+import { NovelMenuState, ReaderOperateEnum, type ReaderProgressStateEnum } from './readerEnums';
+import type { ReaderPageManager } from './turn/ReaderPageManager';
 
 /** The reader's catalogue, settings copy and the chapter last loaded. */
 export class NovelReaderConfigModel {
@@ -63,7 +66,12 @@ export interface NovelReaderDeps {
   /** Opens a page by route name; resolves when it closes. */
   openPage?: (name: string, args: unknown) => Promise<unknown>;
   toast?: (text: string) => void;
+  /** The volume keys' source (the device port). */
+  device?: () => DevicePort;
 }
+
+/** The reader takes the volume keys over this long after it opens. */
+export const VOLUME_KEY_DELAY_MS = 2000;
 
 /**
  * Hooks of the chapter-access screens. The sign-in prompt for a chapter the
@@ -71,6 +79,8 @@ export interface NovelReaderDeps {
  */
 export const readerAccess = {
   showNeedLogin: null as ((bookId: string | null, chapterId: string | null) => void) | null,
+  /** Whether the mode-select sheet is on screen (volume keys wait while it is). */
+  isModelSelectShowing: null as (() => boolean) | null,
 };
 
 const defaultSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -97,8 +107,10 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   /** Chapters whose last load failed, by catalogue position. */
   readonly failedChapters = observable.set<number>();
 
-  /** Set by the page view. */
-  pageManager: unknown = null;
+  /** Set by the page view: the manager of its newest build. */
+  pageManager: ReaderPageManager | null = null;
+  private volumeSubscription: (() => void) | null = null;
+  private readonly device: () => DevicePort;
   menuStateGetter: (() => NovelMenuState) | null = null;
   menuToggle: (() => void) | null = null;
   /** Told before every jump and chapter move (the slide turn). */
@@ -133,6 +145,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.sleep = deps.sleep ?? defaultSleep;
     this.openPage = deps.openPage ?? ((name, args) => Nav.toNamed(name, args));
     this.toast = deps.toast ?? ((text) => FTips.toast(text));
+    this.device = deps.device ?? (() => platform().device);
     this._contentModel = new NovelReaderContentModel(this, deps.content);
     this.progressManager = new ReaderProgressManager(this);
     makeObservable<NovelReaderViewModel, 'setCatalogState' | 'markFailed'>(this, {
@@ -152,6 +165,45 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     });
     this.speech.addListen(this.ttsLister);
     this.speech.addChangeChapterListen(this.ttsChangeChapter);
+    void this.sleep(VOLUME_KEY_DELAY_MS).then(() => this.takeVolumeKeys());
+  }
+
+  // ---- volume keys
+
+  private takeVolumeKeys(): void {
+    if (this.disposed || this.volumeSubscription) return;
+    const device = this.device();
+    device.setVolumeListenEnable(true);
+    this.volumeSubscription = device.onVolumeKey((down) => this.onVolumeKey(down));
+  }
+
+  private releaseVolumeKeys(): void {
+    this.volumeSubscription?.();
+    this.volumeSubscription = null;
+    this.device().setVolumeListenEnable(false);
+  }
+
+  /** Volume down turns forward, any other key back; with a menu open it closes the menus. */
+  onVolumeKey(down: boolean): void {
+    if (this.leaving || readerAccess.isModelSelectShowing?.()) return;
+    if (this.menuStateGetter?.() === NovelMenuState.STATE_SHOW_CATALOG || this.getMenuOpenState()) {
+      this.menuToggle?.();
+      return;
+    }
+    const manager = this.pageManager;
+    if (!down) {
+      manager?.animToPre();
+      return;
+    }
+    if (this.showBookTitle) {
+      this.toShowBookTitle(false);
+      return;
+    }
+    if (!this.isCanGoNext() && manager?.currentAnimationPage?.isTurnNext) {
+      void this.toBookEnd();
+      return;
+    }
+    manager?.animToNext();
   }
 
   // ---- opening
@@ -717,6 +769,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   }
 
   private async openListeningSheet(controller: TTsController): Promise<void> {
+    // listening keeps the volume keys for the system until the reader is opened anew
+    if (this.volumeSubscription) this.releaseVolumeKeys();
     await listening.openSheet?.();
     controller.showFloating();
   }
@@ -802,6 +856,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.releaseVolumeKeys();
     this.listeners.clear();
     this.speech.removeListen(this.ttsLister);
     this.speech.removeChangeChapterListen(this.ttsChangeChapter);

@@ -9,6 +9,7 @@ import * as choosers from './messages/choosers';
 import * as core from './messages/core';
 import * as net from './messages/net';
 import * as reader from './messages/reader';
+import * as readerScreen from './messages/readerScreen';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
 
@@ -19,6 +20,7 @@ export const MESSAGE_MODULES = {
   ads,
   net,
   reader,
+  readerScreen,
   account,
   cards,
   storeFront,

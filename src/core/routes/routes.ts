@@ -14,6 +14,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/splash': () => import('@/core/splash/SplashPage'),
   '/login': () => import('@/account/login/LoginCodePage'),
   '/loginPsw': () => import('@/account/login/LoginPswPage'),
+  '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
 };
 
 // screens that show the shared views, only in development and test builds

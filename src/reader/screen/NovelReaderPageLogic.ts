@@ -1,0 +1,219 @@
+// The reader screen's state: it makes the view model, runs the one slide
+// animation of the menus and turns the menus' operate codes into calls on
+// the view model. The menus hold no reader state of their own.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { NovelConfigManager } from '@/core/config/NovelConfigManager';
+import { FColor } from '@/core/theme/colors';
+import { platform } from '@/platform';
+import type { BookItem } from '@/records/book';
+import type { NovelBookInfo } from '@/records/novelBookInfo';
+import { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
+import { ScreenUtils } from '../engine/ScreenUtils';
+import { NovelReaderViewModel } from '../NovelReaderViewModel';
+import { MenuOperateEnum, NovelMenuState } from '../readerEnums';
+import { AnimationControllerWithListenerNumber, type FrameTicker } from '../turn/AnimationController';
+
+export const MENU_ANIMATION_MS = 200;
+
+export interface ReaderScreenDeps {
+  ticker?: FrameTicker;
+  store?: NovelConfigManager;
+  makeViewModel?: (bookInfo: NovelBookInfo) => NovelReaderViewModel;
+  keepScreenOn?: (on: boolean) => void;
+}
+
+export class NovelReaderPageLogic {
+  menuOpen = false;
+  menuState: NovelMenuState = NovelMenuState.STATE_SHOW_NORMAL;
+  /** The menus' slide, 0 hidden to 1 shown. */
+  menuProgress = 0;
+  menuKey = 0;
+  configData = new ReaderConfigEntity();
+  readonly viewModel: NovelReaderViewModel | null;
+  readonly menuAnimation: AnimationControllerWithListenerNumber;
+  /** The page view's repaint, set while it is on screen. */
+  repaintPageView: (() => void) | null = null;
+  private readonly store: NovelConfigManager;
+  private readonly keepScreenOn: (on: boolean) => void;
+  private pendingMenuEnd: ((shown: boolean) => void) | null = null;
+  private closed = false;
+
+  constructor(
+    readonly bookInfo: NovelBookInfo | null,
+    readonly bookItem: BookItem | null,
+    deps: ReaderScreenDeps = {},
+  ) {
+    this.store = deps.store ?? NovelConfigManager.instance;
+    this.keepScreenOn = deps.keepScreenOn ?? ((on) => platform().device.keepScreenOn(on));
+    this.menuAnimation = AnimationControllerWithListenerNumber.bounded(deps.ticker);
+    this.menuAnimation.duration = MENU_ANIMATION_MS;
+    this.menuAnimation.addListener(() => runInAction(() => (this.menuProgress = this.menuAnimation.value)));
+    this.menuAnimation.addStatusListener((status) => {
+      if (status !== 'completed' && status !== 'dismissed') return;
+      const end = this.pendingMenuEnd;
+      this.pendingMenuEnd = null;
+      end?.(status === 'completed');
+    });
+    this.viewModel = bookInfo ? (deps.makeViewModel ?? ((info) => new NovelReaderViewModel(info)))(bookInfo) : null;
+    if (this.viewModel) this.viewModel.bookItem = bookItem;
+    makeObservable<NovelReaderPageLogic>(this, { menuOpen: observable, menuState: observable, menuProgress: observable, menuKey: observable });
+  }
+
+  onInit(): void {
+    const vm = this.viewModel;
+    if (!vm) return;
+    vm.menuToggle = this.onTap;
+    vm.menuStateGetter = () => this.menuState;
+    this.store.fontChangedListener = () => this.refreshReader();
+    void vm.open({ width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() }).then(() => {
+      if (this.closed) return;
+      // the screen keeps its own copy of the settings the view model opened with
+      this.configData = vm.getConfigData().copy();
+    });
+    void this.store.getUserConfigWakelockMode().then((mode) => {
+      if (mode === 1 && !this.closed) this.keepScreenOn(true);
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.menuAnimation.dispose();
+    this.keepScreenOn(false);
+    if (this.store.fontChangedListener) this.store.fontChangedListener = null;
+    this.viewModel?.dispose();
+  }
+
+  // ---- menus
+
+  /** Shows the menus when hidden and hides them when shown; the callback hears which at the end. */
+  toggleMenu(callback?: (shown: boolean) => void): void {
+    this.pendingMenuEnd = callback ?? null;
+    if (this.menuOpen) this.menuAnimation.reverse(1);
+    else this.menuAnimation.forward(0);
+    runInAction(() => (this.menuOpen = !this.menuOpen));
+    this.viewModel?.setMenuOpenState(this.menuOpen);
+  }
+
+  readonly onTap = (): void => {
+    this.toggleMenu((shown) => {
+      if (!shown) this.setMenuState(NovelMenuState.STATE_SHOW_NORMAL);
+    });
+  };
+
+  setMenuState(state: NovelMenuState): void {
+    runInAction(() => (this.menuState = state));
+  }
+
+  /** Hides the menus, then shows them again in the given state. */
+  private switchMenus(state: NovelMenuState): void {
+    this.toggleMenu((shown) => {
+      if (shown) return;
+      this.setMenuState(state);
+      this.toggleMenu();
+    });
+  }
+
+  readonly refreshReader = (): void => {
+    this.repaintPageView?.();
+  };
+
+  // ---- operate codes
+
+  readonly dispatch = (code: MenuOperateEnum, value?: number | boolean): void => {
+    void this.onMenuOperate(code, value);
+  };
+
+  async onMenuOperate(code: MenuOperateEnum, value?: number | boolean): Promise<void> {
+    const vm = this.viewModel;
+    if (!vm) return;
+    const c = this.configData;
+    const num = typeof value === 'number' && Number.isInteger(value) ? value : null;
+    switch (code) {
+      case MenuOperateEnum.OPERATE_NEXT_CHAPTER:
+        if (await vm.goToNextChapter()) this.refreshReader();
+        return;
+      case MenuOperateEnum.OPERATE_PRE_CHAPTER:
+        if (await vm.goToPreChapter()) this.refreshReader();
+        return;
+      case MenuOperateEnum.OPERATE_JUMP_CHAPTER:
+        if (num !== null && (await vm.goToTargetPage(num))) this.refreshReader();
+        return;
+      case MenuOperateEnum.OPERATE_OPEN_CATALOG:
+        this.switchMenus(NovelMenuState.STATE_SHOW_CATALOG);
+        return;
+      case MenuOperateEnum.OPERATE_TOGGLE_NIGHT_MODE:
+        await this.toggleNightMode();
+        return;
+      case MenuOperateEnum.OPERATE_OPEN_SETTING:
+        if (value === false) this.onTap();
+        else this.switchMenus(NovelMenuState.STATE_SHOW_SETTING);
+        return;
+      case MenuOperateEnum.OPERATE_SETTING_FONT_SIZE:
+        if (num !== null && num !== c.effectiveFontSize) {
+          c.fontSize = num;
+          vm.setFontSize(num);
+          this.refreshReader();
+        }
+        return;
+      case MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT:
+        if (num !== null && num !== c.effectiveLineHeight) {
+          c.lineHeight = num;
+          vm.setLineHeight(num);
+          this.refreshReader();
+        }
+        return;
+      case MenuOperateEnum.OPERATE_SETTING_PARAGRAPH_SPACING:
+        if (num !== null && num !== c.effectiveParagraphSpacing) {
+          c.paragraphSpacing = num;
+          vm.setParagraphSpacing(num);
+          this.refreshReader();
+        }
+        return;
+      case MenuOperateEnum.OPERATE_SETTING_FIRST_LINE_INDENT:
+        if (typeof value === 'boolean' && value !== c.effectiveFirstLineIndent) {
+          c.firstLineIndent = value;
+          vm.setFirstLineIndent(value);
+          this.refreshReader();
+        }
+        return;
+      case MenuOperateEnum.OPERATE_SETTING_ANIMATION_MODE:
+        if (num !== null && num !== (c.currentAnimationMode ?? 1)) {
+          c.currentAnimationMode = num;
+          vm.setAnimationMode(num);
+          this.refreshReader();
+        }
+        return;
+      case MenuOperateEnum.OPERATE_SETTING_BG_COLOR: {
+        // an index outside the colour table is ignored
+        if (num === null || num < 0 || num >= FColor.bookColors.length) return;
+        const bg = FColor.bookColors[num];
+        if (bg === c.backgroundColor) return;
+        this.setColors(bg, FColor.bookTextColors[num]);
+        this.refreshReader();
+        return;
+      }
+      case MenuOperateEnum.OPERATE_SELECT_CHAPTER:
+        this.onTap();
+        if (num !== null && (await vm.goToTargetChapter(num))) this.refreshReader();
+        return;
+    }
+  }
+
+  private setColors(bg: number, text: number): void {
+    this.configData.currentCanvasBgColor = bg;
+    this.configData.currentTextColor = text;
+    this.viewModel?.setBgAndTextColor(bg, text);
+  }
+
+  /** Night and the first colour pair alternate; the menus stay open. */
+  async toggleNightMode(): Promise<void> {
+    const colors = FColor.bookColors;
+    const night = colors[colors.length - 1];
+    const toDay = this.configData.backgroundColor === night;
+    const bg = toDay ? colors[0] : night;
+    const text = toDay ? FColor.bookTextColors[0] : FColor.bookTextColors[FColor.bookTextColors.length - 1];
+    await this.store.setUserConfigBgColor(bg);
+    this.setColors(bg, text);
+    this.refreshReader();
+  }
+}

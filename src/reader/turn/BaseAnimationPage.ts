@@ -1,0 +1,104 @@
+// The contract of a page-turn style, and what the styles need of the reader.
+// Styles only paste page bitmaps made ahead of time; they never lay out text.
+import type { PageImage } from '../engine/raster/PageRasterizer';
+import { ScreenUtils } from '../engine/ScreenUtils';
+import type { ReaderOperateEnum } from '../readerEnums';
+import type { AnimationControllerWithListenerNumber, PointAnimation, Simulation } from './AnimationController';
+import type { DragEndDetails, Point, TouchEvent } from './TouchEvent';
+
+/** A page the styles can paste: its bitmap, absent until rendered. */
+export interface TurnPage {
+  image: PageImage | null;
+}
+
+/** What the styles ask of the reader's view model. */
+export interface TurnHost {
+  isCanGoNext(): boolean;
+  isCanGoPre(): boolean;
+  nextPage(): Promise<unknown> | unknown;
+  prePage(): Promise<unknown> | unknown;
+  getCurrentPage(): TurnPage | null;
+  getNextPage(): TurnPage | null;
+  getPrePage(): TurnPage | null;
+  /** The page background (ARGB). */
+  backgroundColor(): number;
+  operateListener: ((operate: ReaderOperateEnum) => void) | null;
+}
+
+/** The painting layer: the styles ask it to repaint. */
+export interface CanvasKey {
+  repaint(): void;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${a})`;
+}
+
+/**
+ * Pastes a page at (dx, dy) when its bitmap exists; otherwise the background
+ * fills its place, so a page not rendered yet never holds a turn up.
+ */
+export function drawPictureSafe(ctx: CanvasRenderingContext2D, page: TurnPage | null, size: Size, bg: number, dx = 0, dy = 0): void {
+  if (page?.image) ctx.drawImage(page.image as unknown as CanvasImageSource, dx, dy, size.width, size.height);
+  else {
+    ctx.fillStyle = cssColor(bg);
+    ctx.fillRect(dx, dy, size.width, size.height);
+  }
+}
+
+export abstract class BaseAnimationPage {
+  isTurnNext = true;
+  isTurnNextAtDown = true;
+  mTouch: Point = { x: 0, y: 0 };
+  readonly currentSize: Size;
+  viewModel: TurnHost | null = null;
+
+  constructor(size?: Size) {
+    this.currentSize = size ?? { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() };
+  }
+
+  setContentViewModel(vm: TurnHost): void {
+    this.viewModel = vm;
+  }
+
+  abstract onTouchEvent(event: TouchEvent): void;
+  abstract isCancelArea(): boolean;
+  abstract isConfirmArea(): boolean;
+  abstract getCancelAnimation(controller: AnimationControllerWithListenerNumber): PointAnimation | null;
+  abstract getConfirmAnimation(controller: AnimationControllerWithListenerNumber, canvasKey: CanvasKey | null): PointAnimation | null;
+  abstract getFlingAnimationSimulation(controller: AnimationControllerWithListenerNumber, detail: DragEndDetails | null): Simulation | null;
+  abstract onDraw(ctx: CanvasRenderingContext2D): void;
+  abstract getUserAnimation(controller: AnimationControllerWithListenerNumber, canvasKey: CanvasKey | null): PointAnimation | null;
+
+  isCanGoNext(): boolean {
+    return this.viewModel?.isCanGoNext() ?? false;
+  }
+  isCanGoPre(): boolean {
+    return this.viewModel?.isCanGoPre() ?? false;
+  }
+
+  getNextAnimation(controller: AnimationControllerWithListenerNumber, canvasKey: CanvasKey | null): PointAnimation | null {
+    if (!this.isCanGoNext()) return null;
+    this.isTurnNext = this.isTurnNextAtDown = true;
+    return this.getUserAnimation(controller, canvasKey);
+  }
+
+  getPreAnimation(controller: AnimationControllerWithListenerNumber, canvasKey: CanvasKey | null): PointAnimation | null {
+    if (!this.isCanGoPre()) return null;
+    this.isTurnNext = this.isTurnNextAtDown = false;
+    return this.getUserAnimation(controller, canvasKey);
+  }
+
+  protected background(): number {
+    return this.viewModel?.backgroundColor() ?? 0xffefe0cb;
+  }
+  protected drawPage(ctx: CanvasRenderingContext2D, page: TurnPage | null, dx = 0, dy = 0): void {
+    drawPictureSafe(ctx, page, this.currentSize, this.background(), dx, dy);
+  }
+}

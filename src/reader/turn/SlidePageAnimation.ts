@@ -1,0 +1,112 @@
+// The slide: pages scroll vertically as one strip and glide on after release.
+// The current page changes whenever the strip crosses a whole page height.
+import type { AnimationControllerWithListenerNumber, PointAnimation, Simulation } from './AnimationController';
+import { BaseAnimationPage } from './BaseAnimationPage';
+import { ClampingScrollSimulation } from './ClampingScrollSimulation';
+import { ACTION_DOWN, ACTION_MOVE, type DragEndDetails, type Point, type TouchEvent } from './TouchEvent';
+
+export class SlidePageAnimation extends BaseAnimationPage {
+  mStartPoint: Point = { x: 0, y: 0 };
+  mStartDy = 0;
+  mCurrentDy = 0;
+  dy = 0;
+  lastIndex = 0;
+  flingController: AnimationControllerWithListenerNumber | null = null;
+
+  /** Jumps and chapter moves start the new position with the strip at rest. */
+  readonly reset = (): void => {
+    this.mStartPoint = { x: 0, y: 0 };
+    this.mStartDy = 0;
+    this.mCurrentDy = 0;
+    this.dy = 0;
+    this.lastIndex = 0;
+  };
+
+  onTouchEvent(event: TouchEvent): void {
+    const q = event.touchPos;
+    if (!q) return;
+    if (event.action === ACTION_DOWN) {
+      if (Number.isFinite(this.dy)) {
+        this.mStartPoint = { ...q };
+        this.mStartDy = this.mCurrentDy;
+        this.dy = 0;
+      }
+      return;
+    }
+    if (event.action !== ACTION_MOVE) return;
+    const H = this.currentSize.height;
+    const values = [this.mTouch.y, this.mStartPoint.y, H, this.dy, this.mCurrentDy];
+    if (values.some((v) => v === Infinity || v === -Infinity) || H === 0) return;
+    const step = Math.trunc((q.y - this.mStartPoint.y + this.mStartDy) / H);
+    if (step !== this.lastIndex) {
+      if (step < this.lastIndex) {
+        if (!this.isCanGoNext()) return;
+        void this.viewModel?.nextPage();
+      } else {
+        if (!this.isCanGoPre()) return;
+        void this.viewModel?.prePage();
+      }
+    }
+    this.mTouch = { ...q };
+    this.dy = q.y - this.mStartPoint.y;
+    this.isTurnNext = this.dy < 0;
+    this.lastIndex = step;
+    if (Number.isFinite(this.dy) && Number.isFinite(this.mCurrentDy)) this.mCurrentDy = this.mStartDy + this.dy;
+  }
+
+  isCancelArea(): boolean {
+    return false;
+  }
+  isConfirmArea(): boolean {
+    return false;
+  }
+  getCancelAnimation(): PointAnimation | null {
+    return null;
+  }
+  getConfirmAnimation(): PointAnimation | null {
+    return null;
+  }
+  getUserAnimation(): PointAnimation | null {
+    return null;
+  }
+
+  getFlingAnimationSimulation(controller: AnimationControllerWithListenerNumber, detail: DragEndDetails | null): Simulation | null {
+    this.flingController = controller;
+    return new ClampingScrollSimulation(this.mTouch.y, detail?.velocity.y ?? 0);
+  }
+
+  onDraw(ctx: CanvasRenderingContext2D): void {
+    this.drawBottomPage(ctx);
+  }
+
+  private stopFling(): void {
+    const c = this.flingController;
+    if (c && !c.isCompleted) c.stop();
+  }
+
+  drawBottomPage(ctx: CanvasRenderingContext2D): void {
+    const vm = this.viewModel;
+    const H = this.currentSize.height;
+    let m = this.mCurrentDy % H;
+    if (!Number.isFinite(m)) m = 0;
+    if (m < 0) {
+      const next = vm?.getNextPage() ?? null;
+      if (!next?.image && !this.isCanGoNext()) {
+        this.dy = 0;
+        this.mCurrentDy = 0;
+        this.stopFling();
+        m = 0;
+      } else this.drawPage(ctx, next, 0, m + H);
+    } else if (m > 0) {
+      const pre = vm?.getPrePage() ?? null;
+      if (!pre?.image && !this.isCanGoPre()) {
+        this.dy = 0;
+        this.mCurrentDy = 0;
+        this.lastIndex = 0;
+        this.stopFling();
+        m = 0;
+      } else this.drawPage(ctx, pre, 0, m - H);
+    }
+    this.drawPage(ctx, vm?.getCurrentPage() ?? null, 0, m);
+  }
+}
