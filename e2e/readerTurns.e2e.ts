@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
 
 interface DevApp {
@@ -16,10 +16,33 @@ async function at(page: Page, chapter: number, p: number): Promise<void> {
   await page.locator(`${VIEW}[data-chapter="${chapter}"][data-page="${p}"][data-shown="1"]`).waitFor();
 }
 
+async function position(page: Page): Promise<{ chapter: number; page: number; pages: number }> {
+  const el = page.locator(VIEW);
+  const [c, p, n] = await Promise.all(['data-chapter', 'data-page', 'data-pages'].map((a) => el.getAttribute(a)));
+  return { chapter: Number(c), page: Number(p), pages: Number(n) };
+}
+
+/** A finger drag through the points, one touch move per frame. */
+async function drag(cdp: CDPSession, points: Array<[number, number]>, opts: { release?: boolean } = {}): Promise<void> {
+  const [x0, y0] = points[0];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (const [x, y] of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  if (opts.release !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function line(from: [number, number], to: [number, number], steps = 12): Array<[number, number]> {
+  return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
+}
+
 describe('the reader screen turns pages under the finger', () => {
   let app: OpenedApp;
+  let cdp: CDPSession;
   beforeAll(async () => {
     app = await openApp({ consent: true, adRegistration: false });
+    cdp = await app.page.context().newCDPSession(app.page);
     const { page } = app;
     await page.getByTestId('main-bar').waitFor();
     await page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
