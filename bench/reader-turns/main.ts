@@ -77,7 +77,7 @@ stage.attach(stageRoot, { width: W, height: H });
 let layer: PageCanvasLayer | PageStage = stage;
 
 let manager: ReaderPageManager | null = null;
-function useStyle(mode: number, backend: 'layers' | 'canvas'): ReaderPageManager {
+function applyStyle(mode: number, backend: 'layers' | 'canvas'): ReaderPageManager {
   canvas.style.display = backend === 'canvas' ? 'block' : 'none';
   stageRoot.style.display = backend === 'layers' ? 'block' : 'none';
   layer = backend === 'canvas' ? canvasLayer : stage;
@@ -121,7 +121,7 @@ const turns = {
   },
   /** Full forward turns in the style; frame intervals and paint times while each turn moves. */
   async run(mode: number, count: number, backend: 'layers' | 'canvas' = 'layers', dragFrames = 12) {
-    const m = useStyle(mode, backend);
+    const m = applyStyle(mode, backend);
     await sleep(300);
     const intervals: number[] = [];
     const paints: number[] = [];

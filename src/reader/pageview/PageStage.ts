@@ -19,7 +19,7 @@ export interface StageSource {
 
 const PAGE_SLOTS = 5;
 const SHADOW_SLOTS = 5;
-const PREPARE_RETRY_MS = 60;
+const PREPARE_RETRY_MS = 30;
 const BAND_SIZE = 64;
 
 interface Wrapped {
@@ -254,7 +254,9 @@ export class PageStage implements CanvasKey {
     this.prepareTimer = setTimeout(() => {
       this.prepareTimer = null;
       // a page far from the reading position may never get a bitmap: give up after a while
-      if (this.prepareOne() && ++this.prepareTries < 50) this.prepareSoon();
+      // two copies per rest: the neighbours are ready soon after a turn, without one long task
+      const more = this.prepareOne() && this.prepareOne();
+      if (more && ++this.prepareTries < 50) this.prepareSoon();
     }, PREPARE_RETRY_MS);
   }
 
