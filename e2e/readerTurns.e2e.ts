@@ -107,11 +107,14 @@ describe('the reader screen turns pages under the finger', () => {
     await at(page, start.chapter, start.page);
   });
 
-  it('slide: the strip follows the finger and glides on after a fling', async () => {
+  it('slide: the strip follows the finger over a page boundary, and glides after a fling', async () => {
     const { page } = app;
     await page.evaluate(() => __app.setTurnStyle(4));
     const start = await position(page);
-    await drag(cdp, line([187, 700], [187, 250], 6));
+    // two slow drags add up to more than a page height, whatever the fling adds
+    await drag(cdp, line([187, 750], [187, 150], 30));
+    await page.waitForTimeout(1500);
+    await drag(cdp, line([187, 750], [187, 150], 30));
     await expect.poll(async () => (await position(page)).page, { timeout: 3000 }).toBeGreaterThan(start.page);
     await page.waitForTimeout(1200);
     await app.screenshot('reader-turn-4-after-fling');
