@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
 
 interface DevApp {
@@ -16,10 +16,33 @@ async function at(page: Page, chapter: number, p: number): Promise<void> {
   await page.locator(`${VIEW}[data-chapter="${chapter}"][data-page="${p}"][data-shown="1"]`).waitFor();
 }
 
+async function position(page: Page): Promise<{ chapter: number; page: number; pages: number }> {
+  const el = page.locator(VIEW);
+  const [c, p, n] = await Promise.all(['data-chapter', 'data-page', 'data-pages'].map((a) => el.getAttribute(a)));
+  return { chapter: Number(c), page: Number(p), pages: Number(n) };
+}
+
+/** A finger drag through the points, one touch move per frame. */
+async function drag(cdp: CDPSession, points: Array<[number, number]>, opts: { release?: boolean } = {}): Promise<void> {
+  const [x0, y0] = points[0];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (const [x, y] of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  if (opts.release !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function line(from: [number, number], to: [number, number], steps = 12): Array<[number, number]> {
+  return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
+}
+
 describe('the reader screen turns pages under the finger', () => {
   let app: OpenedApp;
+  let cdp: CDPSession;
   beforeAll(async () => {
     app = await openApp({ consent: true, adRegistration: false });
+    cdp = await app.page.context().newCDPSession(app.page);
     const { page } = app;
     await page.getByTestId('main-bar').waitFor();
     await page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
@@ -36,6 +59,85 @@ describe('the reader screen turns pages under the finger', () => {
     await page.touchscreen.tap(40, 700);
     await at(page, 0, 0);
     await app.screenshot('reader-turns-plain');
+  });
+
+  it('curls a page under the finger: the flap, its back and the shadow mid-turn, then the next page', async () => {
+    const { page } = app;
+    await page.evaluate(() => __app.setTurnStyle(1));
+    const { chapter, page: p0 } = await position(page);
+    // lower-right corner, held mid-turn
+    await drag(cdp, line([350, 760], [170, 560]), { release: false });
+    await page.waitForTimeout(100);
+    const bottom = await app.screenshot('reader-curl-bottom-corner');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await at(page, chapter, p0 + 1);
+    // upper-right corner
+    await drag(cdp, line([350, 90], [150, 300]), { release: false });
+    await page.waitForTimeout(100);
+    const top = await app.screenshot('reader-curl-top-corner');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await at(page, chapter, p0 + 2);
+    expect([bottom, top].every(Boolean)).toBe(true);
+    // released in the right tenth of the page: the corner falls back, the page stays
+    await drag(cdp, line([370, 760], [345, 740], 6));
+    await page.waitForTimeout(500);
+    expect(await position(page)).toMatchObject({ chapter, page: p0 + 2 });
+    // a backward drag completes whatever its length
+    await drag(cdp, line([60, 700], [90, 700], 4));
+    await at(page, chapter, p0 + 1);
+  });
+
+  it.each([
+    ['cover, horizontal', 2, [330, 400], [120, 400], [330, 400], [280, 400]],
+    ['cover, vertical', 3, [187, 700], [187, 350], [187, 700], [187, 640]],
+    ['follow', 5, [187, 700], [187, 350], [187, 700], [187, 640]],
+  ] as const)('%s: a long drag turns, a short one falls back', async (name, mode, from, to, shortFrom, shortTo) => {
+    const { page } = app;
+    await page.evaluate((m) => __app.setTurnStyle(m), mode);
+    const start = await position(page);
+    await drag(cdp, line(from as unknown as [number, number], to as unknown as [number, number]), { release: false });
+    await app.screenshot(`reader-turn-${mode}-mid`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await at(page, start.chapter, start.page + 1);
+    await drag(cdp, line(shortFrom as unknown as [number, number], shortTo as unknown as [number, number], 5));
+    await page.waitForTimeout(500);
+    expect(await position(page), name).toMatchObject({ chapter: start.chapter, page: start.page + 1 });
+    // and back with a drag the other way
+    await drag(cdp, line(to as unknown as [number, number], from as unknown as [number, number]));
+    await at(page, start.chapter, start.page);
+  });
+
+  it('slide: the strip follows the finger over a page boundary, and glides after a fling', async () => {
+    const { page } = app;
+    await page.evaluate(() => __app.setTurnStyle(4));
+    const start = await position(page);
+    // two slow drags add up to more than a page height, whatever the fling adds
+    await drag(cdp, line([187, 750], [187, 150], 30));
+    await page.waitForTimeout(1500);
+    await drag(cdp, line([187, 750], [187, 150], 30));
+    await expect.poll(async () => (await position(page)).page, { timeout: 3000 }).toBeGreaterThan(start.page);
+    await page.waitForTimeout(1200);
+    await app.screenshot('reader-turn-4-after-fling');
+  });
+
+  it('the plain style ignores swipes and turns on taps; a drag over the chapter end opens the next chapter', async () => {
+    const { page } = app;
+    await page.evaluate(() => __app.setTurnStyle(6));
+    const start = await position(page);
+    await drag(cdp, line([330, 400], [40, 400]));
+    await page.waitForTimeout(300);
+    expect(await position(page)).toMatchObject({ chapter: start.chapter, page: start.page });
+    // to the chapter's last page by taps, then over the boundary with a curl
+    for (let p = start.page; p < start.pages - 1; p++) {
+      await page.touchscreen.tap(330, 700);
+      await at(page, start.chapter, p + 1);
+    }
+    await page.evaluate(() => __app.setTurnStyle(1));
+    await drag(cdp, line([350, 760], [120, 600]));
+    await at(page, start.chapter + 1, 0);
+    // and back over it
+    await drag(cdp, line([40, 700], [200, 700]));
+    await at(page, start.chapter, start.pages - 1);
   });
 
   it('slides the menus in on a centre tap, opens the catalogue and jumps to a chapter', async () => {

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Device } from '@capacitor/device';
+import { KeepAwake } from './keepAwake';
 
 export interface PackageInfo {
   versionName: string;
@@ -55,26 +56,8 @@ export class WebDevice implements DevicePort {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }
-  private wakeLock: { release(): Promise<void> } | null = null;
-  private wantAwake = false;
   keepScreenOn(on: boolean): void {
-    this.wantAwake = on;
-    const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { wakeLock?: { request(kind: 'screen'): Promise<{ release(): Promise<void> }> } }) : null;
-    if (!on) {
-      const lock = this.wakeLock;
-      this.wakeLock = null;
-      void lock?.release().catch(() => undefined);
-      return;
-    }
-    if (this.wakeLock || !nav?.wakeLock) return;
-    nav.wakeLock
-      .request('screen')
-      .then((lock) => {
-        // released meanwhile: give it back at once
-        if (this.wantAwake) this.wakeLock = lock;
-        else void lock.release().catch(() => undefined);
-      })
-      .catch(() => undefined);
+    void (on ? KeepAwake.enable() : KeepAwake.disable());
   }
   async packageInfo(): Promise<PackageInfo> {
     if (Capacitor.isNativePlatform()) {

@@ -15,7 +15,10 @@ async function take(): Promise<void> {
   const a = api();
   if (!a || sentinel) return;
   try {
-    sentinel = await a.request('screen');
+    const lock = await a.request('screen');
+    // given up meanwhile: hand it back at once
+    if (wanted && !sentinel) sentinel = lock;
+    else void lock.release().catch(() => undefined);
   } catch {
     sentinel = null;
   }

@@ -9,7 +9,7 @@ import { t, type MessageKey } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { argb, FColor } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
-import { KeepAwake } from '@/platform/keepAwake';
+import { platform } from '@/platform';
 import { FTips } from '@/ui/tips/FTips';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { ReaderProgressStateEnum } from '../readerEnums';
@@ -227,7 +227,7 @@ function LockRow({ store }: { store: NovelConfigManager }) {
         onTap={(v: number) => {
           if (v === mode) return;
           void store.setUserConfigWakelockMode(v).catch(() => undefined);
-          void (v === 1 ? KeepAwake.enable() : KeepAwake.disable());
+          platform().device.keepScreenOn(v === 1);
           setChosen(v);
         }}
       />

@@ -38,7 +38,7 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
         onEnd: (d) => state.onEnd(d),
       }),
   );
-  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const stageRef = useRef<HTMLDivElement | null>(null);
   // a build: every refresh of the view model
   const revision = vm.revision;
   state.loadDataIfStale();
@@ -51,7 +51,7 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
   }, [state, onState]);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
-    state.canvasKey.attach(canvasRef.current, { width, height });
+    state.canvasKey.attach(stageRef.current, { width, height });
     state.canvasKey.repaint();
   });
   useEffect(() => {
@@ -82,7 +82,11 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
       onPointerUp={(e) => pan.up(sample(e))}
       onPointerCancel={(e) => pan.cancel(sample(e))}
     >
-      <canvas ref={canvasRef} data-testid="reader-page-canvas" style={{ position: 'absolute', left: 0, top: 0, width, height, display: shown ? 'block' : 'none' }} />
+      <div
+        ref={stageRef}
+        data-testid="reader-page-stage"
+        style={{ position: 'absolute', left: 0, top: 0, width, height, overflow: 'hidden', contain: 'strict', display: shown ? 'block' : 'none' }}
+      />
       {shown ? (
         <>
           <NovelRenderContentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={() => state.canvasKey.repaint()} />

@@ -16,7 +16,7 @@ import { AnimationControllerWithListenerNumber, type FrameTicker } from '../turn
 import type { Size, TurnHost } from '../turn/BaseAnimationPage';
 import { controllerKind, ReaderPageManager } from '../turn/ReaderPageManager';
 import { ACTION_DOWN, ACTION_END, ACTION_MOVE, TouchEvent, type DragEndDetails, type Point } from '../turn/TouchEvent';
-import { PageCanvasLayer } from './PageCanvasLayer';
+import { PageStage } from './PageStage';
 
 /** The view model as the turn styles see it. */
 export function turnHostOf(vm: NovelReaderViewModel): TurnHost {
@@ -84,7 +84,7 @@ export class NovelPageReaderState {
   painter: NovelPagePainter<TouchEvent> | null = null;
   currentTouchEvent: TouchEvent = new TouchEvent(ACTION_END, null);
   animationController: AnimationControllerWithListenerNumber | null = null;
-  readonly canvasKey: PageCanvasLayer;
+  readonly canvasKey: PageStage;
   private readonly retired: AnimationControllerWithListenerNumber[] = [];
   private builtFor: { revision: number; mode: number | null } | null = null;
 
@@ -94,7 +94,7 @@ export class NovelPageReaderState {
     readonly size: Size,
     private readonly deps: PageReaderDeps = {},
   ) {
-    this.canvasKey = new PageCanvasLayer(size);
+    this.canvasKey = new PageStage(size);
   }
 
   /** Makes the turning machinery for the style in the settings. */
@@ -111,7 +111,7 @@ export class NovelPageReaderState {
     if (!this.animationController) {
       this.pageManager = null;
       this.painter = null;
-      this.canvasKey.painter = null;
+      this.canvasKey.source = null;
       return;
     }
     const manager = new ReaderPageManager(this.size);
@@ -122,7 +122,7 @@ export class NovelPageReaderState {
     vm.pageManager = manager;
     this.pageManager = manager;
     this.painter = new NovelPagePainter<TouchEvent>(manager);
-    this.canvasKey.painter = this.painter;
+    this.canvasKey.source = manager;
     this.canvasKey.repaint();
   }
 
@@ -235,6 +235,7 @@ export class NovelPageReaderState {
   }
 
   dispose(): void {
+    this.canvasKey.dispose();
     this.animationController?.dispose();
     for (const c of this.retired) c.dispose();
     this.retired.length = 0;

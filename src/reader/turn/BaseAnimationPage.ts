@@ -4,6 +4,7 @@ import type { PageImage } from '../engine/raster/PageRasterizer';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import type { ReaderOperateEnum } from '../readerEnums';
 import type { AnimationControllerWithListenerNumber, PointAnimation, Simulation } from './AnimationController';
+import { pageItem, paintStage, translate, type StageItem } from './stage';
 import type { DragEndDetails, Point, TouchEvent } from './TouchEvent';
 
 /** A page the styles can paste: its bitmap, absent until rendered. */
@@ -73,7 +74,8 @@ export abstract class BaseAnimationPage {
   abstract getCancelAnimation(controller: AnimationControllerWithListenerNumber): PointAnimation | null;
   abstract getConfirmAnimation(controller: AnimationControllerWithListenerNumber, canvasKey: CanvasKey | null): PointAnimation | null;
   abstract getFlingAnimationSimulation(controller: AnimationControllerWithListenerNumber, detail: DragEndDetails | null): Simulation | null;
-  abstract onDraw(ctx: CanvasRenderingContext2D): void;
+  /** The frame to show now, in paint order; may update the style's drawing state (as a paint does). */
+  abstract frame(): StageItem[];
   abstract getUserAnimation(controller: AnimationControllerWithListenerNumber, canvasKey: CanvasKey | null): PointAnimation | null;
 
   isCanGoNext(): boolean {
@@ -95,10 +97,15 @@ export abstract class BaseAnimationPage {
     return this.getUserAnimation(controller, canvasKey);
   }
 
-  protected background(): number {
+  /** Paints the current frame on a 2-D canvas. */
+  onDraw(ctx: CanvasRenderingContext2D): void {
+    paintStage(ctx, this.frame(), this.currentSize, this.background());
+  }
+
+  background(): number {
     return this.viewModel?.backgroundColor() ?? 0xffefe0cb;
   }
-  protected drawPage(ctx: CanvasRenderingContext2D, page: TurnPage | null, dx = 0, dy = 0): void {
-    drawPictureSafe(ctx, page, this.currentSize, this.background(), dx, dy);
+  protected page(page: TurnPage | null, dx = 0, dy = 0): StageItem {
+    return pageItem(page, translate(dx, dy));
   }
 }

@@ -3,6 +3,7 @@
 import { ANIMATION_TYPE } from '../readerEnums';
 import { PointAnimation, PointTween, type AnimationControllerWithListenerNumber, type AnimationStatus, type Simulation } from './AnimationController';
 import { BaseAnimationPage, type CanvasKey, type Size } from './BaseAnimationPage';
+import type { StageItem } from './stage';
 import { ACTION_DOWN, type Point, type TouchEvent } from './TouchEvent';
 
 export const SHADOW_BAND = 20;
@@ -112,55 +113,42 @@ export class CoverPageAnimation extends BaseAnimationPage {
     return null;
   }
 
-  onDraw(ctx: CanvasRenderingContext2D): void {
-    if (this.canDrawTurn && (this.mTouch.x !== 0 || this.mTouch.y !== 0)) {
-      this.drawBottomPage(ctx);
-      this.drawCurrentShadow(ctx);
-      this.drawTopPage(ctx);
-    } else {
-      this.drawPage(ctx, this.viewModel?.getCurrentPage() ?? null);
-    }
+  frame(): StageItem[] {
+    const items =
+      this.canDrawTurn && (this.mTouch.x !== 0 || this.mTouch.y !== 0)
+        ? [this.bottomPage(), this.currentShadow(), this.topPage()]
+        : [this.page(this.viewModel?.getCurrentPage() ?? null)];
     this.canDrawTurn = false;
+    return items;
   }
 
-  drawBottomPage(ctx: CanvasRenderingContext2D): void {
+  bottomPage(): StageItem {
     const vm = this.viewModel;
-    this.drawPage(ctx, (this.isTurnNext ? vm?.getNextPage() : vm?.getCurrentPage()) ?? null);
+    return this.page((this.isTurnNext ? vm?.getNextPage() : vm?.getCurrentPage()) ?? null);
   }
 
-  drawTopPage(ctx: CanvasRenderingContext2D): void {
+  topPage(): StageItem {
     const vm = this.viewModel;
     const d = this.distance;
     const { width: W, height: H } = this.currentSize;
     if (this.isTurnNext) {
       const page = vm?.getCurrentPage() ?? null;
-      if (this.horizontal) this.drawPage(ctx, page, d, 0);
-      else this.drawPage(ctx, page, 0, d);
-    } else {
-      const page = vm?.getPrePage() ?? null;
-      if (this.horizontal) this.drawPage(ctx, page, d - W, 0);
-      else this.drawPage(ctx, page, 0, d - H);
+      return this.horizontal ? this.page(page, d, 0) : this.page(page, 0, d);
     }
+    const page = vm?.getPrePage() ?? null;
+    return this.horizontal ? this.page(page, d - W, 0) : this.page(page, 0, d - H);
   }
 
-  drawCurrentShadow(ctx: CanvasRenderingContext2D): void {
+  /** A band just beyond the moving edge of the top page. */
+  currentShadow(): StageItem {
     const d = this.distance;
     const { width: W, height: H } = this.currentSize;
     const edge = this.isTurnNext ? (this.horizontal ? W : H) + d : d;
-    if (this.horizontal) {
-      const g = ctx.createLinearGradient(edge, 0, edge + SHADOW_BAND, 0);
-      g.addColorStop(0, SHADOW_DARK);
-      g.addColorStop(1, SHADOW_CLEAR);
-      ctx.fillStyle = g;
-      ctx.fillRect(edge, 0, SHADOW_BAND, H);
-    } else {
-      const g = ctx.createLinearGradient(0, edge, 0, edge + SHADOW_BAND);
-      g.addColorStop(0, SHADOW_DARK);
-      g.addColorStop(0.5, SHADOW_CLEAR);
-      g.addColorStop(1, SHADOW_CLEAR);
-      ctx.fillStyle = g;
-      ctx.fillRect(0, edge, W, SHADOW_BAND / 2);
-    }
+    const base = { kind: 'shadow' as const, origin: { x: 0, y: 0 }, angle: 0, clips: [], stops: [[0, SHADOW_DARK], [1, SHADOW_CLEAR]] as Array<[number, string]> };
+    // the vertical band clears halfway, so only its upper half is painted
+    return this.horizontal
+      ? { ...base, x: edge, y: 0, width: SHADOW_BAND, height: H, axis: 'x' }
+      : { ...base, x: 0, y: edge, width: W, height: SHADOW_BAND / 2, axis: 'y' };
   }
 }
 
@@ -170,10 +158,10 @@ export class FollowPageAnimation extends CoverPageAnimation {
     super(1, size);
   }
 
-  override drawBottomPage(ctx: CanvasRenderingContext2D): void {
+  override bottomPage(): StageItem {
     const vm = this.viewModel;
     const d = this.distance;
-    if (this.isTurnNext) this.drawPage(ctx, vm?.getNextPage() ?? null, 0, this.currentSize.height + d);
-    else this.drawPage(ctx, vm?.getCurrentPage() ?? null, 0, d);
+    if (this.isTurnNext) return this.page(vm?.getNextPage() ?? null, 0, this.currentSize.height + d);
+    return this.page(vm?.getCurrentPage() ?? null, 0, d);
   }
 }

@@ -1,6 +1,7 @@
 // The plain turn: the current page, unmoved; taps and keys change it at once.
 import type { PointAnimation, Simulation } from './AnimationController';
 import { BaseAnimationPage } from './BaseAnimationPage';
+import type { StageItem } from './stage';
 import type { TouchEvent } from './TouchEvent';
 
 export class NoPageAnimation extends BaseAnimationPage {
@@ -23,7 +24,7 @@ export class NoPageAnimation extends BaseAnimationPage {
   getUserAnimation(): PointAnimation | null {
     return null;
   }
-  onDraw(ctx: CanvasRenderingContext2D): void {
-    this.drawPage(ctx, this.viewModel?.getCurrentPage() ?? null);
+  frame(): StageItem[] {
+    return [this.page(this.viewModel?.getCurrentPage() ?? null)];
   }
 }

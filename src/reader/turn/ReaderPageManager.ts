@@ -5,11 +5,12 @@
 import type { PageTurnManager } from '../engine/NovelPagePainter';
 import { STATE } from '../readerEnums';
 import type { AnimationControllerWithListenerNumber, AnimationStatus, PointAnimation } from './AnimationController';
-import type { BaseAnimationPage, CanvasKey, Size, TurnHost } from './BaseAnimationPage';
+import type { BaseAnimationPage, CanvasKey, Size, TurnHost, TurnPage } from './BaseAnimationPage';
 import { CoverPageAnimation, FollowPageAnimation } from './CoverPageAnimation';
 import { NoPageAnimation } from './NoPageAnimation';
 import { SimulationTurnPageAnimation } from './SimulationTurnPageAnimation';
 import { SlidePageAnimation } from './SlidePageAnimation';
+import type { StageItem } from './stage';
 import { ACTION_CANCEL, ACTION_DOWN, ACTION_END, ACTION_MOVE, TouchEvent } from './TouchEvent';
 
 export const TURN_DURATION_MS = 300;
@@ -232,6 +233,26 @@ export class ReaderPageManager implements PageTurnManager<TouchEvent> {
 
   onPageDraw(ctx: CanvasRenderingContext2D): void {
     this.currentAnimationPage?.onDraw(ctx);
+  }
+
+  /** Pages the page view keeps in layers so a turn can start without copying any. */
+  preparedPages(): Array<{ page: TurnPage | null; wash: number | null }> {
+    const vm = this.viewModel;
+    if (!vm) return [];
+    const pages = [vm.getCurrentPage(), vm.getNextPage(), vm.getPrePage()].map((page) => ({ page, wash: null as number | null }));
+    // the curl shows the current page twice: flat, and mirrored under a wash on the flap's back
+    const style = this.currentAnimationPage;
+    if (style instanceof SimulationTurnPageAnimation) pages.push({ page: vm.getCurrentPage(), wash: style.backWash() });
+    return pages;
+  }
+
+  background(): number {
+    return this.viewModel?.backgroundColor() ?? 0xffefe0cb;
+  }
+
+  /** The style's frame as layers (what `onPageDraw` paints). */
+  onPageFrame(): StageItem[] {
+    return this.currentAnimationPage?.frame() ?? [];
   }
 
   setPageSize(): void {}

@@ -2,7 +2,8 @@
 // fold is recomputed from the touch point and the lifted corner on every
 // event; a frame only clips and pastes page bitmaps and fills gradients.
 import { PointAnimation, PointTween, type AnimationControllerWithListenerNumber, type AnimationStatus, type Simulation } from './AnimationController';
-import { BaseAnimationPage, cssColor, type CanvasKey, type TurnPage } from './BaseAnimationPage';
+import { BaseAnimationPage, type CanvasKey } from './BaseAnimationPage';
+import { clipToConvex, pageItem, PathData, translate, type Matrix, type ShadowItem, type StageClip, type StageItem } from './stage';
 import { ACTION_DOWN, type Point, type TouchEvent } from './TouchEvent';
 
 const FOLD_DARK = 'rgba(0,0,0,0.667)';
@@ -190,148 +191,133 @@ export class SimulationTurnPageAnimation extends BaseAnimationPage {
     return { x0, y0, x1, y1 };
   }
 
-  onDraw(ctx: CanvasRenderingContext2D): void {
-    if (this.canDrawTurn && this.mTouch.x !== 0 && this.mTouch.y !== 0) {
-      this.drawTopPageCanvas(ctx);
-      this.drawBottomPageCanvas(ctx);
-      this.drawTopPageBackArea(ctx);
-    } else {
-      this.drawPage(ctx, this.viewModel?.getCurrentPage() ?? null);
-    }
+  frame(): StageItem[] {
+    const items = this.canDrawTurn && this.mTouch.x !== 0 && this.mTouch.y !== 0 ? this.turnFrame() : [this.page(this.viewModel?.getCurrentPage() ?? null)];
     this.canDrawTurn = false;
+    return items;
   }
 
-  private pageRect(): Path2D {
-    const p = new Path2D();
-    p.rect(0, 0, this.currentSize.width, this.currentSize.height);
-    return p;
-  }
-
-  drawTopPageCanvas(ctx: CanvasRenderingContext2D): void {
+  /** Top page, its edge shadows, the uncovered page with the fold shadow, then the flap's back with its shadow. */
+  private turnFrame(): StageItem[] {
     const vm = this.viewModel;
-    const top: TurnPage | null = (this.isTurnNext ? vm?.getCurrentPage() : vm?.getPrePage()) ?? null;
-    this.drawPage(ctx, top);
-    this.drawTopPageShadow(ctx);
+    const top = (this.isTurnNext ? vm?.getCurrentPage() : vm?.getPrePage()) ?? null;
+    const under = (this.isTurnNext ? vm?.getNextPage() : vm?.getCurrentPage()) ?? null;
+    // the region less the back triangle: the even-odd rule cuts the triangle out (the back covers it later)
+    const uncovered: StageClip = { d: this.foldRegion().append(this.backTriangle()).toString(), evenOdd: true };
+    const back = this.backArea();
+    // each shadow shares the clips of the page it lies on
+    return [
+      this.page(top),
+      ...this.topPageShadow(),
+      pageItem(under, translate(0, 0), [uncovered], { child: this.bottomPageShadow([uncovered])[0] }),
+      pageItem(vm?.getCurrentPage() ?? null, this.mirror(), back, { wash: this.backWash(), copy: 1, child: this.backAreaShadow(back)[0] }),
+    ];
   }
 
   /** Soft dark edges just outside the flap's two outer sides, standing in for its elevation shadow. */
-  drawTopPageShadow(ctx: CanvasRenderingContext2D): void {
+  topPageShadow(): StageItem[] {
     const ox = this.mCornerX !== 0 ? -5 : 5;
     const oy = this.mCornerY !== 0 ? -5 : 5;
     const a = pt(this.mTouch.x + ox, this.mTouch.y + oy);
     const b = pt(this.mBezierControl2.x + ox, this.mBezierControl2.y + oy);
     const c = pt(this.mBezierControl1.x + ox, this.mBezierControl1.y + oy);
-    ctx.save();
-    ctx.clip(this.pageRect());
-    this.edgeShadow(ctx, a, b, c);
-    this.edgeShadow(ctx, a, c, b);
-    ctx.restore();
+    return [this.edgeShadow(a, b, c), this.edgeShadow(a, c, b)].filter((x): x is ShadowItem => x !== null);
   }
 
-  private edgeShadow(ctx: CanvasRenderingContext2D, a: Point, b: Point, away: Point): void {
+  private edgeShadow(a: Point, b: Point, away: Point): ShadowItem | null {
     const dx = b.x - a.x;
     const dy = b.y - a.y;
     const len = Math.hypot(dx, dy);
-    if (!Number.isFinite(len) || len === 0) return;
-    let nx = -dy / len;
-    let ny = dx / len;
-    if ((away.x - a.x) * nx + (away.y - a.y) * ny > 0) {
-      nx = -nx;
-      ny = -ny;
-    }
+    if (!Number.isFinite(len) || len === 0) return null;
+    const angle = Math.atan2(dy, dx);
+    // the band's +y side in its own frame
+    const side = (away.x - a.x) * (-dy / len) + (away.y - a.y) * (dx / len) > 0 ? -1 : 1;
     const w = EDGE_SHADOW_WIDTH;
-    // the edge runs far beyond the page when a control point does; the page clip cuts it
-    const far = Math.min(len, this.mMaxLength * 2) / len;
-    const bx = a.x + dx * far;
-    const by = a.y + dy * far;
-    const g = ctx.createLinearGradient(a.x, a.y, a.x + nx * w, a.y + ny * w);
-    g.addColorStop(0, EDGE_SHADOW);
-    g.addColorStop(1, CLEAR);
-    ctx.fillStyle = g;
-    const p = new Path2D();
-    p.moveTo(a.x, a.y);
-    p.lineTo(bx, by);
-    p.lineTo(bx + nx * w, by + ny * w);
-    p.lineTo(a.x + nx * w, a.y + ny * w);
-    p.closePath();
-    ctx.fill(p);
+    return {
+      kind: 'shadow',
+      origin: a,
+      angle,
+      x: 0,
+      y: side > 0 ? 0 : -w,
+      width: Math.min(len, this.mMaxLength * 2),
+      height: w,
+      axis: 'y',
+      stops: side > 0 ? [[0, EDGE_SHADOW], [1, CLEAR]] : [[0, CLEAR], [1, EDGE_SHADOW]],
+      clips: [],
+    };
   }
 
-  private foldRegion(): Path2D {
-    const p = new Path2D();
-    p.moveTo(this.mCornerX, this.mCornerY);
-    p.lineTo(this.mBezierStart1.x, this.mBezierStart1.y);
-    p.quadraticCurveTo(this.mBezierControl1.x, this.mBezierControl1.y, this.mBezierEnd1.x, this.mBezierEnd1.y);
-    p.lineTo(this.mBezierEnd2.x, this.mBezierEnd2.y);
-    p.quadraticCurveTo(this.mBezierControl2.x, this.mBezierControl2.y, this.mBezierStart2.x, this.mBezierStart2.y);
-    p.closePath();
-    return p;
+  private foldRegion(): PathData {
+    return new PathData()
+      .moveTo(pt(this.mCornerX, this.mCornerY))
+      .lineTo(this.mBezierStart1)
+      .quadTo(this.mBezierControl1, this.mBezierEnd1)
+      .lineTo(this.mBezierEnd2)
+      .quadTo(this.mBezierControl2, this.mBezierStart2)
+      .close();
   }
 
-  private flapPath(): Path2D {
-    const p = new Path2D();
-    p.moveTo(this.mCornerX, this.mCornerY);
-    p.lineTo(this.mBezierStart1.x, this.mBezierStart1.y);
-    p.quadraticCurveTo(this.mBezierControl1.x, this.mBezierControl1.y, this.mBezierEnd1.x, this.mBezierEnd1.y);
-    p.lineTo(this.mTouch.x, this.mTouch.y);
-    p.lineTo(this.mBezierEnd2.x, this.mBezierEnd2.y);
-    p.quadraticCurveTo(this.mBezierControl2.x, this.mBezierControl2.y, this.mBezierStart2.x, this.mBezierStart2.y);
-    p.closePath();
-    return p;
+  private flapPath(): PathData {
+    return new PathData()
+      .moveTo(pt(this.mCornerX, this.mCornerY))
+      .lineTo(this.mBezierStart1)
+      .quadTo(this.mBezierControl1, this.mBezierEnd1)
+      .lineTo(this.mTouch)
+      .lineTo(this.mBezierEnd2)
+      .quadTo(this.mBezierControl2, this.mBezierStart2)
+      .close();
   }
 
-  private backTriangle(): Path2D {
-    const p = new Path2D();
-    p.moveTo(this.mBezierVertex1.x, this.mBezierVertex1.y);
-    p.lineTo(this.mBezierVertex2.x, this.mBezierVertex2.y);
-    p.lineTo(this.mTouch.x, this.mTouch.y);
-    p.closePath();
-    return p;
+  /** The background at alpha 0xAA: the mirrored text shows faintly through it. */
+  backWash(): number {
+    return (this.background() & 0xaaffffff) >>> 0;
   }
 
-  /** The page the flap uncovers, darkest along the fold. */
-  drawBottomPageCanvas(ctx: CanvasRenderingContext2D): void {
-    const vm = this.viewModel;
-    // the region less the back triangle: the triangle, drawn over later, is cut out by the even-odd rule
-    const region = this.foldRegion();
-    region.addPath(this.backTriangle());
-    ctx.save();
-    ctx.clip(this.pageRect());
-    ctx.clip(region, 'evenodd');
-    const under = (this.isTurnNext ? vm?.getNextPage() : vm?.getCurrentPage()) ?? null;
-    this.drawPage(ctx, under);
-    this.drawBottomPageShadow(ctx);
-    ctx.restore();
+  /** The back of the flap: the triangle within the flap, as one clip. */
+  backArea(): StageClip[] {
+    const flap = PathData.outline(pt(this.mCornerX, this.mCornerY), [
+      { to: this.mBezierStart1 },
+      { to: this.mBezierEnd1, control: this.mBezierControl1 },
+      { to: this.mTouch },
+      { to: this.mBezierEnd2 },
+      { to: this.mBezierStart2, control: this.mBezierControl2 },
+    ]);
+    const tri = [this.mBezierVertex1, this.mBezierVertex2, this.mTouch];
+    if (!tri.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))) return [{ d: this.flapPath().toString() }, { d: this.backTriangle().toString() }];
+    const area = clipToConvex(flap, tri);
+    return [{ d: area.length >= 3 ? PathData.polygon(area).toString() : 'M0 0Z' }];
   }
 
-  private foldAngle(): number {
+  private backTriangle(): PathData {
+    return PathData.polygon([this.mBezierVertex1, this.mBezierVertex2, this.mTouch]);
+  }
+
+  foldAngle(): number {
     return Math.atan2(this.mBezierControl1.x - this.mCornerX, this.mBezierControl2.y - this.mCornerY);
   }
 
-  drawBottomPageShadow(ctx: CanvasRenderingContext2D): void {
+  /** The uncovered page darkens towards the fold over a quarter of the touch-to-corner distance. */
+  bottomPageShadow(clips: StageClip[]): ShadowItem[] {
     const q = this.mTouchToCornerDis / 4;
-    const [x0, x1, c0, c1] = this.mIsTopRightOrBottomLeft ? [0, q, FOLD_DARK, CLEAR] : [-q, 0, CLEAR, FOLD_DARK];
-    if (!(x1 > x0)) return;
-    ctx.save();
-    ctx.translate(this.mBezierStart1.x, this.mBezierStart1.y);
-    ctx.rotate(this.foldAngle());
-    const g = ctx.createLinearGradient(x0, 0, x1, 0);
-    g.addColorStop(0, c0);
-    g.addColorStop(1, c1);
-    ctx.fillStyle = g;
-    ctx.fillRect(x0, 0, x1 - x0, this.mMaxLength);
-    ctx.restore();
+    if (!(q > 0) || !Number.isFinite(q)) return [];
+    return [
+      {
+        kind: 'shadow',
+        origin: this.mBezierStart1,
+        angle: this.foldAngle(),
+        x: this.mIsTopRightOrBottomLeft ? 0 : -q,
+        y: 0,
+        width: q,
+        height: this.mMaxLength,
+        axis: 'x',
+        stops: this.mIsTopRightOrBottomLeft ? [[0, FOLD_DARK], [1, CLEAR]] : [[0, CLEAR], [1, FOLD_DARK]],
+        clips,
+      },
+    ];
   }
 
-  /** The back of the flap: the current page mirrored across the fold under a wash of the background. */
-  drawTopPageBackArea(ctx: CanvasRenderingContext2D): void {
-    const bg = this.background();
-    ctx.save();
-    ctx.clip(this.pageRect());
-    ctx.clip(this.flapPath());
-    ctx.clip(this.backTriangle());
-    ctx.fillStyle = cssColor(bg);
-    ctx.fillRect(0, 0, this.currentSize.width, this.currentSize.height);
+  /** The mirror across the line through the two control points. */
+  mirror(): Matrix {
     const c1 = this.mBezierControl1;
     const dis = Math.hypot(this.mCornerX - c1.x, this.mBezierControl2.y - this.mCornerY);
     const s = (this.mCornerX - c1.x) / dis;
@@ -339,33 +325,30 @@ export class SimulationTurnPageAnimation extends BaseAnimationPage {
     const m00 = -(1 - 2 * s * s);
     const m01 = 2 * s * c;
     const m11 = 1 - 2 * s * s;
-    if (Number.isFinite(m00) && Number.isFinite(m01) && Number.isFinite(m11)) {
-      ctx.save();
-      ctx.transform(m00, m01, m01, m11, c1.x - (m00 * c1.x + m01 * c1.y), c1.y - (m01 * c1.x + m11 * c1.y));
-      const image = this.viewModel?.getCurrentPage()?.image ?? null;
-      if (image) ctx.drawImage(image as unknown as CanvasImageSource, 0, 0, this.currentSize.width, this.currentSize.height);
-      ctx.restore();
-    }
-    ctx.fillStyle = cssColor((bg & 0xaaffffff) >>> 0);
-    ctx.fillRect(0, 0, this.currentSize.width, this.currentSize.height);
-    this.drawTopPageBackAreaShadow(ctx);
-    ctx.restore();
+    if (![m00, m01, m11].every(Number.isFinite)) return translate(0, 0);
+    return [m00, m01, m01, m11, c1.x - (m00 * c1.x + m01 * c1.y), c1.y - (m01 * c1.x + m11 * c1.y)];
   }
 
-  drawTopPageBackAreaShadow(ctx: CanvasRenderingContext2D): void {
+  /** A narrow dark band on the back of the flap along its fold. */
+  backAreaShadow(clips: StageClip[]): ShadowItem[] {
     const p = Math.abs((this.mBezierStart1.x + this.mBezierControl1.x) / 2 - this.mBezierControl1.x);
     const q = Math.abs((this.mBezierStart2.y + this.mBezierControl2.y) / 2 - this.mBezierControl2.y);
     const m = Math.min(p, q);
     const width = this.mIsTopRightOrBottomLeft ? m + 2 : -(m + 2);
-    if (!Number.isFinite(width)) return;
-    ctx.save();
-    ctx.translate(this.mBezierStart1.x, this.mBezierStart1.y);
-    ctx.rotate(this.foldAngle());
-    const g = ctx.createLinearGradient(0, 0, width, 0);
-    g.addColorStop(0, CLEAR);
-    g.addColorStop(1, FOLD_DARK);
-    ctx.fillStyle = g;
-    ctx.fillRect(Math.min(0, width), 0, Math.abs(width), this.mMaxLength);
-    ctx.restore();
+    if (!Number.isFinite(width)) return [];
+    return [
+      {
+        kind: 'shadow',
+        origin: this.mBezierStart1,
+        angle: this.foldAngle(),
+        x: Math.min(0, width),
+        y: 0,
+        width: Math.abs(width),
+        height: this.mMaxLength,
+        axis: 'x',
+        stops: width > 0 ? [[0, CLEAR], [1, FOLD_DARK]] : [[0, FOLD_DARK], [1, CLEAR]],
+        clips,
+      },
+    ];
   }
 }

@@ -3,6 +3,7 @@
 import type { AnimationControllerWithListenerNumber, PointAnimation, Simulation } from './AnimationController';
 import { BaseAnimationPage } from './BaseAnimationPage';
 import { ClampingScrollSimulation } from './ClampingScrollSimulation';
+import type { StageItem } from './stage';
 import { ACTION_DOWN, ACTION_MOVE, type DragEndDetails, type Point, type TouchEvent } from './TouchEvent';
 
 export class SlidePageAnimation extends BaseAnimationPage {
@@ -75,8 +76,8 @@ export class SlidePageAnimation extends BaseAnimationPage {
     return new ClampingScrollSimulation(this.mTouch.y, detail?.velocity.y ?? 0);
   }
 
-  onDraw(ctx: CanvasRenderingContext2D): void {
-    this.drawBottomPage(ctx);
+  frame(): StageItem[] {
+    return this.drawBottomPage();
   }
 
   private stopFling(): void {
@@ -84,7 +85,8 @@ export class SlidePageAnimation extends BaseAnimationPage {
     if (c && !c.isCompleted) c.stop();
   }
 
-  drawBottomPage(ctx: CanvasRenderingContext2D): void {
+  drawBottomPage(): StageItem[] {
+    const items: StageItem[] = [];
     const vm = this.viewModel;
     const H = this.currentSize.height;
     let m = this.mCurrentDy % H;
@@ -96,7 +98,7 @@ export class SlidePageAnimation extends BaseAnimationPage {
         this.mCurrentDy = 0;
         this.stopFling();
         m = 0;
-      } else this.drawPage(ctx, next, 0, m + H);
+      } else items.push(this.page(next, 0, m + H));
     } else if (m > 0) {
       const pre = vm?.getPrePage() ?? null;
       if (!pre?.image && !this.isCanGoPre()) {
@@ -105,8 +107,9 @@ export class SlidePageAnimation extends BaseAnimationPage {
         this.lastIndex = 0;
         this.stopFling();
         m = 0;
-      } else this.drawPage(ctx, pre, 0, m - H);
+      } else items.push(this.page(pre, 0, m - H));
     }
-    this.drawPage(ctx, vm?.getCurrentPage() ?? null, 0, m);
+    items.push(this.page(vm?.getCurrentPage() ?? null, 0, m));
+    return items;
   }
 }

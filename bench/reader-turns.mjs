@@ -1,0 +1,151 @@
+/* global window */
+// npm run bench:turns [-- --no-build] [--turns 12]
+//
+// Full page turns of every turn style in Chromium at 375 × 812, pixel ratio 2,
+// at 1× and 4× CPU slow-down: the intervals between animation frames while a
+// turn moves (median, p95, share over 20 ms) beside the main-thread time of
+// each paint of the page canvas.
+//
+// The reader shows a turn's frames as composited layers (prepared page
+// bitmaps moved and clipped); --canvas adds the same frames repainted into
+// one canvas each frame, for comparison.
+
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
+import { bin, ROOT, run } from '../scripts/setup.mjs';
+
+const DIST = path.join(ROOT, 'bench', 'results', 'reader-turns-dist');
+const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
+const STYLES = [
+  [1, 'page curl'],
+  [2, 'cover, horizontal'],
+  [3, 'cover, vertical'],
+  [4, 'slide (drag + fling)'],
+  [5, 'follow'],
+  [6, 'none (tap)'],
+];
+
+function parseArgs(argv) {
+  const opts = { build: true, turns: 12, canvas: false, styles: null };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--no-build') opts.build = false;
+    else if (a === '--turns') opts.turns = Math.max(3, Number(argv[++i]));
+    else if (a === '--canvas') opts.canvas = true;
+    else if (a === '--styles') opts.styles = argv[++i].split(',').map(Number);
+    else throw new Error(`unknown option ${a}`);
+  }
+  return opts;
+}
+
+const sorted = (xs) => [...xs].sort((a, b) => a - b);
+const median = (xs) => {
+  if (xs.length === 0) return 0;
+  const s = sorted(xs);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const p95 = (xs) => {
+  if (xs.length === 0) return 0;
+  const s = sorted(xs);
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
+};
+const f1 = (v) => v.toFixed(1).padStart(5);
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
+
+function serve(dir) {
+  return new Promise((resolve) => {
+    const server = http.createServer((req, res) => {
+      const rel = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
+      const file = path.join(dir, rel);
+      if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      fs.createReadStream(file).pipe(res);
+    });
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }));
+  });
+}
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  if (opts.build && run(bin('vite'), ['build', '-c', 'bench/reader-turns/vite.config.ts', '--logLevel', 'warn']) !== 0) {
+    console.error('The bench page did not build.');
+    return 1;
+  }
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    console.error('bench/results/reader-turns-dist is missing; run without --no-build');
+    return 1;
+  }
+  const server = await serve(DIST);
+  const browser = await launchChromium(chromium);
+  const result = { date: new Date().toISOString(), turns: opts.turns, chromium: browser.version(), rows: [] };
+  try {
+    const backends = opts.canvas ? ['layers', 'canvas'] : ['layers'];
+    for (const backend of backends)
+    for (const rate of [1, 4]) {
+      // a fresh page per slow-down, so bitmaps and caches start alike
+      const context = await browser.newContext(PHONE_CONTEXT);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${server.url}/`);
+      await page.waitForFunction('window.__benchReady === true');
+      const screen = await page.evaluate(() => window.__turns.screen());
+      if (!(await page.evaluate(() => window.__turns.ready()))) throw new Error('the first page was not painted');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      if (rate === 1) console.log(`Chromium ${result.chromium}, page ${screen.width} × ${screen.height} at pixel ratio ${screen.dpr}, ${opts.turns} forward turns per style\n`);
+      console.log(`${backend}, ${rate}× CPU     frame interval (ms)              paint on the main thread (ms)`);
+      console.log('style                  median   p95   >20 ms   frames     median   p95   max    turned');
+      for (const [mode, name] of STYLES.filter(([m]) => !opts.styles || opts.styles.includes(m))) {
+        const r = await page.evaluate(([m, n, b]) => window.__turns.run(m, n, b), [mode, opts.turns, backend]);
+        const over = r.intervals.filter((v) => v > 20).length / Math.max(1, r.intervals.length);
+        const row = {
+          backend,
+          rate,
+          mode,
+          name,
+          frames: r.intervals.length,
+          intervalMedian: median(r.intervals),
+          intervalP95: p95(r.intervals),
+          over20: over,
+          paintMedian: median(r.paints),
+          paintP95: p95(r.paints),
+          paintMax: r.paints.length ? Math.max(...r.paints) : 0,
+          turned: r.turned,
+        };
+        result.rows.push(row);
+        if (process.env.TURNS_DEBUG) console.log('   slow frames at', r.slow.join(' '));
+        console.log(
+          `${name.padEnd(21)} ${f1(row.intervalMedian)} ${f1(row.intervalP95)}  ${(over * 100).toFixed(1).padStart(5)} %  ${String(row.frames).padStart(6)}    ${f1(row.paintMedian)} ${f1(row.paintP95)} ${f1(row.paintMax)}   ${row.turned}/${opts.turns}`,
+        );
+      }
+      console.log('');
+      await context.close();
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    server.close();
+  }
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = path.join(RESULTS_DIR, `reader-turns-${result.date.replace(/[:.]/g, '-')}.json`);
+  fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`Results saved to ${path.relative(ROOT, file)}`);
+  return 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (e) => {
+    console.error(e);
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,173 @@
+// The turn benchmark's page: the fixture book with its render loop, one page
+// canvas at the device's pixel ratio, and full turns of each style driven
+// frame by frame the way the page view feeds the page manager. It records
+// the intervals between animation frames and the main-thread time of each
+// paint; bench/reader-turns.mjs drives it through window.__turns.
+import { READER_DEFAULTS } from '@/core/config/NovelConfigManager';
+import { DevReaderHost } from '@/reader/dev/DevReaderHost';
+import { longChapterMarkup, type DevChapter } from '@/reader/dev/devBook';
+import { ReaderConfigEntity } from '@/reader/engine/ReaderConfigEntity';
+import { ScreenUtils } from '@/reader/engine/ScreenUtils';
+import { NovelPagePainter } from '@/reader/engine/NovelPagePainter';
+import { createPageRasterizer } from '@/reader/engine/raster/PageRasterizer';
+import { PageCanvasLayer, pagePaintProbe } from '@/reader/pageview/PageCanvasLayer';
+import { PageStage } from '@/reader/pageview/PageStage';
+import { AnimationControllerWithListenerNumber } from '@/reader/turn/AnimationController';
+import type { TurnHost } from '@/reader/turn/BaseAnimationPage';
+import { controllerKind, ReaderPageManager } from '@/reader/turn/ReaderPageManager';
+import { TouchEvent } from '@/reader/turn/TouchEvent';
+
+const W = ScreenUtils.getScreenWidth();
+const H = ScreenUtils.getScreenHeight();
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const book: DevChapter[] = Array.from({ length: 30 }, (_, i) => ({
+  id: `b${i}`,
+  title: `第${i + 1}章`,
+  content: longChapterMarkup(3000 + (i % 5) * 300),
+  dpCountJson: null,
+  words: '3000',
+}));
+const config = new ReaderConfigEntity({
+  fontFamily: READER_DEFAULTS.fontFamily,
+  fontSize: READER_DEFAULTS.fontSize,
+  lineHeight: READER_DEFAULTS.lineHeight,
+  paragraphSpacing: READER_DEFAULTS.paragraphSpacing,
+  firstLineIndent: READER_DEFAULTS.firstLineIndent,
+  currentCanvasBgColor: READER_DEFAULTS.bgColor,
+  pageSize: { width: W, height: H },
+});
+const host = new DevReaderHost(book, config, { rasterizer: createPageRasterizer(async () => null) });
+host.open(0, 0);
+
+function canNext(): boolean {
+  const c = host.model.getCurrentContentDataValue();
+  const n = host.model.getNextContentDataValue();
+  return !!c && (c.pageIndex + 1 < c.pageConfigs.length || (!!n && n.chapterIndex >= 0));
+}
+function canPre(): boolean {
+  const c = host.model.getCurrentContentDataValue();
+  const p = host.model.getPreContentDataValue();
+  return !!c && (c.pageIndex > 0 || (!!p && p.chapterIndex >= 0));
+}
+const turnHost: TurnHost = {
+  isCanGoNext: canNext,
+  isCanGoPre: canPre,
+  nextPage: () => host.nextPage(),
+  prePage: () => host.prePage(),
+  getCurrentPage: () => host.model.getCurrentPage(),
+  getNextPage: () => host.model.getNextPage(),
+  getPrePage: () => host.model.getPrePage(),
+  backgroundColor: () => config.backgroundColor,
+  operateListener: null,
+};
+
+// two ways to show the frames: composited layers (what the reader uses) and one canvas repainted per frame
+const canvas = document.createElement('canvas');
+canvas.style.cssText = `position:absolute;left:0;top:0;width:${W}px;height:${H}px;display:none`;
+document.body.appendChild(canvas);
+const stageRoot = document.createElement('div');
+stageRoot.style.cssText = `position:absolute;left:0;top:0;width:${W}px;height:${H}px;overflow:hidden;contain:strict;display:none`;
+document.body.appendChild(stageRoot);
+const canvasLayer = new PageCanvasLayer({ width: W, height: H });
+canvasLayer.attach(canvas, { width: W, height: H });
+const stage = new PageStage({ width: W, height: H });
+stage.attach(stageRoot, { width: W, height: H });
+let layer: PageCanvasLayer | PageStage = stage;
+
+let manager: ReaderPageManager | null = null;
+function applyStyle(mode: number, backend: 'layers' | 'canvas'): ReaderPageManager {
+  canvas.style.display = backend === 'canvas' ? 'block' : 'none';
+  stageRoot.style.display = backend === 'layers' ? 'block' : 'none';
+  layer = backend === 'canvas' ? canvasLayer : stage;
+  manager?.animationController?.dispose();
+  const kind = controllerKind(mode);
+  const controller = kind === 'unbounded' ? AnimationControllerWithListenerNumber.unbounded() : AnimationControllerWithListenerNumber.bounded();
+  const m = new ReaderPageManager({ width: W, height: H });
+  m.setCurrentAnimation(mode);
+  m.canvasKey = layer;
+  m.setAnimationController(controller);
+  m.setContentViewModel(turnHost);
+  canvasLayer.painter = backend === 'canvas' ? new NovelPagePainter(m) : null;
+  stage.source = backend === 'layers' ? m : null;
+  layer.repaint();
+  manager = m;
+  return m;
+}
+
+/** The drag of one forward turn per style: start, end, frames. */
+function dragPath(mode: number): { from: [number, number]; to: [number, number] } {
+  switch (mode) {
+    case 1:
+      return { from: [W * 0.92, H * 0.88], to: [W * 0.35, H * 0.7] };
+    case 2:
+      return { from: [W * 0.85, H * 0.5], to: [W * 0.35, H * 0.5] };
+    default:
+      return { from: [W * 0.5, H * 0.8], to: [W * 0.5, H * 0.45] };
+  }
+}
+
+async function nextReady(): Promise<void> {
+  for (let i = 0; i < 200 && !(host.model.getNextPage()?.image && host.model.getCurrentPage()?.image); i++) await sleep(20);
+}
+
+const turns = {
+  screen: () => ({ width: W, height: H, dpr: devicePixelRatio }),
+  ready: async () => {
+    await sleep(800);
+    await nextReady();
+    return !!host.model.getCurrentPage()?.image;
+  },
+  /** Full forward turns in the style; frame intervals and paint times while each turn moves. */
+  async run(mode: number, count: number, backend: 'layers' | 'canvas' = 'layers', dragFrames = 12) {
+    const m = applyStyle(mode, backend);
+    await sleep(300);
+    const intervals: number[] = [];
+    const paints: number[] = [];
+    const slow: number[] = [];
+    let turned = 0;
+    pagePaintProbe.onPaint = (ms) => paints.push(ms);
+    for (let i = 0; i < count; i++) {
+      await nextReady();
+      const before = host.model.getCurrentContentDataValue();
+      const beforeKey = `${before?.chapterIndex}:${before?.pageIndex}`;
+      let last = await frame();
+      let k0 = 0;
+      const stamp = (t: number) => {
+        intervals.push(t - last);
+        if (t - last > 20) slow.push(k0);
+        k0++;
+        last = t;
+      };
+      if (mode === 6) {
+        m.animToNext();
+        stamp(await frame());
+      } else {
+        const { from, to } = dragPath(mode);
+        m.setCurrentTouchEvent(TouchEvent.down({ x: from[0], y: from[1] }));
+        for (let k = 1; k <= dragFrames; k++) {
+          const f = k / dragFrames;
+          m.setCurrentTouchEvent(TouchEvent.move({ x: from[0] + (to[0] - from[0]) * f, y: from[1] + (to[1] - from[1]) * f }));
+          layer.repaint();
+          stamp(await frame());
+        }
+        const velocity = mode === 4 ? { x: 0, y: -1800 } : { x: 0, y: 0 };
+        m.setCurrentTouchEvent(TouchEvent.reset({ velocity }));
+        // the animation runs on its own frames; measure until the manager is idle again
+        for (let k = 0; k < 240; k++) {
+          stamp(await frame());
+          if (k > 1 && !m.isAnimating && !m.animationController?.isAnimating) break;
+        }
+      }
+      const after = host.model.getCurrentContentDataValue();
+      if (`${after?.chapterIndex}:${after?.pageIndex}` !== beforeKey) turned++;
+      await sleep(120);
+    }
+    pagePaintProbe.onPaint = null;
+    return { intervals, paints, turned, slow };
+  },
+};
+
+(window as unknown as { __turns: typeof turns }).__turns = turns;
+(window as unknown as { __benchReady: boolean }).__benchReady = true;

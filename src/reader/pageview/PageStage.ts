@@ -1,0 +1,287 @@
+// The page view's painting layer as composited layers: a few page canvases,
+// each holding one prepared page bitmap, and a few gradient bands. A turn
+// frame only moves and clips them (transforms and clip paths), so the
+// pixels painted per frame stay few; a page bitmap is copied into a layer
+// while the page rests, ahead of the turn that shows it.
+import type { PageImage } from '../engine/raster/PageRasterizer';
+import type { CanvasKey, Size, TurnPage } from '../turn/BaseAnimationPage';
+import { cssColor } from '../turn/BaseAnimationPage';
+import type { PageItem, ShadowItem, StageClip, StageItem } from '../turn/stage';
+import { pagePaintProbe } from './PageCanvasLayer';
+
+/** Where the stage's frames come from (the page manager). */
+export interface StageSource {
+  onPageFrame(): StageItem[];
+  /** Pages worth holding in layers before a turn starts, each with the wash its layer needs. */
+  preparedPages(): Array<{ page: TurnPage | null; wash: number | null }>;
+  background(): number;
+}
+
+const PAGE_SLOTS = 5;
+const SHADOW_SLOTS = 5;
+const PREPARE_RETRY_MS = 30;
+const BAND_SIZE = 64;
+
+interface Wrapped {
+  outer: HTMLDivElement;
+  inner: HTMLDivElement;
+  last: Record<string, string>;
+}
+
+interface PageSlot extends Wrapped {
+  canvas: HTMLCanvasElement;
+  band: HTMLDivElement;
+  image: PageImage | null;
+  /** The colour laid over the copy when it was filled (the flap's back), or null. */
+  washed: number | null;
+  usedAt: number;
+}
+
+interface ShadowSlot extends Wrapped {
+  band: HTMLDivElement;
+}
+
+const clipCss = (c: StageClip | undefined) => (c ? `path(${c.evenOdd ? 'evenodd, ' : ''}'${c.d}')` : 'none');
+
+const num = (v: number) => (Number.isFinite(v) ? Math.round(v * 1000) / 1000 : 0);
+
+function setStyle(w: { last: Record<string, string> }, el: HTMLElement, key: string, prop: string, value: string): void {
+  const k = `${key}.${prop}`;
+  if (w.last[k] === value) return;
+  w.last[k] = value;
+  el.style.setProperty(prop, value);
+}
+
+export class PageStage implements CanvasKey {
+  source: StageSource | null = null;
+  private root: HTMLDivElement | null = null;
+  private readonly pages: PageSlot[] = [];
+  private readonly shadows: ShadowSlot[] = [];
+  private scheduled = false;
+  private prepareTimer: ReturnType<typeof setTimeout> | null = null;
+  private dpr = 1;
+  private clock = 0;
+  private prepareTries = 0;
+
+  constructor(private size: Size) {}
+
+  get mounted(): boolean {
+    return this.root !== null;
+  }
+
+  attach(root: HTMLDivElement | null, size: Size): void {
+    if (root === this.root && size.width === this.size.width && size.height === this.size.height) return;
+    this.size = size;
+    this.detach();
+    this.root = root;
+    if (!root) return;
+    this.dpr = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+    for (let i = 0; i < PAGE_SLOTS; i++) this.pages.push(this.makePageSlot(root));
+    for (let i = 0; i < SHADOW_SLOTS; i++) this.shadows.push(this.makeShadowSlot(root));
+    this.repaint();
+  }
+
+  private wrap(root: HTMLDivElement): Wrapped {
+    const outer = document.createElement('div');
+    const inner = document.createElement('div');
+    const full = 'position:absolute;left:0;top:0;width:100%;height:100%;';
+    // hidden layers keep their place in the layer tree, so showing one costs no new layer
+    outer.style.cssText = `${full}visibility:hidden;pointer-events:none;`;
+    inner.style.cssText = full;
+    outer.appendChild(inner);
+    root.appendChild(outer);
+    return { outer, inner, last: {} };
+  }
+
+  private makePageSlot(root: HTMLDivElement): PageSlot {
+    const w = this.wrap(root);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(this.size.width * this.dpr);
+    canvas.height = Math.round(this.size.height * this.dpr);
+    canvas.style.cssText = `position:absolute;left:0;top:0;width:${this.size.width}px;height:${this.size.height}px;transform-origin:0 0;will-change:transform;`;
+    const band = this.makeBand();
+    band.style.display = 'none';
+    w.inner.appendChild(canvas);
+    w.inner.appendChild(band);
+    return { ...w, canvas, band, image: null, washed: null, usedAt: 0 };
+  }
+
+  private makeShadowSlot(root: HTMLDivElement): ShadowSlot {
+    const w = this.wrap(root);
+    const band = this.makeBand();
+    w.inner.appendChild(band);
+    return { ...w, band };
+  }
+
+  /** A gradient square of fixed size, scaled into place, so a band that grows is never painted again. */
+  private makeBand(): HTMLDivElement {
+    const band = document.createElement('div');
+    band.style.cssText = `position:absolute;left:0;top:0;width:${BAND_SIZE}px;height:${BAND_SIZE}px;transform-origin:0 0;will-change:transform;`;
+    return band;
+  }
+
+  private detach(): void {
+    for (const s of [...this.pages, ...this.shadows]) s.outer.remove();
+    this.pages.length = 0;
+    this.shadows.length = 0;
+    if (this.prepareTimer) clearTimeout(this.prepareTimer);
+    this.prepareTimer = null;
+  }
+
+  dispose(): void {
+    this.detach();
+    this.root = null;
+    this.source = null;
+  }
+
+  repaint(): void {
+    if (this.scheduled || !this.root) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.paintNow();
+    });
+  }
+
+  paintNow(): void {
+    const src = this.source;
+    if (!src || !this.root) return;
+    const t0 = performance.now();
+    const items = src.onPageFrame();
+    this.apply(items, src.background());
+    pagePaintProbe.onPaint?.(performance.now() - t0);
+    // at rest: copy the neighbours into layers before a turn needs them
+    if (items.length <= 1) {
+      this.prepareTries = 0;
+      this.prepareSoon();
+    }
+  }
+
+  private apply(items: StageItem[], bg: number): void {
+    this.clock++;
+    const usedPages = new Set<PageSlot>();
+    const usedShadows = new Set<ShadowSlot>();
+    items.forEach((item, z) => {
+      if (item.kind === 'page') {
+        const slot = this.slotFor(item, usedPages, bg);
+        if (slot) this.showPage(slot, item, z, bg);
+      } else {
+        const slot = this.shadows.find((s) => !usedShadows.has(s));
+        if (!slot) return;
+        usedShadows.add(slot);
+        this.showShadow(slot, item, z);
+      }
+    });
+    for (const s of this.pages) if (!usedPages.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
+    for (const s of this.shadows) if (!usedShadows.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
+  }
+
+  /** A layer already holding the page's bitmap, else the least recently used one, filled now. */
+  private slotFor(item: PageItem, used: Set<PageSlot>, bg: number): PageSlot | null {
+    const image = item.page?.image ?? null;
+    const washed = item.wash ?? null;
+    const free = this.pages.filter((s) => !used.has(s));
+    let slot = image ? free.find((s) => s.image === image && s.washed === washed) : undefined;
+    if (!slot) {
+      slot = free.sort((a, b) => a.usedAt - b.usedAt)[0];
+      if (!slot) return null;
+      this.fill(slot, image, bg, washed);
+    }
+    used.add(slot);
+    slot.usedAt = this.clock;
+    return slot;
+  }
+
+  /** Copies the page (or the background) into the layer, with the wash laid over it when asked. */
+  private fill(slot: PageSlot, image: PageImage | null, bg: number, washed: number | null = null): void {
+    const ctx = slot.canvas.getContext('2d', { alpha: false });
+    if (!ctx) return;
+    slot.image = image;
+    slot.washed = washed;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    let drawn = false;
+    try {
+      if (image) {
+        ctx.drawImage(image as unknown as CanvasImageSource, 0, 0, slot.canvas.width, slot.canvas.height);
+        drawn = true;
+      }
+    } catch {
+      // a bitmap closed meanwhile: the background stands in
+      slot.image = null;
+    }
+    if (!drawn) {
+      ctx.fillStyle = cssColor(bg);
+      ctx.fillRect(0, 0, slot.canvas.width, slot.canvas.height);
+    }
+    if (washed !== null) {
+      ctx.fillStyle = cssColor(washed);
+      ctx.fillRect(0, 0, slot.canvas.width, slot.canvas.height);
+    }
+  }
+
+  private showPage(slot: PageSlot, item: PageItem, z: number, bg: number): void {
+    if (!item.page?.image && slot.image === null && slot.washed !== (item.wash ?? null)) this.fill(slot, null, bg, item.wash ?? null);
+    setStyle(slot, slot.outer, 'o', 'visibility', 'visible');
+    setStyle(slot, slot.outer, 'o', 'z-index', String(z));
+    setStyle(slot, slot.outer, 'o', 'clip-path', clipCss(item.clips[0]));
+    setStyle(slot, slot.inner, 'i', 'clip-path', clipCss(item.clips[1]));
+    const [a, b, c, d, e, f] = item.transform.map(num);
+    setStyle(slot, slot.canvas, 'c', 'transform', `matrix(${a},${b},${c},${d},${e},${f})`);
+    if (item.child) {
+      setStyle(slot, slot.band, 'b', 'display', 'block');
+      this.placeBand(slot, slot.band, item.child);
+    } else setStyle(slot, slot.band, 'b', 'display', 'none');
+  }
+
+  private showShadow(slot: ShadowSlot, item: ShadowItem, z: number): void {
+    setStyle(slot, slot.outer, 'o', 'visibility', 'visible');
+    setStyle(slot, slot.outer, 'o', 'z-index', String(z));
+    setStyle(slot, slot.outer, 'o', 'clip-path', clipCss(item.clips[0]));
+    setStyle(slot, slot.inner, 'i', 'clip-path', clipCss(item.clips[1]));
+    this.placeBand(slot, slot.band, item);
+  }
+
+  private placeBand(w: Wrapped, band: HTMLDivElement, item: ShadowItem, dx = 0, dy = 0): void {
+    const sx = num(item.width / BAND_SIZE);
+    const sy = num(item.height / BAND_SIZE);
+    setStyle(w, band, 'b', 'transform', `translate(${num(item.origin.x + dx)}px,${num(item.origin.y + dy)}px) rotate(${num(item.angle)}rad) translate(${num(item.x)}px,${num(item.y)}px) scale(${sx},${sy})`);
+    const stops = item.stops.map(([at, color]) => `${color} ${num(at * 100)}%`).join(',');
+    setStyle(w, band, 'b', 'background', `linear-gradient(${item.axis === 'x' ? 'to right' : 'to bottom'},${stops})`);
+  }
+
+  private prepareSoon(): void {
+    if (this.prepareTimer) return;
+    this.prepareTimer = setTimeout(() => {
+      this.prepareTimer = null;
+      // a page far from the reading position may never get a bitmap: give up after a while
+      // two copies per rest: the neighbours are ready soon after a turn, without one long task
+      const more = this.prepareOne() && this.prepareOne();
+      if (more && ++this.prepareTries < 50) this.prepareSoon();
+    }, PREPARE_RETRY_MS);
+  }
+
+  /** Copies one wanted page into a layer; answers whether more are waiting (or not rendered yet). */
+  private prepareOne(): boolean {
+    const src = this.source;
+    if (!src || !this.root) return false;
+    const key = (image: PageImage, wash: number | null) => ({ image, wash });
+    const same = (s: PageSlot, k: { image: PageImage; wash: number | null }) => s.image === k.image && s.washed === k.wash;
+    const wanted: Array<{ image: PageImage; wash: number | null }> = [];
+    let pending = false;
+    for (const w of src.preparedPages()) {
+      if (!w.page) continue;
+      if (!w.page.image) pending = true;
+      else wanted.push(key(w.page.image, w.wash));
+    }
+    const isWanted = (s: PageSlot) => wanted.some((k) => same(s, k));
+    for (const k of wanted) {
+      if (this.pages.some((s) => same(s, k))) continue;
+      // replace the layer least worth keeping: hidden, holding nothing wanted, oldest first
+      const spare = this.pages.filter((s) => s.outer.style.visibility === 'hidden' && !isWanted(s)).sort((a, b) => a.usedAt - b.usedAt)[0];
+      if (!spare) return false;
+      this.fill(spare, k.image, src.background(), k.wash);
+      return true;
+    }
+    return pending;
+  }
+}
