@@ -142,6 +142,10 @@ describe('the reader screen turns pages under the finger', () => {
 
   it('slides the menus in on a centre tap, opens the catalogue and jumps to a chapter', async () => {
     const { page } = app;
+    // off the chapter-end page, whose centre opens the chapter's comments instead
+    const here = await position(page);
+    await page.touchscreen.tap(40, 700);
+    await at(page, here.chapter, here.page - 1);
     await page.touchscreen.tap(187, 406);
     await page.locator('[data-testid="reader-menu-lower"][data-progress="1"]').waitFor();
     await app.screenshot('reader-menus');
