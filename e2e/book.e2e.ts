@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { post, signIn } from './harness/serviceCalls';
 
-const READER_TEL = '13800000001';
 
 interface RouteLike {
   name: string;
@@ -19,27 +19,7 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: any }> {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as Promise<{ code: unknown; data: any }>;
-}
 
-async function signIn(app: OpenedApp): Promise<string> {
-  const { url } = app.service;
-  const key = `e2e-${Date.now()}`;
-  await post(url, '/app/user/getImgCode', { key });
-  await post(url, '/app/user/sendMsgCode', { tel: READER_TEL, key, imgCode: '1234' });
-  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel: READER_TEL, code: '123456' });
-  const token = String(login.data.user_token);
-  const info = (await post(url, '/app/user/getUserInfo', { token })).data.info;
-  await app.page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-  await app.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
-  return token;
-}
 
 const top = (page: Page) => page.locator('.nav-page.nav-top');
 const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { post, signIn } from './harness/serviceCalls';
 
 interface DevApp {
   userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; updateBookSelf(): Promise<void> };
@@ -14,27 +15,7 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: any; msg?: string }> {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as Promise<{ code: unknown; data: any }>;
-}
 
-async function signIn(app: OpenedApp, tel: string): Promise<string> {
-  const { url } = app.service;
-  const key = `e2e-${Date.now()}`;
-  await post(url, '/app/user/getImgCode', { key });
-  await post(url, '/app/user/sendMsgCode', { tel, key, imgCode: '1234' });
-  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel, code: '123456' });
-  const token = String(login.data.user_token);
-  const info = (await post(url, '/app/user/getUserInfo', { token })).data.info;
-  await app.page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-  await app.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
-  return token;
-}
 
 const top = (page: Page) => page.locator('.nav-page.nav-top');
 /** Lets the page transition and the covers settle before a screenshot. */

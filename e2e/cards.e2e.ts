@@ -6,8 +6,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { signIn } from './harness/serviceCalls';
 
-const READER_TEL = '13800000001';
 
 interface DevApp {
   userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; logout(): Promise<void> };
@@ -15,27 +15,7 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: any }> {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as Promise<{ code: unknown; data: any }>;
-}
 
-async function signIn(app: OpenedApp): Promise<string> {
-  const { url } = app.service;
-  const key = `e2e-${Date.now()}`;
-  await post(url, '/app/user/getImgCode', { key });
-  await post(url, '/app/user/sendMsgCode', { tel: READER_TEL, key, imgCode: '1234' });
-  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel: READER_TEL, code: '123456' });
-  const token = String(login.data.user_token);
-  const info = (await post(url, '/app/user/getUserInfo', { token })).data.info;
-  await app.page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-  await app.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
-  return token;
-}
 
 async function openDevCards(): Promise<OpenedApp> {
   const app = await openApp({ consent: true, prefs: { locale: 'zh_CN' }, adRegistration: false });

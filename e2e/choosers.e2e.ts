@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AdScript } from '../src/platform/ads';
 import { openApp, type OpenedApp } from './harness/app';
+import { post, signIn } from './harness/serviceCalls';
 
-const READER_TEL = '13800000001';
 
 interface DevApp {
   userData: {
@@ -23,28 +23,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: any }> {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as Promise<{ code: unknown; data: any }>;
-}
 
-/** Signs the fixture reader in with the service as the SMS sign-in does, then hands the answer to the user state. */
-async function signIn(a: OpenedApp): Promise<string> {
-  const url = a.service.url;
-  const key = `e2e-${Date.now()}`;
-  await post(url, '/app/user/getImgCode', { key });
-  await post(url, '/app/user/sendMsgCode', { tel: READER_TEL, key, imgCode: '1234' });
-  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel: READER_TEL, code: '123456' });
-  const token = String(login.data.user_token);
-  const profile = await post(url, '/app/user/getUserInfo', { token });
-  await a.page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-  await a.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info: profile.data.info, token });
-  return token;
-}
 
 async function openDev(opts: { script?: AdScript; signedIn?: boolean } = {}): Promise<{ app: OpenedApp; page: Page; token: string | null }> {
   const a = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });

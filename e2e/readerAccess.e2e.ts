@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
+import { post, signIn } from './harness/serviceCalls';
 
 interface DevApp {
   openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
@@ -19,27 +20,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: any }> {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as Promise<{ code: unknown; data: any }>;
-}
 
-/** Signs a fixture reader in with the service, then hands the profile to the app as the sign-in page does. */
-async function signIn(a: OpenedApp, tel: string): Promise<string> {
-  const url = a.service.url;
-  const key = `e2e-${Date.now()}`;
-  await post(url, '/app/user/getImgCode', { key });
-  await post(url, '/app/user/sendMsgCode', { tel, key, imgCode: '1234' });
-  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel, code: '123456' });
-  const token = String(login.data.user_token);
-  const info = (await post(url, '/app/user/getUserInfo', { token })).data.info;
-  await a.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
-  return token;
-}
 
 async function start(): Promise<OpenedApp> {
   const a = await openApp({ consent: true, adRegistration: false });

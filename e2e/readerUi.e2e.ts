@@ -1,29 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
+import { signIn } from './harness/serviceCalls';
 
  
 declare const __app: any;
 
-const READER_TEL = '13800000001';
 const HOST = '[data-testid="reader-page-view"]';
 
-async function post(url: string, p: string, fields: Record<string, string>): Promise<{ code: unknown; data: any }> {
-  const res = await fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
-  return res.json() as Promise<{ code: unknown; data: any }>;
-}
 
-async function signIn(app: OpenedApp): Promise<void> {
-  const { url } = app.service;
-  const key = `e2e-${Date.now()}`;
-  await post(url, '/app/user/getImgCode', { key });
-  await post(url, '/app/user/sendMsgCode', { tel: READER_TEL, key, imgCode: '1234' });
-  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel: READER_TEL, code: '123456' });
-  const token = String(login.data.user_token);
-  const info = (await post(url, '/app/user/getUserInfo', { token })).data.info;
-  await app.page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-  await app.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
-}
 
 async function at(page: Page): Promise<{ chapter: number; page: number; pages: number }> {
   const el = page.locator(HOST);

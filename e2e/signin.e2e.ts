@@ -6,9 +6,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { post, READER_TEL } from './harness/serviceCalls';
 import { VARIANT_DIR } from './harness/global-setup';
 
-const READER_TEL = '13800000001';
 const READER2_TEL = '13800000003';
 
 interface DevApp {
@@ -22,14 +22,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; msg?: string; data: any }> {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as Promise<{ code: unknown; data: any }>;
-}
 
 const toastText = (page: Page) => page.getByTestId('f-toast').last().textContent();
 const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);

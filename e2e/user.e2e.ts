@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
+import { post, signInWithService } from './harness/serviceCalls';
 
-const READER_TEL = '13800000001';
 const SHELF_PATH = '/app/user/coll/getUserNovelShelfListV2';
 const READ_TIME_PATH = '/app/novel/addUserReadTimeV2';
 
@@ -25,25 +25,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function post(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: any }> {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json() as Promise<{ code: unknown; data: any }>;
-}
 
-/** Signs the fixture reader in with the service as the SMS sign-in does: captcha, code, profile. */
-async function signInWithService(url: string): Promise<{ token: string; info: unknown }> {
-  const key = `e2e-${Date.now()}`;
-  await post(url, '/app/user/getImgCode', { key });
-  await post(url, '/app/user/sendMsgCode', { tel: READER_TEL, key, imgCode: '1234' });
-  const login = await post(url, '/app/user/loginByMsgCodeV2', { tel: READER_TEL, code: '123456' });
-  const token = String(login.data.user_token);
-  const profile = await post(url, '/app/user/getUserInfo', { token });
-  return { token, info: profile.data.info };
-}
 
 async function started(page: Page): Promise<void> {
   await page.getByTestId('main-bar').waitFor();

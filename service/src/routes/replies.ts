@@ -13,7 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
-import { allBooks } from './books';
+import { allBooks, type FixtureBook } from './books';
 
 interface SeedReply {
   key: string;
@@ -40,21 +40,6 @@ interface RepliesFixture {
   authorInfo: Record<string, string>;
 }
 
-interface FixtureBook {
-  id: number;
-  tid: string;
-  type: string;
-  name: string;
-  author: string;
-  authorId: number;
-  cover: string;
-  state: string;
-  intro: string;
-  tuijian: number;
-  timelimitStatus: number;
-  tags?: Array<{ tagsId: number; tagsName: string }>;
-  volumes: Array<{ chapters: Array<{ words: number }> }>;
-}
 
 export const REPLY_PAGE = 10;
 const HOT_COUNT = 5;
