@@ -13,12 +13,13 @@ export function isGuestAccount(): boolean {
 
 /**
  * Answers whether the action may go on. A guest is told to bind a phone and
- * sent to "/binding" (through the login guard), and the caller stops; anyone
- * else, signed in or not, goes on (the caller's own login guard decides).
+ * sent to "/binding" (through the login guard, or the caller's own opener),
+ * and the caller stops; anyone else, signed in or not, goes on (the caller's
+ * own login guard decides).
  */
-export function requireBoundPhone(): boolean {
+export function requireBoundPhone(open: (route: string) => void = (route) => FUtil.toPage(route)): boolean {
   if (!isGuestAccount()) return true;
   FTips.toast(t('guestMustBindPhone'));
-  FUtil.toPage('/binding');
+  open('/binding');
   return false;
 }

@@ -70,7 +70,8 @@ export function profileAutoSubscribe(): boolean {
  * anyone else opens the welfare centre.
  */
 export function openFreeWelfare(): void {
-  if (!requireBoundPhone()) return;
+  // the binding page, like the welfare centre, must show above the sheet
+  if (!requireBoundPhone((route) => void openPageOverSheet(route))) return;
   void openPageOverSheet('/welfare');
 }
 

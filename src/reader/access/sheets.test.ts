@@ -13,6 +13,8 @@ import { ModelSelectLogic } from './ModelSelectLogic';
 import { NeedBuyLogic } from './NeedBuyLogic';
 import { NeedLoginLogic } from './NeedLoginLogic';
 import { NotBuyLogic } from './NotBuyLogic';
+import { sheetsAway } from './pageOverSheet';
+import { openFreeWelfare } from './readingModes';
 
 type Pending = ReturnType<typeof FService.subscribeInfoApi>;
 const answer = (data: unknown, code: number = 200, msg = 'ok'): Pending =>
@@ -315,5 +317,29 @@ describe('the sign-in prompt', () => {
     await logic.toLogin();
     expect(toLogin).toHaveBeenLastCalledWith('/login', undefined);
     expect([close.mock.calls.length, closeReader.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the welfare button of the sheets', () => {
+  it.each([
+    ['a guest is sent to bind a phone', 1, '/binding', 1],
+    ['a bound account opens the welfare centre', 0, '/welfare', 0],
+  ])('%s, above the sheet', async (_name, visitor, route, warnings) => {
+    signIn({ haveVisitor: visitor });
+    const opened: string[] = [];
+    let shut!: () => void;
+    vi.spyOn(Nav, 'toNamed').mockImplementation((name: string) => {
+      opened.push(name);
+      return new Promise((r) => (shut = () => r(undefined)));
+    });
+    openFreeWelfare();
+    await settle();
+    expect(opened).toEqual([route]);
+    // the sheets stand aside until that page closes
+    expect(sheetsAway()).toBe(true);
+    expect(toasts.filter((m) => m.includes('绑定手机'))).toHaveLength(warnings);
+    shut();
+    await settle();
+    expect(sheetsAway()).toBe(false);
   });
 });
