@@ -5,12 +5,11 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
 import { SubscribeInfo } from '@/records/purchase';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, fetchSubscribeInfo, InFlight } from './accessRequests';
+import { buy, InFlight, rechargeThenQuote } from './accessRequests';
 import { profileAutoSubscribe, ST_ADVERTISED_WHOLE } from './readingModes';
 
 export const FREE_BUY_BOUGHT = 1;
@@ -71,15 +70,8 @@ export class FreeBuyLogic {
   }
 
   async recharge(): Promise<void> {
-    await openPageOverSheet('/payment');
-    await this.refreshGold();
-  }
-
-  async refreshGold(): Promise<void> {
-    const info = await fetchSubscribeInfo(this.nid, { empty: true });
-    if (!info) return;
-    runInAction(() => (this.quote = info));
-    if (info.goldnum !== null) UserData.instance.updateUserGold2(String(info.goldnum));
+    const info = await rechargeThenQuote(this.nid, { empty: true });
+    if (info) runInAction(() => (this.quote = info));
   }
 
   keepFree(): void {

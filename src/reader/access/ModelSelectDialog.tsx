@@ -6,11 +6,10 @@ import { fs, u } from '@/core/theme/units';
 import { ToastUtils } from '@/core/util/ToastUtils';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { RewardAdWidget } from '@/ui/ads/RewardAdWidget';
-import { SwitchButton } from '@/ui/buttons/SwitchButton';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
 import { readerAccess } from '../NovelReaderViewModel';
-import { CoinCard, CouponCard, PriceButton, SheetCard, SheetHeader, useSheetLogic } from './accessViews';
+import { ChapterBuyButtons, CoinCard, CouponCard, PriceButton, SheetCard, SheetHeader, useSheetLogic } from './accessViews';
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
 import { ModelSelectLogic } from './ModelSelectLogic';
 import { coinName, couponName, ST_REST_COINS, ST_REST_COUPONS } from './readingModes';
@@ -67,22 +66,7 @@ const ModelSelectView = observer(function ModelSelectView({ chapter, close }: { 
               <PriceButton testId="buy-whole" label={t('accessBuyWhole')} price={String(logic.coinRest) + coinName()} onClick={() => void logic.subscribeAllChapterPriceApi2(ST_REST_COINS)} />
             </div>
           ) : (
-            <>
-              <div className="access-row" style={{ fontSize: fs(14) }}>
-                <span>{t('autoSubscribe')}</span>
-                <SwitchButton value={logic.autoSubscribe} width={44} height={24} onChanged={() => void logic.clickOpen()} />
-              </div>
-              <div className="access-buttons" style={{ gap: u(12) }}>
-                <PriceButton testId="batch-subscribe" tone="light" label={t('accessBatch')} onClick={() => void logic.batchSubscribe()} />
-                <PriceButton
-                  testId="subscribe-chapter"
-                  label={t('accessThisChapter')}
-                  price={(logic.orderInfo.needgold === null ? '' : String(logic.orderInfo.needgold)) + coinName()}
-                  disabled={!logic.canBuyChapter}
-                  onClick={() => void logic.subscribeSingleChapterPriceApi2()}
-                />
-              </div>
-            </>
+            <ChapterBuyButtons logic={logic} />
           )}
         </>
       ) : (

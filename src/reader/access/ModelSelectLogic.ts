@@ -4,13 +4,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import { t } from '@/core/i18n';
-import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, send } from './accessRequests';
+import { buy, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote, send } from './accessRequests';
 import { profileAutoSubscribe, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
 
 /** Opens the batch sheet; resolves true after a purchase. */
@@ -97,15 +96,8 @@ export class ModelSelectLogic {
   }
 
   async recharge(): Promise<void> {
-    await openPageOverSheet('/payment');
-    await this.refreshGold();
-  }
-
-  async refreshGold(): Promise<void> {
-    const info = await fetchSubscribeInfo(this.nid);
-    if (!info) return;
-    runInAction(() => (this.subscribeInfo = info));
-    if (info.goldnum !== null) UserData.instance.updateUserGold2(String(info.goldnum));
+    const info = await rechargeThenQuote(this.nid);
+    if (info) runInAction(() => (this.subscribeInfo = info));
   }
 
   /** Buys this chapter; nothing before its price is known. */

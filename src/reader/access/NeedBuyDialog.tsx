@@ -1,11 +1,10 @@
 // The need-buy sheet over the reader: the balance does not cover the chapter.
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
-import { fs, u } from '@/core/theme/units';
+import { fs } from '@/core/theme/units';
 import { RewardAdWidget } from '@/ui/ads/RewardAdWidget';
-import { SwitchButton } from '@/ui/buttons/SwitchButton';
 import { openModal } from '@/ui/overlay/modal';
-import { CoinCard, CouponCard, PriceButton, SheetCard, SheetHeader, useSheetLogic } from './accessViews';
+import { ChapterBuyButtons, CoinCard, CouponCard, SheetCard, SheetHeader, useSheetLogic } from './accessViews';
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
 import { NeedBuyLogic } from './NeedBuyLogic';
 import { coinName, couponName } from './readingModes';
@@ -29,20 +28,7 @@ const NeedBuyView = observer(function NeedBuyView({ nid, cid, close }: { nid: st
         <div className="access-strong">{t('accessWayTwoStart') + coinName() + t('accessWayTwoEnd')}</div>
       </div>
       <CoinCard onRecharge={() => void logic.recharge()} />
-      <div className="access-row" style={{ fontSize: fs(14) }}>
-        <span>{t('autoSubscribe')}</span>
-        <SwitchButton value={logic.autoSubscribe} width={44} height={24} onChanged={() => void logic.clickOpen()} />
-      </div>
-      <div className="access-buttons" style={{ gap: u(12) }}>
-        <PriceButton testId="batch-subscribe" tone="light" label={t('accessBatch')} onClick={() => void logic.batchSubscribe()} />
-        <PriceButton
-          testId="subscribe-chapter"
-          label={t('accessThisChapter')}
-          price={(logic.orderInfo.needgold === null ? '' : String(logic.orderInfo.needgold)) + coinName()}
-          disabled={!logic.canBuyChapter}
-          onClick={() => void logic.subscribeSingleChapterPriceApi2()}
-        />
-      </div>
+      <ChapterBuyButtons logic={logic} />
     </SheetCard>
   );
 });

@@ -2,11 +2,10 @@
 // recharge, buy a batch or this chapter.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
-import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, fetchOrderInfo, fetchSubscribeInfo, InFlight } from './accessRequests';
+import { buy, fetchOrderInfo, InFlight, rechargeThenQuote } from './accessRequests';
 import type { OpenBatch } from './ModelSelectLogic';
 import { profileAutoSubscribe, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
 
@@ -51,15 +50,8 @@ export class NeedBuyLogic {
   }
 
   async recharge(): Promise<void> {
-    await openPageOverSheet('/payment');
-    await this.refreshGold();
-  }
-
-  async refreshGold(): Promise<void> {
-    const info = await fetchSubscribeInfo(this.nid);
-    if (!info) return;
-    runInAction(() => (this.subscribeInfo = info));
-    if (info.goldnum !== null) UserData.instance.updateUserGold2(String(info.goldnum));
+    const info = await rechargeThenQuote(this.nid);
+    if (info) runInAction(() => (this.subscribeInfo = info));
   }
 
   async clickOpen(): Promise<void> {

@@ -4,7 +4,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { FComposer } from '@/core/net/FComposer';
 import { CODE_TRANSPORT, FRequestCallback } from '@/core/net/FRequestCallback';
+import { UserData } from '@/core/user/UserData';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
+import { openPageOverSheet } from './pageOverSheet';
 
 type Pending = ReturnType<typeof FService.subscribeInfoApi>;
 
@@ -52,6 +54,14 @@ export async function fetchSubscribeInfo(nid: string, opts: { empty?: boolean; s
     }),
   );
   if (info === null && refused && opts.empty) return new SubscribeInfo();
+  return info;
+}
+
+/** Opens the recharge page above the sheets, then reads the quote again; the profile takes the new coins. */
+export async function rechargeThenQuote(nid: string, opts: { empty?: boolean } = {}): Promise<SubscribeInfo | null> {
+  await openPageOverSheet('/payment');
+  const info = await fetchSubscribeInfo(nid, opts);
+  if (info && info.goldnum !== null) UserData.instance.updateUserGold2(String(info.goldnum));
   return info;
 }
 

@@ -7,6 +7,8 @@ import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
+import type { OrderInfo } from '@/records/purchase';
+import { SwitchButton } from '@/ui/buttons/SwitchButton';
 import closeIcon from './icons/close.svg';
 import coinIcon from './icons/coin.svg';
 import couponIcon from './icons/coupon.svg';
@@ -150,3 +152,36 @@ export function PriceButton(props: { label: string; price?: string; onClick: () 
     </button>
   );
 }
+
+/** What the auto-subscription row and the two buy buttons act on. */
+export interface ChapterBuyChoice {
+  autoSubscribe: boolean;
+  orderInfo: OrderInfo;
+  canBuyChapter: boolean;
+  clickOpen(): Promise<void>;
+  batchSubscribe(): Promise<void>;
+  subscribeSingleChapterPriceApi2(): Promise<void>;
+}
+
+/** The auto-subscription switch above "批量订阅" and this chapter's price button. */
+export const ChapterBuyButtons = observer(function ChapterBuyButtons({ logic }: { logic: ChapterBuyChoice }) {
+  const price = logic.orderInfo.needgold;
+  return (
+    <>
+      <div className="access-row" style={{ fontSize: fs(14) }}>
+        <span>{t('autoSubscribe')}</span>
+        <SwitchButton value={logic.autoSubscribe} width={44} height={24} onChanged={() => void logic.clickOpen()} />
+      </div>
+      <div className="access-buttons" style={{ gap: u(12) }}>
+        <PriceButton testId="batch-subscribe" tone="light" label={t('accessBatch')} onClick={() => void logic.batchSubscribe()} />
+        <PriceButton
+          testId="subscribe-chapter"
+          label={t('accessThisChapter')}
+          price={(price === null ? '' : String(price)) + coinName()}
+          disabled={!logic.canBuyChapter}
+          onClick={() => void logic.subscribeSingleChapterPriceApi2()}
+        />
+      </div>
+    </>
+  );
+});
