@@ -244,4 +244,32 @@ describe('the reader interface over the paginated reader', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await app.screenshot('reader-ui-paragraph-comments');
   });
+
+  it('a chapter with a vote shows it on its end page; a vote counts once', async () => {
+    const { page } = app;
+    await page.touchscreen.tap(187, 20);
+    await page.getByTestId('paragraph-comment-sheet').waitFor({ state: 'detached' });
+    // the fifth chapter from the catalogue, then back onto the fourth's end page
+    await page.touchscreen.tap(187, 406);
+    await menus(page, 1);
+    await page.getByTestId('reader-menu-catalog').tap();
+    await page.getByTestId('reader-catalog-row').nth(4).tap();
+    await page.locator(`${HOST}[data-chapter="4"][data-page="0"]`).waitFor();
+    await menus(page, 0);
+    await shown(page);
+    await page.touchscreen.tap(30, 640);
+    await page.locator(`${HOST}[data-chapter="3"]`).waitFor();
+    await page.getByTestId('chapter-end-page').waitFor();
+    const pk = page.getByTestId('re-pk');
+    await pk.getByText('外婆的信，要不要拆开？').waitFor();
+    expect(await pk.getByTestId('re-pk-option').allTextContents()).toEqual(['拆开看看36', '等她回来再说21']);
+    await page.waitForTimeout(300);
+    await app.screenshot('reader-ui-chapter-vote');
+    await pk.getByTestId('re-pk-option').nth(1).tap();
+    await page.getByTestId('f-toast').filter({ hasText: 'pk投票成功' }).first().waitFor();
+    await pk.getByTestId('re-pk-option').nth(0).tap();
+    await page.getByTestId('f-toast').filter({ hasText: '您已投票' }).first().waitFor();
+    const votes = (await app.service.requests()).filter((r: any) => r.path === '/app/user/novel/pkVote');
+    expect(votes.map((r: any) => r.fields.pk_info_id)).toEqual(['2']);
+  });
 });

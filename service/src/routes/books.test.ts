@@ -132,6 +132,29 @@ describe('book routes', () => {
     expect((await call('/app/user/ticket/userGiveRecTicket', { nid: '105', number: '4' })).msg).toBe('推荐票不足');
   });
 
+  it('takes one vote per reader and chapter and counts it in the chapter answer', async () => {
+    const vote = (fields: Record<string, string>, token = reader) =>
+      call('/app/user/novel/pkVote', { nid: '103', cid: '10304', pk_id: 'pk-10304', pk_info_id: '2', ...fields }, token);
+    const before = (await chapter(103, 4)).data.chapter;
+    expect(before).toMatchObject({ pk_title: '外婆的信，要不要拆开？', pk_tp_info: 'false' });
+    expect(JSON.parse(before.pk_list)).toEqual([
+      { pkInfoId: 1, pkPkId: 'pk-10304', pkInfoName: '拆开看看', pkInfoNumber: 36 },
+      { pkInfoId: 2, pkPkId: 'pk-10304', pkInfoName: '等她回来再说', pkInfoNumber: 21 },
+    ]);
+    // another chapter's vote, an unknown option and a signed-out reader are refused
+    expect((await vote({ pk_id: 'pk-x' })).code).toBe(400);
+    expect((await vote({ pk_info_id: '9' })).code).toBe(400);
+    expect((await vote({}, '')).code).not.toBe(200);
+    expect((await vote({})).code).toBe(200);
+    expect((await vote({ pk_info_id: '1' })).msg).toBe('您已投票');
+    const after = (await chapter(103, 4)).data.chapter;
+    expect(after.pk_tp_info).toBe('true');
+    expect(JSON.parse(after.pk_list).map((o: any) => o.pkInfoNumber)).toEqual([36, 22]);
+    // the count is everyone's, the voted flag the reader's own
+    expect((await chapter(103, 4, {}, poor)).data.chapter.pk_tp_info).toBe('false');
+    expect((await chapter(103, 3)).data.chapter.pk_title).toBe('');
+  });
+
   it('answers the book information the reader reads', async () => {
     const { data } = await call('/app/novel/getNovelInfo', { nid: '102', tid: '2', funname: 'book' });
     expect(data.info).toMatchObject({ nid: 102, name: '雾中灯塔', viptype: '4', subAllStatus: 0, shujia: '1', state: '已完结' });

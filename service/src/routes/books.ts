@@ -14,11 +14,19 @@ import type { DB } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
 import { catalogueBooks } from './storeFront';
 
+/** A chapter's vote: its id, the question and the options with the votes cast before the fixture. */
+interface FixtureVote {
+  id: string;
+  title: string;
+  options: Array<{ id: number; name: string; votes: number }>;
+}
+
 interface FixtureChapter {
   name: string;
   words: number;
   vip: boolean;
   say?: string;
+  pk?: FixtureVote;
 }
 
 interface FixtureVolume {
@@ -78,6 +86,7 @@ export interface BookChapter {
   /** Coins (or coupons in advertising mode) to unlock it: one per 200 characters. */
   price: number;
   dpcount: Array<{ ncrIndex: number; ncrCount: number }>;
+  pk: FixtureVote | null;
 }
 
 const SCHEMA = `
@@ -97,6 +106,13 @@ CREATE TABLE IF NOT EXISTS book_whole_buys (
   nid INTEGER NOT NULL,
   bought_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, nid)
+);
+CREATE TABLE IF NOT EXISTS book_chapter_votes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  cid INTEGER NOT NULL,
+  option_id INTEGER NOT NULL,
+  voted_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, cid)
 );
 CREATE TABLE IF NOT EXISTS book_read_modes (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -242,6 +258,7 @@ export function buildBooks(fx: BooksFixture): Map<number, { book: FixtureBook; c
           words,
           price: Math.ceil(words / CHARS_PER_COIN),
           dpcount,
+          pk: c.pk ?? null,
         });
       }
     }
@@ -309,6 +326,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   );
 
   const q = {
+    voted: db.prepare('SELECT 1 FROM book_chapter_votes WHERE user_id = ? AND cid = ?'),
+    addVote: db.prepare('INSERT OR IGNORE INTO book_chapter_votes (user_id, cid, option_id, voted_at) VALUES (?, ?, ?, ?)'),
+    votesFor: db.prepare('SELECT option_id, COUNT(*) AS n FROM book_chapter_votes WHERE cid = ? GROUP BY option_id'),
     buys: db.prepare('SELECT * FROM book_chapter_buys WHERE user_id = ? AND nid = ? ORDER BY bought_at, id'),
     buy: db.prepare('SELECT * FROM book_chapter_buys WHERE user_id = ? AND cid = ?'),
     addBuy: db.prepare(
@@ -447,6 +467,20 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok({ menu });
   });
 
+  /** The vote of a chapter as the chapter answer carries it: the options with their counts, and whether the reader voted. */
+  const voteFields = (chapter: BookChapter, userId: number | null) => {
+    if (!chapter.pk) return { pk_title: '', pk_list: '[]', pk_tp_info: 'false' };
+    const cast = new Map((q.votesFor.all(chapter.id) as Array<{ option_id: number; n: number }>).map((r) => [r.option_id, r.n]));
+    const options = chapter.pk.options.map((o) => ({
+      pkInfoId: o.id,
+      pkPkId: chapter.pk!.id,
+      pkInfoName: o.name,
+      pkInfoNumber: o.votes + (cast.get(o.id) ?? 0),
+    }));
+    const voted = userId !== null && q.voted.get(userId, chapter.id) !== undefined;
+    return { pk_title: chapter.pk.title, pk_list: JSON.stringify(options), pk_tp_info: voted ? 'true' : 'false' };
+  };
+
   app.post('/app/novel/contentV2', async (req) => {
     const f = ctx.fields(req);
     const entry = bookOf(f.nid);
@@ -529,6 +563,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         chaptercode: code,
         chapterword: String(chapter.words),
         say_note: chapter.say ?? '',
+        ...voteFields(chapter, user?.id ?? null),
         say_img: '',
         say_file: '',
         say_file_type: '',
@@ -675,6 +710,22 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       q.addTip.run(user.id, entry.book.id, grains, Date.now());
     })();
     return ok(null, { msg: '打赏成功' });
+  });
+
+  // one vote per reader and chapter, for one of the chapter's own options
+  app.post('/app/user/novel/pkVote', async (req) => {
+    const user = ctx.auth(req);
+    if (!user) return notSignedIn();
+    const f = ctx.fields(req);
+    const entry = bookOf(f.nid);
+    const cid = idOf(f.cid);
+    const chapter = entry && cid !== null ? entry.chapters.find((c) => c.id === cid) : undefined;
+    if (!chapter?.pk || f.pk_id !== chapter.pk.id) return fail(400, '投票不存在');
+    const option = chapter.pk.options.find((o) => String(o.id) === f.pk_info_id);
+    if (!option) return fail(400, '投票选项不存在');
+    if (q.voted.get(user.id, chapter.id) !== undefined) return fail(400, '您已投票');
+    q.addVote.run(user.id, chapter.id, option.id, Date.now());
+    return ok(null, { msg: '投票成功' });
   });
 
   app.post('/app/user/ticket/userGiveRecTicket', async (req) => {
