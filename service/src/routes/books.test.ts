@@ -156,8 +156,14 @@ describe('book routes', () => {
   });
 
   it('answers the book information the reader reads', async () => {
-    const { data } = await call('/app/novel/getNovelInfo', { nid: '102', tid: '2', funname: 'book' });
-    expect(data.info).toMatchObject({ nid: 102, name: '雾中灯塔', viptype: '4', subAllStatus: 0, shujia: '1', state: '已完结' });
+    const info = async () => (await call('/app/novel/getNovelInfo', { nid: '102', tid: '2', funname: 'book' })).data;
+    const data = await info();
+    expect(data.info).toMatchObject({ nid: 102, name: '雾中灯塔', viptype: '4', subAllStatus: 0, state: '已完结' });
+    // the collection count: the fixture's readers and the shelves kept here
+    const kept = Number(data.info.shujia);
+    expect(kept).toBeGreaterThanOrEqual(1480);
+    await call('/app/user/novel/updateShelf', { cid: '102' }, poor);
+    expect(Number((await info()).info.shujia)).toBe(kept + 1);
     expect(data.newschapter[0]).toMatchObject({ chapterName: '第八章 归航', chapterId: 10208, chapterIsNew: 1 });
   });
 

@@ -350,7 +350,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     freeGrains: db.prepare('SELECT month_grain FROM account_profiles WHERE user_id = ?'),
     spendFreeGrains: db.prepare('UPDATE account_profiles SET month_grain = month_grain - ? WHERE user_id = ?'),
     wholeBought: db.prepare('SELECT 1 FROM book_whole_buys WHERE user_id = ? AND nid = ?'),
-    onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = 0 AND item_id = ?'),
+    shelvedBy: db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = 0 AND item_id = ?'),
   };
 
   // the paragraph bubbles count the stored paragraph comments, so a bubble
@@ -405,7 +405,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         new_id: String(last.id),
         shoucang: String(book.shoucang),
         tuijian: String(tuijian),
-        shujia: user && q.onShelf.get(user.id, book.id) ? '1' : '0',
+        // how many readers keep it: the fixture's count plus this service's shelves
+        shujia: String(book.shoucang + (q.shelvedBy.get(book.id) as { n: number }).n),
         updatetime: String(publishedAt(count, count)),
         startcid: String(chapters[0].id),
         jianjie: book.intro,
