@@ -272,4 +272,27 @@ describe('the reader interface over the paginated reader', () => {
     const votes = (await app.service.requests()).filter((r: any) => r.path === '/app/user/novel/pkVote');
     expect(votes.map((r: any) => r.fields.pk_info_id)).toEqual(['2']);
   });
+
+  it('a forward tap on the last page of the last chapter opens the book end', async () => {
+    const { page } = app;
+    await page.touchscreen.tap(330, 700);
+    await page.locator(`${HOST}[data-chapter="4"][data-page="0"]`).waitFor();
+    await shown(page);
+    await page.touchscreen.tap(187, 406);
+    await menus(page, 1);
+    const slider = page.getByTestId('rb-slider');
+    const max = Number(await slider.getAttribute('max'));
+    await slider.evaluate((el: HTMLInputElement, v) => {
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      set.call(el, String(v));
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    }, max);
+    await page.locator(`${HOST}[data-page="${max}"]`).waitFor();
+    await page.touchscreen.tap(300, 640);
+    await menus(page, 0);
+    await page.getByTestId('chapter-end-page').waitFor();
+    await page.touchscreen.tap(330, 700);
+    await page.waitForFunction(() => __app.nav.top?.name === '/book_end');
+    await page.locator('.nav-page.nav-top').getByTestId('book-end').waitFor();
+  });
 });
