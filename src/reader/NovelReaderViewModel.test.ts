@@ -338,6 +338,9 @@ describe('the reader view model against the local service', () => {
       initParagraphSpeakTxtList: (_c, _d, index, p) => void calls.push(`paragraph ${index} at ${p}`),
       showFloating: () => void calls.push('floating'),
     };
+    // without listening in the build the tap says so and opens nothing
+    await listened.showTTS();
+    expect(toasts).toEqual(['听书还没有完成，敬请期待。']);
     listening.controller = controller;
     try {
       await listened.goToTargetPage(2);

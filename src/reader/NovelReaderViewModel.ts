@@ -764,7 +764,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
 
   private listeningController(): TTsController | null {
     const controller = listening.obtain();
-    if (!controller) console.debug('listening not installed');
+    // this build has no listening yet: say so rather than ignore the tap
+    if (!controller) this.toast(t('readerListeningSoon'));
     return controller;
   }
 
