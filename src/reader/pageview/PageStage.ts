@@ -65,6 +65,8 @@ function invert([a, b, c, d, e, f]: Matrix): Matrix | null {
   return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
 }
 
+const isIdentity = (m: Matrix) => m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0;
+
 const matrixCss = (m: Matrix) => `matrix(${m.map(num).join(',')})`;
 
 function setStyle(w: { last: Record<string, string> }, el: HTMLElement, key: string, prop: string, value: string): void {
@@ -84,6 +86,9 @@ export class PageStage implements CanvasKey {
   private dpr = 1;
   private clock = 0;
   private prepareTries = 0;
+  /** The page layers the last frame used. */
+  private shown = new Set<PageSlot>();
+  private atRest = false;
 
   constructor(private size: Size) {}
 
@@ -194,8 +199,22 @@ export class PageStage implements CanvasKey {
         this.showShadow(slot, item, z);
       }
     });
-    for (const s of this.pages) if (!usedPages.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
+    // At rest the spare layers lie under the opaque resting page instead of hidden: a hidden
+    // canvas hands its bitmap to the compositor only once shown, which stalled a turn's first frame.
+    const rest = items.length === 1 && items[0].kind === 'page' && items[0].clips.length === 0 && isIdentity(items[0].transform);
+    for (const s of this.pages) {
+      if (usedPages.has(s)) continue;
+      if (rest && s.image) this.park(s);
+      else setStyle(s, s.outer, 'o', 'visibility', 'hidden');
+    }
+    this.shown = usedPages;
+    this.atRest = rest;
     for (const s of this.shadows) if (!usedShadows.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
+  }
+
+  private park(s: PageSlot): void {
+    setStyle(s, s.outer, 'o', 'z-index', '-1');
+    setStyle(s, s.outer, 'o', 'visibility', 'visible');
   }
 
   /** A layer already holding the page's bitmap, else the least recently used one, filled now. */
@@ -312,10 +331,11 @@ export class PageStage implements CanvasKey {
     const isWanted = (s: PageSlot) => wanted.some((k) => same(s, k));
     for (const k of wanted) {
       if (this.pages.some((s) => same(s, k))) continue;
-      // replace the layer least worth keeping: hidden, holding nothing wanted, oldest first
-      const spare = this.pages.filter((s) => s.outer.style.visibility === 'hidden' && !isWanted(s)).sort((a, b) => a.usedAt - b.usedAt)[0];
+      // replace the layer least worth keeping: not shown, holding nothing wanted, oldest first
+      const spare = this.pages.filter((s) => !this.shown.has(s) && !isWanted(s)).sort((a, b) => a.usedAt - b.usedAt)[0];
       if (!spare) return false;
       this.fill(spare, k.image, src.background(), k.wash);
+      if (this.atRest) this.park(spare);
       return true;
     }
     return pending;
