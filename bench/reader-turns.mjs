@@ -12,7 +12,7 @@
 //
 // Diagnostics, off by default: --trace DIR writes a Chromium trace per
 // slow-down (DIR/turns-<backend>-<rate>x.json); TURNS_DEBUG=1 prints the
-// frame numbers within a turn of the frames over 20 ms.
+// frames over 20 ms as turn:frame.
 
 import fs from 'node:fs';
 import http from 'node:http';
@@ -133,7 +133,7 @@ async function main() {
           turned: r.turned,
         };
         result.rows.push(row);
-        if (process.env.TURNS_DEBUG) console.log('   slow frames at', r.slow.join(' '));
+        if (process.env.TURNS_DEBUG) console.log('   slow frames (turn:frame) at', r.slow.join(' '));
         console.log(
           `${name.padEnd(21)} ${f1(row.intervalMedian)} ${f1(row.intervalP95)}  ${(over * 100).toFixed(1).padStart(5)} %  ${String(row.frames).padStart(6)}    ${f1(row.paintMedian)} ${f1(row.paintP95)} ${f1(row.paintMax)}   ${row.turned}/${opts.turns}`,
         );

@@ -127,7 +127,7 @@ const turns = {
     await sleep(300);
     const intervals: number[] = [];
     const paints: number[] = [];
-    const slow: number[] = [];
+    const slow: string[] = [];
     let turned = 0;
     pagePaintProbe.onPaint = (ms) => paints.push(ms);
     for (let i = 0; i < count; i++) {
@@ -140,7 +140,7 @@ const turns = {
       const stamp = (t: number) => {
         intervals.push(t - last);
         if (t - last > 20) {
-          slow.push(k0);
+          slow.push(`${i}:${k0}`);
           if (MARKS) performance.mark(`slow ${i}:${k0} ${(t - last).toFixed(1)}`);
         }
         k0++;
