@@ -9,6 +9,10 @@
 // The reader shows a turn's frames as composited layers (prepared page
 // bitmaps moved and clipped); --canvas adds the same frames repainted into
 // one canvas each frame, for comparison.
+//
+// Diagnostics, off by default: --trace DIR writes a Chromium trace per
+// slow-down (DIR/turns-<backend>-<rate>x.json); TURNS_DEBUG=1 prints the
+// frames over 20 ms as turn:frame.
 
 import fs from 'node:fs';
 import http from 'node:http';
@@ -29,13 +33,14 @@ const STYLES = [
 ];
 
 function parseArgs(argv) {
-  const opts = { build: true, turns: 12, canvas: false, styles: null };
+  const opts = { build: true, turns: 12, canvas: false, styles: null, trace: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--no-build') opts.build = false;
     else if (a === '--turns') opts.turns = Math.max(3, Number(argv[++i]));
     else if (a === '--canvas') opts.canvas = true;
     else if (a === '--styles') opts.styles = argv[++i].split(',').map(Number);
+    else if (a === '--trace') opts.trace = argv[++i];
     else throw new Error(`unknown option ${a}`);
   }
   return opts;
@@ -95,11 +100,18 @@ async function main() {
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
       const cdp = await context.newCDPSession(page);
-      await page.goto(`${server.url}/`);
+      await page.goto(`${server.url}/${opts.trace ? '?marks' : ''}`);
       await page.waitForFunction('window.__benchReady === true');
       const screen = await page.evaluate(() => window.__turns.screen());
       if (!(await page.evaluate(() => window.__turns.ready()))) throw new Error('the first page was not painted');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      if (opts.trace) {
+        fs.mkdirSync(opts.trace, { recursive: true });
+        await browser.startTracing(page, {
+          path: path.join(opts.trace, `turns-${backend}-${rate}x.json`),
+          categories: [...(process.env.TURNS_TRACE_CATS ?? '').split(',').filter(Boolean), 'blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'cc', 'viz', 'gpu', 'benchmark', 'blink', 'disabled-by-default-cc.debug.scheduler.frames'],
+        });
+      }
       if (rate === 1) console.log(`Chromium ${result.chromium}, page ${screen.width} × ${screen.height} at pixel ratio ${screen.dpr}, ${opts.turns} forward turns per style\n`);
       console.log(`${backend}, ${rate}× CPU     frame interval (ms)              paint on the main thread (ms)`);
       console.log('style                  median   p95   >20 ms   frames     median   p95   max    turned');
@@ -121,12 +133,13 @@ async function main() {
           turned: r.turned,
         };
         result.rows.push(row);
-        if (process.env.TURNS_DEBUG) console.log('   slow frames at', r.slow.join(' '));
+        if (process.env.TURNS_DEBUG) console.log('   slow frames (turn:frame) at', r.slow.join(' '));
         console.log(
           `${name.padEnd(21)} ${f1(row.intervalMedian)} ${f1(row.intervalP95)}  ${(over * 100).toFixed(1).padStart(5)} %  ${String(row.frames).padStart(6)}    ${f1(row.paintMedian)} ${f1(row.paintP95)} ${f1(row.paintMax)}   ${row.turned}/${opts.turns}`,
         );
       }
       console.log('');
+      if (opts.trace) await browser.stopTracing();
       await context.close();
     }
   } finally {

@@ -21,6 +21,8 @@ const W = ScreenUtils.getScreenWidth();
 const H = ScreenUtils.getScreenHeight();
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// ?marks (set by --trace): user-timing marks at each turn and slow frame, to find them in a trace
+const MARKS = new URLSearchParams(location.search).has('marks');
 
 const book: DevChapter[] = Array.from({ length: 30 }, (_, i) => ({
   id: `b${i}`,
@@ -125,7 +127,7 @@ const turns = {
     await sleep(300);
     const intervals: number[] = [];
     const paints: number[] = [];
-    const slow: number[] = [];
+    const slow: string[] = [];
     let turned = 0;
     pagePaintProbe.onPaint = (ms) => paints.push(ms);
     for (let i = 0; i < count; i++) {
@@ -134,9 +136,13 @@ const turns = {
       const beforeKey = `${before?.chapterIndex}:${before?.pageIndex}`;
       let last = await frame();
       let k0 = 0;
+      if (MARKS) performance.mark(`turn ${i}`);
       const stamp = (t: number) => {
         intervals.push(t - last);
-        if (t - last > 20) slow.push(k0);
+        if (t - last > 20) {
+          slow.push(`${i}:${k0}`);
+          if (MARKS) performance.mark(`slow ${i}:${k0} ${(t - last).toFixed(1)}`);
+        }
         k0++;
         last = t;
       };

@@ -6,7 +6,7 @@
 import type { PageImage } from '../engine/raster/PageRasterizer';
 import type { CanvasKey, Size, TurnPage } from '../turn/BaseAnimationPage';
 import { cssColor } from '../turn/BaseAnimationPage';
-import type { PageItem, ShadowItem, StageClip, StageItem } from '../turn/stage';
+import type { Matrix, PageItem, ShadowItem, StageClip, StageItem } from '../turn/stage';
 import { pagePaintProbe } from './PageCanvasLayer';
 
 /** Where the stage's frames come from (the page manager). */
@@ -45,6 +45,30 @@ const clipCss = (c: StageClip | undefined) => (c ? `path(${c.evenOdd ? 'evenodd,
 
 const num = (v: number) => (Number.isFinite(v) ? Math.round(v * 1000) / 1000 : 0);
 
+const NUMBER_PAIR = /(-?\d+(?:\.\d+)?(?:e[-+]?\d+)?) (-?\d+(?:\.\d+)?(?:e[-+]?\d+)?)/g;
+
+/** The clip's path (absolute M/L/Q coordinates) mapped through an affine matrix. */
+function mapClip(c: StageClip | undefined, m: Matrix): StageClip | undefined {
+  if (!c) return c;
+  const [a, b, cc, d, e, f] = m;
+  const d2 = c.d.replace(NUMBER_PAIR, (_, xs: string, ys: string) => {
+    const x = Number(xs);
+    const y = Number(ys);
+    return `${num(a * x + cc * y + e)} ${num(b * x + d * y + f)}`;
+  });
+  return { ...c, d: d2 };
+}
+
+function invert([a, b, c, d, e, f]: Matrix): Matrix | null {
+  const det = a * d - b * c;
+  if (!Number.isFinite(det) || Math.abs(det) < 1e-9) return null;
+  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
+}
+
+const isIdentity = (m: Matrix) => m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0;
+
+const matrixCss = (m: Matrix) => `matrix(${m.map(num).join(',')})`;
+
 function setStyle(w: { last: Record<string, string> }, el: HTMLElement, key: string, prop: string, value: string): void {
   const k = `${key}.${prop}`;
   if (w.last[k] === value) return;
@@ -62,6 +86,9 @@ export class PageStage implements CanvasKey {
   private dpr = 1;
   private clock = 0;
   private prepareTries = 0;
+  /** The page layers the last frame used. */
+  private shown = new Set<PageSlot>();
+  private atRest = false;
 
   constructor(private size: Size) {}
 
@@ -86,7 +113,7 @@ export class PageStage implements CanvasKey {
     const inner = document.createElement('div');
     const full = 'position:absolute;left:0;top:0;width:100%;height:100%;';
     // hidden layers keep their place in the layer tree, so showing one costs no new layer
-    outer.style.cssText = `${full}visibility:hidden;pointer-events:none;`;
+    outer.style.cssText = `${full}visibility:hidden;pointer-events:none;transform-origin:0 0;`;
     inner.style.cssText = full;
     outer.appendChild(inner);
     root.appendChild(outer);
@@ -172,8 +199,22 @@ export class PageStage implements CanvasKey {
         this.showShadow(slot, item, z);
       }
     });
-    for (const s of this.pages) if (!usedPages.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
+    // At rest the spare layers lie under the opaque resting page instead of hidden: a hidden
+    // canvas hands its bitmap to the compositor only once shown, which stalled a turn's first frame.
+    const rest = items.length === 1 && items[0].kind === 'page' && items[0].clips.length === 0 && isIdentity(items[0].transform);
+    for (const s of this.pages) {
+      if (usedPages.has(s)) continue;
+      if (rest && s.image) this.park(s);
+      else setStyle(s, s.outer, 'o', 'visibility', 'hidden');
+    }
+    this.shown = usedPages;
+    this.atRest = rest;
     for (const s of this.shadows) if (!usedShadows.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
+  }
+
+  private park(s: PageSlot): void {
+    setStyle(s, s.outer, 'o', 'z-index', '-1');
+    setStyle(s, s.outer, 'o', 'visibility', 'visible');
   }
 
   /** A layer already holding the page's bitmap, else the least recently used one, filled now. */
@@ -223,13 +264,26 @@ export class PageStage implements CanvasKey {
     if (!item.page?.image && slot.image === null && slot.washed !== (item.wash ?? null)) this.fill(slot, null, bg, item.wash ?? null);
     setStyle(slot, slot.outer, 'o', 'visibility', 'visible');
     setStyle(slot, slot.outer, 'o', 'z-index', String(z));
-    setStyle(slot, slot.outer, 'o', 'clip-path', clipCss(item.clips[0]));
-    setStyle(slot, slot.inner, 'i', 'clip-path', clipCss(item.clips[1]));
-    const [a, b, c, d, e, f] = item.transform.map(num);
-    setStyle(slot, slot.canvas, 'c', 'transform', `matrix(${a},${b},${c},${d},${e},${f})`);
+    const m = item.transform;
+    const turned = m[0] !== 1 || m[1] !== 0 || m[2] !== 0 || m[3] !== 1;
+    // A clipped page that is rotated or mirrored (the flap's back) is moved as a whole, clips
+    // mapped into its own frame: its bitmap then stays axis-aligned with its clip, and the
+    // compositor needs no extra page-sized surface for it each frame.
+    const inv = turned && item.clips.length > 0 ? invert(m) : null;
+    if (inv) {
+      setStyle(slot, slot.outer, 'o', 'transform', matrixCss(m));
+      setStyle(slot, slot.outer, 'o', 'clip-path', clipCss(mapClip(item.clips[0], inv)));
+      setStyle(slot, slot.inner, 'i', 'clip-path', clipCss(mapClip(item.clips[1], inv)));
+      setStyle(slot, slot.canvas, 'c', 'transform', 'none');
+    } else {
+      setStyle(slot, slot.outer, 'o', 'transform', 'none');
+      setStyle(slot, slot.outer, 'o', 'clip-path', clipCss(item.clips[0]));
+      setStyle(slot, slot.inner, 'i', 'clip-path', clipCss(item.clips[1]));
+      setStyle(slot, slot.canvas, 'c', 'transform', matrixCss(m));
+    }
     if (item.child) {
       setStyle(slot, slot.band, 'b', 'display', 'block');
-      this.placeBand(slot, slot.band, item.child);
+      this.placeBand(slot, slot.band, item.child, inv ? `${matrixCss(inv)} ` : '');
     } else setStyle(slot, slot.band, 'b', 'display', 'none');
   }
 
@@ -241,10 +295,11 @@ export class PageStage implements CanvasKey {
     this.placeBand(slot, slot.band, item);
   }
 
-  private placeBand(w: Wrapped, band: HTMLDivElement, item: ShadowItem, dx = 0, dy = 0): void {
+  /** `before`: a transform from page coordinates into the band's parent frame, when that frame is moved. */
+  private placeBand(w: Wrapped, band: HTMLDivElement, item: ShadowItem, before = ''): void {
     const sx = num(item.width / BAND_SIZE);
     const sy = num(item.height / BAND_SIZE);
-    setStyle(w, band, 'b', 'transform', `translate(${num(item.origin.x + dx)}px,${num(item.origin.y + dy)}px) rotate(${num(item.angle)}rad) translate(${num(item.x)}px,${num(item.y)}px) scale(${sx},${sy})`);
+    setStyle(w, band, 'b', 'transform', `${before}translate(${num(item.origin.x)}px,${num(item.origin.y)}px) rotate(${num(item.angle)}rad) translate(${num(item.x)}px,${num(item.y)}px) scale(${sx},${sy})`);
     const stops = item.stops.map(([at, color]) => `${color} ${num(at * 100)}%`).join(',');
     setStyle(w, band, 'b', 'background', `linear-gradient(${item.axis === 'x' ? 'to right' : 'to bottom'},${stops})`);
   }
@@ -276,10 +331,11 @@ export class PageStage implements CanvasKey {
     const isWanted = (s: PageSlot) => wanted.some((k) => same(s, k));
     for (const k of wanted) {
       if (this.pages.some((s) => same(s, k))) continue;
-      // replace the layer least worth keeping: hidden, holding nothing wanted, oldest first
-      const spare = this.pages.filter((s) => s.outer.style.visibility === 'hidden' && !isWanted(s)).sort((a, b) => a.usedAt - b.usedAt)[0];
+      // replace the layer least worth keeping: not shown, holding nothing wanted, oldest first
+      const spare = this.pages.filter((s) => !this.shown.has(s) && !isWanted(s)).sort((a, b) => a.usedAt - b.usedAt)[0];
       if (!spare) return false;
       this.fill(spare, k.image, src.background(), k.wash);
+      if (this.atRest) this.park(spare);
       return true;
     }
     return pending;
