@@ -9,11 +9,11 @@
 //  3. bitmaps alive and the JS heap while 300 pages are turned.
 
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { bin, ROOT, run } from '../scripts/setup.mjs';
+import { median, p95, serve } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'reader-dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
@@ -31,35 +31,8 @@ function parseArgs(argv) {
   return opts;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const p95 = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
-};
 const ms = (v) => `${v.toFixed(2)} ms`;
 const mb = (v) => `${(v / 1048576).toFixed(1)} MB`;
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm' };
-
-function serve(dir) {
-  return new Promise((resolve) => {
-    const server = http.createServer((req, res) => {
-      const rel = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
-      const file = path.join(dir, rel);
-      if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-        res.writeHead(404).end();
-        return;
-      }
-      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-      fs.createReadStream(file).pipe(res);
-    });
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }));
-  });
-}
 
 async function openPage(browser, url) {
   const context = await browser.newContext(PHONE_CONTEXT);
