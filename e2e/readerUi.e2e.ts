@@ -3,17 +3,26 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
 
- 
 declare const __app: any;
 
 const HOST = '[data-testid="reader-page-view"]';
-
-
 
 async function at(page: Page): Promise<{ chapter: number; page: number; pages: number }> {
   const el = page.locator(HOST);
   const [c, p, n] = await Promise.all(['data-chapter', 'data-page', 'data-pages'].map((a) => el.getAttribute(a)));
   return { chapter: Number(c), page: Number(p), pages: Number(n) };
+}
+
+/** With the menus open: the page slider to the chapter's last page. */
+async function toLastPage(page: Page): Promise<void> {
+  const slider = page.getByTestId('rb-slider');
+  const max = Number(await slider.getAttribute('max'));
+  await slider.evaluate((el: HTMLInputElement, v) => {
+    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    set.call(el, String(v));
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  }, max);
+  await page.locator(`${HOST}[data-page="${max}"]`).waitFor();
 }
 
 /** Open, or closed and back to the normal menus (the catalogue and panel leave after the slide). */
@@ -158,14 +167,7 @@ describe('the reader interface over the paginated reader', () => {
     // to the chapter's last page with the slider
     await page.touchscreen.tap(187, 406);
     await menus(page, 1);
-    const slider = page.getByTestId('rb-slider');
-    const max = Number(await slider.getAttribute('max'));
-    await slider.evaluate((el: HTMLInputElement, v) => {
-      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      set.call(el, String(v));
-      el.dispatchEvent(new Event('input', { bubbles: true }));
-    }, max);
-    await page.locator(`${HOST}[data-page="${max}"]`).waitFor();
+    await toLastPage(page);
     await shown(page);
     // an empty part of the page (the controls take their own taps)
     await page.touchscreen.tap(300, 640);
@@ -280,14 +282,7 @@ describe('the reader interface over the paginated reader', () => {
     await shown(page);
     await page.touchscreen.tap(187, 406);
     await menus(page, 1);
-    const slider = page.getByTestId('rb-slider');
-    const max = Number(await slider.getAttribute('max'));
-    await slider.evaluate((el: HTMLInputElement, v) => {
-      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      set.call(el, String(v));
-      el.dispatchEvent(new Event('input', { bubbles: true }));
-    }, max);
-    await page.locator(`${HOST}[data-page="${max}"]`).waitFor();
+    await toLastPage(page);
     await page.touchscreen.tap(300, 640);
     await menus(page, 0);
     await page.getByTestId('chapter-end-page').waitFor();
