@@ -5,11 +5,8 @@ import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { startHarness, type Harness } from '@/core/net/testHarness';
 import { Nav } from '@/core/routes/Nav';
-import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
-import { MemoryFiles } from '@/platform/files';
-import { MemoryKeyValue } from '@/platform/kv';
 import { BookItem, Info } from '@/records/book';
 import { asMap } from '@/records/json';
 import { UserInfo } from '@/records/user';
@@ -56,12 +53,7 @@ describe('book page controllers against the local service', () => {
   afterAll(() => h.close());
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.clearSwitches();
-    await fetch(`${h.url}/__test/requests`, { method: 'DELETE' });
-    await StorageManager.init({ kv: new MemoryKeyValue({ Privacy_postotime: 'true' }), files: new MemoryFiles() });
-    UserData.resetForTests();
-    FService.token = '';
-    AppConfig.reset();
+    await h.startOver();
     await AppConfig.initAppInfo();
   });
   afterEach(() => {

@@ -1,17 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
-import { AppConfig } from '@/core/config/AppConfig';
 import { SmsConfig } from '@/core/jobs/SmsConfig';
 import { startHarness, type Harness } from '@/core/net/testHarness';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
-import { StorageManager } from '@/core/storage/StorageManager';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
-import { MemoryFiles } from '@/platform/files';
 import { setPlatform } from '@/platform';
-import { MemoryKeyValue } from '@/platform/kv';
 import type { SignInScript } from '@/platform/signIn';
 import { WxAuthUtil } from './authUtils';
 import { sortedCountries } from './countries';
@@ -34,12 +30,7 @@ describe('sign-in controllers against the local service', () => {
   afterAll(() => h.close());
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.clearSwitches();
-    await fetch(`${h.url}/__test/requests`, { method: 'DELETE' });
-    await StorageManager.init({ kv: new MemoryKeyValue({ Privacy_postotime: 'true' }), files: new MemoryFiles() });
-    UserData.resetForTests();
-    FService.token = '';
-    AppConfig.reset();
+    await h.startOver();
     clock = new ManualClock();
     SmsConfig.resetForTests(clock);
     signInScript = undefined;

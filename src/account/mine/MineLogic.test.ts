@@ -4,12 +4,9 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { startHarness, type Harness } from '@/core/net/testHarness';
-import { StorageManager } from '@/core/storage/StorageManager';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
-import { MemoryFiles } from '@/platform/files';
-import { MemoryKeyValue } from '@/platform/kv';
 import { asMap } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
@@ -62,12 +59,7 @@ describe('MineLogic against the local service', () => {
   afterAll(() => h.close());
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.clearSwitches();
-    await fetch(`${h.url}/__test/requests`, { method: 'DELETE' });
-    await StorageManager.init({ kv: new MemoryKeyValue({ Privacy_postotime: 'true' }), files: new MemoryFiles() });
-    UserData.resetForTests();
-    FService.token = '';
-    AppConfig.reset();
+    await h.startOver();
     await AppConfig.initAppInfo();
   });
   afterEach(() => {

@@ -4,9 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startService, type RunningService, type StartOptions } from '../../../service/src/server';
+import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
 import { FServiceClient } from '@/core/net/clients';
 import { forgetSecrets } from '@/core/net/mask';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { UserData } from '@/core/user/UserData';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { platform, setPlatform } from '@/platform';
@@ -24,6 +27,8 @@ export interface Harness {
   toasts: string[];
   switchPath(path: string, mode: string, delayMs?: number): Promise<void>;
   clearSwitches(): Promise<void>;
+  /** Before each test: the service forgets its switches and requests; the app its storage, signed-in user, token and configuration. */
+  startOver(): Promise<void>;
   requests(path?: string): Promise<Array<{ method: string; path: string; headers: Record<string, string>; fields: Record<string, string> }>>;
   errorLogs(): Promise<Array<{ errorLogs: string }>>;
   /** waits until `check` holds (the error log is sent without waiting) */
@@ -67,6 +72,14 @@ export async function startHarness(opts: { timeout?: number; prefs?: Record<stri
     },
     async clearSwitches() {
       await control('DELETE', '/__test/switch');
+    },
+    async startOver() {
+      await control('DELETE', '/__test/switch');
+      await control('DELETE', '/__test/requests');
+      await StorageManager.init({ kv: new MemoryKeyValue({ Privacy_postotime: 'true' }), files: new MemoryFiles() });
+      UserData.resetForTests();
+      FService.token = '';
+      AppConfig.reset();
     },
     async requests(p) {
       const res = await control('GET', `/__test/requests${p ? `?path=${encodeURIComponent(p)}` : ''}`);
