@@ -1,13 +1,12 @@
 // The mode-select sheet over the reader.
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
-import { NetUtils } from '@/core/net/device';
 import { fs, u } from '@/core/theme/units';
-import { ToastUtils } from '@/core/util/ToastUtils';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { RewardAdWidget } from '@/ui/ads/RewardAdWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
+import { onlineForSheet } from './accessRequests';
 import { readerAccess } from '../NovelReaderViewModel';
 import { ChapterBuyButtons, CoinCard, CouponCard, PriceButton, SheetCard, SheetHeader, useSheetLogic } from './accessViews';
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
@@ -115,10 +114,7 @@ export const ModelSelectDialog = {
   /** 1 advertising mode stored, 0 something bought; nothing when dismissed, already up or offline. */
   async show(chapter: ChapterDetail): Promise<number | undefined> {
     if (showing) return undefined;
-    if (!(await NetUtils.isNetConnect())) {
-      ToastUtils.showToast(t('accessNoNetwork'));
-      return undefined;
-    }
+    if (!(await onlineForSheet())) return undefined;
     if (showing) return undefined;
     showing = true;
     return openModal<number>((close) => <ModelSelectView chapter={chapter} close={close} />, { kind: 'sheet', testId: 'model-select-sheet' });

@@ -1,10 +1,9 @@
 // The not-bought dialog: a chapter unlocked in advertising mode, read in subscription mode.
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
-import { NetUtils } from '@/core/net/device';
-import { ToastUtils } from '@/core/util/ToastUtils';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { openModal } from '@/ui/overlay/modal';
+import { onlineForSheet } from './accessRequests';
 import { useSheetLogic } from './accessViews';
 import { NotBuyLogic } from './NotBuyLogic';
 import { coinName } from './readingModes';
@@ -38,10 +37,7 @@ export const NotBuyDialog = {
   /** true bought, false advertising mode chosen; nothing when dismissed, already up or offline. */
   async show(chapter: ChapterDetail): Promise<boolean | undefined> {
     if (showing) return undefined;
-    if (!(await NetUtils.isNetConnect())) {
-      ToastUtils.showToast(t('accessNoNetwork'));
-      return undefined;
-    }
+    if (!(await onlineForSheet())) return undefined;
     if (showing) return undefined;
     showing = true;
     return openModal<boolean>((close) => <NotBuyView chapter={chapter} close={close} />, { kind: 'dialog', testId: 'not-buy-dialog' });

@@ -2,9 +2,12 @@
 // and a guard that keeps an action from being sent twice while it is in flight.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { NetUtils } from '@/core/net/device';
 import { FComposer } from '@/core/net/FComposer';
 import { CODE_TRANSPORT, FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
+import { ToastUtils } from '@/core/util/ToastUtils';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { openPageOverSheet } from './pageOverSheet';
 
@@ -63,6 +66,13 @@ export async function rechargeThenQuote(nid: string, opts: { empty?: boolean } =
   const info = await fetchSubscribeInfo(nid, opts);
   if (info && info.goldnum !== null) UserData.instance.updateUserGold2(String(info.goldnum));
   return info;
+}
+
+/** Whether a sheet that sells may open: offline, the reader is told so and nothing opens. */
+export async function onlineForSheet(): Promise<boolean> {
+  if (await NetUtils.isNetConnect()) return true;
+  ToastUtils.showToast(t('accessNoNetwork'));
+  return false;
 }
 
 /** What the coupons of advertising mode unlock in the book. */
