@@ -71,6 +71,8 @@ function main() {
   vitestStep('unit tests', 'unit', []);
   plainStep('build', bin('vite'), ['build']);
   vitestStep('browser tests', 'e2e', ['-c', 'vitest.e2e.config.ts']);
+  // after the browser tests, whose set-up builds the other variants too
+  plainStep('bundle secrets', bin('tsx'), ['scripts/bundleSecrets.ts']);
 
   console.log('\n=== summary ===');
   for (const s of steps) console.log(s);

@@ -11,6 +11,7 @@ import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
 import { StorageManager } from '@/core/storage/StorageManager';
+import { EncryptUtil } from '@/core/util/cipher';
 import { platform } from '@/platform';
 
 function guardedZone(): void {
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
   if (idle) idle(openDb, { timeout: 1500 });
   else setTimeout(openDb, 300);
   await StorageManager.init();
+  // downloaded chapters are sealed with this install's own key
+  EncryptUtil.installKeyStore(platform().secureStore);
   await AppConfig.initChannel();
   await AppConfig.initAppInfo();
   // the locale is read once; a new choice takes effect at the next start

@@ -61,15 +61,14 @@ function webPlatform(): Platform {
     adSdk: new WebAdSdk(),
     signInSdk: new WebSignInSdk({
       hosts: () => ({
-        wechat: vendorApiHost(buildSettings.wechatApiHost, 'wechat'),
         qq: vendorApiHost(buildSettings.qqApiHost, 'qq'),
         weibo: vendorApiHost(buildSettings.weiboApiHost, 'weibo'),
       }),
+      serviceBase: () => (buildSettings.apiBase || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/+$/, ''),
       standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
       app: () => ({
         name: document.title,
         wechatAppId: buildSettings.wechatAppId,
-        wechatSecret: buildSettings.wechatAppSecret,
       }),
       texts: signInStandInTexts,
     }),

@@ -89,7 +89,6 @@ export interface SignInSdkPort {
 
 export interface VendorHosts {
   /** each ends in "/" */
-  wechat: string;
   qq: string;
   weibo: string;
 }
@@ -129,11 +128,17 @@ export function withQuery(address: string, query: Record<string, string>): strin
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-/** The direct calls of the vendors' web APIs. Nothing they carry or answer is logged. */
+/**
+ * The direct calls of the vendors' web APIs, and the WeChat code exchange,
+ * which needs the app secret and so is the platform service's to make: the
+ * app hands it the code and gets back only the identity. Nothing these calls
+ * carry or answer is logged.
+ */
 export class VendorWebApi {
   constructor(
     private readonly hosts: () => VendorHosts,
-    private readonly wechatApp: () => { appId: string; secret: string },
+    /** the platform service's address, without a trailing "/" (empty: the page's origin) */
+    private readonly serviceBase: () => string,
     private readonly fetcher: Fetch = (i, init) => fetch(i, init),
   ) {}
 
@@ -145,23 +150,23 @@ export class VendorWebApi {
 
   async wechatIdentity(code: string): Promise<WechatIdentity | null> {
     try {
-      const app = this.wechatApp();
-      const host = this.hosts().wechat;
-      const token = asRecord(
-        await this.getJson(
-          withQuery(host + 'sns/oauth2/access_token', { appid: app.appId, secret: app.secret, code, grant_type: 'authorization_code' }),
-        ),
-      );
-      const accessToken = text(token.access_token);
-      const openid = text(token.openid);
-      if (!accessToken || !openid) return null;
-      const unionid = text(token.unionid) || null;
-      const info = asRecord(await this.getJson(withQuery(host + 'sns/userinfo', { access_token: accessToken, openid })));
-      return { nickname: text(info.nickname), openid: text(info.openid) || openid, unionid };
+      const res = await this.fetcher(`${this.serviceBase()}/app/user/wechatIdentity`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ code }).toString(),
+      });
+      if (res.status !== 200) return null;
+      const answer = asRecord(JSON.parse(decodeBody(await res.arrayBuffer(), res.headers.get('content-type'))));
+      if (String(answer.code) !== '200') return null;
+      const data = asRecord(answer.data);
+      const openid = text(data.openid);
+      if (!openid) return null;
+      return { nickname: text(data.nickname), openid, unionid: text(data.unionid) || null };
     } catch {
       return null;
     }
   }
+
 
   async qqUserInfo(openid: string, accessToken: string, appId: string): Promise<TencentUserInfoResp> {
     const body = await this.getJson(
@@ -241,8 +246,10 @@ export interface WebSignInOptions {
   hosts: () => VendorHosts;
   /** the local service's own stand-ins of the vendors' apps ("…/vendor/"), ending in "/" */
   standInBase: () => string;
-  /** the application's name and the WeChat app of the code exchange */
-  app: () => { name: string; wechatAppId: string; wechatSecret: string };
+  /** the platform service's address, without a trailing "/" (empty: the page's origin) */
+  serviceBase: () => string;
+  /** the application's name and its WeChat app id */
+  app: () => { name: string; wechatAppId: string };
   texts?: () => StandInTexts;
   script?: () => SignInScript | undefined;
   fetcher?: Fetch;
@@ -291,7 +298,7 @@ export class WebSignInSdk implements SignInSdkPort {
   private readonly appIds = new Map<SdkVendor, string>();
 
   constructor(private readonly opts: WebSignInOptions) {
-    this.api = new VendorWebApi(opts.hosts, () => ({ appId: opts.app().wechatAppId, secret: opts.app().wechatSecret }), opts.fetcher);
+    this.api = new VendorWebApi(opts.hosts, opts.serviceBase, opts.fetcher);
   }
 
   async setPermissionGranted(vendor: SdkVendor): Promise<void> {

@@ -455,15 +455,17 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     else user.refreshUserGold2();
   }
 
-  /** A downloaded chapter as the reader shows it. */
-  _create(item: ChapterItem): ChapterDetail {
+  /** A downloaded chapter as the reader shows it; null when its stored text no longer decrypts. */
+  _create(item: ChapterItem): ChapterDetail | null {
+    const contentp = EncryptUtil.aesDecrypt(item.content ?? '');
+    if (contentp === null) return null;
     const info = new Info({ nid: item.chapter_nid, name: this.bookInfo.title, status: this.bookInfo.state, chaptercount: '' });
     const chapter = new Chapter({
       name: item.chapter_name,
       isbuy: item.isbuy ? '1' : '0',
       chapterword: item.chapter_number,
       cid: item.chapter_cid,
-      contentp: EncryptUtil.aesDecrypt(item.content ?? ''),
+      contentp,
     });
     return new ChapterDetail({ info, chapter });
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { CipherError, createChapterCipher, EncryptUtil } from '@/core/util/cipher';
+import { MemorySecureStore } from '@/platform/secureStore';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { RecordReadError } from './json';
@@ -25,7 +26,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  EncryptUtil.useCipher(createChapterCipher(import.meta.env.VITE_CHAPTER_KEY, import.meta.env.VITE_CHAPTER_IV));
+  EncryptUtil.installKeyStore(new MemorySecureStore());
 });
 
 describe('ChapterItem, service form', () => {
@@ -58,7 +59,7 @@ describe('ChapterItem, service form', () => {
 
   it('fails, keeping no plain text, when the text cannot be encrypted', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    EncryptUtil.useCipher(createChapterCipher('', ''));
+    EncryptUtil.useCipher(createChapterCipher(new Uint8Array(0)));
     expect(() => ChapterItem.fromJson(download[0])).toThrow(CipherError);
     expect(() => ChapterItem.listFromJson(fresh())).toThrow(CipherError);
   });

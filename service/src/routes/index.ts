@@ -18,6 +18,7 @@ import storeFront from './storeFront';
 import upload from './upload';
 import user from './user';
 import userNum from './userNum';
+import vendorExchange from './vendorExchange';
 import vendorStandIns from './vendorStandIns';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
@@ -35,6 +36,7 @@ export const routes: RegisterRoutes[] = [
   purchases,
   userNum,
   vendorStandIns,
+  vendorExchange,
   community,
   replies,
   storeFront,

@@ -12,6 +12,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
+import { vendorSettings } from '../settings';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const IDENTITY = /^[\w.:-]{1,64}$/;
@@ -31,6 +32,7 @@ const randomText = (bytes = 16) => crypto.randomBytes(bytes).toString('hex');
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const codes = new Map<string, Held>();
   const tokens = new Map<string, VendorAccount>();
+  const wechatSecret = vendorSettings().wechatAppSecret;
 
   /** The consenting vendor account of a stand-in request, or null when it is malformed. */
   function account(vendor: string, req: FastifyRequest): VendorAccount | null {
@@ -66,7 +68,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.get('/vendor/wechat/sns/oauth2/access_token', async (req) => {
     const { appid, secret, code, grant_type: grant } = ctx.fields(req);
-    if (!appid || !secret || grant !== 'authorization_code') return { errcode: 40125, errmsg: 'invalid appsecret' };
+    // the secret is the service's own setting: only the service can make this exchange
+    if (!appid || secret !== wechatSecret || grant !== 'authorization_code') return { errcode: 40125, errmsg: 'invalid appsecret' };
     const held = code ? codes.get(code) : undefined;
     // a code answers one exchange
     if (code) codes.delete(code);

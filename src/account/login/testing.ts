@@ -74,9 +74,10 @@ export function scriptedUi(script: Partial<UiScript> = {}) {
 /** The web sign-in port with the vendors' stand-ins of the service at `url`. */
 export function standInSdk(url: string, script: () => SignInScript | undefined): WebSignInSdk {
   return new WebSignInSdk({
-    hosts: () => ({ wechat: `${url}/vendor/wechat/`, qq: `${url}/vendor/qq/`, weibo: `${url}/vendor/weibo/` }),
+    hosts: () => ({ qq: `${url}/vendor/qq/`, weibo: `${url}/vendor/weibo/` }),
+    serviceBase: () => url,
     standInBase: () => `${url}/vendor/`,
-    app: () => ({ name: 'test', wechatAppId: 'wx-test', wechatSecret: '0123456789abcdef0123456789abcdef' }),
+    app: () => ({ name: 'test', wechatAppId: 'wx-test' }),
     script,
   });
 }

@@ -66,10 +66,6 @@ class AppConfigState {
   get wechatAppId(): string {
     return buildSettings.wechatAppId;
   }
-  /** Only for the vendor's code exchange; never logged. */
-  get wechatAppSecret(): string {
-    return buildSettings.wechatAppSecret;
-  }
   get qqAppId(): string {
     return buildSettings.qqAppId;
   }

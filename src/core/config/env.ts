@@ -17,7 +17,6 @@ export const buildSettings = {
   nativeAdSlot: s('VITE_AD_SLOT_NATIVE'),
   rewardAdSlot: s('VITE_AD_SLOT_REWARD'),
   wechatAppId: s('VITE_WECHAT_APP_ID'),
-  wechatAppSecret: s('VITE_WECHAT_APP_SECRET'),
   qqAppId: s('VITE_QQ_APP_ID'),
   wbAppKey: s('VITE_WB_APP_KEY'),
   wbAppKeyGoogle: s('VITE_WB_APP_KEY_GOOGLE'),
@@ -26,7 +25,6 @@ export const buildSettings = {
   wbRedirectUrl: s('VITE_WB_REDIRECT_URL'),
   universalLink: s('VITE_UNIVERSAL_LINK'),
   /** hosts of the vendors' web APIs, each ending in "/"; empty = the local service's stand-ins */
-  wechatApiHost: s('VITE_WECHAT_API_HOST'),
   qqApiHost: s('VITE_QQ_API_HOST'),
   weiboApiHost: s('VITE_WEIBO_API_HOST'),
   /** Google ad units by kind: the default set and the overseas set */
@@ -51,7 +49,7 @@ export const buildSettings = {
 };
 
 /** A vendor's web API host; empty means the local service's stand-in of it. */
-export function vendorApiHost(setting: string, vendor: 'wechat' | 'qq' | 'weibo'): string {
+export function vendorApiHost(setting: string, vendor: 'qq' | 'weibo'): string {
   if (setting) return setting.endsWith('/') ? setting : `${setting}/`;
   const origin = typeof location !== 'undefined' ? location.origin : '';
   return `${origin}/vendor/${vendor}/`;

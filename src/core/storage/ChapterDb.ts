@@ -1,5 +1,6 @@
 // The chapter table: chapters a user downloaded for reading without network.
 // Rows are keyed chapter id + "-" + user id; a second download replaces the row.
+import { EncryptUtil } from '@/core/util/cipher';
 import { ChapterItem } from '@/records/chapter';
 import { BaseRepository } from './BaseRepository';
 import type { Row, SqlDatabase } from './sql';
@@ -68,14 +69,19 @@ export class ChapterDb extends BaseRepository<ChapterItem> {
     const db = this.db;
     if (!db) return [];
     const out: ChapterItem[] = [];
+    const undecryptable: unknown[] = [];
     for (const row of await db.query(`SELECT * FROM zorvik_chapter WHERE ${where}`, bind)) {
       try {
-        out.push(this.formJson(row));
+        const item = this.formJson(row);
+        // damaged, or stored under a key this install no longer has: not downloaded, so it is fetched again
+        if (EncryptUtil.aesDecrypt(item.content ?? '') === null) undecryptable.push(row._id);
+        else out.push(item);
       } catch (e) {
         // one unreadable row must not hide the others
         console.warn('chapter row not readable', e instanceof Error ? e.message : e);
       }
     }
+    for (const id of undecryptable) await db.run('DELETE FROM zorvik_chapter WHERE _id = ?', [id as string]);
     return out;
   }
 }

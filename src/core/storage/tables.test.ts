@@ -116,6 +116,18 @@ describe('downloaded chapters', () => {
     expect(await chapterDb.queryByUserAndBookId('43', '77')).toEqual([]);
   });
 
+  it('counts a row that no longer decrypts as not downloaded and drops it', async () => {
+    const db = (await open())!;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rows = ChapterItem.saveJson(structuredClone(download), '42');
+    rows[2].isbuy = false;
+    expect(await chapterDb.insertAll(rows)).toBe(true);
+    await db.run("UPDATE zorvik_chapter SET content = 'AAAA' || substr(content, 5) WHERE chapter_id = '1002'");
+    expect(await chapterDb.queryChapterByUserAndChapterId('42', '1002')).toBeNull();
+    expect((await chapterDb.queryByUserAndBookId('42', '77')).map((c) => c.chapter_id).sort()).toEqual(['1001', '1003']);
+    expect((await db.query('SELECT count(*) AS n FROM zorvik_chapter'))[0].n).toBe(2);
+  });
+
   it('writes a batch whole or not at all', async () => {
     const db = (await open())!;
     const list = ChapterItem.saveJson(structuredClone(download), '42');

@@ -1,66 +1,80 @@
-import { createCipheriv, createHash } from 'node:crypto';
+import { createDecipheriv, createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CipherError, createChapterCipher, EncryptUtil } from './cipher';
+import { MemorySecureStore } from '@/platform/secureStore';
+import { base64ToBytes, CHAPTER_KEY_ENTRY, CipherError, createChapterCipher, EncryptUtil, installKey } from './cipher';
 
-const KEY = 'vlChapterCache16';
 const CHAPTER = '第一章 风起\n\n他推开门。';
-// produced with openssl enc -aes-128-cbc, key and IV the bytes of KEY
-const CHAPTER_CIPHER = 'rECmOURlg1YJxX+sfUQQWvAcfenYe7VQUslUSzvbK7KzKer5+8pyuXMw4WW1KozA';
+const KEY = new Uint8Array(32).map((_, i) => i);
 
-describe('EncryptUtil (build key)', () => {
+/** Node's own AES-GCM over our record layout: nonce, cipher text, tag. */
+function nodeDecrypt(key: Uint8Array, record: string): string {
+  const data = Buffer.from(base64ToBytes(record));
+  const d = createDecipheriv('aes-256-gcm', key, data.subarray(0, 12));
+  d.setAuthTag(data.subarray(data.length - 16));
+  return Buffer.concat([d.update(data.subarray(12, data.length - 16)), d.final()]).toString('utf8');
+}
+
+describe('chapter cipher', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    EncryptUtil.useCipher(createChapterCipher(import.meta.env.VITE_CHAPTER_KEY, import.meta.env.VITE_CHAPTER_IV));
+    EncryptUtil.installKeyStore(new MemorySecureStore());
   });
 
-  it('uses the build settings, key and IV of one value', () => {
-    expect(import.meta.env.VITE_CHAPTER_KEY).toBe(KEY);
-    expect(import.meta.env.VITE_CHAPTER_IV).toBe(KEY);
+  it.each(['', 'a', CHAPTER, '长'.repeat(40000), '混合 text\u0000with nul 🌧'])('round-trips and agrees with an independent AES-GCM (%#)', (text) => {
+    const c = createChapterCipher(KEY);
+    const a = c.encrypt(text);
+    expect(nodeDecrypt(KEY, a)).toBe(text);
+    expect(c.decrypt(a)).toBe(text);
+    // a fresh nonce per record: the same text never gives the same record
+    expect(c.encrypt(text)).not.toBe(a);
   });
-
-  it('matches the fixed vector both ways', () => {
-    expect(EncryptUtil.aesEncrypt(CHAPTER)).toBe(CHAPTER_CIPHER);
-    expect(EncryptUtil.aesDecrypt(CHAPTER_CIPHER)).toBe(CHAPTER);
-    expect(EncryptUtil.aesEncrypt('')).toBe('H6YTVPqdHoFBmlDciAL+zg==');
-  });
-
-  it.each(['a', '0123456789abcdef', '长'.repeat(40000), '混合 text\u0000with nul 🌧'])(
-    'round-trips and agrees with an independent AES (%#)',
-    (text) => {
-      const enc = EncryptUtil.aesEncrypt(text);
-      const c = createCipheriv('aes-128-cbc', Buffer.from(KEY), Buffer.from(KEY));
-      expect(enc).toBe(Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64'));
-      expect(EncryptUtil.aesEncrypt(text)).toBe(enc);
-      expect(EncryptUtil.aesDecrypt(enc)).toBe(text);
-    },
-  );
 
   it.each([
-    ['a chapter that was never encrypted', '第一章 风起'],
-    ['Base64 of a length that is no block', 'aGVsbG8='],
-    ['Base64 without padding', 'rECmOURlg1YJxX+sfUQQWvAcfenYe7VQUslUSzvbK7KzKer5+8pyuXMw4WW1KozA'.slice(0, -2)],
-    ['a block with bad padding', Buffer.alloc(16, 7).toString('base64')],
-    ['the empty text', ''],
-  ])('returns %s unchanged from decryption', (_what, text) => {
+    ['a chapter that was never encrypted', () => '第一章 风起'],
+    ['a record of the old build cipher', () => 'rECmOURlg1YJxX+sfUQQWvAcfenYe7VQUslUSzvbK7KzKer5+8pyuXMw4WW1KozA'],
+    ['a record cut short', () => 'aGVsbG8='],
+    ['the empty text', () => ''],
+    ['a record with one flipped bit', () => {
+      const bytes = base64ToBytes(EncryptUtil.aesEncrypt(CHAPTER));
+      bytes[20] ^= 1;
+      return Buffer.from(bytes).toString('base64');
+    }],
+    ['a record of another install', () => createChapterCipher(KEY).encrypt(CHAPTER)],
+  ])('does not decrypt %s', (_what, record) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(EncryptUtil.aesDecrypt(text)).toBe(text);
+    expect(EncryptUtil.aesDecrypt(record())).toBeNull();
     expect(warn).toHaveBeenCalledWith('aes decode error:', expect.any(String));
   });
 
   it('throws on a bad key and never hands back the plain text', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    EncryptUtil.useCipher(createChapterCipher('too short', 'too short'));
+    EncryptUtil.useCipher(createChapterCipher(new Uint8Array(16)));
     expect(() => EncryptUtil.aesEncrypt(CHAPTER)).toThrow(CipherError);
-    expect(warn).toHaveBeenCalledWith('aes encode error:', 'chapter key must be 16 bytes');
-    EncryptUtil.useCipher(createChapterCipher(undefined, undefined));
-    expect(() => EncryptUtil.aesEncrypt(CHAPTER)).toThrow(CipherError);
+    expect(warn).toHaveBeenCalledWith('aes encode error:', 'chapter key must be 32 bytes');
   });
 
-  it('cannot read a chapter stored under another key', () => {
+  it('keeps one key per install in the secure store and makes a new one when it is lost or unreadable', () => {
+    const store = new MemorySecureStore();
+    const first = installKey(store);
+    expect(first.length).toBe(32);
+    expect(installKey(store)).toEqual(first);
+    // two installs
+    expect(installKey(new MemorySecureStore())).not.toEqual(first);
+    store.set(CHAPTER_KEY_ENTRY, 'not base64!');
+    const replaced = installKey(store);
+    expect(replaced).not.toEqual(first);
+    expect(installKey(store)).toEqual(replaced);
+  });
+
+  it('reads back after a restart with the same store, not with another', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const other = createChapterCipher('0123456789abcdef', '0123456789abcdef');
-    expect(other.encrypt('hello')).toBe('MOfLtxzZ0YgS4+5cPylFYw==');
-    expect(EncryptUtil.aesDecrypt('MOfLtxzZ0YgS4+5cPylFYw==')).toBe('MOfLtxzZ0YgS4+5cPylFYw==');
+    const store = new MemorySecureStore();
+    EncryptUtil.installKeyStore(store);
+    const record = EncryptUtil.aesEncrypt(CHAPTER);
+    EncryptUtil.installKeyStore(store);
+    expect(EncryptUtil.aesDecrypt(record)).toBe(CHAPTER);
+    EncryptUtil.installKeyStore(new MemorySecureStore());
+    expect(EncryptUtil.aesDecrypt(record)).toBeNull();
   });
 });
 

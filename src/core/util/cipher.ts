@@ -1,12 +1,14 @@
 // At-rest cipher of downloaded chapter texts and the MD5 digest of cache keys.
 //
-// AES-128-CBC with PKCS #7 padding, standard Base64 with padding. Key and IV
-// are build settings of the same 16-character value, so chapters stored by
-// one build stay readable by the next.
+// AES-256-GCM under a key made once per install and kept in the secure store;
+// each record carries its own random 96-bit nonce ahead of the cipher text and
+// tag, all in standard Base64. The tag makes a damaged record, or one written
+// under another key, fail to decrypt instead of coming back as garbage.
 
-import { cbc } from '@noble/ciphers/aes.js';
+import { gcm } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import type { SecureStore } from '@/platform/secureStore';
 
 export class CipherError extends Error {
   constructor(message: string) {
@@ -38,43 +40,85 @@ export function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-function keyBytes(value: unknown, what: string): Uint8Array {
-  if (typeof value !== 'string') throw new CipherError(`${what} is not set`);
-  const bytes = utf8.encode(value);
-  if (bytes.length !== 16) throw new CipherError(`${what} must be 16 bytes`);
-  return bytes;
-}
+export const CHAPTER_KEY_BYTES = 32;
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+/** The secure-store entry of this install's chapter key (Base64). */
+export const CHAPTER_KEY_ENTRY = 'chapter_cache_key';
 
 export interface ChapterCipher {
-  /** Base64 of the cipher text; throws `CipherError` and never hands back the plain text. */
+  /** Base64 of nonce, cipher text and tag; throws `CipherError` and never hands back the plain text. */
   encrypt(text: string): string;
-  /** The plain text; throws when the text is not one of ours. */
+  /** The plain text; throws when the record is not one of ours or was damaged. */
   decrypt(base64: string): string;
 }
 
-export function createChapterCipher(key: string | undefined, iv: string | undefined): ChapterCipher {
+export function createChapterCipher(key: Uint8Array | (() => Uint8Array), random: (n: number) => Uint8Array = randomBytes): ChapterCipher {
+  const keyOf = (): Uint8Array => {
+    const k = typeof key === 'function' ? key() : key;
+    if (k.length !== CHAPTER_KEY_BYTES) throw new CipherError(`chapter key must be ${CHAPTER_KEY_BYTES} bytes`);
+    return k;
+  };
   return {
     encrypt(text) {
-      const cipher = cbc(keyBytes(key, 'chapter key'), keyBytes(iv, 'chapter IV'));
-      return bytesToBase64(cipher.encrypt(utf8.encode(text)));
+      const nonce = random(NONCE_BYTES);
+      const sealed = gcm(keyOf(), nonce).encrypt(utf8.encode(text));
+      const out = new Uint8Array(NONCE_BYTES + sealed.length);
+      out.set(nonce, 0);
+      out.set(sealed, NONCE_BYTES);
+      return bytesToBase64(out);
     },
     decrypt(base64) {
       const data = base64ToBytes(base64);
-      if (data.length === 0 || data.length % 16 !== 0) throw new CipherError('length is not a multiple of 16');
-      const cipher = cbc(keyBytes(key, 'chapter key'), keyBytes(iv, 'chapter IV'));
-      return strictUtf8.decode(cipher.decrypt(data));
+      if (data.length < NONCE_BYTES + TAG_BYTES) throw new CipherError('record too short');
+      const plain = gcm(keyOf(), data.subarray(0, NONCE_BYTES)).decrypt(data.subarray(NONCE_BYTES));
+      return strictUtf8.decode(plain);
     },
   };
 }
 
+function randomBytes(n: number): Uint8Array {
+  return crypto.getRandomValues(new Uint8Array(n));
+}
+
+/**
+ * This install's key: the one kept in the store, or a new random one kept
+ * there now. A lost or unreadable key means a new one; the chapters stored
+ * under the old one then no longer decrypt and are fetched again.
+ */
+export function installKey(store: SecureStore): Uint8Array {
+  const saved = store.get(CHAPTER_KEY_ENTRY);
+  if (saved) {
+    try {
+      const bytes = base64ToBytes(saved);
+      if (bytes.length === CHAPTER_KEY_BYTES) return bytes;
+    } catch {
+      // replaced below
+    }
+  }
+  const fresh = randomBytes(CHAPTER_KEY_BYTES);
+  store.set(CHAPTER_KEY_ENTRY, bytesToBase64(fresh));
+  return fresh;
+}
+
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-let chapterCipher: ChapterCipher = createChapterCipher(import.meta.env.VITE_CHAPTER_KEY, import.meta.env.VITE_CHAPTER_IV);
+/** Until start-up hands over the secure store, a key for this session only. */
+let sessionKey: Uint8Array | null = null;
+let keyStore: SecureStore | null = null;
+let installedKey: Uint8Array | null = null;
+
+function currentKey(): Uint8Array {
+  if (keyStore) return (installedKey ??= installKey(keyStore));
+  return (sessionKey ??= randomBytes(CHAPTER_KEY_BYTES));
+}
+
+let chapterCipher: ChapterCipher = createChapterCipher(currentKey);
 
 export const EncryptUtil = {
   /**
-   * Encrypts a chapter text for storage. A failure (a missing or malformed
-   * key setting) throws, so the caller stores nothing rather than the plain text.
+   * Encrypts a chapter text for storage. A failure throws, so the caller
+   * stores nothing rather than the plain text.
    */
   aesEncrypt(text: string): string {
     try {
@@ -85,19 +129,26 @@ export const EncryptUtil = {
     }
   },
 
-  /** Decrypts a stored chapter text; a text that does not decrypt comes back unchanged. */
-  aesDecrypt(text: string): string {
+  /** Decrypts a stored chapter text; null when it does not decrypt (damaged, or another key's). */
+  aesDecrypt(text: string): string | null {
     try {
       return chapterCipher.decrypt(text);
     } catch (e) {
       console.warn('aes decode error:', errorText(e));
-      return text;
+      return null;
     }
   },
 
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
   encodeMd5(text: string): string {
     return bytesToHex(md5(utf8.encode(text)));
+  },
+
+  /** Start-up: the key is this install's, read from (or first made into) the secure store. */
+  installKeyStore(store: SecureStore): void {
+    keyStore = store;
+    installedKey = null;
+    chapterCipher = createChapterCipher(currentKey);
   },
 
   /** Replaces the chapter cipher (tests). */
