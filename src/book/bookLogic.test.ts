@@ -15,7 +15,7 @@ import { openQuotedChapter } from './circle/DetailCommentItem';
 import { BookDetailLogic, bookReportText, bookTag } from './detail/BookDetailLogic';
 import { bookChips } from './detail/BookDetailPage';
 import { BookEndLogic } from './end/BookEndLogic';
-import { commentReportText } from './commentActions';
+import { commentReportText } from '@/ui/comments/bookCommentActions';
 
 const chipsOf = (fields: Partial<Record<keyof Info, unknown>>) => bookChips(Info.fromJson({ bookcls: '现实', state: '连载中', ...fields }));
 

@@ -279,6 +279,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (parent.root_id > 0) answered = parent;
     }
     const reUserId = intOf(f.reUserId);
+    // an answer addressed by user: the name and author id of that user's reply in this thread
+    if (!answered && reUserId !== null && rootId > 0) {
+      answered =
+        (db.prepare('SELECT * FROM content_comments WHERE root_id = ? AND user_id = ? ORDER BY id DESC LIMIT 1').get(rootId, reUserId) as
+          | CommentRow
+          | undefined) ?? null;
+    }
     const r = db
       .prepare(
         `INSERT INTO content_comments (target_type, target_id, root_id, user_id, author_id, user_name, user_cover, re_user_id,
@@ -298,6 +305,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         Date.now(),
       );
     return ok(commentJson(byId.get(Number(r.lastInsertRowid)) as CommentRow, user, false), { msg: '评论成功' });
+  });
+
+  app.post('/app/replay/detail', async (req) => {
+    const id = intOf(ctx.fields(req).replayId);
+    const row = id === null ? undefined : (byId.get(id) as CommentRow | undefined);
+    if (!row) return fail(400, '评论不存在');
+    return ok(commentJson(row, signedIn(req), true));
   });
 
   app.post('/app/user/submitMsg', async (req) => {

@@ -9,6 +9,7 @@ import author from './author';
 import books from './books';
 import chapterEnd from './chapterEnd';
 import community from './community';
+import contentPages from './contentPages';
 import fonts from './fonts';
 import publicIp from './publicIp';
 import purchases from './purchases';
@@ -38,6 +39,7 @@ export const routes: RegisterRoutes[] = [
   vendorStandIns,
   vendorExchange,
   community,
+  contentPages,
   replies,
   storeFront,
   fonts,

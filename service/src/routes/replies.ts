@@ -97,6 +97,7 @@ interface ReplyRow {
   top: number;
   base_likes: number;
   created_at: number;
+  re_user_id: number | null;
   nick_name: string;
   avatar: string;
 }
@@ -151,6 +152,9 @@ function seedReplies(db: DB, seeds: SeedReply[]): void {
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   db.exec(SCHEMA);
+  // the user a reply answers; databases made before it lack the column
+  const columns = (db.prepare('PRAGMA table_info(novel_replies)').all() as Array<{ name: string }>).map((c) => c.name);
+  if (!columns.includes('re_user_id')) db.exec('ALTER TABLE novel_replies ADD COLUMN re_user_id INTEGER');
   const fx = ctx.fixture<RepliesFixture>('replies');
   ctx.seed('novel-replies', (d) => seedReplies(d, fx.comments));
   const books: FixtureBook[] = allBooks(ctx);
@@ -172,6 +176,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     token: db.prepare('SELECT nid, issued_at FROM novel_reply_form_tokens WHERE token = ?'),
     dropOldTokens: db.prepare('DELETE FROM novel_reply_form_tokens WHERE issued_at < ?'),
     fans: db.prepare('SELECT user_fans, user_tag_id, user_tag_name FROM account_profiles WHERE user_id = ?'),
+    userName: db.prepare('SELECT nick_name FROM users WHERE id = ?'),
   };
   const likeCount = (r: ReplyRow) => r.base_likes + (q.likes.get(r.id) as { n: number }).n;
   const likedBy = (r: ReplyRow, viewer: UserRow | null) => (viewer && q.liked.get(r.id, viewer.id) ? 1 : 0);
@@ -204,6 +209,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       replay_userTagId: r.user_tag_id,
       replay_userTagName: r.user_tag_name,
     };
+    if (r.re_user_id) {
+      const re = q.userName.get(r.re_user_id) as { nick_name: string } | undefined;
+      Object.assign(out, { replay_reuid: r.re_user_id, reUserName: re?.nick_name ?? '', reAuthorId: null });
+    }
     if (withChildren) {
       const children = q.children.all(r.id) as ReplyRow[];
       if (children.length > 0) out.child = children.map((c) => itemJson(c, viewer, false));
@@ -281,13 +290,16 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       indexPage = parent.index_page;
     }
     const fans = q.fans.get(user.id) as { user_fans: string; user_tag_id: number | null; user_tag_name: string } | undefined;
+    // an answer to a reply names its writer, when that user exists
+    const reUserId = rid !== null ? intOf(f.reUserId) : null;
+    const reUser = reUserId !== null && q.userName.get(reUserId) ? reUserId : null;
     const r = db
       .prepare(
         `INSERT INTO novel_replies (nid, zid, para, index_page, index_content, root_id, user_id, user_fans, user_tag_id,
-           user_tag_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           user_tag_name, content, created_at, re_user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(nid, zid, para, indexPage, indexContent, rootId, user.id, fans?.user_fans || null, fans?.user_tag_id ?? null,
-        fans?.user_tag_name || null, content, Date.now());
+        fans?.user_tag_name || null, content, Date.now(), reUser);
     return ok(itemJson(q.byId.get(Number(r.lastInsertRowid)) as ReplyRow, user, false), { msg: '评论成功' });
   });
 
@@ -302,6 +314,71 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   };
   app.post('/app/novel/replay/replayDing', like(true));
   app.post('/app/novel/replay/delReplayDing', like(false));
+
+  // ---- one comment with its replies (under `client`), public
+
+  function bookCommentWithReplies(id: number | null, viewer: UserRow | null): Record<string, unknown> | null {
+    const r = id === null ? undefined : (q.byId.get(id) as ReplyRow | undefined);
+    if (!r || r.root_id !== 0) return null;
+    const replies = (q.children.all(r.id) as ReplyRow[]).map((c) => itemJson(c, viewer, false));
+    return { ...itemJson(r, viewer, false), client: replies };
+  }
+
+  app.post('/app/novel/replay/getReplayInfo', async (req) => {
+    const found = bookCommentWithReplies(intOf(ctx.fields(req).id), ctx.auth(req));
+    return found ? ok(found) : fail(400, '评论不存在');
+  });
+
+  // any kind's comment in the flat form: novels from this table, other kinds from the content comments
+  const contentById = db.prepare('SELECT * FROM content_comments WHERE id = ?');
+  const contentChildren = db.prepare('SELECT * FROM content_comments WHERE root_id = ? ORDER BY created_at ASC, id ASC');
+  const contentLikes = db.prepare('SELECT COUNT(*) AS n FROM content_comment_likes WHERE comment_id = ?');
+  type ContentRow = {
+    id: number;
+    target_type: number;
+    target_id: number;
+    root_id: number;
+    user_id: number;
+    author_id: number | null;
+    user_name: string;
+    user_cover: string;
+    re_user_id: number | null;
+    re_user_name: string | null;
+    re_author_id: number | null;
+    content: string;
+    base_likes: number;
+    created_at: number;
+  };
+  const flatContent = (c: ContentRow): Record<string, unknown> => ({
+    replay_id: String(c.id),
+    replay_cid: String(c.target_id),
+    replay_rid: String(c.root_id),
+    replay_uid: String(c.user_id),
+    replay_nickname: c.user_name,
+    user_head: c.user_cover,
+    replay_content: c.content,
+    replay_ding: String(c.base_likes + (contentLikes.get(c.id) as { n: number }).n),
+    replay_time: String(seconds(c.created_at)),
+    replayIsDing: 0,
+    userId: c.user_id,
+    authorId: c.author_id === null ? '' : String(c.author_id),
+    replay_reuid: c.re_user_id ?? 0,
+    reUserName: c.re_user_name,
+    reAuthorId: c.re_author_id,
+  });
+
+  app.post('/app/novel/replay/getReplayInfoByRid', async (req) => {
+    const f = ctx.fields(req);
+    const rid = intOf(f.rid);
+    const kind = intOf(f.replayType) ?? 0;
+    if (kind === 0) {
+      const found = bookCommentWithReplies(rid, ctx.auth(req));
+      return found ? ok(found) : fail(400, '评论不存在');
+    }
+    const c = rid === null ? undefined : (contentById.get(rid) as ContentRow | undefined);
+    if (!c || c.root_id !== 0 || c.target_type !== kind) return fail(400, '评论不存在');
+    return ok({ ...flatContent(c), client: (contentChildren.all(c.id) as ContentRow[]).map(flatContent) });
+  });
 
   // public: the book's most liked whole-book comments with their replies
   app.post('/app/novel/getHotReply', async (req) => {

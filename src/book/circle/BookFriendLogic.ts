@@ -9,8 +9,9 @@ import { BookComment, type CommentItem } from '@/records/comment';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
-import { applyLike, commentReportText, praise } from '../commentActions';
-import { ask, listAt, send, signedInId } from '../request';
+import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
+import { ask, listAt, send } from '@/core/net/requests';
+import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../detail/BookDetailLogic';
 
 export class BookFriendLogic {

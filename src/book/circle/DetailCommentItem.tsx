@@ -11,7 +11,7 @@ import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import { BookImages } from '@/book/assets';
-import { openUserHome } from '@/book/commentActions';
+import { openUserHome } from '@/ui/comments/bookCommentActions';
 import type { CommentItem } from '@/records/comment';
 import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
 import { FansCardWidget } from '@/ui/badges/FansCardWidget';

@@ -15,7 +15,8 @@ import { LabelInfo } from '@/records/tag';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
-import { ask, grainTotal, listAt, send, signedInId } from '../request';
+import { ask, grainTotal, listAt, send } from '@/core/net/requests';
+import { signedInId } from '@/core/user/signedInId';
 
 /** The route's argument: a book card, or an observable holding one. */
 export function bookOfArgs(args: unknown): BookItem | null {

@@ -11,7 +11,7 @@ import { isJsonMap } from '@/records/json';
 import { parseCount } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { bookOfArgs } from '../detail/BookDetailLogic';
-import { ask, grainTotal, listAt, send } from '../request';
+import { ask, grainTotal, listAt, send } from '@/core/net/requests';
 
 export const END_RECOMMEND_MAX = 8;
 export const END_AUTHOR_BOOKS_MAX = 3;

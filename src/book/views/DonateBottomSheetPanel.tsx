@@ -11,7 +11,7 @@ import { StorageManager } from '@/core/storage/StorageManager';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import { BookImages } from '@/book/assets';
-import { ask } from '@/book/request';
+import { ask } from '@/core/net/requests';
 import { RewardRankingTop, type RewardRankingUser } from '@/records/storeFront';
 import { CheckboxButton } from '@/ui/buttons/CheckboxButton';
 import { UiImages } from '@/ui/assets';

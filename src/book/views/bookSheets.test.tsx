@@ -9,14 +9,14 @@ import { CommentItem, HotComment, HotCommentChild } from '@/records/comment';
 import { Info } from '@/records/book';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { FTips } from '@/ui/tips/FTips';
-import * as actions from '../commentActions';
+import * as actions from '@/ui/comments/bookCommentActions';
 import { DetailCommentItem, repliesSwitchText } from '../circle/DetailCommentItem';
 import { DonateBottomSheetPanel, PREF_CLOSE_REWARD_TIPS, tipPriceLine } from './DonateBottomSheetPanel';
 import { HotCommentCard, HotCommentItem, HotReplyItem } from './HotCommentItem';
 import { RecommendTicketBottomSheet, ticketResult } from './RecommendTicketBottomSheet';
 
-vi.mock('@/book/request', async (orig) => {
-  const real = await orig<typeof import('@/book/request')>();
+vi.mock('@/core/net/requests', async (orig) => {
+  const real = await orig<typeof import('@/core/net/requests')>();
   // the sheets' own requests answer nothing here: free grains stay as the test sets them
   return {
     ...real,

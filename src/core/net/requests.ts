@@ -1,9 +1,8 @@
-// One composed request of the book pages: the record, or null on any failure
-// (the composer has shown the service's message by then).
+// One composed request as most pages make it: the record, or null on any
+// failure (the composer has shown the service's message by then).
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
-import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 
 export function ask<T>(pending: Pending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
@@ -38,10 +37,3 @@ export function listAt(data: unknown, key?: string): unknown[] {
   const v = key === undefined ? data : isJsonMap(data) ? data[key] : undefined;
   return Array.isArray(v) ? v : [];
 }
-/** The signed-in user's id, or null when nobody (or nobody known) is signed in. */
-export function signedInId(): string | null {
-  const u = UserData.instance;
-  const id = u.isLogin ? u.userInfo?.userid : null;
-  return id && id !== 'null' ? id : null;
-}
-

@@ -1,12 +1,13 @@
-// What a book comment's buttons do, for the hot comments and the book circle:
-// likes, replies and reports through the book-circle calls.
+// What a book comment's buttons do, for the hot comments, the book circle and
+// the comment detail pages: likes, replies and reports through the book-circle calls.
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { FTips } from '@/ui/tips/FTips';
-import { send, signedInId } from './request';
+import { send } from '@/core/net/requests';
+import { signedInId } from '@/core/user/signedInId';
 
 export interface LikeTarget {
   replay_id: number | string | null;

@@ -1,0 +1,151 @@
+// The detail answers of talks and booklists, built from the community feed's
+// items and a fixture of their full texts; the viewer's shelf and follow state
+// come from the stored tables. A booklist fixture may ask for extra comments so
+// its comment list has several pages.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fillOrigin, type ServiceContext } from '../context';
+import type { DB, UserRow } from '../db';
+import { fail, ok } from '../envelope';
+import { allBooks } from './books';
+
+type Item = Record<string, unknown> & { itemType: number; itemId: number };
+type TagRef = { id: number; name: string };
+
+interface ContentFixture {
+  talks: Record<string, { content: string; tags: TagRef[]; clickNum: number }>;
+  booklists: Record<string, { intro: string; tags: TagRef[]; clickNum: number; extraComments?: number }>;
+  commenters: Array<{ userId: number; userName: string; userCover: string }>;
+  commentTexts: string[];
+}
+
+const TALK = 3;
+const BOOKLIST = 2;
+
+function intOf(v: string | undefined): number | null {
+  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
+  return Number(v.trim());
+}
+
+function seedExtraComments(db: DB, fx: ContentFixture): void {
+  const insert = db.prepare(
+    `INSERT INTO content_comments (target_type, target_id, root_id, user_id, author_id, user_name, user_cover, content, base_likes, created_at)
+     VALUES (?, ?, 0, ?, NULL, ?, ?, ?, ?, ?)`,
+  );
+  const now = Date.now();
+  for (const [id, b] of Object.entries(fx.booklists)) {
+    for (let i = 0; i < (b.extraComments ?? 0); i++) {
+      const who = fx.commenters[i % fx.commenters.length];
+      const text = `${fx.commentTexts[i % fx.commentTexts.length]}（${i + 1}）`;
+      insert.run(BOOKLIST, Number(id), who.userId, who.userName, who.userCover, text, i % 4, now - (i + 1) * 3600_000);
+    }
+  }
+}
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const fx = ctx.fixture<ContentFixture>('content-pages');
+  const community = ctx.fixture<{ feed: Item[]; tagItems: Item[]; search: Item[] }>('community');
+  ctx.seed('content-page-comments', (d) => seedExtraComments(d, fx));
+  const books = new Map(allBooks(ctx).map((b) => [b.id, b]));
+
+  const itemOf = (type: number, id: number): Item | undefined =>
+    [...community.feed, ...community.tagItems, ...community.search].find((i) => i.itemType === type && i.itemId === id);
+
+  const q = {
+    collNum: db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = ? AND item_id = ?'),
+    onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = ? AND item_id = ?'),
+    follows: db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 1 AND item_id = ?'),
+    comments: db.prepare('SELECT COUNT(*) AS n FROM content_comments WHERE target_type = ? AND target_id = ?'),
+  };
+  const count = (stmt: { get: (...a: unknown[]) => unknown }, ...args: unknown[]) => (stmt.get(...args) as { n: number }).n;
+  const viewerState = (viewer: UserRow | null, type: number, id: number, ownerId: number) => ({
+    collNum: count(q.collNum, type, id),
+    replayNum: count(q.comments, type, id),
+    collStatus: viewer && q.onShelf.get(viewer.id, type, id) ? 1 : 0,
+    authorAttentionStatus: viewer && q.follows.get(viewer.id, ownerId) ? 1 : 0,
+  });
+  const viewerOf = (req: FastifyRequest) => ctx.auth(req);
+  // "yyyy-MM-dd HH:mm" of the feed, with seconds, as the detail answers carry it
+  const fullTime = (v: unknown) => (typeof v === 'string' && /^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(v) ? `${v}:00` : '2025-12-01 08:00:00');
+  const tagsOf = (item: Item): TagRef[] =>
+    Array.isArray(item.tags) ? (item.tags as Array<{ tagsId: number; tagsName: string }>).map((t) => ({ id: t.tagsId, name: t.tagsName })) : [];
+
+  app.post('/app/talk/detail', async (req) => {
+    const id = intOf(ctx.fields(req).talkId);
+    const item = id === null ? undefined : itemOf(TALK, id);
+    if (!item || id === null) return fail(400, '闲聊不存在');
+    const more = fx.talks[String(id)];
+    const ownerId = Number(item.authorId);
+    return ok(
+      fillOrigin(
+        {
+          id,
+          createTime: fullTime(item.createTime),
+          status: 1,
+          title: item.name ?? '',
+          userId: ownerId,
+          userName: item.authorName ?? '',
+          channel: 0,
+          clickNum: more?.clickNum ?? 0,
+          dingCount: 0,
+          dingStatus: 0,
+          hot: 0,
+          content: more?.content ?? item.intro ?? '',
+          userCover: item.authorHead ?? '',
+          tags: more?.tags ?? tagsOf(item),
+          imgs: Array.isArray(item.imgs) ? item.imgs : [],
+          ...viewerState(viewerOf(req), TALK, id, ownerId),
+        },
+        ctx.origin(req),
+      ),
+    );
+  });
+
+  app.post('/app/author/novel/getNovelCollectInfo', async (req) => {
+    const id = intOf(ctx.fields(req).novelCollectId);
+    const item = id === null ? undefined : itemOf(BOOKLIST, id);
+    if (!item || id === null) return fail(400, '书单不存在');
+    const more = fx.booklists[String(id)];
+    const ownerId = Number(item.authorId);
+    const refs = Array.isArray(item.appNovelVOList) ? (item.appNovelVOList as Array<{ novelId: number }>) : [];
+    const novels = refs.flatMap((r) => {
+      const b = books.get(Number(r.novelId));
+      if (!b) return [];
+      const words = b.volumes.reduce((n, v) => n + v.chapters.reduce((m, c) => m + c.words, 0), 0);
+      return [
+        {
+          nid: b.id,
+          tid: Number(b.tid),
+          author: b.author,
+          authorId: b.authorId,
+          authorHead: '',
+          name: b.name,
+          info: b.intro,
+          src: b.cover,
+          type: b.type,
+          zishu: words,
+          shelfStatus: 0,
+          novelProcess: b.state === '已完结' ? 2 : 1,
+          tags: (b.tags ?? []).map((t) => ({ id: t.tagsId, name: t.tagsName })),
+        },
+      ];
+    });
+    return ok({
+      id,
+      createTime: fullTime(item.createTime),
+      status: 1,
+      title: item.name ?? '',
+      intro: more?.intro ?? item.intro ?? '',
+      userId: ownerId,
+      authorId: ownerId,
+      userName: item.authorName ?? '',
+      userHead: item.authorHead ?? '',
+      channel: 0,
+      clickNum: more?.clickNum ?? 0,
+      tags: more?.tags ?? tagsOf(item),
+      novels,
+      ...viewerState(viewerOf(req), BOOKLIST, id, ownerId),
+    });
+  });
+}
