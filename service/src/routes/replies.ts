@@ -355,7 +355,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     replay_rid: String(c.root_id),
     replay_uid: String(c.user_id),
     replay_nickname: c.user_name,
-    user_head: c.user_cover,
+    user_head: filePath(c.user_cover),
     replay_content: c.content,
     replay_ding: String(c.base_likes + (contentLikes.get(c.id) as { n: number }).n),
     replay_time: String(seconds(c.created_at)),

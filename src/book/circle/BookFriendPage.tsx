@@ -11,7 +11,7 @@ import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
-import { LoadFailed } from '../views/LoadFailed';
+import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { BookFriendLogic } from './BookFriendLogic';
 import { DetailCommentItem } from './DetailCommentItem';
 import '../book.css';

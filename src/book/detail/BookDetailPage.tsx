@@ -12,7 +12,7 @@ import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import { BookImages } from '@/book/assets';
 import { once, requireLogin, ticketFlow, tipFlow } from '@/book/bookActions';
-import { LoadFailed } from '@/book/views/LoadFailed';
+import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { HotCommentCard } from '@/book/views/HotCommentItem';
 import type { BookItem, Info } from '@/records/book';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';

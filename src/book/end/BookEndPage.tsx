@@ -14,7 +14,7 @@ import { BookImages } from '@/book/assets';
 import { once, requireLogin, ticketFlow, tipFlow } from '@/book/bookActions';
 import { AddToBookshelfButtonBig } from '@/book/views/AddToBookshelfButton';
 import { HotCommentItem } from '@/book/views/HotCommentItem';
-import { LoadFailed } from '@/book/views/LoadFailed';
+import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { SimpleBookItem } from '@/book/views/SimpleBookItem';
 import type { BookItem } from '@/records/book';
 import { BackArrow } from '@/ui/bars/AppBar';

@@ -23,6 +23,11 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/bookCircle': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
+  '/talk_detail': () => import('@/community/talk/TalkDetailPage'),
+  '/booklist_detail': () => import('@/community/booklist/BooklistDetailPage'),
+  '/comment_reply': () => import('@/community/comment/CommentReplyPage'),
+  '/comment_detail': () => import('@/community/comment/CommentDetailPage'),
+  '/message_comment_detail': () => import('@/community/comment/MessageCommentDetailPage'),
 };
 
 // screens that show the shared views, only in development and test builds

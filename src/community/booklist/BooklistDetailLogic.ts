@@ -1,0 +1,34 @@
+// The booklist page's controller: the booklist's detail and the shared comment part.
+import { FService } from '@/core/api/FService';
+import { ask } from '@/core/net/requests';
+import { BooklistDetail } from '@/records/booklistDetail';
+import type { Items } from '@/records/items';
+import { ContentDetailLogic } from '../content/ContentDetailLogic';
+
+export const BOOKLIST_KIND = { kind: 2, idLabel: 'cmBooklistId', titleLabel: 'cmBooklistTitle' } as const;
+
+export class BooklistDetailLogic extends ContentDetailLogic<BooklistDetail> {
+  constructor(args: unknown) {
+    super(args, BOOKLIST_KIND);
+  }
+
+  /** The list's item as a preview: its id, name, intro and author picture. */
+  protected preset(item: Items): BooklistDetail {
+    const d = new BooklistDetail();
+    d.id = item.itemId;
+    d.title = item.name;
+    d.intro = item.intro;
+    d.userHead = item.authorHead;
+    d.tags = [];
+    d.novels = [];
+    return d;
+  }
+
+  protected loadDetail(id: number | null): Promise<BooklistDetail | null> {
+    return ask(FService.getNovelCollectInfo(id ?? 0), (data) => BooklistDetail.fromJson(data));
+  }
+
+  get ownerId(): number | null {
+    return this.detail.authorId;
+  }
+}

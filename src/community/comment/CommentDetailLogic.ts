@@ -1,0 +1,162 @@
+// "/comment_detail": one book-circle comment loaded from the service, with its
+// replies, replying, likes of the comment and of each reply, and the report.
+// "/message_comment_detail" is the same page for a comment of any kind.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import type { Pending } from '@/core/net/FHttpClient';
+import { ask, send } from '@/core/net/requests';
+import { CommentItem } from '@/records/comment';
+import { applyLike, praise } from '@/ui/comments/bookCommentActions';
+import { requireLogin } from '@/ui/comments/commentActions';
+import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
+import { Loading } from '@/ui/loading/Loading';
+import { FTips } from '@/ui/tips/FTips';
+import { reportComment } from './commentReport';
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+
+export class CommentDetailLogic {
+  comment = new CommentItem();
+  isLoading = true;
+  version = 0;
+  protected replayId: string | null;
+  protected token: string | null;
+  protected nid: string | null;
+  protected name: string | null;
+  private posting = false;
+  private readonly liking = new Set<CommentItem>();
+  /** Closes the page after a failed load (the page hands it over). */
+  close: () => void = () => undefined;
+
+  constructor(args: unknown) {
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    this.replayId = text(a.replayId);
+    this.token = text(a.token);
+    this.nid = text(a.nid);
+    this.name = text(a.name);
+    makeObservable(this, { comment: observable.ref, isLoading: observable, version: observable });
+  }
+
+  get replies(): CommentItem[] {
+    return this.comment.child ?? [];
+  }
+
+  /** The fan badges show on this page. */
+  get showFans(): boolean {
+    return true;
+  }
+
+  async onInit(): Promise<void> {
+    await this.getData();
+  }
+
+  protected loadRequest(): Pending {
+    return FService.getBookCircleReviewDetailApi(this.replayId ?? '');
+  }
+
+  /** The comment again; its replies are the answer's `client` list. A failed load closes the page. */
+  async getData(): Promise<void> {
+    const c = await ask(this.loadRequest(), (data) => CommentItem.fromJson(data));
+    if (!c) {
+      FTips.toast(t('cmLoadCommentFailed'));
+      this.close();
+      return;
+    }
+    runInAction(() => {
+      c.child = c.client;
+      this.comment = c;
+      this.isLoading = false;
+      this.version++;
+    });
+  }
+
+  /** A reply to the comment, or to one of its replies (`reUserId`); answers whether it went. */
+  async send(content: string, reUserId: number | null = null): Promise<boolean> {
+    if (!content || this.posting) return false;
+    this.posting = true;
+    try {
+      return await this.postReply(content, reUserId);
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  protected async postReply(content: string, reUserId: number | null): Promise<boolean> {
+    Loading.show(t('cmPosting'));
+    const ok = await send(FService.commentsBookCircleApi(this.token ?? '', this.nid ?? '', content, this.comment.replay_id ?? '', { reUserId }));
+    Loading.close();
+    if (!ok) return false;
+    void this.getData();
+    FTips.toast(t('cmCommented'));
+    return true;
+  }
+
+  protected likeRequest(c: CommentItem, liked: boolean): Promise<boolean> {
+    return praise(c.replay_id, liked);
+  }
+
+  /** The heart of the comment (no index) or of the reply at `index`; it changes once the service agrees. */
+  async toggleLike(index?: number): Promise<void> {
+    const c = index === undefined ? this.comment : this.replies[index];
+    if (!c || !requireLogin() || this.liking.has(c)) return;
+    const liked = c.replayIsDing !== 1;
+    this.liking.add(c);
+    const ok = await this.likeRequest(c, liked);
+    this.liking.delete(c);
+    if (!ok) return;
+    runInAction(() => {
+      applyLike(c, liked, true);
+      if (Number(c.replay_ding) < 0) c.replay_ding = '0';
+      this.version++;
+    });
+  }
+
+  complain(result: ComplainResult | undefined): void {
+    reportComment(result, { id: this.comment.replay_id, content: this.comment.replay_content, writer: this.comment.replay_uid });
+  }
+}
+
+/** The message centre's page: any kind, loaded by id and kind; newer calls for kinds other than 0. */
+export class MessageCommentDetailLogic extends CommentDetailLogic {
+  readonly targetType: number;
+  readonly targetId: number;
+  private readonly rid: number;
+
+  constructor(args: unknown) {
+    super(args);
+    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    const int = (v: unknown) => {
+      const n = typeof v === 'number' ? v : Number(v);
+      return Number.isInteger(n) ? n : 0;
+    };
+    this.targetType = int(a.targetType);
+    this.targetId = int(a.targetId);
+    this.rid = int(a.replayId);
+  }
+
+  get showFans(): boolean {
+    return false;
+  }
+
+  protected loadRequest(): Pending {
+    return FService.getReplayDetail(this.rid, this.targetType);
+  }
+
+  protected async postReply(content: string, reUserId: number | null): Promise<boolean> {
+    const commentId = this.comment.replay_id ?? '';
+    const pending =
+      this.targetType === 0
+        ? FService.commentsBookCircleApi('', this.targetId, content, commentId, { reUserId })
+        : FService.commentContent(this.targetId, this.targetType, Number(commentId), content, { reUserId });
+    const ok = await send(pending);
+    if (!ok) return false;
+    void this.getData();
+    FTips.toast(t('cmReplied'));
+    return true;
+  }
+
+  protected likeRequest(c: CommentItem, liked: boolean): Promise<boolean> {
+    return this.targetType === 0 ? praise(c.replay_id, liked) : send(FService.likeComment(Number(c.replay_id ?? 0), liked));
+  }
+}

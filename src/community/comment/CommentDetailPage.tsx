@@ -1,0 +1,164 @@
+// "/comment_detail" and "/message_comment_detail": one comment in the flat
+// record form with its replies; each reply answers, likes and opens homes.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { t } from '@/core/i18n';
+import { Nav, type PageProps } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
+import { fs, u } from '@/core/theme/units';
+import { DateTimeUtil } from '@/core/util/date';
+import { FUtil } from '@/core/util/FUtil';
+import type { CommentItem } from '@/records/comment';
+import { FansCardWidget } from '@/ui/badges/FansCardWidget';
+import { HeartButton } from '@/ui/buttons/HeartButton';
+import { openUserHome } from '@/ui/comments/bookCommentActions';
+import { CommentReplyBottomSheet, replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
+import { NoComments } from '@/ui/empty/NoComments';
+import { ImageWidget } from '@/ui/images/ImageWidget';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
+import { useDarkMode } from '@/ui/theme/dark';
+import { CommentDetailLogic, MessageCommentDetailLogic } from './CommentDetailLogic';
+import { CommentPageBar } from './CommentPageBar';
+import '../community.css';
+
+const LIGHT = { name: '#8e8e93', time: '#8e8e93', replyName: '#333', replyTime: '#b2b2b2' };
+const DARK = { name: '#e9e8f6', time: '#6b6b77', replyName: '#e9e8f6', replyTime: '#6b6b77' };
+
+const minuteTime = (v: unknown): string => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) && n > 0 ? DateTimeUtil.getTimeHHMMSS(n, 'yyyy-MM-dd HH:mm') : '';
+};
+const count = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+function Picture({ c }: { c: CommentItem }) {
+  return (
+    <button type="button" className="cm-plain" data-testid="cm-avatar" onClick={(e) => (e.stopPropagation(), openUserHome(c))} style={{ flex: 'none', borderRadius: '50%', overflow: 'hidden' }}>
+      <ImageWidget url={c.user_head ?? ''} width={u(40)} height={u(40)} radius="50%" fit="cover" backgroundColor={0xffeeeeee} />
+    </button>
+  );
+}
+
+function Fans({ c, shown }: { c: CommentItem; shown: boolean }) {
+  if (!shown || !c.replay_userFans) return null;
+  return <FansCardWidget title={c.replay_userFans} fontSize={11} tag={{ tagsId: c.replay_userTagId, tagsName: c.replay_userTagName }} />;
+}
+
+const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { logic: CommentDetailLogic; reply: CommentItem; index: number; colors: typeof LIGHT }) {
+  const answersUser = (reply.replay_reuid ?? 0) >= 1;
+  const answer = async () => {
+    const text = await showReplySheet(replyHint(reply.replay_nickname));
+    if (text) await logic.send(text, reply.userId);
+  };
+  return (
+    <div className="cm-row" data-testid="cm-reply" style={{ gap: u(10), alignItems: 'flex-start' }} onClick={() => void answer()}>
+      <Picture c={reply} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="cm-row" style={{ gap: u(8), alignItems: 'flex-start' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="cm-row" style={{ gap: u(4) }}>
+              <span className="line-1" style={{ fontSize: fs(15), color: colors.replyName }}>
+                {FUtil.formatNickname(reply.replay_nickname)}
+              </span>
+              <Fans c={reply} shown={logic.showFans} />
+            </div>
+            <div style={{ fontSize: fs(13), color: colors.replyTime, marginTop: u(2) }}>{minuteTime(reply.replay_time)}</div>
+          </div>
+          <span onClick={(e) => e.stopPropagation()} data-testid="cm-reply-heart" data-liked={reply.replayIsDing === 1 ? '1' : '0'}>
+            <HeartButton liked={reply.replayIsDing === 1} count={count(reply.replay_ding)} onTap={() => void logic.toggleLike(index)} />
+          </span>
+        </div>
+        <div className="cm-text line-clamp" data-testid="cm-reply-text" style={{ fontSize: fs(15), color: colors.replyName, marginTop: u(6), WebkitLineClamp: 10 }}>
+          {answersUser && (
+            <span
+              data-testid="cm-reply-to"
+              style={{ color: '#4a90e2' }}
+              onClick={(e) => {
+                e.stopPropagation();
+                // the replied-to user's picture is not in the record; their home page loads it
+                void Nav.toNamed('/user_home', { userId: reply.replay_reuid, authorId: reply.reAuthorId, userName: reply.reUserName, userHead: null });
+              }}
+            >
+              {`${t('commentReplyTo')}${FUtil.formatNickname(reply.reUserName)}:`}
+            </span>
+          )}
+          {reply.replay_content ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const CommentDetailView = observer(function CommentDetailView({ logic, route, followDark }: { logic: CommentDetailLogic; route: PageProps['route']; followDark: boolean }) {
+  const dark = useDarkMode() && followDark;
+  const colors = dark ? DARK : LIGHT;
+  useEffect(() => {
+    logic.close = () => Nav.remove(route);
+  }, [logic, route]);
+  void logic.version;
+  const c = logic.comment;
+  const replies = logic.replies;
+  return (
+    <div className={`cm-page cm-white${dark ? ' is-dark' : ''}`} data-testid="comment-detail-page">
+      <CommentPageBar followDark={followDark} onReport={() => void showComplainDialog().then((r) => logic.complain(r))} />
+      {logic.isLoading ? (
+        <div style={{ flex: 1 }}>
+          <LoadingWidget text={t('cmLoading')} />
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(20)}` }} data-testid="cm-detail-scroll">
+          <div className="cm-row" style={{ gap: u(10), alignItems: 'flex-start', paddingTop: u(10) }} data-testid="cm-detail-comment">
+            <Picture c={c} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="cm-row" style={{ gap: u(8) }}>
+                <span className="line-1" style={{ fontSize: fs(15), color: colors.name }}>
+                  {FUtil.formatNickname(c.replay_nickname)}
+                </span>
+                <Fans c={c} shown={logic.showFans} />
+                <span style={{ flex: 1 }} />
+                <span data-testid="cm-heart" data-liked={c.replayIsDing === 1 ? '1' : '0'}>
+                  <HeartButton liked={c.replayIsDing === 1} count={count(c.replay_ding)} onTap={() => void logic.toggleLike()} />
+                </span>
+              </div>
+              <div className="cm-text" data-testid="cm-detail-text" style={{ fontSize: fs(15), marginTop: u(8) }}>
+                {c.replay_content ?? ''}
+              </div>
+              <div style={{ fontSize: fs(13), color: colors.time, marginTop: u(6) }}>{minuteTime(c.replay_time)}</div>
+            </div>
+          </div>
+          <div data-testid="cm-reply-count" style={{ fontSize: fs(15), fontWeight: 500, margin: `${u(20)} 0 ${u(4)}` }}>
+            {`${replies.length}${t('cmReplyCount')}`}
+          </div>
+          {replies.length === 0 ? (
+            <NoComments top={50} text={t('cmNoComments')} />
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: u(20) }}>
+              {replies.map((r, i) => (
+                <ReplyRow key={`${r.replay_id ?? i}`} logic={logic} reply={r} index={i} colors={colors} />
+              ))}
+            </div>
+          )}
+          <div style={{ height: `calc(env(safe-area-inset-bottom) + ${u(100)})` }} />
+        </div>
+      )}
+      <div className="cm-input" data-testid="cm-input">
+        <CommentReplyBottomSheet autofocus={false} hint={t('commentReplyTo') + FUtil.formatNickname(c.replay_nickname)} onSend={(text) => logic.send(text)} />
+      </div>
+    </div>
+  );
+});
+
+export const CommentDetailPage = observer(function CommentDetailPage({ route }: PageProps) {
+  const logic = useLogic(route, () => new CommentDetailLogic(route.args));
+  return <CommentDetailView logic={logic} route={route} followDark={false} />;
+});
+
+export const MessageCommentDetailPage = observer(function MessageCommentDetailPage({ route }: PageProps) {
+  const logic = useLogic(route, () => new MessageCommentDetailLogic(route.args));
+  return <CommentDetailView logic={logic} route={route} followDark />;
+});
+
+export default CommentDetailPage;

@@ -1,0 +1,2 @@
+// "/message_comment_detail": the comment page of the message centre.
+export { MessageCommentDetailPage as default } from './CommentDetailPage';

@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { startHarness, type Harness } from '@/core/net/testHarness';
+import { UserData } from '@/core/user/UserData';
+import { FUtil } from '@/core/util/FUtil';
+import { asMap } from '@/records/json';
+import { UserInfo } from '@/records/user';
+import { BooklistDetailLogic } from './booklist/BooklistDetailLogic';
+import { MessageCommentDetailLogic } from './comment/CommentDetailLogic';
+import { contentReportText } from './content/ContentDetailLogic';
+import { paragraphsOf } from './content/ContentDetailView';
+import { TalkDetailLogic, TALK_KIND } from './talk/TalkDetailLogic';
+
+describe('content texts', () => {
+  it.each([
+    ['two lines with one empty line between', 'a\n\nb', ['a', 'b']],
+    ['three breaks leave an empty paragraph', 'a\n\n\nb', ['a', '', 'b']],
+    ['leading blanks go, trailing stay', '  a \n\tb', ['a ', 'b']],
+    ['nothing', null, []],
+  ])('%s', (_what, text, parts) => {
+    expect(paragraphsOf(text)).toEqual(parts);
+  });
+
+  it('writes the report with the kind labels and only its own separators', () => {
+    expect(contentReportText('7', TALK_KIND, 401, '标题', { type: '广告', content: '刷屏' })).toBe(
+      '用户ID:7; 反馈内容: 闲聊ID：401---闲聊标题：标题---举报类型：广告---举报内容：刷屏',
+    );
+  });
+});
+
+describe('content pages against the local service', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.close());
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await h.startOver();
+    await AppConfig.initAppInfo();
+  });
+  afterEach(() => {
+    UserData.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  async function signIn(tel = '13800000001'): Promise<void> {
+    const key = FUtil.getCaptchaKey();
+    await FService.getCaptcha(key);
+    await FService.sendSmsWithCaptcha(1, tel, key, '1234');
+    const login = await FService.smsLogin(tel, '123456');
+    const token = String(asMap(asMap(login.data).data).user_token);
+    const profile = await FComposer.compose(FService.getUserInfo(token), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d).info), showToast: false }));
+    await UserData.instance.loginSuccess(profile!, token);
+  }
+
+  it('pages the comments to the end; a failed page keeps the counter and the rows, and the retry asks the same page', async () => {
+    const logic = new BooklistDetailLogic({ itemType: 2, itemId: 301, name: '雨天适合读的书' });
+    await logic.onInit();
+    expect([logic.isLoading, logic.rows.length, logic.detail.novels?.length]).toEqual([false, 10, 5]);
+    await h.switchPath('/app/replay/list', 'error');
+    await logic.onCommentLoading();
+    expect([logic.page, logic.rows.length, logic.refreshController.footerState]).toEqual([1, 10, 'failed']);
+    await h.clearSwitches();
+    await logic.onCommentLoading();
+    await logic.onCommentLoading();
+    expect([logic.page, logic.rows.length]).toEqual([3, 23]);
+    await logic.onCommentLoading();
+    expect(logic.refreshController.footerState).toBe('noMore');
+    const pages = (await h.requests('/app/replay/list')).map((r) => r.fields.page);
+    expect(pages).toEqual(['1', '2', '2', '3']);
+  });
+
+  it('a failed detail keeps the preview and still reaches the comments by the item id', async () => {
+    await h.switchPath('/app/talk/detail', 'error');
+    const logic = new TalkDetailLogic({ itemType: 3, itemId: 401, name: '预览标题', intro: '预览', imgs: ['pictures/pic01.svg'] });
+    await logic.onInit();
+    expect([logic.isLoading, logic.detail.title, logic.detail.imgs, logic.targetId]).toEqual([false, '预览标题', ['pictures/pic01.svg'], 401]);
+    expect(logic.rows.length).toBeGreaterThan(0);
+  });
+
+  it('the shelf: signed out nothing is sent; one tap burst sends one request; a refusal changes nothing', async () => {
+    const logic = new TalkDetailLogic({ itemType: 3, itemId: 402 });
+    await logic.onInit();
+    await logic.toggleShelf();
+    expect(await h.requests('/app/coll')).toHaveLength(0);
+    await signIn();
+    await Promise.all([logic.toggleShelf(), logic.toggleShelf(), logic.toggleShelf()]);
+    expect((await h.requests('/app/coll')).length).toBe(1);
+    expect([logic.detail.collStatus, logic.detail.collNum]).toEqual([1, 1]);
+    await h.switchPath('/app/coll/cancel', 'error');
+    await logic.toggleShelf();
+    expect([logic.detail.collStatus, logic.detail.collNum]).toEqual([1, 1]);
+  });
+
+  it.each([
+    [0, '/app/novel/replay/addReplayV2', '/app/novel/replay/replayDing'],
+    [3, '/app/replayV2', '/app/replay/like'],
+  ])('a message comment of kind %s replies and likes through its own family', async (kind, replyPath, likePath) => {
+    await signIn();
+    const replayId =
+      kind === 0
+        ? (asMap(asMap((await FService.getBookCircleReviewListHasChildApi('101', 1)).data).data).data as Array<{ replay_id: string }>)[0].replay_id
+        : (asMap(asMap((await FService.getContentComments(401, 3, 1)).data).data).list as Array<{ replayId: number }>)[0].replayId;
+    const logic = new MessageCommentDetailLogic({ targetType: kind, targetId: kind === 0 ? 101 : 401, replayId });
+    await logic.onInit();
+    expect(logic.isLoading).toBe(false);
+    expect(await logic.send('好看')).toBe(true);
+    // the reload that follows the reply, then the like
+    await logic.getData();
+    expect(logic.replies.at(-1)?.replay_content).toBe('好看');
+    await logic.toggleLike();
+    expect((await h.requests(replyPath)).length).toBe(1);
+    expect((await h.requests(likePath)).length).toBe(1);
+    expect(logic.comment.replayIsDing).toBe(1);
+  });
+});

@@ -1,0 +1,251 @@
+// What the talk and booklist pages share: the comment list with its pages,
+// posting, the shelf toggle, following the owner and reporting the content.
+// Each page adds its detail request and its own header.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t, type MessageKey } from '@/core/i18n';
+import { ask, send } from '@/core/net/requests';
+import { Nav } from '@/core/routes/Nav';
+import { requireBoundPhone } from '@/core/user/guestGuard';
+import { UserData } from '@/core/user/UserData';
+import { ContentComment, UserComment } from '@/records/comment';
+import { Items } from '@/records/items';
+import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { Loading } from '@/ui/loading/Loading';
+import { FTips } from '@/ui/tips/FTips';
+
+/** The fields of a detail record that the shared part reads and writes. */
+export interface ContentRecord {
+  id: number | null;
+  title: string | null;
+  replayNum: number | null;
+  collNum: number | null;
+  collStatus: number | null;
+  authorAttentionStatus: number | null;
+}
+
+export interface ContentKindInfo {
+  /** the content kind sent as `targetType` */
+  kind: number;
+  idLabel: MessageKey;
+  titleLabel: MessageKey;
+}
+
+/** The route's item: the row a list passed, or a map a link or a test passed. */
+export function itemOfArgs(args: unknown): Items {
+  if (args instanceof Items) return args;
+  try {
+    return Items.fromJson(args);
+  } catch {
+    return new Items();
+  }
+}
+
+/** The report text of a content item. */
+export function contentReportText(userId: string, info: ContentKindInfo, targetId: number | null, title: string | null, r: ComplainResult): string {
+  return (
+    `用户ID:${userId}; 反馈内容: ` +
+    [`${t(info.idLabel)}${targetId ?? ''}`, `${t(info.titleLabel)}${title ?? ''}`, `${t('cmReportType')}${r.type}`, `${t('cmReportReason')}${r.content}`].join('---')
+  );
+}
+
+export abstract class ContentDetailLogic<D extends ContentRecord> {
+  detail: D;
+  comments = new ContentComment();
+  /** The comment page last asked for. */
+  page = 1;
+  isLoading = true;
+  /** Page 1 of the comments did not come: the list offers a retry instead of a silent empty state. */
+  commentsFailed = false;
+  /** Redraw counter for changes made to the records in place. */
+  version = 0;
+  readonly refreshController = new RefreshController();
+  readonly item: Items;
+  private posting = false;
+  private shelfBusy = false;
+  private followBusy = false;
+  protected closed = false;
+
+  constructor(
+    args: unknown,
+    readonly info: ContentKindInfo,
+  ) {
+    this.item = itemOfArgs(args);
+    this.detail = this.preset(this.item);
+    makeObservable<ContentDetailLogic<D>, 'applyComments'>(this, {
+      detail: observable.ref,
+      comments: observable.ref,
+      page: observable,
+      isLoading: observable,
+      commentsFailed: observable,
+      version: observable,
+      applyComments: action,
+    });
+  }
+
+  /** The record shown before the detail answer, taken from the list's item. */
+  protected abstract preset(item: Items): D;
+  /** The detail request; null when it failed. */
+  protected abstract loadDetail(id: number | null): Promise<D | null>;
+  /** The owner: the rows' author badge, follow and the owner's home. */
+  abstract get ownerId(): number | null;
+
+  /** Comments, posts, the shelf and the report name the record's id, or the item's when the detail did not come. */
+  get targetId(): number | null {
+    return this.detail.id ?? this.item.itemId;
+  }
+
+  get rows(): UserComment[] {
+    return this.comments.list ?? [];
+  }
+
+  async onInit(): Promise<void> {
+    const detail = await this.loadDetail(this.item.itemId);
+    if (this.closed) return;
+    runInAction(() => {
+      if (detail) this.detail = detail;
+      this.isLoading = false;
+    });
+    await this.getCommentDate();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  private changed(): void {
+    runInAction(() => this.version++);
+  }
+
+  private _getContentComments(page: number): Promise<ContentComment | null> {
+    return ask(FService.getContentComments(this.targetId ?? 0, this.info.kind, page), (data) => ContentComment.fromJson(data));
+  }
+
+  private applyComments(c: ContentComment | null): void {
+    this.commentsFailed = c === null;
+    this.comments = c ?? new ContentComment();
+  }
+
+  /** Page 1 again; the answer replaces the list. */
+  async getCommentDate(): Promise<void> {
+    this.page = 1;
+    const c = await this._getContentComments(1);
+    if (this.closed) return;
+    this.applyComments(c);
+    // a reload may bring more pages than the footer last knew of
+    this.refreshController.resetNoData();
+  }
+
+  /** Pull-up: the next page, appended; a failed page is asked again on the next pull. */
+  async onCommentLoading(): Promise<void> {
+    const next = this.page + 1;
+    const sum = this.comments.page?.sum ?? 0;
+    if (!Number.isFinite(sum) || sum < next) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    const c = await this._getContentComments(next);
+    if (this.closed) return;
+    if (c === null) {
+      this.refreshController.loadFailed();
+      return;
+    }
+    runInAction(() => {
+      this.page = next;
+      this.comments.list = [...this.rows, ...(c.list ?? [])];
+      if (c.page) this.comments.page = c.page;
+      this.version++;
+    });
+    this.refreshController.loadComplete();
+  }
+
+  /** Posts a comment on the content; answers whether it went (the input keeps its text otherwise). */
+  async submitComment(text: string): Promise<boolean> {
+    if (text.trim() === '' || this.posting) return false;
+    this.posting = true;
+    Loading.show(t('cmPosting'));
+    try {
+      const ok = await send(FService.commentContent(this.targetId ?? 0, this.info.kind, 0, text));
+      Loading.close();
+      if (!ok) return false;
+      FTips.toast(t('cmCommented'));
+      this.detail.replayNum = (this.detail.replayNum ?? 0) + 1;
+      this.changed();
+      void this.getCommentDate();
+      return true;
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  /** The shelf button: off the shelf when on it, else on it (a guest binds a phone first). */
+  async toggleShelf(): Promise<void> {
+    if (!UserData.instance.isLogin) {
+      FTips.toast(t('cmNotSignedIn'));
+      void Nav.toNamed('/login');
+      return;
+    }
+    if (this.shelfBusy) return;
+    if (this.detail.collStatus === 1) await this.uncollect();
+    else await this.collect();
+  }
+
+  async collect(): Promise<void> {
+    if (!requireBoundPhone()) return;
+    this.shelfBusy = true;
+    const ok = await send(FService.collectContent(this.info.kind, this.targetId ?? 0));
+    this.shelfBusy = false;
+    if (!ok) return this.changed();
+    FTips.toast(t('cmShelfAdded'));
+    this.detail.collStatus = 1;
+    this.detail.collNum = (this.detail.collNum ?? 0) + 1;
+    this.changed();
+    void UserData.instance.updateBookSelf();
+  }
+
+  async uncollect(): Promise<void> {
+    this.shelfBusy = true;
+    const ok = await send(FService.uncollectContent(this.info.kind, this.targetId ?? 0));
+    this.shelfBusy = false;
+    if (!ok) return this.changed();
+    FTips.toast(t('cmShelfRemoved'));
+    this.detail.collStatus = 0;
+    this.detail.collNum = Math.max(0, (this.detail.collNum ?? 0) - 1);
+    this.changed();
+    void UserData.instance.updateBookSelf();
+  }
+
+  /** The follow button of the owner row. */
+  async toggleFollow(): Promise<void> {
+    if (this.followBusy) return;
+    const following = this.detail.authorAttentionStatus === 1;
+    this.followBusy = true;
+    const pending = following ? FService.delUserAttention(1, this.ownerId ?? 0) : FService.addUserAttention(1, this.ownerId ?? 0);
+    const ok = await send(pending);
+    this.followBusy = false;
+    if (!ok) return;
+    FTips.toast(t(following ? 'cmUnfollowed' : 'cmFollowed'));
+    this.detail.authorAttentionStatus = following ? 0 : 1;
+    this.changed();
+  }
+
+  /** The report sheet's result: the feedback text goes to the service; the page stays. */
+  complain(result: ComplainResult | undefined): void {
+    if (!result) return;
+    if (result.content.trim() === '') {
+      FTips.toast(t('cmNeedReason'));
+      return;
+    }
+    const profile = UserData.instance.userInfo;
+    // a report names its sender: nobody signed in signs in first
+    if (!UserData.instance.isLogin || !profile) {
+      void Nav.toNamed('/login');
+      return;
+    }
+    const text = contentReportText(String(profile.userid), this.info, this.targetId, this.detail.title, result);
+    void send(FService.opinion(text)).then((ok) => {
+      if (ok) FTips.toast(t('cmReportSent'));
+    });
+  }
+}

@@ -1,0 +1,192 @@
+// The frame of the talk and booklist pages: the app bar with the shelf toggle
+// and the report button, the owner row, tag chips, paragraphs, the comment
+// section with its pages and the input bar.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { t } from '@/core/i18n';
+import { Nav } from '@/core/routes/Nav';
+import { fs, u } from '@/core/theme/units';
+import { DateTimeUtil } from '@/core/util/date';
+import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
+import { BackArrow } from '@/ui/bars/AppBar';
+import { OutlineFollowButton } from '@/ui/buttons/OutlineFollowButton';
+import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { UserCommentItem } from '@/ui/comments/UserCommentItem';
+import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
+import { LoadFailed } from '@/ui/empty/LoadFailed';
+import { NoComments } from '@/ui/empty/NoComments';
+import { ImageWidget } from '@/ui/images/ImageWidget';
+import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
+import { openModal } from '@/ui/overlay/modal';
+import { useDarkMode } from '@/ui/theme/dark';
+import { CommunityImages } from '../assets';
+import type { ContentDetailLogic, ContentRecord } from './ContentDetailLogic';
+import '@/ui/cards/cards.css';
+import '../community.css';
+
+/**
+ * Paragraphs of a text: every "\n\n" becomes "\n" (one pass from the left),
+ * then each line is a paragraph without its leading white space.
+ */
+export function paragraphsOf(text: string | null | undefined): string[] {
+  if (!text) return [];
+  return text.replaceAll('\n\n', '\n').split('\n').map((p) => p.replace(/^\s+/, ''));
+}
+
+export function Paragraphs({ text, dark }: { text: string | null | undefined; dark: boolean }) {
+  const parts = paragraphsOf(text);
+  return (
+    <div className="cm-paragraphs" data-testid="cm-paragraphs" style={{ fontSize: fs(17), color: dark ? '#e9e8f6' : '#333' }}>
+      {parts.map((p, i) => (
+        // the gap between paragraphs is one line of 20 sp text
+        <p key={i} data-testid="cm-paragraph" style={{ margin: 0, marginTop: i === 0 ? 0 : `${fs(20)}` }}>
+          {p}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+/** The shelf toggle: the book picture and its label; shows the state its page last gave. */
+export function AddBookshelfButton({ isInShelf, longLabel, iconSize, onChanged }: { isInShelf: boolean; longLabel: boolean; iconSize: number; onChanged: (inShelf: boolean) => void }) {
+  const label = longLabel ? t(isInShelf ? 'cmOnShelf' : 'cmAddShelf') : t('cmShelfShort');
+  return (
+    <button type="button" className="cm-plain cm-shelf" data-testid="cm-shelf" data-on={isInShelf ? '1' : '0'} onClick={() => onChanged(!isInShelf)} style={{ gap: u(4), fontSize: fs(13) }}>
+      <img src={isInShelf ? CommunityImages.booktrue : CommunityImages.bookfalse} alt="" style={{ width: u(iconSize), height: u(iconSize) }} />
+      {label}
+    </button>
+  );
+}
+
+export interface OwnerRowProps {
+  picture: string | null;
+  name: string | null;
+  createTime: string | null;
+  followed: boolean;
+  onFollow: () => void;
+  onOpenHome: () => void;
+}
+
+export function OwnerRow({ picture, name, createTime, followed, onFollow, onOpenHome }: OwnerRowProps) {
+  const date = createTime ? DateTimeUtil.transforDateFormat(createTime) : '';
+  return (
+    <div className="cm-row" data-testid="cm-owner" style={{ gap: u(8), marginTop: u(14) }}>
+      <button type="button" className="cm-plain" data-testid="cm-owner-picture" onClick={onOpenHome} style={{ borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+        <ImageWidget url={picture} width={u(24)} height={u(24)} radius={u(12)} fit="cover" />
+      </button>
+      <span className="line-1" style={{ flex: 1, minWidth: 0, fontSize: fs(14) }}>
+        <span>{name ?? ''}</span>
+        {date !== '' && <span style={{ color: '#b2b2b2' }}>{` · ${date} `}</span>}
+      </span>
+      <OutlineFollowButton followed={followed} onTap={onFollow} />
+    </div>
+  );
+}
+
+export function TagChips({ tags }: { tags: Array<{ id: number | null; name: string | null }> | null }) {
+  if (!tags || tags.length === 0) return null;
+  return (
+    <div className="cm-chips" style={{ gap: u(8), marginTop: u(12) }}>
+      {tags.map((tag, i) => (
+        <button
+          key={`${tag.id ?? i}`}
+          type="button"
+          className="cm-chip"
+          data-testid="cm-tag"
+          onClick={() => void Nav.toNamed('/tag_detail', { tagId: tag.id, tagName: tag.name })}
+          style={{ fontSize: fs(13), padding: `${u(3)} ${u(8)}`, borderRadius: u(4) }}
+        >
+          {tag.name ?? ''}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The "写评论" sheet: focused at once, it stays open after sending until dismissed. */
+function openCommentSheet(send: (text: string) => Promise<boolean>): void {
+  void openModal<void>(() => <CommentReplyBottomSheet autofocus onSend={send} />, { kind: 'sheet', testId: 'cm-comment-overlay' });
+}
+
+export interface ContentDetailViewProps<D extends ContentRecord> {
+  logic: ContentDetailLogic<D>;
+  testId: string;
+  /** the content card: title, owner row, chips, text and what follows it */
+  header: ReactNode;
+  adHeight: number;
+}
+
+export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight }: ContentDetailViewProps<D>) {
+  const dark = useDarkMode();
+  void logic.version;
+  const [sheetOpen] = useState(() => () => openCommentSheet((text) => logic.submitComment(text)));
+  const rows = logic.rows;
+  let comments: ReactNode;
+  if (logic.commentsFailed) comments = <LoadFailed compact onRetry={() => void logic.getCommentDate()} />;
+  else if (rows.length === 0) comments = <NoComments top={50} text={t('cmNoCommentsYet')} />;
+  else
+    comments = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
+        {rows.map((c, i) => (
+          <UserCommentItem
+            key={`${c.replayId ?? i}`}
+            comment={c}
+            index={i}
+            targetType={logic.info.kind}
+            targetId={logic.targetId ?? 0}
+            contentAuthorId={logic.ownerId}
+            onChanged={() => void logic.getCommentDate()}
+          />
+        ))}
+      </div>
+    );
+  return (
+    <div className={`cm-page${dark ? ' is-dark' : ''}`} data-testid={testId}>
+      <div className="cm-row cm-bar" style={{ height: u(50), padding: `0 ${u(12)}`, gap: u(12) }}>
+        <button type="button" className="cm-plain" aria-label="back" data-testid="cm-back" onClick={() => Nav.back()} style={{ width: u(32), height: u(32) }}>
+          <BackArrow />
+        </button>
+        <span style={{ flex: 1 }} />
+        <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel iconSize={21} onChanged={() => void logic.toggleShelf()} />
+        <button type="button" className="cm-plain" data-testid="cm-more" aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
+          <img src={CommunityImages.navBtn} alt="" style={{ width: u(32), height: u(32), filter: dark ? 'invert(0.9)' : undefined }} />
+        </button>
+      </div>
+      {logic.isLoading ? (
+        <div style={{ flex: 1 }}>
+          <LoadingWidget text={t('cmLoading')} />
+        </div>
+      ) : (
+        <FSmartRefresher controller={logic.refreshController} enablePullDown={false} onLoading={() => void logic.onCommentLoading()} style={{ flex: 1, minHeight: 0 }} testId="cm-scroll">
+          <div className="cm-card" style={{ padding: `${u(8)} ${u(20)} ${u(19)}`, borderRadius: `0 0 ${u(16)} ${u(16)}` }}>
+            {header}
+          </div>
+          <div style={{ height: u(12) }} />
+          {AppConfig.showAd && (
+            <>
+              <UnionNativeAd margin={20} width={0} height={adHeight} borderWidth={1} radius={16} />
+              <div style={{ height: u(32) }} />
+            </>
+          )}
+          <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>
+            <span data-testid="cm-comment-count" style={{ flex: 1, fontSize: fs(16), color: '#999' }}>
+              {`${rows.length}${t('cmCommentCount')}`}
+            </span>
+            <button type="button" className="cm-plain" data-testid="cm-write" onClick={sheetOpen} style={{ fontSize: fs(16), color: '#ff5e95' }}>
+              {t('cmWriteComment')}
+            </button>
+          </div>
+          <div data-testid="cm-comments" style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${u(100)})` }}>
+            {comments}
+          </div>
+        </FSmartRefresher>
+      )}
+      <div className="cm-input" data-testid="cm-input">
+        <CommentReplyBottomSheet autofocus={false} onSend={(text) => logic.submitComment(text)} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,69 @@
+// "/talk_detail": one talk with its owner, tags, text, pictures or video, and
+// the shared comment section.
+import { observer } from 'mobx-react-lite';
+import { Nav, type PageProps } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
+import { fs, u } from '@/core/theme/units';
+import { FileType } from '@/core/util/fileType';
+import { InlineVideo } from '@/ui/cards/InlineVideo';
+import { getGalleryItems } from '@/ui/images/gallery';
+import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
+import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
+import { useDarkMode } from '@/ui/theme/dark';
+import { ContentDetailView, OwnerRow, Paragraphs, TagChips } from '../content/ContentDetailView';
+import { itemOfArgs } from '../content/ContentDetailLogic';
+import { TalkDetailLogic } from './TalkDetailLogic';
+
+function Media({ logic }: { logic: TalkDetailLogic }) {
+  const imgs = logic.detail.imgs ?? [];
+  if (imgs.length === 0) return null;
+  if (logic.detail.fileType === FileType.video) {
+    return (
+      <div style={{ marginTop: u(16) }}>
+        <InlineVideo path={imgs[0]} />
+      </div>
+    );
+  }
+  const items = getGalleryItems(imgs);
+  return (
+    <div className="cm-grid" data-testid="cm-pictures" style={{ marginTop: u(16), gap: u(8) }}>
+      {items.map((item, i) => (
+        <div key={item.id} style={{ aspectRatio: '5 / 6' }}>
+          <GalleryItemThumbnail item={item} onTap={() => openGallery(items, i)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default observer(function TalkDetailPage({ route }: PageProps) {
+  // one controller per talk: two talks can be open at once
+  const tag = String(itemOfArgs(route.args).itemId ?? '');
+  const logic = useLogic(route, () => new TalkDetailLogic(route.args), tag);
+  const dark = useDarkMode();
+  void logic.version;
+  const d = logic.detail;
+  const header = (
+    <>
+      <div className="line-clamp" data-testid="cm-title" style={{ fontSize: fs(24), fontWeight: 500, WebkitLineClamp: 2, color: dark ? '#e9e8f6' : '#333' }}>
+        {d.title ?? ''}
+      </div>
+      <OwnerRow
+        picture={d.userCover}
+        name={d.userName}
+        createTime={d.createTime}
+        followed={d.authorAttentionStatus === 1}
+        onFollow={() => void logic.toggleFollow()}
+        onOpenHome={() => void Nav.toNamed('/user_home', { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover })}
+      />
+      <TagChips tags={d.tags} />
+      <div style={{ marginTop: u(32) }}>
+        <Paragraphs text={d.content} dark={dark} />
+      </div>
+      <Media logic={logic} />
+      <div style={{ height: u((d.imgs ?? []).length > 0 ? 19 + 24 : 24) }} />
+      <div className="cm-divider" />
+    </>
+  );
+  return <ContentDetailView logic={logic} testId="talk-detail-page" header={header} adHeight={320} />;
+});
