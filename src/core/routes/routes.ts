@@ -23,6 +23,15 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/bookCircle': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
+  '/setting': () => import('@/account/setting/SettingPage'),
+  '/edit': () => import('@/account/profile/EditUserProfilePage'),
+  '/editName': () => import('@/account/profile/EditNamePage'),
+  '/locale': () => import('@/account/locale/LocalePage'),
+  '/textScale': () => import('@/account/locale/TextScalePage'),
+  '/forget_password': () => import('@/account/password/ForgetPasswordPage'),
+  '/binding': () => import('@/account/phone/BindingPhonePage'),
+  '/unbind_phone': () => import('@/account/phone/UnbindPhonePage'),
+  '/feedback': () => import('@/account/feedback/FeedbackPage'),
 };
 
 // screens that show the shared views, only in development and test builds
