@@ -41,7 +41,7 @@ export default function TextScalePage(_props: PageProps) {
         <div style={{ textAlign: 'center', fontSize: u(16), color: '#333', marginBottom: u(16) }} data-testid="text-scale-name">
           {util.getTextScaleText() ?? ''}
         </div>
-        <div className="acc-scale-slider" style={{ margin: `0 ${u(16)}` }} data-testid="text-scale-slider">
+        <div className="acc-scale-slider" style={{ margin: `0 ${u(28)}` }} data-testid="text-scale-slider">
           <div className="acc-scale-marks">{marks}</div>
           <Slider
             min={MIN}
