@@ -72,6 +72,8 @@ export async function signInAs(url: string, tel: string): Promise<string> {
   const token = String(login.data.user_token);
   const info = await form(url, '/app/user/getUserInfo', { token });
   await UserData.instance.loginSuccess(UserInfo.fromJson(info.data.info), token);
+  // the refreshes a sign-in starts (shelf, VIP state) announce themselves; let them land first
+  await new Promise((r) => setTimeout(r, 150));
   return token;
 }
 
