@@ -43,6 +43,19 @@ async function shot(a: OpenedApp, name: string): Promise<void> {
   await hide.evaluate((el) => (el as HTMLElement).remove());
 }
 
+async function greenPng(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 240;
+    c.height = 240;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3b8f6a';
+    g.fillRect(0, 0, 240, 240);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(data, 'base64');
+}
+
 async function signedInApp(tel = READER_TEL): Promise<OpenedApp> {
   const a = await openApp({ consent: true, adRegistration: false });
   await started(a.page);
@@ -115,10 +128,29 @@ describe('profile editing', () => {
     await picker.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByTestId('profile-sex-value').textContent()).toBe('小姐姐');
 
+    await page.getByTestId('profile-uid').click();
+    await expectToast(page, 'UID已复制');
+
+    // the avatar goes through the picture chooser and the editor, which saves it by itself
+    await page.getByTestId('profile-avatar').click();
+    await page.getByTestId('picture-sheet').waitFor();
+    await page.getByText('从相册选择', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('confirm-dialog').getByText('我知道了').click();
+    await (await chooser).element().setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: await greenPng(page) });
+    await page.locator('.cropper-crop-box').waitFor();
+    await page.getByTestId('image-editor-done').click();
+    await expect.poll(() => page.getByTestId('image-editor').count(), { timeout: 10000 }).toBe(0);
+    const head = (await service.requests('/app/user/saveUserHead')).at(-1)?.fields.user_head ?? '';
+    expect(head).toMatch(/^image\/\d{4}\//);
+    await expect.poll(() => page.getByTestId('profile-avatar').locator('img').first().getAttribute('src')).toContain(head);
+
     await page.getByTestId('profile-save').click();
     await expectToast(page, '修改成功');
     await page.getByTestId('mine-page').waitFor();
     await expect.poll(() => page.getByTestId('mine-nickname').textContent()).toBe('松间听雨');
+    // the saved profile keeps the avatar the editor stored meanwhile
+    expect(await page.evaluate(() => (window as unknown as { __app: { userData: { userInfo?: { head?: string } } } }).__app.userData.userInfo?.head)).toBe(head);
     const saved = (await service.requests('/app/user/editUserInfo')).at(-1)!.fields;
     expect(saved).toMatchObject({ user_nickname: '松间听雨', user_sex: '2' });
 
@@ -306,6 +338,8 @@ describe('language and text size', () => {
     await started(page);
     await mineTab(page);
     await openSettings(page);
+    // signed out: neither the account's rows nor sign-out
+    for (const id of ['setting-userProfile', 'setting-cancellationAccount', 'setting-logout']) expect(await page.getByTestId(id).count()).toBe(0);
     expect(await page.getByTestId('setting-localeSetting').innerText()).toContain('简体中文');
     await page.getByTestId('setting-localeSetting').click();
     await page.getByTestId('locale-page').waitFor();
