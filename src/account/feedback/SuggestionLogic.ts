@@ -30,6 +30,7 @@ export class SuggestionLogic {
   content = '';
   private readonly toast: (text: string) => void;
   private readonly closePage: () => void;
+  private sending = false;
 
   constructor(opts: SuggestionOptions = {}) {
     this.toast = opts.toast ?? ((text) => FTips.toast(text));
@@ -47,10 +48,17 @@ export class SuggestionLogic {
       this.toast(t('fbEmpty'));
       return;
     }
-    const text = feedbackText(UserData.instance.userInfo?.userid, this.content);
-    const ok = await FComposer.compose(FService.opinion(text), new FRequestCallback({ transform: () => true }));
-    if (!ok) return;
-    this.toast(t('fbDone'));
-    this.closePage();
+    // a second tap while the first is on its way sends nothing more
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const text = feedbackText(UserData.instance.userInfo?.userid, this.content);
+      const ok = await FComposer.compose(FService.opinion(text), new FRequestCallback({ transform: () => true }));
+      if (!ok) return;
+      this.toast(t('fbDone'));
+      this.closePage();
+    } finally {
+      this.sending = false;
+    }
   }
 }
