@@ -138,7 +138,11 @@ export class SettingLogic {
 
   async checkUpdateVersion(manual: boolean): Promise<void> {
     const type = AppConfig.isGoogle || AppConfig.isOverseas ? '2' : '1';
-    const data = await FComposer.compose(FService.appUpgradeApi(type), new FRequestCallback<JsonMap | null>({ transform: (d) => (isJsonMap(d) ? d : null) }));
+    // the silent check on opening says nothing, not even a failure
+    const data = await FComposer.compose(
+      FService.appUpgradeApi(type),
+      new FRequestCallback<JsonMap | null>({ transform: (d) => (isJsonMap(d) ? d : null), showToast: manual }),
+    );
     if (!data) return;
     const offered = versionOf(data.app_version);
     if (offered === null) return;
