@@ -364,6 +364,13 @@ describe('language and text size', () => {
     await shot(app, 'account-text-scale');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.textScale'))).toBe('1.2');
 
+    // the chosen row again asks the same; "现在重启" ends the program
+    await page.evaluate(() => history.back());
+    await page.getByTestId('setting-localeSetting').click();
+    await page.getByTestId('locale-zh_HK').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: '现在重启' }).click();
+    await page.getByTestId('exited').waitFor();
+
     await app.restart();
     await started(page);
     await mineTab(page);
