@@ -17,6 +17,8 @@ import { WebAlbum, type AlbumPort } from './album';
 import { WebShare, type SharePort } from './share';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebUpdate, type UpdatePort } from './update';
+import { WebClipboard, type ClipboardPort } from './clipboard';
+import { WebLocation, type LocationPort } from './location';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -47,6 +49,8 @@ export interface Platform {
   objectStorage: ObjectStoragePort;
   update: UpdatePort;
   permissions: PermissionsPort;
+  clipboard: ClipboardPort;
+  location: LocationPort;
 }
 
 function webPlatform(): Platform {
@@ -92,6 +96,8 @@ function webPlatform(): Platform {
     // the store listing; empty means the brand's web site
     update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
     permissions: new WebPermissions(),
+    clipboard: new WebClipboard(),
+    location: new WebLocation(),
   };
 }
 

@@ -55,6 +55,8 @@ export interface UpdatePort {
   setHandlers(handlers: UpdateHandlers): void;
   /** Shows the update dialog; resolves when it closes. */
   show(entity: UpdateEntity, prompt: UpdatePrompt): Promise<void>;
+  /** Opens the application's store listing; answers whether it could. */
+  openStoreListing?(): boolean;
 }
 
 /** Opens only http: and https: addresses. */
@@ -90,6 +92,14 @@ export class WebUpdate implements UpdatePort {
   listing(): string | null {
     const url = this.listingUrl || (typeof location !== 'undefined' ? `${location.origin}/` : '');
     return isWebAddress(url) ? url : null;
+  }
+
+  openStoreListing(): boolean {
+    const url = this.listing();
+    if (!url || typeof window === 'undefined') return false;
+    // with "noopener" the browser answers no window object, opened or not
+    window.open(url, '_blank', 'noopener');
+    return true;
   }
 
   async show(entity: UpdateEntity, prompt: UpdatePrompt): Promise<void> {

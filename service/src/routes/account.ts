@@ -50,6 +50,10 @@ CREATE TABLE IF NOT EXISTS verified_tels (
   tel TEXT PRIMARY KEY,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS tel_proofs (
+  tel TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS captchas (
   key TEXT PRIMARY KEY,
   answer TEXT NOT NULL,
@@ -149,6 +153,9 @@ export const TEST_CAPTCHA = '1234';
 const CODE_TTL_MS = 5 * 60 * 1000;
 const CAPTCHA_TTL_MS = 5 * 60 * 1000;
 const VERIFIED_TTL_MS = 10 * 60 * 1000;
+/** How long a code checked by "/app/user/checkMsgCode" lets the account remove that number. */
+const PROOF_TTL_MS = 10 * 60 * 1000;
+export const MIN_PASSWORD_LENGTH = 6;
 const LOGIN_TYPES = new Set(['wechat', 'qq', 'weibo', 'google', 'facebook']);
 const MAINLAND = /^1[3-9]\d{9}$/;
 const OVERSEAS = /^\d{6,15}$/;
@@ -237,6 +244,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     setVerified: db.prepare('INSERT OR REPLACE INTO verified_tels (tel, expires_at) VALUES (?, ?)'),
     getVerified: db.prepare('SELECT expires_at FROM verified_tels WHERE tel = ?'),
     dropVerified: db.prepare('DELETE FROM verified_tels WHERE tel = ?'),
+    setProof: db.prepare('INSERT OR REPLACE INTO tel_proofs (tel, expires_at) VALUES (?, ?)'),
+    takeProof: db.prepare('DELETE FROM tel_proofs WHERE tel = ? RETURNING expires_at'),
     setCaptcha: db.prepare('INSERT OR REPLACE INTO captchas (key, answer, expires_at) VALUES (?, ?, ?)'),
     takeCaptcha: db.prepare('DELETE FROM captchas WHERE key = ? RETURNING answer, expires_at'),
     openUsers: db.prepare('SELECT user_id FROM open_accounts WHERE login_type = ? AND openid = ? ORDER BY user_id'),
@@ -276,7 +285,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (consume) q.dropCode.run(tel);
     return 'ok';
   }
-  const checkCode = (tel: string | undefined, code: string | undefined, consume: boolean) => judgeCode(tel, code, consume) === 'ok';
 
   function sendCode(tel: string): void {
     const code = ctx.testMode ? TEST_SMS_CODE : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -325,6 +333,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     };
   }
 
+  // the push switch lives with the user's other settings (their table belongs to the user routes)
+  let pushStmt: ReturnType<DB['prepare']> | null = null;
+  function openPushOf(id: number): number {
+    pushStmt ??= db.prepare("SELECT open_push FROM user_settings WHERE user_id = ?");
+    const row = pushStmt.get(id) as { open_push: number } | undefined;
+    return row ? row.open_push : 1;
+  }
+
   function userInfo(u: UserRow) {
     const p = profileOf(u.id);
     return {
@@ -347,7 +363,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       vipLevel: p.vip_level,
       vipLevelTitle: p.vip_level_title,
       haveVisitor: p.visitor,
-      openPush: 1,
+      openPush: openPushOf(u.id),
       readCount: p.read_count,
       showFans: p.show_fans,
       userFans: p.user_fans,
@@ -386,7 +402,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/user/checkMsgCode', async (req) => {
     const { tel, key } = ctx.fields(req);
-    return checkCode(tel, key, false) ? ok(null, { msg: '验证成功' }) : fail(400, '验证码错误');
+    const judged = judgeCode(tel, key, false);
+    if (judged === 'expired') return fail(400, '验证码已过期，请重新获取');
+    if (!tel || judged !== 'ok') return fail(400, '验证码错误');
+    // the number's owner proved it: removing it from the account needs this
+    q.setProof.run(tel, Date.now() + PROOF_TTL_MS);
+    return ok(null, { msg: '验证成功' });
   });
 
   app.post('/app/user/loginByMsgCodeV2', async (req) => {
@@ -508,14 +529,23 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/user/updateUserTel', signedIn((req, me) => {
     const { tel, code } = ctx.fields(req);
-    if (!tel || !checkCode(tel, code, true)) return fail(400, '验证码错误');
+    const judged = judgeCode(tel, code, false);
+    if (judged === 'expired') return fail(400, '验证码已过期，请重新获取');
+    if (!tel || judged !== 'ok') return fail(400, '验证码错误');
     const other = q.userByPhone.get(tel) as UserRow | undefined;
     if (other && other.id !== me.id) return fail(400, '该手机号已绑定其他账号');
+    q.dropCode.run(tel);
+    q.takeProof.run(tel);
     db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(tel, me.id);
     return ok(null, { msg: '绑定成功' });
   }));
 
+  // the request names no number: only the account's own, proved by a checked code, is removed
   app.post('/app/user/removeUserTel', signedIn((_req, me) => {
+    if (!me.phone) return fail(400, '当前用户未绑定手机号');
+    const proof = q.takeProof.get(me.phone) as { expires_at: number } | undefined;
+    if (!proof || proof.expires_at < Date.now()) return fail(400, '请先验证当前绑定的手机号');
+    q.dropCode.run(me.phone);
     db.prepare('UPDATE users SET phone = NULL WHERE id = ?').run(me.id);
     return ok(null, { msg: '解绑成功' });
   }));
@@ -523,9 +553,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/userResetPwd', async (req) => {
     const { tel, repwd, code } = ctx.fields(req);
     if (!repwd) return fail(400, '密码不能为空');
-    if (!tel || !checkCode(tel, code, true)) return fail(400, '验证码错误');
+    if (repwd.length < MIN_PASSWORD_LENGTH) return fail(400, `密码长度不能少于${MIN_PASSWORD_LENGTH}位`);
+    const judged = judgeCode(tel, code, false);
+    if (judged === 'expired') return fail(400, '验证码已过期，请重新获取');
+    if (!tel || judged !== 'ok') return fail(400, '验证码错误');
     const u = q.userByPhone.get(tel) as UserRow | undefined;
     if (!u) return fail(400, '该手机号未注册');
+    q.dropCode.run(tel);
     db.prepare('UPDATE users SET pwd_hash = ? WHERE id = ?').run(hashPassword(repwd), u.id);
     return ok(null, { msg: '密码修改成功' });
   });

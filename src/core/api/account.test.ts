@@ -141,6 +141,10 @@ describe('account endpoints against the local service', () => {
   });
 
   it('moves the phone binding and resets the password by code', async () => {
+    // removing the number needs its code checked first
+    expect((await call(FService.unbindPhone())).ok).toBe(false);
+    expect(await sendCode(PHONE)).toMatchObject({ ok: true });
+    expect((await call(FService.vSms(PHONE, SMS))).ok).toBe(true);
     expect((await call(FService.unbindPhone())).ok).toBe(true);
     expect((await profile()).phone).toBeNull();
     expect(await sendCode(PHONE2)).toMatchObject({ ok: true });

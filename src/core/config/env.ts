@@ -46,6 +46,9 @@ export const buildSettings = {
   ownWebOrigins: s('VITE_OWN_ORIGINS'),
   /** Content network serving the downloadable reader fonts; empty = the origin that served the app. */
   fontHost: s('VITE_FONT_HOST'),
+  /** the settings page's footer */
+  serviceQQ: s('VITE_SERVICE_QQ'),
+  siteRecord: s('VITE_SITE_RECORD'),
 };
 
 /** A vendor's web API host; empty means the local service's stand-in of it. */

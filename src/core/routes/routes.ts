@@ -28,6 +28,15 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/comment_reply': () => import('@/community/comment/CommentReplyPage'),
   '/comment_detail': () => import('@/community/comment/CommentDetailPage'),
   '/message_comment_detail': () => import('@/community/comment/MessageCommentDetailPage'),
+  '/setting': () => import('@/account/setting/SettingPage'),
+  '/edit': () => import('@/account/profile/EditUserProfilePage'),
+  '/editName': () => import('@/account/profile/EditNamePage'),
+  '/locale': () => import('@/account/locale/LocalePage'),
+  '/textScale': () => import('@/account/locale/TextScalePage'),
+  '/forget_password': () => import('@/account/password/ForgetPasswordPage'),
+  '/binding': () => import('@/account/phone/BindingPhonePage'),
+  '/unbind_phone': () => import('@/account/phone/UnbindPhonePage'),
+  '/feedback': () => import('@/account/feedback/FeedbackPage'),
 };
 
 // screens that show the shared views, only in development and test builds

@@ -1,0 +1,101 @@
+// The code button of the pages that prove a phone number by SMS: the captcha,
+// the code request, the app-wide resend lock and the page's own countdown
+// (60s … 0s, then "重新发送"). Nothing typed is ever logged.
+import { makeObservable, observable, action } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { systemClock, type Clock } from '@/core/jobs/Countdown';
+import { SMS_LOCK_SECONDS, SmsConfig } from '@/core/jobs/SmsConfig';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { FUtil } from '@/core/util/FUtil';
+import { textForm } from '@/records/json';
+import type { AccountUi } from './accountUi';
+
+export class SmsCodeButton {
+  codeText = t('getCode');
+  /** 60 while no countdown runs */
+  countdown = SMS_LOCK_SECONDS;
+  private timer: unknown = null;
+  /** a captcha or code request is under way */
+  private asking = false;
+
+  constructor(private readonly clock: Clock = systemClock) {
+    makeObservable<SmsCodeButton, 'tick'>(this, { codeText: observable, countdown: observable, start: action, tick: action });
+  }
+
+  /** No countdown runs and no request is under way. */
+  get idle(): boolean {
+    return this.countdown === SMS_LOCK_SECONDS && !this.asking;
+  }
+
+  /** The label is in its first state ("获取验证码"): the accent colour. */
+  get fresh(): boolean {
+    return this.codeText === t('getCode');
+  }
+
+  start(): void {
+    this.stop();
+    this.codeText = `${this.countdown}s`;
+    this.timer = this.clock.setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.countdown > 0) {
+      this.countdown -= 1;
+      this.codeText = `${this.countdown}s`;
+      return;
+    }
+    this.countdown = SMS_LOCK_SECONDS;
+    this.codeText = t('smsResend');
+    this.stop();
+  }
+
+  stop(): void {
+    if (this.timer !== null) this.clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /**
+   * Captcha, then the code for the number; on success the app-wide lock and
+   * this button's countdown start. One request at a time: a second tap while
+   * one is under way does nothing.
+   */
+  async request(ui: AccountUi, tel: string, overseas: boolean, prompt: (picture: string) => Promise<string | undefined>): Promise<boolean> {
+    if (this.asking) return false;
+    this.asking = true;
+    try {
+      const key = FUtil.getCaptchaKey();
+      const picture = await FComposer.compose(
+        FService.getCaptcha(key),
+        new FRequestCallback({ transform: (data) => (typeof data === 'string' ? data : textForm(data)) }),
+      );
+      if (picture === null) return false;
+      const typed = await prompt(picture);
+      // "0" is the cancel button; nothing at all is the back key, which is no answer either
+      if (typed === undefined || typed === '0' || typed === '') return false;
+      const sent = await FComposer.compose(FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, typed), new FRequestCallback({ transform: () => true }));
+      if (!sent) return false;
+      ui.toast(t('loginSmsSent'));
+      SmsConfig.startTimer();
+      this.start();
+      return true;
+    } finally {
+      this.asking = false;
+    }
+  }
+}
+
+/** The guards every code button shares after its own: the app-wide lock. */
+export function smsLocked(ui: AccountUi): boolean {
+  if (SmsConfig.expirationTime > 0) {
+    ui.toast(t('loginSmsCooldown'));
+    return true;
+  }
+  return false;
+}
+
+/** The number as sent: a dial code in front only for overseas numbers other than "86". */
+export function fullNumber(phone: string, areaType: number, dialCode: string): string {
+  return areaType !== 0 || dialCode === '86' ? phone : dialCode + phone;
+}

@@ -1,0 +1,145 @@
+// "/edit": the profile as the service has it, edited field by field and saved
+// in one request. The avatar is saved on its own by the image editor.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import type { FormFields } from '@/core/net/form';
+import { UserData } from '@/core/user/UserData';
+import { isJsonMap } from '@/records/json';
+import { UserFansCard } from '@/records/follow';
+import { UserInfo } from '@/records/user';
+import { FTips } from '@/ui/tips/FTips';
+
+export const SEX_MALE = '1';
+export const SEX_FEMALE = '2';
+
+/** The service says "男" (or the code 1) for male; anything else counts as female. */
+export function sexOfService(value: string | null | undefined): string {
+  return value === '男' || value === SEX_MALE ? SEX_MALE : SEX_FEMALE;
+}
+
+/** The label shown for a sex code. */
+export function sexLabel(code: string | null | undefined): string {
+  return code === SEX_FEMALE ? t('profFemale') : t('profMale');
+}
+
+/** The form the save sends; the fields this page does not edit go back as they came. */
+export function getSubmitData(p: UserInfo, token: string): FormFields {
+  const sex = Number.parseInt(p.sex ?? '', 10);
+  return {
+    user_nickname: p.nickname,
+    user_qq: p.qqh,
+    user_sex: Number.isNaN(sex) ? null : sex,
+    user_birthday: p.birthday,
+    user_sign: p.sign,
+    user_tel: p.phone,
+    show_fans: p.showFans,
+    user_fans: p.userFans,
+    user_tag_id: p.userTagId,
+    user_tag_name: p.userTagName,
+    token,
+  };
+}
+
+export interface UserInfoLogicOptions {
+  closePage?: () => void;
+  toast?: (text: string) => void;
+}
+
+export class UserInfoLogic {
+  /** the edited profile: a copy of the stored one, stored only by a successful save */
+  profile = new UserInfo();
+  loading = true;
+  fansCards: UserFansCard[] = [];
+  fansNames: string[] = [];
+  private saving = false;
+  private readonly closePage: () => void;
+  private readonly toast: (text: string) => void;
+
+  constructor(opts: UserInfoLogicOptions = {}) {
+    this.closePage = opts.closePage ?? (() => undefined);
+    this.toast = opts.toast ?? ((text) => FTips.toast(text));
+    makeObservable<UserInfoLogic, 'edit'>(this, {
+      profile: observable.ref,
+      loading: observable,
+      fansCards: observable.ref,
+      fansNames: observable.ref,
+      edit: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    const fetched = await this.getUserInfo();
+    if (!fetched) return;
+    fetched.sex = sexOfService(fetched.sex);
+    UserData.instance.updateUserInfo(fetched);
+    runInAction(() => (this.profile = (UserData.instance.userInfo ?? fetched).copy()));
+    await this.getUserFansCards();
+  }
+
+  async getUserInfo(): Promise<UserInfo | null> {
+    return FComposer.compose(
+      FService.userDetail(),
+      new FRequestCallback({
+        transform: (data) => UserInfo.fromJson(isJsonMap(data) ? data.info : null),
+        onSuccess: () => runInAction(() => (this.loading = false)),
+      }),
+    );
+  }
+
+  async getUserFansCards(): Promise<void> {
+    const cards = await FComposer.compose(FService.getUserFansCard(), new FRequestCallback({ transform: (data) => UserFansCard.listFromJson(data) }));
+    if (!cards) return;
+    runInAction(() => {
+      this.fansCards = cards;
+      this.fansNames = cards.map((c) => c.fansName ?? '');
+    });
+  }
+
+  // each edit makes a new record, so the page sees the change
+  private edit(change: (p: UserInfo) => void): void {
+    const next = this.profile.copy();
+    change(next);
+    this.profile = next;
+  }
+
+  nicknameInput(text: string): void {
+    this.edit((p) => (p.nickname = text));
+  }
+  qqInput(text: string): void {
+    this.edit((p) => (p.qqh = text));
+  }
+  birthdayInput(text: string): void {
+    this.edit((p) => (p.birthday = text));
+  }
+  clickSex(label: string): void {
+    this.edit((p) => (p.sex = label === t('profMale') || label === '小哥哥' || label === '男' ? SEX_MALE : SEX_FEMALE));
+  }
+  updateHead(path: string): void {
+    this.edit((p) => (p.head = path));
+  }
+  signInput(text: string | null | undefined): void {
+    this.edit((p) => (p.sign = text ?? null));
+  }
+
+  async save(): Promise<void> {
+    if (this.saving || this.loading) return;
+    this.saving = true;
+    try {
+      const edited = this.profile;
+      const ok = await FComposer.compose(FService.saveBase(getSubmitData(edited, UserData.instance.getUserToken())), new FRequestCallback({ transform: () => true }));
+      if (!ok) return;
+      // the avatar may have changed meanwhile through the editor, which stored it itself
+      const stored = UserData.instance.userInfo;
+      const next = edited.copy();
+      if (stored) next.head = stored.head;
+      UserData.instance.updateInfo(next);
+      this.toast(t('profSaved'));
+      this.closePage();
+    } finally {
+      this.saving = false;
+    }
+  }
+}

@@ -1,0 +1,215 @@
+// "/setting": the row groups (built once, with the signed-in state of the
+// moment the page opened), the sign-out row and the footer.
+import { Switch } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { buildSettings, webSiteUrl } from '@/core/config/env';
+import { t, type MessageKey } from '@/core/i18n';
+import { LocaleUtil } from '@/core/i18n/LocaleUtil';
+import { Nav, type PageProps } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
+import { fs, u } from '@/core/theme/units';
+import { UserData } from '@/core/user/UserData';
+import { openWebPage } from '@/core/web/openWebPage';
+import { platform } from '@/platform';
+import { AppBar } from '@/ui/bars/AppBar';
+import { FTips } from '@/ui/tips/FTips';
+import { askCloseLocation, askUnbindPhone } from './settingDialogs';
+import { SettingLogic } from './SettingLogic';
+import '@/account/common/account.css';
+
+/** One row: its title, and whether it carries a switch. */
+export class SettingModel {
+  constructor(
+    readonly key: MessageKey | null,
+    readonly title: string,
+    readonly isSwitch = false,
+  ) {}
+}
+
+const row = (key: MessageKey, isSwitch = false) => new SettingModel(key, t(key), isSwitch);
+
+/** The groups in order; the account's own only while someone is signed in. */
+export function settingGroups(signedIn: boolean): SettingModel[][] {
+  const groups: SettingModel[][] = [];
+  if (signedIn) groups.push([row('userProfile'), row('changePhoneNumber'), row('removePhoneNumber')]);
+  groups.push([row('autoSubscribe', true), row('pushMessage', true), row('systemLocation'), row('localeSetting'), row('textScaleSetting')]);
+  groups.push([row('userAgreement'), row('privacyAgreement'), new SettingModel(null, t('setCheckUpdate'))]);
+  if (signedIn) groups.push([row('cancellationAccount')]);
+  return groups;
+}
+
+const Arrow = () => (
+  <span className="acc-row-arrow" style={{ marginLeft: u(4) }}>
+    <RightOutline fontSize={fs(14)} />
+  </span>
+);
+
+function RowFrame({ title, right, onTap, testId }: { title: string; right: ReactNode; onTap?: () => void; testId: string }) {
+  const style = { height: u(50), padding: `0 ${u(16)}`, fontSize: fs(16) };
+  const content = (
+    <>
+      <span className="acc-row-title">{title}</span>
+      {right}
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="acc-row" style={style} onClick={onTap} data-testid={testId}>
+      {content}
+    </button>
+  ) : (
+    <div className="acc-row" style={style} data-testid={testId}>
+      {content}
+    </div>
+  );
+}
+
+const Value = ({ text }: { text: string }) => (
+  <span className="acc-row-value" style={{ fontSize: fs(14) }}>
+    {text}
+  </span>
+);
+
+const SettingPage = observer(function SettingPage({ route }: PageProps) {
+  const logic = useLogic(route, () => new SettingLogic({ closePage: (result) => Nav.remove(route, result) }));
+  const [groups] = useState(() => settingGroups(UserData.instance.isLogin));
+  const [signedIn] = useState(() => UserData.instance.isLogin);
+  // the language row shows the stored choice: redraw when its page closes
+  const [, redraw] = useState(0);
+  const reopen = (name: string) => void Nav.toNamed(name).then(() => redraw((n) => n + 1));
+
+  const render = (m: SettingModel, i: number) => {
+    const id = `setting-${m.key ?? 'checkUpdate'}`;
+    switch (m.key) {
+      case 'userProfile':
+        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void Nav.toNamed('/edit')} />;
+      case 'changePhoneNumber':
+        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void Nav.toNamed('/binding')} />;
+      case 'removePhoneNumber':
+        return (
+          <RowFrame
+            key={i}
+            testId={id}
+            title={m.title}
+            right={<Arrow />}
+            onTap={() => {
+              const phone = UserData.instance.userInfo?.phone ?? '';
+              if (phone === '') {
+                FTips.toast(t('setNoPhone'));
+                void Nav.toNamed('/binding');
+                return;
+              }
+              void askUnbindPhone(phone).then((yes) => {
+                if (yes) void Nav.toNamed('/unbind_phone');
+              });
+            }}
+          />
+        );
+      case 'autoSubscribe':
+        return (
+          <RowFrame
+            key={i}
+            testId={id}
+            title={m.title}
+            right={<Switch checked={logic.autoSubscribe} onChange={(v) => void logic.setAutoSubscribe(v)} style={{ '--checked-color': '#ffb95b', '--height': u(28), '--width': u(48) }} aria-label={m.title} />}
+          />
+        );
+      case 'pushMessage':
+        return (
+          <RowFrame
+            key={i}
+            testId={id}
+            title={m.title}
+            right={<Switch checked={logic.openPush} onChange={(v) => void logic.changePushState(v)} style={{ '--checked-color': '#ffb95b', '--height': u(28), '--width': u(48) }} aria-label={m.title} />}
+          />
+        );
+      case 'systemLocation':
+        return (
+          <RowFrame
+            key={i}
+            testId={id}
+            title={m.title}
+            right={
+              <>
+                <Value text={logic.locationGranted ? t('setGoClose') : t('setGoOpen')} />
+                <Arrow />
+              </>
+            }
+            onTap={() => {
+              if (!logic.locationGranted) {
+                void logic.openPermission();
+                return;
+              }
+              void askCloseLocation().then((yes) => {
+                if (yes) platform().location.openAppSettings();
+              });
+            }}
+          />
+        );
+      case 'localeSetting':
+        return (
+          <RowFrame
+            key={i}
+            testId={id}
+            title={m.title}
+            right={
+              <>
+                <Value text={new LocaleUtil().getLocaleText() ?? ''} />
+                <Arrow />
+              </>
+            }
+            onTap={() => reopen('/locale')}
+          />
+        );
+      case 'textScaleSetting':
+        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => reopen('/textScale')} />;
+      case 'userAgreement':
+        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void openWebPage(webSiteUrl('/xieyi.html'), t('userAgreement'))} />;
+      case 'privacyAgreement':
+        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void openWebPage(webSiteUrl('/yinsi.html'), t('privacyAgreement'))} />;
+      case 'cancellationAccount':
+        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void logic.cancellationAccount()} />;
+      default:
+        return (
+          <RowFrame
+            key={i}
+            testId={id}
+            title={m.title}
+            right={
+              <>
+                <Value text={t('setCurrentVersion') + AppConfig.version} />
+                <Arrow />
+              </>
+            }
+            onTap={() => void logic.checkUpdateVersion(true)}
+          />
+        );
+    }
+  };
+
+  return (
+    <div className="acc-page is-grey" data-testid="setting-page">
+      <AppBar title={t('moreSettings')} />
+      <div className="acc-scroll">
+        {groups.map((g, gi) => (
+          <div key={gi} className="acc-group" style={{ marginBottom: u(10) }}>
+            {g.map(render)}
+          </div>
+        ))}
+        {signedIn && (
+          <button type="button" className="acc-logout" style={{ height: u(50), fontSize: fs(16) }} onClick={() => void logic.logout()} data-testid="setting-logout">
+            {t('logout')}
+          </button>
+        )}
+        <div className="acc-footer" style={{ fontSize: fs(12), padding: `${u(24)} ${u(16)} calc(env(safe-area-inset-bottom) + ${u(24)})` }}>
+          <div>{t('setServiceQQ') + buildSettings.serviceQQ}</div>
+          <div>{buildSettings.siteRecord}</div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export default SettingPage;
