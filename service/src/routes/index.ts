@@ -7,6 +7,7 @@ import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
 import books from './books';
+import payments from './payments';
 import chapterEnd from './chapterEnd';
 import community from './community';
 import fonts from './fonts';
@@ -40,4 +41,5 @@ export const routes: RegisterRoutes[] = [
   storeFront,
   fonts,
   chapterEnd,
+  payments,
 ];
