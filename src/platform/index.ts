@@ -17,6 +17,8 @@ import { WebAlbum, type AlbumPort } from './album';
 import { WebShare, type SharePort } from './share';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebUpdate, type UpdatePort } from './update';
+import { WebPaymentSdk, type PaymentSdkPort } from './payments';
+import { WebStoreBilling, type BillingPort } from './storeBilling';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -47,6 +49,8 @@ export interface Platform {
   objectStorage: ObjectStoragePort;
   update: UpdatePort;
   permissions: PermissionsPort;
+  payments: PaymentSdkPort;
+  billing: BillingPort;
 }
 
 function webPlatform(): Platform {
@@ -93,6 +97,26 @@ function webPlatform(): Platform {
     // the store listing; empty means the brand's web site
     update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
     permissions: new WebPermissions(),
+    payments: new WebPaymentSdk({
+      standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
+      texts: () => ({
+        vendorName: (v) => lookup(v === 'alipay' ? 'payStandInAlipay' : 'payStandInWechat'),
+        title: (v) => v + lookup('payStandInTitle'),
+        amount: (yuan) => '¥' + yuan,
+        pay: lookup('payStandInPay'),
+        cancel: lookup('payStandInCancel'),
+        note: lookup('payStandInNote'),
+      }),
+    }),
+    billing: new WebStoreBilling({
+      standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
+      texts: () => ({
+        title: lookup('billingStandInTitle'),
+        buy: lookup('billingStandInBuy'),
+        cancel: lookup('payStandInCancel'),
+        note: lookup('payStandInNote'),
+      }),
+    }),
   };
 }
 

@@ -23,6 +23,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/bookCircle': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
+  '/payment': () => import('@/payments/RechargePage'),
 };
 
 // screens that show the shared views, only in development and test builds
