@@ -19,6 +19,7 @@ import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebUpdate, type UpdatePort } from './update';
 import { WebPaymentSdk, type PaymentSdkPort } from './payments';
 import { WebStoreBilling, type BillingPort } from './storeBilling';
+import { WebDeviceServices, type DeviceServicesPort } from './deviceServices';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -51,6 +52,7 @@ export interface Platform {
   permissions: PermissionsPort;
   payments: PaymentSdkPort;
   billing: BillingPort;
+  deviceServices: DeviceServicesPort;
 }
 
 function webPlatform(): Platform {
@@ -117,6 +119,7 @@ function webPlatform(): Platform {
         note: lookup('payStandInNote'),
       }),
     }),
+    deviceServices: new WebDeviceServices(),
   };
 }
 

@@ -24,6 +24,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
   '/payment': () => import('@/payments/RechargePage'),
+  '/welfare': () => import('@/payments/welfare/WelfarePage'),
 };
 
 // screens that show the shared views, only in development and test builds
