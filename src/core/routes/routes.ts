@@ -25,6 +25,8 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
   '/payment': () => import('@/payments/RechargePage'),
   '/welfare': () => import('@/payments/welfare/WelfarePage'),
+  '/spendRecord': () => import('@/payments/records/SpendRecordPage'),
+  '/payRecord': () => import('@/payments/records/PayRecordPage'),
 };
 
 // screens that show the shared views, only in development and test builds
