@@ -27,6 +27,8 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/welfare': () => import('@/payments/welfare/WelfarePage'),
   '/spendRecord': () => import('@/payments/records/SpendRecordPage'),
   '/payRecord': () => import('@/payments/records/PayRecordPage'),
+  '/shopPage': () => import('@/payments/shop/ShopPage'),
+  '/earn': () => import('@/payments/earn/EarnCoinPage'),
 };
 
 // screens that show the shared views, only in development and test builds
