@@ -501,7 +501,7 @@ function orderJson(o: OrderRow, userId: number): Record<string, unknown> {
   };
 }
 
-const DRAMA = { id: 9001, name: '雾港来信', cover: '/files/covers/cover07.svg' };
+const DRAMA = { id: 9001, name: '雾港来信', cover: 'covers/cover07.png' };
 
 // The fixture reader's history: three months of chapter buys, tips, whole books and episodes,
 // enough for two pages in the current month, and the orders of the fixture.

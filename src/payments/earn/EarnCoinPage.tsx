@@ -1,10 +1,9 @@
 // The earn-coins poster: the groups to join, the platforms, the forms of
 // promotion per category and the rewards. It makes no request and keeps no state.
 import type { ReactNode } from 'react';
-import { GiftOutline, TeamOutline } from 'antd-mobile-icons';
+import { GiftOutline, TeamFill, TeamOutline } from 'antd-mobile-icons';
 import { AppConfig } from '@/core/config/AppConfig';
 import { buildSettings } from '@/core/config/env';
-import { ImageUtils, normalImage } from '@/core/images/ImageUtils';
 import { t } from '@/core/i18n';
 import { type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -55,6 +54,11 @@ export default function EarnCoinPage({ route }: PageProps) {
   const gold = AppConfig.goldName;
   const category = buildSettings.earnCategory;
   const groupQQ = buildSettings.earnGroupQQ;
+  const avatar = (
+    <span className="earn-avatar" style={{ width: u(50), height: u(50), borderRadius: u(12), fontSize: u(26) }}>
+      <TeamFill />
+    </span>
+  );
   const heading = (text: string) => (
     <div className="earn-heading" style={{ fontSize: fs(16) }}>
       {text}
@@ -81,7 +85,7 @@ export default function EarnCoinPage({ route }: PageProps) {
             <div data-testid="earn-groups" style={{ paddingLeft: u(20) }}>
               {[0, 1, 2, 3].map((i) => (
                 <div key={i} className="earn-group" data-testid="earn-group" style={{ marginTop: u(15), height: u(50), gap: u(10) }}>
-                  {ImageUtils.getNetImage(normalImage(), { width: u(50), height: u(50), circular: 8 })}
+                  {avatar}
                   <div>
                     <div style={{ fontSize: fs(13), color: '#333' }}>{t('earnGroupStart') + AppConfig.appName + t('earnGroupMid') + category + t('earnGroupEnd')}</div>
                     <div style={{ fontSize: fs(12), color: '#999', marginTop: u(4) }}>{t('earnQQ') + groupQQ}</div>
@@ -91,7 +95,7 @@ export default function EarnCoinPage({ route }: PageProps) {
             </div>
             <div style={{ marginTop: u(18) }}>{heading(t('earnWechatHeading'))}</div>
             <div className="earn-group" style={{ marginTop: u(12), paddingLeft: u(20), gap: u(10) }}>
-              {ImageUtils.getNetImage(normalImage(), { width: u(50), height: u(50), circular: 8 })}
+              {avatar}
               <div>
                 <div style={{ fontSize: fs(13), color: '#333' }}>{t('earnAddHelper')}</div>
                 <div style={{ fontSize: fs(12), color: '#999', marginTop: u(4) }}>{t('earnNoteStart') + category + t('earnNoteEnd')}</div>

@@ -32,12 +32,12 @@ import { platform } from '@/platform';
 import { UiImages } from '@/ui/assets';
 import { BackButton } from '@/ui/bars/AppBars';
 import { SwitchButton } from '@/ui/buttons/SwitchButton';
+import { showHintDialog } from '@/ui/dialogs/HintDialog';
 import { loadingWidget } from '@/ui/lists/refresh';
 import { FTips } from '@/ui/tips/FTips';
 import type { RewardTask, SignInfo } from '@/records/welfare';
 import { WelfareAdWidget } from './WelfareAdWidget';
 import { type TaskClaimState, WelfareLogic } from './WelfareLogic';
-import { showCouponHelp } from './welfareDialogs';
 import './welfare.css';
 
 export type CellKind = 'signed' | 'today' | 'future' | 'missed';
@@ -353,7 +353,7 @@ const WelfarePage = observer(function WelfarePage({ route }: PageProps) {
               {balanceText(UserData.instance.userInfo?.user_gold1 ?? logic.userInfo?.user_gold1)}
             </span>
             <span style={{ fontSize: fs(14), color: '#5a4630' }}>{C}</span>
-            <button type="button" className="wf-icon-button" data-testid="wf-coupon-help" aria-label={C} onClick={() => showCouponHelp(C)} style={{ fontSize: u(16) }}>
+            <button type="button" className="wf-icon-button" data-testid="wf-coupon-help" aria-label={C} onClick={() => void showHintDialog({ title: C, content: t('wfCouponHelp') })} style={{ fontSize: u(16) }}>
               <QuestionCircleOutline />
             </button>
           </div>

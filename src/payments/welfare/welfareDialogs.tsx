@@ -1,7 +1,6 @@
 // The welfare centre's dialogs.
 import { t } from '@/core/i18n';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
-import { showHintDialog } from '@/ui/dialogs/HintDialog';
 
 /** Why the location permission is asked; true when the user goes on. */
 export async function confirmLocationDialog(): Promise<boolean> {
@@ -12,6 +11,3 @@ export async function confirmLocationDialog(): Promise<boolean> {
   return ok === true;
 }
 
-export function showCouponHelp(couponName: string): void {
-  void showHintDialog({ title: couponName, content: t('wfCouponHelp') });
-}
