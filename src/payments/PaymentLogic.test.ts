@@ -3,6 +3,7 @@ import type { FResponse, Pending } from '@/core/net/FHttpClient';
 import { FTips } from '@/ui/tips/FTips';
 import type { AlipayResult, PaymentSdkPort, WechatPayResponse } from '@/platform/payments';
 import type { BillingPort, ProductDetails, StorePurchase } from '@/platform/storeBilling';
+import { activityCoins, summaryLine, widerBadge } from './PaymentPage';
 import { coinColumn, DOMESTIC_AMOUNTS, DOMESTIC_BONUS, OVERSEAS_AMOUNTS, PaymentLogic, type PaymentDeps } from './PaymentLogic';
 
 const answer = (data: unknown, status = 200): Pending => Promise.resolve({ status, data } as FResponse);
@@ -360,5 +361,27 @@ describe('the store purchase stream', () => {
     expect(billing.completed).toEqual(['GPA.3']);
     logic.onClose();
     expect(billing.listening).toBe(false);
+  });
+});
+
+describe('the earlier recharge screen’s summary', () => {
+  const logic = (amount: number, coins: number) => ({ selectedAmount: amount, selectedCoins: coins, isGoogle: false });
+
+  it('raises the coins by the activity’s share, rounding up, and shows the plain total without one', () => {
+    expect(summaryLine(logic(50, 5125), '杉币', { remark: '活动期间多送', rewardPercent: 0.1 })).toBe('活动期间多送，充值50元，到账5638杉币');
+    expect(summaryLine(logic(50, 5125), '杉币', null)).toBe('充值50元，共5125杉币');
+    // no floating-point step past a whole number
+    expect(activityCoins(1000, 0.1)).toBe(1100);
+    expect(activityCoins(2020, 0.15)).toBe(2323);
+  });
+
+  it.each([
+    ['1', true],
+    ['5', true],
+    ['2.5', false],
+    ['7.5', false],
+    ['10', false],
+  ])('a badge of %s gets the wider insets: %s', (bonus, wide) => {
+    expect(widerBadge(bonus)).toBe(wide);
   });
 });
