@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
 import { FTips } from '@/ui/tips/FTips';
 import { introLines } from '../earn/EarnCoinPage';
 import { ShopLogic } from './ShopLogic';
+
+const opened: unknown[] = [];
+vi.mock('@/core/web/openWebPage', () => ({ openWebPage: async (url: string) => void opened.push(url) }));
 
 const ok = (data: unknown): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data } } as FResponse);
 const goods = (page: number, n: number, sum: number) => ({
@@ -63,5 +66,21 @@ describe('the earn-coins promotion table', () => {
       ['c', 'f', ''],
     ]);
     expect(introLines([])).toEqual([]);
+  });
+});
+
+describe('addresses from the service', () => {
+  it.each([
+    ['https://mall.example/goods/1', true],
+    ['http://127.0.0.1:8080/files/pages/mall.html?id=3001', true],
+    ['javascript:alert(1)', false],
+    ['app://novel/reader', false],
+    ['', false],
+    [null, false],
+  ])('%j opens in the web page: %s', async (url, opens) => {
+    const { openWebAddress } = await import('../shared');
+    expect(openWebAddress(url, '周边')).toBe(opens);
+    expect(opened).toEqual(opens ? [url] : []);
+    opened.length = 0;
   });
 });
