@@ -23,6 +23,12 @@ const SENSITIVE_PARTS = [
   'mobile',
   'card',
   'sign',
+  // signed payment orders and store purchase records
+  'alipay',
+  'prepay',
+  'nonce',
+  'orderstring',
+  'verificationdata',
 ];
 
 // Short words that would match too much as substrings: matched as whole words

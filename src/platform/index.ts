@@ -19,6 +19,9 @@ import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebUpdate, type UpdatePort } from './update';
 import { WebClipboard, type ClipboardPort } from './clipboard';
 import { WebLocation, type LocationPort } from './location';
+import { WebPaymentSdk, type PaymentSdkPort } from './payments';
+import { WebStoreBilling, type BillingPort } from './storeBilling';
+import { WebDeviceServices, type DeviceServicesPort } from './deviceServices';
 import {
   WebAdSdk,
   WebAnalytics,
@@ -51,6 +54,9 @@ export interface Platform {
   permissions: PermissionsPort;
   clipboard: ClipboardPort;
   location: LocationPort;
+  payments: PaymentSdkPort;
+  billing: BillingPort;
+  deviceServices: DeviceServicesPort;
 }
 
 function webPlatform(): Platform {
@@ -98,6 +104,27 @@ function webPlatform(): Platform {
     permissions: new WebPermissions(),
     clipboard: new WebClipboard(),
     location: new WebLocation(),
+    payments: new WebPaymentSdk({
+      standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
+      texts: () => ({
+        vendorName: (v) => lookup(v === 'alipay' ? 'payStandInAlipay' : 'payStandInWechat'),
+        title: (v) => v + lookup('payStandInTitle'),
+        amount: (yuan) => '¥' + yuan,
+        pay: lookup('payStandInPay'),
+        cancel: lookup('payStandInCancel'),
+        note: lookup('payStandInNote'),
+      }),
+    }),
+    billing: new WebStoreBilling({
+      standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
+      texts: () => ({
+        title: lookup('billingStandInTitle'),
+        buy: lookup('billingStandInBuy'),
+        cancel: lookup('payStandInCancel'),
+        note: lookup('payStandInNote'),
+      }),
+    }),
+    deviceServices: new WebDeviceServices(),
   };
 }
 

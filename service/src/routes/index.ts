@@ -7,6 +7,7 @@ import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
 import books from './books';
+import payments from './payments';
 import chapterEnd from './chapterEnd';
 import community from './community';
 import contentPages from './contentPages';
@@ -44,4 +45,5 @@ export const routes: RegisterRoutes[] = [
   storeFront,
   fonts,
   chapterEnd,
+  payments,
 ];

@@ -46,9 +46,18 @@ export const buildSettings = {
   ownWebOrigins: s('VITE_OWN_ORIGINS'),
   /** Content network serving the downloadable reader fonts; empty = the origin that served the app. */
   fontHost: s('VITE_FONT_HOST'),
-  /** the settings page's footer */
+  /** customer service (settings footer, recharge and record screens) and the site's registration line */
   serviceQQ: s('VITE_SERVICE_QQ'),
   siteRecord: s('VITE_SITE_RECORD'),
+  serviceEmail: s('VITE_SERVICE_EMAIL'),
+  /** the recharge activity's page (https); empty = the brand web site's activity page */
+  payActivityUrl: s('VITE_PAY_ACTIVITY_URL'),
+  /** the application's store identifiers (rating it from the welfare centre) */
+  packageId: s('VITE_PACKAGE_ID'),
+  appStoreId: s('VITE_APP_STORE_ID'),
+  /** the earn-coins poster: the promotion group's first category and the exchange group's QQ number */
+  earnCategory: s('VITE_EARN_CATEGORY'),
+  earnGroupQQ: s('VITE_EARN_GROUP_QQ'),
 };
 
 /** A vendor's web API host; empty means the local service's stand-in of it. */

@@ -18,6 +18,7 @@ import * as readerAccess from './messages/readerAccess';
 import * as bookshelf from './messages/bookshelf';
 import * as community from './messages/community';
 import * as accountSettings from './messages/accountSettings';
+import * as payments from './messages/payments';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -37,6 +38,7 @@ export const MESSAGE_MODULES = {
   bookshelf,
   community,
   accountSettings,
+  payments,
 };
 
 type Modules = typeof MESSAGE_MODULES;

@@ -28,6 +28,12 @@ const SENSITIVE_PARTS = [
   'captcha',
   'idno',
   'email',
+  // signed payment orders and store purchase records
+  'alipay',
+  'prepay',
+  'nonce',
+  'orderstring',
+  'verificationdata',
 ];
 
 // Short words that would match too much as substrings: matched as whole words

@@ -37,6 +37,12 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/binding': () => import('@/account/phone/BindingPhonePage'),
   '/unbind_phone': () => import('@/account/phone/UnbindPhonePage'),
   '/feedback': () => import('@/account/feedback/FeedbackPage'),
+  '/payment': () => import('@/payments/RechargePage'),
+  '/welfare': () => import('@/payments/welfare/WelfarePage'),
+  '/spendRecord': () => import('@/payments/records/SpendRecordPage'),
+  '/payRecord': () => import('@/payments/records/PayRecordPage'),
+  '/shopPage': () => import('@/payments/shop/ShopPage'),
+  '/earn': () => import('@/payments/earn/EarnCoinPage'),
 };
 
 // screens that show the shared views, only in development and test builds

@@ -1,0 +1,283 @@
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AdScript } from '../src/platform/ads';
+import type { BillingScript } from '../src/platform/storeBilling';
+import type { PayScript } from '../src/platform/payments';
+import { openApp, type OpenedApp } from './harness/app';
+import { VARIANT_DIR } from './harness/global-setup';
+import { post, signIn } from './harness/serviceCalls';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+interface Hooks {
+  __app: { nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(r?: unknown): void } };
+  __payScript?: PayScript;
+  __billingScript?: BillingScript;
+  __opened?: unknown[];
+}
+
+/** Opens a route as another screen would, keeping what it closes with in `__opened`. */
+async function open(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ name, args }) => {
+      const w = window as unknown as Hooks;
+      w.__opened = [];
+      void w.__app.nav.toNamed(name, args).then((r) => w.__opened!.push(r));
+    },
+    { name, args },
+  );
+}
+
+const closedWith = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__opened);
+
+async function shot(a: OpenedApp, name: string) {
+  await a.page.waitForTimeout(450);
+  await a.screenshot(name);
+}
+
+/** Everything the page prints to its console. */
+const consoleLines: string[] = [];
+
+async function started(opts: Parameters<typeof openApp>[0] = {}): Promise<{ app: OpenedApp; token: string }> {
+  const a = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, ...opts });
+  consoleLines.length = 0;
+  a.page.on('console', (m) => consoleLines.push(m.text()));
+  await a.page.getByTestId('main-bar').waitFor();
+  const token = await signIn(a);
+  return { app: a, token };
+}
+
+const coins = async (a: OpenedApp, token: string) => Number((await post(a.service.url, '/app/user/getUserGold2Num', { token })).data.goldnum);
+const coupons = async (a: OpenedApp, token: string) => Number((await post(a.service.url, '/app/user/getUserGold1Num', { token })).data.goldnum);
+
+describe('recharge', () => {
+  it('recharges a tile once through the payment stand-in, then a cancelled payment changes nothing; the orders show and an unpaid one is cancelled', async () => {
+    const opened = await started();
+    app = opened.app;
+    const { page, service } = app;
+    const before = await coins(app, opened.token);
+
+    await open(page, '/payment', '0');
+    const screen = page.getByTestId('recharge-page');
+    await screen.waitFor();
+    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(before));
+    expect(await page.getByTestId('pay-tile-20').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('pay-rate').textContent()).toBe('*1元=100杉币');
+    await shot(app, 'payments-recharge');
+
+    // the vendor app repeats its answer: the order still credits once
+    await page.evaluate(() => ((window as unknown as Hooks).__payScript = { alipay: 'allow', repeat: 3, delayMs: 600 }));
+    await page.getByTestId('pay-tile-50').click();
+    await page.getByTestId('pay-confirm').click();
+    await page.getByTestId('pay-confirm').click({ force: true }).catch(() => undefined);
+    await page.getByTestId('payment-dialog').waitFor();
+    await shot(app, 'payments-paying');
+    await screen.waitFor({ state: 'detached' });
+    expect(await closedWith(page)).toEqual([true]);
+    expect(await coins(app, opened.token)).toBe(before + 5125);
+    expect(await service.requests('/app/pay/paymentV2')).toHaveLength(1);
+
+    // WeChat, cancelled in the vendor app: no credit, and the screen says so and stays
+    await page.evaluate(() => ((window as unknown as Hooks).__payScript = { wechat: 'cancel' }));
+    await open(page, '/payment');
+    await screen.waitFor();
+    await page.getByTestId('pay-channel').nth(1).click();
+    await page.getByTestId('pay-confirm').click();
+    await page.getByText('取消支付', { exact: true }).waitFor();
+    expect(await screen.isVisible()).toBe(true);
+    expect(await coins(app, opened.token)).toBe(before + 5125);
+    // the request log printed the orders, never their signed strings
+    expect(consoleLines.some((l) => l.includes('/app/pay/paymentV2'))).toBe(true);
+    expect(consoleLines.filter((l) => /sign=|out_trade_no|prepayId.{0,4}wx/.test(l))).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as Hooks).__app.nav.back());
+    await screen.waitFor({ state: 'detached' });
+    await open(page, '/payRecord');
+    await page.getByTestId('pay-record-page').waitFor();
+    const rows = page.getByTestId('order-row');
+    await rows.first().waitFor();
+    // newest first: the cancelled WeChat order (unpaid), the paid Alipay order, then the fixture's
+    expect(await rows.nth(0).getByTestId('order-status').textContent()).toBe('未支付');
+    expect(await rows.nth(1).getByTestId('order-status').textContent()).toBe('已支付');
+    expect(await rows.nth(1).getByTestId('order-action').count()).toBe(0);
+    await shot(app, 'payments-orders');
+
+    await rows.nth(0).getByTestId('order-action').click();
+    await page.getByTestId('confirm-dialog').getByText('确认取消', { exact: true }).click();
+    await expect.poll(() => rows.nth(0).getByTestId('order-status').textContent()).toBe('已取消');
+    expect(await rows.nth(0).getByTestId('order-action').textContent()).toBe('删除订单');
+    const count = await rows.count();
+    await rows.nth(0).getByTestId('order-action').click();
+    await page.getByTestId('confirm-dialog').getByText('确认删除', { exact: true }).click();
+    await expect.poll(() => rows.count()).toBe(count - 1);
+    expect(await service.requests('/app/user/order/getUserOrderList')).toHaveLength(1);
+  });
+});
+
+describe('store billing of the overseas build', () => {
+  it('buys through the billing stand-in, and verifies after a restart a purchase whose verification never arrived', async () => {
+    const opened = await started({ staticDir: path.resolve(VARIANT_DIR) });
+    app = opened.app;
+    const { page, service } = app;
+    const before = await coins(app, opened.token);
+
+    await page.evaluate(() => ((window as unknown as Hooks).__billingScript = { answer: 'allow' }));
+    await open(page, '/payment');
+    const screen = page.getByTestId('recharge-page');
+    await screen.waitFor();
+    expect(await page.getByTestId('pay-tile-5').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('pay-channel').count()).toBe(0);
+    expect(await page.getByTestId('pay-rate').textContent()).toBe('*1美元=350杉币');
+    await shot(app, 'payments-overseas');
+
+    await page.getByTestId('pay-confirm').click();
+    await page.getByText('支付成功', { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(before + 1750));
+    expect(await screen.isVisible()).toBe(true);
+    const verified = await service.requests('/app/pay/googlePay/payCallback');
+    expect(verified).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('__storeBilling.unfinished'))).toBe('[]');
+
+    // the verification is lost on the way: the purchase stays unfinished with the store
+    await service.switch('/app/pay/googlePay/payCallback', 'drop');
+    await page.getByTestId('pay-tile-10').click();
+    await page.getByTestId('pay-confirm').click();
+    await page.getByText('支付验证失败', { exact: true }).waitFor();
+    expect(await coins(app, opened.token)).toBe(before + 1750);
+    const held = JSON.parse((await page.evaluate(() => localStorage.getItem('__storeBilling.unfinished'))) ?? '[]') as Array<{
+      purchaseId: string;
+      verificationData: { localVerificationData: string };
+    }>;
+    expect(held).toHaveLength(1);
+    // neither the receipt nor the transaction reaches a log
+    expect(consoleLines.filter((l) => l.includes(held[0].verificationData.localVerificationData) || l.includes(held[0].purchaseId))).toEqual([]);
+
+    await service.clear();
+    await app.restart();
+    await page.getByTestId('main-bar').waitFor();
+    await page.waitForFunction(() => typeof (window as unknown as Hooks).__app?.nav === 'object');
+    await open(page, '/payment');
+    await screen.waitFor();
+    await page.getByText('支付成功', { exact: true }).waitFor();
+    await expect.poll(() => coins(app!, opened.token)).toBe(before + 1750 + 3500);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('__storeBilling.unfinished'))).toBe('[]');
+    // the restored purchase was verified with its own order
+    const last = (await service.requests('/app/pay/googlePay/payCallback')).at(-1)!;
+    const orders = (await post(service.url, '/app/user/order/getUserOrderList', { token: opened.token })).data as Array<{ charge_sn: string; charge_status: string; charge_money: string }>;
+    expect(orders.find((o) => o.charge_sn === last.fields.chargeSn)).toMatchObject({ charge_status: '1', charge_money: '10' });
+  });
+});
+
+const REWARD_SCRIPT: AdScript = {
+  pangleReward: [
+    { event: 'ready', after: 100 },
+    { event: 'cached' },
+    { event: 'verify', after: 400, verified: true, amount: 10, name: '领取杉劵' },
+    { event: 'close', after: 200 },
+  ],
+};
+
+describe('the welfare centre', () => {
+  it('signs in for the day once, claims a task and credits a reward video', async () => {
+    const a = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    app = a;
+    await a.context.addInitScript((s) => (window.__adScript = s), REWARD_SCRIPT);
+    await a.restart();
+    const { page, service } = a;
+    await page.getByTestId('main-bar').waitFor();
+    await page.waitForFunction(() => typeof (window as unknown as Hooks).__app?.nav === 'object');
+
+    // signed out: the prompt, then the page loads itself once someone signs in
+    await open(page, '/welfare');
+    await page.getByTestId('wf-login').waitFor();
+    const token = await signIn(a);
+    await page.getByTestId('wf-sign-card').waitFor();
+    const start = await coupons(a, token);
+    await expect.poll(() => page.getByTestId('wf-balance').textContent()).toBe(String(Math.round(start)));
+    await shot(a, 'welfare');
+
+    await page.getByTestId('wf-sign-button').click();
+    await expect.poll(() => page.getByTestId('wf-sign-button').textContent()).toBe('已签到');
+    expect(await page.locator('[data-testid="wf-cell"][data-kind="signed"]').count()).toBe(1);
+    const signed = await coupons(a, token);
+    expect(signed).toBeGreaterThan(start);
+    await expect.poll(() => page.getByTestId('wf-balance').textContent()).toBe(String(Math.round(signed)));
+    await page.getByTestId('wf-sign-button').click();
+    await page.getByText('今天已经签到了～', { exact: true }).waitFor();
+    expect(await service.requests('/app/user/userSign')).toHaveLength(1);
+    // the service refuses a second sign-in on its own too
+    expect((await post(service.url, '/app/user/userSign', { token })).msg).toBe('今天已经签到过了');
+
+    // the reading task (35 minutes read today) on the invitation tab
+    await page.getByTestId('wf-tab-1').click();
+    const claim = page.getByTestId('wf-task-readTime');
+    await expect.poll(() => claim.textContent()).toBe('领取');
+    await shot(a, 'welfare-invite');
+    await claim.click();
+    await page.getByText('领取成功！', { exact: true }).waitFor();
+    await expect.poll(() => claim.textContent()).toBe('已领取');
+    expect(await coupons(a, token)).toBe(signed + 20);
+
+    // a reward video through the advertisement stand-in
+    await page.getByTestId('wf-tab-0').click();
+    const text = page.getByTestId('welfare-ad-text');
+    expect(await text.textContent()).toBe('看30秒激励视频，领杉劵');
+    await page.waitForFunction(() => performance.now() > 5600);
+    await page.getByTestId('welfare-ad').click();
+    await page.getByTestId('ad-fullscreen').waitFor();
+    await expect.poll(() => text.textContent(), { timeout: 8000 }).toMatch(/^已经领取10杉劵，\d\d秒后继续领取$/);
+    await expect.poll(() => coupons(a, token)).toBe(signed + 20 + 10);
+    await expect.poll(() => page.getByTestId('ad-fullscreen').count()).toBe(0);
+    await shot(a, 'welfare-reward');
+  });
+});
+
+describe('records, shop and the earn page', () => {
+  it('pages the month’s spending by tab, shows the shop and the poster', async () => {
+    const opened = await started();
+    app = opened.app;
+    const { page, service } = app;
+
+    await open(page, '/spendRecord');
+    await page.getByTestId('spend-record-page').waitFor();
+    await page.getByTestId('rec-card').first().waitFor();
+    const now = new Date();
+    expect(await page.getByTestId('rec-month').textContent()).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月`);
+    await shot(app, 'spend-records');
+    const rows = page.getByTestId('rec-row');
+    expect(await rows.count()).toBe(10);
+    await page.getByTestId('spend-record-page').getByTestId('refresher-footer').scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBeGreaterThan(10);
+    // the service reports two pages: page 2 still lets the user pull, and the empty page 3 ends the list
+    const pages = async () => (await service.requests('/app/user/finance/getUserFinanceListV2')).map((r) => r.fields.page);
+    await expect.poll(pages).toEqual(['1', '2', '3']);
+    await expect.poll(() => page.getByTestId('spend-record-page').getByTestId('refresher-footer').getAttribute('data-state')).toBe('noMore');
+
+    await page.getByTestId('rec-tab-2').click();
+    await expect.poll(async () => (await service.requests('/app/user/grain/getUserGiveGrainDetailList')).length).toBe(1);
+    await page.getByTestId('rec-card').first().waitFor();
+    expect(await rows.first().textContent()).toMatch(/^投喂杉果：\d+/);
+    await shot(app, 'spend-records-grains');
+    await page.evaluate(() => (window as unknown as Hooks).__app.nav.back());
+
+    await open(page, '/shopPage', { title: '周边', tagId: 0 });
+    await page.getByTestId('shop-page').waitFor();
+    const cards = page.getByTestId('goods-card');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(8);
+    await shot(app, 'shop');
+    expect((await service.requests('/app/shopping/list')).at(-1)?.fields).toMatchObject({ tagId: '0', page: '1' });
+    await page.evaluate(() => (window as unknown as Hooks).__app.nav.back());
+
+    await open(page, '/earn');
+    await page.getByTestId('earn-page').waitFor();
+    expect(await page.getByTestId('earn-group').count()).toBe(4);
+    expect(await page.getByText('赚取杉币', { exact: true }).count()).toBe(1);
+    await shot(app, 'earn');
+  });
+});

@@ -1,0 +1,82 @@
+// The goods shop: one filter (`tagId`) and the pages of goods loaded so far.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { lookup } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import type { Pending } from '@/core/net/FHttpClient';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { isJsonMap } from '@/records/json';
+import { GoodsList } from '@/records/shop';
+import { RefreshController } from '@/ui/lists/RefreshController';
+
+export interface ShopDeps {
+  list(page: number, tagId: number): Pending;
+}
+
+export class ShopLogic {
+  page = 1;
+  tagId = 0;
+  title = lookup('shopDefaultTitle');
+  goodsList = new GoodsList();
+  isLoading = true;
+  readonly refreshController = new RefreshController();
+  private readonly deps: ShopDeps;
+
+  constructor(
+    private readonly args: unknown,
+    deps: Partial<ShopDeps> = {},
+  ) {
+    this.deps = { list: (page, tagId) => FService.getShopGoodsList(page, tagId), ...deps };
+    makeAutoObservable<ShopLogic, 'deps' | 'args'>(this, { deps: false, args: false, refreshController: false });
+  }
+
+  async onInit(): Promise<void> {
+    if (isJsonMap(this.args)) {
+      const { title, tagId } = this.args;
+      this.title = typeof title === 'string' && title !== '' ? title : lookup('shopDefaultTitle');
+      this.tagId = typeof tagId === 'number' && Number.isInteger(tagId) ? tagId : 0;
+    }
+    const first = await this.getGoodsList();
+    runInAction(() => {
+      if (first) this.goodsList = first;
+      // a failed first page ends the spinner on the empty view rather than leaving it turning
+      this.isLoading = false;
+    });
+  }
+
+  getGoodsList(): Promise<GoodsList | null> {
+    return FComposer.compose(
+      this.deps.list(this.page, this.tagId),
+      new FRequestCallback({ transform: (d) => GoodsList.fromJson(d), errorText: lookup('networkError') }),
+    );
+  }
+
+  async onRefresh(): Promise<void> {
+    this.page = 1;
+    const answer = await this.getGoodsList();
+    runInAction(() => {
+      if (answer) this.goodsList = new GoodsList({ list: answer.list ?? [], page: this.goodsList.page ?? answer.page });
+      this.refreshController.refreshCompleted(true);
+    });
+  }
+
+  async onLoading(): Promise<void> {
+    const next = this.page + 1;
+    if ((this.goodsList.page?.sum ?? 0) < next) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    this.page = next;
+    const answer = await this.getGoodsList();
+    runInAction(() => {
+      if (!answer) {
+        // the page may be tried again
+        this.page = next - 1;
+        this.refreshController.loadFailed();
+        return;
+      }
+      this.goodsList = new GoodsList({ list: [...(this.goodsList.list ?? []), ...(answer.list ?? [])], page: this.goodsList.page });
+      this.refreshController.loadComplete();
+    });
+  }
+}

@@ -1,0 +1,478 @@
+// The welfare centre's controller: the profile, the sign-in week, the tasks with
+// the user's progress, the invitation code, the advertisement switch and the
+// advertising network, the permission tasks and the store-review task. Rewards
+// are paid by the service in coupons; every payout re-reads the coupon balance.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
+import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from '@/core/config/AdsConfig';
+import { buildSettings } from '@/core/config/env';
+import { lookup } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import type { Pending } from '@/core/net/FHttpClient';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { StorageManager } from '@/core/storage/StorageManager';
+import { UserData } from '@/core/user/UserData';
+import { platform } from '@/platform';
+import type { DevicePermission, DeviceServicesPort } from '@/platform/deviceServices';
+import { isJsonMap } from '@/records/json';
+import type { UserInfo } from '@/records/user';
+import { RewardTask, SignData, TaskState } from '@/records/welfare';
+import { FTips } from '@/ui/tips/FTips';
+
+export const PREF_SHOW_OPEN_LOCATION = 'showOpenLocation';
+
+export const INVITE_ACTIONS = ['readTime', 'firstPay'];
+const HIDDEN_ACTIONS = ['readTime', 'firstPay', 'reg'];
+const NO_AD_ACTIONS = ['publishWeekBonus', 'allPublishWeekBonus', 'radioDrama', 'shortActivity', 'appComment', 'openPremiss', 'openTel'];
+
+/** 0 pending, 1 claimable, 2 claimed. */
+export type TaskClaimState = 0 | 1 | 2;
+
+/** The claim state of one task state: claimed wins over done. */
+export function claimStateOf(s: TaskState): TaskClaimState {
+  if (s.rewardType === 1) return 2;
+  if (s.taskType === 1) return 1;
+  return 0;
+}
+
+/** The tasks of the task card for the advertisement switch. */
+export function taskCardTasks(all: RewardTask[], showAd: boolean): RewardTask[] {
+  return all.filter((t) => (showAd ? !HIDDEN_ACTIONS.includes(t.tasksAction ?? '') : NO_AD_ACTIONS.includes(t.tasksAction ?? '')));
+}
+
+/** Today's weekday, 1 Monday … 7 Sunday. */
+export const weekdayOf = (d: Date): number => d.getDay() || 7;
+
+export interface WelfareDeps {
+  user(): UserInfo | null;
+  isGoogle(): boolean;
+  showAd(): boolean;
+  setShowAd(on: boolean): void;
+  adType(): string | null;
+  saveAdType(v: string): void;
+  api: Pick<
+    typeof FService,
+    'getSystemParam' | 'getUserTasks' | 'getTasksRewardGold' | 'getSignInfo' | 'signApi' | 'submitInviteCode' | 'saveAdConfig' | 'saveUserDevicePremiss' | 'submitMarketComment'
+  >;
+  refreshGold1(): void;
+  updateInfo(info: UserInfo): void;
+  device(): DeviceServicesPort;
+  prefBool(key: string): boolean | null;
+  setPrefBool(key: string, v: boolean): void;
+  toast(text: string): void;
+  /** the location explanation; true when the user confirms */
+  confirmLocation(): Promise<boolean>;
+  today(): Date;
+  packageId(): string;
+  appStoreId(): string;
+}
+
+const defaultDeps = (): WelfareDeps => ({
+  user: () => UserData.instance.userInfo,
+  isGoogle: () => AppConfig.isGoogle,
+  showAd: () => AppConfig.showAd,
+  setShowAd: (on) => runInAction(() => (AppConfig.showAd = on)),
+  adType: storedAdType,
+  saveAdType: (v) => void setAdType(v),
+  api: FService,
+  refreshGold1: () => UserData.instance.refreshUserGold1(),
+  updateInfo: (info) => UserData.instance.updateInfo(info),
+  device: () => platform().deviceServices,
+  prefBool: (k) => StorageManager.sharedPreferences.getBool(k),
+  setPrefBool: (k, v) => StorageManager.sharedPreferences.setBool(k, v),
+  toast: (t) => FTips.toast(t),
+  confirmLocation: async () => (await import('./welfareDialogs')).confirmLocationDialog(),
+  today: () => new Date(),
+  packageId: () => buildSettings.packageId,
+  appStoreId: () => buildSettings.appStoreId,
+});
+
+const listOf = <T>(data: unknown, read: (j: unknown) => T): T[] => (Array.isArray(data) ? data.map(read) : []);
+
+export class WelfareLogic {
+  userInfo: UserInfo | null;
+  signData = new SignData();
+  todaySigned = false;
+  readonly weekday: number;
+  todayReward = 2;
+  adNetworkLabel = lookup('wfAdDomestic');
+  adNetwork: string | null;
+  inviteTasks: RewardTask[] = [];
+  tasks: RewardTask[] = [];
+  overseasTasks: RewardTask[] = [];
+  openAd = false;
+  inviteCode = '';
+  showInviteInput = false;
+  readTimeState: TaskClaimState = 0;
+  firstPayState: TaskClaimState = 0;
+  readAppAdState: TaskClaimState = 0;
+  readOtherAdState: TaskClaimState = 0;
+  publishWeekBonusState: TaskClaimState = 0;
+  allPublishWeekBonusState: TaskClaimState = 0;
+  readAppAdStatus = '';
+  readOtherAdStatus = '';
+  publishWeekBonusStatus = '';
+  allPublishWeekBonusStatus = '';
+  allPublishWeekBonusDesc = '';
+  readAppAdAmount = 0;
+  readOtherAdAmount = 0;
+  reviewAvailable = false;
+  reviewOpened = false;
+  locationGranted = false;
+  phoneGranted = false;
+  appCommentDone = false;
+  openPremissDone = false;
+  openTelDone = false;
+  loading = true;
+  /** bumped by `update` so the page can rebuild on request */
+  version = 0;
+  /** actions in flight, by name: a second tap waits for the first */
+  private readonly inFlight = new Set<string>();
+  private readonly deps: WelfareDeps;
+
+  constructor(deps: Partial<WelfareDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.userInfo = this.deps.user();
+    this.weekday = weekdayOf(this.deps.today());
+    this.adNetwork = this.deps.adType();
+    makeAutoObservable<WelfareLogic, 'deps' | 'inFlight'>(this, { deps: false, inFlight: false, weekday: false });
+  }
+
+  onInit(): void {
+    void this.getData();
+  }
+
+  update(): void {
+    this.version++;
+  }
+
+  private compose<T>(pending: Pending, transform: (d: unknown) => T, onSuccess?: (v: T) => void): Promise<T | null> {
+    return FComposer.compose(pending, new FRequestCallback({ transform, onSuccess, errorText: lookup('networkError') }));
+  }
+
+  /** Runs an action once at a time; a tap while it runs does nothing. */
+  private async once(name: string, run: () => Promise<void>): Promise<void> {
+    if (this.inFlight.has(name)) return;
+    this.inFlight.add(name);
+    try {
+      await run();
+    } finally {
+      this.inFlight.delete(name);
+    }
+  }
+
+  async getData(): Promise<void> {
+    this.openAd = this.deps.showAd();
+    this.getAdType();
+    this.userInfo = this.deps.user();
+    if (!this.userInfo) return;
+    this.initInviteCodeInputState();
+    await this.getUserTasks();
+    if (!(await this.getSignData())) return;
+    await this.checkAppReviewDialog();
+    void this.checkPermission('location');
+    void this.checkPermission('phone');
+  }
+
+  getAdType(): void {
+    if (this.adNetwork === GOOGLE_AD) {
+      this.adNetworkLabel = lookup('wfAdOverseas');
+    } else {
+      this.adNetwork = UNION_AD;
+      this.adNetworkLabel = lookup('wfAdDomestic');
+    }
+  }
+
+  changeAdType(): void {
+    if (this.adNetwork === GOOGLE_AD) {
+      this.adNetwork = UNION_AD;
+      this.adNetworkLabel = lookup('wfAdDomestic');
+    } else {
+      this.adNetwork = GOOGLE_AD;
+      this.adNetworkLabel = lookup('wfAdOverseas');
+    }
+    this.deps.saveAdType(this.adNetwork);
+  }
+
+  initInviteCodeInputState(): void {
+    this.showInviteInput = this.userInfo?.haveInvited === 0;
+  }
+
+  inviteCodeChange(text: string): void {
+    this.inviteCode = text;
+  }
+
+  submitInvite(): Promise<void> {
+    if (this.inviteCode === '') {
+      this.deps.toast(lookup('wfCodeEmpty'));
+      return Promise.resolve();
+    }
+    return this.once('invite', async () => {
+      const data = await this.compose(this.deps.api.submitInviteCode(this.inviteCode), (d) => d);
+      if (isJsonMap(data)) {
+        const desc = typeof data.resultDesc === 'string' ? data.resultDesc : null;
+        if (desc !== null) this.deps.toast(desc);
+        // only the text "200" counts: the service writes its result codes as text
+        if (data.resultCode === '200') {
+          const info = this.deps.user() ?? this.userInfo;
+          if (info) {
+            const next = info.copy();
+            next.haveInvited = 1;
+            this.deps.updateInfo(next);
+            runInAction(() => (this.userInfo = next));
+          }
+          this.deps.refreshGold1();
+          runInAction(() => (this.showInviteInput = false));
+        }
+      }
+      this.update();
+    });
+  }
+
+  async getUserTasks(): Promise<void> {
+    await this.compose(
+      this.deps.api.getSystemParam(),
+      (d) => listOf(d, RewardTask.fromJson),
+      (all) => {
+        runInAction(() => {
+          this.inviteTasks = all.filter((t) => INVITE_ACTIONS.includes(t.tasksAction ?? ''));
+          this.tasks = taskCardTasks(all, this.deps.showAd());
+          if (this.deps.isGoogle()) this.overseasTasks = this.tasks.filter((t) => t.tasksAction !== 'openPremiss');
+        });
+        void this.getUserTasksState();
+      },
+    );
+    this.update();
+  }
+
+  async getUserTasksState(): Promise<void> {
+    const states = await this.compose(this.deps.api.getUserTasks(), (d) => listOf(d, TaskState.fromJson));
+    for (const s of states ?? []) this.setTasksState(s);
+    this.update();
+  }
+
+  setTasksState(s: TaskState): void {
+    const c = claimStateOf(s);
+    const claimed = s.rewardType === 1;
+    switch (s.taskAction) {
+      case 'readTime':
+        this.readTimeState = c;
+        break;
+      case 'firstPay':
+        this.firstPayState = c;
+        break;
+      case 'readAppAd':
+        this.readAppAdState = c;
+        this.readAppAdAmount = Math.floor(s.taskBonus ?? 0);
+        this.readAppAdStatus = s.taskStatus ?? '';
+        break;
+      case 'readOtherAd':
+        this.readOtherAdState = c;
+        this.readOtherAdAmount = Math.floor(s.taskBonus ?? 0);
+        this.readOtherAdStatus = s.taskStatus ?? '';
+        break;
+      case 'publishWeekBonus':
+        this.publishWeekBonusState = c;
+        this.publishWeekBonusStatus = s.taskStatus ?? '';
+        break;
+      case 'allPublishWeekBonus':
+        this.allPublishWeekBonusState = c;
+        this.allPublishWeekBonusStatus = s.taskStatus ?? '';
+        this.allPublishWeekBonusDesc = s.rewardDesc ?? '';
+        break;
+      case 'appComment':
+        if (claimed) this.appCommentDone = true;
+        break;
+      case 'openPremiss':
+        if (claimed) this.openPremissDone = true;
+        break;
+      case 'openTel':
+        if (claimed) this.openTelDone = true;
+        break;
+    }
+    this.update();
+  }
+
+  getTasksRewardGold(action: string): Promise<void> {
+    return this.once(`claim:${action}`, async () => {
+      await this.compose(
+        this.deps.api.getTasksRewardGold(action),
+        (d) => d,
+        () => {
+          this.deps.toast(lookup('wfClaimOk'));
+          this.setTasksFinishState(action);
+          this.deps.refreshGold1();
+        },
+      );
+    });
+  }
+
+  setTasksFinishState(action: string): void {
+    switch (action) {
+      case 'readTime':
+        this.readTimeState = 2;
+        break;
+      case 'firstPay':
+        this.firstPayState = 2;
+        break;
+      case 'readAppAd':
+        this.readAppAdState = 2;
+        break;
+      case 'readOtherAd':
+        this.readOtherAdState = 2;
+        break;
+      case 'publishWeekBonus':
+        this.publishWeekBonusState = 2;
+        break;
+      case 'allPublishWeekBonus':
+        this.allPublishWeekBonusState = 2;
+        break;
+      case 'appComment':
+        this.appCommentDone = true;
+        break;
+      case 'openPremiss':
+        this.openPremissDone = true;
+        break;
+      case 'openTel':
+        this.openTelDone = true;
+        break;
+    }
+    this.update();
+  }
+
+  /** Loads the week; false when no week arrived (the rest of the load is skipped). */
+  async getSignData(): Promise<boolean> {
+    const data = await this.getSignInfo();
+    if (!data) return false;
+    this.signData = data;
+    const cells = data.signInfo ?? [];
+    if (cells.length > 0) {
+      const today = cells.find((c) => c.week === this.weekday);
+      if (today) {
+        this.todaySigned = today.signed === true;
+        this.todayReward = today.num ? today.num : 2;
+      }
+    }
+    this.update();
+    return true;
+  }
+
+  /** The week as the service sends it, read whatever its `code`. */
+  async getSignInfo(): Promise<SignData | null> {
+    let body: unknown;
+    try {
+      body = (await this.deps.api.getSignInfo()).data;
+    } catch {
+      // the loading view ends even when no answer comes, so the page can show what it has
+      runInAction(() => (this.loading = false));
+      return null;
+    }
+    if (!isJsonMap(body)) {
+      runInAction(() => (this.loading = false));
+      return null;
+    }
+    runInAction(() => (this.loading = false));
+    if (!isJsonMap(body.data)) return null;
+    try {
+      return SignData.fromJson(body.data);
+    } catch {
+      return null;
+    }
+  }
+
+  clickSign(): Promise<void> {
+    if (this.todaySigned) {
+      this.deps.toast(lookup('wfAlreadySigned'));
+      return Promise.resolve();
+    }
+    return this.once('sign', async () => {
+      const ok = await this.compose(this.deps.api.signApi(), () => true);
+      if (ok) {
+        this.deps.refreshGold1();
+        await this.getSignData();
+      }
+      this.update();
+    });
+  }
+
+  setAdConfig(on: boolean): Promise<void> {
+    return this.once('adConfig', async () => {
+      const ok = await this.compose(this.deps.api.saveAdConfig(on ? 1 : 0), () => true);
+      if (!ok) return;
+      runInAction(() => (this.openAd = on));
+      this.deps.toast(lookup(on ? 'wfAdOn' : 'wfAdOff'));
+      this.deps.setShowAd(on);
+      await this.getUserTasks();
+    });
+  }
+
+  async checkPermission(p: DevicePermission): Promise<void> {
+    const status = await this.deps.device().permissionStatus(p).catch(() => 'restricted' as const);
+    if (status === 'granted') this.saveUserDevicePremiss(p);
+    else if (status === 'denied') this.update();
+  }
+
+  async requestPermission(p: DevicePermission): Promise<void> {
+    const device = this.deps.device();
+    const status = await device.permissionStatus(p).catch(() => 'restricted' as const);
+    if (status === 'denied') {
+      const answer = await device.requestPermission(p).catch(() => 'denied' as const);
+      if (answer === 'granted') this.saveUserDevicePremiss(p);
+    } else if (status === 'granted') {
+      this.saveUserDevicePremiss(p);
+    } else {
+      await device.openAppSettings().catch(() => undefined);
+    }
+  }
+
+  async openPermission(): Promise<void> {
+    if (this.deps.prefBool(PREF_SHOW_OPEN_LOCATION) !== true) {
+      if (!(await this.deps.confirmLocation())) return;
+      this.deps.setPrefBool(PREF_SHOW_OPEN_LOCATION, true);
+    }
+    await this.requestPermission('location');
+  }
+
+  saveUserDevicePremiss(p: DevicePermission): void {
+    if (p === 'location') this.locationGranted = true;
+    else this.phoneGranted = true;
+    void this.deps.api.saveUserDevicePremiss(p === 'location' ? 'location' : 'openTel').catch(() => undefined);
+    this.update();
+  }
+
+  async checkAppReviewDialog(): Promise<void> {
+    const available = await this.deps.device().reviewAvailable().catch(() => false);
+    runInAction(() => (this.reviewAvailable = available));
+  }
+
+  async openStoreListing(): Promise<void> {
+    const device = this.deps.device();
+    if (this.deps.isGoogle()) {
+      if (this.reviewAvailable) {
+        void device.requestReview().catch(() => undefined);
+      } else {
+        await device.openStoreListing(this.deps.appStoreId()).catch(() => undefined);
+      }
+      this.setAppReviewState();
+      return;
+    }
+    const url = 'market://details?id=' + this.deps.packageId();
+    if (!(await device.canLaunch(url).catch(() => false))) {
+      this.deps.toast(lookup('wfNoStore'));
+      return;
+    }
+    if (await device.launch(url).catch(() => false)) {
+      void this.deps.api.submitMarketComment().catch(() => undefined);
+      runInAction(() => (this.reviewOpened = true));
+      this.deps.toast(lookup('wfClaimOk'));
+      this.update();
+    }
+  }
+
+  setAppReviewState(): void {
+    this.reviewOpened = true;
+    void this.deps.api.submitMarketComment().catch(() => undefined);
+    this.update();
+  }
+}
