@@ -28,6 +28,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/comment_reply': () => import('@/community/comment/CommentReplyPage'),
   '/comment_detail': () => import('@/community/comment/CommentDetailPage'),
   '/message_comment_detail': () => import('@/community/comment/MessageCommentDetailPage'),
+  '/short_novel_detail': () => import('@/community/shortNovel/ShortNovelDetailPage'),
 };
 
 // screens that show the shared views, only in development and test builds
