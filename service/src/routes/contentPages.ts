@@ -8,6 +8,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { allBooks } from './books';
+import { storeShortNovel } from './storeFront';
 
 type Item = Record<string, unknown> & { itemType: number; itemId: number };
 type TagRef = { id: number; name: string };
@@ -17,10 +18,12 @@ interface ContentFixture {
   booklists: Record<string, { intro: string; tags: TagRef[]; clickNum: number; extraComments?: number }>;
   commenters: Array<{ userId: number; userName: string; userCover: string }>;
   commentTexts: string[];
+  shortNovels: { activity: Record<string, number>; paragraphs: string[] };
 }
 
 const TALK = 3;
 const BOOKLIST = 2;
+const SHORT_NOVEL = 1;
 
 function intOf(v: string | undefined): number | null {
   if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
@@ -100,6 +103,43 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         ctx.origin(req),
       ),
     );
+  });
+
+  // a short novel's whole text: the fixture's paragraphs, each repeated once, with double breaks as the service sends them
+  const shortText = (seed: number) => {
+    const ps = fx.shortNovels.paragraphs;
+    const order = ps.map((_, i) => ps[(i + seed) % ps.length]);
+    return '\u3000\u3000' + [...order, ...order.slice(0, 4)].join('\n\n\u3000\u3000');
+  };
+
+  app.post('/app/shortnovel/detail', async (req) => {
+    const id = intOf(ctx.fields(req).shortNovelId);
+    const item = id === null ? undefined : (itemOf(SHORT_NOVEL, id) ?? (storeShortNovel(id) as Item | null) ?? undefined);
+    if (!item || id === null) return fail(400, '短篇不存在');
+    const ownerId = Number(item.authorId);
+    return ok({
+      id,
+      createTime: fullTime(item.createTime),
+      status: 1,
+      title: item.name ?? '',
+      userId: ownerId,
+      userName: item.authorName ?? '',
+      channel: 0,
+      clickNum: Number(item.hotNum ?? item.allHotNum ?? 0),
+      hot: 0,
+      novelNumber: 0,
+      content: shortText(id % fx.shortNovels.paragraphs.length),
+      tags: tagsOf(item),
+      imgs: [],
+      intro: item.intro ?? '',
+      cover: Array.isArray(item.coverList) ? (item.coverList[0] ?? '') : '',
+      userCover: item.authorHead ?? '',
+      activityId: fx.shortNovels.activity[String(id)] ?? 0,
+      activityTitle: '',
+      activityTaskProcess: 0,
+      jiaJing: 0,
+      ...viewerState(viewerOf(req), SHORT_NOVEL, id, ownerId),
+    });
   });
 
   app.post('/app/author/novel/getNovelCollectInfo', async (req) => {

@@ -103,6 +103,12 @@ export function catalogueBooks(names: { titles: string[]; authors: string[] }): 
   return books(0, TITLES.length);
 }
 
+/** A short novel of the store front's strips by its id, or null. */
+export function storeShortNovel(id: number): Record<string, unknown> | null {
+  const i = id - 3001;
+  return Number.isInteger(i) && i >= 0 && i < 500 && TITLES.length > 0 ? shortItem(i) : null;
+}
+
 function shortItem(i: number): Record<string, unknown> {
   const n = i % TITLES.length;
   return {

@@ -107,8 +107,12 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
       if (detail) this.detail = detail;
       this.isLoading = false;
     });
+    if (detail) this.detailArrived(detail);
     await this.getCommentDate();
   }
+
+  /** What a page does once its detail has come (nothing by default). */
+  protected detailArrived(_detail: D): void {}
 
   onClose(): void {
     this.closed = true;

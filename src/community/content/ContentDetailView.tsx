@@ -68,18 +68,20 @@ export interface OwnerRowProps {
   followed: boolean;
   onFollow: () => void;
   onOpenHome: () => void;
+  /** the name and date in a reading theme's text colour */
+  color?: string;
 }
 
-export function OwnerRow({ picture, name, createTime, followed, onFollow, onOpenHome }: OwnerRowProps) {
+export function OwnerRow({ picture, name, createTime, followed, onFollow, onOpenHome, color }: OwnerRowProps) {
   const date = createTime ? DateTimeUtil.transforDateFormat(createTime) : '';
   return (
     <div className="cm-row" data-testid="cm-owner" style={{ gap: u(8), marginTop: u(14) }}>
       <button type="button" className="cm-plain" data-testid="cm-owner-picture" onClick={onOpenHome} style={{ borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
         <ImageWidget url={picture} width={u(24)} height={u(24)} radius={u(12)} fit="cover" />
       </button>
-      <span className="line-1" style={{ flex: 1, minWidth: 0, fontSize: fs(14) }}>
+      <span className="line-1" style={{ flex: 1, minWidth: 0, fontSize: fs(14), color }}>
         <span>{name ?? ''}</span>
-        {date !== '' && <span style={{ color: '#b2b2b2' }}>{` · ${date} `}</span>}
+        {date !== '' && <span style={{ color: color ?? '#b2b2b2' }}>{` · ${date} `}</span>}
       </span>
       <OutlineFollowButton followed={followed} onTap={onFollow} />
     </div>
@@ -116,10 +118,19 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   testId: string;
   /** the content card: title, owner row, chips, text and what follows it */
   header: ReactNode;
-  adHeight: number;
+  /** the feed advertisement card above the comments; none for null */
+  adHeight: number | null;
+  /** the short shelf label ("书架") and its smaller icon */
+  shortShelf?: boolean;
+  /** more buttons of the app bar, before the report button */
+  actions?: ReactNode;
+  /** the input bar fixed at the bottom (the "写评论" sheet is always there) */
+  inputBar?: boolean;
+  /** the page's own background (a reading theme's) */
+  background?: string;
 }
 
-export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight }: ContentDetailViewProps<D>) {
+export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background }: ContentDetailViewProps<D>) {
   const dark = useDarkMode();
   void logic.version;
   const [sheetOpen] = useState(() => () => openCommentSheet((text) => logic.submitComment(text)));
@@ -144,13 +155,14 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
       </div>
     );
   return (
-    <div className={`cm-page${dark ? ' is-dark' : ''}`} data-testid={testId}>
-      <div className="cm-row cm-bar" style={{ height: u(50), padding: `0 ${u(12)}`, gap: u(12) }}>
+    <div className={`cm-page${dark ? ' is-dark' : ''}`} data-testid={testId} style={background ? { background } : undefined}>
+      <div className="cm-row cm-bar" style={{ height: u(50), padding: `0 ${u(12)}`, gap: u(12), background }}>
         <button type="button" className="cm-plain" aria-label="back" data-testid="cm-back" onClick={() => Nav.back()} style={{ width: u(32), height: u(32) }}>
           <BackArrow />
         </button>
         <span style={{ flex: 1 }} />
-        <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel iconSize={21} onChanged={() => void logic.toggleShelf()} />
+        <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />
+        {actions}
         <button type="button" className="cm-plain" data-testid="cm-more" aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
           <img src={CommunityImages.navBtn} alt="" style={{ width: u(32), height: u(32), filter: dark ? 'invert(0.9)' : undefined }} />
         </button>
@@ -161,11 +173,11 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
         </div>
       ) : (
         <FSmartRefresher controller={logic.refreshController} enablePullDown={false} onLoading={() => void logic.onCommentLoading()} style={{ flex: 1, minHeight: 0 }} testId="cm-scroll">
-          <div className="cm-card" style={{ padding: `${u(8)} ${u(20)} ${u(19)}`, borderRadius: `0 0 ${u(16)} ${u(16)}` }}>
+          <div className="cm-card" style={{ padding: `${u(8)} ${u(20)} ${u(19)}`, borderRadius: `0 0 ${u(16)} ${u(16)}`, background }}>
             {header}
           </div>
           <div style={{ height: u(12) }} />
-          {AppConfig.showAd && (
+          {AppConfig.showAd && adHeight !== null && (
             <>
               <UnionNativeAd margin={20} width={0} height={adHeight} borderWidth={1} radius={16} />
               <div style={{ height: u(32) }} />
@@ -184,9 +196,11 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
           </div>
         </FSmartRefresher>
       )}
-      <div className="cm-input" data-testid="cm-input">
-        <CommentReplyBottomSheet autofocus={false} onSend={(text) => logic.submitComment(text)} />
-      </div>
+      {inputBar && (
+        <div className="cm-input" data-testid="cm-input">
+          <CommentReplyBottomSheet autofocus={false} onSend={(text) => logic.submitComment(text)} />
+        </div>
+      )}
     </div>
   );
 });

@@ -43,6 +43,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/payRecord': () => import('@/payments/records/PayRecordPage'),
   '/shopPage': () => import('@/payments/shop/ShopPage'),
   '/earn': () => import('@/payments/earn/EarnCoinPage'),
+  '/short_novel_detail': () => import('@/community/shortNovel/ShortNovelDetailPage'),
 };
 
 // screens that show the shared views, only in development and test builds

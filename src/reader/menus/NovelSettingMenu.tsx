@@ -3,7 +3,7 @@
 // which re-cuts or repaints. Changes that re-cut pages wait until the current
 // page is drawn. "上下" replaces this reader by the scrolling one.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ANIMATION_MODE_SCROLL, NovelConfigManager } from '@/core/config/NovelConfigManager';
 import { t, type MessageKey } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
@@ -13,63 +13,15 @@ import { platform } from '@/platform';
 import { FTips } from '@/ui/tips/FTips';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { ReaderProgressStateEnum } from '../readerEnums';
-import { FontFamilyDialog } from '../fonts/FontFamilyDialog';
-import { FontFamilySelector } from '../views/FontFamilySelector';
-import { FontSizeSelector } from '../views/FontSizeSelector';
+import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
+import { FontFamilySelector } from '@/ui/reading/FontFamilySelector';
+import { FontSizeSelector } from '@/ui/reading/FontSizeSelector';
+import { Chips, Row, useStored } from '@/ui/reading/settingRows';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
 import './menus.css';
 
 type Dispatch = ReaderMenuProps['dispatch'];
-
-/** A row's stored value, empty until the store has answered. */
-function useStored<T>(read: () => Promise<T>): [T | null, (v: T) => void] {
-  const [value, setValue] = useState<T | null>(null);
-  useEffect(() => {
-    let live = true;
-    void read().then((v) => live && setValue(v));
-    return () => {
-      live = false;
-    };
-    // read once per panel
-     
-  }, []);
-  return [value, setValue];
-}
-
-function Row({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
-  return (
-    <div className="rs-row" data-testid={testId} style={{ padding: `${u(8)} ${u(20)}` }}>
-      <div className="rs-row-title" style={{ fontSize: fs(14), marginBottom: u(8) }}>
-        {title}
-      </div>
-      {children}
-    </div>
-  );
-}
-
-function Chips<V>({ items, value, onTap, columns = 4 }: { items: readonly (readonly [MessageKey, V])[]; value: V | null; onTap: (v: V) => void; columns?: number }) {
-  return (
-    <div className="rs-chips" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: u(10) }}>
-      {items.map(([label, v]) => {
-        const on = value !== null && v === value;
-        return (
-          <button
-            key={label}
-            type="button"
-            className={`rs-chip${on ? ' is-on' : ''}`}
-            aria-pressed={on}
-            data-testid={`rs-chip-${label}`}
-            onClick={() => onTap(v)}
-            style={{ height: u(34), borderRadius: u(17), fontSize: fs(13) }}
-          >
-            {t(label)}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
 
 function busy(vm: NovelReaderViewModel, text: MessageKey): boolean {
   if (vm.getCurrentState() !== ReaderProgressStateEnum.STATE_LOADING) return false;

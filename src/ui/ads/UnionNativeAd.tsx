@@ -23,6 +23,9 @@ export interface UnionNativeAdProps {
   height?: number;
   borderWidth?: number;
   radius?: number;
+  /** the impression log's kind and chapter of the native advertisement (a feed's by default) */
+  logKind?: number;
+  logChapter?: string;
 }
 
 /** The phone column's width in logical pixels. */
@@ -95,7 +98,7 @@ function GoogleBanner() {
   );
 }
 
-function NativeExpress({ width, height }: { width: number; height: number }) {
+function NativeExpress({ width, height, logKind, logChapter }: { width: number; height: number; logKind: number; logChapter?: string }) {
   const host = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(true);
   useEffect(() => {
@@ -110,14 +113,14 @@ function NativeExpress({ width, height }: { width: number; height: number }) {
           console.debug('信息流广告显示');
           setHidden(false);
           // the Android slot also on iOS
-          adRequests.saveSystemAdLog(slot[0], FEED_AD_LOG_KIND);
+          adRequests.saveSystemAdLog(slot[0], logKind, logChapter);
         },
         onFail: (message) => console.debug('信息流广告失败 ' + message),
         onDislike: (message) => console.debug('信息流广告不感兴趣 ' + message),
         onClick: () => console.debug('信息流广告点击'),
       },
     );
-  }, [width, height]);
+  }, [width, height, logKind, logChapter]);
   return (
     <div className="feed-ad-native" data-testid="feed-ad-native" style={{ display: hidden ? 'none' : undefined }}>
       <div ref={host} className="feed-ad-slot" />
@@ -125,7 +128,7 @@ function NativeExpress({ width, height }: { width: number; height: number }) {
   );
 }
 
-export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth = 1, radius = 16 }: UnionNativeAdProps) {
+export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth = 1, radius = 16, logKind = FEED_AD_LOG_KIND, logChapter }: UnionNativeAdProps) {
   // the network is fixed for the card's life
   const [google] = useState(() => storedAdType() === GOOGLE_AD);
   return (
@@ -135,7 +138,7 @@ export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth
       data-network={google ? 'google' : 'union'}
       style={{ margin: `0 ${u(margin)}`, borderWidth: u(borderWidth), borderRadius: u(radius) }}
     >
-      {google ? <GoogleBanner /> : <NativeExpress width={width} height={height} />}
+      {google ? <GoogleBanner /> : <NativeExpress width={width} height={height} logKind={logKind} logChapter={logChapter} />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BookFontFamily } from '@/core/config/BookFontFamily';
 import type { NovelConfigManager } from '@/core/config/NovelConfigManager';
-import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import type { FontTarget } from './FontFamilyDialog';
 import { chooseFont } from './FontFamilyDialog';
 
 function fakes(current: BookFontFamily, downloaded: BookFontFamily[] = []) {
@@ -12,7 +12,7 @@ function fakes(current: BookFontFamily, downloaded: BookFontFamily[] = []) {
     isDownloaded: (f: BookFontFamily) => downloaded.includes(f),
     download: vi.fn(async () => true),
   };
-  return { store, vm, deps, viewModel: vm as unknown as NovelReaderViewModel };
+  return { store, vm, deps, viewModel: vm as unknown as FontTarget };
 }
 
 describe('choosing a font', () => {

@@ -11,14 +11,19 @@ import { StorageManager } from '@/core/storage/StorageManager';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
-import type { NovelReaderViewModel } from '../NovelReaderViewModel';
-import { CheckIcon, CloseIcon } from '../views/icons';
+import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { DownloadingDialog, DownloadState } from './DownloadingDialog';
 import { downloadFont } from './fontDownload';
 import './fonts.css';
 
+/** A reader that shows the chosen font at once. */
+export interface FontTarget {
+  getConfigData(): { fontFamily?: BookFontFamily | null };
+  setFontFamily(font: BookFontFamily): void;
+}
+
 export interface FontFamilyDialogArgs {
-  viewModel?: NovelReaderViewModel | null;
+  viewModel?: FontTarget | null;
   selectFont?: ((font: BookFontFamily) => void) | null;
   fontFamily?: BookFontFamily | null;
 }
@@ -74,7 +79,7 @@ const FontSheet = observer(function FontSheet({ args, close }: { args: FontFamil
       <div className="font-sheet-head" style={{ height: u(46), fontSize: fs(16) }}>
         {t('rfTitle')}
         <button type="button" className="font-sheet-close" data-testid="font-sheet-close" onClick={() => close()} aria-label="close">
-          <CloseIcon size={u(18)} />
+          <CloseOutline fontSize={u(18)} />
         </button>
       </div>
       <div className="font-sheet-hint" style={{ fontSize: fs(12), paddingBottom: u(6) }}>
@@ -105,7 +110,7 @@ const FontSheet = observer(function FontSheet({ args, close }: { args: FontFamil
             </span>
             {f.id === selected.id && (
               <span className="font-row-check" data-testid="font-row-check">
-                <CheckIcon size={u(18)} />
+                <CheckOutline fontSize={u(18)} />
               </span>
             )}
           </button>

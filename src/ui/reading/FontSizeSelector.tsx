@@ -2,7 +2,7 @@
 // value the parent gives and stops at the bounds.
 import { useEffect, useState } from 'react';
 import { fs, u } from '@/core/theme/units';
-import './readerViews.css';
+import './readingViews.css';
 
 export interface FontSizeSelectorProps {
   value: number | null;

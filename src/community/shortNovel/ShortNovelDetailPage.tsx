@@ -1,0 +1,112 @@
+// "/short_novel_detail": a short novel read in full in the reader's own
+// typography and colours, with in-text advertisements, its pictures or video
+// and the shared comment section ("写评论" only, no input bar).
+import { SetOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { t } from '@/core/i18n';
+import { Nav, type PageProps } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
+import { argb } from '@/core/theme/colors';
+import { fs, u } from '@/core/theme/units';
+import { FileType } from '@/core/util/fileType';
+import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
+import { InlineVideo } from '@/ui/cards/InlineVideo';
+import { getGalleryItems } from '@/ui/images/gallery';
+import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
+import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
+import { useDarkMode } from '@/ui/theme/dark';
+import { CommunityImages } from '../assets';
+import { itemOfArgs } from '../content/ContentDetailLogic';
+import { ContentDetailView, OwnerRow, TagChips } from '../content/ContentDetailView';
+import { ShortNovelContentWidget } from './ShortNovelContentWidget';
+import { ShortNovelDetailLogic } from './ShortNovelDetailLogic';
+import { showShortNovelSettingMenu } from './ShortNovelSettingMenu';
+
+/** The impression log kind of an in-text advertisement. */
+const SHORT_NOVEL_AD_LOG_KIND = 8;
+
+function Media({ logic }: { logic: ShortNovelDetailLogic }) {
+  const imgs = logic.detail.imgs ?? [];
+  if (imgs.length === 0) return null;
+  if (logic.detail.fileType === FileType.video) return <InlineVideo path={imgs[0]} />;
+  const items = getGalleryItems(imgs);
+  return (
+    <div className="cm-grid" data-testid="cm-pictures" style={{ gap: u(8) }}>
+      {items.map((item, i) => (
+        <div key={item.id} style={{ aspectRatio: '1' }}>
+          <GalleryItemThumbnail item={item} onTap={() => openGallery(items, i)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default observer(function ShortNovelDetailPage({ route }: PageProps) {
+  const tag = String(itemOfArgs(route.args).itemId ?? '');
+  const logic = useLogic(route, () => new ShortNovelDetailLogic(route.args), tag);
+  const dark = useDarkMode();
+  void logic.version;
+  const d = logic.detail;
+  const theme = logic.colorTheme;
+  const textColor = argb(theme.text);
+  const openSettings = () =>
+    void showShortNovelSettingMenu({
+      onColorChanged: (th) => logic.setColorTheme(th),
+      onTypography: (change) => logic.applyTypography(change),
+    });
+  const header = (
+    <>
+      <div className="line-clamp" data-testid="cm-title" style={{ fontSize: fs(24), fontWeight: 500, WebkitLineClamp: 2, color: textColor }}>
+        {d.title ?? ''}
+      </div>
+      <OwnerRow
+        picture={d.userCover}
+        name={d.userName}
+        createTime={d.createTime}
+        followed={d.authorAttentionStatus === 1}
+        onFollow={() => void logic.toggleFollow()}
+        onOpenHome={() => void Nav.toNamed('/user_home', { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover })}
+        color={textColor}
+      />
+      <TagChips tags={d.tags} />
+      {(d.intro ?? '') !== '' && (
+        <div className="sn-intro" data-testid="sn-intro" style={{ marginTop: u(16), padding: u(12), borderRadius: u(8), gap: u(6), color: textColor }}>
+          <span style={{ fontSize: fs(13), fontWeight: 500, color: dark ? '#e9e8f6' : '#ff5e95' }}>{t('cmShortIntro')}</span>
+          <img src={CommunityImages.yinhao0} alt="" style={{ width: u(16), height: u(16) }} />
+          <div style={{ fontSize: fs(14), letterSpacing: '0.5px', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{d.intro}</div>
+          <img src={CommunityImages.yinhao1} alt="" style={{ width: u(16), height: u(16), alignSelf: 'flex-end' }} />
+        </div>
+      )}
+      <div style={{ marginTop: u(20) }}>
+        <ShortNovelContentWidget
+          colorTheme={theme}
+          fontSize={logic.fontSize}
+          lineHeight={logic.lineHeight}
+          paragraphSpacing={logic.paragraphSpacing}
+          paragraphs={logic.paragraphs}
+          fontFamily={logic.fontFamily}
+          adBuilder={() => <UnionNativeAd margin={0} height={0} borderWidth={1} radius={16} logKind={SHORT_NOVEL_AD_LOG_KIND} logChapter={String(d.id ?? '')} />}
+        />
+      </div>
+      <div className="cm-divider" style={{ margin: `${u(12)} 0` }} />
+      <Media logic={logic} />
+    </>
+  );
+  return (
+    <ContentDetailView
+      logic={logic}
+      testId="short-novel-detail-page"
+      header={header}
+      adHeight={null}
+      shortShelf
+      inputBar={false}
+      background={argb(theme.background)}
+      actions={
+        <button type="button" className="cm-plain" data-testid="sn-settings" onClick={openSettings} style={{ gap: u(4), fontSize: fs(13), color: textColor }}>
+          <SetOutline fontSize={u(20)} />
+          {t('cmSettings')}
+        </button>
+      }
+    />
+  );
+});

@@ -1,0 +1,56 @@
+// The rows of the reading-settings sheets: a heading over its chips, and a
+// row's stored value that stays empty until the store has answered.
+import { useEffect, useState, type ReactNode } from 'react';
+import { t, type MessageKey } from '@/core/i18n';
+import { fs, u } from '@/core/theme/units';
+import './settingRows.css';
+
+/** A row's stored value, empty until the store has answered. */
+export function useStored<T>(read: () => Promise<T>): [T | null, (v: T) => void] {
+  const [value, setValue] = useState<T | null>(null);
+  useEffect(() => {
+    let live = true;
+    void read().then((v) => live && setValue(v));
+    return () => {
+      live = false;
+    };
+    // read once per panel
+     
+  }, []);
+  return [value, setValue];
+}
+
+export function Row({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
+  return (
+    <div className="rs-row" data-testid={testId} style={{ padding: `${u(8)} ${u(20)}` }}>
+      <div className="rs-row-title" style={{ fontSize: fs(14), marginBottom: u(8) }}>
+        {title}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function Chips<V>({ items, value, onTap, columns = 4 }: { items: readonly (readonly [MessageKey, V])[]; value: V | null; onTap: (v: V) => void; columns?: number }) {
+  return (
+    <div className="rs-chips" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: u(10) }}>
+      {items.map(([label, v]) => {
+        const on = value !== null && v === value;
+        return (
+          <button
+            key={label}
+            type="button"
+            className={`rs-chip${on ? ' is-on' : ''}`}
+            aria-pressed={on}
+            data-testid={`rs-chip-${label}`}
+            onClick={() => onTap(v)}
+            style={{ height: u(34), borderRadius: u(17), fontSize: fs(13) }}
+          >
+            {t(label)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
