@@ -7,6 +7,10 @@
 // is not available in a browser and the store listing opens as a web page;
 // only http(s) addresses can be launched.
 
+import { WebClipboard, type ClipboardPort } from './clipboard';
+import { WebLocation, type LocationPort } from './location';
+import { isWebAddress } from './update';
+
 export type DevicePermission = 'location' | 'phone';
 export type DevicePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
@@ -40,24 +44,16 @@ declare global {
 
 const PHONE_KEY = '__devicePermission.phone';
 
-function isHttp(url: string): boolean {
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 export class WebDeviceServices implements DeviceServicesPort {
+  constructor(
+    private readonly location: LocationPort = new WebLocation(),
+    private readonly clipboard: ClipboardPort = new WebClipboard(),
+  ) {}
+
   async permissionStatus(p: DevicePermission): Promise<DevicePermissionStatus> {
     if (p === 'phone') return localStorage.getItem(PHONE_KEY) === 'granted' ? 'granted' : localStorage.getItem(PHONE_KEY) === 'denied' ? 'permanentlyDenied' : 'denied';
-    try {
-      const s = await navigator.permissions.query({ name: 'geolocation' });
-      return s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'permanentlyDenied' : 'denied';
-    } catch {
-      return 'restricted';
-    }
+    const state = await this.location.status().catch(() => 'unsupported' as const);
+    return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : state === 'unsupported' ? 'restricted' : 'denied';
   }
 
   async requestPermission(p: DevicePermission): Promise<DevicePermissionStatus> {
@@ -66,14 +62,8 @@ export class WebDeviceServices implements DeviceServicesPort {
       localStorage.setItem(PHONE_KEY, answer === 'grant' ? 'granted' : 'denied');
       return answer === 'grant' ? 'granted' : 'permanentlyDenied';
     }
-    if (!navigator.geolocation) return 'restricted';
-    return new Promise((resolve) => {
-      navigator.geolocation.getCurrentPosition(
-        () => resolve('granted'),
-        (e) => resolve(e.code === e.PERMISSION_DENIED ? 'permanentlyDenied' : 'denied'),
-        { timeout: 10000 },
-      );
-    });
+    const state = await this.location.request().catch(() => 'denied' as const);
+    return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : state === 'unsupported' ? 'restricted' : 'denied';
   }
 
   async openAppSettings(): Promise<void> {
@@ -93,33 +83,15 @@ export class WebDeviceServices implements DeviceServicesPort {
   }
 
   async canLaunch(url: string): Promise<boolean> {
-    return isHttp(url);
+    return isWebAddress(url);
   }
 
   async launch(url: string): Promise<boolean> {
-    if (!isHttp(url)) return false;
+    if (!isWebAddress(url)) return false;
     return window.open(url, '_blank', 'noopener') !== null;
   }
 
-  async copyText(text: string): Promise<boolean> {
-    try {
-      await navigator.clipboard.writeText(text);
-      return true;
-    } catch {
-      const area = document.createElement('textarea');
-      area.value = text;
-      area.style.position = 'fixed';
-      area.style.opacity = '0';
-      document.body.appendChild(area);
-      area.select();
-      let done = false;
-      try {
-        done = document.execCommand('copy');
-      } catch {
-        done = false;
-      }
-      area.remove();
-      return done;
-    }
+  copyText(text: string): Promise<boolean> {
+    return this.clipboard.copy(text);
   }
 }
