@@ -42,9 +42,9 @@ describe('object-storage stand-in', () => {
   });
   afterAll(() => svc.dispose());
 
-  it('hands credentials with an expiry to authors only', async () => {
+  it('hands credentials with an expiry to signed-in users only', async () => {
     expect(Date.parse(sts.Expiration)).toBeGreaterThan(Date.now());
-    expect((await sts$(svc.ctx.issueToken(userId(svc, 'reader01')))).code).toBe('403');
+    expect((await sts$(svc.ctx.issueToken(userId(svc, 'reader01')))).code).toBe('200');
     expect((await sts$('')).code).toBe('401');
   });
 

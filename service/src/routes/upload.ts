@@ -1,5 +1,5 @@
-// The object-storage stand-in. The studio hands out temporary credentials
-// ("aliyun/getSTS", authors only); a put is accepted only with a valid,
+// The object-storage stand-in. The service hands out temporary credentials
+// ("aliyun/getSTS", to a signed-in user); a put is accepted only with a valid,
 // unexpired set and the store's version-1 header signature over the verb,
 // content type, date, x-oss- headers and "/<bucket>/<key>". Objects are kept
 // in the data folder and served back under /files/. Keys are checked against
@@ -81,15 +81,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const root = uploadDir(ctx.dataDir);
   fs.mkdirSync(root, { recursive: true });
   ctx.db.exec(SCHEMA);
-  const isAuthor = ctx.db.prepare('SELECT is_author FROM account_profiles WHERE user_id = ?');
   const insertCredentials = ctx.db.prepare('INSERT INTO oss_credentials (key_id, secret, security_token, user_id, expires_at) VALUES (?, ?, ?, ?, ?)');
   const findCredentials = ctx.db.prepare('SELECT * FROM oss_credentials WHERE key_id = ?');
   const dropExpired = ctx.db.prepare('DELETE FROM oss_credentials WHERE expires_at < ?');
 
   app.get('/aliyun/getSTS', async (req) => {
     const me = ctx.auth(req);
+    // every signed-in user uploads (avatars too), not only authors
     if (!me) return fail('401', '用户未登录');
-    if ((isAuthor.get(me.id) as { is_author: number } | undefined)?.is_author !== 1) return fail('403', '您还不是作者');
     const now = Date.now();
     dropExpired.run(now);
     const keyId = `STS.${crypto.randomBytes(12).toString('hex')}`;
