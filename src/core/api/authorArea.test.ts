@@ -123,6 +123,30 @@ describe('the studio client', () => {
     expect(lines.join('\n')).not.toMatch(/studio-tk|very-secret-99|sec-token-55/);
   });
 
+  it.each<[string, () => Promise<unknown>, string, Array<[string, string]>]>([
+    ['the stats without a date', () => AuthorAreaApi.getNovelStats(7), 'app/author/novel/getNovelStats', [['token', 'studio-tk'], ['novelId', '7']]],
+    ['the stats of a day', () => AuthorAreaApi.getNovelStats(7, '2026-12-01'), 'app/author/novel/getNovelStats', [['token', 'studio-tk'], ['novelId', '7'], ['dateTime', '2026-12-01']]],
+    ['a chapter order', () => AuthorAreaApi.sortChapter(7, [3, 1, 2]), 'app/author/novel/sortChapter', [['token', 'studio-tk'], ['novelId ', '7'], ['chapterIds', '3,1,2']]],
+    ['a volume order', () => AuthorAreaApi.sortVolume(7, [9, 8]), 'app/author/novel/sortVolume', [['token', 'studio-tk'], ['novelId ', '7'], ['volumeIds', '9,8']]],
+    ['a volume edit', () => AuthorAreaApi.editNovelVolume(7, 9, '第一卷', null), 'app/author/novel/editNovelVolume', [['token', 'studio-tk'], ['novelId', '7'], ['volumeId', '9'], ['volumeName', '第一卷']]],
+    ['a reply', () => AuthorAreaApi.addReplay(1, 2, '谢谢'), 'app/author/novel/addReplay', [['token', 'studio-tk'], ['cid', '1'], ['rid', '2'], ['content', '谢谢']]],
+  ])('sends %s', async (_n, call, path, body) => {
+    await call();
+    expect(studioSent[0].url).toBe(`http://svc.test/${path}`);
+    expect(studioSent[0].body).toEqual(body);
+  });
+
+  it.each<[string, unknown, object | null]>([
+    ['a refusal that keeps the draft', { code: '500', msg: '内容过短', data: { draftId: 41 } }, { isSuccess: false, msg: '内容过短', data: 41 }],
+    ['a success', { code: '200', data: { draftId: 42 } }, { isSuccess: true, data: 42 }],
+    ['a draft id that is text', { code: '200', data: { draftId: '42' } }, null],
+  ])('reads the draft id of %s', async (_n, body, expected) => {
+    studioAnswer = () => body;
+    const res = await AuthorAreaApi.addChapterDraft({ novelId: 7, content: '正文' });
+    if (expected === null) expect(res).toBeNull();
+    else expect(res).toMatchObject(expected);
+  });
+
   it('empties the token copy at sign-out', async () => {
     AuthorAreaApi.clearUserToken();
     expect(AuthorAreaApi.hasToken).toBe(false);

@@ -7,10 +7,15 @@ import type { FormFields } from '@/core/net/form';
 import type { OssCredentials } from '@/core/oss/ossSign';
 import { readCredentials } from '@/core/oss/ossSign';
 import { UserData, type TokenCopy } from '@/core/user/UserData';
-import { asMap, isJsonMap } from '@/records/json';
+import { asMap, isJsonMap, RecordReadError } from '@/records/json';
+import { ChapterDraft, Volume } from '@/records/chapterDraft';
+import { NovelLabelGroup } from '@/records/novelLabelGroup';
+import { Chapter, NovelChapterInfo } from '@/records/studio/chapter';
+import { NovelComment, NovelGold, NovelGuzi, NovelRec, NovelStats } from '@/records/studio/feedback';
+import { NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { NovelInfoList } from '@/records/authorInfo';
 import { AuthorInfo, AuthorMessage, OssPrefix } from '@/records/studio/author';
-import { readBaseResponse, studioFlag, studioList, studioRecord, type BaseResponse, type StudioReader } from '@/records/studio/baseResponse';
+import { readBaseResponse, studioField, studioFlag, studioList, studioRecord, type BaseResponse, type StudioReader } from '@/records/studio/baseResponse';
 
 /** What follows a sign-in or a sign-out besides the token copy (object storage). */
 export interface StudioSessionHooks {
@@ -56,6 +61,14 @@ function withToken(map: FormFields): FormFields {
 }
 
 const tokenQuery = (): FormFields => ({ token });
+
+/** `data.draftId` as an integer; an absent `data` gives nothing. */
+const draftId = studioField<number>((m) => {
+  const id = m.draftId;
+  if (id === undefined || id === null) return null;
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new RecordReadError('draftId: expected an integer');
+  return id;
+});
 
 export const AuthorAreaApi = {
   /** Object storage follows the token copy: it restarts at sign-in and forgets its credentials at sign-out. */
@@ -124,6 +137,103 @@ export const AuthorAreaApi = {
 
   readMsg(mid: number | null): Promise<BaseResponse<unknown> | null> {
     return post('app/author/msg/readMsg', { token, mid });
+  },
+
+  // ---- novels, volumes, chapters, drafts and the feedback on novels
+
+  getNovelClassify(): Promise<BaseResponse<NovelClassify[]> | null> {
+    return get('app/author/novel/getNovelClassify', tokenQuery(), { data: studioList((m) => NovelClassify.fromJson(m)) });
+  },
+
+  getNovelLabelHomeV1(): Promise<BaseResponse<NovelLabelGroup[]> | null> {
+    return get('app/author/novel/getNovelLabelHomeV1', tokenQuery(), { data: studioList((m) => NovelLabelGroup.fromJson(m)) });
+  },
+
+  /** `searchKey` "" lists every group. */
+  getNovelLabelGroupV2(searchKey: string): Promise<BaseResponse<NovelLabelGroup[]> | null> {
+    return get('app/author/novel/getNovelLabelGroupV2', { token, searchKey }, { data: studioList((m) => NovelLabelGroup.fromJson(m)) });
+  },
+
+  addNovel(map: FormFields): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/addNovelV2', withToken(map));
+  },
+
+  getNovelInfo(novelId: number): Promise<BaseResponse<NovelInfo> | null> {
+    return get('app/author/novel/getNovelInfoV2', { token, novelId }, { data: studioRecord((m) => NovelInfo.fromJson(m)) });
+  },
+
+  /** `dateTime` is sent only when given. */
+  getNovelStats(novelId: number, dateTime?: string | null): Promise<BaseResponse<NovelStats> | null> {
+    const fields: FormFields = { token, novelId };
+    if (dateTime !== undefined && dateTime !== null) fields.dateTime = dateTime;
+    return post('app/author/novel/getNovelStats', fields, { data: studioRecord((m) => NovelStats.fromJson(m)) });
+  },
+
+  getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null> {
+    return post('app/author/novel/getNovelVolumeList', { token, novelId }, { data: studioList((m) => Volume.fromJson(m)) });
+  },
+
+  addNovelVolume(novelId: number, volumeName: string): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/addNovelVolume', { token, novelId, volumeName });
+  },
+
+  editNovelVolume(novelId: number, volumeId: number, volumeName: string, volumeDesc: string | null): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/editNovelVolume', { token, novelId, volumeId, volumeName, volumeDesc });
+  },
+
+  /** The service reads the novel under "novelId " (with its trailing blank) here. */
+  sortVolume(novelId: number, volumeIds: readonly number[]): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/sortVolume', { token, 'novelId ': novelId, volumeIds: volumeIds.join(',') });
+  },
+
+  getNovelChapters(novelId: number, page: number): Promise<BaseResponse<NovelChapterInfo> | null> {
+    return post('app/author/novel/getChapterListV2', { token, novelId, page }, { paged: true, data: studioRecord((m) => NovelChapterInfo.fromJson(m)) });
+  },
+
+  getChapterById(chapterId: number): Promise<BaseResponse<Chapter | null> | null> {
+    return post('app/author/novel/getChapterByIdV2', { token, chapterId }, { data: studioField((m) => (m.resultData === undefined || m.resultData === null ? null : Chapter.fromJson(m.resultData))) });
+  },
+
+  addChapter(map: FormFields): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/addChapterV2', withToken(map));
+  },
+
+  cancelChapter(chapterId: number): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/cancelChapterV2', { token, chapterId });
+  },
+
+  /** The service reads the novel under "novelId " (with its trailing blank) here. */
+  sortChapter(novelId: number, chapterIds: readonly number[]): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/sortChapter', { token, 'novelId ': novelId, chapterIds: chapterIds.join(',') });
+  },
+
+  /** `data` is the draft's id whenever the answer carries one, a refusal too. */
+  addChapterDraft(map: FormFields): Promise<BaseResponse<number | null> | null> {
+    return post('app/author/novel/addChapterDraft', withToken(map), { data: draftId, refused: draftId });
+  },
+
+  getChapterDraftList(novelId: number, page: number): Promise<BaseResponse<ChapterDraft[]> | null> {
+    return get('app/author/novel/getChapterDraftList', { token, page, novelId }, { paged: true, data: studioList((m) => ChapterDraft.fromJson(m)) });
+  },
+
+  getNovelReplayListV2(novelId: number, page: number): Promise<BaseResponse<NovelComment> | null> {
+    return post('app/author/novel/getNovelReplayListV2', { token, novelId, page, pageSize: 12 }, { paged: true, data: studioRecord((m) => NovelComment.fromJson(m)) });
+  },
+
+  addReplay(cid: number, rid: number, content: string): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/addReplay', { token, cid, rid, content });
+  },
+
+  getNovelGoldList(novelId: number, page: number): Promise<BaseResponse<NovelGold[]> | null> {
+    return post('app/author/novel/getNovelGoldList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGold.fromJson(m)) });
+  },
+
+  getNovelGuziList(novelId: number, page: number): Promise<BaseResponse<NovelGuzi[]> | null> {
+    return post('app/author/novel/getNovelGrainList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGuzi.fromJson(m)) });
+  },
+
+  getNovelRecList(novelId: number, page: number): Promise<BaseResponse<NovelRec[]> | null> {
+    return post('app/author/novel/rec/log/list', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelRec.fromJson(m)) });
   },
 
   /** Where stored objects are published; the only call without `token`. */
