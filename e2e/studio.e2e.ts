@@ -91,6 +91,9 @@ describe('the author studio', () => {
     expect((await service.requests('/app/shortnovel/list')).at(-1)?.fields.page).toBe('2');
     await page.getByTestId('tab-short').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => page.getByTestId('tab-short').getByTestId('refresher-footer').getAttribute('data-state')).toBe('noMore');
+    // scrolled up, the rows fold the card away
+    await expect.poll(() => page.getByTestId('author-card-fold').getAttribute('data-collapsed')).toBe('true');
+    await shot(app, 'studio-home-folded');
 
     // delete one row through its menu and the confirmation
     await page.getByTestId('short-row-312-more').click();

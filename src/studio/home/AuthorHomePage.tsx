@@ -175,12 +175,27 @@ const TabBar = observer(function TabBar({ index, onPick }: { index: number; onPi
 
 const HomeBody = observer(function HomeBody({ logic }: { logic: AuthorHomeLogic }) {
   const [index, setIndex] = useState(0);
+  const [collapsed, setCollapsed] = useState(false);
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
+  // scrolling a tab's rows up folds the card away; back at the top it opens again
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const top = (e.target as HTMLElement).scrollTop;
+    if (top > 8 && !collapsed) setCollapsed(true);
+    else if (top <= 0 && collapsed) setCollapsed(false);
+  };
   return (
     <>
-      <AuthorCard logic={logic} />
-      <div className="studio-panel" style={{ marginTop: u(12), borderTopLeftRadius: u(16), borderTopRightRadius: u(16), boxShadow: '0 -2px 8px rgba(0,0,0,0.03)' }}>
-        <TabBar index={index} onPick={setIndex} />
+      <div className={`studio-card-fold${collapsed ? ' is-collapsed' : ''}`} data-testid="author-card-fold" data-collapsed={collapsed}>
+        <AuthorCard logic={logic} />
+      </div>
+      <div className="studio-panel" onScrollCapture={onScroll} style={{ marginTop: u(12), borderTopLeftRadius: u(16), borderTopRightRadius: u(16), boxShadow: '0 -2px 8px rgba(0,0,0,0.03)' }}>
+        <TabBar
+          index={index}
+          onPick={(i) => {
+            setIndex(i);
+            setCollapsed(false);
+          }}
+        />
         <div className="studio-tab-body" data-testid={`studio-tab-body-${TABS[index].id}`}>
           {TABS[index].view()}
         </div>
