@@ -11,7 +11,7 @@ const AUTHOR_TEL = '13800000002';
 const READER_TEL = '13800000001';
 
 interface DevApp {
-  nav: { toNamed(name: string): Promise<unknown> };
+  nav: { toNamed(name: string): Promise<unknown>; back(): void };
 }
 declare const __app: DevApp;
 
@@ -161,6 +161,18 @@ describe('the author studio', () => {
     expect(await page.getByTestId('hint-dialog').textContent()).toContain('申请失败');
     await page.getByTestId('hint-dialog').getByRole('button').click();
     expect(await service.requests('/app/author/novelSignApply')).toHaveLength(0);
+
+    // the royalties page is the brand site's, opened with the token; the welfare picture in the picture page
+    await page.getByTestId('shortcut-royalty').click();
+    await expect.poll(() => page.frameLocator('[data-testid="web-view"] iframe').locator('h1').textContent(), { timeout: 8000 }).toBe('青杉执笔 的作品稿酬');
+    await page.evaluate(() => __app.nav.back());
+    await expect.poll(() => page.getByTestId('web-view').count()).toBe(0);
+    await page.getByTestId('shortcut-welfare').click();
+    const welfare = page.getByTestId('image-page').locator('img');
+    await expect.poll(() => welfare.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 8000 }).toBeGreaterThan(0);
+    await shot(app, 'studio-welfare');
+    await page.evaluate(() => __app.nav.back());
+    await expect.poll(() => page.getByTestId('image-page').count()).toBe(0);
 
     // the profile: phone and card show their last four digits only
     await page.getByTestId('author-edit').click();

@@ -78,11 +78,13 @@ export class AuthorHomeLogic {
   readonly booklistRefresh = new RefreshController();
   readonly otherLinkRefresh = new RefreshController();
   private signing = false;
+  private deleting = false;
 
   constructor(private readonly deps: AuthorHomeDeps = defaultHomeDeps) {
-    makeAutoObservable<AuthorHomeLogic, 'deps' | 'signing'>(this, {
+    makeAutoObservable<AuthorHomeLogic, 'deps' | 'signing' | 'deleting'>(this, {
       deps: false,
       signing: false,
+      deleting: false,
       newNovelList: false,
       authorInfo: observable.ref,
       shortNovelList: observable.ref,
@@ -219,11 +221,18 @@ export class AuthorHomeLogic {
   // ---- deletes: confirmation, request, removal of every row with that id
 
   private async deleteRow(title: MessageKey, message: MessageKey, send: () => Pending, done: MessageKey, remove: () => void): Promise<void> {
-    if (!(await this.deps.confirm(t(title), t(message)))) return;
-    const ok = await this.deps.compose(send, () => true);
-    if (ok === null) return;
-    this.deps.toast(t(done));
-    runInAction(remove);
+    // one delete at a time: a second tap while one is asked or sent does nothing
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      if (!(await this.deps.confirm(t(title), t(message)))) return;
+      const ok = await this.deps.compose(send, () => true);
+      if (ok === null) return;
+      this.deps.toast(t(done));
+      runInAction(remove);
+    } finally {
+      this.deleting = false;
+    }
   }
 
   deleteNovel(row: NovelInfoList): Promise<void> {
