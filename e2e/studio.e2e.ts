@@ -236,6 +236,32 @@ describe('the author studio', () => {
   });
 });
 
+describe('the author studio on a failing service', () => {
+  it('offers a retry for a card or notifications that failed to load', async () => {
+    const opened = await started(AUTHOR_TEL);
+    app = opened.app;
+    const { page } = opened;
+    const { service } = app;
+    await service.switch('/app/author/getAuthorInfo', 'error');
+    await openStudioFromMine(page);
+    await page.getByTestId('author-card-retry').waitFor();
+    // the tabs still load below it
+    await page.getByTestId('studio-tab-short').click();
+    await expect.poll(() => page.locator('[data-testid^="short-row-"]:not([data-testid$="-more"])').count()).toBe(10);
+    await shot(app, 'studio-card-failed');
+    await service.clear();
+    await page.getByTestId('author-card-retry').click();
+    await page.getByTestId('author-card').waitFor();
+
+    await service.switch('/app/author/msg/getMsgListV2', 'http500');
+    await page.getByTestId('shortcut-message').click();
+    await page.getByTestId('msg-retry').waitFor();
+    await service.clear();
+    await page.getByTestId('msg-retry').click();
+    await page.locator('[data-testid^="msg-row-"]').first().waitFor();
+  });
+});
+
 describe('outside the studio', () => {
   it('lets a reader apply to become an author', async () => {
     const opened = await started(READER_TEL);

@@ -68,11 +68,17 @@ describe('the studio home', () => {
     expect(logic.shortNovelList.list?.map((r) => r.id)).toEqual([1, 2]);
   });
 
-  it('keeps the card and ends loading when the card request fails', async () => {
-    const logic = new AuthorHomeLogic(fakeDeps({ getAuthorHomeInfo: async () => null }));
+  it('ends loading when the card request fails, offers a retry until a card came, and keeps a card it had', async () => {
+    let answer: BaseResponse<AuthorInfo> | null = null;
+    const logic = new AuthorHomeLogic(fakeDeps({ getAuthorHomeInfo: async () => answer }));
     await logic.refreshHome();
-    expect(logic.isLoading).toBe(false);
-    expect(logic.novelList).toEqual([]);
+    expect([logic.isLoading, logic.cardFailed, logic.novelList.length]).toEqual([false, true, 0]);
+    answer = ok(new AuthorInfo({ authorId: 8801, authorNickname: '青杉执笔' }));
+    await logic.refreshHome();
+    expect(logic.cardFailed).toBe(false);
+    answer = null;
+    await logic.refreshHome();
+    expect([logic.cardFailed, logic.authorInfo.authorNickname]).toEqual([false, '青杉执笔']);
   });
 
   it('loads more until the page block\'s sum, retries a failed page, and says so at the end', async () => {
@@ -160,14 +166,16 @@ describe('author notifications', () => {
     };
   }
 
-  it('shows the loading view until the website list answers, whatever the works list does', async () => {
-    const deps = messageDeps({ 1: [null], 2: [ok([msg(1, 0)], page(1, 1))] });
+  it('waits for the website list whatever the works list does, and offers a retry when it fails', async () => {
+    const deps = messageDeps({ 1: [null, ok([msg(5, 1)], page(1, 1))], 2: [ok([msg(1, 0)], page(1, 1)), ok([msg(1, 0)], page(1, 1))] });
     const logic = new AuthorMessageLogic(deps);
     logic.onInit();
-    await vi.waitFor(() => expect(deps.asked).toHaveLength(2));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(logic.loadFailed).toBe(true));
     expect(logic.isLoading).toBe(true);
     expect(logic.works.list).toHaveLength(1);
+    logic.retry();
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
+    expect([logic.loadFailed, logic.site.list.length, logic.works.list.length]).toEqual([false, 1, 1]);
   });
 
   it('stops loading more at the page block\'s sum without a request', async () => {

@@ -64,6 +64,8 @@ export class AuthorHomeLogic {
   /** the novels the signing panel offers; null when the last fetch failed */
   newNovelList: NovelInfoList[] | null = [];
   isLoading = true;
+  /** the card never arrived: the page offers a retry in its place */
+  cardFailed = false;
   shortNovelList: ShortNovelList = new ShortNovelList();
   playletList: PlayletItem[] = [];
   talkList: TalkList = new TalkList();
@@ -108,6 +110,8 @@ export class AuthorHomeLogic {
     const info = await this.getAuthorInfo();
     runInAction(() => {
       if (info) this.authorInfo = info;
+      if (info) this.cardFailed = false;
+      else if (this.authorInfo.authorId === null) this.cardFailed = true;
       const novels = [...(this.authorInfo.novelInfoList ?? [])];
       novels.sort((a, b) => (b.novelId ?? 0) - (a.novelId ?? 0));
       this.novelList = novels;

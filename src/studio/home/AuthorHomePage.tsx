@@ -88,8 +88,19 @@ function Shortcut({ icon, colour, label, onTap, badge, testId }: { icon: ReactNo
   );
 }
 
+function CardRetry({ logic }: { logic: AuthorHomeLogic }) {
+  return (
+    <div className="studio-card" data-testid="author-card-failed" style={{ height: u(204), justifyContent: 'center' }}>
+      <button type="button" className="studio-text-button" data-testid="author-card-retry" style={{ color: '#999', fontSize: fs(14) }} onClick={() => void logic.refreshHome()}>
+        {t('uiLoadFailed')}
+      </button>
+    </div>
+  );
+}
+
 const AuthorCard = observer(function AuthorCard({ logic }: { logic: AuthorHomeLogic }) {
   void logic.version;
+  if (logic.cardFailed) return <CardRetry logic={logic} />;
   const a = logic.authorInfo;
   const signed = a.copyright === 1;
   const level = a.authorLevelName ?? '';

@@ -41,6 +41,8 @@ export class AuthorMessageLogic {
   readonly works = new MessageList();
   readonly home: AuthorHomeLogic | undefined = Logics.find(AuthorHomeLogic);
   isLoading = true;
+  /** the website list never arrived: the page offers a retry instead of loading for ever */
+  loadFailed = false;
   /** bumped when a row changes in place */
   version = 0;
 
@@ -61,14 +63,26 @@ export class AuthorMessageLogic {
     const l = this.listOf(type);
     runInAction(() => (l.pageNo = 1));
     const res = await this.deps.getAuthorMessage(1, type);
-    if (!res || !res.isSuccess) return;
+    if (!res || !res.isSuccess) {
+      if (type === SITE && this.isLoading) runInAction(() => (this.loadFailed = true));
+      return;
+    }
     runInAction(() => {
       l.page = res.page ?? new PageInfo();
       const rows = res.data ?? [];
       l.list = l.page.now === 1 ? rows : [...l.list, ...rows];
       l.refresh.resetNoData();
-      if (type === SITE) this.isLoading = false;
+      if (type === SITE) {
+        this.isLoading = false;
+        this.loadFailed = false;
+      }
     });
+  }
+
+  /** The retry of a first load that failed: both lists again. */
+  retry(): void {
+    this.loadFailed = false;
+    this.onInit();
   }
 
   refreshSystemMessage(): Promise<void> {

@@ -123,7 +123,17 @@ const Body = observer(function Body({ logic }: { logic: AuthorMessageLogic }) {
         </div>
       </div>
       <div className="studio-tab-body" style={{ background: '#f7f7f9' }}>
-        {logic.isLoading ? <LoadingWidget text={t('stLoading')} /> : <MessageList key={index} logic={logic} type={TABS[index].type} />}
+        {logic.loadFailed ? (
+          <div className="studio-empty" data-testid="msg-failed" style={{ paddingTop: u(150) }}>
+            <button type="button" className="studio-text-button" data-testid="msg-retry" style={{ color: '#999', fontSize: fs(14) }} onClick={() => logic.retry()}>
+              {t('uiLoadFailed')}
+            </button>
+          </div>
+        ) : logic.isLoading ? (
+          <LoadingWidget text={t('stLoading')} />
+        ) : (
+          <MessageList key={index} logic={logic} type={TABS[index].type} />
+        )}
       </div>
     </>
   );
