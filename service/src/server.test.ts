@@ -72,7 +72,7 @@ describe('start-up endpoints', () => {
     const cases: [string, RequestInit][] = [
       ['/app/x/y', { method: 'POST' }],
       ['/app/x/y?token=1', { method: 'GET' }],
-      ['/aliyun/getSTS?token=1', { method: 'GET' }],
+      ['/aliyun/getNothing?token=1', { method: 'GET' }],
       // a known path with the wrong method is still not there
       ['/app/user/getAdConfig', { method: 'GET' }],
     ];

@@ -1,22 +1,18 @@
-// Object storage: one object stored under a key with a single put.
+// Object storage: one object stored with a single signed put.
 //
-// A phone signs the put with the temporary credentials the service hands out.
-// The web stand-in puts the object to the local service, which keeps it under
-// its files host; the session token stands in for the temporary credentials.
-
-export interface StorageTarget {
-  /** the storage endpoint (the stand-in: the service's address, "" for the page's origin) */
-  endpoint: string;
-  /** the temporary security token (the stand-in: the session token) */
-  securityToken: string;
-}
+// The app signs the put itself (the version-1 header signature with the
+// temporary credentials the service hands out); this port only carries it.
+// The web stand-in sends it to the local service, which checks the signature
+// as the store would. Browsers refuse to set a Date header, so the stand-in
+// carries the signed date under x-request-date.
 
 export interface PutObjectRequest {
-  target: StorageTarget;
-  /** e.g. "image/2026/01/05/<uuid>.jpg" */
-  key: string;
+  /** the bucket address followed by the object key */
+  url: string;
+  /** Content-Type, Date, Authorization and the x-oss- headers, as signed */
+  headers: Record<string, string>;
   body: Blob;
-  contentType: string;
+  timeoutMs: number;
 }
 
 export interface ObjectStoragePort {
@@ -34,20 +30,28 @@ export class StorageError extends Error {
   }
 }
 
-export const SECURITY_TOKEN_HEADER = 'x-oss-security-token';
+export const REQUEST_DATE_HEADER = 'x-request-date';
+// headers a page may not set; the browser fills them in itself
+const FORBIDDEN = new Set(['date', 'content-length', 'host']);
 
 export class WebObjectStorage implements ObjectStoragePort {
   constructor(private readonly fetchFn: typeof fetch = (...a) => fetch(...a)) {}
 
   async putObject(req: PutObjectRequest): Promise<void> {
-    const base = req.target.endpoint.replace(/\/+$/, '');
-    const path = req.key.split('/').map(encodeURIComponent).join('/');
-    const res = await this.fetchFn(`${base}/files/${path}`, {
-      method: 'PUT',
-      headers: { 'content-type': req.contentType, [SECURITY_TOKEN_HEADER]: req.target.securityToken },
-      body: req.body,
-    });
-    // the token is never part of the error text
-    if (!res.ok) throw new StorageError(res.status, `put object failed: HTTP ${res.status}`);
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      const n = name.toLowerCase();
+      if (n === 'date') headers[REQUEST_DATE_HEADER] = value;
+      else if (!FORBIDDEN.has(n)) headers[name] = value;
+    }
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), req.timeoutMs);
+    try {
+      const res = await this.fetchFn(req.url, { method: 'PUT', headers, body: req.body, signal: abort.signal });
+      // neither the credentials nor the signature are part of the error text
+      if (!res.ok) throw new StorageError(res.status, `put object failed: HTTP ${res.status}`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -59,20 +59,25 @@ describe('web pickers', () => {
 });
 
 describe('web object storage', () => {
-  it('puts the object under its key with the security token, and reports a refusal without the token', async () => {
+  it('puts the signed object, moves the date the page may not set, and reports a refusal without the signature', async () => {
     const calls: Array<[string, RequestInit]> = [];
     let status = 200;
     const store = new WebObjectStorage(async (url, init) => {
       calls.push([String(url), init!]);
       return new Response('{}', { status });
     });
-    const req = { target: { endpoint: 'http://svc.test/', securityToken: 's3cret' }, key: 'image/2026/01/05/a b.jpg', body: new Blob(['x']), contentType: 'image/jpeg' };
+    const headers = { 'Content-Type': 'image/jpg', 'Content-Length': '1', Date: 'Tue, 07 May 2024 08:30:05 GMT', 'x-oss-security-token': 's3cret', Authorization: 'OSS id:sig' };
+    const req = { url: 'http://svc.test/files/image/2026/01/05/a.jpg', headers, body: new Blob(['x']), timeoutMs: 30000 };
     await store.putObject(req);
-    expect(calls[0][0]).toBe('http://svc.test/files/image/2026/01/05/a%20b.jpg');
-    expect(calls[0][1]).toMatchObject({ method: 'PUT', headers: { 'content-type': 'image/jpeg', 'x-oss-security-token': 's3cret' } });
+    expect(calls[0][0]).toBe('http://svc.test/files/image/2026/01/05/a.jpg');
+    expect(calls[0][1]).toMatchObject({
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpg', 'x-request-date': 'Tue, 07 May 2024 08:30:05 GMT', 'x-oss-security-token': 's3cret', Authorization: 'OSS id:sig' },
+    });
+    expect(Object.keys(calls[0][1].headers as object)).not.toContain('Date');
     status = 403;
     const err = await store.putObject(req).catch((e: Error) => e);
     expect(err).toBeInstanceOf(Error);
-    expect((err as Error).message).not.toContain('s3cret');
+    expect((err as Error).message).not.toMatch(/s3cret|sig/);
   });
 });

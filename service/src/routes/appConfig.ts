@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
-import { ok } from '../envelope';
+import { ok, studioOk } from '../envelope';
 
 interface AppConfigFixture {
   pageConfig: Record<string, unknown>[];
@@ -34,7 +34,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.get('/aliyun/getPrefix', async (req) => {
     const origin = ctx.origin(req);
-    return ok({ endpoint: origin, bucketName: 'files', domain: `${origin}/files/` });
+    // read by the main client and by the studio client, whose success is the text "200" alone
+    return studioOk({ endpoint: origin, bucketName: 'vl-media', domain: `${origin}/files/` });
   });
 
   app.post('/app/user/getAdConfig', async () => {

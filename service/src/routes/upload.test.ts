@@ -1,28 +1,54 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
-import { objectFile, SECURITY_TOKEN_HEADER } from './upload';
+import { BUCKET, objectFile, REQUEST_DATE_HEADER, SECURITY_TOKEN_HEADER, sign, stringToSign } from './upload';
 import { REWARD_VIDEOS_PER_DAY } from './ads';
 
-const KEY = 'image/2026/01/05/0f8fad5b-d9cb-469f-a165-70867728950e.jpg';
+const KEY = 'image/2026/01/05/0f8fad5b-d9cb-11ef-a165-70867728950e.jpg';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 
 function userId(svc: TestService, name: string): number {
   return (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
 }
 
+interface Sts {
+  AccessKeyId: string;
+  AccessKeySecret: string;
+  SecurityToken: string;
+  Expiration: string;
+}
+
 describe('object-storage stand-in', () => {
   let svc: TestService;
-  let token: string;
-  const put = (key: string, body: Buffer, headers: Record<string, string> = {}) =>
-    fetch(`${svc.url}/files/${key}`, { method: 'PUT', headers: { 'content-type': 'image/jpeg', [SECURITY_TOKEN_HEADER]: token, ...headers }, body });
+  let sts: Sts;
+  const sts$ = async (token: string) => (await (await fetch(`${svc.url}/aliyun/getSTS?token=${encodeURIComponent(token)}`)).json()) as { code: unknown; data: Sts };
+  /** A put signed as the app signs it; `over` changes what is sent after signing. */
+  const put = (key: string, body: Buffer, over: { type?: string; headers?: Record<string, string>; secret?: string; date?: Date } = {}) => {
+    const type = `image/${key.slice(key.lastIndexOf('.') + 1)}`;
+    const date = (over.date ?? new Date()).toUTCString();
+    const signed = { [SECURITY_TOKEN_HEADER]: sts.SecurityToken };
+    const sig = sign(over.secret ?? sts.AccessKeySecret, stringToSign('PUT', type, date, signed, `/${BUCKET}/${key}`));
+    return fetch(`${svc.url}/files/${key}`, {
+      method: 'PUT',
+      headers: { 'content-type': over.type ?? type, [REQUEST_DATE_HEADER]: date, authorization: `OSS ${sts.AccessKeyId}:${sig}`, ...signed, ...over.headers },
+      body,
+    });
+  };
 
   beforeAll(async () => {
     svc = await startTestService();
-    token = svc.ctx.issueToken(userId(svc, 'reader01'));
+    const answer = await sts$(svc.ctx.issueToken(userId(svc, 'author01')));
+    expect(answer.code).toBe('200');
+    sts = answer.data;
   });
   afterAll(() => svc.dispose());
 
-  it('keeps a put picture and serves it back under /files/, once per key', async () => {
+  it('hands credentials with an expiry to signed-in users only', async () => {
+    expect(Date.parse(sts.Expiration)).toBeGreaterThan(Date.now());
+    expect((await sts$(svc.ctx.issueToken(userId(svc, 'reader01')))).code).toBe('200');
+    expect((await sts$('')).code).toBe('401');
+  });
+
+  it('keeps a signed put and serves it back under /files/, once per key', async () => {
     const res = await put(KEY, JPEG);
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({ code: 200, data: { key: KEY } });
@@ -36,25 +62,38 @@ describe('object-storage stand-in', () => {
     expect((await fetch(`${svc.url}/files/covers/cover01.png`)).status).toBe(200);
   });
 
-  it.each([
+  it.each<[string, string, Parameters<typeof put>[2], number]>([
     ['a key outside the one form', 'covers/cover01.png', {}, 400],
     ['a climb out of the folder', 'image/2026/01/05/..%2F..%2F..%2F..%2Fusers.json', {}, 400],
     ['a name that is not a UUID', 'image/2026/01/05/avatar.jpg', {}, 400],
-    ['a type that does not match the extension', KEY.replace('0f8f', '1f8f'), { 'content-type': 'image/png' }, 400],
-    ['no storage token', KEY.replace('0f8f', '2f8f'), { [SECURITY_TOKEN_HEADER]: '' }, 403],
-    ['an unknown storage token', KEY.replace('0f8f', '3f8f'), { [SECURITY_TOKEN_HEADER]: 'nope' }, 403],
-  ])('refuses %s', async (_what, key, headers, status) => {
-    expect((await put(key, JPEG, headers as Record<string, string>)).status).toBe(status);
+    ['a kind that is not media', KEY.replace('.jpg', '.html'), {}, 400],
+    ['a type that does not match the extension', KEY.replace('0f8f', '1f8f'), { type: 'image/png' }, 400],
+    ['a wrong signature', KEY.replace('0f8f', '2f8f'), { secret: 'guessed' }, 403],
+    ['another security token', KEY.replace('0f8f', '3f8f'), { headers: { [SECURITY_TOKEN_HEADER]: 'nope' } }, 403],
+    ['a stale date', KEY.replace('0f8f', '5f8f'), { date: new Date(Date.now() - 3600_000) }, 403],
+  ])('refuses %s', async (_what, key, over, status) => {
+    expect((await put(key, JPEG, over)).status).toBe(status);
   });
 
-  it('refuses an empty body', async () => {
+  it('keeps a file without an extension, and refuses an empty body', async () => {
+    expect((await put(KEY.replace('.jpg', '.*').replace('0f8f', '6f8f'), JPEG)).status).toBe(200);
     expect((await put(KEY.replace('0f8f', '4f8f'), Buffer.alloc(0))).status).toBe(400);
   });
 
   it('maps only well-formed keys to files inside its folder', () => {
     expect(objectFile('/data/files', KEY)).toBe(`/data/files/${KEY}`);
     expect(objectFile('/data/files', `image/2026/01/05/../../../${KEY.slice(-40)}`)).toBeNull();
-    expect(objectFile('/data/files', KEY.replace('.jpg', '.html'))).toBeNull();
+    expect(objectFile('/data/files', KEY.replace('.jpg', '.svg'))).toBeNull();
+  });
+
+  it('refuses credentials once they expired', async () => {
+    svc.ctx.setKnob('stsTtlMs', -1);
+    const answer = await sts$(svc.ctx.issueToken(userId(svc, 'author01')));
+    const held = sts;
+    sts = answer.data;
+    expect((await put(KEY.replace('0f8f', '7f8f'), JPEG)).status).toBe(403);
+    sts = held;
+    svc.ctx.setKnob('stsTtlMs', null);
   });
 });
 

@@ -1,18 +1,264 @@
-// Author-studio calls made outside the studio, on the studio client.
+// The author studio's own calls, on the studio client. Each awaits its answer
+// and yields a typed result, or nothing when no readable answer came. The
+// client keeps its own copy of the signed-in user's token, set at sign-in and
+// emptied at sign-out.
 import { StudioClient } from '@/core/net/clients';
-import { readBaseResponse, studioFlag, type BaseResponse } from '@/records/studio/baseResponse';
-import { session } from './session';
+import type { FormFields } from '@/core/net/form';
+import type { OssCredentials } from '@/core/oss/ossSign';
+import { readCredentials } from '@/core/oss/ossSign';
+import { UserData, type TokenCopy } from '@/core/user/UserData';
+import { asMap, isJsonMap, RecordReadError } from '@/records/json';
+import { ChapterDraft, Volume } from '@/records/chapterDraft';
+import { NovelLabelGroup } from '@/records/novelLabelGroup';
+import { Chapter, NovelChapterInfo } from '@/records/studio/chapter';
+import { NovelComment, NovelGold, NovelGuzi, NovelRec, NovelStats } from '@/records/studio/feedback';
+import { NovelClassify, NovelInfo } from '@/records/studio/novel';
+import { NovelInfoList } from '@/records/authorInfo';
+import { AuthorInfo, AuthorMessage, OssPrefix } from '@/records/studio/author';
+import { readBaseResponse, studioField, studioFlag, studioList, studioRecord, type BaseResponse, type StudioReader } from '@/records/studio/baseResponse';
+
+/** What follows a sign-in or a sign-out besides the token copy (object storage). */
+export interface StudioSessionHooks {
+  signedIn(): void;
+  signedOut(): void;
+}
+
+let token: string | null = null;
+/** whether the service said yes to the author check since the last sign-in */
+let knownAuthor = false;
+let hooks: StudioSessionHooks | null = null;
+
+// only the error's kind: an axios message can quote the address, and with it the token
+function logFailure(path: string, e: unknown): void {
+  console.debug(`studio call ${path} failed:`, e instanceof Error ? e.name : typeof e);
+}
+
+async function get<T>(path: string, query: FormFields, reader: StudioReader<T>): Promise<BaseResponse<T> | null> {
+  try {
+    const res = await StudioClient.instance.getRequest(path, { queryParameters: query });
+    return readBaseResponse<T>(res.data, reader);
+  } catch (e) {
+    logFailure(path, e);
+    return null;
+  }
+}
+
+async function post<T>(path: string, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
+  try {
+    const res = await StudioClient.instance.postRequest(path, fields);
+    return readBaseResponse<T>(res.data, reader);
+  } catch (e) {
+    logFailure(path, e);
+    return null;
+  }
+}
+
+/** The caller's map with `token` set to the copy (replacing any `token` it holds). */
+function withToken(map: FormFields): FormFields {
+  const out: FormFields = { ...map };
+  out.token = token;
+  return out;
+}
+
+const tokenQuery = (): FormFields => ({ token });
+
+/** `data.draftId` as an integer; an absent `data` gives nothing. */
+const draftId = studioField<number>((m) => {
+  const id = m.draftId;
+  if (id === undefined || id === null) return null;
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new RecordReadError('draftId: expected an integer');
+  return id;
+});
 
 export const AuthorAreaApi = {
+  /** Object storage follows the token copy: it restarts at sign-in and forgets its credentials at sign-out. */
+  setSessionHooks(h: StudioSessionHooks | null): void {
+    hooks = h;
+  },
+
+  /** Takes the signed-in user's stored token and starts object storage anew. */
+  setUserToken(stored: string = UserData.instance.getUserToken()): void {
+    token = stored === '' ? null : stored;
+    knownAuthor = false;
+    hooks?.signedIn();
+  },
+
+  /** Sign-out: the copy, the author answer and the upload client go. */
+  clearUserToken(): void {
+    token = null;
+    knownAuthor = false;
+    hooks?.signedOut();
+  },
+
+  /** Tests and diagnostics: whether a token copy is held (never the token itself). */
+  get hasToken(): boolean {
+    return token !== null;
+  },
+
   /** Whether the signed-in user is a registered author; no result when the call ends without an answer. */
   async checkAuthor(): Promise<BaseResponse<boolean> | null> {
+    const res = await get<boolean>('app/author/checkAuthor', tokenQuery(), { data: studioFlag, refused: () => false });
+    if (res?.isSuccess && res.data === true) knownAuthor = true;
+    return res;
+  },
+
+  /** The author check, asked once per sign-in once it said yes. */
+  async isAuthor(): Promise<boolean | null> {
+    if (knownAuthor) return true;
+    const res = await AuthorAreaApi.checkAuthor();
+    if (!res || !res.isSuccess) return null;
+    return res.data === true;
+  },
+
+  applyAuthor(authorName: string, contactType: number, contactInfo: string): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/apply', { token, authorName, contactInfo, contactType });
+  },
+
+  getAuthorHomeInfo(): Promise<BaseResponse<AuthorInfo> | null> {
+    return get('app/author/getAuthorInfo', tokenQuery(), { data: studioRecord((m) => AuthorInfo.fromJson(m)) });
+  },
+
+  editAuthorInfo(map: FormFields): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/editAuthorInfo', withToken(map));
+  },
+
+  getNewNovelList(): Promise<BaseResponse<NovelInfoList[]> | null> {
+    return get('app/author/getNewNovelList', tokenQuery(), { data: studioList((m) => NovelInfoList.fromJson(m)) });
+  },
+
+  novelSignApply(novelId: number): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novelSignApply', { token, novelId });
+  },
+
+  /** `showType` 1 website notifications, 2 works notifications. */
+  getAuthorMessage(page: number, showType: number): Promise<BaseResponse<AuthorMessage[]> | null> {
+    return get('app/author/msg/getMsgListV2', { token, page, showType }, { paged: true, data: studioList((m) => AuthorMessage.fromJson(m)) });
+  },
+
+  readMsg(mid: number | null): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/msg/readMsg', { token, mid });
+  },
+
+  // ---- novels, volumes, chapters, drafts and the feedback on novels
+
+  getNovelClassify(): Promise<BaseResponse<NovelClassify[]> | null> {
+    return get('app/author/novel/getNovelClassify', tokenQuery(), { data: studioList((m) => NovelClassify.fromJson(m)) });
+  },
+
+  getNovelLabelHomeV1(): Promise<BaseResponse<NovelLabelGroup[]> | null> {
+    return get('app/author/novel/getNovelLabelHomeV1', tokenQuery(), { data: studioList((m) => NovelLabelGroup.fromJson(m)) });
+  },
+
+  /** `searchKey` "" lists every group. */
+  getNovelLabelGroupV2(searchKey: string): Promise<BaseResponse<NovelLabelGroup[]> | null> {
+    return get('app/author/novel/getNovelLabelGroupV2', { token, searchKey }, { data: studioList((m) => NovelLabelGroup.fromJson(m)) });
+  },
+
+  addNovel(map: FormFields): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/addNovelV2', withToken(map));
+  },
+
+  getNovelInfo(novelId: number): Promise<BaseResponse<NovelInfo> | null> {
+    return get('app/author/novel/getNovelInfoV2', { token, novelId }, { data: studioRecord((m) => NovelInfo.fromJson(m)) });
+  },
+
+  /** `dateTime` is sent only when given. */
+  getNovelStats(novelId: number, dateTime?: string | null): Promise<BaseResponse<NovelStats> | null> {
+    const fields: FormFields = { token, novelId };
+    if (dateTime !== undefined && dateTime !== null) fields.dateTime = dateTime;
+    return post('app/author/novel/getNovelStats', fields, { data: studioRecord((m) => NovelStats.fromJson(m)) });
+  },
+
+  getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null> {
+    return post('app/author/novel/getNovelVolumeList', { token, novelId }, { data: studioList((m) => Volume.fromJson(m)) });
+  },
+
+  addNovelVolume(novelId: number, volumeName: string): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/addNovelVolume', { token, novelId, volumeName });
+  },
+
+  editNovelVolume(novelId: number, volumeId: number, volumeName: string, volumeDesc: string | null): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/editNovelVolume', { token, novelId, volumeId, volumeName, volumeDesc });
+  },
+
+  /** The service reads the novel under "novelId " (with its trailing blank) here. */
+  sortVolume(novelId: number, volumeIds: readonly number[]): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/sortVolume', { token, 'novelId ': novelId, volumeIds: volumeIds.join(',') });
+  },
+
+  getNovelChapters(novelId: number, page: number): Promise<BaseResponse<NovelChapterInfo> | null> {
+    return post('app/author/novel/getChapterListV2', { token, novelId, page }, { paged: true, data: studioRecord((m) => NovelChapterInfo.fromJson(m)) });
+  },
+
+  getChapterById(chapterId: number): Promise<BaseResponse<Chapter | null> | null> {
+    return post('app/author/novel/getChapterByIdV2', { token, chapterId }, { data: studioField((m) => (m.resultData === undefined || m.resultData === null ? null : Chapter.fromJson(m.resultData))) });
+  },
+
+  addChapter(map: FormFields): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/addChapterV2', withToken(map));
+  },
+
+  cancelChapter(chapterId: number): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/cancelChapterV2', { token, chapterId });
+  },
+
+  /** The service reads the novel under "novelId " (with its trailing blank) here. */
+  sortChapter(novelId: number, chapterIds: readonly number[]): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/sortChapter', { token, 'novelId ': novelId, chapterIds: chapterIds.join(',') });
+  },
+
+  /** `data` is the draft's id whenever the answer carries one, a refusal too. */
+  addChapterDraft(map: FormFields): Promise<BaseResponse<number | null> | null> {
+    return post('app/author/novel/addChapterDraft', withToken(map), { data: draftId, refused: draftId });
+  },
+
+  getChapterDraftList(novelId: number, page: number): Promise<BaseResponse<ChapterDraft[]> | null> {
+    return get('app/author/novel/getChapterDraftList', { token, page, novelId }, { paged: true, data: studioList((m) => ChapterDraft.fromJson(m)) });
+  },
+
+  getNovelReplayListV2(novelId: number, page: number): Promise<BaseResponse<NovelComment> | null> {
+    return post('app/author/novel/getNovelReplayListV2', { token, novelId, page, pageSize: 12 }, { paged: true, data: studioRecord((m) => NovelComment.fromJson(m)) });
+  },
+
+  addReplay(cid: number, rid: number, content: string): Promise<BaseResponse<unknown> | null> {
+    return post('app/author/novel/addReplay', { token, cid, rid, content });
+  },
+
+  getNovelGoldList(novelId: number, page: number): Promise<BaseResponse<NovelGold[]> | null> {
+    return post('app/author/novel/getNovelGoldList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGold.fromJson(m)) });
+  },
+
+  getNovelGuziList(novelId: number, page: number): Promise<BaseResponse<NovelGuzi[]> | null> {
+    return post('app/author/novel/getNovelGrainList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGuzi.fromJson(m)) });
+  },
+
+  getNovelRecList(novelId: number, page: number): Promise<BaseResponse<NovelRec[]> | null> {
+    return post('app/author/novel/rec/log/list', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelRec.fromJson(m)) });
+  },
+
+  /** Where stored objects are published; the only call without `token`. */
+  getOssPrefix(): Promise<BaseResponse<OssPrefix> | null> {
+    return get('aliyun/getPrefix', {}, { data: studioRecord((m) => OssPrefix.fromJson(m)) });
+  },
+
+  /** Temporary upload credentials, or nothing on a refusal, an absent `data` or an unreadable answer. */
+  async getAliOssTokenAndInit(): Promise<OssCredentials | null> {
+    const res = await get<unknown>('aliyun/getSTS', tokenQuery(), {});
+    if (!res || !res.isSuccess || res.rawData === null || res.rawData === undefined) return null;
     try {
-      const res = await StudioClient.instance.getRequest('app/author/checkAuthor', { queryParameters: { token: session.token } });
-      return readBaseResponse<boolean>(res.data, { data: studioFlag, refused: () => false });
+      if (!isJsonMap(res.rawData)) throw new Error('credentials: expected an object');
+      return readCredentials(asMap(res.rawData));
     } catch (e) {
-      // the error's name only: its message may quote the address with the token
-      console.debug('checkAuthor failed:', e instanceof Error ? e.name : typeof e);
+      logFailure('aliyun/getSTS', e);
       return null;
     }
   },
 };
+
+const studioTokenCopy: TokenCopy = {
+  setUserToken: (stored) => AuthorAreaApi.setUserToken(stored),
+  clearUserToken: () => AuthorAreaApi.clearUserToken(),
+};
+UserData.addTokenCopy(studioTokenCopy);
+// a sign-in restored before this module loaded still reaches the copy
+if (UserData.instance.isLogin) token = UserData.instance.getUserToken() || null;

@@ -32,6 +32,17 @@ describe('configuration loads against the local service', () => {
     expect(AppConfig.homeRankingTab).toBe(1);
   });
 
+  it('takes the studio storage prefix from the service, asked without a token', async () => {
+    const { OssApi } = await import('@/core/oss/OssApi');
+    OssApi.resetPrefix();
+    await serviceLoads.initStudioOssPrefix();
+    expect(OssApi.getUrlWithPrefix('image/2026/01/05/a.png')).toBe(`${h.url}/files/image/2026/01/05/a.png`);
+    expect((await h.requests('/aliyun/getPrefix')).at(-1)?.fields).toEqual({});
+    // the studio client succeeds on the text "200" alone: the service must answer so
+    const { AuthorAreaApi } = await import('@/core/api/authorArea');
+    expect(await AuthorAreaApi.getOssPrefix()).toMatchObject({ isSuccess: true, data: { domain: `${h.url}/files/` } });
+  });
+
   it.each([
     ['3', 3],
     ['三', 1],

@@ -80,9 +80,11 @@ export const serviceLoads = {
     );
   },
 
-  /** The author studio's object-storage prefix arrives with the studio. */
-  // the author studio's object-storage prefix: it arrives with the studio, which is not built yet
-  initStudioOssPrefix: async (): Promise<void> => undefined,
+  /** The author studio's storage prefix, fetched once; uploads before its answer use the bucket address. */
+  initStudioOssPrefix: async (): Promise<void> => {
+    const { OssApi } = await import('@/core/oss/OssApi');
+    await OssApi.initPrefix();
+  },
 
   /** Temporary VIP by device: a temporary VIP sees no advertisements. */
   initTempVip: async (): Promise<void> => {

@@ -1,34 +1,48 @@
-// Uploads to object storage. An object's key is its media kind, the upload
-// date as year/month/day folders, a UUID and the file's extension; callers
-// keep the key (the relative path the service stores) and show it under the
-// storage domain.
-import { AppConfig } from '@/core/config/AppConfig';
-import { session } from '@/core/api/session';
+// Uploads to object storage and the addresses of stored objects. An upload is
+// one signed put with temporary credentials from the service; the service
+// keeps the object's path without the storage address in front, and display
+// puts the address back. Before the first sign-in there is no upload client
+// and every upload yields the empty text.
+import { AuthorAreaApi } from '@/core/api/authorArea';
+import { studioSettings } from '@/core/config/studioSettings';
 import { FServiceClient } from '@/core/net/clients';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
+import type { OssPrefix } from '@/records/studio/author';
+import { authorization, fileExtension, httpDate, needsCredentials, objectKey, uuidV1, type OssCredentials } from './ossSign';
 
-const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
-const WEB_SCHEME = /^https?:\/\//i;
+export const UPLOAD_TIMEOUT_MS = 30000;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
+/** A file to upload: a path of the file store or an address the page can read, with the name it had. */
+export type UploadFile = string | { path: string; name?: string | null };
+
+interface UploadClient {
+  endpoint: string;
+  bucket: string;
+  getCredentials: () => Promise<OssCredentials | null>;
+  credentials: OssCredentials | null;
 }
 
-/** "image/2026/01/05/<uuid>.jpg" for a picture uploaded on 5 January 2026. */
-export function objectKey(kind: 'image' | 'video', ext: string, now: Date = new Date(), uuid: string = crypto.randomUUID()): string {
-  return `${kind}/${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}/${uuid}.${ext}`;
+let client: UploadClient | null = null;
+let prefix: OssPrefix | null = null;
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : '';
 }
 
-/** The lower-case extension of a path's last segment; "jpg" when it has none we know. */
-export function pictureExtension(path: string): string {
-  const last = path.split(/[?#]/)[0].split('/').pop() ?? '';
-  const dot = last.lastIndexOf('.');
-  const ext = dot >= 0 ? last.slice(dot + 1).toLowerCase() : '';
-  return TYPES[ext] ? (ext === 'jpeg' ? 'jpg' : ext) : 'jpg';
+/** "https://<bucket>.<endpoint>/"; without an endpoint the local service's stand-in bucket. */
+export function bucketAddress(endpoint: string = studioSettings.ossEndpoint, bucket: string = studioSettings.ossBucket): string {
+  if (endpoint !== '') return `https://${bucket}.${endpoint}/`;
+  const base = FServiceClient.instance.base || pageOrigin();
+  return `${base}/files/`;
 }
 
-/** A file of the temporary or document folder, or an address the page can fetch (a picked file). */
+/** The prefix's domain when one was fetched, else the bucket address. */
+export function displayDomain(): string {
+  const domain = prefix?.domain;
+  return domain ? domain : bucketAddress();
+}
+
 async function readFile(path: string): Promise<Blob> {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) {
     const res = await fetch(path);
@@ -40,26 +54,90 @@ async function readFile(path: string): Promise<Blob> {
   return new Blob([bytes.slice().buffer]);
 }
 
+async function ensureCredentials(c: UploadClient): Promise<OssCredentials | null> {
+  if (needsCredentials(c.credentials)) {
+    const fresh = await c.getCredentials();
+    if (!fresh) return null;
+    c.credentials = fresh;
+  }
+  return c.credentials;
+}
+
 export const OssApi = {
-  /** Stores the picture as one object and answers its key; failures reach the caller. */
-  async upload(path: string): Promise<string> {
-    const ext = pictureExtension(path);
-    const key = objectKey('image', ext);
-    const body = await readFile(path);
-    await platform().objectStorage.putObject({
-      target: { endpoint: FServiceClient.instance.base, securityToken: session.token },
-      key,
-      body,
-      contentType: TYPES[ext],
-    });
-    return key;
+  /** A new upload client; the previous one's credentials are dropped. */
+  initApi(): void {
+    client = { endpoint: studioSettings.ossEndpoint, bucket: studioSettings.ossBucket, getCredentials: () => AuthorAreaApi.getAliOssTokenAndInit(), credentials: null };
   },
 
-  /** A stored path under the storage domain; addresses and already prefixed paths stay as they are. */
+  /** Sign-out: the upload client and its credentials go. */
+  clear(): void {
+    client = null;
+  },
+
+  /** Tests: whether an upload client exists and whether it holds credentials. */
+  get state(): { client: boolean; credentials: boolean } {
+    return { client: client !== null, credentials: client?.credentials != null };
+  },
+
+  /** Fetches the storage prefix once; a failure leaves the bucket address as the display domain. */
+  async initPrefix(): Promise<void> {
+    const res = await AuthorAreaApi.getOssPrefix();
+    if (res?.isSuccess && res.data) prefix = res.data;
+  },
+
+  /** Tests: forget the prefix. */
+  resetPrefix(): void {
+    prefix = null;
+  },
+
+  /** Stores the file as one object and yields its stored path, or the empty text on any failure. */
+  async upload(file: UploadFile): Promise<string> {
+    const c = client;
+    if (!c) return '';
+    const path = typeof file === 'string' ? file : file.path;
+    const name = typeof file === 'string' ? file : (file.name ?? file.path);
+    try {
+      const ext = fileExtension(name);
+      // an extension of other characters never reaches the key
+      if (ext === null) return '';
+      const body = await readFile(path);
+      const contentType = `image/${ext}`;
+      const key = objectKey(ext, new Date(), uuidV1());
+      const creds = await ensureCredentials(c);
+      if (!creds) return '';
+      const date = httpDate(new Date());
+      const headers: Record<string, string> = { 'Content-Type': contentType, 'Content-Length': String(body.size), Date: date };
+      if (creds.securityToken) headers['x-oss-security-token'] = creds.securityToken;
+      headers.Authorization = authorization(creds.keyId, creds.keySecret, { verb: 'PUT', contentType, date, headers, bucket: c.bucket, key });
+      const address = bucketAddress(c.endpoint, c.bucket);
+      await platform().objectStorage.putObject({ url: address + key, headers, body, timeoutMs: UPLOAD_TIMEOUT_MS });
+      const fullUrl = address + key;
+      console.debug('upload:fullUrl = ' + fullUrl);
+      const stored = OssApi.objPathWithoutPrefix(fullUrl);
+      console.debug('upload:Url = ' + stored);
+      return stored;
+    } catch (e) {
+      console.debug('upload failed:', e instanceof Error ? e.message : typeof e);
+      return '';
+    }
+  },
+
+  /** The path to store for an uploaded object's address. */
+  objPathWithoutPrefix(address: string): string {
+    if (address === '') return '';
+    const domain = displayDomain();
+    return address.includes(domain) ? address.split(domain).join('') : address;
+  },
+
+  /** The address to show for a stored path; addresses and already prefixed paths stay as they are. */
   getUrlWithPrefix(path: string | null | undefined): string {
     if (path === null || path === undefined || path === '') return '';
-    const domain = AppConfig.ossDomain;
-    if (WEB_SCHEME.test(path) || (domain !== '' && path.includes(domain))) return path;
+    if (path.includes('http://') || path.includes('https://')) return path;
+    const domain = displayDomain();
+    if (path.includes(domain)) return path;
     return domain + path;
   },
 };
+
+AuthorAreaApi.setSessionHooks({ signedIn: () => OssApi.initApi(), signedOut: () => OssApi.clear() });
+if (AuthorAreaApi.hasToken) OssApi.initApi();

@@ -2,6 +2,7 @@
 // with their routes, so the first screen carries only what it needs.
 import MainPage from '@/core/main/MainPage';
 import SplashInitPage from '@/core/start/SplashInitPage';
+import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { Nav, type PageModule, type RouteDef } from './Nav';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
@@ -44,7 +45,14 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/shopPage': () => import('@/payments/shop/ShopPage'),
   '/earn': () => import('@/payments/earn/EarnCoinPage'),
   '/short_novel_detail': () => import('@/community/shortNovel/ShortNovelDetailPage'),
+  '/author_home': () => import('@/studio/home/AuthorHomePage'),
+  '/author_info': () => import('@/studio/info/AuthorInfoPage'),
+  '/author_apply': () => import('@/studio/apply/AuthorApplyPage'),
+  '/author_message': () => import('@/studio/message/AuthorMessagePage'),
 };
+
+// the publish menus of the shared views open the studio's link dialog through this seam
+registerOtherLinkDialog((link, opts) => import('@/studio/links/OtherLinkDialog').then((m) => m.showOtherLinkDialog(link, opts)));
 
 // screens that show the shared views, only in development and test builds
 export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';

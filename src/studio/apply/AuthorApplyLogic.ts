@@ -1,0 +1,81 @@
+// The application to become an author: pen name, legal name (required, not
+// sent), contact and its type.
+import { makeAutoObservable } from 'mobx';
+import { t } from '@/core/i18n';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+
+export const MAX_LENGTHS = [10, 10, 40] as const;
+export const CONTACT_PHONE = 1;
+export const CONTACT_QQ = 2;
+export const CONTACT_WECHAT = 3;
+
+export interface AuthorApplyDeps {
+  applyAuthor(authorName: string, contactType: number, contactInfo: string): Promise<BaseResponse<unknown> | null>;
+  loading: { show(text: string): void; close(): void };
+  toast(text: string): void;
+  /** the notice after a successful application; resolves once it is dismissed */
+  finished(): Promise<void>;
+  back(): void;
+}
+
+export function contactLabel(type: number): string {
+  return t(type === CONTACT_PHONE ? 'stContactPhone' : type === CONTACT_QQ ? 'stContactQQ' : 'stContactWechat');
+}
+
+export class AuthorApplyLogic {
+  agreed = false;
+  penName = '';
+  realName = '';
+  contact = '';
+  contactType = CONTACT_PHONE;
+  private sending = false;
+
+  constructor(private readonly deps: AuthorApplyDeps) {
+    makeAutoObservable<AuthorApplyLogic, 'deps' | 'sending'>(this, { deps: false, sending: false });
+  }
+
+  onInputChanged(index: number, text: string): void {
+    // the field refuses more; a pasted text is cut the same way
+    const v = [...text].slice(0, MAX_LENGTHS[index as 0 | 1 | 2] ?? 0).join('');
+    if (index === 0) this.penName = v;
+    else if (index === 1) this.realName = v;
+    else if (index === 2) this.contact = v;
+  }
+
+  clickType(label: string | null): void {
+    if (label === null) return;
+    this.contactType = label === t('stContactPhone') ? CONTACT_PHONE : label === t('stContactQQ') ? CONTACT_QQ : CONTACT_WECHAT;
+  }
+
+  clickAgree(): void {
+    this.agreed = !this.agreed;
+  }
+
+  /** Checks the form and sends it when complete; one submission at a time. */
+  async confirm(): Promise<void> {
+    if (this.penName === '' || this.realName === '' || this.contact === '') {
+      this.deps.toast(t('stApplyMissing'));
+      return;
+    }
+    await this.commit();
+  }
+
+  async commit(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.deps.loading.show(t('stApplySending'));
+    let res: BaseResponse<unknown> | null = null;
+    try {
+      res = await this.deps.applyAuthor(this.penName, this.contactType, this.contact);
+    } finally {
+      this.deps.loading.close();
+      this.sending = false;
+    }
+    if (res?.isSuccess) {
+      await this.deps.finished();
+      this.deps.back();
+      return;
+    }
+    this.deps.toast(t('stApplyFailed') + (res?.msg ?? ''));
+  }
+}

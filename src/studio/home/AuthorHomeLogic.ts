@@ -1,0 +1,333 @@
+// The studio home's one shared state: the author card, the rows of the six
+// works tabs with the paging of the four that page, the novels the signing
+// panel offers, and the actions on them. The tab views, the profile editor
+// and the notifications find it by type.
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { AuthorAreaApi } from '@/core/api/authorArea';
+import { FService } from '@/core/api/FService';
+import { t, type MessageKey } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import type { Pending } from '@/core/net/FHttpClient';
+import { NovelInfoList } from '@/records/authorInfo';
+import { BooklistList, type BooklistInfo } from '@/records/booklistList';
+import type { OtherLink } from '@/records/otherLink';
+import { OtherLinkList } from '@/records/otherLinkList';
+import { PlayletItem } from '@/records/playlet';
+import { ShortNovelList, type ShortNovelInfo } from '@/records/shortNovelList';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { AuthorInfo } from '@/records/studio/author';
+import { TalkList, type TalkInfo } from '@/records/talkList';
+import { RefreshController } from '@/ui/lists/RefreshController';
+
+/** What the controller asks of the outside: the service, the dialogs and the toasts. */
+export interface AuthorHomeDeps {
+  getAuthorHomeInfo(): Promise<BaseResponse<AuthorInfo> | null>;
+  getNewNovelList(): Promise<BaseResponse<NovelInfoList[]> | null>;
+  novelSignApply(novelId: number): Promise<BaseResponse<unknown> | null>;
+  /** one request through the composer: the transformed value, or null on any failure */
+  compose<T>(pending: () => Pending, transform: (data: unknown) => T): Promise<T | null>;
+  confirm(title: string, message: string): Promise<boolean>;
+  hint(title: string, message: string, picture: 'success' | null): void;
+  toast(text: string): void;
+}
+
+export const defaultHomeDeps: AuthorHomeDeps = {
+  getAuthorHomeInfo: () => AuthorAreaApi.getAuthorHomeInfo(),
+  getNewNovelList: () => AuthorAreaApi.getNewNovelList(),
+  novelSignApply: (id) => AuthorAreaApi.novelSignApply(id),
+  compose: (pending, transform) => FComposer.compose(pending(), new FRequestCallback({ transform, showToast: true, errorText: t('networkError') })),
+  confirm: async (title, message) => {
+    const { showConfirmDialog } = await import('@/ui/dialogs/ConfirmDialog');
+    return (await showConfirmDialog({ title, content: message, cancelText: t('stCancel'), confirmText: t('stDelete'), contentColor: 0xff999999, showIcon: true })) === true;
+  },
+  hint: (title, message, picture) => {
+    void import('./homeDialogs').then((m) => m.showStudioHint(title, message, picture));
+  },
+  toast: (text) => {
+    void import('@/ui/tips/FTips').then((m) => m.FTips.toast(text));
+  },
+};
+
+/** A paged tab: its record, its page counter and its footer. */
+type PagedKey = 'shortNovel' | 'talk' | 'booklist' | 'otherLink';
+interface PagedRecord<R> {
+  list: R[] | null;
+  page: { sum: number | null } | null;
+}
+
+const LIST_FIELD = { shortNovel: 'shortNovelList', talk: 'talkList', booklist: 'booklistList', otherLink: 'otherLinkList' } as const;
+
+export class AuthorHomeLogic {
+  authorInfo: AuthorInfo = new AuthorInfo();
+  novelList: NovelInfoList[] = [];
+  /** the novels the signing panel offers; null when the last fetch failed */
+  newNovelList: NovelInfoList[] | null = [];
+  isLoading = true;
+  /** the card never arrived: the page offers a retry in its place */
+  cardFailed = false;
+  shortNovelList: ShortNovelList = new ShortNovelList();
+  playletList: PlayletItem[] = [];
+  talkList: TalkList = new TalkList();
+  booklistList: BooklistList = new BooklistList();
+  otherLinkList: OtherLinkList = new OtherLinkList();
+  shortNovelPageNo = 1;
+  talkPageNo = 1;
+  booklistPageNo = 1;
+  otherLinkPageNo = 1;
+  readonly shortNovelRefresh = new RefreshController();
+  readonly talkRefresh = new RefreshController();
+  readonly booklistRefresh = new RefreshController();
+  readonly otherLinkRefresh = new RefreshController();
+  private signing = false;
+  private deleting = false;
+
+  constructor(private readonly deps: AuthorHomeDeps = defaultHomeDeps) {
+    makeAutoObservable<AuthorHomeLogic, 'deps' | 'signing' | 'deleting'>(this, {
+      deps: false,
+      signing: false,
+      deleting: false,
+      newNovelList: false,
+      authorInfo: observable.ref,
+      shortNovelList: observable.ref,
+      talkList: observable.ref,
+      booklistList: observable.ref,
+      otherLinkList: observable.ref,
+      playletList: observable.ref,
+      novelList: observable.ref,
+      shortNovelRefresh: false,
+      talkRefresh: false,
+      booklistRefresh: false,
+      otherLinkRefresh: false,
+    });
+  }
+
+  onInit(): void {
+    void this.refreshHome();
+  }
+
+  async refreshHome(): Promise<void> {
+    const info = await this.getAuthorInfo();
+    runInAction(() => {
+      if (info) this.authorInfo = info;
+      if (info) this.cardFailed = false;
+      else if (this.authorInfo.authorId === null) this.cardFailed = true;
+      const novels = [...(this.authorInfo.novelInfoList ?? [])];
+      novels.sort((a, b) => (b.novelId ?? 0) - (a.novelId ?? 0));
+      this.novelList = novels;
+      this.isLoading = false;
+      this.shortNovelPageNo = 1;
+      this.talkPageNo = 1;
+      this.booklistPageNo = 1;
+      this.otherLinkPageNo = 1;
+    });
+    void this.getNewNovelList();
+    // page 1 again: a footer that said "no more" may have more now
+    for (const c of [this.shortNovelRefresh, this.talkRefresh, this.booklistRefresh, this.otherLinkRefresh]) c.resetNoData();
+    const shorts = await this.getShortNovelList();
+    if (shorts) runInAction(() => (this.shortNovelList = shorts));
+    const playlets = await this.getPlayletList();
+    if (playlets) runInAction(() => (this.playletList = playlets));
+    const talks = await this.getTalkList();
+    if (talks) runInAction(() => (this.talkList = talks));
+    const booklists = await this.getBooklistList();
+    if (booklists) runInAction(() => (this.booklistList = booklists));
+    const links = await this.getOtherLinkList();
+    if (links) runInAction(() => (this.otherLinkList = links));
+  }
+
+  private async getAuthorInfo(): Promise<AuthorInfo | null> {
+    const res = await this.deps.getAuthorHomeInfo();
+    return res?.isSuccess ? res.data : null;
+  }
+
+  private async getNewNovelList(): Promise<NovelInfoList[] | null> {
+    const res = await this.deps.getNewNovelList();
+    this.newNovelList = res?.isSuccess ? (res.data ?? []) : null;
+    return this.newNovelList;
+  }
+
+  getShortNovelList(): Promise<ShortNovelList | null> {
+    const page = this.shortNovelPageNo;
+    return this.deps.compose(() => FService.getShortNovelList(page), (d) => ShortNovelList.fromJson(d));
+  }
+
+  getTalkList(): Promise<TalkList | null> {
+    const page = this.talkPageNo;
+    return this.deps.compose(() => FService.getTalkList(page), (d) => TalkList.fromJson(d));
+  }
+
+  getBooklistList(): Promise<BooklistList | null> {
+    const page = this.booklistPageNo;
+    return this.deps.compose(() => FService.getNovelCollectList(page), (d) => BooklistList.fromJson(d));
+  }
+
+  getOtherLinkList(): Promise<OtherLinkList | null> {
+    const page = this.otherLinkPageNo;
+    return this.deps.compose(() => FService.getOtherLinkList(page), (d) => OtherLinkList.fromJson(d));
+  }
+
+  getPlayletList(): Promise<PlayletItem[] | null> {
+    return this.deps.compose(() => FService.getAuthorPlayletList(), (d) => PlayletItem.listFromJson(d));
+  }
+
+  shortNovelOnLoading(): Promise<void> {
+    return this.loadMore('shortNovel', this.shortNovelRefresh, () => this.getShortNovelList());
+  }
+
+  talkOnLoading(): Promise<void> {
+    return this.loadMore('talk', this.talkRefresh, () => this.getTalkList());
+  }
+
+  booklistOnLoading(): Promise<void> {
+    return this.loadMore('booklist', this.booklistRefresh, () => this.getBooklistList());
+  }
+
+  otherLinkOnLoading(): Promise<void> {
+    return this.loadMore('otherLink', this.otherLinkRefresh, () => this.getOtherLinkList());
+  }
+
+  /** The page counter of a paged tab (the tab views set it to 1 before they reload). */
+  setPageNo(key: PagedKey, n: number): void {
+    this[`${key}PageNo`] = n;
+  }
+
+  /** Puts a reloaded first page of a tab in place of the rows shown. */
+  replaceOtherLinks(list: OtherLinkList): void {
+    this.otherLinkList = list;
+  }
+
+  private async loadMore<R>(key: PagedKey, footer: RefreshController, fetch: () => Promise<PagedRecord<R> | null>): Promise<void> {
+    const counterKey = `${key}PageNo` as const;
+    const next = this[counterKey] + 1;
+    runInAction(() => (this[counterKey] = next));
+    const held = this[LIST_FIELD[key]] as unknown as PagedRecord<R>;
+    const sum = held.page?.sum ?? 0;
+    if (next > sum) {
+      footer.loadNoData();
+      return;
+    }
+    const page = await fetch();
+    if (!page) {
+      // a failed page is asked again on the next pull, not skipped
+      runInAction(() => (this[counterKey] = next - 1));
+      footer.loadFailed();
+      return;
+    }
+    runInAction(() => {
+      const current = this[LIST_FIELD[key]] as unknown as PagedRecord<R> & { constructor: new (init: object) => unknown };
+      const merged = new current.constructor({ list: [...(current.list ?? []), ...(page.list ?? [])], page: page.page ?? current.page });
+      (this as unknown as Record<string, unknown>)[LIST_FIELD[key]] = merged;
+    });
+    footer.loadComplete();
+  }
+
+  // ---- deletes: confirmation, request, removal of every row with that id
+
+  private async deleteRow(title: MessageKey, message: MessageKey, send: () => Pending, done: MessageKey, remove: () => void): Promise<void> {
+    // one delete at a time: a second tap while one is asked or sent does nothing
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      if (!(await this.deps.confirm(t(title), t(message)))) return;
+      const ok = await this.deps.compose(send, () => true);
+      if (ok === null) return;
+      this.deps.toast(t(done));
+      runInAction(remove);
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  deleteNovel(row: NovelInfoList): Promise<void> {
+    const id = row.novelId;
+    return this.deleteRow('stDeleteNovelTitle', 'stDeleteNovelMsg', () => FService.deleteNovel(id ?? 0), 'stDeleted', () => {
+      this.novelList = this.novelList.filter((n) => n.novelId !== id);
+    });
+  }
+
+  deleteShortNovel(row: ShortNovelInfo): Promise<void> {
+    const id = row.id;
+    return this.deleteRow('stDeleteShortTitle', 'stDeleteMsg', () => FService.deleteShortNovel(id ?? 0), 'stDeleted', () => {
+      const l = this.shortNovelList;
+      this.shortNovelList = new ShortNovelList({ list: (l.list ?? []).filter((r) => r.id !== id), page: l.page });
+    });
+  }
+
+  deleteTalk(row: TalkInfo): Promise<void> {
+    const id = row.id;
+    return this.deleteRow('stDeleteTalkTitle', 'stDeleteMsg', () => FService.deleteTalk(id ?? 0), 'stDeleted', () => {
+      const l = this.talkList;
+      this.talkList = new TalkList({ list: (l.list ?? []).filter((r) => r.id !== id), page: l.page });
+    });
+  }
+
+  deleteBooklist(row: BooklistInfo): Promise<void> {
+    const id = row.id;
+    return this.deleteRow('stDeleteBooklistTitle', 'stDeleteMsg', () => FService.deleteNovelCollect(id ?? 0), 'stDeleted', () => {
+      const l = this.booklistList;
+      this.booklistList = new BooklistList({ list: (l.list ?? []).filter((r) => r.id !== id), page: l.page });
+    });
+  }
+
+  deletePlaylet(row: PlayletItem): Promise<void> {
+    const id = row.id;
+    return this.deleteRow('stDeletePlayletTitle', 'stDeleteMsg', () => FService.deletePlaylet(id ?? 0), 'stPlayletDeleted', () => {
+      this.playletList = this.playletList.filter((p) => p.id !== id);
+    });
+  }
+
+  deleteOtherLink(row: OtherLink): Promise<void> {
+    const id = row.thirdRecId;
+    return this.deleteRow('stDeleteLinkTitle', 'stDeleteMsg', () => FService.deleteOtherLink(id ?? 0), 'stDeleted', () => {
+      const l = this.otherLinkList;
+      this.otherLinkList = new OtherLinkList({ list: (l.list ?? []).filter((r) => r.thirdRecId !== id), page: l.page });
+    });
+  }
+
+  // ---- signing, notices, notifications
+
+  /** The signing application of one novel; one at a time. */
+  async novelSignApply(novelId: number): Promise<void> {
+    const qq = this.authorInfo.authorQQ;
+    if (qq === null || qq === undefined || qq === '') {
+      this.deps.hint(t('stSignFailTitle'), t('stSignNoQQ'), null);
+      return;
+    }
+    if (this.signing) return;
+    this.signing = true;
+    try {
+      const res = await this.deps.novelSignApply(novelId);
+      if (res?.isSuccess) this.deps.hint(t('stSignDoneTitle'), t('stSignDone'), 'success');
+      else this.deps.toast(t('stSignFailed') + (res?.msg ?? ''));
+    } finally {
+      this.signing = false;
+    }
+  }
+
+  showNotEditDialog(): void {
+    this.deps.hint(t('stInReviewTitle'), t('stInReview'), 'success');
+  }
+
+  showNotCheckedDialog(state: string): void {
+    this.deps.hint(state, t('stNotCheckedPre') + state + t('stNotCheckedPost'), null);
+  }
+
+  /** One notification read: the card's count drops by one, never below 0. */
+  reduceUnread(): void {
+    const n = this.authorInfo.msgNum;
+    if (n === null || n === undefined || n <= 0) return;
+    this.authorInfo.msgNum = n - 1;
+    this.touch();
+  }
+
+  /**
+   * The author record is shared with the profile editor, which changes it in
+   * place; this counter tells the views that read it.
+   */
+  version = 0;
+
+  touch(): void {
+    this.version += 1;
+  }
+}

@@ -1,0 +1,76 @@
+// The overflow button of the studio's list rows and its small menu above the
+// button: one menu per button, closed by a choice or a tap outside it.
+import { MoreOutline } from 'antd-mobile-icons';
+import { useRef } from 'react';
+import { fs, u } from '@/core/theme/units';
+import { showSheet } from '@/ui/overlay/OverlayHost';
+
+/** Height of the menu box for n entries, in design units. */
+export function menuHeight(n: number): number {
+  return 30 * n + 16 * (n - 1) + 42;
+}
+
+export const DELETE_COLOUR = '#FF4747';
+export const ENTRY_COLOUR = '#333333';
+export const entryColour = (text: string): string => (text.includes('删除') || text.includes('刪除') ? DELETE_COLOUR : ENTRY_COLOUR);
+
+interface MenuProps {
+  offset: { x: number; y: number };
+  onDismiss: () => void;
+  items: string[];
+  onSelect: (item: string) => void;
+}
+
+export function MorePopMenu({ offset, onDismiss, items, onSelect }: MenuProps) {
+  const h = menuHeight(items.length);
+  return (
+    <div className="studio-more-layer" data-testid="more-menu" onClick={onDismiss}>
+      <div
+        className="studio-more-box"
+        role="menu"
+        style={{ width: u(128), height: u(h), right: u(23), top: `calc(${offset.y}px - ${u(4 + 8 + h)})`, padding: `${u(20)} 0`, gap: u(16), borderRadius: u(8) }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {items.map((item) => (
+          <button
+            key={item}
+            type="button"
+            role="menuitem"
+            className="studio-more-entry"
+            style={{ height: u(30), paddingLeft: u(16), fontSize: fs(14), color: entryColour(item) }}
+            onClick={() => {
+              onSelect(item);
+              onDismiss();
+            }}
+          >
+            {item}
+          </button>
+        ))}
+      </div>
+      <div className="studio-more-pointer" style={{ right: u(42), top: `calc(${offset.y}px - ${u(4 + 8)})`, width: u(16), height: u(8) }} />
+    </div>
+  );
+}
+
+export function MoreButton({ items, onSelect, size, testId }: { items: string[]; onSelect: (item: string) => void; size: number; testId?: string }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const open = useRef<{ close: () => void } | null>(null);
+  const show = () => {
+    // a second tap replaces the open menu
+    open.current?.close();
+    const box = ref.current?.getBoundingClientRect();
+    const root = ref.current?.closest('.app-column')?.getBoundingClientRect();
+    const offset = { x: (box?.left ?? 0) - (root?.left ?? 0), y: (box?.top ?? 0) - (root?.top ?? 0) };
+    void showSheet<void>((h) => {
+      open.current = { close: () => h.close() };
+      return <MorePopMenu offset={offset} onDismiss={() => h.close()} items={items} onSelect={onSelect} />;
+    }).then(() => {
+      open.current = null;
+    });
+  };
+  return (
+    <button type="button" ref={ref} className="studio-more-button" data-testid={testId ?? 'more-button'} aria-label="more" onClick={show} style={{ width: u(size + 8), height: u(size + 8) }}>
+      <MoreOutline style={{ fontSize: u(size), color: '#999' }} />
+    </button>
+  );
+}
