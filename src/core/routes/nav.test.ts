@@ -32,6 +32,14 @@ describe('route names', () => {
     expect(new Set(ROUTE_NAMES).size).toBe(100);
     expect(RouteGet.getPages().map((r) => r.name).slice(0, 100)).toEqual([...ROUTE_NAMES]);
   });
+
+  it('the book-circle design opens the not-built page, not a book circle without a book', async () => {
+    const [circle, notBuilt] = await Promise.all([
+      RouteGet.getPages().find((r) => r.name === '/bookCircle')!.load(),
+      import('./NotBuiltPage'),
+    ]);
+    expect(circle.default).toBe(notBuilt.default);
+  });
 });
 
 describe('navigator', () => {
