@@ -46,6 +46,9 @@ describe('advertising requests over the request road', () => {
     answer = { code: 200, msg: '', data: { count: 2, goldnum: 10 } };
     const count = await adRequests.getRewardedVideoPlayCount();
     expect(count.ok && count.data.count).toBe(2);
+    answer = { code: 500, msg: '次数查询失败' };
+    expect(await adRequests.getRewardedVideoPlayCount()).toEqual({ ok: false });
+    expect(toasts).toContain('次数查询失败');
     answer = { code: 500, msg: '今日次数已用完' };
     expect(await adRequests.saveRewardedVideoSuccess()).toEqual({ ok: false });
     expect(toasts).toContain('今日次数已用完');

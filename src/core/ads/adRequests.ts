@@ -70,7 +70,7 @@ export const adRequests: AdRequests = {
       let ok = false;
       const value = await r.FComposer.compose(
         r.system.getRewardedVideoPlayCountApi(),
-        new r.FRequestCallback({ transform: (data) => VideoPlayCount.fromJson(data), onComplete: (done) => (ok = done), showToast: false }),
+        new r.FRequestCallback({ transform: (data) => VideoPlayCount.fromJson(data), onComplete: (done) => (ok = done) }),
       );
       return { value, ok };
     });
