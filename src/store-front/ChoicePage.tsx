@@ -9,6 +9,7 @@ import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
+import { openWebPage } from '@/core/web/openWebPage';
 import type { CustomTag } from '@/records/tag';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { ChoiceHomePage } from './ChoiceHomePage';
@@ -18,19 +19,6 @@ import './storeFront.css';
 
 /** Path of the recharge activity's draw page on the brand web site. */
 export const PAY_ACTIVITY_DRAW_PATH = '/pages/activity.html';
-
-/** The in-app web page, for web addresses only. */
-async function openWebPage(url: string | null | undefined, title: string | null | undefined): Promise<void> {
-  if (!url) return;
-  try {
-    const p = new URL(url);
-    if (p.protocol !== 'http:' && p.protocol !== 'https:') return;
-  } catch {
-    return;
-  }
-  const { default: WebPage } = await import('@/core/web/WebPage');
-  void Nav.to(WebPage, { title: title ?? '', url }, '/web');
-}
 
 function openEntry(): void {
   if (AppConfig.hasPayActivity) {

@@ -3,6 +3,7 @@
 // emoji pattern, the login guard and the openers of detail and web pages.
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
+import { openWebPage } from '@/core/web/openWebPage';
 import { parseIntText } from '@/records/json';
 import { BookItem } from '@/records/book';
 import type { Items } from '@/records/items';
@@ -133,18 +134,8 @@ export const FUtil = {
   },
 
   /** Opens an http: or https: address in the in-app web page; anything else opens nothing. */
-  async openUrl(url: string | null | undefined): Promise<void> {
-    if (!url || !isWebAddress(url)) return;
-    const { default: WebPage } = await import('@/core/web/WebPage');
-    void Nav.to(WebPage, { title: '', url }, '/web');
+  openUrl(url: string | null | undefined): Promise<void> {
+    return openWebPage(url, '');
   },
 };
 
-function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
