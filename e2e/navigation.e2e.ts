@@ -1,0 +1,49 @@
+// Opening pages: a double tap on a cover opens one detail page; the book-circle
+// design route shows the not-built page rather than a circle with no book.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness/app';
+
+interface RouteLike {
+  name: string;
+}
+declare const __app: { nav: { stack: RouteLike[]; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void } };
+
+const stackNames = (page: Page) => page.evaluate(() => __app.nav.stack.map((r) => r.name));
+
+describe('opening pages', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false });
+    await app.page.getByTestId('choice-page').waitFor({ timeout: 20000 });
+  });
+  afterAll(() => app?.close());
+
+  it('two fast taps on a shelf cover leave one detail page and one detail request', async () => {
+    const { page } = app;
+    const cover = page.getByTestId('sf-shelf-重磅推荐').getByTestId('sf-book').first();
+    await cover.waitFor();
+    const before = (await app.service.requests()).length;
+    // both taps land before the detail page's code has loaded
+    await cover.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await page.locator('.nav-page.nav-top').getByTestId('book-detail').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(800);
+    expect((await stackNames(page)).filter((n) => n === '/book_detail')).toHaveLength(1);
+    const detailCalls = (await app.service.requests()).slice(before).filter((r) => r.path === '/app/novel/getNovelInfo');
+    expect(detailCalls).toHaveLength(1);
+    await page.evaluate(() => __app.nav.back());
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  });
+
+  it('"/bookCircle" opens the not-built page that names it', async () => {
+    const { page } = app;
+    await page.evaluate(() => void __app.nav.toNamed('/bookCircle'));
+    const top = page.locator('.nav-page.nav-top');
+    expect(await top.getByTestId('not-built-route').textContent()).toBe('/bookCircle');
+    expect(await top.getByText('书籍不存在').count()).toBe(0);
+    await page.evaluate(() => __app.nav.back());
+  });
+});
