@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setSessionToken } from '@/core/api/session';
 import { FServiceClient } from '@/core/net/clients';
-import { FTips } from '@/ui/tips/FTips';
+import { installNotifier, type Notifier } from '@/core/notifier';
 import { adRequests } from './adRequests';
 
 type Seen = { url: string; body: string };
@@ -18,13 +18,14 @@ const until = async (pred: () => boolean) => {
 
 describe('advertising requests over the request road', () => {
   const toasts: string[] = [];
+  let before: Notifier | null = null;
   beforeAll(() => {
     FServiceClient.configure({ baseURL: 'http://svc.test', adapter, lookups: false, print: () => undefined });
-    FTips.setPresenter((text) => toasts.push(text));
+    before = installNotifier({ failure: (text) => toasts.push(text), toast: () => undefined });
   });
   afterAll(() => {
     FServiceClient.configure({});
-    FTips.setPresenter(null);
+    installNotifier(before);
     setSessionToken('');
   });
 

@@ -3,6 +3,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { t } from '@/core/i18n';
+import { hasNotifier, installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import './tips.css';
 
@@ -10,10 +11,6 @@ import './tips.css';
 installAntdRender();
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
-export type TipsPresenter = (text: string) => void;
-
-let presenter: TipsPresenter | null = null;
-
 /** How long a toast stays (the web build keeps it 5 s). */
 export const TOAST_MS = 5000;
 export const SNACK_MS = 3000;
@@ -44,16 +41,7 @@ export const FTips = {
 
   /** The request road's failure toast: the message at the centre of the screen. */
   show(text: string | null | undefined): void {
-    if (presenter) {
-      if (text !== null && text !== undefined) presenter(text);
-      return;
-    }
     FTips.toast(text, 'center');
-  },
-
-  /** Swaps how the failure toast is shown (tests); null restores the toast. */
-  setPresenter(p: TipsPresenter | null): void {
-    presenter = p;
   },
 
   /** The notice that a chapter under review cannot be edited. */
@@ -82,3 +70,13 @@ export const FTips = {
     Toast.clear();
   },
 };
+
+/** The lower layers' notices as these toasts; start-up installs it. */
+export const uiNotifier: Notifier = {
+  failure: (text) => FTips.show(text),
+  toast: (text) => FTips.toast(text),
+};
+
+// screens mounted without the start-up (tests, development screens) still show
+// the notices, unless something else has taken them already
+if (!hasNotifier()) installNotifier(uiNotifier);
