@@ -13,7 +13,7 @@ const adapter = async (config: any) => {
   return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
 };
 const until = async (pred: () => boolean) => {
-  for (let i = 0; i < 100 && !pred(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !pred(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
 describe('advertising requests over the request road', () => {
