@@ -1,6 +1,6 @@
 // The service calls of the advertising places, over the request road. The road
 // loads on first use, so the advertising set-up at start-up does not carry it.
-import { UserData } from '@/core/user/UserData';
+import { adAccount } from './adAccount';
 import { VideoPlayCount } from '@/records/welfare';
 
 export type AdResult<T> = { ok: true; data: T } | { ok: false };
@@ -76,6 +76,6 @@ export const adRequests: AdRequests = {
     });
   },
   refreshUserGold1() {
-    UserData.instance.refreshUserGold1();
+    adAccount().refreshUserGold1();
   },
 };

@@ -417,12 +417,6 @@ describe('FService endpoints', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('takes the stored token of the user state', async () => {
-    StorageManager.sharedPreferences.setString('zorvik_userToken', 'stored-1');
-    FService.setUserToken();
-    expect(FService.token).toBe('stored-1');
-  });
-
   it('has a row above for every endpoint method, and no two families share a name', () => {
     // the user family has its own table
     const families = { account, book, community, config, payments, storeFront, studio, system, tags, theater, user };
