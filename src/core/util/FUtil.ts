@@ -6,6 +6,7 @@ import { UserData } from '@/core/user/UserData';
 import { openWebPage } from '@/core/web/openWebPage';
 import { parseIntText } from '@/records/json';
 import { BookItem } from '@/records/book';
+import { ContentKind } from '@/records/contentKind';
 import type { Items } from '@/records/items';
 import { scaledText } from './counter';
 import { emojiPattern } from './emoji';
@@ -113,16 +114,16 @@ export const FUtil = {
   toDetailsPage(item: Items | null | undefined): void {
     if (!item) return;
     switch (item.itemType) {
-      case 0:
+      case ContentKind.novel:
         void Nav.toNamed('/book_detail', new BookItem({ tid: String(item.typeId), nid: String(item.itemId) }));
         return;
-      case 1:
+      case ContentKind.shortNovel:
         void Nav.toNamed('/short_novel_detail', item);
         return;
-      case 2:
+      case ContentKind.booklist:
         void Nav.toNamed('/booklist_detail', item);
         return;
-      case 3:
+      case ContentKind.talk:
         // a talk without its id has no page to open
         if (typeof item.itemId === 'number' && Number.isInteger(item.itemId)) {
           void Nav.toNamed('/forum_chat_detail', { talkId: item.itemId });
