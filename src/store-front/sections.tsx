@@ -183,9 +183,9 @@ export interface RecCard {
 
 export function recCards(): RecCard[] {
   return [
-    { title: '上 架\n好 书', image: 'icon_menu_zxsj', bg: 'bg_menu_zxsj', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeNewSellList', title: '上架好书', desc: '最近七天内付费上架的所有作品' }) },
-    { title: '质 量\n精 品', image: 'icon_menu_xzjp', bg: 'bg_menu_xzjp', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeRecSmallFineList', title: '质量精品', desc: '一些文笔好/设定新颖/故事有趣紧凑的作品推荐' }) },
-    { title: '热 门\n短 篇', image: 'icon_menu_zldp', bg: 'bg_menu_zldp', onTap: () => void Nav.toNamed('/rec_short_novel', { tagId: 0, key: 'getQualityShort', title: '热门短篇', desc: '' }) },
+    { title: t('sfRecNewTitle'), image: 'icon_menu_zxsj', bg: 'bg_menu_zxsj', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeNewSellList', title: t('sfRecNewList'), desc: t('sfRecNewDesc') }) },
+    { title: t('sfRecFineTitle'), image: 'icon_menu_xzjp', bg: 'bg_menu_xzjp', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeRecSmallFineList', title: t('sfRecFineList'), desc: t('sfRecFineDesc') }) },
+    { title: t('sfRecShortTitle'), image: 'icon_menu_zldp', bg: 'bg_menu_zldp', onTap: () => void Nav.toNamed('/rec_short_novel', { tagId: 0, key: 'getQualityShort', title: t('sfRecShortList'), desc: '' }) },
   ];
 }
 
