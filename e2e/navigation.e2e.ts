@@ -11,6 +11,13 @@ declare const __app: { nav: { stack: RouteLike[]; toNamed(name: string, args?: u
 
 const stackNames = (page: Page) => page.evaluate(() => __app.nav.stack.map((r) => r.name));
 
+/** A screenshot once the page has settled and no toast is up. */
+async function shot(app: OpenedApp, name: string): Promise<void> {
+  for (let i = 0; i < 80 && (await app.page.getByTestId('f-toast').count()) > 0; i++) await app.page.waitForTimeout(100);
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
+
 describe('opening pages', () => {
   let app: OpenedApp;
   beforeAll(async () => {
@@ -31,6 +38,7 @@ describe('opening pages', () => {
     });
     await page.locator('.nav-page.nav-top').getByTestId('book-detail').waitFor({ timeout: 10000 });
     await page.waitForTimeout(800);
+    await shot(app, 'icons-book-detail');
     expect((await stackNames(page)).filter((n) => n === '/book_detail')).toHaveLength(1);
     const detailCalls = (await app.service.requests()).slice(before).filter((r) => r.path === '/app/novel/getNovelInfo');
     expect(detailCalls).toHaveLength(1);
@@ -45,5 +53,14 @@ describe('opening pages', () => {
     expect(await top.getByTestId('not-built-route').textContent()).toBe('/bookCircle');
     expect(await top.getByText('书籍不存在').count()).toBe(0);
     await page.evaluate(() => __app.nav.back());
+  });
+
+  it('the store front and the mine tab show their icons', async () => {
+    const { page } = app;
+    await shot(app, 'icons-storefront');
+    await page.getByTestId('tab-button-3').click();
+    await page.getByTestId('tab-3').waitFor();
+    await shot(app, 'icons-mine');
+    await page.getByTestId('tab-button-1').click();
   });
 });

@@ -1,6 +1,7 @@
 // The standard toast and the notice snack bar. Neither keeps state: the
 // toolkit shows one toast at a time, a new one replaces the one on screen.
 import { Toast } from 'antd-mobile';
+import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { createElement } from 'react';
 import { t } from '@/core/i18n';
 import { hasNotifier, installNotifier, type Notifier } from '@/core/notifier';
@@ -16,13 +17,7 @@ export const TOAST_MS = 5000;
 export const SNACK_MS = 3000;
 
 function errorIcon() {
-  return createElement(
-    'svg',
-    { viewBox: '0 0 24 24', width: 24, height: 24, 'aria-hidden': true, className: 'f-snack-icon' },
-    createElement('circle', { cx: 12, cy: 12, r: 10, fill: '#e53935' }),
-    createElement('path', { d: 'M12 6.8v6.4', stroke: '#fff', strokeWidth: 2.2, strokeLinecap: 'round' }),
-    createElement('circle', { cx: 12, cy: 16.8, r: 1.4, fill: '#fff' }),
-  );
+  return createElement(ExclamationCircleFill, { className: 'f-snack-icon', 'aria-hidden': true, style: { fontSize: 24, color: '#e53935' } });
 }
 
 export const FTips = {
