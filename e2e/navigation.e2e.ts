@@ -1,8 +1,10 @@
 // Opening pages: a double tap on a cover opens one detail page; the book-circle
-// design route shows the not-built page rather than a circle with no book.
+// design route shows the not-built page rather than a circle with no book; the
+// store front, mine tab and detail page with their icons; every endpoint a page
+// calls exists.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { openApp, takeMissingEndpoints, type OpenedApp } from './harness/app';
 
 interface RouteLike {
   name: string;
@@ -62,5 +64,18 @@ describe('opening pages', () => {
     await page.getByTestId('tab-3').waitFor();
     await shot(app, 'icons-mine');
     await page.getByTestId('tab-button-1').click();
+  });
+
+  it("the reader's advertisement log has its endpoint; an endpoint the service lacks is caught", async () => {
+    const { page } = app;
+    const post = (path: string) =>
+      page.evaluate(
+        (p) => fetch(p, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'nid=101&cid=5001&adid=banner-1&token=' }).then((r) => r.json()),
+        path,
+      );
+    expect(await post('/app/ad/saveAdLogs')).toMatchObject({ code: 200 });
+    expect(await takeMissingEndpoints()).toEqual([]);
+    await post('/app/ad/noSuchLog');
+    expect(await takeMissingEndpoints()).toEqual(['接口未实现：/app/ad/noSuchLog']);
   });
 });

@@ -121,10 +121,16 @@ class EndpointWatch {
 
 const watches = new Set<EndpointWatch>();
 
-afterEach(async () => {
+/** What the open pages were told is missing since the last look; the look clears it. */
+export async function takeMissingEndpoints(): Promise<string[]> {
   const missing = new Set<string>();
   for (const w of watches) for (const m of await w.take()) missing.add(m);
-  if (missing.size > 0) throw new Error(`the local service answered "${UNIMPLEMENTED}": ${[...missing].join(' | ')}`);
+  return [...missing];
+}
+
+afterEach(async () => {
+  const missing = await takeMissingEndpoints();
+  if (missing.length > 0) throw new Error(`the local service answered "${UNIMPLEMENTED}": ${missing.join(' | ')}`);
 });
 
 export function prefSeed(opts: OpenAppOptions): Record<string, string> {
