@@ -17,6 +17,7 @@ import * as storeFront from './messages/storeFront';
 import * as readerAccess from './messages/readerAccess';
 import * as bookshelf from './messages/bookshelf';
 import * as storeFrontCards from './messages/storeFrontCards';
+import * as time from './messages/time';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -35,6 +36,7 @@ export const MESSAGE_MODULES = {
   book,
   bookshelf,
   storeFrontCards,
+  time,
 };
 
 type Modules = typeof MESSAGE_MODULES;
