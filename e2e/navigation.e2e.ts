@@ -60,6 +60,11 @@ describe('opening pages', () => {
   it('the store front and the mine tab show their icons', async () => {
     const { page } = app;
     await shot(app, 'icons-storefront');
+    await page.getByTestId('sf-tab-menu').click();
+    await page.getByTestId('sf-tag-panel').waitFor();
+    await shot(app, 'icons-tag-panel');
+    await page.getByTestId('sf-tag-panel').getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => page.getByTestId('sf-tag-panel').count()).toBe(0);
     await page.getByTestId('tab-button-3').click();
     await page.getByTestId('tab-3').waitFor();
     await shot(app, 'icons-mine');
