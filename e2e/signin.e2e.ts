@@ -288,10 +288,12 @@ describe('guest and outside accounts', () => {
     // an identity that two accounts share: the chooser, then the chosen account
     await page.evaluate(() => (window.__signInScript = { wechat: { answer: 'allow', identity: 'wx-demo-multi' } }));
     await page.getByTestId('login-kind-wx').click();
-    const rows = page.getByTestId('select-user-row');
+    const rows = page.getByTestId('chooser-row');
     await expect.poll(() => rows.count()).toBe(2);
     await shot(app, 'login-select-user');
     expect(await rows.nth(1).innerText()).toContain('青杉执笔 [作者]');
+    // the shared sheet: balances rounded up, in its own format
+    expect(await rows.nth(0).getByTestId('chooser-balances').textContent()).toMatch(/^\S+：36 \/ \S+：121$/);
     await rows.nth(1).click();
     await expectToast(page, '设置主账号成功');
     await backOnMine(page, '青杉执笔');

@@ -6,6 +6,7 @@ import { setCurrentLocale } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
+import { installNotifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
@@ -13,6 +14,7 @@ import { DbManager } from '@/core/storage/DbManager';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { EncryptUtil } from '@/core/util/cipher';
 import { platform } from '@/platform';
+import { uiNotifier } from '@/ui/tips/FTips';
 
 function guardedZone(): void {
   window.addEventListener('error', (e) => platform().crash.report(e.error ?? e.message));
@@ -22,6 +24,7 @@ function guardedZone(): void {
 async function main(): Promise<void> {
   guardedZone();
   installAntdRender();
+  installNotifier(uiNotifier);
   // opened without being awaited, once the first screen is up: the engine's download and compile
   // would otherwise compete with it (whoever needs the database earlier opens it on demand)
   const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Response } from 'playwright-core';
+import { afterEach } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
 import type { RecordedRequest, SwitchMode } from '../../service/src/testing';
 import { launchChromium, PHONE_CONTEXT } from '../../scripts/chromium.mjs';
@@ -87,6 +88,51 @@ function serviceHandle(svc: RunningService): ServiceHandle {
   };
 }
 
+// Every endpoint a screen calls must exist: an answer saying the service lacks one
+// fails the test that met it, so a missing endpoint cannot hide behind a toast.
+const UNIMPLEMENTED = '接口未实现';
+
+class EndpointWatch {
+  readonly missing: string[] = [];
+  private readonly reading = new Set<Promise<void>>();
+
+  constructor(private readonly origin: string) {}
+
+  onResponse(res: Response): void {
+    if (new URL(res.url()).origin !== this.origin) return;
+    if (!(res.headers()['content-type'] ?? '').includes('json')) return;
+    const read = res
+      .json()
+      .then((body: unknown) => {
+        const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
+        if (typeof msg === 'string' && msg.startsWith(UNIMPLEMENTED)) this.missing.push(msg);
+      })
+      // a body the page dropped (a closed page, an aborted request) says nothing
+      .catch(() => undefined)
+      .finally(() => this.reading.delete(read));
+    this.reading.add(read);
+  }
+
+  async take(): Promise<string[]> {
+    await Promise.all([...this.reading]);
+    return this.missing.splice(0);
+  }
+}
+
+const watches = new Set<EndpointWatch>();
+
+/** What the open pages were told is missing since the last look; the look clears it. */
+export async function takeMissingEndpoints(): Promise<string[]> {
+  const missing = new Set<string>();
+  for (const w of watches) for (const m of await w.take()) missing.add(m);
+  return [...missing];
+}
+
+afterEach(async () => {
+  const missing = await takeMissingEndpoints();
+  if (missing.length > 0) throw new Error(`the local service answered "${UNIMPLEMENTED}": ${missing.join(' | ')}`);
+});
+
 export function prefSeed(opts: OpenAppOptions): Record<string, string> {
   const seed: Record<string, string> = {};
   if (opts.consent) seed[`${PREF_PREFIX}Privacy_postotime`] = 'true';
@@ -135,6 +181,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     }
     const page = await context.newPage();
     page.setDefaultTimeout(15000);
+    const watch = new EndpointWatch(new URL(svc.url).origin);
+    watches.add(watch);
+    context.on('response', (res) => watch.onResponse(res));
     await page.goto(`${svc.url}/`, { waitUntil: 'domcontentloaded' });
 
     let closed = false;
@@ -156,6 +205,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
         if (closed) return;
         closed = true;
         await cleanup();
+        watches.delete(watch);
       },
     };
   } catch (e) {

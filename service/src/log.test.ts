@@ -29,6 +29,9 @@ describe('maskFields', () => {
     ['bankCard', '123'],
     ['idNo', '123'],
     ['sign', 'deadbeef'],
+    ['accountNo', '6222'],
+    ['identity', 'wx-demo-multi'],
+    ['uuid', 'c0ffee-11'],
     // values that look like a phone or card number, whatever the name
     ['name', '13912345678'],
     ['account', '+8613912345678'],
@@ -42,7 +45,6 @@ describe('maskFields', () => {
     ['page', '2'],
     ['tagId', '0'],
     ['type', '1'],
-    ['uuid', 'c0ffee-11'],
     ['configId', '-1'],
     ['time', '2592000'],
   ])('keeps %s', (name, value) => {

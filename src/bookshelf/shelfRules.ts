@@ -4,12 +4,13 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t, type MessageKey } from '@/core/i18n';
 import { DateTimeUtil } from '@/core/util/date';
 import type { BookItem } from '@/records/book';
+import { ContentKind } from '@/records/contentKind';
 
-/** Shelf entry kinds (`collType`). */
-export const SHELF_NOVEL = 0;
-export const SHELF_SHORT_NOVEL = 1;
-export const SHELF_BOOKLIST = 2;
-export const SHELF_TALK = 3;
+/** Shelf entry kinds (`collType`): the shared content kinds, and the shelf's own codes for collections and dramas. */
+export const SHELF_NOVEL = ContentKind.novel;
+export const SHELF_SHORT_NOVEL = ContentKind.shortNovel;
+export const SHELF_BOOKLIST = ContentKind.booklist;
+export const SHELF_TALK = ContentKind.talk;
 export const SHELF_COLLECTION = 4;
 export const SHELF_DRAMA = 8;
 

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
-import { FTips } from '@/ui/tips/FTips';
 import type { AlipayResult, PaymentSdkPort, WechatPayResponse } from '@/platform/payments';
 import type { BillingPort, ProductDetails, StorePurchase } from '@/platform/storeBilling';
 import { activityCoins, summaryLine, widerBadge } from './PaymentPage';
@@ -137,7 +136,6 @@ async function rig(opts: { google?: boolean; order?: () => Pending; notify?: () 
   return { logic, sdk, billing, orders, notify, toasts, tips, closes, afterPaid, balanceReads: () => reads, stored };
 }
 
-beforeEach(() => FTips.setPresenter(() => undefined));
 
 describe('the amount tables', () => {
   it('gives the coins with the bonus as a share of the base coins', () => {

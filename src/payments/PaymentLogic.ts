@@ -15,7 +15,7 @@ import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
 import { bodyView, FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
-import { ToastUtils } from '@/core/util/ToastUtils';
+import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { platform } from '@/platform';
 import type { PaymentSdkPort, WechatPayRequest } from '@/platform/payments';
 import type { BillingPort, ProductDetails, StorePurchase } from '@/platform/storeBilling';

@@ -2,8 +2,6 @@
 // no album and asks no permission; a saved picture is kept in the app's
 // temporary folder (through the file port) and offered as a download, which
 // is where a browser puts the pictures a user saves.
-import { ImageSaver } from '@/core/images/ImageSaver';
-
 export type AlbumPermission = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface AlbumPort {
@@ -12,8 +10,11 @@ export interface AlbumPort {
   request(): Promise<AlbumPermission>;
   /** The system settings page of the application. */
   openSettings(): void;
-  /** Saves picture bytes; answers where they went, or null when the save failed. */
-  saveImage(bytes: Uint8Array, name: string): Promise<string | null>;
+  /**
+   * Saves picture bytes; answers where they went, or null when the save failed.
+   * `keep` writes a copy into the app's own files and answers its path.
+   */
+  saveImage(bytes: Uint8Array, name: string, keep: (bytes: Uint8Array) => Promise<string>): Promise<string | null>;
 }
 
 function offerDownload(bytes: Uint8Array, name: string): void {
@@ -40,10 +41,10 @@ export class WebAlbum implements AlbumPort {
   openSettings(): void {
     // a browser has no settings page of its own for the app
   }
-  async saveImage(bytes: Uint8Array, name: string): Promise<string | null> {
+  async saveImage(bytes: Uint8Array, name: string, keep: (bytes: Uint8Array) => Promise<string>): Promise<string | null> {
     if (bytes.length === 0) return null;
     try {
-      const path = await ImageSaver.getFile(bytes);
+      const path = await keep(bytes);
       offerDownload(bytes, name);
       return path;
     } catch (e) {

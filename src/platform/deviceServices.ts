@@ -9,7 +9,7 @@
 
 import { WebClipboard, type ClipboardPort } from './clipboard';
 import { WebLocation, type LocationPort } from './location';
-import { isWebAddress } from './update';
+import { isWebAddress } from './webAddress';
 
 export type DevicePermission = 'location' | 'phone';
 export type DevicePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';

@@ -10,7 +10,6 @@ import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './
 import { PreferenceSecureStore, type SecureStore } from './secureStore';
 import { WebPickers, type PickersPort } from './pickers';
 import { WebObjectStorage, type ObjectStoragePort } from './objectStorage';
-import { StorageManager } from '@/core/storage/StorageManager';
 import { buildSettings, vendorApiHost } from '@/core/config/env';
 import { signInStandInTexts } from './signInTexts';
 import { WebAlbum, type AlbumPort } from './album';
@@ -84,7 +83,8 @@ function webPlatform(): Platform {
     }),
     network: new WebNetwork(),
     publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
-    secureStore: new PreferenceSecureStore(() => StorageManager.sharedPreferences),
+    // the preference store hands itself over when it opens
+    secureStore: new PreferenceSecureStore(),
     ads: new WebAds({
       texts: () => ({
         label: lookup('adLabel'),

@@ -18,8 +18,17 @@ export interface TextPrefs {
 }
 
 export class PreferenceSecureStore implements SecureStore {
-  /** `prefs` is asked at each use: the preference store opens after the ports exist. */
-  constructor(private readonly prefs: () => TextPrefs) {}
+  private store: TextPrefs | null = null;
+
+  /** The preference store opens after the ports exist: whoever opens it hands it over here. */
+  use(prefs: TextPrefs): void {
+    this.store = prefs;
+  }
+
+  private prefs(): TextPrefs {
+    if (!this.store) throw new Error('secure store used before the preference store opened');
+    return this.store;
+  }
 
   get(key: string): string | null {
     return this.prefs().getString(key);

@@ -1,6 +1,7 @@
 // The app-update component: an update dialog for an update entity and, on a
 // phone, the package download. The web build has no package to install: its
 // dialog offers the app's store listing instead, and nothing is downloaded or run.
+import { isWebAddress } from './webAddress';
 
 /** How the component is set up before its first use. */
 export interface UpdateConfig {
@@ -59,15 +60,6 @@ export interface UpdatePort {
   openStoreListing?(): boolean;
 }
 
-/** Opens only http: and https: addresses. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The browser's update component: the dialog's update button opens the store

@@ -8,6 +8,8 @@
 // origin navigates by itself, cannot download files, cannot navigate the app
 // and can only message the app by `parent.postMessage`.
 
+import { isWebAddress } from './webAddress';
+
 export interface WebMessageChannel {
   name: string;
   /** origins (scheme, host and port) whose messages are accepted */
@@ -99,7 +101,7 @@ export class FrameWebView implements WebViewPort {
       }
       // the page's own script, and schemes without "//", keep their default
       if (target.protocol === 'javascript:') return;
-      const web = target.protocol === 'http:' || target.protocol === 'https:';
+      const web = isWebAddress(target.href);
       if (!web && !url.includes('://')) return;
       e.preventDefault();
       const here = new URL(w.location.href);

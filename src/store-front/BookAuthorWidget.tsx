@@ -23,7 +23,7 @@ export function BookAuthorWidget({ groups }: { groups: readonly RecAuthor[] }) {
   const authors = authorsOfType(groups);
   return (
     <section className="sf-block" data-testid="sf-authors">
-      <ShelfHeader title="优质创作者" onMore={() => void Nav.toNamed('/rec_author')} />
+      <ShelfHeader title={t('recAuthors')} onMore={() => void Nav.toNamed('/rec_author')} />
       <div className="sf-author-grid">
         {authors.map((a, i) => (
           <button type="button" key={`${String(a.authorId)}-${String(i)}`} className="sf-author-cell" onClick={() => openAuthor(a)}>

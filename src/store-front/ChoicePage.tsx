@@ -9,28 +9,17 @@ import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
+import { openWebPage } from '@/core/web/openWebPage';
 import type { CustomTag } from '@/records/tag';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { ChoiceHomePage } from './ChoiceHomePage';
 import { showCustomTagPanel } from './CustomTagPanel';
 import { HomeLogic } from './HomeLogic';
+import { SfIcon } from './icons';
 import './storeFront.css';
 
 /** Path of the recharge activity's draw page on the brand web site. */
 export const PAY_ACTIVITY_DRAW_PATH = '/pages/activity.html';
-
-/** The in-app web page, for web addresses only. */
-async function openWebPage(url: string | null | undefined, title: string | null | undefined): Promise<void> {
-  if (!url) return;
-  try {
-    const p = new URL(url);
-    if (p.protocol !== 'http:' && p.protocol !== 'https:') return;
-  } catch {
-    return;
-  }
-  const { default: WebPage } = await import('@/core/web/WebPage');
-  void Nav.to(WebPage, { title: title ?? '', url }, '/web');
-}
 
 function openEntry(): void {
   if (AppConfig.hasPayActivity) {
@@ -46,11 +35,13 @@ const AppBarRow = observer(function AppBarRow() {
   return (
     <div className="sf-appbar">
       <button type="button" className="sf-search" data-testid="sf-search" onClick={() => void Nav.toNamed('/search')}>
-        <span className="sf-search-icon" aria-hidden />
+        <SfIcon name="icon_search" className="sf-search-icon" />
         <span>{t('searchHint')}</span>
       </button>
       <button type="button" className="sf-entry" data-testid="sf-entry" onClick={openEntry} aria-label={AppConfig.hasPayActivity ? t('sfGift').trim() : t('sfShop')}>
-        <span className={AppConfig.hasPayActivity ? 'sf-entry-prize' : 'sf-entry-shop'} aria-hidden />
+        <span className={AppConfig.hasPayActivity ? 'sf-entry-prize' : 'sf-entry-shop'} aria-hidden>
+          <SfIcon name={AppConfig.hasPayActivity ? 'prize_icon' : 'shop_icon'} />
+        </span>
         {AppConfig.hasPayActivity && <span className="sf-entry-badge">{t('sfGift')}</span>}
       </button>
     </div>
@@ -71,7 +62,9 @@ const TabRow = observer(function TabRow({ logic }: { logic: HomeLogic }) {
           </button>
         ))}
       </div>
-      <button type="button" className="sf-tab-menu" data-testid="sf-tab-menu" aria-label={t('sfPanelTitle')} onClick={() => void showCustomTagPanel(logic)} />
+      <button type="button" className="sf-tab-menu" data-testid="sf-tab-menu" aria-label={t('sfPanelTitle')} onClick={() => void showCustomTagPanel(logic)}>
+        <SfIcon name="tag_menu" />
+      </button>
     </div>
   );
 });

@@ -9,6 +9,7 @@ import { t } from '@/core/i18n';
 import type { CustomTag } from '@/records/tag';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import type { HomeLogic } from './HomeLogic';
+import { SfIcon } from './icons';
 
 export type CustomizeTagsButtonType = 'add' | 'minus' | 'none';
 
@@ -16,7 +17,11 @@ export function CustomizeTagsFilterItemButton({ type, customTag, onTap }: { type
   return (
     <button type="button" className={`sf-tag-chip sf-tag-chip-${type}`} data-testid={`sf-tag-chip-${type}`} onClick={() => onTap?.(customTag)}>
       <span className="line-1">{customTag.tagsName ?? ''}</span>
-      {type !== 'none' && <span className={`sf-tag-badge sf-tag-badge-${type}`} aria-hidden />}
+      {type !== 'none' && (
+        <span className={`sf-tag-badge sf-tag-badge-${type}`} aria-hidden>
+          <SfIcon name={type === 'add' ? 'add' : 'remove'} />
+        </span>
+      )}
     </button>
   );
 }
@@ -54,7 +59,9 @@ export const CustomTagPanel = observer(function CustomTagPanel({ logic, close }:
     <div className="sf-panel" data-testid="sf-tag-panel">
       <div className="sf-panel-head">
         <span className="sf-panel-title">{t('sfPanelTitle')}</span>
-        <button type="button" className="sf-panel-close" aria-label={t('sfClose')} onClick={() => close()} />
+        <button type="button" className="sf-panel-close" aria-label={t('sfClose')} onClick={() => close()}>
+          <SfIcon name="close" />
+        </button>
       </div>
       <div className="sf-panel-body">
         <div className="sf-panel-label">{t('sfChosen')}</div>

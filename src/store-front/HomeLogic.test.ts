@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
+import { setPlatform } from '@/platform';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { Tag } from '@/records/tag';
 import { feedRows } from './feedRows';
@@ -122,6 +124,32 @@ describe('the featured feed stages', () => {
     expect(logic.stage).toBe('likeMore');
     expect(logic.streamRows).toHaveLength(2);
     logic.onClose();
+  });
+
+  it.each([
+    ['a domestic channel', false, false, false],
+    ['the Google channel', true, false, true],
+    ['the overseas channel', false, true, true],
+  ])('on %s the first load waits for the public address only when overseas', async (_name, isGoogle, isOverseas, waits) => {
+    stubFeed();
+    const notice = vi.spyOn(FService, 'getNoticeReadState').mockImplementation(() => answer(true));
+    vi.spyOn(FService, 'getHomeTopList').mockImplementation(() => answer({ tagId: 0, tagsBindVOs: [], appTopItemVOs: [] }));
+    let answerLookup: (ip: string) => void = () => undefined;
+    const lookup = vi.fn(() => new Promise<string>((r) => (answerLookup = r)));
+    setPlatform({ publicIp: { lookup } });
+    Object.assign(AppConfig, { isGoogle, isOverseas });
+    try {
+      const logic = new HomeLogic();
+      const init = logic.onInit();
+      await new Promise((r) => setTimeout(r, 0));
+      expect([lookup.mock.calls.length, notice.mock.calls.length]).toEqual(waits ? [1, 0] : [0, 1]);
+      answerLookup('203.0.113.9');
+      await init;
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(1));
+      logic.onClose();
+    } finally {
+      Object.assign(AppConfig, { isGoogle: false, isOverseas: false });
+    }
   });
 
   it('following a tag marks it in place; a refused follow keeps it', async () => {

@@ -97,7 +97,7 @@ export class HomeLogic {
 
   async onInit(): Promise<void> {
     this.offLabel = eventBus.on(UpdateLabelEvent, () => void this.getHomeRecList());
-    if (AppConfig.isOverseas) {
+    if (AppConfig.isGoogle || AppConfig.isOverseas) {
       // the lookup only has to answer first; a failed lookup still loads the page
       void platform()
         .publicIp.lookup()

@@ -14,6 +14,7 @@ import type { Items } from '@/records/items';
 import type { Tag, TagItem, TagNovel } from '@/records/tag';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import type { HomeLogic } from './HomeLogic';
+import { SfIcon } from './icons';
 
 export const SHELF_MAX = 8;
 /** Book covers keep this width-to-height ratio. */
@@ -136,7 +137,7 @@ export const BookInterestedTagWidget = observer(function BookInterestedTagWidget
         {tags.map((tag, i) => (
           <button type="button" key={`${String(tag.tagsId)}-${String(i)}`} className="sf-chip" data-followed={tag.attentionStatus === 1} onClick={() => tap(tag)}>
             {tag.tagsName ?? ''}
-            {tag.attentionStatus !== 1 && <span className="sf-plus" aria-hidden />}
+            {tag.attentionStatus !== 1 && <SfIcon name="add" className="sf-plus" />}
           </button>
         ))}
       </div>
@@ -166,7 +167,9 @@ export function HomeMenuWidget({ entries }: { entries: readonly MenuEntry[] }) {
     <nav className="sf-menu" data-testid="sf-menu">
       {entries.map((e) => (
         <button type="button" key={e.image} className="sf-menu-entry" onClick={e.onTap}>
-          <span className={`sf-menu-icon ${e.image}`} aria-hidden />
+          <span className={`sf-menu-icon ${e.image}`} aria-hidden>
+            <SfIcon name={e.image} />
+          </span>
           <span>{e.title}</span>
         </button>
       ))}
@@ -183,9 +186,9 @@ export interface RecCard {
 
 export function recCards(): RecCard[] {
   return [
-    { title: '上 架\n好 书', image: 'icon_menu_zxsj', bg: 'bg_menu_zxsj', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeNewSellList', title: '上架好书', desc: '最近七天内付费上架的所有作品' }) },
-    { title: '质 量\n精 品', image: 'icon_menu_xzjp', bg: 'bg_menu_xzjp', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeRecSmallFineList', title: '质量精品', desc: '一些文笔好/设定新颖/故事有趣紧凑的作品推荐' }) },
-    { title: '热 门\n短 篇', image: 'icon_menu_zldp', bg: 'bg_menu_zldp', onTap: () => void Nav.toNamed('/rec_short_novel', { tagId: 0, key: 'getQualityShort', title: '热门短篇', desc: '' }) },
+    { title: t('sfRecNewTitle'), image: 'icon_menu_zxsj', bg: 'bg_menu_zxsj', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeNewSellList', title: t('sfRecNewList'), desc: t('sfRecNewDesc') }) },
+    { title: t('sfRecFineTitle'), image: 'icon_menu_xzjp', bg: 'bg_menu_xzjp', onTap: () => void Nav.toNamed('/rec_novel', { key: 'getHomeRecSmallFineList', title: t('sfRecFineList'), desc: t('sfRecFineDesc') }) },
+    { title: t('sfRecShortTitle'), image: 'icon_menu_zldp', bg: 'bg_menu_zldp', onTap: () => void Nav.toNamed('/rec_short_novel', { tagId: 0, key: 'getQualityShort', title: t('sfRecShortList'), desc: '' }) },
   ];
 }
 
@@ -195,7 +198,9 @@ export function RecCardsRow({ cards }: { cards: readonly RecCard[] }): ReactNode
       {cards.map((c) => (
         <button type="button" key={c.image} className={`sf-rec-card ${c.bg}`} onClick={c.onTap}>
           <span className="sf-rec-title">{c.title}</span>
-          <span className={`sf-rec-icon ${c.image}`} aria-hidden />
+          <span className={`sf-rec-icon ${c.image}`} aria-hidden>
+            <SfIcon name={c.image} />
+          </span>
         </button>
       ))}
     </div>

@@ -19,6 +19,15 @@ CREATE TABLE IF NOT EXISTS ad_logs (
   chapter_id TEXT,
   created_at INTEGER NOT NULL
 );
+-- banners and native advertisements shown on a chapter; readers who are signed out see them too
+CREATE TABLE IF NOT EXISTS chapter_ad_logs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  novel_id INTEGER NOT NULL,
+  chapter_id INTEGER NOT NULL,
+  ad_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS reward_videos (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -29,11 +38,14 @@ CREATE TABLE IF NOT EXISTS reward_videos (
 CREATE INDEX IF NOT EXISTS reward_videos_day ON reward_videos(user_id, day);
 `;
 
+const wholeOf = (v: string | undefined): number | null => (v !== undefined && /^\d{1,12}$/.test(v.trim()) ? Number(v.trim()) : null);
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   db.exec(SCHEMA);
   const q = {
     log: db.prepare('INSERT INTO ad_logs (user_id, ad_id, ad_type, chapter_id, created_at) VALUES (?, ?, ?, ?, ?)'),
+    chapterLog: db.prepare('INSERT INTO chapter_ad_logs (user_id, novel_id, chapter_id, ad_id, created_at) VALUES (?, ?, ?, ?, ?)'),
     today: db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(coupons), 0) AS goldnum FROM reward_videos WHERE user_id = ? AND day = ?'),
     credit: db.prepare('INSERT INTO reward_videos (user_id, day, coupons, created_at) VALUES (?, ?, ?, ?)'),
     addCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 + ? WHERE user_id = ?'),
@@ -51,6 +63,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       return ok(null);
     }),
   );
+
+  app.post('/app/ad/saveAdLogs', async (req) => {
+    const f = ctx.fields(req);
+    const nid = wholeOf(f.nid);
+    const cid = wholeOf(f.cid);
+    if (nid === null || cid === null || !f.adid) return fail(400, '参数错误');
+    q.chapterLog.run(ctx.auth(req)?.id ?? null, nid, cid, f.adid.slice(0, 200), Date.now());
+    return ok(null);
+  });
 
   app.post(
     '/app/ad/saveRewardedVideoSuccess',

@@ -178,10 +178,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   AUTHORS.splice(0, AUTHORS.length, ...names.authors);
   db.exec(SCHEMA);
   const community = ctx.fixture<{ feed: Record<string, unknown>[] }>('community');
-  // tabs are kept per signed-in user; everyone signed out shares one set
+  // tabs are kept per signed-in user, and per device for a signed-out visitor so one
+  // visitor's changes never reach another's; a client that names no device shares one set
   const userKey = (req: FastifyRequest) => {
     const u = ctx.auth(req);
-    return u ? `u${String(u.id)}` : 'guest';
+    if (u) return `u${String(u.id)}`;
+    const device = req.headers.deviceid;
+    return typeof device === 'string' && device.trim() !== '' ? `d:${device.trim().slice(0, 128)}` : 'guest';
   };
   const tabJson = (r: TabRow) => ({ customId: r.custom_id, tagsId: r.tags_id, tagsName: r.tags_name, sortOrder: r.sort_order });
 

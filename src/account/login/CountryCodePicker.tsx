@@ -1,5 +1,6 @@
 // The dial-code picker in front of the phone field of international builds:
 // the chosen code, and a dialog listing the countries by name, Z to A.
+import { DownOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { isTraditional, t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
@@ -53,9 +54,7 @@ export function CountryCodePicker({ onChanged }: { onChanged: (c: Country) => vo
       }}
     >
       {country.dialCode}
-      <svg viewBox="0 0 10 10" width={u(9)} height={u(9)} aria-hidden="true">
-        <path d="M1.5 3.5 5 7l3.5-3.5" fill="none" stroke="#b2b2b2" strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <DownOutline aria-hidden="true" style={{ width: u(9), height: u(9), color: '#b2b2b2' }} />
     </button>
   );
 }

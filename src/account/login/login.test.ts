@@ -352,11 +352,8 @@ describe('sign-in controllers against the local service', () => {
       expect(yes.closed).toHaveBeenCalledTimes(1);
 
       const open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-      const toasts: string[] = [];
-      const { FTips } = await import('@/ui/tips/FTips');
-      vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(m ?? ''));
       expect(requireBoundPhone()).toBe(false);
-      expect(toasts).toEqual(['您的账号为游客账号，存在极大的丢失风险，请绑定手机后再尝试操作！']);
+      expect(h.toasts.at(-1)).toBe('您的账号为游客账号，存在极大的丢失风险，请绑定手机后再尝试操作！');
       expect(open).toHaveBeenCalledWith('/binding', undefined);
     });
   });

@@ -56,8 +56,8 @@ export const defaultLoginUi: LoginUi = {
     return showVerifyCodeDialog(picture);
   },
   async chooseAccount(users) {
-    const { showSelectUserDialog } = await import('./SelectUserDialog');
-    return showSelectUserDialog(users);
+    const { SelectUserDialog } = await import('@/ui/sheets/SelectUserDialog');
+    return SelectUserDialog.choose(users);
   },
   async askDeletion(choice) {
     const { askDeletion } = await import('./loginDialogs');

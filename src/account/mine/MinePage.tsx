@@ -180,21 +180,11 @@ const Creator = observer(function Creator({ logic }: { logic: MineLogic }) {
 function openShop(): void {
   const shop = AppConfig.shopMy;
   if (shop.configJumpType === 0) {
-    const url = shop.linkUrl ?? '';
     // only web addresses open; anything else the service sent is ignored
-    if (isWebAddress(url)) void openWebPage(url, shop.configName ?? '');
+    void openWebPage(shop.linkUrl, shop.configName);
     return;
   }
   FUtil.toPage('/shopPage', { arguments: { title: shop.configName ?? '', tagId: -1 } });
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 async function openReadHistory(): Promise<void> {

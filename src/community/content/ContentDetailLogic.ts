@@ -9,6 +9,7 @@ import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { ContentComment, UserComment } from '@/records/comment';
+import type { ContentKind } from '@/records/contentKind';
 import { Items } from '@/records/items';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { RefreshController } from '@/ui/lists/RefreshController';
@@ -27,7 +28,7 @@ export interface ContentRecord {
 
 export interface ContentKindInfo {
   /** the content kind sent as `targetType` */
-  kind: number;
+  kind: ContentKind;
   idLabel: MessageKey;
   titleLabel: MessageKey;
 }

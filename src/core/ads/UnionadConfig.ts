@@ -4,11 +4,11 @@ import { makeAutoObservable } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
 import { buildSettings } from '@/core/config/env';
 import { lookup } from '@/core/i18n';
-import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
 import type { AdPort, GoogleFullScreenAd, PangleEvent } from '@/platform/ads';
 import { isJsonMap, textForm } from '@/records/json';
 import { VideoPlayCount } from '@/records/welfare';
+import { adAccount } from './adAccount';
 import { adRequests, type AdRequests } from './adRequests';
 import { Countdown, systemClock, type Clock } from './Countdown';
 
@@ -33,18 +33,11 @@ export interface UnionadDeps {
   clock: Clock;
 }
 
-function profileUserId(): string {
-  // the profile record arrives with the account work; until then there is none
-  const info = (UserData.instance as unknown as { userInfo?: { userid?: unknown } | null }).userInfo;
-  const id = info?.userid;
-  return id === undefined || id === null || id === 'null' ? '' : String(id);
-}
-
 const defaultDeps = (): UnionadDeps => ({
   port: () => platform().ads,
   requests: adRequests,
-  isLogin: () => UserData.instance.isLogin,
-  userId: profileUserId,
+  isLogin: () => adAccount().isLogin(),
+  userId: () => adAccount().userId(),
   rewardToast: (text) => void import('./rewardToast').then((m) => m.showRewardToast(text)),
   clock: systemClock,
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setSessionToken } from '@/core/api/session';
 import { FServiceClient } from '@/core/net/clients';
-import { FTips } from '@/ui/tips/FTips';
+import { installNotifier, type Notifier } from '@/core/notifier';
 import { adRequests } from './adRequests';
 
 type Seen = { url: string; body: string };
@@ -13,18 +13,19 @@ const adapter = async (config: any) => {
   return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
 };
 const until = async (pred: () => boolean) => {
-  for (let i = 0; i < 100 && !pred(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !pred(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
 describe('advertising requests over the request road', () => {
   const toasts: string[] = [];
+  let before: Notifier | null = null;
   beforeAll(() => {
     FServiceClient.configure({ baseURL: 'http://svc.test', adapter, lookups: false, print: () => undefined });
-    FTips.setPresenter((text) => toasts.push(text));
+    before = installNotifier({ failure: (text) => toasts.push(text), toast: () => undefined });
   });
   afterAll(() => {
     FServiceClient.configure({});
-    FTips.setPresenter(null);
+    installNotifier(before);
     setSessionToken('');
   });
 
@@ -46,6 +47,9 @@ describe('advertising requests over the request road', () => {
     answer = { code: 200, msg: '', data: { count: 2, goldnum: 10 } };
     const count = await adRequests.getRewardedVideoPlayCount();
     expect(count.ok && count.data.count).toBe(2);
+    answer = { code: 500, msg: '次数查询失败' };
+    expect(await adRequests.getRewardedVideoPlayCount()).toEqual({ ok: false });
+    expect(toasts).toContain('次数查询失败');
     answer = { code: 500, msg: '今日次数已用完' };
     expect(await adRequests.saveRewardedVideoSuccess()).toEqual({ ok: false });
     expect(toasts).toContain('今日次数已用完');

@@ -1,6 +1,6 @@
 // The service calls of the advertising places, over the request road. The road
 // loads on first use, so the advertising set-up at start-up does not carry it.
-import { UserData } from '@/core/user/UserData';
+import { adAccount } from './adAccount';
 import { VideoPlayCount } from '@/records/welfare';
 
 export type AdResult<T> = { ok: true; data: T } | { ok: false };
@@ -70,12 +70,12 @@ export const adRequests: AdRequests = {
       let ok = false;
       const value = await r.FComposer.compose(
         r.system.getRewardedVideoPlayCountApi(),
-        new r.FRequestCallback({ transform: (data) => VideoPlayCount.fromJson(data), onComplete: (done) => (ok = done), showToast: false }),
+        new r.FRequestCallback({ transform: (data) => VideoPlayCount.fromJson(data), onComplete: (done) => (ok = done) }),
       );
       return { value, ok };
     });
   },
   refreshUserGold1() {
-    UserData.instance.refreshUserGold1();
+    adAccount().refreshUserGold1();
   },
 };

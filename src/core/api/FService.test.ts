@@ -14,7 +14,7 @@ import * as theater from '@/core/api/theater';
 import * as user from '@/core/api/user';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { FTips } from '@/ui/tips/FTips';
+import { installNotifier } from '@/core/notifier';
 import { FServiceClient } from '@/core/net/clients';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { MemoryFiles } from '@/platform/files';
@@ -417,12 +417,6 @@ describe('FService endpoints', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('takes the stored token of the user state', async () => {
-    StorageManager.sharedPreferences.setString('zorvik_userToken', 'stored-1');
-    FService.setUserToken();
-    expect(FService.token).toBe('stored-1');
-  });
-
   it('has a row above for every endpoint method, and no two families share a name', () => {
     // the user family has its own table
     const families = { account, book, community, config, payments, storeFront, studio, system, tags, theater, user };
@@ -453,7 +447,7 @@ describe('FService endpoints', () => {
     'refuses the home section key %j unsent, through the failure path',
     async (key) => {
       const toasts: string[] = [];
-      FTips.setPresenter((text) => toasts.push(text));
+      const before = installNotifier({ failure: (text) => toasts.push(text), toast: () => undefined });
       const seen: unknown[] = [];
       const value = await FComposer.compose(
         FService.getHomeRecShortNovelList(key as string, 0),
@@ -464,7 +458,7 @@ describe('FService endpoints', () => {
           onComplete: (ok) => seen.push(ok),
         }),
       );
-      FTips.setPresenter(null);
+      installNotifier(before);
       expect(value).toBeNull();
       expect(seen).toEqual([[400, '请求地址无效'], false]);
       expect(toasts).toEqual(['请求地址无效']);

@@ -1,7 +1,6 @@
 // The catalogue of the main service's endpoints: one method per endpoint, each
 // building its fields in a fixed order and returning the pending answer for
 // FComposer. Families live in their own modules; add new ones to the list.
-import { UserData } from '@/core/user/UserData';
 import * as account from './account';
 import { deviceId, session, setSessionToken } from './base';
 import * as book from './book';
@@ -29,9 +28,9 @@ class FServiceCore {
     return deviceId();
   }
 
-  /** Copies the stored token of the user state. */
-  static setUserToken(): void {
-    setSessionToken(UserData.instance.getUserToken());
+  /** Takes the user state's stored token (the user state hands it over; this catalogue knows no user). */
+  static setUserToken(token: string): void {
+    setSessionToken(token);
   }
 }
 

@@ -3,6 +3,7 @@
 // sign-in, welfare tasks, balances and the user's switches; the reading-time
 // report.
 import { deviceId, get, post, session, type Pending } from './base';
+import type { ContentKind } from '@/records/contentKind';
 
 /** An id as the caller holds it; it travels as its digits either way. */
 export type Id = number | string;
@@ -73,12 +74,12 @@ export function addPlayletBookShelf(cid: Id): Pending {
 
 // ---- collected talks, short novels and booklists
 
-/** `targetType`: 1 short novel, 2 booklist, 3 talk. */
-export function collectContent(targetType: number, targetId: Id): Pending {
+/** `targetType`: a short novel, booklist or talk. */
+export function collectContent(targetType: ContentKind, targetId: Id): Pending {
   return post('/app/coll', { targetType, targetId, token: session.token });
 }
 
-export function uncollectContent(targetType: number, targetId: Id): Pending {
+export function uncollectContent(targetType: ContentKind, targetId: Id): Pending {
   return post('/app/coll/cancel', { targetType, targetId, token: session.token });
 }
 

@@ -20,6 +20,8 @@ import * as community from './messages/community';
 import * as accountSettings from './messages/accountSettings';
 import * as payments from './messages/payments';
 import * as studio from './messages/studio';
+import * as storeFrontCards from './messages/storeFrontCards';
+import * as time from './messages/time';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -41,6 +43,8 @@ export const MESSAGE_MODULES = {
   accountSettings,
   payments,
   studio,
+  storeFrontCards,
+  time,
 };
 
 type Modules = typeof MESSAGE_MODULES;

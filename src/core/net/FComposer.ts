@@ -1,7 +1,7 @@
 // Waits for a pending answer, judges it by the envelope and reports through the
 // callback. Every outcome ends with the completion callback, a transport failure
 // included, so loading overlays always close. Nothing is thrown to the caller.
-import { FTips } from '@/ui/tips/FTips';
+import { notify } from '@/core/notifier';
 import type { JsonMap } from '@/records/json';
 import type { Pending } from './FHttpClient';
 import { bodyView, CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, hasBody, type FailCode } from './FRequestCallback';
@@ -86,7 +86,7 @@ export const FComposer = {
     }
     if (callback.onComplete) run('onComplete', () => callback.onComplete?.(false));
     const text = body ? toastText(view) : null;
-    if (callback.showToast && text) FTips.show(text);
+    if (callback.showToast && text) notify.failure(text);
     return null;
   },
 };

@@ -192,7 +192,7 @@ describe('masks', () => {
   it.each([
     'token', 'user_token', 'psw', 'repwd', 'newPwd', 'password', 'code', 'vcode', 'imgCode', 'smsCode', 'key', 'apiKey',
     'receiptData', 'transactionId', 'openid', 'unionid', 'phone', 'mobile', 'tel', 'user_tel', 'cardNo', 'bankCard', 'Authorization',
-    'Cookie', 'deviceId', 'ipAddress', 'alipay', 'prepayId', 'nonceStr', 'sign', 'orderString', 'localVerificationData',
+    'Cookie', 'deviceId', 'ipAddress', 'alipay', 'prepayId', 'nonceStr', 'sign', 'orderString', 'localVerificationData', 'identity', 'accountNo', 'idNo',
   ])('%s is sensitive', (name) => expect(isSensitiveName(name)).toBe(true));
 
   it.each(['page', 'name', 'nid', 'tid', 'title', 'hotel', 'sex', 'errorLogs', 'configId'])('%s is not', (name) =>

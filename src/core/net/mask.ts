@@ -1,5 +1,6 @@
 // Masking of what the request logs print and what the error log sends: tokens,
 // passwords, codes of every kind, receipts, vendor ids, phone and card numbers.
+// The local service masks its own request log by the same rule.
 // The lists err on the side of masking: a field masked for nothing costs a
 // little debugging, a secret printed costs more.
 
@@ -18,6 +19,7 @@ const SENSITIVE_PARTS = [
   'transaction',
   'openid',
   'unionid',
+  'identity', // the vendor stand-ins' account ids
   'phone',
   'mobile',
   'card',
@@ -38,7 +40,9 @@ const SENSITIVE_PARTS = [
 
 // Short words that would match too much as substrings: matched as whole words
 // of the name (tel, user_tel, telNum, newPw).
-const SENSITIVE_WORDS = new Set(['tel', 'sign', 'signature', 'sms', 'otp', 'pw', 'pass', 'auth', 'ip', 'ipaddress', 'deviceid', 'uuid']);
+const SENSITIVE_WORDS = new Set(['tel', 'sign', 'signature', 'sms', 'otp', 'pw', 'pass', 'auth', 'ip', 'ipaddress', 'deviceid', 'uuid', 'uid']);
+// idNo, bankNo, accountNo: a trailing "no" after an identifying word
+const NUMBERED = new Set(['id', 'bank', 'card', 'account']);
 
 function words(name: string): string[] {
   return name
@@ -53,7 +57,9 @@ export function isSensitiveName(name: string): boolean {
   if (n === '') return false;
   if (SENSITIVE_PARTS.some((p) => n.includes(p))) return true;
   if (SENSITIVE_WORDS.has(n)) return true;
-  return words(name.trim()).some((w) => SENSITIVE_WORDS.has(w));
+  const w = words(name.trim());
+  if (w.some((x) => SENSITIVE_WORDS.has(x))) return true;
+  return w.length > 1 && w[w.length - 1] === 'no' && NUMBERED.has(w[w.length - 2]);
 }
 
 const PHONE = /^(?:\+?86)?1[3-9]\d{9}$/;

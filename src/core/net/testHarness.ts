@@ -8,12 +8,12 @@ import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { FServiceClient } from '@/core/net/clients';
 import { forgetSecrets } from '@/core/net/mask';
+import { installNotifier } from '@/core/notifier';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { platform, setPlatform } from '@/platform';
-import { FTips } from '@/ui/tips/FTips';
 
 export const TEST_DEVICE_ID = 'dev-7f3a';
 export const TEST_VERSION = '2.3.1';
@@ -50,7 +50,8 @@ export async function startHarness(opts: { timeout?: number; prefs?: Record<stri
   });
   const lines: string[] = [];
   const toasts: string[] = [];
-  FTips.setPresenter((t) => toasts.push(t));
+  const shown = (t: string) => void toasts.push(t);
+  const before = installNotifier({ failure: shown, toast: shown });
   forgetSecrets();
   FServiceClient.configure({ baseURL: svc.url, timeout: opts.timeout ?? 5000, adapter: 'http', print: (l) => lines.push(l) });
 
@@ -98,7 +99,7 @@ export async function startHarness(opts: { timeout?: number; prefs?: Record<stri
     },
     async close() {
       FServiceClient.configure({});
-      FTips.setPresenter(null);
+      installNotifier(before);
       await svc.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },

@@ -75,6 +75,8 @@ export class Navigator {
   private ignorePops = 0;
   private historyBound = false;
   private inPopstate = false;
+  /** Routes asked for whose code is still loading, latest last: a second tap must see them as on top. */
+  private readonly loading: string[] = [];
 
   constructor() {
     makeObservable<Navigator, 'pushInstance' | 'removeInstance'>(this, {
@@ -106,13 +108,20 @@ export class Navigator {
   /** Opens a named route; answers the value the page closes with. */
   async toNamed<R = unknown>(name: string, args?: unknown, opts: OpenOptions = {}): Promise<R | undefined> {
     const { name: n, params } = normaliseRouteName(name);
-    if (!opts.allowDuplicate && this.top?.name === n) return undefined;
+    const onTop = this.loading.at(-1) ?? this.top?.name;
+    if (!opts.allowDuplicate && onTop === n) return undefined;
     const def = this.table.get(n);
     if (!def) {
       console.warn('no route', n);
       return undefined;
     }
-    const mod = await def.load();
+    this.loading.push(n);
+    let mod: PageModule;
+    try {
+      mod = await def.load();
+    } finally {
+      this.loading.splice(this.loading.indexOf(n), 1);
+    }
     const inst = new RouteInstance(n, mod.default, args, params);
     inst.animateIn = this.stack.length > 0;
     this.pushInstance(inst);

@@ -32,6 +32,14 @@ describe('route names', () => {
     expect(new Set(ROUTE_NAMES).size).toBe(100);
     expect(RouteGet.getPages().map((r) => r.name).slice(0, 100)).toEqual([...ROUTE_NAMES]);
   });
+
+  it('the book-circle design opens the not-built page, not a book circle without a book', async () => {
+    const [circle, notBuilt] = await Promise.all([
+      RouteGet.getPages().find((r) => r.name === '/bookCircle')!.load(),
+      import('./NotBuiltPage'),
+    ]);
+    expect(circle.default).toBe(notBuilt.default);
+  });
 });
 
 describe('navigator', () => {
@@ -54,6 +62,30 @@ describe('navigator', () => {
     void n.toNamed('/payment', undefined, { allowDuplicate: true });
     await flush();
     expect(n.stack).toHaveLength(2);
+  });
+
+  it('a second open while the route still loads is the route on top: one page', async () => {
+    const n = new Navigator();
+    const waiting: Array<() => void> = [];
+    const release = () => waiting.splice(0).forEach((go) => go());
+    let fail = true;
+    const slow = () =>
+      new Promise<PageModule>((resolve, reject) => {
+        waiting.push(() => (fail ? reject(new Error('chunk failed')) : resolve({ default: Page })));
+      });
+    n.setTable([{ name: '/home', load: mod }, { name: '/book_detail', load: slow }]);
+    void n.toNamed('/home');
+    await flush();
+    // a failed load leaves nothing pending: the next tap opens the page
+    const failed = n.toNamed('/book_detail');
+    release();
+    await expect(failed).rejects.toThrow('chunk failed');
+    fail = false;
+    void n.toNamed('/book_detail', { id: 1 });
+    void n.toNamed('/book_detail', { id: 1 });
+    release();
+    await flush();
+    expect(n.stack.map((r) => r.name)).toEqual(['/home', '/book_detail']);
   });
 
   it('answers the result a page closes with', async () => {

@@ -21,7 +21,6 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/batch_download': () => import('@/book/download/BatchDownloadPage'),
   '/book_detail': () => import('@/book/detail/BookDetailPage'),
   '/book_friend': () => import('@/book/circle/BookFriendPage'),
-  '/bookCircle': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
   '/talk_detail': () => import('@/community/talk/TalkDetailPage'),

@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { webSiteUrl } from '@/core/config/env';
 import { fs, u } from '@/core/theme/units';
+import { openWebPage } from '@/core/web/openWebPage';
 import './privacy.css';
 
 export interface PrivacyDialogProps {
@@ -12,7 +13,7 @@ export interface PrivacyDialogProps {
 }
 
 function openWeb(title: string, path: string) {
-  void import('@/core/web/WebPage').then((m) => Nav.to(m.default, { title, url: webSiteUrl(path) }, '/web'));
+  void openWebPage(webSiteUrl(path), title);
 }
 
 export function CustomDialog({ onCancel, onConfirm }: PrivacyDialogProps) {

@@ -48,6 +48,8 @@ describe('start-up after consent', () => {
     ['vlhaiwai', null, true, false, true, '/home'],
     ['google', null, true, false, true, '/home'],
     [null, null, true, false, false, '/home'],
+    // a restored sign-in keeps the advertising flag it had (none yet): no splash advertisement
+    [null, null, true, true, true, '/home'],
   ] as const)('channel %s, AdType %s, registration %s, signed in %s → %s', async (channel, adType, pangle, signedIn, splash, screen) => {
     await boot(channel, { pangle, signedIn });
     expect(await runApp(adType, { splashAvailable: splash, loads: noLoads })).toBe(screen);

@@ -2,6 +2,7 @@
 // store, opened once before the first screen and held for the process.
 import { platform } from '@/platform';
 import { DATA_DIR, TEMP_DIR, type FileBackend } from '@/platform/files';
+import { PreferenceSecureStore } from '@/platform/secureStore';
 import type { KeyValueBackend } from '@/platform/kv';
 import { DocumentStore } from './DocumentStore';
 import { Preferences } from './Preferences';
@@ -39,6 +40,9 @@ export class StorageManager {
     await Promise.all([prefs.open(), doc.open()]);
     StorageManager.sharedPreferences = prefs;
     StorageManager.localStorage = doc;
+    // the browser keeps secrets in the preference store (a phone's keystore needs none)
+    const secrets = platform().secureStore;
+    if (secrets instanceof PreferenceSecureStore) secrets.use(prefs);
   }
 
   static getFontPath(fontId: number | string): string {

@@ -1,3 +1,4 @@
+import { adAccount } from '@/core/ads/adAccount';
 import { autorun } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
@@ -100,6 +101,8 @@ describe('UserData against the local service', () => {
     expect(prefs().getString(PREF_USER_NAME)).toBe('reader01');
     expect(UserInfo.fromJson(JSON.parse(prefs().getString(PREF_USER_INFO) ?? ''))).toEqual(profile);
     expect(FService.token).toBe(token);
+    // the advertising places see the same account
+    expect([adAccount().isLogin(), adAccount().userId()]).toEqual([true, String(profile.userid)]);
 
     await shelfDone;
     // the jobs start once the request road has loaded, which the shelf refresh waits for too

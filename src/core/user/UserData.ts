@@ -5,7 +5,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { setSessionToken } from '@/core/api/session';
 import { AppConfig } from '@/core/config/AppConfig';
-import { UnionadConfig } from '@/core/config/AdsConfig';
+import { setAdAccount } from '@/core/ads/adAccount';
+import { UnionadConfig } from '@/core/ads/UnionadConfig';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 import { Book, type BookItem } from '@/records/book';
@@ -341,3 +342,13 @@ function decode<T>(text: string, read: (json: unknown) => T): T | null {
     return null;
   }
 }
+
+// the advertising places read the signed-in account from here
+setAdAccount({
+  isLogin: () => UserData.instance.isLogin,
+  userId: () => {
+    const id = UserData.instance.userInfo?.userid;
+    return id === undefined || id === null || id === 'null' ? '' : String(id);
+  },
+  refreshUserGold1: () => UserData.instance.refreshUserGold1(),
+});

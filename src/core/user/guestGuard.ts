@@ -1,8 +1,8 @@
 // Guest accounts bind a phone before they collect, tip or pay: every screen
 // that offers one of those asks here first.
 import { t } from '@/core/i18n';
+import { notify } from '@/core/notifier';
 import { FUtil } from '@/core/util/FUtil';
-import { FTips } from '@/ui/tips/FTips';
 import { UserData } from './UserData';
 
 /** The signed-in account is a guest (`haveVisitor` 1). */
@@ -19,7 +19,7 @@ export function isGuestAccount(): boolean {
  */
 export function requireBoundPhone(open: (route: string) => void = (route) => FUtil.toPage(route)): boolean {
   if (!isGuestAccount()) return true;
-  FTips.toast(t('guestMustBindPhone'));
+  notify.toast(t('guestMustBindPhone'));
   open('/binding');
   return false;
 }

@@ -3,8 +3,10 @@
 // emoji pattern, the login guard and the openers of detail and web pages.
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
+import { openWebPage } from '@/core/web/openWebPage';
 import { parseIntText } from '@/records/json';
 import { BookItem } from '@/records/book';
+import { ContentKind } from '@/records/contentKind';
 import type { Items } from '@/records/items';
 import { scaledText } from './counter';
 import { emojiPattern } from './emoji';
@@ -112,16 +114,16 @@ export const FUtil = {
   toDetailsPage(item: Items | null | undefined): void {
     if (!item) return;
     switch (item.itemType) {
-      case 0:
+      case ContentKind.novel:
         void Nav.toNamed('/book_detail', new BookItem({ tid: String(item.typeId), nid: String(item.itemId) }));
         return;
-      case 1:
+      case ContentKind.shortNovel:
         void Nav.toNamed('/short_novel_detail', item);
         return;
-      case 2:
+      case ContentKind.booklist:
         void Nav.toNamed('/booklist_detail', item);
         return;
-      case 3:
+      case ContentKind.talk:
         // a talk without its id has no page to open
         if (typeof item.itemId === 'number' && Number.isInteger(item.itemId)) {
           void Nav.toNamed('/forum_chat_detail', { talkId: item.itemId });
@@ -133,18 +135,8 @@ export const FUtil = {
   },
 
   /** Opens an http: or https: address in the in-app web page; anything else opens nothing. */
-  async openUrl(url: string | null | undefined): Promise<void> {
-    if (!url || !isWebAddress(url)) return;
-    const { default: WebPage } = await import('@/core/web/WebPage');
-    void Nav.to(WebPage, { title: '', url }, '/web');
+  openUrl(url: string | null | undefined): Promise<void> {
+    return openWebPage(url, '');
   },
 };
 
-function isWebAddress(url: string): boolean {
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

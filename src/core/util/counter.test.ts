@@ -1,27 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numValue2, scaledText } from './counter';
-
-describe('numValue2', () => {
-  it.each([
-    [null, '0'],
-    [undefined, '0'],
-    ['', '0'],
-    ['12a', '0'],
-    ['1.5', '0'],
-    ['0', '0'],
-    ['9999', '9999'],
-    [' 42 ', ' 42 '],
-    ['-50000', '-50000'],
-    ['10000', '1.0万'],
-    ['12345', '1.2万'],
-    ['11500', '1.2万'],
-    ['10499', '1.0万'],
-    ['99999', '10.0万'],
-    ['123456789', '12345.7万'],
-  ])('%j → %j', (text, expected) => {
-    expect(numValue2(text)).toBe(expected);
-  });
-});
+import { scaledText } from './counter';
 
 describe('scaledText', () => {
   it.each([

@@ -3,8 +3,6 @@
 // (11500 as ten-thousands is 1.15, which rounds to 1.2, although the nearest
 // double of 1.15 lies just below it).
 
-import { parseIntText } from '@/records/json';
-
 /** The whole number `n` divided by 10^`shift`, written with `decimals` digits after the point. */
 export function scaledText(n: number, shift: number, decimals: number): string {
   const drop = 10 ** (shift - decimals);
@@ -16,13 +14,4 @@ export function scaledText(n: number, shift: number, decimals: number): string {
   const sign = n < 0 && q > 0 ? '-' : '';
   if (decimals === 0) return `${sign}${whole}`;
   return `${sign}${whole}.${String(q % unit).padStart(decimals, '0')}`;
-}
-
-/** A counter for display: below ten thousand as sent, from then on in 万 with one decimal; no number gives "0". */
-export function numValue2(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '0';
-  const n = parseIntText(text);
-  if (n === null) return '0';
-  if (Math.trunc(n / 10000) <= 0) return text;
-  return `${scaledText(n, 4, 1)}万`;
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import { setCurrentLocale } from '@/core/i18n';
 import { DateTimeUtil, setDateLocale } from './date';
 
 // local calendar times, so the cases hold in any time zone
@@ -47,6 +48,15 @@ describe('DateTimeUtil.convertTime', () => {
     [23, 10, '1周前'],
   ])('day %i now and %i then', (nowDay, thenDay, expected) => {
     expect(DateTimeUtil.convertTime(secs(at(2024, 3, thenDay, 8)), at(2024, 3, nowDay, 9))).toBe(expected);
+  });
+
+  it('speaks the traditional table when the app does', () => {
+    setCurrentLocale('zh_HK');
+    try {
+      expect([ago(5 * 60_000), ago(5 * 3_600_000), secs(at(2024, 3, 3, 23, 59))].map((text) => DateTimeUtil.convertTime(text, now))).toEqual(['5分鐘前', '5小時前', '1週前']);
+    } finally {
+      setCurrentLocale('zh_CN');
+    }
   });
 });
 

@@ -7,10 +7,13 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-hk';
+import { t, type MessageKey } from '@/core/i18n';
 
 export type Moment = Dayjs | Date | number;
 
 const toDayjs = (m: Moment | undefined): Dayjs => (m === undefined ? dayjs() : dayjs(m));
+
+const ago = (key: MessageKey, n: number): string => t(key).replace('@n', String(n));
 
 /** Uses the date words of the app's locale ("zh_CN" or "zh_HK"). */
 export function setDateLocale(locale: string | null | undefined): void {
@@ -48,10 +51,10 @@ export const DateTimeUtil = {
   convertTime(text: string | null | undefined, now?: Moment): string {
     if (text === null || text === undefined || text === '' || text === 'null') return '';
     if (!DateTimeUtil.isNumeric(text)) return '';
-    const t = text.trim();
+    const digits = text.trim();
     // callers pass whole seconds; a fraction or an exponent cannot be one
-    if (!/^[+-]?\d+$/.test(t)) return '';
-    const then = dayjs(Number(t) * 1000);
+    if (!/^[+-]?\d+$/.test(digits)) return '';
+    const then = dayjs(Number(digits) * 1000);
     const n = toDayjs(now);
     const date = then.format('YYYY-MM-DD');
     const elapsed = n.valueOf() - then.valueOf();
@@ -61,14 +64,14 @@ export const DateTimeUtil = {
     const hours = Math.floor(elapsed / 3_600_000);
     const days = n.date() - then.date();
     if (days === 0) {
-      if (minutes === 0) return `${Math.floor(elapsed / 1000)}秒前`;
-      if (hours === 0) return `${minutes}分钟前`;
-      return `${hours}小时前`;
+      if (minutes === 0) return ago('timeSecondsAgo', Math.floor(elapsed / 1000));
+      if (hours === 0) return ago('timeMinutesAgo', minutes);
+      return ago('timeHoursAgo', hours);
     }
-    if (days === 1) return hours > 23 ? '昨天' : `${hours}小时前`;
-    if (days < 7) return `${days}天前`;
-    if (days < 14) return '1周前';
-    if (days <= 29) return '1月前';
+    if (days === 1) return hours > 23 ? t('timeYesterday') : ago('timeHoursAgo', hours);
+    if (days < 7) return ago('timeDaysAgo', days);
+    if (days < 14) return t('timeWeekAgo');
+    if (days <= 29) return t('timeMonthAgo');
     return date;
   },
 

@@ -1,4 +1,5 @@
 // The in-app web page: agreements, activity and shop pages, links of notices.
+import { RedoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { t } from '@/core/i18n';
@@ -12,11 +13,7 @@ export type { WebPageArgs };
 export { isWebAddress } from './webRules';
 
 function RefreshIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5V8h-3.5" fill="none" stroke="#333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <RedoOutline aria-hidden="true" style={{ width: '100%', height: '100%', color: '#333', verticalAlign: 'top' }} />;
 }
 
 function Spinner() {

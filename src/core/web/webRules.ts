@@ -2,34 +2,21 @@
 // each navigation inside a page may do, and where a page's message leads.
 import { buildSettings } from '@/core/config/env';
 import { isJsonMap, textForm } from '@/records/json';
+import { isWebAddress } from '@/platform/webAddress';
 import { BookItem } from '@/records/book';
 
 export const MESSAGE_CHANNEL = 'MessageDeal';
 export const DEFAULT_USER_HEAD = '/userhead/default.png';
 
-/** An address the page may load: `new URL()` parses it with the http: or https: scheme. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /** The service's own web origins: the build setting, or the origin that served the app. */
 export function ownWebOrigins(setting = buildSettings.ownWebOrigins, appOrigin = typeof location !== 'undefined' ? location.origin : ''): string[] {
   const out: string[] = [];
   for (const part of setting.split(',')) {
     const v = part.trim();
-    if (!v) continue;
-    try {
-      const u = new URL(v);
-      if (u.protocol === 'http:' || u.protocol === 'https:') out.push(u.origin);
-    } catch {
-      // not an origin: ignored
-    }
+    // anything but a web origin is ignored
+    if (isWebAddress(v)) out.push(new URL(v).origin);
   }
   if (out.length === 0 && appOrigin) out.push(appOrigin);
   return out;

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
 import { Data, PurchaseInfo } from '@/records/purchase';
-import { FTips } from '@/ui/tips/FTips';
 import { orderStatus, RechargeRecordLogic } from './RechargeRecordLogic';
 import { monthOfPicked, recordRow, SpendRecordLogic } from './SpendRecordLogic';
 
@@ -15,7 +14,6 @@ const page = (n: number, pages: number, book = '长河落日', extra: Record<str
   group: { sum: pages, totalPages: pages, allxf: 99, mxf: 9, mdy: n, ...extra },
 });
 
-beforeEach(() => FTips.setPresenter(() => undefined));
 
 describe('the month paging of spending records', () => {
   function rig(answers: (what: string, p: number, y: number, m: number) => Pending) {

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
-import { FTips } from '@/ui/tips/FTips';
 import { introLines } from '../earn/EarnCoinPage';
 import { ShopLogic } from './ShopLogic';
 
@@ -13,7 +12,6 @@ const goods = (page: number, n: number, sum: number) => ({
   page: { sum: String(sum), now: String(page) },
 });
 
-beforeEach(() => FTips.setPresenter(() => undefined));
 
 describe('the goods shop', () => {
   function rig(args: unknown, answer: (page: number, tagId: number) => Pending) {

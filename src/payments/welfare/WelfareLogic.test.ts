@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
 import type { DevicePermissionStatus, DeviceServicesPort } from '@/platform/deviceServices';
 import { UserInfo } from '@/records/user';
 import { RewardTask, SignInfo, TaskState } from '@/records/welfare';
-import { FTips } from '@/ui/tips/FTips';
 import { cellKind } from './WelfarePage';
 import { claimStateOf, taskCardTasks, WelfareLogic, type WelfareDeps } from './WelfareLogic';
 
@@ -74,7 +73,6 @@ function rig(parts: Partial<WelfareDeps['api']> = {}, opts: { showAd?: boolean; 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const actionsOf = (list: RewardTask[]) => list.map((t) => t.tasksAction);
 
-beforeEach(() => FTips.setPresenter(() => undefined));
 
 describe('task rules', () => {
   it.each([

@@ -5,7 +5,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { openPageOverSheet } from './pageOverSheet';
 import { UserData } from '@/core/user/UserData';
-import { ToastUtils } from '@/core/util/ToastUtils';
+import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { fetchOrderInfo, fetchSubscribeInfo, InFlight, Latest, send } from './accessRequests';

@@ -7,7 +7,7 @@ import { NetUtils } from '@/core/net/device';
 import { FComposer } from '@/core/net/FComposer';
 import { CODE_TRANSPORT, FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
-import { ToastUtils } from '@/core/util/ToastUtils';
+import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { openPageOverSheet } from './pageOverSheet';
 

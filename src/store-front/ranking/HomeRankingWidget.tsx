@@ -11,6 +11,7 @@ import type { Items } from '@/records/items';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { HomeRankingLogic, type HomeRankingOwner } from './HomeRankingLogic';
+import { ContentKind } from '@/records/contentKind';
 
 /** The block's controller under its tag; one already there is kept with its choices. */
 export function rankingLogicFor(tagId: string, owner: HomeRankingOwner, initialTab: number): HomeRankingLogic {
@@ -22,8 +23,8 @@ export function rankingLogicFor(tagId: string, owner: HomeRankingOwner, initialT
 }
 
 export function HomeRankingItemWidget({ rank, item }: { rank: number; item: Items }) {
-  const booklist = item.itemType === 2;
-  const cover = item.itemType === 3 ? null : booklist ? (item.appNovelVOList?.[0]?.novelImgs ?? null) : (item.coverList?.[0] ?? null);
+  const booklist = item.itemType === ContentKind.booklist;
+  const cover = item.itemType === ContentKind.talk ? null : booklist ? (item.appNovelVOList?.[0]?.novelImgs ?? null) : (item.coverList?.[0] ?? null);
   const count = booklist ? `${String(item.appNovelVOList?.length ?? 0)}${t('sfVolumes')}` : `${FUtil.numValue2(item.wordNum === null ? null : String(item.wordNum))}${t('cardWords')}`;
   return (
     <button type="button" className="sf-rank-cell" data-testid="sf-rank-cell" onClick={() => FUtil.toDetailsPage(item)}>

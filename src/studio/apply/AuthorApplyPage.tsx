@@ -8,7 +8,7 @@ import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { FPicker } from '@/core/util/FPicker';
-import { ToastUtils } from '@/core/util/ToastUtils';
+import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { openWebPage } from '@/core/web/openWebPage';
 import { FAppBar } from '@/ui/bars/FAppBar';
 import { Loading } from '@/ui/loading/Loading';

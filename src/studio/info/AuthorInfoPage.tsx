@@ -9,7 +9,7 @@ import { OssApi } from '@/core/oss/OssApi';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
-import { ToastUtils } from '@/core/util/ToastUtils';
+import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { showInputDialog } from '@/ui/dialogs/InputDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { openImageEditor } from '@/ui/images/openImageEditor';

@@ -1,4 +1,5 @@
 // The newer top bar with every part replaceable.
+import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
@@ -10,11 +11,7 @@ import './bars.css';
 export const TOOLBAR_HEIGHT = 56;
 
 export function BackArrow({ color = '#333' }: { color?: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <LeftOutline aria-hidden="true" style={{ width: '100%', height: '100%', color, verticalAlign: 'top' }} />;
 }
 
 export interface TopBarProps {

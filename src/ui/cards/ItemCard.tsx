@@ -15,6 +15,7 @@ import { TalkItemWidget } from './newer/TalkItemWidget';
 import { ShortNovelItemWidget as FramedShortNovel } from './ShortNovelItemWidget';
 import { TagItemWidget } from './TagItemWidget';
 import { TalkItemWidget as FramedTalk } from './TalkItemWidget';
+import { ContentKind, ListKind } from '@/records/contentKind';
 
 export type CardList = 'feed' | 'tagItems' | 'search' | 'chapterEnd';
 
@@ -32,21 +33,21 @@ export type CardKind = 'novel' | 'shortNovel' | 'booklist' | 'booklistRow' | 'ta
 
 export function cardKindOf(item: Items, list: CardList): CardKind {
   switch (item.itemType) {
-    case 0:
+    case ContentKind.novel:
       return 'novel';
-    case 1:
+    case ContentKind.shortNovel:
       return 'shortNovel';
-    case 2:
+    case ContentKind.booklist:
       return (item.coverList?.length ?? 0) >= 2 ? 'booklist' : 'booklistRow';
-    case 3:
+    case ContentKind.talk:
       return 'talk';
-    case 4:
+    case ContentKind.otherLink:
       return list === 'chapterEnd' ? null : 'otherLink';
-    case 5:
+    case ListKind.tag:
       return list === 'chapterEnd' ? 'tag' : null;
-    case 6:
+    case ListKind.dramaOrActivity:
       return list === 'search' ? 'playlet' : list === 'tagItems' ? 'activity' : null;
-    case 8:
+    case ListKind.searchDrama:
       return list === 'search' ? 'playlet' : null;
     default:
       return null;

@@ -5,9 +5,10 @@ import { FService } from '@/core/api/FService';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { ContentComment, type UserComment } from '@/records/comment';
 import { FreeContent, Items, SearchData } from '@/records/items';
+import { ContentKind, ListKind } from '@/records/contentKind';
 
 /** The talk whose comments the screen shows. */
-export const DEV_TALK = { targetId: 401, targetType: 3, authorId: 9002 };
+export const DEV_TALK = { targetId: 401, targetType: ContentKind.talk, authorId: 9002 };
 
 export type LoadState = 'loading' | 'ready' | 'failed';
 
@@ -28,7 +29,7 @@ export class DevCardsLogic {
 
   /** The chapter-end panel's tag entry, as the chapter record links it. */
   get chapterEndItems(): Items[] {
-    const tag = Items.fromJson({ id: 41, itemType: 5, itemId: 14, name: '幻想', intro: '脑洞大开的幻想世界' });
+    const tag = Items.fromJson({ id: 41, itemType: ListKind.tag, itemId: 14, name: '幻想', intro: '脑洞大开的幻想世界' });
     return [...this.feed.slice(0, 4), tag];
   }
 
@@ -47,7 +48,7 @@ export class DevCardsLogic {
     runInAction(() => {
       this.feed = feed?.list ?? [];
       this.activities = tagged?.list ?? [];
-      this.dramas = (found?.list ?? []).filter((i) => i.itemType === 6 || i.itemType === 8);
+      this.dramas = (found?.list ?? []).filter((i) => i.itemType === ListKind.dramaOrActivity || i.itemType === ListKind.searchDrama);
       this.state = failed ? 'failed' : 'ready';
     });
   }

@@ -9,7 +9,7 @@ import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { OssApi } from '@/core/oss/OssApi';
 import { UserData } from '@/core/user/UserData';
-import { ToastUtils } from '@/core/util/ToastUtils';
+import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { Loading } from '@/ui/loading/Loading';
 import { applyEdits, editActions, editOptions, type EditorState } from './imageEdit';
 

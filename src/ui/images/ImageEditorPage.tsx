@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
+import { CheckOutline, LoopOutline, RedoOutline, UndoOutline } from 'antd-mobile-icons';
 import { argb, Palette } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
 import { FAppBar } from '@/ui/bars/FAppBar';
@@ -20,14 +21,12 @@ export const EDITOR_CONFIG = {
   cropInset: 20,
 } as const;
 
+// crop and flip have no glyph in the kit's icon set; they stay drawn here
+const ICON_SIZE = { fontSize: 24 } as const;
 const ICON = { width: 24, height: 24, viewBox: '0 0 24 24', fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 const Icons = {
-  check: (
-    <svg {...ICON} strokeWidth={2.2} aria-hidden="true">
-      <path d="M4.5 12.5l5 5L19.5 7" />
-    </svg>
-  ),
+  check: <CheckOutline aria-hidden="true" style={ICON_SIZE} />,
   crop: (
     <svg {...ICON} aria-hidden="true">
       <path d="M6 2.5V17a1 1 0 0 0 1 1h14.5" />
@@ -41,24 +40,9 @@ const Icons = {
       <path d="M15 6.5l5.5 11H15z" fill="currentColor" />
     </svg>
   ),
-  rotateLeft: (
-    <svg {...ICON} aria-hidden="true">
-      <path d="M4.5 9.5A8 8 0 1 1 4 14" />
-      <path d="M4 4.5v5h5" />
-    </svg>
-  ),
-  rotateRight: (
-    <svg {...ICON} aria-hidden="true">
-      <path d="M19.5 9.5A8 8 0 1 0 20 14" />
-      <path d="M20 4.5v5h-5" />
-    </svg>
-  ),
-  restore: (
-    <svg {...ICON} aria-hidden="true">
-      <path d="M9 14L4 9l5-5" />
-      <path d="M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />
-    </svg>
-  ),
+  rotateLeft: <UndoOutline aria-hidden="true" style={ICON_SIZE} />,
+  rotateRight: <RedoOutline aria-hidden="true" style={ICON_SIZE} />,
+  restore: <LoopOutline aria-hidden="true" style={ICON_SIZE} />,
 };
 
 /** An icon above its label, white, as small as its content. */

@@ -49,7 +49,7 @@ describe('saving a picture', () => {
     const port = album({ status: 'denied', request: 'granted' });
     expect(await savePicture('https://oss.example.com/files/p.png?../../etc', { album: port, fetcher: picture(), now: () => 42 })).toBe('saved');
     expect(port.request).toHaveBeenCalledTimes(1);
-    expect(port.saveImage).toHaveBeenCalledWith(new Uint8Array([9, 8, 7]), 'image_42.png');
+    expect(port.saveImage).toHaveBeenCalledWith(new Uint8Array([9, 8, 7]), 'image_42.png', expect.any(Function));
     expect(toasts).toEqual(['保存成功']);
   });
 

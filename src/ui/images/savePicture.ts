@@ -3,6 +3,7 @@
 // download of the full picture, then the album port. Every failure after the
 // permission says so; a save already running takes no second tap.
 import { t } from '@/core/i18n';
+import { ImageSaver } from '@/core/images/ImageSaver';
 import { platform } from '@/platform';
 import type { AlbumPort } from '@/platform/album';
 import { ConfirmDialog } from '@/ui/dialogs/base/ConfirmDialog';
@@ -55,7 +56,7 @@ export async function savePicture(url: string, deps: SaveDeps = {}): Promise<Sav
       if (res.ok) {
         const bytes = new Uint8Array(await res.arrayBuffer());
         const name = pictureFileName(res.headers.get('content-type'), (deps.now ?? Date.now)());
-        outcome = (await album.saveImage(bytes, name)) !== null ? 'saved' : 'failed';
+        outcome = (await album.saveImage(bytes, name, (b) => ImageSaver.getFile(b))) !== null ? 'saved' : 'failed';
       }
     } catch (e) {
       console.warn('picture download failed', e instanceof Error ? e.name : e);

@@ -1,6 +1,7 @@
 // The newer screens' refresh wrapper with the standard header and footer
 // (icon and text), and their empty and loading views.
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { CheckOutline, DownOutline, LoopOutline, RedoOutline, UpOutline } from 'antd-mobile-icons';
 import type { PullStatus } from './pullStatus';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
@@ -15,16 +16,12 @@ import './lists.css';
 
 const GREY = '#999';
 
-const icon = (d: string) => (
-  <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-    <path d={d} fill="none" stroke={GREY} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-  </svg>
-);
-const ArrowDown = () => icon('M12 4v15M6 13l6 6 6-6');
-const ArrowUp = () => icon('M12 20V5M6 11l6-6 6 6');
-const Refresh = () => icon('M20 12a8 8 0 1 1-2.3-5.6M20 4v5h-5');
-const Renew = () => icon('M4 12a8 8 0 0 1 13.7-5.6M20 4v4h-4M20 12a8 8 0 0 1-13.7 5.6M4 20v-4h4');
-const Check = () => icon('M5 12.5l4.5 4.5L19 7.5');
+const ICON = { fontSize: 20, color: GREY } as const;
+const ArrowDown = () => <DownOutline style={ICON} />;
+const ArrowUp = () => <UpOutline style={ICON} />;
+const Refresh = () => <RedoOutline style={ICON} />;
+const Renew = () => <LoopOutline style={ICON} />;
+const Check = () => <CheckOutline style={ICON} />;
 const Spin = () => <SpinLoading style={{ '--size': '18px', '--color': GREY }} />;
 
 function Row({ children }: { children: ReactNode }) {

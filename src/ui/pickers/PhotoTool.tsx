@@ -1,6 +1,7 @@
 // The picture grid of a publishing form: the picked pictures, each with a
 // delete badge, and an add cell while there is room. Every change hands the
 // form a copy of the whole selection.
+import { CloseOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { t } from '@/core/i18n';
@@ -51,9 +52,7 @@ function PictureCell({ asset, tile, onDelete }: { asset: PickedAsset; tile: stri
         <div className="photo-cell-box" style={{ background: tile }} data-testid="photo-cell-missing" />
       )}
       <button type="button" className="photo-cell-delete" data-testid="photo-cell-delete" aria-label={t('pickDeletePicture')} onClick={onDelete} style={{ padding: `0 ${u(2)}` }}>
-        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: u(15), height: u(15) }}>
-          <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
-        </svg>
+        <CloseOutline aria-hidden="true" style={{ width: u(15), height: u(15), color: '#fff' }} />
       </button>
     </div>
   );

@@ -74,20 +74,33 @@ export function SelectUser({ onSelect, users }: { onSelect: (userId: number) => 
 
 export interface SelectUserHandle {
   close(): void;
+  /** Settles once the sheet has gone, however it was closed. */
+  readonly closed: Promise<void>;
 }
 
 export const SelectUserDialog = {
   /** Opens the chooser and returns at once; `onSelect` gets the sheet's handle to close it. */
   show(onSelect: (userId: number, sheet: SelectUserHandle) => void, users: readonly LoginUser[]): SelectUserHandle {
     let closeSheet: Close<never> | null = null;
-    const handle: SelectUserHandle = { close: () => closeSheet?.() };
-    void openModal<never>(
+    const shown = openModal<never>(
       (close) => {
         closeSheet = close;
         return <SelectUser users={users} onSelect={(id) => onSelect(id, handle)} />;
       },
       { kind: 'sheet', testId: 'chooser-overlay' },
     );
+    const handle: SelectUserHandle = { close: () => closeSheet?.(), closed: shown.then(() => undefined) };
     return handle;
+  },
+
+  /** The chosen account's id once a row is tapped (the sheet then closes), or null when it closed without a choice. */
+  choose(users: readonly LoginUser[]): Promise<number | null> {
+    return new Promise((resolve) => {
+      const sheet = SelectUserDialog.show((id, s) => {
+        resolve(id);
+        s.close();
+      }, users);
+      void sheet.closed.then(() => resolve(null));
+    });
   },
 };

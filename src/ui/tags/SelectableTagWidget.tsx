@@ -1,5 +1,6 @@
 // A chip switched on and off; when on it shows a close mark. It follows its
 // parent on every render.
+import { CloseCircleOutline } from 'antd-mobile-icons';
 import { fs, u } from '@/core/theme/units';
 import { useParentState } from '@/ui/util/useParentState';
 
@@ -51,10 +52,7 @@ export function SelectableTagWidget(props: SelectableTagWidgetProps) {
           }}
           style={{ border: 0, background: 'none', padding: 0, marginLeft: u(4), display: 'inline-flex', flexShrink: 0 }}
         >
-          <svg viewBox="0 0 24 24" width={fs(15)} height={fs(15)} aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="none" stroke="#ff5e95" strokeWidth="2" />
-            <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#ff5e95" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <CloseCircleOutline aria-hidden="true" style={{ width: fs(15), height: fs(15), color: '#ff5e95' }} />
         </button>
       )}
     </div>

@@ -1,8 +1,10 @@
 // The standard toast and the notice snack bar. Neither keeps state: the
 // toolkit shows one toast at a time, a new one replaces the one on screen.
 import { Toast } from 'antd-mobile';
+import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { createElement } from 'react';
 import { t } from '@/core/i18n';
+import { hasNotifier, installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import './tips.css';
 
@@ -10,22 +12,12 @@ import './tips.css';
 installAntdRender();
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
-export type TipsPresenter = (text: string) => void;
-
-let presenter: TipsPresenter | null = null;
-
 /** How long a toast stays (the web build keeps it 5 s). */
 export const TOAST_MS = 5000;
 export const SNACK_MS = 3000;
 
 function errorIcon() {
-  return createElement(
-    'svg',
-    { viewBox: '0 0 24 24', width: 24, height: 24, 'aria-hidden': true, className: 'f-snack-icon' },
-    createElement('circle', { cx: 12, cy: 12, r: 10, fill: '#e53935' }),
-    createElement('path', { d: 'M12 6.8v6.4', stroke: '#fff', strokeWidth: 2.2, strokeLinecap: 'round' }),
-    createElement('circle', { cx: 12, cy: 16.8, r: 1.4, fill: '#fff' }),
-  );
+  return createElement(ExclamationCircleFill, { className: 'f-snack-icon', 'aria-hidden': true, style: { fontSize: 24, color: '#e53935' } });
 }
 
 export const FTips = {
@@ -44,16 +36,7 @@ export const FTips = {
 
   /** The request road's failure toast: the message at the centre of the screen. */
   show(text: string | null | undefined): void {
-    if (presenter) {
-      if (text !== null && text !== undefined) presenter(text);
-      return;
-    }
     FTips.toast(text, 'center');
-  },
-
-  /** Swaps how the failure toast is shown (tests); null restores the toast. */
-  setPresenter(p: TipsPresenter | null): void {
-    presenter = p;
   },
 
   /** The notice that a chapter under review cannot be edited. */
@@ -82,3 +65,13 @@ export const FTips = {
     Toast.clear();
   },
 };
+
+/** The lower layers' notices as these toasts; start-up installs it. */
+export const uiNotifier: Notifier = {
+  failure: (text) => FTips.show(text),
+  toast: (text) => FTips.toast(text),
+};
+
+// screens mounted without the start-up (tests, development screens) still show
+// the notices, unless something else has taken them already
+if (!hasNotifier()) installNotifier(uiNotifier);

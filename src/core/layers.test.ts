@@ -1,0 +1,98 @@
+// The layers import downwards only, and the core has no import circles, so each
+// of its modules loads (and is tested) alone. Read from the sources as text:
+// static imports and `import()` both count, type-only imports do not.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// the pages of the core's own screens and the route table put the app together
+const COMPOSITION_ROOT = [/^core\/(start|main|splash)\//, /^core\/routes\/(routes\.ts|NotBuiltPage\.tsx)$/, /^core\/web\/WebPage\.tsx$/, /^core\/images\/ImagePage\.tsx$/];
+const ABOVE_CORE = /^(ui|account|book|bookshelf|store-front|reader|scroll-reader|tags|search|community|payments|theater|studio)\//;
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return e.name === '__fixtures__' ? [] : sourceFiles(p);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
+  });
+}
+
+function resolve(from: string, specifier: string): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = path.join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else return null;
+  for (const c of [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) if (fs.existsSync(c)) return c;
+  return null;
+}
+
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(SRC)) {
+    const text = fs.readFileSync(file, 'utf8');
+    const specifiers = [
+      ...[...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)[^'"]*?from\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
+      ...[...text.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
+      ...[...text.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
+    ];
+    const deps = specifiers.map((s) => resolve(file, s)).filter((d): d is string => d !== null);
+    graph.set(path.relative(SRC, file).split(path.sep).join('/'), [...new Set(deps.map((d) => path.relative(SRC, d).split(path.sep).join('/')))]);
+  }
+  return graph;
+}
+
+/** Groups of two or more modules that import each other, through any path. */
+function circles(graph: Map<string, string[]>): string[][] {
+  let next = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const out: string[][] = [];
+  const visit = (v: string) => {
+    index.set(v, next);
+    low.set(v, next);
+    next++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!graph.has(w)) continue;
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) === index.get(v)) {
+      const group: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        group.push(w);
+      } while (w !== v);
+      if (group.length > 1) out.push(group.sort());
+    }
+  };
+  for (const v of graph.keys()) if (!index.has(v)) visit(v);
+  return out;
+}
+
+const isRoot = (f: string) => COMPOSITION_ROOT.some((r) => r.test(f));
+
+describe('layers', () => {
+  const graph = importGraph();
+
+  it('the core imports no shared view or feature, outside the pages that put the app together', () => {
+    const upward = [...graph].filter(([f]) => f.startsWith('core/') && !isRoot(f)).flatMap(([f, deps]) => deps.filter((d) => ABOVE_CORE.test(d)).map((d) => `${f} → ${d}`));
+    expect(upward).toEqual([]);
+  });
+
+  it('the core and the platform ports import each other in no circle', () => {
+    const below = new Map([...graph].filter(([f]) => !isRoot(f)));
+    const found = circles(below).filter((group) => group.some((f) => f.startsWith('core/') || f.startsWith('platform/')));
+    expect(found).toEqual([]);
+  });
+});
