@@ -32,21 +32,15 @@ const top = (page: Page) => page.locator('.nav-page.nav-top');
 async function opens(page: Page, target: Locator): Promise<{ route: string; args: any }> {
   await target.scrollIntoViewIfNeeded();
   await target.click();
-  const placeholder = top(page).getByTestId('not-built-route');
-  const detail = top(page).getByTestId('book-detail').or(top(page).getByTestId('book-detail-loading'));
-  await placeholder.or(detail).first().waitFor();
-  let route: string;
-  let args: any;
-  if ((await placeholder.count()) > 0) {
-    route = (await placeholder.textContent()) ?? '';
-    args = JSON.parse((await top(page).locator('pre').textContent()) ?? '');
-  } else {
-    // the built book detail: its route and the book card it was opened with
-    ({ route, args } = await page.evaluate(() => {
-      const t = (window as unknown as { __app: { nav: { top: { name: string; args: { toJson(): unknown } } } } }).__app.nav.top;
-      return { route: t.name, args: t.args.toJson() };
-    }));
-  }
+  type Top = { name: string; args: unknown };
+  const topRoute = () => page.evaluate(() => (window as unknown as { __app: { nav: { top: Top | null } } }).__app.nav.top?.name ?? '');
+  await expect.poll(topRoute).not.toBe('/dev_cards');
+  // built or not, the page on top holds its route's arguments
+  const { route, args } = await page.evaluate(() => {
+    const t = (window as unknown as { __app: { nav: { top: { name: string; args: unknown } } } }).__app.nav.top;
+    const a = t.args as { toJson?: () => unknown } | null;
+    return { route: t.name, args: a && typeof a.toJson === 'function' ? a.toJson() : JSON.parse(JSON.stringify(a ?? null)) };
+  });
   await page.evaluate(() => history.back());
   await top(page).getByTestId('dev-cards').waitFor();
   return { route, args };

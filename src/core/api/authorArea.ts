@@ -6,7 +6,7 @@ import { StudioClient } from '@/core/net/clients';
 import type { FormFields } from '@/core/net/form';
 import type { OssCredentials } from '@/core/oss/ossSign';
 import { readCredentials } from '@/core/oss/ossSign';
-import { UserData, type TokenCopy } from '@/core/user/UserData';
+import { addTokenCopy, sessionTokenForCopies, type TokenCopy } from '@/core/user/tokenCopies';
 import { asMap, isJsonMap, RecordReadError } from '@/records/json';
 import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { NovelLabelGroup } from '@/records/novelLabelGroup';
@@ -77,7 +77,7 @@ export const AuthorAreaApi = {
   },
 
   /** Takes the signed-in user's stored token and starts object storage anew. */
-  setUserToken(stored: string = UserData.instance.getUserToken()): void {
+  setUserToken(stored: string = sessionTokenForCopies()): void {
     token = stored === '' ? null : stored;
     knownAuthor = false;
     hooks?.signedIn();
@@ -259,6 +259,5 @@ const studioTokenCopy: TokenCopy = {
   setUserToken: (stored) => AuthorAreaApi.setUserToken(stored),
   clearUserToken: () => AuthorAreaApi.clearUserToken(),
 };
-UserData.addTokenCopy(studioTokenCopy);
 // a sign-in restored before this module loaded still reaches the copy
-if (UserData.instance.isLogin) token = UserData.instance.getUserToken() || null;
+addTokenCopy(studioTokenCopy);

@@ -11,6 +11,7 @@ import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 import { Book, type BookItem } from '@/records/book';
 import { UserInfo } from '@/records/user';
+import { addTokenCopy, clearTokenCopies, setTokenCopies, type TokenCopy } from './tokenCopies';
 import { eventBus, LoginSuccessEvent, UpdateBookShelfEvent, UpdateUserDetailEvent } from './events';
 
 type UserRoad = typeof import('./userRoad');
@@ -31,11 +32,7 @@ export const PREF_SHELF_SORT = 'zorvik_bookshelf_sort_';
 /** The cached bookshelf of a user name. */
 export const shelfKey = (userName: string | null): string => `zorvik_${userName ?? 'null'} bookShelf`;
 
-/** A copy of the token held elsewhere (the author studio's client): set at sign-in, emptied at sign-out. */
-export interface TokenCopy {
-  setUserToken(token: string): void;
-  clearUserToken(): void;
-}
+export type { TokenCopy } from './tokenCopies';
 
 /** A shelf entry of this kind is a collection holding books of its own. */
 const SHELF_COLLECTION = 4;
@@ -53,7 +50,6 @@ function sexCode(value: string | null, held: string | null): string | null {
 
 export class UserData {
   private static _instance: UserData | null = null;
-  private static readonly tokenCopies: TokenCopy[] = [];
 
   static get instance(): UserData {
     if (!UserData._instance) UserData._instance = new UserData();
@@ -68,7 +64,7 @@ export class UserData {
 
   /** Registers a copy of the token that follows the sign-in. */
   static addTokenCopy(copy: TokenCopy): void {
-    if (!UserData.tokenCopies.includes(copy)) UserData.tokenCopies.push(copy);
+    addTokenCopy(copy);
   }
 
   isLogin = false;
@@ -122,7 +118,7 @@ export class UserData {
 
     setSessionToken(this.getUserToken());
     const stored = this.getUserToken();
-    for (const copy of UserData.tokenCopies) copy.setUserToken(stored);
+    setTokenCopies(stored);
 
     void road().then((r) => {
       // a sign-out that came first wins
@@ -170,7 +166,7 @@ export class UserData {
 
   private clearRequestTokens(): void {
     setSessionToken('');
-    for (const copy of UserData.tokenCopies) copy.clearUserToken();
+    clearTokenCopies();
   }
 
   private cancelRewardCountTimer(): void {
