@@ -75,6 +75,7 @@ describe('DonateBottomSheetPanel', () => {
     expect([0, 1, 2, 3, 4, 5].map((i) => tipPriceLine(free, i))).toEqual(lines);
   });
 
+  // the dialogs animate: a loaded machine needs more than the default second
   it('with no free grains asks first: "否" keeps the sheet, "是" with the tick closes and stops asking', async () => {
     render(<OverlayHost />);
     const close = vi.fn();
@@ -84,17 +85,17 @@ describe('DonateBottomSheetPanel', () => {
     const tip = (amount: string) => fireEvent.click(screen.getByTestId(`tip-cell-${amount}`).querySelector('button')!);
 
     await act(async () => tip('1'));
-    await screen.findByTestId('confirm-reward-dialog');
+    await screen.findByTestId('confirm-reward-dialog', {}, { timeout: 5000 });
     expect(screen.getByTestId('confirm-reward-dialog').textContent).toContain('您目前正在使用杉币打赏杉果，成功后会直接扣除杉币，请问是否确认要打赏？');
     await act(async () => fireEvent.click(screen.getByText('否')));
-    await vi.waitFor(() => expect(screen.queryByTestId('confirm-reward-dialog')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByTestId('confirm-reward-dialog')).toBeNull(), { timeout: 5000 });
     expect(close).not.toHaveBeenCalled();
 
     await act(async () => tip('13'));
-    await screen.findByTestId('confirm-reward-dialog');
+    await screen.findByTestId('confirm-reward-dialog', {}, { timeout: 5000 });
     fireEvent.click(screen.getByText('下次不再提示'));
     await act(async () => fireEvent.click(screen.getByText('是')));
-    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('13'));
+    await vi.waitFor(() => expect(close).toHaveBeenCalledWith('13'), { timeout: 5000 });
     expect(StorageManager.sharedPreferences.getBool(PREF_CLOSE_REWARD_TIPS)).toBe(true);
 
     close.mockClear();
