@@ -11,6 +11,7 @@ import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import type { CustomTag } from '@/records/tag';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
+import { TagHomePage } from '@/tags/TagHomePage';
 import { ChoiceHomePage } from './ChoiceHomePage';
 import { showCustomTagPanel } from './CustomTagPanel';
 import { HomeLogic } from './HomeLogic';
@@ -94,7 +95,7 @@ const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
         .filter((tag) => shown.has(String(tag.tagsId)))
         .map((tag) => (
           <div key={String(tag.tagsId)} className="sf-page" hidden={tag !== current}>
-            {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : <OtherTabPage tag={tag} />}
+            {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : tag.tagsId === -99 ? <OtherTabPage tag={tag} /> : <TagHomePage tag={tag} />}
           </div>
         ))}
     </div>

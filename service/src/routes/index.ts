@@ -15,6 +15,7 @@ import purchases from './purchases';
 import replies from './replies';
 import reporting from './reporting';
 import storeFront from './storeFront';
+import tags from './tags';
 import upload from './upload';
 import user from './user';
 import userNum from './userNum';
@@ -40,4 +41,5 @@ export const routes: RegisterRoutes[] = [
   storeFront,
   fonts,
   chapterEnd,
+  tags,
 ];

@@ -103,7 +103,7 @@ export function catalogueBooks(names: { titles: string[]; authors: string[] }): 
   return books(0, TITLES.length);
 }
 
-function shortItem(i: number): Record<string, unknown> {
+export function shortItem(i: number): Record<string, unknown> {
   const n = i % TITLES.length;
   return {
     id: 5000 + i,

@@ -23,6 +23,14 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/bookCircle': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
+  '/tag_detail': () => import('@/tags/TagDetailPage'),
+  '/tag_items': () => import('@/tags/TagItemsPage'),
+  '/customize': () => import('@/tags/CustomizePage'),
+  '/rec_tags': () => import('@/tags/pickers/RecTagsPage'),
+  '/select_tag': () => import('@/tags/pickers/SelectTagPage'),
+  '/tag_manage': () => import('@/tags/TagManagePage'),
+  '/my_follow': () => import('@/tags/MyFollowPage'),
+  '/tag': () => import('@/tags/ChoiceTagPage'),
 };
 
 // screens that show the shared views, only in development and test builds
