@@ -102,6 +102,16 @@ describe('tag pages', () => {
     await page.waitForTimeout(500);
     expect(await service.requests('/app/tags/getTagItemList')).toHaveLength(2);
 
+    // the strip's booklist posts
+    await tagPage.getByTestId('tg-tip-posts').click();
+    const posts = top(page).getByTestId('tag-items-page');
+    await posts.getByTestId('tg-stream-row').first().waitFor({ timeout: 10000 });
+    expect(await posts.locator('.top-bar').first().textContent()).toContain(`${tagName}-推文`);
+    const asked = await service.requests('/app/tags/getItemsByTagAndTypes');
+    expect(asked.at(-1)?.fields).toMatchObject({ itmeType: '[2]', page: '1' });
+    await shot(app, 'tag-items');
+    await back(page);
+
     // the followed list has it
     await open(page, '/my_follow');
     const follow = top(page).getByTestId('my-follow-page');

@@ -48,7 +48,7 @@ const ObservedBody = observer(DrawerBody) as typeof DrawerBody;
 
 export function SelectMoreDrawer<T extends Pickable, G extends PickerGroup<T>>({ visible, ...rest }: SelectMoreDrawerProps<T, G>) {
   return (
-    <Popup visible={visible} position="right" onMaskClick={rest.onClose} destroyOnClose bodyStyle={{ width: 'min(calc(var(--u) * 360), 96%)' }}>
+    <Popup visible={visible} position="right" onMaskClick={rest.onClose} destroyOnClose getContainer={null} bodyStyle={{ width: 'min(calc(var(--u) * 360), 96%)' }}>
       <ObservedBody {...rest} />
     </Popup>
   );
