@@ -81,22 +81,3 @@ export function searchAuthor(nickName: string): Pending {
 export function searchTags(tagName: string): Pending {
   return post('/app/tags/searchTags', { tagName, token: session.token });
 }
-
-// Blocked tags and following several tags at once
-
-export function blockTag(tagsId: Id): Pending {
-  return post('/app/user/black/tags/add', { tagsId, token: session.token });
-}
-
-export function unblockTag(tagsId: Id): Pending {
-  return post('/app/user/black/tags/del', { tagsId, token: session.token });
-}
-
-export function getBlockTags(): Pending {
-  return post('/app/user/black/tags/list', { token: session.token });
-}
-
-/** `tagIds`: the JSON array text of the tag ids, such as "[3,15]". */
-export function addBatchAttentionTag(tagIds: string): Pending {
-  return post('/app/user/attention/addBatchAttentionTag', { tagIds, token: session.token });
-}
