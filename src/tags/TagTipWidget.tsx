@@ -6,6 +6,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
+import { openWebPage } from '@/core/web/openWebPage';
 import type { TagConfig } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
 
@@ -23,6 +24,16 @@ export interface TagTipProps {
   onFollowTap: () => void;
 }
 
+export function isWebAddress(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const p = new URL(url);
+    return p.protocol === 'http:' || p.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 const count = (n: number | null | undefined) => FUtil.numValue2(typeof n === 'number' && Number.isInteger(n) ? String(n) : null);
 
 /** The mall cell: nothing without a mall, a web page for jump type 0, else the shop (signed in). */
@@ -32,7 +43,8 @@ export function openMall(config: TagConfig, tagId: number): void {
     return;
   }
   if (config.configJumpType === 0) {
-    void FUtil.openUrl(config.linkUrl);
+    // web addresses only, titled with the mall's name
+    if (isWebAddress(config.linkUrl)) void openWebPage(config.linkUrl, config.configName ?? '');
     return;
   }
   FUtil.toPage('/shopPage', { arguments: { title: config.configName, tagId } });
