@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { UiImages } from '@/ui/assets';
 import { AppBar } from '@/ui/bars/AppBar';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { SelectableTagWidget } from '@/ui/tags/SelectableTagWidget';
 import type { Pickable } from './pickerRules';
 import { SelectMoreDrawer } from './SelectMoreDrawer';
@@ -66,7 +67,9 @@ function PickerBody<T extends Pickable, G extends PickerGroup<T>>({ logic, title
           ))}
         </div>
         <div className="tg-divider" />
-        {logic.tagGroups.length === 0 && logic.loaded && noResult ? (
+        {!logic.loaded ? (
+          <LoadingWidget text="" />
+        ) : logic.tagGroups.length === 0 && noResult ? (
           <div className="tg-no-result" data-testid="tg-no-result">
             <img src={UiImages.noContent} alt="" />
             <span>{t('tgNoResult')}</span>
