@@ -34,9 +34,9 @@ describe('in-app web page', () => {
     await app.screenshot('webpage-own');
 
     await frame.evaluate(() => (window as unknown as { MessageDeal: { postMessage(t: string): void } }).MessageDeal.postMessage('{"jump_type":"tag","tag_id":9,"tag_name":"古风"}'));
-    await page.getByTestId('not-built-route').waitFor();
-    await expect(page.getByTestId('not-built-route').textContent()).resolves.toBe('/tag_detail');
-    await expect(page.getByTestId('not-built').textContent()).resolves.toContain('"tagName": "古风"');
+    // a tag the service does not know still shows the name it was opened with
+    await page.locator('[data-route="/tag_detail"]').getByTestId('tg-name').waitFor();
+    await expect(page.locator('[data-route="/tag_detail"]').getByTestId('tg-name').textContent()).resolves.toBe('# 古风');
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 2);
     expect(await routes()).toEqual(['/start', '/web']);

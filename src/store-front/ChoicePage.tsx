@@ -12,6 +12,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
 import type { CustomTag } from '@/records/tag';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
+import { TagHomePage } from '@/tags/TagHomePage';
 import { ChoiceHomePage } from './ChoiceHomePage';
 import { showCustomTagPanel } from './CustomTagPanel';
 import { HomeLogic } from './HomeLogic';
@@ -87,7 +88,7 @@ const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
         .filter((tag) => shown.has(String(tag.tagsId)))
         .map((tag) => (
           <div key={String(tag.tagsId)} className="sf-page" hidden={tag !== current}>
-            {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : <OtherTabPage tag={tag} />}
+            {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : tag.tagsId === -99 ? <OtherTabPage tag={tag} /> : <TagHomePage tag={tag} />}
           </div>
         ))}
     </div>

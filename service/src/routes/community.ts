@@ -181,7 +181,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const kinds = kindsOf(f.itmeType);
     const all = [...fixture.feed, ...fixture.tagItems];
     const rows = kinds === null ? all : all.filter((i) => kinds.includes(i.itemType));
-    return ok(paged(items(req, rows), pageNumber(f.page), FEED_PAGE));
+    // the tag item lists read a tag record (`items`), the card gallery a page (`list`)
+    const page = paged(items(req, rows), pageNumber(f.page), FEED_PAGE);
+    return ok({ ...page, items: page.list });
   });
 
   app.post('/app/novel/searchNovelV3', async (req) => {

@@ -17,6 +17,7 @@ import purchases from './purchases';
 import replies from './replies';
 import reporting from './reporting';
 import storeFront from './storeFront';
+import tags from './tags';
 import upload from './upload';
 import user from './user';
 import userNum from './userNum';
@@ -46,4 +47,5 @@ export const routes: RegisterRoutes[] = [
   fonts,
   chapterEnd,
   payments,
+  tags,
 ];

@@ -109,7 +109,7 @@ export function storeShortNovel(id: number): Record<string, unknown> | null {
   return Number.isInteger(i) && i >= 0 && i < 500 && TITLES.length > 0 ? shortItem(i) : null;
 }
 
-function shortItem(i: number): Record<string, unknown> {
+export function shortItem(i: number): Record<string, unknown> {
   const n = i % TITLES.length;
   return {
     id: 5000 + i,

@@ -22,6 +22,7 @@ import * as payments from './messages/payments';
 import * as studio from './messages/studio';
 import * as storeFrontCards from './messages/storeFrontCards';
 import * as time from './messages/time';
+import * as tags from './messages/tags';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -45,6 +46,7 @@ export const MESSAGE_MODULES = {
   studio,
   storeFrontCards,
   time,
+  tags,
 };
 
 type Modules = typeof MESSAGE_MODULES;

@@ -48,6 +48,14 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/author_info': () => import('@/studio/info/AuthorInfoPage'),
   '/author_apply': () => import('@/studio/apply/AuthorApplyPage'),
   '/author_message': () => import('@/studio/message/AuthorMessagePage'),
+  '/tag_detail': () => import('@/tags/TagDetailPage'),
+  '/tag_items': () => import('@/tags/TagItemsPage'),
+  '/customize': () => import('@/tags/CustomizePage'),
+  '/rec_tags': () => import('@/tags/pickers/RecTagsPage'),
+  '/select_tag': () => import('@/tags/pickers/SelectTagPage'),
+  '/tag_manage': () => import('@/tags/TagManagePage'),
+  '/my_follow': () => import('@/tags/MyFollowPage'),
+  '/tag': () => import('@/tags/ChoiceTagPage'),
 };
 
 // the publish menus of the shared views open the studio's link dialog through this seam

@@ -1,0 +1,52 @@
+// "/my_follow": the tags, authors and users the reader follows, each one tap
+// from being unfollowed.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { AttentionAuthor, AttentionUser } from '@/records/follow';
+import { AttentionTag } from '@/records/tag';
+import { FTips } from '@/ui/tips/FTips';
+import { call } from './TagPageLogic';
+
+/** Attention types: 0 a tag, 1 an author, 2 a user. */
+export type AttentionType = 0 | 1 | 2;
+type Entry = AttentionTag | AttentionAuthor | AttentionUser;
+
+export class MyFollowLogic {
+  followedTags: AttentionTag[] = [];
+  followedAuthors: AttentionAuthor[] = [];
+  followedUsers: AttentionUser[] = [];
+  /** Entries whose unfollow is in flight: a second tap sends nothing. */
+  private readonly pending = new Set<Entry>();
+
+  constructor() {
+    makeObservable(this, { followedTags: observable.ref, followedAuthors: observable.ref, followedUsers: observable.ref });
+  }
+
+  async onInit(): Promise<void> {
+    const tags = await call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d));
+    runInAction(() => (this.followedTags = tags ?? []));
+    const authors = await call(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d));
+    runInAction(() => (this.followedAuthors = authors ?? []));
+    const users = await call(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d));
+    runInAction(() => (this.followedUsers = users ?? []));
+  }
+
+  /**
+   * Unfollows one entry. Several may be in flight at once, so each success
+   * removes its own entry (by identity), never a position seen at the tap.
+   */
+  async unfollow(type: AttentionType, itemId: number | null, entry: Entry): Promise<void> {
+    if (itemId === null || this.pending.has(entry)) return;
+    this.pending.add(entry);
+    const done = await call(FService.delUserAttention(type, itemId), () => true);
+    this.pending.delete(entry);
+    if (!done) return;
+    runInAction(() => {
+      if (type === 0) this.followedTags = this.followedTags.filter((e) => e !== entry);
+      else if (type === 1) this.followedAuthors = this.followedAuthors.filter((e) => e !== entry);
+      else this.followedUsers = this.followedUsers.filter((e) => e !== entry);
+    });
+    FTips.show(t('tgUnfollowedOk'));
+  }
+}

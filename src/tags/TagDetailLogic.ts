@@ -1,0 +1,171 @@
+// The tag page's controller: the shared tag loading, plus following and
+// blocking the tag, the reader's saved filter choices and the notice's target.
+import { runInAction } from 'mobx';
+import { AuthorAreaApi } from '@/core/api/authorArea';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { Nav } from '@/core/routes/Nav';
+import { UserData } from '@/core/user/UserData';
+import { FUtil } from '@/core/util/FUtil';
+import { BookItem } from '@/records/book';
+import type { SearchOption } from '@/records/tagDetail';
+import { FTips } from '@/ui/tips/FTips';
+import { call, decodeNotice, TagPageLogic } from './TagPageLogic';
+import { readSavedFilter, writeSavedFilters, type SavedGroup } from './tagFilters';
+
+export interface TagDetailArgs {
+  tagId?: unknown;
+  tagName?: unknown;
+}
+
+/** The tag id of the route's arguments: an integer, also when it came as text. */
+export function tagIdOf(v: unknown): number | null {
+  const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The side request of a follow or block: sent and forgotten, its answer unread. */
+function sendAndForget(pending: Promise<unknown>): void {
+  pending.catch(() => undefined);
+}
+
+export class TagDetailLogic extends TagPageLogic {
+  /** Follow and block requests in flight; a second tap waits for the first. */
+  private followBusy = false;
+  private blockBusy = false;
+
+  constructor(private readonly args: TagDetailArgs = {}) {
+    super();
+  }
+
+  /** Opening: the chips, the information, the shelves, then the author check. */
+  async onInit(): Promise<void> {
+    runInAction(() => {
+      this.tagId = tagIdOf(this.args.tagId) ?? this.tagId;
+      this.tagName = textOf(this.args.tagName);
+    });
+    this.filters.setSearchItems();
+    await this.getTagInfo();
+    await this.loadDefalutData();
+    if (UserData.instance.isLogin) void this.checkAuthor();
+    runInAction(() => (this.isLoading = false));
+  }
+
+  async checkAuthor(): Promise<void> {
+    const res = await AuthorAreaApi.checkAuthor();
+    if (res?.isSuccess) this.update();
+  }
+
+  protected override savedChoices(group: SavedGroup): SearchOption[] {
+    return readSavedFilter(this.tagId, group);
+  }
+
+  protected override saveChoices(): void {
+    writeSavedFilters(this.tagId, this.filters);
+  }
+
+  /** The shown name: the tag's own, or the route's while it has none. */
+  get shownName(): string {
+    return this.tagDetail.name ?? this.tagName;
+  }
+
+  // ---- follow and block
+
+  /** No request without a signed-in reader: it would go out with an empty token. */
+  private signedIn(): boolean {
+    if (UserData.instance.isLogin) return true;
+    void Nav.toNamed('/login');
+    return false;
+  }
+
+  toggleFollow(): void {
+    void (this.tagDetail.attentionStatus === 1 ? this.unfollow(this.tagId) : this.follow(this.tagId));
+  }
+
+  toggleBlock(): void {
+    void (this.tagDetail.blackStatus === 1 ? this.unblock() : this.block());
+  }
+
+  async follow(tagId: number): Promise<void> {
+    if (!this.signedIn() || this.followBusy) return;
+    this.followBusy = true;
+    const done = await call(FService.addUserAttention(0, tagId), () => true);
+    this.followBusy = false;
+    if (!done) return;
+    const d = this.tagDetail;
+    d.attentionStatus = 1;
+    d.attentionNum = (d.attentionNum ?? 0) + 1;
+    if (d.blackStatus === 1) {
+      d.blackStatus = 0;
+      sendAndForget(FService.unblockTag(tagId));
+    }
+    FTips.show(t('tgFollowOk'));
+    this.update();
+  }
+
+  async unfollow(tagId: number): Promise<void> {
+    if (!this.signedIn() || this.followBusy) return;
+    this.followBusy = true;
+    const done = await call(FService.delUserAttention(0, tagId), () => true);
+    this.followBusy = false;
+    if (!done) return;
+    const d = this.tagDetail;
+    d.attentionStatus = 0;
+    if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
+    FTips.show(t('tgUnfollowOk'));
+    this.update();
+  }
+
+  async block(): Promise<void> {
+    if (!this.signedIn() || this.blockBusy) return;
+    this.blockBusy = true;
+    const done = await call(FService.blockTag(this.tagId), () => true);
+    this.blockBusy = false;
+    if (!done) return;
+    FTips.show(t('tgBlockOk'));
+    const d = this.tagDetail;
+    d.blackStatus = 1;
+    if (d.attentionStatus === 1) {
+      d.attentionStatus = 0;
+      if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
+      sendAndForget(FService.delUserAttention(0, this.tagId));
+    }
+    this.update();
+  }
+
+  async unblock(): Promise<void> {
+    if (!this.signedIn() || this.blockBusy) return;
+    this.blockBusy = true;
+    const done = await call(FService.unblockTag(this.tagId), () => true);
+    this.blockBusy = false;
+    if (!done) return;
+    FTips.show(t('tgUnblockOk'));
+    this.tagDetail.blackStatus = 0;
+    this.update();
+  }
+
+  // ---- the notice's target
+
+  toPage(): void {
+    const n = decodeNotice(this.tagDetail.noticeJson);
+    if (!n) return;
+    switch (n.jumpType) {
+      case 'novel':
+        void Nav.toNamed('/book_detail', new BookItem({ tid: textOf(n.type_id), nid: textOf(n.novel_id) }));
+        return;
+      case 'author': {
+        const head = typeof n.author_head === 'string' && n.author_head !== '' ? n.author_head : '/userhead/default.png';
+        void Nav.toNamed('/user_home', { authorId: n.author_id, userId: n.author_id, userName: n.author_name, userHead: head });
+        return;
+      }
+      case 'url':
+        // web addresses only
+        if (typeof n.url === 'string') void FUtil.openUrl(n.url);
+        return;
+      default:
+        return;
+    }
+  }
+}

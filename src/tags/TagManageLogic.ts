@@ -1,0 +1,42 @@
+// "/tag_manage": the reader's blocked tags, unblocked one by one. Each unblock
+// tells the store front to reload its content.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { eventBus, UpdateLabelEvent } from '@/core/user/events';
+import { BlockTag } from '@/records/tag';
+import { FTips } from '@/ui/tips/FTips';
+import { call } from './TagPageLogic';
+
+export class TagManageLogic {
+  blockTags: BlockTag[] = [];
+  isLoaded = false;
+  private readonly pending = new Set<BlockTag>();
+
+  constructor() {
+    makeObservable(this, { blockTags: observable.ref, isLoaded: observable });
+  }
+
+  onInit(): void {
+    void this.getTags();
+  }
+
+  async getTags(): Promise<void> {
+    const list = await call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d));
+    runInAction(() => {
+      this.blockTags = list ?? [];
+      this.isLoaded = true;
+    });
+  }
+
+  async unblock(tag: BlockTag): Promise<void> {
+    if (tag.id === null || this.pending.has(tag)) return;
+    this.pending.add(tag);
+    const done = await call(FService.unblockTag(tag.id), () => true);
+    this.pending.delete(tag);
+    if (!done) return;
+    FTips.show(t('tgUnblockOk'));
+    runInAction(() => (this.blockTags = this.blockTags.filter((b) => b !== tag)));
+    eventBus.fire(new UpdateLabelEvent());
+  }
+}
