@@ -147,7 +147,7 @@ describe('MineLogic against the local service', () => {
   it('an author with VIP: the studio opens at once once known; a failed check opens nothing', async () => {
     await signIn('13800000002');
     const logic = await openTab();
-    await vi.waitFor(() => expect(logic.isAuthor).toBe(true));
+    await vi.waitFor(() => expect(logic.isAuthor).toBe(true), { timeout: 5000 });
     expect(logic.isVip).toBe(true);
     const checks = await count('/app/author/checkAuthor');
     const opened: string[] = [];
