@@ -5,6 +5,7 @@ import { t, type MessageKey } from '@/core/i18n';
 import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { argb, Palette } from '@/core/theme/colors';
+import { markPainted } from '@/core/start/marks';
 import { fs, u } from '@/core/theme/units';
 import { MainLogic } from './MainLogic';
 import { TabIcon } from './TabIcon';
@@ -13,19 +14,10 @@ import './main.css';
 
 const TABS: MessageKey[] = ['bookshelf', 'home', 'theater', 'mine'];
 
-declare global {
-  interface Window {
-    __appMarks?: Record<string, number>;
-  }
-}
-
 const MainPage = observer(function MainPage({ route }: PageProps) {
   const logic = useLogic(route, () => new MainLogic());
   useEffect(() => {
-    // first paint of the main page, for the start-up benchmark
-    requestAnimationFrame(() => {
-      window.__appMarks = { ...(window.__appMarks ?? {}), mainPainted: performance.now() };
-    });
+    markPainted('mainPainted');
   }, []);
   const selected = argb(Palette.primary);
   const unselected = argb(Palette.tabInactive);
