@@ -61,10 +61,15 @@ function initialJs(distDir) {
   let raw = 0;
   let gzip = 0;
   const list = [];
+  // and what those import statically: loaded before the entry runs, preloaded or not
+  const STATIC_IMPORT = /(?:^|[;\s}])import\s*(?:[\w$*{}\s,]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
   for (const ref of files) {
     if (/^[a-z]+:\/\//i.test(ref)) continue;
     const file = path.join(distDir, ref.replace(/^\//, '').split('?')[0]);
     const buf = fs.readFileSync(file);
+    for (const m of buf.toString('utf8').matchAll(STATIC_IMPORT)) {
+      files.add(`/${path.relative(distDir, path.resolve(path.dirname(file), m[1])).split(path.sep).join('/')}`);
+    }
     const gz = zlib.gzipSync(buf, { level: 9 }).length;
     raw += buf.length;
     gzip += gz;

@@ -10,12 +10,30 @@ declare global {
 }
 
 const marked = new Set<StartMark>();
+const painted = new Map<StartMark, { promise: Promise<void>; done: () => void }>();
+
+function paintedEntry(name: StartMark) {
+  let entry = painted.get(name);
+  if (!entry) {
+    let done = () => undefined as void;
+    const promise = new Promise<void>((r) => (done = r));
+    entry = { promise, done };
+    painted.set(name, entry);
+  }
+  return entry;
+}
+
+/** Settles once the stage has painted; what can wait for the first screen waits on this. */
+export function whenPainted(name: StartMark): Promise<void> {
+  return paintedEntry(name).promise;
+}
 
 export function markPainted(name: StartMark): void {
   if (marked.has(name)) return;
   marked.add(name);
   requestAnimationFrame(() => {
     window.__appMarks = { ...(window.__appMarks ?? {}), [name]: performance.now() };
+    paintedEntry(name).done();
   });
 }
 
