@@ -23,6 +23,15 @@ function paintedEntry(name: StartMark) {
   return entry;
 }
 
+/**
+ * Settles after the coming frame has painted (at once where there are no frames, as under
+ * Node): a chunk asked for then is fetched and run after the frame, not before it.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 /** Settles once the stage has painted; what can wait for the first screen waits on this. */
 export function whenPainted(name: StartMark): Promise<void> {
   return paintedEntry(name).promise;
