@@ -1,9 +1,11 @@
-// npm run bench:startup [-- --no-build] [--runs 7] [--throttle 4] [--timeout 30000]
+// npm run bench:startup [-- --no-build] [--runs 7] [--throttle 4] [--timeout 30000] [--trace-runs 3]
 //
-// Time from navigation start to the main page's first paint, for the app and for
-// a minimal React + antd-mobile page, in Chromium with the CPU slowed down. Both
-// pages set window.__appMarks.mainPainted (a performance.now() value) once
-// painted. Also prints the app's initial JavaScript size.
+// Time from navigation start to the main page's first paint and to the first
+// screen of real content, for the app and for a minimal React + antd-mobile
+// page, in Chromium with the CPU slowed down. Both pages set
+// window.__appMarks.mainPainted and .firstContent (performance.now() values)
+// once painted. Further traced runs break the main thread's time before the
+// main page painted down by kind of work. Also prints the initial JavaScript size.
 
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,13 +15,14 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { bin, ROOT, run } from '../scripts/setup.mjs';
+import { breakdown, KIND_LABELS, TRACE_CATEGORIES } from './mainThread.mjs';
 
 const APP_DIST = path.join(ROOT, 'dist');
 const MINIMAL_DIST = path.join(ROOT, 'bench', 'minimal', 'dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
 
 function parseArgs(argv) {
-  const opts = { build: true, runs: 7, throttle: 4, timeout: 30000 };
+  const opts = { build: true, runs: 7, throttle: 4, timeout: 30000, traceRuns: 3 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const num = () => {
@@ -31,6 +34,7 @@ function parseArgs(argv) {
     else if (a === '--runs') opts.runs = Math.round(num());
     else if (a === '--throttle') opts.throttle = num();
     else if (a === '--timeout') opts.timeout = num();
+    else if (a === '--trace-runs') opts.traceRuns = Math.round(num());
     else throw new Error(`unknown option ${a}`);
   }
   return opts;
@@ -57,10 +61,15 @@ function initialJs(distDir) {
   let raw = 0;
   let gzip = 0;
   const list = [];
+  // and what those import statically: loaded before the entry runs, preloaded or not
+  const STATIC_IMPORT = /(?:^|[;\s}])import\s*(?:[\w$*{}\s,]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
   for (const ref of files) {
     if (/^[a-z]+:\/\//i.test(ref)) continue;
     const file = path.join(distDir, ref.replace(/^\//, '').split('?')[0]);
     const buf = fs.readFileSync(file);
+    for (const m of buf.toString('utf8').matchAll(STATIC_IMPORT)) {
+      files.add(`/${path.relative(distDir, path.resolve(path.dirname(file), m[1])).split(path.sep).join('/')}`);
+    }
     const gz = zlib.gzipSync(buf, { level: 9 }).length;
     raw += buf.length;
     gzip += gz;
@@ -110,8 +119,12 @@ function serve(staticDir, dataDir) {
 
 const CONSENT = { key: 'CapacitorStorage.Privacy_postotime', value: 'true' };
 
-async function measureOnce(browser, url, opts) {
+const MARKS = ['mainPainted', 'firstContent'];
+
+/** One cold start: both marks (null where one never came), and the trace's breakdown when traced. */
+async function measureOnce(browser, url, opts, { trace = false } = {}) {
   const context = await browser.newContext(PHONE_CONTEXT);
+  let tracing = false;
   try {
     await context.addInitScript(({ key, value }) => {
       try {
@@ -125,19 +138,43 @@ async function measureOnce(browser, url, opts) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle });
-    await page.goto(`${url}/`, { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction('typeof window.__appMarks?.mainPainted === "number"', null, {
-        timeout: opts.timeout,
-        polling: 50,
-      });
-    } catch {
-      return null;
+    if (trace) {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      tracing = true;
     }
-    return await page.evaluate('window.__appMarks.mainPainted');
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    const found = {};
+    const started = Date.now();
+    for (const mark of MARKS) {
+      try {
+        await page.waitForFunction(`typeof window.__appMarks?.${mark} === "number"`, null, {
+          timeout: Math.max(1, opts.timeout - (Date.now() - started)),
+          polling: 50,
+        });
+        found[mark] = await page.evaluate(`window.__appMarks.${mark}`);
+      } catch {
+        found[mark] = null;
+      }
+    }
+    let split = null;
+    if (trace) {
+      tracing = false;
+      const events = JSON.parse((await browser.stopTracing()).toString('utf8'));
+      if (found.mainPainted !== null) split = breakdown(events.traceEvents ?? events, { url: `${url}/`, untilMs: found.mainPainted });
+    }
+    return { main: found.mainPainted, content: found.firstContent, split };
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => {});
     await context.close();
   }
+}
+
+const fmtMs = (v) => (v == null ? '—' : `${v.toFixed(0)} ms`);
+
+/** Median of each key over the traced runs' breakdowns. */
+function medianSplit(splits, key) {
+  const keys = new Set(splits.flatMap((s) => Object.keys(s[key])));
+  return Object.fromEntries([...keys].map((k) => [k, median(splits.map((s) => s[key][k] ?? 0))]));
 }
 
 async function main() {
@@ -167,17 +204,34 @@ async function main() {
     for (const t of targets) {
       t.server = await serve(t.dist, path.join(dataDir, t.name));
       t.times = [];
+      t.contentTimes = [];
       t.timeouts = 0;
+      t.contentTimeouts = 0;
+      t.splits = [];
     }
     browser = await launchChromium(chromium);
     console.log(`Measuring ${opts.runs} runs each, CPU slowed ${opts.throttle}×, 375 × 812 phone…`);
     // interleaved, so drift in the machine's load touches both alike
     for (let i = 0; i < opts.runs; i++) {
       for (const t of targets) {
-        const ms = await measureOnce(browser, t.server.url, opts);
-        if (ms === null) t.timeouts += 1;
-        else t.times.push(ms);
-        process.stdout.write(`  ${t.name} #${i + 1}: ${ms === null ? 'timed out' : `${ms.toFixed(0)} ms`}\n`);
+        const r = await measureOnce(browser, t.server.url, opts);
+        if (r.main === null) t.timeouts += 1;
+        else t.times.push(r.main);
+        if (r.content === null) t.contentTimeouts += 1;
+        else t.contentTimes.push(r.content);
+        const main = r.main === null ? 'timed out' : fmtMs(r.main);
+        const content = r.content === null ? 'timed out' : fmtMs(r.content);
+        process.stdout.write(`  ${t.name} #${i + 1}: main page ${main}, first content ${content}\n`);
+      }
+    }
+    if (opts.traceRuns > 0) {
+      // traced apart: tracing itself slows the page, so these runs give the split, not the times
+      console.log(`Tracing ${opts.traceRuns} more runs each for the main thread's breakdown…`);
+      for (let i = 0; i < opts.traceRuns; i++) {
+        for (const t of targets) {
+          const r = await measureOnce(browser, t.server.url, opts, { trace: true });
+          if (r.split) t.splits.push(r.split);
+        }
       }
     }
   } finally {
@@ -187,22 +241,54 @@ async function main() {
   }
 
   const result = { date: new Date().toISOString(), runs: opts.runs, throttle: opts.throttle, targets: {} };
-  console.log('\nStart-up to main page painted (median):');
+  console.log(`\nStart-up, median of ${opts.runs} (CPU ${opts.throttle}×):`);
+  console.log(`  ${''.padEnd(8)} ${'main page painted'.padStart(18)} ${'first content painted'.padStart(22)}`);
+  const notes = [];
   for (const t of targets) {
     const med = median(t.times);
-    result.targets[t.name] = { medianMs: med, timesMs: t.times, timeouts: t.timeouts };
-    const note = t.timeouts
-      ? ` — ${t.timeouts} of ${opts.runs} runs never set window.__appMarks.mainPainted within ${opts.timeout} ms`
-      : '';
-    console.log(`  ${t.name.padEnd(8)} ${med === null ? 'no measurement' : `${med.toFixed(0)} ms`}${note}`);
+    const contentMed = median(t.contentTimes);
+    result.targets[t.name] = {
+      medianMs: med,
+      timesMs: t.times,
+      timeouts: t.timeouts,
+      contentMedianMs: contentMed,
+      contentTimesMs: t.contentTimes,
+      contentTimeouts: t.contentTimeouts,
+    };
+    console.log(`  ${t.name.padEnd(8)} ${fmtMs(med).padStart(18)} ${fmtMs(contentMed).padStart(22)}`);
+    if (t.timeouts) notes.push(`${t.name}: ${t.timeouts} of ${opts.runs} runs never set window.__appMarks.mainPainted within ${opts.timeout} ms`);
+    if (t.contentTimeouts) notes.push(`${t.name}: ${t.contentTimeouts} of ${opts.runs} runs never set window.__appMarks.firstContent within ${opts.timeout} ms`);
   }
-  const app = result.targets.app?.medianMs;
-  const min = result.targets.minimal?.medianMs;
-  if (app != null && min != null && min > 0) {
-    result.ratio = app / min;
-    console.log(`  ratio    ${result.ratio.toFixed(2)} (app / minimal)`);
-  } else {
-    console.log('  ratio    not available');
+  const app = result.targets.app;
+  const min = result.targets.minimal;
+  const ratio = (a, b) => (a != null && b != null && b > 0 ? a / b : null);
+  result.ratio = ratio(app?.medianMs, min?.medianMs);
+  result.contentRatio = ratio(app?.contentMedianMs, min?.contentMedianMs);
+  const fmtRatio = (r) => (r == null ? 'n/a' : r.toFixed(2));
+  console.log(`  ${'ratio'.padEnd(8)} ${fmtRatio(result.ratio).padStart(18)} ${fmtRatio(result.contentRatio).padStart(22)}   (app / minimal)`);
+  if (app?.medianMs != null && app?.contentMedianMs != null) {
+    result.contentAfterMainMs = app.contentMedianMs - app.medianMs;
+    console.log(`  the app's first content follows its main page by ${result.contentAfterMainMs.toFixed(0)} ms`);
+  }
+  for (const n of notes) console.log(`  ${n}`);
+
+  const traced = targets.filter((t) => t.splits.length);
+  if (traced.length) {
+    console.log(`\nMain thread before the main page painted, self time (median of ${opts.traceRuns} traced runs):`);
+    const split = Object.fromEntries(traced.map((t) => [t.name, { byKind: medianSplit(t.splits, 'byKind'), scriptBySource: medianSplit(t.splits, 'scriptBySource'), busyMs: median(t.splits.map((s) => s.busyMs)), idleMs: median(t.splits.map((s) => s.idleMs)) }]));
+    console.log(`  ${''.padEnd(26)}${traced.map((t) => t.name.padStart(10)).join('')}`);
+    for (const [kind, label] of Object.entries(KIND_LABELS)) {
+      console.log(`  ${label.padEnd(26)}${traced.map((t) => fmtMs(split[t.name].byKind[kind] ?? 0).padStart(10)).join('')}`);
+    }
+    console.log(`  ${'busy'.padEnd(26)}${traced.map((t) => fmtMs(split[t.name].busyMs).padStart(10)).join('')}`);
+    console.log(`  ${'idle (waiting)'.padEnd(26)}${traced.map((t) => fmtMs(split[t.name].idleMs).padStart(10)).join('')}`);
+    const appSplit = split.app;
+    if (appSplit) {
+      console.log('  the app\'s script running by source:');
+      const top = Object.entries(appSplit.scriptBySource).sort((a, b) => b[1] - a[1]).slice(0, 8);
+      for (const [src, ms] of top) console.log(`    ${fmtMs(ms).padStart(8)}  ${src}`);
+    }
+    for (const t of traced) result.targets[t.name].mainThread = split[t.name];
   }
 
   console.log('\nInitial JavaScript (scripts and module preloads of index.html):');
@@ -216,7 +302,7 @@ async function main() {
   const file = path.join(RESULTS_DIR, `startup-${result.date.replace(/[:.]/g, '-')}.json`);
   fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
   console.log(`\nResults saved to ${path.relative(ROOT, file)}`);
-  return Object.values(result.targets).some((t) => t.medianMs === null) ? 1 : 0;
+  return Object.values(result.targets).some((t) => t.medianMs === null || t.contentMedianMs === null) ? 1 : 0;
 }
 
 main().then(

@@ -1,4 +1,5 @@
-// npm test: type check, lint, unit tests, build, browser tests. Every step runs
+// npm test: sets up what the machine lacks (system packages, then node_modules),
+// then type check, lint, unit tests, build, browser tests. Every step runs
 // even after an earlier one failed, so one run shows everything that is wrong.
 // Last line: "N passed, N failed" — tests of both suites; a failed type check,
 // lint or build counts as one failure each.
@@ -6,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { bin, ensureInstalled, ROOT, run } from './setup.mjs';
+import { ensureSystemPackages } from './system.mjs';
 
 const RESULTS = path.join(ROOT, '.test-results');
 const STEP_TIMEOUT_MS = 45 * 60 * 1000;
@@ -60,6 +62,11 @@ function vitestStep(title, name, extraArgs) {
 
 function main() {
   fs.mkdirSync(RESULTS, { recursive: true });
+  // before npm ci: better-sqlite3 may need the compiler tools
+  if (!ensureSystemPackages()) {
+    console.log('0 passed, 1 failed');
+    return 1;
+  }
   if (!ensureInstalled()) {
     console.error('Installing dependencies failed.');
     console.log('0 passed, 1 failed');

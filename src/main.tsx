@@ -8,6 +8,7 @@ import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
 import { installNotifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
+import { whenPainted } from '@/core/start/marks';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
@@ -30,8 +31,9 @@ async function main(): Promise<void> {
   const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
   // the table owners register as their module loads, before the database opens
   const openDb = () => void import('@/core/storage/tables').then(() => DbManager.initAllDb());
-  if (idle) idle(openDb, { timeout: 1500 });
-  else setTimeout(openDb, 300);
+  const openWhenIdle = () => (idle ? idle(openDb, { timeout: 1500 }) : setTimeout(openDb, 300));
+  // and not before the store front's first screen, or a few seconds when that does not come
+  void Promise.race([whenPainted('firstContent'), new Promise((r) => setTimeout(r, 4000))]).then(openWhenIdle);
   await StorageManager.init();
   // downloaded chapters are sealed with this install's own key
   EncryptUtil.installKeyStore(platform().secureStore);

@@ -15,10 +15,12 @@ const TABS = [
 function Minimal() {
   const [active, setActive] = useState('home');
   useEffect(() => {
-    // the same mark the app sets once its main page has painted
+    // the same marks the app sets once its main page and its first content have painted:
+    // here the first frame shows both
     requestAnimationFrame(() => {
       const w = window as unknown as { __appMarks?: Record<string, number> };
-      w.__appMarks = { ...w.__appMarks, mainPainted: performance.now() };
+      const now = performance.now();
+      w.__appMarks = { ...w.__appMarks, mainPainted: now, firstContent: now };
     });
   }, []);
   return (

@@ -2,21 +2,24 @@
 // header sections and whose further rows are the endless stream, with an
 // advertisement card in place of every eleventh item while ads are on.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { u } from '@/core/theme/units';
 import type { Items } from '@/records/items';
-import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
-import { ItemCard } from '@/ui/cards/ItemCard';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { feedRows } from './feedRows';
 import type { HomeLogic } from './HomeLogic';
+import { BelowFold } from './BelowFold';
 import { BooklistItemWidget } from './BooklistItemWidget';
 import { OtherLinkItemWidget } from './OtherLinkItemWidget';
 import { HomeRankingWidget } from './ranking/HomeRankingWidget';
 import { BookClassifyWidget, BookInterestedTagWidget, BookRecentWidget, BookShortWidget, HomeMenuWidget, menuEntries, openBookList, RecCardsRow, recCards } from './sections';
 import type { TagNovel } from '@/records/tag';
+
+// the stream's rows come after pull-ups: their chunks stay out of the first screen's
+const ItemCard = lazy(() => import('@/ui/cards/ItemCard').then((m) => ({ default: m.ItemCard })));
+const UnionNativeAd = lazy(() => import('@/ui/ads/UnionNativeAd').then((m) => ({ default: m.UnionNativeAd })));
 
 const cardOptions = {
   showHeat: true,
@@ -36,6 +39,7 @@ const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
       <div style={{ height: u(5) }} />
       <HomeRankingWidget owner={logic} tagId="0" initialTab={AppConfig.homeRankingTab} />
       <HomeMenuWidget entries={menu} />
+      <BelowFold>
       {shelf('recZbtj', logic.editorGroups)}
       <BookShortWidget groups={logic.shortNovels} tagId={0} />
       <div style={{ height: u(10) }} />
@@ -46,6 +50,7 @@ const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
       <BookRecentWidget books={logic.recentBooks} />
       <BookInterestedTagWidget tags={logic.recTags} logic={logic} />
       {logic.streamRows.length > 0 && <h2 className="sf-like-head">{t('recLikeMore')}</h2>}
+      </BelowFold>
     </div>
   );
 });
@@ -63,7 +68,9 @@ export const ChoiceHomePage = observer(function ChoiceHomePage({ logic }: { logi
       <Header logic={logic} />
       {rows.map((row) => (
         <div key={row.kind === 'ad' ? `ad-${String(row.index)}` : `i-${String(row.index)}-${String(row.item.id)}`} className="sf-stream-row" data-testid="sf-stream-row" data-kind={row.kind}>
-          {row.kind === 'ad' ? <UnionNativeAd margin={0} width={0} height={320} borderWidth={1} radius={16} /> : <ItemCard item={row.item} list="feed" options={cardOptions} />}
+          <Suspense fallback={null}>
+            {row.kind === 'ad' ? <UnionNativeAd margin={0} width={0} height={320} borderWidth={1} radius={16} /> : <ItemCard item={row.item} list="feed" options={cardOptions} />}
+          </Suspense>
         </div>
       ))}
     </FSmartRefresher>

@@ -116,8 +116,8 @@ export class HomeLogic {
   // ---- tags
 
   async loadUserCustomTags({ isInitCustomeTag = true } = {}): Promise<void> {
-    await this.getUserCustomTags({ isInitCustomeTag });
-    await this.getUserCustomOptionalTags();
+    // independent lists: asked together, so the page waits for the slower one, not both in turn
+    await Promise.all([this.getUserCustomTags({ isInitCustomeTag }), this.getUserCustomOptionalTags()]);
   }
 
   async getUserCustomTags({ isInitCustomeTag = true } = {}): Promise<void> {
@@ -216,16 +216,14 @@ export class HomeLogic {
   // ---- first load
 
   async loadData(): Promise<void> {
-    await this.getNoticeReadState();
-    await this.getHomeTopTagList();
-    await this.loadFirstData();
+    // the first screen waits for the slowest of these answers, not for their sum
+    await Promise.all([this.getNoticeReadState(), this.getHomeTopTagList(), this.loadFirstData()]);
     runInAction(() => (this.isLoading = false));
   }
 
   async loadFirstData(): Promise<void> {
-    const groups = await this.getRecommendTagGroupList('bianjiqiangtui');
-    runInAction(() => (this.editorGroups = groups));
-    await this.getShortNovels();
+    const editor = this.getRecommendTagGroupList('bianjiqiangtui').then((groups) => runInAction(() => (this.editorGroups = groups)));
+    await Promise.all([editor, this.getShortNovels()]);
   }
 
   async getNoticeReadState(): Promise<void> {

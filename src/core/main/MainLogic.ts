@@ -5,6 +5,7 @@
 import { makeAutoObservable } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
 import { Logics } from '@/core/routes/Logics';
+import { afterNextFrame } from '@/core/start/marks';
 import { platform } from '@/platform';
 import { CheckUpdate } from './CheckUpdate';
 import { HOME_LOGIC } from './storeFrontRoles';
@@ -22,7 +23,16 @@ export function resetStartChecks(): void {
   startChecksDone = false;
 }
 
-const requests = () => import('./mainRequests');
+// after the main page's first frame: its chunks are not needed to draw it
+let road: Promise<typeof import('./mainRequests')> | null = null;
+const requests = () =>
+  (road ??= afterNextFrame()
+    .then(() => import('./mainRequests'))
+    .catch((e: unknown) => {
+      // a chunk that failed to load is asked for again next time
+      road = null;
+      throw e;
+    }));
 
 export class MainLogic {
   currentIndex: number;

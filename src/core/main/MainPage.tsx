@@ -1,10 +1,11 @@
 // "/home": the four tabs in one stack above the bottom bar.
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
 import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { argb, Palette } from '@/core/theme/colors';
+import { markPainted, whenPainted } from '@/core/start/marks';
 import { fs, u } from '@/core/theme/units';
 import { MainLogic } from './MainLogic';
 import { TabIcon } from './TabIcon';
@@ -13,19 +14,17 @@ import './main.css';
 
 const TABS: MessageKey[] = ['bookshelf', 'home', 'theater', 'mine'];
 
-declare global {
-  interface Window {
-    __appMarks?: Record<string, number>;
-  }
-}
-
 const MainPage = observer(function MainPage({ route }: PageProps) {
   const logic = useLogic(route, () => new MainLogic());
+  // the tab pages load their chunks after the bar has painted, so the first frame waits for neither
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    // first paint of the main page, for the start-up benchmark
-    requestAnimationFrame(() => {
-      window.__appMarks = { ...(window.__appMarks ?? {}), mainPainted: performance.now() };
-    });
+    markPainted('mainPainted');
+    let live = true;
+    void whenPainted('mainPainted').then(() => live && setPainted(true));
+    return () => {
+      live = false;
+    };
   }, []);
   const selected = argb(Palette.primary);
   const unselected = argb(Palette.tabInactive);
@@ -34,7 +33,7 @@ const MainPage = observer(function MainPage({ route }: PageProps) {
       <div className="main-tabs">
         {TAB_PAGES.map((Tab, i) => (
           <div key={i} className="main-tab-page" hidden={logic.currentIndex !== i} data-testid={`tab-${i}`}>
-            {logic.visited[i] && (
+            {painted && logic.visited[i] && (
               <Suspense fallback={null}>
                 <Tab />
               </Suspense>

@@ -5,6 +5,7 @@ import { FServiceClient } from '@/core/net/clients';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
 import { startHarness, type Harness } from './testHarness';
+import { catchConsole } from '@/core/util/testConsole';
 
 const NET_ERROR = '网络连接失败，请检查网络后重试';
 const PATH = '/app/user/getAdConfig';
@@ -111,6 +112,7 @@ describe('FComposer against the local service', () => {
   });
 
   it('does not wait for an async success callback and survives throwing callbacks', async () => {
+    const errors = catchConsole('error');
     let release: () => void = () => undefined;
     const slow = new Promise<void>((r) => (release = r));
     const value = await FComposer.compose(
@@ -124,6 +126,7 @@ describe('FComposer against the local service', () => {
     await expect(
       FComposer.compose(FService.getAdConfig(), new FRequestCallback({ transform: (d) => d, onFailedCode: () => { throw new Error('x'); } })),
     ).resolves.toBeNull();
+    expect(errors()).toEqual(['onComplete failed Error: boom', 'onFailedCode failed Error: x']);
   });
 
   it('reports failed answers and transport errors to the error log, never its own failures', async () => {

@@ -56,7 +56,19 @@ function decodeBody(data: unknown, headers: unknown): unknown {
   }
 }
 
-const debugPrint = (line: string) => console.debug(line);
+// Each console call costs the main thread dearly while a console is watched (a debugger, a
+// test driver): the request log's lines wait for an idle moment and go out as one entry,
+// in their order, so a screen's first requests do not hold up its first frame.
+const pendingLines: string[] = [];
+function flushLines(): void {
+  if (pendingLines.length) console.debug(pendingLines.splice(0).join('\n'));
+}
+const debugPrint = (line: string) => {
+  if (pendingLines.push(line) > 1) return;
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(flushLines, { timeout: 2000 });
+  else setTimeout(flushLines, 0);
+};
 
 abstract class ServiceClient {
   readonly dio: AxiosInstance;

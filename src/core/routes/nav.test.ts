@@ -4,6 +4,7 @@ import { Navigator, type PageModule } from './Nav';
 import { normaliseRouteName } from './names';
 import { ROUTE_NAMES } from './routeNames';
 import { RouteGet } from './routes';
+import { catchConsole } from '@/core/util/testConsole';
 
 const Page = () => null;
 const mod = async (): Promise<PageModule> => ({ default: Page });
@@ -117,8 +118,10 @@ describe('navigator', () => {
 
   it('ignores unknown names', async () => {
     const n = nav();
+    const warnings = catchConsole('warn');
     expect(await n.toNamed('/nowhere')).toBeUndefined();
     expect(n.stack).toHaveLength(0);
+    expect(warnings()).toEqual(['no route /nowhere']);
   });
 
   it('two copies of a page keep their own tagged controllers', async () => {

@@ -5,6 +5,7 @@ import type { serviceLoads as ServiceLoadsType } from '@/core/config/serviceLoad
 import { buildSettings } from '@/core/config/env';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
+import { afterNextFrame } from '@/core/start/marks';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
 
@@ -15,10 +16,13 @@ export interface StartTimers {
 const swallow = (p: Promise<unknown>) => void p.catch((e) => console.warn('start-up load failed', e));
 
 type ServiceLoads = typeof ServiceLoadsType;
-// the request road loads with its first use, so the first screen does not wait for it
+// the request road loads with its first use, after the first screen's frame, so that frame
+// waits neither for its chunks nor for running them
 let loadsModule: Promise<ServiceLoads> | null = null;
 const loads = (): Promise<ServiceLoads> =>
-  (loadsModule ??= import('@/core/config/serviceLoads').then((m) => m.serviceLoads));
+  (loadsModule ??= afterNextFrame()
+    .then(() => import('@/core/config/serviceLoads'))
+    .then((m) => m.serviceLoads));
 /** Starts a load once the road is there; loads start in the order asked. */
 function makeStartLoad(source: () => Promise<ServiceLoads>) {
   return (f: (s: ServiceLoads) => Promise<unknown>) => swallow(source().then(f));

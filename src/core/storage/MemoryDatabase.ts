@@ -7,6 +7,12 @@ export class MemoryDatabase implements SqlDatabase {
   private constructor(private readonly db: OoDb) {}
 
   static async open(): Promise<MemoryDatabase> {
+    // the engine binds console's methods when it starts: looked up per call instead, so a
+    // test that expects a failed statement can catch the engine's warning about it
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      warn: (...a: unknown[]) => console.warn(...a),
+      error: (...a: unknown[]) => console.error(...a),
+    };
     const sqlite3 = await sqlite3InitModule();
     return new MemoryDatabase(new sqlite3.oo1.DB(':memory:') as unknown as OoDb);
   }

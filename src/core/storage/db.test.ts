@@ -3,6 +3,7 @@ import { BaseRepository } from './BaseRepository';
 import { DbManager } from './DbManager';
 import { MemoryDatabase } from './MemoryDatabase';
 import type { Row, SqlDatabase } from './sql';
+import { catchConsole } from '@/core/util/testConsole';
 
 type Note = { id: number; text: string };
 
@@ -43,15 +44,19 @@ describe('database handle and repository base', () => {
     DbManager.register(repo);
     const db = (await DbManager.initAllDb(() => MemoryDatabase.open()))!;
     expect(await repo.insertAll([])).toBe(true);
+    const warnings = catchConsole('warn');
     expect(await repo.insertAll([{ id: 1, text: 'a' }, { id: 2, text: null as unknown as string }])).toBe(false);
+    expect(warnings().join('\n')).toMatch(/SQLITE_CONSTRAINT_NOTNULL/);
     expect(await db.query('SELECT * FROM note')).toEqual([]);
     expect(await repo.insertAll([{ id: 1, text: 'a' }, { id: 2, text: 'b' }])).toBe(true);
     expect((await db.query('SELECT count(*) AS n FROM note'))[0].n).toBe(2);
   });
 
   it('a failed open leaves no database and does not throw', async () => {
+    const warnings = catchConsole('warn');
     const db = await DbManager.initAllDb(() => Promise.reject(new Error('no storage')));
     expect(db).toBeNull();
     expect(DbManager.db).toBeNull();
+    expect(warnings()).toEqual(['database unavailable Error: no storage']);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { ChapterItem } from '@/records/chapter';
@@ -8,6 +8,7 @@ import { DbManager } from './DbManager';
 import { MemoryDatabase } from './MemoryDatabase';
 import { StorageManager } from './StorageManager';
 import { chapterDb, userBookDb } from './tables';
+import { catchConsole } from '@/core/util/testConsole';
 
 const open = () => DbManager.initAllDb(() => MemoryDatabase.open());
 const position = (userId: string | null, bookId: string, chaptersIndex: number, pageIndex: number) => {
@@ -77,10 +78,11 @@ describe('reading positions', () => {
     info.op = null;
     expect(await userBookDb.insertOrUpdate(info)).toBeGreaterThan(0);
     expect((await userBookDb.queryById('9-5'))!.op).toBe(0);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warnings = catchConsole('warn');
     const noBook = new NovelBookInfo();
     noBook.id = 'x';
     expect(await userBookDb.insertOrUpdate(noBook)).toBe(0);
+    expect(warnings().join('\n')).toMatch(/SQLITE_CONSTRAINT_NOTNULL/);
   });
 });
 

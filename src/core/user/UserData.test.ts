@@ -17,6 +17,7 @@ import { asMap } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import { eventBus, LoginSuccessEvent, UpdateBookShelfEvent, UpdateUserDetailEvent } from './events';
 import { PREF_IS_LOGIN, PREF_USER_INFO, PREF_USER_NAME, PREF_USER_TOKEN, shelfKey, UserData } from './UserData';
+import { catchConsole } from '@/core/util/testConsole';
 
 const READER_TEL = '13800000001';
 const SHELF_PATH = '/app/user/coll/getUserNovelShelfListV2';
@@ -141,7 +142,8 @@ describe('UserData against the local service', () => {
     ['an empty profile', { [PREF_IS_LOGIN]: true, [PREF_USER_TOKEN]: 'tok', [PREF_USER_INFO]: '' }],
     ['a profile that no longer reads', { [PREF_IS_LOGIN]: true, [PREF_USER_TOKEN]: 'tok', [PREF_USER_INFO]: '{"haveVip":"1"}' }],
     ['the flag off', { [PREF_IS_LOGIN]: false, [PREF_USER_TOKEN]: 'tok', [PREF_USER_INFO]: '{"username":"reader01"}' }],
-  ])('a stored sign-in with %s is cleared at start', async (_what, stored) => {
+  ])('a stored sign-in with %s is cleared at start', async (what, stored) => {
+    const warnings = catchConsole('warn');
     const seed: Record<string, string> = {};
     for (const [k, v] of Object.entries(stored)) seed[k] = JSON.stringify(v);
     await boot(new MemoryKeyValue(seed));
@@ -152,6 +154,7 @@ describe('UserData against the local service', () => {
     expect(prefs().getBool(PREF_IS_LOGIN)).toBe(false);
     expect(AppConfig.showAd).toBe(true);
     expect(AppJobs.running).toBe(false);
+    expect(warnings()).toEqual(what === 'a profile that no longer reads' ? ['stored record does not read: RecordReadError'] : []);
   });
 
   it('logs out: the shelf is saved once more and the logout sent with the old token, then the token is gone', async () => {

@@ -1,10 +1,11 @@
 // The ranking block: four ranking tabs, "更多", the featured feed's top-tag
 // chips and a two-column grid of the owner's ranked items.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
+import { markPaintedWithPictures } from '@/core/start/marks';
 import { u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
@@ -46,6 +47,12 @@ export const HomeRankingWidget = observer(function HomeRankingWidget({ owner, ta
     if (!Logics.find(HomeRankingLogic, tagId)) Logics.put(logic, tagId);
     return () => Logics.remove(HomeRankingLogic, tagId, logic);
   }, [logic, tagId]);
+  // the store front's first screen of real content, for the start-up benchmark
+  const grid = useRef<HTMLDivElement>(null);
+  const shown = !logic.isRankLoading && logic.topList.length > 0;
+  useEffect(() => {
+    if (shown) markPaintedWithPictures('firstContent', grid.current);
+  }, [shown]);
   const more = () => {
     const id = /^-?\d+$/.test(tagId) ? Number(tagId) : null;
     void Nav.toNamed('/ranking', id === null ? { typeName: logic.typeName } : { tagId: id, tagName, typeName: logic.typeName });
@@ -77,7 +84,7 @@ export const HomeRankingWidget = observer(function HomeRankingWidget({ owner, ta
       {logic.isRankLoading ? (
         <LoadingWidget text="" />
       ) : (
-        <div className="sf-rank-grid">
+        <div className="sf-rank-grid" ref={grid}>
           {logic.topList.map((item, i) => (
             <HomeRankingItemWidget key={`${String(item.id)}-${String(i)}`} rank={i + 1} item={item} />
           ))}

@@ -7,6 +7,7 @@ import { ConfirmDialog } from '@/ui/dialogs/base/ConfirmDialog';
 import { FTips } from '@/ui/tips/FTips';
 import { getGalleryItems } from './gallery';
 import { pictureFileName, savePicture } from './savePicture';
+import { catchConsole } from '@/core/util/testConsole';
 
 beforeEach(() => {
   AppConfig.ossDomain = 'https://oss.example.com/files/';
@@ -72,9 +73,11 @@ describe('saving a picture', () => {
     ['the album keeps nothing', album({ status: 'granted' }, null), picture()],
     ['the download fails', album({ status: 'granted' }), vi.fn(async () => new Response('', { status: 404 })) as unknown as typeof fetch],
     ['the network is down', album({ status: 'granted' }), vi.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch],
-  ])('says "保存失败" when %s', async (_what, port, fetcher) => {
+  ])('says "保存失败" when %s', async (what, port, fetcher) => {
+    const warnings = catchConsole('warn');
     expect(await savePicture('u', { album: port, fetcher })).toBe('failed');
     expect(toasts).toEqual(['保存失败']);
+    expect(warnings()).toEqual(what === 'the network is down' ? ['picture download failed TypeError'] : []);
   });
 
   it('a second tap while a save runs is ignored', async () => {

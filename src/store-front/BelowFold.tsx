@@ -1,0 +1,27 @@
+// The featured header's sections under its first screen. They are drawn once
+// the first screen's content has painted (or after a short wait, when that
+// content does not come), so their layout and pictures do not hold it up.
+import { useEffect, useState, type ReactNode } from 'react';
+import { whenPainted } from '@/core/start/marks';
+
+/** The longest the sections wait for the first screen. */
+export const BELOW_FOLD_WAIT_MS = 600;
+
+export function BelowFold({ children }: { children: ReactNode }) {
+  const [show, setShow] = useState(false);
+  useEffect(() => {
+    if (show) return;
+    let live = true;
+    let timer = 0;
+    const wait = new Promise<void>((r) => (timer = window.setTimeout(r, BELOW_FOLD_WAIT_MS)));
+    void Promise.race([whenPainted('firstContent'), wait]).then(() => {
+      if (live) setShow(true);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [show]);
+  // a screen's height held meanwhile, so the list does not look short enough to load its next stage
+  return show ? children : <div style={{ height: '100vh' }} aria-hidden />;
+}
