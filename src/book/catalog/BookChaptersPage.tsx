@@ -8,7 +8,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import moreIcon from './assets/nav_more.svg';
-import { CatalogListItem } from '../views/CatalogListItem';
+import { CatalogListItem } from '@/ui/book/CatalogListItem';
 import { BookChaptersLogic, priceTypeOf, volumeRuns } from './BookChaptersLogic';
 
 /** The order menu: one entry that turns the order. */

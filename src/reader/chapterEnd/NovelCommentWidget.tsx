@@ -6,8 +6,8 @@
 // takes the page's taps: the centre opens the chapter's comments.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { AddToBookshelfButtonBig } from '@/book/views/AddToBookshelfButtonBig';
-import { ChapterSayWidget } from '@/book/views/ChapterSayWidget';
+import { AddToBookshelfButtonBig } from '@/ui/book/AddToBookshelfButton';
+import { ChapterSayWidget } from '@/ui/book/ChapterSayWidget';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';

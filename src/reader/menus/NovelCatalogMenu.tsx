@@ -3,7 +3,7 @@
 // reports the chapter's catalogue position, in either order.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CatalogListItem } from '@/book/views/CatalogListItem';
+import { CatalogListItem } from '@/ui/book/CatalogListItem';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { useDarkMode } from '@/ui/theme/dark';
