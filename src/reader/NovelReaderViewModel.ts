@@ -74,16 +74,10 @@ export interface NovelReaderDeps {
 /** The reader takes the volume keys over this long after it opens. */
 export const VOLUME_KEY_DELAY_MS = 2000;
 
-/**
- * Hooks of the chapter-access screens. The sign-in prompt for a chapter the
- * service refuses until the reader signs in is installed by those screens.
- */
+/** Hooks of the chapter-access screens, installed by the reader screen's wiring. */
 export const readerAccess = {
-  // the prompt's views load with the first refusal
-  showNeedLogin: ((bookId, chapterId) =>
-    void import('./access/NeedLoginDialog').then((m) => m.NeedLoginDialog.show(chapterId, bookId))) as
-    | ((bookId: string | null, chapterId: string | null) => void)
-    | null,
+  /** Opens the sign-in prompt for a chapter the service refuses until the reader signs in. */
+  showNeedLogin: null as ((bookId: string | null, chapterId: string | null) => void) | null,
   /** Whether the mode-select sheet is on screen (volume keys wait while it is). */
   isModelSelectShowing: null as (() => boolean) | null,
 };

@@ -17,8 +17,6 @@ import { NovelCommentWidget } from '../chapterEnd/NovelCommentWidget';
 import { CommentParagraphDialog } from '../comments/CommentDialog';
 import type { ReaderOverlayProps } from '../menus/contract';
 import { HeadphoneIcon, PenIcon } from '../views/icons';
-import { registerReaderLoadingPage, registerReaderPageLayer } from '../pageview/pageLayers';
-import { BookTitleStateWidget, NovelReaderLoadingPageWidget } from './BookTitleWidget';
 import { dispatchTap } from './tapZones';
 import { OWN_TAP, useTap } from './useTap';
 import './overlay.css';
@@ -53,10 +51,6 @@ function PopEntries({ onComment, onListen }: { onComment: () => void; onListen: 
     </div>
   );
 }
-
-// the title page covers the page stack; the loading page stands in for a page not drawn yet
-registerReaderPageLayer('bookTitle', BookTitleStateWidget);
-registerReaderLoadingPage(NovelReaderLoadingPageWidget);
 
 export const NovelRenderContentWidget = observer(function NovelRenderContentWidget({ viewModel: vm, menuCallback, refreshReader }: ReaderOverlayProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
