@@ -371,14 +371,14 @@ describe('the reader view model against the local service', () => {
 
   it('adds to the shelf, tips and gives tickets for the chapter-end page', async () => {
     const vm = await open(105, '2', { fromPage: 'menu' });
-    await vm.addToBookshelf();
+    await vm.chapterEnd.addToBookshelf();
     expect(toasts).toEqual(['已加入书架']);
-    expect(await vm.myRecommend()).toBe('5');
-    await vm.userRecommend('2');
-    expect(await vm.myRecommend()).toBe('3');
-    await vm.userReward('3');
+    expect(await vm.chapterEnd.myRecommend()).toBe('5');
+    await vm.chapterEnd.userRecommend('2');
+    expect(await vm.chapterEnd.myRecommend()).toBe('3');
+    await vm.chapterEnd.userReward('3');
     expect(toasts).toEqual(['已加入书架', '推荐成功', '打赏成功']);
-    await vm.userReward('99999');
+    await vm.chapterEnd.userReward('99999');
     expect(h.toasts).toContain('余额不足，请先充值');
   });
 

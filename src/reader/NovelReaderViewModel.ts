@@ -12,7 +12,7 @@ import type { BookFontFamily } from '@/core/config/BookFontFamily';
 import { t } from '@/core/i18n';
 import { NetUtils } from '@/core/net/device';
 import { FComposer } from '@/core/net/FComposer';
-import { bodyView, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
 import { Nav } from '@/core/routes/Nav';
 import { chapterDb, userBookDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
@@ -32,6 +32,7 @@ import { ReaderContentDataValue, type ReaderContentCanvasDataValue } from './eng
 import { ReaderProgressManager, type ReaderProgressHost } from './engine/ReaderProgressManager';
 import { ReaderParseContentDataValue } from './engine/pageRecords';
 import { pageAnchor, pageOfAnchor } from './engine/pageAnchor';
+import { ChapterEndActions } from './chapterEnd/ChapterEndActions';
 import { NovelBookNetModel } from './NovelBookNetModel';
 import { NovelMenuState, ReaderOperateEnum, type ReaderProgressStateEnum } from './readerEnums';
 import type { ReaderPageManager } from './turn/ReaderPageManager';
@@ -118,6 +119,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   pageChangedListener: (() => void) | null = null;
 
   readonly progressManager: ReaderProgressManager;
+  /** The chapter-end page's shelf, tip and ticket buttons. */
+  readonly chapterEnd: ChapterEndActions;
   private readonly _contentModel: NovelReaderContentModel;
   private readonly _configModel = new NovelReaderConfigModel();
   private readonly _netModel: NovelBookNetModel;
@@ -147,6 +150,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.device = deps.device ?? (() => platform().device);
     this._contentModel = new NovelReaderContentModel(this, deps.content);
     this.progressManager = new ReaderProgressManager(this);
+    this.chapterEnd = new ChapterEndActions(this.bookInfo, this.toast);
     makeObservable<NovelReaderViewModel, 'setCatalogState' | 'markFailed'>(this, {
       showBookTitle: observable,
       paragraphCommentOpen: observable,
@@ -808,61 +812,6 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   readonly ttsChangeChapter = (bookId: string, chapterIndex: number): void => {
     if (this.bookItem && bookId === this.bookItem.nid) void this.goToTargetChapter(chapterIndex);
   };
-
-  // ---- the chapter-end page's actions
-
-  /** Already on the shelf (500) shows the same text, without refreshing the shelf. */
-  async addToBookshelf(): Promise<void> {
-    let code: unknown;
-    try {
-      code = bodyView(await FService.addBookShelf(this.bookInfo.bookId ?? '')).code;
-    } catch {
-      return;
-    }
-    if (code === 200 || code === '200') {
-      void UserData.instance.updateBookSelf();
-      this.toast(t('addedBookshelf'));
-    } else if (code === 500 || code === '500') {
-      this.toast(t('addedBookshelf'));
-    }
-  }
-
-  /** Tips the book with grains chosen in the tip sheet. */
-  async userReward(grainCount: string): Promise<unknown> {
-    const count = parseCount(grainCount);
-    if (count === null) return null;
-    return FComposer.compose(
-      FService.userRewardGuli(this.bookInfo.bookId ?? '', count),
-      new FRequestCallback({
-        transform: (data) => data ?? true,
-        onSuccess: () => {
-          this.toast(t('readerRewardDone'));
-          UserData.instance.refreshUserGold2();
-        },
-      }),
-    );
-  }
-
-  /** Gives the book recommendation tickets. */
-  async userRecommend(number: string): Promise<unknown> {
-    const count = parseCount(number);
-    if (count === null) return null;
-    return FComposer.compose(
-      FService.userRecommend(this.bookInfo.bookId ?? '', count),
-      new FRequestCallback({
-        transform: (data) => data ?? true,
-        onSuccess: () => this.toast(t('readerRecommendDone')),
-      }),
-    );
-  }
-
-  /** The user's recommendation tickets as text. */
-  myRecommend(): Promise<string | null> {
-    return FComposer.compose(
-      FService.myRecommend(),
-      new FRequestCallback({ transform: (data) => rd.text(asMap(data, 'user numbers'), 'rec') }),
-    );
-  }
 
   // ---- release
 

@@ -13,7 +13,6 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { UserData } from '@/core/user/UserData';
 import { argb } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
 import { AuthorSaid } from '@/records/authorSaid';
@@ -30,7 +29,6 @@ import { dispatchTap } from '../overlay/tapZones';
 import { OWN_TAP, useTap } from '../overlay/useTap';
 import { RecommendIcon, RewardIcon } from '../views/icons';
 import { AuthorSaidDialog } from './AuthorSaidDialog';
-import { chapterEndSheets } from './chapterEndSheets';
 import { resolveSay, vote } from './chapterEndData';
 import './chapterEnd.css';
 
@@ -129,16 +127,7 @@ export const NovelCommentWidget = observer(function NovelCommentWidget({ viewMod
   );
   const own = { [OWN_TAP]: '' };
 
-  const recommend = async () => {
-    const tickets = await vm.myRecommend();
-    const count = await chapterEndSheets.recommend(tickets);
-    if (count) void vm.userRecommend(count);
-  };
-  const donate = async () => {
-    const coins = UserData.instance.userInfo?.user_gold2 ?? '0';
-    const count = await chapterEndSheets.donate(String(coins ?? '0'), info.bookId);
-    if (count) void vm.userReward(count);
-  };
+  const actions = vm.chapterEnd;
 
   return (
     <div className="re-page" data-testid="chapter-end-page" {...tap} style={{ background: argb(config.backgroundColor), color: text }}>
@@ -147,16 +136,16 @@ export const NovelCommentWidget = observer(function NovelCommentWidget({ viewMod
           {slot?.chapterTitle ?? ''}
         </div>
         <div className="re-actions" style={{ marginTop: u(17), height: u(80), borderRadius: u(16), borderColor: 'rgba(127,127,127,0.25)' }}>
-          <button type="button" className="re-action" {...own} data-testid="re-recommend" onClick={(e) => (stop(e), void recommend())} style={{ color: text }}>
+          <button type="button" className="re-action" {...own} data-testid="re-recommend" onClick={(e) => (stop(e), void actions.recommend())} style={{ color: text }}>
             <RecommendIcon size={u(24)} />
             <span style={{ fontSize: fs(13) }}>{t('reRecommend') + (info.tuijian ?? 0) + ')'}</span>
           </button>
-          <button type="button" className="re-action" {...own} data-testid="re-reward" onClick={(e) => (stop(e), void donate())} style={{ color: text }}>
+          <button type="button" className="re-action" {...own} data-testid="re-reward" onClick={(e) => (stop(e), void actions.tip())} style={{ color: text }}>
             <RewardIcon size={u(24)} />
             <span style={{ fontSize: fs(13) }}>{`${t('reReward')}${AppConfig.grainName}(${info.dashang ?? 0})`}</span>
           </button>
           <span className="re-action" {...own} onClick={stop}>
-            <AddToBookshelfButtonBig isInShelf={false} textColor={config.textColor} onChanged={() => void vm.addToBookshelf()} />
+            <AddToBookshelfButtonBig isInShelf={false} textColor={config.textColor} onChanged={() => void actions.addToBookshelf()} />
           </span>
         </div>
         <div style={{ marginTop: u(12) }} {...own} onClick={stop}>
