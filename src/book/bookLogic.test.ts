@@ -19,6 +19,8 @@ import { commentReportText } from './commentActions';
 
 const chipsOf = (fields: Partial<Record<keyof Info, unknown>>) => bookChips(Info.fromJson({ bookcls: '现实', state: '连载中', ...fields }));
 
+const FOLLOW_PATH = '/app/user/attention/addUserAttention';
+
 describe('book detail values', () => {
   it.each([
     [{ vip: '1', sellAllType: 0, timelimitStatus: 0, viptype: '1,4' }, ['现实', '连载中', '单订', '广告']],
@@ -276,5 +278,21 @@ describe('book page controllers against the local service', () => {
     await logic.myShelf();
     expect(logic.onShelf).toBe(false);
     expect((await h.requests('/app/user/coll/delColl')).length).toBe(1);
+  });
+
+  it('the book end guards each action on its own: a shelf tap and tickets during a slow follow still go out, a second follow does not', async () => {
+    await signIn('13800000003');
+    const logic = new BookEndLogic(new BookItem({ nid: '104', tid: '1' }));
+    await logic.initData();
+    await h.switchPath(FOLLOW_PATH, 'slow', 800);
+    const follow = logic.followAuthor();
+    const again = logic.followAuthor();
+    await logic.myShelf();
+    expect(logic.onShelf).toBe(true);
+    expect(await logic.userRecommend('104', '1')).toBe(true);
+    await Promise.all([follow, again]);
+    expect(logic.authorBook.author?.attentionStatus).toBe(1);
+    expect((await h.requests(FOLLOW_PATH)).length).toBe(1);
+    expect((await h.requests('/app/user/novel/updateShelf')).length).toBe(1);
   });
 });

@@ -28,7 +28,7 @@ let opened: string[];
 beforeEach(() => {
   toasts = [];
   opened = [];
-  vi.spyOn(FTips, 'toast').mockImplementation((s: string) => void toasts.push(s));
+  vi.spyOn(FTips, 'toast').mockImplementation((s) => void toasts.push(s ?? ''));
   vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string) => void opened.push(name));
   vi.spyOn(FUtil, 'toPage').mockImplementation((name: string) => void opened.push(name));
   vi.spyOn(FService, 'myRecommend').mockImplementation(() => answer({ rec: '4' }));
