@@ -9,7 +9,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
 import { ReaderProgressStateEnum } from '../readerEnums';
 import { ChapterAccessLogic, type AccessSheets, type Timers } from './ChapterAccessLogic';
-import { toggleReadMode } from './readModeSwitch';
+import { saveReadMode, switchFreeBookToAdverts, toggleReadMode } from './readModeSwitch';
 
 type Pending = ReturnType<typeof FService.saveNovelSelectType>;
 const answer = (code: number, msg = 'ok'): Pending => Promise.resolve({ status: 200, data: { code, msg, data: null }, headers: {}, config: {} } as never);
@@ -209,18 +209,42 @@ describe('mode switches the reader asks the service for', () => {
     expect(repaint).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  // every way the reader switches modes goes through one module and behaves alike
+  const entries: Array<[string, number, (r: FakeReader) => Promise<boolean>]> = [
+    ['the top menu', 0, (r) => toggleReadMode(r)],
+    ['the leave offer', 0, (r) => saveReadMode(r, 1)],
+    ['"订阅本章免广告"', 1, (r) => new ChapterAccessLogic(r, sheets().s).changeReadMode()],
+    ['a free-with-ads book', 0, (r) => switchFreeBookToAdverts(r)],
+  ];
+  const outcomes: Array<[string, () => Pending, string]> = [
     ['refused', () => answer(500, '操作失败'), '操作失败'],
     ['without an answer', () => Promise.reject(new Error('offline')) as Pending, '网络连接失败，请检查网络后重试'],
-  ])('a switch %s changes nothing and says so', async (_name, reply, text) => {
-    vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(reply);
+  ];
+  it.each(entries.flatMap(([entry, op, run]) => outcomes.map(([outcome, reply, text]) => [entry, outcome, op, run, reply, text] as const)))(
+    '%s: a switch %s changes nothing and says so',
+    async (_entry, _outcome, op, run, reply, text) => {
+      vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(reply);
+      const reader = new FakeReader();
+      reader.bookInfo.op = op;
+      expect(await run(reader)).toBe(false);
+      expect(reader.bookInfo.op).toBe(op);
+      expect(reader.saved).toBe(0);
+      expect(reader.reloads).toEqual([]);
+      expect(toasts).toEqual([text]);
+    },
+  );
+
+  it('a free-with-ads book switches to advertising mode once per reader, and says so', async () => {
+    const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(200));
+    const said = vi.spyOn(FTips, 'toast').mockImplementation(() => undefined);
     const reader = new FakeReader();
+    expect(await switchFreeBookToAdverts(reader)).toBe(true);
+    expect(reader.bookInfo.op).toBe(1);
+    expect(reader.reloads).toEqual([{ index: 0, op: 1 }]);
+    expect(said).toHaveBeenCalledWith('切换至广告模式');
     reader.bookInfo.op = 0;
-    expect(await toggleReadMode(reader)).toBe(false);
-    expect(reader.bookInfo.op).toBe(0);
-    expect(reader.saved).toBe(0);
-    expect(reader.reloads).toEqual([]);
-    expect(toasts).toEqual([text]);
+    expect(await switchFreeBookToAdverts(reader)).toBe(false);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('the top menu switches to the other mode', async () => {

@@ -4,11 +4,7 @@
 // running on an older build's controller plays on and commits its turn.
 import { FService } from '@/core/api/FService';
 import { AdsConfig, GOOGLE_AD, storedAdType, UnionadConfig } from '@/core/config/AdsConfig';
-import { lookup } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { userBookDb } from '@/core/storage/tables';
-import { FTips } from '@/ui/tips/FTips';
+import { switchFreeBookToAdverts } from '../access/readModeSwitch';
 import { NovelPagePainter } from '../engine/NovelPagePainter';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { NovelMenuState } from '../readerEnums';
@@ -188,7 +184,7 @@ export class NovelPageReaderState {
     const adMode = info.op === 1;
     const freeBook = info.viptype === '4';
     const boughtWhole = info.subAllStatus === 1;
-    if (freeBook && !adMode && !boughtWhole) this.changeReadMode();
+    if (freeBook && !adMode && !boughtWhole) void switchFreeBookToAdverts(vm, () => vm.pageChangedListener?.());
     const due = isInterstitialDue({
       chapterIndex: c,
       pageIndex: page.pageIndex,
@@ -204,34 +200,6 @@ export class NovelPageReaderState {
     if (!due) return;
     AdsConfig.startTimer();
     (this.deps.showInterstitial ?? defaultInterstitial)(slot.chapterId);
-  }
-
-  /** Switches a free-with-ads book to the advertising mode, locally whatever the service says. */
-  changeReadMode(): void {
-    const vm = this.viewModel;
-    const info = vm.bookInfo;
-    let answered = false;
-    void FComposer.compose(
-      FService.saveNovelSelectType(info.bookId ?? '', 1),
-      new FRequestCallback({
-        transform: () => true,
-        showToast: true,
-        errorText: lookup('networkError'),
-        onSuccess: () => {
-          answered = true;
-        },
-        onFailedCode: (code) => {
-          if (code !== -1) answered = true;
-        },
-      }),
-    ).then(async () => {
-      if (!answered || vm.disposed) return;
-      FTips.toast(lookup('readerSwitchTo') + lookup('readerAdWord') + lookup('readerModeWord'));
-      info.op = 1;
-      void userBookDb.insertOrUpdate(info);
-      const ok = await vm.goToTargetChapter(vm.getCurrentContentDataValue()?.chapterIndex ?? 0);
-      if (ok) vm.pageChangedListener?.();
-    });
   }
 
   dispose(): void {
