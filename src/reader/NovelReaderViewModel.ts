@@ -97,6 +97,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   paragraphCommentOpen = false;
   /** Raised on every stored page change; the in-page advertisement and the reward panel follow it. */
   pageChangeCounter = 0;
+  /** Page turns inside a chapter; the access check reopens a dismissed sheet after one. */
+  pageTurns = 0;
   /** Last paragraph listening reported in the shown chapter; −1 for none. */
   spokenParagraph = -1;
   /** A book page opened from the reader is on top. */
@@ -701,6 +703,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     const c = this._contentModel.getCurrentContentDataValue();
     if (!c) return;
     c.pageIndex += 1;
+    this.pageTurns += 1;
     this.pageChangedListener?.();
     this.notifyPageChange();
   }
@@ -709,6 +712,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     const c = this._contentModel.getCurrentContentDataValue();
     if (!c) return;
     c.pageIndex -= 1;
+    this.pageTurns += 1;
     this.pageChangedListener?.();
     this.notifyPageChange();
   }

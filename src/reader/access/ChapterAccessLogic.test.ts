@@ -26,6 +26,7 @@ class FakeReader {
   reloads: Array<{ index: number; op: number | null }> = [];
   saved = 0;
   reloadOk = true;
+  pageTurns = 0;
 
   get pageChangeCounter(): number {
     return this.state.counter;
@@ -55,6 +56,12 @@ class FakeReader {
   }
   pageChanged() {
     runInAction(() => (this.state.counter += 1));
+  }
+  /** A page turn inside the chapter. */
+  turn() {
+    this.slot = { ...this.slot, pageIndex: this.slot.pageIndex + 1 };
+    this.pageTurns += 1;
+    this.pageChanged();
   }
 }
 
@@ -109,31 +116,36 @@ describe('the chapter-access check', () => {
     logic.dispose();
   });
 
-  it('opens a sheet once per chapter: not again on the reload it caused nor on the next page, again on another chapter', async () => {
+  it.each([
+    ['200', 'modelSelect'],
+    ['203', 'notBuy'],
+    ['400', 'needBuy 10107 101'],
+  ])('a sheet for code %s closed: not again on the reload it caused, again on the next page turn or another chapter', async (code, first) => {
     const reader = new FakeReader();
-    reader.code = '400';
+    reader.code = code;
     const { s, opened } = sheets();
     const logic = new ChapterAccessLogic(reader, s);
     logic.start();
     await settle();
-    // the reload after the sheet raised the page counter: still one sheet
-    expect(opened).toEqual(['needBuy 10107 101']);
-    reader.slot = { ...reader.slot, pageIndex: 1 };
+    expect(opened).toEqual([first]);
+    // the reload's pages arrive after the sheet closed, and the page stack rebuilds its layers
     reader.pageChanged();
+    logic.dispose();
+    const rebuilt = new ChapterAccessLogic(reader, s);
+    rebuilt.start();
     await settle();
     expect(opened).toHaveLength(1);
+    // a page turn inside the chapter offers it again, so the chapter can still be bought from the page
+    reader.turn();
+    await settle();
+    expect(opened).toEqual([first, first]);
     // the next chapter is a new one
     reader.slot = { chapterIndex: 1, pageIndex: 0, isBuy: false };
     reader.detailCid = '10108';
     reader.pageChanged();
     await settle();
-    expect(opened).toEqual(['needBuy 10107 101', 'needBuy 10108 101']);
-    logic.dispose();
-    // the page stack rebuilt its layers: the new layer remembers too
-    const rebuilt = new ChapterAccessLogic(reader, s);
-    rebuilt.start();
-    await settle();
-    expect(opened).toHaveLength(2);
+    expect(opened).toHaveLength(3);
+    expect(opened[2]).toBe(first.replace('10107', '10108'));
     rebuilt.dispose();
   });
 
