@@ -33,6 +33,8 @@ import { ReaderProgressManager, type ReaderProgressHost } from './engine/ReaderP
 import { ReaderParseContentDataValue } from './engine/pageRecords';
 import { pageAnchor, pageOfAnchor } from './engine/pageAnchor';
 import { ChapterEndActions } from './chapterEnd/ChapterEndActions';
+import { chapterEndLabels } from './chapterEnd/chapterEndData';
+import type { ChapterEndLabels } from './engine/chapterEndPicture';
 import { NovelBookNetModel } from './NovelBookNetModel';
 import { NovelMenuState, ReaderOperateEnum, type ReaderProgressStateEnum } from './readerEnums';
 import type { ReaderPageManager } from './turn/ReaderPageManager';
@@ -816,6 +818,11 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   readonly ttsChangeChapter = (bookId: string, chapterIndex: number): void => {
     if (this.bookItem && bookId === this.bookItem.nid) void this.goToTargetChapter(chapterIndex);
   };
+
+  /** The chapter-end page's button labels, for its picture. */
+  chapterEndLabels(): ChapterEndLabels {
+    return chapterEndLabels(this.bookInfo);
+  }
 
   // ---- release
 

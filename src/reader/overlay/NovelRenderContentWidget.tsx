@@ -52,7 +52,7 @@ function PopEntries({ onComment, onListen }: { onComment: () => void; onListen: 
   );
 }
 
-export const NovelRenderContentWidget = observer(function NovelRenderContentWidget({ viewModel: vm, menuCallback, refreshReader }: ReaderOverlayProps) {
+export const NovelRenderContentWidget = observer(function NovelRenderContentWidget({ viewModel: vm, menuCallback, refreshReader, isTurning }: ReaderOverlayProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const controllers = useRef<CustomPopMenuController[]>([]);
   const swallow = useRef(false);
@@ -87,7 +87,7 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
 
   let body: React.ReactNode = null;
   if (slot && page && page.type === PAGE_TYPE_CHAPTER_END && page.paragraphConfigs[0] === CHAPTER_END_MARKER) {
-    body = <NovelCommentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={refreshReader} />;
+    body = <NovelCommentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={refreshReader} isTurning={isTurning} />;
   } else if (slot && page) {
     const config = vm.getConfigData();
     const frame = pageFrame(config.effectivePageSize, config.titleBandHeight);

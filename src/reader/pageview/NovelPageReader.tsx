@@ -90,7 +90,7 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
       />
       {shown ? (
         <>
-          <NovelRenderContentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={() => state.canvasKey.repaint()} />
+          <NovelRenderContentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={() => state.canvasKey.repaint()} isTurning={() => state.turning} />
           {PAGE_LAYER_ORDER.map((slotName) => {
             const View = pageLayers.layers[slotName];
             return <View key={slotName} viewModel={vm} refreshReader={() => state.canvasKey.repaint()} />;

@@ -2,6 +2,7 @@
 // animation controller, page manager and painter of the style in the
 // settings; drags become touch events for the manager. An animation still
 // running on an older build's controller plays on and commits its turn.
+import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AdsConfig, GOOGLE_AD, storedAdType, UnionadConfig } from '@/core/config/AdsConfig';
 import { switchFreeBookToAdverts } from '../access/readModeSwitch';
@@ -81,6 +82,8 @@ export class NovelPageReaderState {
   currentTouchEvent: TouchEvent = new TouchEvent(ACTION_END, null);
   animationController: AnimationControllerWithListenerNumber | null = null;
   readonly canvasKey: PageStage;
+  /** A turn is on screen: views drawn over the page (the chapter-end page) step aside for it. */
+  turning = false;
   private readonly retired: AnimationControllerWithListenerNumber[] = [];
   private builtFor: { revision: number; mode: number | null } | null = null;
 
@@ -91,6 +94,8 @@ export class NovelPageReaderState {
     private readonly deps: PageReaderDeps = {},
   ) {
     this.canvasKey = new PageStage(size);
+    makeObservable(this, { turning: observable });
+    this.canvasKey.onRestChange = (rest) => runInAction(() => (this.turning = !rest));
   }
 
   /** Makes the turning machinery for the style in the settings. */

@@ -19,4 +19,6 @@ export interface ReaderOverlayProps {
   menuCallback: () => void;
   /** Repaints the page picture layer. */
   refreshReader: () => void;
+  /** Whether a turn is on screen. */
+  isTurning?: () => boolean;
 }
