@@ -526,7 +526,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     const size = this.config().pageSize;
     if (size && size.width === width && size.height === height) return;
     this.config().pageSize = { width, height };
-    this.reApplyConfig(true, false);
+    // the page view rebuilds at the new size
+    this.reApplyConfig(true, true);
   }
 
   setFontSize(value: number): void {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FColor } from '@/core/theme/colors';
 import type { DevicePort } from '@/platform/device';
 import { NovelBookInfo } from '@/records/novelBookInfo';
+import { ReaderConfigEntity } from './engine/ReaderConfigEntity';
 import { FixedMeasurer } from './engine/testing/fixedMeasurer';
 import { NovelReaderViewModel, readerAccess } from './NovelReaderViewModel';
 import { isInterstitialDue } from './pageview/NovelPageReaderState';
@@ -181,6 +182,42 @@ describe('the reader screen', () => {
     logic.repaintPageView = repaint;
     return { logic, vm, store, ticker, repaint };
   }
+
+  it('a resize or rotation cuts the pages for the new size once it settles, not on every step of a drag', async () => {
+    let resized: (() => void) | null = null;
+    const timers: Array<{ fn: () => void; live: boolean }> = [];
+    const vm = { open: vi.fn(async () => undefined), getConfigData: () => new ReaderConfigEntity(), setPageSize: vi.fn(), dispose: vi.fn() };
+    let size = { width: 375, height: 812 };
+    const logic = new NovelReaderPageLogic(new NovelBookInfo({ bookId: '1' }), null, {
+      ticker: new ManualTicker(),
+      store: { getUserConfigWakelockMode: async () => 0 } as never,
+      makeViewModel: () => vm as unknown as NovelReaderViewModel,
+      keepScreenOn: () => undefined,
+      onResize: (fn) => {
+        resized = fn;
+        return () => (resized = null);
+      },
+      measureView: () => size,
+      setTimeout: (fn) => timers.push({ fn, live: true }) - 1,
+      clearTimeout: (id) => void (timers[id as number].live = false),
+    });
+    logic.onInit();
+    const settle = () => timers.filter((t) => t.live).forEach((t) => ((t.live = false), t.fn()));
+    // a drag: many steps, one cut at the size it ended on
+    for (const width of [360, 340, 320]) {
+      size = { width, height: 700 };
+      resized!();
+    }
+    expect(vm.setPageSize).not.toHaveBeenCalled();
+    settle();
+    expect(vm.setPageSize.mock.calls).toEqual([[320, 700]]);
+    // a rotation after the reader closed changes nothing
+    resized!();
+    logic.onClose();
+    expect(resized).toBeNull();
+    settle();
+    expect(vm.setPageSize).toHaveBeenCalledTimes(1);
+  });
 
   it('目录 while the menus show: they slide away, then the catalogue slides in (200 ms each)', async () => {
     const { logic, ticker } = screen();

@@ -42,6 +42,7 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
   const stageRef = useRef<HTMLDivElement | null>(null);
   // a build: every refresh of the view model
   const revision = vm.revision;
+  state.resize({ width, height });
   state.loadDataIfStale();
   const page = vm.getCurrentPage();
   const shown = page !== null && page.picture !== null;

@@ -90,7 +90,7 @@ export class NovelPageReaderState {
   constructor(
     readonly viewModel: NovelReaderViewModel,
     readonly menuCallback: () => void,
-    readonly size: Size,
+    public size: Size,
     private readonly deps: PageReaderDeps = {},
   ) {
     this.canvasKey = new PageStage(size);
@@ -127,7 +127,14 @@ export class NovelPageReaderState {
     this.canvasKey.repaint();
   }
 
-  /** Builds again only when the view model refreshed or the style changed. */
+  /** A new view size: the next build makes its machinery for it. */
+  resize(size: Size): void {
+    if (size.width === this.size.width && size.height === this.size.height) return;
+    this.size = size;
+    this.builtFor = null;
+  }
+
+  /** Builds again only when the view model refreshed, the style changed or the size did. */
   loadDataIfStale(): void {
     const vm = this.viewModel;
     const mode = vm.getConfigData().currentAnimationMode ?? 1;
