@@ -3,6 +3,7 @@
 import MainPage from '@/core/main/MainPage';
 import SplashInitPage from '@/core/start/SplashInitPage';
 import { Nav, type PageModule, type RouteDef } from './Nav';
+import { scrollReader, SCROLL_READER_ROUTE } from './readerIntent';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
@@ -24,6 +25,8 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
 };
+
+scrollReader.built = built[SCROLL_READER_ROUTE] !== undefined;
 
 // screens that show the shared views, only in development and test builds
 export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
