@@ -5,6 +5,7 @@ import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { startHarness, type Harness } from '@/core/net/testHarness';
 import { Nav } from '@/core/routes/Nav';
+import { scrollReader } from '@/core/routes/readerIntent';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import { BookItem, Info } from '@/records/book';
@@ -132,7 +133,7 @@ describe('book page controllers against the local service', () => {
     expect(await logic.userRecommend('102', '4')).toBe(false);
   });
 
-  it('opens the paginated reader with the book information, or the scrolling reader in mode 5', async () => {
+  it('opens the paginated reader with the book information, or the scrolling reader, once built, in mode 5', async () => {
     const opened: Array<[string, unknown]> = [];
     vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string, args?: unknown) => {
       opened.push([name, args]);
@@ -149,8 +150,16 @@ describe('book page controllers against the local service', () => {
 
     const { NovelConfigManager } = await import('@/core/config/NovelConfigManager');
     vi.spyOn(NovelConfigManager.instance, 'getUserConfigAnimationMode').mockResolvedValue(5);
+    // until the scrolling reader is built, mode 5 still opens the paginated reader
     await logic.openBook();
-    expect(opened[1]).toEqual(['/chapterUpDownModePage', logic.bookItem]);
+    expect(opened[1][0]).toBe('/read_book');
+    scrollReader.built = true;
+    try {
+      await logic.openBook();
+      expect(opened[2]).toEqual(['/chapterUpDownModePage', logic.bookItem]);
+    } finally {
+      scrollReader.built = false;
+    }
   });
 
   it('pages the circle, keeps a failed page to ask again, posts with the latest form token and reloads page 1', async () => {

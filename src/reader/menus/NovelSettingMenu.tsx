@@ -32,7 +32,6 @@ function useStored<T>(read: () => Promise<T>): [T | null, (v: T) => void] {
       live = false;
     };
     // read once per panel
-     
   }, []);
   return [value, setValue];
 }

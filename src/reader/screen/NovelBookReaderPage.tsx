@@ -40,11 +40,10 @@ const MenuArea = observer(function MenuArea({ logic, area }: { logic: NovelReade
   if (!vm || !menu) return null;
   const box = { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight(), screenWidth: ScreenUtils.getScreenWidth(), screenHeight: ScreenUtils.getScreenHeight() };
   const { View } = menu;
-  const props: ReaderMenuProps = { viewModel: vm, dispatch: logic.dispatch, onTap: logic.onTap, refreshReader: logic.refreshReader, menuKey: logic.menuKey };
-  const keyed = menu.direction !== MenuDirection.DIRECTION_TOP ? logic.menuKey : 0;
+  const props: ReaderMenuProps = { viewModel: vm, dispatch: logic.dispatch, onTap: logic.onTap, refreshReader: logic.refreshReader };
   return (
     <div data-testid={`reader-menu-${area}`} data-progress={logic.menuProgress} style={menuStyle(menu.direction, logic.menuProgress, box)}>
-      <View key={keyed} {...props} />
+      <View {...props} />
     </div>
   );
 });

@@ -52,7 +52,6 @@ export class NovelReaderPageLogic {
   menuState: NovelMenuState = NovelMenuState.STATE_SHOW_NORMAL;
   /** The menus' slide, 0 hidden to 1 shown. */
   menuProgress = 0;
-  menuKey = 0;
   configData = new ReaderConfigEntity();
   readonly viewModel: NovelReaderViewModel | null;
   readonly menuAnimation: AnimationControllerWithListenerNumber;
@@ -85,7 +84,7 @@ export class NovelReaderPageLogic {
     });
     this.viewModel = bookInfo ? (deps.makeViewModel ?? ((info) => new NovelReaderViewModel(info)))(bookInfo) : null;
     if (this.viewModel) this.viewModel.bookItem = bookItem;
-    makeObservable<NovelReaderPageLogic>(this, { menuOpen: observable, menuState: observable, menuProgress: observable, menuKey: observable });
+    makeObservable<NovelReaderPageLogic>(this, { menuOpen: observable, menuState: observable, menuProgress: observable });
   }
 
   onInit(): void {

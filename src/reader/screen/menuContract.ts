@@ -10,8 +10,6 @@ export interface ReaderMenuProps {
   onTap: () => void;
   /** Repaints the page view. */
   refreshReader: () => void;
-  /** Bumped to rebuild the bottom menu and catalogue (the screen's menuKey). */
-  menuKey: number;
 }
 export interface ReaderOverlayProps {
   viewModel: NovelReaderViewModel;
