@@ -30,3 +30,11 @@ export function inkCount(rgba: number[]): number {
   return n;
 }
 
+
+/** The share of pixels of two grabs of one region that differ clearly. */
+export function changedShare(a: number[], b: number[]): number {
+  let n = 0;
+  const len = Math.min(a.length, b.length);
+  for (let i = 0; i < len; i += 4) if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 48) n++;
+  return n / Math.max(1, len / 4);
+}

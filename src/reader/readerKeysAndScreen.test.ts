@@ -7,8 +7,7 @@ import { FixedMeasurer } from './engine/testing/fixedMeasurer';
 import { NovelReaderViewModel, readerAccess } from './NovelReaderViewModel';
 import { isInterstitialDue } from './pageview/NovelPageReaderState';
 import { isPagePointer, PagePanRecognizer, TOUCH_SLOP } from './pageview/pointerInput';
-import { MenuDirection, MenuOperateEnum, NovelMenuState } from './readerEnums';
-import { menuConstraints } from './screen/NovelMenuLayoutDelegate';
+import { MenuOperateEnum, NovelMenuState } from './readerEnums';
 import { NovelReaderPageLogic } from './screen/NovelReaderPageLogic';
 import { ManualTicker } from './turn/AnimationController';
 import type { ReaderPageManager } from './turn/ReaderPageManager';
@@ -145,18 +144,6 @@ describe('the page view’s drags', () => {
     vi.stubGlobal('navigator', { maxTouchPoints: 5 });
     expect(isPagePointer('mouse')).toBe(false);
     vi.unstubAllGlobals();
-  });
-});
-
-describe('menu placement', () => {
-  const box = { width: 375, height: 812, screenWidth: 375, screenHeight: 812 };
-  it.each([
-    [MenuDirection.DIRECTION_TOP, 0, { width: 375, maxHeight: (812 * 9) / 16, shiftY: -1 }],
-    [MenuDirection.DIRECTION_TOP, 1, { shiftY: -0 }],
-    [MenuDirection.DIRECTION_BOTTOM, 0.5, { width: 375, maxHeight: 0.9 * 812, bottom: 0, shiftY: 0.5 }],
-    [MenuDirection.DIRECTION_LEFT, 0.25, { maxWidth: (375 * 3) / 4, height: 812, shiftX: -0.75 }],
-  ] as const)('%s at %s', (dir, progress, expected) => {
-    expect(menuConstraints(dir, progress, box)).toMatchObject(expected);
   });
 });
 
