@@ -10,6 +10,12 @@
 // bitmaps moved and clipped); --canvas adds the same frames repainted into
 // one canvas each frame, for comparison.
 //
+// A busy machine moves every figure, so each style row is measured beside a
+// control row in the same page: the same frames moving one plain page-sized
+// layer, no clip and no shadow. A style is judged by its excess over the
+// control (its share of frames over 20 ms less the control's). A warm-up
+// control runs first and is not counted: the first row after loading is slow.
+//
 // Diagnostics, off by default: --trace DIR writes a Chromium trace per
 // slow-down (DIR/turns-<backend>-<rate>x.json); TURNS_DEBUG=1 prints the
 // frames over 20 ms as turn:frame.
@@ -84,10 +90,13 @@ async function main() {
       }
       if (rate === 1) console.log(`Chromium ${result.chromium}, page ${screen.width} × ${screen.height} at pixel ratio ${screen.dpr}, ${opts.turns} forward turns per style\n`);
       console.log(`${backend}, ${rate}× CPU     frame interval (ms)              paint on the main thread (ms)`);
-      console.log('style                  median   p95   >20 ms   frames     median   p95   max    turned');
+      console.log('style                  median   p95   >20 ms   frames     median   p95   max    turned   control >20 ms   excess');
+      const share = (xs) => xs.filter((v) => v > 20).length / Math.max(1, xs.length);
+      await page.evaluate((n) => window.__turns.control(n), Math.max(3, Math.round(opts.turns / 2)));
       for (const [mode, name] of STYLES.filter(([m]) => !opts.styles || opts.styles.includes(m))) {
+        const control = share((await page.evaluate((n) => window.__turns.control(n), opts.turns)).intervals);
         const r = await page.evaluate(([m, n, b]) => window.__turns.run(m, n, b), [mode, opts.turns, backend]);
-        const over = r.intervals.filter((v) => v > 20).length / Math.max(1, r.intervals.length);
+        const over = share(r.intervals);
         const row = {
           backend,
           rate,
@@ -101,11 +110,13 @@ async function main() {
           paintP95: p95(r.paints),
           paintMax: r.paints.length ? Math.max(...r.paints) : 0,
           turned: r.turned,
+          controlOver20: control,
+          excessOver20: over - control,
         };
         result.rows.push(row);
         if (process.env.TURNS_DEBUG) console.log('   slow frames (turn:frame) at', r.slow.join(' '));
         console.log(
-          `${name.padEnd(21)} ${f1(row.intervalMedian)} ${f1(row.intervalP95)}  ${(over * 100).toFixed(1).padStart(5)} %  ${String(row.frames).padStart(6)}    ${f1(row.paintMedian)} ${f1(row.paintP95)} ${f1(row.paintMax)}   ${row.turned}/${opts.turns}`,
+          `${name.padEnd(21)} ${f1(row.intervalMedian)} ${f1(row.intervalP95)}  ${(over * 100).toFixed(1).padStart(5)} %  ${String(row.frames).padStart(6)}    ${f1(row.paintMedian)} ${f1(row.paintP95)} ${f1(row.paintMax)}   ${row.turned}/${opts.turns}     ${(control * 100).toFixed(1).padStart(5)} %      ${((over - control) * 100).toFixed(1).padStart(5)} %`,
         );
       }
       console.log('');

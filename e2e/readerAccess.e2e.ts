@@ -20,8 +20,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-
-
 async function start(): Promise<OpenedApp> {
   const a = await openApp({ consent: true, adRegistration: false });
   await a.page.getByTestId('main-bar').waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
+import { changedShare, grab, type Box } from './harness/pixels';
 
 interface DevApp {
   openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
@@ -65,19 +66,28 @@ describe('the reader screen turns pages under the finger', () => {
     const { page } = app;
     await page.evaluate(() => __app.setTurnStyle(1));
     const { chapter, page: p0 } = await position(page);
+    // the fold between the lifted corner and the finger: the flap's back beside the finger, the shadow along the fold
+    const fold: Box = { x: 180, y: 570, width: 120, height: 130 };
+    await page.waitForTimeout(300);
+    const before = await grab(page, fold);
     // lower-right corner, held mid-turn
     await drag(cdp, line([350, 760], [170, 560]), { release: false });
     await page.waitForTimeout(100);
-    const bottom = await app.screenshot('reader-curl-bottom-corner');
+    await app.screenshot('reader-curl-bottom-corner');
+    const mid = await grab(page, fold);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await at(page, chapter, p0 + 1);
+    await page.waitForTimeout(300);
+    const after = await grab(page, fold);
+    // the frame is neither resting page there: it shows the flap's back and its shadow
+    expect(changedShare(mid, before)).toBeGreaterThan(0.2);
+    expect(changedShare(mid, after)).toBeGreaterThan(0.2);
     // upper-right corner
     await drag(cdp, line([350, 90], [150, 300]), { release: false });
     await page.waitForTimeout(100);
-    const top = await app.screenshot('reader-curl-top-corner');
+    await app.screenshot('reader-curl-top-corner');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await at(page, chapter, p0 + 2);
-    expect([bottom, top].every(Boolean)).toBe(true);
     // released in the right tenth of the page: the corner falls back, the page stays
     await drag(cdp, line([370, 760], [345, 740], 6));
     await page.waitForTimeout(500);
@@ -148,11 +158,29 @@ describe('the reader screen turns pages under the finger', () => {
     await at(page, here.chapter, here.page - 1);
     await page.touchscreen.tap(187, 406);
     await page.locator('[data-testid="reader-menu-lower"][data-progress="1"]').waitFor();
+    await page.locator('[data-testid="reader-menu-upper"][data-progress="1"]').waitFor();
     await app.screenshot('reader-menus');
+    // both menus lie inside the screen, the top one above the bottom one
+    const upper = (await page.getByTestId('reader-top-menu').boundingBox())!;
+    const lower = (await page.getByTestId('reader-menu-lower').boundingBox())!;
+    for (const b of [upper, lower]) {
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.y).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(375.5);
+      expect(b.y + b.height).toBeLessThanOrEqual(812.5);
+    }
+    expect(upper.y).toBeLessThan(2);
+    expect(upper.y + upper.height).toBeLessThanOrEqual(lower.y);
+    expect(lower.y + lower.height).toBeGreaterThan(810);
     await page.getByTestId('reader-menu-catalog').tap();
     await page.locator('[data-testid="reader-screen"][data-menu-state="NovelMenuState.STATE_SHOW_CATALOG"]').waitFor();
     await page.locator('[data-testid="reader-menu-lower"][data-progress="1"]').waitFor();
     await app.screenshot('reader-catalog');
+    // the catalogue comes from the left edge, full height, and leaves part of the page in view
+    const catalog = (await page.getByTestId('reader-menu-lower').boundingBox())!;
+    expect([catalog.x, catalog.y]).toEqual([0, 0]);
+    expect(catalog.height).toBeGreaterThan(810);
+    expect(catalog.width).toBeLessThan(375);
     await page.getByTestId('reader-catalog-row').nth(2).tap();
     await at(page, 2, 0);
     await page.locator('[data-testid="reader-screen"][data-menu-open="0"][data-menu-state="NovelMenuState.STATE_SHOW_NORMAL"]').waitFor();

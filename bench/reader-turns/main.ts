@@ -78,6 +78,16 @@ const stage = new PageStage({ width: W, height: H });
 stage.attach(stageRoot, { width: W, height: H });
 let layer: PageCanvasLayer | PageStage = stage;
 
+// the control: one plain page-sized layer holding a page bitmap, no clip and no shadow
+const plainRoot = document.createElement('div');
+plainRoot.style.cssText = `position:absolute;left:0;top:0;width:${W}px;height:${H}px;overflow:hidden;contain:strict;display:none`;
+const plain = document.createElement('canvas');
+plain.width = Math.round(W * devicePixelRatio);
+plain.height = Math.round(H * devicePixelRatio);
+plain.style.cssText = `position:absolute;left:0;top:0;width:${W}px;height:${H}px;transform-origin:0 0;will-change:transform`;
+plainRoot.appendChild(plain);
+document.body.appendChild(plainRoot);
+
 let manager: ReaderPageManager | null = null;
 function applyStyle(mode: number, backend: 'layers' | 'canvas'): ReaderPageManager {
   canvas.style.display = backend === 'canvas' ? 'block' : 'none';
@@ -114,8 +124,52 @@ async function nextReady(): Promise<void> {
   for (let i = 0; i < 200 && !(host.model.getNextPage()?.image && host.model.getCurrentPage()?.image); i++) await sleep(20);
 }
 
+/** A turn's duration once the finger lifts (the page manager's animations). */
+const RELEASE_MS = 300;
+
 const turns = {
   screen: () => ({ width: W, height: H, dpr: devicePixelRatio }),
+  /**
+   * The control row: the frames of a turn (a drag, then the release's
+   * animation) moving one plain page-sized layer, so a style's figures can be
+   * read as its excess over what this machine does with any moving page.
+   */
+  async control(count: number, dragFrames = 12) {
+    stageRoot.style.display = 'none';
+    canvas.style.display = 'none';
+    plainRoot.style.display = 'block';
+    const image = host.model.getCurrentPage()?.image ?? null;
+    const ctx = plain.getContext('2d', { alpha: false })!;
+    ctx.fillStyle = '#efe0cb';
+    ctx.fillRect(0, 0, plain.width, plain.height);
+    if (image) ctx.drawImage(image as unknown as CanvasImageSource, 0, 0, plain.width, plain.height);
+    await sleep(300);
+    const intervals: number[] = [];
+    for (let i = 0; i < count; i++) {
+      let last = await frame();
+      const stamp = (t: number) => {
+        intervals.push(t - last);
+        last = t;
+      };
+      const drag = W * 0.5;
+      for (let k = 1; k <= dragFrames; k++) {
+        plain.style.transform = `translate(${(-drag * k) / dragFrames}px,0)`;
+        stamp(await frame());
+      }
+      const start = last;
+      for (;;) {
+        const t = await frame();
+        const f = Math.min(1, (t - start) / RELEASE_MS);
+        plain.style.transform = `translate(${-drag - (W - drag) * f}px,0)`;
+        stamp(t);
+        if (f >= 1) break;
+      }
+      plain.style.transform = 'none';
+      await sleep(120);
+    }
+    plainRoot.style.display = 'none';
+    return { intervals };
+  },
   ready: async () => {
     await sleep(800);
     await nextReady();

@@ -5,6 +5,7 @@ import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { startHarness, type Harness } from '@/core/net/testHarness';
 import { Nav } from '@/core/routes/Nav';
+import { scrollReader } from '@/core/routes/readerIntent';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import { BookItem, Info } from '@/records/book';
@@ -18,6 +19,8 @@ import { BookEndLogic } from './end/BookEndLogic';
 import { commentReportText } from '@/ui/comments/bookCommentActions';
 
 const chipsOf = (fields: Partial<Record<keyof Info, unknown>>) => bookChips(Info.fromJson({ bookcls: '现实', state: '连载中', ...fields }));
+
+const FOLLOW_PATH = '/app/user/attention/addUserAttention';
 
 describe('book detail values', () => {
   it.each([
@@ -130,7 +133,7 @@ describe('book page controllers against the local service', () => {
     expect(await logic.userRecommend('102', '4')).toBe(false);
   });
 
-  it('opens the paginated reader with the book information, or the scrolling reader in mode 5', async () => {
+  it('opens the paginated reader with the book information, or the scrolling reader, once built, in mode 5', async () => {
     const opened: Array<[string, unknown]> = [];
     vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string, args?: unknown) => {
       opened.push([name, args]);
@@ -147,8 +150,16 @@ describe('book page controllers against the local service', () => {
 
     const { NovelConfigManager } = await import('@/core/config/NovelConfigManager');
     vi.spyOn(NovelConfigManager.instance, 'getUserConfigAnimationMode').mockResolvedValue(5);
+    // until the scrolling reader is built, mode 5 still opens the paginated reader
     await logic.openBook();
-    expect(opened[1]).toEqual(['/chapterUpDownModePage', logic.bookItem]);
+    expect(opened[1][0]).toBe('/read_book');
+    scrollReader.built = true;
+    try {
+      await logic.openBook();
+      expect(opened[2]).toEqual(['/chapterUpDownModePage', logic.bookItem]);
+    } finally {
+      scrollReader.built = false;
+    }
   });
 
   it('pages the circle, keeps a failed page to ask again, posts with the latest form token and reloads page 1', async () => {
@@ -276,5 +287,21 @@ describe('book page controllers against the local service', () => {
     await logic.myShelf();
     expect(logic.onShelf).toBe(false);
     expect((await h.requests('/app/user/coll/delColl')).length).toBe(1);
+  });
+
+  it('the book end guards each action on its own: a shelf tap and tickets during a slow follow still go out, a second follow does not', async () => {
+    await signIn('13800000003');
+    const logic = new BookEndLogic(new BookItem({ nid: '104', tid: '1' }));
+    await logic.initData();
+    await h.switchPath(FOLLOW_PATH, 'slow', 800);
+    const follow = logic.followAuthor();
+    const again = logic.followAuthor();
+    await logic.myShelf();
+    expect(logic.onShelf).toBe(true);
+    expect(await logic.userRecommend('104', '1')).toBe(true);
+    await Promise.all([follow, again]);
+    expect(logic.authorBook.author?.attentionStatus).toBe(1);
+    expect((await h.requests(FOLLOW_PATH)).length).toBe(1);
+    expect((await h.requests('/app/user/novel/updateShelf')).length).toBe(1);
   });
 });

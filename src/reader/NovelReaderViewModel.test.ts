@@ -20,6 +20,7 @@ import { UserInfo } from '@/records/user';
 import type { PagePicture } from './engine/pagePicture';
 import type { PageImage, PageRasterizer } from './engine/raster/PageRasterizer';
 import { FixedMeasurer } from './engine/testing/fixedMeasurer';
+import { pageAnchor, pageOfAnchor } from './engine/pageAnchor';
 import { NovelReaderViewModel, readerAccess } from './NovelReaderViewModel';
 import { ReaderOperateEnum, ReaderProgressStateEnum } from './readerEnums';
 
@@ -279,6 +280,16 @@ describe('the reader view model against the local service', () => {
       const pagesBefore = current(vm).pageConfigs;
       vm.setBgAndTextColor(0xff212121, 0xffcccccc);
       expect(current(vm).pageConfigs).toBe(pagesBefore);
+      // a new page size cuts again at the text on screen, and the page view rebuilds
+      await vm.goToTargetPage(3);
+      const before = current(vm);
+      const anchor = pageAnchor(before.pageConfigs, before.pageIndex)!;
+      const revision = vm.revision;
+      vm.setPageSize(300, 560);
+      expect(current(vm).pageConfigs.length).toBeGreaterThan(pagesBefore.length);
+      expect(current(vm).pageIndex).toBe(pageOfAnchor(current(vm).pageConfigs, anchor));
+      expect(current(vm).pageIndex).toBeGreaterThan(3);
+      expect(vm.revision).toBeGreaterThan(revision);
       // the same page size twice cuts once
       vm.setPageSize(360, 700);
       const cut = current(vm).pageConfigs;
@@ -371,14 +382,14 @@ describe('the reader view model against the local service', () => {
 
   it('adds to the shelf, tips and gives tickets for the chapter-end page', async () => {
     const vm = await open(105, '2', { fromPage: 'menu' });
-    await vm.addToBookshelf();
+    await vm.chapterEnd.addToBookshelf();
     expect(toasts).toEqual(['已加入书架']);
-    expect(await vm.myRecommend()).toBe('5');
-    await vm.userRecommend('2');
-    expect(await vm.myRecommend()).toBe('3');
-    await vm.userReward('3');
+    expect(await vm.chapterEnd.myRecommend()).toBe('5');
+    await vm.chapterEnd.userRecommend('2');
+    expect(await vm.chapterEnd.myRecommend()).toBe('3');
+    await vm.chapterEnd.userReward('3');
     expect(toasts).toEqual(['已加入书架', '推荐成功', '打赏成功']);
-    await vm.userReward('99999');
+    await vm.chapterEnd.userReward('99999');
     expect(h.toasts).toContain('余额不足，请先充值');
   });
 

@@ -1,38 +1,42 @@
 // The one object behind the paginated reader: the reading position, the
 // catalogue, the chapter last loaded and the reader's settings; it owns the
-// three-chapter window with its render loop and the progress window, loads
-// chapters from the service or from the downloaded-chapter table, moves
-// through pages and chapters, stores the position after every move, follows
-// listening and carries out the chapter-end page's actions.
+// three-chapter window with its render loop and the progress window, opens
+// the book, moves through pages and chapters and stores the position after
+// every move. Its other concerns live beside it in viewModel/ (chapter
+// loading, volume keys, listening, re-cutting after a settings change) and
+// chapterEnd/ (the chapter-end page's actions).
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { NovelConfigManager } from '@/core/config/NovelConfigManager';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import type { BookFontFamily } from '@/core/config/BookFontFamily';
-import { t } from '@/core/i18n';
-import { NetUtils } from '@/core/net/device';
 import { FComposer } from '@/core/net/FComposer';
-import { bodyView, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Nav } from '@/core/routes/Nav';
-import { chapterDb, userBookDb } from '@/core/storage/tables';
+import { userBookDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
-import { EncryptUtil } from '@/core/util/cipher';
 import { platform } from '@/platform';
 import type { DevicePort } from '@/platform/device';
-import { listening, TTSUtils, type TTsController } from '@/platform/speech';
-import { BookDetail, type BookItem } from '@/records/book';
-import { ChapterBuyed, type ChapterEntity, type ChapterItem } from '@/records/chapter';
-import { Chapter, ChapterDetail, Info } from '@/records/chapterDetail';
+import { TTSUtils } from '@/platform/speech';
+import type { BookItem } from '@/records/book';
+import type { ChapterEntity } from '@/records/chapter';
+import type { ChapterDetail } from '@/records/chapterDetail';
 import { asMap, rd } from '@/records/json';
-import { parseCount, type NovelBookInfo } from '@/records/novelBookInfo';
+import type { NovelBookInfo } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { NovelReaderContentModel, type ContentModelDeps, type ReaderContentHost, type ReaderPageHolder } from './engine/NovelReaderContentModel';
 import { ReaderConfigEntity, type PageSize } from './engine/ReaderConfigEntity';
 import { ReaderContentDataValue, type ReaderContentCanvasDataValue } from './engine/ReaderContentDataValue';
 import { ReaderProgressManager, type ReaderProgressHost } from './engine/ReaderProgressManager';
 import { ReaderParseContentDataValue } from './engine/pageRecords';
-import { pageAnchor, pageOfAnchor } from './engine/pageAnchor';
+import { ChapterEndActions } from './chapterEnd/ChapterEndActions';
+import { chapterEndLabels } from './chapterEnd/chapterEndData';
+import type { ChapterEndLabels } from './engine/chapterEndPicture';
 import { NovelBookNetModel } from './NovelBookNetModel';
+import { ChapterLoader } from './viewModel/ChapterLoader';
+import { ReaderListening } from './viewModel/ReaderListening';
+import { reapplySettings } from './viewModel/reapplySettings';
+import { VolumeKeys } from './viewModel/VolumeKeys';
 import { NovelMenuState, ReaderOperateEnum, type ReaderProgressStateEnum } from './readerEnums';
 import type { ReaderPageManager } from './turn/ReaderPageManager';
 
@@ -54,9 +58,6 @@ export class NovelReaderConfigModel {
 /** Where the catalogue stands: asked for, there, or failed (the screen offers a retry). */
 export type CatalogState = 'loading' | 'ready' | 'error';
 
-/** The codes with which the service refuses a chapter until the reader signs in. */
-const LOGIN_CODES: readonly FailCode[] = [500, '500', '99'];
-const BALANCE_REFRESH_DELAY_MS = 1000;
 
 export interface NovelReaderDeps {
   content?: ContentModelDeps;
@@ -74,26 +75,15 @@ export interface NovelReaderDeps {
 /** The reader takes the volume keys over this long after it opens. */
 export const VOLUME_KEY_DELAY_MS = 2000;
 
-/**
- * Hooks of the chapter-access screens. The sign-in prompt for a chapter the
- * service refuses until the reader signs in is installed by those screens.
- */
+/** Hooks of the chapter-access screens, installed by the reader screen's wiring. */
 export const readerAccess = {
-  // the prompt's views load with the first refusal
-  showNeedLogin: ((bookId, chapterId) =>
-    void import('./access/NeedLoginDialog').then((m) => m.NeedLoginDialog.show(chapterId, bookId))) as
-    | ((bookId: string | null, chapterId: string | null) => void)
-    | null,
+  /** Opens the sign-in prompt for a chapter the service refuses until the reader signs in. */
+  showNeedLogin: null as ((bookId: string | null, chapterId: string | null) => void) | null,
   /** Whether the mode-select sheet is on screen (volume keys wait while it is). */
   isModelSelectShowing: null as (() => boolean) | null,
 };
 
 const defaultSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** A text field of a record that may hold "null" for an absent value. */
-function present(v: string | null | undefined): string | null {
-  return v === null || v === undefined || v === 'null' ? null : v;
-}
 
 export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHost {
   disposed = false;
@@ -102,6 +92,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   paragraphCommentOpen = false;
   /** Raised on every stored page change; the in-page advertisement and the reward panel follow it. */
   pageChangeCounter = 0;
+  /** Page turns inside a chapter; the access check reopens a dismissed sheet after one. */
+  pageTurns = 0;
   /** Last paragraph listening reported in the shown chapter; −1 for none. */
   spokenParagraph = -1;
   /** A book page opened from the reader is on top. */
@@ -109,13 +101,9 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   catalogState: CatalogState = 'loading';
   /** Raised by every refresh, so observers repaint with the view model. */
   revision = 0;
-  /** Chapters whose last load failed, by catalogue position. */
-  readonly failedChapters = observable.set<number>();
 
   /** Set by the page view: the manager of its newest build. */
   pageManager: ReaderPageManager | null = null;
-  private volumeSubscription: (() => void) | null = null;
-  private readonly device: () => DevicePort;
   menuStateGetter: (() => NovelMenuState) | null = null;
   menuToggle: (() => void) | null = null;
   /** Told before every jump and chapter move (the slide turn). */
@@ -124,6 +112,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   pageChangedListener: (() => void) | null = null;
 
   readonly progressManager: ReaderProgressManager;
+  /** The chapter-end page's shelf, tip and ticket buttons. */
+  readonly chapterEnd: ChapterEndActions;
   private readonly _contentModel: NovelReaderContentModel;
   private readonly _configModel = new NovelReaderConfigModel();
   private readonly _netModel: NovelBookNetModel;
@@ -135,9 +125,9 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   private readonly listeners = new Set<() => void>();
   private opening: Promise<void> | null = null;
   private saving: Promise<unknown> = Promise.resolve();
-  // a newer load of a chapter wins over an older one still under way
-  private requestSeq = 0;
-  private readonly latestRequest = new Map<number, number>();
+  private readonly loader: ChapterLoader;
+  private readonly volumeKeys: VolumeKeys;
+  private readonly listening: ReaderListening;
 
   constructor(
     readonly bookInfo: NovelBookInfo,
@@ -150,10 +140,15 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.sleep = deps.sleep ?? defaultSleep;
     this.openPage = deps.openPage ?? ((name, args) => Nav.toNamed(name, args));
     this.toast = deps.toast ?? ((text) => FTips.toast(text));
-    this.device = deps.device ?? (() => platform().device);
     this._contentModel = new NovelReaderContentModel(this, deps.content);
     this.progressManager = new ReaderProgressManager(this);
-    makeObservable<NovelReaderViewModel, 'setCatalogState' | 'markFailed'>(this, {
+    this.chapterEnd = new ChapterEndActions(this.bookInfo, this.toast);
+    this.loader = new ChapterLoader(this, this.sleep, () => readerAccess.showNeedLogin);
+    this.volumeKeys = new VolumeKeys(this, deps.device ?? (() => platform().device), () => readerAccess.isModelSelectShowing?.() ?? false);
+    this.listening = new ReaderListening(this, this.toast, () => {
+      if (this.volumeKeys.held) this.volumeKeys.release();
+    });
+    makeObservable<NovelReaderViewModel, 'setCatalogState'>(this, {
       showBookTitle: observable,
       paragraphCommentOpen: observable,
       pageChangeCounter: observable,
@@ -166,49 +161,10 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
       notifyPageChange: action,
       notifyRefresh: action,
       setCatalogState: action,
-      markFailed: action,
     });
-    this.speech.addListen(this.ttsLister);
-    this.speech.addChangeChapterListen(this.ttsChangeChapter);
-    void this.sleep(VOLUME_KEY_DELAY_MS).then(() => this.takeVolumeKeys());
-  }
-
-  // ---- volume keys
-
-  private takeVolumeKeys(): void {
-    if (this.disposed || this.volumeSubscription) return;
-    const device = this.device();
-    device.setVolumeListenEnable(true);
-    this.volumeSubscription = device.onVolumeKey((down) => this.onVolumeKey(down));
-  }
-
-  private releaseVolumeKeys(): void {
-    this.volumeSubscription?.();
-    this.volumeSubscription = null;
-    this.device().setVolumeListenEnable(false);
-  }
-
-  /** Volume down turns forward, any other key back; with a menu open it closes the menus. */
-  onVolumeKey(down: boolean): void {
-    if (this.leaving || readerAccess.isModelSelectShowing?.()) return;
-    if (this.menuStateGetter?.() === NovelMenuState.STATE_SHOW_CATALOG || this.getMenuOpenState()) {
-      this.menuToggle?.();
-      return;
-    }
-    const manager = this.pageManager;
-    if (!down) {
-      manager?.animToPre();
-      return;
-    }
-    if (this.showBookTitle) {
-      this.toShowBookTitle(false);
-      return;
-    }
-    if (!this.isCanGoNext() && manager?.currentAnimationPage?.isTurnNext) {
-      void this.toBookEnd();
-      return;
-    }
-    manager?.animToNext();
+    this.speech.addListen(this.listening.onParagraph);
+    this.speech.addChangeChapterListen(this.listening.onChapter);
+    void this.sleep(VOLUME_KEY_DELAY_MS).then(() => this.volumeKeys.take());
   }
 
   // ---- opening
@@ -320,79 +276,23 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
 
   // ---- one chapter
 
-  /** Loads a chapter (online from the service, offline from the downloads) and hands it to cutting. */
-  async requestNewContent(entry: ChapterEntity): Promise<void> {
-    if (this.disposed) return;
-    const index = entry.index ?? this.getCatalog()?.indexOf(entry) ?? 0;
-    const seq = ++this.requestSeq;
-    this.latestRequest.set(index, seq);
-    const info = this.bookInfo;
-    let chapter: ChapterDetail | null = null;
-    try {
-      if (await NetUtils.isNetConnect()) {
-        if (info.dashang === null) {
-          void this.loadDashang(info.bookId, info.typeId).then((v) => (info.dashang = v));
-        }
-        void this.loadBookDetail(info.bookId, info.typeId).then((detail) => {
-          if (!detail) return;
-          info.tuijian = parseCount(present(detail.info?.tuijian ?? null));
-          info.viptype = detail.info?.viptype ?? '';
-          info.subAllStatus = detail.info?.subAllStatus ?? 0;
-        });
-        chapter = await this.read(entry.cid);
-        if (chapter) {
-          if (this.bookItem && !this.bookItem.jindu) this.bookItem.jindu = chapter.info?.status ?? null;
-          void this.refreshMoney();
-        }
-        const bought = await this.getbuychapter();
-        if (bought && bought.length > 0) {
-          const ids = new Set(bought.map((b) => b.log_cid));
-          for (const e of this.getCatalog() ?? []) if (ids.has(e.cid ?? '------')) e.isbuy = true;
-        }
-      } else {
-        const userId = present(info.userId) || null;
-        const row = await chapterDb.queryChapterByUserAndChapterId(userId, entry.cid ?? '');
-        chapter = row ? this._create(row) : null;
-      }
-    } catch (e) {
-      console.warn('chapter not loaded', e instanceof Error ? e.message : e);
-      chapter = null;
-    }
-    if (this.disposed || this.latestRequest.get(index) !== seq) return;
-    this.latestRequest.delete(index);
-    this._configModel.chapterDetail = chapter;
-    const text = chapter?.chapter?.contentp ?? '';
-    this.markFailed(index, text === '');
-    await this.parseChapterContent(
-      new ReaderParseContentDataValue({
-        chapterContent: text,
-        chapterId: entry.cid,
-        chapterTitle: entry.cname,
-        chapterIndex: index,
-        dpCountJson: chapter?.chapter?.dpcountlst ?? null,
-        isBuy: chapter?.chapter?.isbuy === '1',
-        chapterWord: present(chapter?.chapter?.chapterword),
-      }),
-    );
-  }
-
-  private markFailed(index: number, failed: boolean): void {
-    if (failed) this.failedChapters.add(index);
-    else this.failedChapters.delete(index);
+  /** Loads a chapter and hands it to cutting. */
+  requestNewContent(entry: ChapterEntity): Promise<void> {
+    return this.loader.requestNewContent(entry);
   }
 
   isChapterFailed(chapterIndex: number): boolean {
-    return this.failedChapters.has(chapterIndex);
+    return this.loader.isChapterFailed(chapterIndex);
   }
 
   isChapterLoading(chapterIndex: number): boolean {
-    return this.latestRequest.has(chapterIndex);
+    return this.loader.isChapterLoading(chapterIndex);
   }
 
   /** Whether the chapter on screen failed to load (its page reads "加载出错"). */
   get currentChapterFailed(): boolean {
     const c = this._contentModel.getCurrentContentDataValue();
-    return c !== null && this.failedChapters.has(c.chapterIndex);
+    return c !== null && this.loader.isChapterFailed(c.chapterIndex);
   }
 
   /** Loads the chapter on screen again. */
@@ -400,74 +300,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     return this.goToTargetChapter(this._contentModel.getCurrentContentDataValue()?.chapterIndex ?? 0);
   }
 
-  /** The chapter from the service; a refusal for want of a sign-in opens the sign-in prompt. */
-  async read(chapterId: string | null): Promise<ChapterDetail | null> {
-    const info = this.bookInfo;
-    const sop = present(UserData.instance.userInfo?.autosubscribe) ?? '0';
-    let needLogin = false;
-    const detail = await FComposer.compose(
-      FService.read(info.typeId ?? '', info.bookId ?? '', chapterId ?? '', info.op ?? 0, sop),
-      new FRequestCallback({
-        transform: (data) => ChapterDetail.fromJson(data),
-        onFailedCode: (code) => {
-          needLogin = LOGIN_CODES.includes(code);
-        },
-      }),
-    );
-    if (needLogin && !this.disposed) {
-      const show = readerAccess.showNeedLogin;
-      if (show) show(info.bookId, chapterId);
-      else console.debug('sign-in prompt not installed');
-    }
-    return detail;
-  }
-
-  loadBookDetail(bookId: string | null, typeId: string | null): Promise<BookDetail | null> {
-    return FComposer.compose(
-      FService.bookDetail(bookId ?? '', typeId ?? ''),
-      new FRequestCallback({ transform: (data) => BookDetail.fromJson(data), showToast: false }),
-    );
-  }
-
-  loadDashang(bookId: string | null, typeId: string | null): Promise<number | null> {
-    return FComposer.compose(
-      FService.bookReward(bookId ?? '', typeId ?? ''),
-      new FRequestCallback({ transform: (data) => parseCount(rd.text(asMap(data, 'tip total'), 'gold2Sum')), showToast: false }),
-    );
-  }
-
-  getbuychapter(): Promise<ChapterBuyed[] | null> {
-    return FComposer.compose(
-      FService.getbuychapter(this.bookInfo.bookId ?? ''),
-      new FRequestCallback({ transform: (data) => ChapterBuyed.listFromJson(data), showToast: false }),
-    );
-  }
-
-  /** After a paid chapter, the balance it was paid with, a second later. */
-  async refreshMoney(): Promise<void> {
-    const user = UserData.instance;
-    const catalog = this.getCatalog();
-    if (!user.isLogin || !user.userInfo || !catalog) return;
-    const entry = catalog[this._contentModel.getCurrentContentDataValue()?.chapterIndex ?? 0];
-    if (!entry?.isvip) return;
-    await this.sleep(BALANCE_REFRESH_DELAY_MS);
-    if (this.bookInfo.op !== 0) user.refreshUserGold1();
-    else user.refreshUserGold2();
-  }
-
-  /** A downloaded chapter as the reader shows it; null when its stored text no longer decrypts. */
-  _create(item: ChapterItem): ChapterDetail | null {
-    const contentp = EncryptUtil.aesDecrypt(item.content ?? '');
-    if (contentp === null) return null;
-    const info = new Info({ nid: item.chapter_nid, name: this.bookInfo.title, status: this.bookInfo.state, chaptercount: '' });
-    const chapter = new Chapter({
-      name: item.chapter_name,
-      isbuy: item.isbuy ? '1' : '0',
-      chapterword: item.chapter_number,
-      cid: item.chapter_cid,
-      contentp,
-    });
-    return new ChapterDetail({ info, chapter });
+  setChapterDetail(detail: ChapterDetail | null): void {
+    this._configModel.chapterDetail = detail;
   }
 
   async parseChapterContent(input: ReaderParseContentDataValue): Promise<void> {
@@ -526,7 +360,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     const size = this.config().pageSize;
     if (size && size.width === width && size.height === height) return;
     this.config().pageSize = { width, height };
-    this.reApplyConfig(true, false);
+    // the page view rebuilds at the new size
+    this.reApplyConfig(true, true);
   }
 
   setFontSize(value: number): void {
@@ -565,49 +400,9 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.notifyRefresh();
   }
 
-  /**
-   * After a settings change: the pictures of all three chapters are drawn
-   * anew; with a text setting, every chapter that holds its text is cut again
-   * (the current one first), so no chapter keeps pages of the old settings.
-   */
+  /** Draws the pictures anew and, with a text setting, cuts the chapters again at the text on screen. */
   reApplyConfig(repaginate: boolean, notify: boolean): void {
-    const cm = this._contentModel;
-    const slots = [cm.getCurrentContentDataValue(), cm.getPreContentDataValue(), cm.getNextContentDataValue()];
-    for (const s of slots) s?.pagePictures.clear();
-    if (notify) this.notifyRefresh();
-    cm.getContentParseQueue().length = 0;
-    cm.getMicroContentParseQueue().length = 0;
-    if (!repaginate) {
-      for (const s of slots) if (s && s.chapterIndex !== -1 && s.pageConfigs.length > 0) void cm.loadReaderContentDataValue(s, true, false);
-      return;
-    }
-    const current = slots[0];
-    const anchor = current ? pageAnchor(current.pageConfigs, current.pageIndex) : null;
-    for (const s of slots) {
-      if (!s || s.chapterIndex === -1 || s.pageConfigs.length === 0 || !s.chapterContent) continue;
-      cm.parseChapterContentSync(
-        new ReaderParseContentDataValue({
-          chapterContent: s.chapterContent,
-          chapterTitle: s.chapterTitle,
-          chapterIndex: s.chapterIndex,
-          chapterId: s.chapterId,
-          isBuy: s.isBuy,
-          dpCountJson: s.dpCountJson,
-          chapterWord: s.chapterWord,
-        }),
-      );
-    }
-    // the new cut reopens at the text that was on screen, not at the old page number
-    const now = cm.getCurrentContentDataValue();
-    if (anchor && now && now === current && now.pageConfigs.length > 0) {
-      const at = pageOfAnchor(now.pageConfigs, anchor);
-      if (at !== now.pageIndex) {
-        now.pageIndex = at;
-        void cm.loadReaderContentDataValue(now, true, false);
-        this.pageChangedListener?.();
-        this.notifyPageChange();
-      }
-    }
+    reapplySettings(this, this._contentModel, repaginate, notify);
   }
 
   setMenuOpenState(open: boolean): void {
@@ -705,6 +500,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     const c = this._contentModel.getCurrentContentDataValue();
     if (!c) return;
     c.pageIndex += 1;
+    this.pageTurns += 1;
     this.pageChangedListener?.();
     this.notifyPageChange();
   }
@@ -713,6 +509,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     const c = this._contentModel.getCurrentContentDataValue();
     if (!c) return;
     c.pageIndex -= 1;
+    this.pageTurns += 1;
     this.pageChangedListener?.();
     this.notifyPageChange();
   }
@@ -764,112 +561,25 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
 
   // ---- listening
 
-  private listeningController(): TTsController | null {
-    const controller = listening.obtain();
-    // this build has no listening yet: say so rather than ignore the tap
-    if (!controller) this.toast(t('readerListeningSoon'));
-    return controller;
-  }
-
   /** Listens from the first paragraph of the page shown. */
-  async showTTS(): Promise<void> {
-    const controller = this.listeningController();
-    if (!controller) return;
-    const c = this._contentModel.getCurrentContentDataValue();
-    const start = c?.pageConfigs[c.pageIndex]?.startIndex ?? 0;
-    await controller.initSpeakTxtList(this.getCatalog(), this.getChapterDetail(), this.bookInfo.chaptersIndex, 0, start);
-    await this.openListeningSheet(controller);
+  showTTS(): Promise<void> {
+    return this.listening.fromPage();
   }
 
   /** Listens from a paragraph of the chapter shown. */
-  async showParagraphTTS(paragraphIndex: number): Promise<void> {
-    const controller = this.listeningController();
-    if (!controller) return;
-    await controller.initParagraphSpeakTxtList(this.getCatalog(), this.getChapterDetail(), this.bookInfo.chaptersIndex, paragraphIndex);
-    await this.openListeningSheet(controller);
+  showParagraphTTS(paragraphIndex: number): Promise<void> {
+    return this.listening.fromParagraph(paragraphIndex);
   }
 
-  private async openListeningSheet(controller: TTsController): Promise<void> {
-    // listening keeps the volume keys for the system until the reader is opened anew
-    if (this.volumeSubscription) this.releaseVolumeKeys();
-    await listening.openSheet?.();
-    controller.showFloating();
+  // ---- volume keys
+
+  onVolumeKey(down: boolean): void {
+    this.volumeKeys.onKey(down);
   }
 
-  /** Keeps the page in step with speech: reaching the next page's first paragraph turns to it. */
-  readonly ttsLister = (paragraphIndex: number): void => {
-    const controller = listening.controller;
-    const c = this._contentModel.getCurrentContentDataValue();
-    if (!controller || !c) return;
-    const spoken = controller.chapterDetail?.chapter?.cid ?? null;
-    if (c.chapterId !== null && c.chapterId === spoken) {
-      if (paragraphIndex === this.spokenParagraph) return;
-      runInAction(() => (this.spokenParagraph = paragraphIndex));
-      if (c.pageIndex >= c.pageConfigs.length - 1) return;
-      if (paragraphIndex >= c.pageConfigs[c.pageIndex + 1].startIndex) void this.progressManager.nextPage();
-    } else {
-      runInAction(() => (this.spokenParagraph = -1));
-    }
-  };
-
-  /** Listening went on into another chapter of this book: the reader follows. */
-  readonly ttsChangeChapter = (bookId: string, chapterIndex: number): void => {
-    if (this.bookItem && bookId === this.bookItem.nid) void this.goToTargetChapter(chapterIndex);
-  };
-
-  // ---- the chapter-end page's actions
-
-  /** Already on the shelf (500) shows the same text, without refreshing the shelf. */
-  async addToBookshelf(): Promise<void> {
-    let code: unknown;
-    try {
-      code = bodyView(await FService.addBookShelf(this.bookInfo.bookId ?? '')).code;
-    } catch {
-      return;
-    }
-    if (code === 200 || code === '200') {
-      void UserData.instance.updateBookSelf();
-      this.toast(t('addedBookshelf'));
-    } else if (code === 500 || code === '500') {
-      this.toast(t('addedBookshelf'));
-    }
-  }
-
-  /** Tips the book with grains chosen in the tip sheet. */
-  async userReward(grainCount: string): Promise<unknown> {
-    const count = parseCount(grainCount);
-    if (count === null) return null;
-    return FComposer.compose(
-      FService.userRewardGuli(this.bookInfo.bookId ?? '', count),
-      new FRequestCallback({
-        transform: (data) => data ?? true,
-        onSuccess: () => {
-          this.toast(t('readerRewardDone'));
-          UserData.instance.refreshUserGold2();
-        },
-      }),
-    );
-  }
-
-  /** Gives the book recommendation tickets. */
-  async userRecommend(number: string): Promise<unknown> {
-    const count = parseCount(number);
-    if (count === null) return null;
-    return FComposer.compose(
-      FService.userRecommend(this.bookInfo.bookId ?? '', count),
-      new FRequestCallback({
-        transform: (data) => data ?? true,
-        onSuccess: () => this.toast(t('readerRecommendDone')),
-      }),
-    );
-  }
-
-  /** The user's recommendation tickets as text. */
-  myRecommend(): Promise<string | null> {
-    return FComposer.compose(
-      FService.myRecommend(),
-      new FRequestCallback({ transform: (data) => rd.text(asMap(data, 'user numbers'), 'rec') }),
-    );
+  /** The chapter-end page's button labels, for its picture. */
+  chapterEndLabels(): ChapterEndLabels {
+    return chapterEndLabels(this.bookInfo);
   }
 
   // ---- release
@@ -877,10 +587,10 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.releaseVolumeKeys();
+    this.volumeKeys.release();
     this.listeners.clear();
-    this.speech.removeListen(this.ttsLister);
-    this.speech.removeChangeChapterListen(this.ttsChangeChapter);
+    this.speech.removeListen(this.listening.onParagraph);
+    this.speech.removeChangeChapterListen(this.listening.onChapter);
     this._configModel.clear();
     this._contentModel.clear();
   }

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { FColor } from '@/core/theme/colors';
 import type { DevicePort } from '@/platform/device';
 import { NovelBookInfo } from '@/records/novelBookInfo';
+import { ReaderConfigEntity } from './engine/ReaderConfigEntity';
 import { FixedMeasurer } from './engine/testing/fixedMeasurer';
 import { NovelReaderViewModel, readerAccess } from './NovelReaderViewModel';
 import { isInterstitialDue } from './pageview/NovelPageReaderState';
 import { isPagePointer, PagePanRecognizer, TOUCH_SLOP } from './pageview/pointerInput';
-import { MenuDirection, MenuOperateEnum, NovelMenuState } from './readerEnums';
-import { menuConstraints } from './screen/NovelMenuLayoutDelegate';
+import { MenuOperateEnum, NovelMenuState } from './readerEnums';
 import { NovelReaderPageLogic } from './screen/NovelReaderPageLogic';
 import { ManualTicker } from './turn/AnimationController';
 import type { ReaderPageManager } from './turn/ReaderPageManager';
@@ -147,18 +147,6 @@ describe('the page view’s drags', () => {
   });
 });
 
-describe('menu placement', () => {
-  const box = { width: 375, height: 812, screenWidth: 375, screenHeight: 812 };
-  it.each([
-    [MenuDirection.DIRECTION_TOP, 0, { width: 375, maxHeight: (812 * 9) / 16, shiftY: -1 }],
-    [MenuDirection.DIRECTION_TOP, 1, { shiftY: -0 }],
-    [MenuDirection.DIRECTION_BOTTOM, 0.5, { width: 375, maxHeight: 0.9 * 812, bottom: 0, shiftY: 0.5 }],
-    [MenuDirection.DIRECTION_LEFT, 0.25, { maxWidth: (375 * 3) / 4, height: 812, shiftX: -0.75 }],
-  ] as const)('%s at %s', (dir, progress, expected) => {
-    expect(menuConstraints(dir, progress, box)).toMatchObject(expected);
-  });
-});
-
 describe('the reader screen', () => {
   function screen() {
     const ticker = new ManualTicker();
@@ -181,6 +169,42 @@ describe('the reader screen', () => {
     logic.repaintPageView = repaint;
     return { logic, vm, store, ticker, repaint };
   }
+
+  it('a resize or rotation cuts the pages for the new size once it settles, not on every step of a drag', async () => {
+    let resized: (() => void) | null = null;
+    const timers: Array<{ fn: () => void; live: boolean }> = [];
+    const vm = { open: vi.fn(async () => undefined), getConfigData: () => new ReaderConfigEntity(), setPageSize: vi.fn(), dispose: vi.fn() };
+    let size = { width: 375, height: 812 };
+    const logic = new NovelReaderPageLogic(new NovelBookInfo({ bookId: '1' }), null, {
+      ticker: new ManualTicker(),
+      store: { getUserConfigWakelockMode: async () => 0 } as never,
+      makeViewModel: () => vm as unknown as NovelReaderViewModel,
+      keepScreenOn: () => undefined,
+      onResize: (fn) => {
+        resized = fn;
+        return () => (resized = null);
+      },
+      measureView: () => size,
+      setTimeout: (fn) => timers.push({ fn, live: true }) - 1,
+      clearTimeout: (id) => void (timers[id as number].live = false),
+    });
+    logic.onInit();
+    const settle = () => timers.filter((t) => t.live).forEach((t) => ((t.live = false), t.fn()));
+    // a drag: many steps, one cut at the size it ended on
+    for (const width of [360, 340, 320]) {
+      size = { width, height: 700 };
+      resized!();
+    }
+    expect(vm.setPageSize).not.toHaveBeenCalled();
+    settle();
+    expect(vm.setPageSize.mock.calls).toEqual([[320, 700]]);
+    // a rotation after the reader closed changes nothing
+    resized!();
+    logic.onClose();
+    expect(resized).toBeNull();
+    settle();
+    expect(vm.setPageSize).toHaveBeenCalledTimes(1);
+  });
 
   it('目录 while the menus show: they slide away, then the catalogue slides in (200 ms each)', async () => {
     const { logic, ticker } = screen();

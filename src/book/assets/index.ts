@@ -1,56 +1,28 @@
 // Pictures of the book pages and the reading side views.
-import arrowRightNarrow from './arrow_right_narrow.svg';
-import authorSaid from './author_said.svg';
-import book01 from './book01.svg';
+import { BookViewImages } from '@/ui/book/assets';
 import bookRecommend from './book_recommend.svg';
 import bookRewardNew from './book_reward_new.svg';
-import bookfalse from './bookfalse.svg';
-import booktrue from './booktrue.svg';
-import closeRound from './close_round.svg';
-import coin from './coin.svg';
-import corn from './corn.svg';
 import dropDown from './drop_down.svg';
 import dropUp from './drop_up.svg';
 import dropdown from './dropdown.svg';
 import iconBookDownload from './icon_book_download.svg';
-import iconRanking1 from './icon_ranking_1.svg';
-import iconRanking2 from './icon_ranking_2.svg';
-import iconRanking3 from './icon_ranking_3.svg';
-import iconRankingArrow from './icon_ranking_arrow.svg';
-import iconTrophy from './icon_trophy.svg';
 import navBtn from './nav_btn.svg';
 import navShare from './nav_share.svg';
 import reply2 from './reply2.svg';
 import rotateRight from './rotate_right.svg';
 import signed from './signed.svg';
-import yinhao0 from './yinhao0.svg';
-import yinhao1 from './yinhao1.svg';
 
 export const BookImages = {
-  arrowRightNarrow,
-  authorSaid,
-  book01,
+  ...BookViewImages,
   bookRecommend,
   bookRewardNew,
-  bookfalse,
-  booktrue,
-  closeRound,
-  coin,
-  corn,
   dropDown,
   dropUp,
   dropdown,
   iconBookDownload,
-  iconRanking1,
-  iconRanking2,
-  iconRanking3,
-  iconRankingArrow,
-  iconTrophy,
   navBtn,
   navShare,
   reply2,
   rotateRight,
   signed,
-  yinhao0,
-  yinhao1,
 };

@@ -7,7 +7,8 @@ import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
-import { BookChaptersLogic, chapterIndexOf, priceTypeOf, volumeRuns } from './BookChaptersLogic';
+import { priceTypeOf } from '@/ui/book/CatalogListItem';
+import { BookChaptersLogic, chapterIndexOf, volumeRuns } from './BookChaptersLogic';
 
 const e = (vname: string, cid: string, isvip = false, isbuy = false) => new ChapterEntity({ vname, cid, cname: `章${cid}`, isvip, isbuy });
 

@@ -37,12 +37,6 @@ export function volumeRuns(list: readonly ChapterEntity[]): VolumeRun[] {
   return runs;
 }
 
-/** 2 advertising (every row of an advertising book), 1 paid, 0 free. */
-export function priceTypeOf(entry: ChapterEntity, vipType: string): number {
-  if (vipType === '4') return 2;
-  return entry.isvip ? 1 : 0;
-}
-
 /** The chapter index of row i: the position itself ascending, counted from the end descending. */
 export function chapterIndexOf(row: number, length: number, sort: number): number {
   return sort === 1 ? length - row - 1 : row;

@@ -8,8 +8,8 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import moreIcon from './assets/nav_more.svg';
-import { CatalogListItem } from '../views/CatalogListItem';
-import { BookChaptersLogic, priceTypeOf, volumeRuns } from './BookChaptersLogic';
+import { CatalogListItem, priceTypeOf } from '@/ui/book/CatalogListItem';
+import { BookChaptersLogic, volumeRuns } from './BookChaptersLogic';
 
 /** The order menu: one entry that turns the order. */
 const CatalogActionButton = observer(function CatalogActionButton({ logic }: { logic: BookChaptersLogic }) {

@@ -11,7 +11,7 @@ import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import { BookImages } from '@/book/assets';
-import { once, requireLogin, ticketFlow, tipFlow } from '@/book/bookActions';
+import { once, requireLogin, ticketFlow, tipFlow } from '@/ui/book/bookActions';
 import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { HotCommentCard } from '@/book/views/HotCommentItem';
 import type { BookItem, Info } from '@/records/book';

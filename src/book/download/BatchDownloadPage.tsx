@@ -8,7 +8,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import type { ChapterItem } from '@/records/chapter';
 import { AppBar } from '@/ui/bars/AppBar';
-import { FreeOrVipButton } from '../views/CatalogListItem';
+import { FreeOrVipButton } from '@/ui/book/CatalogListItem';
 import coinIcon from './assets/coin.svg';
 import { BatchDownloadLogic } from './BatchDownloadLogic';
 

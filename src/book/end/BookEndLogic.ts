@@ -30,11 +30,12 @@ export class BookEndLogic {
   loadFailed = false;
   /** Redraw counter for records changed in place. */
   version = 0;
-  private busy = false;
+  // each button waits only for its own request
+  private readonly inFlight = new Set<'follow' | 'shelf' | 'reward' | 'recommend'>();
   private closed = false;
 
   constructor(private readonly args: unknown) {
-    makeAutoObservable<BookEndLogic, 'args' | 'busy' | 'closed'>(this, { args: false, busy: false, closed: false });
+    makeAutoObservable<BookEndLogic, 'args' | 'inFlight' | 'closed'>(this, { args: false, inFlight: false, closed: false });
   }
 
   get shownRecommendations(): BookItem[] {
@@ -103,9 +104,8 @@ export class BookEndLogic {
 
   async followAuthor(): Promise<void> {
     const a = this.authorBook.author;
-    if (!a || this.busy) return;
-    this.busy = true;
-    try {
+    if (!a) return;
+    await this.once('follow', async () => {
       if (await send(FService.addUserAttention(1, a.author_id ?? ''))) {
         runInAction(() => {
           a.attentionStatus = 1;
@@ -113,16 +113,13 @@ export class BookEndLogic {
         });
         FTips.toast(t('bkFollowed'));
       }
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async unfollowAuthor(): Promise<void> {
     const a = this.authorBook.author;
-    if (!a || this.busy) return;
-    this.busy = true;
-    try {
+    if (!a) return;
+    await this.once('follow', async () => {
       if (await send(FService.delUserAttention(1, a.author_id ?? ''))) {
         runInAction(() => {
           a.attentionStatus = 0;
@@ -130,9 +127,7 @@ export class BookEndLogic {
         });
         FTips.toast(t('bkUnfollowed'));
       }
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /**
@@ -140,12 +135,10 @@ export class BookEndLogic {
    * shelf, taking it off removes it. A refused request puts the flag back.
    */
   async myShelf(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const adding = !this.onShelf;
-    this.onShelf = adding;
-    const nid = this.book.nid ?? '';
-    try {
+    await this.once('shelf', async () => {
+      const adding = !this.onShelf;
+      runInAction(() => (this.onShelf = adding));
+      const nid = this.book.nid ?? '';
       const pending = adding ? FService.addBookShelf(nid) : FService.removeBook(nid);
       let ok = false;
       try {
@@ -157,36 +150,41 @@ export class BookEndLogic {
       }
       if (ok) void UserData.instance.updateBookSelf();
       else runInAction(() => (this.onShelf = !adding));
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   async userReward(nid: string, grainCount: string): Promise<boolean> {
     const n = parseCount(grainCount);
-    if (n === null || n < 1 || this.busy) return false;
-    this.busy = true;
-    try {
+    if (n === null || n < 1) return false;
+    const done = await this.once('reward', async () => {
       if (!(await send(FService.userRewardGuli(nid, n)))) return false;
       FTips.toast(t('bkTipped'));
       UserData.instance.refreshUserGold2();
       runInAction(() => this.version++);
       return true;
-    } finally {
-      this.busy = false;
-    }
+    });
+    return done === true;
   }
 
   async userRecommend(nid: string, number: string): Promise<boolean> {
     const n = parseCount(number);
-    if (n === null || n < 1 || this.busy) return false;
-    this.busy = true;
-    try {
+    if (n === null || n < 1) return false;
+    const done = await this.once('recommend', async () => {
       if (!(await send(FService.userRecommend(nid, n)))) return false;
       FTips.toast(t('bkRecommended'));
       return true;
+    });
+    return done === true;
+  }
+
+  /** Runs `fn` unless the same action is still in flight (then answers null). */
+  private async once<T>(key: 'follow' | 'shelf' | 'reward' | 'recommend', fn: () => Promise<T>): Promise<T | null> {
+    if (this.inFlight.has(key)) return null;
+    this.inFlight.add(key);
+    try {
+      return await fn();
     } finally {
-      this.busy = false;
+      this.inFlight.delete(key);
     }
   }
 

@@ -4,7 +4,7 @@ import { fs, u } from '@/core/theme/units';
 import { BookImages } from '@/book/assets';
 import type { ChapterEntity } from '@/records/chapter';
 import { openModal, type Close } from '@/ui/overlay/modal';
-import { CatalogListItem } from './CatalogListItem';
+import { CatalogListItem } from '@/ui/book/CatalogListItem';
 
 export interface CatalogBottomSheetProps {
   bookName?: string | null;

@@ -7,7 +7,7 @@ import { BookItem } from '@/records/book';
 import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
 import { APPRouter, APPRouterRequestOption } from './APPRouter';
 import { Nav } from './Nav';
-import { openBookReader, ReaderIntent } from './readerIntent';
+import { openBookReader, ReaderIntent, scrollReader } from './readerIntent';
 
 const page = async () => ({ default: () => null });
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -76,16 +76,26 @@ describe('reader intent', () => {
     expect(ReaderIntent.forArgs(undefined)).toEqual({ bookInfo: null, bookItem: null });
   });
 
-  it('with the saved page-turn style 5 the book pages open the scrolling reader with the card instead', async () => {
+  it.each([
+    [true, '/chapterUpDownModePage'],
+    [false, '/read_book'],
+  ])('with the saved page-turn style 5 and the scrolling reader built = %s, the book pages open %s', async (built, route) => {
     await NovelConfigManager.instance.setUserConfigAnimationMode(5);
-    const book = BookItem.fromJson({ nid: 3 });
-    void openBookReader(null, new NovelBookInfo({ bookId: '3' }), book, { honourScrollMode: true });
-    await flush();
-    expect(Nav.top?.name).toBe('/chapterUpDownModePage');
-    expect(Nav.top?.args).toBe(book);
-    // a chapter-comment quote always opens the paginated reader
-    void openBookReader(null, new NovelBookInfo({ bookId: '3' }), book);
-    await flush();
-    expect(Nav.top?.name).toBe('/read_book');
+    const was = scrollReader.built;
+    scrollReader.built = built;
+    try {
+      const book = BookItem.fromJson({ nid: 3 });
+      void openBookReader(null, new NovelBookInfo({ bookId: '3' }), book, { honourScrollMode: true });
+      await flush();
+      expect(Nav.top?.name).toBe(route);
+      if (built) expect(Nav.top?.args).toBe(book);
+      // a chapter-comment quote always opens the paginated reader
+      void openBookReader(null, new NovelBookInfo({ bookId: '3' }), book);
+      await flush();
+      expect(Nav.top?.name).toBe('/read_book');
+    } finally {
+      scrollReader.built = was;
+    }
   });
+
 });

@@ -10,6 +10,13 @@ import { Nav } from './Nav';
 
 export const SCROLL_READER_ROUTE = '/chapterUpDownModePage';
 
+/**
+ * Whether the scrolling reader is built (the route table says). Until it is,
+ * style 5 opens the paginated reader (as its follow turn), so a reader who
+ * chose "上下" is never sent to a placeholder by every opener.
+ */
+export const scrollReader = { built: false };
+
 /** The signed-in user's id; read structurally so the reader does not depend on the profile's record shape. */
 function signedInUserId(): string | null {
   const user = UserData.instance as unknown as { isLogin: boolean; userInfo?: { userid?: unknown } | null };
@@ -39,8 +46,8 @@ export const ReaderIntent = {
 /**
  * Opens the book. With `honourScrollMode` (the book detail page, the shelf,
  * the collection and the catalogue) a saved page-turn style 5 opens the
- * scrolling reader with the book card instead, and no record reaches the
- * paginated reader.
+ * scrolling reader, once built, with the book card instead, and no record
+ * reaches the paginated reader.
  */
 export async function openBookReader(
   context: unknown,
@@ -48,7 +55,7 @@ export async function openBookReader(
   bookItem: BookItem | null,
   opts: { honourScrollMode?: boolean } = {},
 ): Promise<unknown> {
-  if (opts.honourScrollMode && (await NovelConfigManager.instance.getUserConfigAnimationMode()) === ANIMATION_MODE_SCROLL) {
+  if (opts.honourScrollMode && scrollReader.built && (await NovelConfigManager.instance.getUserConfigAnimationMode()) === ANIMATION_MODE_SCROLL) {
     return Nav.toNamed(SCROLL_READER_ROUTE, bookItem);
   }
   return APPRouter.getInstance().route(ReaderIntent.buildIntent(context, bookInfo, bookItem));

@@ -4,6 +4,7 @@ import MainPage from '@/core/main/MainPage';
 import SplashInitPage from '@/core/start/SplashInitPage';
 import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { Nav, type PageModule, type RouteDef } from './Nav';
+import { scrollReader, SCROLL_READER_ROUTE } from './readerIntent';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
@@ -60,6 +61,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
 
 // the publish menus of the shared views open the studio's link dialog through this seam
 registerOtherLinkDialog((link, opts) => import('@/studio/links/OtherLinkDialog').then((m) => m.showOtherLinkDialog(link, opts)));
+scrollReader.built = built[SCROLL_READER_ROUTE] !== undefined;
 
 // screens that show the shared views, only in development and test builds
 export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';

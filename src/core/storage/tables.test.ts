@@ -120,7 +120,7 @@ describe('downloaded chapters', () => {
 
   it('counts a row that no longer decrypts as not downloaded and drops it', async () => {
     const db = (await open())!;
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = catchConsole('warn');
     const rows = ChapterItem.saveJson(structuredClone(download), '42');
     rows[2].isbuy = false;
     expect(await chapterDb.insertAll(rows)).toBe(true);
@@ -128,6 +128,7 @@ describe('downloaded chapters', () => {
     expect(await chapterDb.queryChapterByUserAndChapterId('42', '1002')).toBeNull();
     expect((await chapterDb.queryByUserAndBookId('42', '77')).map((c) => c.chapter_id).sort()).toEqual(['1001', '1003']);
     expect((await db.query('SELECT count(*) AS n FROM zorvik_chapter'))[0].n).toBe(2);
+    expect(warned()).toEqual([expect.stringContaining('aes decode error:')]);
   });
 
   it('writes a batch whole or not at all', async () => {

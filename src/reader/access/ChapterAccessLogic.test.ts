@@ -9,7 +9,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
 import { ReaderProgressStateEnum } from '../readerEnums';
 import { ChapterAccessLogic, type AccessSheets, type Timers } from './ChapterAccessLogic';
-import { toggleReadMode } from './readModeSwitch';
+import { saveReadMode, switchFreeBookToAdverts, toggleReadMode } from './readModeSwitch';
 
 type Pending = ReturnType<typeof FService.saveNovelSelectType>;
 const answer = (code: number, msg = 'ok'): Pending => Promise.resolve({ status: 200, data: { code, msg, data: null }, headers: {}, config: {} } as never);
@@ -26,6 +26,7 @@ class FakeReader {
   reloads: Array<{ index: number; op: number | null }> = [];
   saved = 0;
   reloadOk = true;
+  pageTurns = 0;
 
   get pageChangeCounter(): number {
     return this.state.counter;
@@ -55,6 +56,12 @@ class FakeReader {
   }
   pageChanged() {
     runInAction(() => (this.state.counter += 1));
+  }
+  /** A page turn inside the chapter. */
+  turn() {
+    this.slot = { ...this.slot, pageIndex: this.slot.pageIndex + 1 };
+    this.pageTurns += 1;
+    this.pageChanged();
   }
 }
 
@@ -109,31 +116,36 @@ describe('the chapter-access check', () => {
     logic.dispose();
   });
 
-  it('opens a sheet once per chapter: not again on the reload it caused nor on the next page, again on another chapter', async () => {
+  it.each([
+    ['200', 'modelSelect'],
+    ['203', 'notBuy'],
+    ['400', 'needBuy 10107 101'],
+  ])('a sheet for code %s closed: not again on the reload it caused, again on the next page turn or another chapter', async (code, first) => {
     const reader = new FakeReader();
-    reader.code = '400';
+    reader.code = code;
     const { s, opened } = sheets();
     const logic = new ChapterAccessLogic(reader, s);
     logic.start();
     await settle();
-    // the reload after the sheet raised the page counter: still one sheet
-    expect(opened).toEqual(['needBuy 10107 101']);
-    reader.slot = { ...reader.slot, pageIndex: 1 };
+    expect(opened).toEqual([first]);
+    // the reload's pages arrive after the sheet closed, and the page stack rebuilds its layers
     reader.pageChanged();
+    logic.dispose();
+    const rebuilt = new ChapterAccessLogic(reader, s);
+    rebuilt.start();
     await settle();
     expect(opened).toHaveLength(1);
+    // a page turn inside the chapter offers it again, so the chapter can still be bought from the page
+    reader.turn();
+    await settle();
+    expect(opened).toEqual([first, first]);
     // the next chapter is a new one
     reader.slot = { chapterIndex: 1, pageIndex: 0, isBuy: false };
     reader.detailCid = '10108';
     reader.pageChanged();
     await settle();
-    expect(opened).toEqual(['needBuy 10107 101', 'needBuy 10108 101']);
-    logic.dispose();
-    // the page stack rebuilt its layers: the new layer remembers too
-    const rebuilt = new ChapterAccessLogic(reader, s);
-    rebuilt.start();
-    await settle();
-    expect(opened).toHaveLength(2);
+    expect(opened).toHaveLength(3);
+    expect(opened[2]).toBe(first.replace('10107', '10108'));
     rebuilt.dispose();
   });
 
@@ -209,18 +221,42 @@ describe('mode switches the reader asks the service for', () => {
     expect(repaint).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  // every way the reader switches modes goes through one module and behaves alike
+  const entries: Array<[string, number, (r: FakeReader) => Promise<boolean>]> = [
+    ['the top menu', 0, (r) => toggleReadMode(r)],
+    ['the leave offer', 0, (r) => saveReadMode(r, 1)],
+    ['"订阅本章免广告"', 1, (r) => new ChapterAccessLogic(r, sheets().s).changeReadMode()],
+    ['a free-with-ads book', 0, (r) => switchFreeBookToAdverts(r)],
+  ];
+  const outcomes: Array<[string, () => Pending, string]> = [
     ['refused', () => answer(500, '操作失败'), '操作失败'],
     ['without an answer', () => Promise.reject(new Error('offline')) as Pending, '网络连接失败，请检查网络后重试'],
-  ])('a switch %s changes nothing and says so', async (_name, reply, text) => {
-    vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(reply);
+  ];
+  it.each(entries.flatMap(([entry, op, run]) => outcomes.map(([outcome, reply, text]) => [entry, outcome, op, run, reply, text] as const)))(
+    '%s: a switch %s changes nothing and says so',
+    async (_entry, _outcome, op, run, reply, text) => {
+      vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(reply);
+      const reader = new FakeReader();
+      reader.bookInfo.op = op;
+      expect(await run(reader)).toBe(false);
+      expect(reader.bookInfo.op).toBe(op);
+      expect(reader.saved).toBe(0);
+      expect(reader.reloads).toEqual([]);
+      expect(toasts).toEqual([text]);
+    },
+  );
+
+  it('a free-with-ads book switches to advertising mode once per reader, and says so', async () => {
+    const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(200));
+    const said = vi.spyOn(FTips, 'toast').mockImplementation(() => undefined);
     const reader = new FakeReader();
+    expect(await switchFreeBookToAdverts(reader)).toBe(true);
+    expect(reader.bookInfo.op).toBe(1);
+    expect(reader.reloads).toEqual([{ index: 0, op: 1 }]);
+    expect(said).toHaveBeenCalledWith('切换至广告模式');
     reader.bookInfo.op = 0;
-    expect(await toggleReadMode(reader)).toBe(false);
-    expect(reader.bookInfo.op).toBe(0);
-    expect(reader.saved).toBe(0);
-    expect(reader.reloads).toEqual([]);
-    expect(toasts).toEqual([text]);
+    expect(await switchFreeBookToAdverts(reader)).toBe(false);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('the top menu switches to the other mode', async () => {

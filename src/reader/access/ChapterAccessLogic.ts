@@ -13,6 +13,8 @@ export interface AccessReader extends ModeReader {
   /** The reader closed. */
   readonly disposed?: boolean;
   readonly pageChangeCounter: number;
+  /** Page turns inside a chapter so far (reloads and chapter moves do not count). */
+  readonly pageTurns: number;
   getCatalog(): ChapterEntity[] | null;
   getChapterDetail(): ChapterDetail | null;
   getCurrentContentDataValue(): { chapterIndex: number; pageIndex: number; isBuy: boolean } | null;
@@ -38,12 +40,13 @@ const systemTimers: Timers = {
 };
 
 /**
- * Sheets already opened for the chapter on screen, by kind: a sheet the reader
- * closed is not opened again by the reload it caused, nor by the next page
- * turn. Kept per reader, since the page stack rebuilds its layers on a reload.
+ * The sheet last closed, with the page turns counted when it closed: it does
+ * not open again for that chapter until the reader turns a page in it, so the
+ * reload its own closing caused (and the page stack rebuilding its layers on
+ * that reload) cannot open it again and again. Kept per reader.
  */
 interface SheetMemory {
-  openedFor: { cid: string; kinds: Set<string> } | null;
+  closed: { cid: string; kind: string; turns: number } | null;
   sheetOpen: boolean;
 }
 const memories = new WeakMap<object, SheetMemory>();
@@ -73,7 +76,7 @@ export class ChapterAccessLogic {
     private readonly clock: Timers = systemTimers,
   ) {
     let memory = memories.get(reader);
-    if (!memory) memories.set(reader, (memory = { openedFor: null, sheetOpen: false }));
+    if (!memory) memories.set(reader, (memory = { closed: null, sheetOpen: false }));
     this.memory = memory;
     makeObservable<ChapterAccessLogic, 'setAdPage'>(this, {
       adPage: observable,
@@ -166,17 +169,16 @@ export class ChapterAccessLogic {
       }
     } finally {
       this.memory.sheetOpen = false;
+      this.memory.closed = { cid, kind: decision.kind, turns: this.reader.pageTurns };
     }
   }
 
-  /** A sheet opens once per chapter on screen and kind, and never over another of this check. */
+  /** Never over another sheet of this check; the sheet just closed only after a page turn in its chapter. */
   private mayOpen(cid: string, kind: string): boolean {
     const m = this.memory;
     if (m.sheetOpen) return false;
-    if (m.openedFor?.cid !== cid) m.openedFor = { cid, kinds: new Set() };
-    if (m.openedFor.kinds.has(kind)) return false;
-    m.openedFor.kinds.add(kind);
-    return true;
+    const c = m.closed;
+    return !(c && c.cid === cid && c.kind === kind && c.turns === this.reader.pageTurns);
   }
 
   private setAdPage(show: boolean): void {

@@ -7,15 +7,12 @@ import { RewardAdWidget } from '@/ui/ads/RewardAdWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
 import { onlineForSheet } from './accessRequests';
-import { readerAccess } from '../NovelReaderViewModel';
 import { ChapterBuyButtons, CoinCard, CouponCard, PriceButton, SheetCard, SheetHeader, useSheetLogic } from './accessViews';
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
 import { ModelSelectLogic } from './ModelSelectLogic';
 import { coinName, couponName, ST_REST_COINS, ST_REST_COUPONS } from './readingModes';
 
 let showing = false;
-// the flag can be up only once this module is loaded
-readerAccess.isModelSelectShowing = () => showing;
 
 const ModelSelectView = observer(function ModelSelectView({ chapter, close }: { chapter: ChapterDetail; close: (r?: number) => void }) {
   const logic = useSheetLogic(

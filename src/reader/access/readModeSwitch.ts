@@ -1,6 +1,8 @@
 // Storing a book's reading mode from the reader and reloading the chapter on
-// screen in it. A switch the service refuses changes nothing: the record keeps
-// its mode and the reader says why.
+// screen in it: the one way every part of the reader switches modes (the top
+// menu, the leave offer, "订阅本章免广告", the free-with-ads books). A switch
+// the service refuses changes nothing: the record keeps its mode and the
+// reader says why.
 import { FService } from '@/core/api/FService';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import { t } from '@/core/i18n';
@@ -54,4 +56,16 @@ export async function saveReadMode(
 export function toggleReadMode(reader: ModeReader, repaint?: () => void): Promise<boolean> {
   const next = 1 - (reader.bookInfo.op ?? 0);
   return saveReadMode(reader, next, { checkNetwork: true, repaint });
+}
+
+// readers already asked to switch their free-with-ads book, so a refusal is not asked again on every build
+const freeBookAsked = new WeakSet<ModeReader>();
+
+/** A free-with-ads book opened in subscription mode goes to advertising mode, once per reader. */
+export async function switchFreeBookToAdverts(reader: ModeReader, repaint?: () => void): Promise<boolean> {
+  if (freeBookAsked.has(reader)) return false;
+  freeBookAsked.add(reader);
+  if (!(await saveReadMode(reader, READ_MODE_ADVERT, { repaint }))) return false;
+  FTips.toast(t('readerSwitchTo') + t('readerAdWord') + t('readerModeWord'));
+  return true;
 }

@@ -1,19 +1,17 @@
 // The chapter-end page: the chapter's title, recommendation, tip and shelf
 // actions, the author's words with the linked item, the chapter vote and a
-// preview of the chapter's comments. The page picture of this page is only
-// its background, so this view draws the page itself over it, loads the
-// author's words and the first comments each time the page is shown, and
-// takes the page's taps: the centre opens the chapter's comments.
+// preview of the chapter's comments. The page picture holds the title and
+// the buttons, for turns; at rest this view covers it with the live page,
+// loads the author's words and the first comments each time the page is
+// shown, and takes the page's taps: the centre opens the chapter's comments.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { AddToBookshelfButtonBig } from '@/book/views/AddToBookshelfButtonBig';
-import { ChapterSayWidget } from '@/book/views/ChapterSayWidget';
+import { AddToBookshelfButtonBig } from '@/ui/book/AddToBookshelfButton';
+import { ChapterSayWidget } from '@/ui/book/ChapterSayWidget';
 import { FService } from '@/core/api/FService';
-import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { UserData } from '@/core/user/UserData';
 import { argb } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
 import { AuthorSaid } from '@/records/authorSaid';
@@ -30,8 +28,7 @@ import { dispatchTap } from '../overlay/tapZones';
 import { OWN_TAP, useTap } from '../overlay/useTap';
 import { RecommendIcon, RewardIcon } from '../views/icons';
 import { AuthorSaidDialog } from './AuthorSaidDialog';
-import { chapterEndSheets } from './chapterEndSheets';
-import { resolveSay, vote } from './chapterEndData';
+import { chapterEndLabels, resolveSay, vote } from './chapterEndData';
 import './chapterEnd.css';
 
 const stop = (e: MouseEvent) => e.stopPropagation();
@@ -88,7 +85,7 @@ const PkWidget = observer(function PkWidget({ chapter, novelId, textColor }: { c
   );
 });
 
-export const NovelCommentWidget = observer(function NovelCommentWidget({ viewModel: vm, menuCallback }: ReaderOverlayProps) {
+export const NovelCommentWidget = observer(function NovelCommentWidget({ viewModel: vm, menuCallback, isTurning }: ReaderOverlayProps) {
   const [comments, setComments] = useState<CommentItem[]>([]);
   const [said, setSaid] = useState<AuthorSaid | null>(null);
   const slot = vm.getCurrentContentDataValue();
@@ -129,34 +126,34 @@ export const NovelCommentWidget = observer(function NovelCommentWidget({ viewMod
   );
   const own = { [OWN_TAP]: '' };
 
-  const recommend = async () => {
-    const tickets = await vm.myRecommend();
-    const count = await chapterEndSheets.recommend(tickets);
-    if (count) void vm.userRecommend(count);
-  };
-  const donate = async () => {
-    const coins = UserData.instance.userInfo?.user_gold2 ?? '0';
-    const count = await chapterEndSheets.donate(String(coins ?? '0'), info.bookId);
-    if (count) void vm.userReward(count);
-  };
+  const actions = vm.chapterEnd;
+  const labels = chapterEndLabels(info);
+  const turning = isTurning?.() ?? false;
 
   return (
-    <div className="re-page" data-testid="chapter-end-page" {...tap} style={{ background: argb(config.backgroundColor), color: text }}>
+    <div
+      className="re-page"
+      data-testid="chapter-end-page"
+      data-turning={turning ? 1 : 0}
+      {...tap}
+      // while a turn moves the page's picture this view stays out of sight (but still takes taps)
+      style={{ background: argb(config.backgroundColor), color: text, opacity: turning ? 0 : 1 }}
+    >
       <div className="re-content" style={{ padding: `calc(env(safe-area-inset-top, 0px) + ${u(20)}) ${u(16)} 0` }}>
         <div className="re-title" style={{ fontSize: fs(17), letterSpacing: '0.5px', marginTop: u(10) }}>
           {slot?.chapterTitle ?? ''}
         </div>
         <div className="re-actions" style={{ marginTop: u(17), height: u(80), borderRadius: u(16), borderColor: 'rgba(127,127,127,0.25)' }}>
-          <button type="button" className="re-action" {...own} data-testid="re-recommend" onClick={(e) => (stop(e), void recommend())} style={{ color: text }}>
+          <button type="button" className="re-action" {...own} data-testid="re-recommend" onClick={(e) => (stop(e), void actions.recommend())} style={{ color: text }}>
             <RecommendIcon size={u(24)} />
-            <span style={{ fontSize: fs(13) }}>{t('reRecommend') + (info.tuijian ?? 0) + ')'}</span>
+            <span style={{ fontSize: fs(13) }}>{labels.recommend}</span>
           </button>
-          <button type="button" className="re-action" {...own} data-testid="re-reward" onClick={(e) => (stop(e), void donate())} style={{ color: text }}>
+          <button type="button" className="re-action" {...own} data-testid="re-reward" onClick={(e) => (stop(e), void actions.tip())} style={{ color: text }}>
             <RewardIcon size={u(24)} />
-            <span style={{ fontSize: fs(13) }}>{`${t('reReward')}${AppConfig.grainName}(${info.dashang ?? 0})`}</span>
+            <span style={{ fontSize: fs(13) }}>{labels.reward}</span>
           </button>
           <span className="re-action" {...own} onClick={stop}>
-            <AddToBookshelfButtonBig isInShelf={false} textColor={config.textColor} onChanged={() => void vm.addToBookshelf()} />
+            <AddToBookshelfButtonBig isInShelf={false} textColor={config.textColor} onChanged={() => void actions.addToBookshelf()} />
           </span>
         </div>
         <div style={{ marginTop: u(12) }} {...own} onClick={stop}>

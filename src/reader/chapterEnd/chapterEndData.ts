@@ -1,12 +1,15 @@
 // What the chapter-end page shows, resolved from the author's words request
-// and the chapter itself, and the chapter vote.
+// and the chapter itself, the chapter vote and the buttons' labels.
 import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import type { AuthorSaid } from '@/records/authorSaid';
 import type { Chapter, PkData } from '@/records/chapterDetail';
 import type { Items } from '@/records/items';
+import type { NovelBookInfo } from '@/records/novelBookInfo';
+import type { ChapterEndLabels } from '../engine/chapterEndPicture';
 
 export interface ResolvedSay {
   note: string | null;
@@ -50,4 +53,13 @@ export async function vote(chapter: Chapter, novelId: string | null, option: PkD
     toast(message ?? t('networkError'));
   }
   return ok;
+}
+
+/** The recommendation, tip and shelf buttons' labels, read by the page's view and its picture alike. */
+export function chapterEndLabels(info: NovelBookInfo): ChapterEndLabels {
+  return {
+    recommend: t('reRecommend') + (info.tuijian ?? 0) + ')',
+    reward: `${t('reReward')}${AppConfig.grainName}(${info.dashang ?? 0})`,
+    shelf: t('bkCollectFollow'),
+  };
 }

@@ -28,7 +28,6 @@ function useCommentLogic(args: CommentSheetArgs, onGone?: (logic: CommentLogic) 
       onGone?.(logic);
     };
     // one controller per sheet
-     
   }, []);
   return logic;
 }

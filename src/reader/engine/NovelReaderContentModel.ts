@@ -12,6 +12,7 @@ import { pageFrame } from './PageGeometry';
 import type { ReaderConfigEntity } from './ReaderConfigEntity';
 import { ReaderContentProvider } from './ReaderContentProvider';
 import { ReaderContentCanvasDataValue, ReaderContentDataValue } from './ReaderContentDataValue';
+import { buildChapterEndPicture, type ChapterEndLabels } from './chapterEndPicture';
 import { blankPagePicture, buildTextPagePicture, type PagePicture } from './pagePicture';
 import { PAGE_TYPE_CHAPTER_END, type ReaderParseContentDataValue } from './pageRecords';
 import { createPageRasterizer, type PageImage, type PageRasterizer } from './raster/PageRasterizer';
@@ -27,6 +28,8 @@ export interface ReaderContentHost {
   notifyPageChange(): void;
   /** Let the progress window look at the neighbouring chapters. */
   checkChapterCache(): void;
+  /** The chapter-end page's button labels; without them its picture is the background alone. */
+  chapterEndLabels?(): ChapterEndLabels;
 }
 
 /** Draws the chapter-end page (a view of its own); answers null to leave the page blank. */
@@ -313,7 +316,8 @@ export class NovelReaderContentModel {
     if (item.pageConfigs[p].type === PAGE_TYPE_CHAPTER_END) {
       // a view of its own, drawn anew each time
       const drawn = this.renderChapterEnd ? await this.renderChapterEnd(item, config).catch(() => null) : null;
-      picture = drawn?.picture ?? blankPagePicture(config);
+      const labels = vm.chapterEndLabels?.();
+      picture = drawn?.picture ?? (labels ? buildChapterEndPicture(config, item.chapterTitle, labels, this.measurer) : blankPagePicture(config));
       image = drawn?.image ?? null;
     } else {
       // a page whose bitmap was freed keeps its drawing

@@ -3,13 +3,13 @@
 // reports the chapter's catalogue position, in either order.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CatalogListItem } from '@/book/views/CatalogListItem';
+import { CatalogListItem, priceTypeOf } from '@/ui/book/CatalogListItem';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { useDarkMode } from '@/ui/theme/dark';
 import { DropDownIcon, DropUpIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
-import { groupRows, orderCatalog, priceKind } from './catalogOrder';
+import { groupRows, orderCatalog } from './catalogOrder';
 import './menus.css';
 
 export const NovelCatalogMenu = observer(function NovelCatalogMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
@@ -33,7 +33,6 @@ export const NovelCatalogMenu = observer(function NovelCatalogMenu({ viewModel: 
     const el = before ? list.querySelector<HTMLElement>(`[data-position="${before.position}"]`) : null;
     if (el) list.scrollTop = Math.max(0, el.offsetTop - groupHeaderHeight(list));
     // only when the menu is made
-     
   }, []);
 
   return (
@@ -58,7 +57,7 @@ export const NovelCatalogMenu = observer(function NovelCatalogMenu({ viewModel: 
               <div key={r.position} data-testid="reader-catalog-row" data-position={r.position}>
                 <CatalogListItem
                   name={r.entry.cname ?? ''}
-                  priceType={priceKind(viptype, r.entry)}
+                  priceType={priceTypeOf(r.entry, viptype)}
                   isBuy={r.entry.isbuy === true}
                   isCurrent={r.position === current}
                   onTap={() => dispatch(MenuOperateEnum.OPERATE_SELECT_CHAPTER, r.position)}

@@ -44,7 +44,7 @@ function vm(state = ReaderProgressStateEnum.STATE_NORMAL) {
 async function open(store: Store, model = vm()) {
   vi.spyOn(NovelConfigManager, 'instance', 'get').mockReturnValue(store as unknown as NovelConfigManager);
   const dispatch = vi.fn();
-  render(<NovelSettingMenu viewModel={model} dispatch={dispatch} onTap={vi.fn()} refreshReader={vi.fn()} menuKey={0} />);
+  render(<NovelSettingMenu viewModel={model} dispatch={dispatch} onTap={vi.fn()} refreshReader={vi.fn()} />);
   await act(async () => undefined);
   return dispatch;
 }

@@ -10,7 +10,9 @@ import { openModal } from '@/ui/overlay/modal';
 import { ModeButton } from '../views/ModeButton';
 import { BackIcon, HearIcon } from '../views/icons';
 import type { ReaderMenuProps } from './contract';
-import { shouldOfferAdMode, switchReadMode } from './readMode';
+import { saveReadMode, toggleReadMode } from '../access/readModeSwitch';
+import { READ_MODE_ADVERT } from '../access/readingModes';
+import { shouldOfferAdMode } from './readMode';
 import './menus.css';
 
 function LeaveReaderDialog({ close }: { close: (v: boolean) => void }) {
@@ -57,8 +59,7 @@ export const NovelTopMenu = observer(function NovelTopMenu({ viewModel: vm, refr
     if (!offer) return Nav.back();
     const accepted = await LeaveReader.show();
     if (accepted !== true) return Nav.back();
-    const repaint = await switchReadMode(vm, 1, { checkAdNetwork: false, afterReload: () => void FService.addNewUserSelectRead().catch(() => undefined) });
-    if (repaint) refreshReader();
+    if (await saveReadMode(vm, READ_MODE_ADVERT, { repaint: refreshReader })) void FService.addNewUserSelectRead().catch(() => undefined);
   };
 
   return (
@@ -81,7 +82,7 @@ export const NovelTopMenu = observer(function NovelTopMenu({ viewModel: vm, refr
             <ModeButton
               mode={info.op ?? 0}
               onChanged={() => {
-                void switchReadMode(vm, 1 - (info.op ?? 0), { checkAdNetwork: true }).then((repaint) => repaint && refreshReader());
+                void toggleReadMode(vm, refreshReader);
               }}
             />
           </span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChapterEntity } from '@/records/chapter';
-import { groupRows, orderCatalog, priceKind } from './catalogOrder';
+import { groupRows, orderCatalog } from './catalogOrder';
 
 const e = (cname: string, volumeOrder: number | null, vname: string | null, isvip = 0) => ChapterEntity.fromJson({ cname, volumeOrder, vname, isvip });
 
@@ -26,15 +26,5 @@ describe('catalogue order', () => {
       [2, '卷二', 2],
     ]);
     expect(orderCatalog(null, false)).toEqual([]);
-  });
-
-  it.each([
-    ['4', 1, 2],
-    ['4', 0, 2],
-    ['1', 1, 1],
-    ['1', 0, 0],
-    ['', 1, 1],
-  ])('viptype %s isvip %s gives badge kind %s', (viptype, isvip, kind) => {
-    expect(priceKind(viptype, e('c', 1, null, isvip))).toBe(kind);
   });
 });

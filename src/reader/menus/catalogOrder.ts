@@ -25,9 +25,3 @@ export function groupRows(rows: readonly CatalogRow[]): { group: number; vname: 
   }
   return out;
 }
-
-/** The badge kind of a row: 2 advertising book, 1 VIP, 0 free. */
-export function priceKind(viptype: string | null | undefined, entry: ChapterEntity): number {
-  if (viptype === '4') return 2;
-  return entry.isvip ? 1 : 0;
-}

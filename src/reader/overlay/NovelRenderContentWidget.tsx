@@ -17,8 +17,6 @@ import { NovelCommentWidget } from '../chapterEnd/NovelCommentWidget';
 import { CommentParagraphDialog } from '../comments/CommentDialog';
 import type { ReaderOverlayProps } from '../menus/contract';
 import { HeadphoneIcon, PenIcon } from '../views/icons';
-import { registerReaderLoadingPage, registerReaderPageLayer } from '../pageview/pageLayers';
-import { BookTitleStateWidget, NovelReaderLoadingPageWidget } from './BookTitleWidget';
 import { dispatchTap } from './tapZones';
 import { OWN_TAP, useTap } from './useTap';
 import './overlay.css';
@@ -54,11 +52,7 @@ function PopEntries({ onComment, onListen }: { onComment: () => void; onListen: 
   );
 }
 
-// the title page covers the page stack; the loading page stands in for a page not drawn yet
-registerReaderPageLayer('bookTitle', BookTitleStateWidget);
-registerReaderLoadingPage(NovelReaderLoadingPageWidget);
-
-export const NovelRenderContentWidget = observer(function NovelRenderContentWidget({ viewModel: vm, menuCallback, refreshReader }: ReaderOverlayProps) {
+export const NovelRenderContentWidget = observer(function NovelRenderContentWidget({ viewModel: vm, menuCallback, refreshReader, isTurning }: ReaderOverlayProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const controllers = useRef<CustomPopMenuController[]>([]);
   const swallow = useRef(false);
@@ -93,7 +87,7 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
 
   let body: React.ReactNode = null;
   if (slot && page && page.type === PAGE_TYPE_CHAPTER_END && page.paragraphConfigs[0] === CHAPTER_END_MARKER) {
-    body = <NovelCommentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={refreshReader} />;
+    body = <NovelCommentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={refreshReader} isTurning={isTurning} />;
   } else if (slot && page) {
     const config = vm.getConfigData();
     const frame = pageFrame(config.effectivePageSize, config.titleBandHeight);

@@ -11,37 +11,6 @@ export function tapZone(x: number, y: number, width: number, height: number): Ta
   return x >= width / 2 ? 'forward' : 'backward';
 }
 
-/** What the reader offers the tap zones of its page manager. */
-export interface TurnManager {
-  animToNext(): void;
-  animToPre(): void;
-  /** Whether the last turn went forward (or none happened yet). */
-  isTurnNext(): boolean;
-}
-
-/** The page manager as the page view installs it, read structurally; null when there is none. */
-export function turnManagerOf(vm: NovelReaderViewModel): TurnManager | null {
-  const pm = vm.pageManager as {
-    animToNext?: () => void;
-    animToPre?: () => void;
-    isTurnNext?: boolean | (() => boolean);
-    currentAnimationPage?: { isTurnNext?: boolean } | null;
-    getCurrentAnimation?: () => { isTurnNext?: boolean } | null;
-  } | null;
-  if (!pm || typeof pm.animToNext !== 'function' || typeof pm.animToPre !== 'function') return null;
-  return {
-    animToNext: () => pm.animToNext!(),
-    animToPre: () => pm.animToPre!(),
-    isTurnNext: () => {
-      const style = pm.getCurrentAnimation?.() ?? pm.currentAnimationPage ?? null;
-      if (style && typeof style.isTurnNext === 'boolean') return style.isTurnNext;
-      if (typeof pm.isTurnNext === 'function') return pm.isTurnNext();
-      if (typeof pm.isTurnNext === 'boolean') return pm.isTurnNext;
-      return true;
-    },
-  };
-}
-
 export interface TapContext {
   vm: NovelReaderViewModel;
   menuCallback: () => void;
@@ -59,11 +28,11 @@ export function dispatchTap(ctx: TapContext, x: number, y: number, width: number
     return 'menu';
   }
   const zone = tapZone(x, y, width, height);
-  const pm = turnManagerOf(vm);
+  const pm = vm.pageManager;
   if (zone === 'centre') {
     (ctx.onCentre ?? menuCallback)();
   } else if (zone === 'forward') {
-    if (!vm.isCanGoNext() && (pm?.isTurnNext() ?? true)) void vm.toBookEnd();
+    if (!vm.isCanGoNext() && (pm?.currentAnimationPage?.isTurnNext ?? true)) void vm.toBookEnd();
     pm?.animToNext();
   } else {
     const slot = vm.getCurrentContentDataValue();

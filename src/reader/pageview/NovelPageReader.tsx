@@ -4,18 +4,19 @@
 // layer for repainting; they never re-render this tree.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { t } from '@/core/i18n';
 import { argb } from '@/core/theme/colors';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { NovelRenderContentWidget } from '../overlay/NovelRenderContentWidget';
 import { NovelPageReaderState, type PageReaderDeps } from './NovelPageReaderState';
-import { PAGE_LAYER_ORDER, readerPageLayers } from './pageLayers';
+import { PAGE_LAYER_ORDER, type ReaderPageLayers } from './pageLayers';
 import { PagePanRecognizer, type PointerSample } from './pointerInput';
 
 export interface NovelPageReaderProps {
   viewModel: NovelReaderViewModel;
   menuCallback: () => void;
+  /** The page stack's layers and loading page. */
+  pageLayers: ReaderPageLayers;
   /** Receives the view's repaint, so the screen's refreshReader reaches it. */
   onState?: (state: NovelPageReaderState | null) => void;
   deps?: PageReaderDeps;
@@ -26,7 +27,7 @@ function sample(e: ReactPointerEvent<HTMLElement>): PointerSample {
   return { pointerId: e.pointerId, pointerType: e.pointerType, x: e.clientX - box.left, y: e.clientY - box.top, t: e.timeStamp };
 }
 
-export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm, menuCallback, onState, deps }: NovelPageReaderProps) {
+export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm, menuCallback, pageLayers, onState, deps }: NovelPageReaderProps) {
   const width = ScreenUtils.getScreenWidth();
   const height = ScreenUtils.getScreenHeight();
   const [state] = useState(() => new NovelPageReaderState(vm, menuCallback, { width, height }, deps));
@@ -41,6 +42,7 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
   const stageRef = useRef<HTMLDivElement | null>(null);
   // a build: every refresh of the view model
   const revision = vm.revision;
+  state.resize({ width, height });
   state.loadDataIfStale();
   const page = vm.getCurrentPage();
   const shown = page !== null && page.picture !== null;
@@ -62,7 +64,7 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
   useEffect(() => state.canvasKey.repaint(), [state, pageCount]);
 
   const bg = argb(vm.getConfigData().backgroundColor);
-  const Loading = readerPageLayers.loadingPage;
+  const Loading = pageLayers.loadingPage;
   const slot = vm.getCurrentContentDataValue();
   return (
     <div
@@ -89,35 +91,16 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
       />
       {shown ? (
         <>
-          <NovelRenderContentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={() => state.canvasKey.repaint()} />
+          <NovelRenderContentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={() => state.canvasKey.repaint()} isTurning={() => state.turning} />
           {PAGE_LAYER_ORDER.map((slotName) => {
-            const View = readerPageLayers.layers[slotName];
-            return View ? <View key={slotName} viewModel={vm} refreshReader={() => state.canvasKey.repaint()} /> : null;
+            const View = pageLayers.layers[slotName];
+            return <View key={slotName} viewModel={vm} refreshReader={() => state.canvasKey.repaint()} />;
           })}
         </>
-      ) : Loading ? (
-        <Loading viewModel={vm} refreshReader={() => state.canvasKey.repaint()} />
       ) : (
-        <DefaultLoading vm={vm} />
+        <Loading viewModel={vm} refreshReader={() => state.canvasKey.repaint()} />
       )}
     </div>
   );
 });
 
-/** Until a page is drawn: the background with the retry of a failed load. */
-const DefaultLoading = observer(function DefaultLoading({ vm }: { vm: NovelReaderViewModel }) {
-  void vm.revision;
-  const failed = vm.catalogState === 'error' || vm.currentChapterFailed;
-  return (
-    <div data-testid="reader-loading" data-failed={failed ? 1 : 0} style={{ position: 'absolute', inset: 0 }}>
-      {failed && (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: '45%', textAlign: 'center', color: '#616161' }}>
-          <div>{t('readerLoadError')}</div>
-          <button data-testid="reader-retry" onClick={() => (vm.catalogState === 'error' ? vm.retryCatalog() : void vm.retryChapter())}>
-            {t('readerTapRetry')}
-          </button>
-        </div>
-      )}
-    </div>
-  );
-});

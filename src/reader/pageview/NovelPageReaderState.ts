@@ -2,13 +2,10 @@
 // animation controller, page manager and painter of the style in the
 // settings; drags become touch events for the manager. An animation still
 // running on an older build's controller plays on and commits its turn.
+import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AdsConfig, GOOGLE_AD, storedAdType, UnionadConfig } from '@/core/config/AdsConfig';
-import { lookup } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { userBookDb } from '@/core/storage/tables';
-import { FTips } from '@/ui/tips/FTips';
+import { switchFreeBookToAdverts } from '../access/readModeSwitch';
 import { NovelPagePainter } from '../engine/NovelPagePainter';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { NovelMenuState } from '../readerEnums';
@@ -85,16 +82,20 @@ export class NovelPageReaderState {
   currentTouchEvent: TouchEvent = new TouchEvent(ACTION_END, null);
   animationController: AnimationControllerWithListenerNumber | null = null;
   readonly canvasKey: PageStage;
+  /** A turn is on screen: views drawn over the page (the chapter-end page) step aside for it. */
+  turning = false;
   private readonly retired: AnimationControllerWithListenerNumber[] = [];
   private builtFor: { revision: number; mode: number | null } | null = null;
 
   constructor(
     readonly viewModel: NovelReaderViewModel,
     readonly menuCallback: () => void,
-    readonly size: Size,
+    public size: Size,
     private readonly deps: PageReaderDeps = {},
   ) {
     this.canvasKey = new PageStage(size);
+    makeObservable(this, { turning: observable });
+    this.canvasKey.onRestChange = (rest) => runInAction(() => (this.turning = !rest));
   }
 
   /** Makes the turning machinery for the style in the settings. */
@@ -126,7 +127,14 @@ export class NovelPageReaderState {
     this.canvasKey.repaint();
   }
 
-  /** Builds again only when the view model refreshed or the style changed. */
+  /** A new view size: the next build makes its machinery for it. */
+  resize(size: Size): void {
+    if (size.width === this.size.width && size.height === this.size.height) return;
+    this.size = size;
+    this.builtFor = null;
+  }
+
+  /** Builds again only when the view model refreshed, the style changed or the size did. */
   loadDataIfStale(): void {
     const vm = this.viewModel;
     const mode = vm.getConfigData().currentAnimationMode ?? 1;
@@ -188,7 +196,7 @@ export class NovelPageReaderState {
     const adMode = info.op === 1;
     const freeBook = info.viptype === '4';
     const boughtWhole = info.subAllStatus === 1;
-    if (freeBook && !adMode && !boughtWhole) this.changeReadMode();
+    if (freeBook && !adMode && !boughtWhole) void switchFreeBookToAdverts(vm, () => vm.pageChangedListener?.());
     const due = isInterstitialDue({
       chapterIndex: c,
       pageIndex: page.pageIndex,
@@ -204,34 +212,6 @@ export class NovelPageReaderState {
     if (!due) return;
     AdsConfig.startTimer();
     (this.deps.showInterstitial ?? defaultInterstitial)(slot.chapterId);
-  }
-
-  /** Switches a free-with-ads book to the advertising mode, locally whatever the service says. */
-  changeReadMode(): void {
-    const vm = this.viewModel;
-    const info = vm.bookInfo;
-    let answered = false;
-    void FComposer.compose(
-      FService.saveNovelSelectType(info.bookId ?? '', 1),
-      new FRequestCallback({
-        transform: () => true,
-        showToast: true,
-        errorText: lookup('networkError'),
-        onSuccess: () => {
-          answered = true;
-        },
-        onFailedCode: (code) => {
-          if (code !== -1) answered = true;
-        },
-      }),
-    ).then(async () => {
-      if (!answered || vm.disposed) return;
-      FTips.toast(lookup('readerSwitchTo') + lookup('readerAdWord') + lookup('readerModeWord'));
-      info.op = 1;
-      void userBookDb.insertOrUpdate(info);
-      const ok = await vm.goToTargetChapter(vm.getCurrentContentDataValue()?.chapterIndex ?? 0);
-      if (ok) vm.pageChangedListener?.();
-    });
   }
 
   dispose(): void {

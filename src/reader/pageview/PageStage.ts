@@ -78,6 +78,8 @@ function setStyle(w: { last: Record<string, string> }, el: HTMLElement, key: str
 
 export class PageStage implements CanvasKey {
   source: StageSource | null = null;
+  /** Hears when a frame leaves or reaches the resting page (a turn starts or ends). */
+  onRestChange: ((atRest: boolean) => void) | null = null;
   private root: HTMLDivElement | null = null;
   private readonly pages: PageSlot[] = [];
   private readonly shadows: ShadowSlot[] = [];
@@ -208,7 +210,9 @@ export class PageStage implements CanvasKey {
       else setStyle(s, s.outer, 'o', 'visibility', 'hidden');
     }
     this.shown = usedPages;
+    const changed = rest !== this.atRest;
     this.atRest = rest;
+    if (changed) this.onRestChange?.(rest);
     for (const s of this.shadows) if (!usedShadows.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
   }
 

@@ -1,10 +1,9 @@
 // The reader screen ("/read_book"): the page view under the two menu areas.
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import type { PageProps } from '@/core/routes/Nav';
 import { ReaderIntent } from '@/core/routes/readerIntent';
 import { useLogic } from '@/core/routes/useLogic';
-import '../access/readerLayers';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import { NovelBottomMenu } from '../menus/NovelBottomMenu';
 import { NovelCatalogMenu } from '../menus/NovelCatalogMenu';
@@ -16,6 +15,7 @@ import { MenuDirection, NovelMenuState } from '../readerEnums';
 import type { ReaderMenuProps } from './menuContract';
 import { menuStyle } from './NovelMenuLayoutDelegate';
 import { NovelReaderPageLogic } from './NovelReaderPageLogic';
+import { wireReader } from './readerWiring';
 
 type Area = 'lower' | 'upper';
 
@@ -40,11 +40,10 @@ const MenuArea = observer(function MenuArea({ logic, area }: { logic: NovelReade
   if (!vm || !menu) return null;
   const box = { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight(), screenWidth: ScreenUtils.getScreenWidth(), screenHeight: ScreenUtils.getScreenHeight() };
   const { View } = menu;
-  const props: ReaderMenuProps = { viewModel: vm, dispatch: logic.dispatch, onTap: logic.onTap, refreshReader: logic.refreshReader, menuKey: logic.menuKey };
-  const keyed = menu.direction !== MenuDirection.DIRECTION_TOP ? logic.menuKey : 0;
+  const props: ReaderMenuProps = { viewModel: vm, dispatch: logic.dispatch, onTap: logic.onTap, refreshReader: logic.refreshReader };
   return (
     <div data-testid={`reader-menu-${area}`} data-progress={logic.menuProgress} style={menuStyle(menu.direction, logic.menuProgress, box)}>
-      <View key={keyed} {...props} />
+      <View {...props} />
     </div>
   );
 });
@@ -54,6 +53,7 @@ const NovelBookReaderPage = observer(function NovelBookReaderPage({ route }: Pag
     const { bookInfo, bookItem } = ReaderIntent.forArgs(route.args);
     return new NovelReaderPageLogic(bookInfo, bookItem);
   });
+  const [pageLayers] = useState(wireReader);
   const onState = useCallback(
     (s: NovelPageReaderState | null) => {
       logic.repaintPageView = s ? () => s.canvasKey.repaint() : null;
@@ -68,7 +68,7 @@ const NovelBookReaderPage = observer(function NovelBookReaderPage({ route }: Pag
       data-menu-state={logic.menuState}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      {vm && <NovelPageReader viewModel={vm} menuCallback={logic.onTap} onState={onState} />}
+      {vm && <NovelPageReader viewModel={vm} menuCallback={logic.onTap} pageLayers={pageLayers} onState={onState} />}
       <MenuArea logic={logic} area="lower" />
       <MenuArea logic={logic} area="upper" />
     </div>

@@ -14,12 +14,37 @@ import { MenuOperateEnum, NovelMenuState } from '../readerEnums';
 import { AnimationControllerWithListenerNumber, type FrameTicker } from '../turn/AnimationController';
 
 export const MENU_ANIMATION_MS = 200;
+/** A window drag or a rotation settles this long before the pages are cut for the new size. */
+export const RESIZE_SETTLE_MS = 250;
+
+type ViewSize = { width: number; height: number };
+
+function windowResizes(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('resize', fn);
+  window.addEventListener('orientationchange', fn);
+  return () => {
+    window.removeEventListener('resize', fn);
+    window.removeEventListener('orientationchange', fn);
+  };
+}
+
+function measuredView(): ViewSize {
+  ScreenUtils.override({ width: null, height: null });
+  return { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() };
+}
 
 export interface ReaderScreenDeps {
   ticker?: FrameTicker;
   store?: NovelConfigManager;
   makeViewModel?: (bookInfo: NovelBookInfo) => NovelReaderViewModel;
   keepScreenOn?: (on: boolean) => void;
+  /** Calls back on every window resize or rotation; answers the unsubscribe. */
+  onResize?: (fn: () => void) => () => void;
+  /** Measures the page view anew. */
+  measureView?: () => ViewSize;
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+  clearTimeout?: (id: unknown) => void;
 }
 
 export class NovelReaderPageLogic {
@@ -27,7 +52,6 @@ export class NovelReaderPageLogic {
   menuState: NovelMenuState = NovelMenuState.STATE_SHOW_NORMAL;
   /** The menus' slide, 0 hidden to 1 shown. */
   menuProgress = 0;
-  menuKey = 0;
   configData = new ReaderConfigEntity();
   readonly viewModel: NovelReaderViewModel | null;
   readonly menuAnimation: AnimationControllerWithListenerNumber;
@@ -37,12 +61,16 @@ export class NovelReaderPageLogic {
   private readonly keepScreenOn: (on: boolean) => void;
   private pendingMenuEnd: ((shown: boolean) => void) | null = null;
   private closed = false;
+  private readonly deps: ReaderScreenDeps;
+  private stopResize: (() => void) | null = null;
+  private resizeTimer: unknown = null;
 
   constructor(
     readonly bookInfo: NovelBookInfo | null,
     readonly bookItem: BookItem | null,
     deps: ReaderScreenDeps = {},
   ) {
+    this.deps = deps;
     this.store = deps.store ?? NovelConfigManager.instance;
     this.keepScreenOn = deps.keepScreenOn ?? ((on) => platform().device.keepScreenOn(on));
     this.menuAnimation = AnimationControllerWithListenerNumber.bounded(deps.ticker);
@@ -56,7 +84,7 @@ export class NovelReaderPageLogic {
     });
     this.viewModel = bookInfo ? (deps.makeViewModel ?? ((info) => new NovelReaderViewModel(info)))(bookInfo) : null;
     if (this.viewModel) this.viewModel.bookItem = bookItem;
-    makeObservable<NovelReaderPageLogic>(this, { menuOpen: observable, menuState: observable, menuProgress: observable, menuKey: observable });
+    makeObservable<NovelReaderPageLogic>(this, { menuOpen: observable, menuState: observable, menuProgress: observable });
   }
 
   onInit(): void {
@@ -73,10 +101,28 @@ export class NovelReaderPageLogic {
     void this.store.getUserConfigWakelockMode().then((mode) => {
       if (mode === 1 && !this.closed) this.keepScreenOn(true);
     });
+    this.stopResize = (this.deps.onResize ?? windowResizes)(() => this.onResize());
+  }
+
+  /** Cuts the pages for the new size at the same text, once the resize has settled. */
+  private onResize(): void {
+    const set = this.deps.setTimeout ?? ((fn, ms) => globalThis.setTimeout(fn, ms));
+    const clear = this.deps.clearTimeout ?? ((id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>));
+    if (this.resizeTimer !== null) clear(this.resizeTimer);
+    this.resizeTimer = set(() => {
+      this.resizeTimer = null;
+      if (this.closed) return;
+      const size = (this.deps.measureView ?? measuredView)();
+      this.viewModel?.setPageSize(size.width, size.height);
+    }, RESIZE_SETTLE_MS);
   }
 
   onClose(): void {
     this.closed = true;
+    this.stopResize?.();
+    this.stopResize = null;
+    if (this.resizeTimer !== null) (this.deps.clearTimeout ?? ((id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>)))(this.resizeTimer);
+    this.resizeTimer = null;
     this.menuAnimation.dispose();
     this.keepScreenOn(false);
     if (this.store.fontChangedListener) this.store.fontChangedListener = null;

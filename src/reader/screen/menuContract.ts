@@ -10,8 +10,6 @@ export interface ReaderMenuProps {
   onTap: () => void;
   /** Repaints the page view. */
   refreshReader: () => void;
-  /** Bumped to rebuild the bottom menu and catalogue (the screen's menuKey). */
-  menuKey: number;
 }
 export interface ReaderOverlayProps {
   viewModel: NovelReaderViewModel;
@@ -19,4 +17,6 @@ export interface ReaderOverlayProps {
   menuCallback: () => void;
   /** Repaints the page picture layer. */
   refreshReader: () => void;
+  /** Whether a turn is on screen. */
+  isTurning?: () => boolean;
 }

@@ -1,6 +1,6 @@
 // The read-mode chip: "单订" in paid reading, "广告" in advertising reading.
 // A tap asks first; a confirmation hands the other mode to the caller.
-import { showChangeModeDialog } from '@/book/views/ChangeModeDialog';
+import { showChangeModeDialog } from '@/ui/book/ChangeModeDialog';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 

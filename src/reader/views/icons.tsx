@@ -1,5 +1,6 @@
 // The reader interface's line icons, drawn in the current text colour.
 import type { CSSProperties } from 'react';
+import { RECOMMEND_ICON, REWARD_ICON } from './iconPaths';
 
 type IconProps = { size?: string; style?: CSSProperties };
 
@@ -26,7 +27,7 @@ export const DropUpIcon = svg('M6 15l6-6 6 6');
 export const DropDownIcon = svg('M6 9l6 6 6-6');
 export const PenIcon = svg('M4 20h4L19 9l-4-4L4 16zM13 7l4 4');
 export const HeadphoneIcon = HearIcon;
-export const RecommendIcon = svg('M12 3l2.6 5.6 6 .7-4.5 4.1 1.2 6L12 16.5 6.7 19.4l1.2-6L3.4 9.3l6-.7z');
-export const RewardIcon = svg('M4 9h16v11H4zM2 6h20v3H2zM12 6v14M12 6c-2-4-6-3-5 0M12 6c2-4 6-3 5 0');
+export const RecommendIcon = svg(RECOMMEND_ICON);
+export const RewardIcon = svg(REWARD_ICON);
 export const ReplyIcon = svg('M4 5h16v11H9l-5 4z');
 export const BubbleIcon = svg('M4 5h16v11H9l-5 4z');

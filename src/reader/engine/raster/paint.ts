@@ -6,7 +6,11 @@ import { plainTextRendering } from '../text/TextMeasurer';
 export type DrawOp =
   | { k: 'fill'; color: number }
   | { k: 'text'; text: string; x: number; y: number; font: string; color: number; align?: 'left' | 'center' }
-  | { k: 'bubble'; x: number; y: number; w: number; h: number };
+  | { k: 'bubble'; x: number; y: number; w: number; h: number }
+  /** A rounded frame drawn with a thin line. */
+  | { k: 'frame'; x: number; y: number; w: number; h: number; r: number; color: number }
+  /** Line icon paths in a 24 × 24 box, scaled to `size` at (x, y). */
+  | { k: 'icon'; paths: string[]; x: number; y: number; size: number; color: number; lineWidth: number };
 
 export interface PagePicture {
   width: number;
@@ -42,6 +46,17 @@ function drawBubble(ctx: Ctx2D, x: number, y: number, w: number, h: number): voi
   ctx.stroke();
 }
 
+function drawIcon(ctx: Ctx2D, op: Extract<DrawOp, { k: 'icon' }>, scale: number): void {
+  const f = op.size / 24;
+  ctx.setTransform(scale * f, 0, 0, scale * f, scale * op.x, scale * op.y);
+  ctx.lineWidth = op.lineWidth;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = argb(op.color);
+  for (const d of op.paths) ctx.stroke(new Path2D(d));
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+}
+
 /** Replays a picture; the context is scaled so one logical pixel is `scale` pixels. */
 export function paintPicture(ctx: Ctx2D, picture: PagePicture, scale: number): void {
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
@@ -61,6 +76,16 @@ export function paintPicture(ctx: Ctx2D, picture: PagePicture, scale: number): v
         break;
       case 'bubble':
         drawBubble(ctx, op.x, op.y, op.w, op.h);
+        break;
+      case 'frame':
+        ctx.beginPath();
+        ctx.roundRect(op.x, op.y, op.w, op.h, op.r);
+        ctx.lineWidth = 1;
+        ctx.strokeStyle = argb(op.color);
+        ctx.stroke();
+        break;
+      case 'icon':
+        drawIcon(ctx, op, scale);
         break;
     }
   }

@@ -5,19 +5,23 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { FService } from '@/core/api/FService';
+import type { Pending } from '@/core/net/FHttpClient';
+import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
-import { BookImages } from '@/book/assets';
-import { ask } from '@/core/net/requests';
+import { BookViewImages } from './assets';
 import { RewardRankingTop, type RewardRankingUser } from '@/records/storeFront';
 import { CheckboxButton } from '@/ui/buttons/CheckboxButton';
 import { UiImages } from '@/ui/assets';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { useDarkMode } from '@/ui/theme/dark';
-import '../book.css';
+
+function ask<T>(pending: Pending, transform: (data: unknown) => T): Promise<T | null> {
+  return FComposer.compose(pending, new FRequestCallback<T>({ transform, errorText: t('networkError') }));
+}
 
 export const TIP_AMOUNTS = ['1', '3', '6', '13', '70', '150'] as const;
 export const TIP_PRICES = ['100', '250', '500', '1000', '5000', '10000'] as const;
@@ -36,7 +40,7 @@ export function ConfirmRewardDialog({ close }: { close: Close<boolean> }) {
   return (
     <div role="dialog" aria-modal="true" data-testid="confirm-reward-dialog" style={{ background: '#fff', borderRadius: u(16), padding: u(24), width: u(300), boxSizing: 'border-box' }}>
       <div style={{ fontSize: fs(18), fontWeight: 700, color: '#333', textAlign: 'center' }}>{t('bkTipAskTitle')}</div>
-      <div className="bk-clamp" style={{ marginTop: u(12), fontSize: fs(14), color: '#666', WebkitLineClamp: 3 }}>
+      <div style={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.5, wordBreak: 'break-word', marginTop: u(12), fontSize: fs(14), color: '#666', WebkitLineClamp: 3 }}>
         {t('bkTipAsk1') + gold + t('bkTipAsk2') + grain + t('bkTipAsk3') + gold + t('bkTipAsk4')}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(6), marginTop: u(12), fontSize: fs(13), color: '#999' }}>
@@ -69,7 +73,7 @@ function RankingRow({ onRank, tippers }: { onRank: boolean; tippers: RewardRanki
       // no page answers the tipping ranking yet: a tap beside the avatars does nothing
       style={{ position: 'relative', margin: `0 ${u(12)}`, padding: `${u(12)} ${u(12)} ${u(24)}`, marginBottom: u(-14), background: 'rgba(0,0,0,0.7)', borderRadius: `${u(12)} ${u(12)} 0 0`, display: 'flex', alignItems: 'center', gap: u(8), color: '#fff' }}
     >
-      <img src={BookImages.iconTrophy} alt="" style={{ position: 'absolute', left: u(-4), top: u(-14), width: u(36), height: u(36) }} />
+      <img src={BookViewImages.iconTrophy} alt="" style={{ position: 'absolute', left: u(-4), top: u(-14), width: u(36), height: u(36) }} />
       <div style={{ width: u(90), paddingLeft: u(24), flex: 'none' }}>
         <div style={{ fontSize: fs(15), fontWeight: 700 }}>{onRank ? t('bkOnRank') : t('bkOffRank')}</div>
         <div style={{ fontSize: fs(11), opacity: 0.7 }}>{t('bkMonthRank')}</div>
@@ -86,12 +90,12 @@ function RankingRow({ onRank, tippers }: { onRank: boolean; tippers: RewardRanki
               alt=""
               style={{ width: u(36), height: u(36), borderRadius: '50%', border: '2px solid #ffc83d', objectFit: 'cover', display: 'block' }}
             />
-            <img src={[BookImages.iconRanking1, BookImages.iconRanking2, BookImages.iconRanking3][i] ?? BookImages.iconRanking3} alt="" style={{ position: 'absolute', left: u(-4), top: u(-4), width: u(16), height: u(16) }} />
+            <img src={[BookViewImages.iconRanking1, BookViewImages.iconRanking2, BookViewImages.iconRanking3][i] ?? BookViewImages.iconRanking3} alt="" style={{ position: 'absolute', left: u(-4), top: u(-4), width: u(16), height: u(16) }} />
           </button>
           <span style={{ fontSize: fs(11), marginTop: u(4), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.userNickName ?? ''}</span>
         </div>
       ))}
-      <img src={BookImages.iconRankingArrow} alt="" style={{ width: u(16), height: u(16) }} />
+      <img src={BookViewImages.iconRankingArrow} alt="" style={{ width: u(16), height: u(16) }} />
     </div>
   );
 }
@@ -137,12 +141,12 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
       {ranking.tippers.length > 0 && <RankingRow onRank={ranking.onRank} tippers={ranking.tippers} />}
       <div style={{ position: 'relative', background: dark ? '#1c1c28' : '#fff', color: dark ? '#e9e8f6' : '#333', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(20)} ${u(16)} ${u(30)}` }}>
         <button type="button" aria-label="close" data-testid="donate-close" onClick={() => close()} style={{ position: 'absolute', right: u(16), top: u(16), border: 0, background: 'none', padding: 0 }}>
-          <img src={BookImages.closeRound} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
+          <img src={BookViewImages.closeRound} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
         </button>
         <div style={{ fontSize: fs(17), fontWeight: 700, textAlign: 'center' }}>{t('bkTipTitle1') + grain + t('bkTipTitle2')}</div>
         <div style={{ fontSize: fs(12), color: '#999', textAlign: 'center', marginTop: u(6) }}>{t('bkTipNote1') + grain + t('bkTipNote2')}</div>
         <div style={{ marginTop: u(16), borderRadius: u(12), padding: u(14), display: 'flex', alignItems: 'center', gap: u(10), background: 'linear-gradient(90deg, #fff3d6, #ffe2ec)', color: '#333' }}>
-          <img src={BookImages.coin} alt="" style={{ width: u(32), height: u(32) }} />
+          <img src={BookViewImages.coin} alt="" style={{ width: u(32), height: u(32) }} />
           <div style={{ flex: 1 }}>
             <div data-testid="donate-balance" style={{ fontSize: fs(18), fontWeight: 700 }}>
               {balance}
@@ -162,7 +166,7 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u(10), marginTop: u(16) }}>
           {TIP_AMOUNTS.map((amount, i) => (
             <div key={amount} data-testid={`tip-cell-${amount}`} style={{ border: '1px solid rgba(0,0,0,0.08)', borderRadius: u(12), padding: `${u(10)} ${u(4)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(4) }}>
-              <img src={BookImages.corn} alt="" style={{ width: u(32), height: u(32) }} />
+              <img src={BookViewImages.corn} alt="" style={{ width: u(32), height: u(32) }} />
               <div style={{ fontSize: fs(14), fontWeight: 500 }}>{amount + grain}</div>
               <div data-testid="tip-price" style={{ fontSize: fs(11), color: '#999' }}>
                 {tipPriceLine(freeGrains, i)}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
-import { BookImages } from '@/book/assets';
+import { BookViewImages } from './assets';
 import { showHintDialog } from '@/ui/dialogs/HintDialog';
 import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { col, type ColorValue } from '@/ui/theme/ui';
@@ -58,7 +58,7 @@ export function ChapterSayWidget({ img, note, textColor = 0xff333333, onShowAll 
           style={{ display: 'flex', alignItems: 'center', marginLeft: 'auto', border: 0, background: 'none', padding: 0, color: '#999', fontSize: fs(14) }}
         >
           {t('bkMore')}
-          <img src={BookImages.arrowRightNarrow} alt="" style={{ width: u(14), height: u(14) }} />
+          <img src={BookViewImages.arrowRightNarrow} alt="" style={{ width: u(14), height: u(14) }} />
         </button>
       )}
     </div>
@@ -106,10 +106,10 @@ export function ChapterSayWidget({ img, note, textColor = 0xff333333, onShowAll 
       data-testid="chapter-say"
       style={{ padding: `${u(16)} ${u(20)}`, borderRadius: u(16), border: '1px solid rgba(0,0,0,0.06)', display: 'flex', flexDirection: 'column', gap: u(8) }}
     >
-      <img src={BookImages.authorSaid} alt={t('bkAuthorSay')} style={{ width: u(52), height: u(27) }} />
-      <img src={BookImages.yinhao0} alt="" style={{ width: u(11), height: u(10) }} />
+      <img src={BookViewImages.authorSaid} alt={t('bkAuthorSay')} style={{ width: u(52), height: u(27) }} />
+      <img src={BookViewImages.yinhao0} alt="" style={{ width: u(11), height: u(10) }} />
       {content}
-      <img src={BookImages.yinhao1} alt="" style={{ width: u(11), height: u(10), alignSelf: 'flex-end' }} />
+      <img src={BookViewImages.yinhao1} alt="" style={{ width: u(11), height: u(10), alignSelf: 'flex-end' }} />
     </div>
   );
 }

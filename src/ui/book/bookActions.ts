@@ -6,8 +6,8 @@ import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { FTips } from '@/ui/tips/FTips';
-import { showDonateBottomSheet } from './views/DonateBottomSheetPanel';
-import { showRecommendTicketBottomSheet } from './views/RecommendTicketBottomSheet';
+import { showDonateBottomSheet } from './DonateBottomSheetPanel';
+import { showRecommendTicketBottomSheet } from './RecommendTicketBottomSheet';
 
 /** Signed in, or told so and sent to "/login". */
 export function requireLogin(): boolean {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
-import { BookImages } from '@/book/assets';
+import { BookViewImages } from './assets';
 import { parseCount } from '@/records/novelBookInfo';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { openModal, type Close } from '@/ui/overlay/modal';
@@ -76,7 +76,7 @@ export function RecommendTicketBottomSheet({ count, close }: { count: string; cl
   return (
     <div data-testid="ticket-sheet" style={{ position: 'relative', background: dark ? '#1c1c28' : '#fff', color: dark ? '#e9e8f6' : '#333', borderRadius: `${u(16)} ${u(16)} 0 0`, padding: `${u(24)} ${u(10)} ${u(30)}` }}>
       <button type="button" aria-label="close" data-testid="ticket-close" onClick={() => close()} style={{ position: 'absolute', right: u(16), top: u(16), border: 0, background: 'none', padding: 0 }}>
-        <img src={BookImages.closeRound} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
+        <img src={BookViewImages.closeRound} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
       </button>
       <div style={{ fontSize: fs(17), fontWeight: 700, textAlign: 'center' }}>{t('bkRecTitle')}</div>
       <div style={{ fontSize: fs(13), color: '#999', textAlign: 'center', marginTop: u(6) }}>{t('bkRecLine')}</div>

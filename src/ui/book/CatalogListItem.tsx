@@ -3,7 +3,14 @@
 import { t } from '@/core/i18n';
 import { argb } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
+import type { ChapterEntity } from '@/records/chapter';
 import { useDarkMode } from '@/ui/theme/dark';
+
+/** The row's badge: 2 advertising (every row of an advertising book), 1 paid, 0 free. */
+export function priceTypeOf(entry: ChapterEntity, vipType: string | null | undefined): number {
+  if (vipType === '4') return 2;
+  return entry.isvip ? 1 : 0;
+}
 
 /** 0 free, 2 advertising, any other value paid. */
 export type PriceType = number;

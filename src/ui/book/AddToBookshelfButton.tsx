@@ -3,7 +3,7 @@
 // old value back when it rebuilds the button.
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
-import { BookImages } from '@/book/assets';
+import { BookViewImages } from './assets';
 import { col, type ColorValue } from '@/ui/theme/ui';
 import { useParentState } from '@/ui/util/useParentState';
 
@@ -38,7 +38,7 @@ export function AddToBookshelfButton(props: AddToBookshelfButtonProps) {
         padding: 0,
       }}
     >
-      {!shown && <img src={BookImages.book01} alt="" style={{ width: u(14), height: u(14) }} />}
+      {!shown && <img src={BookViewImages.book01} alt="" style={{ width: u(14), height: u(14) }} />}
       {shown ? t('bkAddedShelfShort') : t('bkAddShelfShort')}
     </button>
   );
@@ -64,7 +64,7 @@ export function AddToBookshelfButtonBig(props: AddToBookshelfButtonBigProps) {
       }}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8), border: 0, background: 'none', padding: 0, minWidth: 0 }}
     >
-      <img src={isInShelf ? BookImages.booktrue : BookImages.bookfalse} alt="" style={{ width: u(24), height: u(24) }} />
+      <img src={isInShelf ? BookViewImages.booktrue : BookViewImages.bookfalse} alt="" style={{ width: u(24), height: u(24) }} />
       <span style={{ fontSize: fs(13), fontWeight: 700, color: col(textColor), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
         {isInShelf ? t('bkCollected') : t('bkCollectFollow')}
       </span>

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openApp, type OpenedApp } from './harness/app';
+import { grab, inkCount, type Box } from './harness/pixels';
+
+interface DevApp {
+  openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
+  setTurnStyle(mode: number): Promise<void>;
+  nav: { back(result?: unknown): void };
+  db: { db: unknown };
+}
+declare const __app: DevApp;
+
+const VIEW = '[data-testid="reader-page-view"]';
+
+async function at(page: Page, chapter: number, p: number): Promise<void> {
+  await page.locator(`${VIEW}[data-chapter="${chapter}"][data-page="${p}"][data-shown="1"]`).waitFor();
+}
+
+async function pages(page: Page): Promise<number> {
+  return Number(await page.locator(VIEW).getAttribute('data-pages'));
+}
+
+/** A finger held after moving through the points, one touch move per frame. */
+async function hold(cdp: CDPSession, from: [number, number], to: [number, number], steps = 14): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+}
+
+const release = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+// The chapter-end page's buttons sit in the band under its title.
+const BUTTONS: Box = { x: 16, y: 62, width: 343, height: 90 };
+
+describe('turns into and out of the chapter-end page', () => {
+  let app: OpenedApp;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false });
+    cdp = await app.page.context().newCDPSession(app.page);
+    const { page } = app;
+    await page.getByTestId('main-bar').waitFor();
+    await page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
+  });
+  afterAll(() => app?.close());
+
+  /** Opens chapter `c` of the book on its last text page, the chapter-end page next. */
+  async function lastTextPage(c: number): Promise<number> {
+    const { page } = app;
+    await page.evaluate((c) => void __app.openReader('103', '3', '山海小记', { chaptersIndex: c, pageIndex: 0, fromPage: 'menu' }), c);
+    await at(page, c, 0);
+    await page.evaluate(() => __app.setTurnStyle(6));
+    // the page count is read at every step: a late font may cut the chapter anew
+    for (let p = 0; p < (await pages(page)) - 2; p++) {
+      await page.touchscreen.tap(330, 700);
+      await at(page, c, p + 1);
+    }
+    return pages(page);
+  }
+
+  it.each([
+    // style, the drag into the page and the region it uncovers, the drag out of it and where the page then shows
+    ['curl', 1, [350, 90], [150, 300], { x: 280, y: 70, width: 79, height: 45 }, [350, 760], [60, 500], BUTTONS],
+    ['cover', 2, [330, 400], [40, 400], { x: 200, y: 62, width: 159, height: 90 }, [330, 400], [200, 400], { x: 16, y: 62, width: 224, height: 90 }],
+  ] as const)('%s: the page is seen moving in both directions', async (name, mode, inFrom, inTo, uncovered, outFrom, outTo, shown) => {
+    const { page } = app;
+    const c = mode === 1 ? 0 : 1;
+    const n = await lastTextPage(c);
+    await page.evaluate((m) => __app.setTurnStyle(m), mode);
+    // the neighbouring pages' pictures are drawn while the page rests
+    await page.waitForTimeout(500);
+
+    // into it: the uncovered part of the page beneath shows the page's buttons
+    await hold(cdp, inFrom as unknown as [number, number], inTo as unknown as [number, number]);
+    await page.waitForTimeout(150);
+    await app.screenshot(`reader-chapter-end-${name}-in`);
+    expect(inkCount(await grab(page, uncovered as Box)), `${name} into the page`).toBeGreaterThan(40);
+    await release(cdp);
+    await at(page, c, n - 1);
+    await page.getByTestId('chapter-end-page').waitFor();
+    await page.waitForTimeout(300);
+    await app.screenshot(`reader-chapter-end-${name}-rest`);
+    expect(inkCount(await grab(page, BUTTONS))).toBeGreaterThan(300);
+
+    // out of it: the live view steps aside, so what shows of the turning page is its picture
+    await hold(cdp, outFrom as unknown as [number, number], outTo as unknown as [number, number]);
+    await page.waitForTimeout(150);
+    await app.screenshot(`reader-chapter-end-${name}-out`);
+    expect(await page.getByTestId('chapter-end-page').getAttribute('data-turning')).toBe('1');
+    expect(await page.getByTestId('chapter-end-page').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    expect(inkCount(await grab(page, shown as Box)), `${name} out of the page`).toBeGreaterThan(150);
+    await release(cdp);
+    await at(page, c + 1, 0);
+    await page.evaluate(() => __app.nav.back());
+    await page.locator(VIEW).waitFor({ state: 'detached' });
+  });
+});

@@ -1,2 +1,0 @@
-// The large shelf button lives with the small one.
-export { AddToBookshelfButtonBig, type AddToBookshelfButtonBigProps } from './AddToBookshelfButton';

@@ -1,0 +1,185 @@
+// Loading one chapter for the reader: online from the service (with the
+// book's detail, tip total, bought chapters and the balance it was paid
+// with), offline from the downloaded-chapter table; a newer load of a
+// chapter wins over an older one still under way, and a chapter whose load
+// failed is remembered so its page offers a retry.
+import { action, observable } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { NetUtils } from '@/core/net/device';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { chapterDb } from '@/core/storage/tables';
+import { UserData } from '@/core/user/UserData';
+import { EncryptUtil } from '@/core/util/cipher';
+import { BookDetail } from '@/records/book';
+import { ChapterBuyed, type ChapterEntity, type ChapterItem } from '@/records/chapter';
+import { Chapter, ChapterDetail, Info } from '@/records/chapterDetail';
+import { asMap, rd } from '@/records/json';
+import { parseCount } from '@/records/novelBookInfo';
+import { ReaderParseContentDataValue } from '../engine/pageRecords';
+import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+
+/** The codes with which the service refuses a chapter until the reader signs in. */
+const LOGIN_CODES: readonly FailCode[] = [500, '500', '99'];
+const BALANCE_REFRESH_DELAY_MS = 1000;
+
+/** A text field of a record that may hold "null" for an absent value. */
+export function present(v: string | null | undefined): string | null {
+  return v === null || v === undefined || v === 'null' ? null : v;
+}
+
+export class ChapterLoader {
+  /** Chapters whose last load failed, by catalogue position. */
+  readonly failedChapters = observable.set<number>();
+  private requestSeq = 0;
+  private readonly latestRequest = new Map<number, number>();
+
+  constructor(
+    private readonly vm: NovelReaderViewModel,
+    private readonly sleep: (ms: number) => Promise<void>,
+    /** Opens the sign-in prompt for a chapter refused until the reader signs in. */
+    private readonly showNeedLogin: () => ((bookId: string | null, chapterId: string | null) => void) | null,
+  ) {}
+
+  /** Loads a chapter (online from the service, offline from the downloads) and hands it to cutting. */
+  async requestNewContent(entry: ChapterEntity): Promise<void> {
+    const vm = this.vm;
+    if (vm.disposed) return;
+    const index = entry.index ?? vm.getCatalog()?.indexOf(entry) ?? 0;
+    const seq = ++this.requestSeq;
+    this.latestRequest.set(index, seq);
+    const info = vm.bookInfo;
+    let chapter: ChapterDetail | null = null;
+    try {
+      if (await NetUtils.isNetConnect()) {
+        if (info.dashang === null) {
+          void this.loadDashang(info.bookId, info.typeId).then((v) => (info.dashang = v));
+        }
+        void this.loadBookDetail(info.bookId, info.typeId).then((detail) => {
+          if (!detail) return;
+          info.tuijian = parseCount(present(detail.info?.tuijian ?? null));
+          info.viptype = detail.info?.viptype ?? '';
+          info.subAllStatus = detail.info?.subAllStatus ?? 0;
+        });
+        chapter = await this.read(entry.cid);
+        if (chapter) {
+          if (vm.bookItem && !vm.bookItem.jindu) vm.bookItem.jindu = chapter.info?.status ?? null;
+          void this.refreshMoney();
+        }
+        const bought = await this.getbuychapter();
+        if (bought && bought.length > 0) {
+          const ids = new Set(bought.map((b) => b.log_cid));
+          for (const e of vm.getCatalog() ?? []) if (ids.has(e.cid ?? '------')) e.isbuy = true;
+        }
+      } else {
+        const userId = present(info.userId) || null;
+        const row = await chapterDb.queryChapterByUserAndChapterId(userId, entry.cid ?? '');
+        chapter = row ? this.fromDownload(row) : null;
+      }
+    } catch (e) {
+      console.warn('chapter not loaded', e instanceof Error ? e.message : e);
+      chapter = null;
+    }
+    if (vm.disposed || this.latestRequest.get(index) !== seq) return;
+    this.latestRequest.delete(index);
+    vm.setChapterDetail(chapter);
+    const text = chapter?.chapter?.contentp ?? '';
+    this.markFailed(index, text === '');
+    await vm.parseChapterContent(
+      new ReaderParseContentDataValue({
+        chapterContent: text,
+        chapterId: entry.cid,
+        chapterTitle: entry.cname,
+        chapterIndex: index,
+        dpCountJson: chapter?.chapter?.dpcountlst ?? null,
+        isBuy: chapter?.chapter?.isbuy === '1',
+        chapterWord: present(chapter?.chapter?.chapterword),
+      }),
+    );
+  }
+
+  private readonly markFailed = action((index: number, failed: boolean): void => {
+    if (failed) this.failedChapters.add(index);
+    else this.failedChapters.delete(index);
+  });
+
+  isChapterFailed(chapterIndex: number): boolean {
+    return this.failedChapters.has(chapterIndex);
+  }
+
+  isChapterLoading(chapterIndex: number): boolean {
+    return this.latestRequest.has(chapterIndex);
+  }
+
+  /** The chapter from the service; a refusal for want of a sign-in opens the sign-in prompt. */
+  async read(chapterId: string | null): Promise<ChapterDetail | null> {
+    const info = this.vm.bookInfo;
+    const sop = present(UserData.instance.userInfo?.autosubscribe) ?? '0';
+    let needLogin = false;
+    const detail = await FComposer.compose(
+      FService.read(info.typeId ?? '', info.bookId ?? '', chapterId ?? '', info.op ?? 0, sop),
+      new FRequestCallback({
+        transform: (data) => ChapterDetail.fromJson(data),
+        onFailedCode: (code) => {
+          needLogin = LOGIN_CODES.includes(code);
+        },
+      }),
+    );
+    if (needLogin && !this.vm.disposed) {
+      const show = this.showNeedLogin();
+      if (show) show(info.bookId, chapterId);
+      else console.debug('sign-in prompt not installed');
+    }
+    return detail;
+  }
+
+  loadBookDetail(bookId: string | null, typeId: string | null): Promise<BookDetail | null> {
+    return FComposer.compose(
+      FService.bookDetail(bookId ?? '', typeId ?? ''),
+      new FRequestCallback({ transform: (data) => BookDetail.fromJson(data), showToast: false }),
+    );
+  }
+
+  loadDashang(bookId: string | null, typeId: string | null): Promise<number | null> {
+    return FComposer.compose(
+      FService.bookReward(bookId ?? '', typeId ?? ''),
+      new FRequestCallback({ transform: (data) => parseCount(rd.text(asMap(data, 'tip total'), 'gold2Sum')), showToast: false }),
+    );
+  }
+
+  getbuychapter(): Promise<ChapterBuyed[] | null> {
+    return FComposer.compose(
+      FService.getbuychapter(this.vm.bookInfo.bookId ?? ''),
+      new FRequestCallback({ transform: (data) => ChapterBuyed.listFromJson(data), showToast: false }),
+    );
+  }
+
+  /** After a paid chapter, the balance it was paid with, a second later. */
+  async refreshMoney(): Promise<void> {
+    const user = UserData.instance;
+    const vm = this.vm;
+    const catalog = vm.getCatalog();
+    if (!user.isLogin || !user.userInfo || !catalog) return;
+    const entry = catalog[vm.getCurrentContentDataValue()?.chapterIndex ?? 0];
+    if (!entry?.isvip) return;
+    await this.sleep(BALANCE_REFRESH_DELAY_MS);
+    if (vm.bookInfo.op !== 0) user.refreshUserGold1();
+    else user.refreshUserGold2();
+  }
+
+  /** A downloaded chapter as the reader shows it; null when its stored text no longer decrypts. */
+  fromDownload(item: ChapterItem): ChapterDetail | null {
+    const contentp = EncryptUtil.aesDecrypt(item.content ?? '');
+    if (contentp === null) return null;
+    const info = this.vm.bookInfo;
+    const head = new Info({ nid: item.chapter_nid, name: info.title, status: info.state, chaptercount: '' });
+    const chapter = new Chapter({
+      name: item.chapter_name,
+      isbuy: item.isbuy ? '1' : '0',
+      chapterword: item.chapter_number,
+      cid: item.chapter_cid,
+      contentp,
+    });
+    return new ChapterDetail({ info: head, chapter });
+  }
+}

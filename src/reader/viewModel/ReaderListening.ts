@@ -1,0 +1,73 @@
+// Listening from the reader: starting speech from the page or a paragraph,
+// and keeping the page in step with what is spoken (the next page's first
+// paragraph turns to it; speech going on into another chapter moves there).
+import { runInAction } from 'mobx';
+import { t } from '@/core/i18n';
+import { listening, type TTsController } from '@/platform/speech';
+import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+
+export class ReaderListening {
+  constructor(
+    private readonly vm: NovelReaderViewModel,
+    private readonly toast: (text: string) => void,
+    /** Gives the volume keys back to the system. */
+    private readonly releaseKeys: () => void,
+  ) {}
+
+  private controller(): TTsController | null {
+    const controller = listening.obtain();
+    // this build has no listening yet: say so rather than ignore the tap
+    if (!controller) this.toast(t('readerListeningSoon'));
+    return controller;
+  }
+
+  /** Listens from the first paragraph of the page shown. */
+  async fromPage(): Promise<void> {
+    const controller = this.controller();
+    if (!controller) return;
+    const vm = this.vm;
+    const c = vm.getCurrentContentDataValue();
+    const start = c?.pageConfigs[c.pageIndex]?.startIndex ?? 0;
+    await controller.initSpeakTxtList(vm.getCatalog(), vm.getChapterDetail(), vm.bookInfo.chaptersIndex, 0, start);
+    await this.openSheet(controller);
+  }
+
+  /** Listens from a paragraph of the chapter shown. */
+  async fromParagraph(paragraphIndex: number): Promise<void> {
+    const controller = this.controller();
+    if (!controller) return;
+    const vm = this.vm;
+    await controller.initParagraphSpeakTxtList(vm.getCatalog(), vm.getChapterDetail(), vm.bookInfo.chaptersIndex, paragraphIndex);
+    await this.openSheet(controller);
+  }
+
+  private async openSheet(controller: TTsController): Promise<void> {
+    // listening keeps the volume keys for the system until the reader is opened anew
+    this.releaseKeys();
+    await listening.openSheet?.();
+    controller.showFloating();
+  }
+
+  /** Speech reached a paragraph: reaching the next page's first paragraph turns to it. */
+  readonly onParagraph = (paragraphIndex: number): void => {
+    const vm = this.vm;
+    const controller = listening.controller;
+    const c = vm.getCurrentContentDataValue();
+    if (!controller || !c) return;
+    const spoken = controller.chapterDetail?.chapter?.cid ?? null;
+    if (c.chapterId !== null && c.chapterId === spoken) {
+      if (paragraphIndex === vm.spokenParagraph) return;
+      runInAction(() => (vm.spokenParagraph = paragraphIndex));
+      if (c.pageIndex >= c.pageConfigs.length - 1) return;
+      if (paragraphIndex >= c.pageConfigs[c.pageIndex + 1].startIndex) void vm.progressManager.nextPage();
+    } else {
+      runInAction(() => (vm.spokenParagraph = -1));
+    }
+  };
+
+  /** Listening went on into another chapter of this book: the reader follows. */
+  readonly onChapter = (bookId: string, chapterIndex: number): void => {
+    const vm = this.vm;
+    if (vm.bookItem && bookId === vm.bookItem.nid) void vm.goToTargetChapter(chapterIndex);
+  };
+}
