@@ -16,6 +16,7 @@ import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
 import * as readerAccess from './messages/readerAccess';
 import * as bookshelf from './messages/bookshelf';
+import * as failures from './messages/failures';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -33,6 +34,7 @@ export const MESSAGE_MODULES = {
   readerAccess,
   book,
   bookshelf,
+  failures,
 };
 
 type Modules = typeof MESSAGE_MODULES;
