@@ -8,6 +8,7 @@ import { t } from '@/core/i18n';
 import { u } from '@/core/theme/units';
 import type { Items } from '@/records/items';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
+import { LoadError } from '@/ui/empty/LoadError';
 import { ItemCard } from '@/ui/cards/ItemCard';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { feedRows } from './feedRows';
@@ -24,6 +25,14 @@ const cardOptions = {
   otherLink: (item: Items) => <OtherLinkItemWidget item={item} />,
 };
 
+function SectionError({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+  return (
+    <section className="sf-block" data-testid={testId}>
+      <LoadError compact onRetry={onRetry} />
+    </section>
+  );
+}
+
 const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
   const [menu] = useState(menuEntries);
   const [cards] = useState(recCards);
@@ -36,8 +45,12 @@ const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
       <div style={{ height: u(5) }} />
       <HomeRankingWidget owner={logic} tagId="0" initialTab={AppConfig.homeRankingTab} />
       <HomeMenuWidget entries={menu} />
-      {shelf('recZbtj', logic.editorGroups)}
-      <BookShortWidget groups={logic.shortNovels} tagId={0} />
+      {logic.editorFailed && logic.editorGroups.length === 0 ? <SectionError testId="sf-editor-error" onRetry={() => void logic.getEditorGroups()} /> : shelf('recZbtj', logic.editorGroups)}
+      {logic.shortFailed && logic.shortNovels.length === 0 ? (
+        <SectionError testId="sf-short-error" onRetry={() => void logic.getShortNovels()} />
+      ) : (
+        <BookShortWidget groups={logic.shortNovels} tagId={0} />
+      )}
       <div style={{ height: u(10) }} />
       {shelf('recBjlj', logic.selectedGroups)}
       {logic.selectedGroups.length > 0 && <RecCardsRow cards={cards} />}

@@ -13,7 +13,7 @@ import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
 import { Items } from '@/records/items';
 import { BaseBook, HomeTopData, RecAuthor, RecItem, RecList } from '@/records/storeFront';
-import { CustomTag, Tag, TagItem, type TagNovel } from '@/records/tag';
+import { CustomTag, Tag, TagItem, TagNovel } from '@/records/tag';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import { platform } from '@/platform';
@@ -33,6 +33,13 @@ export const NEXT_STAGE: Record<Stage, Stage> = {
 /** The index of the first tab showing the tag, or -1. */
 export function tabIndexOf(tags: readonly CustomTag[], tag: CustomTag): number {
   return tags.findIndex((c) => c.tagsId === tag.tagsId);
+}
+
+/** The tag blocks' list: an object of blocks or a list of them. */
+function readGroups(data: unknown): TagNovel[] {
+  if (Array.isArray(data)) return data.map((json) => TagNovel.fromJson(json));
+  if (data !== null && typeof data === 'object') return Object.values(data).map((json) => TagNovel.fromJson(json));
+  return [];
 }
 
 function call<T>(pending: ReturnType<typeof FService.getNoticeReadState>, transform: (d: unknown) => T): Promise<T | null> {
@@ -55,6 +62,11 @@ export class HomeLogic {
   topList: Items[] = [];
   topTagList: Tag[] = [];
   isRankLoading = false;
+  /** Loads that failed, each shown as its own section's error state. */
+  tagsFailed = false;
+  rankFailed = false;
+  editorFailed = false;
+  shortFailed = false;
   noticeRead = true;
   editorGroups: TagNovel[] = [];
   shortNovels: TagItem[] = [];
@@ -78,15 +90,19 @@ export class HomeLogic {
   stage: Stage = 'booklist';
   readonly refreshController = new RefreshController();
   private offLabel: (() => void) | null = null;
+  private readonly rankingSeq = { n: 0 };
+  private lastRanking = { type: 0, tagId: 0 };
 
   constructor() {
-    makeAutoObservable<HomeLogic, 'offLabel'>(this, {
+    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking'>(this, {
       recItems: false,
       novelBeforeId: false,
       shortBeforeId: false,
       stage: false,
       refreshController: false,
       offLabel: false,
+      rankingSeq: false,
+      lastRanking: false,
     });
   }
 
@@ -122,6 +138,7 @@ export class HomeLogic {
 
   async getUserCustomTags({ isInitCustomeTag = true } = {}): Promise<void> {
     const list = await call(FService.getUserCustomTagList(), CustomTag.listFromJson);
+    runInAction(() => (this.tagsFailed = list === null));
     if (!list) return;
     runInAction(() => {
       this.customTags = list;
@@ -215,17 +232,27 @@ export class HomeLogic {
 
   // ---- first load
 
+  // the sections are independent: a slow or failed one holds none of the others
   async loadData(): Promise<void> {
-    await this.getNoticeReadState();
-    await this.getHomeTopTagList();
-    await this.loadFirstData();
+    await Promise.all([this.getNoticeReadState(), this.getHomeTopTagList(), this.loadFirstData()]);
     runInAction(() => (this.isLoading = false));
   }
 
   async loadFirstData(): Promise<void> {
-    const groups = await this.getRecommendTagGroupList('bianjiqiangtui');
-    runInAction(() => (this.editorGroups = groups));
-    await this.getShortNovels();
+    await Promise.all([this.getEditorGroups(), this.getShortNovels()]);
+  }
+
+  async getEditorGroups(): Promise<void> {
+    const groups = await call(FService.getHomeRecTagGroupAnswer('bianjiqiangtui'), (d) => readGroups(d));
+    runInAction(() => {
+      this.editorFailed = groups === null;
+      if (groups) this.editorGroups = groups;
+    });
+  }
+
+  /** The tag row's retry after a failed first load. */
+  async retryTags(): Promise<void> {
+    await this.loadUserCustomTags();
   }
 
   async getNoticeReadState(): Promise<void> {
@@ -239,13 +266,17 @@ export class HomeLogic {
     if (top) runInAction(() => (this.topTagList = top.tagsBindVOs ?? []));
   }
 
-  /** The ranking block's load of one ranking type. */
+  /** The ranking block's load of one ranking type; only the newest choice's answer is kept. */
   async getHomeTopList(type: number, tagId: number): Promise<void> {
+    const mine = ++this.rankingSeq.n;
+    this.lastRanking = { type, tagId };
+    runInAction(() => (this.rankFailed = false));
     const top = await call(FService.getHomeTopList(type, tagId), HomeTopData.fromJson);
-    if (!top) return;
+    if (mine !== this.rankingSeq.n) return;
     runInAction(() => {
       this.isRankLoading = false;
-      this.topList = top.appTopItemVOs ?? [];
+      this.rankFailed = top === null;
+      if (top) this.topList = top.appTopItemVOs ?? [];
     });
   }
 
@@ -254,13 +285,23 @@ export class HomeLogic {
     void this.getHomeTopList(type, tagId);
   }
 
+  /** The ranking block's retry: its last choice again, and the top tags if they never came. */
+  retryRanking(): void {
+    runInAction(() => (this.isRankLoading = true));
+    if (this.topTagList.length === 0) void this.getHomeTopTagList();
+    void this.getHomeTopList(this.lastRanking.type, this.lastRanking.tagId);
+  }
+
   async getRecommendTagGroupList(name: string): Promise<TagNovel[]> {
     return FService.getHomeRecTagGroup(name);
   }
 
   async getShortNovels(): Promise<void> {
     const list = await call(FService.getHomeShortNovelList(), (d) => readPaged(d, TagItem.listFromJson));
-    if (list) runInAction(() => (this.shortNovels = list));
+    runInAction(() => {
+      this.shortFailed = list === null;
+      if (list) this.shortNovels = list;
+    });
   }
 
   async getHomeBooklists(): Promise<void> {
@@ -373,12 +414,15 @@ export class HomeLogic {
   }
 
   async onRefreshContent(): Promise<void> {
-    await this.loadUserCustomTags({ isInitCustomeTag: false });
-    await this.loadFirstData();
+    // a pull also brings back the ranking block and the side calls that failed before
+    if (this.rankFailed) this.retryRanking();
+    if (this.topTagList.length === 0) void this.getHomeTopTagList();
+    await Promise.all([this.loadUserCustomTags({ isInitCustomeTag: false }), this.loadFirstData()]);
     this.novelBeforeId = 0;
     this.shortBeforeId = 0;
     this.clearContent();
-    this.refreshController.refreshCompleted();
+    if (this.tagsFailed || this.editorFailed || this.shortFailed) this.refreshController.refreshFailed();
+    else this.refreshController.refreshCompleted();
   }
 
   clearContent(): void {
