@@ -344,11 +344,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
           if (this.bookItem && !this.bookItem.jindu) this.bookItem.jindu = chapter.info?.status ?? null;
           void this.refreshMoney();
         }
-        const bought = await this.getbuychapter();
-        if (bought && bought.length > 0) {
-          const ids = new Set(bought.map((b) => b.log_cid));
-          for (const e of this.getCatalog() ?? []) if (ids.has(e.cid ?? '------')) e.isbuy = true;
-        }
+        // the bought list only marks the catalogue: the chapter does not wait for it
+        void this.markBought();
       } else {
         const userId = present(info.userId) || null;
         const row = await chapterDb.queryChapterByUserAndChapterId(userId, entry.cid ?? '');
@@ -414,12 +411,26 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
         },
       }),
     );
-    if (needLogin && !this.disposed) {
+    // a refusal opens the sign-in prompt only where one is needed: a paid chapter, nobody signed in
+    if (needLogin && !this.disposed && this.needsSignIn(chapterId)) {
       const show = readerAccess.showNeedLogin;
       if (show) show(info.bookId, chapterId);
       else console.debug('sign-in prompt not installed');
     }
     return detail;
+  }
+
+  private needsSignIn(chapterId: string | null): boolean {
+    if (UserData.instance.isLogin) return false;
+    const entry = (this.getCatalog() ?? []).find((e) => e.cid === chapterId);
+    return entry?.isvip === true;
+  }
+
+  private async markBought(): Promise<void> {
+    const bought = await this.getbuychapter();
+    if (!bought || bought.length === 0 || this.disposed) return;
+    const ids = new Set(bought.map((b) => b.log_cid));
+    for (const e of this.getCatalog() ?? []) if (ids.has(e.cid ?? '------')) e.isbuy = true;
   }
 
   loadBookDetail(bookId: string | null, typeId: string | null): Promise<BookDetail | null> {

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { t } from '@/core/i18n';
 import { argb } from '@/core/theme/colors';
+import { ChapterFailedLayer } from './ChapterFailedLayer';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { NovelRenderContentWidget } from '../overlay/NovelRenderContentWidget';
@@ -90,6 +91,7 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
       {shown ? (
         <>
           <NovelRenderContentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={() => state.canvasKey.repaint()} />
+          <ChapterFailedLayer vm={vm} />
           {PAGE_LAYER_ORDER.map((slotName) => {
             const View = readerPageLayers.layers[slotName];
             return View ? <View key={slotName} viewModel={vm} refreshReader={() => state.canvasKey.repaint()} /> : null;
