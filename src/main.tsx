@@ -8,6 +8,7 @@ import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
 import { installAntdRender } from '@/core/start/antdRender';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
+import { FServiceClient } from '@/core/net/clients';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -20,6 +21,11 @@ function guardedZone(): void {
 
 async function main(): Promise<void> {
   guardedZone();
+  const devTimeout = (window as { __netTimeoutMs?: unknown }).__netTimeoutMs;
+  if ((import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') && typeof devTimeout === 'number' && devTimeout > 0) {
+    // test builds only: failure tests wait out a short time-out instead of thirty seconds
+    FServiceClient.configure({ timeout: devTimeout });
+  }
   installAntdRender();
   // opened without being awaited, once the first screen is up: the engine's download and compile
   // would otherwise compete with it (whoever needs the database earlier opens it on demand)
