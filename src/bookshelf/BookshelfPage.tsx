@@ -12,6 +12,7 @@ import { fs, u, ur } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import type { BookItem } from '@/records/book';
+import { LoadError } from '@/ui/empty/LoadError';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { showBottomItemWidget } from '@/ui/sheets/BottomItemWidget';
 import addIcon from './assets/add.svg';
@@ -77,6 +78,8 @@ function ShelfCell({ logic, entry }: { logic: BookshelfLogic; entry: BookItem })
 export const BookshelfListPage = observer(function BookshelfListPage({ logic, tab }: { logic: BookshelfLogic; tab: number }) {
   void logic.version;
   const entries = entriesOfTab(logic.shelf?.list, tab);
+  const user = UserData.instance;
+  if (entries.length === 0 && user.isLogin && user.shelfFailed) return <LoadError compact onRetry={() => void user.updateBookSelf()} />;
   if (entries.length === 0) {
     return (
       <div style={{ padding: `${u(12)} ${u(16)}` }}>
@@ -102,6 +105,13 @@ export const BookshelfListPage = observer(function BookshelfListPage({ logic, ta
 
 const TodayPickCard = observer(function TodayPickCard({ logic }: { logic: BookshelfLogic }) {
   const pick = logic.todayPick;
+  if (logic.pickFailed && !pick.name) {
+    return (
+      <div style={{ margin: `${u(14)} ${u(16)} 0`, borderRadius: u(10), background: '#fff', boxShadow: '0 2px 12px rgba(0,0,0,0.05)' }}>
+        <LoadError compact onRetry={() => void logic.recommend()} />
+      </div>
+    );
+  }
   const line = pick.nid ? `${pick.type ?? ''} · ${FUtil.numValue2(pick.zishu)}${t('bsWords')}` : '';
   return (
     <div style={{ position: 'relative', margin: `${u(14)} ${u(16)} 0`, paddingTop: u(10) }}>
