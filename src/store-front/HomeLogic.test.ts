@@ -93,13 +93,23 @@ describe('the featured feed stages', () => {
     expect(stream.mock.calls[1]).toEqual(next);
   });
 
-  it('a failed first stream page leaves nothing to append to until a refresh', async () => {
+  it('a failed stream page keeps its stage and the next pull-up asks for it again', async () => {
     const { stream } = stubFeed();
     stream.mockImplementationOnce(() => refused());
     const logic = new HomeLogic();
-    for (let i = 0; i < 6; i++) await logic.onLoadingContent();
+    for (let i = 0; i < 4; i++) await logic.onLoadingContent();
     expect(logic.streamRows).toEqual([]);
+    expect(logic.stage).toBe('like');
+    expect(logic.refreshController.footerState).toBe('failed');
+    await logic.onLoadingContent();
+    expect(logic.streamRows.length).toBeGreaterThan(0);
     expect(logic.stage).toBe('likeMore');
+    const shown = logic.streamRows.length;
+    stream.mockImplementationOnce(() => refused());
+    await logic.onLoadingContent();
+    expect([logic.streamRows.length, logic.stage]).toEqual([shown, 'likeMore']);
+    await logic.onLoadingContent();
+    expect(logic.streamRows.length).toBeGreaterThan(shown);
   });
 
   it('a label change reloads the four shelves without touching the stage or the stream', async () => {

@@ -347,9 +347,11 @@ export class HomeLogic {
     return page;
   }
 
-  async getRecContent(): Promise<void> {
+  /** The stream's first page; false when it did not come. */
+  async getRecContent(): Promise<boolean> {
     const page = await this.streamPage();
     if (page) runInAction(() => (this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: page.appTopItemVOs ?? [] })));
+    return page !== null;
   }
 
   async loadRecContent(): Promise<RecList | null> {
@@ -376,6 +378,8 @@ export class HomeLogic {
   /** One pull-up: the work of the current stage, then the next stage. */
   async onLoadingContent(): Promise<void> {
     const stage = this.stage;
+    // a stream page that did not come keeps its stage, so the footer's retry asks for it again
+    let streamFailed = false;
     switch (stage) {
       case 'booklist': {
         const selected = await this.getRecommendTagGroupList('jingxuanhaoshu');
@@ -400,14 +404,19 @@ export class HomeLogic {
         break;
       }
       case 'like':
-        await this.getRecContent();
+        streamFailed = !(await this.getRecContent());
         break;
       case 'likeMore': {
         const page = await this.loadRecContent();
-        const rows = this.recList.appTopItemVOs;
-        if (rows) runInAction(() => (this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: [...rows, ...(page?.appTopItemVOs ?? [])] })));
+        streamFailed = page === null;
+        const rows = this.recList.appTopItemVOs ?? [];
+        if (page) runInAction(() => (this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: [...rows, ...(page.appTopItemVOs ?? [])] })));
         break;
       }
+    }
+    if (streamFailed) {
+      this.refreshController.loadFailed();
+      return;
     }
     this.stage = NEXT_STAGE[stage];
     this.refreshController.loadComplete();
