@@ -10,7 +10,7 @@ import { t } from '@/core/i18n';
 import { systemClock, type Clock } from '@/core/jobs/Countdown';
 import { SMS_LOCK_SECONDS, SmsConfig } from '@/core/jobs/SmsConfig';
 import { FComposer } from '@/core/net/FComposer';
-import { CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
@@ -192,6 +192,15 @@ export class LoginLogic {
     if (code === CODE_TRANSPORT) this.ui.toast(message ?? t('networkError'));
   };
 
+  private releaseCodeLock(): void {
+    this.stopTimer();
+    SmsConfig.release();
+    runInAction(() => {
+      this.countdown = SMS_LOCK_SECONDS;
+      this.codeButtonText = t('reloadCode');
+    });
+  }
+
   private tick(): void {
     if (this.countdown > 0) {
       this.countdown -= 1;
@@ -235,7 +244,19 @@ export class LoginLogic {
         await this.finishWithToken(kept.token, tel, code);
         return;
       }
-      const info = await FComposer.compose(FService.smsLogin(tel, code), new FRequestCallback({ transform: (d) => SmsLoginInfo.fromJson(d) }));
+      let unanswered = false;
+      const info = await FComposer.compose(
+        FService.smsLogin(tel, code),
+        new FRequestCallback({
+          transform: (d) => SmsLoginInfo.fromJson(d),
+          onFailedCode: (failCode, message) => {
+            unanswered = failCode === CODE_TRANSPORT || failCode === CODE_NO_BODY;
+            this.offlineToast(failCode, message);
+          },
+        }),
+      );
+      // no real answer: the service may have spent the code, so a new one may be asked for at once
+      if (!info && unanswered) this.releaseCodeLock();
       if (!info) return;
       if (info.registerFlag === 1) await this.finishWithToken(info.user_token ?? '', tel, code);
       else await this.registerNewUser();
