@@ -19,13 +19,13 @@ async function hooks(app: OpenedApp): Promise<void> {
 
 const detail: RoadStep = {
   name: 'detail',
-  async reach(app) {
-    await hooks(app);
-    await app.page.evaluate((b) => void __app.nav.toNamed('/book_detail', b), BOOK);
+  // from a cover on the store front, as a reader opens it
+  async reach({ page }) {
+    await page.getByTestId('sf-shelf-重磅推荐').getByTestId('sf-book').first().click();
   },
   async ready({ page }) {
     const top = page.getByTestId('book-detail').last();
-    await top.getByTestId('detail-title').filter({ hasText: BOOK.name }).waitFor();
+    await top.getByTestId('detail-title').filter({ hasText: /\S/ }).waitFor();
     await top.getByTestId('hot-comment-card').first().waitFor();
   },
   rows: [
@@ -48,7 +48,10 @@ const reader: RoadStep = {
   async recover({ page }) {
     for (const sel of ['[data-testid="load-retry"]', '[data-testid="reader-retry"]']) {
       const b = page.locator(sel).first();
-      if (await b.isVisible().catch(() => false)) await b.click();
+      if (await b.isVisible().catch(() => false)) {
+        await b.click();
+        return;
+      }
     }
   },
   rows: [

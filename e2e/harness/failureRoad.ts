@@ -50,7 +50,7 @@ const SUCCESS_TEXTS = ['操作成功', '发送成功', '登录成功', '订阅�
 const SPINNERS = '.adm-spin-loading, .adm-dot-loading, [data-testid="loading-widget"], [data-testid="loading-dialog"], [data-testid="book-detail-loading"]';
 /** What an error state's retry is marked with. */
 export const RETRY = '[data-testid="load-retry"]';
-const ERROR_STATE = '[data-testid="load-error"], [data-testid="load-failed"]';
+const ERROR_STATE = '[data-testid="load-error"], [data-testid="load-failed"], [data-testid="reader-loading"][data-failed="1"]';
 
 declare global {
   interface Window {
