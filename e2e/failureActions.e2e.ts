@@ -48,8 +48,12 @@ describe('a tap burst on a buy button', () => {
     await batch.getByTestId('chip-10').tap();
     await expect.poll(() => batch.getByTestId('batch-buy').isEnabled()).toBe(true);
     const box = (await batch.getByTestId('batch-buy').boundingBox())!;
-    // five taps as fast as a thumb drums, on the spot the batch sheet's button holds
-    for (let i = 0; i < 5; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // five taps as a thumb drums them, on the right of the batch sheet's wide button (above the single-chapter button of the sheet beneath): the purchase
+    // answers within the burst, and the later taps land on whatever the closing sheet uncovers
+    for (let i = 0; i < 5; i++) {
+      await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height * 0.3);
+      await page.waitForTimeout(40);
+    }
     await batch.waitFor({ state: 'detached' });
     await sheet.waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
@@ -135,5 +139,28 @@ describe('a chapter the service refuses', () => {
     await failed.waitFor({ state: 'detached' });
     await page.locator(`${VIEW}[data-chapter="0"][data-shown="1"]`).waitFor();
     expect(await page.getByTestId('need-login').count()).toBe(0);
+  });
+});
+
+describe('the marked not-built page', () => {
+  it('names its arguments and shows no token, phone or key among their values', async () => {
+    app = await start();
+    const { page } = app;
+    await page.evaluate(
+      () =>
+        void (window as unknown as { __app: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/search', {
+        title: '松间',
+        token: 'tk-0f9e8d7c6b5a',
+        tel: '13800000001',
+        ref: '9f2c1e7a4b6d8e0f1a2b3c4d',
+      }),
+    );
+    const args = page.getByTestId('not-built-args');
+    await args.waitFor();
+    const text = await args.innerText();
+    for (const name of ['title', 'token', 'tel', 'ref']) expect(text).toContain(name);
+    expect(text).toContain('松间');
+    for (const secret of ['tk-0f9e8d7c6b5a', '13800000001', '9f2c1e7a4b6d8e0f1a2b3c4d']) expect(text).not.toContain(secret);
+    await app.screenshot('not-built-args');
   });
 });

@@ -35,13 +35,17 @@ export interface RoadStep {
   name: string;
   /** before the reload (signing in or out) */
   prepare?(app: OpenedApp): Promise<void>;
-  /** walks the step after the reload; must not wait for what a failure may withhold */
+  /** after the reload, the walk up to the step (its toasts are not the failure's) */
+  before?(app: OpenedApp): Promise<void>;
+  /** the step itself; must not wait for what a failure may withhold */
   reach(app: OpenedApp): Promise<void>;
   /** the content once everything answered */
   ready(app: OpenedApp): Promise<void>;
   /** how the user recovers; default: tap every retry on screen, else pull to refresh */
   recover?(app: OpenedApp): Promise<void>;
   rows: readonly RoadRow[];
+  /** success texts the walk before the step may still have on screen */
+  earlierSuccess?: readonly string[];
 }
 
 /** Texts that must never stand for a failure. */
@@ -131,6 +135,7 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
   try {
     await service.switch(row.path, mode, SLOW_MS);
     await app.restart();
+    await step.before?.(app);
     await page.evaluate(() => (window.__toastLog = []));
     await step.reach(app);
     const started = Date.now();
@@ -150,7 +155,8 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
     // a load the first failure set off (a load-more under a short page) may time out in its turn
     await expect.poll(() => visibleCount(page, SPINNERS), { timeout: 2 * NET_TIMEOUT_MS, message: `${where}: a spinner is left` }).toBe(0);
     if (mode !== 'codeText') {
-      expect(toasts.filter((s) => SUCCESS_TEXTS.includes(s)), `${where}: a success text for a failure`).toEqual([]);
+      const success = SUCCESS_TEXTS.filter((s) => !step.earlierSuccess?.includes(s));
+      expect(toasts.filter((s) => success.includes(s)), `${where}: a success text for a failure`).toEqual([]);
       const states = await visibleCount(page, ERROR_STATE);
       if (row.outcome === 'state') expect(states, `${where}: no error state`).toBeGreaterThan(0);
       if (row.outcome === 'toast') expect(toasts.length, `${where}: no failure toast`).toBeGreaterThan(0);

@@ -79,7 +79,9 @@ export const BookshelfListPage = observer(function BookshelfListPage({ logic, ta
   void logic.version;
   const entries = entriesOfTab(logic.shelf?.list, tab);
   const user = UserData.instance;
-  if (entries.length === 0 && user.isLogin && user.shelfFailed) return <LoadError compact onRetry={() => void user.updateBookSelf()} />;
+  // a failed refresh: the shelf kept from before stays, under the failure and its retry
+  const failed = user.isLogin && user.shelfFailed ? <LoadError compact onRetry={() => void user.updateBookSelf()} /> : null;
+  if (entries.length === 0 && failed) return failed;
   if (entries.length === 0) {
     return (
       <div style={{ padding: `${u(12)} ${u(16)}` }}>
@@ -95,11 +97,14 @@ export const BookshelfListPage = observer(function BookshelfListPage({ logic, ta
     );
   }
   return (
-    <div className="bs-grid" data-testid={`bs-grid-${tab}`} style={{ rowGap: ur(2), columnGap: ur(26), padding: `${u(12)} ${u(16)}` }}>
-      {entries.map((e, i) => (
-        <ShelfCell key={`${e.collType ?? ''}-${e.nid ?? ''}-${e.collClassifyId ?? ''}-${i}`} logic={logic} entry={e} />
-      ))}
-    </div>
+    <>
+      {failed}
+      <div className="bs-grid" data-testid={`bs-grid-${tab}`} style={{ rowGap: ur(2), columnGap: ur(26), padding: `${u(12)} ${u(16)}` }}>
+        {entries.map((e, i) => (
+          <ShelfCell key={`${e.collType ?? ''}-${e.nid ?? ''}-${e.collClassifyId ?? ''}-${i}`} logic={logic} entry={e} />
+        ))}
+      </div>
+    </>
   );
 });
 
