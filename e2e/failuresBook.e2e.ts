@@ -1,6 +1,5 @@
 // The book detail and the reader under every failure of their requests.
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { openRoadApp, runTrial, trialsOf, type RoadStep } from './harness/failureRoad';
+import { describeRoad, type RoadStep } from './harness/failureRoad';
 import type { OpenedApp } from './harness/app';
 
 interface DevApp {
@@ -65,12 +64,4 @@ const reader: RoadStep = {
   ],
 };
 
-describe.each([detail, reader])('$name survives each failure', (step) => {
-  let app: OpenedApp;
-  beforeAll(async () => {
-    app = await openRoadApp();
-  });
-  afterAll(() => app?.close());
-
-  it.each(trialsOf(step))('%s', async (_name, row, mode) => runTrial(app, step, row, mode), 30000);
-});
+describeRoad([detail, reader]);

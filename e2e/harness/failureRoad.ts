@@ -3,7 +3,7 @@
 // on, the step is walked, and the screen must show the failure (an error state
 // or a toast) with no spinner left and no page error; then the switch is
 // cleared and a retry or a pull-to-refresh must bring the content back.
-import { expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SwitchMode } from '../../service/src/testing';
 import { openApp, type OpenedApp } from './app';
@@ -180,4 +180,17 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
 /** The table's cases of one step, for `it.each`. */
 export function trialsOf(step: RoadStep): [string, RoadRow, SwitchMode][] {
   return step.rows.flatMap((row) => FAILURE_MODES.filter((m) => !row.skip?.includes(m)).map((m): [string, RoadRow, SwitchMode] => [`${row.path} ${m}`, row, m]));
+}
+
+/** The trials of the steps, each step on one app of its own, its trials in turn. */
+export function describeRoad(steps: RoadStep[]): void {
+  describe.each(steps)('$name survives each failure', (step) => {
+    let app: OpenedApp;
+    beforeAll(async () => {
+      app = await openRoadApp();
+    });
+    afterAll(() => app?.close());
+
+    it.each(trialsOf(step))('%s', async (_name, row, mode) => runTrial(app, step, row, mode), 30000);
+  });
 }
