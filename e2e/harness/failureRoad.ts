@@ -163,12 +163,15 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
       if (row.outcome === 'either') expect(states + toasts.length, `${where}: neither a toast nor an error state`).toBeGreaterThan(0);
     }
 
+    // one picture of each failed state, the one a dropped connection leaves (no toast over it)
+    if (mode === 'drop' && row.outcome !== 'quiet') await app.screenshot(`road-${step.name}-${row.path.split('/').pop() ?? ''}`);
+
     await service.clear();
     await (step.recover ?? defaultRecover)(app);
     await step.ready(app);
     expect(errors, `${where}: page errors after the recovery`).toEqual([]);
   } catch (e) {
-    const name = `road-${step.name}-${row.path.split('/').pop()}-${mode}`;
+    const name = `road-failed-${step.name}-${row.path.split('/').pop() ?? ''}-${mode}`;
     await app.screenshot(name).catch(() => undefined);
     throw e;
   } finally {
