@@ -10,6 +10,7 @@ import { installNotifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import { whenPainted } from '@/core/start/marks';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
+import { FServiceClient } from '@/core/net/clients';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -24,6 +25,11 @@ function guardedZone(): void {
 
 async function main(): Promise<void> {
   guardedZone();
+  const devTimeout = (window as { __netTimeoutMs?: unknown }).__netTimeoutMs;
+  if ((import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') && typeof devTimeout === 'number' && devTimeout > 0) {
+    // test builds only: failure tests wait out a short time-out instead of thirty seconds
+    FServiceClient.configure({ timeout: devTimeout });
+  }
   installAntdRender();
   installNotifier(uiNotifier);
   // opened without being awaited, once the first screen is up: the engine's download and compile

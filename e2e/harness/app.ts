@@ -26,6 +26,8 @@ export interface OpenAppOptions {
   adRegistration?: boolean;
   /** preference values to store before the app loads (kept as JSON text) */
   prefs?: Record<string, unknown>;
+  /** the app's request time-out in ms (test builds only); default the app's own */
+  netTimeoutMs?: number;
 }
 
 export interface ErrorLogRow {
@@ -178,6 +180,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     }
     if (opts.adRegistration !== undefined) {
       await context.addInitScript((answer) => (window.__adRegistration = answer), opts.adRegistration);
+    }
+    if (opts.netTimeoutMs !== undefined) {
+      await context.addInitScript((ms) => ((window as { __netTimeoutMs?: number }).__netTimeoutMs = ms), opts.netTimeoutMs);
     }
     const page = await context.newPage();
     page.setDefaultTimeout(15000);

@@ -125,6 +125,8 @@ export class BookshelfLogic {
   shelf: Book | null = new Book();
   todayPick: BookItem = new BookItem();
   todayPickCover = '';
+  /** Today's pick did not come; its card offers a retry. */
+  pickFailed = false;
   userNum: UserNum | null = null;
   savedFilterItems: TagSearchItem[] = [];
   filterItems: TagSearchItem[] = [];
@@ -142,6 +144,7 @@ export class BookshelfLogic {
       shelf: observable.ref,
       todayPick: observable.ref,
       todayPickCover: observable,
+      pickFailed: observable,
       userNum: observable.ref,
       savedFilterItems: observable.ref,
       filterItems: observable.ref,
@@ -181,6 +184,8 @@ export class BookshelfLogic {
   loadData(): void {
     this.shelf = UserData.instance.bookShelf ?? new Book();
     void this.recommend();
+    // a shelf that failed to come is asked for again each time the tab is shown
+    if (UserData.instance.isLogin && UserData.instance.shelfFailed) void UserData.instance.updateBookSelf();
     void this.refreshUserNum();
   }
 
@@ -244,8 +249,10 @@ export class BookshelfLogic {
     if (this.todayPick.name || this.pickInFlight) return;
     this.pickInFlight = true;
     try {
-      const pick = (await this.requests.todayPick()) ?? new BookItem();
+      const answer = await this.requests.todayPick();
+      const pick = answer ?? new BookItem();
       runInAction(() => {
+        this.pickFailed = answer === null;
         if (pick.name) this.todayPickCover = coverUrl(pick.src) ?? '';
         this.todayPick = pick;
       });

@@ -12,6 +12,7 @@ import { fs, u, ur } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import type { BookItem } from '@/records/book';
+import { LoadError } from '@/ui/empty/LoadError';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { showBottomItemWidget } from '@/ui/sheets/BottomItemWidget';
 import addIcon from './assets/add.svg';
@@ -77,6 +78,10 @@ function ShelfCell({ logic, entry }: { logic: BookshelfLogic; entry: BookItem })
 export const BookshelfListPage = observer(function BookshelfListPage({ logic, tab }: { logic: BookshelfLogic; tab: number }) {
   void logic.version;
   const entries = entriesOfTab(logic.shelf?.list, tab);
+  const user = UserData.instance;
+  // a failed refresh: the shelf kept from before stays, under the failure and its retry
+  const failed = user.isLogin && user.shelfFailed ? <LoadError compact onRetry={() => void user.updateBookSelf()} /> : null;
+  if (entries.length === 0 && failed) return failed;
   if (entries.length === 0) {
     return (
       <div style={{ padding: `${u(12)} ${u(16)}` }}>
@@ -92,16 +97,26 @@ export const BookshelfListPage = observer(function BookshelfListPage({ logic, ta
     );
   }
   return (
-    <div className="bs-grid" data-testid={`bs-grid-${tab}`} style={{ rowGap: ur(2), columnGap: ur(26), padding: `${u(12)} ${u(16)}` }}>
-      {entries.map((e, i) => (
-        <ShelfCell key={`${e.collType ?? ''}-${e.nid ?? ''}-${e.collClassifyId ?? ''}-${i}`} logic={logic} entry={e} />
-      ))}
-    </div>
+    <>
+      {failed}
+      <div className="bs-grid" data-testid={`bs-grid-${tab}`} style={{ rowGap: ur(2), columnGap: ur(26), padding: `${u(12)} ${u(16)}` }}>
+        {entries.map((e, i) => (
+          <ShelfCell key={`${e.collType ?? ''}-${e.nid ?? ''}-${e.collClassifyId ?? ''}-${i}`} logic={logic} entry={e} />
+        ))}
+      </div>
+    </>
   );
 });
 
 const TodayPickCard = observer(function TodayPickCard({ logic }: { logic: BookshelfLogic }) {
   const pick = logic.todayPick;
+  if (logic.pickFailed && !pick.name) {
+    return (
+      <div style={{ margin: `${u(14)} ${u(16)} 0`, borderRadius: u(10), background: '#fff', boxShadow: '0 2px 12px rgba(0,0,0,0.05)' }}>
+        <LoadError compact onRetry={() => void logic.recommend()} />
+      </div>
+    );
+  }
   const line = pick.nid ? `${pick.type ?? ''} · ${FUtil.numValue2(pick.zishu)}${t('bsWords')}` : '';
   return (
     <div style={{ position: 'relative', margin: `${u(14)} ${u(16)} 0`, paddingTop: u(10) }}>

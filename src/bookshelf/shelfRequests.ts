@@ -12,7 +12,7 @@ import { UserNum } from '@/records/user';
 
 export interface ShelfRequests {
   myBookshelf(sort: number): Promise<Book | null>;
-  /** The first book of today's pick; null for an empty list or a failure. */
+  /** The first book of today's pick (an empty book for an empty list); null for a failure. */
   todayPick(): Promise<BookItem | null>;
   userNum(): Promise<UserNum | null>;
   editCollPush(nid: string, pushStatus: number): Promise<boolean>;
@@ -23,8 +23,8 @@ export interface ShelfRequests {
   createCollClassify(id: number, name: string): Promise<boolean>;
 }
 
-function call<T>(pending: Pending, transform: (data: unknown) => T): Promise<T | null> {
-  return FComposer.compose(pending, new FRequestCallback({ transform }));
+function call<T>(pending: Pending, transform: (data: unknown) => T, showToast = true): Promise<T | null> {
+  return FComposer.compose(pending, new FRequestCallback({ transform, showToast }));
 }
 
 async function done(pending: Pending): Promise<boolean> {
@@ -35,10 +35,11 @@ export const serviceShelfRequests: ShelfRequests = {
   myBookshelf: (sort) => call(FService.myBookshelf(sort), (d) => Book.fromJson(d)),
   todayPick: () =>
     call(FService.tuijian(), (d) => {
-      if (!Array.isArray(d) || d.length === 0) return null;
+      if (!Array.isArray(d) || d.length === 0) return new BookItem();
       return BookItem.fromJson(d[0]);
     }),
-  userNum: () => call(FService.myRecommend(), (d) => UserNum.fromJson(d)),
+  // a side call of every shelf visit: signed out its "用户未登录" is no news to the reader
+  userNum: () => call(FService.myRecommend(), (d) => UserNum.fromJson(d), false),
   editCollPush: (nid, pushStatus) => done(FService.editCollPush(nid, pushStatus)),
   deleteColl: (id, type) => done(FService.deleteColl(id, type)),
   moveToCollection: (collClassify, moveJson) => done(FService.moveBooksToCollClassify(collClassify, moveJson)),

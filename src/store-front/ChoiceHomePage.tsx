@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { u } from '@/core/theme/units';
 import type { Items } from '@/records/items';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { feedRows } from './feedRows';
 import type { HomeLogic } from './HomeLogic';
@@ -27,6 +28,14 @@ const cardOptions = {
   otherLink: (item: Items) => <OtherLinkItemWidget item={item} />,
 };
 
+function SectionError({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+  return (
+    <section className="sf-block" data-testid={testId}>
+      <LoadError compact onRetry={onRetry} />
+    </section>
+  );
+}
+
 const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
   const [menu] = useState(menuEntries);
   const [cards] = useState(recCards);
@@ -40,8 +49,12 @@ const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
       <HomeRankingWidget owner={logic} tagId="0" initialTab={AppConfig.homeRankingTab} />
       <HomeMenuWidget entries={menu} />
       <BelowFold>
-      {shelf('recZbtj', logic.editorGroups)}
-      <BookShortWidget groups={logic.shortNovels} tagId={0} />
+      {logic.editorFailed && logic.editorGroups.length === 0 ? <SectionError testId="sf-editor-error" onRetry={() => void logic.getEditorGroups()} /> : shelf('recZbtj', logic.editorGroups)}
+      {logic.shortFailed && logic.shortNovels.length === 0 ? (
+        <SectionError testId="sf-short-error" onRetry={() => void logic.getShortNovels()} />
+      ) : (
+        <BookShortWidget groups={logic.shortNovels} tagId={0} />
+      )}
       <div style={{ height: u(10) }} />
       {shelf('recBjlj', logic.selectedGroups)}
       {logic.selectedGroups.length > 0 && <RecCardsRow cards={cards} />}

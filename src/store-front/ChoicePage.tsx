@@ -11,6 +11,7 @@ import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
 import type { CustomTag } from '@/records/tag';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { TagHomePage } from '@/tags/TagHomePage';
 import { ChoiceHomePage } from './ChoiceHomePage';
@@ -102,17 +103,27 @@ export const ChoicePage = observer(function ChoicePage() {
     Logics.put(logic);
     void logic.onInit();
     let live = true;
-    void logic.loadUserCustomTags({ isInitCustomeTag: false }).then(() => {
+    // the tag row waits for the user's tags only, not for the optional ones of the panel
+    void logic.getUserCustomTags({ isInitCustomeTag: false }).then(() => {
       if (live) setTabsReady(true);
     });
+    void logic.getUserCustomOptionalTags();
     return () => {
       live = false;
       Logics.remove(HomeLogic, undefined, logic);
       logic.onClose();
     };
   }, [logic]);
-  // both the first load and the first tag load end before the page shows
-  if (logic.isLoading || !tabsReady) return <LoadingWidget text={t('uiLoadingInline')} />;
+  // the page waits for its tag row only; each section below shows its own state
+  if (!tabsReady) return <LoadingWidget text={t('uiLoadingInline')} />;
+  if (logic.tagsFailed && logic.customTags.length === 0) {
+    return (
+      <div className="sf-root" data-testid="choice-page-failed">
+        <AppBarRow />
+        <LoadError onRetry={() => void logic.retryTags()} />
+      </div>
+    );
+  }
   return (
     <div className="sf-root" data-testid="choice-page">
       <div className="sf-bg" aria-hidden />

@@ -95,13 +95,23 @@ describe('the featured feed stages', () => {
     expect(stream.mock.calls[1]).toEqual(next);
   });
 
-  it('a failed first stream page leaves nothing to append to until a refresh', async () => {
+  it('a failed stream page keeps its stage and the next pull-up asks for it again', async () => {
     const { stream } = stubFeed();
     stream.mockImplementationOnce(() => refused());
     const logic = new HomeLogic();
-    for (let i = 0; i < 6; i++) await logic.onLoadingContent();
+    for (let i = 0; i < 4; i++) await logic.onLoadingContent();
     expect(logic.streamRows).toEqual([]);
+    expect(logic.stage).toBe('like');
+    expect(logic.refreshController.footerState).toBe('failed');
+    await logic.onLoadingContent();
+    expect(logic.streamRows.length).toBeGreaterThan(0);
     expect(logic.stage).toBe('likeMore');
+    const shown = logic.streamRows.length;
+    stream.mockImplementationOnce(() => refused());
+    await logic.onLoadingContent();
+    expect([logic.streamRows.length, logic.stage]).toEqual([shown, 'likeMore']);
+    await logic.onLoadingContent();
+    expect(logic.streamRows.length).toBeGreaterThan(shown);
   });
 
   it('a label change reloads the four shelves without touching the stage or the stream', async () => {
@@ -178,5 +188,64 @@ describe('feed rows with advertisements', () => {
     expect(rows[0]).toEqual({ kind: 'item', index: 0, item: 0 });
     const shown = rows.flatMap((r) => (r.kind === 'item' ? [r.item] : []));
     expect(shown).toEqual(items.filter((i) => !ads.includes(i)));
+  });
+});
+
+describe('the first screen’s sections', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(FTips, 'show').mockImplementation(() => undefined);
+    stubFeed();
+    vi.spyOn(FService, 'getNoticeReadState').mockImplementation(() => answer(true));
+    vi.spyOn(FService, 'getHomeTopList').mockImplementation(() => answer({ tagId: 0, tagsBindVOs: [], appTopItemVOs: [item(1)] }));
+    vi.spyOn(FService, 'getHomeRecTagGroupAnswer').mockImplementation(() => answer([{ tagId: 7, recItemList: [] }]));
+    vi.spyOn(FService, 'getHomeShortNovelList').mockImplementation(() => answer({ list: [{ id: 5 }] }));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const flags = (l: HomeLogic) => ({ tags: l.tagsFailed, rank: l.rankFailed, editor: l.editorFailed, short: l.shortFailed });
+  const none = { tags: false, rank: false, editor: false, short: false };
+
+  it.each([
+    ['getUserCustomTagList', 'tags', (l: HomeLogic) => l.retryTags()],
+    ['getHomeRecTagGroupAnswer', 'editor', (l: HomeLogic) => l.getEditorGroups()],
+    ['getHomeShortNovelList', 'short', (l: HomeLogic) => l.getShortNovels()],
+    ['getHomeTopList', 'rank', (l: HomeLogic) => (l.retryRanking(), vi.waitFor(() => expect(l.isRankLoading).toBe(false)))],
+  ] as const)('a failed %s marks its own section only, and its retry brings it back', async (method, flag, retry) => {
+    let failing = true;
+    const spy = vi.spyOn(FService, method);
+    const answers = spy.getMockImplementation() as (...a: unknown[]) => Pending;
+    spy.mockImplementation(((...a: unknown[]) => (failing ? refused() : answers(...a))) as never);
+    const logic = new HomeLogic();
+    await Promise.all([logic.onInit(), logic.getUserCustomTags()]);
+    logic.loadRanking(1, 0);
+    await vi.waitFor(() => expect(flags(logic)).toEqual({ ...none, [flag]: true }));
+    failing = false;
+    await retry(logic);
+    expect(flags(logic)).toEqual(none);
+  });
+
+  it('a slow side call holds none of the sections', async () => {
+    vi.spyOn(FService, 'getNoticeReadState').mockImplementation(() => new Promise(() => undefined));
+    vi.spyOn(FService, 'getAttentionTagList').mockImplementation(() => new Promise(() => undefined));
+    const logic = new HomeLogic();
+    void logic.onInit();
+    void logic.getUserCustomTags();
+    await vi.waitFor(() => expect([logic.editorGroups.length, logic.shortNovels.length, logic.customTags.length]).toEqual([1, 1, 1]));
+  });
+
+  it('keeps the newest ranking choice when an older answer comes last', async () => {
+    let release: () => void = () => undefined;
+    vi.spyOn(FService, 'getHomeTopList').mockImplementation((type: number) =>
+      type === 1
+        ? new Promise((r) => (release = () => r(answer({ appTopItemVOs: [item(11)] }) as never)))
+        : answer({ appTopItemVOs: [item(33)] }),
+    );
+    const logic = new HomeLogic();
+    const older = logic.getHomeTopList(1, 0);
+    await logic.getHomeTopList(3, 0);
+    release();
+    await older;
+    expect(logic.topList.map((i) => i.id)).toEqual([33]);
   });
 });

@@ -13,7 +13,7 @@ import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
 import { Items } from '@/records/items';
 import { BaseBook, HomeTopData, RecAuthor, RecItem, RecList } from '@/records/storeFront';
-import { CustomTag, Tag, TagItem, type TagNovel } from '@/records/tag';
+import { CustomTag, Tag, TagItem, TagNovel } from '@/records/tag';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import { platform } from '@/platform';
@@ -33,6 +33,13 @@ export const NEXT_STAGE: Record<Stage, Stage> = {
 /** The index of the first tab showing the tag, or -1. */
 export function tabIndexOf(tags: readonly CustomTag[], tag: CustomTag): number {
   return tags.findIndex((c) => c.tagsId === tag.tagsId);
+}
+
+/** The tag blocks' list: an object of blocks or a list of them. */
+function readGroups(data: unknown): TagNovel[] {
+  if (Array.isArray(data)) return data.map((json) => TagNovel.fromJson(json));
+  if (data !== null && typeof data === 'object') return Object.values(data).map((json) => TagNovel.fromJson(json));
+  return [];
 }
 
 function call<T>(pending: ReturnType<typeof FService.getNoticeReadState>, transform: (d: unknown) => T): Promise<T | null> {
@@ -55,6 +62,11 @@ export class HomeLogic {
   topList: Items[] = [];
   topTagList: Tag[] = [];
   isRankLoading = false;
+  /** Loads that failed, each shown as its own section's error state. */
+  tagsFailed = false;
+  rankFailed = false;
+  editorFailed = false;
+  shortFailed = false;
   noticeRead = true;
   editorGroups: TagNovel[] = [];
   shortNovels: TagItem[] = [];
@@ -78,15 +90,19 @@ export class HomeLogic {
   stage: Stage = 'booklist';
   readonly refreshController = new RefreshController();
   private offLabel: (() => void) | null = null;
+  private readonly rankingSeq = { n: 0 };
+  private lastRanking = { type: 0, tagId: 0 };
 
   constructor() {
-    makeAutoObservable<HomeLogic, 'offLabel'>(this, {
+    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking'>(this, {
       recItems: false,
       novelBeforeId: false,
       shortBeforeId: false,
       stage: false,
       refreshController: false,
       offLabel: false,
+      rankingSeq: false,
+      lastRanking: false,
     });
   }
 
@@ -122,6 +138,7 @@ export class HomeLogic {
 
   async getUserCustomTags({ isInitCustomeTag = true } = {}): Promise<void> {
     const list = await call(FService.getUserCustomTagList(), CustomTag.listFromJson);
+    runInAction(() => (this.tagsFailed = list === null));
     if (!list) return;
     runInAction(() => {
       this.customTags = list;
@@ -215,6 +232,7 @@ export class HomeLogic {
 
   // ---- first load
 
+  // the sections are independent: a slow or failed one holds none of the others
   async loadData(): Promise<void> {
     // the first screen waits for the slowest of these answers, not for their sum
     await Promise.all([this.getNoticeReadState(), this.getHomeTopTagList(), this.loadFirstData()]);
@@ -222,8 +240,20 @@ export class HomeLogic {
   }
 
   async loadFirstData(): Promise<void> {
-    const editor = this.getRecommendTagGroupList('bianjiqiangtui').then((groups) => runInAction(() => (this.editorGroups = groups)));
-    await Promise.all([editor, this.getShortNovels()]);
+    await Promise.all([this.getEditorGroups(), this.getShortNovels()]);
+  }
+
+  async getEditorGroups(): Promise<void> {
+    const groups = await call(FService.getHomeRecTagGroupAnswer('bianjiqiangtui'), (d) => readGroups(d));
+    runInAction(() => {
+      this.editorFailed = groups === null;
+      if (groups) this.editorGroups = groups;
+    });
+  }
+
+  /** The tag row's retry after a failed first load. */
+  async retryTags(): Promise<void> {
+    await this.loadUserCustomTags();
   }
 
   async getNoticeReadState(): Promise<void> {
@@ -237,13 +267,17 @@ export class HomeLogic {
     if (top) runInAction(() => (this.topTagList = top.tagsBindVOs ?? []));
   }
 
-  /** The ranking block's load of one ranking type. */
+  /** The ranking block's load of one ranking type; only the newest choice's answer is kept. */
   async getHomeTopList(type: number, tagId: number): Promise<void> {
+    const mine = ++this.rankingSeq.n;
+    this.lastRanking = { type, tagId };
+    runInAction(() => (this.rankFailed = false));
     const top = await call(FService.getHomeTopList(type, tagId), HomeTopData.fromJson);
-    if (!top) return;
+    if (mine !== this.rankingSeq.n) return;
     runInAction(() => {
       this.isRankLoading = false;
-      this.topList = top.appTopItemVOs ?? [];
+      this.rankFailed = top === null;
+      if (top) this.topList = top.appTopItemVOs ?? [];
     });
   }
 
@@ -252,13 +286,23 @@ export class HomeLogic {
     void this.getHomeTopList(type, tagId);
   }
 
+  /** The ranking block's retry: its last choice again, and the top tags if they never came. */
+  retryRanking(): void {
+    runInAction(() => (this.isRankLoading = true));
+    if (this.topTagList.length === 0) void this.getHomeTopTagList();
+    void this.getHomeTopList(this.lastRanking.type, this.lastRanking.tagId);
+  }
+
   async getRecommendTagGroupList(name: string): Promise<TagNovel[]> {
     return FService.getHomeRecTagGroup(name);
   }
 
   async getShortNovels(): Promise<void> {
     const list = await call(FService.getHomeShortNovelList(), (d) => readPaged(d, TagItem.listFromJson));
-    if (list) runInAction(() => (this.shortNovels = list));
+    runInAction(() => {
+      this.shortFailed = list === null;
+      if (list) this.shortNovels = list;
+    });
   }
 
   async getHomeBooklists(): Promise<void> {
@@ -304,9 +348,11 @@ export class HomeLogic {
     return page;
   }
 
-  async getRecContent(): Promise<void> {
+  /** The stream's first page; false when it did not come. */
+  async getRecContent(): Promise<boolean> {
     const page = await this.streamPage();
     if (page) runInAction(() => (this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: page.appTopItemVOs ?? [] })));
+    return page !== null;
   }
 
   async loadRecContent(): Promise<RecList | null> {
@@ -333,6 +379,8 @@ export class HomeLogic {
   /** One pull-up: the work of the current stage, then the next stage. */
   async onLoadingContent(): Promise<void> {
     const stage = this.stage;
+    // a stream page that did not come keeps its stage, so the footer's retry asks for it again
+    let streamFailed = false;
     switch (stage) {
       case 'booklist': {
         const selected = await this.getRecommendTagGroupList('jingxuanhaoshu');
@@ -357,26 +405,34 @@ export class HomeLogic {
         break;
       }
       case 'like':
-        await this.getRecContent();
+        streamFailed = !(await this.getRecContent());
         break;
       case 'likeMore': {
         const page = await this.loadRecContent();
-        const rows = this.recList.appTopItemVOs;
-        if (rows) runInAction(() => (this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: [...rows, ...(page?.appTopItemVOs ?? [])] })));
+        streamFailed = page === null;
+        const rows = this.recList.appTopItemVOs ?? [];
+        if (page) runInAction(() => (this.recList = Object.assign(new RecList(), this.recList, { appTopItemVOs: [...rows, ...(page.appTopItemVOs ?? [])] })));
         break;
       }
+    }
+    if (streamFailed) {
+      this.refreshController.loadFailed();
+      return;
     }
     this.stage = NEXT_STAGE[stage];
     this.refreshController.loadComplete();
   }
 
   async onRefreshContent(): Promise<void> {
-    await this.loadUserCustomTags({ isInitCustomeTag: false });
-    await this.loadFirstData();
+    // a pull also brings back the ranking block and the side calls that failed before
+    if (this.rankFailed) this.retryRanking();
+    if (this.topTagList.length === 0) void this.getHomeTopTagList();
+    await Promise.all([this.loadUserCustomTags({ isInitCustomeTag: false }), this.loadFirstData()]);
     this.novelBeforeId = 0;
     this.shortBeforeId = 0;
     this.clearContent();
-    this.refreshController.refreshCompleted();
+    if (this.tagsFailed || this.editorFailed || this.shortFailed) this.refreshController.refreshFailed();
+    else this.refreshController.refreshCompleted();
   }
 
   clearContent(): void {

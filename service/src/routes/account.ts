@@ -156,6 +156,12 @@ const VERIFIED_TTL_MS = 10 * 60 * 1000;
 /** How long a code checked by "/app/user/checkMsgCode" lets the account remove that number. */
 const PROOF_TTL_MS = 10 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 6;
+/** Wrong guesses after which a code is dropped and a new one must be asked for. */
+export const MAX_CODE_GUESSES = 5;
+export const CODE_SPENT_MSG = '验证码错误次数过多，请重新获取';
+/** Wrong passwords in a row after which the account is locked for a while. */
+export const MAX_PASSWORD_FAILURES = 5;
+const PASSWORD_LOCK_MS = 15 * 60 * 1000;
 const LOGIN_TYPES = new Set(['wechat', 'qq', 'weibo', 'google', 'facebook']);
 const MAINLAND = /^1[3-9]\d{9}$/;
 const OVERSEAS = /^\d{6,15}$/;
@@ -276,21 +282,44 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return user(id) as UserRow;
   }
 
-  /** Judges an SMS code for the number; `consume` uses up a good one. */
-  function judgeCode(tel: string | undefined, code: string | undefined, consume: boolean): 'ok' | 'wrong' | 'expired' {
+  // wrong guesses of the code on hand, by number; a new code starts over
+  const codeGuesses = new Map<string, number>();
+
+  /** Judges an SMS code for the number; `consume` uses up a good one. Too many wrong guesses drop the code. */
+  function judgeCode(tel: string | undefined, code: string | undefined, consume: boolean): 'ok' | 'wrong' | 'expired' | 'spent' {
     if (!tel || !code) return 'wrong';
     const row = q.getCode.get(tel) as { code: string; expires_at: number } | undefined;
-    if (!row || !sameText(row.code, code)) return 'wrong';
+    if (!row) return codeGuesses.has(tel) ? 'spent' : 'wrong';
+    if (!sameText(row.code, code)) {
+      const n = (codeGuesses.get(tel) ?? 0) + 1;
+      codeGuesses.set(tel, n);
+      if (n < MAX_CODE_GUESSES) return 'wrong';
+      q.dropCode.run(tel);
+      return 'spent';
+    }
     if (row.expires_at <= Date.now()) return 'expired';
-    if (consume) q.dropCode.run(tel);
+    if (consume) {
+      q.dropCode.run(tel);
+      codeGuesses.delete(tel);
+    }
     return 'ok';
   }
+  const codeRefusal = (judged: 'wrong' | 'expired' | 'spent') =>
+    judged === 'expired' ? fail(400, '验证码已过期，请重新获取') : judged === 'spent' ? fail(400, CODE_SPENT_MSG) : fail(400, '验证码错误');
+
+  // wrong passwords by account name: a run of them locks the name for a while
+  const passwordFailures = new Map<string, { count: number; lockedUntil: number }>();
+  const lockMs = () => {
+    const v = Number(ctx.knob<unknown>('passwordLockMs', PASSWORD_LOCK_MS));
+    return Number.isFinite(v) && v >= 0 ? v : PASSWORD_LOCK_MS;
+  };
 
   function sendCode(tel: string): void {
     const code = ctx.testMode ? TEST_SMS_CODE : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     // tests shorten the validity with the knob "smsCodeTtlMs"
     const ttl = Number(ctx.knob<unknown>('smsCodeTtlMs', CODE_TTL_MS));
     q.setCode.run(tel, code, Date.now() + (Number.isFinite(ttl) ? ttl : CODE_TTL_MS));
+    codeGuesses.delete(tel);
     // the stand-in for the SMS gateway: the developer reads the code here
     if (!ctx.testMode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskTel(tel)}（5分钟内有效）`);
   }
@@ -403,8 +432,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/checkMsgCode', async (req) => {
     const { tel, key } = ctx.fields(req);
     const judged = judgeCode(tel, key, false);
-    if (judged === 'expired') return fail(400, '验证码已过期，请重新获取');
-    if (!tel || judged !== 'ok') return fail(400, '验证码错误');
+    if (!tel || judged !== 'ok') return codeRefusal(judged === 'ok' ? 'wrong' : judged);
     // the number's owner proved it: removing it from the account needs this
     q.setProof.run(tel, Date.now() + PROOF_TTL_MS);
     return ok(null, { msg: '验证成功' });
@@ -413,8 +441,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/loginByMsgCodeV2', async (req) => {
     const { tel, code } = ctx.fields(req);
     const judged = judgeCode(tel, code, true);
-    if (judged === 'expired') return fail(400, '验证码已过期，请重新获取');
-    if (!tel || judged !== 'ok') return fail(400, '验证码错误');
+    if (!tel || judged !== 'ok') return codeRefusal(judged === 'ok' ? 'wrong' : judged);
     const u = q.userByPhone.get(tel) as UserRow | undefined;
     if (!u) {
       // the number proved itself: registering it within a few minutes binds it
@@ -436,8 +463,21 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/accountLogin', async (req) => {
     const { name, psw } = ctx.fields(req);
     if (!name || !psw) return fail(400, '请输入账号和密码');
+    const now = Date.now();
     const u = q.userByLogin.get(name, name, name) as UserRow | undefined;
-    if (!u || !checkPassword(psw, u.pwd_hash)) return fail(400, '账号或密码错误');
+    // by account, whichever of its names is typed; unknown names are counted too
+    const key = u ? `u:${String(u.id)}` : `n:${name}`;
+    const record = passwordFailures.get(key);
+    const lockedText = (ms: number) => `密码错误次数过多，请${String(Math.max(1, Math.ceil(ms / 60_000)))}分钟后再试`;
+    if (record && record.lockedUntil > now) return fail(400, lockedText(record.lockedUntil - now));
+    if (!u || !checkPassword(psw, u.pwd_hash)) {
+      const count = (record && record.lockedUntil === 0 ? record.count : 0) + 1;
+      const locked = count >= MAX_PASSWORD_FAILURES;
+      passwordFailures.set(key, { count: locked ? 0 : count, lockedUntil: locked ? now + lockMs() : 0 });
+      if (locked) return fail(400, lockedText(lockMs()));
+      return fail(400, '账号或密码错误');
+    }
+    passwordFailures.delete(key);
     return ok({ user_token: ctx.issueToken(u.id) }, { msg: '登录成功' });
   });
 
@@ -530,8 +570,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/updateUserTel', signedIn((req, me) => {
     const { tel, code } = ctx.fields(req);
     const judged = judgeCode(tel, code, false);
-    if (judged === 'expired') return fail(400, '验证码已过期，请重新获取');
-    if (!tel || judged !== 'ok') return fail(400, '验证码错误');
+    if (!tel || judged !== 'ok') return codeRefusal(judged === 'ok' ? 'wrong' : judged);
     const other = q.userByPhone.get(tel) as UserRow | undefined;
     if (other && other.id !== me.id) return fail(400, '该手机号已绑定其他账号');
     q.dropCode.run(tel);
@@ -555,8 +594,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!repwd) return fail(400, '密码不能为空');
     if (repwd.length < MIN_PASSWORD_LENGTH) return fail(400, `密码长度不能少于${MIN_PASSWORD_LENGTH}位`);
     const judged = judgeCode(tel, code, false);
-    if (judged === 'expired') return fail(400, '验证码已过期，请重新获取');
-    if (!tel || judged !== 'ok') return fail(400, '验证码错误');
+    if (!tel || judged !== 'ok') return codeRefusal(judged === 'ok' ? 'wrong' : judged);
     const u = q.userByPhone.get(tel) as UserRow | undefined;
     if (!u) return fail(400, '该手机号未注册');
     q.dropCode.run(tel);

@@ -64,6 +64,10 @@ describe('book comment routes', () => {
     const token = (await list({ cid: '102', page: '1' })).data.token;
     const post = (fields: Record<string, string>, t = reader) => call('/app/novel/replay/addReplayV2', { cid: '102', content: '写得好', ...fields }, t);
     expect((await post({ form_token: token })).code).toBe(200);
+    // each token posts once, and the book's own comment needs one
+    expect(await post({ form_token: token })).toMatchObject({ code: 400, msg: '页面已过期，请刷新后重试' });
+    expect((await post({})).code).toBe(400);
+    expect((await post({ form_token: '' })).code).toBe(400);
     expect((await post({ form_token: 'made-up' })).code).toBe(400);
     const token101 = (await list({ cid: '101', page: '1' })).data.token;
     expect((await post({ form_token: token101 })).code).toBe(400);

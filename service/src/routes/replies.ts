@@ -175,6 +175,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     issueToken: db.prepare('INSERT INTO novel_reply_form_tokens (token, nid, issued_at) VALUES (?, ?, ?)'),
     token: db.prepare('SELECT nid, issued_at FROM novel_reply_form_tokens WHERE token = ?'),
     dropOldTokens: db.prepare('DELETE FROM novel_reply_form_tokens WHERE issued_at < ?'),
+    spendToken: db.prepare('DELETE FROM novel_reply_form_tokens WHERE token = ?'),
     fans: db.prepare('SELECT user_fans, user_tag_id, user_tag_name FROM account_profiles WHERE user_id = ?'),
     userName: db.prepare('SELECT nick_name FROM users WHERE id = ?'),
   };
@@ -267,10 +268,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
     const content = (f.content ?? '').trim().slice(0, MAX_REPLY);
     if (content === '') return fail(400, '评论内容不能为空');
-    // a form token, when one is sent, must be one this service issued for the book
+    // a form token, when one is sent, must be one this service issued for the book and not used yet;
+    // a comment on the book itself (the book circle's form) always needs one
     const formToken = (f.form_token ?? '').trim();
-    if (formToken !== '') {
-      const t = q.token.get(formToken) as { nid: number; issued_at: number } | undefined;
+    const onBook = (intOf(f.zid) ?? 0) <= 0 && intOf(f.rid) === null;
+    if (formToken !== '' || onBook) {
+      const t = formToken === '' ? undefined : (q.token.get(formToken) as { nid: number; issued_at: number } | undefined);
       if (!t || t.nid !== nid || t.issued_at < Date.now() - FORM_TOKEN_LIFE_MS) return fail(400, '页面已过期，请刷新后重试');
     }
     let zid = intOf(f.zid) ?? 0;
@@ -293,6 +296,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // an answer to a reply names its writer, when that user exists
     const reUserId = rid !== null ? intOf(f.reUserId) : null;
     const reUser = reUserId !== null && q.userName.get(reUserId) ? reUserId : null;
+    if (formToken !== '') q.spendToken.run(formToken);
     const r = db
       .prepare(
         `INSERT INTO novel_replies (nid, zid, para, index_page, index_content, root_id, user_id, user_fans, user_tag_id,

@@ -10,7 +10,7 @@ import { t } from '@/core/i18n';
 import { systemClock, type Clock } from '@/core/jobs/Countdown';
 import { SMS_LOCK_SECONDS, SmsConfig } from '@/core/jobs/SmsConfig';
 import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
@@ -57,6 +57,11 @@ export class LoginLogic {
   /** a sign-in request chain is under way: a second tap waits for it */
   private submitting = false;
   private lastWechatAnswer: string | null = null;
+  /**
+   * A token the service gave for this number and code whose profile did not
+   * come: the next tap finishes with it, since the code itself is spent.
+   */
+  private acceptedToken: { tel: string; code: string; token: string } | null = null;
   readonly ui: LoginUi;
   private readonly clock: Clock;
   closePage: () => void;
@@ -160,7 +165,7 @@ export class LoginLogic {
     const key = FUtil.getCaptchaKey();
     const picture = await FComposer.compose(
       FService.getCaptcha(key),
-      new FRequestCallback({ transform: (data) => (typeof data === 'string' ? data : textForm(data)) }),
+      new FRequestCallback({ transform: (data) => (typeof data === 'string' ? data : textForm(data)), onFailedCode: this.offlineToast }),
     );
     if (picture === null) return;
     const typed = await this.ui.captcha(picture);
@@ -170,13 +175,30 @@ export class LoginLogic {
 
   async sendSMS(key: string, captcha: string): Promise<void> {
     const { tel, overseas } = this.telAndKind();
-    const sent = await FComposer.compose(FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, captcha), new FRequestCallback({ transform: () => true }));
+    const sent = await FComposer.compose(
+      FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, captcha),
+      new FRequestCallback({ transform: () => true, onFailedCode: this.offlineToast }),
+    );
     if (!sent) return;
     this.ui.toast(t('loginSmsSent'));
     SmsConfig.startTimer();
     runInAction(() => (this.codeButtonText = `${this.countdown}s`));
     this.stopTimer();
     this.timer = this.clock.setInterval(() => this.tick(), 1000);
+  }
+
+  // the composer toasts the service's refusals; an answer that never came is told here
+  private readonly offlineToast = (code: FailCode, message: string | null): void => {
+    if (code === CODE_TRANSPORT) this.ui.toast(message ?? t('networkError'));
+  };
+
+  private releaseCodeLock(): void {
+    this.stopTimer();
+    SmsConfig.release();
+    runInAction(() => {
+      this.countdown = SMS_LOCK_SECONDS;
+      this.codeButtonText = t('reloadCode');
+    });
   }
 
   private tick(): void {
@@ -216,9 +238,27 @@ export class LoginLogic {
     }
     await this.exclusive(async () => {
       const { tel } = this.telAndKind();
-      const info = await FComposer.compose(FService.smsLogin(tel, this.password), new FRequestCallback({ transform: (d) => SmsLoginInfo.fromJson(d) }));
+      const code = this.password;
+      const kept = this.acceptedToken;
+      if (kept && kept.tel === tel && kept.code === code) {
+        await this.finishWithToken(kept.token, tel, code);
+        return;
+      }
+      let unanswered = false;
+      const info = await FComposer.compose(
+        FService.smsLogin(tel, code),
+        new FRequestCallback({
+          transform: (d) => SmsLoginInfo.fromJson(d),
+          onFailedCode: (failCode, message) => {
+            unanswered = failCode === CODE_TRANSPORT || failCode === CODE_NO_BODY;
+            this.offlineToast(failCode, message);
+          },
+        }),
+      );
+      // no real answer: the service may have spent the code, so a new one may be asked for at once
+      if (!info && unanswered) this.releaseCodeLock();
       if (!info) return;
-      if (info.registerFlag === 1) await this.submitLogin(info.user_token ?? '');
+      if (info.registerFlag === 1) await this.finishWithToken(info.user_token ?? '', tel, code);
       else await this.registerNewUser();
     });
   }
@@ -233,16 +273,26 @@ export class LoginLogic {
     });
     if (!yes) return;
     const info = await FComposer.compose(FService.register(this.account, randomPassword()), new FRequestCallback({ transform: (d) => LoginInfo.fromJson(d) }));
-    if (info) await this.submitLogin(info.user_token ?? '');
+    if (info) {
+      const { tel } = this.telAndKind();
+      await this.finishWithToken(info.user_token ?? '', tel, this.password);
+    }
   }
 
-  /** The last step of every sign-in on this page. */
-  async submitLogin(token: string): Promise<void> {
+  /** Signs in with an accepted token; when its profile fails the token is kept for the next tap. */
+  private async finishWithToken(token: string, tel: string, code: string): Promise<void> {
+    this.acceptedToken = { tel, code, token };
+    if (await this.submitLogin(token)) this.acceptedToken = null;
+    else this.ui.toast(t('flProfileFailed'));
+  }
+
+  /** The last step of every sign-in on this page; false when the profile did not come. */
+  async submitLogin(token: string): Promise<boolean> {
     const profile = await storeSignIn(token);
-    if (!profile) return;
+    if (!profile) return false;
     if (!deletionPending(profile)) {
       this.closePage();
-      return;
+      return true;
     }
     await this.ui.askDeletion({
       keep: async () => {
@@ -255,6 +305,7 @@ export class LoginLogic {
         eventBus.fire(new UpdateUserDetailEvent());
       },
     });
+    return true;
   }
 
   // ---- outside accounts and guests

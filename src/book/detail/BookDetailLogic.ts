@@ -46,6 +46,8 @@ export class BookDetailLogic {
   rewardSum = '';
   labelList: LabelInfo[] = [];
   hotComments: HotComment[] = [];
+  /** The hot comments could not be loaded; their section offers a retry. */
+  hotFailed = false;
   isInShelf = false;
   isLoading = true;
   /** The book information could not be loaded; the page offers a retry. */
@@ -83,8 +85,8 @@ export class BookDetailLogic {
     });
     const nid = book.nid ?? '';
     const tid = book.tid ?? '';
-    const hot = await this._bookComment(nid);
-    runInAction(() => (this.hotComments = hot ?? []));
+    // the hot comments are a section of their own: the page does not wait for them
+    void this.updateComment();
     const detail = await this._getDetail(nid, tid);
     runInAction(() => {
       this.isLoading = false;
@@ -194,7 +196,11 @@ export class BookDetailLogic {
 
   async updateComment(): Promise<void> {
     const list = await this._bookComment(this.bookItem.nid ?? '');
-    runInAction(() => (this.hotComments = list ?? []));
+    runInAction(() => {
+      this.hotFailed = list === null;
+      // a failed reload keeps the comments already shown
+      if (list) this.hotComments = list;
+    });
   }
 
   /** The coin balance as text, or null on failure. */

@@ -20,6 +20,7 @@ import { BackArrow } from '@/ui/bars/AppBar';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { NoComments } from '@/ui/empty/NoComments';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { showShareBottomSheet } from '@/ui/sheets/ShareBottomSheet';
 import { BookDetailLogic, bookTag } from './BookDetailLogic';
@@ -224,7 +225,9 @@ export default observer(function BookDetailPage({ route }: PageProps) {
           <MoreLink testId="hot-more" onTap={() => void Nav.toNamed('/book_friend', book)} />
         </div>
         <div style={{ height: u(180) }}>
-          {logic.hotComments.length === 0 ? (
+          {logic.hotComments.length === 0 && logic.hotFailed ? (
+            <LoadError compact onRetry={() => void logic.updateComment()} />
+          ) : logic.hotComments.length === 0 ? (
             <NoComments top={0} text={t('bkNoCommentsYet')} />
           ) : (
             <div className="bk-hscroll" style={{ height: '100%', alignItems: 'flex-start', paddingRight: u(15), paddingTop: u(4) }}>

@@ -87,6 +87,8 @@ export class CommentDetailLogic {
     const ok = await send(FService.commentsBookCircleApi(this.token ?? '', this.nid ?? '', content, this.comment.replay_id ?? '', { reUserId }));
     Loading.close();
     if (!ok) return false;
+    // the page's form token is spent by its first reply; replies need none
+    this.token = '';
     void this.getData();
     FTips.toast(t('cmCommented'));
     return true;

@@ -122,6 +122,7 @@ const rows: Row[] = [
   ['getHomeRecList', () => FService.getHomeRecList(), 'POST', '/app/home/getHomeRecListV2', T],
   ['getHomeRecTagList', () => FService.getHomeRecTagList(), 'POST', '/app/home/getHomeRecTagList', T],
   ['getHomeRecTagGroup', () => FService.getHomeRecTagGroup('tagGroup'), 'POST', '/app/home/getHomeRecByTagGroup', `funname=tagGroup&page=0&${T}`],
+  ['getHomeRecTagGroupAnswer', () => FService.getHomeRecTagGroupAnswer('tagGroup'), 'POST', '/app/home/getHomeRecByTagGroup', `funname=tagGroup&page=0&${T}`],
   ['tuijian1', () => FService.tuijian1('findtuijian', 1), 'POST', '/app/home/getHomeRecListV3', `funname=findtuijian&page=1&${T}`],
   ['getHomeRecAuthorList (defaults)', () => FService.getHomeRecAuthorList(), 'POST', '/app/home/getRecAuthorList', `more=0&tagId=0&${T}`],
   ['getHomeRecAuthorList (more)', () => FService.getHomeRecAuthorList({ more: 1, tagId: 23 }), 'POST', '/app/home/getRecAuthorList', `more=1&tagId=23&${T}`],

@@ -21,13 +21,15 @@ export function getHomeRecTagList(): Pending {
   return post('/app/home/getHomeRecTagList', { token: session.token });
 }
 
+/** The home page's tag blocks as a pending answer, for a screen that shows their failure. */
+export function getHomeRecTagGroupAnswer(funname: string): Pending {
+  return post('/app/home/getHomeRecByTagGroup', { funname, page: 0, token: session.token });
+}
+
 /** The home page's tag blocks. Never fails: any error gives an empty list. */
 export async function getHomeRecTagGroup(funname: string): Promise<TagNovel[]> {
   try {
-    return await readListAnswer(
-      post('/app/home/getHomeRecByTagGroup', { funname, page: 0, token: session.token }),
-      (json) => TagNovel.fromJson(json),
-    );
+    return await readListAnswer(getHomeRecTagGroupAnswer(funname), (json) => TagNovel.fromJson(json));
   } catch (e) {
     console.debug(`er===${e instanceof Error ? e.message : String(e)}`);
     return [];

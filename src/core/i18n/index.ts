@@ -23,6 +23,7 @@ import * as studio from './messages/studio';
 import * as storeFrontCards from './messages/storeFrontCards';
 import * as time from './messages/time';
 import * as tags from './messages/tags';
+import * as failures from './messages/failures';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -47,6 +48,7 @@ export const MESSAGE_MODULES = {
   storeFrontCards,
   time,
   tags,
+  failures,
 };
 
 type Modules = typeof MESSAGE_MODULES;

@@ -13,6 +13,10 @@ export const SmsConfig = {
   startTimer(): void {
     lock.startTimer();
   },
+  /** Lifts the lock at once: the code sent may be spent without the app having signed in. */
+  release(): void {
+    lock.reset();
+  },
   /** Tests: a fresh countdown on the given clock. */
   resetForTests(clock?: Clock): void {
     lock.reset();

@@ -8,6 +8,7 @@ import { startHarness, type Harness } from './testHarness';
 import { catchConsole } from '@/core/util/testConsole';
 
 const NET_ERROR = '网络连接失败，请检查网络后重试';
+const SERVICE_ERROR = '服务异常，请稍后重试';
 const PATH = '/app/user/getAdConfig';
 const TIMEOUT_MS = 400;
 
@@ -65,10 +66,10 @@ describe('FComposer against the local service', () => {
     ['none', { value: 1, success: [1], failed: [], complete: [true], toasts: [] }],
     ['codeText', { value: 1, success: [1], failed: [], complete: [true], toasts: [] }],
     ['error', { value: null, success: [], failed: [[500, '服务器繁忙']], complete: [false], toasts: ['服务器繁忙'] }],
-    // no `code`: the envelope's message still goes to the callback and the toast
-    ['noCode', { value: null, failed: [[-2, '操作成功']], complete: [false], toasts: ['操作成功'] }],
-    ['empty', { value: null, failed: [[-2, null]], complete: [false], toasts: [] }],
-    ['badJson', { value: null, failed: [[-2, '']], complete: [false], toasts: [] }],
+    // no `code`: its "操作成功" is no failure's message; the failure text stands in for it
+    ['noCode', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
+    ['empty', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
+    ['badJson', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
     ['http500', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
     ['drop', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
     ['slow', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
@@ -81,14 +82,14 @@ describe('FComposer against the local service', () => {
   });
 
   const odd: Array<[path: string, expected: Partial<Outcome>]> = [
-    ['/app/__road/emptyList', { failed: [[-2, '']], complete: [false], toasts: [] }],
-    ['/app/__road/listBody', { failed: [[-2, '']], complete: [false], toasts: [] }],
+    ['/app/__road/emptyList', { failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
+    ['/app/__road/listBody', { failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
     // errmsg reaches the callback but is never shown
-    ['/app/__road/errmsgOnly', { failed: [['99', '签名错误']], complete: [false], toasts: [] }],
+    ['/app/__road/errmsgOnly', { failed: [['99', '签名错误']], complete: [false], toasts: [SERVICE_ERROR] }],
     // an empty msg is what the callback gets; the toast falls back to message
     ['/app/__road/emptyMsg', { failed: [[401, '']], complete: [false], toasts: ['请先登录'] }],
     // a 2xx that is not 200 is a failed answer with no body
-    ['/app/__road/status204', { failed: [[-2, null]], complete: [false], toasts: [] }],
+    ['/app/__road/status204', { failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
   ];
 
   it.each(odd)('answer of %s', async (p, expected) => {

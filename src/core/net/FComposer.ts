@@ -1,6 +1,7 @@
 // Waits for a pending answer, judges it by the envelope and reports through the
 // callback. Every outcome ends with the completion callback, a transport failure
 // included, so loading overlays always close. Nothing is thrown to the caller.
+import { t } from '@/core/i18n';
 import { notify } from '@/core/notifier';
 import type { JsonMap } from '@/records/json';
 import type { Pending } from './FHttpClient';
@@ -30,13 +31,18 @@ function failMessage(view: JsonMap): string {
   return '';
 }
 
-// the toast never shows `errmsg`, and never an empty text
-function toastText(view: JsonMap): string | null {
-  for (const key of ['msg', 'message']) {
-    const v = view[key];
-    if (typeof v === 'string' && v !== '') return v;
+const hasCode = (view: JsonMap): boolean => typeof view.code === 'number' || typeof view.code === 'string';
+
+// the toast never shows `errmsg`, and never an empty text; an answer without
+// `code` is no envelope at all, so its message (often "操作成功") is not the failure's
+function toastText(view: JsonMap): string {
+  if (hasCode(view)) {
+    for (const key of ['msg', 'message']) {
+      const v = view[key];
+      if (typeof v === 'string' && v !== '') return v;
+    }
   }
-  return null;
+  return t('flServiceError');
 }
 
 export const FComposer = {
@@ -80,13 +86,13 @@ export const FComposer = {
       } else {
         console.debug(`callback.onFailedCode---${String(view.code)}`);
         const code = failCode(view);
-        const message = failMessage(view);
+        const message = hasCode(view) ? failMessage(view) : null;
         run('onFailedCode', () => callback.onFailedCode?.(code, message));
       }
     }
     if (callback.onComplete) run('onComplete', () => callback.onComplete?.(false));
-    const text = body ? toastText(view) : null;
-    if (callback.showToast && text) notify.failure(text);
+    // a failure with no message of its own shows the service failure text, never a success text
+    if (callback.showToast) notify.failure(toastText(view));
     return null;
   },
 };

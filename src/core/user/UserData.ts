@@ -70,6 +70,8 @@ export class UserData {
   isLogin = false;
   userInfo: UserInfo | null = null;
   bookShelf: Book | null = null;
+  /** The last shelf fetch failed; the shelf tab offers a retry and fetches again when shown. */
+  shelfFailed = false;
   private rewardCountTimer: ReturnType<typeof setTimeout> | null = null;
 
   private constructor() {
@@ -185,6 +187,7 @@ export class UserData {
   async myBookShelf(): Promise<void> {
     const sort = prefs().getInt(PREF_SHELF_SORT + (this.userInfo?.userid ?? 'null')) ?? 0;
     const shelf = await (await road()).fetchShelf(sort);
+    runInAction(() => (this.shelfFailed = shelf === null));
     if (shelf) this.setBookSelf(shelf);
     else if (!this.bookShelf) this.bookShelf = new Book();
   }

@@ -8,7 +8,7 @@ import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
-import { fetchOrderInfo, fetchSubscribeInfo, InFlight, Latest, send } from './accessRequests';
+import { fetchOrderInfo, fetchSubscribeInfo, InFlight, Latest, purchaseGate, send } from './accessRequests';
 import { coinName } from './readingModes';
 
 export const BATCH_COUNTS = [10, 20, 50, 100] as const;
@@ -111,7 +111,7 @@ export class BatchSubscribeLogic {
           return;
         }
         if (this.subscribeInfo.goldword === 0) return;
-        bought = (await send(FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count), false)) === 'ok';
+        bought = (await purchaseGate.run(() => send(FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count), false))) === 'ok';
       } finally {
         Loading.close();
       }

@@ -80,9 +80,34 @@ export function fetchQuanInfo(nid: string): Promise<QuanInfo | null> {
   return FComposer.compose(FService.freeSubscribeInfoApi(nid), new FRequestCallback({ transform: (d) => QuanInfo.fromJson(d) }));
 }
 
-/** A purchase of kind `st`; the service's refusal shows as the composer's toast. */
-export function buy(nid: string, cid: string, st: number, auto: boolean): Promise<Outcome> {
-  return send(FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto));
+/** How long after a purchase ends further buy taps are still taken as the same burst. */
+export const PURCHASE_QUIET_MS = 1000;
+
+/**
+ * One purchase at a time across every sheet: while one is in flight, and for a
+ * moment after it ends (a sheet closing under a tap burst uncovers another
+ * sheet's buy button), other purchases are not sent.
+ */
+export const purchaseGate = {
+  inFlight: false,
+  quietUntil: 0,
+  now: () => Date.now(),
+
+  async run(request: () => Promise<Outcome>): Promise<Outcome | null> {
+    if (this.inFlight || this.now() < this.quietUntil) return null;
+    this.inFlight = true;
+    try {
+      return await request();
+    } finally {
+      this.inFlight = false;
+      this.quietUntil = this.now() + PURCHASE_QUIET_MS;
+    }
+  },
+};
+
+/** A purchase of kind `st`; the service's refusal shows as the composer's toast. A tap of a burst sends nothing. */
+export async function buy(nid: string, cid: string, st: number, auto: boolean): Promise<Outcome> {
+  return (await purchaseGate.run(() => send(FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto)))) ?? 'refused';
 }
 
 /** Runs one action at a time; a second call while one is in flight does nothing and answers null. */

@@ -7,6 +7,7 @@ import { UserData } from '@/core/user/UserData';
 import { ChapterDetail } from '@/records/chapterDetail';
 import { UserInfo } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
+import { purchaseGate } from './accessRequests';
 import { BatchSubscribeLogic } from './BatchSubscribeLogic';
 import { FreeBuyLogic } from './FreeBuyLogic';
 import { ModelSelectLogic } from './ModelSelectLogic';
@@ -41,6 +42,8 @@ const chapter = (info: Record<string, unknown> = {}) =>
 
 let toasts: string[];
 beforeEach(() => {
+  // each case is a tap burst of its own
+  purchaseGate.quietUntil = 0;
   toasts = [];
   vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(m ?? ''));
   vi.spyOn(FTips, 'show').mockImplementation((m) => void toasts.push(m ?? ''));

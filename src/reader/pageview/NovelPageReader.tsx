@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { argb } from '@/core/theme/colors';
+import { ChapterFailedLayer } from './ChapterFailedLayer';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { NovelRenderContentWidget } from '../overlay/NovelRenderContentWidget';
@@ -92,6 +93,7 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
       {shown ? (
         <>
           <NovelRenderContentWidget viewModel={vm} menuCallback={menuCallback} refreshReader={() => state.canvasKey.repaint()} isTurning={() => state.turning} />
+          <ChapterFailedLayer vm={vm} />
           {PAGE_LAYER_ORDER.map((slotName) => {
             const View = pageLayers.layers[slotName];
             return <View key={slotName} viewModel={vm} refreshReader={() => state.canvasKey.repaint()} />;

@@ -66,11 +66,8 @@ export class ChapterLoader {
           if (vm.bookItem && !vm.bookItem.jindu) vm.bookItem.jindu = chapter.info?.status ?? null;
           void this.refreshMoney();
         }
-        const bought = await this.getbuychapter();
-        if (bought && bought.length > 0) {
-          const ids = new Set(bought.map((b) => b.log_cid));
-          for (const e of vm.getCatalog() ?? []) if (ids.has(e.cid ?? '------')) e.isbuy = true;
-        }
+        // the bought list only marks the catalogue: the chapter does not wait for it
+        void this.markBought();
       } else {
         const userId = present(info.userId) || null;
         const row = await chapterDb.queryChapterByUserAndChapterId(userId, entry.cid ?? '');
@@ -125,12 +122,26 @@ export class ChapterLoader {
         },
       }),
     );
-    if (needLogin && !this.vm.disposed) {
+    // a refusal opens the sign-in prompt only where one is needed: a paid chapter, nobody signed in
+    if (needLogin && !this.vm.disposed && this.needsSignIn(chapterId)) {
       const show = this.showNeedLogin();
       if (show) show(info.bookId, chapterId);
       else console.debug('sign-in prompt not installed');
     }
     return detail;
+  }
+
+  private needsSignIn(chapterId: string | null): boolean {
+    if (UserData.instance.isLogin) return false;
+    const entry = (this.vm.getCatalog() ?? []).find((e) => e.cid === chapterId);
+    return entry?.isvip === true;
+  }
+
+  private async markBought(): Promise<void> {
+    const bought = await this.getbuychapter();
+    if (!bought || bought.length === 0 || this.vm.disposed) return;
+    const ids = new Set(bought.map((b) => b.log_cid));
+    for (const e of this.vm.getCatalog() ?? []) if (ids.has(e.cid ?? '------')) e.isbuy = true;
   }
 
   loadBookDetail(bookId: string | null, typeId: string | null): Promise<BookDetail | null> {

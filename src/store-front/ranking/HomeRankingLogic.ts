@@ -14,6 +14,9 @@ export interface HomeRankingOwner {
   /** Only the featured feed has top tags. */
   topTagList?: Tag[];
   loadRanking(type: number, tagId: number): void;
+  /** The last load failed: the block shows its error state and this retry. */
+  rankFailed?: boolean;
+  retryRanking?(): void;
 }
 
 const TYPES: [number, readonly string[]][] = [

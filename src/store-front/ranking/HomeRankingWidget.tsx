@@ -10,6 +10,7 @@ import { u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { HomeRankingLogic, type HomeRankingOwner } from './HomeRankingLogic';
 import { ContentKind } from '@/records/contentKind';
@@ -20,6 +21,8 @@ export function rankingLogicFor(tagId: string, owner: HomeRankingOwner, initialT
   const logic = found ?? Logics.put(new HomeRankingLogic(), tagId);
   logic.owner = owner;
   if (initialTab > 0) logic.getRandomList(initialTab, { isRandom: true });
+  // without the service's choice (not come, or failed) the block loads its current tab
+  else if (!found) logic.getRandomList(0);
   return logic;
 }
 
@@ -83,6 +86,8 @@ export const HomeRankingWidget = observer(function HomeRankingWidget({ owner, ta
       )}
       {logic.isRankLoading ? (
         <LoadingWidget text="" />
+      ) : owner.rankFailed && owner.retryRanking ? (
+        <LoadError compact onRetry={() => owner.retryRanking?.()} />
       ) : (
         <div className="sf-rank-grid" ref={grid}>
           {logic.topList.map((item, i) => (

@@ -1,0 +1,166 @@
+// The failures a user's own actions meet: a tap burst on the batch purchase,
+// a sign-in whose profile does not come, a chapter the service refuses.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenedApp } from './harness/app';
+import { READER_TEL, signIn } from './harness/serviceCalls';
+
+interface DevApp {
+  openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
+  userData: { isLogin: boolean };
+  db: { db: unknown };
+}
+declare const __app: DevApp;
+
+const VIEW = '[data-testid="reader-page-view"]';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function start(): Promise<OpenedApp> {
+  const a = await openApp({ consent: true, adRegistration: false });
+  await a.page.getByTestId('main-bar').waitFor();
+  await a.page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
+  return a;
+}
+
+async function openBook(page: Page, bookId: string, typeId: string, title: string, chaptersIndex: number): Promise<void> {
+  await page.evaluate(
+    ({ bookId, typeId, title, chaptersIndex }) => void __app.openReader(bookId, typeId, title, { chaptersIndex, pageIndex: 0, fromPage: 'menu' }),
+    { bookId, typeId, title, chaptersIndex },
+  );
+}
+
+const toastShown = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
+
+describe('a tap burst on a buy button', () => {
+  it('sends one batch purchase and no single-chapter purchase of the sheet beneath', async () => {
+    app = await start();
+    const { page, service } = app;
+    await signIn(app, '13800000002');
+    await openBook(page, '106', '1', '松间长歌', 4);
+    const sheet = page.getByTestId('model-select');
+    await sheet.getByTestId('batch-subscribe').tap();
+    const batch = page.getByTestId('batch-subscribe-sheet-body');
+    await batch.getByTestId('chip-10').tap();
+    await expect.poll(() => batch.getByTestId('batch-buy').isEnabled()).toBe(true);
+    const box = (await batch.getByTestId('batch-buy').boundingBox())!;
+    // five taps as a thumb drums them, on the right of the batch sheet's wide button (above the single-chapter button of the sheet beneath): the purchase
+    // answers within the burst, and the later taps land on whatever the closing sheet uncovers
+    for (let i = 0; i < 5; i++) {
+      await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height * 0.3);
+      await page.waitForTimeout(40);
+    }
+    await batch.waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    expect(await service.requests('/app/novel/batchSub')).toHaveLength(1);
+    expect(await service.requests('/app/novel/sub')).toHaveLength(0);
+  });
+});
+
+describe('a sign-in whose profile does not come', () => {
+  it.each(['drop', 'error', 'noCode'] as const)('keeps the accepted code (%s): the next tap finishes it without a new code', async (mode) => {
+    app = await start();
+    const { page, service } = app;
+    await page.getByTestId('tab-button-3').click();
+    await page.getByTestId('mine-user').click();
+    await page.getByTestId('login-phone').fill(READER_TEL);
+    await page.getByTestId('login-get-code').click();
+    const dialog = page.getByTestId('verify-dialog');
+    await dialog.locator('input').fill('1234');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('login-get-code').filter({ hasText: /^\d+s$/ }).waitFor();
+    await page.getByTestId('login-code').fill('123456');
+    await page.getByTestId('login-agree').click();
+
+    await service.switch('/app/user/getUserInfo', mode);
+    await page.getByTestId('login-submit').click();
+    await toastShown(page, '登录信息获取失败，请重试');
+    expect(await page.evaluate(() => __app.userData.isLogin)).toBe(false);
+    expect(await page.getByTestId('login-code-page').isVisible()).toBe(true);
+    // still locked: asking for another code is no way out, and none is needed
+    expect(await page.getByTestId('login-get-code').textContent()).toMatch(/^\d+s$/);
+
+    await service.clear();
+    await page.getByTestId('login-submit').click();
+    await page.locator('[data-testid="login-code-page"]').waitFor({ state: 'detached' });
+    await page.getByTestId('mine-nickname').filter({ hasText: /\S/ }).waitFor();
+    expect(await service.requests('/app/user/loginByMsgCodeV2')).toHaveLength(1);
+    expect(await service.requests('/app/user/getUserInfo')).not.toHaveLength(0);
+  });
+
+  it('lifts the resend lock when the code check itself got no answer, so a new code signs in', async () => {
+    app = await start();
+    const { page, service } = app;
+    await page.getByTestId('tab-button-3').click();
+    await page.getByTestId('mine-user').click();
+    await page.getByTestId('login-phone').fill(READER_TEL);
+    const ask = async () => {
+      await page.getByTestId('login-get-code').click();
+      const dialog = page.getByTestId('verify-dialog');
+      await dialog.locator('input').fill('1234');
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await page.getByTestId('login-get-code').filter({ hasText: /^\d+s$/ }).waitFor();
+    };
+    await ask();
+    await page.getByTestId('login-code').fill('123456');
+    await page.getByTestId('login-agree').click();
+    // the service checks (and spends) the code, but its answer carries no code
+    await service.switch('/app/user/loginByMsgCodeV2', 'noCode');
+    await page.getByTestId('login-submit').click();
+    await toastShown(page, '服务异常，请稍后重试');
+    await expect.poll(() => page.getByTestId('login-get-code').textContent()).not.toMatch(/^\d+s$/);
+    await service.clear();
+    await ask();
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('mine-nickname').filter({ hasText: /\S/ }).waitFor();
+  });
+});
+
+describe('a chapter the service refuses', () => {
+  it('shows its own error with a retry on a free chapter, no sign-in prompt, and reads on after the retry', async () => {
+    app = await start();
+    const { page, service } = app;
+    await service.switch('/app/novel/contentV2', 'error');
+    await openBook(page, '106', '1', '松间长歌', 0);
+    const failed = page.getByTestId('reader-chapter-failed');
+    await failed.waitFor();
+    await failed.getByText('章节加载失败').waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('need-login').count()).toBe(0);
+    await app.screenshot('reader-chapter-failed');
+
+    await service.clear();
+    await failed.getByTestId('load-retry').tap();
+    await failed.waitFor({ state: 'detached' });
+    await page.locator(`${VIEW}[data-chapter="0"][data-shown="1"]`).waitFor();
+    expect(await page.getByTestId('need-login').count()).toBe(0);
+  });
+});
+
+describe('the marked not-built page', () => {
+  it('names its arguments and shows no token, phone or key among their values', async () => {
+    app = await start();
+    const { page } = app;
+    await page.evaluate(
+      () =>
+        void (window as unknown as { __app: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/search', {
+        title: '松间',
+        token: 'tk-0f9e8d7c6b5a',
+        tel: '13800000001',
+        ref: '9f2c1e7a4b6d8e0f1a2b3c4d',
+      }),
+    );
+    const args = page.getByTestId('not-built-args');
+    await args.waitFor();
+    const text = await args.innerText();
+    for (const name of ['title', 'token', 'tel', 'ref']) expect(text).toContain(name);
+    expect(text).toContain('松间');
+    for (const secret of ['tk-0f9e8d7c6b5a', '13800000001', '9f2c1e7a4b6d8e0f1a2b3c4d']) expect(text).not.toContain(secret);
+    await app.screenshot('not-built-args');
+  });
+});

@@ -1,0 +1,199 @@
+// Drives the local service's failure switches over the requests of one stretch
+// of the main road: for each path and mode the app is reloaded with the switch
+// on, the step is walked, and the screen must show the failure (an error state
+// or a toast) with no spinner left and no page error; then the switch is
+// cleared and a retry or a pull-to-refresh must bring the content back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { SwitchMode } from '../../service/src/testing';
+import { openApp, type OpenedApp } from './app';
+
+/** The app's request time-out in these runs, so a slow answer costs little. */
+export const NET_TIMEOUT_MS = 2000;
+/** Longer than the time-out: the client gives up first. */
+const SLOW_MS = 6000;
+
+export const FAILURE_MODES: readonly SwitchMode[] = ['error', 'codeText', 'noCode', 'empty', 'badJson', 'http500', 'slow', 'drop'];
+
+/**
+ * What a failure of the path must leave:
+ * - state: an error state with a retry where the content would be
+ * - toast: a failure toast (the user's own action)
+ * - quiet: a side call; the step's content shows all the same
+ * - either: a toast or an error state
+ */
+export type Outcome = 'state' | 'toast' | 'quiet' | 'either';
+
+export interface RoadRow {
+  path: string;
+  outcome: Outcome;
+  /** modes in which the row is not tried, with the reason in a comment at the row */
+  skip?: readonly SwitchMode[];
+}
+
+export interface RoadStep {
+  name: string;
+  /** before the reload (signing in or out) */
+  prepare?(app: OpenedApp): Promise<void>;
+  /** after the reload, the walk up to the step (its toasts are not the failure's) */
+  before?(app: OpenedApp): Promise<void>;
+  /** the step itself; must not wait for what a failure may withhold */
+  reach(app: OpenedApp): Promise<void>;
+  /** the content once everything answered */
+  ready(app: OpenedApp): Promise<void>;
+  /** how the user recovers; default: tap every retry on screen, else pull to refresh */
+  recover?(app: OpenedApp): Promise<void>;
+  rows: readonly RoadRow[];
+  /** success texts the walk before the step may still have on screen */
+  earlierSuccess?: readonly string[];
+}
+
+/** Texts that must never stand for a failure. */
+const SUCCESS_TEXTS = ['操作成功', '发送成功', '登录成功', '订阅成功', '购买成功'];
+
+const SPINNERS = '.adm-spin-loading, .adm-dot-loading, [data-testid="loading-widget"], [data-testid="loading-dialog"], [data-testid="book-detail-loading"]';
+/** What an error state's retry is marked with. */
+export const RETRY = '[data-testid="load-retry"]';
+const ERROR_STATE = '[data-testid="load-error"], [data-testid="load-failed"], [data-testid="reader-loading"][data-failed="1"]';
+
+declare global {
+  interface Window {
+    __toastLog?: string[];
+  }
+}
+
+/** Opens the app for a road run: short time-outs and a record of every toast shown. */
+export async function openRoadApp(): Promise<OpenedApp> {
+  const app = await openApp({ consent: true, adRegistration: false, netTimeoutMs: NET_TIMEOUT_MS });
+  await app.context.addInitScript(() => {
+    window.__toastLog = [];
+    const seen = new WeakSet<Node>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        window.__toastLog!.push(el.textContent ?? '');
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return app;
+}
+
+async function visibleCount(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    let n = 0;
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      // the pull-to-refresh header is folded away (0 high) until pulled
+      const head = el.closest('.adm-pull-to-refresh-head');
+      if (head && head.getBoundingClientRect().height < 1) continue;
+      // a page below the top stays mounted but hidden
+      if (r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) n++;
+    }
+    return n;
+  }, selector);
+}
+
+/** Pulls the visible refresh list down far enough to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.adm-pull-to-refresh')) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && el.checkVisibility()) return { x: r.left + r.width / 2, y: r.top + 40 };
+    }
+    return null;
+  });
+  if (!box) return;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: box.x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y) });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + i * 25) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function defaultRecover(app: OpenedApp): Promise<void> {
+  const { page } = app;
+  if ((await visibleCount(page, RETRY)) > 0) {
+    for (const retry of await page.locator(RETRY).all()) {
+      if (await retry.isVisible()) await retry.click().catch(() => undefined);
+    }
+    return;
+  }
+  await pullToRefresh(page);
+}
+
+/** One trial: the switch on, the step, the checks, the switch off and the recovery. */
+export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mode: SwitchMode): Promise<void> {
+  const { page, service } = app;
+  const where = `${step.name} ${row.path} ${mode}`;
+  await service.clear();
+  await step.prepare?.(app);
+  const errors: string[] = [];
+  const onError = (e: Error) => errors.push(e.message);
+  page.on('pageerror', onError);
+  try {
+    await service.switch(row.path, mode, SLOW_MS);
+    await app.restart();
+    await step.before?.(app);
+    await page.evaluate(() => (window.__toastLog = []));
+    await step.reach(app);
+    const started = Date.now();
+    if (mode === 'codeText' || (row.outcome === 'quiet' && mode !== 'slow')) {
+      // "200" as text is a success, and a side call's failure must not hold the step
+      await step.ready(app);
+    } else if (row.outcome === 'quiet') {
+      // a slow side call holds nothing: the content shows before the call times out
+      await step.ready(app);
+      expect(Date.now() - started, `${where}: held by the slow call`).toBeLessThan(NET_TIMEOUT_MS);
+    }
+    const settle = mode === 'slow' ? NET_TIMEOUT_MS + 1200 : 1200;
+    await page.waitForTimeout(Math.max(0, settle - (Date.now() - started)));
+
+    const toasts = (await page.evaluate(() => window.__toastLog ?? [])).filter((s) => s !== '');
+    expect(errors, `${where}: page errors`).toEqual([]);
+    // a load the first failure set off (a load-more under a short page) may time out in its turn
+    await expect.poll(() => visibleCount(page, SPINNERS), { timeout: 2 * NET_TIMEOUT_MS, message: `${where}: a spinner is left` }).toBe(0);
+    if (mode !== 'codeText') {
+      const success = SUCCESS_TEXTS.filter((s) => !step.earlierSuccess?.includes(s));
+      expect(toasts.filter((s) => success.includes(s)), `${where}: a success text for a failure`).toEqual([]);
+      const states = await visibleCount(page, ERROR_STATE);
+      if (row.outcome === 'state') expect(states, `${where}: no error state`).toBeGreaterThan(0);
+      if (row.outcome === 'toast') expect(toasts.length, `${where}: no failure toast`).toBeGreaterThan(0);
+      if (row.outcome === 'either') expect(states + toasts.length, `${where}: neither a toast nor an error state`).toBeGreaterThan(0);
+    }
+
+    // one picture of each failed state, the one a dropped connection leaves (no toast over it)
+    if (mode === 'drop' && row.outcome !== 'quiet') await app.screenshot(`road-${step.name}-${row.path.split('/').pop() ?? ''}`);
+
+    await service.clear();
+    await (step.recover ?? defaultRecover)(app);
+    await step.ready(app);
+    expect(errors, `${where}: page errors after the recovery`).toEqual([]);
+  } catch (e) {
+    const name = `road-failed-${step.name}-${row.path.split('/').pop() ?? ''}-${mode}`;
+    await app.screenshot(name).catch(() => undefined);
+    throw e;
+  } finally {
+    page.off('pageerror', onError);
+    await service.clear();
+  }
+}
+
+/** The table's cases of one step, for `it.each`. */
+export function trialsOf(step: RoadStep): [string, RoadRow, SwitchMode][] {
+  return step.rows.flatMap((row) => FAILURE_MODES.filter((m) => !row.skip?.includes(m)).map((m): [string, RoadRow, SwitchMode] => [`${row.path} ${m}`, row, m]));
+}
+
+/** The trials of the steps, each step on one app of its own, its trials in turn. */
+export function describeRoad(steps: RoadStep[]): void {
+  describe.each(steps)('$name survives each failure', (step) => {
+    let app: OpenedApp;
+    beforeAll(async () => {
+      app = await openRoadApp();
+    });
+    afterAll(() => app?.close());
+
+    it.each(trialsOf(step))('%s', async (_name, row, mode) => runTrial(app, step, row, mode), 30000);
+  });
+}
