@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
-import type { TagNovel } from '@/records/tag';
 import { HomeLogic } from './HomeLogic';
 
 type Pending = ReturnType<typeof FService.getNoticeReadState>;
@@ -17,7 +16,7 @@ function heldRequests() {
   const pending = (name: string, data: unknown) => () => hold(name, envelope(data)) as Pending;
   vi.spyOn(FService, 'getNoticeReadState').mockImplementation(pending('notice', true));
   vi.spyOn(FService, 'getHomeTopList').mockImplementation(pending('topTags', { tagsBindVOs: [{ tagsId: 3, tagsName: '古风' }] }));
-  vi.spyOn(FService, 'getHomeRecTagGroup').mockImplementation(() => hold<TagNovel[]>('editorGroups', []));
+  vi.spyOn(FService, 'getHomeRecTagGroupAnswer').mockImplementation(pending('editorGroups', []));
   vi.spyOn(FService, 'getHomeShortNovelList').mockImplementation(pending('shortNovels', { list: [] }));
   vi.spyOn(FService, 'getUserCustomTagList').mockImplementation(pending('customTags', [{ customId: 0, tagsId: 0, tagsName: '精选' }]));
   vi.spyOn(FService, 'getAttentionTagList').mockImplementation(pending('optionalTags', []));
