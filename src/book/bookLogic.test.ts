@@ -1,16 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { startHarness, type Harness } from '@/core/net/testHarness';
 import { Nav } from '@/core/routes/Nav';
 import { scrollReader } from '@/core/routes/readerIntent';
 import { UserData } from '@/core/user/UserData';
-import { FUtil } from '@/core/util/FUtil';
+import { signInBySms } from '@/core/user/testSignIn';
 import { BookItem, Info } from '@/records/book';
-import { asMap } from '@/records/json';
-import { UserInfo } from '@/records/user';
 import { BookFriendLogic } from './circle/BookFriendLogic';
 import { openQuotedChapter } from './circle/DetailCommentItem';
 import { BookDetailLogic, bookReportText, bookTag } from './detail/BookDetailLogic';
@@ -64,15 +59,7 @@ describe('book page controllers against the local service', () => {
     vi.restoreAllMocks();
   });
 
-  async function signIn(tel: string): Promise<void> {
-    const key = FUtil.getCaptchaKey();
-    await FService.getCaptcha(key);
-    await FService.sendSmsWithCaptcha(1, tel, key, '1234');
-    const login = await FService.smsLogin(tel, '123456');
-    const token = String(asMap(asMap(login.data).data).user_token);
-    const profile = await FComposer.compose(FService.getUserInfo(token), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d).info), showToast: false }));
-    await UserData.instance.loginSuccess(profile!, token);
-  }
+  const signIn = (tel?: string) => signInBySms(tel);
   const paths = async () => (await h.requests()).map((r) => r.path).filter((p) => p.startsWith('/app/novel') || p.startsWith('/app/user/coll'));
 
   it('loads the detail in order, copies the book information into the card and keeps the shelf state', async () => {

@@ -1,13 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { startHarness, type Harness } from '@/core/net/testHarness';
 import { UserData } from '@/core/user/UserData';
-import { FUtil } from '@/core/util/FUtil';
+import { signInBySms } from '@/core/user/testSignIn';
 import { asMap } from '@/records/json';
-import { UserInfo } from '@/records/user';
 import { BooklistDetailLogic } from './booklist/BooklistDetailLogic';
 import { MessageCommentDetailLogic } from './comment/CommentDetailLogic';
 import { contentReportText } from './content/ContentDetailLogic';
@@ -47,15 +44,7 @@ describe('content pages against the local service', () => {
     vi.restoreAllMocks();
   });
 
-  async function signIn(tel = '13800000001'): Promise<void> {
-    const key = FUtil.getCaptchaKey();
-    await FService.getCaptcha(key);
-    await FService.sendSmsWithCaptcha(1, tel, key, '1234');
-    const login = await FService.smsLogin(tel, '123456');
-    const token = String(asMap(asMap(login.data).data).user_token);
-    const profile = await FComposer.compose(FService.getUserInfo(token), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d).info), showToast: false }));
-    await UserData.instance.loginSuccess(profile!, token);
-  }
+  const signIn = (tel?: string) => signInBySms(tel);
 
   it('pages the comments to the end; a failed page keeps the counter and the rows, and the retry asks the same page', async () => {
     const logic = new BooklistDetailLogic({ itemType: 2, itemId: 301, name: '雨天适合读的书' });

@@ -5,7 +5,8 @@ export interface ClipboardPort {
   copy(text: string): Promise<boolean>;
 }
 
-function copyByCommand(text: string): boolean {
+/** The older copy command, for pages without the clipboard right. */
+export function copyByCommand(text: string): boolean {
   if (typeof document === 'undefined') return false;
   const area = document.createElement('textarea');
   area.value = text;

@@ -1,6 +1,7 @@
 // Sharing a web page to a chat or feed target. The vendors' SDKs live in the
 // phone builds; a browser shares through the Web Share API where it has one,
 // and otherwise copies the link so the user can paste it.
+import { copyByCommand } from './clipboard';
 
 export type ShareTarget = 'qqFriend' | 'qqZone' | 'weibo' | 'wechatFriend' | 'wechatMoments';
 
@@ -27,25 +28,6 @@ type ShareNavigator = {
   canShare?: (data: { title?: string; text?: string; url?: string }) => boolean;
   clipboard?: { writeText(text: string): Promise<void> };
 };
-
-function copyByCommand(text: string): boolean {
-  if (typeof document === 'undefined') return false;
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  area.select();
-  let done = false;
-  try {
-    done = document.execCommand('copy');
-  } catch {
-    done = false;
-  }
-  area.remove();
-  return done;
-}
 
 export class WebShare implements SharePort {
   constructor(private readonly nav: () => ShareNavigator | undefined = () => (typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator))) {}

@@ -1,14 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { startHarness, type Harness } from '@/core/net/testHarness';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
-import { FUtil } from '@/core/util/FUtil';
-import { asMap } from '@/records/json';
-import { UserInfo } from '@/records/user';
+import { signInBySms } from '@/core/user/testSignIn';
 import { FTips } from '@/ui/tips/FTips';
 import { grainRulesText } from './grainRules';
 import { badgeText, HIDDEN, MineLogic, roundedBalance } from './MineLogic';
@@ -72,18 +67,7 @@ describe('MineLogic against the local service', () => {
   const count = async (path: string) => (await h.requests(path)).length;
   const mains = (logic: MineLogic) => logic.topItems.map((i) => i.mainText);
 
-  async function signIn(tel: string): Promise<void> {
-    const key = FUtil.getCaptchaKey();
-    await FService.getCaptcha(key);
-    await FService.sendSmsWithCaptcha(1, tel, key, '1234');
-    const login = await FService.smsLogin(tel, '123456');
-    const token = String(asMap(asMap(login.data).data).user_token);
-    const profile = await FComposer.compose(
-      FService.getUserInfo(token),
-      new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d).info), showToast: false }),
-    );
-    await UserData.instance.loginSuccess(profile!, token);
-  }
+  const signIn = (tel?: string) => signInBySms(tel);
 
   async function openTab(): Promise<MineLogic> {
     tab = new MineLogic();

@@ -3,13 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
-import { fs, u } from '@/core/theme/units';
+import { u } from '@/core/theme/units';
 import type { Novels } from '@/records/booklistDetail';
 import { Items } from '@/records/items';
 import { Tag } from '@/records/tag';
 import { NovelItemWidget } from '@/ui/cards/NovelItemWidget';
 import { useDarkMode } from '@/ui/theme/dark';
-import { ContentDetailView, OwnerRow, Paragraphs, TagChips } from '../content/ContentDetailView';
+import { ContentDetailView, ContentHead, Paragraphs } from '../content/ContentDetailView';
 import { itemOfArgs } from '../content/ContentDetailLogic';
 import { BooklistDetailLogic } from './BooklistDetailLogic';
 
@@ -45,18 +45,19 @@ export default observer(function BooklistDetailPage({ route }: PageProps) {
   const d = logic.detail;
   const header = (
     <>
-      <div className="line-clamp" data-testid="cm-title" style={{ fontSize: fs(24), fontWeight: 500, WebkitLineClamp: 2, color: dark ? '#e9e8f6' : '#333' }}>
-        {d.title ?? ''}
-      </div>
-      <OwnerRow
-        picture={d.userHead}
-        name={d.userName}
-        createTime={d.createTime}
-        followed={d.authorAttentionStatus === 1}
-        onFollow={() => void logic.toggleFollow()}
-        onOpenHome={() => void Nav.toNamed('/user_home', { authorId: d.authorId, userId: d.userId, userName: d.userName, userHead: d.userHead })}
+      <ContentHead
+        title={d.title}
+        titleColor={dark ? '#e9e8f6' : '#333'}
+        tags={d.tags}
+        owner={{
+          picture: d.userHead,
+          name: d.userName,
+          createTime: d.createTime,
+          followed: d.authorAttentionStatus === 1,
+          onFollow: () => void logic.toggleFollow(),
+          onOpenHome: () => void Nav.toNamed('/user_home', { authorId: d.authorId, userId: d.userId, userName: d.userName, userHead: d.userHead }),
+        }}
       />
-      <TagChips tags={d.tags} />
       <div style={{ marginTop: u(32) }}>
         <Paragraphs text={d.intro} dark={dark} />
       </div>

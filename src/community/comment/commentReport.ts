@@ -15,21 +15,30 @@ export function commentReportText(userId: string, commentId: unknown, content: u
   );
 }
 
-/** Sends the report (neither answer is awaited); the page stays. */
-export function reportComment(result: ComplainResult | undefined, comment: { id: unknown; content: unknown; writer: unknown }): void {
-  if (!result) return;
+/**
+ * Sends a report's feedback text, composed for the signed-in sender; answers
+ * whether it went out. An empty reason is refused; nobody signed in signs in
+ * first. The answer is not awaited and the page stays.
+ */
+export function sendReport(result: ComplainResult | undefined, compose: (userId: string) => string): boolean {
+  if (!result) return false;
   if (result.content.trim() === '') {
     FTips.toast(t('cmNeedReason'));
-    return;
+    return false;
   }
   const profile = UserData.instance.userInfo;
-  // a report names its sender: nobody signed in signs in first
   if (!UserData.instance.isLogin || !profile) {
     void Nav.toNamed('/login');
-    return;
+    return false;
   }
-  void send(FService.opinion(commentReportText(String(profile.userid), comment.id, comment.content, result))).then((ok) => {
+  void send(FService.opinion(compose(String(profile.userid)))).then((ok) => {
     if (ok) FTips.toast(t('cmReportSent'));
   });
-  void send(FService.blackOtherUser(String(comment.writer ?? ''), result.type));
+  return true;
+}
+
+/** A comment's report also blocks its writer, with the report type as remark. */
+export function reportComment(result: ComplainResult | undefined, comment: { id: unknown; content: unknown; writer: unknown }): void {
+  if (!sendReport(result, (userId) => commentReportText(userId, comment.id, comment.content, result!))) return;
+  void send(FService.blackOtherUser(String(comment.writer ?? ''), result!.type));
 }

@@ -15,6 +15,7 @@ import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
+import { sendReport } from '../comment/commentReport';
 
 /** The fields of a detail record that the shared part reads and writes. */
 export interface ContentRecord {
@@ -237,20 +238,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
 
   /** The report sheet's result: the feedback text goes to the service; the page stays. */
   complain(result: ComplainResult | undefined): void {
-    if (!result) return;
-    if (result.content.trim() === '') {
-      FTips.toast(t('cmNeedReason'));
-      return;
-    }
-    const profile = UserData.instance.userInfo;
-    // a report names its sender: nobody signed in signs in first
-    if (!UserData.instance.isLogin || !profile) {
-      void Nav.toNamed('/login');
-      return;
-    }
-    const text = contentReportText(String(profile.userid), this.info, this.targetId, this.detail.title, result);
-    void send(FService.opinion(text)).then((ok) => {
-      if (ok) FTips.toast(t('cmReportSent'));
-    });
+    sendReport(result, (userId) => contentReportText(userId, this.info, this.targetId, this.detail.title, result!));
   }
+
 }

@@ -88,6 +88,19 @@ export function OwnerRow({ picture, name, createTime, followed, onFollow, onOpen
   );
 }
 
+/** The content card's head: the title, the owner row and the tag chips. */
+export function ContentHead({ title, titleColor, owner, tags }: { title: string | null; titleColor: string; owner: OwnerRowProps; tags: Array<{ id: number | null; name: string | null }> | null }) {
+  return (
+    <>
+      <div className="line-clamp" data-testid="cm-title" style={{ fontSize: fs(24), fontWeight: 500, WebkitLineClamp: 2, color: titleColor }}>
+        {title ?? ''}
+      </div>
+      <OwnerRow {...owner} />
+      <TagChips tags={tags} />
+    </>
+  );
+}
+
 export function TagChips({ tags }: { tags: Array<{ id: number | null; name: string | null }> | null }) {
   if (!tags || tags.length === 0) return null;
   return (

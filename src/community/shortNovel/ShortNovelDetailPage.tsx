@@ -17,7 +17,7 @@ import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommunityImages } from '../assets';
 import { itemOfArgs } from '../content/ContentDetailLogic';
-import { ContentDetailView, OwnerRow, TagChips } from '../content/ContentDetailView';
+import { ContentDetailView, ContentHead } from '../content/ContentDetailView';
 import { ShortNovelContentWidget } from './ShortNovelContentWidget';
 import { ShortNovelDetailLogic } from './ShortNovelDetailLogic';
 import { showShortNovelSettingMenu } from './ShortNovelSettingMenu';
@@ -56,19 +56,20 @@ export default observer(function ShortNovelDetailPage({ route }: PageProps) {
     });
   const header = (
     <>
-      <div className="line-clamp" data-testid="cm-title" style={{ fontSize: fs(24), fontWeight: 500, WebkitLineClamp: 2, color: textColor }}>
-        {d.title ?? ''}
-      </div>
-      <OwnerRow
-        picture={d.userCover}
-        name={d.userName}
-        createTime={d.createTime}
-        followed={d.authorAttentionStatus === 1}
-        onFollow={() => void logic.toggleFollow()}
-        onOpenHome={() => void Nav.toNamed('/user_home', { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover })}
-        color={textColor}
+      <ContentHead
+        title={d.title}
+        titleColor={textColor}
+        tags={d.tags}
+        owner={{
+          picture: d.userCover,
+          name: d.userName,
+          createTime: d.createTime,
+          followed: d.authorAttentionStatus === 1,
+          onFollow: () => void logic.toggleFollow(),
+          onOpenHome: () => void Nav.toNamed('/user_home', { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover }),
+          color: textColor,
+        }}
       />
-      <TagChips tags={d.tags} />
       {(d.intro ?? '') !== '' && (
         <div className="sn-intro" data-testid="sn-intro" style={{ marginTop: u(16), padding: u(12), borderRadius: u(8), gap: u(6), color: textColor }}>
           <span style={{ fontSize: fs(13), fontWeight: 500, color: dark ? '#e9e8f6' : '#ff5e95' }}>{t('cmShortIntro')}</span>

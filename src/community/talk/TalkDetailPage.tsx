@@ -3,14 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
-import { fs, u } from '@/core/theme/units';
+import { u } from '@/core/theme/units';
 import { FileType } from '@/core/util/fileType';
 import { InlineVideo } from '@/ui/cards/InlineVideo';
 import { getGalleryItems } from '@/ui/images/gallery';
 import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
 import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { useDarkMode } from '@/ui/theme/dark';
-import { ContentDetailView, OwnerRow, Paragraphs, TagChips } from '../content/ContentDetailView';
+import { ContentDetailView, ContentHead, Paragraphs } from '../content/ContentDetailView';
 import { itemOfArgs } from '../content/ContentDetailLogic';
 import { TalkDetailLogic } from './TalkDetailLogic';
 
@@ -45,18 +45,19 @@ export default observer(function TalkDetailPage({ route }: PageProps) {
   const d = logic.detail;
   const header = (
     <>
-      <div className="line-clamp" data-testid="cm-title" style={{ fontSize: fs(24), fontWeight: 500, WebkitLineClamp: 2, color: dark ? '#e9e8f6' : '#333' }}>
-        {d.title ?? ''}
-      </div>
-      <OwnerRow
-        picture={d.userCover}
-        name={d.userName}
-        createTime={d.createTime}
-        followed={d.authorAttentionStatus === 1}
-        onFollow={() => void logic.toggleFollow()}
-        onOpenHome={() => void Nav.toNamed('/user_home', { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover })}
+      <ContentHead
+        title={d.title}
+        titleColor={dark ? '#e9e8f6' : '#333'}
+        tags={d.tags}
+        owner={{
+          picture: d.userCover,
+          name: d.userName,
+          createTime: d.createTime,
+          followed: d.authorAttentionStatus === 1,
+          onFollow: () => void logic.toggleFollow(),
+          onOpenHome: () => void Nav.toNamed('/user_home', { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover }),
+        }}
       />
-      <TagChips tags={d.tags} />
       <div style={{ marginTop: u(32) }}>
         <Paragraphs text={d.content} dark={dark} />
       </div>
