@@ -22,6 +22,8 @@ async function download(page: Page) {
   await page.evaluate((b) => void __app.nav.toNamed('/batch_download', b), BOOK);
   const dl = top(page).getByTestId('batch-download-page');
   await expect.poll(() => dl.getByTestId('download-row').count()).toBe(12);
+  // the price first: the download waits for its quote
+  await expect.poll(() => dl.getByTestId('download-sheet-title').textContent()).toMatch(/^12个章节，共[1-9]\d*杉币$/);
   await dl.getByTestId('download-confirm').click();
   await toast(page, '下载完成！');
   await expect.poll(() => dl.locator('[data-testid="download-status"][data-downloaded="1"]').count()).toBe(12);

@@ -9,6 +9,7 @@ import { FComposer } from '@/core/net/FComposer';
 import { bodyView, FRequestCallback } from '@/core/net/FRequestCallback';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { DbManager } from '@/core/storage/DbManager';
 import { chapterDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
 import { BookItem } from '@/records/book';
@@ -87,8 +88,14 @@ const serviceRequests: DownloadRequests = {
 };
 
 const tableStore: ChapterStore = {
-  rowsOf: (userId, nid) => chapterDb.queryByUserAndBookId(userId, nid),
-  insertAll: (items) => chapterDb.insertAll(items),
+  rowsOf: async (userId, nid) => {
+    await DbManager.ensureOpen();
+    return chapterDb.queryByUserAndBookId(userId, nid);
+  },
+  insertAll: async (items) => {
+    await DbManager.ensureOpen();
+    return chapterDb.insertAll(items);
+  },
   saveCatalogue: (nid, items) => StorageManager.saveChapterItems(nid, items),
 };
 

@@ -30,10 +30,17 @@ export class DbManager {
         return db;
       } catch (e) {
         console.warn('database unavailable', e);
+        // a failed open is not final: the next caller tries again
+        DbManager.opening = null;
         return null;
       }
     })();
     return DbManager.opening;
+  }
+
+  /** The open database, opened now when start-up has not got to it yet (a download right after start). */
+  static async ensureOpen(): Promise<SqlDatabase | null> {
+    return DbManager.db ?? (await DbManager.initAllDb());
   }
 
   private static async migrate(db: SqlDatabase): Promise<void> {

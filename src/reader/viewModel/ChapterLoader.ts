@@ -8,6 +8,7 @@ import { FService } from '@/core/api/FService';
 import { NetUtils } from '@/core/net/device';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { DbManager } from '@/core/storage/DbManager';
 import { chapterDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
 import { EncryptUtil } from '@/core/util/cipher';
@@ -70,6 +71,7 @@ export class ChapterLoader {
         void this.markBought();
       } else {
         const userId = present(info.userId) || null;
+        await DbManager.ensureOpen();
         const row = await chapterDb.queryChapterByUserAndChapterId(userId, entry.cid ?? '');
         chapter = row ? this.fromDownload(row) : null;
       }
