@@ -1,21 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness/app';
+import type { OpenedApp } from './harness/app';
+import { openReaderApp, READER_VIEW, readerAt, type ReaderDevApp } from './harness/reader';
 import { grab, inkCount, type Box } from './harness/pixels';
 
-interface DevApp {
-  openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
-  setTurnStyle(mode: number): Promise<void>;
-  nav: { back(result?: unknown): void };
-  db: { db: unknown };
-}
-declare const __app: DevApp;
+declare const __app: ReaderDevApp;
 
-const VIEW = '[data-testid="reader-page-view"]';
-
-async function at(page: Page, chapter: number, p: number): Promise<void> {
-  await page.locator(`${VIEW}[data-chapter="${chapter}"][data-page="${p}"][data-shown="1"]`).waitFor();
-}
+const VIEW = READER_VIEW;
+const at = readerAt;
 
 async function pages(page: Page): Promise<number> {
   return Number(await page.locator(VIEW).getAttribute('data-pages'));
@@ -41,11 +33,7 @@ describe('turns into and out of the chapter-end page', () => {
   let app: OpenedApp;
   let cdp: CDPSession;
   beforeAll(async () => {
-    app = await openApp({ consent: true, adRegistration: false });
-    cdp = await app.page.context().newCDPSession(app.page);
-    const { page } = app;
-    await page.getByTestId('main-bar').waitFor();
-    await page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
+    ({ app, cdp } = await openReaderApp());
   });
   afterAll(() => app?.close());
 

@@ -1,0 +1,30 @@
+// What the reader's browser tests share: the test build's reader hooks and
+// waiting for the page view to show a position.
+import type { CDPSession, Page } from 'playwright-core';
+import { openApp, type OpenedApp } from './app';
+
+/** The hooks the test build puts on `window.__app` for the reader. */
+export interface ReaderDevApp {
+  openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
+  setTurnStyle(mode: number): Promise<void>;
+  nav: { back(result?: unknown): void };
+  db: { db: unknown };
+}
+
+export const READER_VIEW = '[data-testid="reader-page-view"]';
+
+/** Waits until the page view shows page `p` of chapter `chapter`, drawn. */
+export async function readerAt(page: Page, chapter: number, p: number): Promise<void> {
+  await page.locator(`${READER_VIEW}[data-chapter="${chapter}"][data-page="${p}"][data-shown="1"]`).waitFor();
+}
+
+declare const __app: ReaderDevApp;
+
+/** The app opened for reader tests, its hooks ready, with a DevTools session for touch input. */
+export async function openReaderApp(): Promise<{ app: OpenedApp; cdp: CDPSession }> {
+  const app = await openApp({ consent: true, adRegistration: false });
+  const cdp = await app.page.context().newCDPSession(app.page);
+  await app.page.getByTestId('main-bar').waitFor();
+  await app.page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
+  return { app, cdp };
+}
