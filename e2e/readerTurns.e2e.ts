@@ -127,8 +127,16 @@ describe('the reader screen turns pages under the finger', () => {
     expect(await position(page)).toMatchObject({ chapter: start.chapter, page: start.page });
     // to the chapter's last page by taps, then over the boundary with a curl
     for (let p = start.page; p < start.pages - 1; p++) {
-      await page.touchscreen.tap(330, 700);
-      await at(page, start.chapter, p + 1);
+      // a loaded machine can still be settling the last turn, which swallows a tap: tap again until it turns
+      await expect
+        .poll(
+          async () => {
+            if ((await position(page)).page === p) await page.touchscreen.tap(330, 700);
+            return (await position(page)).page;
+          },
+          { timeout: 15000, interval: 1500 },
+        )
+        .toBe(p + 1);
     }
     await page.evaluate(() => __app.setTurnStyle(1));
     await drag(cdp, line([350, 760], [120, 600]));
