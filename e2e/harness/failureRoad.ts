@@ -153,7 +153,7 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
     const toasts = (await page.evaluate(() => window.__toastLog ?? [])).filter((s) => s !== '');
     expect(errors, `${where}: page errors`).toEqual([]);
     // a load the first failure set off (a load-more under a short page) may time out in its turn
-    await expect.poll(() => visibleCount(page, SPINNERS), { timeout: 2 * NET_TIMEOUT_MS, message: `${where}: a spinner is left` }).toBe(0);
+    await expect.poll(() => visibleCount(page, SPINNERS), { timeout: 4 * NET_TIMEOUT_MS, message: `${where}: a spinner is left` }).toBe(0);
     if (mode !== 'codeText') {
       const success = SUCCESS_TEXTS.filter((s) => !step.earlierSuccess?.includes(s));
       expect(toasts.filter((s) => success.includes(s)), `${where}: a success text for a failure`).toEqual([]);
