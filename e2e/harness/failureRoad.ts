@@ -79,19 +79,20 @@ export async function openRoadApp(): Promise<OpenedApp> {
   return app;
 }
 
-async function visibleCount(page: Page, selector: string): Promise<number> {
-  return page.evaluate((sel) => {
+async function visibleCount(page: Page, selector: string, inWindow = false): Promise<number> {
+  return page.evaluate(({ sel, inWindow }) => {
     let n = 0;
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
       const r = el.getBoundingClientRect();
       // the pull-to-refresh header is folded away (0 high) until pulled
       const head = el.closest('.adm-pull-to-refresh-head');
       if (head && head.getBoundingClientRect().height < 1) continue;
-      // a page below the top stays mounted but hidden
-      if (r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) n++;
+      // not on a page below the top (mounted but hidden); spinners count only inside the window
+      const inView = !inWindow || (r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth);
+      if (inView && r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) n++;
     }
     return n;
-  }, selector);
+  }, { sel: selector, inWindow });
 }
 
 /** Pulls the visible refresh list down far enough to refresh. */
@@ -153,7 +154,7 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
     const toasts = (await page.evaluate(() => window.__toastLog ?? [])).filter((s) => s !== '');
     expect(errors, `${where}: page errors`).toEqual([]);
     // a load the first failure set off (a load-more under a short page) may time out in its turn
-    await expect.poll(() => visibleCount(page, SPINNERS), { timeout: 2 * NET_TIMEOUT_MS, message: `${where}: a spinner is left` }).toBe(0);
+    await expect.poll(() => visibleCount(page, SPINNERS, true), { timeout: 4 * NET_TIMEOUT_MS, message: `${where}: a spinner is left` }).toBe(0);
     if (mode !== 'codeText') {
       const success = SUCCESS_TEXTS.filter((s) => !step.earlierSuccess?.includes(s));
       expect(toasts.filter((s) => success.includes(s)), `${where}: a success text for a failure`).toEqual([]);

@@ -2,12 +2,10 @@ import { t } from '@/core/i18n';
 import { u, fs } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import type { PageProps } from './Nav';
-import { argRows } from './notBuiltArgs';
+import { describeArgs } from './notBuiltArgs';
 
 /** A plainly marked page for a route whose screen is not built yet. */
 export default function NotBuiltPage({ route }: PageProps) {
-  // names and plain values only: arguments may carry tokens and personal data
-  const rows = argRows(route.args);
   return (
     <>
       <AppBar title={t('notBuiltTitle')} />
@@ -17,15 +15,13 @@ export default function NotBuiltPage({ route }: PageProps) {
           {route.name}
         </div>
         <div style={{ fontSize: fs(13), color: '#999', marginBottom: u(6) }}>{t('notBuiltArgs')}</div>
-        <dl data-testid="not-built-args" style={{ fontSize: fs(12), background: '#f3f3f3', borderRadius: u(8), padding: u(12), margin: 0, wordBreak: 'break-all' }}>
-          {rows.length === 0 && <dd style={{ margin: 0 }}>—</dd>}
-          {rows.map((r) => (
-            <div key={r.name} style={{ display: 'flex', gap: u(8), padding: `${u(2)} 0` }}>
-              <dt style={{ fontFamily: 'monospace', color: '#666', flex: 'none' }}>{r.name}</dt>
-              <dd style={{ margin: 0, fontFamily: 'monospace', color: '#333' }}>{r.value}</dd>
-            </div>
-          ))}
-        </dl>
+        {/* every name, but no token or personal value: arguments may carry both */}
+        <pre
+          data-testid="not-built-args"
+          style={{ fontSize: fs(12), background: '#f3f3f3', borderRadius: u(8), padding: u(12), whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: 0 }}
+        >
+          {describeArgs(route.args)}
+        </pre>
       </div>
     </>
   );
