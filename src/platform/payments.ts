@@ -6,7 +6,7 @@
 // as the vendor app would, the local service's stand-ins confirm the order to
 // the service and answer in the vendor's shape, and `window.__payScript` can
 // answer for the user. Order strings and prepay parameters are never logged.
-import { el, Listeners, postForm } from './standIn';
+import { Listeners, postForm, showStandInCard } from './standIn';
 
 /** What Alipay sends back; `resultStatus` 9000 means paid. */
 export interface AlipayResult {
@@ -162,74 +162,20 @@ export class WebPaymentSdk implements PaymentSdkPort {
   private payCard(vendor: 'alipay' | 'wechat', yuan: string): Promise<PayAnswer> {
     const t = this.opts.texts?.() ?? DEFAULT_TEXTS;
     const name = t.vendorName(vendor);
-    return new Promise((resolve) => {
-      const layer = el('div', {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '20000',
-        background: 'rgba(0,0,0,.45)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      });
-      layer.dataset.testid = 'pay-standin';
-      layer.dataset.vendor = vendor;
-      const card = el('div', {
-        width: '100%',
-        maxWidth: '430px',
-        background: '#fff',
-        borderRadius: '16px 16px 0 0',
-        padding: '22px 20px calc(env(safe-area-inset-bottom) + 18px)',
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      });
-      const badge = el('div', {
-        width: '52px',
-        height: '52px',
-        borderRadius: '50%',
-        margin: '0 auto 12px',
-        background: COLOURS[vendor],
-        color: '#fff',
-        fontSize: '20px',
-        fontWeight: '700',
-        lineHeight: '52px',
-      }, name.slice(0, 1));
-      const title = el('div', { fontSize: '17px', fontWeight: '600', color: '#222' }, t.title(name));
-      const amount = el('div', { fontSize: '28px', fontWeight: '700', color: '#222', margin: '10px 0 4px' }, yuan ? t.amount(yuan) : '');
-      const hint = el('div', { fontSize: '12px', color: '#aaa', marginBottom: '18px' }, t.note);
-      const row = el('div', { display: 'flex', gap: '12px' });
-      let closed = false;
-      const done = (a: PayAnswer) => {
-        if (closed) return;
-        closed = true;
-        layer.remove();
-        resolve(a);
-      };
-      const button = (label: string, primary: boolean, id: string, answer: PayAnswer) => {
-        const b = el('button', {
-          flex: '1',
-          height: '44px',
-          border: '0',
-          borderRadius: '22px',
-          fontSize: '15px',
-          background: primary ? COLOURS[vendor] : '#f2f2f2',
-          color: primary ? '#fff' : '#666',
-        }, label);
-        b.type = 'button';
-        b.dataset.testid = id;
-        b.addEventListener('click', (e) => {
-          e.stopPropagation();
-          done(answer);
-        });
-        return b;
-      };
-      row.append(button(t.cancel, false, 'pay-standin-cancel', 'cancel'), button(t.pay, true, 'pay-standin-allow', 'allow'));
-      card.append(badge, title, amount, hint, row);
-      card.addEventListener('click', (e) => e.stopPropagation());
-      layer.append(card);
+    return showStandInCard<PayAnswer>({
+      testId: 'pay-standin',
+      vendor,
+      badge: { colour: COLOURS[vendor], letter: name.slice(0, 1) },
+      title: t.title(name),
+      detail: { text: yuan ? t.amount(yuan) : '', style: { fontSize: '28px', fontWeight: '700', color: '#222', margin: '10px 0 4px' } },
+      note: t.note,
+      buttons: [
+        { label: t.cancel, testId: 'pay-standin-cancel', answer: 'cancel' },
+        { label: t.pay, testId: 'pay-standin-allow', answer: 'allow' },
+      ],
       // leaving the vendor app without paying
-      layer.addEventListener('click', () => done('cancel'));
-      document.body.append(layer);
+      dismissed: 'cancel',
+      primaryColour: COLOURS[vendor],
     });
   }
 }

@@ -12,6 +12,7 @@
 // The web build has no vendor apps: `WebSignInSdk` plays them. A consent card
 // asks as the vendor app would, the local service's stand-ins of the vendors
 // issue codes and tokens, and `window.__signInScript` can answer for the user.
+import { showStandInCard } from './standIn';
 import { TencentUnionidResp, TencentUserInfoResp } from '@/records/tencent';
 import { WeiboUserInfoResp } from '@/records/weibo';
 
@@ -429,75 +430,20 @@ export class WebSignInSdk implements SignInSdkPort {
   private consentCard(vendor: StandInVendor, nickname: string): Promise<StandInAnswer> {
     const t = this.opts.texts?.() ?? DEFAULT_TEXTS;
     const name = t.vendorName(vendor);
-    return new Promise((resolve) => {
-      const layer = el('div', {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '20000',
-        background: 'rgba(0,0,0,.45)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      });
-      layer.dataset.testid = 'signin-standin';
-      layer.dataset.vendor = vendor;
-      const card = el('div', {
-        width: '100%',
-        maxWidth: '430px',
-        background: '#fff',
-        borderRadius: '16px 16px 0 0',
-        padding: '22px 20px calc(env(safe-area-inset-bottom) + 18px)',
-        boxSizing: 'border-box',
-        fontFamily: 'inherit',
-        textAlign: 'center',
-      });
-      const badge = el('div', {
-        width: '52px',
-        height: '52px',
-        borderRadius: '50%',
-        margin: '0 auto 12px',
-        background: VENDOR_COLOURS[vendor],
-        color: '#fff',
-        fontSize: '20px',
-        fontWeight: '700',
-        lineHeight: '52px',
-      }, name.slice(0, 1));
-      const title = el('div', { fontSize: '17px', fontWeight: '600', color: '#222' }, t.title(name, this.opts.app().name));
-      const account = el('div', { fontSize: '14px', color: '#666', margin: '10px 0 4px' }, t.account(nickname));
-      const hint = el('div', { fontSize: '12px', color: '#aaa', marginBottom: '18px' }, t.note);
-      const row = el('div', { display: 'flex', gap: '12px' });
-      const button = (label: string, primary: boolean, id: string, answer: StandInAnswer) => {
-        const b = el('button', {
-          flex: '1',
-          height: '44px',
-          border: '0',
-          borderRadius: '22px',
-          fontSize: '15px',
-          background: primary ? VENDOR_COLOURS[vendor] : '#f2f2f2',
-          color: primary ? '#fff' : '#666',
-        }, label);
-        b.type = 'button';
-        b.dataset.testid = id;
-        b.addEventListener('click', (e) => {
-          e.stopPropagation();
-          done(answer);
-        });
-        return b;
-      };
-      row.append(button(t.deny, false, 'signin-standin-deny', 'deny'), button(t.allow, true, 'signin-standin-allow', 'allow'));
-      card.append(badge, title, account, hint, row);
-      card.addEventListener('click', (e) => e.stopPropagation());
-      layer.append(card);
+    return showStandInCard<StandInAnswer>({
+      testId: 'signin-standin',
+      vendor,
+      badge: { colour: VENDOR_COLOURS[vendor], letter: name.slice(0, 1) },
+      title: t.title(name, this.opts.app().name),
+      detail: { text: t.account(nickname), style: { fontSize: '14px', color: '#666', margin: '10px 0 4px' } },
+      note: t.note,
+      buttons: [
+        { label: t.deny, testId: 'signin-standin-deny', answer: 'deny' },
+        { label: t.allow, testId: 'signin-standin-allow', answer: 'allow' },
+      ],
       // a tap beside the card leaves the vendor app without an answer
-      layer.addEventListener('click', () => done('cancel'));
-      let closed = false;
-      const done = (a: StandInAnswer) => {
-        if (closed) return;
-        closed = true;
-        layer.remove();
-        resolve(a);
-      };
-      document.body.append(layer);
+      dismissed: 'cancel',
+      primaryColour: VENDOR_COLOURS[vendor],
     });
   }
 }
@@ -510,13 +456,6 @@ const VENDOR_COLOURS: Record<StandInVendor, string> = {
   facebook: '#1877f2',
   apple: '#111',
 };
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, content?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  Object.assign(e.style, style);
-  if (content !== undefined) e.textContent = content;
-  return e;
-}
 
 function who(step: StandInStep & { identity: string }): Record<string, string> {
   const out: Record<string, string> = { identity: step.identity };

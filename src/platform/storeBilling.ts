@@ -8,7 +8,7 @@
 // service's "/vendor/store/" stand-in, keeps unfinished purchases in the
 // browser's storage as the store would keep them for the account, and asks on
 // a card unless `window.__billingScript` answers. Verification data is never logged.
-import { el, Listeners, postForm } from './standIn';
+import { Listeners, postForm, showStandInCard } from './standIn';
 
 export type PurchaseStatus = 'pending' | 'error' | 'canceled' | 'purchased' | 'restored';
 
@@ -195,61 +195,17 @@ export class WebStoreBilling implements BillingPort {
     if (scripted) return scripted;
     if (typeof document === 'undefined') return 'cancel';
     const t = this.opts.texts?.() ?? DEFAULT_TEXTS;
-    return new Promise((resolve) => {
-      const layer = el('div', {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '20000',
-        background: 'rgba(0,0,0,.45)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      });
-      layer.dataset.testid = 'billing-standin';
-      const card = el('div', {
-        width: '100%',
-        maxWidth: '430px',
-        background: '#fff',
-        borderRadius: '16px 16px 0 0',
-        padding: '22px 20px calc(env(safe-area-inset-bottom) + 18px)',
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      });
-      const title = el('div', { fontSize: '17px', fontWeight: '600', color: '#222' }, t.title);
-      const what = el('div', { fontSize: '15px', color: '#444', margin: '10px 0 4px' }, `${product.title} · ${product.price}`);
-      const hint = el('div', { fontSize: '12px', color: '#aaa', marginBottom: '18px' }, t.note);
-      const row = el('div', { display: 'flex', gap: '12px' });
-      let closed = false;
-      const done = (a: BillingAnswer) => {
-        if (closed) return;
-        closed = true;
-        layer.remove();
-        resolve(a);
-      };
-      const button = (label: string, primary: boolean, id: string, answer: BillingAnswer) => {
-        const b = el('button', {
-          flex: '1',
-          height: '44px',
-          border: '0',
-          borderRadius: '22px',
-          fontSize: '15px',
-          background: primary ? '#01875f' : '#f2f2f2',
-          color: primary ? '#fff' : '#666',
-        }, label);
-        b.type = 'button';
-        b.dataset.testid = id;
-        b.addEventListener('click', (e) => {
-          e.stopPropagation();
-          done(answer);
-        });
-        return b;
-      };
-      row.append(button(t.cancel, false, 'billing-standin-cancel', 'cancel'), button(t.buy, true, 'billing-standin-buy', 'allow'));
-      card.append(title, what, hint, row);
-      card.addEventListener('click', (e) => e.stopPropagation());
-      layer.append(card);
-      layer.addEventListener('click', () => done('cancel'));
-      document.body.append(layer);
+    return showStandInCard<BillingAnswer>({
+      testId: 'billing-standin',
+      title: t.title,
+      detail: { text: `${product.title} · ${product.price}`, style: { fontSize: '15px', color: '#444', margin: '10px 0 4px' } },
+      note: t.note,
+      buttons: [
+        { label: t.cancel, testId: 'billing-standin-cancel', answer: 'cancel' },
+        { label: t.buy, testId: 'billing-standin-buy', answer: 'allow' },
+      ],
+      dismissed: 'cancel',
+      primaryColour: '#01875f',
     });
   }
 }
