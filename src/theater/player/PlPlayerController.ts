@@ -88,6 +88,7 @@ export class PlPlayerController {
 
   private constructor() {
     makeObservable<PlPlayerController, '_playbackSpeed' | '_longPressSpeed'>(this, {
+      videoPlayer: observable.ref,
       errorText: observable,
       position: observable,
       positionSeconds: observable,
@@ -207,7 +208,11 @@ export class PlPlayerController {
       this.position = 0;
     });
     this.danmakuController?.clear();
-    const player = (this.videoPlayer ??= createVideoEngine());
+    if (!this.videoPlayer) {
+      const engine = createVideoEngine();
+      runInAction(() => (this.videoPlayer = engine));
+    }
+    const player = this.videoPlayer!;
     await player.setProperty('audio-files', '');
     await player.open(address);
     return player;
@@ -493,7 +498,7 @@ export class PlPlayerController {
         await this.videoPlayer.setProperty('audio-files', '');
         this.removeListeners();
         this.videoPlayer.dispose();
-        this.videoPlayer = null;
+        runInAction(() => (this.videoPlayer = null));
       }
     } catch (e) {
       console.warn('releasing the player failed', e instanceof Error ? e.message : e);
