@@ -35,6 +35,12 @@ async function tap(cdp: CDPSession, p: Pos) {
   await touch(cdp, 'touchEnd');
 }
 
+type Drawn = { text: string; kind: string; x: number; y: number; running: boolean };
+/** What the bullet canvas shows now. */
+const bullets = (page: Page) =>
+  page.evaluate(() => ((document.querySelector('[data-testid="danmaku-canvas"]') as unknown as { danmakuItems?: () => Drawn[] } | null)?.danmakuItems?.() ?? []) as Drawn[]);
+const bulletX = async (page: Page, text: string) => (await bullets(page)).find((b) => b.text === text)?.x;
+
 async function pausePlayer(page: Page) {
   await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).pause());
 }
@@ -146,13 +152,15 @@ describe('drama player', () => {
     await page.getByTestId('player-fullscreen').click();
     await page.getByTestId('pl-danmaku').waitFor();
     // the fixture episode has bullets at 1 s, 2 s and 3 s
-    await expect.poll(() => page.locator('[data-danmaku="scroll"]').count(), { timeout: 6000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await bullets(page)).length, { timeout: 6000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1200);
     await app.screenshot('player-fullscreen-danmaku');
     await page.getByTestId('player-gesture').waitFor();
     await pausePlayer(page);
     await page.waitForTimeout(200);
-    const xs = () => page.$$eval('[data-danmaku="scroll"]', (els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+    const xs = async () => (await bullets(page)).map((b) => Math.round(b.x));
     const frozen = await xs();
+    expect((await bullets(page)).every((b) => !b.running)).toBe(true);
     await page.waitForTimeout(600);
     expect(await xs()).toEqual(frozen);
     await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).play());
@@ -168,23 +176,35 @@ describe('drama player', () => {
     await page.getByTestId('danmaku-pill').click();
     await page.getByTestId('danmaku-input').locator('input').fill('我来发一条测试弹幕');
     await page.getByTestId('danmaku-send').click();
-    const mine = page.locator('[data-danmaku="scroll"]', { hasText: '我来发一条测试弹幕' });
-    await mine.waitFor({ timeout: 3000 });
+    const mine = '我来发一条测试弹幕';
+    await expect.poll(() => bulletX(page, mine), { timeout: 3000 }).toBeDefined();
     const sent = await app.service.requests('/app/episode/addBarrage');
     expect(sent.length).toBe(1);
-    const start = (await mine.boundingBox())!.x;
+    const start = (await bulletX(page, mine))!;
+    const width = await page.evaluate(() => innerWidth);
+    expect(start).toBeGreaterThan(width * 0.8);
     await page.waitForTimeout(1500);
-    expect((await mine.boundingBox())!.x).toBeLessThan(start - 50);
+    expect((await bulletX(page, mine))!).toBeLessThan(start - 50);
     await app.screenshot('player-danmaku-sent');
-    // 10 s across the view, then it is gone
-    await expect.poll(() => mine.count(), { timeout: 14000 }).toBe(0);
+    // 10 s across the view and off its left edge, then it is gone
+    let lastX = start;
+    await expect
+      .poll(
+        async () => {
+          const x = await bulletX(page, mine);
+          if (x !== undefined) lastX = x;
+          return x;
+        },
+        { timeout: 14000 },
+      )
+      .toBeUndefined();
+    expect(lastX).toBeLessThan(0);
   }, 30000);
 
   it('draws bullet text as text', async () => {
     await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 6.8));
-    const markup = page.locator('[data-danmaku="scroll"]', { hasText: '<b>不是粗体</b>' });
-    await markup.waitFor({ timeout: 4000 });
-    expect(await page.locator('[data-danmaku] b').count()).toBe(0);
+    await expect.poll(() => bulletX(page, '<b>不是粗体</b>'), { timeout: 4000 }).toBeDefined();
+    expect(await page.locator('[data-testid="pl-danmaku"] b').count()).toBe(0);
   });
 
   it('refuses a source with another scheme and offers a retry for a broken one', async () => {

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { DanmakuEngine } from './DanmakuEngine';
 import type { DanmakuController } from './DanmakuController';
-import { DomDanmakuRenderer, measureText } from './DomRenderer';
+import { CanvasDanmakuRenderer, measureText } from './CanvasRenderer';
 import type { DanmakuOption } from './model';
 
 interface Props {
@@ -21,15 +21,20 @@ export function DanmakuView({ option, createdController, statusChanged }: Props)
     const el = host.current;
     if (!el) return;
     const { option: o, createdController: created, statusChanged: changed } = first.current;
-    const e = new DanmakuEngine(new DomDanmakuRenderer(el), measureText, o, changed);
+    const renderer = new CanvasDanmakuRenderer(el);
+    const e = new DanmakuEngine(renderer, measureText, o, changed);
     engine.current = e;
     e.layout(el.clientWidth, el.clientHeight);
-    const ro = new ResizeObserver(() => e.layout(el.clientWidth, el.clientHeight));
+    const ro = new ResizeObserver(() => {
+      renderer.resize(el.clientWidth, el.clientHeight);
+      e.layout(el.clientWidth, el.clientHeight);
+    });
     ro.observe(el);
     created(e.controller);
     return () => {
       ro.disconnect();
       e.destroy();
+      renderer.destroy();
       engine.current = null;
     };
   }, []);
