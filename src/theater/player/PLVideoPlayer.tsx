@@ -17,6 +17,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { t } from '@/core/i18n';
+import { KeepAwake } from '@/platform/keepAwake';
 import { fs, u } from '@/core/theme/units';
 import { BtmProgresBehavior, DataStatus, playerTime } from './models';
 import { PlayerGestures } from './PlayerGestures';
@@ -51,6 +52,29 @@ const VideoSurface = observer(function VideoSurface({ controller, brightness }: 
       if (el.parentElement === h) h.removeChild(el);
     };
   }, [engine]);
+  // the screen stays on while the video plays; a hidden app pauses and resumes on return
+  const playing = controller.enginePlaying;
+  useEffect(() => {
+    if (!playing) return;
+    void KeepAwake.enable();
+    return () => void KeepAwake.disable();
+  }, [playing]);
+  useEffect(() => {
+    let resume = false;
+    const onVisibility = () => {
+      const e = controller.videoPlayer;
+      if (!e) return;
+      if (document.visibilityState === 'hidden') {
+        resume = e.state().playing;
+        if (resume) void e.pause();
+      } else if (resume) {
+        resume = false;
+        void e.play().catch(() => undefined);
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [controller]);
   // a browser cannot change the screen's brightness: the picture shows it
   const filter = Math.abs(brightness - 0.5) < 0.005 ? undefined : `brightness(${(0.4 + 1.2 * brightness).toFixed(3)})`;
   return <div ref={host} className="pl-surface" data-fit={controller.videoFit} style={{ filter }} />;
