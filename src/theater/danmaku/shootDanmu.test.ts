@@ -15,7 +15,7 @@ const answer = (code: number, data: unknown, msg = 'ok'): Pending => Promise.res
 describe('sending a bullet comment', () => {
   let toasts: string[];
   let shown: string[];
-  let host: { danmuList: EpisodeDanmu[]; currentEpisodeId: () => number; commentContent: ReturnType<typeof vi.fn> };
+  let host: { danmuList: EpisodeDanmu[]; currentEpisodeId: () => number; commentContent: ReturnType<typeof vi.fn<(text: string, barrageId: number) => void>> };
   let player: PlPlayerController;
   beforeEach(() => {
     toasts = [];
@@ -24,7 +24,7 @@ describe('sending a bullet comment', () => {
     setVideoEngineFactory(() => new FakeEngine());
     player = PlPlayerController.getInstance();
     player.danmakuController = new DanmakuController({ addItems: (items) => shown.push(...items.map((i) => i.text)), pause() {}, resume() {}, clear() {}, updateOption() {} });
-    host = { danmuList: [], currentEpisodeId: () => 7, commentContent: vi.fn() };
+    host = { danmuList: [], currentEpisodeId: () => 7, commentContent: vi.fn<(text: string, barrageId: number) => void>() };
   });
   afterEach(async () => {
     vi.restoreAllMocks();
