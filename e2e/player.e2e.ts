@@ -92,6 +92,7 @@ describe('drama player', () => {
     await tap(cdp, right);
     await page.getByTestId('player-seek-forward').waitFor();
     await expect(page.getByTestId('player-seek-forward-value').textContent()).resolves.toBe('10');
+    await page.waitForTimeout(200);
     await app.screenshot('player-double-tap');
     // submitted 400 ms after the last tap, then playing again
     await expect.poll(() => position(page), { timeout: 3000 }).toBeGreaterThanOrEqual(before + 10000);
@@ -232,6 +233,7 @@ describe('drama player', () => {
     await app.screenshot('player-inline-video');
     await page.getByTestId('video-widget').click();
     await expect.poll(() => attr(page, 'video-viewer', 'data-state'), { timeout: 8000 }).toBe('started');
+    await page.waitForTimeout(500);
     await app.screenshot('player-video-viewer');
     await page.getByTestId('video-viewer-close').click();
     await expect.poll(() => page.getByTestId('video-viewer').count(), { timeout: 3000 }).toBe(0);
