@@ -6,6 +6,7 @@ import account from './account';
 import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
+import barrage from './barrage';
 import books from './books';
 import payments from './payments';
 import chapterEnd from './chapterEnd';
@@ -48,4 +49,5 @@ export const routes: RegisterRoutes[] = [
   chapterEnd,
   payments,
   tags,
+  barrage,
 ];

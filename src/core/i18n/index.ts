@@ -24,6 +24,7 @@ import * as storeFrontCards from './messages/storeFrontCards';
 import * as time from './messages/time';
 import * as tags from './messages/tags';
 import * as failures from './messages/failures';
+import * as theater from './messages/theater';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -49,6 +50,7 @@ export const MESSAGE_MODULES = {
   time,
   tags,
   failures,
+  theater,
 };
 
 type Modules = typeof MESSAGE_MODULES;

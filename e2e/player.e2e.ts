@@ -1,0 +1,243 @@
+// The drama player on its development screen with a fixture episode: playing,
+// the bars, double taps, the long press, swipes, the bullet comments and the
+// inline video; refused and broken sources.
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness/app';
+import { signIn } from './harness/serviceCalls';
+
+type Pos = { x: number; y: number };
+
+async function openPlayer(): Promise<OpenedApp> {
+  const app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN', enableDanmuku: true } });
+  await app.page.getByTestId('tab-button-0').waitFor();
+  await signIn(app);
+  await app.page.evaluate(() => (window as Window & { __devOpen?: (n: string) => void }).__devOpen?.('/dev_player'));
+  await app.page.getByTestId('dev-player').waitFor();
+  return app;
+}
+
+const position = (page: Page) => page.evaluate(() => Math.round((document.querySelector('.pl-video') as HTMLVideoElement).currentTime * 1000));
+const rate = (page: Page) => page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).playbackRate);
+const attr = (page: Page, id: string, name: string) => page.getByTestId(id).getAttribute(name);
+
+async function centre(page: Page, id: string): Promise<Pos & { w: number; h: number; left: number; top: number }> {
+  const b = (await page.getByTestId(id).boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2, w: b.width, h: b.height, left: b.x, top: b.y };
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Pos) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+}
+
+async function tap(cdp: CDPSession, p: Pos) {
+  await touch(cdp, 'touchStart', p);
+  await touch(cdp, 'touchEnd');
+}
+
+type Drawn = { text: string; kind: string; x: number; y: number; running: boolean };
+/** What the bullet canvas shows now. */
+const bullets = (page: Page) =>
+  page.evaluate(() => ((document.querySelector('[data-testid="danmaku-canvas"]') as unknown as { danmakuItems?: () => Drawn[] } | null)?.danmakuItems?.() ?? []) as Drawn[]);
+const bulletX = async (page: Page, text: string) => (await bullets(page)).find((b) => b.text === text)?.x;
+
+async function pausePlayer(page: Page) {
+  await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).pause());
+}
+
+describe('drama player', () => {
+  let app: OpenedApp;
+  let page: Page;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    app = await openPlayer();
+    page = app.page;
+    cdp = await app.context.newCDPSession(page);
+  }, 60000);
+  afterAll(async () => app?.close());
+
+  it('plays the fixture episode: the position advances', async () => {
+    await expect.poll(() => attr(page, 'player-root', 'data-data'), { timeout: 10000 }).toBe('loaded');
+    // the browser may want a gesture before it plays: the play button is one
+    if ((await attr(page, 'player-root', 'data-status')) !== 'playing') {
+      const g = await centre(page, 'player-gesture');
+      await tap(cdp, g);
+      await page.getByTestId('player-play').click();
+    }
+    const first = await position(page);
+    await expect.poll(() => position(page), { timeout: 5000 }).toBeGreaterThan(first + 500);
+    await app.screenshot('player-portrait-playing');
+  });
+
+  it('shows the bars on a tap and hides them 3 s later', async () => {
+    const g = await centre(page, 'player-gesture');
+    await tap(cdp, g);
+    await expect.poll(() => attr(page, 'player-bottombar', 'data-on'), { timeout: 2000 }).toBe('1');
+    const shownAt = Date.now();
+    await page.waitForTimeout(400);
+    await app.screenshot('player-portrait-bars');
+    await expect.poll(() => attr(page, 'player-bottombar', 'data-on'), { timeout: 6000, interval: 100 }).toBe('0');
+    const after = Date.now() - shownAt;
+    expect(after).toBeGreaterThan(2500);
+    expect(after).toBeLessThan(4500);
+  });
+
+  it('seeks 10 s forward on a double tap in the right third', async () => {
+    await pausePlayer(page);
+    const g = await centre(page, 'player-gesture');
+    const right = { x: g.left + g.w * 0.85, y: g.y };
+    await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 5));
+    const before = await position(page);
+    await tap(cdp, right);
+    await tap(cdp, right);
+    await page.getByTestId('player-seek-forward').waitFor();
+    await expect(page.getByTestId('player-seek-forward-value').textContent()).resolves.toBe('10');
+    await page.waitForTimeout(200);
+    await app.screenshot('player-double-tap');
+    // submitted 400 ms after the last tap, then playing again
+    await expect.poll(() => position(page), { timeout: 3000 }).toBeGreaterThanOrEqual(before + 10000);
+    expect(await position(page)).toBeLessThan(before + 12500);
+    await expect.poll(() => page.getByTestId('player-seek-forward').count(), { timeout: 3000 }).toBe(0);
+  });
+
+  it('plays at 2× while a long press is held', async () => {
+    const g = await centre(page, 'player-gesture');
+    expect(await rate(page)).toBe(1);
+    await touch(cdp, 'touchStart', g);
+    await expect.poll(() => rate(page), { timeout: 2000 }).toBe(2);
+    expect(await attr(page, 'player-speed-badge', 'data-on')).toBe('1');
+    await app.screenshot('player-long-press');
+    await touch(cdp, 'touchEnd');
+    await expect.poll(() => rate(page), { timeout: 2000 }).toBe(1);
+  });
+
+  it('seeks by a horizontal swipe, with the target in the badge', async () => {
+    await pausePlayer(page);
+    await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 10));
+    await page.waitForTimeout(300);
+    const g = await centre(page, 'player-gesture');
+    const from = { x: g.left + g.w * 0.3, y: g.y };
+    const dx = g.w * 0.4; // 40 % of the view: about 36 s forward
+    await touch(cdp, 'touchStart', from);
+    for (let i = 1; i <= 8; i++) {
+      await touch(cdp, 'touchMove', { x: from.x + (dx * i) / 8, y: from.y });
+      await page.waitForTimeout(16);
+    }
+    expect(await attr(page, 'player-seek-badge', 'data-on')).toBe('1');
+    const target = await page.getByTestId('player-seek-target').textContent();
+    expect(target).toMatch(/^00:(2|3|4)\d$/);
+    await touch(cdp, 'touchEnd');
+    await expect.poll(() => position(page), { timeout: 3000 }).toBeGreaterThan(25000);
+  });
+
+  it('moves the volume by a vertical drag on the right third', async () => {
+    const g = await centre(page, 'player-gesture');
+    const from = { x: g.left + g.w * 0.9, y: g.top + g.h * 0.2 };
+    await touch(cdp, 'touchStart', from);
+    for (let i = 1; i <= 6; i++) {
+      await touch(cdp, 'touchMove', { x: from.x, y: from.y + 10 * i });
+      await page.waitForTimeout(16);
+    }
+    expect(await attr(page, 'player-volume-badge', 'data-on')).toBe('1');
+    await touch(cdp, 'touchEnd');
+    const volume = await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).volume);
+    expect(volume).toBeLessThan(1);
+    await expect.poll(() => attr(page, 'player-volume-badge', 'data-on'), { timeout: 2000 }).toBe('0');
+  });
+
+  it('in full screen: the bullet comments run, stop with pause and go on with play', async () => {
+    await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 0.5));
+    await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).play());
+    const g = await centre(page, 'player-gesture');
+    await tap(cdp, g);
+    await page.getByTestId('player-fullscreen').click();
+    await page.getByTestId('pl-danmaku').waitFor();
+    // the fixture episode has bullets at 1 s, 2 s and 3 s
+    await expect.poll(async () => (await bullets(page)).length, { timeout: 6000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1200);
+    await app.screenshot('player-fullscreen-danmaku');
+    await page.getByTestId('player-gesture').waitFor();
+    await pausePlayer(page);
+    await page.waitForTimeout(200);
+    const xs = async () => (await bullets(page)).map((b) => Math.round(b.x));
+    const frozen = await xs();
+    expect((await bullets(page)).every((b) => !b.running)).toBe(true);
+    await page.waitForTimeout(600);
+    expect(await xs()).toEqual(frozen);
+    await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).play());
+    await page.waitForTimeout(600);
+    const moved = await xs();
+    expect(moved.length).toBeGreaterThan(0);
+    expect(moved[0]).toBeLessThan(frozen[0]);
+  });
+
+  it('shows a sent bullet comment at once and lets it cross the screen', async () => {
+    const g = await centre(page, 'player-gesture');
+    await tap(cdp, g);
+    await page.getByTestId('danmaku-pill').click();
+    await page.getByTestId('danmaku-input').locator('input').fill('我来发一条测试弹幕');
+    await page.getByTestId('danmaku-send').click();
+    const mine = '我来发一条测试弹幕';
+    await expect.poll(() => bulletX(page, mine), { timeout: 3000 }).toBeDefined();
+    const sent = await app.service.requests('/app/episode/addBarrage');
+    expect(sent.length).toBe(1);
+    const start = (await bulletX(page, mine))!;
+    const width = await page.evaluate(() => innerWidth);
+    expect(start).toBeGreaterThan(width * 0.8);
+    await page.waitForTimeout(1500);
+    expect((await bulletX(page, mine))!).toBeLessThan(start - 50);
+    await app.screenshot('player-danmaku-sent');
+    // 10 s across the view and off its left edge, then it is gone
+    let lastX = start;
+    await expect
+      .poll(
+        async () => {
+          const x = await bulletX(page, mine);
+          if (x !== undefined) lastX = x;
+          return x;
+        },
+        { timeout: 14000 },
+      )
+      .toBeUndefined();
+    expect(lastX).toBeLessThan(0);
+  }, 30000);
+
+  it('draws bullet text as text', async () => {
+    await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 6.8));
+    await expect.poll(() => bulletX(page, '<b>不是粗体</b>'), { timeout: 4000 }).toBeDefined();
+    expect(await page.locator('[data-testid="pl-danmaku"] b').count()).toBe(0);
+  });
+
+  it('refuses a source with another scheme and offers a retry for a broken one', async () => {
+    await page.getByTestId('player-gesture').waitFor();
+    await page.evaluate(() => document.querySelector<HTMLButtonElement>('[data-testid="player-gesture"]')?.click());
+    // leave full screen through the controller's toggle
+    const g = await centre(page, 'player-gesture');
+    await tap(cdp, g);
+    await page.getByTestId('player-fullscreen').click();
+    await page.getByTestId('dev-src-bad').click();
+    await page.getByTestId('player-error').waitFor();
+    await expect(page.getByTestId('player-error').textContent()).resolves.toContain('不支持的视频地址');
+    expect(await page.getByTestId('player-retry').count()).toBe(0);
+    await page.getByTestId('dev-src-broken').click();
+    await page.getByTestId('player-retry').waitFor({ timeout: 20000 });
+    await app.screenshot('player-load-failed');
+    await page.getByTestId('dev-src-good').click();
+    await expect.poll(() => attr(page, 'player-root', 'data-data'), { timeout: 10000 }).toBe('loaded');
+  }, 40000);
+
+  it('opens the inline video in the viewer, which plays it', async () => {
+    await page.getByTestId('video-widget').scrollIntoViewIfNeeded();
+    await expect.poll(() => attr(page, 'spool-panel', 'data-state'), { timeout: 8000 }).toBe('prepared');
+    await expect(page.getByTestId('spool-duration').textContent()).resolves.toBe('00:08');
+    await app.screenshot('player-inline-video');
+    await page.getByTestId('video-widget').click();
+    await expect.poll(() => attr(page, 'video-viewer', 'data-state'), { timeout: 8000 }).toBe('started');
+    await page.waitForTimeout(500);
+    await app.screenshot('player-video-viewer');
+    await page.getByTestId('video-viewer-close').click();
+    await expect.poll(() => page.getByTestId('video-viewer').count(), { timeout: 3000 }).toBe(0);
+    // the inline preview never started by itself
+    expect(await attr(page, 'spool-panel', 'data-state')).toBe('prepared');
+  });
+});
