@@ -7,6 +7,7 @@ import { playableUrl } from '@/platform/videoEngine';
 import { ConfirmDialog } from '@/ui/dialogs/base/ConfirmDialog';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
+import { ImageSaver } from '@/core/images/ImageSaver';
 
 const VIDEO_EXTENSIONS = new Set(['.mp4', '.m4v', '.mov', '.webm', '.ogv', '.ogg', '.mkv', '.3gp', '.avi']);
 
@@ -46,7 +47,7 @@ export async function saveVideo(url: string, deps: { album?: AlbumPort; fetcher?
       const res = await (deps.fetcher ?? fetch)(href);
       if (res.ok) {
         const bytes = new Uint8Array(await res.arrayBuffer());
-        outcome = (await album.saveImage(bytes, videoFileName(href))) !== null ? 'saved' : 'failed';
+        outcome = (await album.saveImage(bytes, videoFileName(href), (b) => ImageSaver.getFile(b))) !== null ? 'saved' : 'failed';
       }
     }
   } catch (e) {
