@@ -12,6 +12,7 @@ import chapterEnd from './chapterEnd';
 import community from './community';
 import contentPages from './contentPages';
 import fonts from './fonts';
+import messageCentre from './messageCentre';
 import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
@@ -46,4 +47,5 @@ export const routes: RegisterRoutes[] = [
   fonts,
   chapterEnd,
   payments,
+  messageCentre,
 ];
