@@ -198,8 +198,8 @@ function isWebAddress(url: string): boolean {
 }
 
 async function openReadHistory(): Promise<void> {
-  // the reading-history page is pushed as a page object; until it exists, its placeholder
-  const { default: page } = await import('@/core/routes/NotBuiltPage');
+  // the reading-history page is pushed as a page object, not by a route name
+  const { default: page } = await import('@/account/history/ReadHistoryPage');
   void Nav.to(page, undefined, '/read_history');
 }
 

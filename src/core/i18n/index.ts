@@ -19,6 +19,7 @@ import * as bookshelf from './messages/bookshelf';
 import * as community from './messages/community';
 import * as accountSettings from './messages/accountSettings';
 import * as payments from './messages/payments';
+import * as accountCentre from './messages/accountCentre';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -39,6 +40,7 @@ export const MESSAGE_MODULES = {
   community,
   accountSettings,
   payments,
+  accountCentre,
 };
 
 type Modules = typeof MESSAGE_MODULES;

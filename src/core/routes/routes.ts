@@ -44,6 +44,11 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/shopPage': () => import('@/payments/shop/ShopPage'),
   '/earn': () => import('@/payments/earn/EarnCoinPage'),
   '/short_novel_detail': () => import('@/community/shortNovel/ShortNovelDetailPage'),
+  '/message': () => import('@/account/message/MessagePage'),
+  '/noticePage': () => import('@/account/notices/NoticePage'),
+  '/noticeDetailPage': () => import('@/account/notices/NoticeDetailPage'),
+  '/comment_manage': () => import('@/account/comments/CommentManagePage'),
+  '/user_home': () => import('@/account/home/UserDetailPage'),
 };
 
 // screens that show the shared views, only in development and test builds
