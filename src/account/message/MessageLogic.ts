@@ -11,7 +11,7 @@ import { BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
 import { UserComment } from '@/records/comment';
 import { asMap } from '@/records/json';
-import { MessageInfo, type MessageItem } from '@/records/message';
+import { MessageInfo, MessageItem } from '@/records/message';
 import { NovelBookInfo } from '@/records/novelBookInfo';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
@@ -82,14 +82,26 @@ export abstract class MessageListLogic {
   }
 }
 
+function readCopy(m: MessageItem): MessageItem {
+  const c = MessageItem.fromJson(m.toJson());
+  c.status = '1';
+  return c;
+}
+
 export class InteractMessageLogic extends MessageListLogic {
   /** what the last opened messages loaded; each kept with the id it belongs to */
   private catalogue: { bookId: string; list: ChapterEntity[] } | null = null;
   comment: UserComment | null = null;
   private readonly reading = new Set<number>();
+  /** messages marked read on the service since the list loaded */
+  readonly readMids = observable.set<number>();
 
   constructor(ui: CentreUi = defaultCentreUi) {
     super(SHOW_INTERACT, ui);
+  }
+
+  isUnread(msg: MessageItem): boolean {
+    return msg.status === '0' && !this.readMids.has(msg.mid ?? 0);
   }
 
   /** What opening the message needs, loaded for this very message. */
@@ -113,7 +125,7 @@ export class InteractMessageLogic extends MessageListLogic {
 
   /** The reply tap: marks an unread message read once the service agreed, then opens its target. */
   async replyTap(msg: MessageItem): Promise<void> {
-    if (msg.status === '0') {
+    if (this.isUnread(msg)) {
       const mid = msg.mid ?? 0;
       if (this.reading.has(mid)) return;
       this.reading.add(mid);
@@ -121,9 +133,10 @@ export class InteractMessageLogic extends MessageListLogic {
         await FComposer.compose(FService.msgDetailsApi(mid), new FRequestCallback({ transform: () => true, showToast: false }));
         const read = await FComposer.compose(FService.msgReadApi(mid), new FRequestCallback({ transform: () => true }));
         if (!read) return;
+        // rows are replaced, not changed in place, so each row redraws
         runInAction(() => {
-          for (const m of this.messages) if (m.mid === mid) m.status = '1';
-          this.messages = [...this.messages];
+          this.readMids.add(mid);
+          this.messages = this.messages.map((m) => (m.mid === mid ? readCopy(m) : m));
         });
         eventBus.fire(new UpdateMessageEvent());
       } finally {

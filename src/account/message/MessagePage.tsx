@@ -46,7 +46,7 @@ const InteractRow = observer(function InteractRow({ logic, msg }: { logic: Inter
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
         <span className="ctr-avatar" style={{ width: u(26), height: u(26), overflow: 'visible' }}>
           <img src={AppConfig.ossDomain + (p?.from_user_head ?? '')} alt="" style={{ borderRadius: '50%' }} />
-          {msg.status === '0' && <span className="ctr-dot" data-testid="unread-dot" />}
+          {logic.isUnread(msg) && <span className="ctr-dot" data-testid="unread-dot" />}
         </span>
         <span className="ctr-one" style={{ fontSize: fs(14), fontWeight: 500, color: '#333' }}>
           {p?.from_user_name ?? ''}
