@@ -86,7 +86,7 @@ describe('the message centre', () => {
     await expect.poll(() => page.getByTestId('mine-badge').count()).toBe(0);
   });
 
-  it('deletes a system message only when the service agreed', async () => {
+  it('opens a web notice, joins an activity, and deletes a system message only when the service agreed', async () => {
     app = await started();
     const { page, service } = app;
     await signIn(app);
@@ -94,15 +94,25 @@ describe('the message centre', () => {
     await page.getByTestId('mine-messages').click();
     await top(page).getByTestId('message-tab-1').click();
     const rows = top(page).getByTestId('system-row');
-    await expect.poll(() => rows.count()).toBe(2);
+    await expect.poll(() => rows.count()).toBe(4);
+    const invite = rows.filter({ hasText: '冬日短篇征文' });
+    await invite.getByTestId('system-join').click();
+    await expect.poll(async () => (await service.requests('/app/shortactivity/userConfirm')).map((r) => r.fields.activityId)).toEqual(['601']);
+    const notice = rows.filter({ hasText: '社区公约' });
+    expect(await notice.getByTestId('system-join').count()).toBe(0);
+    await notice.getByTestId('system-details').click();
+    await page.locator('.nav-page.nav-top[data-route="/web"]').waitFor();
+    await page.goBack();
+    await page.locator('.nav-page.nav-top[data-route="/message"]').waitFor();
+
     await service.switch('/app/user/msg/delUserMsg', 'error');
     await rows.first().getByTestId('system-delete').click();
     await expect.poll(async () => (await service.requests('/app/user/msg/delUserMsg')).length).toBe(1);
     await page.waitForTimeout(300);
-    expect(await rows.count()).toBe(2);
+    expect(await rows.count()).toBe(4);
     await service.clear();
     await rows.first().getByTestId('system-delete').click();
-    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => rows.count()).toBe(3);
   });
 });
 

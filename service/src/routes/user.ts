@@ -637,7 +637,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         mid: m.id,
         type: m.msg_type,
         noticeType: 0,
-        params: m.params,
+        params: m.params === null ? null : fillOrigin(m.params, ctx.origin(req)),
       };
     });
     return ok({ list, page: pageBlock(rows.length, now, MESSAGE_PAGE) });

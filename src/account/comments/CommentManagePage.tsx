@@ -1,7 +1,6 @@
 // "/comment_manage": the user's own comments in five tabs by content kind.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import type { PageProps, RouteInstance } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -16,6 +15,7 @@ import { useDarkMode } from '@/ui/theme/dark';
 import { CentreTabBar, CentreTabViews } from '@/account/common/CentreTabs';
 import { COMMENT_TABS, CommentListLogic, commentListTag, CommentManageLogic } from './CommentListLogic';
 import '@/account/common/account.css';
+import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
 
 /** A comment's age; a time the row cannot read shows nothing. */
@@ -31,9 +31,7 @@ function age(createTime: string | null | undefined): string {
 const CommentRow = observer(function CommentRow({ logic, c, dark }: { logic: CommentListLogic; c: UserComment; dark: boolean }) {
   return (
     <div data-testid="my-comment-row" data-replay-id={c.replayId ?? ''} style={{ display: 'flex', gap: u(10), padding: `${u(14)} ${u(16)}`, borderBottom: `1px solid ${dark ? '#2a2a2a' : '#f2f2f2'}` }}>
-      <span className="ctr-avatar" style={{ width: u(40), height: u(40) }}>
-        <img src={AppConfig.ossDomain + (c.userCover ?? '')} alt="" />
-      </span>
+      <CentreAvatar path={c.userCover} size={40} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 700, fontSize: fs(14) }}>{c.userName ?? ''}</div>
         <button type="button" className="ctr-link" style={{ display: 'flex', width: '100%', gap: u(8), margin: `${u(6)} 0`, color: 'inherit' }} onClick={() => logic.toCommentDetailPage(c)} data-testid="my-comment-content">

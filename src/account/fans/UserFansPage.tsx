@@ -1,6 +1,5 @@
 // "Ta的粉丝": a person's fans, each opening their own home page.
 import { observer } from 'mobx-react-lite';
-import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -10,6 +9,7 @@ import { FollowButtonWidget } from '@/ui/buttons/FollowButtonWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { UserFansLogic, type UserFansArgs } from './UserFansLogic';
 import '@/account/common/account.css';
+import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
 
 const UserFansPage = observer(function UserFansPage({ route }: PageProps) {
@@ -28,9 +28,7 @@ const UserFansPage = observer(function UserFansPage({ route }: PageProps) {
       <div className="acc-scroll" style={{ padding: `${u(10)} ${u(10)} calc(${u(34)} + env(safe-area-inset-bottom))`, display: 'flex', flexDirection: 'column', gap: u(16) }}>
         {logic.fans.map((f, i) => (
           <div key={`${f.userId ?? 'x'}-${i}`} role="button" tabIndex={0} data-testid="fan-row" onClick={() => logic.openHome(f)} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(53), borderRadius: u(16), background: '#f7f7f7', padding: `0 ${u(12)}` }}>
-            <span className="ctr-avatar" style={{ width: u(32), height: u(32) }}>
-              <img src={AppConfig.ossDomain + (f.head ?? '')} alt="" />
-            </span>
+            <CentreAvatar path={f.head} size={32} />
             <span className="ctr-one" style={{ flex: 1, fontSize: fs(15), fontWeight: 500 }}>
               {f.nickName ?? ''}
             </span>

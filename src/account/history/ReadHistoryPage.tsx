@@ -18,6 +18,7 @@ import { TagListWidget } from '@/ui/tags/TagListWidget';
 import { chipsOf } from '@/ui/cards/cardText';
 import { ReadHistoryLogic } from './ReadHistoryLogic';
 import '@/account/common/account.css';
+import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
 
 function Check({ on, size, onTap, testId }: { on: boolean; size: number; onTap: () => void; testId?: string }) {
@@ -44,9 +45,7 @@ const Row = observer(function Row({ logic, item }: { logic: ReadHistoryLogic; it
     <div role="button" tabIndex={0} onClick={tap} data-testid="history-row" data-nid={item.nid ?? ''} style={{ position: 'relative', paddingBottom: u(0) }}>
       <div style={{ height: u(80), borderRadius: u(16), background: '#fff6e8', display: 'flex', alignItems: 'flex-start', gap: u(8), padding: `${u(12)} ${u(14)} 0`, boxSizing: 'border-box' }}>
         {logic.multiSelect && <Check on={logic.isSelected(item)} size={22} onTap={() => logic.clickItem(item)} testId="history-check" />}
-        <span className="ctr-avatar" style={{ width: u(24), height: u(24) }}>
-          <img src={AppConfig.ossDomain + (item.authorHead ?? '')} alt="" />
-        </span>
+        <CentreAvatar path={item.authorHead} size={24} />
         <span className="ctr-one" style={{ flex: 1, fontSize: fs(14), color: '#333' }}>
           {item.author ?? ''}
           {t('rhLongOf')}

@@ -3,7 +3,6 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -17,6 +16,7 @@ import { CentreTabBar } from '@/account/common/CentreTabs';
 import { UserDetailLogic, type UserHomeArgs } from './UserDetailLogic';
 import { UserHomeTab } from './UserHomeTabs';
 import '@/account/common/account.css';
+import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
 
 async function openMore(logic: UserDetailLogic): Promise<void> {
@@ -38,9 +38,7 @@ const Head = observer(function Head({ logic }: { logic: UserDetailLogic }) {
   const h = logic.userHome;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(4)} ${u(15)} ${u(16)}` }} data-testid="home-head">
-      <span className="ctr-avatar" style={{ width: u(70), height: u(70) }}>
-        <img src={AppConfig.ossDomain + logic.displayHead} alt="" />
-      </span>
+      <CentreAvatar path={logic.displayHead} size={70} />
       <div style={{ fontSize: fs(24), fontWeight: 600, marginTop: u(10), color: '#222' }} data-testid="home-name">
         {logic.displayName}
       </div>

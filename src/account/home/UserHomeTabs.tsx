@@ -11,6 +11,7 @@ import type { Items } from '@/records/items';
 import { UiImages } from '@/ui/assets';
 import { ItemCard } from '@/ui/cards/ItemCard';
 import { TagWidget } from '@/ui/tags/TagWidget';
+import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
 
 function Empty({ text, large = false }: { text: MessageKey | null; large?: boolean }) {
@@ -87,9 +88,7 @@ function LinkCard({ item }: { item: Items }) {
   return (
     <div className="ctr-card" data-testid="home-link-card" style={{ border: '1px solid #f0f0f0', borderRadius: u(16), padding: `${u(14)} ${u(16)}`, margin: `0 ${u(16)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span className="ctr-avatar" style={{ width: u(28), height: u(28) }}>
-          <img src={AppConfig.ossDomain + (item.authorHead ?? item.userHead ?? '')} alt="" />
-        </span>
+        <CentreAvatar path={item.authorHead ?? item.userHead} size={28} />
         <span className="ctr-one" style={{ fontSize: fs(14), fontWeight: 500 }}>{item.authorName ?? item.userName ?? ''}</span>
         <span style={{ fontSize: fs(12), color: '#aaa', marginLeft: 'auto', whiteSpace: 'nowrap' }}>{item.createTime ?? ''}</span>
       </div>

@@ -2,7 +2,6 @@
 import { BellOutline, MessageOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -15,6 +14,7 @@ import { CentreTabBar, CentreTabViews } from '@/account/common/CentreTabs';
 import { InteractMessageLogic, MessageLogic, SystemMessageLogic, type MessageListLogic } from './MessageLogic';
 import { rowTexts, systemActions } from './messageTargets';
 import '@/account/common/account.css';
+import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
 
 function TabList({ logic, row }: { logic: MessageListLogic; row: (m: MessageItem) => React.ReactNode }) {
@@ -44,10 +44,9 @@ const InteractRow = observer(function InteractRow({ logic, msg }: { logic: Inter
   return (
     <div className="ctr-card" data-testid="interact-row" data-mid={msg.mid ?? ''} style={{ padding: `${u(14)} 0`, borderBottom: '1px solid #f2f2f2', borderRadius: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <span className="ctr-avatar" style={{ width: u(26), height: u(26), overflow: 'visible' }}>
-          <img src={AppConfig.ossDomain + (p?.from_user_head ?? '')} alt="" style={{ borderRadius: '50%' }} />
+        <CentreAvatar path={p?.from_user_head} size={26}>
           {logic.isUnread(msg) && <span className="ctr-dot" data-testid="unread-dot" />}
-        </span>
+        </CentreAvatar>
         <span className="ctr-one" style={{ fontSize: fs(14), fontWeight: 500, color: '#333' }}>
           {p?.from_user_name ?? ''}
         </span>
