@@ -27,6 +27,8 @@ export interface NewMessage {
 }
 
 export function addMessage(db: DB, m: NewMessage): void {
+  // fixture writers without an account have no message box
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(m.userId)) return;
   ensureMessageColumns(db);
   const params = m.params === undefined || m.params === null ? null : typeof m.params === 'string' ? m.params : JSON.stringify(m.params);
   db.prepare(

@@ -162,12 +162,14 @@ describe('message lists', () => {
     await system.getData(1);
     const first = system.messages[0];
     system.messages = [first, ...system.messages, MessageItem.fromJson(first.toJson())];
+    const shown = system.messages.length;
     await h.switchPath('/app/user/msg/delUserMsg', 'error');
     await system.deleteMsg(first.mid ?? 0);
-    expect(system.messages.length).toBe(4);
+    expect(system.messages.length).toBe(shown);
     await h.clearSwitches();
     await system.deleteMsg(first.mid ?? 0);
     expect(system.messages.map((m) => m.mid)).not.toContain(first.mid);
+    expect(system.messages.length).toBe(shown - 3);
     expect(toasts).toEqual(['消息已删除！']);
     expect((await h.requests('/app/user/msg/delUserMsg')).at(-1)?.fields.msgIds).toBe(`[${first.mid}]`);
 
