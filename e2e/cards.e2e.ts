@@ -33,18 +33,19 @@ async function opens(page: Page, target: Locator): Promise<{ route: string; args
   await target.scrollIntoViewIfNeeded();
   await target.click();
   const placeholder = top(page).getByTestId('not-built-route');
-  const detail = top(page).getByTestId('book-detail').or(top(page).getByTestId('book-detail-loading'));
-  await placeholder.or(detail).first().waitFor();
+  // a built page or a placeholder: either way the route on top has changed
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { nav: { top: { name: string } } } }).__app.nav.top.name)).not.toBe('/dev_cards');
+  await page.waitForTimeout(100);
   let route: string;
   let args: any;
   if ((await placeholder.count()) > 0) {
     route = (await placeholder.textContent()) ?? '';
     args = JSON.parse((await top(page).locator('pre').textContent()) ?? '');
   } else {
-    // the built book detail: its route and the book card it was opened with
+    // a built page: its route and what it was opened with
     ({ route, args } = await page.evaluate(() => {
-      const t = (window as unknown as { __app: { nav: { top: { name: string; args: { toJson(): unknown } } } } }).__app.nav.top;
-      return { route: t.name, args: t.args.toJson() };
+      const t = (window as unknown as { __app: { nav: { top: { name: string; args: { toJson?: () => unknown } } } } }).__app.nav.top;
+      return { route: t.name, args: typeof t.args?.toJson === 'function' ? t.args.toJson() : JSON.parse(JSON.stringify(t.args)) };
     }));
   }
   await page.evaluate(() => history.back());
