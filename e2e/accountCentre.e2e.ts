@@ -213,3 +213,19 @@ describe('the reading history', () => {
     expect(sent.at(-1)?.fields.ids).toBe(`${names[1]},${names[0]}`);
   });
 });
+
+describe('the notices', () => {
+  it('shows the notice pictures in order and opens a notice as a web page', async () => {
+    app = await started();
+    const { page } = app;
+    await signIn(app);
+    await page.evaluate(() => void __app.nav.toNamed('/noticePage'));
+    const rows = top(page).getByTestId('notice-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['岁末书香季活动公告', '短篇征文评选结果', '社区公约更新说明']);
+    await shot(app, 'account-notices');
+    await rows.nth(1).click();
+    await page.locator('.nav-page.nav-top[data-route="/web"]').waitFor();
+    expect(await top(page).innerText()).toContain('短篇征文评选结果');
+  });
+});

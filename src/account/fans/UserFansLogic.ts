@@ -73,6 +73,11 @@ export class UserFansLogic {
     }
   }
 
+  isMe(fan: UserFans): boolean {
+    const me = UserData.instance.isLogin ? UserData.instance.userInfo?.userid : null;
+    return me !== null && me !== undefined && fan.userType === 0 && String(fan.userId) === String(me);
+  }
+
   openHome(fan: UserFans): void {
     this.ui.open('/user_home', { authorId: fan.authorId, userId: fan.userId, userName: fan.nickName, userHead: fan.head });
   }

@@ -32,9 +32,12 @@ const UserFansPage = observer(function UserFansPage({ route }: PageProps) {
             <span className="ctr-one" style={{ flex: 1, fontSize: fs(15), fontWeight: 500 }}>
               {f.nickName ?? ''}
             </span>
-            <span onClick={(e) => e.stopPropagation()} data-testid="fan-follow" data-followed={f.attentionStatus === 1 ? '1' : '0'}>
-              <FollowButtonWidget key={String(f.attentionStatus)} followed={f.attentionStatus === 1} toggleOnTap={false} onTap={() => void logic.tapFollow(f)} />
-            </span>
+            {/* no button to follow oneself */}
+            {!logic.isMe(f) && (
+              <span onClick={(e) => e.stopPropagation()} data-testid="fan-follow" data-followed={f.attentionStatus === 1 ? '1' : '0'}>
+                <FollowButtonWidget key={String(f.attentionStatus)} followed={f.attentionStatus === 1} toggleOnTap={false} onTap={() => void logic.tapFollow(f)} />
+              </span>
+            )}
           </div>
         ))}
       </div>
