@@ -17,10 +17,6 @@ import '@/account/common/account.css';
 import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
 
-function TabList({ logic, row }: { logic: MessageListLogic; row: (m: MessageItem) => React.ReactNode }) {
-  return <ListBody logic={logic} row={row} />;
-}
-
 const ListBody = observer(function ListBody({ logic, row }: { logic: MessageListLogic; row: (m: MessageItem) => React.ReactNode }) {
   if (!logic.loaded) return loadingWidget();
   if (logic.messages.length === 0) return <div className="ctr-center">{emptyWidget()}</div>;
@@ -127,8 +123,8 @@ const MessagePage = observer(function MessagePage({ route }: PageProps) {
       <CentreTabViews
         index={index}
         views={[
-          <TabList key="i" logic={interact} row={(m) => <InteractRow logic={interact} msg={m} />} />,
-          <TabList key="s" logic={system} row={(m) => <SystemRow logic={system} msg={m} />} />,
+          <ListBody key="i" logic={interact} row={(m) => <InteractRow logic={interact} msg={m} />} />,
+          <ListBody key="s" logic={system} row={(m) => <SystemRow logic={system} msg={m} />} />,
         ]}
       />
     </div>
