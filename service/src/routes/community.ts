@@ -277,8 +277,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (on) {
       const added = db.prepare('INSERT OR IGNORE INTO content_comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)').run(user.id, id, Date.now());
       const liked = byId.get(id) as CommentRow;
-      // the author hears of a new like once, and not of their own
-      if (added.changes > 0 && liked.user_id !== user.id) {
+      // the author hears of a like once per liker, and not of their own
+      const told = db
+        .prepare("SELECT 1 FROM user_messages WHERE user_id = ? AND from_user_id = ? AND msg_type = 1 AND json_extract(params, '$.liked_id') = ?")
+        .get(liked.user_id, user.id, liked.id);
+      if (added.changes > 0 && liked.user_id !== user.id && !told) {
         const root = liked.root_id > 0 ? ((byId.get(liked.root_id) as CommentRow | undefined) ?? liked) : liked;
         addMessage(db, {
           userId: liked.user_id,
@@ -287,7 +290,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           title: nameOf(user),
           content: `${nameOf(user)}赞了你的评论：${liked.content.slice(0, 60)}`,
           fromUserId: user.id,
-          params: commentParams(user, root, liked, ''),
+          params: { ...commentParams(user, root, liked, ''), liked_id: liked.id },
         });
       }
     } else db.prepare('DELETE FROM content_comment_likes WHERE user_id = ? AND comment_id = ?').run(user.id, id);

@@ -128,6 +128,25 @@ describe('message lists', () => {
     off();
   });
 
+  it('a like on my comment arrives as a system message whose details open the comment; liking again adds none', async () => {
+    const token = await signInAs(h.url, '13800000001');
+    const mine = (await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '被点赞的评论', token })).data.replayId;
+    const other = await otherDevice(h.url, '13800000002');
+    await form(h.url, '/app/replay/like', { replayId: String(mine), token: other });
+    await form(h.url, '/app/replay/calLike', { replayId: String(mine), token: other });
+    await form(h.url, '/app/replay/like', { replayId: String(mine), token: other });
+    // liking one's own comment tells nobody
+    await form(h.url, '/app/replay/like', { replayId: String(mine), token });
+    const { ui, opened } = scriptedUi();
+    const system = new SystemMessageLogic(ui);
+    await system.getData(1);
+    const likes = system.messages.filter((m) => m.type === 1);
+    expect(likes.map((m) => m.content)).toEqual(['青杉执笔赞了你的评论：被点赞的评论']);
+    expect(systemActions(likes[0].type)).toEqual(['details', 'delete']);
+    await system.details(likes[0]);
+    expect(opened).toEqual([['/message_comment_detail', { targetType: 3, targetId: 401, replayId: mine, novelTypeId: 0 }]]);
+  });
+
   it('pages to the end: a full last page costs one empty request, a failed page keeps its number for a retry', async () => {
     const token = await signInAs(h.url, '13800000001');
     const other = await otherDevice(h.url, '13800000002');
