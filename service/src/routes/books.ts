@@ -491,6 +491,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const { book, chapters } = entry;
     const user = ctx.auth(req);
     const advertising = f.op === '1';
+    // the reading history keeps the chapter a signed-in reader opened last
+    if (user) {
+      db.prepare(
+        'INSERT INTO user_read_logs (user_id, item_id, read_at, chapter_id) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (user_id, item_id) DO UPDATE SET read_at = excluded.read_at, chapter_id = excluded.chapter_id',
+      ).run(user.id, book.id, Date.now(), chapter.id);
+    }
 
     let bought = !chapter.vip;
     let code = '200';

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
+import { addMessage, SHOW_INTERACT, SHOW_SYSTEM } from '../messages';
 
 type Item = Record<string, unknown> & { itemType: number; name?: string };
 
@@ -167,6 +168,27 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   ctx.seed('community-comments', (d) => seedComments(d, fixture.comments));
 
   const signedIn = (req: FastifyRequest): UserRow | null => ctx.auth(req);
+  /** The title of the content a comment stands under, from the fixture items. */
+  const titleOf = (targetType: number, targetId: number): string => {
+    const all = [...fixture.feed, ...fixture.tagItems, ...fixture.search];
+    const it = all.find((i) => i.itemType === targetType && i.itemId === targetId);
+    return typeof it?.name === 'string' ? it.name : '';
+  };
+  const headOf = (u: UserRow) => u.avatar.replace(/^\/files\//, '');
+  const nameOf = (u: UserRow) => u.nick_name || u.user_name;
+  /** What a message about a comment opens: the thread of its first-level comment. */
+  const commentParams = (from: UserRow, root: CommentRow, quoted: CommentRow, text: string) => ({
+    from_user_name: nameOf(from),
+    from_user_head: headOf(from),
+    jump_type: 'other_replay',
+    target_type: root.target_type,
+    target_id: root.target_id,
+    target_name: titleOf(root.target_type, root.target_id),
+    target_content: quoted.content,
+    replay_content: text,
+    comment: text,
+    replay_id: root.id,
+  });
   const items = (req: FastifyRequest, list: Item[]) => fillOrigin(list, ctx.origin(req));
 
   // ---- feeds of every content kind
@@ -254,8 +276,26 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!user) return notSignedIn();
     const id = intOf(ctx.fields(req).replayId);
     if (id === null || !byId.get(id)) return fail(400, '评论不存在');
-    if (on) db.prepare('INSERT OR IGNORE INTO content_comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)').run(user.id, id, Date.now());
-    else db.prepare('DELETE FROM content_comment_likes WHERE user_id = ? AND comment_id = ?').run(user.id, id);
+    if (on) {
+      const added = db.prepare('INSERT OR IGNORE INTO content_comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)').run(user.id, id, Date.now());
+      const liked = byId.get(id) as CommentRow;
+      // the author hears of a like once per liker, and not of their own
+      const told = db
+        .prepare("SELECT 1 FROM user_messages WHERE user_id = ? AND from_user_id = ? AND msg_type = 1 AND json_extract(params, '$.liked_id') = ?")
+        .get(liked.user_id, user.id, liked.id);
+      if (added.changes > 0 && liked.user_id !== user.id && !told) {
+        const root = liked.root_id > 0 ? ((byId.get(liked.root_id) as CommentRow | undefined) ?? liked) : liked;
+        addMessage(db, {
+          userId: liked.user_id,
+          showType: SHOW_SYSTEM,
+          type: 1,
+          title: nameOf(user),
+          content: `${nameOf(user)}赞了你的评论：${liked.content.slice(0, 60)}`,
+          fromUserId: user.id,
+          params: { ...commentParams(user, root, liked, ''), liked_id: liked.id },
+        });
+      }
+    } else db.prepare('DELETE FROM content_comment_likes WHERE user_id = ? AND comment_id = ?').run(user.id, id);
     return ok(null, { msg: on ? '点赞成功' : '已取消点赞' });
   };
   app.post('/app/replay/like', like(true));
@@ -273,9 +313,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (content.trim() === '') return fail(400, '评论内容不能为空');
     let rootId = 0;
     let answered: CommentRow | null = null;
+    let parentRow: CommentRow | null = null;
     if (parentId > 0) {
       const parent = byId.get(parentId) as CommentRow | undefined;
       if (!parent || parent.target_type !== targetType || parent.target_id !== targetId) return fail(400, '评论不存在');
+      parentRow = parent;
       rootId = parent.root_id > 0 ? parent.root_id : parent.id;
       // an answer to a reply names the one answered
       if (parent.root_id > 0) answered = parent;
@@ -306,6 +348,19 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         content,
         Date.now(),
       );
+    // the one answered hears of it, unless they answered themselves
+    const quoted = answered ?? parentRow;
+    if (quoted && quoted.user_id !== user.id && rootId > 0) {
+      const root = (byId.get(rootId) as CommentRow | undefined) ?? quoted;
+      addMessage(db, {
+        userId: quoted.user_id,
+        showType: SHOW_INTERACT,
+        title: nameOf(user),
+        content: content.slice(0, 200),
+        fromUserId: user.id,
+        params: commentParams(user, root, quoted, content),
+      });
+    }
     return ok(commentJson(byId.get(Number(r.lastInsertRowid)) as CommentRow, user, false), { msg: '评论成功' });
   });
 

@@ -13,6 +13,7 @@ import chapterEnd from './chapterEnd';
 import community from './community';
 import contentPages from './contentPages';
 import fonts from './fonts';
+import messageCentre from './messageCentre';
 import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
@@ -50,4 +51,5 @@ export const routes: RegisterRoutes[] = [
   payments,
   tags,
   barrage,
+  messageCentre,
 ];

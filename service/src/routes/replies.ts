@@ -14,6 +14,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
 import { allBooks, type FixtureBook } from './books';
+import { addMessage, SHOW_INTERACT } from '../messages';
 
 interface SeedReply {
   key: string;
@@ -281,10 +282,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     let indexContent = para !== null ? (f.indexContent ?? '').trim().slice(0, 500) : '';
     let indexPage = para !== null ? (intOf(f.indexPage) ?? 0) : 0;
     let rootId = 0;
+    let answered: ReplyRow | null = null;
     const rid = intOf(f.rid);
     if (rid !== null) {
       const parent = q.byId.get(rid) as ReplyRow | undefined;
       if (!parent || parent.nid !== nid) return fail(400, '评论不存在');
+      answered = parent;
       rootId = parent.root_id > 0 ? parent.root_id : parent.id;
       // a reply stays with its comment's chapter and paragraph
       zid = parent.zid;
@@ -304,6 +307,33 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       )
       .run(nid, zid, para, indexPage, indexContent, rootId, user.id, fans?.user_fans || null, fans?.user_tag_id ?? null,
         fans?.user_tag_name || null, content, Date.now(), reUser);
+    // the one answered hears of it, unless they answered themselves
+    if (answered && answered.user_id !== user.id) {
+      const root = (q.byId.get(rootId) as ReplyRow | undefined) ?? answered;
+      const book = bookById.get(nid);
+      const chapter = root.zid > 0;
+      addMessage(db, {
+        userId: answered.user_id,
+        showType: SHOW_INTERACT,
+        title: user.nick_name || user.user_name,
+        content: content.slice(0, 200),
+        fromUserId: user.id,
+        params: {
+          from_user_name: user.nick_name || user.user_name,
+          from_user_head: user.avatar.replace(/^\/files\//, ''),
+          jump_type: 'replay',
+          replay_type: chapter ? 'article' : 'replayArea',
+          novel_id: nid,
+          type_id: book?.tid ?? '',
+          chapter_id: chapter ? String(root.zid) : '',
+          replay_id: root.id,
+          comment: content,
+          replay_content: answered.content,
+          index_content: root.index_content,
+          target_name: book?.name ?? '',
+        },
+      });
+    }
     return ok(itemJson(q.byId.get(Number(r.lastInsertRowid)) as ReplyRow, user, false), { msg: '评论成功' });
   });
 

@@ -145,8 +145,10 @@ describe('user routes', () => {
     const unread = async (showType: string) => (await call('/app/user/msg/unReadUserMsgCount', { showType })).data;
     expect([await unread('0'), await unread('1'), await unread('2')]).toEqual([2, 1, 1]);
     const system = (await call('/app/user/msg/getUserMsgListV3', { showType: '1', page: '1' })).data;
-    expect(system.list).toHaveLength(2);
-    expect(system.list[0]).toMatchObject({ content: '欢迎来到云杉，签到即可领取杉劵。', status: '0', type: 1 });
+    expect(system.list).toHaveLength(4);
+    // `type` is the system message's kind: 0 has no target, 2 a web page, 3 an activity
+    expect(system.list.map((m: { type: number }) => m.type)).toEqual([0, 0, 3, 2]);
+    expect(system.list[0]).toMatchObject({ content: '欢迎来到云杉，签到即可领取杉劵。', status: '0' });
     const reply = (await call('/app/user/msg/getUserMsgListV3', { showType: '2', page: '1' })).data.list[0];
     expect(reply).toMatchObject({ nickname: '青杉执笔', username: 'author01', headImg: 'avatars/avatar02.svg' });
     await call('/app/user/msg/readUserMsg', { msgId: String(system.list[0].mid) });
@@ -157,7 +159,7 @@ describe('user routes', () => {
     await call('/app/user/msg/allReadUserMsg');
     expect(await unread('0')).toBe(0);
     await call('/app/user/msg/delUserMsg', { msgIds: `[${system.list[1].mid}]` });
-    expect((await call('/app/user/msg/getUserMsgListV3', { showType: '1', page: '1' })).data.list).toHaveLength(1);
+    expect((await call('/app/user/msg/getUserMsgListV3', { showType: '1', page: '1' })).data.list).toHaveLength(3);
   });
 
   it('signs in once a day and credits coupons; tasks become claimable once done', async () => {

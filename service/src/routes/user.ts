@@ -9,6 +9,7 @@ import type { DB, UserRow } from '../db';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { booksOf } from './books';
+import { addMessage, ensureMessageColumns, SHOW_SYSTEM } from '../messages';
 
 interface Work {
   id: number;
@@ -29,6 +30,9 @@ interface SeedMessage {
   content: string;
   status: number;
   from?: string;
+  /** a system message's kind */
+  type?: number;
+  params?: Record<string, unknown> | string;
 }
 
 interface UserSeed {
@@ -96,6 +100,7 @@ CREATE TABLE IF NOT EXISTS user_read_logs (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   item_id INTEGER NOT NULL,
   read_at INTEGER NOT NULL,
+  chapter_id INTEGER,
   PRIMARY KEY (user_id, item_id)
 );
 CREATE TABLE IF NOT EXISTS user_messages (
@@ -106,7 +111,9 @@ CREATE TABLE IF NOT EXISTS user_messages (
   content TEXT NOT NULL,
   from_user_id INTEGER,
   status INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  params TEXT,
+  msg_type INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS user_signs (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -186,6 +193,10 @@ const relativePath = (p: string) => p.replace(/^\/files\//, '');
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
   db.exec(SCHEMA);
+  ensureMessageColumns(db);
+  if (!(db.prepare('PRAGMA table_info(user_read_logs)').all() as Array<{ name: string }>).some((c) => c.name === 'chapter_id')) {
+    db.exec('ALTER TABLE user_read_logs ADD COLUMN chapter_id INTEGER');
+  }
   const fx = () => ctx.fixture<UserCenterFixture>('user-center');
   const worksById = new Map(fx().works.map((w) => [w.id, w]));
   /** A work of the user-center fixture, else a long novel the book routes serve (the store front's catalogue). */
@@ -461,7 +472,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       // users follow users in the account's table, which the user home pages read
       if (id === user.id) return fail(400, '不能关注自己');
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) return fail(400, '用户不存在');
-      db.prepare('INSERT OR IGNORE INTO user_follows (follower_id, followee_id) VALUES (?, ?)').run(user.id, id);
+      const added = db.prepare('INSERT OR IGNORE INTO user_follows (follower_id, followee_id) VALUES (?, ?)').run(user.id, id);
+      // a new follower is news to the one followed; a repeated follow is not
+      if (added.changes > 0) {
+        const name = user.nick_name || user.user_name;
+        addMessage(db, { userId: id, showType: SHOW_SYSTEM, title: name, content: `${name}关注了你`, fromUserId: user.id });
+      }
     } else {
       db.prepare('INSERT OR IGNORE INTO user_attention (user_id, type, item_id, created_at) VALUES (?, ?, ?, ?)').run(
         user.id,
@@ -561,10 +577,24 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const now = pageNumber(ctx.fields(req).page);
     const rows = db
       .prepare('SELECT * FROM user_read_logs WHERE user_id = ? ORDER BY read_at DESC')
-      .all(user.id) as Array<{ item_id: number; read_at: number }>;
+      .all(user.id) as Array<{ item_id: number; read_at: number; chapter_id: number | null }>;
     const list = slicePage(rows, now, HISTORY_PAGE).map((r) => {
       const w = worksById.get(r.item_id);
-      return { ...entryMap(null, w?.kind ?? 0, r.item_id), read_time: seconds(r.read_at) };
+      const entry = booksOf(ctx).get(r.item_id);
+      const chapter = entry?.chapters.find((c) => c.id === r.chapter_id);
+      const author = w?.authorId ? authorsById.get(w.authorId) : undefined;
+      return {
+        ...entryMap(null, w?.kind ?? 0, r.item_id),
+        cover: w?.cover ?? entry?.book.cover ?? null,
+        tname: entry?.book.type ?? null,
+        wordNum: entry ? entry.chapters.reduce((n, c) => n + (c.words ?? 0), 0) : 0,
+        info: entry?.book.intro ?? null,
+        authorHead: author?.head ?? null,
+        tags: entry?.book.tags ?? [],
+        read_time: seconds(r.read_at),
+        lastReadChapterId: chapter?.id ?? null,
+        lastReadChapterName: chapter?.name ?? null,
+      };
     });
     return ok({ list, page: pageBlock(rows.length, now, HISTORY_PAGE) });
   }));
@@ -605,9 +635,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         delt: '0',
         status: String(m.status),
         mid: m.id,
-        type: m.show_type,
+        type: m.msg_type,
         noticeType: 0,
-        params: null,
+        params: m.params === null ? null : fillOrigin(m.params, ctx.origin(req)),
       };
     });
     return ok({ list, page: pageBlock(rows.length, now, MESSAGE_PAGE) });
@@ -873,6 +903,8 @@ interface MessageRow {
   from_user_id: number | null;
   status: number;
   created_at: number;
+  params: string | null;
+  msg_type: number;
 }
 
 // The fixture users' shelves, follows, history, messages and balances.
@@ -910,10 +942,20 @@ function seedUsers(db: DB, fx: UserCenterFixture): void {
       s.readMinutesToday,
     );
     const msg = db.prepare(
-      'INSERT INTO user_messages (user_id, show_type, title, content, from_user_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO user_messages (user_id, show_type, title, content, from_user_id, status, created_at, params, msg_type) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     s.messages.forEach((m, i) =>
-      msg.run(id, m.showType, m.title, m.content, m.from ? (userId(m.from) ?? null) : null, m.status, now - i * 600_000),
+      msg.run(
+        id,
+        m.showType,
+        m.title,
+        m.content,
+        m.from ? (userId(m.from) ?? null) : null,
+        m.status,
+        now - i * 600_000,
+        m.params === undefined ? null : typeof m.params === 'string' ? m.params : JSON.stringify(m.params),
+        m.type ?? 0,
+      ),
     );
   }
 }

@@ -188,8 +188,8 @@ function openShop(): void {
 }
 
 async function openReadHistory(): Promise<void> {
-  // the reading-history page is pushed as a page object; until it exists, its placeholder
-  const { default: page } = await import('@/core/routes/NotBuiltPage');
+  // the reading-history page is pushed as a page object, not by a route name
+  const { default: page } = await import('@/account/history/ReadHistoryPage');
   void Nav.to(page, undefined, '/read_history');
 }
 

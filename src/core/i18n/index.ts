@@ -25,6 +25,7 @@ import * as time from './messages/time';
 import * as tags from './messages/tags';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
+import * as accountCentre from './messages/accountCentre';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -51,6 +52,7 @@ export const MESSAGE_MODULES = {
   tags,
   failures,
   theater,
+  accountCentre,
 };
 
 type Modules = typeof MESSAGE_MODULES;

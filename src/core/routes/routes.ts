@@ -57,6 +57,11 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/tag_manage': () => import('@/tags/TagManagePage'),
   '/my_follow': () => import('@/tags/MyFollowPage'),
   '/tag': () => import('@/tags/ChoiceTagPage'),
+  '/message': () => import('@/account/message/MessagePage'),
+  '/noticePage': () => import('@/account/notices/NoticePage'),
+  '/noticeDetailPage': () => import('@/account/notices/NoticeDetailPage'),
+  '/comment_manage': () => import('@/account/comments/CommentManagePage'),
+  '/user_home': () => import('@/account/home/UserDetailPage'),
 };
 
 // the publish menus of the shared views open the studio's link dialog through this seam

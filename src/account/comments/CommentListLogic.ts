@@ -1,0 +1,123 @@
+// One tab of "我的评论": the signed-in user's comments on one content kind,
+// paged by pull-up, each deletable after a confirmation.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { ContentComment, type UserComment } from '@/records/comment';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
+
+/** The tabs' titles and the content kinds they list. */
+export const COMMENT_TABS: ReadonlyArray<{ title: 'kindLong' | 'kindShort' | 'kindBooklist' | 'kindTalk' | 'kindDrama'; kind: number }> = [
+  { title: 'kindLong', kind: 0 },
+  { title: 'kindShort', kind: 1 },
+  { title: 'kindBooklist', kind: 2 },
+  { title: 'kindTalk', kind: 3 },
+  { title: 'kindDrama', kind: 9 },
+];
+
+export const commentListTag = (kind: number) => `CommentList_${kind}`;
+
+/** The page frame's controller; it only marks the page as open. */
+export class CommentManageLogic {}
+
+export class CommentListLogic {
+  comments = new ContentComment();
+  loading = true;
+  pageNum = 1;
+  readonly refresh = new RefreshController();
+  private readonly deleting = new Set<number>();
+
+  constructor(
+    public kind: number,
+    private readonly ui: CentreUi = defaultCentreUi,
+  ) {
+    makeObservable(this, { comments: observable.ref, loading: observable });
+  }
+
+  onInit(): void {
+    void this.getData(this.kind);
+  }
+
+  onClose(): void {
+    this.refresh.dispose();
+  }
+
+  get rows(): UserComment[] {
+    return this.comments.list ?? [];
+  }
+
+  private getMyComments(): Promise<ContentComment | null> {
+    return FComposer.compose(FService.getMyComments(this.kind, this.pageNum), new FRequestCallback({ transform: (d) => ContentComment.fromJson(d) }));
+  }
+
+  async getData(kind: number): Promise<void> {
+    this.pageNum = 1;
+    this.refresh.resetNoData();
+    this.kind = kind;
+    const got = await this.getMyComments();
+    runInAction(() => {
+      this.comments = got ?? new ContentComment();
+      this.loading = false;
+    });
+  }
+
+  async onLoading(): Promise<void> {
+    const next = this.pageNum + 1;
+    // the page count that came with the first page
+    if ((this.comments.page?.sum ?? 0) < next) {
+      this.refresh.loadNoData();
+      return;
+    }
+    this.pageNum = next;
+    const got = await this.getMyComments();
+    runInAction(() => {
+      if (!got) {
+        // the same page is asked for again by the footer's retry
+        this.pageNum = next - 1;
+        this.refresh.loadFailed();
+        return;
+      }
+      const c = new ContentComment();
+      c.list = [...this.rows, ...(got.list ?? [])];
+      c.page = this.comments.page;
+      this.comments = c;
+      this.refresh.loadComplete();
+    });
+  }
+
+  async deleteComment(comment: UserComment): Promise<void> {
+    const id = comment.replayId;
+    if (id === null || id === undefined || this.deleting.has(id)) return;
+    const yes = await this.ui.confirm({ title: t('cmDeleteTitle'), content: t('cmDeleteText'), cancelText: t('cmCancel'), confirmText: t('cmConfirmDelete') });
+    if (!yes) return;
+    this.deleting.add(id);
+    try {
+      const ok = await FComposer.compose(FService.deleteMyComment(this.kind, id), new FRequestCallback({ transform: () => true }));
+      if (!ok) return;
+      this.ui.toast(t('cmDeleted'));
+      runInAction(() => {
+        const c = new ContentComment();
+        c.list = this.rows.filter((r) => r.replayId !== id);
+        c.page = this.comments.page;
+        this.comments = c;
+      });
+    } finally {
+      this.deleting.delete(id);
+    }
+  }
+
+  toCommentDetailPage(comment: UserComment): void {
+    this.ui.open('/message_comment_detail', { targetType: this.kind, targetId: comment.targetId, replayId: comment.replayId, novelTypeId: 0 });
+  }
+
+  toReplies(comment: UserComment): void {
+    if ((comment.child?.length ?? 0) === 0) {
+      this.ui.toast(t('cmNoReplies'));
+      return;
+    }
+    this.ui.open('/comment_reply', { comment, targetType: this.kind, targetId: comment.targetId });
+  }
+}

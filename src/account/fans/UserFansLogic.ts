@@ -1,0 +1,84 @@
+// A person's fans, in one answer, each with a follow button by the fan's type.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { UserData } from '@/core/user/UserData';
+import { UserFans } from '@/records/follow';
+import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
+import { ATTENTION_AUTHOR, ATTENTION_USER } from '@/account/home/UserDetailLogic';
+
+export interface UserFansArgs {
+  userId?: unknown;
+  userType?: unknown;
+}
+
+/** How a fan is followed: authors (any type but 0) by author id, readers by user id. */
+export function fanAttention(fan: UserFans): { type: number; itemId: number } {
+  return fan.userType !== 0 ? { type: ATTENTION_AUTHOR, itemId: fan.authorId ?? 0 } : { type: ATTENTION_USER, itemId: fan.userId ?? 0 };
+}
+
+const intOrNull = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+
+export class UserFansLogic {
+  fans: UserFans[] = [];
+  fansUserId: number | null = 0;
+  fansUserType: number | null = 0;
+  isLoading = true;
+  private readonly busy = new Set<UserFans>();
+
+  constructor(
+    args: UserFansArgs = {},
+    private readonly ui: CentreUi = defaultCentreUi,
+  ) {
+    this.fansUserId = intOrNull(args.userId);
+    this.fansUserType = intOrNull(args.userType);
+    makeObservable(this, { fans: observable.shallow, isLoading: observable });
+  }
+
+  onInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const list = await FComposer.compose(
+      FService.getUserFans(this.fansUserId, this.fansUserType),
+      new FRequestCallback({ transform: (d) => UserFans.listFromJson(d), onComplete: () => runInAction(() => (this.isLoading = false)) }),
+    );
+    runInAction(() => (this.fans = list ?? []));
+  }
+
+  /** The row's button: sign in first; the shown state changes once the service agreed. */
+  async tapFollow(fan: UserFans): Promise<void> {
+    if (!UserData.instance.isLogin) {
+      this.ui.open('/login');
+      return;
+    }
+    if (this.busy.has(fan)) return;
+    this.busy.add(fan);
+    try {
+      const { type, itemId } = fanAttention(fan);
+      const on = fan.attentionStatus !== 1;
+      const pending = on ? FService.addUserAttention(type, itemId) : FService.delUserAttention(type, itemId);
+      const ok = await FComposer.compose(pending, new FRequestCallback({ transform: () => true }));
+      if (!ok) return;
+      this.ui.toast(t(on ? 'uhFollowed' : 'uhUnfollowed'));
+      runInAction(() => {
+        fan.attentionStatus = on ? 1 : 0;
+        this.fans = [...this.fans];
+      });
+    } finally {
+      this.busy.delete(fan);
+    }
+  }
+
+  isMe(fan: UserFans): boolean {
+    const me = UserData.instance.isLogin ? UserData.instance.userInfo?.userid : null;
+    return me !== null && me !== undefined && fan.userType === 0 && String(fan.userId) === String(me);
+  }
+
+  openHome(fan: UserFans): void {
+    this.ui.open('/user_home', { authorId: fan.authorId, userId: fan.userId, userName: fan.nickName, userHead: fan.head });
+  }
+}

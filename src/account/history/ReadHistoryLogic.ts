@@ -1,0 +1,168 @@
+// The reading history: the books read, paged by pull-up, opened in the reader
+// at the chapter read last, and a multi-select to delete records.
+import { makeObservable, observable, runInAction, computed, action } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { AppConfig } from '@/core/config/AppConfig';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { Book, type BookItem } from '@/records/book';
+import { ChapterEntity } from '@/records/chapter';
+import { asMap } from '@/records/json';
+import { NovelBookInfo } from '@/records/novelBookInfo';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
+import { chapterIndex } from '@/account/message/messageTargets';
+
+export class ReadHistoryLogic {
+  history = new Book();
+  selectedIds: string[] = [];
+  historyPage = 1;
+  isLoading = true;
+  multiSelect = false;
+  readonly refresh = new RefreshController();
+  private removing = false;
+  private opening = false;
+
+  constructor(private readonly ui: CentreUi = defaultCentreUi) {
+    makeObservable(this, {
+      history: observable.ref,
+      selectedIds: observable.ref,
+      isLoading: observable,
+      multiSelect: observable,
+      rows: computed,
+      isSelectedAll: computed,
+      clickItem: action,
+      selectAll: action,
+      clearSelection: action,
+      setMultiSelect: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadFirst();
+  }
+
+  onClose(): void {
+    this.refresh.dispose();
+  }
+
+  get rows(): BookItem[] {
+    return this.history.list ?? [];
+  }
+
+  private getUserReadHistory(): Promise<Book | null> {
+    return FComposer.compose(FService.userReadBooksApi(this.historyPage), new FRequestCallback({ transform: (d) => Book.fromJson(d) }));
+  }
+
+  async loadFirst(): Promise<void> {
+    this.historyPage = 1;
+    const got = await this.getUserReadHistory();
+    runInAction(() => {
+      this.history = got ?? new Book();
+      this.isLoading = false;
+    });
+  }
+
+  async onLoading(): Promise<void> {
+    const next = this.historyPage + 1;
+    if ((this.history.page?.sum ?? 0) < next) {
+      this.refresh.loadNoData();
+      return;
+    }
+    this.historyPage = next;
+    const got = await this.getUserReadHistory();
+    runInAction(() => {
+      if (!got) {
+        // the footer's retry asks for the same page again
+        this.historyPage = next - 1;
+        this.refresh.loadFailed();
+        return;
+      }
+      const b = new Book();
+      b.list = [...this.rows, ...(got.list ?? [])];
+      b.page = got.page;
+      this.history = b;
+      this.refresh.loadComplete();
+    });
+  }
+
+  clickItem(item: BookItem): void {
+    const id = item.nid ?? '';
+    this.selectedIds = this.selectedIds.includes(id) ? this.selectedIds.filter((x) => x !== id) : [...this.selectedIds, id];
+  }
+
+  isSelected(item: BookItem): boolean {
+    return this.selectedIds.includes(item.nid ?? '');
+  }
+
+  get isSelectedAll(): boolean {
+    return this.selectedIds.length === this.rows.length;
+  }
+
+  selectAll(): void {
+    this.selectedIds = this.rows.map((r) => r.nid ?? '');
+  }
+
+  clearSelection(): void {
+    this.selectedIds = [];
+  }
+
+  setMultiSelect(on: boolean): void {
+    this.multiSelect = on;
+    if (!on) this.selectedIds = [];
+  }
+
+  /** The delete button: asks first, then deletes what is selected. */
+  async tapDelete(): Promise<void> {
+    if (this.selectedIds.length === 0) {
+      this.ui.toast(t('rhSelectFirst'));
+      return;
+    }
+    const yes = await this.ui.confirm({ title: t('rhDeleteTitle'), content: t('rhDeleteText'), cancelText: t('rhCancel'), confirmText: t('rhDelete') });
+    if (!yes) return;
+    const ids = this.selectedIds;
+    this.setMultiSelect(false);
+    await this.remove(ids);
+  }
+
+  /** Deletes the records; the list changes only once the service agreed. */
+  async remove(ids: string[]): Promise<void> {
+    if (this.removing || ids.length === 0) return;
+    this.removing = true;
+    try {
+      const ok = await FComposer.compose(FService.deleteUserReadBooksApi(ids.join(',')), new FRequestCallback({ transform: () => true }));
+      if (!ok) return;
+      runInAction(() => {
+        const b = new Book();
+        b.list = this.rows.filter((r) => !ids.includes(r.nid ?? ''));
+        b.page = this.history.page;
+        this.history = b;
+      });
+      this.ui.toast(t('rhDeleted'));
+    } finally {
+      this.removing = false;
+    }
+  }
+
+  /** Opens the book in the reader at the chapter read last (the first when it is not known). */
+  async openBook(item: BookItem): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      let at = 0;
+      const cid = item.lastReadChapterId;
+      if (cid !== null && cid !== undefined) {
+        const menu = await FComposer.compose(
+          FService.menuApi(item.nid ?? '', item.tid ?? '', 0),
+          new FRequestCallback({ transform: (d) => ChapterEntity.listFromJsonAddIndex(asMap(d, 'data').menu) }),
+        );
+        at = Math.max(0, chapterIndex(menu ?? [], String(cid)));
+      }
+      const info = new NovelBookInfo({ bookId: item.nid, typeId: item.tid, image: AppConfig.ossDomain + (item.src ?? item.cover ?? ''), title: item.name, chaptersIndex: at, pageIndex: 0, fromPage: 'chapter', op: 0 });
+      this.ui.openReader(info, item);
+    } finally {
+      this.opening = false;
+    }
+  }
+}

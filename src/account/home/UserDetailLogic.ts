@@ -1,0 +1,219 @@
+// A reader's or author's home page: the head block, follow, report, block,
+// and the person's items split into the five tabs by content kind.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { FComposer } from '@/core/net/FComposer';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { UserData } from '@/core/user/UserData';
+import { UserHome } from '@/records/follow';
+import type { Items } from '@/records/items';
+import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
+
+export interface UserHomeArgs {
+  userId?: unknown;
+  authorId?: unknown;
+  userName?: unknown;
+  userHead?: unknown;
+}
+
+/** Attention type codes. */
+export const ATTENTION_AUTHOR = 1;
+export const ATTENTION_USER = 2;
+
+/** The text form of a value read as a whole number; 0 when it is not one. */
+export function intOfText(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  const s = String(v).trim();
+  return /^-?\d+$/.test(s) ? Number(s) : 0;
+}
+
+/** Whom the page is about and how they are followed. */
+export function homeTarget(args: UserHomeArgs): { homeUserId: number; homeUserType: number; attentionType: number } {
+  const authorId = intOfText(args.authorId);
+  if (authorId > 0) return { homeUserId: authorId, homeUserType: 1, attentionType: ATTENTION_AUTHOR };
+  return { homeUserId: intOfText(args.userId), homeUserType: 0, attentionType: ATTENTION_USER };
+}
+
+/** The five tab lists, each a stable filter of the home's items by kind. */
+export function splitItems(items: readonly Items[]): [Items[], Items[], Items[], Items[], Items[]] {
+  const of = (kind: number) => items.filter((i) => i.itemType === kind);
+  return [of(0), of(1), of(2), of(3), of(4)];
+}
+
+/** The report line the service receives. */
+export function reportText(reporterId: string, homeUserId: number, displayName: string, type: string, content: string): string {
+  const report = [`用户ID：${homeUserId}`, `用户昵称：${displayName}`, `举报类型：${type}`, `举报内容：${content}`].join('---');
+  return `用户ID:${reporterId}; 反馈内容: ${report}`;
+}
+
+export function blockRemark(blockerId: string, homeUserId: number, displayName: string): string {
+  return `用户ID:${blockerId}; 屏蔽作者/用户: ${homeUserId}-${displayName}`;
+}
+
+export class UserDetailLogic {
+  userHome = new UserHome();
+  homeUserId = 0;
+  displayName = '';
+  displayHead = '';
+  levelName = '';
+  homeItemType = 0;
+  homeUserType = 0;
+  attentionType = ATTENTION_USER;
+  isLoading = true;
+  novelItems: Items[] = [];
+  shortNovelItems: Items[] = [];
+  booklistItems: Items[] = [];
+  talkItems: Items[] = [];
+  linkItems: Items[] = [];
+  private following = false;
+  private blocking = false;
+  private reporting = false;
+
+  constructor(
+    private readonly args: UserHomeArgs = {},
+    private readonly ui: CentreUi = defaultCentreUi,
+  ) {
+    makeObservable(this, {
+      userHome: observable.ref,
+      displayName: observable,
+      displayHead: observable,
+      levelName: observable,
+      isLoading: observable,
+      novelItems: observable.ref,
+      shortNovelItems: observable.ref,
+      booklistItems: observable.ref,
+      talkItems: observable.ref,
+      linkItems: observable.ref,
+    });
+  }
+
+  onInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const target = homeTarget(this.args);
+    this.homeUserId = target.homeUserId;
+    this.homeUserType = target.homeUserType;
+    this.attentionType = target.attentionType;
+    runInAction(() => {
+      this.displayName = typeof this.args.userName === 'string' ? this.args.userName : '';
+      this.displayHead = typeof this.args.userHead === 'string' ? this.args.userHead : '';
+    });
+    this.homeItemType = -99;
+    const home = await this.getUserHomeInfo();
+    runInAction(() => {
+      this.userHome = home ?? new UserHome();
+      this.displayName = this.userHome.userName ?? '';
+      this.displayHead = this.userHome.userHead ?? '';
+      this.levelName = this.userHome.authorLevelName ?? '';
+    });
+  }
+
+  getUserHomeInfo(): Promise<UserHome | null> {
+    return FComposer.compose(
+      FService.getUserInfoByUserId(this.homeUserId, this.homeUserType, this.homeItemType),
+      new FRequestCallback({
+        transform: (d) => UserHome.fromJson(d),
+        onSuccess: (h) => this.setData(h.items ?? []),
+        onComplete: () => runInAction(() => (this.isLoading = false)),
+      }),
+    );
+  }
+
+  setData(items: readonly Items[]): void {
+    const [a, b, c, d, e] = splitItems(items);
+    runInAction(() => {
+      this.novelItems = a;
+      this.shortNovelItems = b;
+      this.booklistItems = c;
+      this.talkItems = d;
+      this.linkItems = e;
+    });
+  }
+
+  get followed(): boolean {
+    return this.userHome.attentionStatus === 1;
+  }
+
+  get fansCount(): number {
+    return this.userHome.attentionNum ?? 0;
+  }
+
+  /** The follow button: sign in first; a second tap while one is on its way sends nothing. */
+  async tapFollow(): Promise<void> {
+    if (!UserData.instance.isLogin) {
+      this.ui.open('/login');
+      return;
+    }
+    if (this.following) return;
+    this.following = true;
+    try {
+      const on = !this.followed;
+      const pending = on ? FService.addUserAttention(this.attentionType, this.homeUserId) : FService.delUserAttention(this.attentionType, this.homeUserId);
+      const ok = await FComposer.compose(pending, new FRequestCallback({ transform: () => true }));
+      if (!ok) return;
+      this.ui.toast(t(on ? 'uhFollowed' : 'uhUnfollowed'));
+      runInAction(() => {
+        const h = UserHome.fromJson(this.userHome.toJson());
+        const n = h.attentionNum ?? 0;
+        h.attentionNum = on ? n + 1 : n > 0 ? n - 1 : 0;
+        h.attentionStatus = on ? 1 : 0;
+        this.userHome = h;
+      });
+    } finally {
+      this.following = false;
+    }
+  }
+
+  private signedInId(): string | null {
+    if (!UserData.instance.isLogin) return null;
+    const id = UserData.instance.userInfo?.userid;
+    return id === null || id === undefined ? null : String(id);
+  }
+
+  /** The report sheet's answer; a report needs a signed-in reporter. */
+  async complain(type: string, content: string): Promise<void> {
+    if (content === '') {
+      this.ui.toast(t('uhReportEmpty'));
+      return;
+    }
+    const me = this.signedInId();
+    if (me === null) {
+      this.ui.open('/login');
+      return;
+    }
+    if (this.reporting) return;
+    this.reporting = true;
+    try {
+      const ok = await FComposer.compose(FService.opinion(reportText(me, this.homeUserId, this.displayName, type, content)), new FRequestCallback({ transform: () => true }));
+      if (ok) this.ui.toast(t('uhReportDone'));
+    } finally {
+      this.reporting = false;
+    }
+  }
+
+  async blockUser(): Promise<void> {
+    const me = this.signedInId();
+    if (me === null) {
+      this.ui.open('/login');
+      return;
+    }
+    if (this.blocking) return;
+    const yes = await this.ui.confirm({ title: t('uhBlockTitle'), content: t('uhBlockText'), cancelText: t('cmCancel'), confirmText: t('uhConfirm') }, false);
+    if (!yes) return;
+    this.blocking = true;
+    try {
+      const ok = await FComposer.compose(FService.blackOtherUser(this.homeUserId, blockRemark(me, this.homeUserId, this.displayName)), new FRequestCallback({ transform: () => true }));
+      if (ok) this.ui.toast(t('uhBlocked'));
+    } finally {
+      this.blocking = false;
+    }
+  }
+
+  /** What the fans page is opened with. */
+  fansArgs(): { userId: number; userType: number } {
+    return { userId: this.homeUserId, userType: this.homeUserType };
+  }
+}
