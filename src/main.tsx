@@ -10,13 +10,11 @@ import { installNotifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import { whenPainted } from '@/core/start/marks';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
-import { FServiceClient } from '@/core/net/clients';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
 import { StorageManager } from '@/core/storage/StorageManager';
-import { EncryptUtil } from '@/core/util/cipher';
+import { setChapterKeyStore } from '@/core/util/chapterKeyStore';
 import { platform } from '@/platform';
-import { uiNotifier } from '@/ui/tips/FTips';
 
 function guardedZone(): void {
   window.addEventListener('error', (e) => platform().crash.report(e.error ?? e.message));
@@ -28,10 +26,12 @@ async function main(): Promise<void> {
   const devTimeout = (window as { __netTimeoutMs?: unknown }).__netTimeoutMs;
   if ((import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') && typeof devTimeout === 'number' && devTimeout > 0) {
     // test builds only: failure tests wait out a short time-out instead of thirty seconds
-    FServiceClient.configure({ timeout: devTimeout });
+    (await import('@/core/net/clients')).FServiceClient.configure({ timeout: devTimeout });
   }
   installAntdRender();
-  installNotifier(uiNotifier);
+  // the toasts' views load with the first notice, not with the first screen
+  const tips = () => import('@/ui/tips/FTips').then((m) => m.uiNotifier);
+  installNotifier({ failure: (text) => void tips().then((n) => n.failure(text)), toast: (text) => void tips().then((n) => n.toast(text)) });
   // opened without being awaited, once the first screen is up: the engine's download and compile
   // would otherwise compete with it (whoever needs the database earlier opens it on demand)
   const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   void Promise.race([whenPainted('firstContent'), new Promise((r) => setTimeout(r, 4000))]).then(openWhenIdle);
   await StorageManager.init();
   // downloaded chapters are sealed with this install's own key
-  EncryptUtil.installKeyStore(platform().secureStore);
+  setChapterKeyStore(platform().secureStore);
   await AppConfig.initChannel();
   await AppConfig.initAppInfo();
   // the locale is read once; a new choice takes effect at the next start

@@ -8,14 +8,8 @@ import { NovelBookInfo } from '@/records/novelBookInfo';
 import { APPRouter, APPRouterRequestOption, READER_INTENT_URL } from './APPRouter';
 import { Nav } from './Nav';
 
-export const SCROLL_READER_ROUTE = '/chapterUpDownModePage';
-
-/**
- * Whether the scrolling reader is built (the route table says). Until it is,
- * style 5 opens the paginated reader (as its follow turn), so a reader who
- * chose "上下" is never sent to a placeholder by every opener.
- */
-export const scrollReader = { built: false };
+export { SCROLL_READER_ROUTE, scrollReader } from './scrollReaderRoute';
+import { SCROLL_READER_ROUTE, scrollReader } from './scrollReaderRoute';
 
 /** The signed-in user's id; read structurally so the reader does not depend on the profile's record shape. */
 function signedInUserId(): string | null {

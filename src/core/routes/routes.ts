@@ -4,7 +4,7 @@ import MainPage from '@/core/main/MainPage';
 import SplashInitPage from '@/core/start/SplashInitPage';
 import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { Nav, type PageModule, type RouteDef } from './Nav';
-import { scrollReader, SCROLL_READER_ROUTE } from './readerIntent';
+import { scrollReader, SCROLL_READER_ROUTE } from './scrollReaderRoute';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');

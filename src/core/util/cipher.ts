@@ -9,6 +9,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { SecureStore } from '@/platform/secureStore';
+import { chapterKeyStore, onChapterKeyStoreChange, setChapterKeyStore } from './chapterKeyStore';
 
 export class CipherError extends Error {
   constructor(message: string) {
@@ -105,10 +106,11 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 
 /** Until start-up hands over the secure store, a key for this session only. */
 let sessionKey: Uint8Array | null = null;
-let keyStore: SecureStore | null = null;
 let installedKey: Uint8Array | null = null;
+onChapterKeyStoreChange(() => (installedKey = null));
 
 function currentKey(): Uint8Array {
+  const keyStore = chapterKeyStore();
   if (keyStore) return (installedKey ??= installKey(keyStore));
   return (sessionKey ??= randomBytes(CHAPTER_KEY_BYTES));
 }
@@ -146,8 +148,7 @@ export const EncryptUtil = {
 
   /** Start-up: the key is this install's, read from (or first made into) the secure store. */
   installKeyStore(store: SecureStore): void {
-    keyStore = store;
-    installedKey = null;
+    setChapterKeyStore(store);
     chapterCipher = createChapterCipher(currentKey);
   },
 
