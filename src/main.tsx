@@ -6,7 +6,7 @@ import { setCurrentLocale } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
-import { installNotifier } from '@/core/notifier';
+import { installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import { whenPainted } from '@/core/start/marks';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
@@ -29,9 +29,14 @@ async function main(): Promise<void> {
     (await import('@/core/net/clients')).FServiceClient.configure({ timeout: devTimeout });
   }
   installAntdRender();
-  // the toasts' views load with the first notice, not with the first screen
-  const tips = () => import('@/ui/tips/FTips').then((m) => m.uiNotifier);
-  installNotifier({ failure: (text) => void tips().then((n) => n.failure(text)), toast: (text) => void tips().then((n) => n.toast(text)) });
+  // the toasts' views load beside the first screen, not in it; once loaded, notices show at once,
+  // so a screen's own toast after a failed request still comes after the request's
+  let tips: Notifier | null = null;
+  const loadingTips = import('@/ui/tips/FTips').then((m) => (tips = m.uiNotifier));
+  installNotifier({
+    failure: (text) => (tips ? tips.failure(text) : void loadingTips.then((n) => n.failure(text))),
+    toast: (text) => (tips ? tips.toast(text) : void loadingTips.then((n) => n.toast(text))),
+  });
   // opened without being awaited, once the first screen is up: the engine's download and compile
   // would otherwise compete with it (whoever needs the database earlier opens it on demand)
   const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
