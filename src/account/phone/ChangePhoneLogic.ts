@@ -6,12 +6,10 @@ import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import type { Clock } from '@/core/jobs/Countdown';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
 import { fullNumber, SmsCodeButton, smsLocked } from '@/account/common/smsCode';
-import { signOutAfterPhoneChange } from './phoneChange';
+import { verifiedPhoneChange } from './phoneChange';
 
 export interface PhoneLogicOptions {
   ui?: AccountUi;
@@ -19,7 +17,6 @@ export interface PhoneLogicOptions {
   closePages?: (result: string) => void;
 }
 
-const done = () => new FRequestCallback({ transform: () => true });
 
 export class ChangePhoneLogic {
   phone = '';
@@ -101,20 +98,16 @@ export class ChangePhoneLogic {
     if (this.binding) return;
     this.binding = true;
     try {
-      this.ui.showLoading(t('bindBusy'));
-      const verified = await FComposer.compose(FService.vSms(this.full, this.smsCode), done());
-      if (!verified) {
-        this.ui.closeLoading();
-        return;
-      }
-      const bound = await FComposer.compose(FService.bindPhone(this.phone, this.smsCode), done());
-      this.ui.closeLoading();
-      if (!bound) {
-        this.ui.toast(t('bindFailed'));
-        return;
-      }
-      this.ui.toast(t('bindDone'));
-      await signOutAfterPhoneChange({ closePages: this.closePages });
+      await verifiedPhoneChange({
+        ui: this.ui,
+        full: this.full,
+        code: this.smsCode,
+        busyText: t('bindBusy'),
+        change: () => FService.bindPhone(this.phone, this.smsCode),
+        failedText: t('bindFailed'),
+        doneText: t('bindDone'),
+        closePages: this.closePages,
+      });
     } finally {
       this.binding = false;
     }

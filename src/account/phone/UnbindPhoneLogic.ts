@@ -4,15 +4,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
 import { fullNumber, SmsCodeButton, smsLocked } from '@/account/common/smsCode';
 import type { PhoneLogicOptions } from './ChangePhoneLogic';
-import { signOutAfterPhoneChange } from './phoneChange';
+import { verifiedPhoneChange } from './phoneChange';
 
-const done = () => new FRequestCallback({ transform: () => true });
 
 export class UnbindPhoneLogic {
   /** the bound number, read once when the page opens */
@@ -86,20 +83,16 @@ export class UnbindPhoneLogic {
     if (this.unbinding) return;
     this.unbinding = true;
     try {
-      this.ui.showLoading(t('unbindBusy'));
-      const verified = await FComposer.compose(FService.vSms(this.full, this.smsCode), done());
-      if (!verified) {
-        this.ui.closeLoading();
-        return;
-      }
-      const removed = await FComposer.compose(FService.unbindPhone(), done());
-      this.ui.closeLoading();
-      if (!removed) {
-        this.ui.toast(t('unbindFailed'));
-        return;
-      }
-      this.ui.toast(t('unbindDone'));
-      await signOutAfterPhoneChange({ closePages: this.closePages });
+      await verifiedPhoneChange({
+        ui: this.ui,
+        full: this.full,
+        code: this.smsCode,
+        busyText: t('unbindBusy'),
+        change: () => FService.unbindPhone(),
+        failedText: t('unbindFailed'),
+        doneText: t('unbindDone'),
+        closePages: this.closePages,
+      });
     } finally {
       this.unbinding = false;
     }
