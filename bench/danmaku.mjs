@@ -11,8 +11,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
-import { bin, ROOT, run } from '../scripts/setup.mjs';
-import { median, p95, serve } from './lib.mjs';
+import { ROOT } from '../scripts/setup.mjs';
+import { benchPage, median, p95, serve } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'danmaku-dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
@@ -32,14 +32,7 @@ const f1 = (v) => v.toFixed(1).padStart(5);
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
-  if (opts.build && run(bin('vite'), ['build', '-c', 'bench/danmaku/vite.config.ts', '--logLevel', 'warn']) !== 0) {
-    console.error('The bench page did not build.');
-    return 1;
-  }
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.error('bench/results/danmaku-dist is missing; run without --no-build');
-    return 1;
-  }
+  if (!benchPage('danmaku', opts.build, DIST)) return 1;
   const server = await serve(DIST);
   const browser = await launchChromium(chromium);
   const result = { date: new Date().toISOString(), seconds: opts.seconds, chromium: browser.version(), rows: [] };

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { bin, run } from '../scripts/setup.mjs';
 
 export const median = (xs) => {
   if (xs.length === 0) return 0;
@@ -34,4 +35,20 @@ export function serve(dir) {
     });
     server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }));
   });
+}
+
+/**
+ * Builds a bench page with its own Vite config (unless told not to) and
+ * answers whether its built folder is there to serve; says why when not.
+ */
+export function benchPage(name, build, dist) {
+  if (build && run(bin('vite'), ['build', '-c', `bench/${name}/vite.config.ts`, '--logLevel', 'warn']) !== 0) {
+    console.error('The bench page did not build.');
+    return false;
+  }
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    console.error(`bench/results/${name}-dist is missing; run without --no-build`);
+    return false;
+  }
+  return true;
 }
