@@ -44,8 +44,16 @@ export const defaultAccountUi: AccountUi = {
     return showVerifyCodeDialog(picture);
   },
   async captchaInput(picture) {
-    const { CaptchaInputDialog } = await import('@/account/password/CaptchaInputDialog');
-    return CaptchaInputDialog.show(picture);
+    const { showVerifyCodeDialog } = await import('@/ui/dialogs/VerifyCodeDialog');
+    // the password reset's prompt: "取消", a tap outside and the back key answer nothing
+    return showVerifyCodeDialog(picture, {
+      hint: 'smsCaptchaEmpty',
+      emptyText: 'smsCaptchaEmpty',
+      picture: [100, 34],
+      testId: 'captcha-input-dialog',
+      overlayTestId: 'captcha-input-overlay',
+      barrierDismissible: true,
+    });
   },
   showLoading: (text) => Loading.show(text),
   closeLoading: () => Loading.close(),
