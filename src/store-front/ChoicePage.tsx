@@ -19,6 +19,8 @@ import { showCustomTagPanel } from './CustomTagPanel';
 import { HomeLogic } from './HomeLogic';
 import { SfIcon } from './icons';
 import './storeFront.css';
+import '@/core/i18n/messages/storeFront';
+import '@/core/i18n/messages/ui';
 
 /** Path of the recharge activity's draw page on the brand web site. */
 export const PAY_ACTIVITY_DRAW_PATH = '/pages/activity.html';

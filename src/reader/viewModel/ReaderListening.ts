@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import { listening, type TTsController } from '@/platform/speech';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import '@/core/i18n/messages/readerScreen';
 
 export class ReaderListening {
   constructor(

@@ -14,6 +14,8 @@ import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { HomeRankingLogic, type HomeRankingOwner } from './HomeRankingLogic';
 import { ContentKind } from '@/records/contentKind';
+import '@/core/i18n/messages/cards';
+import '@/core/i18n/messages/storeFront';
 
 /** The block's controller under its tag; one already there is kept with its choices. */
 export function rankingLogicFor(tagId: string, owner: HomeRankingOwner, initialTab: number): HomeRankingLogic {

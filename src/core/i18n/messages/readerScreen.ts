@@ -1,4 +1,6 @@
 // Texts of the reader screen and its page view.
+import { registerMessages } from '../tables';
+
 export const hans = {
   readerSwitchTo: '切换至',
   readerAdWord: '广告',
@@ -12,3 +14,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   readerModeWord: '模式',
   readerListeningSoon: '聽書還沒有完成，敬請期待。',
 };
+
+registerMessages(hans, hant);
