@@ -157,12 +157,17 @@ async function measureOnce(browser, url, opts, { trace = false } = {}) {
       }
     }
     let split = null;
+    let after = null;
     if (trace) {
       tracing = false;
       const events = JSON.parse((await browser.stopTracing()).toString('utf8'));
-      if (found.mainPainted !== null) split = breakdown(events.traceEvents ?? events, { url: `${url}/`, untilMs: found.mainPainted });
+      const list = events.traceEvents ?? events;
+      if (found.mainPainted !== null) split = breakdown(list, { url: `${url}/`, untilMs: found.mainPainted });
+      if (found.mainPainted !== null && found.firstContent !== null && found.firstContent > found.mainPainted) {
+        after = breakdown(list, { url: `${url}/`, fromMs: found.mainPainted, untilMs: found.firstContent });
+      }
     }
-    return { main: found.mainPainted, content: found.firstContent, split };
+    return { main: found.mainPainted, content: found.firstContent, split, after };
   } finally {
     if (tracing) await browser.stopTracing().catch(() => {});
     await context.close();
@@ -208,6 +213,7 @@ async function main() {
       t.timeouts = 0;
       t.contentTimeouts = 0;
       t.splits = [];
+      t.afters = [];
     }
     browser = await launchChromium(chromium);
     console.log(`Measuring ${opts.runs} runs each, CPU slowed ${opts.throttle}×, 375 × 812 phone…`);
@@ -231,6 +237,7 @@ async function main() {
         for (const t of targets) {
           const r = await measureOnce(browser, t.server.url, opts, { trace: true });
           if (r.split) t.splits.push(r.split);
+          if (r.after) t.afters.push(r.after);
         }
       }
     }
@@ -289,6 +296,19 @@ async function main() {
       for (const [src, ms] of top) console.log(`    ${fmtMs(ms).padStart(8)}  ${src}`);
     }
     for (const t of traced) result.targets[t.name].mainThread = split[t.name];
+  }
+  const appTarget = targets.find((t) => t.name === 'app');
+  if (appTarget?.afters.length) {
+    const a = appTarget.afters;
+    const byKind = medianSplit(a, 'byKind');
+    const bySource = medianSplit(a, 'scriptBySource');
+    console.log(`\nThe app's main thread from the main page to first content, self time (median of ${a.length} traced runs):`);
+    for (const [kind, label] of Object.entries(KIND_LABELS)) console.log(`  ${label.padEnd(26)}${fmtMs(byKind[kind] ?? 0).padStart(10)}`);
+    console.log(`  ${'busy'.padEnd(26)}${fmtMs(median(a.map((s) => s.busyMs))).padStart(10)}`);
+    console.log(`  ${'idle (waiting)'.padEnd(26)}${fmtMs(median(a.map((s) => s.idleMs))).padStart(10)}`);
+    console.log('  script running by source:');
+    for (const [src, ms] of Object.entries(bySource).sort((x, y) => y[1] - x[1]).slice(0, 12)) console.log(`    ${fmtMs(ms).padStart(8)}  ${src}`);
+    result.targets.app.afterMainPage = { byKind, scriptBySource: bySource };
   }
 
   console.log('\nInitial JavaScript (scripts and module preloads of index.html):');
