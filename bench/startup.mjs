@@ -11,11 +11,11 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { bin, ROOT, run } from '../scripts/setup.mjs';
 import { breakdown, KIND_LABELS, TRACE_CATEGORIES } from './mainThread.mjs';
+import { initialJs } from '../scripts/entrySize.mjs';
 
 const APP_DIST = path.join(ROOT, 'dist');
 const MINIMAL_DIST = path.join(ROOT, 'bench', 'minimal', 'dist');
@@ -47,36 +47,6 @@ function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Scripts and module preloads named by a built index.html, raw and gzip bytes. */
-function initialJs(distDir) {
-  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link\b[^>]*>/g)) {
-    const tag = m[0];
-    const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
-    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
-    if (rel === 'modulepreload' && href) files.add(href);
-  }
-  let raw = 0;
-  let gzip = 0;
-  const list = [];
-  // and what those import statically: loaded before the entry runs, preloaded or not
-  const STATIC_IMPORT = /(?:^|[;\s}])import\s*(?:[\w$*{}\s,]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
-  for (const ref of files) {
-    if (/^[a-z]+:\/\//i.test(ref)) continue;
-    const file = path.join(distDir, ref.replace(/^\//, '').split('?')[0]);
-    const buf = fs.readFileSync(file);
-    for (const m of buf.toString('utf8').matchAll(STATIC_IMPORT)) {
-      files.add(`/${path.relative(distDir, path.resolve(path.dirname(file), m[1])).split(path.sep).join('/')}`);
-    }
-    const gz = zlib.gzipSync(buf, { level: 9 }).length;
-    raw += buf.length;
-    gzip += gz;
-    list.push({ file: ref, raw: buf.length, gzip: gz });
-  }
-  return { raw, gzip, files: list };
-}
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
