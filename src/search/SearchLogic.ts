@@ -195,7 +195,6 @@ export class SearchLogic {
       else this.authorList = [];
       this.historyList = withKeyword(this.historyList, keyword);
     });
-    this.refreshController.loadComplete();
     StorageManager.sharedPreferences.setStringList(HISTORY_KEY, this.historyList);
 
     const current = () => gen === this.generation;
@@ -207,6 +206,9 @@ export class SearchLogic {
         if (data) this.searchData = data;
         this.itemList = data?.list ?? [];
       });
+      // the footer leaves its no-more state only now that the new rows are in:
+      // a footer still in view of the old rows would otherwise ask a page of nothing
+      this.refreshController.loadComplete();
       if (data) this.hideLoading(gen);
       const tags = await this.searchTags(keyword);
       if (!current()) return;
