@@ -90,6 +90,10 @@ describe('search', () => {
       await page.waitForTimeout(300);
     }
     await expect.poll(() => rows.count(), LONG).toBe(40);
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('.nav-top [data-testid="sr-item-list"]');
+      if (list) list.scrollTop = list.scrollHeight;
+    });
     await shot(app, 'search-paged-end');
   });
 

@@ -81,7 +81,7 @@ describe('the search history', () => {
     await StorageManager.init({ kv, files: new MemoryFiles() });
     vi.spyOn(FService, 'tuijian1').mockRejectedValue(new Error('boom'));
     const logic = new SearchLogic();
-    await logic.onInit().catch(() => undefined);
+    await logic.onInit();
     expect(logic.historyList).toEqual(['甲']);
     vi.spyOn(FService, 'searchAuthor').mockImplementation(() => refused());
     await logic.selectType('作者');

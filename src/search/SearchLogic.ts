@@ -93,13 +93,15 @@ export class SearchLogic {
     });
   }
 
+  /** Discovery first, then the stored history, which a failed discovery never hides. */
   async onInit(): Promise<void> {
     try {
       await this.getFindList();
-    } finally {
-      const stored = StorageManager.sharedPreferences.getStringList(HISTORY_KEY);
-      runInAction(() => (this.historyList = stored ?? []));
+    } catch {
+      // the discovery grid keeps what it had
     }
+    const stored = StorageManager.sharedPreferences.getStringList(HISTORY_KEY);
+    runInAction(() => (this.historyList = stored ?? []));
   }
 
   onClose(): void {
