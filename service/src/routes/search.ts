@@ -82,9 +82,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       };
     });
     const shorts = Array.from({ length: SHORT_NOVELS }, (_, i) => shortItem(i));
-    // the community's works other than novels, which the books above already hold
+    // the community's works other than novels (the books hold those), listed first
     const others = [...community.feed.filter((i) => i.itemType !== 0), ...community.search];
-    return [...books, ...shorts, ...others].map((item, seq) => ({ ...item, id: seq + 1 }));
+    return [...others, ...books, ...shorts].map((item, seq) => ({ ...item, id: seq + 1 }));
   }
 
   db.transaction(() => {
