@@ -39,6 +39,13 @@ async function search(page: Page, keyword: string): Promise<void> {
   await expect.poll(() => searchPage(page).getByText('搜索中...').count(), LONG).toBe(0);
 }
 
+/** Scrolls the content results to their end, where the footer asks the next page. */
+const scrollToEnd = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('.nav-top [data-testid="sr-item-list"]');
+    if (list) list.scrollTop = list.scrollHeight;
+  });
+
 const itemTexts = (page: Page) => searchPage(page).getByTestId('sr-item').allInnerTexts();
 const tab = (page: Page, name: string) => searchPage(page).getByTestId('sr-tab').filter({ hasText: name });
 
@@ -72,10 +79,7 @@ describe('search', () => {
     const rows = searchPage(page).getByTestId('sr-item');
     await expect.poll(() => rows.count(), LONG).toBe(10);
     for (let i = 0; i < 30 && (await rows.count()) < 20; i++) {
-      await page.evaluate(() => {
-        const list = document.querySelector<HTMLElement>('.nav-top [data-testid="sr-item-list"]');
-        if (list) list.scrollTop = list.scrollHeight;
-      });
+      await scrollToEnd(page);
       await page.waitForTimeout(300);
     }
     expect(await rows.count()).toBeGreaterThanOrEqual(20);
@@ -83,17 +87,11 @@ describe('search', () => {
     expect(pages.slice(0, 2)).toEqual(['1', '2']);
     // the 40 results end after page 4 with the no-more footer
     for (let i = 0; i < 30 && (await searchPage(page).getByTestId('refresher-footer').getAttribute('data-state')) !== 'noMore'; i++) {
-      await page.evaluate(() => {
-        const list = document.querySelector<HTMLElement>('.nav-top [data-testid="sr-item-list"]');
-        if (list) list.scrollTop = list.scrollHeight;
-      });
+      await scrollToEnd(page);
       await page.waitForTimeout(300);
     }
     await expect.poll(() => rows.count(), LONG).toBe(40);
-    await page.evaluate(() => {
-      const list = document.querySelector<HTMLElement>('.nav-top [data-testid="sr-item-list"]');
-      if (list) list.scrollTop = list.scrollHeight;
-    });
+    await scrollToEnd(page);
     await shot(app, 'search-paged-end');
   });
 
