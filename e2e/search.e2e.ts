@@ -98,8 +98,13 @@ describe('search', () => {
   it('switches tabs, follows from a tag row and an author row, and opens results', async () => {
     const { page } = app;
     await search(page, '古风');
-    await searchPage(page).getByTestId('sr-tag-header').waitFor(LONG);
+    const header = searchPage(page).getByTestId('sr-tag-header');
+    await header.waitFor(LONG);
     await shot(app, 'search-all-tab');
+    await header.getByTestId('sr-share').click();
+    await page.getByTestId('share-sheet').waitFor(LONG);
+    await page.getByTestId('share-close').click();
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached', ...LONG });
 
     await tab(page, '标签').click();
     await expect.poll(() => searchPage(page).getByTestId('sr-tag-row').count(), LONG).toBeGreaterThan(0);
@@ -115,6 +120,16 @@ describe('search', () => {
     await toast(page, '订阅成功！');
     await expect.poll(() => follow.getAttribute('data-on'), LONG).toBe('true');
     await shot(app, 'search-tag-tab');
+    // blocking a followed tag ends the follow and takes one follower off
+    const followers = Number((await row.getByTestId('sr-tag-count').innerText()).replace('人关注', ''));
+    await row.getByTestId('sr-tag-block').click();
+    await toast(page, '屏蔽成功！');
+    await expect.poll(() => row.getByTestId('sr-tag-block').getAttribute('data-on'), LONG).toBe('true');
+    expect(await follow.getAttribute('data-on')).toBe('false');
+    expect(await row.getByTestId('sr-tag-count').innerText()).toBe(`${String(Math.max(followers - 1, 0))}人关注`);
+    await row.getByTestId('sr-tag-block').click();
+    await toast(page, '取消屏蔽成功！');
+    await expect.poll(() => row.getByTestId('sr-tag-block').getAttribute('data-on'), LONG).toBe('false');
 
     await tab(page, '作者').click();
     await searchPage(page).getByTestId('sr-empty').waitFor(LONG);
