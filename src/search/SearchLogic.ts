@@ -16,6 +16,9 @@ import { LabelInfo } from '@/records/tag';
 import { AuthorItem } from '@/records/user';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/accountCentre';
+import '@/core/i18n/messages/search';
+import '@/core/i18n/messages/tags';
 
 export const HISTORY_KEY = 'zorvik_searchHistory';
 

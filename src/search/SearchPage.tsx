@@ -17,6 +17,8 @@ import { LoadError } from '@/ui/empty/LoadError';
 import { FIND_SHOWN, SEARCH_TABS, SearchLogic } from './SearchLogic';
 import { SearchResultPage } from './SearchResults';
 import './search.css';
+import '@/core/i18n/messages/search';
+import '@/core/i18n/messages/ui';
 
 const SearchBox = observer(function SearchBox({ logic }: { logic: SearchLogic }) {
   const input = useRef<HTMLInputElement>(null);

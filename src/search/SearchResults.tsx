@@ -16,6 +16,8 @@ import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { showShareBottomSheet } from '@/ui/sheets/ShareBottomSheet';
 import { UiImages } from '@/ui/assets';
 import type { SearchLogic, SearchTab } from './SearchLogic';
+import '@/core/i18n/messages/search';
+import '@/core/i18n/messages/tags';
 
 export function SearchNoResultWidget() {
   return (
