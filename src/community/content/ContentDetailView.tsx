@@ -141,16 +141,22 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   inputBar?: boolean;
   /** the page's own background (a reading theme's) */
   background?: string;
+  /** the shelf toggle in the app bar */
+  shelf?: boolean;
+  /** in place of the count and "写评论": the page's own label over the comments */
+  commentHead?: (count: number) => ReactNode;
+  /** the placeholder of an empty comment list */
+  emptyComments?: { top: number; text: string };
 }
 
-export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background }: ContentDetailViewProps<D>) {
+export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments }: ContentDetailViewProps<D>) {
   const dark = useDarkMode();
   void logic.version;
   const [sheetOpen] = useState(() => () => openCommentSheet((text) => logic.submitComment(text)));
   const rows = logic.rows;
   let comments: ReactNode;
   if (logic.commentsFailed) comments = <LoadFailed compact onRetry={() => void logic.getCommentDate()} />;
-  else if (rows.length === 0) comments = <NoComments top={50} text={t('cmNoCommentsYet')} />;
+  else if (rows.length === 0) comments = <NoComments top={emptyComments?.top ?? 50} text={emptyComments?.text ?? t('cmNoCommentsYet')} />;
   else
     comments = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
@@ -174,7 +180,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
           <BackArrow />
         </button>
         <span style={{ flex: 1 }} />
-        <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />
+        {shelf && <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
         {actions}
         <button type="button" className="cm-plain" data-testid="cm-more" aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
           <img src={CommunityImages.navBtn} alt="" style={{ width: u(32), height: u(32), filter: dark ? 'invert(0.9)' : undefined }} />
@@ -196,14 +202,18 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
               <div style={{ height: u(32) }} />
             </>
           )}
-          <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>
-            <span data-testid="cm-comment-count" style={{ flex: 1, fontSize: fs(16), color: '#999' }}>
-              {`${rows.length}${t('cmCommentCount')}`}
-            </span>
-            <button type="button" className="cm-plain" data-testid="cm-write" onClick={sheetOpen} style={{ fontSize: fs(16), color: '#ff5e95' }}>
-              {t('cmWriteComment')}
-            </button>
-          </div>
+          {commentHead ? (
+            commentHead(rows.length)
+          ) : (
+            <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>
+              <span data-testid="cm-comment-count" style={{ flex: 1, fontSize: fs(16), color: '#999' }}>
+                {`${rows.length}${t('cmCommentCount')}`}
+              </span>
+              <button type="button" className="cm-plain" data-testid="cm-write" onClick={sheetOpen} style={{ fontSize: fs(16), color: '#ff5e95' }}>
+                {t('cmWriteComment')}
+              </button>
+            </div>
+          )}
           <div data-testid="cm-comments" style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${u(100)})` }}>
             {comments}
           </div>
