@@ -62,9 +62,8 @@ describe('tag forum posts', () => {
     ['a path out of the store', { imgs: '["image/../../etc/passwd"]' }, 400],
     ['an upload never stored', { imgs: '["image/2026/01/05/0f8fad5b-d9cb-11ef-a165-70867728950f.png"]' }, 400],
     ['tags that are not ids', { tagIds: '["14"]' }, 400],
-  ])('refuses a post with %s', async (_name, over, code) => {
-    const token = over.token ?? alice;
-    expect((await create(token, over)).code).toBe(code);
+  ])('refuses a post with %s', async (_name, over: Record<string, string>, code) => {
+    expect((await create(over.token ?? alice, over)).code).toBe(code);
   });
 
   it('counts likes per user and lets only the author delete or change a post', async () => {

@@ -1,6 +1,7 @@
 // "/forum_chat_create": "发表闲聊" with its text box, the media grid (drag a
 // picture onto another to move it there), the tag chips and "发布".
-import { DndContext, DragOverlay, PointerSensor, TouchSensor, pointerWithin, useDraggable, useDroppable, useSensor, useSensors, type DragOverEvent, type DragEndEvent } from '@dnd-kit/core';
+import { DndContext, DragOverlay, PointerSensor, TouchSensor, useDraggable, useSensor, useSensors, type DragEndEvent, type DragMoveEvent } from '@dnd-kit/core';
+import { useRef } from 'react';
 import { AddCircleOutline, CloseCircleFill, CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
@@ -23,14 +24,10 @@ function Preview({ path }: { path: string }) {
 
 const Tile = observer(function Tile({ logic, path, index }: { logic: ForumChatCreateLogic; path: string; index: number }) {
   const drag = useDraggable({ id: path });
-  const drop = useDroppable({ id: path });
   const moving = logic.movingPath === path;
   return (
     <div
-      ref={(el) => {
-        drag.setNodeRef(el);
-        drop.setNodeRef(el);
-      }}
+      ref={drag.setNodeRef}
       className="fcc-tile"
       data-testid="fcc-tile"
       data-path={path}
@@ -57,24 +54,51 @@ const Tile = observer(function Tile({ logic, path, index }: { logic: ForumChatCr
   );
 });
 
+/** Where the finger is now: where the drag started plus how far it went. */
+function pointerAt(e: DragMoveEvent | DragEndEvent): { x: number; y: number } | null {
+  const start = e.activatorEvent;
+  const p = 'touches' in start ? (start as TouchEvent).touches[0] : (start as PointerEvent);
+  return p ? { x: p.clientX + e.delta.x, y: p.clientY + e.delta.y } : null;
+}
+
+/** The path of the grid tile under the finger (the lifted copy carries none). */
+function tileUnder(e: DragMoveEvent | DragEndEvent): string | null {
+  const at = pointerAt(e);
+  if (!at) return null;
+  const tile = document.elementsFromPoint(at.x, at.y).find((el) => el instanceof HTMLElement && el.dataset.testid === 'fcc-tile' && el.dataset.path);
+  return tile instanceof HTMLElement ? (tile.dataset.path ?? null) : null;
+}
+
 const MediaGrid = observer(function MediaGrid({ logic }: { logic: ForumChatCreateLogic }) {
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 6 } }), useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }));
-  const overTile = (e: DragOverEvent | DragEndEvent) => (e.over && e.over.id !== e.active.id ? String(e.over.id) : null);
+  // the tile the finger is in; a move happens when it enters another one
+  const entered = useRef<string | null>(null);
+  const moveTo = (path: string | null) => {
+    if (path !== null && path !== logic.movingPath) logic.moveOnto(path);
+  };
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={pointerWithin}
-      onDragStart={(e) => logic.startMove(String(e.active.id))}
-      onDragOver={(e) => {
-        const over = overTile(e);
-        if (over) logic.moveOnto(over);
+      onDragStart={(e) => {
+        entered.current = String(e.active.id);
+        logic.startMove(String(e.active.id));
+      }}
+      onDragMove={(e) => {
+        // tiles change places under the finger, so what lies there is looked up each time
+        const over = tileUnder(e);
+        if (over === entered.current) return;
+        entered.current = over;
+        moveTo(over);
       }}
       onDragEnd={(e) => {
-        const over = overTile(e);
-        if (over) logic.moveOnto(over);
+        moveTo(tileUnder(e));
+        entered.current = null;
         logic.endMove();
       }}
-      onDragCancel={() => logic.endMove()}
+      onDragCancel={() => {
+        entered.current = null;
+        logic.endMove();
+      }}
     >
       <div className="fcc-grid" data-testid="fcc-grid" style={{ gap: u(10) }}>
         {logic.imgs.map((path, i) => (
