@@ -224,6 +224,33 @@ describe('tag forums', () => {
     await shot(app, 'forum-after-publish');
   });
 
+  it('an empty forum shows the no-content picture; a forum that did not load offers a retry that brings it', async () => {
+    const { page, service } = app;
+    // from the tag page, which the forum was opened from
+    await back(page);
+    await expect.poll(() => topName(page)).toBe('/tag_detail');
+    await open(page, '/forum_chat', { tagId: 16, tagName: '科幻' });
+    const empty = top(page).getByTestId('forum-chat-page');
+    await empty.getByTestId('no-content').waitFor({ timeout: 20000 });
+    await shot(app, 'forum-empty');
+    await back(page);
+
+    await service.switch('/app/tags/buildItemsByTagAndTypesV3', 'error');
+    await open(page, '/forum_chat', { tagId: 14, tagName: '幻想' });
+    const failed = top(page).getByTestId('forum-chat-page');
+    await failed.getByTestId('load-failed').waitFor({ timeout: 20000 });
+    await shot(app, 'forum-failed');
+    await service.clear();
+    await failed.getByTestId('load-retry').click();
+    await expect.poll(() => failed.getByTestId('fc-row').count(), { timeout: 20000 }).toBe(10);
+
+    // a post with a video shows it inline, without a picture grid
+    const video = failed.locator('[data-testid="fc-row"][data-kind="talk"]').filter({ has: page.getByTestId('fc-video') }).first();
+    await video.scrollIntoViewIfNeeded();
+    expect(await video.getByTestId('fc-pictures').count()).toBe(0);
+    await back(page);
+  });
+
   it('the chat design pages: the list by its parameter, the detail and the publish page', async () => {
     const { page } = app;
     await open(page, '/sweetChat?chat=2');

@@ -268,7 +268,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       write(talkId);
       return ok({ id: talkId }, { msg: '修改成功' });
     }
-    const r = s.insertTalk.run(me.id, me.nick_name || me.user_name, me.avatar, title, content, channel, 0, Date.now());
+    // avatars are kept as paths under the picture host, as the app shows them
+    const head = me.avatar.replace(/^\/files\//, '');
+    const r = s.insertTalk.run(me.id, me.nick_name || me.user_name, head, title, content, channel, 0, Date.now());
     const id = Number(r.lastInsertRowid);
     write(id);
     return ok({ id }, { msg: '发表成功' });

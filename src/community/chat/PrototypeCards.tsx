@@ -4,6 +4,7 @@ import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { urlWithPrefix } from '@/ui/images/gallery';
+import '@/ui/cards/cards.css';
 import { SAMPLE_AVATARS, SAMPLE_BOOKLIST, SAMPLE_NAMES, SAMPLE_PICTURES, SAMPLE_POST, SAMPLE_TIME } from './sampleContent';
 
 function Head({ seed }: { seed: number }) {

@@ -22,7 +22,7 @@ export default observer(function SweetChatPage({ route }: PageProps) {
       <AppBar title={logic.title} />
       <div className="sc-scroll" style={{ padding: u(12), display: 'flex', flexDirection: 'column', gap: u(10) }}>
         {ROWS.map((i) => (
-          <div key={i} data-testid="sc-row" style={{ borderRadius: u(12), overflow: 'hidden' }}>
+          <div key={i} data-testid="sc-row" style={{ borderRadius: u(12), overflow: 'hidden', flex: 'none' }}>
             {logic.kind === 'chat' ? <TalkListItemWidget seed={i} /> : logic.kind === 'share' ? <OtherLinkItemWidget item={new Items()} /> : <BookListItemWidget seed={i} />}
           </div>
         ))}
