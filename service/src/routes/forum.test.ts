@@ -7,7 +7,7 @@ import { uploadDir } from './upload';
 interface Answer {
   code: unknown;
   msg?: string;
-  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  data: any;
 }
 
 describe('tag forum posts', () => {
