@@ -108,7 +108,7 @@ describe('tag forums', () => {
     const detail = top(page).getByTestId('forum-chat-detail-page');
     await expect.poll(() => detail.getByTestId('fc-comment-count').textContent(), { timeout: 20000 }).toBe('评论(0)');
     expect(await detail.getByText('暂无评论！').count()).toBe(1);
-    expect((await detail.getByTestId('fc-paragraph').allTextContents()).join('')).toBe(text.replace(/\n/g, ''));
+    expect((await detail.getByTestId('cm-paragraph').allTextContents()).join('')).toBe(text.replace(/\n/g, ''));
     // the like made in the list came from the service
     expect(await detail.getByTestId('fc-like').getAttribute('data-on')).toBe('1');
     await shot(app, 'forum-detail-empty');
@@ -214,10 +214,10 @@ describe('tag forums', () => {
     // at the top after the reload, its pictures from the local service
     const first = forum.locator('[data-testid="fc-row"][data-kind="talk"]').first();
     await expect.poll(() => first.getByTestId('fc-text').textContent(), { timeout: 20000 }).toBe('  第一次在这里发帖\n<script>alert(1)</script>');
-    await expect.poll(() => first.getByTestId('fc-picture').count()).toBe(3);
-    const sources = await first.locator('[data-testid="fc-picture"] img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).currentSrc || (e as HTMLImageElement).src));
+    await expect.poll(() => first.getByTestId('gallery-thumb').count()).toBe(3);
+    const sources = await first.locator('[data-testid="cm-pictures"] img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).currentSrc || (e as HTMLImageElement).src));
     expect(sources.map((s) => new URL(s).pathname)).toEqual([uploaded[1], uploaded[2], uploaded[0]].map((p) => `/files/${p}`));
-    await expect.poll(() => first.locator('[data-testid="fc-picture"] img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0)), { timeout: 20000 }).toBe(true);
+    await expect.poll(() => first.locator('[data-testid="cm-pictures"] img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0)), { timeout: 20000 }).toBe(true);
     const served = await page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), sources[0]);
     expect(served).toContain('image/png');
     expect(await first.locator('script').count()).toBe(0);
@@ -245,9 +245,9 @@ describe('tag forums', () => {
     await expect.poll(() => failed.getByTestId('fc-row').count(), { timeout: 20000 }).toBe(10);
 
     // a post with a video shows it inline, without a picture grid
-    const video = failed.locator('[data-testid="fc-row"][data-kind="talk"]').filter({ has: page.getByTestId('fc-video') }).first();
+    const video = failed.locator('[data-testid="fc-row"][data-kind="talk"]').filter({ has: page.getByTestId('cm-video') }).first();
     await video.scrollIntoViewIfNeeded();
-    expect(await video.getByTestId('fc-pictures').count()).toBe(0);
+    expect(await video.getByTestId('cm-pictures').count()).toBe(0);
     await back(page);
   });
 

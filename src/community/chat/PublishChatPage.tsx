@@ -10,6 +10,7 @@ import { fs, u } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import { PhotoTool } from '@/ui/pickers/PhotoTool';
 import { SAMPLE_TAG_LABEL } from './sampleContent';
+import '../community.css';
 import './chat.css';
 
 export class PublishChatLogic {
@@ -52,7 +53,7 @@ export default observer(function PublishChatPage({ route }: PageProps) {
                 {tag}
                 <button
                   type="button"
-                  className="sc-plain"
+                  className="cm-plain"
                   data-testid="pc-chip-close"
                   aria-label={t('fcRemove')}
                   onClick={(e) => {

@@ -12,6 +12,7 @@ import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { urlWithPrefix } from '@/ui/images/gallery';
 import { SAMPLE_AVATARS, SAMPLE_COMMENT, SAMPLE_NAMES, SAMPLE_PICTURES, SAMPLE_POST, SAMPLE_REPLY, SAMPLE_TAGS, SAMPLE_TIME } from './sampleContent';
+import '../community.css';
 import './chat.css';
 
 export class SweetChatDetailLogic {
@@ -43,7 +44,7 @@ function CommentRow({ seed, reply, to }: { seed: number; reply?: boolean; to?: s
       <div style={{ paddingLeft: u(34), marginTop: u(4) }}>
         <div style={{ fontSize: fs(reply ? 12 : 14), color: '#333', lineHeight: 1.5 }}>
           {to && (
-            <button type="button" className="sc-plain sc-grey" onClick={() => console.debug('reply to', to)}>
+            <button type="button" className="cm-plain sc-grey" onClick={() => console.debug('reply to', to)}>
               {`${t('scReplyTo')}${to}：`}
             </button>
           )}
@@ -65,7 +66,7 @@ function CommentRow({ seed, reply, to }: { seed: number; reply?: boolean; to?: s
 export default observer(function SweetChatDetailPage({ route }: PageProps) {
   const logic = useLogic(route, () => new SweetChatDetailLogic());
   const report = (
-    <button type="button" className="sc-plain" data-testid="sc-report" aria-label={t('scReport')} onClick={() => void showComplainDialog()} style={{ marginRight: u(14) }}>
+    <button type="button" className="cm-plain" data-testid="sc-report" aria-label={t('scReport')} onClick={() => void showComplainDialog()} style={{ marginRight: u(14) }}>
       <ExclamationCircleOutline fontSize={u(22)} color="#333" />
     </button>
   );

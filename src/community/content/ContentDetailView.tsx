@@ -2,21 +2,26 @@
 // and the report button, the owner row, tag chips, paragraphs, the comment
 // section with its pages and the input bar.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
+import { FileType } from '@/core/util/fileType';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { BackArrow } from '@/ui/bars/AppBar';
+import { InlineVideo } from '@/ui/cards/InlineVideo';
 import { OutlineFollowButton } from '@/ui/buttons/OutlineFollowButton';
 import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { UserCommentItem } from '@/ui/comments/UserCommentItem';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { NoComments } from '@/ui/empty/NoComments';
+import { getGalleryItems } from '@/ui/images/gallery';
+import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
+import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -36,15 +41,43 @@ export function paragraphsOf(text: string | null | undefined): string[] {
   return text.replaceAll('\n\n', '\n').split('\n').map((p) => p.replace(/^\s+/, ''));
 }
 
-export function Paragraphs({ text, dark }: { text: string | null | undefined; dark: boolean }) {
+/** `gap` between paragraphs: one line of 20 sp text unless given. */
+export function Paragraphs({ text, dark, size = 17, gap = fs(20) }: { text: string | null | undefined; dark: boolean; size?: number; gap?: string }) {
   const parts = paragraphsOf(text);
   return (
-    <div className="cm-paragraphs" data-testid="cm-paragraphs" style={{ fontSize: fs(17), color: dark ? '#e9e8f6' : '#333' }}>
+    <div className="cm-paragraphs" data-testid="cm-paragraphs" style={{ fontSize: fs(size), color: dark ? '#e9e8f6' : '#333' }}>
       {parts.map((p, i) => (
-        // the gap between paragraphs is one line of 20 sp text
-        <p key={i} data-testid="cm-paragraph" style={{ margin: 0, marginTop: i === 0 ? 0 : `${fs(20)}` }}>
+        <p key={i} data-testid="cm-paragraph" style={{ margin: 0, marginTop: i === 0 ? 0 : gap }}>
           {p}
         </p>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A post's pictures in a four-column grid (a tap opens the gallery at that
+ * picture) or its one video inline; nothing without media. Taps stay here,
+ * so a row around it does not open as well.
+ */
+export function PostMedia({ imgs, fileType, top }: { imgs: readonly string[] | null; fileType: FileType | null; top: number }) {
+  const paths = imgs ?? [];
+  if (paths.length === 0) return null;
+  const stop = (e: MouseEvent) => e.stopPropagation();
+  if (fileType === FileType.video) {
+    return (
+      <div style={{ marginTop: u(top) }} onClick={stop} data-testid="cm-video">
+        <InlineVideo path={paths[0]} />
+      </div>
+    );
+  }
+  const items = getGalleryItems(paths);
+  return (
+    <div className="cm-grid" data-testid="cm-pictures" style={{ marginTop: u(top), gap: u(8) }} onClick={stop}>
+      {items.map((item, i) => (
+        <div key={item.id} style={{ aspectRatio: '5 / 6' }}>
+          <GalleryItemThumbnail item={item} onTap={() => openGallery(items, i)} />
+        </div>
       ))}
     </div>
   );

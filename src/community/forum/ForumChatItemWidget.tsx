@@ -5,54 +5,13 @@ import { HeartFill, HeartOutline } from 'antd-mobile-icons';
 import type { MouseEvent } from 'react';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
-import { FileType, FUtil } from '@/core/util/FUtil';
+import { FUtil } from '@/core/util/FUtil';
 import type { ForumChatItem } from '@/records/forumChatItem';
 import { CardImages } from '@/ui/assets/cards';
-import { InlineVideo } from '@/ui/cards/InlineVideo';
-import { getGalleryItems } from '@/ui/images/gallery';
-import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
-import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { ImageWidget } from '@/ui/images/ImageWidget';
-import { paragraphsOf } from '../content/ContentDetailView';
+import { Paragraphs, PostMedia } from '../content/ContentDetailView';
 import '../community.css';
 import './forum.css';
-
-const stop = (e: MouseEvent) => e.stopPropagation();
-
-function Media({ imgs, fileType }: { imgs: string[]; fileType: FileType | null }) {
-  if (imgs.length === 0) return null;
-  if (fileType === FileType.video) {
-    return (
-      <div onClick={stop} data-testid="fc-video" style={{ marginTop: u(12) }}>
-        <InlineVideo path={imgs[0]} />
-      </div>
-    );
-  }
-  const items = getGalleryItems(imgs);
-  return (
-    <div className="cm-grid" data-testid="fc-pictures" style={{ marginTop: u(12), gap: u(8) }}>
-      {items.map((item, i) => (
-        <div key={item.id} style={{ aspectRatio: '5 / 6' }} onClick={stop} data-testid="fc-picture">
-          <GalleryItemThumbnail item={item} onTap={() => openGallery(items, i)} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function FullText({ text }: { text: string | null }) {
-  const parts = paragraphsOf(text);
-  return (
-    <div className="fc-paragraphs" data-testid="fc-paragraphs" style={{ fontSize: fs(16) }}>
-      {parts.map((p, i) => (
-        // the gap between paragraphs is one line of 16 sp text
-        <p key={i} data-testid="fc-paragraph" style={{ margin: 0, marginTop: i === 0 ? 0 : `calc(${fs(16)} * 1.6)` }}>
-          {p}
-        </p>
-      ))}
-    </div>
-  );
-}
 
 export function ForumChatItemWidget({ record, showFullText, onLike }: { record: ForumChatItem; showFullText: boolean; onLike: () => void }) {
   const openHome = (e: MouseEvent) => {
@@ -77,14 +36,15 @@ export function ForumChatItemWidget({ record, showFullText, onLike }: { record: 
       </div>
       <div style={{ marginTop: u(10) }}>
         {showFullText ? (
-          <FullText text={record.content} />
+          // the gap between paragraphs is one line of 16 sp text
+          <Paragraphs text={record.content} dark={false} size={16} gap={`calc(${fs(16)} * 1.6)`} />
         ) : (
           <div className="fc-text" data-testid="fc-text" style={{ fontSize: fs(15) }}>
             {record.content ?? ''}
           </div>
         )}
       </div>
-      <Media imgs={record.imgs ?? []} fileType={record.fileType} />
+      <PostMedia imgs={record.imgs} fileType={record.fileType} top={12} />
       <div className="fc-foot" style={{ marginTop: u(12), gap: u(40), fontSize: fs(12) }}>
         <span className="fc-count">
           <img src={CardImages.iconChatPl} alt="" style={{ width: u(16), height: u(16) }} />
