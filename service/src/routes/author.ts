@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
+import { deleteForumTalk } from './forum';
 
 interface TagFixture {
   id: number;
@@ -414,7 +415,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   for (const [path, kind, field, family] of deletes) {
     const handle = (req: FastifyRequest, me: UserRow): Envelope => {
       const id = intField(ctx.fields(req)[field]);
-      if (id === null || q.deleteWork.run(me.id, kind, id).changes === 0) return family === 'studio' ? fail('500', '作品不存在') : fail(500, '作品不存在');
+      // a talk written in a tag forum lives with the forum's posts
+      if (kind === 'talk' && id !== null && q.deleteWork.run(me.id, kind, id).changes === 0) {
+        const forum = deleteForumTalk(ctx.db, id, me);
+        if (forum === 'forbidden') return fail(403, '只能删除自己的闲聊');
+        if (forum === 'deleted') return ok(null, { msg: '删除成功' });
+        return fail(500, '作品不存在');
+      }
+      if (id === null || (kind !== 'talk' && q.deleteWork.run(me.id, kind, id).changes === 0)) return family === 'studio' ? fail('500', '作品不存在') : fail(500, '作品不存在');
       return family === 'studio' ? studioOk(null, { msg: '删除成功' }) : ok(null, { msg: '删除成功' });
     };
     app.post(path, family === 'studio' && kind !== 'booklist' ? authorOnly(handle) : signedIn(handle));

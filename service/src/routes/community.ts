@@ -100,7 +100,7 @@ interface CommentRow {
 }
 
 /** A whole number from a form value, or null. */
-function intOf(v: string | undefined): number | null {
+export function intOf(v: string | undefined): number | null {
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;
   return Number(v.trim());
 }
@@ -118,7 +118,8 @@ function kindsOf(v: string | undefined): number[] | null {
   return null;
 }
 
-function timeText(ms: number): string {
+/** "yyyy-MM-dd HH:mm" in the service's time zone. */
+export function timeText(ms: number): string {
   const d = new Date(ms + 8 * 3600 * 1000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;

@@ -13,6 +13,7 @@ import chapterEnd from './chapterEnd';
 import community from './community';
 import contentPages from './contentPages';
 import fonts from './fonts';
+import forum from './forum';
 import messageCentre from './messageCentre';
 import publicIp from './publicIp';
 import purchases from './purchases';
@@ -45,6 +46,7 @@ export const routes: RegisterRoutes[] = [
   vendorExchange,
   community,
   contentPages,
+  forum,
   replies,
   storeFront,
   fonts,

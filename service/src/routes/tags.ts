@@ -203,11 +203,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ['同人作品', 1, ['星澜纪同人', '雾港旧事同人', '青崖录同人', '归墟行同人', '长明灯同人']],
     ['写作风格', 0, ['轻松', '虐心', '治愈', '日常', '群像']],
   ];
+  const tagIdByName = new Map(catalogue.map((t) => [t.name, t.id]));
   const labelGroups = (key: string) =>
     LABELS.map(([name, cpType, names], g) => ({
       type: g,
       name,
-      tags: names.map((n, k) => ({ id: 300 + g * 20 + k, name: n, cpType })).filter((l) => l.name.includes(key)),
+      // a label that names a catalogue tag is that tag, so a post labelled with it shows in the tag's forum
+      tags: names.map((n, k) => ({ id: tagIdByName.get(n) ?? 300 + g * 20 + k, name: n, cpType })).filter((l) => l.name.includes(key)),
     })).filter((g) => key === '' || g.tags.length > 0);
   app.get('/app/author/novel/getNovelLabelHomeV1', async (req) => (ctx.auth(req) ? studioOk(labelGroups('')) : fail('401', '用户未登录')));
   app.get('/app/author/novel/getNovelLabelGroupV2', async (req) =>

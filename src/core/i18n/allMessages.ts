@@ -25,6 +25,7 @@ import * as search from './messages/search';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
+import * as forum from './messages/forum';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -53,4 +54,5 @@ export const MESSAGE_MODULES = {
   failures,
   theater,
   accountCentre,
+  forum,
 };
