@@ -1,5 +1,7 @@
 // Texts of the tag forums, their posts, the new-post page, the media add tile
 // and the chat design pages.
+import { registerMessages } from '../tables';
+
 export const hans = {
   fcBack: '返回',
   fcPublishButton: '+ 发表',
@@ -73,3 +75,5 @@ export const hant: Record<keyof typeof hans, string> = {
   scAddTagHint: '點擊添加標籤',
   scTextHint: '分享你的想法...',
 };
+
+registerMessages(hans, hant);
