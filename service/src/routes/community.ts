@@ -227,6 +227,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       parentId: r.root_id,
       likeNum: r.base_likes + likes,
       replayTop: r.top,
+      replayDown: (r as CommentRow & { down?: number }).down ?? 0,
       replayIsDing: viewer && likedBy.get(r.id, viewer.id) ? 1 : 0,
       targetId: r.target_id,
       reUserId: r.re_user_id ?? 0,
