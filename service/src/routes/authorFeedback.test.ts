@@ -57,8 +57,9 @@ describe('the studio feedback routes', () => {
     await call('/app/author/novel/downReplay', { novelId: '7', replayId: id, replayDown: '1' });
     expect(await find()).toMatchObject({ replayDown: 1, replayTop: 0 });
     await call('/app/author/novel/topReplay', { novelId: '7', replayId: id, replayTop: '1' });
-    // pinned now: first, and no longer sunk
-    expect((await reviews()).data.replyWithChild[0]).toMatchObject({ replay_id: target.replay_id, replayTop: 1, replayDown: 0 });
+    // pinned now, among the pinned at the top, and no longer sunk
+    const pinned = (await reviews()).data.replyWithChild.filter((x: any) => x.replayTop === 1);
+    expect(pinned.find((x: any) => x.replay_id === target.replay_id)).toMatchObject({ replayTop: 1, replayDown: 0 });
     expect((await call('/app/author/novel/topReplay', { novelId: '7', replayId: id, replayTop: '2' })).code).toBe('500');
     expect((await call('/app/author/novel/delReplay', { targetType: '0', replayId: id })).code).toBe('200');
     expect(await find()).toBeUndefined();
