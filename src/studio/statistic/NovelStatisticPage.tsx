@@ -76,7 +76,7 @@ function DaySheet({ logic, close }: { logic: NovelStatisticLogic; close: Close<v
   );
 }
 
-const NovelStatisticTab = observer(function NovelStatisticTab({ index, logic }: { index: number; logic: NovelStatisticLogic }) {
+export const NovelStatisticTab = observer(function NovelStatisticTab({ index, logic }: { index: number; logic: NovelStatisticLogic }) {
   const values = periodValues(logic.stats, index);
   const prefix = t(PREFIX[index] ?? 'sfAll');
   const pick = () => void openModal<void>((close) => <DaySheet logic={logic} close={close} />, { kind: 'sheet', testId: 'stat-day-overlay' });
