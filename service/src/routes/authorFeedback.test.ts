@@ -10,7 +10,7 @@ describe('the studio feedback routes', () => {
   let reader: string;
   let otherAuthor: string;
   const call = (p: string, fields: Record<string, string>, token = author) => svc.postJson(p, { ...fields, token }) as Promise<Env>;
-  const reviews = (page = '1', token = author) => call('/app/author/novel/getNovelReplayListV2', { novelId: '7', page, pageSize: '12' }, token);
+  const reviews = (page = '1', token = author) => call('/app/author/novel/getNovelReplayListV2', { novelId: '12', page, pageSize: '12' }, token);
 
   beforeAll(async () => {
     svc = await startTestService();
@@ -26,12 +26,12 @@ describe('the studio feedback routes', () => {
 
   it('answers only the author who owns the novel', async () => {
     for (const path of ['getNovelReplayListV2', 'getNovelGoldList', 'getNovelGrainList', 'rec/log/list', 'getNovelStats']) {
-      expect((await call(`/app/author/novel/${path}`, { novelId: '7', page: '1' }, otherAuthor)).code).toBe('500');
-      expect((await call(`/app/author/novel/${path}`, { novelId: '7', page: '1' }, reader)).code).toBe('403');
-      expect((await call(`/app/author/novel/${path}`, { novelId: '7', page: '1' }, '')).code).toBe('401');
+      expect((await call(`/app/author/novel/${path}`, { novelId: '12', page: '1' }, otherAuthor)).code).toBe('500');
+      expect((await call(`/app/author/novel/${path}`, { novelId: '12', page: '1' }, reader)).code).toBe('403');
+      expect((await call(`/app/author/novel/${path}`, { novelId: '12', page: '1' }, '')).code).toBe('401');
     }
     const first = (await reviews()).data.replyWithChild[0];
-    expect((await call('/app/author/novel/topReplay', { novelId: '7', replayId: String(first.replay_id), replayTop: '1' }, otherAuthor)).code).toBe('500');
+    expect((await call('/app/author/novel/topReplay', { novelId: '12', replayId: String(first.replay_id), replayTop: '1' }, otherAuthor)).code).toBe('500');
     expect((await call('/app/author/novel/delReplay', { targetType: '0', replayId: String(first.replay_id) }, otherAuthor)).code).toBe('500');
     expect((await call('/app/replay/topReplay', { targetId: '300', replayId: '1', replayTop: '1' }, otherAuthor)).code).toBe(500);
   });
@@ -43,8 +43,8 @@ describe('the studio feedback routes', () => {
     expect(p1.page).toMatchObject({ now: 1 });
     const r = p1.data.replyWithChild[0];
     expect(typeof r.replay_id).toBe('number');
-    expect((await call('/app/author/novel/addReplay', { cid: '7', rid: String(r.replay_id), content: '   ' })).code).toBe('500');
-    expect((await call('/app/author/novel/addReplay', { cid: '7', rid: String(r.replay_id), content: ' 谢谢支持 ' })).code).toBe('200');
+    expect((await call('/app/author/novel/addReplay', { cid: '12', rid: String(r.replay_id), content: '   ' })).code).toBe('500');
+    expect((await call('/app/author/novel/addReplay', { cid: '12', rid: String(r.replay_id), content: ' 谢谢支持 ' })).code).toBe('200');
     const again = (await reviews()).data.replyWithChild.find((x: any) => x.replay_id === r.replay_id);
     expect(again.child.at(-1)).toMatchObject({ replay_content: ' 谢谢支持 ', replay_nickname: '青杉执笔' });
   });
@@ -54,13 +54,13 @@ describe('the studio feedback routes', () => {
     const target = list[list.length - 1];
     const id = String(target.replay_id);
     const find = async () => (await reviews()).data.replyWithChild.find((x: any) => x.replay_id === target.replay_id);
-    await call('/app/author/novel/downReplay', { novelId: '7', replayId: id, replayDown: '1' });
+    await call('/app/author/novel/downReplay', { novelId: '12', replayId: id, replayDown: '1' });
     expect(await find()).toMatchObject({ replayDown: 1, replayTop: 0 });
-    await call('/app/author/novel/topReplay', { novelId: '7', replayId: id, replayTop: '1' });
+    await call('/app/author/novel/topReplay', { novelId: '12', replayId: id, replayTop: '1' });
     // pinned now, among the pinned at the top, and no longer sunk
     const pinned = (await reviews()).data.replyWithChild.filter((x: any) => x.replayTop === 1);
     expect(pinned.find((x: any) => x.replay_id === target.replay_id)).toMatchObject({ replayTop: 1, replayDown: 0 });
-    expect((await call('/app/author/novel/topReplay', { novelId: '7', replayId: id, replayTop: '2' })).code).toBe('500');
+    expect((await call('/app/author/novel/topReplay', { novelId: '12', replayId: id, replayTop: '2' })).code).toBe('500');
     expect((await call('/app/author/novel/delReplay', { targetType: '0', replayId: id })).code).toBe('200');
     expect(await find()).toBeUndefined();
   });
@@ -73,16 +73,16 @@ describe('the studio feedback routes', () => {
     expect((await call('/app/user/novel/giveGrainToNovel', { nid: '101', grainCount: '3' }, reader)).code).toBe(200);
     db.prepare('UPDATE account_profiles SET month_grain = 5 WHERE user_id = ?').run(readerId);
     expect((await call('/app/user/novel/giveGrainToNovel', { nid: '101', grainCount: '1' }, reader)).code).toBe(200);
-    const gold = await call('/app/author/novel/getNovelGoldList', { novelId: '7', page: '1' });
+    const gold = await call('/app/author/novel/getNovelGoldList', { novelId: '12', page: '1' });
     expect(gold.data).toHaveLength(1);
     expect(gold.data[0]).toMatchObject({ logUserName: '书友小杉', logGold2: 250 });
-    const grains = await call('/app/author/novel/getNovelGrainList', { novelId: '7', page: '1' });
+    const grains = await call('/app/author/novel/getNovelGrainList', { novelId: '12', page: '1' });
     expect(grains.data.map((g: any) => [g.giveGrainNum, g.giveType])).toEqual([
       [1, 0],
       [3, 1],
     ]);
     expect(grains.page).toMatchObject({ now: 1, sum: 1 });
-    const stats = await call('/app/author/novel/getNovelStats', { novelId: '7' });
+    const stats = await call('/app/author/novel/getNovelStats', { novelId: '12' });
     expect(stats.data.novelMonthReward).toBeGreaterThanOrEqual(4);
   });
 
@@ -91,7 +91,7 @@ describe('the studio feedback routes', () => {
     expect(dayOf('2024-3-5', now)?.getDate()).toBe(5);
     expect(dayOf('2021-02-01', now)).not.toBeNull();
     for (const bad of ['2021-1-31', '2024-3-11', '2024-2-30', '2024/3/5', '2024-3-5; DROP', '']) expect(dayOf(bad, now)).toBeNull();
-    expect((await call('/app/author/novel/getNovelStats', { novelId: '7', dateTime: '2020-1-1' })).code).toBe('500');
-    expect((await call('/app/author/novel/getNovelStats', { novelId: '7', dateTime: '2024-3-5' })).code).toBe('200');
+    expect((await call('/app/author/novel/getNovelStats', { novelId: '12', dateTime: '2020-1-1' })).code).toBe('500');
+    expect((await call('/app/author/novel/getNovelStats', { novelId: '12', dateTime: '2024-3-5' })).code).toBe('200');
   });
 });
