@@ -65,6 +65,25 @@ describe('the studio feedback routes', () => {
     expect(await find()).toBeUndefined();
   });
 
+  it('keeps a sunk comment from other readers, not from its writer nor, on a short work, from its author', async () => {
+    const db = svc.ctx.db;
+    const idOf = (name: string) => (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
+    const writer = svc.ctx.issueToken(idOf('reader03'));
+    const bookList = async (token: string) => ((await call('/app/novel/replay/getReplayListV2', { cid: '101', page: '1', replayId: '' }, token)).data.data || []).map((r: any) => r.replay_content);
+    const r = db.prepare("INSERT INTO novel_replies (nid, zid, root_id, user_id, content, created_at) VALUES (101, 0, 0, ?, '沉下去的书评', ?)").run(idOf('reader03'), Date.now());
+    await call('/app/author/novel/downReplay', { novelId: '12', replayId: String(r.lastInsertRowid), replayDown: '1' });
+    expect(await bookList(writer)).toContain('沉下去的书评');
+    expect(await bookList(reader)).not.toContain('沉下去的书评');
+
+    const workList = async (token: string) => ((await call('/app/replay/list', { targetId: '300', targetType: '1', page: '1' }, token)).data.list as any[]).map((c) => [c.content, c.replayDown]);
+    const first = (await workList(author))[0];
+    const id = (await call('/app/replay/list', { targetId: '300', targetType: '1', page: '1' })).data.list[0].replayId;
+    expect((await call('/app/replay/downReplay', { targetId: '300', replayId: String(id), replayDown: '1' })).code).toBe(200);
+    expect(await workList(author)).toContainEqual([first[0], 1]);
+    expect((await workList(reader)).map((c) => c[0])).toContain(first[0]);
+    expect((await workList(writer)).map((c) => c[0])).not.toContain(first[0]);
+  });
+
   it("shows a reader's tip in the coin and grain lists, a gift of free grains only in the grain list", async () => {
     const db = svc.ctx.db;
     const readerId = (db.prepare("SELECT id FROM users WHERE user_name = 'reader01'").get() as { id: number }).id;

@@ -12,7 +12,7 @@ import { NovelRecLogic, recPeriod } from './NovelRecLogic';
 export function NovelRecItem({ rec }: { rec: NovelRec }) {
   const running = (rec.endTime ?? '') === '';
   return (
-    <div data-testid="rec-row" style={{ margin: `0 ${u(20)} ${u(16)}`, background: '#f5f5f7', borderRadius: u(16), padding: `${u(16)} ${u(20)}` }}>
+    <div data-testid="rec-row" style={{ margin: `0 ${u(20)} ${u(16)}`, background: '#efeff3', borderRadius: u(16), padding: `${u(16)} ${u(20)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(8) }}>
         <span className="studio-one-line" style={{ fontSize: fs(15), fontWeight: 500, color: '#333' }}>
           {rec.recTypeName ?? ''}
