@@ -3,21 +3,17 @@
 // and replies are the shared comment actions.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
-import { t } from '@/core/i18n';
 import { ask, send } from '@/core/net/requests';
 import { ContentComment, type UserComment } from '@/records/comment';
 import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
-import { markRow, type MarkKind } from './markRules';
-import { defaultNovelCommentDeps, intArg, routeArgs, textArg } from './NovelCommentLogic';
+import { markThrough, type MarkDeps, type MarkKind } from './markRules';
+import { defaultNovelCommentDeps } from './NovelCommentLogic';
+import { confirmDelete, intArg, listState, routeArgs, RowLocks, textArg, type DeleteDeps } from './rowActions';
 
-export interface AuthorCommentDeps {
+export interface AuthorCommentDeps extends MarkDeps, DeleteDeps {
   comments(targetId: number, targetType: number, page: number): Promise<ContentComment | null>;
-  mark(kind: MarkKind, targetId: number, replayId: number, value: 0 | 1): Promise<boolean>;
-  markQuietly(kind: MarkKind, targetId: number, replayId: number): void;
   deleteComment(targetType: number, replayId: number): Promise<boolean>;
-  confirm(): Promise<boolean>;
-  toast(text: string): void;
 }
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
@@ -39,7 +35,7 @@ export class AuthorCommentLogic {
   intro = '';
   readonly comments: PagedList<UserComment>;
   version = 0;
-  private readonly busy = new Set<unknown>();
+  private readonly locks = new RowLocks();
 
   constructor(
     args: unknown,
@@ -55,12 +51,11 @@ export class AuthorCommentLogic {
       const c = await deps.comments(this.targetId, this.targetType, page);
       return c ? { items: c.list ?? [], pageCount: c.page?.sum ?? 0 } : null;
     });
-    makeAutoObservable<AuthorCommentLogic, 'deps' | 'busy'>(this, { deps: false, busy: false, comments: false });
+    makeAutoObservable<AuthorCommentLogic, 'deps' | 'locks'>(this, { deps: false, locks: false, comments: false });
   }
 
   get state(): FrameState {
-    if (this.comments.loaded) return 'ready';
-    return this.comments.refreshing ? 'loading' : 'failed';
+    return listState(this.comments);
   }
 
   onInit(): void {
@@ -75,35 +70,17 @@ export class AuthorCommentLogic {
     this.version += 1;
   }
 
-  private async once(key: unknown, run: () => Promise<void>): Promise<void> {
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
-    try {
-      await run();
-    } finally {
-      this.busy.delete(key);
-    }
-  }
-
   mark(c: UserComment, kind: MarkKind): Promise<void> {
-    return this.once(c, async () => {
-      const id = c.replayId ?? 0;
-      const changed = await markRow(c, kind, {
-        send: (k, value) => this.deps.mark(k, this.targetId, id, value),
-        clearQuietly: (k) => this.deps.markQuietly(k, this.targetId, id),
-        toast: (text) => this.deps.toast(text),
-      });
-      if (!changed) return;
+    return this.locks.run(c, async () => {
+      if (!(await markThrough(c, kind, this.targetId, c.replayId ?? 0, this.deps))) return;
       runInAction(() => this.changed());
       void this.getDate();
     });
   }
 
   deleteComment(c: UserComment): Promise<void> {
-    return this.once(c, async () => {
-      if (!(await this.deps.confirm())) return;
-      if (!(await this.deps.deleteComment(this.targetType, c.replayId ?? 0))) return;
-      this.deps.toast(t('sfDeleted'));
+    return this.locks.run(c, async () => {
+      if (!(await confirmDelete(this.deps, () => this.deps.deleteComment(this.targetType, c.replayId ?? 0)))) return;
       runInAction(() => {
         this.comments.items = this.comments.items.filter((x) => x !== c);
       });

@@ -4,7 +4,7 @@
 // first answer the body is the loading view, or a retry when that answer failed.
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
@@ -83,3 +83,31 @@ function PagedView<T>({ list, render, empty, picture, testId }: { list: PagedLis
   );
 }
 export const Paged = observer(PagedView) as typeof PagedView;
+
+interface TabsProps {
+  labels: string[];
+  index: number;
+  onChange: (index: number) => void;
+  className: string;
+  style: CSSProperties;
+  /** the class of a tab; the chosen one gets "is-on" as well */
+  tabClass: string;
+  tabStyle: (selected: boolean) => CSSProperties;
+  /** what the chosen tab shows under its label */
+  mark?: ReactNode;
+  testId: string;
+}
+
+/** A strip of tabs, one button a label. */
+export function FrameTabs({ labels, index, onChange, className, style, tabClass, tabStyle, mark, testId }: TabsProps) {
+  return (
+    <div className={className} role="tablist" style={style}>
+      {labels.map((label, i) => (
+        <button key={label} type="button" role="tab" aria-selected={index === i} className={`${tabClass}${index === i ? ' is-on' : ''}`} data-testid={`${testId}-${i}`} onClick={() => onChange(i)} style={tabStyle(index === i)}>
+          {label}
+          {index === i && mark}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -11,24 +11,20 @@ import { send } from '@/core/net/requests';
 import { FUtil } from '@/core/util/FUtil';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelComment, NovelGold, NovelGuzi, NovelReplay } from '@/records/studio/feedback';
-import { asMap } from '@/records/json';
-import { PagedList, type PageAnswer } from '@/ui/lists/PagedList';
+import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
-import { markRow, type MarkKind } from './markRules';
+import { markThrough, type MarkDeps, type MarkKind } from './markRules';
+import { confirmDelete, intArg, listState, routeArgs, RowLocks, studioPage, textArg, type DeleteDeps } from './rowActions';
 
-export interface NovelCommentDeps {
+export interface NovelCommentDeps extends MarkDeps, DeleteDeps {
   reviews(novelId: number, page: number): Promise<BaseResponse<NovelComment> | null>;
   golds(novelId: number, page: number): Promise<BaseResponse<NovelGold[]> | null>;
   guzis(novelId: number, page: number): Promise<BaseResponse<NovelGuzi[]> | null>;
   addReplay(novelId: number, replayId: number, text: string): Promise<BaseResponse<unknown> | null>;
   /** like (true) or unlike through the composer; true when agreed */
   praise(id: number, liked: boolean): Promise<boolean>;
-  mark(kind: MarkKind, novelId: number, replayId: number, value: 0 | 1): Promise<boolean>;
-  markQuietly(kind: MarkKind, novelId: number, replayId: number): void;
   deleteReview(replayId: number): Promise<boolean>;
-  confirm(): Promise<boolean>;
   replyText(hint: string): Promise<string | undefined>;
-  toast(text: string): void;
 }
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
@@ -50,23 +46,6 @@ export const defaultNovelCommentDeps: NovelCommentDeps = {
   toast: (text) => void import('@/ui/tips/FTips').then((m) => m.FTips.toast(text)),
 };
 
-/** A studio page answer as the paged list takes it; an absent page count means no further page. */
-export function studioPage<T, R>(res: BaseResponse<R> | null, items: (data: R | null) => T[] | null): PageAnswer<T> | null {
-  if (!res || !res.isSuccess) return null;
-  return { items: items(res.data ?? null) ?? [], pageCount: res.page?.sum ?? 0 };
-}
-
-/** The route's map, read leniently: a wrong type leaves the default. */
-export function routeArgs(args: unknown): Record<string, unknown> {
-  try {
-    return asMap(args);
-  } catch {
-    return {};
-  }
-}
-export const intArg = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
-export const textArg = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export class NovelCommentLogic {
   novelId = 0;
   name = '';
@@ -75,7 +54,7 @@ export class NovelCommentLogic {
   readonly guzis: PagedList<NovelGuzi>;
   /** bumped when a row changes in place */
   version = 0;
-  private readonly busy = new Set<unknown>();
+  private readonly locks = new RowLocks();
 
   constructor(
     args: unknown,
@@ -87,13 +66,12 @@ export class NovelCommentLogic {
     this.replays = new PagedList(async (page) => studioPage(await deps.reviews(this.novelId, page), (d) => d?.replyWithChild ?? null));
     this.golds = new PagedList(async (page) => studioPage(await deps.golds(this.novelId, page), (d) => d));
     this.guzis = new PagedList(async (page) => studioPage(await deps.guzis(this.novelId, page), (d) => d));
-    makeAutoObservable<NovelCommentLogic, 'deps' | 'busy'>(this, { deps: false, busy: false, replays: false, golds: false, guzis: false });
+    makeAutoObservable<NovelCommentLogic, 'deps' | 'locks'>(this, { deps: false, locks: false, replays: false, golds: false, guzis: false });
   }
 
   /** Loading until the first page of reviews arrived; the tips and gifts load behind it. */
   get state(): FrameState {
-    if (this.replays.loaded) return 'ready';
-    return this.replays.refreshing ? 'loading' : 'failed';
+    return listState(this.replays);
   }
 
   onInit(): void {
@@ -110,20 +88,9 @@ export class NovelCommentLogic {
     this.version += 1;
   }
 
-  /** Runs one action per row at a time; a second tap while it is out does nothing. */
-  private async once(key: unknown, run: () => Promise<void>): Promise<void> {
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
-    try {
-      await run();
-    } finally {
-      this.busy.delete(key);
-    }
-  }
-
   /** The heart of a review: it changes at once and goes back when the service refuses. */
   likeReview(r: NovelReplay): Promise<void> {
-    return this.once(r, async () => {
+    return this.locks.run(r, async () => {
       const liked = r.replayIsDing === 1;
       const set = (on: boolean) =>
         runInAction(() => {
@@ -140,7 +107,7 @@ export class NovelCommentLogic {
   likeChild(reviewIndex: number, childIndex: number): Promise<void> {
     const reply = this.replays.items[reviewIndex]?.child?.[childIndex];
     if (!reply) return Promise.resolve();
-    return this.once(reply, async () => {
+    return this.locks.run(reply, async () => {
       const liked = reply.replayIsDing === 1;
       if (!(await this.deps.praise(reply.replay_id ?? 0, !liked))) return;
       const still = this.replays.items[reviewIndex]?.child?.[childIndex];
@@ -155,24 +122,16 @@ export class NovelCommentLogic {
 
   /** The pin ('top') or sink ('down') button; all three lists reload after a change. */
   mark(r: NovelReplay, kind: MarkKind): Promise<void> {
-    return this.once(r, async () => {
-      const id = r.replay_id ?? 0;
-      const changed = await markRow(r, kind, {
-        send: (k, value) => this.deps.mark(k, this.novelId, id, value),
-        clearQuietly: (k) => this.deps.markQuietly(k, this.novelId, id),
-        toast: (text) => this.deps.toast(text),
-      });
-      if (!changed) return;
+    return this.locks.run(r, async () => {
+      if (!(await markThrough(r, kind, this.novelId, r.replay_id ?? 0, this.deps))) return;
       runInAction(() => this.changed());
       this.updateDate();
     });
   }
 
   deleteComment(r: NovelReplay): Promise<void> {
-    return this.once(r, async () => {
-      if (!(await this.deps.confirm())) return;
-      if (!(await this.deps.deleteReview(r.replay_id ?? 0))) return;
-      this.deps.toast(t('sfDeleted'));
+    return this.locks.run(r, async () => {
+      if (!(await confirmDelete(this.deps, () => this.deps.deleteReview(r.replay_id ?? 0)))) return;
       runInAction(() => {
         this.replays.items = this.replays.items.filter((x) => x !== r);
       });
@@ -181,7 +140,7 @@ export class NovelCommentLogic {
 
   /** Opens the reply sheet; a sent text goes to the service and the reviews reload from page 1. */
   reply(r: NovelReplay): Promise<void> {
-    return this.once(r, async () => {
+    return this.locks.run(r, async () => {
       const text = await this.deps.replyText(t('commentReplyTo') + FUtil.formatNickname(r.replay_nickname) + '：');
       if (text === undefined || text === '') return;
       await this.submitComments(text, r.replay_id ?? 0);

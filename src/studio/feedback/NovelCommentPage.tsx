@@ -13,7 +13,7 @@ import type { NovelGold, NovelGuzi, NovelReplay } from '@/records/studio/feedbac
 import { HeartButton } from '@/ui/buttons/HeartButton';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { studioPage } from '../studioGate';
-import { FeedbackFrame, Paged } from './FeedbackFrame';
+import { FeedbackFrame, FrameTabs, Paged } from './FeedbackFrame';
 import { CommentActions, ReplyToggle } from './CommentActions';
 import { NovelCommentLogic } from './NovelCommentLogic';
 
@@ -128,23 +128,17 @@ const TABS = ['sfReviews', 'sfTips', 'grain'] as const;
 const Body = observer(function Body({ logic }: { logic: NovelCommentLogic }) {
   const [tab, setTab] = useState(0);
   const tabs = (
-    <div className="fb-tabs" role="tablist" style={{ width: '50%', marginTop: u(8) }}>
-      {TABS.map((k, i) => (
-        <button
-          key={k}
-          type="button"
-          role="tab"
-          aria-selected={tab === i}
-          className="fb-tab"
-          data-testid={`fb-tab-${i}`}
-          onClick={() => setTab(i)}
-          style={{ flex: 1, height: u(44), fontSize: fs(16), fontWeight: tab === i ? 600 : 400, color: tab === i ? '#333' : '#999' }}
-        >
-          {k === 'grain' ? AppConfig.grainName : t(k)}
-          {tab === i && <span className="fb-tab-line" style={{ bottom: u(4), width: u(18), height: u(3) }} />}
-        </button>
-      ))}
-    </div>
+    <FrameTabs
+      labels={TABS.map((k) => (k === 'grain' ? AppConfig.grainName : t(k)))}
+      index={tab}
+      onChange={setTab}
+      className="fb-tabs"
+      style={{ width: '50%', marginTop: u(8) }}
+      tabClass="fb-tab"
+      tabStyle={(on) => ({ flex: 1, height: u(44), fontSize: fs(16), fontWeight: on ? 600 : 400, color: on ? '#333' : '#999' })}
+      mark={<span className="fb-tab-line" style={{ bottom: u(4), width: u(18), height: u(3) }} />}
+      testId="fb-tab"
+    />
   );
   return (
     <FeedbackFrame title={t('sfTitle')} name={logic.name} state={logic.state} onRetry={() => logic.updateDate()} testId="novel-comment-page" head={tabs}>

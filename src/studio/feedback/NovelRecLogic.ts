@@ -5,7 +5,7 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelRec } from '@/records/studio/feedback';
 import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
-import { intArg, routeArgs, studioPage, textArg } from './NovelCommentLogic';
+import { intArg, listState, routeArgs, studioPage, textArg } from './rowActions';
 
 export type RecFetcher = (novelId: number, page: number) => Promise<BaseResponse<NovelRec[]> | null>;
 
@@ -23,8 +23,7 @@ export class NovelRecLogic {
   }
 
   get state(): FrameState {
-    if (this.recs.loaded) return 'ready';
-    return this.recs.refreshing ? 'loading' : 'failed';
+    return listState(this.recs);
   }
 
   onInit(): void {

@@ -52,3 +52,18 @@ export async function markRow(row: MarkedRow, kind: MarkKind, sender: MarkSender
   sender.toast(t(DONE[kind][value]));
   return true;
 }
+
+export interface MarkDeps {
+  mark(kind: MarkKind, ownerId: number, replayId: number, value: 0 | 1): Promise<boolean>;
+  markQuietly(kind: MarkKind, ownerId: number, replayId: number): void;
+  toast(text: string): void;
+}
+
+/** `markRow` over the page's calls, for the comment `replayId` of the work `ownerId`. */
+export function markThrough(row: MarkedRow, kind: MarkKind, ownerId: number, replayId: number, deps: MarkDeps): Promise<boolean> {
+  return markRow(row, kind, {
+    send: (k, value) => deps.mark(k, ownerId, replayId, value),
+    clearQuietly: (k) => deps.markQuietly(k, ownerId, replayId),
+    toast: (text) => deps.toast(text),
+  });
+}

@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelStats } from '@/records/studio/feedback';
-import { intArg, routeArgs, textArg } from '../feedback/NovelCommentLogic';
+import { intArg, routeArgs, textArg } from '../feedback/rowActions';
 
 export type StatsFetcher = (novelId: number, dateTime?: string) => Promise<BaseResponse<NovelStats> | null>;
 

@@ -10,7 +10,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import { openModal, type Close } from '@/ui/overlay/modal';
-import { FeedbackFrame } from '../feedback/FeedbackFrame';
+import { FeedbackFrame, FrameTabs } from '../feedback/FeedbackFrame';
 import { studioPage } from '../studioGate';
 import { FIRST_DAY, NovelStatisticLogic, periodValues } from './NovelStatisticLogic';
 
@@ -110,22 +110,16 @@ const Body = observer(function Body({ logic }: { logic: NovelStatisticLogic }) {
     <FeedbackFrame title={t('sfStatTitle')} name={logic.name} state={state} onRetry={() => logic.retry()} testId="novel-statistic-page">
       <div className="fb-scroll" style={{ padding: `${u(20)} 0 ${u(40)}` }}>
         <div style={{ fontSize: fs(20), fontWeight: 500, color: '#333', padding: `0 ${u(16)}` }}>{t('sfOverview')}</div>
-        <div className="fb-period-tabs" role="tablist" style={{ margin: `${u(14)} ${u(16)} 0`, borderRadius: u(10), padding: u(3) }}>
-          {TABS.map((k, i) => (
-            <button
-              key={k}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              data-testid={`stat-period-${i}`}
-              className={`fb-period-tab${tab === i ? ' is-on' : ''}`}
-              onClick={() => setTab(i)}
-              style={{ height: u(40), borderRadius: u(8), fontSize: fs(15), color: tab === i ? '#fff' : '#999' }}
-            >
-              {t(k)}
-            </button>
-          ))}
-        </div>
+        <FrameTabs
+          labels={TABS.map((k) => t(k))}
+          index={tab}
+          onChange={setTab}
+          className="fb-period-tabs"
+          style={{ margin: `${u(14)} ${u(16)} 0`, borderRadius: u(10), padding: u(3) }}
+          tabClass="fb-period-tab"
+          tabStyle={(on) => ({ height: u(40), borderRadius: u(8), fontSize: fs(15), color: on ? '#fff' : '#999' })}
+          testId="stat-period"
+        />
         <NovelStatisticTab index={tab} logic={logic} />
       </div>
     </FeedbackFrame>
