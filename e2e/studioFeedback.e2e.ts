@@ -193,4 +193,34 @@ describe('feedback in the author studio', () => {
     expect(await empty.getByTestId('fb-title-card').textContent()).toBe('无标题');
     await shot(app, 'studio-work-comments-empty');
   }, 180000);
+
+  it('shows the loading view, a retry after a failed first load, and the empty lists of a novel nobody has read yet', async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const { page, service } = app;
+    await page.getByTestId('tab-button-0').waitFor(WAIT);
+    await signIn(app, AUTHOR_TEL);
+
+    await service.switch('/app/author/novel/getNovelStats', 'slow', 3000);
+    await page.evaluate(() => void __app.nav.toNamed('/novel_statistic', { novelId: 3, name: '云岫书院' }));
+    await top(page).getByTestId('loading-widget').waitFor(WAIT);
+    await shot(app, 'studio-statistic-loading');
+    await top(page).getByTestId('stat-tab-0').waitFor(WAIT);
+    await page.evaluate(() => __app.nav.back());
+    await expect.poll(() => page.getByTestId('novel-statistic-page').count(), WAIT).toBe(0);
+
+    await service.switch('/app/author/novel/getNovelReplayListV2', 'error');
+    await page.evaluate(() => void __app.nav.toNamed('/novel_comment', { novelId: 3, name: '云岫书院' }));
+    const feedback = top(page).getByTestId('novel-comment-page');
+    await feedback.getByTestId('fb-retry').waitFor(WAIT);
+    await shot(app, 'studio-feedback-failed');
+    await service.clear();
+    await feedback.getByTestId('fb-retry').click();
+    await feedback.getByTestId('reviews-empty').waitFor(WAIT);
+    expect(await feedback.getByTestId('reviews-empty').textContent()).toBe('暂无评论');
+    await feedback.getByTestId('fb-tab-1').click();
+    expect(await feedback.getByTestId('golds-empty').textContent()).toBe('暂无打赏');
+    await shot(app, 'studio-feedback-tips-empty');
+    await feedback.getByTestId('fb-tab-2').click();
+    expect(await feedback.getByTestId('guzis-empty').textContent()).toBe('暂无打赏');
+  }, 180000);
 });
