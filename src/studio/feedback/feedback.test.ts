@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ContentComment } from '@/records/comment';
 import { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelComment, NovelRec, NovelReplay } from '@/records/studio/feedback';
 import { PageInfo } from '@/records/studio/pageInfo';
+import { AuthorCommentLogic, type AuthorCommentDeps } from './AuthorCommentLogic';
 import { applyMark, markRow, markValue, type MarkedRow, type MarkKind } from './markRules';
 import { NovelCommentLogic, type NovelCommentDeps } from './NovelCommentLogic';
 import { NovelRecLogic, recPeriod } from './NovelRecLogic';
@@ -177,5 +179,33 @@ describe('the recommendation log', () => {
     expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2]);
     expect(logic.recs.controller.footerState).toBe('noMore');
     expect(logic.recs.items.map(recPeriod)).toEqual(['b ', 'b  - e']);
+  });
+});
+
+describe('the comments on a short work', () => {
+  it('pins a sunk comment on the work, lifts it quietly, reloads page 1, and a delete of the last one leaves the list empty without a reload', async () => {
+    const page = ContentComment.fromJson({ list: [{ replayId: 40, replayDown: 1 }], page: { sum: '1', now: '1' } });
+    const deps: AuthorCommentDeps = {
+      comments: vi.fn(async () => page),
+      mark: vi.fn(async () => true),
+      markQuietly: vi.fn(),
+      deleteComment: vi.fn(async () => true),
+      confirm: vi.fn(async () => true),
+      toast: vi.fn(),
+    };
+    const logic = new AuthorCommentLogic({ targetType: 2, targetId: 700, name: '', cover: '', intro: '' }, deps);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.state).toBe('ready'));
+    const c = logic.comments.items[0];
+    await logic.mark(c, 'top');
+    expect(deps.mark).toHaveBeenCalledWith('top', 700, 40, 1);
+    expect(deps.markQuietly).toHaveBeenCalledWith('down', 700, 40);
+    expect([c.replayTop, c.replayDown]).toEqual([1, 0]);
+    expect(deps.comments).toHaveBeenLastCalledWith(700, 2, 1);
+    await vi.waitFor(() => expect(deps.comments).toHaveBeenCalledTimes(2));
+    await logic.deleteComment(logic.comments.items[0]);
+    expect(deps.deleteComment).toHaveBeenCalledWith(2, 40);
+    expect(logic.comments.items).toEqual([]);
+    expect(deps.comments).toHaveBeenCalledTimes(2);
   });
 });
