@@ -16,6 +16,7 @@ import { studioPage } from '../studioGate';
 import { AuthorCommentLogic } from './AuthorCommentLogic';
 import { CommentActions, ReplyToggle } from './CommentActions';
 import { FeedbackFrame, Paged } from './FeedbackFrame';
+import '@/core/i18n/messages/studioFeedback';
 
 const AUTHOR_ID = 0;
 

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { CardImages } from '@/ui/assets/cards';
 import { MoveDownButton, MoveUpButton } from './MoveButtons';
+import '@/core/i18n/messages/studioFeedback';
 
 interface ActionsProps {
   top: boolean;

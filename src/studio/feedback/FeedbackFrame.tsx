@@ -14,6 +14,9 @@ import type { PagedList } from '@/ui/lists/PagedList';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import '../studio.css';
 import './feedback.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/studioFeedback';
+import '@/core/i18n/messages/ui';
 
 export type FrameState = 'loading' | 'failed' | 'ready';
 

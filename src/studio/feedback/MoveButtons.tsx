@@ -4,6 +4,7 @@ import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import '@/core/i18n/messages/studioFeedback';
 
 function MoveButton({ active, onTap, icon, on, off, testId }: { active: boolean; onTap: () => void; icon: ReactNode; on: MessageKey; off: MessageKey; testId: string }) {
   return (

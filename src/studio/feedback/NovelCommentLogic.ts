@@ -15,6 +15,8 @@ import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
 import { markThrough, type MarkDeps, type MarkKind } from './markRules';
 import { confirmDelete, intArg, listState, routeArgs, RowLocks, studioPage, textArg, type DeleteDeps } from './rowActions';
+import '@/core/i18n/messages/cards';
+import '@/core/i18n/messages/studioFeedback';
 
 export interface NovelCommentDeps extends MarkDeps, DeleteDeps {
   reviews(novelId: number, page: number): Promise<BaseResponse<NovelComment> | null>;

@@ -16,6 +16,7 @@ import { studioPage } from '../studioGate';
 import { FeedbackFrame, FrameTabs, Paged } from './FeedbackFrame';
 import { CommentActions, ReplyToggle } from './CommentActions';
 import { NovelCommentLogic } from './NovelCommentLogic';
+import '@/core/i18n/messages/studioFeedback';
 
 function Avatar({ path, size = 40 }: { path: string | null; size?: number }) {
   return <ImageWidget url={path ?? ''} width={u(size)} height={u(size)} radius="50%" fit="cover" backgroundColor={0xffeeeeee} />;

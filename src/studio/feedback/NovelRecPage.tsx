@@ -8,6 +8,7 @@ import type { NovelRec } from '@/records/studio/feedback';
 import { studioPage } from '../studioGate';
 import { FeedbackFrame, Paged } from './FeedbackFrame';
 import { NovelRecLogic, recPeriod } from './NovelRecLogic';
+import '@/core/i18n/messages/studioFeedback';
 
 export function NovelRecItem({ rec }: { rec: NovelRec }) {
   const running = (rec.endTime ?? '') === '';

@@ -7,6 +7,7 @@ import { AuthorCommentLogic, type AuthorCommentDeps } from './AuthorCommentLogic
 import { applyMark, markRow, markValue, type MarkedRow, type MarkKind } from './markRules';
 import { NovelCommentLogic, type NovelCommentDeps } from './NovelCommentLogic';
 import { NovelRecLogic, recPeriod } from './NovelRecLogic';
+import '@/core/i18n/messages/core';
 
 const ok = <T,>(data: T, sum = 1, now = 1): BaseResponse<T> => Object.assign(new BaseResponse<T>(), { isSuccess: true, data, page: new PageInfo({ sum, now }) });
 const refused = <T,>(msg: string | null): BaseResponse<T> => Object.assign(new BaseResponse<T>(), { isSuccess: false, msg });

@@ -3,6 +3,7 @@
 // changes only once the service agreed, and a pinned comment is never sunk
 // (nor a sunk one pinned), so setting one flag clears the other.
 import { t, type MessageKey } from '@/core/i18n';
+import '@/core/i18n/messages/studioFeedback';
 
 export type MarkKind = 'top' | 'down';
 

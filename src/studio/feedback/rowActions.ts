@@ -6,6 +6,8 @@ import { asMap } from '@/records/json';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { PageAnswer, PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/studioFeedback';
 
 /** The route's map, read leniently: a wrong type leaves the default. */
 export function routeArgs(args: unknown): Record<string, unknown> {

@@ -15,6 +15,7 @@ import { Nav } from '@/core/routes/Nav';
 import { MoreButton } from '../links/MoreButton';
 import { AuthorHomeLogic } from './AuthorHomeLogic';
 import '@/core/i18n/messages/studio';
+import '@/core/i18n/messages/studioFeedback';
 
 export function useHome(): AuthorHomeLogic | undefined {
   return Logics.find(AuthorHomeLogic);

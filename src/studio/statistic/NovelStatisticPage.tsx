@@ -13,6 +13,9 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { FeedbackFrame, FrameTabs } from '../feedback/FeedbackFrame';
 import { studioPage } from '../studioGate';
 import { FIRST_DAY, NovelStatisticLogic, periodValues } from './NovelStatisticLogic';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/studioFeedback';
+import '@/core/i18n/messages/ui';
 
 const TABS: MessageKey[] = ['sfAll', 'sfYesterday', 'sfWeek', 'sfMonth', 'sfCustom'];
 /** The labels' prefix: the custom tab shows one-day figures, named as yesterday's. */
