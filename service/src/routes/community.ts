@@ -228,6 +228,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       parentId: r.root_id,
       likeNum: r.base_likes + likes,
       replayTop: r.top,
+      replayDown: (r as CommentRow & { down?: number }).down ?? 0,
       replayIsDing: viewer && likedBy.get(r.id, viewer.id) ? 1 : 0,
       targetId: r.target_id,
       reUserId: r.re_user_id ?? 0,
@@ -252,14 +253,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const targetType = intOf(f.targetType);
     if (targetId === null || targetType === null) return fail(400, '参数错误');
     const viewer = signedIn(req);
-    // comments the viewer blocked are not shown to them again
+    // comments the viewer blocked are not shown to them again; a comment the work's author sank
+    // (the column comes with the studio's feedback routes) only to its writer and that author
     const rows = db
       .prepare(
         `SELECT * FROM content_comments c WHERE target_type = ? AND target_id = ? AND root_id = 0
            AND NOT EXISTS (SELECT 1 FROM user_blocks b WHERE b.user_id = ? AND b.kind = 'replay' AND b.target_id = c.id)
+           AND (c.down = 0 OR c.user_id = ? OR EXISTS (SELECT 1 FROM studio_works w WHERE w.user_id = ? AND w.id = c.target_id
+             AND w.kind = CASE c.target_type WHEN 1 THEN 'short' WHEN 2 THEN 'booklist' WHEN 3 THEN 'talk' END))
          ORDER BY top DESC, created_at DESC, id DESC`,
       )
-      .all(targetType, targetId, viewer?.id ?? -1) as CommentRow[];
+      .all(targetType, targetId, viewer?.id ?? -1, viewer?.id ?? -1, viewer?.id ?? -1) as CommentRow[];
     const page = paged(rows, pageNumber(f.page), COMMENT_PAGE);
     return ok({ list: page.list.map((r) => commentJson(r, viewer, true)), page: page.page });
   });

@@ -6,6 +6,7 @@ import account from './account';
 import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
+import authorFeedback from './authorFeedback';
 import barrage from './barrage';
 import books from './books';
 import payments from './payments';
@@ -56,4 +57,5 @@ export const routes: RegisterRoutes[] = [
   search,
   barrage,
   messageCentre,
+  authorFeedback,
 ];

@@ -11,9 +11,11 @@ import type { NovelInfoList } from '@/records/authorInfo';
 import { UiImages } from '@/ui/assets';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { RefreshController } from '@/ui/lists/RefreshController';
+import { Nav } from '@/core/routes/Nav';
 import { MoreButton } from '../links/MoreButton';
 import { AuthorHomeLogic } from './AuthorHomeLogic';
 import '@/core/i18n/messages/studio';
+import '@/core/i18n/messages/studioFeedback';
 
 export function useHome(): AuthorHomeLogic | undefined {
   return Logics.find(AuthorHomeLogic);
@@ -76,6 +78,11 @@ function PagedTab({ controller, onLoading, empty, children, testId }: { controll
   );
 }
 
+/** The comments page of a short work (1 short novel, 2 booklist, 3 talk). */
+function openComments(targetType: number, targetId: number | null, name: string | null, cover: string | null | undefined, intro: string | null): void {
+  void Nav.toNamed('/author_comment', { targetType, targetId: targetId ?? 0, name: name ?? '', cover: cover ?? '', intro: intro ?? '' });
+}
+
 const counts = (...parts: Array<[number | null, MessageKey]>) => parts.map(([n, k]) => `${t(k)} ${n ?? 0}`).join(' · ');
 
 export const NovelListPage = observer(function NovelListPage() {
@@ -83,6 +90,14 @@ export const NovelListPage = observer(function NovelListPage() {
   if (!home) return null;
   if (home.novelList.length === 0) return <StudioEmpty text="stEmptyWorks" testId="tab-novel-empty" />;
   const del = t('stDeleteWork');
+  const comments = t('sfTitle');
+  const recs = t('sfRecTitle');
+  const open = (n: NovelInfoList, entry: string) => {
+    const args = { novelId: n.novelId, name: n.novelName ?? '' };
+    if (entry === comments) void Nav.toNamed('/novel_comment', args);
+    else if (entry === recs) void Nav.toNamed('/novel_rec', args);
+    else if (entry === del) void home.deleteNovel(n);
+  };
   return (
     <div className="studio-scroll" data-testid="tab-novel">
       {home.novelList.map((n: NovelInfoList) => (
@@ -93,9 +108,9 @@ export const NovelListPage = observer(function NovelListPage() {
           cover={n.novelImgs ?? ''}
           badge={t(processLabel(n.novelProcess))}
           lines={[n.intro ?? '', `${n.novelWordNum ?? 0}${t('stWordsUnit')}`]}
-          menu={[del]}
+          menu={[comments, recs, del]}
           iconSize={24}
-          onMenu={(e) => e === del && void home.deleteNovel(n)}
+          onMenu={(e) => open(n, e)}
         />
       ))}
       <div style={{ height: u(40) }} />
@@ -116,9 +131,9 @@ export const ShortNovelListPage = observer(function ShortNovelListPage() {
           testId={`short-row-${s.id}`}
           title={s.title ?? ''}
           lines={[s.intro ?? '', counts([s.clickNum, 'stReads'], [s.collNum, 'stCollects'], [s.replayNum, 'stComments'])]}
-          menu={[del]}
+          menu={[t('sfTitle'), del]}
           iconSize={20}
-          onMenu={(e) => e === del && void home.deleteShortNovel(s)}
+          onMenu={(e) => (e === del ? void home.deleteShortNovel(s) : openComments(1, s.id, s.title, s.cover, s.intro))}
         />
       ))}
     </PagedTab>
@@ -161,9 +176,9 @@ export const BooklistListPage = observer(function BooklistListPage() {
           testId={`booklist-row-${b.id}`}
           title={b.title ?? ''}
           lines={[b.intro ?? '', counts([b.clickNum, 'stReads'], [b.collNum, 'stCollects'])]}
-          menu={[del]}
+          menu={[t('sfTitle'), del]}
           iconSize={20}
-          onMenu={(e) => e === del && void home.deleteBooklist(b)}
+          onMenu={(e) => (e === del ? void home.deleteBooklist(b) : openComments(2, b.id, b.title, '', b.intro))}
         />
       ))}
     </PagedTab>
@@ -183,9 +198,9 @@ export const TalkListPage = observer(function TalkListPage() {
           testId={`talk-row-${s.id}`}
           title={s.title ?? ''}
           lines={[s.content ?? '', counts([s.clickNum, 'stReads'], [s.replayNum, 'stComments'])]}
-          menu={[del]}
+          menu={[t('sfTitle'), del]}
           iconSize={20}
-          onMenu={(e) => e === del && void home.deleteTalk(s)}
+          onMenu={(e) => (e === del ? void home.deleteTalk(s) : openComments(3, s.id, s.title, '', s.content))}
         />
       ))}
     </PagedTab>
