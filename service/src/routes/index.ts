@@ -6,6 +6,7 @@ import account from './account';
 import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
+import authorWorks from './authorWorks';
 import barrage from './barrage';
 import books from './books';
 import payments from './payments';
@@ -38,6 +39,7 @@ export const routes: RegisterRoutes[] = [
   author,
   upload,
   books,
+  authorWorks,
   purchases,
   userNum,
   vendorStandIns,
