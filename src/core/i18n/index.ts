@@ -20,6 +20,7 @@ import * as community from './messages/community';
 import * as accountSettings from './messages/accountSettings';
 import * as payments from './messages/payments';
 import * as studio from './messages/studio';
+import * as studioWorks from './messages/studioWorks';
 import * as storeFrontCards from './messages/storeFrontCards';
 import * as time from './messages/time';
 import * as tags from './messages/tags';
@@ -47,6 +48,7 @@ export const MESSAGE_MODULES = {
   accountSettings,
   payments,
   studio,
+  studioWorks,
   storeFrontCards,
   time,
   tags,
