@@ -3,6 +3,7 @@ import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelInfo } from '@/records/studio/novel';
 import { chapterRequestMap, cutTitle, publishRefusal, releaseTimeRefused } from './chapterRules';
+import { ChapterVoteLogic } from './ChapterVoteLogic';
 import { AUTOSAVE_MS, CreateChapterLogic, type CreateChapterDeps } from './CreateChapterLogic';
 
 const ok = <T>(data: T): BaseResponse<T> => ({ isSuccess: true, msg: null, data, page: null, rawData: data }) as unknown as BaseResponse<T>;
@@ -222,5 +223,31 @@ describe('the new-chapter editor', () => {
     expect(failing.deps.hint).toHaveBeenCalledWith('发布失败', '章节发布失败：内容违规', 'warning');
     logic.onClose();
     other.onClose();
+  });
+});
+
+describe('the vote page', () => {
+  const deps = () => ({ toast: vi.fn(), pickTime: vi.fn(async (_earliest: Date, _initial: Date) => new Date(2027, 0, 5, 3, 7)), close: vi.fn(), now: () => new Date(2027, 0, 4, 23, 7) });
+
+  it('opens with the draft\'s vote, limits the rows, writes into the same draft and confirms it', async () => {
+    const d = deps();
+    const draft = new ChapterDraft({ pkTitle: '谁赢', pkA: '甲', pkB: '', pkN: '说明', pkETime: 0 });
+    const logic = new ChapterVoteLogic(draft, d);
+    logic.onInit();
+    expect(logic.inputControllers.map((c) => c.text)).toEqual(['谁赢', '甲', '', '']);
+    expect(logic.controller.text).toBe('说明');
+    expect(logic.hasEndTime).toBe(false);
+    expect([logic.getRequiredHint(0), logic.getHint(3)]).toEqual(['必填(10字以内)', '5字以内']);
+    logic.confirm();
+    expect(d.toast).toHaveBeenCalledWith('有必输项为空');
+    logic.onInputChanged(0, '一二三四五六七八九十十一');
+    logic.onInputChanged(2, '乙方的名字很长');
+    expect([draft.pkTitle, draft.pkB]).toEqual(['一二三四五六七八九十', '乙方的名字']);
+    await logic.showTimePicker();
+    expect(d.pickTime.mock.calls[0][0]).toEqual(new Date(2027, 0, 5, 3, 7));
+    expect(logic.endTimeText).toBe('2027-01-05 03:07:00');
+    expect(draft.pkETime).toBe(new Date(2027, 0, 5, 3, 7).getTime() / 1000);
+    logic.confirm();
+    expect(d.close).toHaveBeenCalledWith(draft);
   });
 });
