@@ -22,7 +22,8 @@ import { studioPage } from '../studioGate';
 import { OtherLinkPage } from '../links/OtherLinkPage';
 import { AuthorHomeLogic } from './AuthorHomeLogic';
 import { showApplySignPanel } from './ApplySignPanelWidget';
-import { AuthorPlayletListPage, BooklistListPage, NovelListPage, ShortNovelListPage, TalkListPage } from './WorksTabs';
+import { NovelListPage } from '../novel/NovelListPage';
+import { AuthorPlayletListPage, BooklistListPage, ShortNovelListPage, TalkListPage } from './WorksTabs';
 import '../studio.css';
 
 const PINK = '#FF5E95';

@@ -7,7 +7,6 @@ import { t, type MessageKey } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { fs, u } from '@/core/theme/units';
 import { OssApi } from '@/core/oss/OssApi';
-import type { NovelInfoList } from '@/records/authorInfo';
 import { UiImages } from '@/ui/assets';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { RefreshController } from '@/ui/lists/RefreshController';
@@ -26,8 +25,6 @@ export function StudioEmpty({ text, testId }: { text: MessageKey; testId?: strin
     </div>
   );
 }
-
-const processLabel = (p: number | null): MessageKey => (p === 2 ? 'stProcessDone' : p === 3 ? 'stProcessStop' : 'stProcessOn');
 
 interface RowProps {
   title: string;
@@ -76,31 +73,6 @@ function PagedTab({ controller, onLoading, empty, children, testId }: { controll
 }
 
 const counts = (...parts: Array<[number | null, MessageKey]>) => parts.map(([n, k]) => `${t(k)} ${n ?? 0}`).join(' · ');
-
-export const NovelListPage = observer(function NovelListPage() {
-  const home = useHome();
-  if (!home) return null;
-  if (home.novelList.length === 0) return <StudioEmpty text="stEmptyWorks" testId="tab-novel-empty" />;
-  const del = t('stDeleteWork');
-  return (
-    <div className="studio-scroll" data-testid="tab-novel">
-      {home.novelList.map((n: NovelInfoList) => (
-        <WorkRow
-          key={n.novelId}
-          testId={`novel-row-${n.novelId}`}
-          title={n.novelName ?? ''}
-          cover={n.novelImgs ?? ''}
-          badge={t(processLabel(n.novelProcess))}
-          lines={[n.intro ?? '', `${n.novelWordNum ?? 0}${t('stWordsUnit')}`]}
-          menu={[del]}
-          iconSize={24}
-          onMenu={(e) => e === del && void home.deleteNovel(n)}
-        />
-      ))}
-      <div style={{ height: u(40) }} />
-    </div>
-  );
-});
 
 export const ShortNovelListPage = observer(function ShortNovelListPage() {
   const home = useHome();
