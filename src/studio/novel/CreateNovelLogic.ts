@@ -66,7 +66,6 @@ export class CreateNovelLogic {
       deps: false,
       arg: false,
       busy: false,
-      novelId: false,
       classifyList: false,
       topClassify: observable.ref,
       childClassify: observable.ref,
@@ -83,8 +82,11 @@ export class CreateNovelLogic {
   async onInit(): Promise<void> {
     await this.getNovelClassify();
     if (typeof this.arg === 'number' && Number.isInteger(this.arg)) {
-      this.novelId = this.arg;
-      runInAction(() => (this.canChangeChannel = false));
+      const id = this.arg;
+      runInAction(() => {
+        this.novelId = id;
+        this.canChangeChannel = false;
+      });
       void this.initNovelInfo();
     }
   }
