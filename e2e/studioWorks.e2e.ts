@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { readerAt } from './harness/reader';
+import { pngPicture } from './harness/pictures';
 import { signIn } from './harness/serviceCalls';
 
 const AUTHOR_TEL = '13800000002';
@@ -40,20 +41,6 @@ async function openStudio(page: Page): Promise<void> {
   await top(page).getByTestId('tab-novel').waitFor(LONG_WAIT);
 }
 
-async function png(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 186;
-    c.height = 264;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3b7ddd';
-    g.fillRect(0, 0, 186, 264);
-    g.fillStyle = '#ffffff';
-    g.fillRect(30, 60, 126, 40);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
-}
 
 async function pickCover(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, first: boolean): Promise<void> {
   await top(page).getByTestId('novel-cover').click();
@@ -139,7 +126,7 @@ describe('the studio writing side', () => {
     await pickCover(page, { name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(614_401, 7) }, true);
     await expect.poll(() => toast(page).textContent(), LONG_WAIT).toBe('当前选择图片文件过大（最大600KB），请编辑后重新上传！');
     expect((await service.requests()).filter((r) => r.path.startsWith('/files/')).length).toBe(puts);
-    await pickCover(page, { name: 'cover.png', mimeType: 'image/png', buffer: await png(page) }, false);
+    await pickCover(page, { name: 'cover.png', mimeType: 'image/png', buffer: await pngPicture(page, { width: 186, height: 264, colour: '#3b7ddd' }) }, false);
     await expect.poll(() => create.getByTestId('novel-cover').locator('img').getAttribute('src'), LONG_WAIT).toMatch(/\/files\/image\//);
     // the region asks before it changes
     await create.getByTestId('novel-region').click();

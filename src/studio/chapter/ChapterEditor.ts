@@ -1,22 +1,8 @@
 // What the content page, the pickers and the vote page need of a chapter
 // editor: both the new-chapter editor and the published-chapter editor offer
 // these members under these names.
-import { makeAutoObservable } from 'mobx';
 import type { ChapterDraft, Volume } from '@/records/chapterDraft';
-
-/** The text of one field, shared by the editor and the page that edits it. */
-export class TextController {
-  text: string;
-
-  constructor(text = '') {
-    this.text = text;
-    makeAutoObservable(this);
-  }
-
-  set(text: string): void {
-    this.text = text;
-  }
-}
+import type { TextController } from '@/ui/text/TextFieldWidget';
 
 export interface ChapterEditor {
   /** 0 the mainland text is edited, any other value the overseas text */

@@ -4,7 +4,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
 import { DateTimeUtil } from '@/core/util/date';
 import { ChapterDraft } from '@/records/chapterDraft';
-import { TextController } from './ChapterEditor';
+import { TextController } from '@/ui/text/TextFieldWidget';
 import { EARLIEST_AHEAD_MS } from './chapterRules';
 
 export interface ChapterVoteDeps {
@@ -37,10 +37,10 @@ export class ChapterVoteLogic {
     const d = this.voteDraft;
     ROW_KEYS.forEach((k, i) => {
       const v = d[k];
-      if (v) this.inputControllers[i].set(v);
+      if (v) this.inputControllers[i].setText(v);
     });
     if (d.pkETime !== null && d.pkETime !== 0) this.endTimeText = DateTimeUtil.getTimeHHMMSS(d.pkETime);
-    if (d.pkN) this.controller.set(d.pkN);
+    if (d.pkN) this.controller.setText(d.pkN);
   }
 
   /** A row's change; text past the row's limit is refused. */
@@ -48,12 +48,12 @@ export class ChapterVoteLogic {
     const limit = this.maxLengths[index];
     if (limit === undefined) return;
     const kept = [...text].length > limit ? [...text].slice(0, limit).join('') : text;
-    this.inputControllers[index].set(kept);
+    this.inputControllers[index].setText(kept);
     this.voteDraft[ROW_KEYS[index]] = kept;
   }
 
   onInputContentChanged(text: string): void {
-    this.controller.set(text);
+    this.controller.setText(text);
     this.voteDraft.pkN = text;
   }
 

@@ -12,7 +12,8 @@ import { Items } from '@/records/items';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelInfo } from '@/records/studio/novel';
 import { chapterRequestMap, EARLIEST_AHEAD_MS, publishRefusal, releaseTimeRefused, REGION_OVERSEAS, type ChapterRequestKind, cutTitle, wordCount } from './chapterRules';
-import { TextController, type ChapterEditor } from './ChapterEditor';
+import { TextController } from '@/ui/text/TextFieldWidget';
+import type { ChapterEditor } from './ChapterEditor';
 import { TxtFix } from './TxtFix';
 
 export const AUTOSAVE_MS = 60_000;
@@ -117,18 +118,18 @@ export class CreateChapterLogic implements ChapterEditor {
   private openDraft(d: ChapterDraft): void {
     this.draft = d;
     if (d.title) {
-      this.titleController.set(d.title);
+      this.titleController.setText(d.title);
       this.worldNum = wordCount(d.content);
       this.overseasWorldNum = wordCount(d.overseasContent);
     }
     if (d.automatic !== null && d.automatic > 0) this.releaseTimeText = DateTimeUtil.getTimeHHMMSS(d.automatic);
     if (d.content) {
       d.content = TxtFix.getAppShowText(d.content);
-      this.controller.set(d.content);
+      this.controller.setText(d.content);
     }
     if (d.overseasContent) {
       d.overseasContent = TxtFix.getAppShowText(d.overseasContent);
-      this.overseasController.set(d.overseasContent);
+      this.overseasController.setText(d.overseasContent);
     }
   }
 
@@ -179,22 +180,22 @@ export class CreateChapterLogic implements ChapterEditor {
   nameInput(text: string): void {
     const cut = cutTitle(text);
     if (cut !== null) {
-      this.titleController.set(cut);
+      this.titleController.setText(cut);
       return;
     }
-    this.titleController.set(text);
+    this.titleController.setText(text);
     this.draft.title = text;
     this.touch();
   }
 
   onInputContentChanged(text: string): void {
-    this.controller.set(text);
+    this.controller.setText(text);
     this.draft.content = text;
     this.worldNum = wordCount(text);
   }
 
   onInputOverseasContentChanged(text: string): void {
-    this.overseasController.set(text);
+    this.overseasController.setText(text);
     this.draft.overseasContent = text;
     this.overseasWorldNum = wordCount(text);
   }
