@@ -105,7 +105,7 @@ describe('the studio writing side', () => {
     await create.waitFor(LONG_WAIT);
     await create.getByText('发布', { exact: true }).click();
     await expect.poll(() => toast(page).textContent()).toBe('请输入小说名称');
-    await create.getByTestId('novel-name').fill('灯下夜行');
+    await create.getByTestId('novel-name').fill('松下问归期');
     await create.getByTestId('novel-intro').fill('一盏灯，一条夜路，一个等人的故事。');
     await create.getByTestId('novel-tags').click();
     await expect.poll(() => toast(page).textContent()).toBe('请先选择分类');
@@ -136,6 +136,11 @@ describe('the studio writing side', () => {
     expect(await confirm.textContent()).toContain('设置上架地区后无法再次修改，是否确认修改？');
     await confirm.getByText('确认', { exact: true }).click();
     await shot(app, 'novel-form-new');
+    // the service refuses a name the author already has inside a successful answer
+    await create.getByText('发布', { exact: true }).click();
+    await expect.poll(() => toast(page).textContent(), LONG_WAIT).toBe('提交失败：作品名称已存在，请更换书名');
+    expect(await create.getByTestId('novel-name').inputValue()).toBe('松下问归期');
+    await create.getByTestId('novel-name').fill('灯下夜行');
     await create.getByText('发布', { exact: true }).click();
     await hint.waitFor(LONG_WAIT);
     expect(await hint.textContent()).toContain('恭喜您！作品创建成功');
