@@ -11,6 +11,7 @@ import { signIn } from './harness/serviceCalls';
 
 const AUTHOR_TEL = '13800000002';
 const READER_TEL = '13800000001';
+const NEW_AUTHOR_TEL = '13800000006';
 const LONG_WAIT = { timeout: 15000 };
 
 interface DevApp {
@@ -33,12 +34,12 @@ async function shot(a: OpenedApp, name: string): Promise<void> {
   await a.screenshot(name);
 }
 
-async function openStudio(page: Page): Promise<void> {
+async function openStudio(page: Page, tab = 'tab-novel'): Promise<void> {
   await page.getByTestId('tab-button-3').click();
   await page.getByTestId('mine-page').waitFor();
   await page.getByTestId('mine-creator').click();
   await top(page).getByTestId('author-home-page').waitFor(LONG_WAIT);
-  await top(page).getByTestId('tab-novel').waitFor(LONG_WAIT);
+  await top(page).getByTestId(tab).waitFor(LONG_WAIT);
 }
 
 
@@ -244,5 +245,23 @@ describe('the studio writing side', () => {
     expect(read.fields.nid).toBe(novelId);
     expect(await page.locator('b, script').filter({ hasText: '粗体' }).count()).toBe(0);
     await shot(app, 'reader-studio-chapter');
+  });
+
+  it('shows an author without novels the empty tab, whose "去发表" opens a blank form', async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const { page } = app;
+    await page.getByTestId('tab-button-0').waitFor();
+    await signIn(app, NEW_AUTHOR_TEL);
+    await openStudio(page, 'tab-novel-empty');
+    expect(await top(page).getByTestId('tab-novel-empty').textContent()).toContain('还未发表过长篇作品');
+    await shot(app, 'studio-novel-tab-empty');
+    await top(page).getByTestId('novel-go-publish').click();
+    const form = top(page).getByTestId('create-novel-page');
+    await form.waitFor(LONG_WAIT);
+    expect(await form.getByTestId('novel-name').inputValue()).toBe('');
+    expect(await form.getByTestId('novel-category-value').textContent()).toBe('请选择分类');
+    expect(await form.getByTestId('novel-activity-value').textContent()).toBe('未加入活动');
+    await form.getByTestId('novel-master').click();
+    await expect.poll(() => toast(page).textContent()).toBe('请选择标签后再设置默认标签！');
   });
 });
