@@ -3,6 +3,10 @@ import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelInfo } from '@/records/studio/novel';
 import { chapterRequestMap, cutTitle, publishRefusal, releaseTimeRefused } from './chapterRules';
+import { TextController } from '@/ui/text/TextFieldWidget';
+import { contentSide } from './ChapterContentPage';
+import type { ChapterEditor } from './ChapterEditor';
+import { typeOptions } from './ChapterPickers';
 import { ChapterVoteLogic } from './ChapterVoteLogic';
 import { AUTOSAVE_MS, CreateChapterLogic, type CreateChapterDeps } from './CreateChapterLogic';
 
@@ -249,5 +253,45 @@ describe('the vote page', () => {
     expect(draft.pkETime).toBe(new Date(2027, 0, 5, 3, 7).getTime() / 1000);
     logic.confirm();
     expect(d.close).toHaveBeenCalledWith(draft);
+  });
+});
+
+describe('what the content page and the type sheet read of an editor', () => {
+  const editor = (over: Partial<ChapterEditor>): ChapterEditor =>
+    ({
+      currentChannel: 0,
+      controller: new TextController('main'),
+      overseasController: new TextController('over'),
+      worldNum: 4,
+      overseasWorldNum: 9,
+      onInputContentChanged: vi.fn(),
+      onInputOverseasContentChanged: vi.fn(),
+      isSupportFee: false,
+      draft: new ChapterDraft({ pay: 0 }),
+      volumeList: [],
+      toWhere: new Volume(),
+      onAddVolume: vi.fn(),
+      ...over,
+    }) as ChapterEditor;
+
+  it.each([
+    [0, 'main', 4, '大陆', ''],
+    [1, 'over', 9, '海外', '不填写则默认为大陆内容，'],
+    [5, 'over', 9, '海外', ''],
+  ])('region %i edits %s', (channel, text, count, region, prefix) => {
+    const e = editor({ currentChannel: channel });
+    const side = contentSide(e);
+    expect([side.field.text, side.count, side.region, side.rulePrefix]).toEqual([text, count, region, prefix]);
+    side.report('');
+    expect(channel === 0 ? e.onInputContentChanged : e.onInputOverseasContentChanged).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    [false, 0, ['公共章节'], '公共章节'],
+    [false, 1, ['公共章节'], '付费章节'],
+    [true, null, ['公共章节', '付费章节'], '付费章节'],
+    [true, 0, ['公共章节', '付费章节'], '公共章节'],
+  ])('fee %s, pay %s', (fee, pay, options, chosen) => {
+    expect(typeOptions(editor({ isSupportFee: fee, draft: new ChapterDraft({ pay }) }))).toEqual({ options, chosen });
   });
 });
