@@ -90,6 +90,7 @@ describe('the studio writing side', () => {
     await expect.poll(() => form.getByTestId('novel-category-value').textContent()).toBe('古代言情');
     await form.getByTestId('novel-region').click();
     await expect.poll(() => toast(page).textContent()).toBe('上架地区无法再次修改！');
+    await form.getByTestId('novel-form').evaluate((el) => el.scrollTo(0, 0));
     await shot(app, 'novel-form-edit');
     await form.getByText('发布', { exact: true }).click();
     await hint.waitFor(LONG_WAIT);
@@ -136,6 +137,7 @@ describe('the studio writing side', () => {
     await confirm.waitFor();
     expect(await confirm.textContent()).toContain('设置上架地区后无法再次修改，是否确认修改？');
     await confirm.getByText('确认', { exact: true }).click();
+    await create.getByTestId('novel-form').evaluate((el) => el.scrollTo(0, 0));
     await shot(app, 'novel-form-new');
     // the service refuses a name the author already has inside a successful answer
     await create.getByText('发布', { exact: true }).click();

@@ -1,16 +1,14 @@
 // "/chapter_content": one region's text of a chapter, typed into the editor's
 // own text field; every change goes straight to the editor, so the page
 // returns nothing and "保存" only closes it.
-import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
+import { blurOutside, WorksBar } from '../worksViews';
 import type { ChapterEditor } from './ChapterEditor';
-import '../studio.css';
-import '../works.css';
 
 /** What the page edits for the editor's current region: 0 the mainland text, anything else the overseas text. */
 export function contentSide(editor: ChapterEditor) {
@@ -33,7 +31,7 @@ function isEditor(v: unknown): v is ChapterEditor {
 const Body = observer(function Body({ editor }: { editor: ChapterEditor }) {
   const side = contentSide(editor);
   return (
-    <div className="works-scroll" style={{ display: 'flex', flexDirection: 'column', padding: `0 ${u(16)} calc(env(safe-area-inset-bottom) + ${u(12)})` }} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+    <div className="works-scroll" style={{ display: 'flex', flexDirection: 'column', padding: `0 ${u(16)} calc(env(safe-area-inset-bottom) + ${u(12)})` }} onClick={blurOutside}>
       <div data-testid="content-title" style={{ fontSize: fs(18), fontWeight: 500, color: '#333', marginTop: u(8) }}>
         {t('ccEdit') + side.region + t('ccBody')}
         <span style={{ color: '#FF5E95' }}>{side.count}</span>
@@ -61,14 +59,15 @@ export default function ChapterContentPage({ route }: PageProps) {
   return (
     <div className="works-page" data-testid="chapter-content-page">
       <div className="works-top-bg" />
-      <div className="studio-bar" style={{ height: u(44), padding: `0 ${u(16)} 0 0` }}>
-        <button type="button" aria-label="back" data-testid="content-back" style={{ width: u(44), height: u(44) }} onClick={() => Nav.back()}>
-          <LeftOutline style={{ fontSize: u(22), color: '#333' }} />
-        </button>
-        <span data-testid="content-save">
-          <PrimaryButton width={62} height={31} radius={16} fontSize={14} text={t('ccSave')} onTap={() => Nav.back()} />
-        </span>
-      </div>
+      <WorksBar
+        backTestId="content-back"
+        style={{ padding: `0 ${u(16)} 0 0` }}
+        right={
+          <span data-testid="content-save">
+            <PrimaryButton width={62} height={31} radius={16} fontSize={14} text={t('ccSave')} onTap={() => Nav.back()} />
+          </span>
+        }
+      />
       {isEditor(editor) && <Body editor={editor} />}
     </div>
   );

@@ -9,7 +9,7 @@ import { fs, u } from '@/core/theme/units';
 import type { Volume } from '@/records/chapterDraft';
 import { showInputDialog } from '@/ui/dialogs/InputDialog';
 import { openModal, type Close } from '@/ui/overlay/modal';
-import { ToastUtils } from '@/ui/tips/ToastUtils';
+import { FTips } from '@/ui/tips/FTips';
 import type { ChapterEditor } from './ChapterEditor';
 import '../studio.css';
 import '../works.css';
@@ -64,7 +64,7 @@ const ChapterVolumePicker = observer(function ChapterVolumePicker({ editor, clos
   const addVolume = async () => {
     const name = await showInputDialog({ title: t('ceNewVolumeTitle'), hint: t('ceVolumeHint') }, { barrierDismissible: false });
     if (!name) {
-      ToastUtils.showToast(t('ceNoVolumeName'));
+      FTips.toast(t('ceNoVolumeName'));
       return;
     }
     await editor.onAddVolume(name);

@@ -1,17 +1,16 @@
 // "/chapter_vote": the vote's title, sides, end time and note.
-import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
-import { ToastUtils } from '@/ui/tips/ToastUtils';
+import { FTips } from '@/ui/tips/FTips';
 import { stripEmoji } from './ChapterContentPage';
 import { ChapterVoteLogic } from './ChapterVoteLogic';
 import { pickChapterTime } from './editorDialogs';
-import '../studio.css';
-import '../works.css';
+import { WorksBar } from '../worksViews';
 
 const Rows = observer(function Rows({ logic }: { logic: ChapterVoteLogic }) {
   return (
@@ -63,7 +62,7 @@ export default function ChapterVotePage({ route }: PageProps) {
     route,
     () =>
       new ChapterVoteLogic(route.args, {
-        toast: (x) => ToastUtils.showToast(x),
+        toast: (x) => FTips.toast(x),
         pickTime: pickChapterTime,
         close: (r) => Nav.remove(route, r),
         now: () => new Date(),
@@ -71,12 +70,7 @@ export default function ChapterVotePage({ route }: PageProps) {
   );
   return (
     <div className="works-page" data-testid="chapter-vote-page">
-      <div className="studio-bar" style={{ height: u(44), borderBottom: '1px solid #f2f2f2' }}>
-        <button type="button" aria-label="back" data-testid="vote-back" style={{ width: u(44), height: u(44) }} onClick={() => Nav.back()}>
-          <LeftOutline style={{ fontSize: u(22), color: '#333' }} />
-        </button>
-        <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', fontSize: fs(17), fontWeight: 500, color: '#333' }}>{t('cvTitle')}</span>
-      </div>
+      <WorksBar title="cvTitle" backTestId="vote-back" style={{ borderBottom: '1px solid #f2f2f2' }} />
       <Rows logic={logic} />
       <div style={{ display: 'flex', gap: u(20), padding: `${u(10)} ${u(20)} calc(env(safe-area-inset-bottom) + ${u(12)})`, flex: 'none' }}>
         <span style={{ flex: 1 }} data-testid="vote-cancel">

@@ -1,7 +1,7 @@
 // "/create_chapter": the new-chapter editor's screen. The texts are typed on
 // the content page; the rows below open the volume and type sheets, the
 // release-time sheet, the author's words and the vote.
-import { EditSOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
@@ -12,27 +12,14 @@ import { NovelInfoList } from '@/records/authorInfo';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { Loading } from '@/ui/loading/Loading';
-import { ToastUtils } from '@/ui/tips/ToastUtils';
+import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
+import { blurOutside, WorksBar, WorksRow } from '../worksViews';
 import { showChapterTypePicker, showChapterVolumePicker } from './ChapterPickers';
 import { stripEmoji } from './ChapterContentPage';
 import { CreateChapterLogic, defaultChapterApi, type CreateChapterArgs } from './CreateChapterLogic';
 import { REGION_BOTH } from './chapterRules';
 import { pickChapterTime, showWorksHint } from './editorDialogs';
-import '../studio.css';
-import '../works.css';
-
-function Row({ label, value, hint, onTap, testId }: { label: MessageKey; value: string; hint: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button type="button" className="works-row" data-testid={testId} style={{ height: u(52), padding: `0 ${u(14)}`, gap: u(8) }} onClick={onTap}>
-      <span style={{ fontSize: fs(15), flex: 'none' }}>{t(label)}</span>
-      <span className={`works-row-value${hint ? ' is-hint' : ''}`} data-testid={`${testId}-value`} style={{ fontSize: fs(14) }}>
-        {value}
-      </span>
-      <RightOutline style={{ fontSize: u(14), color: '#ccc', flex: 'none' }} />
-    </button>
-  );
-}
 
 function Switch({ logic }: { logic: CreateChapterLogic }) {
   const part = (index: number, label: MessageKey) => (
@@ -56,7 +43,7 @@ const Form = observer(function Form({ logic }: { logic: CreateChapterLogic }) {
   const count = overseas ? logic.overseasWorldNum : logic.worldNum;
   const section = (children: ReactNode) => <div style={{ padding: `0 ${u(16)}` }}>{children}</div>;
   return (
-    <div className="works-scroll" data-testid="chapter-form" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+    <div className="works-scroll" data-testid="chapter-form" onClick={blurOutside}>
       {section(
         <>
           <div className="works-label" style={{ fontSize: fs(16), marginTop: u(12) }}>
@@ -89,24 +76,24 @@ const Form = observer(function Form({ logic }: { logic: CreateChapterLogic }) {
           </div>
         </>,
       )}
-      <div className="works-card" style={{ margin: `${u(18)} ${u(16)} ${u(24)}`, borderRadius: u(12) }}>
-        <Row
+      <div className="works-card" style={{ margin: `${u(18)} ${u(16)} ${u(24)}`, borderRadius: u(12), padding: `0 ${u(14)}` }}>
+        <WorksRow
           testId="row-volume"
           label="ceVolume"
           value={logic.toWhere.volumeName ?? t('ceMainVolume')}
           hint={false}
           onTap={() => void showChapterVolumePicker(logic, { barrierDismissible: true }).then((v) => v && logic.onSelectVolume(v))}
         />
-        <Row testId="row-type" label="ceType" value={t(d.pay === 0 ? 'ceFree' : 'cePaid')} hint={false} onTap={() => void showChapterTypePicker(logic, { barrierDismissible: false }).then((v) => v && logic.onSelectPay(v))} />
-        <Row testId="row-release" label="ceRelease" value={logic.releaseTimeText || logic.releaseTimeHint} hint={logic.releaseTimeText === ''} onTap={() => void logic.showTimePicker()} />
-        <Row
+        <WorksRow testId="row-type" label="ceType" value={t(d.pay === 0 ? 'ceFree' : 'cePaid')} hint={false} onTap={() => void showChapterTypePicker(logic, { barrierDismissible: false }).then((v) => v && logic.onSelectPay(v))} />
+        <WorksRow testId="row-release" label="ceRelease" value={logic.releaseTimeText || logic.releaseTimeHint} hint={logic.releaseTimeText === ''} onTap={() => void logic.showTimePicker()} />
+        <WorksRow
           testId="row-said"
           label="ceSaid"
           value={d.authorNote ? t('ceSaidAdded') : logic.notAddedText}
           hint={!d.authorNote}
           onTap={() => void Nav.toNamed('author_said', { said: d.authorNote, img: d.authorImg, selectedItem: logic.relationItem }).then((r) => logic.onAuthorSaid(r))}
         />
-        <Row testId="row-vote" label="ceVote" value={d.pkTitle ? t('ceVoteAdded') : logic.notAddedText} hint={!d.pkTitle} onTap={() => void Nav.toNamed('/chapter_vote', d).then((r) => logic.updatePK(r))} />
+        <WorksRow testId="row-vote" label="ceVote" value={d.pkTitle ? t('ceVoteAdded') : logic.notAddedText} hint={!d.pkTitle} onTap={() => void Nav.toNamed('/chapter_vote', d).then((r) => logic.updatePK(r))} />
       </div>
     </div>
   );
@@ -124,7 +111,7 @@ function CreateChapterPage({ route }: PageProps) {
       new CreateChapterLogic(route.args as CreateChapterArgs | null, {
         ...defaultChapterApi,
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
-        toast: (x) => ToastUtils.showToast(x),
+        toast: (x) => FTips.toast(x),
         pickTime: pickChapterTime,
         hint: showWorksHint,
         close: () => Nav.remove(route),
@@ -135,12 +122,7 @@ function CreateChapterPage({ route }: PageProps) {
   return (
     <div className="works-page" data-testid="create-chapter-page">
       <div className="works-top-bg" />
-      <div className="studio-bar" style={{ height: u(44) }}>
-        <button type="button" aria-label="back" data-testid="chapter-back" style={{ width: u(44), height: u(44) }} onClick={() => Nav.back()}>
-          <LeftOutline style={{ fontSize: u(22), color: '#333' }} />
-        </button>
-        <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', fontSize: fs(17), fontWeight: 500, color: '#333' }}>{t('ceTitle')}</span>
-      </div>
+      <WorksBar title="ceTitle" backTestId="chapter-back" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <Body logic={logic} />
       </div>

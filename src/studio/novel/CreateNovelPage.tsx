@@ -1,7 +1,6 @@
 // "/create_novel": the long-novel form, for a new novel and for editing one.
-import { AddOutline, CloseOutline, ExclamationCircleOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { AddOutline, CloseOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t, type MessageKey } from '@/core/i18n';
 import { OssApi } from '@/core/oss/OssApi';
@@ -15,29 +14,13 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { Loading } from '@/ui/loading/Loading';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showPickerPanel } from '@/ui/sheets/BottomPickerWidget';
-import { ToastUtils } from '@/ui/tips/ToastUtils';
+import { FTips } from '@/ui/tips/FTips';
 import { stripEmoji } from '../chapter/ChapterContentPage';
 import { showWorksHint } from '../chapter/editorDialogs';
 import { studioPage } from '../studioGate';
+import { blurOutside, WorksBar, WorksRow } from '../worksViews';
 import { CreateNovelLogic } from './CreateNovelLogic';
 import { showNovelCategoryPicker } from './NovelCategoryPicker';
-import '../studio.css';
-import '../works.css';
-
-function Row({ label, value, hint, onTap, testId, extra }: { label: MessageKey; value: string; hint?: boolean; onTap: () => void; testId: string; extra?: ReactNode }) {
-  return (
-    <button type="button" className="works-row" data-testid={testId} style={{ height: u(50), gap: u(8) }} onClick={onTap}>
-      <span style={{ fontSize: fs(15), flex: 'none', display: 'inline-flex', alignItems: 'center', gap: u(4) }}>
-        {t(label)}
-        {extra}
-      </span>
-      <span className={`works-row-value${hint ? ' is-hint' : ''}`} data-testid={`${testId}-value`} style={{ fontSize: fs(14) }}>
-        {value}
-      </span>
-      <RightOutline style={{ fontSize: u(14), color: '#ccc', flex: 'none' }} />
-    </button>
-  );
-}
 
 function Note({ text, testId }: { text: MessageKey; testId: string }) {
   return (
@@ -67,7 +50,7 @@ async function pick(options: MessageKey[], title: MessageKey, apply: (text: stri
 const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
   const pad = { padding: `0 ${u(16)}` };
   return (
-    <div className="works-scroll" data-testid="novel-form" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+    <div className="works-scroll" data-testid="novel-form" onClick={blurOutside}>
       <div style={{ ...pad, display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${u(12)} 0` }}>
         <div>
           <div className="works-label" style={{ fontSize: fs(16) }}>
@@ -107,14 +90,14 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
         />
       </div>
       <div className="works-panel" style={{ margin: `${u(16)} ${u(16)} ${u(24)}`, borderRadius: u(12), padding: `${u(4)} ${u(14)} ${u(12)}` }}>
-        <Row
+        <WorksRow height={50}
           testId="novel-category"
           label="nfCategory"
           value={logic.childClassify.classifyName || t('nfCategoryHint')}
           hint={!logic.childClassify.classifyName}
           onTap={() => void showNovelCategoryPicker(logic.classifyList).then((p) => p && logic.onSelectedClassify(p[0], p[1]))}
         />
-        <Row testId="novel-tags" label="nfTags" value="" onTap={() => void pickLabels(logic)} extra={<AddOutline style={{ fontSize: u(14), color: '#FF5E95' }} />} />
+        <WorksRow height={50} testId="novel-tags" label="nfTags" value="" onTap={() => void pickLabels(logic)} extra={<AddOutline style={{ fontSize: u(14), color: '#FF5E95' }} />} />
         {logic.tags.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8), paddingBottom: u(8) }}>
             {logic.tags.map((tag) => (
@@ -127,7 +110,7 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
             ))}
           </div>
         )}
-        <Row
+        <WorksRow height={50}
           testId="novel-master"
           label="nfMaster"
           value={logic.masterTagName || t('nfMasterHint')}
@@ -138,10 +121,10 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
           }}
         />
         <Note text="nfMasterNote" testId="novel-master-note" />
-        <Row testId="novel-type" label="nfFirst" value={logic.novelTypeText} onTap={() => void pick(['nfOriginal', 'nfElsewhere'], 'nfFirst', (v) => logic.onSelectNovelType(v))} />
-        <Row testId="novel-region" label="nfRegion" value={logic.channelText} onTap={() => logic.canPickChannel() && void pick(['nfRegionBoth', 'nfRegionMainland', 'nfRegionOverseas'], 'nfRegion', (v) => logic.onSelectChannel(v))} />
-        <Row testId="novel-process" label="nfProcess" value={logic.processText} onTap={() => logic.canPickProcess() && void pick(['nfProcessOn', 'nfProcessDone'], 'nfProcess', (v) => logic.onSelectProcess(v))} />
-        <Row
+        <WorksRow height={50} testId="novel-type" label="nfFirst" value={logic.novelTypeText} onTap={() => void pick(['nfOriginal', 'nfElsewhere'], 'nfFirst', (v) => logic.onSelectNovelType(v))} />
+        <WorksRow height={50} testId="novel-region" label="nfRegion" value={logic.channelText} onTap={() => logic.canPickChannel() && void pick(['nfRegionBoth', 'nfRegionMainland', 'nfRegionOverseas'], 'nfRegion', (v) => logic.onSelectChannel(v))} />
+        <WorksRow height={50} testId="novel-process" label="nfProcess" value={logic.processText} onTap={() => logic.canPickProcess() && void pick(['nfProcessOn', 'nfProcessDone'], 'nfProcess', (v) => logic.onSelectProcess(v))} />
+        <WorksRow height={50}
           testId="novel-activity"
           label="nfActivity"
           value={logic.activityTitle || t('nfNoActivity')}
@@ -169,7 +152,7 @@ function CreateNovelPage({ route }: PageProps) {
         upload: (path) => OssApi.upload(path),
         fileSize,
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
-        toast: (x) => ToastUtils.showToast(x),
+        toast: (x) => FTips.toast(x, 'center'),
         confirm: async (title) => (await showConfirmDialog({ title, content: '', cancelText: t('uiCancel'), confirmText: t('uiConfirm'), showIcon: true }, { barrierDismissible: false })) === true,
         finish: (text) => showWorksHint(t('nfDoneTitle'), text, 'success'),
         close: (result) => Nav.remove(route, result),
@@ -177,12 +160,7 @@ function CreateNovelPage({ route }: PageProps) {
   );
   return (
     <div className="works-page" data-testid="create-novel-page">
-      <div className="studio-bar" style={{ height: u(44), borderBottom: '1px solid #f2f2f2' }}>
-        <button type="button" aria-label="back" data-testid="novel-back" style={{ width: u(44), height: u(44) }} onClick={() => Nav.back()}>
-          <LeftOutline style={{ fontSize: u(22), color: '#333' }} />
-        </button>
-        <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', fontSize: fs(17), fontWeight: 500, color: '#333' }}>{t('nfTitle')}</span>
-      </div>
+      <WorksBar title="nfTitle" backTestId="novel-back" style={{ borderBottom: '1px solid #f2f2f2' }} />
       <Form logic={logic} />
       <DoPublishButton mainText={t('nfPublish')} fontSize={17} topLine={<Note text="nfEditNote" testId="novel-edit-note" />} onMainTap={() => void logic.createNewNovel()} />
     </div>

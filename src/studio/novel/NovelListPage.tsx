@@ -14,7 +14,7 @@ import { BookItem } from '@/records/book';
 import { UiImages } from '@/ui/assets';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { TagRow } from '@/ui/tags/tagRow';
-import { ToastUtils } from '@/ui/tips/ToastUtils';
+import { FTips } from '@/ui/tips/FTips';
 import type { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 import { useHome } from '../home/WorksTabs';
 import { MoreButton } from '../links/MoreButton';
@@ -43,7 +43,7 @@ export function editGuard(n: NovelInfoList): Guard {
 
 function guarded(home: AuthorHomeLogic, g: Guard, open: () => void): void {
   if (g.kind === 'open') open();
-  else if (g.kind === 'toast') ToastUtils.showToast(t(g.text));
+  else if (g.kind === 'toast') FTips.toast(t(g.text));
   else if (g.kind === 'checkHint') home.showNotCheckedDialog(t(g.state));
   else home.showNotEditDialog();
 }
