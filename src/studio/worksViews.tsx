@@ -5,6 +5,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
+import { FUtil } from '@/core/util/FUtil';
 import './studio.css';
 import './works.css';
 
@@ -35,7 +36,35 @@ export function WorksRow({ label, value, hint, onTap, testId, extra, height = 52
   );
 }
 
+/** The text without emoji, as typed and pasted author text keeps it. */
+export const stripEmoji = (text: string): string => text.replace(FUtil.emojiRegExp, '');
+
 /** A tap on the page itself, not on a field, closes the keyboard. */
 export function blurOutside(e: MouseEvent<HTMLElement>): void {
   if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+}
+
+export function WorksLabel({ text, top }: { text: MessageKey; top: number }) {
+  return (
+    <div className="works-label" style={{ fontSize: fs(16), marginTop: u(top) }}>
+      {t(text)}
+    </div>
+  );
+}
+
+/** A one-line field whose keyboard's action is "done"; emoji never reach its text. */
+export function WorksLineInput({ testId, value, onText, placeholder, readOnly = false, fontSize = 16 }: { testId: string; value: string; onText: (text: string) => void; placeholder?: string; readOnly?: boolean; fontSize?: number }) {
+  return (
+    <input
+      className="works-input"
+      data-testid={testId}
+      value={value}
+      readOnly={readOnly}
+      placeholder={placeholder}
+      enterKeyHint="done"
+      onChange={(e) => onText(stripEmoji(e.target.value))}
+      onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+      style={{ height: u(44), fontSize: fs(fontSize), borderBottom: '1px solid #f0f0f0', color: readOnly ? '#999' : '#333' }}
+    />
+  );
 }

@@ -5,9 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
-import { FUtil } from '@/core/util/FUtil';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
-import { blurOutside, WorksBar } from '../worksViews';
+import { blurOutside, stripEmoji, WorksBar } from '../worksViews';
 import type { ChapterEditor } from './ChapterEditor';
 
 /** What the page edits for the editor's current region: 0 the mainland text, anything else the overseas text. */
@@ -21,8 +20,6 @@ export function contentSide(editor: ChapterEditor) {
     rulePrefix: editor.currentChannel === 1 ? t('ccRulePrefix') : '',
   };
 }
-
-export const stripEmoji = (text: string): string => text.replace(FUtil.emojiRegExp, '');
 
 function isEditor(v: unknown): v is ChapterEditor {
   return typeof v === 'object' && v !== null && 'controller' in v && 'onInputContentChanged' in v;

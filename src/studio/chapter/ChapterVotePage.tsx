@@ -7,10 +7,9 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { FTips } from '@/ui/tips/FTips';
-import { stripEmoji } from './ChapterContentPage';
 import { ChapterVoteLogic } from './ChapterVoteLogic';
 import { pickChapterTime } from './editorDialogs';
-import { WorksBar } from '../worksViews';
+import { stripEmoji, WorksBar } from '../worksViews';
 
 const Rows = observer(function Rows({ logic }: { logic: ChapterVoteLogic }) {
   return (

@@ -14,9 +14,8 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
-import { blurOutside, WorksBar, WorksRow } from '../worksViews';
+import { blurOutside, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
 import { showChapterTypePicker, showChapterVolumePicker } from './ChapterPickers';
-import { stripEmoji } from './ChapterContentPage';
 import { CreateChapterLogic, defaultChapterApi, type CreateChapterArgs } from './CreateChapterLogic';
 import { REGION_BOTH } from './chapterRules';
 import { pickChapterTime, showWorksHint } from './editorDialogs';
@@ -46,18 +45,8 @@ const Form = observer(function Form({ logic }: { logic: CreateChapterLogic }) {
     <div className="works-scroll" data-testid="chapter-form" onClick={blurOutside}>
       {section(
         <>
-          <div className="works-label" style={{ fontSize: fs(16), marginTop: u(12) }}>
-            {t('ceName')}
-          </div>
-          <input
-            className="works-input"
-            data-testid="chapter-title"
-            value={logic.titleController.text}
-            enterKeyHint="done"
-            onChange={(e) => logic.nameInput(stripEmoji(e.target.value))}
-            onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-            style={{ height: u(44), fontSize: fs(16), borderBottom: '1px solid #f0f0f0' }}
-          />
+          <WorksLabel text="ceName" top={12} />
+          <WorksLineInput testId="chapter-title" value={logic.titleController.text} onText={(v) => logic.nameInput(v)} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${u(18)} 0 ${u(10)}` }}>
             <span className="works-label" data-testid="chapter-count" style={{ fontSize: fs(16) }}>
               {t('ceContent') + count + t('ceWords')}

@@ -15,10 +15,9 @@ import { Loading } from '@/ui/loading/Loading';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showPickerPanel } from '@/ui/sheets/BottomPickerWidget';
 import { FTips } from '@/ui/tips/FTips';
-import { stripEmoji } from '../chapter/ChapterContentPage';
 import { showWorksHint } from '../chapter/editorDialogs';
 import { studioPage } from '../studioGate';
-import { blurOutside, WorksBar, WorksRow } from '../worksViews';
+import { blurOutside, stripEmoji, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
 import { CreateNovelLogic } from './CreateNovelLogic';
 import { showNovelCategoryPicker } from './NovelCategoryPicker';
 
@@ -63,23 +62,9 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
         </button>
       </div>
       <div style={pad}>
-        <div className="works-label" style={{ fontSize: fs(16), marginTop: u(8) }}>
-          {t('nfName')}
-        </div>
-        <input
-          className="works-input"
-          data-testid="novel-name"
-          value={logic.name}
-          readOnly={logic.nameReadOnly}
-          placeholder={t('nfNameHint')}
-          enterKeyHint="done"
-          onChange={(e) => logic.nameInput(stripEmoji(e.target.value))}
-          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-          style={{ height: u(44), fontSize: fs(15), borderBottom: '1px solid #f0f0f0', color: logic.nameReadOnly ? '#999' : '#333' }}
-        />
-        <div className="works-label" style={{ fontSize: fs(16), marginTop: u(16) }}>
-          {t('nfIntro')}
-        </div>
+        <WorksLabel text="nfName" top={8} />
+        <WorksLineInput testId="novel-name" value={logic.name} readOnly={logic.nameReadOnly} placeholder={t('nfNameHint')} fontSize={15} onText={(v) => logic.nameInput(v)} />
+        <WorksLabel text="nfIntro" top={16} />
         <textarea
           className="works-textarea"
           data-testid="novel-intro"
