@@ -9,7 +9,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
 import { authorOnlyFor, intField } from '../signedIn';
-import { novelCard } from './authorWorks';
+import { forgetReaderBook, novelCard } from './authorWorks';
 
 interface TagFixture {
   id: number;
@@ -405,6 +405,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const handle = (req: FastifyRequest, me: UserRow): Envelope => {
       const id = intField(ctx.fields(req)[field]);
       if (id === null || q.deleteWork.run(me.id, kind, id).changes === 0) return family === 'studio' ? fail('500', '作品不存在') : fail(500, '作品不存在');
+      if (kind === 'novel') forgetReaderBook(ctx, id);
       return family === 'studio' ? studioOk(null, { msg: '删除成功' }) : ok(null, { msg: '删除成功' });
     };
     app.post(path, family === 'studio' && kind !== 'booklist' ? authorOnly(handle) : signedIn(handle));

@@ -92,4 +92,13 @@ describe('the studio writing service', () => {
     const card = await get('/app/author/getAuthorInfo', { token: author });
     expect(card.data.novelInfoList.find((n: { novelId: number }) => String(n.novelId) === novelId)).toMatchObject({ lastChapterName: '第1章 夜路', novelWordNum: expect.any(Number), novelChildTypeName: '古代言情' });
   });
+
+  it('takes a deleted novel off the reader\'s books', async () => {
+    const made = await post('/app/author/novel/addNovelV2', { token: author, ...novelForm({ name: '将删' }) });
+    const novelId = String(made.data.novelId);
+    await post('/app/author/novel/addChapterV2', { token: author, contentId: novelId, did: '-1', pay: '0', title: '第1章', vid: '1', content: '<p>甲</p><p>乙</p>' });
+    expect(await svc.postJson('/app/novel/menus', { nid: novelId })).toMatchObject({ code: 200 });
+    expect(await post('/app/author/novel/delNovel', { token: author, id: novelId })).toMatchObject({ code: '200' });
+    expect(await svc.postJson('/app/novel/menus', { nid: novelId })).toMatchObject({ code: 400 });
+  });
 });

@@ -136,6 +136,14 @@ export function novelCard(ctx: ServiceContext, row: Record<string, unknown>): Re
   return card;
 }
 
+/** The reader's books that are studio novels, per service. */
+const studioBooks = new WeakMap<ServiceContext, Set<number>>();
+
+/** A deleted novel leaves the reader's books with its chapters. */
+export function forgetReaderBook(ctx: ServiceContext, novelId: number): void {
+  if (studioBooks.get(ctx)?.delete(novelId)) booksOf(ctx).delete(novelId);
+}
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   db.exec(SCHEMA);
@@ -379,7 +387,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const books = booksOf(ctx);
     const chapters = row ? (q.chapters.all(novelId) as Array<Record<string, unknown>>) : [];
     if (!row || chapters.length === 0) {
-      books.delete(novelId);
+      forgetReaderBook(ctx, novelId);
       return;
     }
     const b = bodyOf(row);
@@ -437,6 +445,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       }
     }
     books.set(novelId, { book, chapters: out });
+    if (!studioBooks.has(ctx)) studioBooks.set(ctx, new Set());
+    studioBooks.get(ctx)!.add(novelId);
   }
 
   for (const r of q.publishedNovels.all() as Array<{ novel_id: number }>) syncReaderBook(r.novel_id);

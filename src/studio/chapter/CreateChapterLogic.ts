@@ -70,17 +70,19 @@ export class CreateChapterLogic implements ChapterEditor {
   private autosaveTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
   private busy = false;
+  private addingVolume = false;
 
   constructor(
     private readonly args: CreateChapterArgs | null,
     private readonly deps: CreateChapterDeps,
   ) {
-    makeAutoObservable<CreateChapterLogic, 'deps' | 'args' | 'autosaveTimer' | 'closed' | 'busy'>(this, {
+    makeAutoObservable<CreateChapterLogic, 'deps' | 'args' | 'autosaveTimer' | 'closed' | 'busy' | 'addingVolume'>(this, {
       deps: false,
       args: false,
       autosaveTimer: false,
       closed: false,
       busy: false,
+      addingVolume: false,
       draft: observable.ref,
       toWhere: observable.ref,
       volumeList: observable.ref,
@@ -163,9 +165,16 @@ export class CreateChapterLogic implements ChapterEditor {
   }
 
   async onAddVolume(name: string): Promise<void> {
-    const res = await this.deps.addNovelVolume(this.novelId, name);
-    if (res?.isSuccess) await this.refreshVolumeList();
-    else this.deps.toast(t('ceVolumeFailed'));
+    // one new volume at a time
+    if (this.addingVolume) return;
+    this.addingVolume = true;
+    try {
+      const res = await this.deps.addNovelVolume(this.novelId, name);
+      if (res?.isSuccess) await this.refreshVolumeList();
+      else this.deps.toast(t('ceVolumeFailed'));
+    } finally {
+      this.addingVolume = false;
+    }
   }
 
   onSelectVolume(v: Volume): void {

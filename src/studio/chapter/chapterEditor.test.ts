@@ -295,3 +295,24 @@ describe('what the content page and the type sheet read of an editor', () => {
     expect(typeOptions(editor({ isSupportFee: fee, draft: new ChapterDraft({ pay }) }))).toEqual({ options, chosen });
   });
 });
+
+describe('a new volume made in place', () => {
+  it('reloads the list keeping the chosen volume, and says so when it fails', async () => {
+    const lists = [[new Volume({ vid: 101, volumeName: '第一卷', volumeOrder: 1 })], [new Volume({ vid: 101, volumeName: '第一卷', volumeOrder: 1 }), new Volume({ vid: 102, volumeName: '第二卷', volumeOrder: 2 })]];
+    let n = 0;
+    const { deps, calls } = fakeDeps({ getNovelVolumeList: async () => ok(lists[Math.min(n++, 1)]) });
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await vi.waitFor(() => expect(logic.volumeList).toHaveLength(2));
+    logic.onSelectVolume(logic.volumeList[1]);
+    await logic.onAddVolume('第二卷');
+    expect(logic.volumeList.map((v) => v.volumeName)).toEqual(['正文', '第一卷', '第二卷']);
+    expect([logic.toWhere.volumeName, logic.draft.vid]).toEqual(['第一卷', 101]);
+    const failing = fakeDeps({ addNovelVolume: async () => refused('x') });
+    const other = new CreateChapterLogic({ novelId: 9 }, failing.deps);
+    await other.onAddVolume('卷');
+    expect(failing.calls).toEqual(['toast 新建卷失败']);
+    logic.onClose();
+    other.onClose();
+  });
+});
