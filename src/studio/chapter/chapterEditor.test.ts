@@ -300,7 +300,7 @@ describe('a new volume made in place', () => {
   it('reloads the list keeping the chosen volume, and says so when it fails', async () => {
     const lists = [[new Volume({ vid: 101, volumeName: '第一卷', volumeOrder: 1 })], [new Volume({ vid: 101, volumeName: '第一卷', volumeOrder: 1 }), new Volume({ vid: 102, volumeName: '第二卷', volumeOrder: 2 })]];
     let n = 0;
-    const { deps, calls } = fakeDeps({ getNovelVolumeList: async () => ok(lists[Math.min(n++, 1)]) });
+    const { deps } = fakeDeps({ getNovelVolumeList: async () => ok(lists[Math.min(n++, 1)]) });
     const logic = new CreateChapterLogic({ novelId: 9 }, deps);
     await logic.onInit();
     await vi.waitFor(() => expect(logic.volumeList).toHaveLength(2));
