@@ -7,6 +7,7 @@ import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
 import authorFeedback from './authorFeedback';
+import authorWorks from './authorWorks';
 import barrage from './barrage';
 import books from './books';
 import payments from './payments';
@@ -41,6 +42,7 @@ export const routes: RegisterRoutes[] = [
   author,
   upload,
   books,
+  authorWorks,
   purchases,
   userNum,
   vendorStandIns,

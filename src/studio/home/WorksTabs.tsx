@@ -7,7 +7,6 @@ import { t, type MessageKey } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { fs, u } from '@/core/theme/units';
 import { OssApi } from '@/core/oss/OssApi';
-import type { NovelInfoList } from '@/records/authorInfo';
 import { UiImages } from '@/ui/assets';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { RefreshController } from '@/ui/lists/RefreshController';
@@ -29,8 +28,6 @@ export function StudioEmpty({ text, testId }: { text: MessageKey; testId?: strin
     </div>
   );
 }
-
-const processLabel = (p: number | null): MessageKey => (p === 2 ? 'stProcessDone' : p === 3 ? 'stProcessStop' : 'stProcessOn');
 
 interface RowProps {
   title: string;
@@ -84,39 +81,6 @@ function openComments(targetType: number, targetId: number | null, name: string 
 }
 
 const counts = (...parts: Array<[number | null, MessageKey]>) => parts.map(([n, k]) => `${t(k)} ${n ?? 0}`).join(' · ');
-
-export const NovelListPage = observer(function NovelListPage() {
-  const home = useHome();
-  if (!home) return null;
-  if (home.novelList.length === 0) return <StudioEmpty text="stEmptyWorks" testId="tab-novel-empty" />;
-  const del = t('stDeleteWork');
-  const comments = t('sfTitle');
-  const recs = t('sfRecTitle');
-  const open = (n: NovelInfoList, entry: string) => {
-    const args = { novelId: n.novelId, name: n.novelName ?? '' };
-    if (entry === comments) void Nav.toNamed('/novel_comment', args);
-    else if (entry === recs) void Nav.toNamed('/novel_rec', args);
-    else if (entry === del) void home.deleteNovel(n);
-  };
-  return (
-    <div className="studio-scroll" data-testid="tab-novel">
-      {home.novelList.map((n: NovelInfoList) => (
-        <WorkRow
-          key={n.novelId}
-          testId={`novel-row-${n.novelId}`}
-          title={n.novelName ?? ''}
-          cover={n.novelImgs ?? ''}
-          badge={t(processLabel(n.novelProcess))}
-          lines={[n.intro ?? '', `${n.novelWordNum ?? 0}${t('stWordsUnit')}`]}
-          menu={[comments, recs, del]}
-          iconSize={24}
-          onMenu={(e) => open(n, e)}
-        />
-      ))}
-      <div style={{ height: u(40) }} />
-    </div>
-  );
-});
 
 export const ShortNovelListPage = observer(function ShortNovelListPage() {
   const home = useHome();
