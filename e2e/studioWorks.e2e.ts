@@ -150,7 +150,7 @@ describe('the studio writing side', () => {
     await hint.getByText('我知道了').click();
     const sent = (await service.requests('/app/author/novel/addNovelV2')).at(-1)!.fields;
     expect(Object.keys(sent)).toEqual(['token', 'id', 'intro', 'topId', 'tid', 'name', 'cover', 'tagIds', 'novelProcess', 'novelType', 'channel', 'articleActivityId', 'masterTagId']);
-    expect(sent).toMatchObject({ id: '-1', name: '灯下夜行', topId: '1', tid: '11', tagIds: '[300]', masterTagId: '300', channel: '2' });
+    expect(sent).toMatchObject({ id: '-1', name: '灯下夜行', topId: '1', tid: '11', tagIds: '[11]', masterTagId: '11', channel: '2' });
     expect(sent.cover).toMatch(/^image\//);
 
     // the new novel shows once the studio opens again

@@ -12,12 +12,12 @@ const novelForm = (over: Record<string, string> = {}) => ({
   tid: '21',
   name: '山城旧事',
   cover: 'image/2026/12/27/cover.png',
-  tagIds: '[300,308]',
+  tagIds: '[11,19]',
   novelProcess: '1',
   novelType: '1',
   channel: '2',
   articleActivityId: '0',
-  masterTagId: '300',
+  masterTagId: '11',
   ...over,
 });
 
@@ -55,7 +55,7 @@ describe('the studio writing service', () => {
     ['an address as cover', { cover: 'javascript:alert(1)' }],
     ['a path leaving the store', { cover: '../../etc/passwd' }],
     ['an unknown label', { tagIds: '[1]' }],
-    ['a master label not chosen', { masterTagId: '301' }],
+    ['a master label not chosen', { masterTagId: '12' }],
     ['a child of another category', { tid: '11' }],
     ['an empty name', { name: '' }],
   ])('refuses %s', async (_name, over) => {
