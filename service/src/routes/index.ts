@@ -20,6 +20,7 @@ import replies from './replies';
 import reporting from './reporting';
 import storeFront from './storeFront';
 import tags from './tags';
+import theater from './theater';
 import upload from './upload';
 import user from './user';
 import userNum from './userNum';
@@ -52,4 +53,5 @@ export const routes: RegisterRoutes[] = [
   tags,
   barrage,
   messageCentre,
+  theater,
 ];
