@@ -25,6 +25,7 @@ import * as time from './messages/time';
 import * as tags from './messages/tags';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
+import * as playlet from './messages/playlet';
 import * as accountCentre from './messages/accountCentre';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
@@ -52,6 +53,7 @@ export const MESSAGE_MODULES = {
   tags,
   failures,
   theater,
+  playlet,
   accountCentre,
 };
 
