@@ -324,7 +324,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
       // a second tap or a repeated request never charges again
       if (had === BY_COINS || (had !== undefined && st === ST_ADVERTISING)) return ok(null, { msg: '本集已订阅' });
       if (!unlock(user.id, d, [e], st === ST_COINS ? BY_COINS : BY_ADVERTISING)) {
-        return fail(400, st === ST_COINS ? '杉币余额不足，请先充值' : '杉券余额不足，请先领取福利');
+        return fail(400, st === ST_COINS ? '杉币余额不足，请先充值' : '杉劵余额不足，请先领取福利');
       }
       return ok(null, { msg: '订阅成功' });
     }),
