@@ -183,11 +183,20 @@ export class PlayletDetailLogic implements PlayerLogic {
     if (this.closed) return;
     const mode = await ask(FService.getPlayletViewMode(this.vid), (d) => (isJsonMap(d) && Number.isInteger(d.stype) ? (d.stype as number) : 0), { showToast: false });
     if (mode !== null) runInAction(() => (this.viewMode = mode));
+    this.loadQuotes();
+  }
+
+  /** The drama's quotes in both modes; the coupon quote's balance keeps the profile's coupons current after an unlock. */
+  private loadQuotes(): void {
+    if (!UserData.instance.isLogin) return;
     void ask(FService.getPlayletSubscribeInfo(this.vid), (d) => SubscribeInfo.fromJson(d), { showToast: false }).then((q) => {
-      if (q) runInAction(() => (this.subscribeInfo = q));
+      if (!q || this.closed) return;
+      runInAction(() => (this.subscribeInfo = q));
     });
     void ask(FService.getPlayletAdSubscribeInfo(this.vid), (d) => SubscribeInfo.fromJson(d), { showToast: false }).then((q) => {
-      if (q) runInAction(() => (this.adSubscribeInfo = q));
+      if (!q || this.closed) return;
+      runInAction(() => (this.adSubscribeInfo = q));
+      if (q.goldnum !== null) UserData.instance.updateUserGold1(String(q.goldnum));
     });
   }
 
@@ -433,6 +442,8 @@ export class PlayletDetailLogic implements PlayerLogic {
       const ok = await send(FService.subscribeEpisode(idOf(e), this.vid, autoSubscribe, st));
       if (!ok || this.closed) return;
       FTips.toast(t('plSubscribed'));
+      this.loadQuotes();
+      if (st === ST_COINS) UserData.instance.refreshUserGold2();
       e.isbuy = 1;
       // unlocked in advertising mode: the advertisement plays before it, as on its next opening
       e.subType = st === ST_ADVERTISING ? AD_UNLOCKED : (e.subType === AD_UNLOCKED ? 0 : e.subType);
@@ -451,6 +462,8 @@ export class PlayletDetailLogic implements PlayerLogic {
       const ok = await send(FService.subscribeBatchEpisode(idOf(e), this.vid, count));
       if (!ok || this.closed) return;
       FTips.toast(t('plBatchSubscribed'));
+      this.loadQuotes();
+      UserData.instance.refreshUserGold2();
       e.isbuy = 1;
       this.changed();
       await this.reloadEpisodeList();
