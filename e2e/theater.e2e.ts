@@ -141,6 +141,16 @@ describe('theater', () => {
       .toContain('950-1.en.vtt');
   });
 
+  it('goes full screen with the bullet comments and the episode panel, and back', async () => {
+    await page.getByTestId('pl-menu-full').click();
+    await page.locator('.pl-full').waitFor(LONG);
+    await page.getByTestId('danmaku-canvas').waitFor(LONG);
+    await app.screenshot('theater-fullscreen');
+    await page.locator('.pl-full [data-testid="pl-back"]').evaluate((b: HTMLElement) => b.click());
+    await expect.poll(() => page.locator('.pl-full').count(), LONG).toBe(0);
+    await page.getByTestId('pl-body').waitFor(LONG);
+  });
+
   it('posts a comment, collects the drama and asks before taking it off the shelf', async () => {
     await page.getByTestId('pl-write-comment').click();
     const input = page.locator('textarea, input[type="text"]').last();
@@ -177,5 +187,25 @@ describe('theater', () => {
     } finally {
       await app.context.setOffline(false);
     }
+  });
+});
+
+describe('theater list failures', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    await app.page.getByTestId('tab-button-0').waitFor();
+  }, 60000);
+  afterAll(async () => app?.close());
+
+  it('a failed first page offers a retry that brings the list', async () => {
+    const { page } = app;
+    await fetch(`${app.service.url}/__test/switch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/app/video/getVideoList', mode: 'error' }) });
+    await page.getByTestId('tab-button-2').click();
+    await page.getByTestId('load-error').waitFor(LONG);
+    await app.screenshot('theater-tab-error');
+    await fetch(`${app.service.url}/__test/switch`, { method: 'DELETE' });
+    await page.getByTestId('load-retry').click();
+    await page.getByTestId('playlet-row').first().waitFor(LONG);
   });
 });

@@ -77,7 +77,7 @@ describe('the offline list', () => {
 describe('the drama page against the local service', () => {
   let h: Harness;
   let engine: FakeEngine;
-  let back: ReturnType<typeof vi.fn>;
+  let back: ReturnType<typeof vi.fn<() => void>>;
   let toast: MockInstance<typeof FTips.toast>;
   const toasts = () => toast.mock.calls.map((c) => c[0]);
   const open: PlayletDetailLogic[] = [];
@@ -91,7 +91,7 @@ describe('the drama page against the local service', () => {
     await AppConfig.initAppInfo();
     engine = new FakeEngine();
     setVideoEngineFactory(() => engine);
-    back = vi.fn();
+    back = vi.fn<() => void>();
     // the media host is the service's file host, as in the browser
     vi.stubGlobal('location', new URL(`${h.url}/`));
     toast = vi.spyOn(FTips, 'toast').mockImplementation(() => undefined);

@@ -80,7 +80,6 @@ export const hans = {
   plAll: '全部',
   plSubscribe: '订阅',
   plNeedPay: '需支付',
-  plLoadFailed: '加载失败，点击重试',
 };
 
 export const hant: Record<keyof typeof hans, string> = {
@@ -163,5 +162,4 @@ export const hant: Record<keyof typeof hans, string> = {
   plAll: '全部',
   plSubscribe: '訂閱',
   plNeedPay: '需支付',
-  plLoadFailed: '加載失敗，點擊重試',
 };
