@@ -4,9 +4,10 @@
 // (one or a run) or with coupons in advertising mode. An episode is charged
 // once per viewer; a locked episode's video address is not handed out.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok, paged, pageNumber, studioOk } from '../envelope';
+import { accountBalances } from '../balances';
 import { signedInOnly } from '../signedIn';
 
 interface EpisodeFixture {
@@ -113,8 +114,6 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
        ON CONFLICT (user_id, eid) DO UPDATE SET kind = excluded.kind, gold1 = gold1 + excluded.gold1,
          gold2 = gold2 + excluded.gold2, bought_at = excluded.bought_at`,
     ),
-    ensureProfile: db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)'),
-    balances: db.prepare('SELECT gold1, gold2 FROM account_profiles WHERE user_id = ?'),
     spendCoins: db.prepare('UPDATE account_profiles SET gold2 = gold2 - ? WHERE user_id = ? AND gold2 >= ?'),
     spendCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 - ? WHERE user_id = ? AND gold1 >= ?'),
     mode: db.prepare('SELECT mode FROM drama_view_modes WHERE user_id = ? AND vid = ?'),
@@ -127,17 +126,14 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
     addRec: db.prepare('INSERT INTO episode_rec_tickets (eid, user_id, number, given_at) VALUES (?, ?, ?, ?)'),
   };
 
-  const balances = (userId: number) => {
-    q.ensureProfile.run(userId);
-    return q.balances.get(userId) as { gold1: number; gold2: number };
-  };
+  const balances = accountBalances(db);
   const dramaOf = (vid: string | undefined) => {
     const id = intOf(vid);
     return id === null ? null : (dramas.get(id) ?? null);
   };
   const buysOf = (userId: number | null, vid: number) =>
     userId === null ? new Map<number, number>() : new Map((q.buys.all(userId, vid) as Array<{ eid: number; kind: number }>).map((r) => [r.eid, r.kind]));
-  const viewer = (req: Parameters<ServiceContext['auth']>[0]) => ctx.auth(req);
+  const viewer = (req: FastifyRequest) => ctx.auth(req);
 
   const listRow = (d: DramaFixture) => ({
     id: d.id,
@@ -190,6 +186,17 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   const episodeOf = (d: DramaFixture | null, eid: string | undefined) => {
     const id = intOf(eid);
     return d && id !== null ? (d.episodes.find((e) => e.eid === id) ?? null) : null;
+  };
+
+  /** The drama and episode a request names, and its count field; an error envelope when they are not there. */
+  const target = (req: FastifyRequest, countField?: string) => {
+    const f = ctx.fields(req);
+    const d = dramaOf(f.vid);
+    const e = episodeOf(d, f.eid);
+    const count = countField === undefined ? 1 : intOf(f[countField]);
+    if (!d || !e) return { error: fail(400, '剧集不存在') };
+    if (count === null || count < 1) return { error: fail(400, '参数错误') };
+    return { error: null, d, e, count, f };
   };
 
   app.post('/app/video/getViewEpisodeInfo', async (req) => {
@@ -284,13 +291,10 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   };
 
   app.post('/app/video/batchSubFee', async (req) => {
-    const f = ctx.fields(req);
-    const d = dramaOf(f.vid);
-    const e = episodeOf(d, f.eid);
-    const count = intOf(f.buycount);
+    const t = target(req, 'buycount');
+    if (t.error) return t.error;
+    const { d, e, count, f } = t;
     const op = intOf(f.op) ?? 0;
-    if (!d || !e) return fail(400, '剧集不存在');
-    if (count === null || count < 1) return fail(400, '参数错误');
     const run = runFrom(viewer(req)?.id ?? null, d, e, count);
     const price = run.reduce((n, x) => n + (op === 1 ? x.adPrice : x.price), 0);
     return ok({ form_token: '', goldword: 0, needgold: price, surplusnum: run.length });
@@ -301,8 +305,8 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
     const coins = kind === BY_COINS;
     const price = list.reduce((n, x) => n + (coins ? x.price : x.adPrice), 0);
     const now = Date.now();
+    balances(userId);
     return db.transaction(() => {
-      balances(userId);
       const spent = (coins ? q.spendCoins : q.spendCoupons).run(price, userId, price);
       if (spent.changes === 0) return false;
       for (const x of list) q.upsertBuy.run(userId, d.id, x.eid, kind, coins ? 0 : x.adPrice, coins ? x.price : 0, now);
@@ -313,11 +317,10 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   app.post(
     '/app/video/sub',
     signedIn(async (req, user) => {
-      const f = ctx.fields(req);
-      const d = dramaOf(f.vid);
-      const e = episodeOf(d, f.eid);
+      const t = target(req);
+      if (t.error) return t.error;
+      const { d, e, f } = t;
       const st = intOf(f.st);
-      if (!d || !e) return fail(400, '剧集不存在');
       if (!e.vip) return fail(400, '本集为免费内容');
       if (st !== ST_COINS && st !== ST_ADVERTISING) return fail(400, '参数错误');
       const had = buysOf(user.id, d.id).get(e.eid);
@@ -333,12 +336,9 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   app.post(
     '/app/video/batchSub',
     signedIn(async (req, user) => {
-      const f = ctx.fields(req);
-      const d = dramaOf(f.vid);
-      const e = episodeOf(d, f.eid);
-      const count = intOf(f.buycount);
-      if (!d || !e) return fail(400, '剧集不存在');
-      if (count === null || count < 1) return fail(400, '参数错误');
+      const t = target(req, 'buycount');
+      if (t.error) return t.error;
+      const { d, e, count } = t;
       const run = runFrom(user.id, d, e, count);
       if (run.length === 0) return fail(400, '没有需要订阅的剧集');
       if (!unlock(user.id, d, run, BY_COINS)) return fail(400, '杉币余额不足，请先充值');
@@ -349,12 +349,9 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   app.post(
     '/app/user/ticket/userGiveVideoRecTicket',
     signedIn(async (req, user) => {
-      const f = ctx.fields(req);
-      const d = dramaOf(f.vid);
-      const e = episodeOf(d, f.eid);
-      const n = intOf(f.number);
-      if (!d || !e) return fail(400, '剧集不存在');
-      if (n === null || n < 1) return fail(400, '参数错误');
+      const t = target(req, 'number');
+      if (t.error) return t.error;
+      const { e, count: n } = t;
       q.ensureRec.run(user.id);
       const given = db.transaction(() => {
         if (q.spendRec.run(n, user.id, n).changes === 0) return false;

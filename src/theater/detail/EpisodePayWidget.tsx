@@ -102,6 +102,17 @@ export function showBatchSheet(logic: PlayletDetailLogic): Promise<number | unde
   return openModal<number>((close) => <TheaterBatchPayWidget logic={logic} close={close} />, { kind: 'sheet', testId: 'pl-batch-overlay' });
 }
 
+function BalanceBar({ currency, balance, link, onLink }: { currency: string; balance: unknown; link: string; onLink: () => void }) {
+  return (
+    <div className="pl-pay-balance" style={{ width: u(251), height: u(44), fontSize: fs(12) }}>
+      <span data-testid="pl-pay-balance">{t('plMyBalance') + currency + ':' + balanceOf(balance)}</span>
+      <button type="button" className="pl-link" onClick={onLink}>
+        {link}
+      </button>
+    </div>
+  );
+}
+
 /** The reward-video pill of the advertising tab: today's videos and the cooldown, the shared tap rule. */
 const EpisodeAdWidget = observer(function EpisodeAdWidget() {
   const record = UnionadConfig.videoCount;
@@ -142,18 +153,7 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
             {t('plNeedSpend') + amount(logic.orderInfo) + AppConfig.goldName + t('plUnlock')}
           </div>
           <div style={line}>{t('plPaidCountStart') + payCount + t('plPaidCountCoins') + perTen(logic.subscribeInfo.sell) + AppConfig.goldName}</div>
-          <div className="pl-pay-balance" style={{ width: u(251), height: u(44), fontSize: fs(12) }}>
-            <span data-testid="pl-pay-balance">{t('plMyBalance') + AppConfig.goldName + ':' + balanceOf(info?.user_gold2)}</span>
-            <button
-              type="button"
-              className="pl-link"
-              onClick={() => {
-                void leave().then(() => FUtil.toPage('/payment'));
-              }}
-            >
-              {t('plRecharge')}
-            </button>
-          </div>
+          <BalanceBar currency={AppConfig.goldName} balance={info?.user_gold2} link={t('plRecharge')} onLink={() => void leave().then(() => FUtil.toPage('/payment'))} />
           <div className="pl-pay-buttons" style={{ gap: u(12) }}>
             <button
               type="button"
@@ -200,18 +200,7 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
           <div style={line}>
             {t('plPaidCountStart') + payCount + t('plPaidCountCoupons') + AppConfig.couponsName + t('plPaidCountCouponsEnd') + perTen(logic.adSubscribeInfo.sell) + AppConfig.couponsName}
           </div>
-          <div className="pl-pay-balance" style={{ width: u(251), height: u(44), fontSize: fs(12) }}>
-            <span>{t('plMyBalance') + AppConfig.couponsName + ':' + balanceOf(info?.user_gold1)}</span>
-            <button
-              type="button"
-              className="pl-link"
-              onClick={() => {
-                void leave().then(() => FUtil.toPage('/welfare'));
-              }}
-            >
-              {t('plMoreWelfare')}
-            </button>
-          </div>
+          <BalanceBar currency={AppConfig.couponsName} balance={info?.user_gold1} link={t('plMoreWelfare')} onLink={() => void leave().then(() => FUtil.toPage('/welfare'))} />
           <EpisodeAdWidget />
           <button
             type="button"
