@@ -2,7 +2,7 @@
 // coupons in advertising mode) and the batch sheet of the subscription mode.
 import { observer } from 'mobx-react-lite';
 import { PlayOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
@@ -102,6 +102,14 @@ export function showBatchSheet(logic: PlayletDetailLogic): Promise<number | unde
   return openModal<number>((close) => <TheaterBatchPayWidget logic={logic} close={close} />, { kind: 'sheet', testId: 'pl-batch-overlay' });
 }
 
+function Pill({ testId, width, height = 36, ghost, onTap, children }: { testId?: string; width: number; height?: number; ghost?: boolean; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={ghost ? 'pl-pill pl-pill-ghost' : 'pl-pill'} data-testid={testId} style={{ width: u(width), height: u(height), fontSize: fs(13) }} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
 function BalanceBar({ currency, balance, link, onLink }: { currency: string; balance: unknown; link: string; onLink: () => void }) {
   return (
     <div className="pl-pay-balance" style={{ width: u(251), height: u(44), fontSize: fs(12) }}>
@@ -155,41 +163,38 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
           <div style={line}>{t('plPaidCountStart') + payCount + t('plPaidCountCoins') + perTen(logic.subscribeInfo.sell) + AppConfig.goldName}</div>
           <BalanceBar currency={AppConfig.goldName} balance={info?.user_gold2} link={t('plRecharge')} onLink={() => void leave().then(() => FUtil.toPage('/payment'))} />
           <div className="pl-pay-buttons" style={{ gap: u(12) }}>
-            <button
-              type="button"
-              className="pl-pill pl-pill-ghost"
-              data-testid="pl-batch-open"
-              style={{ width: u(116), height: u(36), fontSize: fs(13) }}
-              onClick={() => {
+            <Pill
+              testId="pl-batch-open"
+              width={116}
+              ghost
+              onTap={() => {
                 void leave().then(() => {
                   if (signedIn()) void showBatchSheet(logic);
                 });
               }}
             >
               {t('plBatch')}
-            </button>
-            <button
-              type="button"
-              className="pl-pill"
-              data-testid="pl-buy-one"
-              style={{ width: u(116), height: u(36), fontSize: fs(13) }}
-              onClick={() => {
+            </Pill>
+            <Pill
+              testId="pl-buy-one"
+              width={116}
+              onTap={() => {
                 if (!signedIn()) return;
                 void logic.saveViewMode(0);
                 void logic.subscribeEpisode(autoSubscribe);
               }}
             >
               {t('plSubscribeOne')}
-            </button>
+            </Pill>
           </div>
           <button type="button" className="pl-auto" data-testid="pl-auto" style={{ fontSize: fs(11), gap: u(4) }} onClick={() => setAuto(!autoSubscribe)}>
             <i className={autoSubscribe ? 'is-on' : ''} style={{ width: u(12), height: u(12) }} />
             {t('plAutoSubscribe')}
           </button>
           {full && (
-            <button type="button" className="pl-pill pl-pill-ghost" style={{ width: u(116), height: u(30), fontSize: fs(13) }} onClick={() => void leave()}>
+            <Pill width={116} height={30} ghost onTap={() => void leave()}>
               {t('plCancel')}
-            </button>
+            </Pill>
           )}
         </div>
       ) : (
@@ -202,19 +207,17 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
           </div>
           <BalanceBar currency={AppConfig.couponsName} balance={info?.user_gold1} link={t('plMoreWelfare')} onLink={() => void leave().then(() => FUtil.toPage('/welfare'))} />
           <EpisodeAdWidget />
-          <button
-            type="button"
-            className="pl-pill"
-            data-testid="pl-ad-start"
-            style={{ width: u(215), height: u(36), fontSize: fs(13) }}
-            onClick={() => {
+          <Pill
+            testId="pl-ad-start"
+            width={215}
+            onTap={() => {
               if (!signedIn()) return;
               void logic.saveViewMode(1);
               void logic.subscribeEpisode(false, ST_ADVERTISING);
             }}
           >
             {t('plAdStart')}
-          </button>
+          </Pill>
         </div>
       )}
     </div>
