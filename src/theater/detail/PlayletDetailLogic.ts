@@ -175,7 +175,7 @@ export class PlayletDetailLogic implements PlayerLogic {
   }
 
   async loadData(): Promise<void> {
-    if (UserData.instance.isLogin) void this.checkMyshelf();
+    if (UserData.instance.getMyBookItem().length > 0) void this.checkMyshelf();
     const info = await ask(FService.getPlayletInfo(this.vid), (d) => PlayletItem.fromJson(d));
     if (this.closed) return;
     if (info && info.id !== null) runInAction(() => (this.playlet = info));
@@ -445,8 +445,8 @@ export class PlayletDetailLogic implements PlayerLogic {
       this.loadQuotes();
       if (st === ST_COINS) UserData.instance.refreshUserGold2();
       e.isbuy = 1;
-      // unlocked in advertising mode: the advertisement plays before it, as on its next opening
-      e.subType = st === ST_ADVERTISING ? AD_UNLOCKED : (e.subType === AD_UNLOCKED ? 0 : e.subType);
+      // unlocked in advertising mode: the advertisement plays before it now, as on its next opening
+      if (st === ST_ADVERTISING) e.subType = AD_UNLOCKED;
       this.changed();
       if (e === this.currentEpisode) await this.getEpisodeDetail(e);
     } finally {
@@ -521,7 +521,7 @@ export class PlayletDetailLogic implements PlayerLogic {
     this.changed();
   }
 
-  /** A language picked in the dialog; answers the toast text. */
+  /** A language picked in the dialog, announced in its own language's words. */
   async chooseSubtitle(s: EpisodeSubtitle): Promise<void> {
     runInAction(() => (this.currentSubtitle = s));
     await this.updateEpisodeSubtitle();
