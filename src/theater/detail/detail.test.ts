@@ -183,6 +183,31 @@ describe('the drama page against the local service', () => {
     expect(StorageManager.sharedPreferences.getString('episodeLanguage')).toBe('en');
   });
 
+  it('pages the episode’s comments to the end, a failed page asked again, and reloads them for another episode', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    expect(logic.commentData.list?.length).toBe(10);
+    await h.switchPath('/app/replay/list', 'error');
+    await logic.onCommentLoading();
+    expect([logic.commentPage, logic.commentData.list?.length, logic.refreshController.footerState]).toEqual([1, 10, 'failed']);
+    await h.clearSwitches();
+    await logic.onCommentLoading();
+    expect([logic.commentPage, logic.commentData.list?.length]).toEqual([2, 14]);
+    await logic.onCommentLoading();
+    expect(logic.refreshController.footerState).toBe('noMore');
+    await logic.changeEpisode(logic.episodeList[1], 1);
+    expect(logic.commentData.list ?? []).toEqual([]);
+  });
+
+  it('gives recommendation tickets to the episode and counts them', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    const before = logic.episodeDetail.recCount ?? 0;
+    await logic.userRecommend('2');
+    expect(logic.episodeDetail.recCount).toBe(before + 2);
+    expect(toasts()).toContain('推荐成功');
+  });
+
   it('opens offline from the stored list; an episode never downloaded is refused by number', async () => {
     const stored = mergeStoredEpisodes([], [ep('9501'), ep('9502'), ep('9503')], { eid: '9501', localPath: '/data/x', path: 'p', subtitleLocalPath: null, subtitlePath: null });
     await StorageManager.saveEpisodes(950, stored.map((e) => e.toJson()));
