@@ -128,6 +128,16 @@ describe('the drama page against the local service', () => {
     expect(engine.calls.some((c) => c.includes('playlet-950-3'))).toBe(false);
   });
 
+  it('a refused episode detail leaves a retry instead of a spinner, and the retry opens it', async () => {
+    token = await signInBySms();
+    await h.switchPath('/app/video/getViewEpisodeInfo', 'error');
+    const logic = await page();
+    expect([logic.isLoading, logic.loadFailed]).toEqual([false, true]);
+    await h.clearSwitches();
+    await logic.retry();
+    expect([logic.loadFailed, logic.episodeDetail.episode?.eid]).toEqual([false, 9501]);
+  });
+
   it('ignores an index outside the list or naming another episode', async () => {
     token = await signInBySms();
     const logic = await page();
