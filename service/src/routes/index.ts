@@ -24,6 +24,7 @@ import reporting from './reporting';
 import search from './search';
 import storeFront from './storeFront';
 import tags from './tags';
+import theater from './theater';
 import upload from './upload';
 import user from './user';
 import userNum from './userNum';
@@ -60,4 +61,5 @@ export const routes: RegisterRoutes[] = [
   barrage,
   messageCentre,
   authorFeedback,
+  theater,
 ];

@@ -28,6 +28,7 @@ import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
 import * as forum from './messages/forum';
 import * as studioWorks from './messages/studioWorks';
+import * as playlet from './messages/playlet';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -59,4 +60,5 @@ export const MESSAGE_MODULES = {
   accountCentre,
   forum,
   studioWorks,
+  playlet,
 };

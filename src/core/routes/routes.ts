@@ -77,6 +77,8 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/noticeDetailPage': () => import('@/account/notices/NoticeDetailPage'),
   '/comment_manage': () => import('@/account/comments/CommentManagePage'),
   '/user_home': () => import('@/account/home/UserDetailPage'),
+  '/playlet_list': () => import('@/theater/list/PlayletListPage'),
+  '/playlet_detail': () => import('@/theater/detail/PlayletDetailPage'),
 };
 
 // the publish menus of the shared views open the studio's link dialog through this seam

@@ -26,6 +26,8 @@ export interface UnionNativeAdProps {
   /** the impression log's kind and chapter of the native advertisement (a feed's by default) */
   logKind?: number;
   logChapter?: string;
+  /** The native advertisement was shown (true) or failed (false). */
+  onLoaded?: (loaded: boolean) => void;
 }
 
 /** The phone column's width in logical pixels. */
@@ -98,9 +100,11 @@ function GoogleBanner() {
   );
 }
 
-function NativeExpress({ width, height, logKind, logChapter }: { width: number; height: number; logKind: number; logChapter?: string }) {
+function NativeExpress({ width, height, logKind, logChapter, onLoaded }: { width: number; height: number; logKind: number; logChapter?: string; onLoaded?: (loaded: boolean) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(true);
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
   useEffect(() => {
     const el = host.current;
     if (!el) return;
@@ -112,10 +116,14 @@ function NativeExpress({ width, height, logKind, logChapter }: { width: number; 
         onShow: () => {
           console.debug('信息流广告显示');
           setHidden(false);
+          loaded.current?.(true);
           // the Android slot also on iOS
           adRequests.saveSystemAdLog(slot[0], logKind, logChapter);
         },
-        onFail: (message) => console.debug('信息流广告失败 ' + message),
+        onFail: (message) => {
+          console.debug('信息流广告失败 ' + message);
+          loaded.current?.(false);
+        },
         onDislike: (message) => console.debug('信息流广告不感兴趣 ' + message),
         onClick: () => console.debug('信息流广告点击'),
       },
@@ -128,7 +136,7 @@ function NativeExpress({ width, height, logKind, logChapter }: { width: number; 
   );
 }
 
-export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth = 1, radius = 16, logKind = FEED_AD_LOG_KIND, logChapter }: UnionNativeAdProps) {
+export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth = 1, radius = 16, logKind = FEED_AD_LOG_KIND, logChapter, onLoaded }: UnionNativeAdProps) {
   // the network is fixed for the card's life
   const [google] = useState(() => storedAdType() === GOOGLE_AD);
   return (
@@ -138,7 +146,7 @@ export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth
       data-network={google ? 'google' : 'union'}
       style={{ margin: `0 ${u(margin)}`, borderWidth: u(borderWidth), borderRadius: u(radius) }}
     >
-      {google ? <GoogleBanner /> : <NativeExpress width={width} height={height} logKind={logKind} logChapter={logChapter} />}
+      {google ? <GoogleBanner /> : <NativeExpress width={width} height={height} logKind={logKind} logChapter={logChapter} onLoaded={onLoaded} />}
     </div>
   );
 }
