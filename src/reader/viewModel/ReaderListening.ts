@@ -2,29 +2,39 @@
 // and keeping the page in step with what is spoken (the next page's first
 // paragraph turns to it; speech going on into another chapter moves there).
 import { runInAction } from 'mobx';
-import { t } from '@/core/i18n';
 import { listening, type TTsController } from '@/platform/speech';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+
+type NeedLogin = (bookId: string | null, chapterId: string | null) => void;
 
 export class ReaderListening {
   constructor(
     private readonly vm: NovelReaderViewModel,
-    private readonly toast: (text: string) => void,
     /** Gives the volume keys back to the system. */
     private readonly releaseKeys: () => void,
+    /** The reader's sign-in prompt, for a chapter listening is refused. */
+    private readonly needLogin: () => NeedLogin | null,
   ) {}
 
-  private controller(): TTsController | null {
-    const controller = listening.obtain();
-    // this build has no listening yet: say so rather than ignore the tap
-    if (!controller) this.toast(t('readerListeningSoon'));
-    return controller;
+  // the listening code loads with the first listen tap
+  private async controller(): Promise<TTsController | null> {
+    if (!listening.controller) {
+      const m = await import('@/ui/reading/listening/installListening');
+      m.installListening();
+      m.listeningHooks.needLogin = (bookId, chapterId) => this.needLogin()?.(bookId, chapterId);
+    }
+    return listening.obtain();
+  }
+
+  /** Leaving the reader ends listening. */
+  close(): void {
+    listening.controller?.onClos();
   }
 
   /** Listens from the first paragraph of the page shown. */
   async fromPage(): Promise<void> {
-    const controller = this.controller();
-    if (!controller) return;
+    const controller = await this.controller();
+    if (!controller || this.vm.disposed) return;
     const vm = this.vm;
     const c = vm.getCurrentContentDataValue();
     const start = c?.pageConfigs[c.pageIndex]?.startIndex ?? 0;
@@ -34,8 +44,8 @@ export class ReaderListening {
 
   /** Listens from a paragraph of the chapter shown. */
   async fromParagraph(paragraphIndex: number): Promise<void> {
-    const controller = this.controller();
-    if (!controller) return;
+    const controller = await this.controller();
+    if (!controller || this.vm.disposed) return;
     const vm = this.vm;
     await controller.initParagraphSpeakTxtList(vm.getCatalog(), vm.getChapterDetail(), vm.bookInfo.chaptersIndex, paragraphIndex);
     await this.openSheet(controller);
@@ -66,7 +76,7 @@ export class ReaderListening {
   };
 
   /** Listening went on into another chapter of this book: the reader follows. */
-  readonly onChapter = (bookId: string, chapterIndex: number): void => {
+  readonly onChapter = (bookId: string | null, chapterIndex: number): void => {
     const vm = this.vm;
     if (vm.bookItem && bookId === vm.bookItem.nid) void vm.goToTargetChapter(chapterIndex);
   };

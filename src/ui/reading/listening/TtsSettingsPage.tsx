@@ -1,0 +1,40 @@
+// Help for listening: how to set up the device's speech engine.
+import { t } from '@/core/i18n';
+import { AppConfig } from '@/core/config/AppConfig';
+import { Nav } from '@/core/routes/Nav';
+import { u } from '@/core/theme/units';
+import { platform } from '@/platform';
+import { BackButton } from '@/ui/bars/AppBars';
+import './listening.css';
+
+const SECTIONS = [
+  ['ttsFaq1Title', 'ttsFaq1Text'],
+  ['ttsFaq2Title', 'ttsFaq2Text'],
+  ['ttsFaq3Title', 'ttsFaq3Text'],
+] as const;
+
+export default function TtsSettingsPage() {
+  return (
+    <div className="tts-faq" data-testid="tts-settings">
+      <div className="tts-faq-bar">
+        <BackButton onPress={() => Nav.back()} size={u(22)} />
+        <strong>{t('ttsFaqTitle')}</strong>
+      </div>
+      <div className="tts-faq-body">
+        {SECTIONS.map(([title, text]) => (
+          <section key={title}>
+            <h3>{t(title)}</h3>
+            <div>{t(text).replace(/\r\n/g, '\n')}</div>
+          </section>
+        ))}
+        <h3>{t('ttsFaqOther')}</h3>
+        <div>
+          {t('ttsFaqOtherText1') + AppConfig.appName + t('ttsFaqOtherText2')}{' '}
+          <button type="button" className="tts-plain tts-faq-link" data-testid="tts-settings-go" onClick={() => void platform().deviceServices.openAppSettings()}>
+            {t('ttsFaqGo')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
