@@ -1,6 +1,6 @@
 // The listening sheet, the timed-stop sheet and the floating player. Every
 // command goes to the listening controller and the speech wrapper.
-import { CheckOutline, ClockCircleOutline, CloseOutline, DownOutline, PlayOutline, RightOutline } from 'antd-mobile-icons';
+import { CheckOutline, ClockCircleOutline, CloseOutline, PlayOutline, RightOutline, ShrinkOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { t } from '@/core/i18n';
@@ -29,7 +29,7 @@ export function SoundTag({ selected, label, onTap, testId }: { selected: boolean
   );
 }
 
-function PauseIcon() {
+export function PauseIcon() {
   return <span className="tts-pause-icon" aria-hidden />;
 }
 
@@ -70,7 +70,7 @@ export const TTSBookBottomSheet = observer(function TTSBookBottomSheet({ control
   return (
     <div className="tts-sheet" data-testid="tts-sheet">
       <button type="button" className="tts-plain tts-shrink" data-testid="tts-shrink" onClick={() => close()}>
-        <DownOutline fontSize={u(14)} /> {t('ttsShrink')}
+        <ShrinkOutline fontSize={u(14)} /> {t('ttsShrink')}
       </button>
       {noVoice && (
         <div className="tts-novoice" role="alert" data-testid="tts-novoice">
