@@ -21,6 +21,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await app.screenshot('design-reader');
     await page.getByTestId('dz-body').tap();
     await expect.poll(() => attr(page, 'dz-top', 'data-shown'), LONG).toBe('1');
+    await page.waitForTimeout(400);
     await app.screenshot('design-reader-menus');
     // the catalogue: menus go first, then the drawer; a tap beside the drawer closes it alone
     await page.getByTestId('dz-catalog').tap();
@@ -90,6 +91,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await page.getByTestId('book-circle-design').waitFor(LONG);
     expect(await page.getByTestId('dz-post').count()).toBe(10);
     for (const n of await page.getByTestId('dz-post').evaluateAll((els) => els.map((e) => e.querySelectorAll('[data-testid="dz-post-picture"]').length))) expect(n).toBe(2);
+    await page.waitForTimeout(600);
     await app.screenshot('design-circle');
     await page.getByTestId('dz-post-like').first().tap();
     await page.getByTestId('not-built-route').getByText('/sweetChatDetail').waitFor(LONG);
@@ -103,6 +105,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await field.fill('写得真好');
     await field.press('Enter');
     expect(await field.inputValue()).toBe('写得真好');
+    await page.waitForTimeout(600);
     await app.screenshot('design-short');
     await page.getByTestId('dz-report').tap();
     await page.getByTestId('report-sheet').waitFor(LONG);

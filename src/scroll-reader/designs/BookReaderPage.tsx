@@ -3,7 +3,7 @@
 // four sheets whose choices last only while they are open.
 import { Slider } from 'antd-mobile';
 import {
-  AudioOutline,
+  SoundOutline,
   CheckCircleFill,
   CheckCircleOutline,
   CloseOutline,
@@ -311,7 +311,7 @@ export default function BookReaderPage({ route }: PageProps) {
         </button>
         <span className="dz-top-title">{CHAPTER_TITLE}</span>
         <button type="button" className="dz-plain" data-testid="dz-headset" aria-label={t('brListen')} onClick={() => hideThen(() => sheet((c) => <ReaderListenWidget close={c} />))}>
-          <AudioOutline fontSize={u(22)} />
+          <SoundOutline fontSize={u(22)} />
         </button>
         <span className="dz-plain dz-pill">{t('brDetail')}</span>
         <button type="button" className="dz-plain dz-pill" data-testid="dz-ad" onClick={() => hideThen(() => sheet((c) => <ReaderAdWidget close={c} />))}>
