@@ -67,13 +67,15 @@ function mainThread(events, url) {
 }
 
 /**
- * Self time per kind (ms) on the page's main thread from navigation start to
- * `untilMs` after it, and script time per source. `events` is the trace's list.
+ * Self time per kind (ms) on the page's main thread from `fromMs` (navigation
+ * start by default) to `untilMs` after navigation start, and script time per
+ * source. `events` is the trace's list.
  */
-export function breakdown(events, { url, untilMs }) {
-  const thread = mainThread(events, url);
-  if (!thread) return null;
-  const end = thread.start + untilMs * 1000;
+export function breakdown(events, { url, fromMs = 0, untilMs }) {
+  const found = mainThread(events, url);
+  if (!found) return null;
+  const thread = { ...found, start: found.start + fromMs * 1000 };
+  const end = found.start + untilMs * 1000;
   const origin = new URL(url).origin;
   const list = events
     .filter((e) => e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.dur > 0 && e.ts < end && e.ts + e.dur > thread.start)
@@ -108,5 +110,5 @@ export function breakdown(events, { url, untilMs }) {
   const ms = (o) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, v / 1000]));
   const byKind = ms(kinds);
   const total = Object.values(byKind).reduce((a, b) => a + b, 0);
-  return { untilMs, busyMs: total, idleMs: Math.max(0, untilMs - total), byKind, scriptBySource: ms(sources) };
+  return { untilMs, busyMs: total, idleMs: Math.max(0, untilMs - fromMs - total), byKind, scriptBySource: ms(sources) };
 }

@@ -11,11 +11,11 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { bin, ROOT, run } from '../scripts/setup.mjs';
 import { breakdown, KIND_LABELS, TRACE_CATEGORIES } from './mainThread.mjs';
+import { initialJs } from '../scripts/entrySize.mjs';
 
 const APP_DIST = path.join(ROOT, 'dist');
 const MINIMAL_DIST = path.join(ROOT, 'bench', 'minimal', 'dist');
@@ -47,36 +47,6 @@ function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Scripts and module preloads named by a built index.html, raw and gzip bytes. */
-function initialJs(distDir) {
-  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link\b[^>]*>/g)) {
-    const tag = m[0];
-    const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
-    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
-    if (rel === 'modulepreload' && href) files.add(href);
-  }
-  let raw = 0;
-  let gzip = 0;
-  const list = [];
-  // and what those import statically: loaded before the entry runs, preloaded or not
-  const STATIC_IMPORT = /(?:^|[;\s}])import\s*(?:[\w$*{}\s,]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
-  for (const ref of files) {
-    if (/^[a-z]+:\/\//i.test(ref)) continue;
-    const file = path.join(distDir, ref.replace(/^\//, '').split('?')[0]);
-    const buf = fs.readFileSync(file);
-    for (const m of buf.toString('utf8').matchAll(STATIC_IMPORT)) {
-      files.add(`/${path.relative(distDir, path.resolve(path.dirname(file), m[1])).split(path.sep).join('/')}`);
-    }
-    const gz = zlib.gzipSync(buf, { level: 9 }).length;
-    raw += buf.length;
-    gzip += gz;
-    list.push({ file: ref, raw: buf.length, gzip: gz });
-  }
-  return { raw, gzip, files: list };
-}
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -157,12 +127,17 @@ async function measureOnce(browser, url, opts, { trace = false } = {}) {
       }
     }
     let split = null;
+    let after = null;
     if (trace) {
       tracing = false;
       const events = JSON.parse((await browser.stopTracing()).toString('utf8'));
-      if (found.mainPainted !== null) split = breakdown(events.traceEvents ?? events, { url: `${url}/`, untilMs: found.mainPainted });
+      const list = events.traceEvents ?? events;
+      if (found.mainPainted !== null) split = breakdown(list, { url: `${url}/`, untilMs: found.mainPainted });
+      if (found.mainPainted !== null && found.firstContent !== null && found.firstContent > found.mainPainted) {
+        after = breakdown(list, { url: `${url}/`, fromMs: found.mainPainted, untilMs: found.firstContent });
+      }
     }
-    return { main: found.mainPainted, content: found.firstContent, split };
+    return { main: found.mainPainted, content: found.firstContent, split, after };
   } finally {
     if (tracing) await browser.stopTracing().catch(() => {});
     await context.close();
@@ -208,6 +183,7 @@ async function main() {
       t.timeouts = 0;
       t.contentTimeouts = 0;
       t.splits = [];
+      t.afters = [];
     }
     browser = await launchChromium(chromium);
     console.log(`Measuring ${opts.runs} runs each, CPU slowed ${opts.throttle}×, 375 × 812 phone…`);
@@ -231,6 +207,7 @@ async function main() {
         for (const t of targets) {
           const r = await measureOnce(browser, t.server.url, opts, { trace: true });
           if (r.split) t.splits.push(r.split);
+          if (r.after) t.afters.push(r.after);
         }
       }
     }
@@ -289,6 +266,19 @@ async function main() {
       for (const [src, ms] of top) console.log(`    ${fmtMs(ms).padStart(8)}  ${src}`);
     }
     for (const t of traced) result.targets[t.name].mainThread = split[t.name];
+  }
+  const appTarget = targets.find((t) => t.name === 'app');
+  if (appTarget?.afters.length) {
+    const a = appTarget.afters;
+    const byKind = medianSplit(a, 'byKind');
+    const bySource = medianSplit(a, 'scriptBySource');
+    console.log(`\nThe app's main thread from the main page to first content, self time (median of ${a.length} traced runs):`);
+    for (const [kind, label] of Object.entries(KIND_LABELS)) console.log(`  ${label.padEnd(26)}${fmtMs(byKind[kind] ?? 0).padStart(10)}`);
+    console.log(`  ${'busy'.padEnd(26)}${fmtMs(median(a.map((s) => s.busyMs))).padStart(10)}`);
+    console.log(`  ${'idle (waiting)'.padEnd(26)}${fmtMs(median(a.map((s) => s.idleMs))).padStart(10)}`);
+    console.log('  script running by source:');
+    for (const [src, ms] of Object.entries(bySource).sort((x, y) => y[1] - x[1]).slice(0, 12)) console.log(`    ${fmtMs(ms).padStart(8)}  ${src}`);
+    result.targets.app.afterMainPage = { byKind, scriptBySource: bySource };
   }
 
   console.log('\nInitial JavaScript (scripts and module preloads of index.html):');

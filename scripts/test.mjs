@@ -77,6 +77,7 @@ function main() {
   plainStep('lint', bin('eslint'), ['.']);
   vitestStep('unit tests', 'unit', []);
   plainStep('build', bin('vite'), ['build']);
+  plainStep('first screen size', process.execPath, ['scripts/entrySize.mjs']);
   vitestStep('browser tests', 'e2e', ['-c', 'vitest.e2e.config.ts']);
   // after the browser tests, whose set-up builds the other variants too
   plainStep('bundle secrets', bin('tsx'), ['scripts/bundleSecrets.ts']);

@@ -9,6 +9,7 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import chooseIcon from './assets/choose.svg';
 import { serviceShelfRequests, type ShelfRequests } from './shelfRequests';
+import '@/core/i18n/messages/bookshelf';
 
 /** The one-line prompt that a tap outside does not close. */
 export function askName(title: string, hint: string, initialText?: string | null): Promise<string | undefined> {

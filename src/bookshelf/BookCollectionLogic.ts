@@ -10,6 +10,7 @@ import { openShelfEntry, pushRefusal } from './BookshelfLogic';
 import { removeAll } from './BookshelfManageLogic';
 import { serviceShelfRequests, type ShelfRequests } from './shelfRequests';
 import { putBack, SHELF_NOVEL, takeOut, wholeId } from './shelfRules';
+import '@/core/i18n/messages/bookshelf';
 
 export class BookCollectionLogic {
   collection: BookItem = new BookItem();

@@ -15,6 +15,7 @@ import { confirmBatchDelete } from './BookshelfManageLogic';
 import { DeleteBar, ManageGrid, SelectAllBox } from './ManageGrid';
 import { SHELF_NOVEL } from './shelfRules';
 import './bookshelf.css';
+import '@/core/i18n/messages/bookshelf';
 
 function pick(labels: string[]): Promise<number | undefined> {
   return showBottomActionSheet<number>(labels, (index, close) => close(index));

@@ -18,6 +18,7 @@ import {
   subtitleOf,
 } from './shelfRules';
 import './bookshelf.css';
+import '@/core/i18n/messages/bookshelf';
 
 const PINK = 0xffff5e95;
 const PINK_DARK = 0xffad315b;

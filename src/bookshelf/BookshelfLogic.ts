@@ -34,6 +34,7 @@ import {
   takeOut,
   wholeId,
 } from './shelfRules';
+import '@/core/i18n/messages/bookshelf';
 
 const prefs = () => StorageManager.sharedPreferences;
 

@@ -8,6 +8,7 @@ import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { FTips } from '@/ui/tips/FTips';
 import { serviceShelfRequests, type ShelfRequests } from './shelfRequests';
 import { putBack, SHELF_NOVEL, wholeId } from './shelfRules';
+import '@/core/i18n/messages/bookshelf';
 
 /** "删除所选" + the count + "个作品", nothing between them. */
 export const deleteTitle = (n: number): string => `${t('bsDeleteTitle')}${n}${t('bsDeleteTitleUnit')}`;

@@ -8,6 +8,7 @@ import { AppBars } from '@/ui/bars/AppBars';
 import { BookshelfManageLogic } from './BookshelfManageLogic';
 import { DeleteBar, ManageGrid, SelectAllBox } from './ManageGrid';
 import './bookshelf.css';
+import '@/core/i18n/messages/bookshelf';
 
 const BookshelfManagePage = observer(function BookshelfManagePage({ route }: PageProps) {
   const logic = useLogic(route, () => new BookshelfManageLogic(route.args));

@@ -25,6 +25,7 @@ import { BookshelfLogic } from './BookshelfLogic';
 import { entriesOfTab, SHELF_COLLECTION } from './shelfRules';
 import { useLongPress } from './useLongPress';
 import './bookshelf.css';
+import '@/core/i18n/messages/bookshelf';
 
 const TAB_TITLES = (): string[] => [t('all'), t('novel'), t('shortNovel'), t('booklist'), t('talk'), t('bsDrama')];
 const CELL_RATIO = 10 / 21;

@@ -10,6 +10,7 @@ import deleteIcon from './assets/delete.svg';
 import uncheckedOnCover from './assets/check_0_oncover.svg';
 import { BookshelfItem } from './BookshelfItem';
 import { useLongPress } from './useLongPress';
+import '@/core/i18n/messages/bookshelf';
 
 export const MANAGE_CELL_RATIO = 0.45;
 

@@ -5,6 +5,7 @@ import { t, type MessageKey } from '@/core/i18n';
 import { DateTimeUtil } from '@/core/util/date';
 import type { BookItem } from '@/records/book';
 import { ContentKind } from '@/records/contentKind';
+import '@/core/i18n/messages/bookshelf';
 
 /** Shelf entry kinds (`collType`): the shared content kinds, and the shelf's own codes for collections and dramas. */
 export const SHELF_NOVEL = ContentKind.novel;

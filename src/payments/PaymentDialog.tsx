@@ -6,6 +6,7 @@ import { PayCircleOutline } from 'antd-mobile-icons';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
+import '@/core/i18n/messages/payments';
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 

@@ -22,6 +22,8 @@ import type { BillingPort, ProductDetails, StorePurchase } from '@/platform/stor
 import { isJsonMap, parseIntText } from '@/records/json';
 import { PayInfo } from '@/records/pay';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/payments';
 
 export const DOMESTIC_AMOUNTS = [10, 20, 50, 100, 200, 500];
 export const DOMESTIC_BONUS = [0, 1, 2.5, 5, 7.5, 10];

@@ -14,6 +14,7 @@ import { BackButton } from '@/ui/bars/AppBars';
 import { PaymentLogic } from './PaymentLogic';
 import { openWebAddress, payActivityUrl, serviceEmail, serviceQQ } from './shared';
 import './payments.css';
+import '@/core/i18n/messages/payments';
 
 /** Coins raised by the activity's share, rounded up (computed in thousandths so 1000 × 1.1 stays 1100). */
 export function activityCoins(coins: number, rewardPercent: number): number {

@@ -13,6 +13,7 @@ import { BackButton } from '@/ui/bars/AppBars';
 import { PaymentLogic } from './PaymentLogic';
 import { openWebAddress, payActivityUrl, serviceEmail, serviceQQ } from './shared';
 import './payments.css';
+import '@/core/i18n/messages/payments';
 
 const ORANGE = '#ff8c1a';
 

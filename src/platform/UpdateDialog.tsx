@@ -8,6 +8,7 @@ import { fs, u } from '@/core/theme/units';
 import { showSheet } from '@/ui/overlay/OverlayHost';
 import type { UpdateEntity, UpdatePrompt } from './update';
 import './update.css';
+import '@/core/i18n/messages/core';
 
 /** "#AARRGGBB" as CSS; "#RRGGBB" and other CSS colours pass unchanged. */
 export function cssColor(hex: string): string {

@@ -1,5 +1,6 @@
 // The one place that knows which implementation each port has.
 import { lookup } from '@/core/i18n';
+import { lazyPort } from './lazyPort';
 import { WebAds, type AdPort } from './ads';
 import { FrameWebView, type WebViewPort } from './webview';
 import { Capacitor } from '@capacitor/core';
@@ -10,27 +11,25 @@ import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './
 import { PreferenceSecureStore, type SecureStore } from './secureStore';
 import { WebPickers, type PickersPort } from './pickers';
 import { WebObjectStorage, type ObjectStoragePort } from './objectStorage';
-import { buildSettings, vendorApiHost } from '@/core/config/env';
-import { signInStandInTexts } from './signInTexts';
 import { WebAlbum, type AlbumPort } from './album';
 import { WebShare, type SharePort } from './share';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebUpdate, type UpdatePort } from './update';
 import { WebClipboard, type ClipboardPort } from './clipboard';
 import { WebLocation, type LocationPort } from './location';
-import { WebPaymentSdk, type PaymentSdkPort } from './payments';
-import { WebStoreBilling, type BillingPort } from './storeBilling';
-import { WebDeviceServices, type DeviceServicesPort } from './deviceServices';
+import type { PaymentSdkPort } from './payments';
+import type { BillingPort } from './storeBilling';
+import type { DeviceServicesPort } from './deviceServices';
 import {
   WebAdSdk,
   WebAnalytics,
   WebCrashReporter,
-  WebSignInSdk,
   type AdSdkPort,
   type AnalyticsPort,
   type CrashReporterPort,
   type SignInSdkPort,
 } from './vendors';
+import '@/core/i18n/messages/ads';
 
 export interface Platform {
   kv: KeyValueBackend;
@@ -68,19 +67,10 @@ function webPlatform(): Platform {
     crash: new WebCrashReporter(),
     analytics: new WebAnalytics(),
     adSdk: new WebAdSdk(),
-    signInSdk: new WebSignInSdk({
-      hosts: () => ({
-        qq: vendorApiHost(buildSettings.qqApiHost, 'qq'),
-        weibo: vendorApiHost(buildSettings.weiboApiHost, 'weibo'),
-      }),
-      serviceBase: () => (buildSettings.apiBase || (typeof location !== 'undefined' ? location.origin : '')).replace(/\/+$/, ''),
-      standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
-      app: () => ({
-        name: document.title,
-        wechatAppId: buildSettings.wechatAppId,
-      }),
-      texts: signInStandInTexts,
-    }),
+    signInSdk: lazyPort<SignInSdkPort>(
+      () => import('./vendorPorts').then((m) => m.createSignInSdk()),
+      ['onWechatAnswer', 'onQQAnswer', 'onWeiboAnswer'],
+    ),
     network: new WebNetwork(),
     publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
     // the preference store hands itself over when it opens
@@ -104,27 +94,12 @@ function webPlatform(): Platform {
     permissions: new WebPermissions(),
     clipboard: new WebClipboard(),
     location: new WebLocation(),
-    payments: new WebPaymentSdk({
-      standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
-      texts: () => ({
-        vendorName: (v) => lookup(v === 'alipay' ? 'payStandInAlipay' : 'payStandInWechat'),
-        title: (v) => v + lookup('payStandInTitle'),
-        amount: (yuan) => '¥' + yuan,
-        pay: lookup('payStandInPay'),
-        cancel: lookup('payStandInCancel'),
-        note: lookup('payStandInNote'),
-      }),
-    }),
-    billing: new WebStoreBilling({
-      standInBase: () => `${typeof location !== 'undefined' ? location.origin : ''}/vendor/`,
-      texts: () => ({
-        title: lookup('billingStandInTitle'),
-        buy: lookup('billingStandInBuy'),
-        cancel: lookup('payStandInCancel'),
-        note: lookup('payStandInNote'),
-      }),
-    }),
-    deviceServices: new WebDeviceServices(),
+    payments: lazyPort<PaymentSdkPort>(
+      () => import('./vendorPorts').then((m) => m.createPayments()),
+      ['onAlipayResult', 'onWechatResponse'],
+    ),
+    billing: lazyPort<BillingPort>(() => import('./vendorPorts').then((m) => m.createBilling()), ['listen']),
+    deviceServices: lazyPort<DeviceServicesPort>(() => import('./vendorPorts').then((m) => m.createDeviceServices()), []),
   };
 }
 

@@ -1,6 +1,7 @@
 // The sign-in stand-in's card texts, from the message tables.
 import { lookup } from '@/core/i18n';
 import type { StandInTexts, StandInVendor } from './signIn';
+import '@/core/i18n/messages/account';
 
 const NAME_KEYS: Record<StandInVendor, string> = {
   wechat: 'loginKindWechat',

@@ -29,7 +29,6 @@ export interface AdSdkPort {
 
 // the sign-in vendors have a port of their own
 export type { SignInSdkPort } from './signIn';
-export { WebSignInSdk } from './signIn';
 
 declare global {
   interface Window {

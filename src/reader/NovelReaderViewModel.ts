@@ -39,6 +39,7 @@ import { reapplySettings } from './viewModel/reapplySettings';
 import { VolumeKeys } from './viewModel/VolumeKeys';
 import { NovelMenuState, ReaderOperateEnum, type ReaderProgressStateEnum } from './readerEnums';
 import type { ReaderPageManager } from './turn/ReaderPageManager';
+import '@/core/i18n/messages/core';
 
 /** The reader's catalogue, settings copy and the chapter last loaded. */
 export class NovelReaderConfigModel {

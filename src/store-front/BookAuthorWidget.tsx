@@ -6,6 +6,7 @@ import { u } from '@/core/theme/units';
 import type { RecAuthor, RecAuthorItem } from '@/records/storeFront';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { ShelfHeader } from './sections';
+import '@/core/i18n/messages/storeFront';
 
 export const AUTHOR_TYPE = 1;
 

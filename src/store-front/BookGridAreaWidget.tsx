@@ -8,6 +8,7 @@ import { DateTimeUtil, type Moment } from '@/core/util/date';
 import type { BookItem } from '@/records/book';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { COVER_RATIO, openBook, SHELF_MAX, ShelfHeader } from './sections';
+import '@/core/i18n/messages/storeFront';
 
 export const DEFAULT_COUNTDOWN_S = 10;
 

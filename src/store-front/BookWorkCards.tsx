@@ -8,6 +8,7 @@ import type { Items } from '@/records/items';
 import type { Tag } from '@/records/tag';
 import { CardImages } from '@/ui/assets/cards';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import '@/core/i18n/messages/cards';
 
 const BADGES: Record<number, MessageKey> = { 1: 'cardStateOngoing', 2: 'cardStateDone', 3: 'cardStateStopped' };
 

@@ -6,6 +6,7 @@ import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
 import { WriterAvatar } from '@/ui/cards/authorHeader';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import '@/core/i18n/messages/cards';
 
 export const BOOKLIST_COVERS = 4;
 

@@ -2,7 +2,7 @@
 // tag tabs with the panel button, and one feed page per tab. Pages already
 // shown stay mounted (hidden), keyed by their tag, so they keep their state.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { webSiteUrl } from '@/core/config/env';
 import { t } from '@/core/i18n';
@@ -13,12 +13,16 @@ import { openWebPage } from '@/core/web/openWebPage';
 import type { CustomTag } from '@/records/tag';
 import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
-import { TagHomePage } from '@/tags/TagHomePage';
 import { ChoiceHomePage } from './ChoiceHomePage';
 import { showCustomTagPanel } from './CustomTagPanel';
 import { HomeLogic } from './HomeLogic';
 import { SfIcon } from './icons';
 import './storeFront.css';
+import '@/core/i18n/messages/storeFront';
+import '@/core/i18n/messages/ui';
+
+// a tag's own tab loads when first shown: the featured tab opens without the tag pages' code
+const TagHomePage = lazy(() => import('@/tags/TagHomePage').then((m) => ({ default: m.TagHomePage })));
 
 /** Path of the recharge activity's draw page on the brand web site. */
 export const PAY_ACTIVITY_DRAW_PATH = '/pages/activity.html';
@@ -89,7 +93,11 @@ const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
         .filter((tag) => shown.has(String(tag.tagsId)))
         .map((tag) => (
           <div key={String(tag.tagsId)} className="sf-page" hidden={tag !== current}>
-            {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : tag.tagsId === -99 ? <OtherTabPage tag={tag} /> : <TagHomePage tag={tag} />}
+            {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : tag.tagsId === -99 ? <OtherTabPage tag={tag} /> : (
+              <Suspense fallback={<LoadingWidget text={t('uiLoadingInline')} />}>
+                <TagHomePage tag={tag} />
+              </Suspense>
+            )}
           </div>
         ))}
     </div>

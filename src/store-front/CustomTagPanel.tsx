@@ -10,6 +10,7 @@ import type { CustomTag } from '@/records/tag';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import type { HomeLogic } from './HomeLogic';
 import { SfIcon } from './icons';
+import '@/core/i18n/messages/storeFront';
 
 export type CustomizeTagsButtonType = 'add' | 'minus' | 'none';
 

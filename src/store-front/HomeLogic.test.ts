@@ -6,6 +6,7 @@ import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { Tag } from '@/records/tag';
 import { feedRows } from './feedRows';
 import { HomeLogic } from './HomeLogic';
+import { isStartTab, startRankingType } from './ranking/HomeRankingLogic';
 import { FTips } from '@/ui/tips/FTips';
 
 type Pending = ReturnType<typeof FService.getNoticeReadState>;
@@ -247,5 +248,47 @@ describe('the first screen’s sections', () => {
     release();
     await older;
     expect(logic.topList.map((i) => i.id)).toEqual([33]);
+  });
+
+  it('asks the ranking ahead of the block, whose first load of the same choice takes it', async () => {
+    const top = vi.spyOn(FService, 'getHomeTopList').mockImplementation((type: number) => answer({ appTopItemVOs: [item(type * 10)] }));
+    const logic = new HomeLogic();
+    logic.prefetchRanking(2);
+    expect(logic.isRankLoading).toBe(true);
+    await vi.waitFor(() => expect(logic.topList.map((i) => i.id)).toEqual([20]));
+    logic.isRankLoading = true;
+    logic.loadRanking(2, 0);
+    expect(logic.isRankLoading).toBe(false);
+    expect(top).toHaveBeenCalledTimes(1);
+    // taken once: the same choice again, or another, asks the service
+    logic.loadRanking(2, 0);
+    logic.loadRanking(3, 0);
+    await vi.waitFor(() => expect(logic.topList.map((i) => i.id)).toEqual([30]));
+    expect(top.mock.calls.map((c) => c[0])).toEqual([2, 2, 3]);
+  });
+
+  it('a block asking another choice than the one asked ahead keeps its own answer', async () => {
+    let release: () => void = () => undefined;
+    vi.spyOn(FService, 'getHomeTopList').mockImplementation((type: number) =>
+      type === 1 ? new Promise((r) => (release = () => r(answer({ appTopItemVOs: [item(11)] }) as never))) : answer({ appTopItemVOs: [item(33)] }),
+    );
+    const logic = new HomeLogic();
+    logic.prefetchRanking(1);
+    logic.loadRanking(3, 0);
+    await vi.waitFor(() => expect(logic.topList.map((i) => i.id)).toEqual([33]));
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.topList.map((i) => i.id)).toEqual([33]);
+  });
+
+  it.each([
+    [0, 1, false],
+    [1, 1, true],
+    [2, 2, true],
+    [3, 3, true],
+    [4, 1, false],
+    [-1, 1, false],
+  ])('the service start tab %i opens ranking type %i', (tab, type, start) => {
+    expect([startRankingType(tab), isStartTab(tab)]).toEqual([type, start]);
   });
 });

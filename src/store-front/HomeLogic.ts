@@ -18,6 +18,8 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import { platform } from '@/platform';
 import { readPaged } from './readPaged';
+import { startRankingType } from './ranking/HomeRankingLogic';
+import '@/core/i18n/messages/storeFront';
 
 export type Stage = 'booklist' | 'author' | 'talk' | 'like' | 'likeMore';
 
@@ -92,9 +94,11 @@ export class HomeLogic {
   private offLabel: (() => void) | null = null;
   private readonly rankingSeq = { n: 0 };
   private lastRanking = { type: 0, tagId: 0 };
+  /** The ranking list asked ahead of the block, until the block's first load takes it. */
+  private rankingAhead: { type: number; tagId: number; answered: boolean } | null = null;
 
   constructor() {
-    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking'>(this, {
+    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead'>(this, {
       recItems: false,
       novelBeforeId: false,
       shortBeforeId: false,
@@ -103,6 +107,7 @@ export class HomeLogic {
       offLabel: false,
       rankingSeq: false,
       lastRanking: false,
+      rankingAhead: false,
     });
   }
 
@@ -234,6 +239,8 @@ export class HomeLogic {
 
   // the sections are independent: a slow or failed one holds none of the others
   async loadData(): Promise<void> {
+    // asked beside the tag row rather than once the block is drawn: it is the first screen's content
+    this.prefetchRanking(startRankingType(AppConfig.homeRankingTab));
     // the first screen waits for the slowest of these answers, not for their sum
     await Promise.all([this.getNoticeReadState(), this.getHomeTopTagList(), this.loadFirstData()]);
     runInAction(() => (this.isLoading = false));
@@ -281,8 +288,22 @@ export class HomeLogic {
     });
   }
 
-  /** The ranking block's request (the owner role). */
+  /** Asks the featured ranking block's first list before the block is there to ask. */
+  prefetchRanking(type: number): void {
+    const ahead = { type, tagId: 0, answered: false };
+    this.rankingAhead = ahead;
+    runInAction(() => (this.isRankLoading = true));
+    void this.getHomeTopList(type, 0).then(() => (ahead.answered = true));
+  }
+
+  /** The ranking block's request (the owner role); its first one takes a list asked ahead for the same choice. */
   loadRanking(type: number, tagId: number): void {
+    const ahead = this.rankingAhead;
+    this.rankingAhead = null;
+    if (ahead && ahead.type === type && ahead.tagId === tagId) {
+      if (ahead.answered) runInAction(() => (this.isRankLoading = false));
+      return;
+    }
     void this.getHomeTopList(type, tagId);
   }
 

@@ -15,6 +15,8 @@ import type { Tag, TagItem, TagNovel } from '@/records/tag';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import type { HomeLogic } from './HomeLogic';
 import { SfIcon } from './icons';
+import '@/core/i18n/messages/storeFront';
+import '@/core/i18n/messages/storeFrontCards';
 
 export const SHELF_MAX = 8;
 /** Book covers keep this width-to-height ratio. */

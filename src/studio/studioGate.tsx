@@ -8,6 +8,7 @@ import { UserData } from '@/core/user/UserData';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FTips } from '@/ui/tips/FTips';
 import './studio.css';
+import '@/core/i18n/messages/studio';
 
 export type GateAnswer = 'open' | 'login' | 'apply' | 'error';
 

@@ -7,6 +7,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { AppBar } from '@/ui/bars/AppBar';
 import { showBottomItemWidget } from '@/ui/sheets/BottomItemWidget';
 import './tags.css';
+import '@/core/i18n/messages/tags';
 
 export class ChoiceTagLogic {}
 

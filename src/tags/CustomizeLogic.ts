@@ -7,6 +7,7 @@ import { isJsonMap } from '@/records/json';
 import { AttentionTag, BlockTag, HotTag } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
 import { call } from './TagPageLogic';
+import '@/core/i18n/messages/tags';
 
 const hotTagsIn = (d: unknown) => HotTag.listFromJson(isJsonMap(d) ? d.hotTags : undefined);
 

@@ -11,6 +11,7 @@ import { AppBar } from '@/ui/bars/AppBar';
 import { showBottomItemWidget } from '@/ui/sheets/BottomItemWidget';
 import { CustomizeLogic } from './CustomizeLogic';
 import './tags.css';
+import '@/core/i18n/messages/tags';
 
 async function offer(logic: CustomizeLogic, tag: HotTag): Promise<void> {
   const choice = await showBottomItemWidget({ labels: [t('tgLike'), t('tgDislike')] });

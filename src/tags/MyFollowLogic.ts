@@ -7,6 +7,7 @@ import { AttentionAuthor, AttentionUser } from '@/records/follow';
 import { AttentionTag } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
 import { call } from './TagPageLogic';
+import '@/core/i18n/messages/tags';
 
 /** Attention types: 0 a tag, 1 an author, 2 a user. */
 export type AttentionType = 0 | 1 | 2;

@@ -12,6 +12,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { MyFollowLogic } from './MyFollowLogic';
 import { TagNameRow } from './TagNameRow';
 import './tags.css';
+import '@/core/i18n/messages/tags';
 
 function Empty({ text }: { text: string }) {
   return (

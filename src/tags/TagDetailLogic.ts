@@ -12,6 +12,7 @@ import type { SearchOption } from '@/records/tagDetail';
 import { FTips } from '@/ui/tips/FTips';
 import { call, decodeNotice, TagPageLogic } from './TagPageLogic';
 import { readSavedFilter, writeSavedFilters, type SavedGroup } from './tagFilters';
+import '@/core/i18n/messages/tags';
 
 export interface TagDetailArgs {
   tagId?: unknown;

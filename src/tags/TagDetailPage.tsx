@@ -27,6 +27,8 @@ import { TagStreamRows } from './TagStreamRows';
 import { TagTipWidget } from './TagTipWidget';
 import '@/store-front/storeFront.css';
 import './tags.css';
+import '@/core/i18n/messages/tags';
+import '@/core/i18n/messages/ui';
 
 // how many open pages hold each shared controller
 const holders = new Map<TagDetailLogic, number>();

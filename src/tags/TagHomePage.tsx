@@ -18,6 +18,7 @@ import { BookShortWidget, HomeMenuWidget, openBookList, type MenuEntry } from '@
 import { TagHomeLogic } from './TagHomeLogic';
 import { TagStreamRows } from './TagStreamRows';
 import './tags.css';
+import '@/core/i18n/messages/ui';
 
 const MENU: [MessageKey, string, string][] = [
   ['bookFree', 'icon_menu_mianfei', '/free'],

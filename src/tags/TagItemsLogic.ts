@@ -12,6 +12,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { openOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { call } from './TagPageLogic';
 import { tagIdOf } from './TagDetailLogic';
+import '@/core/i18n/messages/tags';
 
 export interface TagItemsArgs {
   tagId?: unknown;

@@ -17,6 +17,8 @@ import { OtherLinkItemWidget } from '@/store-front/OtherLinkItemWidget';
 import { canPublish, TagItemsLogic, type TagItemsArgs } from './TagItemsLogic';
 import { TagStreamRows } from './TagStreamRows';
 import './tags.css';
+import '@/core/i18n/messages/tags';
+import '@/core/i18n/messages/ui';
 
 /** The card of the page's kind, whatever the item says of itself. */
 function cardFor(itemType: number): (item: Items) => React.ReactNode {

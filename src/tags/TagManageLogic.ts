@@ -7,6 +7,7 @@ import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { BlockTag } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
 import { call } from './TagPageLogic';
+import '@/core/i18n/messages/tags';
 
 export class TagManageLogic {
   blockTags: BlockTag[] = [];

@@ -9,6 +9,8 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { TagManageLogic } from './TagManageLogic';
 import { TagNameRow } from './TagNameRow';
 import './tags.css';
+import '@/core/i18n/messages/tags';
+import '@/core/i18n/messages/ui';
 
 export const TagManagePage = observer(function TagManagePage({ route }: PageProps) {
   const logic = useLogic(route, () => new TagManageLogic());

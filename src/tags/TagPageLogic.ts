@@ -19,6 +19,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import type { HomeRankingOwner } from '@/store-front/ranking/HomeRankingLogic';
 import { TagFilters, type SavedGroup } from './tagFilters';
 import type { SearchOption } from '@/records/tagDetail';
+import '@/core/i18n/messages/core';
 
 export type StreamStage = 'like' | 'likeMore';
 

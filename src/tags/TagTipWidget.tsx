@@ -9,6 +9,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
 import type { TagConfig } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/tags';
 
 export interface TagTipProps {
   tagName: string;

@@ -8,6 +8,7 @@ import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { ContentComment, type UserComment } from '@/records/comment';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
+import '@/core/i18n/messages/accountCentre';
 
 /** The tabs' titles and the content kinds they list. */
 export const COMMENT_TABS: ReadonlyArray<{ title: 'kindLong' | 'kindShort' | 'kindBooklist' | 'kindTalk' | 'kindDrama'; kind: number }> = [

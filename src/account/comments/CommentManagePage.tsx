@@ -17,6 +17,8 @@ import { COMMENT_TABS, CommentListLogic, commentListTag, CommentManageLogic } fr
 import '@/account/common/account.css';
 import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
+import '@/core/i18n/messages/accountCentre';
+import '@/core/i18n/messages/ui';
 
 /** A comment's age; a time the row cannot read shows nothing. */
 function age(createTime: string | null | undefined): string {

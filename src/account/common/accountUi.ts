@@ -3,6 +3,7 @@
 // real views by default; tests hand in scripted ones.
 import { FTips } from '@/ui/tips/FTips';
 import { Loading } from '@/ui/loading/Loading';
+import '@/core/i18n/messages/accountSettings';
 
 export interface AccountQuestion {
   title: string;

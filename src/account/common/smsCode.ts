@@ -11,6 +11,8 @@ import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { FUtil } from '@/core/util/FUtil';
 import { textForm } from '@/records/json';
 import type { AccountUi } from './accountUi';
+import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/accountSettings';
 
 export class SmsCodeButton {
   codeText = t('getCode');

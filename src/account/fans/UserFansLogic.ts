@@ -8,6 +8,7 @@ import { UserData } from '@/core/user/UserData';
 import { UserFans } from '@/records/follow';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { ATTENTION_AUTHOR, ATTENTION_USER } from '@/account/home/UserDetailLogic';
+import '@/core/i18n/messages/accountCentre';
 
 export interface UserFansArgs {
   userId?: unknown;

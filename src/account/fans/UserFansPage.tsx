@@ -11,6 +11,8 @@ import { UserFansLogic, type UserFansArgs } from './UserFansLogic';
 import '@/account/common/account.css';
 import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
+import '@/core/i18n/messages/accountCentre';
+import '@/core/i18n/messages/ui';
 
 const UserFansPage = observer(function UserFansPage({ route }: PageProps) {
   const args = (route.args ?? {}) as UserFansArgs;

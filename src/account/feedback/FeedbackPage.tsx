@@ -9,6 +9,7 @@ import { AppBar } from '@/ui/bars/AppBar';
 import { closeKeyboard } from '@/account/common/accountUi';
 import { SuggestionLogic } from './SuggestionLogic';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/accountSettings';
 
 const FeedbackPage = observer(function FeedbackPage({ route }: PageProps) {
   const logic = useLogic(route, () => new SuggestionLogic({ closePage: () => Nav.remove(route) }));

@@ -9,6 +9,7 @@ import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { FTips } from '@/ui/tips/FTips';
 import { TextController } from '@/ui/text/TextFieldWidget';
+import '@/core/i18n/messages/accountSettings';
 
 /** The application's Chinese name in this build's brand. */
 export function brandChineseName(): string {

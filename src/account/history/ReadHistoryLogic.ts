@@ -13,6 +13,7 @@ import { NovelBookInfo } from '@/records/novelBookInfo';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { chapterIndex } from '@/account/message/messageTargets';
+import '@/core/i18n/messages/accountCentre';
 
 export class ReadHistoryLogic {
   history = new Book();

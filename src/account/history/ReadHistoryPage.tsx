@@ -20,6 +20,8 @@ import { ReadHistoryLogic } from './ReadHistoryLogic';
 import '@/account/common/account.css';
 import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
+import '@/core/i18n/messages/accountCentre';
+import '@/core/i18n/messages/ui';
 
 function Check({ on, size, onTap, testId }: { on: boolean; size: number; onTap: () => void; testId?: string }) {
   return (

@@ -9,6 +9,7 @@ import { UserData } from '@/core/user/UserData';
 import { UserHome } from '@/records/follow';
 import type { Items } from '@/records/items';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
+import '@/core/i18n/messages/accountCentre';
 
 export interface UserHomeArgs {
   userId?: unknown;

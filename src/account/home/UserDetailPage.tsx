@@ -18,6 +18,8 @@ import { UserHomeTab } from './UserHomeTabs';
 import '@/account/common/account.css';
 import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
+import '@/core/i18n/messages/accountCentre';
+import '@/core/i18n/messages/core';
 
 async function openMore(logic: UserDetailLogic): Promise<void> {
   const picked = await showBottomActionSheet<number>([t('uhReport'), t('uhBlock')], (i, close) => close(i));

@@ -13,6 +13,7 @@ import { ItemCard } from '@/ui/cards/ItemCard';
 import { TagWidget } from '@/ui/tags/TagWidget';
 import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
+import '@/core/i18n/messages/accountCentre';
 
 function Empty({ text, large = false }: { text: MessageKey | null; large?: boolean }) {
   return (

@@ -11,6 +11,7 @@ import { AppBar } from '@/ui/bars/AppBar';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { NoteBar } from './NoteBar';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/accountSettings';
 
 async function choose(util: LocaleUtil, value: string, redraw: () => void): Promise<void> {
   util.setLocale(value);

@@ -9,6 +9,7 @@ import { u } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import { NoteBar } from './NoteBar';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/accountSettings';
 
 const MIN = 8;
 const MAX = 12;

@@ -7,6 +7,7 @@ import { fs, u } from '@/core/theme/units';
 import { openModal } from '@/ui/overlay/modal';
 import { countryByCode, countryName, INITIAL_COUNTRY, sortedCountries, type Country } from './countries';
 import './login.css';
+import '@/core/i18n/messages/account';
 
 function CountryDialog({ selected, close }: { selected: string; close: (c?: Country) => void }) {
   const traditional = isTraditional();

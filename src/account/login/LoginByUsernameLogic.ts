@@ -11,6 +11,7 @@ import { UserData } from '@/core/user/UserData';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { defaultLoginUi, type LoginUi } from './loginUi';
 import { deletionPending, storeSignIn, tokenOf, withdrawDeletion } from './signInFlow';
+import '@/core/i18n/messages/account';
 
 export interface LoginByUsernameOptions {
   ui?: LoginUi;

@@ -11,6 +11,7 @@ import { LoginLogic } from './LoginLogic';
 import { AgreementRow, LoginButton, LoginField, LoginFrame } from './loginViews';
 import { OtherLoginGrid, otherLoginItems } from './OtherLoginGrid';
 import './login.css';
+import '@/core/i18n/messages/account';
 
 const LoginCodePage = observer(function LoginCodePage({ route }: PageProps) {
   const logic = useLogic(route, () => new LoginLogic({ closePage: () => Nav.remove(route) }));

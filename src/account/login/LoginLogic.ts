@@ -23,6 +23,10 @@ import { QQAuthUtil, WBAuthUtil, WxAuthUtil } from './authUtils';
 import { LoginType, type OtherLoginKind } from './LoginType';
 import { defaultLoginUi, type LoginUi } from './loginUi';
 import { deletionPending, storeSignIn, tokenOf, withdrawDeletion } from './signInFlow';
+import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/failures';
+import '@/core/i18n/messages/ui';
 
 export interface LoginLogicOptions {
   ui?: LoginUi;

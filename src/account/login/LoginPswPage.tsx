@@ -11,6 +11,7 @@ import { LoginByUsernameLogic } from './LoginByUsernameLogic';
 import { LoginLogic } from './LoginLogic';
 import { AgreementRow, LoginButton, LoginField, LoginFrame } from './loginViews';
 import './login.css';
+import '@/core/i18n/messages/account';
 
 const LoginPswPage = observer(function LoginPswPage({ route }: PageProps) {
   const logic = useLogic(

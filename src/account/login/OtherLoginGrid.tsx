@@ -8,6 +8,7 @@ import loginQQ from './assets/login_qq.svg';
 import loginWechat from './assets/login_wechat.svg';
 import { LoginType } from './LoginType';
 import './login.css';
+import '@/core/i18n/messages/account';
 
 export interface OtherLoginItem {
   kind: LoginType;

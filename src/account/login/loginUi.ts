@@ -5,6 +5,8 @@ import { t } from '@/core/i18n';
 import type { LoginUser } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
 import { Loading } from '@/ui/loading/Loading';
+import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/ui';
 
 export interface Question {
   title: string;

@@ -11,6 +11,8 @@ import bgLogicCode from './assets/bg_logic_code.svg';
 import iconFileCheck from './assets/icon_file_check.svg';
 import iconFileUncheck from './assets/icon_file_uncheck.svg';
 import './login.css';
+import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/core';
 
 export function LoginFrame({ onBack, children, bottom, testId }: { onBack: () => void; children: ReactNode; bottom?: ReactNode; testId: string }) {
   return (

@@ -9,6 +9,7 @@ import { UserData } from '@/core/user/UserData';
 import { asMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import type { LoginUi } from './loginUi';
+import '@/core/i18n/messages/account';
 
 /** The profile of a token not stored yet; null when the request failed (its message was shown). */
 export function fetchProfile(token: string): Promise<UserInfo | null> {

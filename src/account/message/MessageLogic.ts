@@ -16,6 +16,7 @@ import { NovelBookInfo } from '@/records/novelBookInfo';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { activityId, messageTarget, rawParams, sourceTarget, webTarget, type Loaded, type MessageTarget } from './messageTargets';
+import '@/core/i18n/messages/accountCentre';
 
 export const SHOW_SYSTEM = 1;
 export const SHOW_INTERACT = 2;

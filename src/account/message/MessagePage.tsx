@@ -16,6 +16,7 @@ import { rowTexts, systemActions } from './messageTargets';
 import '@/account/common/account.css';
 import { CentreAvatar } from '@/account/common/CentreAvatar';
 import '@/account/common/centre.css';
+import '@/core/i18n/messages/accountCentre';
 
 const ListBody = observer(function ListBody({ logic, row }: { logic: MessageListLogic; row: (m: MessageItem) => React.ReactNode }) {
   if (!logic.loaded) return loadingWidget();

@@ -12,6 +12,7 @@ import { signInAs } from '@/account/common/testing';
 import type { CentreUi } from '@/account/common/centreUi';
 import { InteractMessageLogic, MessageLogic, SystemMessageLogic } from './MessageLogic';
 import { kindLabel, messageTarget, rowTexts, sourceTarget, systemActions, webTarget } from './messageTargets';
+import '@/core/i18n/messages/accountCentre';
 
 const msg = (params: Record<string, unknown> | string | null, extra: Record<string, unknown> = {}) =>
   MessageItem.fromJson({ mid: 1, status: '0', params: params === null ? null : typeof params === 'string' ? params : JSON.stringify(params), ...extra });

@@ -8,6 +8,7 @@ import { Items } from '@/records/items';
 import type { MessageItem, MessageParams } from '@/records/message';
 import { isJsonMap, type JsonMap } from '@/records/json';
 import { isWebAddress } from '@/account/common/centreUi';
+import '@/core/i18n/messages/accountCentre';
 
 export type MessageTarget =
   | { kind: 'route'; name: string; args: unknown }

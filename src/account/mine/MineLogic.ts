@@ -13,6 +13,7 @@ import { UserData } from '@/core/user/UserData';
 import { asMap } from '@/records/json';
 import { UserInfo, UserNum } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/account';
 
 /** One counter (number above label) or one entry row (label, value on the right). */
 export class MineItemModel {

@@ -27,6 +27,7 @@ import mineDefaultAvatar from './assets/mine_defuleavater.svg';
 import { grainRulesText } from './grainRules';
 import { badgeText, MineLogic, READ_HISTORY_ICON, SHOP_ICON, type MineItemModel } from './MineLogic';
 import './mine.css';
+import '@/core/i18n/messages/account';
 
 const ICONS: Record<string, string> = {
   icon_mine_0: iconMine0,

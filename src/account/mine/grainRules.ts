@@ -2,6 +2,7 @@
 // names, an empty line between them (CR LF), the first four ending in "； ".
 import { AppConfig } from '@/core/config/AppConfig';
 import { t, type MessageKey } from '@/core/i18n';
+import '@/core/i18n/messages/account';
 
 const PARAGRAPHS: MessageKey[] = ['mineGrainRule1', 'mineGrainRule2', 'mineGrainRule3', 'mineGrainRule4', 'mineGrainRule5'];
 

@@ -5,6 +5,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { AppBar } from '@/ui/bars/AppBar';
 import { NoticeDetailLogic } from './NoticeLogic';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/accountCentre';
 
 export default function NoticeDetailPage({ route }: PageProps) {
   useLogic(route, () => new NoticeDetailLogic());

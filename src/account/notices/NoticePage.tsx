@@ -12,6 +12,8 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { NoticeLogic } from './NoticeLogic';
 import '@/account/common/account.css';
 import '@/account/common/centre.css';
+import '@/core/i18n/messages/accountCentre';
+import '@/core/i18n/messages/ui';
 
 const NoticePage = observer(function NoticePage({ route }: PageProps) {
   const logic = useLogic(route, () => new NoticeLogic());

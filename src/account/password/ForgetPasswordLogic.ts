@@ -10,6 +10,8 @@ import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
 import { SmsCodeButton, smsLocked } from '@/account/common/smsCode';
+import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/accountSettings';
 
 export interface ForgetPasswordOptions {
   ui?: AccountUi;

@@ -10,6 +10,8 @@ import bgLogin from '@/account/login/assets/bg_logic_code.svg';
 import { BoxField, CodeButton } from '@/account/common/smsViews';
 import { ForgetPasswordLogic } from './ForgetPasswordLogic';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/accountSettings';
 
 const ForgetPasswordPage = observer(function ForgetPasswordPage({ route }: PageProps) {
   const logic = useLogic(route, () => new ForgetPasswordLogic({ closePage: () => Nav.remove(route) }));

@@ -9,6 +9,8 @@ import { CodeButton } from '@/account/common/smsViews';
 import { ChangePhoneLogic } from './ChangePhoneLogic';
 import { closeThisAndBelow } from './closePages';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/accountSettings';
 
 const BindingPhonePage = observer(function BindingPhonePage({ route }: PageProps) {
   const logic = useLogic(route, () => new ChangePhoneLogic({ closePages: closeThisAndBelow(route) }));

@@ -10,6 +10,8 @@ import { UserData } from '@/core/user/UserData';
 import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
 import { fullNumber, SmsCodeButton, smsLocked } from '@/account/common/smsCode';
 import { verifiedPhoneChange } from './phoneChange';
+import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/accountSettings';
 
 export interface PhoneLogicOptions {
   ui?: AccountUi;

@@ -9,6 +9,7 @@ import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
 import { fullNumber, SmsCodeButton, smsLocked } from '@/account/common/smsCode';
 import type { PhoneLogicOptions } from './ChangePhoneLogic';
 import { verifiedPhoneChange } from './phoneChange';
+import '@/core/i18n/messages/accountSettings';
 
 
 export class UnbindPhoneLogic {

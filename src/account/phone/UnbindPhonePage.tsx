@@ -10,6 +10,7 @@ import { BoxField, CodeButton } from '@/account/common/smsViews';
 import { closeThisAndBelow } from './closePages';
 import { UnbindPhoneLogic } from './UnbindPhoneLogic';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/accountSettings';
 
 const UnbindPhonePage = observer(function UnbindPhonePage({ route }: PageProps) {
   const logic = useLogic(route, () => new UnbindPhoneLogic({ closePages: closeThisAndBelow(route) }));

@@ -2,6 +2,7 @@
 // action hands back nothing.
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { t } from '@/core/i18n';
+import '@/core/i18n/messages/accountSettings';
 
 export interface EditNameArgs {
   title?: string | null;

@@ -7,6 +7,7 @@ import { fs, u } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import { EditNameLogic } from './EditNameLogic';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/accountSettings';
 
 const EditNamePage = observer(function EditNamePage({ route }: PageProps) {
   const logic = useLogic(route, () => new EditNameLogic(route.args));

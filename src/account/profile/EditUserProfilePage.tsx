@@ -17,6 +17,7 @@ import { showBottomDatePicker, showBottomPicker } from '@/ui/sheets/BottomPicker
 import { FTips } from '@/ui/tips/FTips';
 import { sexLabel, UserInfoLogic } from './UserInfoLogic';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/accountSettings';
 
 interface FieldRowProps {
   label: string;

@@ -11,6 +11,7 @@ import { isJsonMap } from '@/records/json';
 import { UserFansCard } from '@/records/follow';
 import { UserInfo } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/accountSettings';
 
 export const SEX_MALE = '1';
 export const SEX_FEMALE = '2';

@@ -13,6 +13,8 @@ import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
 import { isJsonMap, parseIntText, type JsonMap } from '@/records/json';
 import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
+import '@/core/i18n/messages/accountSettings';
+import '@/core/i18n/messages/ui';
 
 export const PREF_SHOW_OPEN_LOCATION = 'showOpenLocation';
 

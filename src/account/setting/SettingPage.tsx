@@ -19,6 +19,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { askCloseLocation, askUnbindPhone } from './settingDialogs';
 import { SettingLogic } from './SettingLogic';
 import '@/account/common/account.css';
+import '@/core/i18n/messages/accountSettings';
 
 /** One row: its title, and whether it carries a switch. */
 export class SettingModel {

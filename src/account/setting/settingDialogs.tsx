@@ -7,6 +7,8 @@ import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import '@/ui/dialogs/dialogs.css';
+import '@/core/i18n/messages/accountSettings';
+import '@/core/i18n/messages/ui';
 
 function TwoButtons({ close, confirmText }: { close: Close<boolean>; confirmText: string }) {
   return (

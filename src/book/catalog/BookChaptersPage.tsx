@@ -10,6 +10,7 @@ import { AppBar } from '@/ui/bars/AppBar';
 import moreIcon from './assets/nav_more.svg';
 import { CatalogListItem, priceTypeOf } from '@/ui/book/CatalogListItem';
 import { BookChaptersLogic, volumeRuns } from './BookChaptersLogic';
+import '@/core/i18n/messages/bookshelf';
 
 /** The order menu: one entry that turns the order. */
 const CatalogActionButton = observer(function CatalogActionButton({ logic }: { logic: BookChaptersLogic }) {

@@ -13,6 +13,7 @@ import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentA
 import { ask, listAt, send } from '@/core/net/requests';
 import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../detail/BookDetailLogic';
+import '@/core/i18n/messages/book';
 
 export class BookFriendLogic {
   book = new BookItem();

@@ -15,6 +15,8 @@ import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { BookFriendLogic } from './BookFriendLogic';
 import { DetailCommentItem } from './DetailCommentItem';
 import '../book.css';
+import '@/core/i18n/messages/book';
+import '@/core/i18n/messages/core';
 
 export default observer(function BookFriendPage({ route }: PageProps) {
   // one circle is open at a time: registered by type alone

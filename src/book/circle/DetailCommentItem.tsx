@@ -22,6 +22,7 @@ import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { useDarkMode } from '@/ui/theme/dark';
 import { BookFriendLogic } from './BookFriendLogic';
 import '../book.css';
+import '@/core/i18n/messages/book';
 
 const LIGHT = { text: '#333', time: '#b2b2b2', report: '#999', quote: '#f8f8f8', pin: '#ff5e95', divider: '#f0f0f0' };
 const DARK = { text: '#e9e8f6', time: '#6b6b77', report: '#6b6b77', quote: '#1c1c28', pin: '#ad315b', divider: '#151525' };

@@ -17,6 +17,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, grainTotal, listAt, send } from '@/core/net/requests';
 import { signedInId } from '@/core/user/signedInId';
+import '@/core/i18n/messages/book';
 
 /** The route's argument: a book card, or an observable holding one. */
 export function bookOfArgs(args: unknown): BookItem | null {

@@ -25,6 +25,8 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { showShareBottomSheet } from '@/ui/sheets/ShareBottomSheet';
 import { BookDetailLogic, bookTag } from './BookDetailLogic';
 import '../book.css';
+import '@/core/i18n/messages/book';
+import '@/core/i18n/messages/core';
 
 /** The chips under the facts, in order. */
 export function bookChips(info: Info | null): string[] {

@@ -13,6 +13,7 @@ import { ChapterItem } from '@/records/chapter';
 import { SubscribeInfo } from '@/records/purchase';
 import { UserInfo } from '@/records/user';
 import { BatchDownloadLogic, purchaseAccepted, rowsFromDownload, type ChapterStore, type DownloadRequests, type DownloadUi } from './BatchDownloadLogic';
+import '@/core/i18n/messages/core';
 
 const NID = '101';
 

@@ -20,6 +20,7 @@ import { SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { showBalanceDialog } from './balanceDialog';
+import '@/core/i18n/messages/bookshelf';
 
 export interface DownloadRequests {
   chapterList(nid: string): Promise<ChapterItem[] | null>;

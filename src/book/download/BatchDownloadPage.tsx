@@ -11,6 +11,7 @@ import { AppBar } from '@/ui/bars/AppBar';
 import { FreeOrVipButton } from '@/ui/book/CatalogListItem';
 import coinIcon from './assets/coin.svg';
 import { BatchDownloadLogic } from './BatchDownloadLogic';
+import '@/core/i18n/messages/bookshelf';
 
 const PINK = '#FF5E95';
 

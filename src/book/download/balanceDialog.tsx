@@ -3,6 +3,7 @@
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
+import '@/core/i18n/messages/bookshelf';
 
 const GREEN = '#00C566';
 

@@ -12,6 +12,7 @@ import { parseCount } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { bookOfArgs } from '../detail/BookDetailLogic';
 import { ask, grainTotal, listAt, send } from '@/core/net/requests';
+import '@/core/i18n/messages/book';
 
 export const END_RECOMMEND_MAX = 8;
 export const END_AUTHOR_BOOKS_MAX = 3;

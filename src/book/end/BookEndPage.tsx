@@ -23,6 +23,8 @@ import { NoComments } from '@/ui/empty/NoComments';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { BookEndLogic } from './BookEndLogic';
 import '../book.css';
+import '@/core/i18n/messages/book';
+import '@/core/i18n/messages/core';
 
 const title17 = { fontSize: fs(17), fontWeight: 500, color: '#333' } as const;
 const pinkButton = { width: '100%', height: u(34), borderRadius: u(17), border: 0, background: '#fff0f5', color: '#ff5e95', fontSize: fs(14) } as const;

@@ -20,6 +20,7 @@ import { HeartButton } from '@/ui/buttons/HeartButton';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { FTips } from '@/ui/tips/FTips';
 import '../book.css';
+import '@/core/i18n/messages/book';
 
 export interface HotCommentItemProps {
   comment: HotComment;

@@ -11,6 +11,7 @@ import { TagWidget } from '@/ui/tags/TagWidget';
 import { useDarkMode } from '@/ui/theme/dark';
 import { useParentState } from '@/ui/util/useParentState';
 import '../book.css';
+import '@/core/i18n/messages/book';
 
 /** The status badge of a book's `process`. */
 export function processText(process: string | null | undefined): string {

@@ -4,6 +4,7 @@ import { ask } from '@/core/net/requests';
 import { BooklistDetail } from '@/records/booklistDetail';
 import type { Items } from '@/records/items';
 import { ContentDetailLogic } from '../content/ContentDetailLogic';
+import '@/core/i18n/messages/community';
 
 export const BOOKLIST_KIND = { kind: 2, idLabel: 'cmBooklistId', titleLabel: 'cmBooklistTitle' } as const;
 

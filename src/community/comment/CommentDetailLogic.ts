@@ -13,6 +13,7 @@ import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { reportComment } from './commentReport';
+import '@/core/i18n/messages/community';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 

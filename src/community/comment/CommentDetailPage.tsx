@@ -21,6 +21,8 @@ import { useDarkMode } from '@/ui/theme/dark';
 import { CommentDetailLogic, MessageCommentDetailLogic } from './CommentDetailLogic';
 import { CommentPageBar } from './CommentPageBar';
 import '../community.css';
+import '@/core/i18n/messages/cards';
+import '@/core/i18n/messages/community';
 
 const LIGHT = { name: '#8e8e93', time: '#8e8e93', replyName: '#333', replyTime: '#b2b2b2' };
 const DARK = { name: '#e9e8f6', time: '#6b6b77', replyName: '#e9e8f6', replyTime: '#6b6b77' };

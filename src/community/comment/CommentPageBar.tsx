@@ -5,6 +5,8 @@ import { u } from '@/core/theme/units';
 import { BackArrow } from '@/ui/bars/AppBar';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommunityImages } from '../assets';
+import '@/core/i18n/messages/community';
+import '@/core/i18n/messages/core';
 
 export function CommentPageBar({ onReport, followDark = true }: { onReport: () => void; followDark?: boolean }) {
   const dark = useDarkMode() && followDark;

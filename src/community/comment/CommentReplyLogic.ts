@@ -10,6 +10,7 @@ import { requireLogin } from '@/ui/comments/commentActions';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { FTips } from '@/ui/tips/FTips';
 import { reportComment } from './commentReport';
+import '@/core/i18n/messages/community';
 
 interface ReplyArgs {
   comment?: unknown;

@@ -15,6 +15,8 @@ import { useDarkMode } from '@/ui/theme/dark';
 import { CommentPageBar } from './CommentPageBar';
 import { CommentReplyLogic } from './CommentReplyLogic';
 import '../community.css';
+import '@/core/i18n/messages/cards';
+import '@/core/i18n/messages/community';
 
 export default observer(function CommentReplyPage({ route }: PageProps) {
   const logic = useLogic(route, () => new CommentReplyLogic(route.args));

@@ -7,6 +7,7 @@ import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/community';
 
 export function commentReportText(userId: string, commentId: unknown, content: unknown, r: ComplainResult): string {
   return (

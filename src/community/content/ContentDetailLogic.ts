@@ -16,6 +16,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { sendReport } from '../comment/commentReport';
+import '@/core/i18n/messages/community';
 
 /** The fields of a detail record that the shared part reads and writes. */
 export interface ContentRecord {

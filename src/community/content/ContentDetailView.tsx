@@ -26,6 +26,8 @@ import { CommunityImages } from '../assets';
 import type { ContentDetailLogic, ContentRecord } from './ContentDetailLogic';
 import '@/ui/cards/cards.css';
 import '../community.css';
+import '@/core/i18n/messages/community';
+import '@/core/i18n/messages/core';
 
 /**
  * Paragraphs of a text: every "\n\n" becomes "\n" (one pass from the left),

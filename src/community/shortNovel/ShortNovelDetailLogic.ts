@@ -12,6 +12,7 @@ import { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { getConfigColor, readerColorThemes, type ColorTheme } from '@/ui/reading/colorThemes';
 import { ContentDetailLogic } from '../content/ContentDetailLogic';
 import { paragraphsOfContent } from './shortNovelText';
+import '@/core/i18n/messages/community';
 
 export const SHORT_NOVEL_KIND = { kind: 1, idLabel: 'cmShortId', titleLabel: 'cmShortTitle' } as const;
 

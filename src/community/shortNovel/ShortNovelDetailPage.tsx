@@ -21,6 +21,7 @@ import { ContentDetailView, ContentHead } from '../content/ContentDetailView';
 import { ShortNovelContentWidget } from './ShortNovelContentWidget';
 import { ShortNovelDetailLogic } from './ShortNovelDetailLogic';
 import { showShortNovelSettingMenu } from './ShortNovelSettingMenu';
+import '@/core/i18n/messages/community';
 
 /** The impression log kind of an in-text advertisement. */
 const SHORT_NOVEL_AD_LOG_KIND = 8;

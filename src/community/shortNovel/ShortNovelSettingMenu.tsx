@@ -19,6 +19,7 @@ import { FontSizeSelector } from '@/ui/reading/FontSizeSelector';
 import { Chips, Row, useStored } from '@/ui/reading/settingRows';
 import { openModal } from '@/ui/overlay/modal';
 import type { Typography } from './ShortNovelDetailLogic';
+import '@/core/i18n/messages/community';
 
 const LINE_HEIGHTS: ReadonlyArray<readonly [MessageKey, number]> = [
   ['cmSmaller', 25],

@@ -4,6 +4,7 @@ import { ask } from '@/core/net/requests';
 import type { Items } from '@/records/items';
 import { TalkDetail } from '@/records/talkDetail';
 import { ContentDetailLogic } from '../content/ContentDetailLogic';
+import '@/core/i18n/messages/community';
 
 export const TALK_KIND = { kind: 3, idLabel: 'cmTalkId', titleLabel: 'cmTalkTitle' } as const;
 

@@ -11,6 +11,7 @@ import { VideoPlayCount } from '@/records/welfare';
 import { adAccount } from './adAccount';
 import { adRequests, type AdRequests } from './adRequests';
 import { Countdown, systemClock, type Clock } from './Countdown';
+import '@/core/i18n/messages/ads';
 
 export type AdMobKind = 'splash' | 'interaction' | 'banner' | 'bannerReader' | 'reward';
 const AD_MOB_KINDS: readonly string[] = ['splash', 'interaction', 'banner', 'bannerReader', 'reward'];

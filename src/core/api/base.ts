@@ -6,6 +6,7 @@ import { FServiceClient } from '@/core/net/clients';
 import type { FieldValue, FormFields } from '@/core/net/form';
 import type { Pending } from '@/core/net/FHttpClient';
 import { isJsonMap, RecordReadError } from '@/records/json';
+import '@/core/i18n/messages/net';
 
 export type { Pending, FormFields };
 export { session, setSessionToken } from './session';

@@ -3,6 +3,7 @@
 // name of its downloaded file, so file names only ever come from this list.
 import { lookup } from '@/core/i18n';
 import { buildSettings } from './env';
+import '@/core/i18n/messages/reader';
 
 /** What text falls back to when a font is missing or has no glyph. */
 export const SYSTEM_FONT_STACK = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { lookup, MESSAGE_MODULES, setCurrentLocale, t } from './index';
+import { lookup, setCurrentLocale, t } from './index';
+import { MESSAGE_MODULES } from './allMessages';
 import { baseHans } from './zhHans';
 import { baseHant } from './zhHant';
 

@@ -1,67 +1,11 @@
 // Message lookup. The locale is fixed for the life of the process; a key the
 // traditional table lacks comes from the simplified one; an unknown key shows as itself.
-import { baseHans } from './zhHans';
-import { baseHant } from './zhHant';
-import * as account from './messages/account';
-import * as ads from './messages/ads';
-import * as book from './messages/book';
-import * as cards from './messages/cards';
-import * as choosers from './messages/choosers';
-import * as core from './messages/core';
-import * as net from './messages/net';
-import * as reader from './messages/reader';
-import * as readerUi from './messages/readerUi';
-import * as readerScreen from './messages/readerScreen';
-import * as listening from './messages/listening';
-import * as ui from './messages/ui';
-import * as storeFront from './messages/storeFront';
-import * as readerAccess from './messages/readerAccess';
-import * as bookshelf from './messages/bookshelf';
-import * as community from './messages/community';
-import * as accountSettings from './messages/accountSettings';
-import * as payments from './messages/payments';
-import * as studio from './messages/studio';
-import * as storeFrontCards from './messages/storeFrontCards';
-import * as time from './messages/time';
-import * as tags from './messages/tags';
-import * as failures from './messages/failures';
-import * as theater from './messages/theater';
-import * as accountCentre from './messages/accountCentre';
-
-// Each feature adds its texts as one module here (a key may stand in one module only).
-export const MESSAGE_MODULES = {
-  core,
-  ui,
-  ads,
-  net,
-  reader,
-  readerUi,
-  readerScreen,
-  listening,
-  account,
-  cards,
-  storeFront,
-  choosers,
-  readerAccess,
-  book,
-  bookshelf,
-  community,
-  accountSettings,
-  payments,
-  studio,
-  storeFrontCards,
-  time,
-  tags,
-  failures,
-  theater,
-  accountCentre,
-};
+import type { baseHans } from './zhHans';
+import type { MESSAGE_MODULES } from './allMessages';
+import { hansTable, hantTable } from './tables';
 
 type Modules = typeof MESSAGE_MODULES;
 type FeatureKey = { [M in keyof Modules]: keyof Modules[M]['hans'] }[keyof Modules];
-
-const hansTable: Record<string, string> = Object.assign({}, baseHans, ...Object.values(MESSAGE_MODULES).map((m) => m.hans));
-const hantTable: Record<string, string | undefined> = Object.assign({}, baseHant, ...Object.values(MESSAGE_MODULES).map((m) => m.hant));
 
 export type MessageKey = keyof typeof baseHans | FeatureKey;
 

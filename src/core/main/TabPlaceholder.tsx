@@ -1,5 +1,6 @@
 import { t, type MessageKey } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import '@/core/i18n/messages/core';
 
 function Placeholder({ label }: { label: MessageKey }) {
   return (

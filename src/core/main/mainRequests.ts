@@ -9,6 +9,7 @@ import { Logics } from '@/core/routes/Logics';
 import { isJsonMap, parseIntText, textForm } from '@/records/json';
 import { versionOf, type CheckUpdate } from './CheckUpdate';
 import { HOME_RANKING_LOGIC } from './storeFrontRoles';
+import '@/core/i18n/messages/core';
 
 /**
  * Moves the home ranking block registered under the tag to the service's

@@ -6,6 +6,7 @@ import { notify } from '@/core/notifier';
 import type { JsonMap } from '@/records/json';
 import type { Pending } from './FHttpClient';
 import { bodyView, CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, hasBody, type FailCode } from './FRequestCallback';
+import '@/core/i18n/messages/failures';
 
 function run(what: string, fn: () => unknown): void {
   try {

@@ -3,6 +3,7 @@
 import { t } from '@/core/i18n';
 import { isJsonMap, type JsonMap } from '@/records/json';
 import type { FResponse } from './FHttpClient';
+import '@/core/i18n/messages/core';
 
 /** The envelope's `code` as it came (number or text), or the composer's -1 and -2. */
 export type FailCode = number | string;

@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { isJsonMap } from '@/records/json';
+import '@/core/i18n/messages/core';
 
 export function ask<T>(pending: Pending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback<T>({ transform, showToast, errorText: t('networkError') }));

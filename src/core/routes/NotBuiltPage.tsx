@@ -3,6 +3,7 @@ import { u, fs } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import type { PageProps } from './Nav';
 import { describeArgs } from './notBuiltArgs';
+import '@/core/i18n/messages/core';
 
 /** A plainly marked page for a route whose screen is not built yet. */
 export default function NotBuiltPage({ route }: PageProps) {

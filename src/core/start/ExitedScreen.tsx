@@ -1,5 +1,6 @@
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import '@/core/i18n/messages/core';
 
 /** What a browser shows once the program has ended (consent refused). */
 export function ExitedScreen() {

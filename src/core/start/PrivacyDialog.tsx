@@ -6,6 +6,7 @@ import { webSiteUrl } from '@/core/config/env';
 import { fs, u } from '@/core/theme/units';
 import { openWebPage } from '@/core/web/openWebPage';
 import './privacy.css';
+import '@/core/i18n/messages/core';
 
 export interface PrivacyDialogProps {
   onCancel: () => void;

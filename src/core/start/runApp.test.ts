@@ -7,7 +7,7 @@ import { UserData } from '@/core/user/UserData';
 import { setPlatform } from '@/platform';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
-import { WebAdSdk } from '@/platform/vendors';
+import { WebAdSdk, type SignInSdkPort } from '@/platform/vendors';
 import { runApp } from './runApp';
 
 // the configuration loads have tests of their own; here they only have to be started
@@ -27,7 +27,9 @@ async function boot(channel: string | null, opts: { pangle?: boolean; signedIn?:
   AppConfig.setChannel(channel);
   const adSdk = new WebAdSdk(opts.pangle ?? true);
   const register = vi.spyOn(adSdk, 'registerPangle');
-  setPlatform({ adSdk });
+  // the sign-in vendors' registrations answer at once instead of loading their stand-ins
+  const signInSdk = new Proxy({}, { get: (_t, name) => (name === 'then' ? undefined : async () => undefined) }) as SignInSdkPort;
+  setPlatform({ adSdk, signInSdk });
   return { register };
 }
 

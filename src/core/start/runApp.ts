@@ -50,9 +50,14 @@ export async function runApp(
   if (AppConfig.isGoogle || AppConfig.isOverseas) swallow(setAdType(GOOGLE_AD));
 
   const universalLink = buildSettings.universalLink;
-  swallow(p.signInSdk.setPermissionGranted('qq').then(() => p.signInSdk.register('qq', AppConfig.qqAppId, { universalLink })));
-  swallow(p.signInSdk.register('wechat', AppConfig.wechatAppId));
-  swallow(p.signInSdk.register('weibo', AppConfig.wbAppId, { redirectUrl: buildSettings.wbRedirectUrl, scope: ['all'], universalLink }));
+  // the sign-in stand-ins load with their first call: after the first screen's frame
+  swallow(
+    afterNextFrame().then(() => {
+      swallow(p.signInSdk.setPermissionGranted('qq').then(() => p.signInSdk.register('qq', AppConfig.qqAppId, { universalLink })));
+      swallow(p.signInSdk.register('wechat', AppConfig.wechatAppId));
+      swallow(p.signInSdk.register('weibo', AppConfig.wbAppId, { redirectUrl: buildSettings.wbRedirectUrl, scope: ['all'], universalLink }));
+    }),
+  );
 
   let pangleOk = false;
   if (!AppConfig.isGoogle && !AppConfig.isOverseas) {

@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import { notify } from '@/core/notifier';
 import { FUtil } from '@/core/util/FUtil';
 import { UserData } from './UserData';
+import '@/core/i18n/messages/account';
 
 /** The signed-in account is a guest (`haveVisitor` 1). */
 export function isGuestAccount(): boolean {

@@ -4,6 +4,7 @@ import { Picker } from 'antd-mobile';
 import { t } from '@/core/i18n';
 import { argb, Palette } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
+import '@/core/i18n/messages/net';
 
 export const FPicker = {
   /** Calls `onConfirm` with the chosen text; cancelling calls nothing. */

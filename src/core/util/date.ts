@@ -8,6 +8,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-hk';
 import { t, type MessageKey } from '@/core/i18n';
+import '@/core/i18n/messages/time';
 
 export type Moment = Dayjs | Date | number;
 

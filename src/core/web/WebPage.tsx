@@ -8,6 +8,8 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u, ur } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import { WebLogic, type WebPageArgs } from './WebLogic';
+import '@/core/i18n/messages/ads';
+import '@/core/i18n/messages/core';
 
 export type { WebPageArgs };
 export { isWebAddress } from './webRules';

@@ -2,6 +2,7 @@
 import { Dialog } from 'antd-mobile';
 import { AppConfig } from '@/core/config/AppConfig';
 import { lookup } from '@/core/i18n';
+import '@/core/i18n/messages/ads';
 
 export function confirmLeave(): Promise<boolean> {
   return Dialog.confirm({

@@ -10,6 +10,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { AppBars } from '@/ui/bars/AppBars';
 import './earn.css';
+import '@/core/i18n/messages/payments';
 
 /** The page's controller: the route registers one, the page needs nothing of it. */
 export class EarnCoinLogic {}

@@ -13,6 +13,7 @@ import { loadingWidget } from '@/ui/lists/refresh';
 import { serviceQQ } from '../shared';
 import { orderStatus, RechargeRecordLogic } from './RechargeRecordLogic';
 import './records.css';
+import '@/core/i18n/messages/payments';
 
 export function RecordEmptyWidget() {
   return (

@@ -9,6 +9,8 @@ import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Order } from '@/records/pay';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/payments';
 
 export type OrderAction = 'cancel' | 'delete' | null;
 

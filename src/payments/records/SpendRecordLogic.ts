@@ -10,6 +10,8 @@ import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { DateTimeUtil } from '@/core/util/date';
 import { Data, PurchaseInfo } from '@/records/purchase';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/payments';
 
 /** `goldtype` of each tab: coins, coupons, grains. */
 export const TAB_TYPES = [2, 1, 3] as const;

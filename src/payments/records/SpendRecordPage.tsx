@@ -13,6 +13,7 @@ import { buildRefreshWidget, emptyWidget, loadingWidget } from '@/ui/lists/refre
 import { showBottomDatePicker } from '@/ui/sheets/BottomPickerWidget';
 import { GRAINS, monthOfPicked, recordRow, SpendRecordLogic, TAB_TYPES } from './SpendRecordLogic';
 import './records.css';
+import '@/core/i18n/messages/payments';
 
 function Figure({ value, label, testId }: { value: number; label: string; testId: string }) {
   return (

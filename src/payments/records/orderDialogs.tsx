@@ -1,6 +1,7 @@
 // The confirmations of cancelling and deleting a recharge order.
 import { t } from '@/core/i18n';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import '@/core/i18n/messages/payments';
 
 export async function confirmOrderAction(kind: 'cancel' | 'delete', goldName: string): Promise<boolean> {
   const props =

@@ -8,6 +8,8 @@ import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { isJsonMap } from '@/records/json';
 import { GoodsList } from '@/records/shop';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/payments';
 
 export interface ShopDeps {
   list(page: number, tagId: number): Pending;

@@ -15,6 +15,7 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openWebAddress } from '../shared';
 import { ShopLogic } from './ShopLogic';
 import './shop.css';
+import '@/core/i18n/messages/payments';
 
 function GoodsCard({ goods }: { goods: GoodsItem }) {
   return (

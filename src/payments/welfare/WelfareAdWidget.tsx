@@ -9,6 +9,7 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { onRewardTap } from '@/ui/ads/RewardAdWidget';
 import { rewardAdText } from '@/ui/ads/rewardText';
+import '@/core/i18n/messages/choosers';
 
 export const WelfareAdWidget = observer(function WelfareAdWidget() {
   const record = UnionadConfig.videoCount;

@@ -19,6 +19,8 @@ import { isJsonMap } from '@/records/json';
 import type { UserInfo } from '@/records/user';
 import { RewardTask, SignData, TaskState } from '@/records/welfare';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/payments';
 
 export const PREF_SHOW_OPEN_LOCATION = 'showOpenLocation';
 

@@ -39,6 +39,7 @@ import type { RewardTask, SignInfo } from '@/records/welfare';
 import { WelfareAdWidget } from './WelfareAdWidget';
 import { type TaskClaimState, WelfareLogic } from './WelfareLogic';
 import './welfare.css';
+import '@/core/i18n/messages/payments';
 
 export type CellKind = 'signed' | 'today' | 'future' | 'missed';
 

@@ -1,6 +1,7 @@
 // The welfare centre's dialogs.
 import { t } from '@/core/i18n';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import '@/core/i18n/messages/payments';
 
 /** Why the location permission is asked; true when the user goes on. */
 export async function confirmLocationDialog(): Promise<boolean> {

@@ -8,6 +8,8 @@ import { CoinCard, PriceButton, useSheetLogic, useStepAside } from './accessView
 import closeIcon from './icons/close.svg';
 import { BATCH_COUNTS, BatchSubscribeLogic } from './BatchSubscribeLogic';
 import { coinName } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
+import '@/core/i18n/messages/ui';
 
 const BatchView = observer(function BatchView({ nid, cid, close }: { nid: string; cid: string; close: (r?: boolean) => void }) {
   const logic = useSheetLogic(() => new BatchSubscribeLogic(nid, cid, close));

@@ -10,6 +10,7 @@ import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { fetchOrderInfo, fetchSubscribeInfo, InFlight, Latest, purchaseGate, send } from './accessRequests';
 import { coinName } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 export const BATCH_COUNTS = [10, 20, 50, 100] as const;
 

@@ -9,6 +9,8 @@ import { PriceButton, SheetCard, SheetHeader, useSheetLogic } from './accessView
 import coinIcon from './icons/coin.svg';
 import { FreeBuyLogic } from './FreeBuyLogic';
 import { coinName } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
+import '@/core/i18n/messages/ui';
 
 const FreeBuyView = observer(function FreeBuyView({ nid, cid, close }: { nid: string; cid: string; close: (r?: number) => void }) {
   const logic = useSheetLogic(() => new FreeBuyLogic(nid, cid, close));

@@ -11,6 +11,7 @@ import { SubscribeInfo } from '@/records/purchase';
 import { FTips } from '@/ui/tips/FTips';
 import { buy, InFlight, rechargeThenQuote } from './accessRequests';
 import { profileAutoSubscribe, ST_ADVERTISED_WHOLE } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 export const FREE_BUY_BOUGHT = 1;
 export const FREE_BUY_KEEP_FREE = 0;

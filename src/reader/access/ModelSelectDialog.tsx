@@ -11,6 +11,8 @@ import { ChapterBuyButtons, CoinCard, CouponCard, PriceButton, SheetCard, SheetH
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
 import { ModelSelectLogic } from './ModelSelectLogic';
 import { coinName, couponName, ST_REST_COINS, ST_REST_COUPONS } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
+import '@/core/i18n/messages/ui';
 
 let showing = false;
 

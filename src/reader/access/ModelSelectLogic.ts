@@ -11,6 +11,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { buy, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote, send } from './accessRequests';
 import { profileAutoSubscribe, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 /** Opens the batch sheet; resolves true after a purchase. */
 export type OpenBatch = (cid: string, nid: string) => Promise<boolean | undefined>;

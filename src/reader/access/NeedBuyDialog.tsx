@@ -8,6 +8,7 @@ import { ChapterBuyButtons, CoinCard, CouponCard, SheetCard, SheetHeader, useShe
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
 import { NeedBuyLogic } from './NeedBuyLogic';
 import { coinName, couponName } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 const NeedBuyView = observer(function NeedBuyView({ nid, cid, close }: { nid: string; cid: string; close: (r?: number) => void }) {
   const logic = useSheetLogic(() => new NeedBuyLogic(nid, cid, close, (c, n) => BatchSubscribeDialog.show(c, n)));

@@ -8,6 +8,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { buy, fetchOrderInfo, InFlight, rechargeThenQuote } from './accessRequests';
 import type { OpenBatch } from './ModelSelectLogic';
 import { profileAutoSubscribe, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 export class NeedBuyLogic {
   orderInfo = new OrderInfo();

@@ -9,6 +9,7 @@ import coinIcon from './icons/coin.svg';
 import couponIcon from './icons/coupon.svg';
 import { advertUnlockCount, NeedLoginLogic } from './NeedLoginLogic';
 import { coinName } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 let showing = false;
 

@@ -7,6 +7,7 @@ import { onlineForSheet } from './accessRequests';
 import { useSheetLogic } from './accessViews';
 import { NotBuyLogic } from './NotBuyLogic';
 import { coinName } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 let showing = false;
 

@@ -7,6 +7,7 @@ import { OrderInfo } from '@/records/purchase';
 import { FTips } from '@/ui/tips/FTips';
 import { buy, fetchOrderInfo, InFlight } from './accessRequests';
 import { ST_CHAPTER } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 export class NotBuyLogic {
   orderInfo = new OrderInfo();

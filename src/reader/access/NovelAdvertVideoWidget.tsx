@@ -17,6 +17,7 @@ import videoIcon from './icons/video.svg';
 import { reloadCurrentChapter } from './readModeSwitch';
 import { READ_MODE_SUBSCRIBE, VIPTYPE_FREE_WITH_ADS } from './readingModes';
 import './access.css';
+import '@/core/i18n/messages/readerAccess';
 
 export function WatchAdButton({ label }: { label: string }) {
   return (

@@ -20,6 +20,7 @@ import { ModelSelectDialog } from './ModelSelectDialog';
 import { NeedBuyDialog } from './NeedBuyDialog';
 import { NotBuyDialog } from './NotBuyDialog';
 import './access.css';
+import '@/core/i18n/messages/readerAccess';
 
 /** Advertisement log kinds of a native advertisement shown on a reader page. */
 const NATIVE_SHOWN = 3;

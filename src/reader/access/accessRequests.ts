@@ -10,6 +10,7 @@ import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { openPageOverSheet } from './pageOverSheet';
+import '@/core/i18n/messages/readerAccess';
 
 type Pending = ReturnType<typeof FService.subscribeInfoApi>;
 

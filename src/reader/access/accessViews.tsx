@@ -15,6 +15,7 @@ import couponIcon from './icons/coupon.svg';
 import { sheetsAway } from './pageOverSheet';
 import { coinBalanceText, coinName, couponBalanceText, couponName, openFreeWelfare, rateLine } from './readingModes';
 import './access.css';
+import '@/core/i18n/messages/readerAccess';
 
 interface SheetLogic {
   onInit(): unknown;

@@ -4,6 +4,7 @@ import { UnionadConfig } from '@/core/ads/UnionadConfig';
 import { GOOGLE_AD, storedAdType } from '@/core/config/AdsConfig';
 import { t } from '@/core/i18n';
 import { CODE_EITHER_MODE, readWithAdverts, type AccessState } from './readingModes';
+import '@/core/i18n/messages/readerAccess';
 
 /** Videos a day after which no more coupons are offered. */
 const DAILY_VIDEOS = 10;

@@ -10,6 +10,8 @@ import type { NovelBookInfo } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { send } from './accessRequests';
 import { READ_MODE_ADVERT } from './readingModes';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/readerScreen';
 
 /** What a mode switch needs of the reader. */
 export interface ModeReader {

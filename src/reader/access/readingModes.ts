@@ -10,6 +10,7 @@ import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { FTips } from '@/ui/tips/FTips';
 import { send } from './accessRequests';
+import '@/core/i18n/messages/readerAccess';
 
 /** Reading modes of a book: chapters bought with coins, or unlocked with coupons with advertisements on the pages. */
 export const READ_MODE_SUBSCRIBE = 0;

@@ -3,6 +3,7 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal } from '@/ui/overlay/modal';
 import '../comments/comments.css';
+import '@/core/i18n/messages/readerUi';
 
 function AuthorSaidSheet({ note }: { note: string }) {
   return (

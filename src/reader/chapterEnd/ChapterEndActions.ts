@@ -10,6 +10,7 @@ import { UserData } from '@/core/user/UserData';
 import { asMap, rd } from '@/records/json';
 import { parseCount, type NovelBookInfo } from '@/records/novelBookInfo';
 import { once, ticketFlow, tipFlow, type SpendTarget } from '@/ui/book/bookActions';
+import '@/core/i18n/messages/reader';
 
 export class ChapterEndActions {
   private readonly tipOnce = once();

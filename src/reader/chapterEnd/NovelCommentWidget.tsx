@@ -30,6 +30,8 @@ import { RecommendIcon, RewardIcon } from '../views/icons';
 import { AuthorSaidDialog } from './AuthorSaidDialog';
 import { chapterEndLabels, resolveSay, vote } from './chapterEndData';
 import './chapterEnd.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/readerUi';
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 

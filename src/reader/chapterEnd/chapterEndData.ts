@@ -10,6 +10,9 @@ import type { Chapter, PkData } from '@/records/chapterDetail';
 import type { Items } from '@/records/items';
 import type { NovelBookInfo } from '@/records/novelBookInfo';
 import type { ChapterEndLabels } from '../engine/chapterEndPicture';
+import '@/core/i18n/messages/book';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/readerUi';
 
 export interface ResolvedSay {
   note: string | null;

@@ -12,6 +12,7 @@ import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { CommentLogic, type CommentSheetArgs } from './CommentLogic';
 import { ChapterCommentDialogItem } from './CommentRows';
 import './comments.css';
+import '@/core/i18n/messages/readerUi';
 
 /** Creates and registers the sheet's controller for as long as the sheet stands. */
 function useCommentLogic(args: CommentSheetArgs, onGone?: (logic: CommentLogic) => void): CommentLogic {

@@ -13,6 +13,9 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import '@/core/i18n/messages/cards';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/readerUi';
 
 export interface CommentSheetArgs {
   tid?: string | null;

@@ -22,6 +22,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { DropDownIcon, ReplyIcon } from '../views/icons';
 import { CommentLogic } from './CommentLogic';
 import './comments.css';
+import '@/core/i18n/messages/readerUi';
 
 function toInt(v: string | number | null | undefined): number | null {
   const n = typeof v === 'number' ? v : parseInt(v ?? '', 10);

@@ -18,6 +18,7 @@ import { ScreenUtils } from '../engine/ScreenUtils';
 import { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { DEV_BOOK_ID, devChapters } from './devBook';
 import { DevReaderHost } from './DevReaderHost';
+import '@/core/i18n/messages/reader';
 
 /** What the screen paints and turns, from either source. */
 interface PageSource {

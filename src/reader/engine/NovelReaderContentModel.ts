@@ -17,6 +17,7 @@ import { blankPagePicture, buildTextPagePicture, type PagePicture } from './page
 import { PAGE_TYPE_CHAPTER_END, type ReaderParseContentDataValue } from './pageRecords';
 import { createPageRasterizer, type PageImage, type PageRasterizer } from './raster/PageRasterizer';
 import { canvasTextMeasurer, type TextMeasurer } from './text/TextMeasurer';
+import '@/core/i18n/messages/reader';
 
 /** What the content model needs of the reader's view model. */
 export interface ReaderContentHost {

@@ -8,6 +8,7 @@ import { PAGE_NUMBER_FONT_SIZE, TITLE_FONT_SIZE, type ReaderConfigEntity } from 
 import type { ReaderChapterPageContentConfig } from './pageRecords';
 import type { DrawOp, PagePicture } from './raster/paint';
 import { cssFont, type GlyphWidths, type TextMeasurer } from './text/TextMeasurer';
+import '@/core/i18n/messages/reader';
 
 export type { DrawOp, PagePicture } from './raster/paint';
 

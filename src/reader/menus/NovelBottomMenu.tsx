@@ -11,6 +11,7 @@ import type { ReaderContentDataValue } from '../engine/ReaderContentDataValue';
 import { CatalogIcon, FriendIcon, NightIcon, SettingIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
 import './menus.css';
+import '@/core/i18n/messages/readerUi';
 
 type Dispatch = ReaderMenuProps['dispatch'];
 

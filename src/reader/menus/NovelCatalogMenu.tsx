@@ -11,6 +11,7 @@ import { DropDownIcon, DropUpIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
 import { groupRows, orderCatalog } from './catalogOrder';
 import './menus.css';
+import '@/core/i18n/messages/readerUi';
 
 export const NovelCatalogMenu = observer(function NovelCatalogMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
   const dark = useDarkMode();

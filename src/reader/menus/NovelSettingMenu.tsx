@@ -20,6 +20,7 @@ import { Chips, Row, useStored } from '@/ui/reading/settingRows';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
 import './menus.css';
+import '@/core/i18n/messages/readerUi';
 
 type Dispatch = ReaderMenuProps['dispatch'];
 

@@ -14,6 +14,8 @@ import { saveReadMode, toggleReadMode } from '../access/readModeSwitch';
 import { READ_MODE_ADVERT } from '../access/readingModes';
 import { shouldOfferAdMode } from './readMode';
 import './menus.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/readerUi';
 
 function LeaveReaderDialog({ close }: { close: (v: boolean) => void }) {
   return (

@@ -13,6 +13,9 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { IosSpinner } from '@/ui/loading/FutureDialog';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import './overlay.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/reader';
+import '@/core/i18n/messages/readerUi';
 
 /** The synopsis as one run of text. */
 export function synopsis(text: string | null | undefined): string {

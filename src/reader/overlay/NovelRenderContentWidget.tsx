@@ -20,6 +20,7 @@ import { HeadphoneIcon, PenIcon } from '../views/icons';
 import { dispatchTap } from './tapZones';
 import { OWN_TAP, useTap } from './useTap';
 import './overlay.css';
+import '@/core/i18n/messages/readerUi';
 
 function openParagraphComments(vm: NovelReaderViewModel, paragraph: number): void {
   const slot = vm.getCurrentContentDataValue();

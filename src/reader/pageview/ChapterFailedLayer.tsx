@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { argb } from '@/core/theme/colors';
 import { LoadError } from '@/ui/empty/LoadError';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import '@/core/i18n/messages/failures';
 
 export const ChapterFailedLayer = observer(function ChapterFailedLayer({ vm }: { vm: NovelReaderViewModel }) {
   void vm.revision;

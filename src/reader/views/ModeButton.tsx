@@ -3,6 +3,7 @@
 import { showChangeModeDialog } from '@/ui/book/ChangeModeDialog';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import '@/core/i18n/messages/readerUi';
 
 export function ModeButton({ mode, onChanged }: { mode: number; onChanged: (mode: number) => void }) {
   return (

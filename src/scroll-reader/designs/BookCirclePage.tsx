@@ -10,6 +10,7 @@ import { AppBar } from '@/ui/bars/AppBar';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { BOOK_TITLE, CIRCLE_NAME, CIRCLE_TEXT, CIRCLE_TIME } from './sampleContent';
 import './designs.css';
+import '@/core/i18n/messages/listening';
 
 export class BookCircleLogic {}
 

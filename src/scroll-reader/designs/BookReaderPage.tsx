@@ -31,6 +31,8 @@ import { PauseIcon } from '@/ui/reading/listening/ListeningViews';
 import { autoCloseLabels } from '@/ui/reading/listening/autoClose';
 import { BOOK_STATUS, BOOK_TITLE, CHAPTER_NAMES, CHAPTER_TEXT, CHAPTER_TITLE } from './sampleContent';
 import './designs.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/listening';
 
 export class BookReaderLogic {}
 

@@ -12,6 +12,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { TextController, TextFieldWidget } from '@/ui/text/TextFieldWidget';
 import { AUTHOR_NAME, STORY_INTRO, STORY_TEXT, STORY_TIME, STORY_TITLE } from './sampleContent';
 import './designs.css';
+import '@/core/i18n/messages/listening';
 
 export class ShortBookLogic {
   readonly textController = new TextController();

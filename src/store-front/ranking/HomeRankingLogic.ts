@@ -34,11 +34,27 @@ export function rankingTypeOf(name: string): number {
   return TYPES.find(([, names]) => names.includes(name))?.[0] ?? 0;
 }
 
+const START_NAMES = ['畅销', '免费', '完本'];
+
+/** The service's start tab (counted from 1) when it names one of the start names. */
+function startName(tab: number): string | undefined {
+  return tab > 0 ? START_NAMES[tab - 1] : undefined;
+}
+
+/** The ranking type the block opens on for the service's start tab. */
+export function startRankingType(tab: number): number {
+  return rankingTypeOf(startName(tab) ?? t('bookSale'));
+}
+
+/** Whether the service's start tab picks the block's first tab. */
+export function isStartTab(tab: number): boolean {
+  return startName(tab) !== undefined;
+}
+
 export class HomeRankingLogic {
   /** The main page moves the block of the shown tab to the service's current ranking tab. */
   static readonly roles = [HOME_RANKING_LOGIC];
   readonly tabNames = [t('bookSale'), t('bookFree'), t('bookCompleted'), t('shortNovel')];
-  readonly startNames = ['畅销', '免费', '完本'];
   typeName = t('bookSale');
   tagId = 0;
   tagName = '';
@@ -52,7 +68,7 @@ export class HomeRankingLogic {
   };
 
   constructor() {
-    makeAutoObservable(this, { tabNames: false, startNames: false, owner: false, tabController: false });
+    makeAutoObservable(this, { tabNames: false, owner: false, tabController: false });
   }
 
   get topList(): Items[] {
@@ -79,7 +95,7 @@ export class HomeRankingLogic {
   /** A tab number from the service (counted from 1) outside the start names changes nothing. */
   getRandomList(tab: number, { isRandom = false } = {}): void {
     if (isRandom) {
-      const name = this.startNames[tab - 1];
+      const name = startName(tab);
       if (name === undefined) return;
       this.typeName = name;
     }

@@ -12,16 +12,18 @@ import type { Items } from '@/records/items';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
-import { HomeRankingLogic, type HomeRankingOwner } from './HomeRankingLogic';
+import { HomeRankingLogic, isStartTab, type HomeRankingOwner } from './HomeRankingLogic';
 import { ContentKind } from '@/records/contentKind';
+import '@/core/i18n/messages/cards';
+import '@/core/i18n/messages/storeFront';
 
 /** The block's controller under its tag; one already there is kept with its choices. */
 export function rankingLogicFor(tagId: string, owner: HomeRankingOwner, initialTab: number): HomeRankingLogic {
   const found = Logics.find(HomeRankingLogic, tagId);
   const logic = found ?? Logics.put(new HomeRankingLogic(), tagId);
   logic.owner = owner;
-  if (initialTab > 0) logic.getRandomList(initialTab, { isRandom: true });
-  // without the service's choice (not come, or failed) the block loads its current tab
+  if (isStartTab(initialTab)) logic.getRandomList(initialTab, { isRandom: true });
+  // without a usable choice from the service (not come, failed, or no such tab) the block loads its current tab
   else if (!found) logic.getRandomList(0);
   return logic;
 }

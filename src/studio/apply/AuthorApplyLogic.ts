@@ -3,6 +3,7 @@
 import { makeAutoObservable } from 'mobx';
 import { t } from '@/core/i18n';
 import type { BaseResponse } from '@/records/studio/baseResponse';
+import '@/core/i18n/messages/studio';
 
 export const MAX_LENGTHS = [10, 10, 40] as const;
 export const CONTACT_PHONE = 1;

@@ -16,6 +16,7 @@ import { openModal } from '@/ui/overlay/modal';
 import { studioPage } from '../studioGate';
 import { AuthorApplyLogic, contactLabel, MAX_LENGTHS } from './AuthorApplyLogic';
 import '../studio.css';
+import '@/core/i18n/messages/studio';
 
 const INPUTS: Array<{ label: MessageKey; hint: MessageKey }> = [
   { label: 'stApplyPenName', hint: 'stApplyPenNameHint' },

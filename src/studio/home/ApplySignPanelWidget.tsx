@@ -10,6 +10,7 @@ import type { NovelInfoList } from '@/records/authorInfo';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import '../studio.css';
+import '@/core/i18n/messages/studio';
 
 export const SIGN_MIN_WORDS = 10000;
 

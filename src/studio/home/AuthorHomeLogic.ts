@@ -19,6 +19,8 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorInfo } from '@/records/studio/author';
 import { TalkList, type TalkInfo } from '@/records/talkList';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/studio';
 
 /** What the controller asks of the outside: the service, the dialogs and the toasts. */
 export interface AuthorHomeDeps {

@@ -24,6 +24,9 @@ import { AuthorHomeLogic } from './AuthorHomeLogic';
 import { showApplySignPanel } from './ApplySignPanelWidget';
 import { AuthorPlayletListPage, BooklistListPage, NovelListPage, ShortNovelListPage, TalkListPage } from './WorksTabs';
 import '../studio.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/studio';
+import '@/core/i18n/messages/ui';
 
 const PINK = '#FF5E95';
 

@@ -13,6 +13,7 @@ import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { RefreshController } from '@/ui/lists/RefreshController';
 import { MoreButton } from '../links/MoreButton';
 import { AuthorHomeLogic } from './AuthorHomeLogic';
+import '@/core/i18n/messages/studio';
 
 export function useHome(): AuthorHomeLogic | undefined {
   return Logics.find(AuthorHomeLogic);

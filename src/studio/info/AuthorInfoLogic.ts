@@ -8,6 +8,7 @@ import { Logics } from '@/core/routes/Logics';
 import { AuthorInfo } from '@/records/studio/author';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorHomeLogic } from '../home/AuthorHomeLogic';
+import '@/core/i18n/messages/studio';
 
 export const SEX_MALE = 1;
 export const SEX_FEMALE = 2;

@@ -19,6 +19,8 @@ import { showBottomPicker } from '@/ui/sheets/BottomPickerWidget';
 import { studioPage } from '../studioGate';
 import { AuthorInfoLogic, bankCardText, maskTail, SEX_FEMALE } from './AuthorInfoLogic';
 import '../studio.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/studio';
 
 function Row({ label, value, onTap, testId, tall, arrow = true }: { label: MessageKey; value: React.ReactNode; onTap: () => void; testId: string; tall?: boolean; arrow?: boolean }) {
   return (

@@ -19,6 +19,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import '../studio.css';
+import '@/core/i18n/messages/studio';
 
 /** Whether an address may be saved or opened: only http(s). */
 export function isWebLink(text: string): boolean {

@@ -13,6 +13,7 @@ import { StudioEmpty, useHome } from '../home/WorksTabs';
 import type { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 import { MoreButton } from './MoreButton';
 import { isWebLink, showOtherLinkDialog } from './OtherLinkDialog';
+import '@/core/i18n/messages/studio';
 
 async function edit(home: AuthorHomeLogic, link: OtherLink): Promise<void> {
   const ok = await showOtherLinkDialog(link, { barrierDismissible: false });

@@ -15,6 +15,9 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { studioPage } from '../studioGate';
 import { AuthorMessageLogic, SITE, WORKS } from './AuthorMessageLogic';
 import '../studio.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/studio';
+import '@/core/i18n/messages/ui';
 
 export function MessageItem({ message, title, unread, onTap, testId }: { message: AuthorMessage; title: string; unread: boolean; onTap: () => void; testId: string }) {
   return (

@@ -9,6 +9,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { call } from '../TagPageLogic';
 import type { PickKeys } from './pickerRules';
 import { TagPickerLogic } from './TagPickerLogic';
+import '@/core/i18n/messages/tags';
 
 export class RecTagsLogic extends TagPickerLogic<Tag, TagGroup> {
   readonly keys: PickKeys<Tag> = { id: (tag) => tag.tagsId };

@@ -7,6 +7,7 @@ import type { Tag } from '@/records/tag';
 import { NewAddTagWidget } from '@/ui/tags/NewAddTagWidget';
 import { RecTagsLogic } from './RecTagsLogic';
 import { TagPickerView, type ChipRender } from './TagPickerView';
+import '@/core/i18n/messages/tags';
 
 const chip: ChipRender<Tag> = (tag, chosen, onTap, key) => (
   <span key={key} data-testid="tg-chip" data-chosen={chosen}>

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { t } from '@/core/i18n';
 import type { Pickable } from './pickerRules';
 import type { PickerGroup, TagPickerLogic } from './TagPickerLogic';
+import '@/core/i18n/messages/tags';
 
 export interface SelectMoreDrawerProps<T extends Pickable, G extends PickerGroup<T>> {
   logic: TagPickerLogic<T, G>;

@@ -8,6 +8,7 @@ import { Tags, type NovelLabelGroup } from '@/records/novelLabelGroup';
 import { FTips } from '@/ui/tips/FTips';
 import { chosenEntry, PAIRING_ID, type PickKeys } from './pickerRules';
 import { TagPickerLogic } from './TagPickerLogic';
+import '@/core/i18n/messages/tags';
 
 export interface SelectTagArgs {
   tags?: unknown;

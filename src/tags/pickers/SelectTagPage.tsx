@@ -7,6 +7,7 @@ import type { Tags } from '@/records/novelLabelGroup';
 import { SelectableTagWidget } from '@/ui/tags/SelectableTagWidget';
 import { SelectTagLogic, type SelectTagArgs } from './SelectTagLogic';
 import { TagPickerView, type ChipRender } from './TagPickerView';
+import '@/core/i18n/messages/tags';
 
 const chip: ChipRender<Tags> = (tag, chosen, onTap, key) => (
   <span key={key} data-testid="tg-chip" data-chosen={chosen}>

@@ -6,6 +6,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import { FTips } from '@/ui/tips/FTips';
 import { isChosen, MAX_COUNT, removeTag, toggleTag, type Pickable, type PickKeys, type PickOutcome } from './pickerRules';
+import '@/core/i18n/messages/tags';
 
 export interface PickerGroup<T> {
   name: string | null;

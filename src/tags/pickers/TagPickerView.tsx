@@ -13,6 +13,7 @@ import type { Pickable } from './pickerRules';
 import { SelectMoreDrawer } from './SelectMoreDrawer';
 import type { PickerGroup, TagPickerLogic } from './TagPickerLogic';
 import '../tags.css';
+import '@/core/i18n/messages/tags';
 
 export type ChipRender<T> = (tag: T, chosen: boolean, onTap: () => void, key: string) => ReactNode;
 

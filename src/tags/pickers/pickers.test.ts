@@ -9,6 +9,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { toggleTag, type PickKeys } from './pickerRules';
 import { RecTagsLogic } from './RecTagsLogic';
 import { SelectTagLogic } from './SelectTagLogic';
+import '@/core/i18n/messages/core';
 
 const keys: PickKeys<Tags> = { id: (t) => t.id, cpType: (t) => t.cpType };
 const label = (id: number, cpType = 0) => new Tags({ id, name: `标签${String(id)}`, cpType });

@@ -4,6 +4,7 @@ import { FService } from '@/core/api/FService';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { EpisodeDanmu } from '@/records/playlet';
 import type { DanmuSource } from './PlDanmaku';
+import '@/core/i18n/messages/core';
 
 /** Empties the list, then fills it with the episode's bullets; a failure leaves it empty. */
 export async function loadEpisodeDanmuList(source: DanmuSource, eid: number): Promise<void> {

@@ -9,6 +9,8 @@ import { FTips } from '@/ui/tips/FTips';
 import type { PlPlayerController } from '../player/PlPlayerController';
 import { DanmakuItemType, WHITE } from './model';
 import type { DanmuSource } from './PlDanmaku';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/theater';
 
 export const DANMU_MAX_CHARS = 100;
 

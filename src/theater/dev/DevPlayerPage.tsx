@@ -12,6 +12,7 @@ import { PlDanmaku } from '../danmaku/PlDanmaku';
 import { PLVideoPlayer } from '../player/PLVideoPlayer';
 import { VideoWidget } from '../video/VideoWidget';
 import { DevPlayerLogic, DEV_EPISODE_ID } from './DevPlayerLogic';
+import '@/core/i18n/messages/theater';
 
 export const DEV_EPISODE_URL = '/files/videos/episode-1.webm';
 export const DEV_CLIP_URL = '/files/videos/clip-1.webm';

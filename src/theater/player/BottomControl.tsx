@@ -11,6 +11,7 @@ import { positionKey } from '../danmaku/PlDanmaku';
 import { shootDanmu, type DanmuHost } from '../danmaku/shootDanmu';
 import { printDuration, printDurationWithHours } from './models';
 import type { PlPlayerController } from './PlPlayerController';
+import '@/core/i18n/messages/theater';
 
 /** What the bars need of the page that shows the player. */
 export interface PlayerLogic extends DanmuHost {

@@ -25,6 +25,7 @@ import type { PlPlayerController } from './PlPlayerController';
 import { PLVideoPlayerController, SeekStep } from './PLVideoPlayerController';
 import { BottomControl, type PlayerLogic } from './BottomControl';
 import './player.css';
+import '@/core/i18n/messages/theater';
 
 interface Props {
   controller: PlPlayerController;

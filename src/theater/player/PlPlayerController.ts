@@ -8,6 +8,7 @@ import { createVideoEngine, playableUrl, type VideoEngine } from '@/platform/vid
 import { screenBrightness, screenFullscreen } from '@/platform/screen';
 import type { DanmakuController } from '../danmaku/DanmakuController';
 import { DataSourceType, DataStatus, FullScreenMode, FullScreenModeCode, PlaySpeed, PlayerStatus, type DataSource, type VideoFit } from './models';
+import '@/core/i18n/messages/theater';
 
 export const DANMAKU_PREF = 'enableDanmuku';
 export const HIDE_CONTROLS_MS = 3000;

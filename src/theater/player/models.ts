@@ -1,4 +1,5 @@
 // The drama player's model types and time texts. Durations are milliseconds.
+import '@/core/i18n/messages/core';
 
 export enum PlayerStatus {
   completed = 'completed',

@@ -9,6 +9,7 @@ import { SpoolPanel } from './SpoolPanel';
 import { useVideo } from './useVideo';
 import '@/theater/player/player.css';
 import './video.css';
+import '@/core/i18n/messages/theater';
 
 export const INLINE_HEIGHT = 200;
 

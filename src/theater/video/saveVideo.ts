@@ -8,6 +8,7 @@ import { ConfirmDialog } from '@/ui/dialogs/base/ConfirmDialog';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { ImageSaver } from '@/core/images/ImageSaver';
+import '@/core/i18n/messages/theater';
 
 const VIDEO_EXTENSIONS = new Set(['.mp4', '.m4v', '.mov', '.webm', '.ogv', '.ogg', '.mkv', '.3gp', '.avi']);
 

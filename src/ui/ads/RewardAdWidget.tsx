@@ -11,6 +11,7 @@ import background from './icons/signin_video_bg.svg';
 import icon from './icons/signin_video.svg';
 import { canStartReward, rewardAdText } from './rewardText';
 import './reward.css';
+import '@/core/i18n/messages/choosers';
 
 /** The tap rule: nothing during a cooldown or after ten videos; else the chosen network's video. */
 export function onRewardTap(): void {

@@ -2,6 +2,7 @@
 // cooldown. A record without a count counts as none watched; one without an
 // amount as nothing earned.
 import { lookup } from '@/core/i18n';
+import '@/core/i18n/messages/choosers';
 
 export const REWARD_DAILY_LIMIT = 10;
 

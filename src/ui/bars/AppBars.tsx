@@ -6,6 +6,7 @@ import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { col, type ColorValue } from '@/ui/theme/ui';
 import './bars.css';
+import '@/core/i18n/messages/ui';
 
 /** Height of the top bars (unscaled, as a phone's toolbar). */
 export const TOOLBAR_HEIGHT = 56;

@@ -6,6 +6,7 @@ import { fs, u } from '@/core/theme/units';
 import { BookViewImages } from './assets';
 import { col, type ColorValue } from '@/ui/theme/ui';
 import { useParentState } from '@/ui/util/useParentState';
+import '@/core/i18n/messages/book';
 
 export interface AddToBookshelfButtonProps {
   isInShelf: boolean;

@@ -5,6 +5,7 @@ import { argb } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
 import type { ChapterEntity } from '@/records/chapter';
 import { useDarkMode } from '@/ui/theme/dark';
+import '@/core/i18n/messages/bookshelf';
 
 /** The row's badge: 2 advertising (every row of an advertising book), 1 paid, 0 free. */
 export function priceTypeOf(entry: ChapterEntity, vipType: string | null | undefined): number {

@@ -3,6 +3,7 @@
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
+import '@/core/i18n/messages/book';
 
 export interface ChangeModeDialogProps {
   /** 0 paid or subscription mode, 1 advertising mode. */

@@ -8,6 +8,7 @@ import { BookViewImages } from './assets';
 import { showHintDialog } from '@/ui/dialogs/HintDialog';
 import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { col, type ColorValue } from '@/ui/theme/ui';
+import '@/core/i18n/messages/book';
 
 export const SAY_LIMIT = 100;
 

@@ -18,6 +18,8 @@ import { CheckboxButton } from '@/ui/buttons/CheckboxButton';
 import { UiImages } from '@/ui/assets';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { useDarkMode } from '@/ui/theme/dark';
+import '@/core/i18n/messages/book';
+import '@/core/i18n/messages/core';
 
 function ask<T>(pending: Pending, transform: (data: unknown) => T): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback<T>({ transform, errorText: t('networkError') }));

@@ -11,6 +11,7 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { useDarkMode } from '@/ui/theme/dark';
 import { FTips } from '@/ui/tips/FTips';
 import { useParentState } from '@/ui/util/useParentState';
+import '@/core/i18n/messages/book';
 
 export const TICKET_CHOICES = ['1', '2', '4', '6', '8', '全部'] as const;
 const ALL = TICKET_CHOICES[5];

@@ -8,6 +8,7 @@ import { UserData } from '@/core/user/UserData';
 import { FTips } from '@/ui/tips/FTips';
 import { showDonateBottomSheet } from './DonateBottomSheetPanel';
 import { showRecommendTicketBottomSheet } from './RecommendTicketBottomSheet';
+import '@/core/i18n/messages/book';
 
 /** Signed in, or told so and sent to "/login". */
 export function requireLogin(): boolean {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { t } from '@/core/i18n';
 import { u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
+import '@/core/i18n/messages/ui';
 
 export function EyeButton({ onChanged }: { onChanged?: (visible: boolean) => void }) {
   const [visible, setVisible] = useState(false);

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { useDarkMode } from '@/ui/theme/dark';
 import { col, type ColorValue } from '@/ui/theme/ui';
+import '@/core/i18n/messages/ui';
 
 export interface FollowButtonWidgetProps {
   followed: boolean;

@@ -2,6 +2,7 @@
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { useDarkMode } from '@/ui/theme/dark';
+import '@/core/i18n/messages/ui';
 
 export interface OutlineFollowButtonProps {
   followed: boolean;

@@ -1,6 +1,7 @@
 // "+ 订阅" / "已订阅": a look only, the caller wraps it in its tap area.
 import { t } from '@/core/i18n';
 import { StatePill } from './StatePill';
+import '@/core/i18n/messages/ui';
 
 const COLORS = { on: '#ffb3cc', off: '#ff5e95', dark: '#a8355f' };
 

@@ -7,6 +7,7 @@ import type { Items } from '@/records/items';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { FTips } from '@/ui/tips/FTips';
 import './cards.css';
+import '@/core/i18n/messages/cards';
 
 export function openActivity(item: Items): void {
   const address = item.intro ?? '';

@@ -11,6 +11,7 @@ import { AuthorHeader } from './authorHeader';
 import { CardFrame } from './CardFrame';
 import { chipsOf, countText } from './cardText';
 import './cards.css';
+import '@/core/i18n/messages/cards';
 
 const MAX_COVERS = 4;
 

@@ -15,6 +15,7 @@ import { CardFrame } from './CardFrame';
 import { chipsOf, countText } from './cardText';
 import { InlineVideo } from './InlineVideo';
 import './cards.css';
+import '@/core/i18n/messages/cards';
 
 function PictureGrid({ imgs }: { imgs: string[] }) {
   const items = getGalleryItems(imgs);

@@ -5,6 +5,7 @@ import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
 import type { Tag } from '@/records/tag';
 import type { TagLike } from '@/ui/tags/tagRow';
+import '@/core/i18n/messages/cards';
 
 /** 1 ongoing, 2 finished, 3 stopped; anything else counts as ongoing. */
 export function stateText(novelProcess: number | null | undefined): string {

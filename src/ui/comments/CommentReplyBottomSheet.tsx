@@ -10,6 +10,7 @@ import { openModal } from '@/ui/overlay/modal';
 import { useDarkMode } from '@/ui/theme/dark';
 import { deleteBefore, EMOJI_CATEGORIES, insertAt, noteEmojiUsed, recentEmoji } from './emoji';
 import '@/ui/sheets/bottomSheets.css';
+import '@/core/i18n/messages/cards';
 
 export interface CommentReplyBottomSheetProps {
   autofocus: boolean;

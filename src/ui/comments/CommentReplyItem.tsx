@@ -8,6 +8,7 @@ import type { UserComment } from '@/records/comment';
 import { useDarkMode } from '@/ui/theme/dark';
 import { likeReplyConfirmed } from './commentActions';
 import { Avatar, Clamp10, Heart, NameLine, openUserHome, stop, Time } from './parts';
+import '@/core/i18n/messages/cards';
 
 export function CommentReplyItem({ reply, contentAuthorId }: { reply: UserComment; contentAuthorId?: unknown }) {
   const dark = useDarkMode();

@@ -12,6 +12,7 @@ import { likeCommentNow, postReply, requireLogin, sendReport } from './commentAc
 import { CommentReplyItem } from './CommentReplyItem';
 import { replyHint, showReplySheet } from './CommentReplyBottomSheet';
 import { Avatar, Clamp10, Heart, NameLine, stop, Time } from './parts';
+import '@/core/i18n/messages/cards';
 
 export interface UserCommentItemProps {
   /** Outer padding; 20 left and right when absent. */

@@ -8,6 +8,7 @@ import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { FTips } from '@/ui/tips/FTips';
 import { send } from '@/core/net/requests';
 import { signedInId } from '@/core/user/signedInId';
+import '@/core/i18n/messages/book';
 
 export interface LikeTarget {
   replay_id: number | string | null;

@@ -8,6 +8,8 @@ import { UserData } from '@/core/user/UserData';
 import { FService } from '@/core/api/FService';
 import type { UserComment } from '@/records/comment';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/cards';
+import '@/core/i18n/messages/core';
 
 const inFlight = {
   like: new WeakSet<UserComment>(),

@@ -11,6 +11,7 @@ import { TextTagWidget } from '@/ui/badges/TextTagWidget';
 import { HeartButton } from '@/ui/buttons/HeartButton';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import './comments.css';
+import '@/core/i18n/messages/cards';
 
 export const stop = (e: MouseEvent) => e.stopPropagation();
 

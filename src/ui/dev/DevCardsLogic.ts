@@ -6,6 +6,7 @@ import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { ContentComment, type UserComment } from '@/records/comment';
 import { FreeContent, Items, SearchData } from '@/records/items';
 import { ContentKind, ListKind } from '@/records/contentKind';
+import '@/core/i18n/messages/core';
 
 /** The talk whose comments the screen shows. */
 export const DEV_TALK = { targetId: 401, targetType: ContentKind.talk, authorId: 9002 };

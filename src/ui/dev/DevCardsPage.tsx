@@ -20,6 +20,8 @@ import { SelectUserDialog } from '@/ui/sheets/SelectUserDialog';
 import { showShareBottomSheet } from '@/ui/sheets/ShareBottomSheet';
 import { DevCardsLogic, DEV_TALK } from './DevCardsLogic';
 import './dev.css';
+import '@/core/i18n/messages/cards';
+import '@/core/i18n/messages/ui';
 
 const CHOOSER_USERS = [
   { head: 'avatars/avatar01.svg', userid: 7001, nickname: '书友小杉', user_gold1: 12.3, user_gold2: 88, haveAuthor: 0 },

@@ -21,6 +21,8 @@ import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { TakePictureOrVideoBottomSheet } from '@/ui/pickers/TakePictureOrVideoBottomSheet';
 import './dev.css';
 import './devChoosers.css';
+import '@/core/i18n/messages/choosers';
+import '@/core/i18n/messages/ui';
 
 function Section({ title, children, id }: { title: MessageKey; children: ReactNode; id: string }) {
   return (

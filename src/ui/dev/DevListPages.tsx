@@ -13,6 +13,7 @@ import { buildRefreshWidget, emptyWidget, loadingWidget } from '@/ui/lists/refre
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FakePagedSource, type DevRow } from './devFixtures';
 import './dev.css';
+import '@/core/i18n/messages/ui';
 
 function rowTitle(n: number): string {
   return t('devListRow').replace('@n', String(n));

@@ -50,6 +50,8 @@ import { TextFieldWidget } from '@/ui/text/TextFieldWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { CAPTCHA_BASE64, coverUrl } from './devFixtures';
 import './dev.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/ui';
 
 function describe(v: unknown): string {
   if (v === undefined) return t('devNoResult');

@@ -10,6 +10,7 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { FilterItemButton } from '@/ui/tags/FilterItemButton';
 import { useDarkMode } from '@/ui/theme/dark';
 import '@/ui/sheets/bottomSheets.css';
+import '@/core/i18n/messages/cards';
 
 export interface ComplainResult {
   type: string;

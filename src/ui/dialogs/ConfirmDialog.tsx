@@ -7,6 +7,7 @@ import { UiImages } from '@/ui/assets';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { col, type ColorValue } from '@/ui/theme/ui';
 import './dialogs.css';
+import '@/core/i18n/messages/ui';
 
 export interface ConfirmDialogProps {
   title: string;

@@ -4,6 +4,7 @@ import { fs, u } from '@/core/theme/units';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import './dialogs.css';
+import '@/core/i18n/messages/ui';
 
 export interface HintDialogProps {
   title: string;

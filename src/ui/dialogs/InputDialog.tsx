@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import './dialogs.css';
+import '@/core/i18n/messages/ui';
 
 export interface InputDialogProps {
   title: string;

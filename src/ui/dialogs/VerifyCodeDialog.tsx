@@ -8,6 +8,7 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import { blurOnEnter, PromptCard } from './InputDialog';
 import './dialogs.css';
+import '@/core/i18n/messages/ui';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 

@@ -5,6 +5,7 @@ import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import '@/core/i18n/messages/failures';
 
 export interface LoadErrorProps {
   onRetry: () => void;

@@ -3,6 +3,7 @@
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
+import '@/core/i18n/messages/book';
 
 export function LoadFailed({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
   return (

@@ -9,6 +9,7 @@ import { CardImages } from '@/ui/assets/cards';
 import type { GalleryItem } from './gallery';
 import { savePicture } from './savePicture';
 import './gallery.css';
+import '@/core/i18n/messages/cards';
 
 export interface GalleryArgs {
   galleryItems: GalleryItem[];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageEditorLogic, type EditorSource, type ImageEditorDeps } from './ImageEditorLogic';
+import '@/core/i18n/messages/core';
 
 const editor: EditorSource = {
   state: () => ({ crop: { x: 0, y: 0, width: 10, height: 10 }, rotate: 0, scaleX: 1, scaleY: 1, naturalWidth: 10, naturalHeight: 10 }),

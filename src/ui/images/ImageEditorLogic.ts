@@ -12,6 +12,8 @@ import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { Loading } from '@/ui/loading/Loading';
 import { applyEdits, editActions, editOptions, type EditorState } from './imageEdit';
+import '@/core/i18n/messages/choosers';
+import '@/core/i18n/messages/core';
 
 export class AspectRatioItem {
   constructor(

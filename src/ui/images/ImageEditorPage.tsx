@@ -15,6 +15,7 @@ import { openModal } from '@/ui/overlay/modal';
 import { AspectRatioWidget } from './AspectRatioWidget';
 import { ImageEditorLogic, type AspectRatioItem, type EditorSource } from './ImageEditorLogic';
 import './imageEditor.css';
+import '@/core/i18n/messages/choosers';
 
 export const EDITOR_CONFIG = {
   maxZoom: 8,

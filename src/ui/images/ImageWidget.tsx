@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { col, type ColorValue } from '@/ui/theme/ui';
 import { imageRequestUrl } from './imageUrl';
 import './images.css';
+import '@/core/i18n/messages/core';
 
 export type BoxFit = 'fill' | 'cover' | 'contain';
 

@@ -8,6 +8,7 @@ import { platform } from '@/platform';
 import type { AlbumPort } from '@/platform/album';
 import { ConfirmDialog } from '@/ui/dialogs/base/ConfirmDialog';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/cards';
 
 export type SaveOutcome = 'saved' | 'failed' | 'refused' | 'busy';
 

@@ -8,6 +8,8 @@ import { t } from '@/core/i18n';
 import type { RefreshController } from './RefreshController';
 import { useLoadMore } from './useLoadMore';
 import './lists.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/ui';
 
 export interface FSmartRefresherProps {
   /** The rows; the wrapper is the scrolling box. */

@@ -1,6 +1,7 @@
 // The state of one pull-to-refresh list. The screen's controller owns it and
 // reports through it; the wrapper shows what it says.
 import { action, makeObservable, observable } from 'mobx';
+import '@/core/i18n/messages/core';
 
 export type HeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';

@@ -13,6 +13,8 @@ import { HEADER_HEIGHT, HEADER_HOLD_MS, runRefresh } from './FSmartRefresher';
 import type { RefreshController } from './RefreshController';
 import { useLoadMore } from './useLoadMore';
 import './lists.css';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/ui';
 
 const GREY = '#999';
 

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import './loading.css';
+import '@/core/i18n/messages/ui';
 
 class LoadingState {
   /** Callers that opened it and have not closed it yet. */

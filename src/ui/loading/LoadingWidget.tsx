@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { t } from '@/core/i18n';
 import './loading.css';
+import '@/core/i18n/messages/ui';
 
 export function LoadingWidget({ text }: { text?: string }) {
   // the text of the first build stays

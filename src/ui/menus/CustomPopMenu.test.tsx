@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/core/routes/Nav';
 import { CustomPopMenu, CustomPopMenuController, POP_MENU } from './CustomPopMenu';
+import '@/core/i18n/messages/core';
 
 let controller: CustomPopMenuController;
 let changes: boolean[];

@@ -16,6 +16,7 @@ import booklist from './icons/published_booklist.svg';
 import chat from './icons/published_chat.svg';
 import link from './icons/published_link.svg';
 import { openOtherLinkDialog } from './otherLinkDialog';
+import '@/core/i18n/messages/choosers';
 
 export const PUBLISH_CARD_DARK = '#1C1C28';
 

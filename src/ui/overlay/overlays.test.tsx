@@ -12,6 +12,7 @@ import { showBottomActionSheet } from '@/ui/sheets/BottomActionSheet';
 import { showBottomItemWidget } from '@/ui/sheets/BottomItemWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { OverlayHost, overlays } from './OverlayHost';
+import '@/core/i18n/messages/core';
 
 const toast = vi.hoisted(() => ({ show: vi.fn(), clear: vi.fn() }));
 vi.mock('antd-mobile', () => ({ Toast: toast, SpinLoading: () => null, unstableSetRender: vi.fn() }));

@@ -11,6 +11,7 @@ import type { PickedAsset, PickedFile } from '@/platform/pickers';
 import { col, type ColorValue } from '@/ui/theme/ui';
 import addImage from './icons/add_image.svg';
 import './photoTool.css';
+import '@/core/i18n/messages/choosers';
 
 export interface PhotoToolProps {
   maxCount: number;

@@ -6,6 +6,8 @@ import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { PictureChooser } from './choosers';
 import '@/ui/sheets/sheets.css';
+import '@/core/i18n/messages/choosers';
+import '@/core/i18n/messages/ui';
 
 function PictureSheet({ close }: { close: Close<string> }) {
   // one chooser per opening: the explanation flags are read now

@@ -5,6 +5,8 @@ import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { chooseVideo, type PickedVideo } from './choosers';
 import '@/ui/sheets/sheets.css';
+import '@/core/i18n/messages/choosers';
+import '@/core/i18n/messages/ui';
 
 function VideoSheet({ close }: { close: Close<PickedVideo> }) {
   const row = { height: u(56), fontSize: fs(17) };

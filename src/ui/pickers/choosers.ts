@@ -6,6 +6,8 @@ import { platform } from '@/platform';
 import type { PermissionKind, PermissionOutcome, PickedFile, PickersPort } from '@/platform/pickers';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/choosers';
+import '@/core/i18n/messages/ui';
 
 export const PREF_SHOW_OPEN_CAMERA = 'showOpenCamera';
 export const PREF_SHOW_OPEN_FILES = 'showOpenFiles';

@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import './sheets.css';
+import '@/core/i18n/messages/ui';
 
 export interface BottomActionSheetProps<R> {
   labels: string[];

@@ -9,6 +9,7 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { dateTimeText, parseDateTimeText, pickedMoment, type PickerType } from './dateText';
 export type { PickerType } from './dateText';
 import './sheets.css';
+import '@/core/i18n/messages/ui';
 
 export interface BottomPickerWidgetProps<T> {
   values: T[];

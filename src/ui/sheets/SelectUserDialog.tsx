@@ -7,6 +7,7 @@ import type { LoginUser } from '@/records/user';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import './bottomSheets.css';
+import '@/core/i18n/messages/cards';
 
 const PRIMARY = '#ffb95b';
 

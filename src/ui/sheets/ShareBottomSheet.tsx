@@ -15,6 +15,7 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { useDarkMode } from '@/ui/theme/dark';
 import { FTips } from '@/ui/tips/FTips';
 import './bottomSheets.css';
+import '@/core/i18n/messages/cards';
 
 /** What an activity share needs. */
 export interface ShareActivity {

@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { hasNotifier, installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import './tips.css';
+import '@/core/i18n/messages/ui';
 
 // toasts may be shown before start-up has installed the renderer (tests, development screens)
 installAntdRender();

@@ -1,4 +1,6 @@
 // Texts of signing in (code, password, outside accounts, guests) and the mine tab.
+import { registerMessages } from '../tables';
+
 export const hans = {
   loginWelcome: '欢迎使用',
   loginPhoneHint: '请输入手机号',
@@ -108,3 +110,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   mineGrainRule4: '4、作品詳情頁的@grain資料，將在每月末清零',
   mineGrainRule5: '5、使用者的@grain僅限每月使用，若存在未使用的@grain，月底會清零。',
 };
+
+registerMessages(hans, hant);

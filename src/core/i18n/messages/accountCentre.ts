@@ -1,5 +1,7 @@
 // Texts of the message centre, the notices, my comments, a user's home page,
 // the fans list and the reading history.
+import { registerMessages } from '../tables';
+
 export const hans = {
   // message centre
   msgTitle: '消息',
@@ -171,3 +173,5 @@ export const hant: Record<keyof typeof hans, string> = {
   rhDeleted: '已刪除！',
   rhEmpty: '暫無閱讀記錄',
 };
+
+registerMessages(hans, hant);

@@ -1,5 +1,7 @@
 // Texts of the settings page, profile editing, language and text size, the
 // password reset, binding and unbinding a phone, and feedback.
+import { registerMessages } from '../tables';
+
 export const hans = {
   // settings
   setCheckUpdate: '检查更新',
@@ -176,3 +178,5 @@ export const hant: Record<keyof typeof hans, string> = {
   fbEmpty: '請輸入您的回饋意見！',
   fbDone: '提交成功',
 };
+
+registerMessages(hans, hant);

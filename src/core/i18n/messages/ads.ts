@@ -1,4 +1,6 @@
 // Texts of the advertising places, the in-app web page and the picture page.
+import { registerMessages } from '../tables';
+
 export const hans = {
   adLabel: '广告',
   adSkip: '跳过',
@@ -32,3 +34,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   webLeaveCancel: '取消',
   webLeaveConfirm: '確認',
 };
+
+registerMessages(hans, hant);

@@ -1,5 +1,7 @@
 // Texts of the book pages: the detail page, tips and tickets, hot comments,
 // the book circle, the book end and the reading side views.
+import { registerMessages } from '../tables';
+
 export const hans = {
   bkNoAuthorSay: '暂无作者说',
   bkMore: '更多',
@@ -191,3 +193,5 @@ export const hant: Record<keyof typeof hans, string> = {
   bkFollowed: '關注成功！',
   bkUnfollowed: '取消關注成功！',
 };
+
+registerMessages(hans, hant);

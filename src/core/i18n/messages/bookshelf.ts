@@ -1,5 +1,7 @@
 // Texts of the bookshelf tab, its collections and management, the catalogue
 // page and the batch download.
+import { registerMessages } from '../tables';
+
 export const hans = {
   bsFree: '免费',
   bsAd: '广告',
@@ -148,3 +150,5 @@ export const hant: Record<keyof typeof hans, string> = {
   bsToRecharge: '去充值',
   bsOnlyBought: '僅下載已購章節',
 };
+
+registerMessages(hans, hant);

@@ -1,5 +1,7 @@
 // Texts of the item cards, the comment views, the share sheet, the report
 // form, the account chooser and the picture gallery.
+import { registerMessages } from '../tables';
+
 export const hans = {
   cardStateOngoing: '连载中',
   cardStateDone: '已完结',
@@ -145,3 +147,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   devCardsReload: '重新載入',
   devCardsLoadFailed: '載入失敗，點擊重試',
 };
+
+registerMessages(hans, hant);

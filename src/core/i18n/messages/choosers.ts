@@ -1,5 +1,7 @@
 // Texts of the picture and video choosers, the pop and publish menus, the
 // avatar editor, the photo grid and the reward-video button.
+import { registerMessages } from '../tables';
+
 export const hans = {
   pickTakePhoto: '拍照',
   pickFromAlbum: '从相册选择',
@@ -124,3 +126,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   devChPicked: '已選',
   devChNoPick: '未選擇',
 };
+
+registerMessages(hans, hant);

@@ -1,4 +1,6 @@
 // Texts of the talk and booklist pages and of the comment detail pages.
+import { registerMessages } from '../tables';
+
 export const hans = {
   cmLoading: '正在加载',
   cmCommentCount: '条评论',
@@ -105,3 +107,5 @@ export const hant: Record<keyof typeof hans, string> = {
   cmReport: '舉報',
   cmAuthor: '作者',
 };
+
+registerMessages(hans, hant);

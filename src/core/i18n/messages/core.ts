@@ -1,4 +1,6 @@
 // Texts of the start-up screens and the main page.
+import { registerMessages } from '../tables';
+
 export const hans = {
   privacyTitle: '服务协议和隐私政策',
   privacyBodyStart: '　　尊敬的用户，欢迎您注册成为本应用用户，在注册前请您仔细阅读',
@@ -56,3 +58,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   updateGoStore: '前往應用商店更新',
   updateForced: '本次為重要更新，請更新後繼續使用',
 };
+
+registerMessages(hans, hant);

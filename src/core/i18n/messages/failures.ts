@@ -1,5 +1,7 @@
 // Texts of failed loads: the error states, their retry, and the failure text
 // shown where the service sent none of its own.
+import { registerMessages } from '../tables';
+
 export const hans = {
   flServiceError: '服务异常，请稍后重试',
   flLoadFailed: '加载失败',
@@ -19,3 +21,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   flProfileFailed: '登入資訊獲取失敗，請重試',
   flCaptchaFailed: '圖形驗證碼獲取失敗，請重試',
 };
+
+registerMessages(hans, hant);

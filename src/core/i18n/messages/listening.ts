@@ -1,4 +1,6 @@
 // Texts of listening (its sheets, floating player and help page) and of the newer reader designs.
+import { registerMessages } from '../tables';
+
 export const hans = {
   ttsLastChapter: '已经是最后一章',
   ttsFirstChapter: '当前是第一章',
@@ -122,3 +124,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   bcTitle: '書友圈',
   bcCount: '10條評論',
 };
+
+registerMessages(hans, hant);

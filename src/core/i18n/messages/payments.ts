@@ -1,5 +1,7 @@
 // Texts of recharge, store billing, the welfare centre, the spending and order
 // records, the goods shop and the earn-coins poster.
+import { registerMessages } from '../tables';
+
 export const hans = {
   payChannelAlipay: '支付宝',
   payChannelWechat: '微信',
@@ -383,3 +385,5 @@ export const hant: Record<keyof typeof hans, string> = {
   earnFoot1: '有意向的推薦官們',
   earnFoot2: '趕緊行動起來吧',
 };
+
+registerMessages(hans, hant);

@@ -1,4 +1,6 @@
 // Texts of the paginated reader and its settings.
+import { registerMessages } from '../tables';
+
 export const hans = {
   readerLoadError: '加载出错',
   readerTapRetry: '点击重试',
@@ -32,3 +34,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   fontCangershuyuan: '倉耳舒圓',
   fontShusong: '方正書宋',
 };
+
+registerMessages(hans, hant);

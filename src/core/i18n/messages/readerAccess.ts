@@ -1,6 +1,8 @@
 // Texts of the chapter-access sheets of the reader: reading modes, purchases,
 // the sign-in prompt, the in-page advertisement and the coupon panel. Currency
 // names come from the brand row and are put in by the views.
+import { registerMessages } from '../tables';
+
 export const hans = {
   accessRateTail: ' = 200字',
   accessAutoOn: '自动订阅已开启',
@@ -152,3 +154,5 @@ export const hant: Record<keyof typeof hans, string> = {
   accessWatchVideo: '看30秒影片領券',
   accessCouponWait: '後領券',
 };
+
+registerMessages(hans, hant);

@@ -1,4 +1,6 @@
 // Texts of the reader screen and its page view.
+import { registerMessages } from '../tables';
+
 export const hans = {
   readerSwitchTo: '切换至',
   readerAdWord: '广告',
@@ -10,3 +12,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   readerAdWord: '廣告',
   readerModeWord: '模式',
 };
+
+registerMessages(hans, hant);

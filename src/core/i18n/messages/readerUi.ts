@@ -1,4 +1,6 @@
 // Texts of the reader's menus, settings panel, fonts, comments and chapter-end page.
+import { registerMessages } from '../tables';
+
 export const hans = {
   rmDetail: '详情页',
   rmModeAd: '广告',
@@ -158,3 +160,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   reVoteDone: 'pk投票成功',
   raTitle: '本章作者說',
 };
+
+registerMessages(hans, hant);

@@ -1,5 +1,7 @@
 // Texts of the store front: the tag tabs and their panel, the featured feed's
 // sections and the ranking block.
+import { registerMessages } from '../tables';
+
 export const hans = {
   sfMore: '更多',
   sfAdded: '添加成功！',
@@ -53,3 +55,5 @@ export const hant: Record<keyof typeof hans, string> = {
   sfVolumes: '本',
   sfRankTagPage: '專屬標籤頁',
 };
+
+registerMessages(hans, hant);

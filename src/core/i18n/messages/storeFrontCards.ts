@@ -1,5 +1,7 @@
 // Texts of the store front's recommendation cards: each card's title and the
 // title and description of the list it opens.
+import { registerMessages } from '../tables';
+
 export const hans = {
   sfRecNewTitle: '上 架\n好 书',
   sfRecNewList: '上架好书',
@@ -21,3 +23,5 @@ export const hant: Record<keyof typeof hans, string> = {
   sfRecShortTitle: '熱 門\n短 篇',
   sfRecShortList: '熱門短篇',
 };
+
+registerMessages(hans, hant);

@@ -1,6 +1,8 @@
 // Texts of the author studio: the studio home, its works tabs and publish
 // menu, other-site links, the author profile, the author application and the
 // author notifications.
+import { registerMessages } from '../tables';
+
 export const hans = {
   stLoading: '正在加载',
   stPublish: '发表',
@@ -236,3 +238,5 @@ export const hant: Record<keyof typeof hans, string> = {
   stMsgSystem: '系統通知',
   stMsgEmpty: '暫無消息',
 };
+
+registerMessages(hans, hant);

@@ -1,6 +1,8 @@
 // Texts of the tag pages: the tag page and its header strip, the tag items
 // page, the interest tags, the two pickers and their drawer, the blocked and
 // followed lists.
+import { registerMessages } from '../tables';
+
 export const hans = {
   tgShare: '分享',
   tgFollowOk: '订阅成功！',
@@ -156,3 +158,5 @@ export const hant: Record<keyof typeof hans, string> = {
   tgSquareFollowed: '關注的標籤',
   tgSquareBlocked: '屏蔽的標籤',
 };
+
+registerMessages(hans, hant);

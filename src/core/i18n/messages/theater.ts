@@ -1,4 +1,6 @@
 // Texts of the drama player, its bullet comments and the inline video views.
+import { registerMessages } from '../tables';
+
 export const hans = {
   theaterBadAddress: '不支持的视频地址',
   theaterLoadFailed: '视频加载失败',
@@ -52,3 +54,5 @@ export const hant: Record<keyof typeof hans, string> = {
   devPlayerBadSource: '錯誤地址',
   devPlayerBrokenSource: '失效影片',
 };
+
+registerMessages(hans, hant);

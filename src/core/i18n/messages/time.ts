@@ -1,4 +1,6 @@
 // Texts of how long ago a service time was; "@n" stands for the number.
+import { registerMessages } from '../tables';
+
 export const hans = {
   timeSecondsAgo: '@n秒前',
   timeMinutesAgo: '@n分钟前',
@@ -18,3 +20,5 @@ export const hant: Record<keyof typeof hans, string> = {
   timeWeekAgo: '1週前',
   timeMonthAgo: '1月前',
 };
+
+registerMessages(hans, hant);

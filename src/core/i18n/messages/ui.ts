@@ -1,4 +1,6 @@
 // Texts of the shared views: overlays, dialogs, sheets, buttons, refreshers.
+import { registerMessages } from '../tables';
+
 export const hans = {
   uiLoading: '加载中...',
   uiLoadingInline: '正在加载',
@@ -291,3 +293,5 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   devNewerEmpty: '新版空清單',
   devRowSub: '連載中 · @n 萬字',
 };
+
+registerMessages(hans, hant);

@@ -8,6 +8,7 @@ import { PlayletItem } from '@/records/playlet';
 import { TagListWidget } from '@/ui/tags/newer/TagListWidget';
 import { chipsOf, firstCover, oneLine, stateText } from '../cardText';
 import { FlatBookRow } from './NovelItemWidget';
+import '@/core/i18n/messages/cards';
 
 /** English locales show the English title. */
 export function playletName(item: Items, languageCode: string): string | null {

@@ -3,6 +3,7 @@
 import { t } from '@/core/i18n';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import '../dialogs.css';
+import '@/core/i18n/messages/ui';
 
 export interface SimpleConfirmProps {
   width: number;

@@ -3,6 +3,7 @@ import { t } from '@/core/i18n';
 import { UiImages } from '@/ui/assets';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import '../dialogs.css';
+import '@/core/i18n/messages/ui';
 
 interface Props {
   content: string;

@@ -10,6 +10,7 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import type { DownloadProgress } from './fontDownload';
 import '@/ui/loading/loading.css';
 import './fonts.css';
+import '@/core/i18n/messages/readerUi';
 
 export class DownloadState {
   received = 0;

@@ -15,6 +15,7 @@ import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { DownloadingDialog, DownloadState } from './DownloadingDialog';
 import { downloadFont } from './fontDownload';
 import './fonts.css';
+import '@/core/i18n/messages/readerUi';
 
 /** A reader that shows the chosen font at once. */
 export interface FontTarget {

@@ -12,6 +12,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { autoCloseLabels } from './autoClose';
 import { coverAddress, type TTsController } from './TTsController';
 import './listening.css';
+import '@/core/i18n/messages/listening';
 
 const SPEEDS: { key: Parameters<typeof t>[0]; rate: number }[] = [
   { key: 'ttsSpeed05', rate: 0.25 },

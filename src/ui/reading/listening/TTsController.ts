@@ -18,6 +18,8 @@ import { AUTO_CLOSE_MINUTES } from './autoClose';
 import { getChapterTxtList } from './chapterText';
 import { SoundFloatBarController } from './SoundFloatBarController';
 import { TTSPlayerHandler } from './TTSPlayerHandler';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/listening';
 
 const LOGIN_CODES: readonly FailCode[] = [500, '500', '99'];
 

@@ -6,6 +6,7 @@ import { u } from '@/core/theme/units';
 import { platform } from '@/platform';
 import { BackButton } from '@/ui/bars/AppBars';
 import './listening.css';
+import '@/core/i18n/messages/listening';
 
 const SECTIONS = [
   ['ttsFaq1Title', 'ttsFaq1Text'],

@@ -1,5 +1,6 @@
 // The timed-stop choices: index = `autoCloseMode`.
 import { t } from '@/core/i18n';
+import '@/core/i18n/messages/listening';
 
 /** Minutes of each choice; null for none. */
 export const AUTO_CLOSE_MINUTES: readonly (number | null)[] = [null, null, 15, 30, 60, 90];
