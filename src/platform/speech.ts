@@ -3,11 +3,10 @@
 // (-1 when speech stops, -2 when the chapter's last paragraph has ended) and
 // when listening moves to another chapter. The listening controller and its
 // screens load on first use and plug in through `listening`.
-import type { ChapterEntity } from '@/records/chapter';
-import type { ChapterDetail } from '@/records/chapterDetail';
 import { speechEngine, type SpeechEngine, type SpeechVoice } from './speechEngine';
 
 export type { SpeechEngine, SpeechVoice } from './speechEngine';
+export { listening, type TTsController } from './listening';
 
 export enum TtsState {
   playing = 'playing',
@@ -20,7 +19,7 @@ export const ttsStateText = (s: TtsState): string => `TtsState.${s}`;
 
 export type ParagraphListener = (paragraphIndex: number) => void;
 export type StateListener = (state: TtsState) => void;
-export type ChangeChapterListener = (bookId: string | null, chapterIndex: number) => void;
+export type ChangeChapterListener = (bookId: string, chapterIndex: number) => void;
 
 /** Paragraph-listener values besides an index. */
 export const SPEECH_STOPPED = -1;
@@ -113,7 +112,7 @@ export class TTSUtils {
   }
 
   /** Listening moved to another chapter (called by the listening controller). */
-  changeChapter(bookId: string | null, chapterIndex: number): void {
+  changeChapter(bookId: string, chapterIndex: number): void {
     for (const fn of [...this.changeChapterListeners]) fn(bookId, chapterIndex);
   }
 
@@ -205,34 +204,3 @@ function remove<T>(list: T[], item: T): void {
   const i = list.indexOf(item);
   if (i >= 0) list.splice(i, 1);
 }
-
-/** The listening controller as the readers call it. */
-export interface TTsController {
-  /** The chapter being listened to; its `chapter.cid` is empty before the first. */
-  readonly chapterDetail: ChapterDetail | null;
-  /** Prepares a chapter from a paragraph; nothing when it already holds this chapter. */
-  initSpeakTxtList(catalog: readonly ChapterEntity[] | null, detail: ChapterDetail | null, chapterIndex: number, readMode: number, startIndex?: number): void | Promise<void>;
-  /** Always prepares again at the paragraph. */
-  initParagraphSpeakTxtList(catalog: readonly ChapterEntity[] | null, detail: ChapterDetail | null, chapterIndex: number, paragraphIndex: number): void | Promise<void>;
-  /** The floating player, unless speech has stopped. */
-  showFloating(): void;
-  /** Ends listening: speech stopped, the player and the media controls gone. */
-  onClos(): void;
-}
-
-/**
- * The process's listening controller, made on first use and kept, and the
- * listening sheet, installed when the listening code has loaded.
- */
-export const listening = {
-  controller: null as TTsController | null,
-  create: null as (() => TTsController) | null,
-  /** Opens the listening sheet; resolves when it closes. */
-  openSheet: null as (() => Promise<void>) | null,
-
-  /** The registered controller, made when there is none yet. */
-  obtain(): TTsController | null {
-    if (!listening.controller && listening.create) listening.controller = listening.create();
-    return listening.controller;
-  },
-};

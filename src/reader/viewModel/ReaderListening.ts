@@ -18,12 +18,9 @@ export class ReaderListening {
 
   // the listening code loads with the first listen tap
   private async controller(): Promise<TTsController | null> {
-    if (!listening.controller) {
-      const m = await import('@/ui/reading/listening/installListening');
-      m.installListening();
-      m.listeningHooks.needLogin = (bookId, chapterId) => this.needLogin()?.(bookId, chapterId);
-    }
-    return listening.obtain();
+    const controller = await listening.load();
+    listening.needLogin = (bookId, chapterId) => this.needLogin()?.(bookId, chapterId);
+    return controller;
   }
 
   /** Leaving the reader ends listening. */
@@ -76,7 +73,7 @@ export class ReaderListening {
   };
 
   /** Listening went on into another chapter of this book: the reader follows. */
-  readonly onChapter = (bookId: string | null, chapterIndex: number): void => {
+  readonly onChapter = (bookId: string, chapterIndex: number): void => {
     const vm = this.vm;
     if (vm.bookItem && bookId === vm.bookItem.nid) void vm.goToTargetChapter(chapterIndex);
   };

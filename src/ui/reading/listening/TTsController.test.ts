@@ -48,7 +48,7 @@ function setUp({ failing = new Set<string>() } = {}) {
   const session = new FakeSession();
   const toasts: string[] = [];
   const reads: string[] = [];
-  const moved: [string | null, number][] = [];
+  const moved: [string, number][] = [];
   tts.addChangeChapterListen((b, i) => moved.push([b, i]));
   const controller = new TTsController({
     tts,

@@ -10,7 +10,8 @@ import { CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FReq
 import { AppConfig } from '@/core/config/AppConfig';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
-import { CHAPTER_SPOKEN, TTSUtils, TtsState, type TTsController as ReaderFacingController } from '@/platform/speech';
+import { CHAPTER_SPOKEN, TTSUtils, TtsState } from '@/platform/speech';
+import type { TTsController as ReaderFacingController } from '@/platform/listening';
 import type { ChapterEntity } from '@/records/chapter';
 import { ChapterDetail } from '@/records/chapterDetail';
 import { FTips } from '@/ui/tips/FTips';
@@ -201,7 +202,8 @@ export class TTsController implements ReaderFacingController {
       this.chapterIndex = index;
       this.progress = 0;
     });
-    this.tts.changeChapter(this.bookId, index);
+    const bookId = this.bookId;
+    if (bookId !== null) this.tts.changeChapter(bookId, index);
     this.publishItem();
     await this.tts.initSpeakTxtList(this.paragraphs);
     if (seq !== this.chapterSeq) return;

@@ -9,17 +9,12 @@ import { openModal } from '@/ui/overlay/modal';
 import { SoundFloatBar, TTSBookBottomSheet } from './ListeningViews';
 import { TTsController } from './TTsController';
 
-/** The reader's sign-in prompt, for a chapter refused while listening. */
-export const listeningHooks = {
-  needLogin: null as ((bookId: string | null, chapterId: string) => void) | null,
-};
-
 function openListeningSheet(controller: TTsController): Promise<void> {
   return openModal<void>((close) => createElement(TTSBookBottomSheet, { controller, tts: TTSUtils.shared, close }), { kind: 'sheet', testId: 'tts-modal' }).then(() => undefined);
 }
 
 function createController(): TTsController {
-  const controller = new TTsController({ needLogin: (bookId, chapterId) => listeningHooks.needLogin?.(bookId, chapterId) });
+  const controller = new TTsController({ needLogin: (bookId, chapterId) => listening.needLogin?.(bookId, chapterId) });
   Logics.put(controller);
   controller.onInit();
   let entry: OverlayHandle<void> | null = null;
