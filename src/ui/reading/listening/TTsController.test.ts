@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FService } from '@/core/api/FService';
+import type { FResponse } from '@/core/net/FHttpClient';
+import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import type { MediaCommand, MediaItem, MediaSessionPort, PlaybackState } from '@/platform/mediaSession';
 import { TTSUtils } from '@/platform/speech';
 import { ScriptedSpeechEngine } from '@/platform/speechEngine';
@@ -42,7 +45,7 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-function setUp({ failing = new Set<string>() } = {}) {
+function setUp({ failing = new Set<string>(), service = false } = {}) {
   const engine = new ScriptedSpeechEngine(() => ({ auto: false }));
   const tts = new TTSUtils(engine);
   const session = new FakeSession();
@@ -53,10 +56,13 @@ function setUp({ failing = new Set<string>() } = {}) {
   const controller = new TTsController({
     tts,
     toast: (t) => toasts.push(t),
-    read: async (_c, cid) => {
-      reads.push(cid);
-      return failing.has(cid) ? null : CHAPTERS[cid];
-    },
+    read: service
+      ? undefined
+      : async (_c, cid) => {
+          reads.push(cid);
+          return failing.has(cid) ? null : CHAPTERS[cid];
+        },
+    needLogin: (bookId, cid) => reads.push(`sign in ${bookId} ${cid}`),
     handler: (c) => new TTSPlayerHandler(c, tts, session),
     floatBar: new SoundFloatBarController(() => ({ width: 375, height: 812 })),
   });
@@ -308,5 +314,41 @@ describe('floating player position', () => {
       [{ x: 0, y: 0 }, { x: 0, y: 0 }],
     ];
     for (const [p, out] of cases) expect(clampToScreen(p, bar, screen)).toEqual(out);
+  });
+});
+
+describe('listening and the chapter request', () => {
+  afterEach(() => void vi.restoreAllMocks());
+
+  it('a lost connection is told, a refusal for want of a sign-in opens the prompt; the chapter stays', async () => {
+    const answers: (() => Promise<FResponse>)[] = [
+      () => Promise.reject(new Error('offline')),
+      async () => ({ status: 200, data: { code: '99', msg: '请先登录' } }) as FResponse,
+    ];
+    const read = vi.spyOn(FService, 'read').mockImplementation(() => answers.shift()!());
+    const { controller, toasts, reads, moved } = setUp({ service: true });
+    await controller.initSpeakTxtList(catalog, CHAPTERS.c0, 0, 0);
+    await controller.readChapter(1);
+    expect(toasts).toEqual(['网络连接失败，请检查网络后重试']);
+    await controller.readChapter(1);
+    expect(reads).toEqual(['sign in 7 c1']);
+    expect(read.mock.calls[1]).toEqual(['3', '7', 'c1', 0, '0']);
+    expect(moved).toEqual([]);
+    expect(controller.chapterDetail).toBe(CHAPTERS.c0);
+    expect(controller.chapterIndex).toBe(0);
+  });
+
+  it('signing out ends listening', async () => {
+    const { controller, tts, start } = setUp();
+    await controller.initSpeakTxtList(catalog, CHAPTERS.c0, 0, 0);
+    controller.speak();
+    await settle();
+    await start();
+    controller.showFloating();
+    expect(controller.floatBar.shown).toBe(true);
+    eventBus.fire(new UpdateUserDetailEvent());
+    await vi.waitFor(() => expect(controller.floatBar.shown).toBe(false));
+    expect(tts.isStopped).toBe(true);
+    controller.dispose();
   });
 });
