@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
+import { longPressParagraph } from './harness/reader';
 import { signIn } from './harness/serviceCalls';
 
 declare const __app: any;
@@ -34,14 +35,7 @@ describe('listening in the paginated reader', () => {
 
   it('listening from a paragraph highlights it, follows the speech and goes on into the next chapter; the media controls carry the book', async () => {
     const { page } = app;
-    const para = page.getByTestId('reader-paragraph').nth(1);
-    const box = (await para.boundingBox())!;
-    const index = Number(await para.getAttribute('data-paragraph'));
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(700);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const index = await longPressParagraph(page, 1);
     await page.getByTestId('pop-listen').tap();
     await page.getByTestId('tts-sheet').waitFor(LONG);
     // prepared, not yet speaking

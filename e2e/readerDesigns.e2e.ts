@@ -5,6 +5,11 @@ import { openApp, type OpenedApp } from './harness/app';
 const LONG = { timeout: 30_000 };
 const open = (page: Page, name: string) => page.evaluate((n) => (window as Window & { __devOpen?: (n: string) => void }).__devOpen?.(n), name);
 const attr = (page: Page, id: string, a: string) => page.getByTestId(id).getAttribute(a);
+/** A tap on the page body, and the menus slid in. */
+async function showMenus(page: Page): Promise<void> {
+  await page.getByTestId('dz-body').tap();
+  await expect.poll(() => attr(page, 'dz-top', 'data-shown'), LONG).toBe('1');
+}
 
 describe('the newer reader, short-story and book-circle designs', () => {
   let app: OpenedApp;
@@ -19,8 +24,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await open(page, '/bookReader');
     await page.getByTestId('book-reader-design').waitFor(LONG);
     await app.screenshot('design-reader');
-    await page.getByTestId('dz-body').tap();
-    await expect.poll(() => attr(page, 'dz-top', 'data-shown'), LONG).toBe('1');
+    await showMenus(page);
     await page.waitForTimeout(400);
     await app.screenshot('design-reader-menus');
     // the catalogue: menus go first, then the drawer; a tap beside the drawer closes it alone
@@ -33,8 +37,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     expect(await attr(page, 'dz-top', 'data-shown')).toBe('0');
 
     // settings: the font size has no bounds, and reopening starts over
-    await page.getByTestId('dz-body').tap();
-    await expect.poll(() => attr(page, 'dz-top', 'data-shown'), LONG).toBe('1');
+    await showMenus(page);
     await page.getByTestId('dz-settings-entry').tap();
     await page.getByTestId('dz-settings').waitFor(LONG);
     for (let i = 0; i < 7; i++) await page.getByTestId('dz-font-plus').tap();
@@ -43,8 +46,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await app.screenshot('design-reader-settings');
     await page.getByTestId('dz-settings').getByTestId('dz-close').tap();
     await page.getByTestId('dz-settings').waitFor({ state: 'detached', ...LONG });
-    await page.getByTestId('dz-body').tap();
-    await expect.poll(() => attr(page, 'dz-top', 'data-shown'), LONG).toBe('1');
+    await showMenus(page);
     await page.getByTestId('dz-settings-entry').tap();
     await page.getByTestId('dz-settings').waitFor(LONG);
     expect(await page.getByTestId('dz-font-size').textContent()).toBe('22');
@@ -53,8 +55,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await page.getByTestId('dz-settings').waitFor({ state: 'detached', ...LONG });
 
     // listening: the timed-stop sheet's "取消" leaves the listening sheet and its choices
-    await page.getByTestId('dz-body').tap();
-    await expect.poll(() => attr(page, 'dz-top', 'data-shown'), LONG).toBe('1');
+    await showMenus(page);
     await page.getByTestId('dz-headset').tap();
     await page.getByTestId('dz-listen').waitFor(LONG);
     await page.getByTestId('dz-knob').tap();
@@ -71,8 +72,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await page.getByTestId('dz-listen').waitFor({ state: 'detached', ...LONG });
 
     // read mode: the auto-subscribe flag survives a tab switch
-    await page.getByTestId('dz-body').tap();
-    await expect.poll(() => attr(page, 'dz-top', 'data-shown'), LONG).toBe('1');
+    await showMenus(page);
     await page.getByTestId('dz-ad').tap();
     await page.getByTestId('dz-mode').waitFor(LONG);
     await page.getByTestId('dz-autosub').tap();
@@ -85,8 +85,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await page.getByTestId('dz-mode').waitFor({ state: 'detached', ...LONG });
 
     // the book circle from the panel
-    await page.getByTestId('dz-body').tap();
-    await expect.poll(() => attr(page, 'dz-top', 'data-shown'), LONG).toBe('1');
+    await showMenus(page);
     await page.getByTestId('dz-circle').tap();
     await page.getByTestId('book-circle-design').waitFor(LONG);
     expect(await page.getByTestId('dz-post').count()).toBe(10);
