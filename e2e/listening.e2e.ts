@@ -54,6 +54,16 @@ describe('listening in the paginated reader', () => {
     await expect.poll(() => page.evaluate(() => ((window as any).__speechLog as string[]).some((l) => l.startsWith('speak 第二章'))), LONG).toBe(true);
     await expect.poll(async () => (await media(page)).artist, LONG).toMatch(/^第二章/);
     await script(page, { paragraphMs: 1500 });
+
+    // the help line: the sheet makes way for the help page; back, the floating player goes on
+    await page.getByTestId('tts-help').tap();
+    await page.getByTestId('tts-settings').getByText('TTS常见问题').waitFor(LONG);
+    await page.waitForTimeout(400);
+    await app.screenshot('listening-help');
+    await page.getByTestId('tts-settings').getByTestId('app-bar-back').tap();
+    await page.getByTestId('tts-settings').waitFor({ state: 'detached', ...LONG });
+    await page.getByTestId('tts-float-cover').tap({ force: true });
+    await page.getByTestId('tts-sheet').waitFor(LONG);
   });
 
   it('closing the sheet leaves the floating player, which drags and stays whole on screen', async () => {

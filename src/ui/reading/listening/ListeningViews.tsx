@@ -117,6 +117,8 @@ export const TTSBookBottomSheet = observer(function TTSBookBottomSheet({ control
         className="tts-plain tts-help"
         data-testid="tts-help"
         onClick={() => {
+          // pages open beneath the overlays: the sheet makes way for the help page
+          close();
           void Nav.toNamed('/tts_settings');
         }}
       >

@@ -1,10 +1,8 @@
 // Help for listening: how to set up the device's speech engine.
 import { t } from '@/core/i18n';
 import { AppConfig } from '@/core/config/AppConfig';
-import { Nav } from '@/core/routes/Nav';
-import { u } from '@/core/theme/units';
 import { platform } from '@/platform';
-import { BackButton } from '@/ui/bars/AppBars';
+import { AppBar } from '@/ui/bars/AppBar';
 import './listening.css';
 import '@/core/i18n/messages/listening';
 
@@ -17,10 +15,7 @@ const SECTIONS = [
 export default function TtsSettingsPage() {
   return (
     <div className="tts-faq" data-testid="tts-settings">
-      <div className="tts-faq-bar">
-        <BackButton onPress={() => Nav.back()} size={u(22)} />
-        <strong>{t('ttsFaqTitle')}</strong>
-      </div>
+      <AppBar title={t('ttsFaqTitle')} />
       <div className="tts-faq-body">
         {SECTIONS.map(([title, text]) => (
           <section key={title}>
