@@ -10,7 +10,7 @@ import type { TTSUtils } from '@/platform/speech';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { autoCloseLabels } from './autoClose';
-import { coverAddress, type TTsController } from './TTsController';
+import type { TTsController } from './TTsController';
 import './listening.css';
 import '@/core/i18n/messages/listening';
 
@@ -246,7 +246,7 @@ export const SoundFloatBar = observer(function SoundFloatBar({ controller, openS
         }}
       >
         <button type="button" className={`tts-float-cover${controller.speaking ? ' is-on' : ''}`} data-testid="tts-float-cover" onClick={guard(openSheet)}>
-          <ImageWidget url={cover ? coverAddress(cover) : null} width="100%" height="100%" />
+          <ImageWidget url={cover ?? null} width="100%" height="100%" />
         </button>
         <button type="button" className="tts-ring" data-testid="tts-float-play" data-playing={controller.speaking ? '1' : '0'} onClick={guard(() => controller.play())}>
           <svg viewBox="0 0 28 28" aria-hidden>

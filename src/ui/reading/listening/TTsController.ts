@@ -14,6 +14,7 @@ import { CHAPTER_SPOKEN, TTSUtils, TtsState } from '@/platform/speech';
 import type { TTsController as ReaderFacingController } from '@/platform/listening';
 import type { ChapterEntity } from '@/records/chapter';
 import { ChapterDetail } from '@/records/chapterDetail';
+import { withOssDomain } from '@/ui/images/imageUrl';
 import { FTips } from '@/ui/tips/FTips';
 import { AUTO_CLOSE_MINUTES } from './autoClose';
 import { getChapterTxtList } from './chapterText';
@@ -299,5 +300,5 @@ function emptyDetail(): ChapterDetail {
 }
 
 export function coverAddress(cover: string): string {
-  return /^https?:\/\//.test(cover) ? cover : AppConfig.ossDomain + cover;
+  return withOssDomain(cover, AppConfig.ossDomain);
 }
