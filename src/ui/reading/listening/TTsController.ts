@@ -10,7 +10,7 @@ import { CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FReq
 import { AppConfig } from '@/core/config/AppConfig';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
-import { CHAPTER_SPOKEN, TTSUtils, TtsState } from '@/platform/speech';
+import { CHAPTER_SPOKEN, TTSUtils, TtsState, ttsStateText } from '@/platform/speech';
 import type { TTsController as ReaderFacingController } from '@/platform/listening';
 import type { ChapterEntity } from '@/records/chapter';
 import { ChapterDetail } from '@/records/chapterDetail';
@@ -280,7 +280,7 @@ export class TTsController implements ReaderFacingController {
   };
 
   readonly listenState = (state: TtsState): void => {
-    console.debug('state======', state);
+    console.debug('state======' + ttsStateText(state));
     if (state === TtsState.stopped || state === TtsState.paused) this.setSpeaking(false);
     else this.setSpeaking(true);
   };
