@@ -25,8 +25,6 @@ describe('community routes', () => {
     const tagged = (await call('/app/tags/getItemsByTagAndTypes', { tagId: '11', itmeType: '[6]', page: '1' })).data;
     expect(tagged.list.map((i: any) => i.itemType)).toEqual([6, 6]);
     expect(tagged.list[0].intro).toBe(`${svc.url}/files/pages/activity.html`);
-    const found = (await call('/app/novel/searchNovelV3', { key: '霓虹', type: '0', page: '1' })).data;
-    expect(found.list.map((i: any) => [i.itemType, i.itemId])).toEqual([[8, 801]]);
   });
 
   it('lists comments pinned first, each with its replies oldest first', async () => {

@@ -1,4 +1,4 @@
-// Community content: the free feed, a tag's item lists and search results
+// Community content: the free feed and a tag's item lists
 // built from fixture items of every content kind, and the comments of content
 // items with their replies, likes, reports and the user's feedback messages.
 
@@ -206,14 +206,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // the tag item lists read a tag record (`items`), the card gallery a page (`list`)
     const page = paged(items(req, rows), pageNumber(f.page), FEED_PAGE);
     return ok({ ...page, items: page.list });
-  });
-
-  app.post('/app/novel/searchNovelV3', async (req) => {
-    const f = ctx.fields(req);
-    const key = (f.key ?? '').trim();
-    const all = [...fixture.search, ...fixture.feed];
-    const rows = key === '' ? all : all.filter((i) => String(i.name ?? '').includes(key));
-    return ok(paged(items(req, rows), pageNumber(f.page), FEED_PAGE));
   });
 
   // ---- comments

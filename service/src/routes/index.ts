@@ -18,6 +18,7 @@ import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
 import reporting from './reporting';
+import search from './search';
 import storeFront from './storeFront';
 import tags from './tags';
 import upload from './upload';
@@ -50,6 +51,7 @@ export const routes: RegisterRoutes[] = [
   chapterEnd,
   payments,
   tags,
+  search,
   barrage,
   messageCentre,
 ];

@@ -22,6 +22,7 @@ import * as studio from './messages/studio';
 import * as storeFrontCards from './messages/storeFrontCards';
 import * as time from './messages/time';
 import * as tags from './messages/tags';
+import * as search from './messages/search';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
@@ -50,6 +51,7 @@ export const MESSAGE_MODULES = {
   storeFrontCards,
   time,
   tags,
+  search,
   failures,
   theater,
   accountCentre,

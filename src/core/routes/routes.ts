@@ -57,6 +57,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/tag_detail': () => import('@/tags/TagDetailPage'),
   '/tag_items': () => import('@/tags/TagItemsPage'),
   '/customize': () => import('@/tags/CustomizePage'),
+  '/search': () => import('@/search/SearchPage'),
   '/rec_tags': () => import('@/tags/pickers/RecTagsPage'),
   '/select_tag': () => import('@/tags/pickers/SelectTagPage'),
   '/tag_manage': () => import('@/tags/TagManagePage'),

@@ -1,13 +1,14 @@
-// The rows of a tag's item stream: a card by the item's kind, with a feed
-// advertisement in place of every eleventh item while ads are on. Every
-// booklist shows as the single-row card here.
+// The rows of an item stream (the tag screens, search): a card by the item's
+// kind, with a feed advertisement in place of every eleventh item while ads
+// are on. Every booklist shows as the single-row card here.
 import { AppConfig } from '@/core/config/AppConfig';
 import type { Items } from '@/records/items';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
-import { ItemCard } from '@/ui/cards/ItemCard';
-import { BooklistItemWidget } from '@/store-front/BooklistItemWidget';
-import { OtherLinkItemWidget } from '@/store-front/OtherLinkItemWidget';
-import { feedRows } from '@/store-front/feedRows';
+import { ItemCard, type CardList } from '@/ui/cards/ItemCard';
+import { BooklistItemWidget } from './BooklistItemWidget';
+import { feedRows } from './feedRows';
+import { OtherLinkItemWidget } from './OtherLinkItemWidget';
+import './feedCards.css';
 
 const cardOptions = {
   showHeat: false,
@@ -15,10 +16,10 @@ const cardOptions = {
   otherLink: (item: Items) => <OtherLinkItemWidget item={item} />,
 };
 
-/** One item's card by its own kind; kinds without a card give an empty row. */
-export function TagItemCard({ item }: { item: Items }) {
+/** One item's card by its own kind in `list`; kinds without a card give an empty row. */
+export function TagItemCard({ item, list = 'feed' }: { item: Items; list?: CardList }) {
   if (item.itemType === 2) return <BooklistItemWidget item={item} showHeat={false} />;
-  return <ItemCard item={item} list="feed" options={cardOptions} />;
+  return <ItemCard item={item} list={list} options={cardOptions} />;
 }
 
 export function TagAdRow() {

@@ -7,6 +7,7 @@ import type { Items } from '@/records/items';
 import { WriterAvatar } from '@/ui/cards/authorHeader';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import '@/core/i18n/messages/cards';
+import './feedCards.css';
 
 export const BOOKLIST_COVERS = 4;
 

@@ -3,6 +3,7 @@
 import type { Items } from '@/records/items';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { u } from '@/core/theme/units';
+import './feedCards.css';
 
 export function OtherLinkItemWidget({ item }: { item: Items }) {
   return (
