@@ -146,9 +146,13 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.chapterEnd = new ChapterEndActions(this.bookInfo, this.toast);
     this.loader = new ChapterLoader(this, this.sleep, () => readerAccess.showNeedLogin);
     this.volumeKeys = new VolumeKeys(this, deps.device ?? (() => platform().device), () => readerAccess.isModelSelectShowing?.() ?? false);
-    this.listening = new ReaderListening(this, this.toast, () => {
-      if (this.volumeKeys.held) this.volumeKeys.release();
-    });
+    this.listening = new ReaderListening(
+      this,
+      () => {
+        if (this.volumeKeys.held) this.volumeKeys.release();
+      },
+      () => readerAccess.showNeedLogin,
+    );
     makeObservable<NovelReaderViewModel, 'setCatalogState'>(this, {
       showBookTitle: observable,
       paragraphCommentOpen: observable,
@@ -592,6 +596,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.listeners.clear();
     this.speech.removeListen(this.listening.onParagraph);
     this.speech.removeChangeChapterListen(this.listening.onChapter);
+    this.listening.close();
     this._configModel.clear();
     this._contentModel.clear();
   }

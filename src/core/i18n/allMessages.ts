@@ -10,6 +10,7 @@ import * as net from './messages/net';
 import * as reader from './messages/reader';
 import * as readerUi from './messages/readerUi';
 import * as readerScreen from './messages/readerScreen';
+import * as listening from './messages/listening';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
 import * as readerAccess from './messages/readerAccess';
@@ -39,6 +40,7 @@ export const MESSAGE_MODULES = {
   reader,
   readerUi,
   readerScreen,
+  listening,
   account,
   cards,
   storeFront,

@@ -2,6 +2,7 @@
 // with their routes, so the first screen carries only what it needs.
 import MainPage from '@/core/main/MainPage';
 import SplashInitPage from '@/core/start/SplashInitPage';
+import { listening } from '@/platform/listening';
 import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { Nav, type PageModule, type RouteDef } from './Nav';
 import { scrollReader, SCROLL_READER_ROUTE } from './scrollReaderRoute';
@@ -24,6 +25,10 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/book_friend': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
+  '/tts_settings': () => import('@/ui/reading/listening/TtsSettingsPage'),
+  '/bookReader': () => import('@/scroll-reader/designs/BookReaderPage'),
+  '/bookShort': () => import('@/scroll-reader/designs/BookShortPage'),
+  '/bookCircle': () => import('@/scroll-reader/designs/BookCirclePage'),
   '/talk_detail': () => import('@/community/talk/TalkDetailPage'),
   '/forum_chat': () => import('@/community/forum/ForumChatPage'),
   '/forum_chat_detail': () => import('@/community/forum/ForumChatDetailPage'),
@@ -84,6 +89,8 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
 // the publish menus of the shared views open the studio's link dialog through this seam
 registerOtherLinkDialog((link, opts) => import('@/studio/links/OtherLinkDialog').then((m) => m.showOtherLinkDialog(link, opts)));
 scrollReader.built = built[SCROLL_READER_ROUTE] !== undefined;
+// both readers load listening on their first listen tap
+listening.loader = () => import('@/ui/reading/listening/installListening').then((m) => m.installListening());
 
 // screens that show the shared views, only in development and test builds
 export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
