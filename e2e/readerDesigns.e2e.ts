@@ -93,7 +93,7 @@ describe('the newer reader, short-story and book-circle designs', () => {
     await page.waitForTimeout(600);
     await app.screenshot('design-circle');
     await page.getByTestId('dz-post-like').first().tap();
-    await page.getByTestId('not-built-route').getByText('/sweetChatDetail').waitFor(LONG);
+    await page.getByTestId('sweet-chat-detail-page').waitFor(LONG);
   });
 
   it('the short-story design keeps typed text and sends nothing; the report sheet leaves it as it was', async () => {
