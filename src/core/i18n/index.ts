@@ -26,6 +26,7 @@ import * as tags from './messages/tags';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
+import * as scrollReader from './messages/scrollReader';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -53,6 +54,7 @@ export const MESSAGE_MODULES = {
   failures,
   theater,
   accountCentre,
+  scrollReader,
 };
 
 type Modules = typeof MESSAGE_MODULES;
