@@ -24,6 +24,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/book_friend': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
+  '/chapterUpDownModePage': () => import('@/reader/scroll/ChapterUpDownModePage'),
   '/talk_detail': () => import('@/community/talk/TalkDetailPage'),
   '/booklist_detail': () => import('@/community/booklist/BooklistDetailPage'),
   '/comment_reply': () => import('@/community/comment/CommentReplyPage'),

@@ -28,6 +28,7 @@ import { Chapter, ChapterDetail } from '@/records/chapterDetail';
 import { asMap, rd } from '@/records/json';
 import { NovelBookInfo } from '@/records/novelBookInfo';
 import { Latest } from '../access/accessRequests';
+import type { CommentLogic } from '../comments/CommentLogic';
 import { ChapterAdLogic } from '../access/ChapterAdLogic';
 import type { OpenBatch } from '../access/ModelSelectLogic';
 import { readerAccess, VOLUME_KEY_DELAY_MS } from '../NovelReaderViewModel';
@@ -98,6 +99,8 @@ export class ChapterUpDownModeLogic {
   rewardTotal = '';
   readMode = 0;
   isInShelf = false;
+  /** The book's author is followed (as loaded, then as the service confirmed). */
+  authorFollowed = false;
   colors: ColorTheme = DEFAULT_THEME;
   fontSize = 18;
   lineHeight = 33;
@@ -111,6 +114,8 @@ export class ChapterUpDownModeLogic {
   /** The reading-position record; `op` is the reading mode while the mode switch runs. */
   readonly bookInfo = new NovelBookInfo();
   column: ScrollColumn | null = null;
+  /** The comment block's controller of the chapter shown ("写评论" posts through it). */
+  commentLogic: CommentLogic | null = null;
 
   private disposed = false;
   private readonly reads = new Latest();
@@ -160,6 +165,7 @@ export class ChapterUpDownModeLogic {
       rewardTotal: observable,
       readMode: observable,
       isInShelf: observable,
+      authorFollowed: observable,
       colors: observable.ref,
       fontSize: observable,
       lineHeight: observable,
@@ -271,7 +277,10 @@ export class ChapterUpDownModeLogic {
     if (authorId !== null && authorId !== undefined) {
       const author = await this.getAuthorBook(authorId);
       if (this.disposed) return;
-      runInAction(() => (this.authorBook = author ?? new AuthorBook()));
+      runInAction(() => {
+        this.authorBook = author ?? new AuthorBook();
+        this.authorFollowed = this.authorBook.author?.attentionStatus === 1;
+      });
     }
     const reward = await this.bookReward();
     if (!this.disposed) runInAction(() => (this.rewardTotal = reward));
@@ -510,6 +519,12 @@ export class ChapterUpDownModeLogic {
   async myShelf(): Promise<void> {
     const next = await toggleShelf(this.nid, this.isInShelf);
     if (next !== null) runInAction(() => (this.isInShelf = next));
+  }
+
+  /** Follows or stops following the book's author; the button changes once the service agreed. */
+  async toggleFollow(): Promise<void> {
+    const was = this.authorFollowed;
+    if (await this.follow(was)) runInAction(() => (this.authorFollowed = !was));
   }
 
   async follow(followed: boolean): Promise<boolean> {
