@@ -67,9 +67,9 @@ export class ChapterAdLogic {
   }
 
   /**
-   * The chapter just read: free and bought flags at once, then the three
-   * quotes one after another. Quotes that arrive after a newer chapter was
-   * set are dropped.
+   * The chapter just read: free and bought flags at once, then, when it must
+   * be bought, the three quotes one after another. Quotes that arrive after a
+   * newer chapter was set are dropped.
    */
   async setChapter(entry: ChapterEntity, detail: ChapterDetail): Promise<void> {
     const current = this.latest.next();
@@ -79,6 +79,8 @@ export class ChapterAdLogic {
       this.needBuy = detail.chapter?.isbuy !== '1';
     });
     if (UserData.instance.isLogin && detail.info?.timelimitStatus === 1) this.initFreeTime();
+    // only the panels read the quotes: a chapter that needs no buying asks for none
+    if (!this.needBuy) return;
     const nid = this.nid;
     const order = await fetchOrderInfo(nid, this.cid, 1);
     if (!current()) return;

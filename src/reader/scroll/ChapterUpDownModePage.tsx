@@ -52,6 +52,8 @@ const PAGE_SCROLL_MS = 800;
 function bookOf(args: unknown): BookItem | null {
   if (args instanceof BookItem) return args;
   if (args && typeof args === 'object' && 'value' in args && (args as { value: unknown }).value instanceof BookItem) return (args as { value: BookItem }).value;
+  // a card passed as its fields
+  if (args && typeof args === 'object' && 'nid' in args) return BookItem.fromJson(args);
   return null;
 }
 
