@@ -110,4 +110,60 @@ describe('the scrolling reader', () => {
     await toast(page, '已经是最后一章');
     await expect.poll(() => topName(page), { timeout: 20000 }).toBe('/book_end');
   });
+
+  it('opens from the shelf, buys a paid chapter from its panel, and goes to the paginated reader and back at the same chapter', async () => {
+    app = await start();
+    const { page } = app;
+    const token = await signIn(app, '13800000002');
+    await post(app.service.url, '/app/user/novel/updateShelf', { cid: '106', token });
+    // the chapter before the first paid one is the saved position
+    await post(app.service.url, '/app/user/getUserInfo', { token });
+    await page.getByTestId('tab-button-0').click();
+    const shelf = page.getByTestId('bookshelf-page');
+    await shelf.locator('[data-testid="bs-item"][data-nid="106"]').waitFor({ timeout: 30000 });
+    await shelf.locator('[data-testid="bs-item"][data-nid="106"]').tap();
+    await showing(page, 0);
+
+    // the catalogue's first paid chapter: its text stops at the panel
+    await reader(page).getByTestId('sr-catalog').tap();
+    await page.getByTestId('catalog-sheet').getByTestId('catalog-row').nth(3).tap();
+    await showing(page, 3);
+    const panel = column(page).getByTestId('chapter-pay');
+    await panel.waitFor({ timeout: 20000 });
+    await expect.poll(() => reader(page).getByTestId('mode-button').textContent()).toContain('单订');
+    await expect.poll(() => panel.getByTestId('subscribe-chapter').isEnabled(), { timeout: 20000 }).toBe(true);
+    const before = Number((await post(app.service.url, '/app/user/getUserGold2Num', { token })).data.goldnum);
+    await expect.poll(() => panel.getByTestId('access-coins-value').textContent()).toBe(String(before));
+    await panel.scrollIntoViewIfNeeded();
+    await app.screenshot('scroll-reader-pay-panel');
+    // the advertising tab only shows what it offers
+    await panel.getByTestId('tab-advert').tap();
+    await panel.getByTestId('select-advert').waitFor();
+    await panel.getByTestId('tab-subscribe').tap();
+    await panel.getByTestId('subscribe-chapter').tap();
+    await toast(page, '订阅成功');
+    await panel.waitFor({ state: 'detached', timeout: 20000 });
+    const bought = (await post(app.service.url, '/app/novel/getBuychapter', { token, nid: '106' })).data as Array<{ log_cid: string }>;
+    expect(bought.map((r) => r.log_cid)).toContain('10604');
+    expect(Number((await post(app.service.url, '/app/user/getUserGold2Num', { token })).data.goldnum)).toBeLessThan(before);
+    await showing(page, 3);
+
+    // "仿真" in the settings sheet: the paginated reader replaces this page at the same chapter
+    await reader(page).getByTestId('sr-setting').tap();
+    const sheet = page.getByTestId('updown-setting-sheet');
+    await sheet.getByTestId('rs-chip-rsTurnScroll').waitFor();
+    await app.screenshot('scroll-reader-settings');
+    await sheet.getByTestId('rs-chip-rsTurnCurl').tap();
+    await page.locator('[data-testid="reader-page-view"][data-chapter="3"][data-shown="1"]').waitFor({ timeout: 30000 });
+    expect(await topName(page)).toBe('/read_book');
+    expect(await page.evaluate(() => (__app.nav as unknown as { stack: Array<{ name: string }> }).stack.some((r) => r.name === '/chapterUpDownModePage'))).toBe(false);
+
+    // and "上下" there brings this reader back at the same chapter
+    await page.touchscreen.tap(187, 406);
+    await page.getByTestId('reader-menu-setting').tap();
+    await page.getByTestId('reader-setting-menu').getByTestId('rs-chip-rsTurnScroll').tap();
+    await showing(page, 3);
+    expect(await topName(page)).toBe('/chapterUpDownModePage');
+    await expect.poll(() => savedChapter(page, '106')).toBe(3);
+  });
 });
