@@ -52,11 +52,16 @@ async function savedChapter(page: Page, nid: string): Promise<number | null> {
 
 /** Swipes the column up with the finger until its end is on screen. */
 async function swipeToEnd(page: Page): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    const atEnd = await column(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd) return;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -600, speed: 3000, gestureSource: 'touch' });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let i = 0; i < 150; i++) {
+      const atEnd = await column(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      if (atEnd) return;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
+      for (let k = 1; k <= 8; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 700 - k * 70 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  } finally {
     await cdp.detach();
   }
   throw new Error('the column never reached its end');
@@ -166,4 +171,61 @@ describe('the scrolling reader', () => {
     expect(await topName(page)).toBe('/chapterUpDownModePage');
     await expect.poll(() => savedChapter(page, '106')).toBe(3);
   });
+
+  it('keeps the chapter on a failed read and offers a retry, drops an older answer, and reads a downloaded chapter offline', async () => {
+    app = await start();
+    const { page } = app;
+    await signIn(app);
+    await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage?cid=0&chapterIndex=1', { nid: '101', tid: '1', name: '长河落日' }));
+    await showing(page, 1);
+    const cid = await column(page).getAttribute('data-cid');
+    await expect.poll(() => savedChapter(page, '101')).toBe(1);
+
+    // the next chapter fails: this one stays, nothing is saved, and a retry reads the next one
+    await app.service.switch('/app/novel/contentV2', 'error');
+    await swipeToEnd(page);
+    await column(page).getByTestId('sr-next').tap();
+    await reader(page).getByTestId('sr-read-failed').waitFor({ timeout: 20000 });
+    expect(await column(page).getAttribute('data-cid')).toBe(cid);
+    expect(await savedChapter(page, '101')).toBe(1);
+    await app.screenshot('scroll-reader-read-failed');
+    await app.service.clear();
+    await reader(page).getByTestId('sr-read-retry').tap();
+    await showing(page, 2);
+    await expect.poll(() => savedChapter(page, '101')).toBe(2);
+
+    // two picks in a row with the first answer slow: the second chapter is shown and saved
+    await app.service.switch('/app/novel/contentV2', 'slow', 3000);
+    await reader(page).getByTestId('sr-catalog').tap();
+    await page.getByTestId('catalog-sheet').getByTestId('catalog-row').nth(5).tap();
+    await expect.poll(() => app!.service.requests('/app/novel/contentV2').then((r) => r.length), { timeout: 20000 }).toBeGreaterThan(3);
+    await app.service.clear();
+    await reader(page).getByTestId('sr-catalog').tap();
+    await page.getByTestId('catalog-sheet').getByTestId('catalog-row').nth(7).tap();
+    await showing(page, 7);
+    await page.waitForTimeout(3500);
+    expect(await column(page).getAttribute('data-chapter')).toBe('7');
+    expect(await savedChapter(page, '101')).toBe(7);
+
+    // the book downloaded, then offline: the catalogue and the chapter come from the device
+    await page.goBack();
+    await page.evaluate(() => void __app.nav.toNamed('/batch_download', { nid: '101', tid: '1' }));
+    const dl = top(page).getByTestId('batch-download-page');
+    await expect.poll(() => dl.getByTestId('download-row').count(), { timeout: 20000 }).toBe(12);
+    await expect.poll(() => dl.getByTestId('download-sheet-title').textContent()).toMatch(/^12个章节/);
+    await dl.getByTestId('download-confirm').click();
+    await toast(page, '下载完成！');
+    await page.goBack();
+    await app.context.setOffline(true);
+    try {
+      await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage', { nid: '101', tid: '1', name: '长河落日' }));
+      await showing(page, 7);
+      await swipeToEnd(page);
+      await column(page).getByTestId('sr-next').tap();
+      await showing(page, 8);
+      await app.screenshot('scroll-reader-offline');
+    } finally {
+      await app.context.setOffline(false);
+    }
+  }, 180000);
 });

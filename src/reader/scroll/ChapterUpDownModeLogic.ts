@@ -86,8 +86,8 @@ export class ChapterUpDownModeLogic {
   state: LoadState = 'loading';
   /** A chapter read is under way. */
   reading = false;
-  /** The last chapter read failed; the chapter on screen (if any) stays. */
-  readFailed = false;
+  /** The catalogue position whose read failed last (the chapter on screen stays); null when none did. */
+  failedChapter: number | null = null;
   bookDetail: BookDetail | null = new BookDetail();
   catalog: ChapterEntity[] = [];
   chapterDetail: ChapterDetail = new ChapterDetail({ chapter: new Chapter() });
@@ -155,7 +155,7 @@ export class ChapterUpDownModeLogic {
       book: observable.ref,
       state: observable,
       reading: observable,
-      readFailed: observable,
+      failedChapter: observable,
       bookDetail: observable.ref,
       catalog: observable.ref,
       chapterDetail: observable.ref,
@@ -286,10 +286,10 @@ export class ChapterUpDownModeLogic {
     if (!this.disposed) runInAction(() => (this.rewardTotal = reward));
   }
 
-  /** After a failed start: everything again. */
+  /** After a failed start everything again; after a failed chapter that chapter again. */
   retry(): void {
-    if (this.state === 'error') void this.initData();
-    else void this.readChapter(this.chapterIndex);
+    if (this.state === 'error' && this.catalog.length === 0) void this.initData();
+    else void this.readChapter(this.failedChapter ?? this.chapterIndex);
   }
 
   // ---- chapters
@@ -306,7 +306,7 @@ export class ChapterUpDownModeLogic {
     const current = this.reads.next();
     runInAction(() => {
       this.reading = true;
-      this.readFailed = false;
+      this.failedChapter = null;
     });
     let detail: ChapterDetail | null = null;
     try {
@@ -318,7 +318,7 @@ export class ChapterUpDownModeLogic {
     if (!detail) {
       runInAction(() => {
         this.reading = false;
-        this.readFailed = true;
+        this.failedChapter = index;
         if (this.state === 'loading') this.state = 'error';
       });
       return false;

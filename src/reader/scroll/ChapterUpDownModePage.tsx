@@ -414,7 +414,7 @@ const Body = observer(function Body({ logic }: { logic: ChapterUpDownModeLogic }
           <LoadingWidget text={t('bkLoadingPage')} />
         </div>
       )}
-      {logic.readFailed && !logic.reading && (
+      {logic.failedChapter !== null && !logic.reading && (
         <div className="sr-failed" data-testid="sr-read-failed" style={{ fontSize: fs(14), padding: `${u(10)} ${u(16)}`, borderRadius: u(12) }}>
           <span>{t('flChapterFailed')}</span>
           <button type="button" data-testid="sr-read-retry" onClick={() => logic.retry()} style={{ fontSize: fs(14) }}>
