@@ -214,15 +214,18 @@ describe('the scrolling reader', () => {
     await expect.poll(() => dl.getByTestId('download-row').count(), { timeout: 20000 }).toBe(12);
     await expect.poll(() => dl.getByTestId('download-sheet-title').textContent()).toMatch(/^12个章节/);
     await dl.getByTestId('download-confirm').click();
-    await toast(page, '下载完成！');
+    // too few coins for the paid ones: the free chapters are downloaded
+    await page.getByTestId('balance-only-bought').click();
+    await page.getByTestId('f-toast').filter({ hasText: '下载完成！' }).first().waitFor({ timeout: 30000 });
     await page.goBack();
     await app.context.setOffline(true);
     try {
-      await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage', { nid: '101', tid: '1', name: '长河落日' }));
-      await showing(page, 7);
+      await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage?cid=0&chapterIndex=4', { nid: '101', tid: '1', name: '长河落日' }));
+      await showing(page, 4);
       await swipeToEnd(page);
       await column(page).getByTestId('sr-next').tap();
-      await showing(page, 8);
+      await showing(page, 5);
+      await expect.poll(() => savedChapter(page, '101')).toBe(5);
       await app.screenshot('scroll-reader-offline');
     } finally {
       await app.context.setOffline(false);

@@ -343,12 +343,13 @@ export class ChapterUpDownModeLogic {
 
   /** The chapter online (a refusal for want of a sign-in opens the prompt), or the downloaded copy offline. */
   private async fetchChapter(entry: ChapterEntity, op: number): Promise<ChapterDetail | null> {
-    if (!(await this.isOnline())) {
-      return downloadedChapter(this.userId() || null, entry.cid, { title: this.bookInfo.title, state: this.bookInfo.state });
-    }
+    const downloaded = () => downloadedChapter(this.userId() || null, entry.cid, { title: this.bookInfo.title, state: this.bookInfo.state });
+    if (!(await this.isOnline())) return downloaded();
     const info = this.bookDetail?.info;
-    const { detail, needLogin } = await readChapter({ typeId: info?.tid ?? this.tid, bookId: info?.nid ?? this.nid, chapterId: entry.cid, op });
+    const { detail, needLogin, noAnswer } = await readChapter({ typeId: info?.tid ?? this.tid, bookId: info?.nid ?? this.nid, chapterId: entry.cid, op });
     if (needLogin && !this.disposed && needsSignIn(this.catalog, entry.cid)) readerAccess.showNeedLogin?.(this.nid, entry.cid);
+    // the connection went away under the request: the downloaded copy, if there is one
+    if (!detail && noAnswer) return downloaded();
     return detail;
   }
 

@@ -2,7 +2,7 @@
 // of a sign-in, or the downloaded-chapter table when offline.
 import { FService } from '@/core/api/FService';
 import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
 import { DbManager } from '@/core/storage/DbManager';
 import { chapterDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
@@ -26,20 +26,22 @@ export interface ChapterRequest {
   op: number;
 }
 
-/** The chapter from the service; `needLogin` says the refusal asks for a sign-in. */
-export async function readChapter(req: ChapterRequest): Promise<{ detail: ChapterDetail | null; needLogin: boolean }> {
+/** The chapter from the service; `needLogin` says the refusal asks for a sign-in, `noAnswer` that no answer came. */
+export async function readChapter(req: ChapterRequest): Promise<{ detail: ChapterDetail | null; needLogin: boolean; noAnswer: boolean }> {
   const sop = present(UserData.instance.userInfo?.autosubscribe) ?? '0';
   let needLogin = false;
+  let noAnswer = false;
   const detail = await FComposer.compose(
     FService.read(req.typeId ?? '', req.bookId ?? '', req.chapterId ?? '', req.op, sop),
     new FRequestCallback({
       transform: (data) => ChapterDetail.fromJson(data),
       onFailedCode: (code) => {
         needLogin = LOGIN_CODES.includes(code);
+        noAnswer = code === CODE_TRANSPORT;
       },
     }),
   );
-  return { detail, needLogin };
+  return { detail, needLogin, noAnswer };
 }
 
 /** A refusal opens the sign-in prompt only where one is needed: a paid chapter, nobody signed in. */
