@@ -76,13 +76,15 @@ function columnOf(el: HTMLElement): ScrollColumn {
     maxOffset: () => el.scrollHeight - el.clientHeight,
     viewportHeight: () => el.clientHeight,
     animateTo: (to) => animateScroll(el, Math.min(to, el.scrollHeight - el.clientHeight)),
-    centerParagraph: (index) => {
-      const p = el.querySelector<HTMLElement>(`[data-para="${index}"]`);
-      if (!p) return;
-      const box = el.getBoundingClientRect();
-      const r = p.getBoundingClientRect();
-      el.scrollTop += r.top - box.top - (el.clientHeight - r.height) / 2;
-    },
+    // a frame later: a paragraph further down is built by the list's next render
+    centerParagraph: (index) =>
+      requestAnimationFrame(() => {
+        const p = el.querySelector<HTMLElement>(`[data-para="${index}"]`);
+        if (!p) return;
+        const box = el.getBoundingClientRect();
+        const r = p.getBoundingClientRect();
+        el.scrollTop += r.top - box.top - (el.clientHeight - r.height) / 2;
+      }),
     toTop: () => {
       el.scrollTop = 0;
     },

@@ -2,9 +2,11 @@
 // once (listening finds the spoken one by its index), each with its comment
 // count, a long press for its comments, the spoken one highlighted, and an
 // advertisement after every run of more than 1000 characters while
-// advertisements are due. Paragraphs are memoised, so a new spoken paragraph
-// redraws two entries, and the browser skips laying out entries off screen.
-import { memo, useMemo, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+// advertisements are due. A chapter's first screen of paragraphs is drawn at
+// once and the rest follow a few dozen a frame, so a long chapter paints
+// quickly; paragraphs are memoised, so a new spoken paragraph redraws two
+// entries, and the browser skips laying out entries off screen.
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { argb } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
 import type { ColorTheme } from '@/ui/reading/colorThemes';
@@ -26,6 +28,9 @@ export interface NovelContentWidgetProps {
 }
 
 const LONG_PRESS_MS = 500;
+/** Paragraphs drawn in a chapter's first frame (more than a screen holds), then in each frame after. */
+export const FIRST_PARAGRAPHS = 30;
+export const PARAGRAPHS_PER_FRAME = 60;
 const MOVE_SLOP_PX = 10;
 
 function countOf(text: string | undefined): number | null {
@@ -85,6 +90,17 @@ export function NovelContentWidget(props: NovelContentWidgetProps) {
     return out;
   }, [slots, adBuilder]);
 
+  // how many paragraphs are built so far; all of them once listening asks for one further down
+  const [built, setBuilt] = useState({ of: paragraphs, count: FIRST_PARAGRAPHS });
+  const count = built.of === paragraphs ? built.count : FIRST_PARAGRAPHS;
+  const needed = speakingParagraph >= count ? paragraphs.length : count;
+  if (built.of !== paragraphs || needed !== count) setBuilt({ of: paragraphs, count: needed });
+  useEffect(() => {
+    if (count >= paragraphs.length) return;
+    const id = requestAnimationFrame(() => setBuilt((b) => (b.of === paragraphs ? { of: paragraphs, count: b.count + PARAGRAPHS_PER_FRAME } : b)));
+    return () => cancelAnimationFrame(id);
+  }, [count, paragraphs]);
+
   const press = useRef<{ index: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const cancel = () => {
     if (press.current) clearTimeout(press.current.timer);
@@ -123,7 +139,7 @@ export function NovelContentWidget(props: NovelContentWidgetProps) {
       onClick={onClick}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {paragraphs.map((text, i) => (
+      {paragraphs.slice(0, needed).map((text, i) => (
         <Paragraph
           key={i}
           index={i}
