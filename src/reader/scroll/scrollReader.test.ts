@@ -183,4 +183,23 @@ describe('reading chapters', () => {
     }
     expect(centred).toEqual([0]);
   });
+
+  it.each([
+    ['volume down in the middle pages on by the screen less 120', true, 500, { to: 1180, next: false }],
+    ['volume down at the end reads the next chapter', true, 3000, { to: null, next: true }],
+    ['volume up pages back', false, 1000, { to: 320, next: false }],
+    ['volume up at the top does nothing', false, 0, { to: null, next: false }],
+  ])('%s', async (_name, down, offset, expected) => {
+    const r = reader({ saved: 0 });
+    await r.logic.initData();
+    await settle();
+    r.answer(0);
+    await settle();
+    const moves: number[] = [];
+    r.logic.column = { offset: () => offset, maxOffset: () => 3000, viewportHeight: () => 800, animateTo: (to) => moves.push(to), centerParagraph: () => undefined, toTop: () => undefined };
+    r.logic.onVolumeKey(down);
+    await settle();
+    expect(moves).toEqual(expected.to === null ? [] : [expected.to]);
+    expect(r.pending.map((p) => p.index)).toEqual(expected.next ? [1] : []);
+  });
 });
