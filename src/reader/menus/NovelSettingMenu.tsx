@@ -16,7 +16,7 @@ import { ReaderProgressStateEnum } from '../readerEnums';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
 import { FontFamilySelector } from '@/ui/reading/FontFamilySelector';
 import { FontSizeSelector } from '@/ui/reading/FontSizeSelector';
-import { Chips, Row, useStored } from '@/ui/reading/settingRows';
+import { Chips, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
 import './menus.css';
@@ -128,12 +128,6 @@ function ColorRow({ dispatch, store }: { dispatch: Dispatch; store: NovelConfigM
   );
 }
 
-const TURNS = [
-  ['rsTurnCurl', 1],
-  ['rsTurnCover', 2],
-  ['rsTurnNone', 6],
-  ['rsTurnScroll', ANIMATION_MODE_SCROLL],
-] as const;
 
 function openScrollReader(vm: NovelReaderViewModel): void {
   const q = new URLSearchParams({ cid: '0', chapterIndex: String(vm.bookInfo.chaptersIndex ?? 0) });
@@ -145,7 +139,7 @@ function TurnRow({ vm, dispatch, store }: { vm: NovelReaderViewModel; dispatch: 
   return (
     <Row title={t('rsTurn')} testId="rs-turn">
       <Chips
-        items={TURNS}
+        items={TURN_STYLE_CHIPS}
         value={mode}
         onTap={(v: number) => {
           if (v === ANIMATION_MODE_SCROLL) {
@@ -171,10 +165,7 @@ function LockRow({ store }: { store: NovelConfigManager }) {
     <Row title={t('rsLock')} testId="rs-lock">
       <Chips
         columns={2}
-        items={[
-          ['rsLockSystem', 0],
-          ['rsLockOn', 1],
-        ]}
+        items={LOCK_CHIPS}
         value={mode}
         onTap={(v: number) => {
           if (v === mode) return;
@@ -203,12 +194,7 @@ export function NovelSettingMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
           vm={vm}
           title="rsLineHeight"
           testId="rs-line-height"
-          items={[
-            ['rsSmaller', 25],
-            ['rsMedium', 33],
-            ['rsLarger', 40],
-            ['rsLargest', 50],
-          ]}
+          items={LINE_HEIGHT_CHIPS}
           read={() => store.getUserLineHeightConfig()}
           write={(v) => store.setUserLineHeightConfig(v)}
           code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)}
@@ -217,12 +203,7 @@ export function NovelSettingMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
           vm={vm}
           title="rsParagraphSpacing"
           testId="rs-paragraph-spacing"
-          items={[
-            ['rsSmaller', 5],
-            ['rsMedium', 10],
-            ['rsLarger', 15],
-            ['rsLargest', 20],
-          ]}
+          items={PARAGRAPH_SPACING_CHIPS}
           read={() => store.getUserParagraphSpacingConfig()}
           write={(v) => store.setUserParagraphSpacingConfig(v)}
           code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_PARAGRAPH_SPACING, v)}

@@ -13,7 +13,7 @@ import { FontColorSelector } from '@/ui/reading/FontColorSelector';
 import { FontFamilySelector } from '@/ui/reading/FontFamilySelector';
 import { FontSizeSelector } from '@/ui/reading/FontSizeSelector';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
-import { Chips, Row, useStored } from '@/ui/reading/settingRows';
+import { Chips, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
 import { openModal } from '@/ui/overlay/modal';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum } from '../readerEnums';
@@ -27,25 +27,6 @@ export interface UpDownModeSettingProps {
   close: () => void;
   store?: NovelConfigManager;
 }
-
-const LINE_HEIGHTS = [
-  ['rsSmaller', 25],
-  ['rsMedium', 33],
-  ['rsLarger', 40],
-  ['rsLargest', 50],
-] as const;
-const SPACINGS = [
-  ['rsSmaller', 5],
-  ['rsMedium', 10],
-  ['rsLarger', 15],
-  ['rsLargest', 20],
-] as const;
-const TURNS = [
-  ['rsTurnCurl', 1],
-  ['rsTurnCover', 2],
-  ['rsTurnNone', 6],
-  ['rsTurnScroll', ANIMATION_MODE_SCROLL],
-] as const;
 
 function StoredChips({ title, testId, items, read, write, report }: { title: MessageKey; testId: string; items: readonly (readonly [MessageKey, number])[]; read: () => Promise<number>; write: (v: number) => Promise<unknown>; report: (v: number) => void }) {
   const [value, setValue] = useStored(read);
@@ -111,11 +92,11 @@ export function UpDownModeSettingBottomSheet({ onColor, onOperate, close, store 
             </div>
           </div>
         </Row>
-        <StoredChips title="rsLineHeight" testId="rs-line" items={LINE_HEIGHTS} read={() => store.getUserLineHeightConfig()} write={(v) => store.setUserLineHeightConfig(v)} report={(v) => onOperate(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)} />
+        <StoredChips title="rsLineHeight" testId="rs-line" items={LINE_HEIGHT_CHIPS} read={() => store.getUserLineHeightConfig()} write={(v) => store.setUserLineHeightConfig(v)} report={(v) => onOperate(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)} />
         <StoredChips
           title="rsParagraphSpacing"
           testId="rs-spacing"
-          items={SPACINGS}
+          items={PARAGRAPH_SPACING_CHIPS}
           read={() => store.getUserParagraphSpacingConfig()}
           write={(v) => store.setUserParagraphSpacingConfig(v)}
           report={(v) => onOperate(MenuOperateEnum.OPERATE_SETTING_PARAGRAPH_SPACING, v)}
@@ -134,7 +115,7 @@ export function UpDownModeSettingBottomSheet({ onColor, onOperate, close, store 
         </Row>
         <Row title={t('rsTurn')} testId="rs-turn">
           <Chips
-            items={TURNS}
+            items={TURN_STYLE_CHIPS}
             value={turn}
             onTap={(v: number) => {
               if (v === ANIMATION_MODE_SCROLL || turn === null || turn === v) return;
@@ -152,10 +133,7 @@ export function UpDownModeSettingBottomSheet({ onColor, onOperate, close, store 
         <Row title={t('rsLock')} testId="rs-lock">
           <Chips
             columns={2}
-            items={[
-              ['rsLockSystem', 0],
-              ['rsLockOn', 1],
-            ]}
+            items={LOCK_CHIPS}
             value={lock ?? 0}
             onTap={(v: number) => {
               if (lock === null || lock === v) return;
