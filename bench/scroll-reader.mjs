@@ -9,15 +9,13 @@
 // by hand, every one laid out), and the list is judged beside it. The first
 // pair after loading warms up and is not counted.
 
-import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/setup.mjs';
-import { benchPage, median, p95, serve } from './lib.mjs';
+import { benchPage, median, p95, runMain, saveResult, serve } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'scroll-reader-dist');
-const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
 
 function parseArgs(argv) {
   const opts = { build: true, runs: 15 };
@@ -70,19 +68,8 @@ async function main() {
     await browser.close().catch(() => {});
     server.close();
   }
-  fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  const file = path.join(RESULTS_DIR, `scroll-reader-${result.date.replace(/[:.]/g, '-')}.json`);
-  fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
-  console.log(`Results saved to ${path.relative(ROOT, file)}`);
+  saveResult(ROOT, 'scroll-reader', result);
   return 0;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (e) => {
-    console.error(e);
-    process.exitCode = 1;
-  },
-);
+runMain(main);
