@@ -14,9 +14,7 @@ import { FTips } from '@/ui/tips/FTips';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { ReaderProgressStateEnum } from '../readerEnums';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
-import { FontFamilySelector } from '@/ui/reading/FontFamilySelector';
-import { FontSizeSelector } from '@/ui/reading/FontSizeSelector';
-import { Chips, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
+import { Chips, FontControls, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
 import './menus.css';
@@ -38,26 +36,23 @@ const FontRow = observer(function FontRow({ vm, dispatch, store }: { vm: NovelRe
   const fontName = vm.getConfigData().font.name;
   return (
     <Row title={t('rsFont')} testId="rs-font">
-      <div style={{ display: 'flex', gap: u(12), alignItems: 'center' }}>
-        <FontSizeSelector
-          key={resetKey}
-          value={size}
-          onChanged={(v) => {
-            if (size === null) return;
-            if (busy(vm, 'rsBusyLoading')) {
-              // the stepper showed the step already; a fresh one shows the size again
-              setResetKey((n) => n + 1);
-              return;
-            }
-            void store.setUserFontSizeConfig(v).catch(() => undefined);
-            dispatch(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, v);
-            setSize(v);
-          }}
-        />
-        <div style={{ width: u(120), flex: 'none' }}>
-          <FontFamilySelector name={fontName} onTap={() => void FontFamilyDialog.show({ viewModel: vm }).then(() => redraw((n) => n + 1))} />
-        </div>
-      </div>
+      <FontControls
+        resetKey={resetKey}
+        size={size}
+        onSize={(v) => {
+          if (size === null) return;
+          if (busy(vm, 'rsBusyLoading')) {
+            // the stepper showed the step already; a fresh one shows the size again
+            setResetKey((n) => n + 1);
+            return;
+          }
+          void store.setUserFontSizeConfig(v).catch(() => undefined);
+          dispatch(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, v);
+          setSize(v);
+        }}
+        fontName={fontName}
+        onFont={() => void FontFamilyDialog.show({ viewModel: vm }).then(() => redraw((n) => n + 1))}
+      />
     </Row>
   );
 });

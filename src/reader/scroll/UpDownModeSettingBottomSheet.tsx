@@ -10,10 +10,8 @@ import { fs, u } from '@/core/theme/units';
 import { platform } from '@/platform';
 import { readerColorThemes, themeOfBackground, type ColorTheme } from '@/ui/reading/colorThemes';
 import { FontColorSelector } from '@/ui/reading/FontColorSelector';
-import { FontFamilySelector } from '@/ui/reading/FontFamilySelector';
-import { FontSizeSelector } from '@/ui/reading/FontSizeSelector';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
-import { Chips, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
+import { Chips, FontControls, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
 import { openModal } from '@/ui/overlay/modal';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum } from '../readerEnums';
@@ -66,31 +64,25 @@ export function UpDownModeSettingBottomSheet({ onColor, onOperate, close, store 
       </div>
       <div className="rs-body">
         <Row title={t('rsFont')} testId="rs-font">
-          <div style={{ display: 'flex', gap: u(12), alignItems: 'center' }}>
-            <FontSizeSelector
-              value={size}
-              onChanged={(v) => {
-                if (size === null) return;
-                void store.setUserFontSizeConfig(v).catch(() => undefined);
-                onOperate(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, v);
-                setSize(v);
-              }}
-            />
-            <div style={{ width: u(120), flex: 'none' }}>
-              <FontFamilySelector
-                name={font.name}
-                onTap={() =>
-                  void FontFamilyDialog.show({
-                    fontFamily: font,
-                    selectFont: (f) => {
-                      setChosenFont(f);
-                      onOperate(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, f);
-                    },
-                  })
-                }
-              />
-            </div>
-          </div>
+          <FontControls
+            size={size}
+            onSize={(v) => {
+              if (size === null) return;
+              void store.setUserFontSizeConfig(v).catch(() => undefined);
+              onOperate(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, v);
+              setSize(v);
+            }}
+            fontName={font.name}
+            onFont={() =>
+              void FontFamilyDialog.show({
+                fontFamily: font,
+                selectFont: (f) => {
+                  setChosenFont(f);
+                  onOperate(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, f);
+                },
+              })
+            }
+          />
         </Row>
         <StoredChips title="rsLineHeight" testId="rs-line" items={LINE_HEIGHT_CHIPS} read={() => store.getUserLineHeightConfig()} write={(v) => store.setUserLineHeightConfig(v)} report={(v) => onOperate(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)} />
         <StoredChips

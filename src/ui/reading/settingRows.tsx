@@ -4,6 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ANIMATION_MODE_SCROLL } from '@/core/config/NovelConfigManager';
 import { t, type MessageKey } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import { FontFamilySelector } from './FontFamilySelector';
+import { FontSizeSelector } from './FontSizeSelector';
 import './settingRows.css';
 
 /** A row's stored value, empty until the store has answered. */
@@ -80,3 +82,15 @@ export function Chips<V>({ items, value, onTap, columns = 4 }: { items: readonly
   );
 }
 
+
+/** The "字体" row's controls: the size stepper beside the current font's name. */
+export function FontControls({ size, onSize, fontName, onFont, resetKey }: { size: number | null; onSize: (v: number) => void; fontName: string; onFont: () => void; resetKey?: number }) {
+  return (
+    <div style={{ display: 'flex', gap: u(12), alignItems: 'center' }}>
+      <FontSizeSelector key={resetKey} value={size} onChanged={onSize} />
+      <div style={{ width: u(120), flex: 'none' }}>
+        <FontFamilySelector name={fontName} onTap={onFont} />
+      </div>
+    </div>
+  );
+}
