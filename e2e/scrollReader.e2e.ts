@@ -176,7 +176,14 @@ describe('the scrolling reader', () => {
     app = await start();
     const { page } = app;
     await signIn(app);
+    // the loading view while the first chapter is on its way
+    await app.service.switch('/app/novel/contentV2', 'slow', 4000);
     await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage?cid=0&chapterIndex=1', { nid: '101', tid: '1', name: '长河落日' }));
+    await reader(page).getByTestId('sr-loading').waitFor({ timeout: 20000 });
+    // the page has slid in
+    await page.waitForTimeout(600);
+    await app.screenshot('scroll-reader-loading');
+    await app.service.clear();
     await showing(page, 1);
     const cid = await column(page).getAttribute('data-cid');
     await expect.poll(() => savedChapter(page, '101')).toBe(1);
