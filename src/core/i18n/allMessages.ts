@@ -30,6 +30,7 @@ import * as accountCentre from './messages/accountCentre';
 import * as forum from './messages/forum';
 import * as studioWorks from './messages/studioWorks';
 import * as playlet from './messages/playlet';
+import * as scrollReader from './messages/scrollReader';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -63,4 +64,5 @@ export const MESSAGE_MODULES = {
   forum,
   studioWorks,
   playlet,
+  scrollReader,
 };

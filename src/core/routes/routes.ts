@@ -29,6 +29,7 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/bookReader': () => import('@/scroll-reader/designs/BookReaderPage'),
   '/bookShort': () => import('@/scroll-reader/designs/BookShortPage'),
   '/bookCircle': () => import('@/scroll-reader/designs/BookCirclePage'),
+  '/chapterUpDownModePage': () => import('@/reader/scroll/ChapterUpDownModePage'),
   '/talk_detail': () => import('@/community/talk/TalkDetailPage'),
   '/forum_chat': () => import('@/community/forum/ForumChatPage'),
   '/forum_chat_detail': () => import('@/community/forum/ForumChatDetailPage'),
