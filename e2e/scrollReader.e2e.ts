@@ -238,4 +238,25 @@ describe('the scrolling reader', () => {
       await app.context.setOffline(false);
     }
   }, 180000);
+
+  it('listens from the listen button: the spoken paragraph is highlighted and moves on, and leaving the reader ends speech', async () => {
+    app = await start();
+    const { page } = app;
+    await page.evaluate(() => ((window as any).__speechScript = { paragraphMs: 1200 }));
+    await page.evaluate(() => void __app.openDetail('103', '3', '山海小记'));
+    await top(page).getByTestId('detail-read').tap();
+    await showing(page, 0);
+    await reader(page).getByTestId('sr-listen').tap();
+    await page.getByTestId('tts-sheet').waitFor({ timeout: 30000 });
+    await page.getByTestId('tts-play').tap();
+    const spoken = () => column(page).locator('[data-testid="sr-para"][data-spoken="1"]').getAttribute('data-para', { timeout: 1000 }).catch(() => null);
+    await expect.poll(spoken, { timeout: 30000 }).toBe('0');
+    await expect.poll(spoken, { timeout: 30000 }).toBe('1');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null), { timeout: 20000 }).toBe('山海小记');
+    // fold the sheet away, then leave: speech stops with the reader
+    await page.getByTestId('tts-sheet').getByText('收起', { exact: true }).tap();
+    await page.evaluate(() => (window as any).history.back());
+    await expect.poll(() => topName(page), { timeout: 20000 }).not.toBe('/chapterUpDownModePage');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 20000 }).not.toBe('playing');
+  });
 });
