@@ -29,6 +29,7 @@ import * as accountCentre from './messages/accountCentre';
 import * as forum from './messages/forum';
 import * as studioWorks from './messages/studioWorks';
 import * as playlet from './messages/playlet';
+import * as listings from './messages/listings';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -61,4 +62,5 @@ export const MESSAGE_MODULES = {
   forum,
   studioWorks,
   playlet,
+  listings,
 };

@@ -22,6 +22,8 @@ export class PagedList<T> {
   loaded = false;
   /** A first load or refresh is running. */
   refreshing = false;
+  /** The last attempt at page 1 failed before any page was shown. */
+  failed = false;
   private generation = 0;
   private loadingMore = false;
 
@@ -34,6 +36,7 @@ export class PagedList<T> {
       page: observable,
       loaded: observable,
       refreshing: observable,
+      failed: observable,
       apply: action,
     });
   }
@@ -42,11 +45,17 @@ export class PagedList<T> {
   async refresh(): Promise<boolean> {
     const gen = ++this.generation;
     this.loadingMore = false;
-    runInAction(() => (this.refreshing = true));
+    runInAction(() => {
+      this.refreshing = true;
+      this.failed = false;
+    });
     if (!this.controller.isRefreshing) void this.controller.beginRefresh();
     const answer = await this.fetch(1);
     if (gen !== this.generation) return false;
-    runInAction(() => (this.refreshing = false));
+    runInAction(() => {
+      this.refreshing = false;
+      this.failed = !answer && !this.loaded;
+    });
     if (!answer) {
       this.controller.refreshFailed();
       // a load-more cut short by this refresh must not leave the footer spinning
@@ -58,6 +67,13 @@ export class PagedList<T> {
     if (this.isLast(answer)) this.controller.loadNoData();
     else this.controller.loadComplete();
     return true;
+  }
+
+  /** A new query: the shown list goes and page 1 is loaded afresh. */
+  restart(): Promise<boolean> {
+    this.apply([], 0, false);
+    runInAction(() => (this.loaded = false));
+    return this.refresh();
   }
 
   /** Appends the next page; on failure the page number stays and the footer offers a retry. */
