@@ -17,7 +17,7 @@ import { openModal } from '@/ui/overlay/modal';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { ColoredTabButtonWidget } from '@/ui/tabs/ColoredTabButtonWidget';
 import { BookGridAreaWidget } from '../BookGridAreaWidget';
-import { feedRows } from '../feedRows';
+import { feedRows } from '@/ui/cards/feed/feedRows';
 import { openBookList } from '../sections';
 import { BookFilterPanel } from './BookFilterPanel';
 import { listingRow } from './bookRow';

@@ -17,10 +17,12 @@ export interface PagedBodyProps<T> {
   empty?: ReactNode;
   /** Further conditions that keep the loading view (a shelf the page waits for). */
   waiting?: boolean;
+  /** A pull-down; by default page 1 again. */
+  onRefresh?: () => void;
   testId: string;
 }
 
-function PagedBodyView<T>({ list, header, rows, empty, waiting = false, testId }: PagedBodyProps<T>) {
+function PagedBodyView<T>({ list, header, rows, empty, waiting = false, onRefresh, testId }: PagedBodyProps<T>) {
   if (!list.loaded || waiting) {
     return (
       <div className="sl-body" data-testid={testId} data-state={list.failed ? 'failed' : 'loading'}>
@@ -39,7 +41,7 @@ function PagedBodyView<T>({ list, header, rows, empty, waiting = false, testId }
     <FSmartRefresher
       controller={list.controller}
       enablePullDown
-      onRefresh={() => void list.refresh()}
+      onRefresh={onRefresh ?? (() => void list.refresh())}
       onLoading={() => void list.loadMore()}
       style={{ flex: 1, minHeight: 0 }}
       testId={testId}
