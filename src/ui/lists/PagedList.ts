@@ -26,6 +26,8 @@ export class PagedList<T> {
   failed = false;
   private generation = 0;
   private loadingMore = false;
+  /** The last answer was the last page: a load-more asks nothing. */
+  private ended = false;
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -64,7 +66,8 @@ export class PagedList<T> {
     }
     this.apply(answer.items, 1, true);
     this.controller.refreshCompleted();
-    if (this.isLast(answer)) this.controller.loadNoData();
+    this.ended = this.isLast(answer);
+    if (this.ended) this.controller.loadNoData();
     else this.controller.loadComplete();
     return true;
   }
@@ -80,6 +83,10 @@ export class PagedList<T> {
   async loadMore(): Promise<boolean> {
     if (this.refreshing || this.loadingMore) return false;
     if (!this.loaded) return this.refresh();
+    if (this.ended) {
+      this.controller.loadNoData();
+      return false;
+    }
     const gen = this.generation;
     const next = this.page + 1;
     this.loadingMore = true;
@@ -92,7 +99,8 @@ export class PagedList<T> {
       return false;
     }
     this.apply([...this.items, ...answer.items], next, false);
-    if (this.isLast(answer)) this.controller.loadNoData();
+    this.ended = this.isLast(answer);
+    if (this.ended) this.controller.loadNoData();
     else this.controller.loadComplete();
     return true;
   }
