@@ -2,6 +2,7 @@
 // caller's selection; "重置" and "完成" hand the decision back.
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { SortType, type SortItem } from '@/records/sort';
@@ -25,6 +26,8 @@ export interface BookFilterPanelProps {
 }
 
 export const BookFilterPanel = observer(function BookFilterPanel({ selection, onReset, onConfirm, onClose }: BookFilterPanelProps) {
+  // the selection may be a plain record: a tap redraws the panel itself
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="sl-filter" data-testid="book-filter">
       <div className="sl-filter-head">
@@ -40,7 +43,15 @@ export const BookFilterPanel = observer(function BookFilterPanel({ selection, on
             <div style={{ fontSize: fs(16), fontWeight: 500, color: '#333' }}>{t(section.title)}</div>
             <div className="sl-filter-grid">
               {section.options().map((o) => (
-                <FilterItemButton key={o.value} selected={selection[section.field] === o.value} text={o.name} onTap={() => (selection[section.field] = o.value)} />
+                <FilterItemButton
+                  key={o.value}
+                  selected={selection[section.field] === o.value}
+                  text={o.name}
+                  onTap={() => {
+                    selection[section.field] = o.value;
+                    redraw();
+                  }}
+                />
               ))}
             </div>
           </section>
