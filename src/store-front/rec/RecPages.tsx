@@ -20,11 +20,11 @@ import { RecAuthorLogic, RecNovelLogic, RecShortNovelLogic, workCount } from './
 import '../listings/listings.css';
 import './rec.css';
 
-function Body({ logic, children }: { logic: { isLoading: boolean; failed: boolean; load: () => Promise<void> }; children: () => ReactNode }) {
+const Body = observer(function Body({ logic, children }: { logic: { isLoading: boolean; failed: boolean; load: () => Promise<void> }; children: () => ReactNode }) {
   if (logic.isLoading) return <LoadingWidget text={t('uiLoadingInline')} />;
   if (logic.failed) return <LoadError onRetry={() => void logic.load()} />;
   return <>{children()}</>;
-}
+});
 
 /** A row of tag tabs over the works of the chosen block. */
 function TagArea<B extends { tagName: string | null; tagId: number | null }>({ blocks, works }: { blocks: readonly B[]; works: (block: B) => ReactNode }) {
