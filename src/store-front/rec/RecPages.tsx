@@ -8,6 +8,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import type { RecAuthorItem } from '@/records/storeFront';
 import { AppBar } from '@/ui/bars/AppBar';
+import { BackButton, TopBar } from '@/ui/bars/AppBars';
 import { FollowButtonWidget } from '@/ui/buttons/FollowButtonWidget';
 import { NovelItemWidget } from '@/ui/cards/newer/NovelItemWidget';
 import { ShortNovelItemWidget } from '@/ui/cards/newer/ShortNovelItemWidget';
@@ -55,31 +56,37 @@ function TagArea<B extends { tagName: string | null; tagId: number | null }>({ b
   );
 }
 
-export const RecNovelPage = observer(function RecNovelPage({ route }: PageProps) {
-  const logic = useLogic(route, () => new RecNovelLogic(route.args));
+/** A recommendation page: the title, the description strip when there is one, then the tag tabs over their works. */
+const WorksScreen = observer(function WorksScreen<B extends { tagName: string | null; tagId: number | null }>({
+  logic,
+  testId,
+  works,
+}: {
+  logic: { title: string; desc: string; data: B[]; isLoading: boolean; failed: boolean; load: () => Promise<void> };
+  testId: string;
+  works: (block: B) => ReactNode;
+}) {
   return (
-    <div className="sl-screen rc-screen" data-testid="rec-novel-page">
+    <div className="sl-screen rc-screen" data-testid={testId}>
       <AppBar title={logic.title} />
       {logic.desc !== '' && <div className="rc-desc">{logic.desc}</div>}
       <div style={{ height: u(5) }} />
       <div className="rc-scroll">
-        <Body logic={logic}>{() => <TagArea blocks={logic.data} works={(b) => (b.recItemList ?? []).map((book, i) => <NovelItemWidget key={i} item={shelfRow(book)} />)} />}</Body>
+        <Body logic={logic}>{() => <TagArea blocks={logic.data} works={works} />}</Body>
       </div>
     </div>
   );
 });
 
-export const RecShortNovelPage = observer(function RecShortNovelPage({ route }: PageProps) {
+export function RecNovelPage({ route }: PageProps) {
+  const logic = useLogic(route, () => new RecNovelLogic(route.args));
+  return <WorksScreen logic={logic} testId="rec-novel-page" works={(b) => (b.recItemList ?? []).map((book, i) => <NovelItemWidget key={i} item={shelfRow(book)} />)} />;
+}
+
+export function RecShortNovelPage({ route }: PageProps) {
   const logic = useLogic(route, () => new RecShortNovelLogic(route.args));
-  return (
-    <div className="sl-screen rc-screen" data-testid="rec-short-page">
-      <AppBar title={logic.title} />
-      <div className="rc-scroll">
-        <Body logic={logic}>{() => <TagArea blocks={logic.data} works={(b) => (b.itemList ?? []).map((item, i) => <ShortNovelItemWidget key={i} item={item} />)} />}</Body>
-      </div>
-    </div>
-  );
-});
+  return <WorksScreen logic={logic} testId="rec-short-page" works={(b) => (b.itemList ?? []).map((item, i) => <ShortNovelItemWidget key={i} item={item} />)} />;
+}
 
 function openAuthor(a: RecAuthorItem): void {
   void Nav.toNamed('/user_home', { authorId: a.authorId, userId: a.authorId, userName: a.authorName, userHead: a.authorHead });
@@ -105,7 +112,7 @@ export const RecAuthorPage = observer(function RecAuthorPage({ route }: PageProp
   const logic = useLogic(route, () => new RecAuthorLogic(route.args));
   return (
     <div className="sl-screen rc-authors-screen" data-testid="rec-author-page">
-      <AppBar title={<span style={{ color: '#fff', fontSize: fs(18) }}>{t('slAuthors')}</span>} background="transparent" />
+      <TopBar title={<span style={{ color: '#fff', fontSize: fs(18) }}>{t('slAuthors')}</span>} leading={<BackButton onPress={() => Nav.back()} color="#fff" size={u(22)} />} background="transparent" />
       <Body logic={logic}>
         {() => (
           <div className="rc-panel">
