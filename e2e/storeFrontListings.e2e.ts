@@ -239,10 +239,20 @@ describe('store-front listings', () => {
     await page.getByTestId('sf-tabs').getByRole('tab', { name: '精选' }).click();
   });
 
-  it('the recommendation cards and pages open, and a failed first load offers a retry', async () => {
+  it('a recommendation card opens its page, and a failed first load offers a retry', async () => {
     const { page } = app;
-    await page.evaluate(() => void __app.nav.toNamed('/rec_novel', { key: 'getHomeRecSmallFineList', title: '质量精品', desc: '一些文笔好/设定新颖/故事有趣紧凑的作品推荐' }));
+    // the featured feed's recommendation cards come with its first pull-up
+    const cards = top(page).getByTestId('sf-rec-cards');
+    for (let i = 0; i < 10 && (await cards.count()) === 0; i++) {
+      await page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('.sf-page:not([hidden]) [data-testid="RecommendHomePage"]');
+        if (el) el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(500);
+    }
+    await cards.locator('.sf-rec-card').first().click();
     const rec = top(page).getByTestId('rec-novel-page');
+    await expect.poll(async () => (await app.service.requests('/app/home/getHomeNewSellList')).length, { timeout: 20000 }).toBe(1);
     await rec.getByTestId('novel-card').first().waitFor({ timeout: 20000 });
     await rec.getByTestId('rec-tabs').getByRole('tab', { name: '古风' }).click();
     await expect.poll(() => rec.getByTestId('rec-tabs').getByRole('tab', { selected: true }).textContent()).toBe('古风');
