@@ -229,6 +229,9 @@ describe('store-front listings', () => {
       await page.waitForTimeout(400);
     }
     expect((await app.service.requests('/app/freehome/unlimitedStreamList')).map((r) => r.fields.page)).toEqual(['1', '2', '3', '4']);
+    const kinds = await free.getByTestId('sf-stream-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-kind')));
+    expect(kinds).toHaveLength(36);
+    expect(kinds.flatMap((k, i) => (k === 'ad' ? [i] : []))).toEqual([11, 22, 33]);
     await free.getByText('纯爱全免（广告模式）').scrollIntoViewIfNeeded();
     await free.getByTestId('sf-home-grid').first().locator('.sf-more').click();
     const list = top(page).getByTestId('book-list-page');

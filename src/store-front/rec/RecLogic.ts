@@ -20,6 +20,10 @@ const text = (args: unknown, key: string): string => {
 /** The list whose blocks come under `list`; the others send the blocks themselves. */
 export const LISTED_UNDER_LIST = 'getMoreClassicShortNovelV2';
 
+/** The lists each page may ask for; any other name is never put into a path. */
+export const NOVEL_LISTS: readonly string[] = ['getHomeRecSmallFineList', 'getHomeNewSellList'];
+export const SHORT_LISTS: readonly string[] = ['getQualityShort', LISTED_UNDER_LIST];
+
 /** One load that either succeeds or shows a failure with a retry. */
 abstract class LoadOnce<T> {
   data: T[] = [];
@@ -63,7 +67,8 @@ export class RecNovelLogic extends LoadOnce<TagNovel> {
   }
 
   protected fetch(): Promise<TagNovel[] | null> {
-    // the endpoint refuses a key that is no plain name, unsent
+    // an unknown list shows an empty page, unasked
+    if (!NOVEL_LISTS.includes(this.key)) return Promise.resolve([]);
     return ask(FService.getHomeRecNovelList(this.key), (d) => TagNovel.listFromJson(d));
   }
 }
@@ -83,6 +88,7 @@ export class RecShortNovelLogic extends LoadOnce<TagItem> {
   }
 
   protected fetch(): Promise<TagItem[] | null> {
+    if (!SHORT_LISTS.includes(this.key)) return Promise.resolve([]);
     return ask(FService.getHomeRecShortNovelList(this.key, this.tagId), (d) => TagItem.listFromJson(this.key === LISTED_UNDER_LIST ? (isJsonMap(d) ? d.list : undefined) : d));
   }
 }

@@ -38,12 +38,22 @@ describe('recommended works', () => {
 
   it('a failed first load shows the failure, and a retry the blocks', async () => {
     const spy = vi.spyOn(FService, 'getHomeRecNovelList').mockImplementationOnce(() => envelope({ code: 500, msg: '忙' })).mockImplementation(() => envelope({ code: 200, data: [{ tagName: '综合', recItemList: [] }] }));
-    const logic = new RecNovelLogic(null);
+    const logic = new RecNovelLogic({ key: 'getHomeNewSellList', title: '上架好书' });
     await logic.load();
-    expect([logic.isLoading, logic.failed, logic.title, logic.key]).toEqual([false, true, '', '']);
+    expect([logic.isLoading, logic.failed, logic.title]).toEqual([false, true, '上架好书']);
     await logic.load();
     expect([logic.failed, logic.data.length]).toEqual([false, 1]);
-    expect(spy).toHaveBeenCalledWith('');
+    expect(spy).toHaveBeenCalledWith('getHomeNewSellList');
+  });
+
+  it.each([[null], [{ key: '../user/logout' }], [{ key: 'getUserInfo' }], [{ key: 3 }]])('a list name that is not one of the pages\' own, %j, asks nothing and shows an empty page', async (args) => {
+    const novels = vi.spyOn(FService, 'getHomeRecNovelList');
+    const shorts = vi.spyOn(FService, 'getHomeRecShortNovelList');
+    const a = new RecNovelLogic(args);
+    const b = new RecShortNovelLogic(args);
+    await Promise.all([a.load(), b.load()]);
+    expect([novels.mock.calls.length, shorts.mock.calls.length]).toEqual([0, 0]);
+    expect([a.failed, a.data, b.failed, b.data]).toEqual([false, [], false, []]);
   });
 });
 
