@@ -47,15 +47,18 @@ async function pagesAsked(app: OpenedApp, path: string, since: number): Promise<
   return (await app.service.requests(path)).slice(since).map((r) => r.fields as Record<string, string>);
 }
 
-/** Turns the open wheel picker by `steps` rows, then confirms. */
-async function pickWheel(page: Page, steps: number): Promise<void> {
-  const wheel = (await page.getByTestId('wheel-picker').locator('.adm-picker-view').boundingBox())!;
-  await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
-  for (let i = 0; i < steps; i++) {
+/** Turns the open wheel picker until `label` is in its selection band. */
+async function pickWheel(page: Page, label: string): Promise<void> {
+  const sheet = page.getByTestId('wheel-picker');
+  await sheet.waitFor();
+  const chosen = sheet.locator('[data-selected="true"]').first();
+  for (let i = 0; i < 20 && (await chosen.textContent()) !== label; i++) {
+    const wheel = (await sheet.locator('.adm-picker-view').boundingBox())!;
+    await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
     await page.mouse.wheel(0, 50);
     await page.waitForTimeout(300);
   }
-  await page.waitForTimeout(300);
+  expect(await chosen.textContent()).toBe(label);
 }
 
 const menuEntry = (page: Page, title: string) => top(page).getByTestId('sf-menu').getByRole('button', { name: title });
@@ -117,6 +120,19 @@ describe('store-front listings', () => {
     expect(asked.slice(2).every((p) => Number(p) >= 3)).toBe(true);
   });
 
+  it('a failed first page shows the failure with a retry, never a spinner for ever', async () => {
+    const { page } = app;
+    await app.service.switch(LISTING, 'http500');
+    await menuEntry(page, '书库').click();
+    const store = top(page).getByTestId('book-store-page');
+    await store.getByTestId('load-error').waitFor({ timeout: 20000 });
+    expect(await store.getByTestId('listing-row').count()).toBe(0);
+    await shot(app, 'listings-first-failed');
+    await app.service.clear();
+    await store.getByTestId('load-retry').click();
+    await store.getByTestId('listing-row').first().waitFor({ timeout: 20000 });
+  });
+
   it('the new books re-sort from page 1 with the new order', async () => {
     const { page } = app;
     await menuEntry(page, '新书').click();
@@ -126,7 +142,7 @@ describe('store-front listings', () => {
     await body.getByTestId('sort-row').click();
     const picker = page.getByTestId('wheel-picker');
     await picker.waitFor();
-    await pickWheel(page, 1);
+    await pickWheel(page, '收藏排序');
     await shot(app, 'listings-sort-picker');
     await page.getByTestId('wheel-ok').click();
     await expect.poll(async () => (await pagesAsked(app, LISTING, before)).map((f) => [f.page, f.order, f.process, f.cost]), { timeout: 20000 }).toEqual([['1', '26', '2', '21']]);
@@ -192,8 +208,7 @@ describe('store-front listings', () => {
     await rank.getByTestId('rank-kinds').getByRole('tab', { name: '收藏榜' }).click();
     await expect.poll(async () => (await app.service.requests('/app/home/getMoreTopListV2')).at(-1)!.fields).toMatchObject({ tabType: '1', page: '1' });
     await rank.getByTestId('rank-period').click();
-    await page.getByTestId('wheel-picker').waitFor();
-    await pickWheel(page, 1);
+    await pickWheel(page, '月排行榜');
     await page.getByTestId('wheel-ok').click();
     await expect.poll(async () => (await app.service.requests('/app/home/getMoreTopListV2')).at(-1)!.fields).toMatchObject({ tabType: '1', sortType: '1', page: '1' });
     await expect.poll(() => rank.getByTestId('rank-period').textContent()).toContain('月排行榜');

@@ -17,7 +17,13 @@ const RANKING_ROWS = 30;
 const intOf = (v: string | undefined): number => (v !== undefined && /^-?\d{1,9}$/.test(v.trim()) ? Number(v.trim()) : 0);
 
 /** A small stable mix of two numbers, so each choice picks its own subset and order. */
-const mix = (a: number, b: number) => ((a * 2654435761 + b * 40503) >>> 0) % 1000;
+function mix(a: number, b: number): number {
+  let h = Math.imul(a + 1, 0x9e3779b1) ^ Math.imul(b + 7, 0x85ebca6b);
+  h ^= h >>> 15;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 13;
+  return (h >>> 0) % 1000;
+}
 
 const STATES = ['连载中', '已完结', '断更'];
 

@@ -32,7 +32,9 @@ export function PickerBottomSheetPanelWidget({ options, initialIndex = 0, title,
         onChange={(v) => setIndex(typeof v[0] === 'number' ? v[0] : 0)}
         mouseWheel
         renderLabel={(item) => (
-          <span style={{ fontSize: fs(17), color: item.value === index ? '#FF5E95' : '#999', fontWeight: item.value === index ? 500 : 400 }}>{item.label}</span>
+          <span data-selected={item.value === index} style={{ fontSize: fs(17), color: item.value === index ? '#FF5E95' : '#999', fontWeight: item.value === index ? 500 : 400 }}>
+            {item.label}
+          </span>
         )}
         style={{ flex: 1, '--height': '100%', '--item-height': '50px' }}
       />
