@@ -8,6 +8,7 @@ import { fs, u } from '@/core/theme/units';
 import { SortType, type SortItem } from '@/records/sort';
 import { FilterItemButton } from '@/ui/tags/FilterItemButton';
 import './listings.css';
+import '@/core/i18n/messages/listings';
 
 type Field = 'tid' | 'word' | 'copy' | 'cost';
 

@@ -12,6 +12,7 @@ import { SortType } from '@/records/sort';
 import { PagedList } from '@/ui/lists/PagedList';
 import { HomeLogic } from '../HomeLogic';
 import { pageAnswer } from './bookRow';
+import '@/core/i18n/messages/listings';
 
 /** A route argument `tagId`: an integer, else 0. */
 export function tagIdArg(args: unknown): number {

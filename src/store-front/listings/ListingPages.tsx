@@ -25,6 +25,8 @@ import { BookCompletedLogic, BookFreeLogic, BookNewLogic, BookStoreLogic, SORTS,
 import { PagedBody } from './PagedBody';
 import '../storeFront.css';
 import './listings.css';
+import '@/core/i18n/messages/listings';
+import '@/core/i18n/messages/storeFront';
 
 const UnionNativeAd = lazy(() => import('@/ui/ads/UnionNativeAd').then((m) => ({ default: m.UnionNativeAd })));
 

@@ -8,6 +8,8 @@ import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { PagedList } from '@/ui/lists/PagedList';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/ui';
 
 export interface PagedBodyProps<T> {
   list: PagedList<T>;

@@ -8,6 +8,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { FreeHomeLogic } from '../free/FreeHomeLogic';
 import { RankingLogic } from '../rankingPage/RankingLogic';
 import { BookCompletedLogic, BookFreeLogic, BookNewLogic, BookStoreLogic } from './ListingLogic';
+import '@/core/i18n/messages/listings';
 
 type Pending = ReturnType<typeof FService.sortBookList>;
 const envelope = (body: unknown): Pending => Promise.resolve({ status: 200, data: body, headers: {}, config: {} } as never);

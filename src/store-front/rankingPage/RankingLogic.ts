@@ -11,6 +11,7 @@ import { Ranking } from '@/records/ranking';
 import { PagedList } from '@/ui/lists/PagedList';
 import { FTips } from '@/ui/tips/FTips';
 import { pageAnswer } from '../listings/bookRow';
+import '@/core/i18n/messages/listings';
 
 export const GRAIN_NOVELS = 7;
 export const GRAIN_USERS = 8;

@@ -18,6 +18,7 @@ import { countsOf, getTypeValue, GRAIN_NOVELS, GRAIN_USERS, kindLabels, NOVEL_TY
 import { RankingBooklistItem, RankingCornNovelItem, RankingNovelItem, RankingRewardCornItem, RankingTalkItem } from './RankingRows';
 import '../listings/listings.css';
 import './ranking.css';
+import '@/core/i18n/messages/listings';
 
 function openRow(item: Items, tabType: number): void {
   if (tabType === GRAIN_USERS && [0, 1, 5].includes(item.itemType ?? -1)) {

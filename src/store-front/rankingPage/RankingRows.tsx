@@ -10,6 +10,7 @@ import type { Items } from '@/records/items';
 import { CardImages } from '@/ui/assets/cards';
 import { FansCardWidget } from '@/ui/badges/FansCardWidget';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import '@/core/i18n/messages/listings';
 
 export interface RankRowProps {
   index: number;

@@ -7,6 +7,7 @@ import { Items } from '@/records/items';
 import { FTips } from '@/ui/tips/FTips';
 import { countsOf, getTypeValue, kindLabels, kindOfTabName, RankingLogic } from './RankingLogic';
 import { rankColour, GRAIN_RANK_COLOURS, NOVEL_RANK_COLOURS, shortName, subtitleOf, USER_RANK_COLOURS } from './RankingRows';
+import '@/core/i18n/messages/listings';
 
 type Pending = ReturnType<typeof FService.getRankingList>;
 const envelope = (body: unknown): Pending => Promise.resolve({ status: 200, data: body, headers: {}, config: {} } as never);

@@ -12,6 +12,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { BookShortItemWidget } from '../BookWorkCards';
 import '../listings/listings.css';
 import './rec.css';
+import '@/core/i18n/messages/listings';
 
 export class AuthorHighLogic {}
 export class AuthorListLogic {}

@@ -11,6 +11,7 @@ import { RecAuthor, type RecAuthorItem } from '@/records/storeFront';
 import { TagItem, TagNovel } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
 import { tagIdArg } from '../listings/ListingLogic';
+import '@/core/i18n/messages/listings';
 
 const text = (args: unknown, key: string): string => {
   const v = isJsonMap(args) ? args[key] : undefined;

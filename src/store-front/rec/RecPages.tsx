@@ -20,6 +20,8 @@ import { shelfRow } from '../listings/bookRow';
 import { RecAuthorLogic, RecNovelLogic, RecShortNovelLogic, workCount } from './RecLogic';
 import '../listings/listings.css';
 import './rec.css';
+import '@/core/i18n/messages/listings';
+import '@/core/i18n/messages/ui';
 
 const Body = observer(function Body({ logic, children }: { logic: { isLoading: boolean; failed: boolean; load: () => Promise<void> }; children: () => ReactNode }) {
   if (logic.isLoading) return <LoadingWidget text={t('uiLoadingInline')} />;

@@ -6,6 +6,7 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import './sheets.css';
+import '@/core/i18n/messages/ui';
 
 export interface PickerBottomSheetPanelProps {
   options: readonly string[];
@@ -19,11 +20,11 @@ export function PickerBottomSheetPanelWidget({ options, initialIndex = 0, title,
     <div className="picker-sheet" data-testid="wheel-picker" style={{ height: '39.6vh', display: 'flex', flexDirection: 'column' }}>
       <div className="picker-header" style={{ height: u(50), flexShrink: 0 }}>
         <button type="button" data-testid="wheel-cancel" style={{ color: '#999', fontSize: fs(16) }} onClick={() => close()}>
-          {t('slCancel')}
+          {t('uiCancel')}
         </button>
         <span style={{ fontSize: fs(17), fontWeight: 500, color: '#333' }}>{title}</span>
         <button type="button" data-testid="wheel-ok" style={{ color: '#FF5E95', fontSize: fs(16), fontWeight: 500 }} onClick={() => close(options[index])}>
-          {t('slOk')}
+          {t('uiOk')}
         </button>
       </div>
       <PickerView
