@@ -31,6 +31,7 @@ import * as forum from './messages/forum';
 import * as studioWorks from './messages/studioWorks';
 import * as playlet from './messages/playlet';
 import * as scrollReader from './messages/scrollReader';
+import * as listings from './messages/listings';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -65,4 +66,5 @@ export const MESSAGE_MODULES = {
   studioWorks,
   playlet,
   scrollReader,
+  listings,
 };

@@ -10,6 +10,12 @@ import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
 
+type PagePick<M> = (m: M) => PageModule['default'];
+// modules holding several pages of one family
+const listing = (pick: PagePick<typeof import('@/store-front/listings/ListingPages')>) => import('@/store-front/listings/ListingPages').then((m) => ({ default: pick(m) }));
+const rec = (pick: PagePick<typeof import('@/store-front/rec/RecPages')>) => import('@/store-front/rec/RecPages').then((m) => ({ default: pick(m) }));
+const prototype = (pick: PagePick<typeof import('@/store-front/rec/PrototypePages')>) => import('@/store-front/rec/PrototypePages').then((m) => ({ default: pick(m) }));
+
 const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   // the first two screens ship with the entry so start-up waits for no download
   '/start': async () => ({ default: SplashInitPage }),
@@ -85,6 +91,17 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/user_home': () => import('@/account/home/UserDetailPage'),
   '/playlet_list': () => import('@/theater/list/PlayletListPage'),
   '/playlet_detail': () => import('@/theater/detail/PlayletDetailPage'),
+  '/book_list': () => import('@/store-front/listings/BookListPage'),
+  '/book_store': () => listing((m) => m.BookStorePage),
+  '/book_new': () => listing((m) => m.BookNewPage),
+  '/free': () => listing((m) => m.BookFreePage),
+  '/book_completed': () => listing((m) => m.BookCompletedPage),
+  '/ranking': () => import('@/store-front/rankingPage/RankingPage'),
+  '/rec_novel': () => rec((m) => m.RecNovelPage),
+  '/rec_short_novel': () => rec((m) => m.RecShortNovelPage),
+  '/rec_author': () => rec((m) => m.RecAuthorPage),
+  '/authorHigh': () => prototype((m) => m.AuthorHighPage),
+  '/short': () => prototype((m) => m.BookShortPage),
 };
 
 // the publish menus of the shared views open the studio's link dialog through this seam
