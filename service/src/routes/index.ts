@@ -18,6 +18,7 @@ import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
 import reporting from './reporting';
+import shortWorks from './shortWorks';
 import storeFront from './storeFront';
 import tags from './tags';
 import upload from './upload';
@@ -36,6 +37,7 @@ export const routes: RegisterRoutes[] = [
   user,
   ads,
   author,
+  shortWorks,
   upload,
   books,
   purchases,

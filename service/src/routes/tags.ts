@@ -39,6 +39,17 @@ interface FeedItem extends Record<string, unknown> {
   itemType?: number;
 }
 
+const LABELS: Array<[string, number, string[]]> = [
+  ['原创题材', 0, ['古风', '现代', '悬疑', '幻想', '甜宠', '科幻', '历史', '武侠', '校园']],
+  ['同人作品', 1, ['星澜纪同人', '雾港旧事同人', '青崖录同人', '归墟行同人', '长明灯同人']],
+  ['写作风格', 0, ['轻松', '虐心', '治愈', '日常', '群像']],
+];
+
+/** The work-label picker's labels by id (each group's labels numbered from 300 + 20 per group). */
+export function workLabels(): Map<number, string> {
+  return new Map(LABELS.flatMap(([, , names], g) => names.map((n, k) => [300 + g * 20 + k, n] as [number, string])));
+}
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const catalogue = ctx.fixture<{ tags: TagRow[] }>('user-center').tags;
@@ -198,11 +209,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // ---- the studio's label groups: cpType 1 marks a fan-fiction label
 
-  const LABELS: Array<[string, number, string[]]> = [
-    ['原创题材', 0, ['古风', '现代', '悬疑', '幻想', '甜宠', '科幻', '历史', '武侠', '校园']],
-    ['同人作品', 1, ['星澜纪同人', '雾港旧事同人', '青崖录同人', '归墟行同人', '长明灯同人']],
-    ['写作风格', 0, ['轻松', '虐心', '治愈', '日常', '群像']],
-  ];
   const labelGroups = (key: string) =>
     LABELS.map(([name, cpType, names], g) => ({
       type: g,
