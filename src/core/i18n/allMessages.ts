@@ -24,6 +24,8 @@ import * as tags from './messages/tags';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
+import * as media from './messages/media';
+import * as studioWorks from './messages/studioWorks';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -51,4 +53,6 @@ export const MESSAGE_MODULES = {
   failures,
   theater,
   accountCentre,
+  media,
+  studioWorks,
 };
