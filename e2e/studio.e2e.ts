@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { pngPicture } from './harness/pictures';
 import { signIn } from './harness/serviceCalls';
 
 const AUTHOR_TEL = '13800000002';
@@ -45,21 +46,6 @@ async function openStudioFromMine(page: Page): Promise<void> {
   await page.getByTestId('mine-creator').click();
 }
 
-/** A small picture made in the page. */
-async function png(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 320;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#ff5e95';
-    g.fillRect(0, 0, 320, 320);
-    g.fillStyle = '#ffffff';
-    g.fillRect(80, 80, 160, 160);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
-}
 
 describe('the author studio', () => {
   it('opens for an author from the mine tab, fills its tabs, pages, deletes and saves links', async () => {
@@ -192,7 +178,7 @@ describe('the author studio', () => {
     await permission.waitFor();
     const chooser = page.waitForEvent('filechooser');
     await permission.getByText('我知道了').click();
-    await (await chooser).element().setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: await png(page) });
+    await (await chooser).element().setInputFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: await pngPicture(page) });
     await page.getByTestId('image-editor').waitFor();
     await page.locator('.cropper-crop-box').waitFor();
     await page.getByTestId('image-editor-done').click();

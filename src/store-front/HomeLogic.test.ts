@@ -4,7 +4,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { setPlatform } from '@/platform';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { Tag } from '@/records/tag';
-import { feedRows } from './feedRows';
+import { feedRows } from '@/ui/cards/feed/feedRows';
 import { HomeLogic } from './HomeLogic';
 import { isStartTab, startRankingType } from './ranking/HomeRankingLogic';
 import { FTips } from '@/ui/tips/FTips';

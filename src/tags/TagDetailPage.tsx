@@ -23,7 +23,7 @@ import { HomeRankingWidget } from '@/store-front/ranking/HomeRankingWidget';
 import { BookShortWidget, HomeMenuWidget, openBookList, type MenuEntry } from '@/store-front/sections';
 import { SwiperWidget } from '@/store-front/SwiperWidget';
 import { TagDetailLogic, tagIdOf, type TagDetailArgs } from './TagDetailLogic';
-import { TagStreamRows } from './TagStreamRows';
+import { TagStreamRows } from '@/ui/cards/feed/TagStreamRows';
 import { TagTipWidget } from './TagTipWidget';
 import '@/store-front/storeFront.css';
 import './tags.css';

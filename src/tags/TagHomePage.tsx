@@ -16,7 +16,7 @@ import { HomeBookGridArea } from '@/store-front/BookGridAreaWidget';
 import { HomeRankingWidget } from '@/store-front/ranking/HomeRankingWidget';
 import { BookShortWidget, HomeMenuWidget, openBookList, type MenuEntry } from '@/store-front/sections';
 import { TagHomeLogic } from './TagHomeLogic';
-import { TagStreamRows } from './TagStreamRows';
+import { TagStreamRows } from '@/ui/cards/feed/TagStreamRows';
 import './tags.css';
 import '@/core/i18n/messages/ui';
 

@@ -8,6 +8,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
+import { deleteForumTalk } from './forum';
+import { authorOnlyFor, intField } from '../signedIn';
+import { forgetReaderBook, novelCard } from './authorWorks';
 
 interface TagFixture {
   id: number;
@@ -127,11 +130,6 @@ function seedStudio(db: DB, fx: StudioFixture): void {
   }
 }
 
-function intField(v: string | undefined): number | null {
-  if (v === undefined || !/^-?\d{1,12}$/.test(v)) return null;
-  return Number(v);
-}
-
 /** An address that a reader's device may open: http(s) only. */
 export function isWebAddress(v: string): boolean {
   try {
@@ -171,15 +169,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const rows = (user: UserRow, kind: Kind): Array<Record<string, unknown>> =>
     (q.works.all(user.id, kind) as Array<{ id: number; body: string }>).map((r) => ({ ...JSON.parse(r.body), id: r.id }));
 
-  /** The studio's own endpoints: signed in and an author, else a refusal with code text. */
-  const authorOnly =
-    (handle: (req: FastifyRequest, user: UserRow) => Envelope) =>
-    async (req: FastifyRequest): Promise<Envelope> => {
-      const me = ctx.auth(req);
-      if (!me) return fail('401', '用户未登录');
-      if (!isAuthor(me)) return fail('403', '您还不是作者');
-      return handle(req, me);
-    };
+  const authorOnly = authorOnlyFor(ctx);
 
   /** The main service's works endpoints: signed in; the rows are the user's own. */
   const signedIn =
@@ -199,6 +189,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     novelCheckStatus: n.checkStatus,
     intro: n.intro,
     tags: ((n.tags as number[] | undefined) ?? []).map((id) => ({ tagsId: id, tagsName: names.get(id) ?? '' })),
+    ...novelCard(ctx, n),
   });
 
   const authorInfo = (user: UserRow) => {
@@ -414,7 +405,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   for (const [path, kind, field, family] of deletes) {
     const handle = (req: FastifyRequest, me: UserRow): Envelope => {
       const id = intField(ctx.fields(req)[field]);
-      if (id === null || q.deleteWork.run(me.id, kind, id).changes === 0) return family === 'studio' ? fail('500', '作品不存在') : fail(500, '作品不存在');
+      // a talk written in a tag forum lives with the forum's posts
+      if (kind === 'talk' && id !== null && q.deleteWork.run(me.id, kind, id).changes === 0) {
+        const forum = deleteForumTalk(ctx.db, id, me);
+        if (forum === 'forbidden') return fail(403, '只能删除自己的闲聊');
+        if (forum === 'deleted') return ok(null, { msg: '删除成功' });
+        return fail(500, '作品不存在');
+      }
+      if (id === null || (kind !== 'talk' && q.deleteWork.run(me.id, kind, id).changes === 0)) return family === 'studio' ? fail('500', '作品不存在') : fail(500, '作品不存在');
+      if (kind === 'novel') forgetReaderBook(ctx, id);
       return family === 'studio' ? studioOk(null, { msg: '删除成功' }) : ok(null, { msg: '删除成功' });
     };
     app.post(path, family === 'studio' && kind !== 'booklist' ? authorOnly(handle) : signedIn(handle));

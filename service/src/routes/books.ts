@@ -125,7 +125,8 @@ CREATE TABLE IF NOT EXISTS book_tips (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   nid INTEGER NOT NULL,
   grains INTEGER NOT NULL,
-  tipped_at INTEGER NOT NULL
+  tipped_at INTEGER NOT NULL,
+  coins REAL NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS book_rec_tickets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -318,6 +319,9 @@ function seedReaders(db: DB, fx: BooksFixture): void {
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
   db.exec(SCHEMA);
+  // the coins a tip cost (0 when free grains paid it); databases made before it lack the column
+  const tipColumns = (db.prepare('PRAGMA table_info(book_tips)').all() as Array<{ name: string }>).map((c) => c.name);
+  if (!tipColumns.includes('coins')) db.exec('ALTER TABLE book_tips ADD COLUMN coins REAL NOT NULL DEFAULT 0');
   const fx = ctx.fixture<BooksFixture>('books');
   const books = booksOf(ctx);
   ctx.seed('books', (d) => seedReaders(d, fx));
@@ -341,7 +345,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     mode: db.prepare('SELECT stype FROM book_read_modes WHERE user_id = ? AND nid = ?'),
     setMode: db.prepare('INSERT OR REPLACE INTO book_read_modes (user_id, nid, stype) VALUES (?, ?, ?)'),
     tips: db.prepare('SELECT COALESCE(SUM(grains), 0) AS n FROM book_tips WHERE nid = ?'),
-    addTip: db.prepare('INSERT INTO book_tips (user_id, nid, grains, tipped_at) VALUES (?, ?, ?, ?)'),
+    addTip: db.prepare('INSERT INTO book_tips (user_id, nid, grains, tipped_at, coins) VALUES (?, ?, ?, ?, ?)'),
     tickets: db.prepare('SELECT COALESCE(SUM(number), 0) AS n FROM book_rec_tickets WHERE nid = ?'),
     addTicket: db.prepare('INSERT INTO book_rec_tickets (user_id, nid, number, given_at) VALUES (?, ?, ?, ?)'),
     ensureRec: db.prepare('INSERT OR IGNORE INTO user_rec_tickets (user_id) VALUES (?)'),
@@ -715,7 +719,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     db.transaction(() => {
       if (price === 0) q.spendFreeGrains.run(grains, user.id);
       else q.spendCoins.run(price, user.id);
-      q.addTip.run(user.id, entry.book.id, grains, Date.now());
+      q.addTip.run(user.id, entry.book.id, grains, Date.now(), price);
     })();
     return ok(null, { msg: '打赏成功' });
   });

@@ -1,4 +1,4 @@
-// Community content: the free feed, a tag's item lists and search results
+// Community content: the free feed and a tag's item lists
 // built from fixture items of every content kind, and the comments of content
 // items with their replies, likes, reports and the user's feedback messages.
 
@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
+import { bookItem } from './storeFront';
 import { addMessage, SHOW_INTERACT, SHOW_SYSTEM } from '../messages';
 
 type Item = Record<string, unknown> & { itemType: number; name?: string };
@@ -100,7 +101,7 @@ interface CommentRow {
 }
 
 /** A whole number from a form value, or null. */
-function intOf(v: string | undefined): number | null {
+export function intOf(v: string | undefined): number | null {
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;
   return Number(v.trim());
 }
@@ -118,7 +119,8 @@ function kindsOf(v: string | undefined): number[] | null {
   return null;
 }
 
-function timeText(ms: number): string {
+/** "yyyy-MM-dd HH:mm" in the service's time zone. */
+export function timeText(ms: number): string {
   const d = new Date(ms + 8 * 3600 * 1000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
@@ -165,6 +167,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { db } = ctx;
   db.exec(SCHEMA);
   const fixture = ctx.fixture<CommunityFixture>('community');
+  // the free tab's stream: the feed of every kind, then free novels of the catalogue, several pages long
+  const freeFeed: Item[] = [...fixture.feed, ...Array.from({ length: 27 }, (_, k) => bookItem(k + 3, 9500 + k) as Item)];
   ctx.seed('community-comments', (d) => seedComments(d, fixture.comments));
 
   const signedIn = (req: FastifyRequest): UserRow | null => ctx.auth(req);
@@ -195,7 +199,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/freehome/unlimitedStreamList', async (req) => {
     const now = pageNumber(ctx.fields(req).page);
-    return ok(paged(items(req, fixture.feed), now, FEED_PAGE));
+    return ok(paged(items(req, freeFeed), now, FEED_PAGE));
   });
 
   app.post('/app/tags/getItemsByTagAndTypes', async (req) => {
@@ -206,14 +210,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // the tag item lists read a tag record (`items`), the card gallery a page (`list`)
     const page = paged(items(req, rows), pageNumber(f.page), FEED_PAGE);
     return ok({ ...page, items: page.list });
-  });
-
-  app.post('/app/novel/searchNovelV3', async (req) => {
-    const f = ctx.fields(req);
-    const key = (f.key ?? '').trim();
-    const all = [...fixture.search, ...fixture.feed];
-    const rows = key === '' ? all : all.filter((i) => String(i.name ?? '').includes(key));
-    return ok(paged(items(req, rows), pageNumber(f.page), FEED_PAGE));
   });
 
   // ---- comments
@@ -235,6 +231,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       parentId: r.root_id,
       likeNum: r.base_likes + likes,
       replayTop: r.top,
+      replayDown: (r as CommentRow & { down?: number }).down ?? 0,
       replayIsDing: viewer && likedBy.get(r.id, viewer.id) ? 1 : 0,
       targetId: r.target_id,
       reUserId: r.re_user_id ?? 0,
@@ -259,14 +256,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const targetType = intOf(f.targetType);
     if (targetId === null || targetType === null) return fail(400, '参数错误');
     const viewer = signedIn(req);
-    // comments the viewer blocked are not shown to them again
+    // comments the viewer blocked are not shown to them again; a comment the work's author sank
+    // (the column comes with the studio's feedback routes) only to its writer and that author
     const rows = db
       .prepare(
         `SELECT * FROM content_comments c WHERE target_type = ? AND target_id = ? AND root_id = 0
            AND NOT EXISTS (SELECT 1 FROM user_blocks b WHERE b.user_id = ? AND b.kind = 'replay' AND b.target_id = c.id)
+           AND (c.down = 0 OR c.user_id = ? OR EXISTS (SELECT 1 FROM studio_works w WHERE w.user_id = ? AND w.id = c.target_id
+             AND w.kind = CASE c.target_type WHEN 1 THEN 'short' WHEN 2 THEN 'booklist' WHEN 3 THEN 'talk' END))
          ORDER BY top DESC, created_at DESC, id DESC`,
       )
-      .all(targetType, targetId, viewer?.id ?? -1) as CommentRow[];
+      .all(targetType, targetId, viewer?.id ?? -1, viewer?.id ?? -1, viewer?.id ?? -1) as CommentRow[];
     const page = paged(rows, pageNumber(f.page), COMMENT_PAGE);
     return ok({ list: page.list.map((r) => commentJson(r, viewer, true)), page: page.page });
   });

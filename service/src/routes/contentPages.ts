@@ -8,6 +8,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { allBooks } from './books';
+import { forumTalkDetail, talkLikes } from './forum';
 import { storeShortNovel } from './storeFront';
 import { publishedBooklist, publishedShortNovel } from './shortWorks';
 
@@ -78,6 +79,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/talk/detail', async (req) => {
     const id = intOf(ctx.fields(req).talkId);
     const item = id === null ? undefined : itemOf(TALK, id);
+    if (id !== null && !item) {
+      // a post written in a tag forum
+      const post = forumTalkDetail(db, id, viewerOf(req));
+      if (post) return ok(fillOrigin({ ...post, ...viewerState(viewerOf(req), TALK, id, Number(post.userId)) }, ctx.origin(req)));
+    }
     if (!item || id === null) return fail(400, '闲聊不存在');
     const more = fx.talks[String(id)];
     const ownerId = Number(item.authorId);
@@ -92,8 +98,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           userName: item.authorName ?? '',
           channel: 0,
           clickNum: more?.clickNum ?? 0,
-          dingCount: 0,
-          dingStatus: 0,
+          ...talkLikes(db, id, viewerOf(req)),
           hot: 0,
           content: more?.content ?? item.intro ?? '',
           userCover: item.authorHead ?? '',

@@ -6,6 +6,8 @@ import account from './account';
 import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
+import authorFeedback from './authorFeedback';
+import authorWorks from './authorWorks';
 import barrage from './barrage';
 import books from './books';
 import payments from './payments';
@@ -13,14 +15,18 @@ import chapterEnd from './chapterEnd';
 import community from './community';
 import contentPages from './contentPages';
 import fonts from './fonts';
+import forum from './forum';
+import listings from './listings';
 import messageCentre from './messageCentre';
 import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
 import reporting from './reporting';
 import shortWorks from './shortWorks';
+import search from './search';
 import storeFront from './storeFront';
 import tags from './tags';
+import theater from './theater';
 import upload from './upload';
 import user from './user';
 import userNum from './userNum';
@@ -40,18 +46,24 @@ export const routes: RegisterRoutes[] = [
   shortWorks,
   upload,
   books,
+  authorWorks,
   purchases,
   userNum,
   vendorStandIns,
   vendorExchange,
   community,
   contentPages,
+  forum,
   replies,
   storeFront,
+  listings,
   fonts,
   chapterEnd,
   payments,
   tags,
+  search,
   barrage,
   messageCentre,
+  authorFeedback,
+  theater,
 ];

@@ -7,6 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
+import { accountBalances } from '../balances';
 import { signedInOnly } from '../signedIn';
 import { advertisedWholePrice, booksOf, BUY_COINS, BUY_COUPONS, type BookChapter } from './books';
 
@@ -39,8 +40,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
        ON CONFLICT (user_id, cid) DO UPDATE SET kind = excluded.kind, gold1 = gold1 + excluded.gold1,
          gold2 = gold2 + excluded.gold2, bought_at = excluded.bought_at`,
     ),
-    ensureProfile: db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)'),
-    balances: db.prepare('SELECT gold1, gold2 FROM account_profiles WHERE user_id = ?'),
     spendCoins: db.prepare('UPDATE account_profiles SET gold2 = gold2 - ? WHERE user_id = ?'),
     spendCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 - ? WHERE user_id = ?'),
     setAuto: db.prepare('UPDATE account_profiles SET auto_subscribe = ? WHERE user_id = ?'),
@@ -48,10 +47,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     addWhole: db.prepare('INSERT OR IGNORE INTO book_whole_buys (user_id, nid, bought_at) VALUES (?, ?, ?)'),
   };
 
-  const balances = (userId: number) => {
-    q.ensureProfile.run(userId);
-    return q.balances.get(userId) as { gold1: number; gold2: number };
-  };
+  const balances = accountBalances(db);
   const bookOf = (nid: string | undefined) => {
     const id = intOf(nid);
     return id === null ? null : (books.get(id) ?? null);
@@ -237,7 +233,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     signedIn(async (req, user) => {
       const flag = ctx.fields(req).flag;
       if (flag !== '0' && flag !== '1') return fail(400, '参数错误');
-      q.ensureProfile.run(user.id);
+      balances(user.id);
       q.setAuto.run(Number(flag), user.id);
       return ok(null);
     }),

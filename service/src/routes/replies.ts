@@ -229,7 +229,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const zid = intOf(f.zid);
     const para = intOf(f.index);
     const viewer = ctx.auth(req);
-    const where = ['r.nid = @nid', 'r.root_id = 0', notBlocked];
+    // a comment the book's author sank (the column comes with the studio's feedback routes) is its writer's alone
+    const where = ['r.nid = @nid', 'r.root_id = 0', notBlocked, '(r.down = 0 OR r.user_id = @viewer)'];
     // no chapter: the whole book's comments, passages included; a chapter without
     // a paragraph: everything said on that chapter
     if (zid !== null && zid > 0) where.push('r.zid = @zid');

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, type Envelope } from '../envelope';
 import { allBooks } from './books';
-import { workLabels } from './tags';
+import { studioLabel } from './tags';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS short_drafts (
@@ -181,7 +181,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     };
 
   // the studio's tags and the work-label picker's labels: an author picks from either
-  const tagNames = (): Map<number, string> => new Map([...(q.tags.all() as Array<{ id: number; name: string }>).map((t) => [t.id, t.name] as [number, string]), ...workLabels()]);
+  const tagNames = (): { has(id: number): boolean; get(id: number): string | undefined } => {
+    const names = new Map((q.tags.all() as Array<{ id: number; name: string }>).map((t) => [t.id, t.name] as [number, string]));
+    return {
+      has: (id: number) => names.has(id) || studioLabel(id) !== null,
+      get: (id: number) => names.get(id) ?? studioLabel(id)?.name,
+    };
+  };
   const profileOf = (me: UserRow) => db.prepare('SELECT nick_name, avatar FROM users WHERE id = ?').get(me.id) as { nick_name: string; avatar: string } | undefined;
 
   /** The short-novel form's fields, checked for shape; a text for the refusal otherwise. */

@@ -39,20 +39,35 @@ interface FeedItem extends Record<string, unknown> {
   itemType?: number;
 }
 
+// ---- the studio's label groups: cpType 1 marks a fan-fiction label
+
 const LABELS: Array<[string, number, string[]]> = [
   ['原创题材', 0, ['古风', '现代', '悬疑', '幻想', '甜宠', '科幻', '历史', '武侠', '校园']],
   ['同人作品', 1, ['星澜纪同人', '雾港旧事同人', '青崖录同人', '归墟行同人', '长明灯同人']],
   ['写作风格', 0, ['轻松', '虐心', '治愈', '日常', '群像']],
 ];
 
-/** The work-label picker's labels by id (each group's labels numbered from 300 + 20 per group). */
-export function workLabels(): Map<number, string> {
-  return new Map(LABELS.flatMap(([, , names], g) => names.map((n, k) => [300 + g * 20 + k, n] as [number, string])));
+/** Catalogue tags by name, filled when the routes register. */
+const catalogueIdByName = new Map<string, number>();
+
+const labelGroups = (key: string) =>
+  LABELS.map(([name, cpType, names], g) => ({
+    type: g,
+    name,
+    // a label that names a catalogue tag is that tag, so a post labelled with it shows in the tag's forum
+    tags: names.map((n, k) => ({ id: catalogueIdByName.get(n) ?? 300 + g * 20 + k, name: n, cpType })).filter((l) => l.name.includes(key)),
+  })).filter((g) => key === '' || g.tags.length > 0);
+
+/** One label of the groups by its id, or null. */
+export function studioLabel(id: number): { id: number; name: string; cpType: number } | null {
+  for (const g of labelGroups('')) for (const l of g.tags) if (l.id === id) return l;
+  return null;
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const catalogue = ctx.fixture<{ tags: TagRow[] }>('user-center').tags;
+  for (const t of catalogue) catalogueIdByName.set(t.name, t.id);
   const byId = new Map(catalogue.map((t) => [t.id, t]));
   const feed = ctx.fixture<{ feed: FeedItem[] }>('community').feed;
   const booklists = feed.filter((i) => i.itemType === 2);
@@ -207,14 +222,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/author/novel/getAttentionTagHome', async (req) => ok(interestGroups(req, '')));
   app.post('/app/author/novel/getAttentionTagGroup', async (req) => ok(interestGroups(req, (ctx.fields(req).searchKey ?? '').trim())));
 
-  // ---- the studio's label groups: cpType 1 marks a fan-fiction label
-
-  const labelGroups = (key: string) =>
-    LABELS.map(([name, cpType, names], g) => ({
-      type: g,
-      name,
-      tags: names.map((n, k) => ({ id: 300 + g * 20 + k, name: n, cpType })).filter((l) => l.name.includes(key)),
-    })).filter((g) => key === '' || g.tags.length > 0);
   app.get('/app/author/novel/getNovelLabelHomeV1', async (req) => (ctx.auth(req) ? studioOk(labelGroups('')) : fail('401', '用户未登录')));
   app.get('/app/author/novel/getNovelLabelGroupV2', async (req) =>
     ctx.auth(req) ? studioOk(labelGroups((ctx.fields(req).searchKey ?? '').trim())) : fail('401', '用户未登录'),

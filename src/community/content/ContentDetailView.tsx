@@ -2,21 +2,26 @@
 // and the report button, the owner row, tag chips, paragraphs, the comment
 // section with its pages and the input bar.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
+import { FileType } from '@/core/util/fileType';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { BackArrow } from '@/ui/bars/AppBar';
+import { InlineVideo } from '@/ui/cards/InlineVideo';
 import { OutlineFollowButton } from '@/ui/buttons/OutlineFollowButton';
 import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { UserCommentItem } from '@/ui/comments/UserCommentItem';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { NoComments } from '@/ui/empty/NoComments';
+import { getGalleryItems } from '@/ui/images/gallery';
+import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
+import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -38,15 +43,43 @@ export function paragraphsOf(text: string | null | undefined): string[] {
   return text.replaceAll('\n\n', '\n').split('\n').map((p) => p.replace(/^\s+/, ''));
 }
 
-export function Paragraphs({ text, dark }: { text: string | null | undefined; dark: boolean }) {
+/** `gap` between paragraphs: one line of 20 sp text unless given. */
+export function Paragraphs({ text, dark, size = 17, gap = fs(20) }: { text: string | null | undefined; dark: boolean; size?: number; gap?: string }) {
   const parts = paragraphsOf(text);
   return (
-    <div className="cm-paragraphs" data-testid="cm-paragraphs" style={{ fontSize: fs(17), color: dark ? '#e9e8f6' : '#333' }}>
+    <div className="cm-paragraphs" data-testid="cm-paragraphs" style={{ fontSize: fs(size), color: dark ? '#e9e8f6' : '#333' }}>
       {parts.map((p, i) => (
-        // the gap between paragraphs is one line of 20 sp text
-        <p key={i} data-testid="cm-paragraph" style={{ margin: 0, marginTop: i === 0 ? 0 : `${fs(20)}` }}>
+        <p key={i} data-testid="cm-paragraph" style={{ margin: 0, marginTop: i === 0 ? 0 : gap }}>
           {p}
         </p>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A post's pictures in a four-column grid (a tap opens the gallery at that
+ * picture) or its one video inline; nothing without media. Taps stay here,
+ * so a row around it does not open as well.
+ */
+export function PostMedia({ imgs, fileType, top }: { imgs: readonly string[] | null; fileType: FileType | null; top: number }) {
+  const paths = imgs ?? [];
+  if (paths.length === 0) return null;
+  const stop = (e: MouseEvent) => e.stopPropagation();
+  if (fileType === FileType.video) {
+    return (
+      <div style={{ marginTop: u(top) }} onClick={stop} data-testid="cm-video">
+        <InlineVideo path={paths[0]} />
+      </div>
+    );
+  }
+  const items = getGalleryItems(paths);
+  return (
+    <div className="cm-grid" data-testid="cm-pictures" style={{ marginTop: u(top), gap: u(8) }} onClick={stop}>
+      {items.map((item, i) => (
+        <div key={item.id} style={{ aspectRatio: '5 / 6' }}>
+          <GalleryItemThumbnail item={item} onTap={() => openGallery(items, i)} />
+        </div>
       ))}
     </div>
   );
@@ -143,16 +176,22 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   inputBar?: boolean;
   /** the page's own background (a reading theme's) */
   background?: string;
+  /** the shelf toggle in the app bar */
+  shelf?: boolean;
+  /** in place of the count and "写评论": the page's own label over the comments */
+  commentHead?: (count: number) => ReactNode;
+  /** the placeholder of an empty comment list */
+  emptyComments?: { top: number; text: string };
 }
 
-export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background }: ContentDetailViewProps<D>) {
+export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments }: ContentDetailViewProps<D>) {
   const dark = useDarkMode();
   void logic.version;
   const [sheetOpen] = useState(() => () => openCommentSheet((text) => logic.submitComment(text)));
   const rows = logic.rows;
   let comments: ReactNode;
   if (logic.commentsFailed) comments = <LoadFailed compact onRetry={() => void logic.getCommentDate()} />;
-  else if (rows.length === 0) comments = <NoComments top={50} text={t('cmNoCommentsYet')} />;
+  else if (rows.length === 0) comments = <NoComments top={emptyComments?.top ?? 50} text={emptyComments?.text ?? t('cmNoCommentsYet')} />;
   else
     comments = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
@@ -176,7 +215,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
           <BackArrow />
         </button>
         <span style={{ flex: 1 }} />
-        <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />
+        {shelf && <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
         {actions}
         <button type="button" className="cm-plain" data-testid="cm-more" aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
           <img src={CommunityImages.navBtn} alt="" style={{ width: u(32), height: u(32), filter: dark ? 'invert(0.9)' : undefined }} />
@@ -198,14 +237,18 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
               <div style={{ height: u(32) }} />
             </>
           )}
-          <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>
-            <span data-testid="cm-comment-count" style={{ flex: 1, fontSize: fs(16), color: '#999' }}>
-              {`${rows.length}${t('cmCommentCount')}`}
-            </span>
-            <button type="button" className="cm-plain" data-testid="cm-write" onClick={sheetOpen} style={{ fontSize: fs(16), color: '#ff5e95' }}>
-              {t('cmWriteComment')}
-            </button>
-          </div>
+          {commentHead ? (
+            commentHead(rows.length)
+          ) : (
+            <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>
+              <span data-testid="cm-comment-count" style={{ flex: 1, fontSize: fs(16), color: '#999' }}>
+                {`${rows.length}${t('cmCommentCount')}`}
+              </span>
+              <button type="button" className="cm-plain" data-testid="cm-write" onClick={sheetOpen} style={{ fontSize: fs(16), color: '#ff5e95' }}>
+                {t('cmWriteComment')}
+              </button>
+            </div>
+          )}
           <div data-testid="cm-comments" style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${u(100)})` }}>
             {comments}
           </div>

@@ -4,37 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { u } from '@/core/theme/units';
-import { FileType } from '@/core/util/fileType';
-import { InlineVideo } from '@/ui/cards/InlineVideo';
-import { getGalleryItems } from '@/ui/images/gallery';
-import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
-import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { useDarkMode } from '@/ui/theme/dark';
-import { ContentDetailView, ContentHead, Paragraphs } from '../content/ContentDetailView';
+import { ContentDetailView, ContentHead, Paragraphs, PostMedia } from '../content/ContentDetailView';
 import { itemOfArgs } from '../content/ContentDetailLogic';
 import { TalkDetailLogic } from './TalkDetailLogic';
-
-function Media({ logic }: { logic: TalkDetailLogic }) {
-  const imgs = logic.detail.imgs ?? [];
-  if (imgs.length === 0) return null;
-  if (logic.detail.fileType === FileType.video) {
-    return (
-      <div style={{ marginTop: u(16) }}>
-        <InlineVideo path={imgs[0]} />
-      </div>
-    );
-  }
-  const items = getGalleryItems(imgs);
-  return (
-    <div className="cm-grid" data-testid="cm-pictures" style={{ marginTop: u(16), gap: u(8) }}>
-      {items.map((item, i) => (
-        <div key={item.id} style={{ aspectRatio: '5 / 6' }}>
-          <GalleryItemThumbnail item={item} onTap={() => openGallery(items, i)} />
-        </div>
-      ))}
-    </div>
-  );
-}
 
 export default observer(function TalkDetailPage({ route }: PageProps) {
   // one controller per talk: two talks can be open at once
@@ -61,7 +34,7 @@ export default observer(function TalkDetailPage({ route }: PageProps) {
       <div style={{ marginTop: u(32) }}>
         <Paragraphs text={d.content} dark={dark} />
       </div>
-      <Media logic={logic} />
+      <PostMedia imgs={d.imgs} fileType={d.fileType} top={16} />
       <div style={{ height: u((d.imgs ?? []).length > 0 ? 19 + 24 : 24) }} />
       <div className="cm-divider" />
     </>

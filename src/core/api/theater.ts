@@ -3,8 +3,8 @@
 // `vid` is a drama's id, `eid` an episode's; view mode 0 paid, 1 advertising.
 import { flag, post, session, type Id, type Pending } from './base';
 
-export function getPlayletList(): Pending {
-  return post('/app/video/getVideoList', { page: 1, token: session.token });
+export function getPlayletList(page = 1): Pending {
+  return post('/app/video/getVideoList', { page, token: session.token });
 }
 
 export function getEpisodeMenu(vid: Id): Pending {

@@ -46,6 +46,8 @@ export const buildSettings = {
   ownWebOrigins: s('VITE_OWN_ORIGINS'),
   /** Content network serving the downloadable reader fonts; empty = the origin that served the app. */
   fontHost: s('VITE_FONT_HOST'),
+  /** Media host of drama episodes and their subtitles; empty = the origin's file host ("/files/"). */
+  videoHost: s('VITE_VIDEO_HOST'),
   /** customer service (settings footer, recharge and record screens) and the site's registration line */
   serviceQQ: s('VITE_SERVICE_QQ'),
   siteRecord: s('VITE_SITE_RECORD'),

@@ -10,6 +10,7 @@ import * as net from './messages/net';
 import * as reader from './messages/reader';
 import * as readerUi from './messages/readerUi';
 import * as readerScreen from './messages/readerScreen';
+import * as listening from './messages/listening';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
 import * as readerAccess from './messages/readerAccess';
@@ -18,14 +19,20 @@ import * as community from './messages/community';
 import * as accountSettings from './messages/accountSettings';
 import * as payments from './messages/payments';
 import * as studio from './messages/studio';
+import * as studioFeedback from './messages/studioFeedback';
 import * as storeFrontCards from './messages/storeFrontCards';
 import * as time from './messages/time';
 import * as tags from './messages/tags';
+import * as search from './messages/search';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
-import * as media from './messages/media';
 import * as studioWorks from './messages/studioWorks';
+import * as forum from './messages/forum';
+import * as playlet from './messages/playlet';
+import * as scrollReader from './messages/scrollReader';
+import * as listings from './messages/listings';
+import * as studioShort from './messages/studioShort';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -36,6 +43,7 @@ export const MESSAGE_MODULES = {
   reader,
   readerUi,
   readerScreen,
+  listening,
   account,
   cards,
   storeFront,
@@ -47,12 +55,18 @@ export const MESSAGE_MODULES = {
   accountSettings,
   payments,
   studio,
+  studioFeedback,
   storeFrontCards,
   time,
   tags,
+  search,
   failures,
   theater,
   accountCentre,
-  media,
   studioWorks,
+  forum,
+  playlet,
+  scrollReader,
+  listings,
+  studioShort,
 };

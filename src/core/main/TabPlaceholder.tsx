@@ -12,4 +12,3 @@ function Placeholder({ label }: { label: MessageKey }) {
 }
 
 export const BookshelfPlaceholder = () => <Placeholder label="bookshelf" />;
-export const TheaterPlaceholder = () => <Placeholder label="theater" />;

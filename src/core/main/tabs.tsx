@@ -4,6 +4,6 @@ import { lazy, type ComponentType } from 'react';
 export const TAB_PAGES: ComponentType[] = [
   lazy(() => import('@/bookshelf/BookshelfPage')),
   lazy(() => import('@/store-front/ChoicePage')),
-  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.TheaterPlaceholder }))),
+  lazy(() => import('@/theater/list/PlayletListPage').then((m) => ({ default: m.TheaterTab }))),
   lazy(() => import('@/account/mine/MinePage')),
 ];

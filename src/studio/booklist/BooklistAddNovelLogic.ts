@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import type { TagNovel, TagNovelList } from '@/records/booklistTagNovel';
 import { PagedList } from '@/ui/lists/PagedList';
 import { tagIdsJson } from './booklistNovels';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 export const MAX_NOVELS = 10;
 

@@ -19,7 +19,7 @@ import { studioPage } from '../studioGate';
 import { WorkBar } from '../works/formParts';
 import { BooklistAddNovelLogic, MAX_NOVELS } from './BooklistAddNovelLogic';
 import { novelItem } from './booklistNovels';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 const Picked = observer(function Picked({ logic }: { logic: BooklistAddNovelLogic }) {
   const n = logic.selectedNovels.length;

@@ -8,7 +8,7 @@ import type { TagNovelList } from '@/records/booklistTagNovel';
 import { Tags } from '@/records/otherLink';
 import { dropEmoji, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
 import { novelFromBooklist } from './booklistNovels';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 export interface BooklistDeps {
   detail(id: number): Promise<BooklistDetail | null>;

@@ -23,7 +23,7 @@ import { studioPage } from '../studioGate';
 import { PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { novelItem } from './booklistNovels';
 import { CreateBooklistLogic } from './CreateBooklistLogic';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 const isTags = (x: unknown): x is Tags => x instanceof Tags;
 

@@ -7,13 +7,14 @@ import { t, type MessageKey } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { fs, u } from '@/core/theme/units';
 import { OssApi } from '@/core/oss/OssApi';
-import type { NovelInfoList } from '@/records/authorInfo';
 import { UiImages } from '@/ui/assets';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { RefreshController } from '@/ui/lists/RefreshController';
+import { Nav } from '@/core/routes/Nav';
 import { MoreButton } from '../links/MoreButton';
 import { AuthorHomeLogic } from './AuthorHomeLogic';
 import '@/core/i18n/messages/studio';
+import '@/core/i18n/messages/studioFeedback';
 
 export function useHome(): AuthorHomeLogic | undefined {
   return Logics.find(AuthorHomeLogic);
@@ -27,8 +28,6 @@ export function StudioEmpty({ text, testId }: { text: MessageKey; testId?: strin
     </div>
   );
 }
-
-const processLabel = (p: number | null): MessageKey => (p === 2 ? 'stProcessDone' : p === 3 ? 'stProcessStop' : 'stProcessOn');
 
 interface RowProps {
   title: string;
@@ -76,32 +75,12 @@ function PagedTab({ controller, onLoading, empty, children, testId }: { controll
   );
 }
 
-const counts = (...parts: Array<[number | null, MessageKey]>) => parts.map(([n, k]) => `${t(k)} ${n ?? 0}`).join(' · ');
+/** The comments page of a short work (1 short novel, 2 booklist, 3 talk). */
+function openComments(targetType: number, targetId: number | null, name: string | null, cover: string | null | undefined, intro: string | null): void {
+  void Nav.toNamed('/author_comment', { targetType, targetId: targetId ?? 0, name: name ?? '', cover: cover ?? '', intro: intro ?? '' });
+}
 
-export const NovelListPage = observer(function NovelListPage() {
-  const home = useHome();
-  if (!home) return null;
-  if (home.novelList.length === 0) return <StudioEmpty text="stEmptyWorks" testId="tab-novel-empty" />;
-  const del = t('stDeleteWork');
-  return (
-    <div className="studio-scroll" data-testid="tab-novel">
-      {home.novelList.map((n: NovelInfoList) => (
-        <WorkRow
-          key={n.novelId}
-          testId={`novel-row-${n.novelId}`}
-          title={n.novelName ?? ''}
-          cover={n.novelImgs ?? ''}
-          badge={t(processLabel(n.novelProcess))}
-          lines={[n.intro ?? '', `${n.novelWordNum ?? 0}${t('stWordsUnit')}`]}
-          menu={[del]}
-          iconSize={24}
-          onMenu={(e) => e === del && void home.deleteNovel(n)}
-        />
-      ))}
-      <div style={{ height: u(40) }} />
-    </div>
-  );
-});
+const counts = (...parts: Array<[number | null, MessageKey]>) => parts.map(([n, k]) => `${t(k)} ${n ?? 0}`).join(' · ');
 
 export const ShortNovelListPage = observer(function ShortNovelListPage() {
   const home = useHome();
@@ -116,9 +95,9 @@ export const ShortNovelListPage = observer(function ShortNovelListPage() {
           testId={`short-row-${s.id}`}
           title={s.title ?? ''}
           lines={[s.intro ?? '', counts([s.clickNum, 'stReads'], [s.collNum, 'stCollects'], [s.replayNum, 'stComments'])]}
-          menu={[del]}
+          menu={[t('sfTitle'), del]}
           iconSize={20}
-          onMenu={(e) => e === del && void home.deleteShortNovel(s)}
+          onMenu={(e) => (e === del ? void home.deleteShortNovel(s) : openComments(1, s.id, s.title, s.cover, s.intro))}
         />
       ))}
     </PagedTab>
@@ -161,9 +140,9 @@ export const BooklistListPage = observer(function BooklistListPage() {
           testId={`booklist-row-${b.id}`}
           title={b.title ?? ''}
           lines={[b.intro ?? '', counts([b.clickNum, 'stReads'], [b.collNum, 'stCollects'])]}
-          menu={[del]}
+          menu={[t('sfTitle'), del]}
           iconSize={20}
-          onMenu={(e) => e === del && void home.deleteBooklist(b)}
+          onMenu={(e) => (e === del ? void home.deleteBooklist(b) : openComments(2, b.id, b.title, '', b.intro))}
         />
       ))}
     </PagedTab>
@@ -183,9 +162,9 @@ export const TalkListPage = observer(function TalkListPage() {
           testId={`talk-row-${s.id}`}
           title={s.title ?? ''}
           lines={[s.content ?? '', counts([s.clickNum, 'stReads'], [s.replayNum, 'stComments'])]}
-          menu={[del]}
+          menu={[t('sfTitle'), del]}
           iconSize={20}
-          onMenu={(e) => e === del && void home.deleteTalk(s)}
+          onMenu={(e) => (e === del ? void home.deleteTalk(s) : openComments(3, s.id, s.title, '', s.content))}
         />
       ))}
     </PagedTab>

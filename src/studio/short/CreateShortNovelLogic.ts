@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { FUtil } from '@/core/util/FUtil';
 import type { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { Tags } from '@/records/otherLink';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 /** Covers above this many bytes are refused before the upload. */
 export const COVER_SIZE_LIMIT = 614400;

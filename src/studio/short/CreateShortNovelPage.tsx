@@ -24,7 +24,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
   return {

@@ -7,11 +7,11 @@ import { Logics } from '@/core/routes/Logics';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
-import { MediaGrid } from '@/ui/media/MediaGrid';
+import { MediaGrid } from '@/ui/pickers/MediaGrid';
 import { studioPage } from '../studioGate';
 import { WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic } from './CreateShortNovelLogic';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 const Body = observer(function Body({ logic }: { logic: CreateShortNovelLogic }) {
   return (

@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import type { ShortNovelInfo, ShortNovelList } from '@/records/shortNovelList';
 import { PagedList } from '@/ui/lists/PagedList';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 export interface DraftBoxDeps {
   list(page: number): Promise<ShortNovelList | null>;

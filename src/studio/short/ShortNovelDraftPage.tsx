@@ -17,7 +17,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { WorkBar } from '../works/formParts';
 import { ShortNovelDraftLogic } from './ShortNovelDraftLogic';
-import '@/core/i18n/messages/studioWorks';
+import '@/core/i18n/messages/studioShort';
 
 const Body = observer(function Body({ logic }: { logic: ShortNovelDraftLogic }) {
   if (logic.isLoading) return <LoadingWidget text={t('swLoading')} />;

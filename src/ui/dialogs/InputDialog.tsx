@@ -79,6 +79,6 @@ export function InputDialog({ title, hint, initialText, close }: InputDialogProp
   );
 }
 
-export function showInputDialog(props: InputDialogProps): Promise<string | undefined> {
-  return openModal<string>((close) => <InputDialog {...props} close={close} />, { testId: 'input-overlay' });
+export function showInputDialog(props: InputDialogProps, opts: { barrierDismissible?: boolean } = {}): Promise<string | undefined> {
+  return openModal<string>((close) => <InputDialog {...props} close={close} />, { testId: 'input-overlay', barrierDismissible: opts.barrierDismissible });
 }

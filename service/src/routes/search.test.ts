@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../test-helpers';
+import { containsPattern, SEARCH_PAGE } from './search';
+
+type Env = { code: unknown; msg?: string; data?: any };
+
+describe('search routes', () => {
+  let svc: TestService;
+  let token: string;
+  const call = (p: string, fields: Record<string, string> = {}, tk = token) => svc.postJson(p, { ...fields, token: tk }) as Promise<Env>;
+  const content = async (key: string, type = '3', page = '1') => (await call('/app/novel/searchNovelV3', { key, type, page })).data;
+
+  beforeAll(async () => {
+    svc = await startTestService();
+    const id = (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get('reader01') as { id: number }).id;
+    token = svc.ctx.issueToken(id);
+  });
+  afterAll(() => svc.dispose());
+
+  it('finds content by title, author, tag and intro, titles first, of every kind', async () => {
+    const byTitle = await content('长河落日');
+    expect(byTitle.list[0]).toMatchObject({ itemType: 0, itemId: 101, name: '长河落日' });
+    const byAuthor = await content('青山');
+    expect(byAuthor.list.length).toBeGreaterThan(0);
+    expect(byAuthor.list.every((i: any) => String(i.authorName).includes('青山') || String(i.name).includes('青山') || String(i.intro).includes('青山'))).toBe(true);
+    const byIntro = await content('外卖骑手');
+    expect(byIntro.list.map((i: any) => [i.itemType, i.itemId])).toEqual([[8, 801]]);
+    const byTag = await content('古风');
+    expect(byTag.list.some((i: any) => i.itemType === 6)).toBe(true);
+    const kinds = new Set<number>();
+    for (let page = 1; page <= Number((await content('')).page.sum); page++) (await content('', '3', String(page))).list.forEach((i: any) => kinds.add(i.itemType));
+    expect([...kinds].sort()).toEqual([0, 1, 2, 3, 6, 8]);
+  });
+
+  it('pages results with a text page block; the novel type keeps long and short novels only', async () => {
+    const first = await content('短篇', '3', '1');
+    expect(first.page).toEqual({ count: '40', sum: '4', now: '1' });
+    expect(first.list).toHaveLength(SEARCH_PAGE);
+    const second = await content('短篇', '3', '2');
+    expect(second.list.map((i: any) => i.itemId)).not.toContain(first.list[0].itemId);
+    const novels = await content('古风', '5');
+    expect(novels.list.length).toBeGreaterThan(0);
+    expect(novels.list.every((i: any) => i.itemType === 0 || i.itemType === 1)).toBe(true);
+    expect((await content('没有这样的书名xyz')).list).toEqual([]);
+  });
+
+  it.each([
+    ['%', 0],
+    ['_', 0],
+    ["' OR 1=1 --", 0],
+    ['<img src=x onerror=alert(1)>', 0],
+    ['x'.repeat(2000), 0],
+    ['📚', 0],
+  ])('takes %j as text: it matches only itself', async (key, count) => {
+    const found = await content(key);
+    expect(found.list).toHaveLength(count);
+    expect((await call('/app/tags/searchTags', { tagName: key })).data.list).toHaveLength(count);
+    expect((await call('/app/author/searchAuthor', { nickName: key })).data).toHaveLength(count);
+  });
+
+  it('escapes the LIKE wildcards and the escape character', () => {
+    expect(containsPattern('50%_a\\b')).toBe('%50\\%\\_a\\\\b%');
+  });
+
+  it('answers tags with the reader follow and block state, and authors among the users', async () => {
+    await call('/app/user/attention/addUserAttention', { type: '0', itemId: '11' });
+    await call('/app/user/black/tags/add', { tagsId: '13' });
+    const tags = (await call('/app/tags/searchTags', { tagName: '古风' })).data.list;
+    expect(tags[0]).toMatchObject({ tag_id: 11, tag_name: '古风', attentionStatus: 1, blackStatus: 0 });
+    expect(tags[0].attentionNum).toBeGreaterThanOrEqual(1);
+    expect((await call('/app/tags/searchTags', { tagName: '悬疑' })).data.list[0]).toMatchObject({ blackStatus: 1 });
+    const authors = (await call('/app/author/searchAuthor', { nickName: '执笔' })).data;
+    expect(authors).toEqual([expect.objectContaining({ authorNickname: '青杉执笔', attentionStatu: 0, authorImgs: 'avatars/avatar02.svg' })]);
+    await call('/app/user/attention/addUserAttention', { type: '1', itemId: String(authors[0].authorId) });
+    expect((await call('/app/author/searchAuthor', { nickName: '执笔' })).data[0].attentionStatu).toBe(1);
+  });
+});

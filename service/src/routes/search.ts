@@ -1,0 +1,157 @@
+// Search: content (books, short novels, booklists, talks, dramas) by title,
+// author, tag and intro; tags by name; authors and users by nick name. The
+// searchable text lives in its own tables, rebuilt from the fixtures at each
+// start (it is derived, never user state), and every keyword reaches SQL as a
+// bound LIKE pattern with its wildcards escaped, so it is matched as text.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fillOrigin, type ServiceContext } from '../context';
+import { ok, paged, pageBlock, pageNumber } from '../envelope';
+import { allBooks } from './books';
+import { catalogueBooks, shortItem } from './storeFront';
+
+/** Content rows per page of results. */
+export const SEARCH_PAGE = 10;
+/** Short novels of the store front's catalogue that search knows. */
+const SHORT_NOVELS = 40;
+/** At most this many tags or authors come back (those lists are not paged). */
+const LIST_LIMIT = 50;
+
+/** `type` of the content search: 5 asks novels (long and short) only; anything else every kind. */
+const NOVELS_ONLY = 5;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS search_items (
+  seq INTEGER PRIMARY KEY,
+  kind INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  author TEXT NOT NULL,
+  tags TEXT NOT NULL,
+  intro TEXT NOT NULL,
+  item TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS search_tags (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+`;
+
+type Item = Record<string, unknown>;
+interface TagChip {
+  tagsId: number;
+  tagsName: string;
+}
+
+/** The keyword as a LIKE pattern that matches it anywhere, taken literally. */
+export function containsPattern(key: string): string {
+  return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const tagNames = (v: unknown): string =>
+  Array.isArray(v) ? v.map((t) => text((t as Partial<TagChip> | null)?.tagsName)).join(' ') : '';
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  db.exec(SCHEMA);
+
+  const tagCatalogue = ctx.fixture<{ tags: Array<{ id: number; name: string }> }>('user-center').tags;
+  const tagName = new Map(tagCatalogue.map((t) => [t.id, t.name]));
+  const bookTags = ctx.fixture<{ bookTags: Record<string, number[]> }>('replies').bookTags;
+  const community = ctx.fixture<{ feed: Item[]; search: Item[] }>('community');
+  catalogueBooks(ctx.fixture('store-front'));
+
+  /** Every searchable item as the result list spells it. */
+  function items(): Item[] {
+    const books = allBooks(ctx).map((b): Item => {
+      const words = b.volumes.reduce((n, v) => n + v.chapters.reduce((m, c) => m + c.words, 0), 0);
+      const tags = b.tags ?? (bookTags[String(b.id)] ?? []).map((id) => ({ tagsId: id, tagsName: tagName.get(id) ?? '' }));
+      return {
+        itemType: 0,
+        itemId: b.id,
+        typeId: Number(b.tid),
+        name: b.name,
+        intro: b.intro,
+        coverList: [b.cover],
+        typeName: b.type,
+        wordNum: words,
+        novelProcess: b.state === '已完结' ? 1 : 0,
+        authorId: b.authorId,
+        authorName: b.author,
+        tags,
+      };
+    });
+    const shorts = Array.from({ length: SHORT_NOVELS }, (_, i) => shortItem(i));
+    // the community's works other than novels (the books hold those), listed first
+    const others = [...community.feed.filter((i) => i.itemType !== 0), ...community.search];
+    return [...others, ...books, ...shorts].map((item, seq) => ({ ...item, id: seq + 1 }));
+  }
+
+  db.transaction(() => {
+    db.prepare('DELETE FROM search_items').run();
+    db.prepare('DELETE FROM search_tags').run();
+    const addItem = db.prepare('INSERT INTO search_items (seq, kind, title, author, tags, intro, item) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    for (const item of items()) {
+      addItem.run(item.id, Number(item.itemType), text(item.name), text(item.authorName), tagNames(item.tags), text(item.intro), JSON.stringify(item));
+    }
+    const addTag = db.prepare('INSERT INTO search_tags (id, name) VALUES (?, ?)');
+    for (const t of tagCatalogue) addTag.run(t.id, t.name);
+  })();
+
+  // title matches first, then the rest, each in catalogue order
+  const matchWhere = `(title LIKE @p ESCAPE '\\' OR author LIKE @p ESCAPE '\\' OR tags LIKE @p ESCAPE '\\' OR intro LIKE @p ESCAPE '\\')`;
+  const kindsWhere = `(@novelsOnly = 0 OR kind IN (0, 1))`;
+  const q = {
+    countItems: db.prepare(`SELECT COUNT(*) AS n FROM search_items WHERE ${matchWhere} AND ${kindsWhere}`),
+    pageItems: db.prepare(
+      `SELECT item FROM search_items WHERE ${matchWhere} AND ${kindsWhere}
+       ORDER BY CASE WHEN title LIKE @p ESCAPE '\\' THEN 0 ELSE 1 END, seq LIMIT @limit OFFSET @offset`,
+    ),
+    tags: db.prepare(`SELECT id, name FROM search_tags WHERE name LIKE ? ESCAPE '\\' ORDER BY length(name), id LIMIT ?`),
+    followers: db.prepare('SELECT COUNT(*) AS n FROM user_attention WHERE type = 0 AND item_id = ?'),
+    follows: db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = ? AND item_id = ?'),
+    blocked: db.prepare('SELECT 1 FROM user_blocked_tags WHERE user_id = ? AND tags_id = ?'),
+    users: db.prepare(`SELECT id, nick_name, avatar FROM users WHERE nick_name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ?`),
+  };
+
+  const keyOf = (req: FastifyRequest, name: string) => ctx.fields(req)[name] ?? '';
+
+  app.post('/app/novel/searchNovelV3', async (req) => {
+    const f = ctx.fields(req);
+    const now = pageNumber(f.page);
+    const params = { p: containsPattern(f.key ?? ''), novelsOnly: Number(f.type) === NOVELS_ONLY ? 1 : 0 };
+    const total = (q.countItems.get(params) as { n: number }).n;
+    const rows = q.pageItems.all({ ...params, limit: SEARCH_PAGE, offset: (now - 1) * SEARCH_PAGE }) as { item: string }[];
+    const list = fillOrigin(
+      rows.map((r) => JSON.parse(r.item) as Item),
+      ctx.origin(req),
+    );
+    return ok({ list, page: pageBlock(total, now, SEARCH_PAGE) });
+  });
+
+  app.post('/app/tags/searchTags', async (req) => {
+    const me = ctx.auth(req);
+    const rows = q.tags.all(containsPattern(keyOf(req, 'tagName')), LIST_LIMIT) as { id: number; name: string }[];
+    const list = rows.map((t) => ({
+      tag_id: t.id,
+      tag_name: t.name,
+      attentionStatus: me && q.follows.get(me.id, 0, t.id) ? 1 : 0,
+      blackStatus: me && q.blocked.get(me.id, t.id) ? 1 : 0,
+      attentionNum: (q.followers.get(t.id) as { n: number }).n,
+    }));
+    return ok(paged(list, 1, LIST_LIMIT));
+  });
+
+  app.post('/app/author/searchAuthor', async (req) => {
+    const me = ctx.auth(req);
+    const rows = q.users.all(containsPattern(keyOf(req, 'nickName')), LIST_LIMIT) as { id: number; nick_name: string; avatar: string }[];
+    return ok(
+      rows.map((u) => ({
+        authorId: u.id,
+        authorImgs: u.avatar.replace(/^\/files\//, ''),
+        authorNickname: u.nick_name,
+        attentionStatu: me && q.follows.get(me.id, 1, u.id) ? 1 : 0,
+      })),
+    );
+  });
+}

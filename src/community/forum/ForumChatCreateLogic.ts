@@ -1,0 +1,169 @@
+// "/forum_chat_create": a new post for a tag's forum — its text, pictures (or
+// one video) in the order shown, and its tags, starting with the forum's own.
+import { action, computed, makeObservable, observable } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { CODE_TRANSPORT } from '@/core/net/FRequestCallback';
+import { Nav } from '@/core/routes/Nav';
+import { UserData } from '@/core/user/UserData';
+import { FUtil } from '@/core/util/FUtil';
+import { Tags } from '@/records/novelLabelGroup';
+import { Loading } from '@/ui/loading/Loading';
+import { FTips } from '@/ui/tips/FTips';
+import { intArg, textArg } from './forumArgs';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/forum';
+
+/** Mainland and overseas. */
+export const PUBLISH_REGION_ALL = 2;
+
+/** `list` with `moving` taken out and put in at the index `over` had before the move. */
+export function movedOnto(list: readonly string[], moving: string, over: string): string[] {
+  const k = list.indexOf(over);
+  const from = list.indexOf(moving);
+  if (k < 0 || from < 0 || moving === over) return [...list];
+  const out = list.filter((_, i) => i !== from);
+  out.splice(k, 0, moving);
+  return out;
+}
+
+export class ForumChatCreateLogic {
+  tagId = 0;
+  tagName = '';
+  tags: Tags[] = [];
+  tagIds: number[] = [];
+  channel = PUBLISH_REGION_ALL;
+  imgs: string[] = [];
+  content = '';
+  /** The path being dragged; its tile shows empty meanwhile. */
+  movingPath: string | null = null;
+  private publishing = false;
+
+  constructor(private readonly args: unknown = null) {
+    makeObservable<ForumChatCreateLogic, 'publishing'>(this, {
+      tags: observable.ref,
+      tagIds: observable.ref,
+      imgs: observable.ref,
+      content: observable,
+      movingPath: observable,
+      publishing: false,
+      canPublish: computed,
+      setContent: action,
+      onSelectedLabels: action,
+      onDeleteTag: action,
+      appendImg: action,
+      removeImg: action,
+      startMove: action,
+      moveOnto: action,
+      endMove: action,
+    });
+  }
+
+  onInit(): void {
+    if (!this.args) return;
+    this.tagId = intArg(this.args, 'tagId');
+    this.tagName = textArg(this.args, 'tagName');
+    this.setTags([new Tags({ id: this.tagId, name: this.tagName, isSelected: false })]);
+  }
+
+  get canPublish(): boolean {
+    return this.content.trim() !== '';
+  }
+
+  /** Emoji never stay in the text, typed or pasted. */
+  setContent(text: string): void {
+    this.content = text.replace(FUtil.emojiRegExp, '');
+  }
+
+  private setTags(tags: Tags[]): void {
+    this.tags = tags;
+    this.tagIds = tags.map((tag) => tag.id).filter((id): id is number => id !== null);
+  }
+
+  /** The picker's choice; leaving it without one keeps the chips. */
+  onSelectedLabels(tags: readonly Tags[] | null | undefined): void {
+    if (!tags || tags.length === 0) return;
+    this.setTags([...tags]);
+  }
+
+  onDeleteTag(tag: Tags): void {
+    this.tags = this.tags.filter((x) => x.id !== tag.id);
+    this.tagIds = this.tagIds.filter((id) => id !== tag.id);
+  }
+
+  async openTagPicker(): Promise<void> {
+    const chosen = await Nav.toNamed('/select_tag', { tags: this.tags, canMixed: false });
+    this.onSelectedLabels(Array.isArray(chosen) ? chosen.filter((x): x is Tags => x instanceof Tags) : null);
+  }
+
+  appendImg(path: string): void {
+    this.imgs = [...this.imgs, path];
+  }
+
+  removeImg(path: string): void {
+    this.imgs = this.imgs.filter((p) => p !== path);
+  }
+
+  startMove(path: string): void {
+    this.movingPath = path;
+  }
+
+  /** The dragged picture entered, or was dropped on, the tile of `over`. */
+  moveOnto(over: string): void {
+    if (this.movingPath !== null) this.imgs = movedOnto(this.imgs, this.movingPath, over);
+  }
+
+  endMove(): void {
+    this.movingPath = null;
+  }
+
+  /** The form as the service reads it, in its order. */
+  formMap(): Record<string, string> {
+    return {
+      token: UserData.instance.getUserToken() ?? '',
+      talkId: '0',
+      tagIds: JSON.stringify(this.tagIds),
+      channel: String(this.channel),
+      title: '',
+      content: this.content,
+      imgs: JSON.stringify(this.imgs),
+    };
+  }
+
+  /** "发布": sends the post once; a failure keeps everything entered. */
+  async createTalk(): Promise<void> {
+    if (!this.canPublish || this.publishing) return;
+    this.publishing = true;
+    try {
+      await this.submitData(this.formMap());
+    } finally {
+      this.publishing = false;
+    }
+  }
+
+  async submitData(form: Record<string, string>): Promise<void> {
+    Loading.show(t('fcSubmitting'));
+    let ok = false;
+    let refusal: string | null = null;
+    await FComposer.compose(
+      FService.createTalk(form),
+      new FRequestCallback<null>({
+        transform: () => null,
+        showToast: false,
+        onSuccess: () => void (ok = true),
+        onFailedCode: (code, message) => void (refusal = code === CODE_TRANSPORT ? null : message),
+        errorText: t('networkError'),
+      }),
+    );
+    Loading.close();
+    if (!ok) {
+      FTips.toast(t('fcPublishFailed'));
+      // the service's own reason follows the page's
+      if (refusal) FTips.show(refusal);
+      return;
+    }
+    FTips.toast(t('fcPublished'));
+    Nav.back(true);
+  }
+}

@@ -1,0 +1,53 @@
+// "/forum_chat_detail": one forum post and the shared comment part, all aimed
+// at the route's post id.
+import { runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { ask } from '@/core/net/requests';
+import { Items } from '@/records/items';
+import { TalkDetail } from '@/records/talkDetail';
+import { ContentDetailLogic } from '../content/ContentDetailLogic';
+import { TALK_KIND } from '../talk/TalkDetailLogic';
+import { intArg } from './forumArgs';
+import { toggleTalkLike } from './talkLike';
+
+export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
+  readonly talkId: number;
+  private readonly hasArgs: boolean;
+
+  constructor(args: unknown) {
+    const talkId = intArg(args, 'talkId');
+    super(new Items({ itemId: talkId }), TALK_KIND);
+    this.talkId = talkId;
+    this.hasArgs = args !== null && args !== undefined;
+  }
+
+  protected preset(): TalkDetail {
+    return new TalkDetail();
+  }
+
+  protected loadDetail(id: number | null): Promise<TalkDetail | null> {
+    return ask(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data));
+  }
+
+  get ownerId(): number | null {
+    return this.detail.userId;
+  }
+
+  override get targetId(): number {
+    return this.talkId;
+  }
+
+  /** The post, then its first comments; the page shows its loading state until the comments have answered. */
+  override async onInit(): Promise<void> {
+    if (!this.hasArgs) return;
+    const detail = await this.loadDetail(this.talkId);
+    if (this.closed) return;
+    if (detail) runInAction(() => (this.detail = detail));
+    await this.getCommentDate();
+    if (!this.closed) runInAction(() => (this.isLoading = false));
+  }
+
+  toggleLike(): Promise<void> {
+    return toggleTalkLike(this.detail.id, this.detail, () => runInAction(() => this.version++));
+  }
+}

@@ -1,0 +1,119 @@
+// "/forum_chat": a tag's forum, its posts and other-site recommendations page
+// by page; entering counts the visitor on the service.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { ask } from '@/core/net/requests';
+import type { Items } from '@/records/items';
+import { TagDetail } from '@/records/tagDetail';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import type { ForumPublishTarget } from '@/ui/menus/PublishPopMenuContent';
+import { intArg, textArg } from './forumArgs';
+import { toggleTalkLike } from './talkLike';
+
+/** Talks and other-site recommendations, as the list asks for them. */
+export const FORUM_KINDS = JSON.stringify([3, 4]);
+
+export class ForumChatLogic implements ForumPublishTarget {
+  tagId = 0;
+  tagName = '';
+  /** The page of the last list request that came. */
+  page = 1;
+  tagDetail = new TagDetail();
+  rows: Items[] = [];
+  isLoading = true;
+  /** The first page did not come: the page offers a retry. */
+  loadFailed = false;
+  /** Redraw counter for likes changed on the rows in place. */
+  version = 0;
+  readonly refreshController = new RefreshController();
+  closed = false;
+
+  constructor(private readonly args: unknown = null) {
+    makeObservable(this, { rows: observable.ref, isLoading: observable, loadFailed: observable, version: observable });
+  }
+
+  async onInit(): Promise<void> {
+    if (this.args) {
+      this.tagId = intArg(this.args, 'tagId');
+      this.tagName = textArg(this.args, 'tagName');
+    }
+    await this.loadFirst();
+    if (!this.closed) this.addForumUser();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.refreshController.dispose();
+  }
+
+  getForumChatList(page: number): Promise<TagDetail | null> {
+    return ask(FService.getForumChatList(this.tagId, FORUM_KINDS, page), (d) => TagDetail.fromJson(d));
+  }
+
+  /** The visitor counter; its answer is not read. */
+  addForumUser(): void {
+    FService.addForumUserNum(this.tagId).catch(() => undefined);
+  }
+
+  /** Page 1 when the page opens, or again from the failed state's retry. */
+  async loadFirst(): Promise<void> {
+    runInAction(() => (this.loadFailed = false));
+    this.page = 1;
+    const first = await this.getForumChatList(1);
+    if (this.closed) return;
+    runInAction(() => {
+      if (first) {
+        this.tagDetail = first;
+        this.rows = first.items ?? [];
+      }
+      this.loadFailed = first === null;
+      this.isLoading = false;
+    });
+  }
+
+  /** Pull-down, and the publish menu after a publication: page 1 again. */
+  async onRefresh(): Promise<void> {
+    if (this.closed) return;
+    if (this.loadFailed || this.isLoading) return this.loadFirst();
+    const answer = await this.getForumChatList(1);
+    if (this.closed) return;
+    if (!answer) {
+      // what was shown stays; the next pull asks again
+      this.refreshController.refreshFailed();
+      return;
+    }
+    runInAction(() => {
+      this.page = 1;
+      // a new post may have added a page
+      if (answer.page) this.tagDetail.page = answer.page;
+      this.rows = answer.items ?? [];
+    });
+    this.refreshController.refreshCompleted(true);
+  }
+
+  /** Pull-up: the next page, appended; a failed one is asked again on the next pull. */
+  async onLoading(): Promise<void> {
+    const next = this.page + 1;
+    const sum = this.tagDetail.page?.sum ?? 0;
+    if (sum < next) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    const answer = await this.getForumChatList(next);
+    if (this.closed) return;
+    if (!answer) {
+      this.refreshController.loadFailed();
+      return;
+    }
+    runInAction(() => {
+      this.page = next;
+      this.rows = [...this.rows, ...(answer.items ?? [])];
+    });
+    this.refreshController.loadComplete();
+  }
+
+  /** The like control of a post row; the entry keeps the new state, so a redrawn row shows it. */
+  toggleLike(item: Items): Promise<void> {
+    return toggleTalkLike(item.itemId, item, () => runInAction(() => this.version++));
+  }
+}

@@ -1,0 +1,218 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/core/config/AppConfig';
+import { startHarness, type Harness } from '@/core/net/testHarness';
+import { Nav } from '@/core/routes/Nav';
+import { UserData } from '@/core/user/UserData';
+import { signInBySms } from '@/core/user/testSignIn';
+import { Tags } from '@/records/novelLabelGroup';
+import { feedRows } from '@/ui/cards/feed/feedRows';
+import { ForumChatCreateLogic, movedOnto } from './ForumChatCreateLogic';
+import { ForumChatDetailLogic } from './ForumChatDetailLogic';
+import { ForumChatLogic } from './ForumChatLogic';
+import '@/core/i18n/messages/core';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await h.startOver();
+  await AppConfig.initAppInfo();
+});
+afterEach(() => {
+  UserData.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe('the new post form', () => {
+  it.each([
+    ['the first of three onto the third', ['a', 'b', 'c'], 'a', 'c', ['b', 'c', 'a']],
+    ['the third onto the first', ['a', 'b', 'c'], 'c', 'a', ['c', 'a', 'b']],
+    ['the second onto the first', ['a', 'b', 'c'], 'b', 'a', ['b', 'a', 'c']],
+    ['onto itself', ['a', 'b', 'c'], 'b', 'b', ['a', 'b', 'c']],
+    ['onto a tile no longer there', ['a', 'b'], 'a', 'x', ['a', 'b']],
+  ])('moves %s', (_what, list, moving, over, after) => {
+    expect(movedOnto(list, moving, over)).toEqual(after);
+  });
+
+  it('drags through tiles one entry at a time and ends with the order the finger left', () => {
+    const logic = new ForumChatCreateLogic();
+    ['a', 'b', 'c', 'd'].forEach((p) => logic.appendImg(p));
+    logic.startMove('a');
+    logic.moveOnto('b');
+    logic.moveOnto('c');
+    logic.moveOnto('d');
+    logic.moveOnto('c');
+    logic.endMove();
+    // forwards it lands after the tile it entered, backwards before it
+    expect([logic.imgs, logic.movingPath]).toEqual([['b', 'a', 'c', 'd'], null]);
+  });
+
+  it('starts with the forum’s tag; the picker’s choice replaces the chips, an empty one keeps them; a removed chip leaves the ids', () => {
+    const logic = new ForumChatCreateLogic({ tagId: 12, tagName: '现代' });
+    logic.onInit();
+    expect([logic.tags.map((t) => t.name), logic.tagIds, logic.formMap().tagIds]).toEqual([['现代'], [12], '[12]']);
+    logic.onSelectedLabels([]);
+    logic.onSelectedLabels(null);
+    expect(logic.tagIds).toEqual([12]);
+    logic.onSelectedLabels([new Tags({ id: 14, name: '幻想' }), new Tags({ id: null, name: 'A×B' }), new Tags({ id: 15, name: '甜宠' })]);
+    expect([logic.tags.length, logic.tagIds]).toEqual([3, [14, 15]]);
+    logic.onDeleteTag(logic.tags[0]);
+    expect([logic.tags.map((t) => t.name), logic.formMap().tagIds]).toEqual([['A×B', '甜宠'], '[15]']);
+    logic.onDeleteTag(logic.tags[1]);
+    logic.onDeleteTag(logic.tags[0]);
+    expect(logic.formMap().tagIds).toBe('[]');
+  });
+
+  it('opened without arguments carries no tag', () => {
+    const logic = new ForumChatCreateLogic();
+    logic.onInit();
+    expect([logic.tags, logic.formMap().tagIds]).toEqual([[], '[]']);
+  });
+
+  it.each([
+    ['spaces and breaks only', ' \n\t ', false, ' \n\t '],
+    ['leading spaces are kept', '  你好', true, '  你好'],
+    ['emoji are taken out', '好😀看👍🏽', true, '好看'],
+    ['only emoji', '🎉', false, ''],
+  ])('text: %s', (_what, typed, canPublish, kept) => {
+    const logic = new ForumChatCreateLogic();
+    logic.setContent(typed);
+    expect([logic.canPublish, logic.content, logic.formMap().content]).toEqual([canPublish, kept, kept]);
+  });
+
+  it('sends the form in its order, pictures as a JSON list in the grid’s order', () => {
+    const logic = new ForumChatCreateLogic({ tagId: 7, tagName: '都市' });
+    logic.onInit();
+    logic.setContent('x');
+    expect(Object.keys(logic.formMap())).toEqual(['token', 'talkId', 'tagIds', 'channel', 'title', 'content', 'imgs']);
+    expect(logic.formMap()).toMatchObject({ talkId: '0', channel: '2', title: '', imgs: '[]' });
+    logic.appendImg('p/1.png');
+    logic.appendImg('p/2.png');
+    logic.startMove('p/2.png');
+    logic.moveOnto('p/1.png');
+    expect(logic.formMap().imgs).toBe('["p/2.png","p/1.png"]');
+  });
+});
+
+describe('the forum against the local service', () => {
+  const fantasy = () => new ForumChatLogic({ tagId: 14, tagName: '幻想' });
+
+  it('opens on page 1 and then counts the visitor; opened without arguments it asks for tag 0', async () => {
+    const logic = fantasy();
+    await logic.onInit();
+    expect([logic.isLoading, logic.rows.length, logic.tagDetail.page?.sum]).toEqual([false, 10, 2]);
+    const asked = async () => (await h.requests()).map((r) => r.path).filter((p) => /buildItemsByTagAndTypesV3|addForumCount/.test(p));
+    // the counter is sent without waiting
+    await h.until(async () => (await asked()).length === 2);
+    expect(await asked()).toEqual(['/app/tags/buildItemsByTagAndTypesV3', '/app/forum/addForumCount']);
+    expect((await h.requests('/app/tags/buildItemsByTagAndTypesV3'))[0].fields).toMatchObject({ tagId: '14', itmeType: '[3,4]', page: '1' });
+
+    const bare = new ForumChatLogic();
+    await bare.onInit();
+    expect([bare.tagId, bare.tagName, bare.rows.length]).toEqual([0, '', 0]);
+    await h.until(async () => (await h.requests('/app/forum/addForumCount')).length === 2);
+    expect((await h.requests('/app/forum/addForumCount')).at(-1)?.fields.tagId).toBe('0');
+  });
+
+  it('pages to the end; a failed page is asked again; past the last page nothing is asked; with ads on the twelfth entry gives its row to an ad', async () => {
+    const logic = fantasy();
+    await logic.onInit();
+    await h.switchPath('/app/tags/buildItemsByTagAndTypesV3', 'error');
+    await logic.onLoading();
+    expect([logic.page, logic.rows.length, logic.refreshController.footerState]).toEqual([1, 10, 'failed']);
+    await h.clearSwitches();
+    await logic.onLoading();
+    expect([logic.page, logic.rows.length]).toEqual([2, 17]);
+    await logic.onLoading();
+    expect(logic.refreshController.footerState).toBe('noMore');
+    expect((await h.requests('/app/tags/buildItemsByTagAndTypesV3')).map((r) => r.fields.page)).toEqual(['1', '2', '2']);
+
+    const kinds = (showAd: boolean) => feedRows(logic.rows, showAd).map((r) => r.kind);
+    expect(kinds(true).filter((k) => k === 'ad').length).toBe(1);
+    expect(kinds(true)[11]).toBe('ad');
+    expect(kinds(false)).not.toContain('ad');
+    expect(new Set(logic.rows.map((r) => r.itemType))).toEqual(new Set([3, 4]));
+  });
+
+  it('a pull-down asks page 1 again and picks up a new page count; a failed one keeps the rows', async () => {
+    const logic = fantasy();
+    await logic.onInit();
+    await logic.onLoading();
+    await h.switchPath('/app/tags/buildItemsByTagAndTypesV3', 'error');
+    await logic.onRefresh();
+    expect([logic.page, logic.rows.length, logic.refreshController.headerState]).toEqual([2, 17, 'failed']);
+    await h.clearSwitches();
+    await signInBySms();
+    for (let i = 0; i < 4; i++) await h.svc.ctx.db.prepare("INSERT INTO forum_talks (user_id, user_name, content, created_at) VALUES (1, 'x', ?, ?)").run(`n${i}`, Date.now() + i);
+    const inserted = h.svc.ctx.db.prepare("SELECT id FROM forum_talks WHERE content LIKE 'n%'").all() as Array<{ id: number }>;
+    for (const r of inserted) h.svc.ctx.db.prepare('INSERT INTO forum_talk_tags (talk_id, tag_id) VALUES (?, 14)').run(r.id);
+    await logic.onRefresh();
+    expect([logic.page, logic.rows.length, logic.tagDetail.page?.sum, logic.rows[0].content]).toEqual([1, 10, 3, 'n3']);
+  });
+
+  it('a like: signed out opens sign-in and sends nothing; a burst of taps sends one; a refusal puts the heart back', async () => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const logic = fantasy();
+    await logic.onInit();
+    const post = logic.rows.find((r) => r.itemType === 3)!;
+    await logic.toggleLike(post);
+    expect(toNamed).toHaveBeenCalledWith('/login');
+    expect(await h.requests('/app/talk/like')).toHaveLength(0);
+
+    await signInBySms();
+    const before = post.dingCount ?? 0;
+    const version = logic.version;
+    await Promise.all([logic.toggleLike(post), logic.toggleLike(post), logic.toggleLike(post)]);
+    expect([post.dingStatus, post.dingCount, logic.version > version]).toEqual([1, before + 1, true]);
+    expect(await h.requests('/app/talk/like')).toHaveLength(1);
+
+    await h.switchPath('/app/talk/calLike', 'error');
+    await logic.toggleLike(post);
+    expect([post.dingStatus, post.dingCount]).toEqual([1, before + 1]);
+    await h.clearSwitches();
+    await logic.toggleLike(post);
+    expect([post.dingStatus, post.dingCount]).toEqual([0, before]);
+  });
+
+  it('the post page: the detail, then the comments by the route’s id; loading ends only with the comments; without arguments nothing is asked', async () => {
+    const first = (await h.svc.ctx.db.prepare('SELECT id FROM forum_talks ORDER BY id LIMIT 1').get()) as { id: number };
+    await h.switchPath('/app/talk/detail', 'error');
+    const logic = new ForumChatDetailLogic({ talkId: first.id });
+    await logic.onInit();
+    expect([logic.isLoading, logic.detail.id, logic.targetId, logic.commentsFailed]).toEqual([false, null, first.id, false]);
+    expect((await h.requests('/app/replay/list'))[0].fields).toMatchObject({ targetId: String(first.id), targetType: '3' });
+
+    const none = new ForumChatDetailLogic(null);
+    const asked = (await h.requests()).length;
+    await none.onInit();
+    expect([none.isLoading, (await h.requests()).length]).toEqual([true, asked]);
+  });
+
+  it('publishing: a refusal keeps everything entered and says why; success closes the page with true; one tap burst posts once', async () => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    await signInBySms();
+    const logic = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
+    logic.onInit();
+    logic.setContent('  第一帖');
+    logic.appendImg('pictures/pic01.svg');
+    logic.appendImg('pictures/pic02.svg');
+    h.toasts.length = 0;
+    await h.switchPath('/app/talk/create', 'error');
+    await logic.createTalk();
+    expect(back).not.toHaveBeenCalled();
+    expect([logic.content, logic.imgs, logic.tagIds]).toEqual(['  第一帖', ['pictures/pic01.svg', 'pictures/pic02.svg'], [14]]);
+    await h.clearSwitches();
+    await Promise.all([logic.createTalk(), logic.createTalk()]);
+    expect(back).toHaveBeenCalledExactlyOnceWith(true);
+    const sent = await h.requests('/app/talk/create');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].fields).toMatchObject({ talkId: '0', tagIds: '[14]', channel: '2', title: '', content: '  第一帖', imgs: '["pictures/pic01.svg","pictures/pic02.svg"]' });
+
+    const list = fantasy();
+    await list.onInit();
+    expect([list.rows[0].content, list.rows[0].imgs]).toEqual(['  第一帖', ['pictures/pic01.svg', 'pictures/pic02.svg']]);
+  });
+});

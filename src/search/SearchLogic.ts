@@ -1,0 +1,358 @@
+// "/search": content, tags and authors by keyword, the discovery list and the
+// search history. Every search is numbered; an answer that arrives after a
+// newer search (or a clear) has started is dropped, so the rows of an older
+// keyword never show under a newer one. The busy flag ends on every outcome.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t, type MessageKey } from '@/core/i18n';
+import { ask, send } from '@/core/net/requests';
+import { Nav } from '@/core/routes/Nav';
+import { StorageManager } from '@/core/storage/StorageManager';
+import { UserData } from '@/core/user/UserData';
+import type { BookItem } from '@/records/book';
+import { SearchData, type Items } from '@/records/items';
+import { isJsonMap } from '@/records/json';
+import { LabelInfo } from '@/records/tag';
+import { AuthorItem } from '@/records/user';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/accountCentre';
+import '@/core/i18n/messages/search';
+import '@/core/i18n/messages/tags';
+
+export const HISTORY_KEY = 'zorvik_searchHistory';
+
+/** The result tabs in order, each with the content type its search sends. */
+export const SEARCH_TABS = [
+  { name: '综合', code: 3, label: 'srTabAll' },
+  { name: '小说', code: 5, label: 'srTabNovel' },
+  { name: '标签', code: 1, label: 'srTabTag' },
+  { name: '作者', code: 2, label: 'srTabAuthor' },
+] as const satisfies ReadonlyArray<{ name: string; code: number; label: MessageKey }>;
+
+export type SearchTab = (typeof SEARCH_TABS)[number]['name'];
+
+/** The discovery grid shows at most this many books. */
+export const FIND_SHOWN = 6;
+/** The busy view stays this long after the first answer, so results do not flash in. */
+export const HIDE_DELAY_MS = 500;
+
+/** Attention types of the follow requests. */
+const TAG = 0;
+const AUTHOR = 1;
+
+const isContentTab = (name: SearchTab) => name === '综合' || name === '小说';
+
+/** The history after searching `keyword`: appended once, in the order of first search. */
+export function withKeyword(history: readonly string[], keyword: string): string[] {
+  return history.includes(keyword) ? [...history] : [...history, keyword];
+}
+
+export class SearchLogic {
+  typeName: SearchTab = '综合';
+  searchType: number = SEARCH_TABS[0].code;
+  /** The text of the search box. */
+  text = '';
+  keyword = '';
+  page = 1;
+  searchData = new SearchData();
+  itemList: Items[] = [];
+  tagList: LabelInfo[] = [];
+  authorList: AuthorItem[] = [];
+  findList: BookItem[] = [];
+  historyList: string[] = [];
+  showResult = false;
+  isSearching = false;
+  /** The search's own request failed: the result area shows the failure instead of rows. */
+  failed = false;
+  /** Bumped when a shown record changes in place (follow, block). */
+  revision = 0;
+  readonly refreshController = new RefreshController();
+
+  /** The number of the newest search; answers of any other are dropped. */
+  private generation = 0;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadingMore = false;
+  /** Rows whose follow or block is in flight: a second tap sends nothing. */
+  private readonly pending = new Set<object>();
+
+  constructor() {
+    makeObservable<SearchLogic, 'update'>(this, {
+      typeName: observable,
+      text: observable,
+      keyword: observable,
+      itemList: observable.ref,
+      tagList: observable.ref,
+      authorList: observable.ref,
+      findList: observable.ref,
+      historyList: observable.ref,
+      showResult: observable,
+      isSearching: observable,
+      failed: observable,
+      revision: observable,
+      input: action,
+      clean: action,
+      update: action,
+    });
+  }
+
+  /** Discovery first, then the stored history, which a failed discovery never hides. */
+  async onInit(): Promise<void> {
+    try {
+      await this.getFindList();
+    } catch {
+      // the discovery grid keeps what it had
+    }
+    const stored = StorageManager.sharedPreferences.getStringList(HISTORY_KEY);
+    runInAction(() => (this.historyList = stored ?? []));
+  }
+
+  onClose(): void {
+    this.generation++;
+    this.clearHideTimer();
+    this.refreshController.dispose();
+  }
+
+  // ---- the search box
+
+  /** Every change of the box: a text becomes the keyword (nothing is sent); an empty box goes back to discovery. */
+  input(text: string): void {
+    this.text = text;
+    if (text === '') this.clean();
+    else this.keyword = text;
+  }
+
+  /** The keyboard's search key: an empty box shows discovery again and sends nothing. */
+  submit(): Promise<void> {
+    if (this.text === '') {
+      this.clean();
+      return Promise.resolve();
+    }
+    this.keyword = this.text;
+    return this.search();
+  }
+
+  /** The clear icon, or the box becoming empty: back to discovery and history; answers still on their way are dropped. */
+  clean(): void {
+    this.generation++;
+    this.clearHideTimer();
+    this.text = '';
+    this.itemList = [];
+    this.tagList = [];
+    this.showResult = false;
+    this.isSearching = false;
+    this.failed = false;
+    this.keyword = '';
+    this.page = 1;
+  }
+
+  selectType(name: SearchTab): Promise<void> {
+    if (name === this.typeName) return Promise.resolve();
+    const tab = SEARCH_TABS.find((t) => t.name === name);
+    if (!tab) return Promise.resolve();
+    runInAction(() => {
+      this.typeName = tab.name;
+      this.searchType = tab.code;
+    });
+    return this.keyword === '' ? Promise.resolve() : this.search();
+  }
+
+  historyClick(text: string): Promise<void> {
+    runInAction(() => {
+      this.text = text;
+      this.keyword = text;
+    });
+    return this.search();
+  }
+
+  cleanHistory(): void {
+    runInAction(() => (this.historyList = []));
+    StorageManager.sharedPreferences.setStringList(HISTORY_KEY, []);
+  }
+
+  /** Repeats the discovery request; the grid shows whatever it answers. */
+  async getFindList(): Promise<void> {
+    const books = await FService.tuijian1('findtuijian', 1);
+    runInAction(() => (this.findList = books));
+  }
+
+  // ---- one search
+
+  /** Searches `keyword` on the current tab from page 1. */
+  async search(): Promise<void> {
+    const gen = ++this.generation;
+    const keyword = this.keyword;
+    const tab = this.typeName;
+    const type = this.searchType;
+    this.clearHideTimer();
+    this.loadingMore = false;
+    runInAction(() => {
+      this.showResult = true;
+      this.isSearching = true;
+      this.failed = false;
+      this.page = 1;
+      // the lists this search fills start empty, so no row of an older keyword can show
+      if (isContentTab(tab)) {
+        this.searchData = new SearchData();
+        this.itemList = [];
+      }
+      if (tab !== '作者') this.tagList = [];
+      else this.authorList = [];
+      this.historyList = withKeyword(this.historyList, keyword);
+    });
+    StorageManager.sharedPreferences.setStringList(HISTORY_KEY, this.historyList);
+
+    const current = () => gen === this.generation;
+    let ok: boolean;
+    if (isContentTab(tab)) {
+      const data = await this.searchBooks(keyword, type, 1);
+      if (!current()) return;
+      runInAction(() => {
+        if (data) this.searchData = data;
+        this.itemList = data?.list ?? [];
+      });
+      // the footer leaves its no-more state only now that the new rows are in:
+      // a footer still in view of the old rows would otherwise ask a page of nothing
+      this.refreshController.loadComplete();
+      if (data) this.hideLoading(gen);
+      const tags = await this.searchTags(keyword);
+      if (!current()) return;
+      runInAction(() => (this.tagList = tags ?? []));
+      if (tags) this.hideLoading(gen);
+      ok = data !== null;
+    } else if (tab === '标签') {
+      const tags = await this.searchTags(keyword);
+      if (!current()) return;
+      runInAction(() => (this.tagList = tags ?? []));
+      if (tags) this.hideLoading(gen);
+      ok = tags !== null;
+    } else {
+      const authors = await this.searchAuthors(keyword);
+      if (!current()) return;
+      runInAction(() => (this.authorList = authors ?? []));
+      if (authors) this.hideLoading(gen);
+      ok = authors !== null;
+    }
+    if (!ok) {
+      // the composer has shown the failure; the area shows it too, with a retry
+      this.clearHideTimer();
+      runInAction(() => {
+        this.failed = true;
+        this.isSearching = false;
+      });
+    }
+  }
+
+  /** The next page of content results. A failed page keeps the page number, so the footer's retry asks it again. */
+  async onLoading(): Promise<void> {
+    if (this.loadingMore) return;
+    const gen = this.generation;
+    const next = this.page + 1;
+    const sum = this.searchData.page?.sum ?? 0;
+    if (!this.searchData.page || sum < next) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    this.loadingMore = true;
+    const data = await this.searchBooks(this.keyword, this.searchType, next);
+    if (gen !== this.generation) return;
+    this.loadingMore = false;
+    if (!data) {
+      this.refreshController.loadFailed();
+      return;
+    }
+    const list = [...(this.searchData.list ?? []), ...(data.list ?? [])];
+    runInAction(() => {
+      this.page = next;
+      this.searchData.list = list;
+      this.searchData.page = data.page;
+      this.itemList = list;
+    });
+    this.refreshController.loadComplete();
+  }
+
+  searchBooks(keyword: string, type: number, page: number): Promise<SearchData | null> {
+    return ask(FService.searchBook(keyword, type, page), (d) => SearchData.fromJson(d));
+  }
+
+  searchTags(keyword: string): Promise<LabelInfo[] | null> {
+    return ask(FService.searchTags(keyword), (d) => LabelInfo.listFromJson(isJsonMap(d) ? d.list : undefined));
+  }
+
+  searchAuthors(keyword: string): Promise<AuthorItem[] | null> {
+    return ask(FService.searchAuthor(keyword), (d) => (d === null || d === undefined ? [] : AuthorItem.listFromJson(d)));
+  }
+
+  /** Ends the busy view of search `gen` a moment after its answer, unless a newer search has started. */
+  private hideLoading(gen: number): void {
+    if (this.hideTimer !== null) return;
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      if (gen === this.generation) runInAction(() => (this.isSearching = false));
+    }, HIDE_DELAY_MS);
+  }
+
+  private clearHideTimer(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+  }
+
+  // ---- follow and block from the rows
+
+  private signedIn(): boolean {
+    if (UserData.instance.isLogin) return true;
+    void Nav.toNamed('/login');
+    return false;
+  }
+
+  /** Runs one row's request once at a time; the row changes only when the service accepts. */
+  private async act(row: object, request: () => Promise<boolean>, apply: () => void, toast: MessageKey): Promise<void> {
+    if (!this.signedIn() || this.pending.has(row)) return;
+    this.pending.add(row);
+    const done = await request();
+    this.pending.delete(row);
+    if (!done) return;
+    apply();
+    FTips.show(t(toast));
+    this.update();
+  }
+
+  toggleFollowTag(tag: LabelInfo): Promise<void> {
+    const id = tag.tag_id;
+    if (id === null) return Promise.resolve();
+    return tag.attentionStatus === 1
+      ? this.act(tag, () => send(FService.delUserAttention(TAG, id)), () => (tag.attentionStatus = 0), 'tgUnfollowOk')
+      : this.act(tag, () => send(FService.addUserAttention(TAG, id)), () => (tag.attentionStatus = 1), 'tgFollowOk');
+  }
+
+  toggleBlockTag(tag: LabelInfo): Promise<void> {
+    const id = tag.tag_id;
+    if (id === null) return Promise.resolve();
+    if (tag.blackStatus === 1) return this.act(tag, () => send(FService.unblockTag(id)), () => (tag.blackStatus = 0), 'tgUnblockOk');
+    return this.act(
+      tag,
+      () => send(FService.blockTag(id)),
+      () => {
+        tag.blackStatus = 1;
+        if (tag.attentionStatus !== 1) return;
+        tag.attentionStatus = 0;
+        if ((tag.attentionNum ?? 0) > 0) tag.attentionNum = (tag.attentionNum ?? 0) - 1;
+        // a blocked tag is no longer followed; that answer is not read
+        FService.delUserAttention(TAG, id).catch(() => undefined);
+      },
+      'tgBlockOk',
+    );
+  }
+
+  toggleFollowAuthor(author: AuthorItem): Promise<void> {
+    const id = author.authorId;
+    if (id === null) return Promise.resolve();
+    return author.attentionStatu === 1
+      ? this.act(author, () => send(FService.delUserAttention(AUTHOR, id)), () => (author.attentionStatu = 0), 'uhUnfollowed')
+      : this.act(author, () => send(FService.addUserAttention(AUTHOR, id)), () => (author.attentionStatu = 1), 'uhFollowed');
+  }
+
+  private update(): void {
+    this.revision++;
+  }
+}

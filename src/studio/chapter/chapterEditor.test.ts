@@ -1,0 +1,319 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChapterDraft, Volume } from '@/records/chapterDraft';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { NovelInfo } from '@/records/studio/novel';
+import { chapterRequestMap, cutTitle, publishRefusal, releaseTimeRefused } from './chapterRules';
+import { TextController } from '@/ui/text/TextFieldWidget';
+import { contentSide } from './ChapterContentPage';
+import type { ChapterEditor } from './ChapterEditor';
+import { typeOptions } from './ChapterPickers';
+import { ChapterVoteLogic } from './ChapterVoteLogic';
+import { AUTOSAVE_MS, CreateChapterLogic, type CreateChapterDeps } from './CreateChapterLogic';
+import '@/core/i18n/messages/studioWorks';
+
+const ok = <T>(data: T): BaseResponse<T> => ({ isSuccess: true, msg: null, data, page: null, rawData: data }) as unknown as BaseResponse<T>;
+const refused = (msg: string | null): BaseResponse<never> => ({ isSuccess: false, msg, data: null, page: null, rawData: null }) as unknown as BaseResponse<never>;
+
+describe('the title rule', () => {
+  it.each([
+    ['第1章 ' + 'a'.repeat(10), null],
+    ['第1章 ' + 'a'.repeat(11), '第1章 ' + 'a'.repeat(10)],
+    ['第12章 ' + 'a'.repeat(12), '第12章 ' + 'a'.repeat(10)],
+    ['序章 ' + 'a'.repeat(30), null],
+    ['第章' + 'a'.repeat(30), null],
+    ['楔子' + 'a'.repeat(30), null],
+    ['第一卷 终章' + 'a'.repeat(20), '第一卷 终章' + 'a'.repeat(10)],
+  ])('%s', (title, out) => {
+    expect(cutTitle(title)).toBe(out);
+  });
+});
+
+describe('the publish checks, in order', () => {
+  const long = 'a'.repeat(500);
+  const short = 'a'.repeat(499);
+  it.each([
+    [0, '', long, '', 'ceNoTitle'],
+    [0, 't', '', '', 'ceNoContent'],
+    [2, 't', '', long, 'ceNoContent'],
+    [1, 't', long, '', 'ceNoContent'],
+    [0, 't', ' '.repeat(600), '', 'ceMainShort'],
+    [2, 't', ' '.repeat(600), '', 'ceMainShort'],
+    [2, 't', long, short, 'ceOverseasShort'],
+    [0, 't', long, 'a', 'ceOverseasShort'],
+    [0, 't', long, '   ', null],
+    [1, 't', '', '   ', 'ceOverseasShort'],
+    [1, 't', '', long, null],
+    [0, 't', long, '', null],
+    [2, 't', long, '', null],
+  ])('region %i, title %j', (region, title, content, overseas, out) => {
+    expect(publishRefusal(region, title, content, overseas)).toBe(out);
+  });
+});
+
+describe('the release-time hours', () => {
+  it.each([
+    ['08:59', true],
+    ['09:00', false],
+    ['15:30', false],
+    ['23:00', false],
+    ['23:01', true],
+    ['00:00', true],
+  ])('%s refused: %s', (hm, out) => {
+    const [h, m] = hm.split(':').map(Number);
+    expect(releaseTimeRefused(new Date(2027, 0, 5, h, m))).toBe(out);
+  });
+});
+
+describe('the chapter request maps', () => {
+  const draft = new ChapterDraft({ did: -1, pay: 0, title: 't', content: 'a\nb', overseasContent: '', contentId: 9, vid: 1, pkTitle: 'q', pkA: 'x', pkB: 'y' });
+  const extras = { chapterPath: '', chapterWordNum: 2, relationId: 0, relationType: 0 };
+  it('keeps the draft order, with the stored text and absent values left for the sender', () => {
+    const map = chapterRequestMap('draft', draft, extras);
+    expect(Object.keys(map)).toEqual(['token', 'authorFile', 'authorNote', 'authorImg', 'chapterPath', 'automatic', 'content', 'overseasContent', 'contentId', 'did', 'pay', 'title', 'vid', 'pkA', 'pkB', 'pkC', 'chapterWordNum', 'pkETime', 'pkN', 'pkTitle', 'relationId', 'relationType']);
+    expect(map).toMatchObject({ token: '', authorFile: '', content: '<p>a</p><p>b</p>', did: -1, automatic: null, pkC: null });
+  });
+  it('keeps the publish orders', () => {
+    expect(Object.keys(chapterRequestMap('publish', draft, extras))).toEqual(['token', 'authorNote', 'authorImg', 'chapterPath', 'automatic', 'content', 'overseasContent', 'contentId', 'did', 'pay', 'title', 'vid', 'pkA', 'pkB', 'pkC', 'pkETime', 'pkN', 'pkTitle', 'chapterWordNum', 'relationId', 'relationType']);
+    expect(Object.keys(chapterRequestMap('publishEdit', draft, { ...extras, chapterId: 4 })).slice(0, 5)).toEqual(['token', 'authorNote', 'authorImg', 'chapterId', 'chapterPath']);
+  });
+});
+
+function fakeDeps(over: Partial<CreateChapterDeps> = {}) {
+  const calls: string[] = [];
+  const deps: CreateChapterDeps = {
+    getNovelInfo: vi.fn(async () => ok(new NovelInfo({ novelSell: 1, channel: 2 }))),
+    getNovelVolumeList: vi.fn(async () => ok([new Volume({ vid: 101, volumeName: '第一卷', volumeOrder: 1 })])),
+    addNovelVolume: vi.fn(async () => ok(null)),
+    addChapterDraft: vi.fn(async () => ok(77)),
+    addChapter: vi.fn(async () => ok(null)),
+    loading: { show: (x) => calls.push(`show ${x}`), close: () => calls.push('close') },
+    toast: (x) => calls.push(`toast ${x}`),
+    pickTime: vi.fn(async () => undefined),
+    hint: vi.fn(async () => true),
+    close: () => calls.push('closed'),
+    toChapterManage: (id) => calls.push(`manage ${id}`),
+    now: () => new Date(2027, 0, 5, 10, 0),
+    ...over,
+  };
+  return { deps, calls };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('the new-chapter editor', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('opens a paid-capable novel of both regions with the main volume chosen and pay 1', async () => {
+    const { deps } = fakeDeps();
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await flush();
+    expect(logic).toMatchObject({ isSupportFee: true, novelChannel: 2, currentChannel: 0, isLoading: false });
+    expect(logic.draft).toMatchObject({ did: -1, pay: 1, contentId: 9, vid: 1 });
+    expect(logic.volumeList.map((v) => v.volumeName)).toEqual(['正文', '第一卷']);
+    expect(logic.toWhere).toBe(logic.defaultVolume);
+  });
+
+  it('reopens a draft in display form and finds its volume', async () => {
+    const { deps } = fakeDeps();
+    const draft = new ChapterDraft({ did: 5, title: '第2章', content: '<p>a</p><p>b</p>', overseasContent: '', contentId: 9, vid: 101, automatic: 1800000000 });
+    const logic = new CreateChapterLogic({ novelId: 9, draft }, deps);
+    await logic.onInit();
+    await flush();
+    expect(logic.controller.text).toBe('a\nb');
+    expect(logic.draft.content).toBe('a\nb');
+    expect(logic.toWhere.volumeName).toBe('第一卷');
+    expect(logic.releaseTimeText).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // saved again untouched, the same paragraphs go back
+    expect(logic.requestMap('draft').content).toBe('<p>a</p><p>b</p>');
+  });
+
+  it('saves silently every 60 s only once complete, keeps the draft id, and stops when closed', async () => {
+    const { deps, calls } = fakeDeps();
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await flush();
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_MS);
+    expect(deps.addChapterDraft).not.toHaveBeenCalled();
+    logic.nameInput('第1章 开端');
+    logic.onInputContentChanged('正文');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_MS - 1);
+    expect(deps.addChapterDraft).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.addChapterDraft).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.addChapterDraft).mock.calls[0][0]).toMatchObject({ did: -1, title: '第1章 开端', content: '正文' });
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_MS);
+    expect(vi.mocked(deps.addChapterDraft).mock.calls[1][0]).toMatchObject({ did: 77 });
+    // silent saves show nothing
+    expect(calls).toEqual([]);
+    logic.onClose();
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_MS * 3);
+    expect(deps.addChapterDraft).toHaveBeenCalledTimes(2);
+  });
+
+  it('a manual save refuses an empty chapter, else saves under the overlay and closes', async () => {
+    const { deps, calls } = fakeDeps();
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await flush();
+    await logic.addChapterDraft(true);
+    expect(calls).toEqual(['toast 章节名称和内容不能为空']);
+    logic.nameInput('t');
+    logic.onInputContentChanged('x');
+    await logic.addChapterDraft(true);
+    expect(calls.slice(1)).toEqual(['show 草稿保存中...', 'close', 'toast 保存成功', 'closed']);
+    const failing = fakeDeps({ addChapterDraft: async () => refused(null) });
+    const other = new CreateChapterLogic({ novelId: 9 }, failing.deps);
+    await other.onInit();
+    other.nameInput('t');
+    other.onInputContentChanged('x');
+    await other.addChapterDraft(true);
+    expect(failing.calls).toEqual(['show 草稿保存中...', 'close', 'toast 保存失败：']);
+    logic.onClose();
+    other.onClose();
+  });
+
+  it('saves drafts of an overseas novel from its overseas text', async () => {
+    const { deps } = fakeDeps({ getNovelInfo: async () => ok(new NovelInfo({ channel: 1 })) });
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await flush();
+    expect(logic.currentChannel).toBe(1);
+    logic.nameInput('t');
+    logic.onInputOverseasContentChanged('overseas');
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_MS);
+    expect(vi.mocked(deps.addChapterDraft).mock.calls[0][0]).toMatchObject({ overseasContent: 'overseas', chapterWordNum: 0 });
+    logic.onClose();
+  });
+
+  it('keeps a release time in whole seconds and refuses night hours', async () => {
+    const night = new Date(2027, 0, 6, 23, 30);
+    const day = new Date(2027, 0, 6, 14, 5);
+    const pickTime = vi.fn<CreateChapterDeps['pickTime']>().mockResolvedValueOnce(night).mockResolvedValueOnce(day);
+    const { deps, calls } = fakeDeps({ pickTime });
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await logic.showTimePicker();
+    expect(pickTime.mock.calls[0][0]).toEqual(new Date(2027, 0, 5, 14, 0));
+    expect(calls).toEqual(['toast 自动发布时间不支持设置在晚上11点到次日9点期间，请重新选择时间']);
+    expect(logic.draft.automatic).toBeNull();
+    await logic.showTimePicker();
+    expect(logic.releaseTimeText).toBe('2027-01-06 14:05:00');
+    expect(logic.draft.automatic).toBe(day.getTime() / 1000);
+    logic.onClose();
+  });
+
+  it('publishes after the checks, then opens chapter management; a failure keeps the editor', async () => {
+    const { deps, calls } = fakeDeps();
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await flush();
+    logic.nameInput('第1章');
+    logic.onInputContentChanged('a'.repeat(499));
+    await logic.publish();
+    expect(calls).toEqual(['toast 大陆章节内容不得少于500字！']);
+    logic.onInputContentChanged('a'.repeat(500));
+    await logic.publish();
+    expect(vi.mocked(deps.addChapter).mock.calls[0][0]).toMatchObject({ did: -1, vid: 1, pay: 1, chapterWordNum: 500 });
+    expect(calls.slice(1)).toEqual(['show 发布中...', 'close', 'manage 9']);
+    const failing = fakeDeps({ addChapter: async () => refused('内容违规') });
+    const other = new CreateChapterLogic({ novelId: 9 }, failing.deps);
+    await other.onInit();
+    other.nameInput('第1章');
+    other.onInputContentChanged('a'.repeat(500));
+    await other.publish();
+    expect(failing.deps.hint).toHaveBeenCalledWith('发布失败', '章节发布失败：内容违规', 'warning');
+    logic.onClose();
+    other.onClose();
+  });
+});
+
+describe('the vote page', () => {
+  const deps = () => ({ toast: vi.fn(), pickTime: vi.fn(async (_earliest: Date, _initial: Date) => new Date(2027, 0, 5, 3, 7)), close: vi.fn(), now: () => new Date(2027, 0, 4, 23, 7) });
+
+  it('opens with the draft\'s vote, limits the rows, writes into the same draft and confirms it', async () => {
+    const d = deps();
+    const draft = new ChapterDraft({ pkTitle: '谁赢', pkA: '甲', pkB: '', pkN: '说明', pkETime: 0 });
+    const logic = new ChapterVoteLogic(draft, d);
+    logic.onInit();
+    expect(logic.inputControllers.map((c) => c.text)).toEqual(['谁赢', '甲', '', '']);
+    expect(logic.controller.text).toBe('说明');
+    expect(logic.hasEndTime).toBe(false);
+    expect([logic.getRequiredHint(0), logic.getHint(3)]).toEqual(['必填(10字以内)', '5字以内']);
+    logic.confirm();
+    expect(d.toast).toHaveBeenCalledWith('有必输项为空');
+    logic.onInputChanged(0, '一二三四五六七八九十十一');
+    logic.onInputChanged(2, '乙方的名字很长');
+    expect([draft.pkTitle, draft.pkB]).toEqual(['一二三四五六七八九十', '乙方的名字']);
+    await logic.showTimePicker();
+    expect(d.pickTime.mock.calls[0][0]).toEqual(new Date(2027, 0, 5, 3, 7));
+    expect(logic.endTimeText).toBe('2027-01-05 03:07:00');
+    expect(draft.pkETime).toBe(new Date(2027, 0, 5, 3, 7).getTime() / 1000);
+    logic.confirm();
+    expect(d.close).toHaveBeenCalledWith(draft);
+  });
+});
+
+describe('what the content page and the type sheet read of an editor', () => {
+  const editor = (over: Partial<ChapterEditor>): ChapterEditor =>
+    ({
+      currentChannel: 0,
+      controller: new TextController('main'),
+      overseasController: new TextController('over'),
+      worldNum: 4,
+      overseasWorldNum: 9,
+      onInputContentChanged: vi.fn(),
+      onInputOverseasContentChanged: vi.fn(),
+      isSupportFee: false,
+      draft: new ChapterDraft({ pay: 0 }),
+      volumeList: [],
+      toWhere: new Volume(),
+      onAddVolume: vi.fn(),
+      ...over,
+    }) as ChapterEditor;
+
+  it.each([
+    [0, 'main', 4, '大陆', ''],
+    [1, 'over', 9, '海外', '不填写则默认为大陆内容，'],
+    [5, 'over', 9, '海外', ''],
+  ])('region %i edits %s', (channel, text, count, region, prefix) => {
+    const e = editor({ currentChannel: channel });
+    const side = contentSide(e);
+    expect([side.field.text, side.count, side.region, side.rulePrefix]).toEqual([text, count, region, prefix]);
+    side.report('');
+    expect(channel === 0 ? e.onInputContentChanged : e.onInputOverseasContentChanged).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    [false, 0, ['公共章节'], '公共章节'],
+    [false, 1, ['公共章节'], '付费章节'],
+    [true, null, ['公共章节', '付费章节'], '付费章节'],
+    [true, 0, ['公共章节', '付费章节'], '公共章节'],
+  ])('fee %s, pay %s', (fee, pay, options, chosen) => {
+    expect(typeOptions(editor({ isSupportFee: fee, draft: new ChapterDraft({ pay }) }))).toEqual({ options, chosen });
+  });
+});
+
+describe('a new volume made in place', () => {
+  it('reloads the list keeping the chosen volume, and says so when it fails', async () => {
+    const lists = [[new Volume({ vid: 101, volumeName: '第一卷', volumeOrder: 1 })], [new Volume({ vid: 101, volumeName: '第一卷', volumeOrder: 1 }), new Volume({ vid: 102, volumeName: '第二卷', volumeOrder: 2 })]];
+    let n = 0;
+    const { deps } = fakeDeps({ getNovelVolumeList: async () => ok(lists[Math.min(n++, 1)]) });
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await vi.waitFor(() => expect(logic.volumeList).toHaveLength(2));
+    logic.onSelectVolume(logic.volumeList[1]);
+    await logic.onAddVolume('第二卷');
+    expect(logic.volumeList.map((v) => v.volumeName)).toEqual(['正文', '第一卷', '第二卷']);
+    expect([logic.toWhere.volumeName, logic.draft.vid]).toEqual(['第一卷', 101]);
+    const failing = fakeDeps({ addNovelVolume: async () => refused('x') });
+    const other = new CreateChapterLogic({ novelId: 9 }, failing.deps);
+    await other.onAddVolume('卷');
+    expect(failing.calls).toEqual(['toast 新建卷失败']);
+    logic.onClose();
+    other.onClose();
+  });
+});

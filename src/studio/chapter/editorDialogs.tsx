@@ -1,0 +1,15 @@
+// The notices and the time sheet of the writing pages, loaded with them.
+import { t } from '@/core/i18n';
+import { UiImages } from '@/ui/assets';
+import { showHintDialog } from '@/ui/dialogs/HintDialog';
+import { showDateTimePicker } from '@/ui/sheets/DateTimePickerSheet';
+import '@/core/i18n/messages/studioWorks';
+
+/** The one-button notice; true when its button closed it (a tap outside gives false). */
+export async function showWorksHint(title: string, message: string, picture: 'success' | 'warning'): Promise<boolean> {
+  return (await showHintDialog({ title, content: message, picture: picture === 'success' ? UiImages.tipSure : UiImages.warning, align: 'center' })) === true;
+}
+
+export function pickChapterTime(earliest: Date, initial: Date): Promise<Date | undefined> {
+  return showDateTimePicker({ earliest, initial, title: t('ceTimeTitle'), heightFactor: 0.4 });
+}

@@ -1,0 +1,355 @@
+// "/create_novel": a new long novel, or the information of one being edited
+// (opened with its bare id). Everything goes in one request; the service
+// reviews the novel, which the finish dialog tells the author.
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { t } from '@/core/i18n';
+import type { FormFields } from '@/core/net/form';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { NovelActivity, NovelClassify, NovelInfo } from '@/records/studio/novel';
+import { Tags } from '@/records/novelLabelGroup';
+import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
+import '@/core/i18n/messages/studioWorks';
+
+/** Covers above this many bytes are refused before any upload. */
+export const MAX_COVER_BYTES = 614_400;
+
+export interface CreateNovelDeps {
+  getNovelClassify(): Promise<BaseResponse<NovelClassify[]> | null>;
+  getNovelInfo(novelId: number): Promise<BaseResponse<NovelInfo> | null>;
+  addNovel(map: FormFields): Promise<BaseResponse<unknown> | null>;
+  /** the stored object path, "" on any failure */
+  upload(path: string): Promise<string>;
+  /** bytes of a picked file */
+  fileSize(path: string): Promise<number>;
+  loading: { show(text: string): void; close(): void };
+  toast(text: string): void;
+  /** a confirmation with "取消" / "确认" that a tap outside does not close */
+  confirm(title: string): Promise<boolean>;
+  /** the finish notice; true when its button closed it */
+  finish(text: string): Promise<boolean>;
+  close(result?: boolean): void;
+}
+
+const named = (v: string | null | undefined): string => v ?? '';
+
+export class CreateNovelLogic {
+  novelId = -1;
+  name = '';
+  intro = '';
+  cover = '';
+  classifyList: NovelClassify[] = [];
+  topClassify: NovelClassify = new NovelClassify();
+  childClassify: NovelClassify = new NovelClassify();
+  tags: Tags[] = [];
+  tagIds: number[] = [];
+  labelSelectArray: string[] = [];
+  masterTagOptions: string[] = [];
+  masterTagId = 0;
+  masterTagName = '';
+  novelProcess = 1;
+  processText = t('nfProcessOn');
+  novelType = 1;
+  novelTypeText = t('nfOriginal');
+  channel = REGION_BOTH;
+  channelText = t('nfRegionBoth');
+  canChangeProcess = true;
+  canChangeChannel = true;
+  activityId = 0;
+  activityTitle = '';
+  novelInfo: NovelInfo = new NovelInfo();
+  private busy = false;
+
+  constructor(
+    private readonly arg: unknown,
+    private readonly deps: CreateNovelDeps,
+  ) {
+    makeAutoObservable<CreateNovelLogic, 'deps' | 'arg' | 'busy'>(this, {
+      deps: false,
+      arg: false,
+      busy: false,
+      classifyList: false,
+      topClassify: observable.ref,
+      childClassify: observable.ref,
+      tags: observable.ref,
+      novelInfo: observable.ref,
+    });
+  }
+
+  /** The name field is locked once the form edits an existing novel. */
+  get nameReadOnly(): boolean {
+    return this.novelId >= 1;
+  }
+
+  async onInit(): Promise<void> {
+    await this.getNovelClassify();
+    if (typeof this.arg === 'number' && Number.isInteger(this.arg)) {
+      const id = this.arg;
+      runInAction(() => {
+        this.novelId = id;
+        this.canChangeChannel = false;
+      });
+      void this.initNovelInfo();
+    }
+  }
+
+  async getNovelClassify(): Promise<void> {
+    const res = await this.deps.getNovelClassify();
+    if (res?.isSuccess) this.classifyList = res.data ?? [];
+  }
+
+  async initNovelInfo(): Promise<void> {
+    const res = await this.deps.getNovelInfo(this.novelId);
+    if (!res?.isSuccess) {
+      this.deps.toast(t('nfLoadFailed'));
+      this.deps.close();
+      return;
+    }
+    const r = res.data;
+    if (!r) return;
+    runInAction(() => {
+      this.cover = named(r.cover);
+      this.novelInfo = r;
+      if (r.name) this.name = r.name;
+      if (r.intro) this.intro = r.intro;
+      if (r.topId !== null && this.classifyList.length > 0) {
+        const top = this.classifyList.find((c) => c.classifyId === r.topId);
+        if (top) {
+          this.topClassify = top;
+          const child = (top.child ?? []).find((c) => c.classifyId === r.tid);
+          if (child) this.childClassify = child;
+        }
+      }
+      if (r.fcpList) this.labelSelectArray.push(...r.fcpList.split(','));
+      if (r.cpList) this.labelSelectArray.push(...r.cpList.split(','));
+      const loaded = r.tags ?? [];
+      if (loaded.length > 0) {
+        this.tags = [...this.tags, ...loaded.map((tag) => new Tags({ id: tag.id, name: tag.name }))];
+        for (const tag of loaded) if (tag.id !== null) this.tagIds.push(tag.id);
+        this.labelSelectArray = loaded.map((tag) => named(tag.name));
+        const fan = loaded.filter((tag) => tag.cpType === 1);
+        this.masterTagOptions = (fan.length > 0 ? fan : loaded).map((tag) => named(tag.name));
+      }
+      if (r.novelProcess !== null) {
+        this.setProcess(r.novelProcess);
+        if (r.novelProcess === 2) this.canChangeProcess = false;
+      }
+      if (r.channel !== null) this.setChannel(r.channel);
+      if (r.bookclsid !== null) this.setNovelType(r.bookclsid);
+      if (r.articleActivityTitle !== null) {
+        this.activityId = r.articleActivityId ?? 0;
+        this.activityTitle = r.articleActivityTitle;
+      }
+      if (r.masterTagName !== null) {
+        this.masterTagId = r.masterTagId ?? 0;
+        this.masterTagName = r.masterTagName;
+      }
+    });
+  }
+
+  nameInput(text: string): void {
+    if (this.nameReadOnly) return;
+    this.name = text;
+  }
+
+  introInput(text: string): void {
+    this.intro = text;
+  }
+
+  // ---- cover
+
+  async uploadToOss(path: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.deps.loading.show(t('nfUploading'));
+    try {
+      let size: number;
+      try {
+        size = await this.deps.fileSize(path);
+      } catch {
+        size = Number.POSITIVE_INFINITY;
+      }
+      if (size > MAX_COVER_BYTES) {
+        this.deps.loading.close();
+        this.deps.toast(t('nfTooLarge'));
+        return;
+      }
+      let stored = '';
+      try {
+        stored = await this.deps.upload(path);
+      } catch {
+        stored = '';
+      }
+      this.deps.loading.close();
+      if (stored) runInAction(() => (this.cover = stored));
+      else this.deps.toast(t('nfUploadFailed'));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  // ---- category and labels
+
+  onSelectedClassify(top: NovelClassify, child: NovelClassify): void {
+    this.topClassify = top;
+    this.childClassify = child;
+  }
+
+  /** Whether the tag picker may open: only once a category is chosen. */
+  canPickLabels(): boolean {
+    if (this.childClassify.classifyId !== null) return true;
+    this.deps.toast(t('nfPickCategoryFirst'));
+    return false;
+  }
+
+  onSelectedLabels(list: readonly Tags[] | null | undefined): void {
+    if (!list || list.length === 0) {
+      this.clearMasterTag();
+      return;
+    }
+    this.tags = [...list];
+    this.labelSelectArray = list.map((tag) => named(tag.name));
+    this.tagIds = list.map((tag) => tag.id).filter((id): id is number => id !== null);
+    const fan = list.filter((tag) => tag.cpType === 1);
+    this.masterTagOptions = (fan.length > 0 ? fan : list).map((tag) => named(tag.name));
+    this.setMasterTag(fan.length > 0 ? fan[0] : list[0]);
+  }
+
+  onDeleteTag(chip: Tags): void {
+    this.tags = this.tags.filter((tag) => tag.id !== chip.id);
+    this.tagIds = this.tags.map((tag) => tag.id).filter((id): id is number => id !== null);
+    this.labelSelectArray = this.tags.map((tag) => named(tag.name));
+    if (chip.id === this.masterTagId) this.clearMasterTag();
+    const fan = this.tags.filter((tag) => tag.cpType === 1);
+    this.masterTagOptions = (fan.length > 0 ? fan : this.tags).map((tag) => named(tag.name));
+  }
+
+  /** Whether the master-label picker may open: only with chips to choose from. */
+  canPickMaster(): boolean {
+    if (this.tags.length > 0) return true;
+    this.deps.toast(t('nfNeedTags'));
+    return false;
+  }
+
+  onSelectMasterTag(name: string): void {
+    this.masterTagName = name;
+    this.masterTagId = this.tags.find((tag) => tag.name === name)?.id ?? 0;
+  }
+
+  setMasterTag(tag: Tags): void {
+    this.masterTagName = named(tag.name);
+    this.masterTagId = tag.id ?? 0;
+  }
+
+  clearMasterTag(): void {
+    this.masterTagName = '';
+    this.masterTagId = 0;
+  }
+
+  // ---- kind, region, progress, contest
+
+  private setNovelType(v: number): void {
+    this.novelType = v;
+    this.novelTypeText = t(v === 1 ? 'nfOriginal' : 'nfElsewhere');
+  }
+
+  private setChannel(v: number): void {
+    this.channel = v;
+    this.channelText = t(v === REGION_BOTH ? 'nfRegionBoth' : v === REGION_OVERSEAS ? 'nfRegionOverseas' : 'nfRegionMainland');
+  }
+
+  private setProcess(v: number): void {
+    this.novelProcess = v;
+    this.processText = t(v === 1 ? 'nfProcessOn' : 'nfProcessDone');
+  }
+
+  onSelectNovelType(text: string): void {
+    this.setNovelType(text === t('nfOriginal') ? 1 : 2);
+  }
+
+  /** Whether the region row may open its picker; an edit form keeps the region. */
+  canPickChannel(): boolean {
+    if (this.canChangeChannel) return true;
+    this.deps.toast(t('nfRegionLocked'));
+    return false;
+  }
+
+  async onSelectChannel(text: string): Promise<void> {
+    if (!(await this.deps.confirm(t('nfRegionConfirm')))) return;
+    runInAction(() => this.setChannel(text === t('nfRegionBoth') ? REGION_BOTH : text === t('nfRegionOverseas') ? REGION_OVERSEAS : REGION_MAINLAND));
+  }
+
+  canPickProcess(): boolean {
+    if (this.canChangeProcess) return true;
+    this.deps.toast(t('nfProcessLocked'));
+    return false;
+  }
+
+  async onSelectProcess(text: string): Promise<void> {
+    if (text === t('nfProcessDone')) {
+      if (!(await this.deps.confirm(t('nfFinishConfirm')))) return;
+      runInAction(() => this.setProcess(2));
+      return;
+    }
+    this.setProcess(1);
+  }
+
+  onSelectedActivity(a: unknown): void {
+    if (!(a instanceof NovelActivity)) return;
+    this.activityId = a.id ?? 0;
+    this.activityTitle = named(a.title);
+  }
+
+  // ---- submitting
+
+  /** The submission's thirteen fields in the service's order. */
+  requestMap(): FormFields {
+    return {
+      token: '',
+      id: this.novelId,
+      intro: this.intro,
+      topId: this.topClassify.classifyId,
+      tid: this.childClassify.classifyId,
+      name: this.name,
+      cover: this.cover,
+      tagIds: JSON.stringify(this.tagIds),
+      novelProcess: this.novelProcess,
+      novelType: this.novelType,
+      channel: this.channel,
+      articleActivityId: this.activityId,
+      masterTagId: this.masterTagId,
+    };
+  }
+
+  async createNewNovel(): Promise<void> {
+    if (this.name === '') return this.deps.toast(t('nfNoName'));
+    if (!this.childClassify.classifyName) return this.deps.toast(t('nfNoCategory'));
+    if (this.intro === '') return this.deps.toast(t('nfNoIntro'));
+    if (this.masterTagName === '') return this.deps.toast(t('nfNoMaster'));
+    if (this.labelSelectArray.length === 0 && !(await this.deps.confirm(t('nfNoTagsConfirm')))) return;
+    await this.doCreate();
+  }
+
+  private async doCreate(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const creating = this.novelId < 1;
+    this.deps.loading.show(t(creating ? 'nfCreating' : 'nfEditing'));
+    let res: BaseResponse<unknown> | null = null;
+    try {
+      res = await this.deps.addNovel(this.requestMap());
+    } finally {
+      this.deps.loading.close();
+      this.busy = false;
+    }
+    if (!res?.isSuccess) {
+      this.deps.toast(t('nfFailed') + (res?.msg ?? ''));
+      return;
+    }
+    const data = res.rawData as { resultCode?: unknown; resultDesc?: unknown } | null | undefined;
+    if (data && typeof data === 'object' && data.resultCode === '500') {
+      this.deps.toast(t('nfRefused') + (typeof data.resultDesc === 'string' ? data.resultDesc : ''));
+      return;
+    }
+    if (await this.deps.finish(t(creating ? 'nfDoneNew' : 'nfDoneEdit'))) this.deps.close(true);
+  }
+}

@@ -1,0 +1,71 @@
+// The pieces the writing pages share: the bar with its back arrow and title,
+// the label-and-value row with its arrow, and the blur of a tap beside a field.
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { t, type MessageKey } from '@/core/i18n';
+import { Nav } from '@/core/routes/Nav';
+import { fs, u } from '@/core/theme/units';
+import { FUtil } from '@/core/util/FUtil';
+import './studio.css';
+import './works.css';
+import '@/core/i18n/messages/core';
+
+export function WorksBar({ title, backTestId, right, style }: { title?: MessageKey; backTestId: string; right?: ReactNode; style?: CSSProperties }) {
+  return (
+    <div className="studio-bar" style={{ height: u(44), ...style }}>
+      <button type="button" aria-label="back" data-testid={backTestId} style={{ width: u(44), height: u(44) }} onClick={() => Nav.back()}>
+        <LeftOutline style={{ fontSize: u(22), color: '#333' }} />
+      </button>
+      {title && <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', fontSize: fs(17), fontWeight: 500, color: '#333' }}>{t(title)}</span>}
+      {right}
+    </div>
+  );
+}
+
+export function WorksRow({ label, value, hint, onTap, testId, extra, height = 52 }: { label: MessageKey; value: string; hint?: boolean; onTap: () => void; testId: string; extra?: ReactNode; height?: number }) {
+  return (
+    <button type="button" className="works-row" data-testid={testId} style={{ height: u(height), gap: u(8) }} onClick={onTap}>
+      <span style={{ fontSize: fs(15), flex: 'none', display: 'inline-flex', alignItems: 'center', gap: u(4) }}>
+        {t(label)}
+        {extra}
+      </span>
+      <span className={`works-row-value${hint ? ' is-hint' : ''}`} data-testid={`${testId}-value`} style={{ fontSize: fs(14) }}>
+        {value}
+      </span>
+      <RightOutline style={{ fontSize: u(14), color: '#ccc', flex: 'none' }} />
+    </button>
+  );
+}
+
+/** The text without emoji, as typed and pasted author text keeps it. */
+export const stripEmoji = (text: string): string => text.replace(FUtil.emojiRegExp, '');
+
+/** A tap on the page itself, not on a field, closes the keyboard. */
+export function blurOutside(e: MouseEvent<HTMLElement>): void {
+  if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+}
+
+export function WorksLabel({ text, top }: { text: MessageKey; top: number }) {
+  return (
+    <div className="works-label" style={{ fontSize: fs(16), marginTop: u(top) }}>
+      {t(text)}
+    </div>
+  );
+}
+
+/** A one-line field whose keyboard's action is "done"; emoji never reach its text. */
+export function WorksLineInput({ testId, value, onText, placeholder, readOnly = false, fontSize = 16 }: { testId: string; value: string; onText: (text: string) => void; placeholder?: string; readOnly?: boolean; fontSize?: number }) {
+  return (
+    <input
+      className="works-input"
+      data-testid={testId}
+      value={value}
+      readOnly={readOnly}
+      placeholder={placeholder}
+      enterKeyHint="done"
+      onChange={(e) => onText(stripEmoji(e.target.value))}
+      onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+      style={{ height: u(44), fontSize: fs(fontSize), borderBottom: '1px solid #f0f0f0', color: readOnly ? '#999' : '#333' }}
+    />
+  );
+}

@@ -1,0 +1,241 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppConfig } from '@/core/config/AppConfig';
+import { startHarness, type Harness } from '@/core/net/testHarness';
+import { StorageManager } from '@/core/storage/StorageManager';
+import { UserData } from '@/core/user/UserData';
+import { signInBySms } from '@/core/user/testSignIn';
+import { EpisodeMenu, EpisodeSubtitle } from '@/records/playlet';
+import { setVideoEngineFactory } from '@/platform/videoEngine';
+import { CustomCacheManager } from '../player/CustomCacheManager';
+import { FTips } from '@/ui/tips/FTips';
+import { FakeEngine } from '../test/fakeEngine';
+import { checkedIndex, episodeLabel, episodeState, playCount, subscribeState } from './episodeState';
+import { mergeStoredEpisodes } from './offlineEpisodes';
+import { PlayletDetailLogic, ST_ADVERTISING } from './PlayletDetailLogic';
+
+const ep = (eid: string, more: Partial<Record<'isvip' | 'isbuy' | 'subType' | 'gags', number>> & { ename?: string; localPath?: string } = {}) =>
+  EpisodeMenu.fromJson({ eid, ename: `第${eid}集`, isvip: 0, isbuy: 0, subType: 0, gags: 0, ...more });
+
+describe('episode rules', () => {
+  it.each([
+    ['free', { isvip: 0, isbuy: 0, subType: 0 }, 'free', { showPayPanel: false, showAdOverlay: null }],
+    ['free even when marked bought by advertisement', { isvip: 0, isbuy: 1, subType: 2 }, 'free', { showPayPanel: false, showAdOverlay: null }],
+    ['bought with coins', { isvip: 1, isbuy: 1, subType: 1 }, 'bought', { showPayPanel: false, showAdOverlay: null }],
+    ['unlocked in advertising mode', { isvip: 1, isbuy: 1, subType: 2 }, 'advertising', { showPayPanel: false, showAdOverlay: true }],
+    ['paid, not bought', { isvip: 1, isbuy: 0, subType: 0 }, 'locked', { showPayPanel: true, showAdOverlay: null }],
+    ['paid of another kind, not bought', { isvip: 3, isbuy: 0, subType: 2 }, 'locked', { showPayPanel: true, showAdOverlay: null }],
+  ])('%s', (_what, fields, state, flags) => {
+    const e = ep('1', fields);
+    expect(episodeState(e)).toBe(state);
+    expect(subscribeState(e)).toEqual(flags);
+  });
+
+  it('labels extras by name and numbers the rest past them; the page shows at most ten cells', () => {
+    const list = [ep('1', { gags: 1, ename: '花絮' }), ep('2'), ep('3')];
+    expect(list.map((_, i) => episodeLabel(list, i))).toEqual(['花絮', '1', '2']);
+    const plain = [ep('1'), ep('2')];
+    expect(plain.map((_, i) => episodeLabel(plain, i))).toEqual(['1', '2']);
+    expect([playCount(0), playCount(10), playCount(11)]).toEqual([0, 10, 10]);
+  });
+
+  it('takes an index only when it names the entry in the list', () => {
+    const list = [ep('1'), ep('2')];
+    expect(checkedIndex(list, list[1], 1)).toBe(1);
+    expect(checkedIndex(list, list[1], 0)).toBeNull();
+    expect(checkedIndex(list, list[1], 5)).toBeNull();
+    expect(checkedIndex(list, list[1], -1)).toBeNull();
+    expect(checkedIndex(list, list[1], 1.5)).toBeNull();
+  });
+});
+
+describe('the offline list', () => {
+  const files = (eid: string) => ({ eid, localPath: `/data/c/${eid}`, path: `https://m/${eid}.webm`, subtitleLocalPath: `/data/c/${eid}s`, subtitlePath: `https://m/${eid}.vtt` });
+  const paths = (list: EpisodeMenu[]) => list.map((e) => [e.eid, e.localPath]);
+
+  it('stores the whole list at the first download, with only that episode’s files', () => {
+    const current = [ep('1'), ep('2'), ep('3')];
+    const out = mergeStoredEpisodes([], current, files('2'));
+    expect(paths(out)).toEqual([['1', null], ['2', '/data/c/2'], ['3', null]]);
+    expect(out[1].subtitleLocalPath).toBe('/data/c/2s');
+    // the page's own entries are not written into
+    expect(current[1].localPath).toBeNull();
+  });
+
+  it('updates only the downloaded entry of a stored list', () => {
+    const stored = mergeStoredEpisodes([], [ep('1'), ep('2')], files('1'));
+    const out = mergeStoredEpisodes(stored, [ep('1'), ep('2')], files('2'));
+    expect(paths(out)).toEqual([['1', '/data/c/1'], ['2', '/data/c/2']]);
+  });
+
+  it('takes the longer list when the drama gained episodes, keeping every stored file', () => {
+    const stored = mergeStoredEpisodes([], [ep('1'), ep('2')], files('1'));
+    const out = mergeStoredEpisodes(stored, [ep('1'), ep('2'), ep('3')], files('3'));
+    expect(paths(out)).toEqual([['1', '/data/c/1'], ['2', null], ['3', '/data/c/3']]);
+  });
+});
+
+describe('the drama page against the local service', () => {
+  let h: Harness;
+  let engine: FakeEngine;
+  let back: ReturnType<typeof vi.fn<() => void>>;
+  let toast: MockInstance<typeof FTips.toast>;
+  const toasts = () => toast.mock.calls.map((c) => c[0]);
+  const open: PlayletDetailLogic[] = [];
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.close());
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await h.startOver();
+    await AppConfig.initAppInfo();
+    engine = new FakeEngine();
+    setVideoEngineFactory(() => engine);
+    back = vi.fn<() => void>();
+    // the media host is the service's file host, as in the browser
+    vi.stubGlobal('location', new URL(`${h.url}/`));
+    toast = vi.spyOn(FTips, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    for (const l of open.splice(0)) l.onClose();
+    UserData.resetForTests();
+    CustomCacheManager.setDeps(null);
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  async function page(vid = 950): Promise<PlayletDetailLogic> {
+    const logic = new PlayletDetailLogic({ playlet: { id: vid } }, { isConnected: async () => true, back });
+    open.push(logic);
+    await logic.loadData();
+    return logic;
+  }
+  const coins = () => Number(UserData.instance.userInfo?.user_gold2);
+  let token = '';
+  /** The coins the service holds for the signed-in reader. */
+  const balance = async () => {
+    const res = await fetch(`${h.url}/app/user/getUserInfo`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${token}` });
+    return Number(((await res.json()) as { data: { info: { user_gold2: unknown } } }).data.info.user_gold2);
+  };
+
+  it('opens episode 1 playing; a locked episode waits paused behind the pay panel with both prices', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    expect([logic.episodeCount, logic.currentEpisode.eid, logic.showPayPanel]).toEqual([6, '9501', false]);
+    expect(engine.calls.some((c) => c.includes('playlet-950-1'))).toBe(true);
+    await logic.changeEpisode(logic.episodeList[2], 2);
+    expect([logic.currentIndex, logic.showPayPanel, logic.orderInfo.needgold, logic.adOrderInfo.needgold]).toEqual([2, true, 5, 3]);
+    expect(engine.calls.some((c) => c.includes('playlet-950-3'))).toBe(false);
+  });
+
+  it('a refused episode detail leaves a retry instead of a spinner, and the retry opens it', async () => {
+    token = await signInBySms();
+    await h.switchPath('/app/video/getViewEpisodeInfo', 'error');
+    const logic = await page();
+    expect([logic.isLoading, logic.loadFailed]).toEqual([false, true]);
+    await h.clearSwitches();
+    await logic.retry();
+    expect([logic.loadFailed, logic.episodeDetail.episode?.eid]).toEqual([false, 9501]);
+  });
+
+  it('ignores an index outside the list or naming another episode', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    await logic.changeEpisode(logic.episodeList[3], 9);
+    await logic.changeEpisode(logic.episodeList[3], 1);
+    expect(logic.currentEpisode.eid).toBe('9501');
+  });
+
+  it('charges one purchase once however often it is asked, and then plays the episode', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    await logic.changeEpisode(logic.episodeList[2], 2);
+    const before = await balance();
+    await Promise.all([logic.subscribeEpisode(false), logic.subscribeEpisode(false), logic.subscribeEpisode(false)]);
+    expect((await h.requests('/app/video/sub')).length).toBe(1);
+    expect(await balance()).toBe(before - 5);
+    expect([logic.showPayPanel, logic.currentEpisode.isbuy]).toEqual([false, 1]);
+    expect(engine.calls.some((c) => c.includes('playlet-950-3'))).toBe(true);
+    await vi.waitFor(() => expect(coins()).toBe(before - 5));
+  });
+
+  it('keeps a refused purchase locked and says why', async () => {
+    token = await signInBySms('13800000003');
+    const logic = await page();
+    await logic.changeEpisode(logic.episodeList[2], 2);
+    await logic.subscribeEpisode(false);
+    expect([logic.showPayPanel, logic.currentEpisode.isbuy]).toEqual([true, 0]);
+    expect(h.toasts).toContain('杉币余额不足，请先充值');
+  });
+
+  it('unlocks in advertising mode behind the advertisement, and buys the rest in one batch', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    await logic.changeEpisode(logic.episodeList[2], 2);
+    await logic.subscribeEpisode(false, ST_ADVERTISING);
+    expect([logic.showPayPanel, logic.showAdOverlay, logic.currentEpisode.subType]).toEqual([false, true, 2]);
+    await logic.changeEpisode(logic.episodeList[3], 3);
+    expect([logic.showPayPanel, logic.showAdOverlay]).toEqual([true, false]);
+    await logic.batchSubscribeEpisodes(1000);
+    expect(logic.episodeList.map((e) => e.isbuy)).toEqual([0, 0, 1, 1, 1, 1]);
+    expect(logic.currentEpisode).toBe(logic.episodeList[3]);
+    expect(logic.showPayPanel).toBe(false);
+  });
+
+  it('plays without subtitles when a language has no file, and shows the English name for "en"', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    expect(logic.currentSubtitle.languageCode).toBe('zh');
+    const calls = engine.calls.length;
+    await logic.chooseSubtitle(EpisodeSubtitle.fromJson({ languageCode: 'en', languagePath: '' }));
+    expect(engine.calls.slice(calls).some((c) => c.startsWith('subtitle'))).toBe(false);
+    expect(logic.playlet.name).toBe('The Lamp on the Way Home');
+    expect(StorageManager.sharedPreferences.getString('episodeLanguage')).toBe('en');
+  });
+
+  it('pages the episode’s comments to the end, a failed page asked again, and reloads them for another episode', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    expect(logic.commentData.list?.length).toBe(10);
+    await h.switchPath('/app/replay/list', 'error');
+    await logic.onCommentLoading();
+    expect([logic.commentPage, logic.commentData.list?.length, logic.refreshController.footerState]).toEqual([1, 10, 'failed']);
+    await h.clearSwitches();
+    await logic.onCommentLoading();
+    expect([logic.commentPage, logic.commentData.list?.length]).toEqual([2, 14]);
+    await logic.onCommentLoading();
+    expect(logic.refreshController.footerState).toBe('noMore');
+    await logic.changeEpisode(logic.episodeList[1], 1);
+    expect(logic.commentData.list ?? []).toEqual([]);
+  });
+
+  it('gives recommendation tickets to the episode and counts them', async () => {
+    token = await signInBySms();
+    const logic = await page();
+    const before = logic.episodeDetail.recCount ?? 0;
+    await logic.userRecommend('2');
+    expect(logic.episodeDetail.recCount).toBe(before + 2);
+    expect(toasts()).toContain('推荐成功');
+  });
+
+  it('opens offline from the stored list; an episode never downloaded is refused by number', async () => {
+    const stored = mergeStoredEpisodes([], [ep('9501'), ep('9502'), ep('9503')], { eid: '9501', localPath: '/data/x', path: 'p', subtitleLocalPath: null, subtitlePath: null });
+    await StorageManager.saveEpisodes(950, stored.map((e) => e.toJson()));
+    const logic = new PlayletDetailLogic({ playlet: { id: 950 } }, { isConnected: async () => false, back });
+    open.push(logic);
+    await logic.onInit();
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
+    expect([logic.isOffline, logic.episodeCount, logic.isDownloaded]).toEqual([true, 3, true]);
+    await logic.changeEpisode(logic.episodeList[2], 2);
+    expect(toasts()).toContain('第3集未缓存，请连接网络后重试！');
+    expect(logic.currentEpisode.eid).toBe('9501');
+  });
+
+  it('closes the page offline with nothing stored', async () => {
+    const logic = new PlayletDetailLogic({ playlet: { id: 951 } }, { isConnected: async () => false, back });
+    open.push(logic);
+    await logic.onInit();
+    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    expect(toasts()).toContain('当前无网络，且未缓存剧集，请连接网络后重试！');
+  });
+});
