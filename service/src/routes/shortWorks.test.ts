@@ -11,7 +11,7 @@ describe('short novels and booklists from the studio', () => {
   const form = (over: Record<string, string>) => ({
     token: author,
     shortNovelId: '0',
-    tagIds: '[300]',
+    tagIds: '[11]',
     channel: '2',
     title: '雨夜',
     intro: '一个短篇',
@@ -62,20 +62,20 @@ describe('short novels and booklists from the studio', () => {
     const first = (strip.data as { list: Array<{ itemList: Array<{ itemId: number; name: string }> }> }).list[0].itemList[0];
     expect(first.name).toBe('<i>雨夜</i>');
     const detail = await svc.postJson('/app/shortnovel/detail', { shortNovelId: String(first.itemId), token: other });
-    expect(detail).toMatchObject({ code: 200, data: { title: '<i>雨夜</i>', content, cover: PATH, tags: [{ id: 300, name: '古风' }] } });
+    expect(detail).toMatchObject({ code: 200, data: { title: '<i>雨夜</i>', content, cover: PATH, tags: [{ id: 11, name: '古风' }] } });
     // only the author changes it
     expect(await svc.postJson('/app/shortnovel/create', form({ token: other, shortNovelId: String(first.itemId) }))).toMatchObject({ code: 500 });
   });
 
   it('offers novels by tag name or id and keyword, and publishes a booklist of existing novels only', async () => {
-    const found = await svc.postJson('/app/author/novel/getNovelByTagsV3', { tagIdsJson: '[300, 303]', searchKey: '', page: '1', token: author });
+    const found = await svc.postJson('/app/author/novel/getNovelByTagsV3', { tagIdsJson: '[11, 14]', searchKey: '', page: '1', token: author });
     const rows = (found.data as { list: Array<{ id: number; name: string }>; page: { sum: string } }).list;
     expect(rows.length).toBeGreaterThan(0);
     const ids = rows.slice(0, 3).map((r) => r.id);
     const save = (over: Record<string, string>) =>
-      svc.postJson('/app/author/novel/addNovelCollect', { token: author, novelCollectId: '0', bindTagIds: '[300]', channel: '1', title: '书单', intro: '', novelJson: JSON.stringify(ids), ...over });
+      svc.postJson('/app/author/novel/addNovelCollect', { token: author, novelCollectId: '0', bindTagIds: '[11]', channel: '1', title: '书单', intro: '', novelJson: JSON.stringify(ids), ...over });
     expect(await save({ novelJson: '[424242]' })).toMatchObject({ msg: '作品不存在' });
-    const wide = await svc.postJson('/app/author/novel/getNovelByTagsV3', { tagIdsJson: '[300, 301, 302, 303, 304, 305, 306, 307, 308]', searchKey: '', page: '2', token: author });
+    const wide = await svc.postJson('/app/author/novel/getNovelByTagsV3', { tagIdsJson: '[11, 12, 13, 14, 15, 16, 17, 18, 19]', searchKey: '', page: '2', token: author });
     const more = (wide.data as { list: Array<{ id: number }> }).list.map((r) => r.id);
     const eleven = [...new Set([...rows.map((r) => r.id), ...more])].slice(0, 11);
     expect(eleven).toHaveLength(11);

@@ -17,7 +17,7 @@ import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
 import { NovelItemWidget } from '@/ui/cards/NovelItemWidget';
 import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';
 import { Loading } from '@/ui/loading/Loading';
-import { showBottomPicker } from '@/ui/sheets/BottomPickerWidget';
+import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
@@ -54,7 +54,7 @@ const Form = observer(function Form({ logic }: { logic: CreateBooklistLogic }) {
           testId="booklist-region"
           label={t('swBlRegion')}
           value={logic.channelName}
-          onTap={() => void showBottomPicker([t('swRegionBoth'), t('swRegionMainland'), t('swRegionOverseas')]).then((v) => logic.onSelectedChannel(v))}
+          onTap={() => void showPickerBottomSheet({ options: [t('swRegionBoth'), t('swRegionMainland'), t('swRegionOverseas')], title: t('swRegionTitle') }).then((v) => logic.onSelectedChannel(v))}
         />
         <div className="sw-divider" />
         <TagCard label={t('swTags')} tags={logic.tags} onAdd={() => void pickTags(logic.tags, isTags).then((list) => logic.onSelectedLabels(list))} onRemove={(tag) => logic.onDeleteTag(tag)} />

@@ -19,7 +19,7 @@ import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { Loading } from '@/ui/loading/Loading';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
-import { showBottomPicker } from '@/ui/sheets/BottomPickerWidget';
+import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
@@ -112,7 +112,7 @@ const Form = observer(function Form({ logic }: { logic: CreateShortNovelLogic })
           testId="short-region"
           label={t('swRegionTitle')}
           value={logic.channelName}
-          onTap={() => void showBottomPicker([t('swRegionBoth'), t('swRegionMainland'), t('swRegionOverseas')]).then((v) => logic.onSelectedChannel(v))}
+          onTap={() => void showPickerBottomSheet({ options: [t('swRegionBoth'), t('swRegionMainland'), t('swRegionOverseas')], title: t('swRegionTitle') }).then((v) => logic.onSelectedChannel(v))}
         />
         <div className="sw-divider" />
         <TagCard label={t('swTags')} tags={logic.tags} onAdd={() => void pickTags(logic.tags, isTags).then((list) => logic.onSelectedLabels(list))} onRemove={(tag) => logic.onDeleteTag(tag)} />
