@@ -1,7 +1,7 @@
 // The booklist's novel picker: the novels the service offers for the bound
 // tags, narrowed by a keyword and paged; at most ten ticked. A form that
 // already holds novels shares its list, so ticks here change it at once.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { t } from '@/core/i18n';
 import type { TagNovel, TagNovelList } from '@/records/booklistTagNovel';
 import { PagedList } from '@/ui/lists/PagedList';
@@ -21,6 +21,8 @@ export class BooklistAddNovelLogic {
   readonly selectedLabelIds: number[];
   selectedNovels: TagNovelList[];
   searchKey = '';
+  /** Counts refused ticks, so the rows draw again and a box the tap flipped shows unticked. */
+  refusals = 0;
   /** the text in the search box; the keyword sent changes only when it is edited */
   text = '';
   readonly results: PagedList<TagNovelList>;
@@ -31,13 +33,13 @@ export class BooklistAddNovelLogic {
   ) {
     this.selectedLabelIds = args?.selectedLabelIds ?? [];
     const shared = args?.selectedNovels;
-    this.selectedNovels = shared && shared.length > 0 ? shared : [];
+    this.selectedNovels = shared && shared.length > 0 ? shared : observable.array<TagNovelList>([], { deep: false });
     this.results = new PagedList(async (page) => {
       const r = await deps.search(tagIdsJson(this.selectedLabelIds), this.searchKey, page);
       return r ? { items: r.list ?? [], pageCount: r.page?.sum ?? 0 } : null;
     });
     // the shared list is the form's own array: observed in place, not copied
-    makeAutoObservable<BooklistAddNovelLogic, 'deps'>(this, { deps: false, results: false, selectedLabelIds: false });
+    makeAutoObservable<BooklistAddNovelLogic, 'deps'>(this, { deps: false, results: false, selectedLabelIds: false, selectedNovels: observable.ref });
   }
 
   onInit(): void {
@@ -77,6 +79,7 @@ export class BooklistAddNovelLogic {
     }
     if (this.selectedNovels.length >= MAX_NOVELS) {
       this.deps.toast(t('swPickMax'));
+      this.refusals++;
       return;
     }
     this.selectedNovels.push(novel);

@@ -42,6 +42,7 @@ const Picked = observer(function Picked({ logic }: { logic: BooklistAddNovelLogi
 });
 
 const Results = observer(function Results({ logic }: { logic: BooklistAddNovelLogic }) {
+  void logic.refusals;
   return (
     <FSmartRefresher controller={logic.results.controller} enablePullDown={false} onLoading={() => logic.onLoading()} testId="picker-results">
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(10), padding: `${u(10)} 0 ${u(20)}` }}>

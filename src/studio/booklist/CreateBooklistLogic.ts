@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import type { BooklistDetail } from '@/records/booklistDetail';
 import type { TagNovelList } from '@/records/booklistTagNovel';
-import { Tags } from '@/records/otherLink';
+import { Tags } from '@/records/novelLabelGroup';
 import { dropEmoji, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
 import { novelFromBooklist } from './booklistNovels';
 import '@/core/i18n/messages/studioShort';

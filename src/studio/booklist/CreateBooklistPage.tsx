@@ -12,7 +12,7 @@ import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import { BooklistDetail } from '@/records/booklistDetail';
 import type { TagNovelList } from '@/records/booklistTagNovel';
-import { Tags } from '@/records/otherLink';
+import { Tags } from '@/records/novelLabelGroup';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
 import { NovelItemWidget } from '@/ui/cards/NovelItemWidget';
 import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';

@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import { FUtil } from '@/core/util/FUtil';
 import type { ShortNovelDetail } from '@/records/shortNovelDetail';
-import { Tags } from '@/records/otherLink';
+import { Tags } from '@/records/novelLabelGroup';
 import '@/core/i18n/messages/studioShort';
 
 /** Covers above this many bytes are refused before the upload. */

@@ -12,7 +12,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
-import { Tags } from '@/records/otherLink';
+import { Tags } from '@/records/novelLabelGroup';
 import { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
 import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tags } from '@/records/otherLink';
+import { Tags } from '@/records/novelLabelGroup';
 import { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { AUTOSAVE_MS, COVER_SIZE_LIMIT, CreateShortNovelLogic, publishProblem, type ShortNovelDeps } from './CreateShortNovelLogic';
 import { ShortNovelDraftLogic } from './ShortNovelDraftLogic';

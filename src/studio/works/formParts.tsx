@@ -4,7 +4,7 @@ import { AddCircleOutline, CloseOutline, LeftOutline, RightOutline } from 'antd-
 import type { ReactNode } from 'react';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
-import type { Tags } from '@/records/otherLink';
+import type { Tags } from '@/records/novelLabelGroup';
 import './works.css';
 import '../studio.css';
 import '@/core/i18n/messages/core';
