@@ -22,6 +22,7 @@ import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
 import reporting from './reporting';
+import shortWorks from './shortWorks';
 import search from './search';
 import storeFront from './storeFront';
 import tags from './tags';
@@ -42,6 +43,7 @@ export const routes: RegisterRoutes[] = [
   user,
   ads,
   author,
+  shortWorks,
   upload,
   books,
   authorWorks,

@@ -27,11 +27,12 @@ import * as search from './messages/search';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
-import * as forum from './messages/forum';
 import * as studioWorks from './messages/studioWorks';
+import * as forum from './messages/forum';
 import * as playlet from './messages/playlet';
 import * as scrollReader from './messages/scrollReader';
 import * as listings from './messages/listings';
+import * as studioShort from './messages/studioShort';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -62,9 +63,10 @@ export const MESSAGE_MODULES = {
   failures,
   theater,
   accountCentre,
-  forum,
   studioWorks,
+  forum,
   playlet,
   scrollReader,
   listings,
+  studioShort,
 };
