@@ -27,6 +27,7 @@ import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
 import * as forum from './messages/forum';
+import * as studioChapters from './messages/studioChapters';
 import * as studioWorks from './messages/studioWorks';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
@@ -58,5 +59,6 @@ export const MESSAGE_MODULES = {
   theater,
   accountCentre,
   forum,
+  studioChapters,
   studioWorks,
 };
