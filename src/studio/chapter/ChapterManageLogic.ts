@@ -98,7 +98,9 @@ export class ChapterManageLogic {
     return this.list.refresh();
   }
 
+  /** Past the last page nothing is asked. */
   onLoading(): Promise<boolean> {
+    if (this.list.controller.footerState === 'noMore') return Promise.resolve(false);
     return this.list.loadMore();
   }
 

@@ -80,7 +80,9 @@ export class AuthorSaidItemsLogic {
     if (ok) runInAction(() => (this.isLoading = false));
   }
 
+  /** Past the last page nothing is asked. */
   onLoading(): Promise<boolean> {
+    if (this.list.controller.footerState === 'noMore') return Promise.resolve(false);
     return this.list.loadMore();
   }
 
