@@ -210,5 +210,6 @@ describe("the studio's chapter pages", () => {
     expect(await end.locator('i').count()).toBe(0);
     await expect.poll(() => end.getByText(bookName).count(), LONG_WAIT).toBeGreaterThan(0);
     await shot(app, 'reader-chapter-end-author-said');
+    expect((await service.errorLogs()).map((r) => JSON.stringify(r))).not.toEqual(expect.arrayContaining([expect.stringContaining('书籍不存在')]));
   });
 });

@@ -448,7 +448,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           chapterIspay: r.pay,
           chapterNumber: main,
           overseasChapterNumber: over,
-          minChapterNumber: Math.min(main, over),
+          // the smaller of the texts the chapter has
+          minChapterNumber: main > 0 && over > 0 ? Math.min(main, over) : Math.max(main, over),
           sublogNum: '0',
           adlogNum: '0',
           chapterTime: Math.floor(r.created_at / 1000),
