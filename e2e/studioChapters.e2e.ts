@@ -147,6 +147,8 @@ describe("the studio's chapter pages", () => {
 
     // the drafts box from the menu replaces chapter management
     await manage.getByTestId('chapter-manage-more').click();
+    await page.getByTestId('more-menu').waitFor();
+    await shot(app, 'chapter-manage-menu');
     await page.getByTestId('more-menu').getByText('草稿箱').click();
     const drafts = top(page).getByTestId('novel-draft-page');
     await drafts.getByTestId('draft-row-0').waitFor(LONG_WAIT);
@@ -170,6 +172,7 @@ describe("the studio's chapter pages", () => {
     await page.evaluate((id) => void __app.nav.toNamed('/volume_manage', { novelId: Number(id), novelName: '松下问归期' }), NOVEL);
     const volumes = top(page).getByTestId('volume-manage-page');
     await volumes.getByTestId('volumes-empty').waitFor(LONG_WAIT);
+    await shot(app, 'volume-manage-empty');
     await volumes.getByTestId('volume-manage-more').click();
     await page.getByTestId('more-menu').getByText('新建分卷').click();
     const input = page.getByTestId('input-dialog');
@@ -182,6 +185,16 @@ describe("the studio's chapter pages", () => {
     await input.getByText('确定', { exact: true }).click();
     await expect.poll(() => volumes.getByTestId('volume-row-name').allTextContents(), LONG_WAIT).toEqual(['1、第一卷 归途']);
     expect((await service.requests('/app/author/novel/editNovelVolume')).at(-1)!.fields).toMatchObject({ volumeName: '第一卷 归途', volumeDesc: '第一卷 归途' });
+    // a second volume moved above the first
+    await volumes.getByTestId('volume-manage-more').click();
+    await page.getByTestId('more-menu').getByText('新建分卷').click();
+    await input.locator('input').fill('第二卷 山寺');
+    await input.getByText('确定', { exact: true }).click();
+    await expect.poll(() => volumes.getByTestId('volume-row-name').allTextContents(), LONG_WAIT).toEqual(['1、第一卷 归途', '2、第二卷 山寺']);
+    await volumes.getByTestId('volume-row-1').getByTestId('volume-move-up').click();
+    await expect.poll(() => toast(page).textContent(), LONG_WAIT).toBe('已排序');
+    await expect.poll(() => volumes.getByTestId('volume-row-name').allTextContents(), LONG_WAIT).toEqual(['1、第二卷 山寺', '2、第一卷 归途']);
+    expect((await service.requests('/app/author/novel/sortVolume')).at(-1)!.fields['novelId ']).toBe(NOVEL);
     await shot(app, 'volume-manage');
 
     // a reader: the catalogue in the new order without the withdrawn chapter
