@@ -519,6 +519,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     }),
   );
 
+  /** A new order: the ids sent first, as sent; the others keep theirs after them. */
+  const listedFirst = (ids: number[], all: number[]): number[] => {
+    const listed = new Set(ids);
+    return [...ids, ...all.filter((id) => !listed.has(id))];
+  };
+
   /** The ids of a reorder: every one a decimal id, none twice. */
   const idList = (v: string | undefined): number[] | null => {
     if (v === undefined || !/^\d{1,15}(,\d{1,15})*$/.test(v)) return null;
@@ -537,10 +543,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const rows = q.chapters.all(novelId) as ChapterRow[];
       const own = new Set(rows.map((r) => CHAPTER_ID_BASE + r.id));
       if (!ids.every((id) => own.has(id))) return fail('500', '章节不存在');
-      // the listed chapters first, in the given order; the rest keep theirs after them
-      const listed = new Set(ids);
-      const order = [...ids.map((id) => id - CHAPTER_ID_BASE), ...rows.filter((r) => !listed.has(CHAPTER_ID_BASE + r.id)).map((r) => r.id)];
-      db.transaction(() => order.forEach((id, i) => q.setSort.run(i + 1, me.id, id)))();
+      const order = listedFirst(ids, rows.map((r) => CHAPTER_ID_BASE + r.id));
+      db.transaction(() => order.forEach((id, i) => q.setSort.run(i + 1, me.id, id - CHAPTER_ID_BASE)))();
       refreshNovelFigures(me, novelId!);
       syncReaderBook(novelId!);
       return studioOk(null, { msg: '排序成功' });
@@ -572,8 +576,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const rows = volumeRows(me, novelId!);
       const own = new Set(rows.map((v) => v.vid));
       if (!ids || !ids.every((id) => own.has(id))) return fail('500', '参数错误');
-      const listed = new Set(ids);
-      const order = [...ids, ...rows.filter((v) => !listed.has(v.vid)).map((v) => v.vid)];
+      const order = listedFirst(ids, rows.map((v) => v.vid));
       db.transaction(() => order.forEach((vid, i) => q.setVolumeSort.run(i + 1, me.id, novelId, vid - VOLUME_ID_BASE)))();
       syncReaderBook(novelId!);
       return studioOk(null, { msg: '排序成功' });

@@ -6,13 +6,11 @@ import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { NovelInfoList } from '@/records/authorInfo';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
-import { Loading } from '@/ui/loading/Loading';
-import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { WorksBar } from '../worksViews';
 import { ChapterEditorBody } from './ChapterEditorForm';
 import { CreateChapterLogic, defaultChapterApi, type CreateChapterArgs } from './CreateChapterLogic';
-import { pickChapterTime, showWorksHint } from './editorDialogs';
+import { editorUi } from './editorDialogs';
 import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioWorks';
 
@@ -22,13 +20,9 @@ function CreateChapterPage({ route }: PageProps) {
     () =>
       new CreateChapterLogic(route.args as CreateChapterArgs | null, {
         ...defaultChapterApi,
-        loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
-        toast: (x) => FTips.toast(x),
-        pickTime: pickChapterTime,
-        hint: showWorksHint,
+        ...editorUi,
         close: () => Nav.remove(route),
         toChapterManage: (novelId) => void Nav.off('/chapter_manage', new NovelInfoList({ novelId, novelName: '' })),
-        now: () => new Date(),
       }),
   );
   return (

@@ -4,13 +4,11 @@ import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
-import { Loading } from '@/ui/loading/Loading';
-import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { WorksBar } from '../worksViews';
 import { ChapterEditorBody } from './ChapterEditorForm';
 import { defaultEditChapterApi, EditChapterLogic } from './EditChapterLogic';
-import { pickChapterTime, showWorksHint } from './editorDialogs';
+import { editorUi } from './editorDialogs';
 import '@/core/i18n/messages/studioChapters';
 import '@/core/i18n/messages/studioWorks';
 
@@ -20,12 +18,8 @@ function EditChapterPage({ route }: PageProps) {
     () =>
       new EditChapterLogic(route.args, {
         ...defaultEditChapterApi,
-        loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
-        toast: (x) => FTips.toast(x),
-        pickTime: pickChapterTime,
-        hint: showWorksHint,
+        ...editorUi,
         close: (result) => Nav.remove(route, result),
-        now: () => new Date(),
       }),
   );
   return (
