@@ -225,4 +225,34 @@ describe("the studio's chapter pages", () => {
     await shot(app, 'reader-chapter-end-author-said');
     expect((await service.errorLogs()).map((r) => JSON.stringify(r))).not.toEqual(expect.arrayContaining([expect.stringContaining('书籍不存在')]));
   });
+
+  it('keeps the loading view when the first page fails, and a failed item search leaves the tabs usable', async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const { page, service } = app;
+    await page.getByTestId('tab-button-0').waitFor();
+    await signIn(app, AUTHOR_TEL);
+    await service.switch('/app/author/novel/getChapterListV2', 'error');
+    await page.getByTestId('tab-button-3').click();
+    await page.getByTestId('mine-creator').click();
+    const card = top(page).getByTestId('tab-novel').getByTestId(`novel-row-${NOVEL}`);
+    await card.waitFor(LONG_WAIT);
+    await card.getByTestId('novel-manage').click();
+    const manage = top(page).getByTestId('chapter-manage-page');
+    await expect.poll(() => manage.textContent(), LONG_WAIT).toContain('正在加载');
+    await expect.poll(async () => (await service.requests('/app/author/novel/getChapterListV2')).length, LONG_WAIT).toBe(1);
+    expect(await manage.getByTestId('chapter-row-0').count()).toBe(0);
+    await shot(app, 'chapter-manage-failed');
+    await service.clear();
+
+    await service.switch('/app/author/novel/getTagItemsByTypeAndName', 'error');
+    await page.evaluate(() => void __app.nav.toNamed('/author_said_items'));
+    const items = top(page).getByTestId('author-said-items-page');
+    await items.getByTestId('items-tab-2').click();
+    await expect.poll(() => items.textContent(), LONG_WAIT).toContain('正在加载');
+    await service.clear();
+    await items.getByTestId('items-tab-2').click();
+    await items.getByTestId('items-row-0').waitFor(LONG_WAIT);
+    expect(await items.getByTestId('items-row-0').getByTestId('said-booklist').count()).toBe(1);
+    await shot(app, 'author-said-items-booklists');
+  });
 });
