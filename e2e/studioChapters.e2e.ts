@@ -254,5 +254,14 @@ describe("the studio's chapter pages", () => {
     await items.getByTestId('items-row-0').waitFor(LONG_WAIT);
     expect(await items.getByTestId('items-row-0').getByTestId('said-booklist').count()).toBe(1);
     await shot(app, 'author-said-items-booklists');
+    // a booklist chosen stays chosen under the talks and the tags; only the checkbox chooses
+    await items.getByTestId('items-row-0').getByTestId('said-item-check').locator('img, button, [role="checkbox"]').first().click();
+    await expect.poll(() => items.getByTestId('items-save').getAttribute('data-enabled')).toBe('1');
+    for (const [tab, view] of [['items-tab-3', 'said-talk'], ['items-tab-4', 'said-tag']]) {
+      await items.getByTestId(tab).click();
+      await items.getByTestId('items-row-0').getByTestId(view).waitFor(LONG_WAIT);
+      await shot(app, `author-said-items-${view}`);
+    }
+    expect(await items.getByTestId('items-save').getAttribute('data-enabled')).toBe('1');
   });
 });

@@ -6,6 +6,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { t } from '@/core/i18n';
 import { OssApi } from '@/core/oss/OssApi';
+import { FileType } from '@/core/util/fileType';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
@@ -14,6 +15,8 @@ import { UiImages } from '@/ui/assets';
 import { CardImages } from '@/ui/assets/cards';
 import { CheckboxButton } from '@/ui/buttons/CheckboxButton';
 import { chipsOf } from '@/ui/cards/cardText';
+import { InlineVideo } from '@/ui/cards/InlineVideo';
+import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { TagRow } from '@/ui/tags/tagRow';
 import '@/core/i18n/messages/studio';
@@ -207,10 +210,19 @@ export function AuthorSaidTalkItem(p: ItemViewProps) {
         <span className="works-clamp-3" style={{ fontSize: fs(13), color: '#333' }}>
           {item.intro ?? ''}
         </span>
-        {pictures.length > 0 && (
+        {pictures.length > 0 && item.fileType === FileType.video && <InlineVideo path={pictures[0]} />}
+        {pictures.length > 0 && item.fileType !== FileType.video && (
           <span style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u(8) }}>
             {pictures.map((path, i) => (
-              <ImageWidget key={`${path}-${i}`} url={OssApi.getUrlWithPrefix(path)} width="100%" height={u(96)} radius={4} />
+              <span
+                key={`${path}-${i}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openGallery(pictures.map((p) => ({ id: p, resource: OssApi.getUrlWithPrefix(p) })), i);
+                }}
+              >
+                <ImageWidget url={OssApi.getUrlWithPrefix(path)} width="100%" height={u(96)} radius={4} />
+              </span>
             ))}
           </span>
         )}
