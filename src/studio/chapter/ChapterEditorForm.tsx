@@ -10,7 +10,8 @@ import { fs, u } from '@/core/theme/units';
 import type { ChapterDraft } from '@/records/chapterDraft';
 import type { Chapter } from '@/records/studio/chapter';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
-import { blurOutside, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
+import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
+import { blurOutside, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
 import { showChapterTypePicker, showChapterVolumePicker } from './ChapterPickers';
 import type { ChapterEditorBase } from './ChapterEditorBase';
 import { REGION_BOTH } from './chapterRules';
@@ -92,3 +93,17 @@ export const ChapterEditorBody = observer(function ChapterEditorBody({ logic }: 
   return <Form logic={logic} />;
 });
 
+
+/** A chapter editor's page: the bar, the form and the bottom buttons ("发布", and "存草稿" when given). */
+export function ChapterEditorScreen({ logic, title, testId, onSaveDraft }: { logic: AnyChapterEditor; title: MessageKey; testId: string; onSaveDraft?: () => void }) {
+  return (
+    <div className="works-page" data-testid={testId}>
+      <div className="works-top-bg" />
+      <WorksBar title={title} backTestId="chapter-back" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <ChapterEditorBody logic={logic} />
+      </div>
+      <DoPublishButton mainText={t('nfPublish')} secondaryText={onSaveDraft ? t('ceSaveDraft') : null} fontSize={17} onMainTap={() => void logic.publish()} onSecondaryTap={onSaveDraft} />
+    </div>
+  );
+}
