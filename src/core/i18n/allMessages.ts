@@ -27,6 +27,8 @@ import * as search from './messages/search';
 import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
+import * as forum from './messages/forum';
+import * as studioChapters from './messages/studioChapters';
 import * as studioWorks from './messages/studioWorks';
 import * as forum from './messages/forum';
 import * as playlet from './messages/playlet';
@@ -63,6 +65,8 @@ export const MESSAGE_MODULES = {
   failures,
   theater,
   accountCentre,
+  forum,
+  studioChapters,
   studioWorks,
   forum,
   playlet,
