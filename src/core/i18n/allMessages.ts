@@ -30,7 +30,6 @@ import * as accountCentre from './messages/accountCentre';
 import * as forum from './messages/forum';
 import * as studioChapters from './messages/studioChapters';
 import * as studioWorks from './messages/studioWorks';
-import * as forum from './messages/forum';
 import * as playlet from './messages/playlet';
 import * as scrollReader from './messages/scrollReader';
 import * as listings from './messages/listings';
@@ -68,7 +67,6 @@ export const MESSAGE_MODULES = {
   forum,
   studioChapters,
   studioWorks,
-  forum,
   playlet,
   scrollReader,
   listings,
