@@ -169,15 +169,15 @@ describe('tag forums', () => {
       const chooser = page.waitForEvent('filechooser');
       await create.getByTestId('up-btn').click();
       await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: await png(page, colour) });
-      await expect.poll(() => create.getByTestId('fcc-tile').count(), { timeout: 20000 }).toBe(i + 1);
+      await expect.poll(() => create.getByTestId('media-cell').count(), { timeout: 20000 }).toBe(i + 1);
     }
-    const order = () => create.getByTestId('fcc-tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-path') ?? ''));
+    const order = () => create.getByTestId('media-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-path') ?? ''));
     const uploaded = await order();
     expect(uploaded.every((p) => /^image\/\d{4}\/\d\d\/\d\d\/[0-9a-f-]{36}\.png$/.test(p))).toBe(true);
     // the upload overlay has gone
     await expect.poll(() => page.locator('.ui-modal-barrier').count(), { timeout: 15000 }).toBe(0);
     // the first dragged onto the third
-    await drag(page, create.getByTestId('fcc-tile').nth(0), create.getByTestId('fcc-tile').nth(2));
+    await drag(page, create.getByTestId('media-cell').nth(0), create.getByTestId('media-cell').nth(2));
     await expect.poll(order).toEqual([uploaded[1], uploaded[2], uploaded[0]]);
 
     // two tags from the picker in place of the forum's

@@ -12,21 +12,14 @@ import { Tags } from '@/records/novelLabelGroup';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { intArg, textArg } from './forumArgs';
+import { movedOnto } from '@/ui/pickers/mediaUpload';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/forum';
 
 /** Mainland and overseas. */
 export const PUBLISH_REGION_ALL = 2;
 
-/** `list` with `moving` taken out and put in at the index `over` had before the move. */
-export function movedOnto(list: readonly string[], moving: string, over: string): string[] {
-  const k = list.indexOf(over);
-  const from = list.indexOf(moving);
-  if (k < 0 || from < 0 || moving === over) return [...list];
-  const out = list.filter((_, i) => i !== from);
-  out.splice(k, 0, moving);
-  return out;
-}
+export { movedOnto };
 
 export class ForumChatCreateLogic {
   tagId = 0;
@@ -37,7 +30,6 @@ export class ForumChatCreateLogic {
   imgs: string[] = [];
   content = '';
   /** The path being dragged; its tile shows empty meanwhile. */
-  movingPath: string | null = null;
   private publishing = false;
 
   constructor(private readonly args: unknown = null) {
@@ -46,17 +38,12 @@ export class ForumChatCreateLogic {
       tagIds: observable.ref,
       imgs: observable.ref,
       content: observable,
-      movingPath: observable,
       publishing: false,
       canPublish: computed,
       setContent: action,
+      setImgs: action,
       onSelectedLabels: action,
       onDeleteTag: action,
-      appendImg: action,
-      removeImg: action,
-      startMove: action,
-      moveOnto: action,
-      endMove: action,
     });
   }
 
@@ -97,26 +84,14 @@ export class ForumChatCreateLogic {
     this.onSelectedLabels(Array.isArray(chosen) ? chosen.filter((x): x is Tags => x instanceof Tags) : null);
   }
 
-  appendImg(path: string): void {
-    this.imgs = [...this.imgs, path];
+  setImgs(next: string[]): void {
+    this.imgs = next;
   }
 
-  removeImg(path: string): void {
-    this.imgs = this.imgs.filter((p) => p !== path);
-  }
 
-  startMove(path: string): void {
-    this.movingPath = path;
-  }
 
-  /** The dragged picture entered, or was dropped on, the tile of `over`. */
-  moveOnto(over: string): void {
-    if (this.movingPath !== null) this.imgs = movedOnto(this.imgs, this.movingPath, over);
-  }
 
-  endMove(): void {
-    this.movingPath = null;
-  }
+
 
   /** The form as the service reads it, in its order. */
   formMap(): Record<string, string> {

@@ -1,121 +1,20 @@
 // "/forum_chat_create": "发表闲聊" with its text box, the media grid (drag a
-// picture onto another to move it there), the tag chips and "发布".
-import { DndContext, DragOverlay, PointerSensor, TouchSensor, useDraggable, useSensor, useSensors, type DragEndEvent, type DragMoveEvent } from '@dnd-kit/core';
-import { useRef } from 'react';
-import { AddCircleOutline, CloseCircleFill, CloseOutline } from 'antd-mobile-icons';
+// picture onto another to move it there, the shared grid), the tag chips and "发布".
+import { AddCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
-import { mediaTypeOf } from '@/core/util/fileType';
 import { AppBar } from '@/ui/bars/AppBar';
-import { urlWithPrefix } from '@/ui/images/gallery';
-import { UpBtn } from '@/ui/pickers/UpBtn';
+import { MediaGrid } from '@/ui/pickers/MediaGrid';
 import { ForumChatCreateLogic } from './ForumChatCreateLogic';
 import '../community.css';
 import './forumCreate.css';
 import '@/core/i18n/messages/forum';
 
-function Preview({ path }: { path: string }) {
-  const url = urlWithPrefix(path);
-  if (mediaTypeOf(path)?.startsWith('video/')) return <video className="fcc-media" src={url} preload="metadata" muted playsInline />;
-  return <img className="fcc-media" src={url} alt="" draggable={false} />;
-}
-
-const Tile = observer(function Tile({ logic, path, index }: { logic: ForumChatCreateLogic; path: string; index: number }) {
-  const drag = useDraggable({ id: path });
-  const moving = logic.movingPath === path;
-  return (
-    <div
-      ref={drag.setNodeRef}
-      className="fcc-tile"
-      data-testid="fcc-tile"
-      data-path={path}
-      data-index={index}
-      style={{ width: u(56), height: u(56), borderRadius: u(8) }}
-      {...drag.attributes}
-      {...drag.listeners}
-    >
-      {!moving && <Preview path={path} />}
-      {!moving && (
-        <button
-          type="button"
-          className="fcc-remove"
-          data-testid="fcc-remove"
-          aria-label={t('fcRemove')}
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={() => logic.removeImg(path)}
-          style={{ width: u(18), height: u(18) }}
-        >
-          <CloseCircleFill color="rgba(0,0,0,0.55)" fontSize={u(18)} />
-        </button>
-      )}
-    </div>
-  );
-});
-
-/** Where the finger is now: where the drag started plus how far it went. */
-function pointerAt(e: DragMoveEvent | DragEndEvent): { x: number; y: number } | null {
-  const start = e.activatorEvent;
-  const p = 'touches' in start ? (start as TouchEvent).touches[0] : (start as PointerEvent);
-  return p ? { x: p.clientX + e.delta.x, y: p.clientY + e.delta.y } : null;
-}
-
-/** The path of the grid tile under the finger (the lifted copy carries none). */
-function tileUnder(e: DragMoveEvent | DragEndEvent): string | null {
-  const at = pointerAt(e);
-  if (!at) return null;
-  const tile = document.elementsFromPoint(at.x, at.y).find((el) => el instanceof HTMLElement && el.dataset.testid === 'fcc-tile' && el.dataset.path);
-  return tile instanceof HTMLElement ? (tile.dataset.path ?? null) : null;
-}
-
-const MediaGrid = observer(function MediaGrid({ logic }: { logic: ForumChatCreateLogic }) {
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 6 } }), useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }));
-  // the tile the finger is in; a move happens when it enters another one
-  const entered = useRef<string | null>(null);
-  const moveTo = (path: string | null) => {
-    if (path !== null && path !== logic.movingPath) logic.moveOnto(path);
-  };
-  return (
-    <DndContext
-      sensors={sensors}
-      onDragStart={(e) => {
-        entered.current = String(e.active.id);
-        logic.startMove(String(e.active.id));
-      }}
-      onDragMove={(e) => {
-        // tiles change places under the finger, so what lies there is looked up each time
-        const over = tileUnder(e);
-        if (over === entered.current) return;
-        entered.current = over;
-        moveTo(over);
-      }}
-      onDragEnd={(e) => {
-        moveTo(tileUnder(e));
-        entered.current = null;
-        logic.endMove();
-      }}
-      onDragCancel={() => {
-        entered.current = null;
-        logic.endMove();
-      }}
-    >
-      <div className="fcc-grid" data-testid="fcc-grid" style={{ gap: u(10) }}>
-        {logic.imgs.map((path, i) => (
-          <Tile key={path} logic={logic} path={path} index={i} />
-        ))}
-        <UpBtn mediaPaths={logic.imgs} onUploaded={(path) => logic.appendImg(path)} />
-      </div>
-      <DragOverlay dropAnimation={null}>
-        {logic.movingPath ? (
-          <div className="fcc-tile is-lifted" style={{ width: u(56), height: u(56), borderRadius: u(8) }}>
-            <Preview path={logic.movingPath} />
-          </div>
-        ) : null}
-      </DragOverlay>
-    </DndContext>
-  );
+const Media = observer(function Media({ logic }: { logic: ForumChatCreateLogic }) {
+  return <MediaGrid paths={logic.imgs} onChange={(next) => logic.setImgs(next)} />;
 });
 
 const TagBox = observer(function TagBox({ logic }: { logic: ForumChatCreateLogic }) {
@@ -179,7 +78,7 @@ export default observer(function ForumChatCreatePage({ route }: PageProps) {
             style={{ fontSize: fs(15) }}
           />
           <div style={{ height: u(14), flex: 'none' }} />
-          <MediaGrid logic={logic} />
+          <Media logic={logic} />
         </div>
         <TagBox logic={logic} />
       </div>

@@ -38,16 +38,10 @@ describe('the new post form', () => {
   });
 
   it('drags through tiles one entry at a time and ends with the order the finger left', () => {
-    const logic = new ForumChatCreateLogic();
-    ['a', 'b', 'c', 'd'].forEach((p) => logic.appendImg(p));
-    logic.startMove('a');
-    logic.moveOnto('b');
-    logic.moveOnto('c');
-    logic.moveOnto('d');
-    logic.moveOnto('c');
-    logic.endMove();
+    let list = ['a', 'b', 'c', 'd'];
+    for (const over of ['b', 'c', 'd', 'c']) list = movedOnto(list, 'a', over);
     // forwards it lands after the tile it entered, backwards before it
-    expect([logic.imgs, logic.movingPath]).toEqual([['b', 'a', 'c', 'd'], null]);
+    expect(list).toEqual(['b', 'a', 'c', 'd']);
   });
 
   it('starts with the forum’s tag; the picker’s choice replaces the chips, an empty one keeps them; a removed chip leaves the ids', () => {
@@ -89,10 +83,7 @@ describe('the new post form', () => {
     logic.setContent('x');
     expect(Object.keys(logic.formMap())).toEqual(['token', 'talkId', 'tagIds', 'channel', 'title', 'content', 'imgs']);
     expect(logic.formMap()).toMatchObject({ talkId: '0', channel: '2', title: '', imgs: '[]' });
-    logic.appendImg('p/1.png');
-    logic.appendImg('p/2.png');
-    logic.startMove('p/2.png');
-    logic.moveOnto('p/1.png');
+    logic.setImgs(movedOnto(['p/1.png', 'p/2.png'], 'p/2.png', 'p/1.png'));
     expect(logic.formMap().imgs).toBe('["p/2.png","p/1.png"]');
   });
 });
@@ -197,8 +188,7 @@ describe('the forum against the local service', () => {
     const logic = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
     logic.onInit();
     logic.setContent('  第一帖');
-    logic.appendImg('pictures/pic01.svg');
-    logic.appendImg('pictures/pic02.svg');
+    logic.setImgs(['pictures/pic01.svg', 'pictures/pic02.svg']);
     h.toasts.length = 0;
     await h.switchPath('/app/talk/create', 'error');
     await logic.createTalk();

@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import type { BooklistDetail } from '@/records/booklistDetail';
 import type { TagNovelList } from '@/records/booklistTagNovel';
 import { Tags } from '@/records/novelLabelGroup';
-import { dropEmoji, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
+import { dropEmoji, labelIds, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
 import { novelFromBooklist } from './booklistNovels';
 import '@/core/i18n/messages/studioShort';
 
@@ -95,7 +95,7 @@ export class CreateBooklistLogic {
   onSelectedLabels(list: Tags[] | null | undefined): void {
     if (!list || list.length === 0) return;
     this.tags = list;
-    this.selectedLabelIds = list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
+    this.selectedLabelIds = labelIds(list);
   }
 
   onDeleteTag(tag: Tags): void {

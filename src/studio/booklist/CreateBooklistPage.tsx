@@ -20,7 +20,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
-import { PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
+import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { novelItem } from './booklistNovels';
 import { CreateBooklistLogic } from './CreateBooklistLogic';
 import '@/core/i18n/messages/studioShort';
@@ -31,23 +31,8 @@ const Form = observer(function Form({ logic }: { logic: CreateBooklistLogic }) {
   return (
     <div className="sw-body" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
       <div style={{ padding: `${u(16)} ${u(16)} 0`, display: 'flex', flexDirection: 'column', gap: u(16) }}>
-        <label>
-          <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swBlTitle')}</div>
-          <input
-            className="sw-input"
-            data-testid="booklist-title"
-            enterKeyHint="done"
-            value={logic.title}
-            placeholder={t('swBlTitleHint')}
-            onChange={(e) => logic.setTitle(e.target.value)}
-            onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-            style={{ height: u(40), fontSize: fs(15), borderBottom: '1px solid #f0f0f0' }}
-          />
-        </label>
-        <label>
-          <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swBlIntro')}</div>
-          <textarea className="sw-input" data-testid="booklist-intro" rows={10} value={logic.intro} placeholder={t('swBlIntroHint')} onChange={(e) => logic.setIntro(e.target.value)} style={{ fontSize: fs(14), lineHeight: 1.6, marginTop: u(6), maxHeight: u(230) }} />
-        </label>
+        <LabeledInput label={t('swBlTitle')} testId="booklist-title" value={logic.title} hint={t('swBlTitleHint')} onChange={(v) => logic.setTitle(v)} />
+        <LabeledArea label={t('swBlIntro')} testId="booklist-intro" rows={10} value={logic.intro} hint={t('swBlIntroHint')} onChange={(v) => logic.setIntro(v)} />
       </div>
       <div className="sw-panel" style={{ margin: `${u(16)} ${u(16)} 0`, padding: `0 ${u(14)}`, borderRadius: u(12) }}>
         <PanelRow

@@ -74,6 +74,11 @@ export function publishProblem(f: { tagCount: number; title: string; intro: stri
   return null;
 }
 
+/** The ids of chosen labels, in their order; labels without an id add none. */
+export function labelIds(list: readonly Tags[]): number[] {
+  return list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
+}
+
 /** Emoji never enter the form's fields as they are typed or pasted. */
 export const dropEmoji = (text: string): string => text.replace(FUtil.emojiRegExp, '');
 
@@ -168,6 +173,10 @@ export class CreateShortNovelLogic {
     if (r.activityTitle !== null && r.activityTitle !== undefined) this.activityTitle = r.activityTitle;
   }
 
+  setImgs(next: string[]): void {
+    this.imgs = next;
+  }
+
   setTitle(v: string): void {
     this.title = dropEmoji(v);
   }
@@ -218,7 +227,7 @@ export class CreateShortNovelLogic {
   onSelectedLabels(list: Tags[] | null | undefined): void {
     if (!list || list.length === 0) return;
     this.tags = list;
-    this.tagIds = list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
+    this.tagIds = labelIds(list);
   }
 
   onDeleteTag(tag: Tags): void {

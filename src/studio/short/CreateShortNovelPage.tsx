@@ -22,7 +22,7 @@ import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
-import { PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
+import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
 import '@/core/i18n/messages/studioShort';
 
@@ -73,23 +73,8 @@ const Form = observer(function Form({ logic }: { logic: CreateShortNovelLogic })
             {coverUrl ? <ImageWidget url={coverUrl} width={56} height={80} radius={6} /> : <span style={{ fontSize: fs(24), color: '#bbb' }}>+</span>}
           </button>
         </div>
-        <label>
-          <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swTitle')}</div>
-          <input
-            className="sw-input"
-            data-testid="short-title"
-            enterKeyHint="done"
-            value={logic.title}
-            placeholder={t('swTitleHint')}
-            onChange={(e) => logic.setTitle(e.target.value)}
-            onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-            style={{ height: u(40), fontSize: fs(15), borderBottom: '1px solid #f0f0f0' }}
-          />
-        </label>
-        <label>
-          <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swIntro')}</div>
-          <textarea className="sw-input" data-testid="short-intro" rows={5} value={logic.intro} placeholder={t('swIntroHint')} onChange={(e) => logic.setIntro(e.target.value)} style={{ fontSize: fs(14), lineHeight: 1.6, marginTop: u(6) }} />
-        </label>
+        <LabeledInput label={t('swTitle')} testId="short-title" value={logic.title} hint={t('swTitleHint')} onChange={(v) => logic.setTitle(v)} />
+        <LabeledArea label={t('swIntro')} testId="short-intro" rows={5} value={logic.intro} hint={t('swIntroHint')} onChange={(v) => logic.setIntro(v)} />
         <div className="sw-content-card" style={{ height: u(150) }}>
           <div className="sw-content-text" data-testid="short-content-preview" style={{ padding: u(12), fontSize: fs(14), lineHeight: 1.6 }}>
             {logic.content}

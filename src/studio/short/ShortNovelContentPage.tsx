@@ -31,7 +31,7 @@ const Body = observer(function Body({ logic }: { logic: CreateShortNovelLogic })
           onChange={(e) => logic.onInputContentChanged(e.target.value)}
           style={{ flex: 1, minHeight: u(300), fontSize: fs(15), lineHeight: 1.7 }}
         />
-        <MediaGrid paths={logic.imgs} onChanged={() => undefined} />
+        <MediaGrid paths={logic.imgs} onChange={(next) => logic.setImgs(next)} />
       </div>
     </div>
   );

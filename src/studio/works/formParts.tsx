@@ -66,3 +66,32 @@ export async function pickTags(current: Tags[], isTags: (x: unknown) => x is Tag
   const chosen = await Nav.toNamed<unknown>('/select_tag', { tags: current, canMixed: false });
   return Array.isArray(chosen) ? chosen.filter(isTags) : null;
 }
+
+/** A labelled one-line field that the keyboard's done action leaves. */
+export function LabeledInput({ label, value, hint, onChange, testId }: { label: string; value: string; hint: string; onChange: (v: string) => void; testId: string }) {
+  return (
+    <label>
+      <div className="sw-label" style={{ fontSize: fs(15) }}>{label}</div>
+      <input
+        className="sw-input"
+        data-testid={testId}
+        enterKeyHint="done"
+        value={value}
+        placeholder={hint}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+        style={{ height: u(40), fontSize: fs(15), borderBottom: '1px solid #f0f0f0' }}
+      />
+    </label>
+  );
+}
+
+/** A labelled text area of some lines. */
+export function LabeledArea({ label, value, hint, rows, onChange, testId }: { label: string; value: string; hint: string; rows: number; onChange: (v: string) => void; testId: string }) {
+  return (
+    <label>
+      <div className="sw-label" style={{ fontSize: fs(15) }}>{label}</div>
+      <textarea className="sw-input" data-testid={testId} rows={rows} value={value} placeholder={hint} onChange={(e) => onChange(e.target.value)} style={{ fontSize: fs(14), lineHeight: 1.6, marginTop: u(6), maxHeight: `calc(${u(23)} * ${rows})` }} />
+    </label>
+  );
+}

@@ -4,13 +4,12 @@
 import { DndContext, DragOverlay, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragOverEvent } from '@dnd-kit/core';
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { t } from '@/core/i18n';
 import { OssApi } from '@/core/oss/OssApi';
 import { u } from '@/core/theme/units';
-import { exchangeItem, isVideoPath } from './mediaUpload';
+import { isVideoPath, movedOnto } from './mediaUpload';
 import { UpBtn } from './UpBtn';
 import '@/core/i18n/messages/forum';
 
@@ -60,14 +59,13 @@ function Cell({ path, moving, onRemove }: { path: string; moving: boolean; onRem
   );
 }
 
-/** `paths` is the page's observable list: removals and moves change it in place. */
-export const MediaGrid = observer(function MediaGrid({ paths, onChanged }: { paths: string[]; onChanged: () => void }) {
+/** The grid shows `paths`; every removal, move and upload hands the new list to `onChange`. */
+export const MediaGrid = observer(function MediaGrid({ paths, onChange }: { paths: readonly string[]; onChange: (next: string[]) => void }) {
   const [moving, setMoving] = useState<string | null>(null);
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }), useSensor(TouchSensor, { activationConstraint: { distance: 4 } }));
   const over = (e: DragOverEvent) => {
-    if (!e.over) return;
-    runInAction(() => exchangeItem(paths, String(e.active.id), String(e.over!.id)));
-    onChanged();
+    if (!e.over || e.over.id === e.active.id) return;
+    onChange(movedOnto(paths, String(e.active.id), String(e.over.id)));
   };
   const ids = [...paths];
   return (
@@ -89,19 +87,10 @@ export const MediaGrid = observer(function MediaGrid({ paths, onChanged }: { pat
               key={p}
               path={p}
               moving={p === moving}
-              onRemove={() => {
-                runInAction(() => paths.splice(paths.indexOf(p), 1));
-                onChanged();
-              }}
+              onRemove={() => onChange(paths.filter((x) => x !== p))}
             />
           ))}
-          <UpBtn
-            mediaPaths={paths}
-            onUploaded={(path) => {
-              runInAction(() => paths.push(path));
-              onChanged();
-            }}
-          />
+          <UpBtn mediaPaths={paths} onUploaded={(path) => onChange([...paths, path])} />
         </div>
       </SortableContext>
       <DragOverlay>{moving ? <Thumb path={moving} /> : null}</DragOverlay>

@@ -89,12 +89,12 @@ export function isVideoPath(path: string): boolean {
   return (mediaTypeOf(path) ?? '').startsWith('video/');
 }
 
-/** Moves the dragged path to the target's place, in place; unknown paths change nothing. */
-export function exchangeItem(paths: string[], dragged: string, target: string): void {
-  if (dragged === target) return;
-  const to = paths.indexOf(target);
-  const from = paths.indexOf(dragged);
-  if (to < 0 || from < 0) return;
-  paths.splice(from, 1);
-  paths.splice(to, 0, dragged);
+/** `list` with `moving` taken out and put in at the index `over` had before the move. */
+export function movedOnto(list: readonly string[], moving: string, over: string): string[] {
+  const k = list.indexOf(over);
+  const from = list.indexOf(moving);
+  if (k < 0 || from < 0 || moving === over) return [...list];
+  const out = list.filter((_, i) => i !== from);
+  out.splice(k, 0, moving);
+  return out;
 }
