@@ -27,6 +27,7 @@ import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
 import * as forum from './messages/forum';
+import * as studioPlaylet from './messages/studioPlaylet';
 import * as studioWorks from './messages/studioWorks';
 import * as playlet from './messages/playlet';
 
@@ -59,6 +60,7 @@ export const MESSAGE_MODULES = {
   theater,
   accountCentre,
   forum,
+  studioPlaylet,
   studioWorks,
   playlet,
 };

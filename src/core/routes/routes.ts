@@ -79,6 +79,9 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/user_home': () => import('@/account/home/UserDetailPage'),
   '/playlet_list': () => import('@/theater/list/PlayletListPage'),
   '/playlet_detail': () => import('@/theater/detail/PlayletDetailPage'),
+  '/playlet_manage': () => import('@/studio/playlet/PlayletManagePage'),
+  '/create_playlet': () => import('@/studio/playlet/CreatePlayletPage'),
+  '/playlet_info': () => import('@/studio/playlet/PlayletInfoPage'),
 };
 
 // the publish menus of the shared views open the studio's link dialog through this seam

@@ -17,6 +17,7 @@ import { showPickerPanel } from '@/ui/sheets/BottomPickerWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { showWorksHint } from '../chapter/editorDialogs';
 import { studioPage } from '../studioGate';
+import { pickedFileSize } from '../uploadFiles';
 import { blurOutside, stripEmoji, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
 import { CreateNovelLogic } from './CreateNovelLogic';
 import { showNovelCategoryPicker } from './NovelCategoryPicker';
@@ -123,11 +124,6 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
   );
 });
 
-async function fileSize(path: string): Promise<number> {
-  const res = await fetch(path);
-  return (await res.blob()).size;
-}
-
 function CreateNovelPage({ route }: PageProps) {
   const logic = useLogic(
     route,
@@ -137,7 +133,7 @@ function CreateNovelPage({ route }: PageProps) {
         getNovelInfo: (id) => AuthorAreaApi.getNovelInfo(id),
         addNovel: (map) => AuthorAreaApi.addNovel(map),
         upload: (path) => OssApi.upload(path),
-        fileSize,
+        fileSize: pickedFileSize,
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
         toast: (x) => FTips.toast(x, 'center'),
         confirm: async (title) => (await showConfirmDialog({ title, content: '', cancelText: t('uiCancel'), confirmText: t('uiConfirm'), showIcon: true }, { barrierDismissible: false })) === true,
