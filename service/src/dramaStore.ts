@@ -133,8 +133,9 @@ export function dramaStore(db: DB, seed: (name: string, fn: (db: DB) => void) =>
       const now = Date.now();
       return { ...row, episodes: store.episodesOf(id).filter((e) => watchable(e, now)) };
     },
+    /** The dramas viewers find: those with an episode to watch. */
     all(): Drama[] {
-      return (q.all.all() as Stored[]).map((r) => store.drama(r.id)).filter((d): d is Drama => d !== null);
+      return (q.all.all() as Stored[]).map((r) => store.drama(r.id)).filter((d): d is Drama => d !== null && d.episodes.length > 0);
     },
     byAuthor(authorId: number): DramaRow[] {
       return (q.byAuthor.all(authorId) as Stored[]).map(rowOf);
