@@ -18,7 +18,7 @@ const MAX_INTRO = 2000;
 const MAX_PATH = 300;
 const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 /** A kept picture path: our own upload keys or the fixture's folders, never outside input naming a file. */
-const PICTURE_PATH = /^(image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f-]{36}\.[a-z0-9]{1,10}|covers\/[a-z0-9-]+\.(png|jpg|jpeg|webp|svg))$/;
+const PICTURE_PATH = /^(image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f-]{36}\.([a-z0-9]{1,10}|\*)|covers\/[a-z0-9-]+\.(png|jpg|jpeg|webp|svg))$/;
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
