@@ -4,6 +4,7 @@ import { EpisodeItem, PlayletItem } from '@/records/playlet';
 import { CreateEpisodeLogic, MAX_EPISODE_VIDEO_BYTES, videoProblem, type CreateEpisodeDeps } from './CreateEpisodeLogic';
 import { CreatePlayletLogic, MAX_PLAYLET_COVER_BYTES, type CreatePlayletDeps } from './CreatePlayletLogic';
 import { episodeChips, movedOrder, toggleDay, uploadMoment } from './PlayletInfoLogic';
+import '@/core/i18n/messages/studioPlaylet';
 
 function playletForm(over: Partial<CreatePlayletDeps> = {}) {
   const toasts: string[] = [];
