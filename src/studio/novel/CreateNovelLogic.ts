@@ -8,6 +8,7 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelActivity, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { Tags } from '@/records/novelLabelGroup';
 import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
+import { uploadCover } from '../uploadFiles';
 import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
 import '@/core/i18n/messages/studioWorks';
 
@@ -160,28 +161,9 @@ export class CreateNovelLogic {
   async uploadToOss(path: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.deps.loading.show(t('nfUploading'));
     try {
-      let size: number;
-      try {
-        size = await this.deps.fileSize(path);
-      } catch {
-        size = Number.POSITIVE_INFINITY;
-      }
-      if (size > MAX_COVER_BYTES) {
-        this.deps.loading.close();
-        this.deps.toast(t('nfTooLarge'));
-        return;
-      }
-      let stored = '';
-      try {
-        stored = await this.deps.upload(path);
-      } catch {
-        stored = '';
-      }
-      this.deps.loading.close();
+      const stored = await uploadCover(path, MAX_COVER_BYTES, this.deps, { loading: t('nfUploading'), tooLarge: t('nfTooLarge'), failed: t('nfUploadFailed') });
       if (stored) runInAction(() => (this.cover = stored));
-      else this.deps.toast(t('nfUploadFailed'));
     } finally {
       this.busy = false;
     }

@@ -6,6 +6,7 @@ import { CreatePlaylet } from '@/records/playlet';
 import type { Tags } from '@/records/novelLabelGroup';
 import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
 import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
+import { uploadCover } from '../uploadFiles';
 import '@/core/i18n/messages/studioPlaylet';
 
 /** Covers above this many bytes are refused before any upload. */
@@ -146,22 +147,8 @@ export class CreatePlayletLogic {
   }
 
   async uploadToOss(path: string): Promise<void> {
-    this.deps.loading.show(t('pmUploading'));
-    let size: number;
-    try {
-      size = await this.deps.fileSize(path);
-    } catch {
-      size = Number.POSITIVE_INFINITY;
-    }
-    if (size > MAX_PLAYLET_COVER_BYTES) {
-      this.deps.loading.close();
-      this.deps.toast(t('pmCoverTooLarge'));
-      return;
-    }
-    const stored = await this.deps.upload(path).catch(() => '');
-    this.deps.loading.close();
+    const stored = await uploadCover(path, MAX_PLAYLET_COVER_BYTES, this.deps, { loading: t('pmUploading'), tooLarge: t('pmCoverTooLarge'), failed: t('pmCoverFailed') });
     if (stored) runInAction(() => (this.createData.cover = stored));
-    else this.deps.toast(t('pmCoverFailed'));
   }
 
   async createPlaylet(): Promise<void> {
