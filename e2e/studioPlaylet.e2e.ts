@@ -214,4 +214,17 @@ describe('the author drama pages', () => {
     await expect.poll(async () => (await playing())?.time ?? 0, LONG).toBeGreaterThan(0.2);
     await shot(app, 'playlet-reader-plays-upload');
   });
+
+  it('shows an author without dramas the empty picture', async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const { page, service } = app;
+    await page.getByTestId('tab-button-0').waitFor();
+    await signIn(app, '13800000006');
+    await page.getByTestId('tab-button-2').click();
+    await page.getByTestId('playlet-manage').click();
+    const manage = top(page).getByTestId('playlet-manage-page');
+    await manage.getByTestId('no-content').waitFor(LONG);
+    await shot(app, 'playlet-manage-empty');
+    expect((await service.requests()).filter((r) => r.path === '/app/author/video/getVideoList')).toHaveLength(1);
+  });
 });
