@@ -48,11 +48,11 @@ export class WebObjectStorage implements ObjectStoragePort {
       if (n === 'date') headers[REQUEST_DATE_HEADER] = value;
       else if (!FORBIDDEN.has(n)) headers[name] = value;
     }
+    if (req.signal?.aborted) throw new DOMException('upload cancelled', 'AbortError');
     if (req.onProgress && typeof XMLHttpRequest !== 'undefined') return putWithProgress(req, headers);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), req.timeoutMs);
     const stop = () => abort.abort();
-    if (req.signal?.aborted) abort.abort();
     req.signal?.addEventListener('abort', stop);
     try {
       const res = await this.fetchFn(req.url, { method: 'PUT', headers, body: req.body, signal: abort.signal });
@@ -83,7 +83,6 @@ function putWithProgress(req: PutObjectRequest, headers: Record<string, string>)
     xhr.onerror = () => done(new StorageError(0, 'put object failed: no answer'));
     xhr.ontimeout = () => done(new StorageError(0, 'put object failed: timed out'));
     xhr.onabort = () => done(new DOMException('upload cancelled', 'AbortError'));
-    if (req.signal?.aborted) return done(new DOMException('upload cancelled', 'AbortError'));
     req.signal?.addEventListener('abort', stop);
     xhr.send(req.body);
   });
