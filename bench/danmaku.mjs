@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/setup.mjs';
-import { benchPage, median, p95, serve } from './lib.mjs';
+import { benchPage, median, p95, runMain, serve } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'danmaku-dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
@@ -76,12 +76,4 @@ async function main() {
   return 0;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (e) => {
-    console.error(e);
-    process.exitCode = 1;
-  },
-);
+runMain(main);

@@ -52,3 +52,25 @@ export function benchPage(name, build, dist) {
   }
   return true;
 }
+
+/** Writes a run's figures to bench/results/<prefix>-<date>.json and says where. */
+export function saveResult(root, prefix, result) {
+  const dir = path.join(root, 'bench', 'results');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${prefix}-${result.date.replace(/[:.]/g, '-')}.json`);
+  fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`Results saved to ${path.relative(root, file)}`);
+}
+
+/** Runs a benchmark's main step: its answer is the exit code, a throw prints and fails. */
+export function runMain(main) {
+  main().then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (e) => {
+      console.error(e);
+      process.exitCode = 1;
+    },
+  );
+}

@@ -25,7 +25,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/setup.mjs';
-import { benchPage, median, p95, serve } from './lib.mjs';
+import { benchPage, median, p95, runMain, serve } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'reader-turns-dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
@@ -127,12 +127,4 @@ async function main() {
   return 0;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (e) => {
-    console.error(e);
-    process.exitCode = 1;
-  },
-);
+runMain(main);

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { bin, ROOT, run } from '../scripts/setup.mjs';
-import { median, p95, serve } from './lib.mjs';
+import { median, p95, runMain, serve } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'reader-dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
@@ -137,12 +137,4 @@ async function main() {
   return 0;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (e) => {
-    console.error(e);
-    process.exitCode = 1;
-  },
-);
+runMain(main);

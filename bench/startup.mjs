@@ -16,6 +16,7 @@ import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { bin, ROOT, run } from '../scripts/setup.mjs';
 import { breakdown, KIND_LABELS, TRACE_CATEGORIES } from './mainThread.mjs';
 import { initialJs } from '../scripts/entrySize.mjs';
+import { runMain } from './lib.mjs';
 
 const APP_DIST = path.join(ROOT, 'dist');
 const MINIMAL_DIST = path.join(ROOT, 'bench', 'minimal', 'dist');
@@ -295,12 +296,4 @@ async function main() {
   return Object.values(result.targets).some((t) => t.medianMs === null || t.contentMedianMs === null) ? 1 : 0;
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (e) => {
-    console.error(e);
-    process.exitCode = 1;
-  },
-);
+runMain(main);

@@ -76,6 +76,8 @@ describe('item cards of every kind', () => {
       ['3', 'talk-card'],
       ['1', 'short-novel-card'],
       ['0', 'novel-card'],
+      // the free feed's first page goes on with the catalogue's free novels
+      ['0', 'novel-card'],
     ]);
     expect(await kinds('tag-items')).toEqual([
       ['6', 'activity-card'],

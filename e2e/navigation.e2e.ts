@@ -48,13 +48,14 @@ describe('opening pages', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
   });
 
-  it('"/bookCircle" opens the not-built page that names it', async () => {
+  it('"/bookCircle" opens its design page, not a book circle without a book', async () => {
     const { page } = app;
     await page.evaluate(() => void __app.nav.toNamed('/bookCircle'));
     const top = page.locator('.nav-page.nav-top');
-    expect(await top.getByTestId('not-built-route').textContent()).toBe('/bookCircle');
+    await top.getByTestId('book-circle-design').waitFor({ timeout: 30000 });
     expect(await top.getByText('书籍不存在').count()).toBe(0);
     await page.evaluate(() => __app.nav.back());
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
   });
 
   it('the store front and the mine tab show their icons', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
+import { longPressParagraph } from './harness/reader';
 import { signIn } from './harness/serviceCalls';
 
 declare const __app: any;
@@ -223,15 +224,7 @@ describe('the reader interface over the paginated reader', () => {
     const { page } = app;
     await page.touchscreen.tap(30, 640);
     await shown(page);
-    const para = page.getByTestId('reader-paragraph').nth(1);
-    const box = (await para.boundingBox())!;
-    const index = Number(await para.getAttribute('data-paragraph'));
-    // a held finger: down, wait past the long press, up
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(700);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const index = await longPressParagraph(page, 1);
     await page.getByTestId('paragraph-pop').waitFor();
     await app.screenshot('reader-ui-paragraph-pop');
     await page.getByTestId('pop-comment').tap();

@@ -28,3 +28,16 @@ export async function openReaderApp(): Promise<{ app: OpenedApp; cdp: CDPSession
   await app.page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
   return { app, cdp };
 }
+
+/** Holds a finger on the reader's `n`-th paragraph past the long press; its paragraph index. */
+export async function longPressParagraph(page: Page, n: number): Promise<number> {
+  const para = page.getByTestId('reader-paragraph').nth(n);
+  const box = (await para.boundingBox())!;
+  const index = Number(await para.getAttribute('data-paragraph'));
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return index;
+}

@@ -1,78 +1,206 @@
-// Listening. The speech wrapper tells the readers which paragraph is being
-// spoken and when listening moves to another chapter; the listening
-// controller speaks a chapter and shows its sheet and floating bar. The
-// speech engine and the listening screens plug in here; the readers only
-// follow them.
-import type { ChapterEntity } from '@/records/chapter';
-import type { ChapterDetail } from '@/records/chapterDetail';
+// Listening. `TTSUtils` speaks a chapter's paragraphs one utterance each over
+// the speech engine port and tells the readers which paragraph is spoken
+// (-1 when speech stops, -2 when the chapter's last paragraph has ended) and
+// when listening moves to another chapter. The listening controller and its
+// screens load on first use and plug in through `listening`.
+import { speechEngine, type SpeechEngine, type SpeechVoice } from './speechEngine';
+
+export type { SpeechEngine, SpeechVoice } from './speechEngine';
+export { listening, type TTsController } from './listening';
+
+export enum TtsState {
+  playing = 'playing',
+  stopped = 'stopped',
+  paused = 'paused',
+  continued = 'continued',
+}
+
+export const ttsStateText = (s: TtsState): string => `TtsState.${s}`;
 
 export type ParagraphListener = (paragraphIndex: number) => void;
+export type StateListener = (state: TtsState) => void;
 export type ChangeChapterListener = (bookId: string, chapterIndex: number) => void;
 
+/** Paragraph-listener values besides an index. */
+export const SPEECH_STOPPED = -1;
+export const CHAPTER_SPOKEN = -2;
+
+const FEMALE_VOICE: SpeechVoice = { name: 'zh-CN-language', locale: 'zh-CN' };
+const MALE_VOICE: SpeechVoice = { name: 'cmn-cn-x-ccd-local', locale: 'zh-CN' };
+
 export class TTSUtils {
-  static readonly shared = new TTSUtils();
+  private static instance: TTSUtils | null = null;
 
-  private readonly paragraphListeners = new Set<ParagraphListener>();
-  private readonly chapterListeners = new Set<ChangeChapterListener>();
-  /** The paragraph being spoken while speech plays; null while it does not. */
-  private speaking: number | null = null;
+  /** The process's one wrapper, made on first use. */
+  static get shared(): TTSUtils {
+    return (TTSUtils.instance ??= new TTSUtils());
+  }
 
-  /** A listener added while speech plays hears the current paragraph at once. */
+  readonly engine: SpeechEngine;
+  readonly volume = 0.5;
+  readonly pitch = 1.0;
+  rate = 0.5;
+  femaleVoice = true;
+  currentText: string | null = null;
+  ttsState = TtsState.stopped;
+  startIndex = 0;
+  paragraphs: string[] | null = null;
+
+  private readonly paragraphListeners: ParagraphListener[] = [];
+  private readonly stateListeners: StateListener[] = [];
+  private readonly changeChapterListeners: ChangeChapterListener[] = [];
+
+  constructor(engine?: SpeechEngine) {
+    this.engine = engine ?? speechEngine();
+    this.initTts();
+  }
+
+  private initTts(): void {
+    console.debug('initTts=========');
+    const e = this.engine;
+    e.onStart = () => {
+      this.setState(TtsState.playing);
+      this.tellParagraph(this.startIndex);
+    };
+    e.onCompletion = () => void this.advance();
+    e.onPause = () => this.setState(TtsState.paused);
+    e.onContinue = () => this.setState(TtsState.continued);
+    e.onCancel = () => this.setState(TtsState.stopped);
+    e.onError = (message) => {
+      console.debug('speech error', message);
+      this.setState(TtsState.stopped);
+    };
+  }
+
+  get isPlaying(): boolean {
+    return this.ttsState === TtsState.playing;
+  }
+
+  get isStopped(): boolean {
+    return this.ttsState === TtsState.stopped;
+  }
+
+  /** Whether the device can speak at all. */
+  hasVoice(): Promise<boolean> {
+    return this.engine.hasVoice();
+  }
+
   addListen(fn: ParagraphListener): void {
-    this.paragraphListeners.add(fn);
-    if (this.speaking !== null) fn(this.speaking);
+    this.paragraphListeners.push(fn);
+    if (this.isPlaying) fn(this.startIndex);
   }
 
   removeListen(fn: ParagraphListener): void {
-    this.paragraphListeners.delete(fn);
+    remove(this.paragraphListeners, fn);
+  }
+
+  addListenState(fn: StateListener): void {
+    this.stateListeners.push(fn);
+    fn(this.ttsState);
+  }
+
+  removeListenState(fn: StateListener): void {
+    remove(this.stateListeners, fn);
   }
 
   addChangeChapterListen(fn: ChangeChapterListener): void {
-    this.chapterListeners.add(fn);
+    this.changeChapterListeners.push(fn);
   }
 
   removeChangeChapterListen(fn: ChangeChapterListener): void {
-    this.chapterListeners.delete(fn);
+    remove(this.changeChapterListeners, fn);
   }
 
-  /** From the speech engine: a paragraph starts; null when speech stops. */
-  speakParagraph(index: number | null): void {
-    this.speaking = index;
-    if (index !== null) for (const fn of [...this.paragraphListeners]) fn(index);
-  }
-
-  /** From the listening controller: speech went on into another chapter. */
+  /** Listening moved to another chapter (called by the listening controller). */
   changeChapter(bookId: string, chapterIndex: number): void {
-    for (const fn of [...this.chapterListeners]) fn(bookId, chapterIndex);
+    for (const fn of [...this.changeChapterListeners]) fn(bookId, chapterIndex);
+  }
+
+  /** Holds a chapter's paragraphs ready; speaking is the caller's next step. */
+  async initSpeakTxtList(list: string[], { startIndex = 0 }: { startIndex?: number } = {}): Promise<void> {
+    const start = Math.min(Math.max(0, startIndex), Math.max(0, list.length - 1));
+    this.paragraphs = list;
+    this.startIndex = start;
+    this.currentText = list[start] ?? null;
+    await this.stop();
+  }
+
+  async speak(): Promise<void> {
+    if (this.currentText === null && this.paragraphs) this.currentText = this.paragraphs[this.startIndex] ?? null;
+    await this.speakStep();
+  }
+
+  async stop(): Promise<void> {
+    this.tellParagraph(SPEECH_STOPPED);
+    if ((await this.engine.stop()) === 1) this.ttsState = TtsState.stopped;
+  }
+
+  async pause(): Promise<void> {
+    if ((await this.engine.pause()) === 1) this.ttsState = TtsState.paused;
+  }
+
+  /** A new rate restarts the current paragraph at it. */
+  async setRate(rate: number): Promise<void> {
+    this.rate = rate;
+    await this.stop();
+    await this.speak();
+  }
+
+  /** Toggles the voice and restarts the current paragraph; the new `femaleVoice`. */
+  async setVoice(): Promise<boolean> {
+    await this.stop();
+    if (this.femaleVoice) {
+      await this.engine.setVoice(MALE_VOICE);
+      this.femaleVoice = false;
+    } else {
+      await this.engine.setVoice(FEMALE_VOICE);
+      this.femaleVoice = true;
+    }
+    await this.speak();
+    return this.femaleVoice;
+  }
+
+  private async speakStep(): Promise<void> {
+    await this.engine.setVolume(this.volume);
+    await this.engine.setSpeechRate(this.rate);
+    await this.engine.setPitch(this.pitch);
+    const text = this.currentText;
+    if (text !== null && text !== '') await this.engine.speak(text);
+  }
+
+  private async advance(): Promise<void> {
+    console.debug('setCompletionHandler=====' + this.startIndex);
+    // a completion after a stop never moves a stopped list on
+    if (this.ttsState === TtsState.stopped) return;
+    const list = this.paragraphs ?? [];
+    if (this.startIndex + 1 < list.length) {
+      this.startIndex += 1;
+      this.currentText = list[this.startIndex];
+      await this.speakStep();
+      return;
+    }
+    this.ttsState = TtsState.stopped;
+    this.tellParagraph(this.startIndex === list.length - 1 ? CHAPTER_SPOKEN : SPEECH_STOPPED);
+    this.tellState(TtsState.stopped);
+    this.startIndex = 0;
+    this.currentText = list[0] ?? null;
+  }
+
+  private setState(state: TtsState): void {
+    this.ttsState = state;
+    this.tellState(state);
+  }
+
+  private tellState(state: TtsState): void {
+    for (const fn of [...this.stateListeners]) fn(state);
+  }
+
+  private tellParagraph(value: number): void {
+    for (const fn of [...this.paragraphListeners]) fn(value);
   }
 }
 
-/** The listening controller as the readers call it. */
-export interface TTsController {
-  /** The chapter being spoken, or none. */
-  readonly chapterDetail: ChapterDetail | null;
-  /** Speaks the chapter from a paragraph; nothing when it already holds this chapter. */
-  initSpeakTxtList(catalog: readonly ChapterEntity[] | null, detail: ChapterDetail | null, chapterIndex: number, first: number, startIndex: number): void | Promise<void>;
-  /** Always starts again at the paragraph. */
-  initParagraphSpeakTxtList(catalog: readonly ChapterEntity[] | null, detail: ChapterDetail | null, chapterIndex: number, paragraphIndex: number): void | Promise<void>;
-  /** The floating bar, unless speech has stopped. */
-  showFloating(): void;
+function remove<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i >= 0) list.splice(i, 1);
 }
-
-/**
- * The process's listening controller, made on first use and kept, and the
- * listening sheet. Both stay empty until listening is installed; readers then
- * offer no listening.
- */
-export const listening = {
-  controller: null as TTsController | null,
-  create: null as (() => TTsController) | null,
-  /** Opens the listening sheet; resolves when it closes. */
-  openSheet: null as (() => Promise<void>) | null,
-
-  /** The registered controller, made when there is none yet. */
-  obtain(): TTsController | null {
-    if (!listening.controller && listening.create) listening.controller = listening.create();
-    return listening.controller;
-  },
-};

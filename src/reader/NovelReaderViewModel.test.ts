@@ -12,6 +12,7 @@ import { chapterDb, userBookDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
 import { setPlatform } from '@/platform';
 import { listening, TTSUtils, type TTsController } from '@/platform/speech';
+import { ScriptedSpeechEngine } from '@/platform/speechEngine';
 import { BookItem } from '@/records/book';
 import { ChapterItem } from '@/records/chapter';
 import { asMap } from '@/records/json';
@@ -339,7 +340,8 @@ describe('the reader view model against the local service', () => {
   });
 
   it('follows listening: turns at the next page\'s first paragraph and jumps with a chapter change', async () => {
-    const speech = new TTSUtils();
+    const engine = new ScriptedSpeechEngine(() => ({ auto: false }));
+    const speech = new TTSUtils(engine);
     const listened = await open(103, '3', { fromPage: 'menu', chaptersIndex: 1 }, speech);
     await loaded(listened, 1);
     const calls: string[] = [];
@@ -348,10 +350,14 @@ describe('the reader view model against the local service', () => {
       initSpeakTxtList: (_c, _d, index, _n, start) => void calls.push(`speak ${index} from ${start}`),
       initParagraphSpeakTxtList: (_c, _d, index, p) => void calls.push(`paragraph ${index} at ${p}`),
       showFloating: () => void calls.push('floating'),
+      onClos: () => void calls.push('closed'),
     };
-    // without listening in the build the tap says so and opens nothing
-    await listened.showTTS();
-    expect(toasts).toEqual(['听书还没有完成，敬请期待。']);
+    // the engine reports paragraph `index` as started
+    const say = async (index: number) => {
+      await speech.initSpeakTxtList(Array.from({ length: index + 10 }, (_, i) => `p${i}`), { startIndex: index });
+      await speech.speak();
+      engine.start();
+    };
     listening.controller = controller;
     try {
       await listened.goToTargetPage(2);
@@ -359,15 +365,15 @@ describe('the reader view model against the local service', () => {
       expect(calls).toEqual([`speak 1 from ${current(listened).pageConfigs[2].startIndex}`, 'floating']);
 
       const nextStart = current(listened).pageConfigs[3].startIndex;
-      speech.speakParagraph(nextStart - 1);
+      await say(nextStart - 1);
       expect(current(listened).pageIndex).toBe(2);
       expect(listened.spokenParagraph).toBe(nextStart - 1);
-      speech.speakParagraph(nextStart);
+      await say(nextStart);
       await until(() => current(listened).pageIndex === 3);
 
       // speech in another chapter turns nothing
       (controller as { chapterDetail: unknown }).chapterDetail = null;
-      speech.speakParagraph(nextStart + 5);
+      await say(nextStart + 5);
       expect(listened.spokenParagraph).toBe(-1);
       expect(current(listened).pageIndex).toBe(3);
 
@@ -375,6 +381,10 @@ describe('the reader view model against the local service', () => {
       await loaded(listened, 3);
       speech.changeChapter('999', 0);
       expect(current(listened).chapterIndex).toBe(3);
+
+      // leaving the reader ends listening
+      listened.dispose();
+      expect(calls.at(-1)).toBe('closed');
     } finally {
       listening.controller = null;
     }

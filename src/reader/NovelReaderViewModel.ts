@@ -34,6 +34,7 @@ import { chapterEndLabels } from './chapterEnd/chapterEndData';
 import type { ChapterEndLabels } from './engine/chapterEndPicture';
 import { NovelBookNetModel } from './NovelBookNetModel';
 import { ChapterLoader } from './viewModel/ChapterLoader';
+import { clampChapterIndex } from './viewModel/chapterSource';
 import { ReaderListening } from './viewModel/ReaderListening';
 import { reapplySettings } from './viewModel/reapplySettings';
 import { VolumeKeys } from './viewModel/VolumeKeys';
@@ -146,9 +147,13 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.chapterEnd = new ChapterEndActions(this.bookInfo, this.toast);
     this.loader = new ChapterLoader(this, this.sleep, () => readerAccess.showNeedLogin);
     this.volumeKeys = new VolumeKeys(this, deps.device ?? (() => platform().device), () => readerAccess.isModelSelectShowing?.() ?? false);
-    this.listening = new ReaderListening(this, this.toast, () => {
-      if (this.volumeKeys.held) this.volumeKeys.release();
-    });
+    this.listening = new ReaderListening(
+      this,
+      () => {
+        if (this.volumeKeys.held) this.volumeKeys.release();
+      },
+      () => readerAccess.showNeedLogin,
+    );
     makeObservable<NovelReaderViewModel, 'setCatalogState'>(this, {
       showBookTitle: observable,
       paragraphCommentOpen: observable,
@@ -250,12 +255,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   /** Opens the window at a position; a chapter index outside the catalogue opens its nearest end at page 0. */
   async setCatalogData(bookId: string | null, chapterIndex: number, pageIndex: number, entries: ChapterEntity[]): Promise<void> {
     this._configModel.catalog = entries;
-    let index = chapterIndex;
-    let page = pageIndex;
-    if (!Number.isInteger(index) || index < 0 || index >= entries.length) {
-      index = Number.isInteger(index) && index >= entries.length ? entries.length - 1 : 0;
-      page = 0;
-    }
+    const index = clampChapterIndex(chapterIndex, entries.length);
+    const page = index === chapterIndex ? pageIndex : 0;
     const cm = this._contentModel;
     const current = cm.getCurrentContentDataValue() ?? new ReaderContentDataValue();
     if (current.chapterIndex !== index) current.clear();
@@ -592,6 +593,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.listeners.clear();
     this.speech.removeListen(this.listening.onParagraph);
     this.speech.removeChangeChapterListen(this.listening.onChapter);
+    this.listening.close();
     this._configModel.clear();
     this._contentModel.clear();
   }

@@ -10,7 +10,6 @@ import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
-import type { CustomTag } from '@/records/tag';
 import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { ChoiceHomePage } from './ChoiceHomePage';
@@ -75,13 +74,11 @@ const TabRow = observer(function TabRow({ logic }: { logic: HomeLogic }) {
   );
 });
 
-function OtherTabPage({ tag }: { tag: CustomTag }) {
-  return (
-    <div className="sf-other-tab" data-testid="sf-other-tab" data-tag={String(tag.tagsId)}>
-      {t('sfTagTabSoon')}
-    </div>
-  );
-}
+/** The free tab's tag id. */
+export const FREE_TAB_ID = -99;
+
+// the free tab loads with its first showing, so the home tab's first screen does not carry it
+const FreeHomePage = lazy(() => import('./free/FreeHomePage'));
 
 const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
   const [shown] = useState(() => new Set<string>());
@@ -93,10 +90,10 @@ const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
         .filter((tag) => shown.has(String(tag.tagsId)))
         .map((tag) => (
           <div key={String(tag.tagsId)} className="sf-page" hidden={tag !== current}>
-            {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : tag.tagsId === -99 ? <OtherTabPage tag={tag} /> : (
-              <Suspense fallback={<LoadingWidget text={t('uiLoadingInline')} />}>
-                <TagHomePage tag={tag} />
-              </Suspense>
+            {tag.tagsId === 0 ? (
+              <ChoiceHomePage logic={logic} />
+            ) : (
+              <Suspense fallback={<LoadingWidget text={t('uiLoadingInline')} />}>{tag.tagsId === FREE_TAB_ID ? <FreeHomePage /> : <TagHomePage tag={tag} />}</Suspense>
             )}
           </div>
         ))}

@@ -21,7 +21,7 @@ describe('community routes', () => {
   it('serves the feed of every kind with paths under the file host and text page blocks', async () => {
     const feed = (await call('/app/freehome/unlimitedStreamList', { page: '1' })).data;
     expect(new Set(feed.list.map((i: any) => i.itemType))).toEqual(new Set([0, 1, 2, 3]));
-    expect(feed.page).toEqual({ count: '9', sum: '1', now: '1' });
+    expect(feed.page).toEqual({ count: '36', sum: '4', now: '1' });
     const tagged = (await call('/app/tags/getItemsByTagAndTypes', { tagId: '11', itmeType: '[6]', page: '1' })).data;
     expect(tagged.list.map((i: any) => i.itemType)).toEqual([6, 6]);
     expect(tagged.list[0].intro).toBe(`${svc.url}/files/pages/activity.html`);

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
+import { bookItem } from './storeFront';
 import { addMessage, SHOW_INTERACT, SHOW_SYSTEM } from '../messages';
 
 type Item = Record<string, unknown> & { itemType: number; name?: string };
@@ -166,6 +167,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { db } = ctx;
   db.exec(SCHEMA);
   const fixture = ctx.fixture<CommunityFixture>('community');
+  // the free tab's stream: the feed of every kind, then free novels of the catalogue, several pages long
+  const freeFeed: Item[] = [...fixture.feed, ...Array.from({ length: 27 }, (_, k) => bookItem(k + 3, 9500 + k) as Item)];
   ctx.seed('community-comments', (d) => seedComments(d, fixture.comments));
 
   const signedIn = (req: FastifyRequest): UserRow | null => ctx.auth(req);
@@ -196,7 +199,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/freehome/unlimitedStreamList', async (req) => {
     const now = pageNumber(ctx.fields(req).page);
-    return ok(paged(items(req, fixture.feed), now, FEED_PAGE));
+    return ok(paged(items(req, freeFeed), now, FEED_PAGE));
   });
 
   app.post('/app/tags/getItemsByTagAndTypes', async (req) => {

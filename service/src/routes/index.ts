@@ -17,6 +17,7 @@ import community from './community';
 import contentPages from './contentPages';
 import fonts from './fonts';
 import forum from './forum';
+import listings from './listings';
 import messageCentre from './messageCentre';
 import publicIp from './publicIp';
 import purchases from './purchases';
@@ -54,6 +55,7 @@ export const routes: RegisterRoutes[] = [
   forum,
   replies,
   storeFront,
+  listings,
   fonts,
   chapterEnd,
   payments,

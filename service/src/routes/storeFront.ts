@@ -281,8 +281,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ),
   );
 
-  app.post('/app/home/getHomeRecListV3', async () => ok(books(30, 9)));
-
   app.post('/app/home/getHomeRecTagList', async () => ok(ALL_TAGS.map((t) => ({ ...t, attentionStatus: 0 }))));
 
   const shelf = () => [

@@ -1,7 +1,5 @@
 // Pictures of the book pages and the reading side views.
 import { BookViewImages } from '@/ui/book/assets';
-import bookRecommend from './book_recommend.svg';
-import bookRewardNew from './book_reward_new.svg';
 import dropDown from './drop_down.svg';
 import dropUp from './drop_up.svg';
 import dropdown from './dropdown.svg';
@@ -14,8 +12,6 @@ import signed from './signed.svg';
 
 export const BookImages = {
   ...BookViewImages,
-  bookRecommend,
-  bookRewardNew,
   dropDown,
   dropUp,
   dropdown,

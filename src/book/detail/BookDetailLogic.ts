@@ -5,15 +5,14 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { openBookReader } from '@/core/routes/readerIntent';
-import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { AuthorBook, BookDetail, BookItem } from '@/records/book';
 import { HotComment } from '@/records/comment';
 import { isJsonMap } from '@/records/json';
 import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
 import { LabelInfo } from '@/records/tag';
-import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import { toggleShelf } from '@/ui/book/bookActions';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, grainTotal, listAt, send } from '@/core/net/requests';
 import { signedInId } from '@/core/user/signedInId';
@@ -167,25 +166,10 @@ export class BookDetailLogic {
   /** The shelf toggle of a signed-in user: removal is confirmed first. */
   async myShelf(): Promise<void> {
     if (this.busy) return;
-    if (!requireBoundPhone()) return;
-    const nid = this.bookItem.nid ?? '';
-    if (this.isInShelf) {
-      const sure = await showConfirmDialog({ title: t('bkRemoveAsk'), content: '', cancelText: t('bkCancel'), confirmText: t('bkConfirm') }, { barrierDismissible: false });
-      if (sure !== true) return;
-      await this.guarded(async () => {
-        if (!(await send(FService.removeBook(nid)))) return;
-        runInAction(() => (this.isInShelf = false));
-        void UserData.instance.updateBookSelf();
-        FTips.toast(t('bkRemoved'));
-        void this.updateData();
-      });
-      return;
-    }
     await this.guarded(async () => {
-      if (!(await send(FService.addBookShelf(nid)))) return;
-      runInAction(() => (this.isInShelf = true));
-      void UserData.instance.updateBookSelf();
-      FTips.toast(t('bkAdded'));
+      const next = await toggleShelf(this.bookItem.nid ?? '', this.isInShelf);
+      if (next === null) return;
+      runInAction(() => (this.isInShelf = next));
       void this.updateData();
     });
   }

@@ -7,7 +7,7 @@ afterEach(cleanup);
 describe('CatalogBottomSheet', () => {
   it('marks the current row, badges by `isvip`/`isbuy`, and answers the tapped position or nothing', async () => {
     const { ChapterEntity } = await import('@/records/chapter');
-    const { CatalogBottomSheet } = await import('./CatalogBottomSheet');
+    const { CatalogBottomSheet } = await import('@/ui/book/CatalogBottomSheet');
     const catalog = [
       new ChapterEntity({ cid: '1', cname: '第一章', isvip: false, isbuy: false }),
       new ChapterEntity({ cid: '2', cname: '第二章', isvip: true, isbuy: true }),

@@ -14,9 +14,7 @@ import { platform } from '@/platform';
 import { getConfigColor, readerColorThemes, type ColorTheme } from '@/ui/reading/colorThemes';
 import { FontColorSelector } from '@/ui/reading/FontColorSelector';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
-import { FontFamilySelector } from '@/ui/reading/FontFamilySelector';
-import { FontSizeSelector } from '@/ui/reading/FontSizeSelector';
-import { Chips, Row, useStored } from '@/ui/reading/settingRows';
+import { Chips, FontControls, Row, useStored } from '@/ui/reading/settingRows';
 import { openModal } from '@/ui/overlay/modal';
 import type { Typography } from './ShortNovelDetailLogic';
 import '@/core/i18n/messages/community';
@@ -63,31 +61,25 @@ export function ShortNovelSettingMenu({ onColorChanged, onTypography, close, sto
       </div>
       <div className="sn-settings-body">
         <Row title={t('cmFont')} testId="sn-font">
-          <div style={{ display: 'flex', gap: u(12), alignItems: 'center' }}>
-            <FontSizeSelector
-              value={size ?? 18}
-              onChanged={(v) => {
-                void store.setUserFontSizeConfig(v).catch(() => undefined);
-                onTypography({ fontSize: v });
-                setSize(v);
-              }}
-            />
-            <div style={{ width: u(120), flex: 'none' }}>
-              <FontFamilySelector
-                name={(font ?? BookFontFamily.system).name}
-                onTap={() =>
-                  void FontFamilyDialog.show({
-                    fontFamily: font ?? BookFontFamily.system,
-                    // the dialog stores the choice itself
-                    selectFont: (f) => {
-                      setFont(f);
-                      onTypography({ fontFamily: f });
-                    },
-                  }).then(() => redraw((n) => n + 1))
-                }
-              />
-            </div>
-          </div>
+          <FontControls
+            size={size ?? 18}
+            onSize={(v) => {
+              void store.setUserFontSizeConfig(v).catch(() => undefined);
+              onTypography({ fontSize: v });
+              setSize(v);
+            }}
+            fontName={(font ?? BookFontFamily.system).name}
+            onFont={() =>
+              void FontFamilyDialog.show({
+                fontFamily: font ?? BookFontFamily.system,
+                // the dialog stores the choice itself
+                selectFont: (f) => {
+                  setFont(f);
+                  onTypography({ fontFamily: f });
+                },
+              }).then(() => redraw((n) => n + 1))
+            }
+          />
         </Row>
         <Row title={t('cmLineHeight')} testId="sn-line-height">
           <Chips

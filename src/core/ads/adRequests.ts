@@ -79,3 +79,8 @@ export const adRequests: AdRequests = {
     adAccount().refreshUserGold1();
   },
 };
+
+/** "/app/ad/saveAdLogs": an advertisement shown in a book's chapter; sent without waiting, the answer ignored. */
+export function saveAdLogs(nid: string, cid: string, adid: string): void {
+  quietly(road().then((r) => r.FComposer.compose(r.system.saveAdLogs(nid, cid, adid), new r.FRequestCallback({ transform: () => null, showToast: false }))));
+}

@@ -10,6 +10,7 @@ import * as net from './messages/net';
 import * as reader from './messages/reader';
 import * as readerUi from './messages/readerUi';
 import * as readerScreen from './messages/readerScreen';
+import * as listening from './messages/listening';
 import * as ui from './messages/ui';
 import * as storeFront from './messages/storeFront';
 import * as readerAccess from './messages/readerAccess';
@@ -30,6 +31,8 @@ import * as forum from './messages/forum';
 import * as studioPlaylet from './messages/studioPlaylet';
 import * as studioWorks from './messages/studioWorks';
 import * as playlet from './messages/playlet';
+import * as scrollReader from './messages/scrollReader';
+import * as listings from './messages/listings';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -40,6 +43,7 @@ export const MESSAGE_MODULES = {
   reader,
   readerUi,
   readerScreen,
+  listening,
   account,
   cards,
   storeFront,
@@ -63,4 +67,6 @@ export const MESSAGE_MODULES = {
   studioPlaylet,
   studioWorks,
   playlet,
+  scrollReader,
+  listings,
 };

@@ -10,7 +10,8 @@ const NORMAL_IMAGE_PATH = '/image/2022/11/14/db84dec0-63b2-11ed-8316-655b429d0e2
 
 /** The sample screens' placeholder avatar under the file host (read when used, so a late host counts). */
 export function normalImage(): string {
-  return AppConfig.ossDomain + NORMAL_IMAGE_PATH;
+  // the host is often written with a closing slash
+  return AppConfig.ossDomain.replace(/\/+$/, '') + NORMAL_IMAGE_PATH;
 }
 
 type Fit = CSSProperties['objectFit'];

@@ -43,6 +43,9 @@ describe('picture helpers', () => {
     expect(normalImage()).toBe('/image/2022/11/14/db84dec0-63b2-11ed-8316-655b429d0e25.jpg');
     AppConfig.ossDomain = 'https://oss.example';
     expect(normalImage()).toBe('https://oss.example/image/2022/11/14/db84dec0-63b2-11ed-8316-655b429d0e25.jpg');
+    // the local service's host ends with a slash
+    AppConfig.ossDomain = 'http://127.0.0.1:8080/files/';
+    expect(normalImage()).toBe('http://127.0.0.1:8080/files/image/2022/11/14/db84dec0-63b2-11ed-8316-655b429d0e25.jpg');
   });
 });
 

@@ -34,12 +34,11 @@ describe('route names', () => {
     expect(RouteGet.getPages().map((r) => r.name).slice(0, 100)).toEqual([...ROUTE_NAMES]);
   });
 
-  it('the book-circle design opens the not-built page, not a book circle without a book', async () => {
-    const [circle, notBuilt] = await Promise.all([
-      RouteGet.getPages().find((r) => r.name === '/bookCircle')!.load(),
-      import('./NotBuiltPage'),
-    ]);
-    expect(circle.default).toBe(notBuilt.default);
+  it('the book-circle design is its own page, not a book circle without a book', async () => {
+    const load = (name: string) => RouteGet.getPages().find((r) => r.name === name)!.load();
+    const [design, circle, notBuilt] = await Promise.all([load('/bookCircle'), load('/book_friend'), import('./NotBuiltPage')]);
+    expect(design.default).not.toBe(circle.default);
+    expect(design.default).not.toBe(notBuilt.default);
   });
 });
 

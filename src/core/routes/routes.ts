@@ -2,12 +2,19 @@
 // with their routes, so the first screen carries only what it needs.
 import MainPage from '@/core/main/MainPage';
 import SplashInitPage from '@/core/start/SplashInitPage';
+import { listening } from '@/platform/listening';
 import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { Nav, type PageModule, type RouteDef } from './Nav';
 import { scrollReader, SCROLL_READER_ROUTE } from './scrollReaderRoute';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
+
+type PagePick<M> = (m: M) => PageModule['default'];
+// modules holding several pages of one family
+const listing = (pick: PagePick<typeof import('@/store-front/listings/ListingPages')>) => import('@/store-front/listings/ListingPages').then((m) => ({ default: pick(m) }));
+const rec = (pick: PagePick<typeof import('@/store-front/rec/RecPages')>) => import('@/store-front/rec/RecPages').then((m) => ({ default: pick(m) }));
+const prototype = (pick: PagePick<typeof import('@/store-front/rec/PrototypePages')>) => import('@/store-front/rec/PrototypePages').then((m) => ({ default: pick(m) }));
 
 const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   // the first two screens ship with the entry so start-up waits for no download
@@ -24,6 +31,11 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/book_friend': () => import('@/book/circle/BookFriendPage'),
   '/book_end': () => import('@/book/end/BookEndPage'),
   '/read_book': () => import('@/reader/screen/NovelBookReaderPage'),
+  '/tts_settings': () => import('@/ui/reading/listening/TtsSettingsPage'),
+  '/bookReader': () => import('@/scroll-reader/designs/BookReaderPage'),
+  '/bookShort': () => import('@/scroll-reader/designs/BookShortPage'),
+  '/bookCircle': () => import('@/scroll-reader/designs/BookCirclePage'),
+  '/chapterUpDownModePage': () => import('@/reader/scroll/ChapterUpDownModePage'),
   '/talk_detail': () => import('@/community/talk/TalkDetailPage'),
   '/forum_chat': () => import('@/community/forum/ForumChatPage'),
   '/forum_chat_detail': () => import('@/community/forum/ForumChatDetailPage'),
@@ -82,11 +94,24 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/playlet_manage': () => import('@/studio/playlet/PlayletManagePage'),
   '/create_playlet': () => import('@/studio/playlet/CreatePlayletPage'),
   '/playlet_info': () => import('@/studio/playlet/PlayletInfoPage'),
+  '/book_list': () => import('@/store-front/listings/BookListPage'),
+  '/book_store': () => listing((m) => m.BookStorePage),
+  '/book_new': () => listing((m) => m.BookNewPage),
+  '/free': () => listing((m) => m.BookFreePage),
+  '/book_completed': () => listing((m) => m.BookCompletedPage),
+  '/ranking': () => import('@/store-front/rankingPage/RankingPage'),
+  '/rec_novel': () => rec((m) => m.RecNovelPage),
+  '/rec_short_novel': () => rec((m) => m.RecShortNovelPage),
+  '/rec_author': () => rec((m) => m.RecAuthorPage),
+  '/authorHigh': () => prototype((m) => m.AuthorHighPage),
+  '/short': () => prototype((m) => m.BookShortPage),
 };
 
 // the publish menus of the shared views open the studio's link dialog through this seam
 registerOtherLinkDialog((link, opts) => import('@/studio/links/OtherLinkDialog').then((m) => m.showOtherLinkDialog(link, opts)));
 scrollReader.built = built[SCROLL_READER_ROUTE] !== undefined;
+// both readers load listening on their first listen tap
+listening.loader = () => import('@/ui/reading/listening/installListening').then((m) => m.installListening());
 
 // screens that show the shared views, only in development and test builds
 export const DEV_SCREENS: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';

@@ -3,14 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import type { ChapterDetail } from '@/records/chapterDetail';
-import { RewardAdWidget } from '@/ui/ads/RewardAdWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
 import { onlineForSheet } from './accessRequests';
-import { ChapterBuyButtons, CoinCard, CouponCard, PriceButton, SheetCard, SheetHeader, useSheetLogic } from './accessViews';
+import { AdModeBody, SheetCard, SheetHeader, SubscriptionModeBody, useSheetLogic } from './accessViews';
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
 import { ModelSelectLogic } from './ModelSelectLogic';
-import { coinName, couponName, ST_REST_COINS, ST_REST_COUPONS } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 import '@/core/i18n/messages/ui';
 
@@ -29,7 +27,6 @@ const ModelSelectView = observer(function ModelSelectView({ chapter, close }: { 
       </SheetCard>
     );
   }
-  const small = { fontSize: fs(12) };
   return (
     <SheetCard testId="model-select">
       <div className="access-tabs" style={{ height: u(46), margin: `0 ${u(-14)}`, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: 'hidden' }}>
@@ -46,60 +43,7 @@ const ModelSelectView = observer(function ModelSelectView({ chapter, close }: { 
           </button>
         ))}
       </div>
-      {logic.subscribeTab ? (
-        <>
-          {logic.sellAll ? (
-            <div style={{ textAlign: 'center', fontSize: fs(15) }}>{t('accessSellAllOnly')}</div>
-          ) : (
-            <>
-              <div style={{ textAlign: 'center', fontSize: fs(15) }}>{t('accessVipCoinStart') + coinName() + t('accessVipCoinEnd')}</div>
-              <div className="access-muted" style={small}>
-                {t('accessBookHas') + (logic.subscribeInfo.buynum === null ? ' ' : String(logic.subscribeInfo.buynum)) + t('accessPaidChaptersEnd') + '\r\n' + t('accessCopyright')}
-              </div>
-            </>
-          )}
-          <CoinCard onRecharge={() => void logic.recharge()} />
-          {logic.sellAll ? (
-            <div className="access-buttons">
-              <PriceButton testId="buy-whole" label={t('accessBuyWhole')} price={String(logic.coinRest) + coinName()} onClick={() => void logic.subscribeAllChapterPriceApi2(ST_REST_COINS)} />
-            </div>
-          ) : (
-            <ChapterBuyButtons logic={logic} />
-          )}
-        </>
-      ) : (
-        <>
-          {logic.sellAll ? (
-            <div style={{ textAlign: 'center', fontSize: fs(15) }}>{t('accessSellAllOnly')}</div>
-          ) : (
-            <>
-              <div style={{ textAlign: 'center', fontSize: fs(15) }}>{t('accessVipCouponStart') + couponName() + t('accessVipCouponEnd')}</div>
-              <div className="access-muted" style={small}>
-                {t('accessBookHas') +
-                  logic.quanInfo.canBuyChapterWord +
-                  t('accessPaidWordsMid') +
-                  logic.quanInfo.canReadChapterWord +
-                  t('accessWordsUnit') +
-                  '\r\n' +
-                  t('accessRestAutoStart') +
-                  couponName() +
-                  t('accessRestAutoEnd') +
-                  '\r\n' +
-                  t('accessCopyrightAdvert')}
-              </div>
-            </>
-          )}
-          <CouponCard />
-          <RewardAdWidget />
-          <div className="access-buttons">
-            {logic.sellAll ? (
-              <PriceButton testId="buy-whole-coupons" label={t('accessBuyWhole')} price={String(logic.couponRest) + couponName()} onClick={() => void logic.subscribeAllChapterPriceApi2(ST_REST_COUPONS)} />
-            ) : (
-              <PriceButton testId="select-advert" label={logic.adButtonText} disabled={logic.action.busy} onClick={() => void logic.selectAdvert()} />
-            )}
-          </div>
-        </>
-      )}
+      {logic.subscribeTab ? <SubscriptionModeBody logic={logic} /> : <AdModeBody logic={logic} />}
     </SheetCard>
   );
 });

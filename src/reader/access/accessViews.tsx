@@ -7,13 +7,15 @@ import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
-import type { OrderInfo } from '@/records/purchase';
+import type { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
+import { RewardAdWidget } from '@/ui/ads/RewardAdWidget';
+import type { InFlight } from './accessRequests';
 import { SwitchButton } from '@/ui/buttons/SwitchButton';
 import closeIcon from './icons/close.svg';
 import coinIcon from './icons/coin.svg';
 import couponIcon from './icons/coupon.svg';
 import { sheetsAway } from './pageOverSheet';
-import { coinBalanceText, coinName, couponBalanceText, couponName, openFreeWelfare, rateLine } from './readingModes';
+import { coinBalanceText, coinName, couponBalanceText, couponName, openFreeWelfare, rateLine, ST_REST_COINS, ST_REST_COUPONS } from './readingModes';
 import './access.css';
 import '@/core/i18n/messages/readerAccess';
 
@@ -161,7 +163,7 @@ export interface ChapterBuyChoice {
   canBuyChapter: boolean;
   clickOpen(): Promise<void>;
   batchSubscribe(): Promise<void>;
-  subscribeSingleChapterPriceApi2(): Promise<void>;
+  subscribeSingleChapterPriceApi2(): Promise<unknown>;
 }
 
 /** The auto-subscription switch above "批量订阅" and this chapter's price button. */
@@ -183,6 +185,114 @@ export const ChapterBuyButtons = observer(function ChapterBuyButtons({ logic }: 
           onClick={() => void logic.subscribeSingleChapterPriceApi2()}
         />
       </div>
+    </>
+  );
+});
+
+/** What the two reading-mode bodies show and start (the mode-select sheet, the scrolling reader's panel). */
+export interface PayModeChoice extends ChapterBuyChoice {
+  sellAll: boolean;
+  subscribeInfo: SubscribeInfo;
+  quanInfo: QuanInfo;
+  adButtonText: string;
+  coinRest: number;
+  couponRest: number;
+  readonly action: InFlight;
+  recharge(): Promise<void>;
+  subscribeAllChapterPriceApi2(st: number): Promise<unknown>;
+  selectAdvert(): Promise<unknown>;
+}
+
+const small = () => ({ fontSize: fs(12) });
+
+/** Paid reading: the heading, the coin card, and this chapter's or the whole book's purchase. */
+export const SubscriptionModeBody = observer(function SubscriptionModeBody({ logic }: { logic: PayModeChoice }) {
+  return (
+    <>
+      {logic.sellAll ? (
+        <div style={{ textAlign: 'center', fontSize: fs(15) }}>{t('accessSellAllOnly')}</div>
+      ) : (
+        <>
+          <div style={{ textAlign: 'center', fontSize: fs(15) }}>{t('accessVipCoinStart') + coinName() + t('accessVipCoinEnd')}</div>
+          <div className="access-muted" style={small()}>
+            {t('accessBookHas') + (logic.subscribeInfo.buynum === null ? ' ' : String(logic.subscribeInfo.buynum)) + t('accessPaidChaptersEnd') + '\r\n' + t('accessCopyright')}
+          </div>
+        </>
+      )}
+      <CoinCard onRecharge={() => void logic.recharge()} />
+      {logic.sellAll ? (
+        <div className="access-buttons">
+          <PriceButton testId="buy-whole" label={t('accessBuyWhole')} price={String(logic.coinRest) + coinName()} onClick={() => void logic.subscribeAllChapterPriceApi2(ST_REST_COINS)} />
+        </div>
+      ) : (
+        <ChapterBuyButtons logic={logic} />
+      )}
+    </>
+  );
+});
+
+/** Advertising reading: the heading, the coupon card, the reward video, and the mode switch or the whole book with coupons. */
+export const AdModeBody = observer(function AdModeBody({ logic }: { logic: PayModeChoice }) {
+  return (
+    <>
+      {logic.sellAll ? (
+        <div style={{ textAlign: 'center', fontSize: fs(15) }}>{t('accessSellAllOnly')}</div>
+      ) : (
+        <>
+          <div style={{ textAlign: 'center', fontSize: fs(15) }}>{t('accessVipCouponStart') + couponName() + t('accessVipCouponEnd')}</div>
+          <div className="access-muted" style={small()}>
+            {t('accessBookHas') +
+              logic.quanInfo.canBuyChapterWord +
+              t('accessPaidWordsMid') +
+              logic.quanInfo.canReadChapterWord +
+              t('accessWordsUnit') +
+              '\r\n' +
+              t('accessRestAutoStart') +
+              couponName() +
+              t('accessRestAutoEnd') +
+              '\r\n' +
+              t('accessCopyrightAdvert')}
+          </div>
+        </>
+      )}
+      <CouponCard />
+      <RewardAdWidget />
+      <div className="access-buttons">
+        {logic.sellAll ? (
+          <PriceButton testId="buy-whole-coupons" label={t('accessBuyWhole')} price={String(logic.couponRest) + couponName()} onClick={() => void logic.subscribeAllChapterPriceApi2(ST_REST_COUPONS)} />
+        ) : (
+          <PriceButton testId="select-advert" label={logic.adButtonText} disabled={logic.action.busy} onClick={() => void logic.selectAdvert()} />
+        )}
+      </div>
+    </>
+  );
+});
+
+/** What the low-balance body shows and starts. */
+export interface NeedBuyChoice extends ChapterBuyChoice {
+  recharge(): Promise<void>;
+}
+
+/** The low balance: the two ways to more currency, then the purchase row. */
+export const NeedBuyBody = observer(function NeedBuyBody({ logic, onClose }: { logic: NeedBuyChoice; onClose: () => void }) {
+  return (
+    <>
+      <SheetHeader title={t('accessTitle')} onClose={onClose} />
+      <div className="access-muted" data-testid="need-buy-low" style={{ fontSize: fs(14) }}>
+        {t('accessBalanceLow')}
+      </div>
+      <div style={{ fontSize: fs(14) }}>
+        <div>{t('accessWayOne')}</div>
+        <div className="access-strong">{t('accessWayOneText') + couponName()}</div>
+      </div>
+      <CouponCard />
+      <RewardAdWidget />
+      <div style={{ fontSize: fs(14) }}>
+        <div>{t('accessWayTwo')}</div>
+        <div className="access-strong">{t('accessWayTwoStart') + coinName() + t('accessWayTwoEnd')}</div>
+      </div>
+      <CoinCard onRecharge={() => void logic.recharge()} />
+      <ChapterBuyButtons logic={logic} />
     </>
   );
 });

@@ -26,6 +26,8 @@ export interface CommentSheetArgs {
   indexPage?: number | null;
   chapterIndex?: number | null;
   viewModel?: NovelReaderViewModel | null;
+  /** Loads the book's detail before the comments (the sheets quote with it). */
+  withDetail?: boolean;
 }
 
 export interface CommentLogicDeps {
@@ -54,10 +56,13 @@ export class CommentLogic {
   readonly refreshController = new RefreshController();
   page = 1;
   posting = false;
+  /** The last load of the comments failed. */
+  loadFailed = false;
   /** Bumped on every change the rows draw from. */
   version = 0;
 
   private disposed = false;
+  private readonly withDetail: boolean;
   private readonly liking = new Set<string>();
   private readonly toast: (text: string) => void;
   private readonly loading: { show(text: string): void; dismiss(): void };
@@ -70,13 +75,15 @@ export class CommentLogic {
     this.indexPage = Number.isInteger(args.indexPage) ? (args.indexPage as number) : 0;
     this.chapterIndex = Number.isInteger(args.chapterIndex) ? (args.chapterIndex as number) : 0;
     this.viewModel = args.viewModel ?? null;
+    this.withDetail = args.withDetail ?? true;
     this.toast = deps.toast ?? ((text) => FTips.toast(text));
     this.loading = deps.loading ?? { show: (text) => Loading.show(text), dismiss: () => Loading.close() };
-    makeAutoObservable<CommentLogic, 'liking' | 'toast' | 'loading' | 'disposed'>(this, {
+    makeAutoObservable<CommentLogic, 'liking' | 'toast' | 'loading' | 'disposed' | 'withDetail'>(this, {
       liking: false,
       toast: false,
       loading: false,
       disposed: false,
+      withDetail: false,
       viewModel: false,
       refreshController: false,
     });
@@ -88,6 +95,10 @@ export class CommentLogic {
 
   /** The start step: the book's detail first, then page 1 of the comments. */
   async onInit(): Promise<void> {
+    if (!this.withDetail) {
+      void this.updateDate();
+      return;
+    }
     const detail = await this._getBookDetail();
     if (this.disposed) return;
     runInAction(() => (this.bookDetail = detail));
@@ -118,6 +129,7 @@ export class CommentLogic {
     if (this.disposed) return;
     runInAction(() => {
       this.commentPage = page ?? new BookComment();
+      this.loadFailed = page === null;
       this.version++;
     });
     this.refreshController.resetNoData();

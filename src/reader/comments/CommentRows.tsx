@@ -19,10 +19,12 @@ import { HeartButton } from '@/ui/buttons/HeartButton';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import { TextTagWidget } from '@/ui/badges/TextTagWidget';
 import { DropDownIcon, ReplyIcon } from '../views/icons';
 import { CommentLogic } from './CommentLogic';
 import './comments.css';
 import '@/core/i18n/messages/readerUi';
+import '@/core/i18n/messages/cards';
 
 function toInt(v: string | number | null | undefined): number | null {
   const n = typeof v === 'number' ? v : parseInt(v ?? '', 10);
@@ -33,8 +35,14 @@ export function openCommenterHome(c: CommentItem): void {
   void Nav.toNamed('/user_home', { userId: c.userId, authorId: toInt(c.authorId), userName: c.replay_nickname, userHead: c.user_head });
 }
 
+/** Whether the comment is the book's author's. */
+function isBookAuthor(c: CommentItem, bookAuthorId: string | null | undefined): boolean {
+  const id = c.authorId;
+  return bookAuthorId !== null && bookAuthorId !== undefined && bookAuthorId !== '' && id !== null && id !== undefined && String(id) === bookAuthorId;
+}
+
 /** Picture, nickname, time and heart: the head of every comment row. */
-export function CommentHead({ c, onHeart }: { c: CommentItem; onHeart?: () => void }) {
+export function CommentHead({ c, onHeart, bookAuthorId }: { c: CommentItem; onHeart?: () => void; bookAuthorId?: string | null }) {
   return (
     <div className="rcm-head">
       <button type="button" className="rcm-avatar" data-testid="rcm-avatar" onClick={() => openCommenterHome(c)}>
@@ -43,6 +51,7 @@ export function CommentHead({ c, onHeart }: { c: CommentItem; onHeart?: () => vo
       <div className="rcm-who" style={{ marginLeft: u(10) }}>
         <div className="rcm-name" style={{ fontSize: fs(15) }}>
           {FUtil.formatNickname(c.replay_nickname)}
+          {isBookAuthor(c, bookAuthorId) && <TextTagWidget text={t('commentAuthor')} />}
         </div>
         <div className="rcm-time" style={{ fontSize: fs(13) }}>
           {DateTimeUtil.getTimeHHMMSS(toInt(c.replay_time), 'yyyy-MM-dd HH:mm')}
@@ -81,11 +90,11 @@ async function quoteJump(c: CommentItem, bookDetail: BookDetail | null, chapterI
   void APPRouter.getInstance().route(intent);
 }
 
-export const ChapterReplyItem = observer(function ChapterReplyItem({ reply, index, parentIndex }: { reply: CommentItem; index: number; parentIndex: number }) {
-  const [logic] = useState(() => Logics.find(CommentLogic));
+export const ChapterReplyItem = observer(function ChapterReplyItem({ reply, index, parentIndex, logic: given, bookAuthorId }: { reply: CommentItem; index: number; parentIndex: number; logic?: CommentLogic; bookAuthorId?: string | null }) {
+  const [logic] = useState(() => given ?? Logics.find(CommentLogic));
   return (
     <div className="rcm-reply" data-testid="rcm-reply" style={{ padding: `${u(10)} 0 0 ${u(50)}` }}>
-      <CommentHead c={reply} onHeart={() => void (reply.replayIsDing === 1 ? logic?.unlikeChild(parentIndex, index) : logic?.likeChild(parentIndex, index))} />
+      <CommentHead c={reply} bookAuthorId={bookAuthorId} onHeart={() => void (reply.replayIsDing === 1 ? logic?.unlikeChild(parentIndex, index) : logic?.likeChild(parentIndex, index))} />
       <div className="rcm-text" style={{ fontSize: fs(15), marginLeft: u(50) }}>
         {reply.replay_content ?? ''}
       </div>
@@ -101,15 +110,19 @@ export interface ChapterCommentDialogItemProps {
   chapterIndex?: number;
   /** Closes the sheet the row stands in (after a report). */
   closeSheet: () => void;
+  /** The controller of the list the row stands in; by default the one registered. */
+  logic?: CommentLogic;
+  /** The book's author id: that author's comments carry the badge "作者". */
+  bookAuthorId?: string | null;
 }
 
-export const ChapterCommentDialogItem = observer(function ChapterCommentDialogItem({ comment: c, index, showQuote = false, bookDetail = null, chapterIndex = 0, closeSheet }: ChapterCommentDialogItemProps) {
-  const [logic] = useState(() => Logics.find(CommentLogic));
+export const ChapterCommentDialogItem = observer(function ChapterCommentDialogItem({ comment: c, index, showQuote = false, bookDetail = null, chapterIndex = 0, closeSheet, logic: given, bookAuthorId }: ChapterCommentDialogItemProps) {
+  const [logic] = useState(() => given ?? Logics.find(CommentLogic));
   const [expanded, setExpanded] = useState(false);
   const replies = c.child ?? [];
   return (
     <div className="rcm-row" data-testid="rcm-row" data-id={c.replay_id ?? ''} style={{ padding: `${u(14)} ${u(16)} 0` }}>
-      <CommentHead c={c} onHeart={() => void (c.replayIsDing === 1 ? logic?.unlike(index) : logic?.like(index))} />
+      <CommentHead c={c} bookAuthorId={bookAuthorId} onHeart={() => void (c.replayIsDing === 1 ? logic?.unlike(index) : logic?.like(index))} />
       <div className="rcm-body" style={{ marginLeft: u(50) }}>
         <div className="rcm-text" style={{ fontSize: fs(15) }} data-testid="rcm-text">
           {c.replay_content ?? ''}
@@ -155,7 +168,7 @@ export const ChapterCommentDialogItem = observer(function ChapterCommentDialogIt
           )}
         </div>
       </div>
-      {expanded && replies.map((r, i) => <ChapterReplyItem key={r.replay_id ?? i} reply={r} index={i} parentIndex={index} />)}
+      {expanded && replies.map((r, i) => <ChapterReplyItem key={r.replay_id ?? i} reply={r} index={i} parentIndex={index} logic={logic} bookAuthorId={bookAuthorId} />)}
       <div className="rcm-divider" style={{ marginTop: u(12) }} />
     </div>
   );

@@ -28,6 +28,10 @@ export function readerHooks(): Record<string, unknown> {
       const { info, card } = records(bookId, typeId, title, opening);
       return openBookReader(null, info, card);
     },
+    /** Opens the book's detail page with its card, as the store front does. */
+    openDetail(bookId: string, typeId: string, title: string): Promise<unknown> {
+      return Nav.toNamed('/book_detail', BookItem.fromJson({ nid: bookId, tid: typeId, name: title }));
+    },
     /** Stores a page-turn style and hands it to an open reader screen, as the settings panel does. */
     async setTurnStyle(mode: number): Promise<void> {
       await NovelConfigManager.instance.setUserConfigAnimationMode(mode);

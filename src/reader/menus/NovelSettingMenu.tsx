@@ -14,9 +14,7 @@ import { FTips } from '@/ui/tips/FTips';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { ReaderProgressStateEnum } from '../readerEnums';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
-import { FontFamilySelector } from '@/ui/reading/FontFamilySelector';
-import { FontSizeSelector } from '@/ui/reading/FontSizeSelector';
-import { Chips, Row, useStored } from '@/ui/reading/settingRows';
+import { Chips, FontControls, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
 import './menus.css';
@@ -39,26 +37,23 @@ const FontRow = observer(function FontRow({ vm, dispatch, store }: { vm: NovelRe
   const fontName = vm.getConfigData().font.name;
   return (
     <Row title={t('rsFont')} testId="rs-font">
-      <div style={{ display: 'flex', gap: u(12), alignItems: 'center' }}>
-        <FontSizeSelector
-          key={resetKey}
-          value={size}
-          onChanged={(v) => {
-            if (size === null) return;
-            if (busy(vm, 'rsBusyLoading')) {
-              // the stepper showed the step already; a fresh one shows the size again
-              setResetKey((n) => n + 1);
-              return;
-            }
-            void store.setUserFontSizeConfig(v).catch(() => undefined);
-            dispatch(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, v);
-            setSize(v);
-          }}
-        />
-        <div style={{ width: u(120), flex: 'none' }}>
-          <FontFamilySelector name={fontName} onTap={() => void FontFamilyDialog.show({ viewModel: vm }).then(() => redraw((n) => n + 1))} />
-        </div>
-      </div>
+      <FontControls
+        resetKey={resetKey}
+        size={size}
+        onSize={(v) => {
+          if (size === null) return;
+          if (busy(vm, 'rsBusyLoading')) {
+            // the stepper showed the step already; a fresh one shows the size again
+            setResetKey((n) => n + 1);
+            return;
+          }
+          void store.setUserFontSizeConfig(v).catch(() => undefined);
+          dispatch(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, v);
+          setSize(v);
+        }}
+        fontName={fontName}
+        onFont={() => void FontFamilyDialog.show({ viewModel: vm }).then(() => redraw((n) => n + 1))}
+      />
     </Row>
   );
 });
@@ -129,12 +124,6 @@ function ColorRow({ dispatch, store }: { dispatch: Dispatch; store: NovelConfigM
   );
 }
 
-const TURNS = [
-  ['rsTurnCurl', 1],
-  ['rsTurnCover', 2],
-  ['rsTurnNone', 6],
-  ['rsTurnScroll', ANIMATION_MODE_SCROLL],
-] as const;
 
 function openScrollReader(vm: NovelReaderViewModel): void {
   const q = new URLSearchParams({ cid: '0', chapterIndex: String(vm.bookInfo.chaptersIndex ?? 0) });
@@ -146,7 +135,7 @@ function TurnRow({ vm, dispatch, store }: { vm: NovelReaderViewModel; dispatch: 
   return (
     <Row title={t('rsTurn')} testId="rs-turn">
       <Chips
-        items={TURNS}
+        items={TURN_STYLE_CHIPS}
         value={mode}
         onTap={(v: number) => {
           if (v === ANIMATION_MODE_SCROLL) {
@@ -172,10 +161,7 @@ function LockRow({ store }: { store: NovelConfigManager }) {
     <Row title={t('rsLock')} testId="rs-lock">
       <Chips
         columns={2}
-        items={[
-          ['rsLockSystem', 0],
-          ['rsLockOn', 1],
-        ]}
+        items={LOCK_CHIPS}
         value={mode}
         onTap={(v: number) => {
           if (v === mode) return;
@@ -204,12 +190,7 @@ export function NovelSettingMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
           vm={vm}
           title="rsLineHeight"
           testId="rs-line-height"
-          items={[
-            ['rsSmaller', 25],
-            ['rsMedium', 33],
-            ['rsLarger', 40],
-            ['rsLargest', 50],
-          ]}
+          items={LINE_HEIGHT_CHIPS}
           read={() => store.getUserLineHeightConfig()}
           write={(v) => store.setUserLineHeightConfig(v)}
           code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)}
@@ -218,12 +199,7 @@ export function NovelSettingMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
           vm={vm}
           title="rsParagraphSpacing"
           testId="rs-paragraph-spacing"
-          items={[
-            ['rsSmaller', 5],
-            ['rsMedium', 10],
-            ['rsLarger', 15],
-            ['rsLargest', 20],
-          ]}
+          items={PARAGRAPH_SPACING_CHIPS}
           read={() => store.getUserParagraphSpacingConfig()}
           write={(v) => store.setUserParagraphSpacingConfig(v)}
           code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_PARAGRAPH_SPACING, v)}

@@ -66,7 +66,8 @@ export function isInterstitialDue(v: {
   );
 }
 
-function defaultInterstitial(chapterId: string | null): void {
+/** The interstitial between chapters, by the stored advertising network. */
+export function defaultInterstitial(chapterId: string | null): void {
   if (storedAdType() === GOOGLE_AD) {
     UnionadConfig.showInterstitialAd();
     const unit = UnionadConfig.getAdMobUnitId('interaction');

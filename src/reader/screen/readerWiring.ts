@@ -3,15 +3,14 @@
 import { NovelAdvertVideoWidget } from '../access/NovelAdvertVideoWidget';
 import { NovelAdvertWidget } from '../access/NovelAdvertWidget';
 import { ModelSelectDialog } from '../access/ModelSelectDialog';
+import { installNeedLogin } from '../access/needLoginHook';
 import { readerAccess } from '../NovelReaderViewModel';
 import { BookTitleStateWidget, NovelReaderLoadingPageWidget } from '../overlay/BookTitleWidget';
 import type { ReaderPageLayers } from '../pageview/pageLayers';
 
 /** Installs the access hooks and answers the page stack's layers. */
 export function wireReader(): ReaderPageLayers {
-  // the prompt's views load with the first refusal
-  readerAccess.showNeedLogin = (bookId, chapterId) =>
-    void import('../access/NeedLoginDialog').then((m) => m.NeedLoginDialog.show(chapterId, bookId));
+  installNeedLogin();
   readerAccess.isModelSelectShowing = () => ModelSelectDialog.showing;
   return {
     layers: { advertVideo: NovelAdvertVideoWidget, advert: NovelAdvertWidget, bookTitle: BookTitleStateWidget },

@@ -7,27 +7,20 @@ import { action, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { NetUtils } from '@/core/net/device';
 import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
-import { DbManager } from '@/core/storage/DbManager';
-import { chapterDb } from '@/core/storage/tables';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
-import { EncryptUtil } from '@/core/util/cipher';
 import { BookDetail } from '@/records/book';
 import { ChapterBuyed, type ChapterEntity, type ChapterItem } from '@/records/chapter';
-import { Chapter, ChapterDetail, Info } from '@/records/chapterDetail';
+import type { ChapterDetail } from '@/records/chapterDetail';
 import { asMap, rd } from '@/records/json';
 import { parseCount } from '@/records/novelBookInfo';
 import { ReaderParseContentDataValue } from '../engine/pageRecords';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import { downloadedChapter, fromDownload, needsSignIn, present, readChapter } from './chapterSource';
 
-/** The codes with which the service refuses a chapter until the reader signs in. */
-const LOGIN_CODES: readonly FailCode[] = [500, '500', '99'];
+export { present } from './chapterSource';
+
 const BALANCE_REFRESH_DELAY_MS = 1000;
-
-/** A text field of a record that may hold "null" for an absent value. */
-export function present(v: string | null | undefined): string | null {
-  return v === null || v === undefined || v === 'null' ? null : v;
-}
 
 export class ChapterLoader {
   /** Chapters whose last load failed, by catalogue position. */
@@ -70,10 +63,7 @@ export class ChapterLoader {
         // the bought list only marks the catalogue: the chapter does not wait for it
         void this.markBought();
       } else {
-        const userId = present(info.userId) || null;
-        await DbManager.ensureOpen();
-        const row = await chapterDb.queryChapterByUserAndChapterId(userId, entry.cid ?? '');
-        chapter = row ? this.fromDownload(row) : null;
+        chapter = await downloadedChapter(present(info.userId) || null, entry.cid, { title: info.title, state: info.state });
       }
     } catch (e) {
       console.warn('chapter not loaded', e instanceof Error ? e.message : e);
@@ -113,30 +103,13 @@ export class ChapterLoader {
   /** The chapter from the service; a refusal for want of a sign-in opens the sign-in prompt. */
   async read(chapterId: string | null): Promise<ChapterDetail | null> {
     const info = this.vm.bookInfo;
-    const sop = present(UserData.instance.userInfo?.autosubscribe) ?? '0';
-    let needLogin = false;
-    const detail = await FComposer.compose(
-      FService.read(info.typeId ?? '', info.bookId ?? '', chapterId ?? '', info.op ?? 0, sop),
-      new FRequestCallback({
-        transform: (data) => ChapterDetail.fromJson(data),
-        onFailedCode: (code) => {
-          needLogin = LOGIN_CODES.includes(code);
-        },
-      }),
-    );
-    // a refusal opens the sign-in prompt only where one is needed: a paid chapter, nobody signed in
-    if (needLogin && !this.vm.disposed && this.needsSignIn(chapterId)) {
+    const { detail, needLogin } = await readChapter({ typeId: info.typeId, bookId: info.bookId, chapterId, op: info.op ?? 0 });
+    if (needLogin && !this.vm.disposed && needsSignIn(this.vm.getCatalog(), chapterId)) {
       const show = this.showNeedLogin();
       if (show) show(info.bookId, chapterId);
       else console.debug('sign-in prompt not installed');
     }
     return detail;
-  }
-
-  private needsSignIn(chapterId: string | null): boolean {
-    if (UserData.instance.isLogin) return false;
-    const entry = (this.vm.getCatalog() ?? []).find((e) => e.cid === chapterId);
-    return entry?.isvip === true;
   }
 
   private async markBought(): Promise<void> {
@@ -182,17 +155,6 @@ export class ChapterLoader {
 
   /** A downloaded chapter as the reader shows it; null when its stored text no longer decrypts. */
   fromDownload(item: ChapterItem): ChapterDetail | null {
-    const contentp = EncryptUtil.aesDecrypt(item.content ?? '');
-    if (contentp === null) return null;
-    const info = this.vm.bookInfo;
-    const head = new Info({ nid: item.chapter_nid, name: info.title, status: info.state, chaptercount: '' });
-    const chapter = new Chapter({
-      name: item.chapter_name,
-      isbuy: item.isbuy ? '1' : '0',
-      chapterword: item.chapter_number,
-      cid: item.chapter_cid,
-      contentp,
-    });
-    return new ChapterDetail({ info: head, chapter });
+    return fromDownload(item, { title: this.vm.bookInfo.title, state: this.vm.bookInfo.state });
   }
 }

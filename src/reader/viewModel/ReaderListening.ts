@@ -2,30 +2,36 @@
 // and keeping the page in step with what is spoken (the next page's first
 // paragraph turns to it; speech going on into another chapter moves there).
 import { runInAction } from 'mobx';
-import { t } from '@/core/i18n';
 import { listening, type TTsController } from '@/platform/speech';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
-import '@/core/i18n/messages/readerScreen';
+
+type NeedLogin = (bookId: string | null, chapterId: string | null) => void;
 
 export class ReaderListening {
   constructor(
     private readonly vm: NovelReaderViewModel,
-    private readonly toast: (text: string) => void,
     /** Gives the volume keys back to the system. */
     private readonly releaseKeys: () => void,
+    /** The reader's sign-in prompt, for a chapter listening is refused. */
+    private readonly needLogin: () => NeedLogin | null,
   ) {}
 
-  private controller(): TTsController | null {
-    const controller = listening.obtain();
-    // this build has no listening yet: say so rather than ignore the tap
-    if (!controller) this.toast(t('readerListeningSoon'));
+  // the listening code loads with the first listen tap
+  private async controller(): Promise<TTsController | null> {
+    const controller = await listening.load();
+    listening.needLogin = (bookId, chapterId) => this.needLogin()?.(bookId, chapterId);
     return controller;
+  }
+
+  /** Leaving the reader ends listening. */
+  close(): void {
+    listening.controller?.onClos();
   }
 
   /** Listens from the first paragraph of the page shown. */
   async fromPage(): Promise<void> {
-    const controller = this.controller();
-    if (!controller) return;
+    const controller = await this.controller();
+    if (!controller || this.vm.disposed) return;
     const vm = this.vm;
     const c = vm.getCurrentContentDataValue();
     const start = c?.pageConfigs[c.pageIndex]?.startIndex ?? 0;
@@ -35,8 +41,8 @@ export class ReaderListening {
 
   /** Listens from a paragraph of the chapter shown. */
   async fromParagraph(paragraphIndex: number): Promise<void> {
-    const controller = this.controller();
-    if (!controller) return;
+    const controller = await this.controller();
+    if (!controller || this.vm.disposed) return;
     const vm = this.vm;
     await controller.initParagraphSpeakTxtList(vm.getCatalog(), vm.getChapterDetail(), vm.bookInfo.chaptersIndex, paragraphIndex);
     await this.openSheet(controller);

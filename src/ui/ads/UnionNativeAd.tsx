@@ -3,7 +3,7 @@
 // express advertisement of the domestic network. Each advertisement actually
 // shown is logged once; a failure logs nothing and leaves the empty frame.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { adRequests } from '@/core/ads/adRequests';
+import { adRequests, saveAdLogs } from '@/core/ads/adRequests';
 import { UnionadConfig } from '@/core/ads/UnionadConfig';
 import { GOOGLE_AD, storedAdType } from '@/core/config/AdsConfig';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -28,6 +28,8 @@ export interface UnionNativeAdProps {
   logChapter?: string;
   /** The native advertisement was shown (true) or failed (false). */
   onLoaded?: (loaded: boolean) => void;
+  /** The book and chapter a native advertisement shown in a chapter's text is also logged with. */
+  logBook?: { nid: string; cid: string };
 }
 
 /** The phone column's width in logical pixels. */
@@ -100,7 +102,7 @@ function GoogleBanner() {
   );
 }
 
-function NativeExpress({ width, height, logKind, logChapter, onLoaded }: { width: number; height: number; logKind: number; logChapter?: string; onLoaded?: (loaded: boolean) => void }) {
+function NativeExpress({ width, height, logKind, logChapter, onLoaded, logBook }: { width: number; height: number; logKind: number; logChapter?: string; onLoaded?: (loaded: boolean) => void; logBook?: { nid: string; cid: string } }) {
   const host = useRef<HTMLDivElement>(null);
   const [hidden, setHidden] = useState(true);
   const loaded = useRef(onLoaded);
@@ -119,6 +121,7 @@ function NativeExpress({ width, height, logKind, logChapter, onLoaded }: { width
           loaded.current?.(true);
           // the Android slot also on iOS
           adRequests.saveSystemAdLog(slot[0], logKind, logChapter);
+          if (logBook) saveAdLogs(logBook.nid, logBook.cid, slot[0]);
         },
         onFail: (message) => {
           console.debug('信息流广告失败 ' + message);
@@ -128,7 +131,7 @@ function NativeExpress({ width, height, logKind, logChapter, onLoaded }: { width
         onClick: () => console.debug('信息流广告点击'),
       },
     );
-  }, [width, height, logKind, logChapter]);
+  }, [width, height, logKind, logChapter, logBook?.nid, logBook?.cid]);
   return (
     <div className="feed-ad-native" data-testid="feed-ad-native" style={{ display: hidden ? 'none' : undefined }}>
       <div ref={host} className="feed-ad-slot" />
@@ -136,7 +139,7 @@ function NativeExpress({ width, height, logKind, logChapter, onLoaded }: { width
   );
 }
 
-export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth = 1, radius = 16, logKind = FEED_AD_LOG_KIND, logChapter, onLoaded }: UnionNativeAdProps) {
+export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth = 1, radius = 16, logKind = FEED_AD_LOG_KIND, logChapter, onLoaded, logBook }: UnionNativeAdProps) {
   // the network is fixed for the card's life
   const [google] = useState(() => storedAdType() === GOOGLE_AD);
   return (
@@ -146,7 +149,7 @@ export function UnionNativeAd({ margin = 0, width = 0, height = 320, borderWidth
       data-network={google ? 'google' : 'union'}
       style={{ margin: `0 ${u(margin)}`, borderWidth: u(borderWidth), borderRadius: u(radius) }}
     >
-      {google ? <GoogleBanner /> : <NativeExpress width={width} height={height} logKind={logKind} logChapter={logChapter} onLoaded={onLoaded} />}
+      {google ? <GoogleBanner /> : <NativeExpress width={width} height={height} logKind={logKind} logChapter={logChapter} onLoaded={onLoaded} logBook={logBook} />}
     </div>
   );
 }

@@ -1,10 +1,13 @@
 // The tip, ticket and sign-in steps the detail and book-end pages share. Each
 // flow runs once at a time, so a second tap while a sheet or request is open
 // does nothing.
+import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
+import { send } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
+import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { FTips } from '@/ui/tips/FTips';
 import { showDonateBottomSheet } from './DonateBottomSheetPanel';
 import { showRecommendTicketBottomSheet } from './RecommendTicketBottomSheet';
@@ -55,4 +58,24 @@ export async function ticketFlow(target: SpendTarget): Promise<void> {
   const count = await target.tickets();
   const number = await showRecommendTicketBottomSheet(count ?? '');
   if (number) await target.recommend(target.nid, number);
+}
+
+/**
+ * The shelf button of a book: a guest binds a phone first; removal is
+ * confirmed. Resolves with the book's new on-shelf flag once the service
+ * took the change, null when nothing changed.
+ */
+export async function toggleShelf(nid: string, onShelf: boolean): Promise<boolean | null> {
+  if (!requireBoundPhone()) return null;
+  if (onShelf) {
+    const sure = await showConfirmDialog({ title: t('bkRemoveAsk'), content: '', cancelText: t('bkCancel'), confirmText: t('bkConfirm') }, { barrierDismissible: false });
+    if (sure !== true || !(await send(FService.removeBook(nid)))) return null;
+    void UserData.instance.updateBookSelf();
+    FTips.toast(t('bkRemoved'));
+    return false;
+  }
+  if (!(await send(FService.addBookShelf(nid)))) return null;
+  void UserData.instance.updateBookSelf();
+  FTips.toast(t('bkAdded'));
+  return true;
 }

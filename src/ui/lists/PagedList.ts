@@ -22,8 +22,12 @@ export class PagedList<T> {
   loaded = false;
   /** A first load or refresh is running. */
   refreshing = false;
+  /** The last attempt at page 1 failed before any page was shown. */
+  failed = false;
   private generation = 0;
   private loadingMore = false;
+  /** The last answer was the last page: a load-more asks nothing. */
+  private ended = false;
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -34,6 +38,7 @@ export class PagedList<T> {
       page: observable,
       loaded: observable,
       refreshing: observable,
+      failed: observable,
       apply: action,
     });
   }
@@ -42,11 +47,17 @@ export class PagedList<T> {
   async refresh(): Promise<boolean> {
     const gen = ++this.generation;
     this.loadingMore = false;
-    runInAction(() => (this.refreshing = true));
+    runInAction(() => {
+      this.refreshing = true;
+      this.failed = false;
+    });
     if (!this.controller.isRefreshing) void this.controller.beginRefresh();
     const answer = await this.fetch(1);
     if (gen !== this.generation) return false;
-    runInAction(() => (this.refreshing = false));
+    runInAction(() => {
+      this.refreshing = false;
+      this.failed = !answer && !this.loaded;
+    });
     if (!answer) {
       this.controller.refreshFailed();
       // a load-more cut short by this refresh must not leave the footer spinning
@@ -55,15 +66,27 @@ export class PagedList<T> {
     }
     this.apply(answer.items, 1, true);
     this.controller.refreshCompleted();
-    if (this.isLast(answer)) this.controller.loadNoData();
+    this.ended = this.isLast(answer);
+    if (this.ended) this.controller.loadNoData();
     else this.controller.loadComplete();
     return true;
+  }
+
+  /** A new query: the shown list goes and page 1 is loaded afresh. */
+  restart(): Promise<boolean> {
+    this.apply([], 0, false);
+    runInAction(() => (this.loaded = false));
+    return this.refresh();
   }
 
   /** Appends the next page; on failure the page number stays and the footer offers a retry. */
   async loadMore(): Promise<boolean> {
     if (this.refreshing || this.loadingMore) return false;
     if (!this.loaded) return this.refresh();
+    if (this.ended) {
+      this.controller.loadNoData();
+      return false;
+    }
     const gen = this.generation;
     const next = this.page + 1;
     this.loadingMore = true;
@@ -76,7 +99,8 @@ export class PagedList<T> {
       return false;
     }
     this.apply([...this.items, ...answer.items], next, false);
-    if (this.isLast(answer)) this.controller.loadNoData();
+    this.ended = this.isLast(answer);
+    if (this.ended) this.controller.loadNoData();
     else this.controller.loadComplete();
     return true;
   }

@@ -1,9 +1,13 @@
 // The rows of the reading-settings sheets: a heading over its chips, and a
 // row's stored value that stays empty until the store has answered.
 import { useEffect, useState, type ReactNode } from 'react';
+import { ANIMATION_MODE_SCROLL } from '@/core/config/NovelConfigManager';
 import { t, type MessageKey } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import { FontFamilySelector } from './FontFamilySelector';
+import { FontSizeSelector } from './FontSizeSelector';
 import './settingRows.css';
+import '@/core/i18n/messages/readerUi';
 
 /** A row's stored value, empty until the store has answered. */
 export function useStored<T>(read: () => Promise<T>): [T | null, (v: T) => void] {
@@ -19,6 +23,31 @@ export function useStored<T>(read: () => Promise<T>): [T | null, (v: T) => void]
   }, []);
   return [value, setValue];
 }
+
+/** The chips of the readers' settings rows: label and the value stored. */
+export const LINE_HEIGHT_CHIPS = [
+  ['rsSmaller', 25],
+  ['rsMedium', 33],
+  ['rsLarger', 40],
+  ['rsLargest', 50],
+] as const;
+export const PARAGRAPH_SPACING_CHIPS = [
+  ['rsSmaller', 5],
+  ['rsMedium', 10],
+  ['rsLarger', 15],
+  ['rsLargest', 20],
+] as const;
+/** Page-turn styles: 1 curl, 2 cover, 6 none, and the scrolling reader. */
+export const TURN_STYLE_CHIPS = [
+  ['rsTurnCurl', 1],
+  ['rsTurnCover', 2],
+  ['rsTurnNone', 6],
+  ['rsTurnScroll', ANIMATION_MODE_SCROLL],
+] as const;
+export const LOCK_CHIPS = [
+  ['rsLockSystem', 0],
+  ['rsLockOn', 1],
+] as const;
 
 export function Row({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
@@ -54,3 +83,15 @@ export function Chips<V>({ items, value, onTap, columns = 4 }: { items: readonly
   );
 }
 
+
+/** The "字体" row's controls: the size stepper beside the current font's name. */
+export function FontControls({ size, onSize, fontName, onFont, resetKey }: { size: number | null; onSize: (v: number) => void; fontName: string; onFont: () => void; resetKey?: number }) {
+  return (
+    <div style={{ display: 'flex', gap: u(12), alignItems: 'center' }}>
+      <FontSizeSelector key={resetKey} value={size} onChanged={onSize} />
+      <div style={{ width: u(120), flex: 'none' }}>
+        <FontFamilySelector name={fontName} onTap={onFont} />
+      </div>
+    </div>
+  );
+}

@@ -2,6 +2,8 @@
 import arrowRightNarrow from './arrow_right_narrow.svg';
 import authorSaid from './author_said.svg';
 import book01 from './book01.svg';
+import bookRecommend from './book_recommend.svg';
+import bookRewardNew from './book_reward_new.svg';
 import bookfalse from './bookfalse.svg';
 import booktrue from './booktrue.svg';
 import closeRound from './close_round.svg';
@@ -19,6 +21,8 @@ export const BookViewImages = {
   arrowRightNarrow,
   authorSaid,
   book01,
+  bookRecommend,
+  bookRewardNew,
   bookfalse,
   booktrue,
   closeRound,

@@ -1,10 +1,10 @@
 // The chapter-list sheet of the scrolling reader: the book's catalogue with
 // the current chapter marked; a tap answers that row's position.
 import { fs, u } from '@/core/theme/units';
-import { BookImages } from '@/book/assets';
+import { BookViewImages } from './assets';
 import type { ChapterEntity } from '@/records/chapter';
 import { openModal, type Close } from '@/ui/overlay/modal';
-import { CatalogListItem } from '@/ui/book/CatalogListItem';
+import { CatalogListItem } from './CatalogListItem';
 
 export interface CatalogBottomSheetProps {
   bookName?: string | null;
@@ -24,7 +24,7 @@ export function CatalogBottomSheet({ bookName, catalog, currentIndex, close }: C
           onClick={() => close()}
           style={{ position: 'absolute', right: u(16), border: 0, background: 'none', padding: 0 }}
         >
-          <img src={BookImages.closeRound} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
+          <img src={BookViewImages.closeRound} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
         </button>
       </div>
       <div style={{ overflowY: 'auto', paddingTop: u(10), paddingBottom: u(100) }}>

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../test-helpers';
+
+type Page = { list: Array<Record<string, unknown>>; page: { count: string; sum: string; now: string } };
+
+describe('store-front listings', () => {
+  let svc: TestService;
+  const call = async (p: string, fields: Record<string, string> = {}) => ((await (await svc.post(p, fields, { deviceId: 'dev-l' })).json()) as { code: unknown; data: unknown }).data;
+  const listing = (fields: Record<string, string>) => call('/app/home/getHomeTopClassifyList', fields) as Promise<Page>;
+
+  beforeAll(async () => {
+    svc = await startTestService();
+  });
+  afterAll(() => svc.dispose());
+
+  it('cuts the sorted catalogue into pages up to sum, each choice its own subset and order', async () => {
+    const first = await listing({ page: '1', tid: '14' });
+    const sum = Number(first.page.sum);
+    expect(sum).toBeGreaterThan(1);
+    const pages = [first, ...(await Promise.all(Array.from({ length: sum - 1 }, (_, k) => listing({ page: String(k + 2), tid: '14' }))))];
+    const ids = pages.flatMap((p) => p.list.map((b) => b.nid));
+    expect(ids).toHaveLength(Number(first.page.count));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await listing({ page: String(sum + 1), tid: '14' })).list).toEqual([]);
+    const other = await listing({ page: '1', tid: '15' });
+    expect(other.list.map((b) => b.nid)).not.toEqual(first.list.map((b) => b.nid));
+    const byColl = await listing({ page: '1', tid: '14', order: '26' });
+    expect(byColl.list.map((b) => b.nid)).not.toEqual(first.list.map((b) => b.nid));
+    const narrowed = await listing({ page: '1', tid: '2', word: '5', cost: '21' });
+    expect(Number(narrowed.page.count)).toBeLessThan(Number((await listing({ page: '1' })).page.count));
+    expect((await listing({ page: '1', process: '3' })).list.every((b) => b.state === '已完结')).toBe(true);
+  });
+
+  it('pages every ranking, and keeps the block-rule switch per visitor', async () => {
+    for (const [p, fields] of [
+      ['/app/home/getMoreTopListV2', { tabType: '1', sortType: '3', novelType: '2' }],
+      ['/app/user/getNovelGrainHisListV2', { hisMonth: '202612', novelType: '0' }],
+      ['/app/user/getUserGrainHisList', { hisMonth: '202612' }],
+    ] as const) {
+      const one = (await call(p, { ...fields, page: '1' })) as Page;
+      expect(Number(one.page.sum)).toBeGreaterThan(1);
+      expect(one.list.length).toBe(10);
+    }
+    expect(await call('/app/user/getTopBlackRuleStatus')).toBe(true);
+    await call('/app/user/closeTopBlackRule', { enableFlag: '0' });
+    expect(await call('/app/user/getTopBlackRuleStatus')).toBe(false);
+    await call('/app/user/closeTopBlackRule', { enableFlag: '1' });
+    expect(await call('/app/user/getTopBlackRuleStatus')).toBe(true);
+  });
+
+  it('answers the recommendation lists in their two shapes and the shelves by name', async () => {
+    expect(Array.isArray(await call('/app/home/getQualityShort', { tagId: '0' }))).toBe(true);
+    expect(Array.isArray(((await call('/app/home/getMoreClassicShortNovelV2', { tagId: '3' })) as { list: unknown }).list)).toBe(true);
+    expect(((await call('/app/home/getHomeRecListV3', { funname: 'recTimeLimit', page: '0' })) as unknown[]).length).toBe(6);
+    expect(((await call('/app/tags/getTagsRecList', { tagId: '7', funname: 'recJqwb', page: '0' })) as unknown[]).length).toBe(10);
+  });
+});

@@ -1,0 +1,81 @@
+// Where both readers get one chapter: the service, with its refusal for want
+// of a sign-in, or the downloaded-chapter table when offline.
+import { FService } from '@/core/api/FService';
+import { FComposer } from '@/core/net/FComposer';
+import { CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { DbManager } from '@/core/storage/DbManager';
+import { chapterDb } from '@/core/storage/tables';
+import { UserData } from '@/core/user/UserData';
+import { EncryptUtil } from '@/core/util/cipher';
+import type { ChapterEntity, ChapterItem } from '@/records/chapter';
+import { Chapter, ChapterDetail, Info } from '@/records/chapterDetail';
+
+/** The codes with which the service refuses a chapter until the reader signs in. */
+export const LOGIN_CODES: readonly FailCode[] = [500, '500', '99'];
+
+/** A text field of a record that may hold "null" for an absent value. */
+export function present(v: string | null | undefined): string | null {
+  return v === null || v === undefined || v === 'null' ? null : v;
+}
+
+export interface ChapterRequest {
+  typeId: string | null;
+  bookId: string | null;
+  chapterId: string | null;
+  /** The reading mode sent as `op`. */
+  op: number;
+}
+
+/** The chapter from the service; `needLogin` says the refusal asks for a sign-in, `noAnswer` that no answer came. */
+export async function readChapter(req: ChapterRequest): Promise<{ detail: ChapterDetail | null; needLogin: boolean; noAnswer: boolean }> {
+  const sop = present(UserData.instance.userInfo?.autosubscribe) ?? '0';
+  let needLogin = false;
+  let noAnswer = false;
+  const detail = await FComposer.compose(
+    FService.read(req.typeId ?? '', req.bookId ?? '', req.chapterId ?? '', req.op, sop),
+    new FRequestCallback({
+      transform: (data) => ChapterDetail.fromJson(data),
+      onFailedCode: (code) => {
+        needLogin = LOGIN_CODES.includes(code);
+        noAnswer = code === CODE_TRANSPORT;
+      },
+    }),
+  );
+  return { detail, needLogin, noAnswer };
+}
+
+/** A refusal opens the sign-in prompt only where one is needed: a paid chapter, nobody signed in. */
+export function needsSignIn(catalog: readonly ChapterEntity[] | null, chapterId: string | null): boolean {
+  if (UserData.instance.isLogin) return false;
+  const entry = (catalog ?? []).find((e) => e.cid === chapterId);
+  return entry?.isvip === true;
+}
+
+/** A downloaded chapter as the readers show it; null when its stored text no longer decrypts. */
+export function fromDownload(item: ChapterItem, book: { title: string | null; state: string | null }): ChapterDetail | null {
+  const contentp = EncryptUtil.aesDecrypt(item.content ?? '');
+  if (contentp === null) return null;
+  const head = new Info({ nid: item.chapter_nid, name: book.title, status: book.state, chaptercount: '' });
+  const chapter = new Chapter({
+    name: item.chapter_name,
+    isbuy: item.isbuy ? '1' : '0',
+    chapterword: item.chapter_number,
+    cid: item.chapter_cid,
+    contentp,
+  });
+  return new ChapterDetail({ info: head, chapter });
+}
+
+/** The user's downloaded copy of a chapter, or null. */
+export async function downloadedChapter(userId: string | null, chapterId: string | null, book: { title: string | null; state: string | null }): Promise<ChapterDetail | null> {
+  await DbManager.ensureOpen();
+  const row = await chapterDb.queryChapterByUserAndChapterId(userId, chapterId ?? '');
+  return row ? fromDownload(row, book) : null;
+}
+
+/** A chapter position inside the catalogue: past the end the last chapter, anything else unusable the first. */
+export function clampChapterIndex(index: number, length: number): number {
+  if (length <= 0) return 0;
+  if (!Number.isInteger(index) || index < 0) return 0;
+  return index >= length ? length - 1 : index;
+}

@@ -1,0 +1,45 @@
+// The free tab: two shelves of books free in advertising mode and the paged
+// stream of every kind of content under them.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { serviceLoads } from '@/core/config/serviceLoads';
+import { ask } from '@/core/net/requests';
+import type { BookItem } from '@/records/book';
+import { FreeContent, type Items } from '@/records/items';
+import { PagedList } from '@/ui/lists/PagedList';
+import { pageAnswer } from '../listings/bookRow';
+import { shelfBooks } from '../listings/ListingLogic';
+
+/** The access key of a visit to the free tab. */
+export const FREE_ACCESS_KEY = 4;
+
+export class FreeHomeLogic {
+  caBooks: BookItem[] = [];
+  yqBooks: BookItem[] = [];
+  readonly list = new PagedList<Items>(async (page) => {
+    const content = await ask(FService.getFreeUnlimitedStreamList(page), (d) => FreeContent.fromJson(d));
+    return content ? pageAnswer(content.list, content.page) : null;
+  });
+
+  constructor() {
+    makeObservable(this, { caBooks: observable.ref, yqBooks: observable.ref });
+  }
+
+  onInit(): void {
+    void serviceLoads.saveAccessLog(FREE_ACCESS_KEY).catch(() => undefined);
+  }
+
+  onClose(): void {
+    this.list.controller.dispose();
+  }
+
+  /** The first load, and every pull-down: both shelves, then page 1 of the stream. */
+  async getData(): Promise<void> {
+    const [ca, yq] = await Promise.all([shelfBooks('recCaAllFree', 0), shelfBooks('recYqAllFree', 0)]);
+    runInAction(() => {
+      this.caBooks = ca;
+      this.yqBooks = yq;
+    });
+    await this.list.refresh();
+  }
+}

@@ -1,0 +1,49 @@
+// Plugs listening into the readers: the process's controller, made on first
+// use and kept, its listening sheet and the floating player's overlay.
+import { createElement } from 'react';
+import { reaction } from 'mobx';
+import { Logics } from '@/core/routes/Logics';
+import { listening, TTSUtils } from '@/platform/speech';
+import { showSheet, type OverlayHandle } from '@/ui/overlay/OverlayHost';
+import { openModal } from '@/ui/overlay/modal';
+import { SoundFloatBar, TTSBookBottomSheet } from './ListeningViews';
+import { TTsController } from './TTsController';
+
+function openListeningSheet(controller: TTsController): Promise<void> {
+  return openModal<void>((close) => createElement(TTSBookBottomSheet, { controller, tts: TTSUtils.shared, close }), { kind: 'sheet', testId: 'tts-modal' }).then(() => undefined);
+}
+
+function createController(): TTsController {
+  const controller = new TTsController({ needLogin: (bookId, chapterId) => listening.needLogin?.(bookId, chapterId) });
+  Logics.put(controller);
+  controller.onInit();
+  let entry: OverlayHandle<void> | null = null;
+  reaction(
+    () => controller.floatBar.shown,
+    (shown) => {
+      if (shown && !entry) {
+        void showSheet<void>((h) => {
+          entry = h;
+          return createElement(SoundFloatBar, {
+            controller,
+            openSheet: () => void openListeningSheet(controller).then(() => controller.showFloating()),
+          });
+        });
+      } else if (!shown && entry) {
+        const e = entry;
+        entry = null;
+        e.close();
+      }
+    },
+  );
+  return controller;
+}
+
+export function installListening(): void {
+  if (listening.create) return;
+  listening.create = createController;
+  listening.openSheet = () => {
+    const c = listening.obtain();
+    return c instanceof TTsController ? openListeningSheet(c) : Promise.resolve();
+  };
+}
