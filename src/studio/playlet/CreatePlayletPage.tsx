@@ -1,5 +1,5 @@
 // "/create_playlet": the create-drama form.
-import { AddOutline, CloseOutline } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FService } from '@/core/api/FService';
@@ -20,7 +20,7 @@ import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showPickerPanel } from '@/ui/sheets/BottomPickerWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
-import { blurOutside, WorksBar, WorksRow } from '../worksViews';
+import { blurOutside, TagChips, WorksBar, WorksRow } from '../worksViews';
 import { CreatePlayletLogic } from './CreatePlayletLogic';
 import { pickedFileSize } from '../uploadFiles';
 import '../works.css';
@@ -92,18 +92,7 @@ const Form = observer(function Form({ logic }: { logic: CreatePlayletLogic }) {
         onTap={() => void showPickerPanel([t('pmRegionBoth'), t('pmRegionMainland'), t('pmRegionOverseas')], t('pmChannelTitle')).then((v) => v && logic.onSelectChannel(v))}
       />
       <WorksRow testId="playlet-tags" label="pmAddTags" value="" onTap={() => void pickLabels(logic)} />
-      {logic.selectedTags.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8), paddingBottom: u(10) }}>
-          {logic.selectedTags.map((tag) => (
-            <span key={`${tag.id}-${tag.name}`} className="works-chip" data-testid="playlet-chip" style={{ fontSize: fs(13), padding: `${u(4)} ${u(10)}` }}>
-              {tag.name}
-              <button type="button" aria-label="remove" data-testid="playlet-chip-remove" onClick={() => logic.onDeleteTag(tag)}>
-                <CloseOutline style={{ fontSize: u(12) }} />
-              </button>
-            </span>
-          ))}
-        </div>
-      )}
+      <TagChips tags={logic.selectedTags} testId="playlet-chip" bottom={10} onRemove={(tag) => logic.onDeleteTag(tag)} />
       <div style={{ borderTop: '1px solid #f2f2f2' }} />
       <WorksRow
         testId="playlet-master"
