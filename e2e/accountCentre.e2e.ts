@@ -127,7 +127,9 @@ describe('my comments', () => {
     await page.getByTestId('mine-entry-4').click();
     await top(page).getByTestId('comment-tab-3').click();
     const rows = top(page).getByTestId('my-comment-row');
-    await expect.poll(() => rows.count()).toBe(2);
+    // the seeded forum may hold comments of this reader too: ours are the newest two
+    await expect.poll(async () => (await rows.allTextContents()).slice(0, 2).map((t) => (t.includes('第二条评论') ? 2 : t.includes('第一条评论') ? 1 : 0))).toEqual([2, 1]);
+    const before = await rows.count();
     const sent = await service.requests('/app/replay/owerReplayListByUserId');
     expect(sent.map((r) => r.fields.targetType)).toEqual(['0', '3']);
     await shot(app, 'account-my-comments');
@@ -135,10 +137,12 @@ describe('my comments', () => {
     await rows.first().getByTestId('my-comment-delete').click();
     await page.getByTestId('confirm-dialog').waitFor();
     await page.getByTestId('confirm-dialog').getByRole('button', { name: '确认删除', exact: true }).click();
-    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => rows.count()).toBe(before - 1);
     expect(await rows.first().textContent()).toContain('第一条评论');
     const left = await post(service.url, '/app/replay/owerReplayListByUserId', { targetType: '3', page: '1', token });
-    expect(left.data.list.map((c: { content: string }) => c.content)).toEqual(['第一条评论']);
+    const texts = left.data.list.map((c: { content: string }) => c.content);
+    expect(texts).toContain('第一条评论');
+    expect(texts).not.toContain('第二条评论');
   });
 });
 

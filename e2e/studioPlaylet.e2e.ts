@@ -106,9 +106,9 @@ describe('the author drama pages', () => {
     await expect.poll(() => form.getByTestId('playlet-master-value').textContent()).toBe('请选择默认标签');
     await expectToast('请设置默认标签');
     await form.getByTestId('playlet-master').click();
-    await page.getByTestId('picker-sheet').waitFor();
+    await page.getByTestId('wheel-picker').waitFor();
     await shot(app, 'playlet-create-master-picker');
-    await page.getByTestId('picker-ok').click();
+    await page.getByTestId('wheel-ok').click();
     await expect.poll(() => form.getByTestId('playlet-master-value').textContent(), LONG).not.toBe('请选择默认标签');
     await shot(app, 'playlet-create-filled');
     await form.getByTestId('playlet-create').click();

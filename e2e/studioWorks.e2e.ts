@@ -132,7 +132,7 @@ describe('the studio writing side', () => {
     await expect.poll(() => create.getByTestId('novel-cover').locator('img').getAttribute('src'), LONG_WAIT).toMatch(/\/files\/image\//);
     // the region asks before it changes
     await create.getByTestId('novel-region').click();
-    await page.getByTestId('picker-ok').click();
+    await page.getByTestId('wheel-ok').click();
     const confirm = page.getByTestId('confirm-dialog');
     await confirm.waitFor();
     expect(await confirm.textContent()).toContain('设置上架地区后无法再次修改，是否确认修改？');

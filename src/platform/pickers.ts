@@ -34,6 +34,8 @@ export interface AssetPickRequest {
   /** shown as already chosen */
   selected: readonly PickedAsset[];
   maxAssets: number;
+  /** what may be picked; pictures when unset */
+  media?: 'pictures' | 'picturesAndVideos';
 }
 
 export interface PickersPort {
@@ -181,7 +183,7 @@ export class WebPickers implements PickersPort {
   async pickAssets(req: AssetPickRequest): Promise<PickedAsset[] | null> {
     const room = req.maxAssets - req.selected.length;
     if (room <= 0) return null;
-    const files = await chooseFiles({ accept: 'image/*', multiple: room > 1 });
+    const files = await chooseFiles({ accept: req.media === 'picturesAndVideos' ? 'image/*,video/*' : 'image/*', multiple: room > 1 });
     if (files.length === 0) return null;
     const added = files.slice(0, room).map((f) => new WebAsset(`web-asset-${++assetSeq}`, f));
     return [...req.selected, ...added];

@@ -1,11 +1,12 @@
 // The pieces the writing pages share: the bar with its back arrow and title,
 // the label-and-value row with its arrow, and the blur of a tap beside a field.
-import { CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { CloseOutline, DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
+import { UiImages } from '@/ui/assets';
 import './studio.css';
 import './works.css';
 import '@/core/i18n/messages/core';
@@ -84,5 +85,65 @@ export function TagChips<T extends { id: number | null; name: string | null }>({
         </span>
       ))}
     </div>
+  );
+}
+
+/** The empty view of the studio's lists: the box picture over a grey line. */
+export function WorksEmpty({ text, testId }: { text?: MessageKey; testId: string }) {
+  return (
+    <div className="studio-empty" data-testid={testId} style={{ paddingTop: `calc(50vh - ${u(144)} - ${u(44)})` }}>
+      <img src={UiImages.noContent} alt="" style={{ width: u(200), height: u(160) }} />
+      {text && <div style={{ fontSize: fs(14), marginTop: u(8) }}>{t(text)}</div>}
+    </div>
+  );
+}
+
+/** A small rounded chip of a management row: an outlined action or a filled label. */
+export function WorksChip({ text, kind, onTap, testId }: { text: string; kind: 'action' | 'pay' | 'state'; onTap?: () => void; testId?: string }) {
+  const style: CSSProperties = { minWidth: u(40), height: u(18), padding: `0 ${u(4)}`, fontSize: fs(10), borderRadius: u(9) };
+  if (!onTap)
+    return (
+      <span className={`works-chip is-${kind}`} data-testid={testId} style={style}>
+        {text}
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className={`works-chip is-${kind}`}
+      data-testid={testId}
+      style={style}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The up and down arrows of a management row. */
+export function WorksArrows({ onUp, onDown, testId }: { onUp: () => void; onDown: () => void; testId: string }) {
+  const arrow = (Icon: typeof UpOutline, tap: () => void, id: string) => (
+    <button
+      type="button"
+      className="works-arrow"
+      data-testid={id}
+      aria-label={id}
+      style={{ width: u(20), height: u(20) }}
+      onClick={(e) => {
+        e.stopPropagation();
+        tap();
+      }}
+    >
+      <Icon style={{ fontSize: u(16) }} />
+    </button>
+  );
+  return (
+    <span style={{ display: 'inline-flex', gap: u(14) }}>
+      {arrow(UpOutline, onUp, `${testId}-up`)}
+      {arrow(DownOutline, onDown, `${testId}-down`)}
+    </span>
   );
 }

@@ -11,8 +11,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../db';
-import { fail, studioOk, type Envelope } from '../envelope';
-import { authorOnlyFor, intField } from '../signedIn';
+import { fillOrigin } from '../context';
+import { fail, ok, pageNumber, slicePage, studioOk, studioPaged, studioPageBlock, type Envelope } from '../envelope';
+import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
+import { findSearchItem } from './search';
 import { booksOf, type BookChapter, type FixtureBook } from './books';
 import { studioLabel } from './tags';
 
@@ -79,6 +81,20 @@ CREATE TABLE IF NOT EXISTS studio_chapters (
 );
 CREATE INDEX IF NOT EXISTS studio_chapters_novel ON studio_chapters(novel_id, id);
 `;
+
+/** Chapter states as chapter management reads them. */
+const IN_REVIEW = 0;
+const PUBLISHED = 1;
+const TIMED = 3;
+const WITHDRAWN = 4;
+/** Rows per page of chapter management and of the drafts box. */
+const CHAPTER_PAGE = 10;
+const DRAFT_PAGE = 10;
+
+function addColumn(db: ServiceContext['db'], column: string, kind: string): void {
+  const columns = (db.prepare('PRAGMA table_info(studio_chapters)').all() as Array<{ name: string }>).map((c) => c.name);
+  if (!columns.includes(column)) db.exec(`ALTER TABLE studio_chapters ADD COLUMN ${column} ${kind}`);
+}
 
 /** The main-text volume every novel has; the service lists only the author's own volumes after it. */
 export const MAIN_VOLUME = 1;
@@ -147,8 +163,14 @@ export function forgetReaderBook(ctx: ServiceContext, novelId: number): void {
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   db.exec(SCHEMA);
+  // the order, the state and the linked item came after the first chapters
+  addColumn(db, 'sort', 'INTEGER NOT NULL DEFAULT 0');
+  addColumn(db, 'status', 'INTEGER NOT NULL DEFAULT 1');
+  addColumn(db, 'relation_id', 'INTEGER NOT NULL DEFAULT 0');
+  addColumn(db, 'relation_type', 'INTEGER NOT NULL DEFAULT 0');
   const fx = ctx.fixture<WorksFixture>('studio-works');
   const authorOnly = authorOnlyFor(ctx);
+  const signedIn = signedInOnly(ctx);
 
   const q = {
     novel: db.prepare("SELECT id, body FROM studio_works WHERE user_id = ? AND kind = 'novel' AND id = ?"),
@@ -166,7 +188,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     updateDraft: db.prepare('UPDATE studio_drafts SET body = ?, updated_at = ? WHERE user_id = ? AND id = ?'),
     deleteDraft: db.prepare('DELETE FROM studio_drafts WHERE user_id = ? AND id = ?'),
     chapter: db.prepare('SELECT id FROM studio_chapters WHERE user_id = ? AND novel_id = ? AND id = ?'),
-    chapters: db.prepare('SELECT * FROM studio_chapters WHERE novel_id = ? ORDER BY id'),
+    chapters: db.prepare('SELECT * FROM studio_chapters WHERE novel_id = ? ORDER BY sort, id'),
+    ownChapter: db.prepare('SELECT * FROM studio_chapters WHERE user_id = ? AND id = ?'),
+    setSort: db.prepare('UPDATE studio_chapters SET sort = ? WHERE user_id = ? AND id = ?'),
+    setStatus: db.prepare('UPDATE studio_chapters SET status = ? WHERE user_id = ? AND id = ?'),
+    setRelation: db.prepare('UPDATE studio_chapters SET relation_id = ?, relation_type = ?, status = ? WHERE user_id = ? AND id = ?'),
+    renameVolume: db.prepare('UPDATE studio_volumes SET name = ? WHERE user_id = ? AND novel_id = ? AND id = ?'),
+    setVolumeSort: db.prepare('UPDATE studio_volumes SET sort = ? WHERE user_id = ? AND novel_id = ? AND id = ?'),
+    drafts: db.prepare('SELECT id, body, updated_at FROM studio_drafts WHERE user_id = ? AND novel_id = ? ORDER BY updated_at DESC, id DESC'),
+    draftById: db.prepare('SELECT id FROM studio_drafts WHERE user_id = ? AND id = ?'),
     publishedNovels: db.prepare('SELECT DISTINCT novel_id FROM studio_chapters'),
     addChapter: db.prepare(`INSERT INTO studio_chapters
       (user_id, novel_id, vid, title, content, overseas_content, pay, words, automatic, author_note, author_img, pk, created_at)
@@ -357,25 +387,244 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const chapterId = intField(f.chapterId);
       const did = intField(f.did) ?? -1;
       if (did > 0 && !q.draft.get(me.id, c.novelId, did)) return fail('500', '草稿不存在');
+      // a linked item must be one the service knows
+      const relationId = intField(f.relationId) ?? 0;
+      const relationType = intField(f.relationType) ?? 0;
+      if (relationId > 0 && !findSearchItem(ctx, relationType, relationId)) return fail('500', '关联内容不存在');
+      const relation = relationId > 0 ? relationId : 0;
+      const status = c.automatic !== null && c.automatic * 1000 > Date.now() ? TIMED : PUBLISHED;
       const run = db.transaction(() => {
+        let rowId: number;
         if (chapterId !== null) {
-          if (!q.chapter.get(me.id, c.novelId, chapterId - CHAPTER_ID_BASE)) return false;
-          q.updateChapter.run(c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, me.id, chapterId - CHAPTER_ID_BASE);
+          rowId = chapterId - CHAPTER_ID_BASE;
+          if (!q.chapter.get(me.id, c.novelId, rowId)) return false;
+          q.updateChapter.run(c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, me.id, rowId);
         } else {
-          q.addChapter.run(me.id, c.novelId, c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, Date.now());
+          rowId = Number(q.addChapter.run(me.id, c.novelId, c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, Date.now()).lastInsertRowid);
+          q.setSort.run(rowId, me.id, rowId);
         }
+        q.setRelation.run(relation, relation > 0 ? relationType : 0, status, me.id, rowId);
         // a published draft leaves the drafts box
         if (did > 0) q.deleteDraft.run(me.id, did);
-        const all = q.chapters.all(c.novelId) as Array<{ title: string; words: number }>;
-        const stored = JSON.parse((q.novel.get(me.id, c.novelId) as { body: string }).body) as Body;
-        stored.wordNum = all.reduce((n, r) => n + r.words, 0);
-        stored.lastChapterName = all.at(-1)?.title ?? '';
-        q.updateNovel.run(JSON.stringify(stored), me.id, c.novelId);
+        refreshNovelFigures(me, c.novelId);
         return true;
       });
       if (!run()) return fail('500', '章节不存在');
       syncReaderBook(c.novelId);
       return studioOk(null, { msg: '提交成功' });
+    }),
+  );
+
+  /** The novel's word count and last chapter follow its chapters readers see. */
+  function refreshNovelFigures(me: UserRow, novelId: number): void {
+    const all = (q.chapters.all(novelId) as Array<{ title: string; words: number; status: number }>).filter((r) => r.status !== WITHDRAWN);
+    const stored = JSON.parse((q.novel.get(me.id, novelId) as { body: string }).body) as Body;
+    stored.wordNum = all.reduce((n, r) => n + r.words, 0);
+    stored.lastChapterName = all.at(-1)?.title ?? '';
+    q.updateNovel.run(JSON.stringify(stored), me.id, novelId);
+  }
+
+  // ---- chapter management
+
+  type ChapterRow = { id: number; novel_id: number; vid: number; title: string; content: string; overseas_content: string; pay: number; words: number; automatic: number | null; author_note: string; author_img: string; pk: string | null; created_at: number; status: number; relation_id: number; relation_type: number };
+
+  app.post(
+    '/app/author/novel/getChapterListV2',
+    authorOnly((req, me) => {
+      const f = ctx.fields(req);
+      const novelId = intField(f.novelId);
+      const novel = ownNovel(me, novelId);
+      if (!novel) return fail('500', '作品不存在');
+      const now = pageNumber(f.page);
+      const rows = (q.chapters.all(novelId) as ChapterRow[]).map((r, i) => {
+        const main = wordsOf(r.content);
+        const over = wordsOf(r.overseas_content);
+        const channel = novel.channel ?? 2;
+        return {
+          chapterId: CHAPTER_ID_BASE + r.id,
+          chapterName: r.title,
+          chapterStatus: r.status,
+          chapterOrder: i + 1,
+          chapterIspay: r.pay,
+          chapterNumber: main,
+          overseasChapterNumber: over,
+          // the smaller of the texts the chapter has
+          minChapterNumber: main > 0 && over > 0 ? Math.min(main, over) : Math.max(main, over),
+          sublogNum: '0',
+          adlogNum: '0',
+          chapterTime: Math.floor(r.created_at / 1000),
+          readUserNum: 0,
+          channel,
+        };
+      });
+      return studioOk(
+        { chapterList: slicePage(rows, now, CHAPTER_PAGE), logGold24: 0, logGoldJun: 0, logGoldMax: 0 },
+        { page: studioPageBlock(rows.length, now, CHAPTER_PAGE) },
+      );
+    }),
+  );
+
+  const ownChapter = (me: UserRow, chapterId: number | null): ChapterRow | null => {
+    if (chapterId === null || chapterId <= CHAPTER_ID_BASE) return null;
+    return (q.ownChapter.get(me.id, chapterId - CHAPTER_ID_BASE) as ChapterRow | undefined) ?? null;
+  };
+
+  app.post(
+    '/app/author/novel/getChapterByIdV2',
+    authorOnly((req, me) => {
+      const chapterId = intField(ctx.fields(req).chapterId);
+      const r = ownChapter(me, chapterId);
+      if (!r) return fail('500', '章节不存在');
+      const pk = r.pk ? (JSON.parse(r.pk) as { title: string; a: string; b: string; c: string; note: string; end: number }) : null;
+      const item = r.relation_id > 0 ? findSearchItem(ctx, r.relation_type, r.relation_id) : null;
+      return studioOk({
+        resultData: {
+          title: r.title,
+          content: r.content,
+          overseasContent: r.overseas_content,
+          chapterNum: wordsOf(r.content),
+          overseasChapterNum: wordsOf(r.overseas_content),
+          chapterPath: '',
+          contentId: r.novel_id,
+          vid: r.vid,
+          pay: r.pay,
+          automatic: r.automatic,
+          authorNote: r.author_note,
+          authorImg: r.author_img,
+          pkTitle: pk?.title ?? null,
+          pkA: pk?.a ?? null,
+          pkB: pk?.b ?? null,
+          pkC: pk?.c ?? null,
+          pkN: pk?.note ?? null,
+          pkETime: pk?.end || null,
+          relationId: item ? r.relation_id : 0,
+          relationType: item ? r.relation_type : 0,
+          tagItemsVO: item ? fillOrigin(item, ctx.origin(req)) : null,
+        },
+      });
+    }),
+  );
+
+  app.post(
+    '/app/author/novel/cancelChapterV2',
+    authorOnly((req, me) => {
+      const r = ownChapter(me, intField(ctx.fields(req).chapterId));
+      if (!r) return fail('500', '章节不存在');
+      // only a chapter not yet out may be withdrawn
+      if (r.status !== IN_REVIEW && r.status !== TIMED) return fail('500', '该章节不可撤回');
+      q.setStatus.run(WITHDRAWN, me.id, r.id);
+      refreshNovelFigures(me, r.novel_id);
+      syncReaderBook(r.novel_id);
+      return studioOk(null, { msg: '撤回成功' });
+    }),
+  );
+
+  /** A new order: the ids sent first, as sent; the others keep theirs after them. */
+  const listedFirst = (ids: number[], all: number[]): number[] => {
+    const listed = new Set(ids);
+    return [...ids, ...all.filter((id) => !listed.has(id))];
+  };
+
+  /** The ids of a reorder: every one a decimal id, none twice. */
+  const idList = (v: string | undefined): number[] | null => {
+    if (v === undefined || !/^\d{1,15}(,\d{1,15})*$/.test(v)) return null;
+    const ids = v.split(',').map(Number);
+    return new Set(ids).size === ids.length ? ids : null;
+  };
+
+  app.post(
+    '/app/author/novel/sortChapter',
+    authorOnly((req, me) => {
+      const f = ctx.fields(req);
+      const novelId = intField(f['novelId ']);
+      if (!ownNovel(me, novelId)) return fail('500', '作品不存在');
+      const ids = idList(f.chapterIds);
+      if (!ids) return fail('500', '参数错误');
+      const rows = q.chapters.all(novelId) as ChapterRow[];
+      const own = new Set(rows.map((r) => CHAPTER_ID_BASE + r.id));
+      if (!ids.every((id) => own.has(id))) return fail('500', '章节不存在');
+      const order = listedFirst(ids, rows.map((r) => CHAPTER_ID_BASE + r.id));
+      db.transaction(() => order.forEach((id, i) => q.setSort.run(i + 1, me.id, id - CHAPTER_ID_BASE)))();
+      refreshNovelFigures(me, novelId!);
+      syncReaderBook(novelId!);
+      return studioOk(null, { msg: '排序成功' });
+    }),
+  );
+
+  app.post(
+    '/app/author/novel/editNovelVolume',
+    authorOnly((req, me) => {
+      const f = ctx.fields(req);
+      const novelId = intField(f.novelId);
+      const vid = intField(f.volumeId);
+      const name = text(f.volumeName);
+      if (!ownNovel(me, novelId)) return fail('500', '作品不存在');
+      if (name === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
+      if (vid === null || vid <= VOLUME_ID_BASE || q.renameVolume.run(name, me.id, novelId, vid - VOLUME_ID_BASE).changes === 0) return fail('500', '分卷不存在');
+      syncReaderBook(novelId!);
+      return studioOk(null, { msg: '修改成功' });
+    }),
+  );
+
+  app.post(
+    '/app/author/novel/sortVolume',
+    authorOnly((req, me) => {
+      const f = ctx.fields(req);
+      const novelId = intField(f['novelId ']);
+      if (!ownNovel(me, novelId)) return fail('500', '作品不存在');
+      const ids = idList(f.volumeIds);
+      const rows = volumeRows(me, novelId!);
+      const own = new Set(rows.map((v) => v.vid));
+      if (!ids || !ids.every((id) => own.has(id))) return fail('500', '参数错误');
+      const order = listedFirst(ids, rows.map((v) => v.vid));
+      db.transaction(() => order.forEach((vid, i) => q.setVolumeSort.run(i + 1, me.id, novelId, vid - VOLUME_ID_BASE)))();
+      syncReaderBook(novelId!);
+      return studioOk(null, { msg: '排序成功' });
+    }),
+  );
+
+  // ---- the drafts box
+
+  app.get(
+    '/app/author/novel/getChapterDraftList',
+    authorOnly((req, me) => {
+      const f = ctx.fields(req);
+      const novelId = intField(f.novelId);
+      if (!ownNovel(me, novelId)) return fail('500', '作品不存在');
+      const rows = (q.drafts.all(me.id, novelId) as Array<{ id: number; body: string; updated_at: number }>).map((r) => {
+        const b = JSON.parse(r.body) as Record<string, string | undefined>;
+        const int = (k: string) => intField(b[k]);
+        return {
+          did: r.id,
+          title: text(b.title),
+          content: text(b.content),
+          overseasContent: text(b.overseasContent),
+          contentId: novelId,
+          vid: int('vid'),
+          pay: int('pay'),
+          automatic: int('automatic'),
+          authorNote: b.authorNote ?? null,
+          authorImg: b.authorImg ?? null,
+          authorFile: b.authorFile ?? null,
+          pkTitle: b.pkTitle ?? null,
+          pkA: b.pkA ?? null,
+          pkB: b.pkB ?? null,
+          pkC: b.pkC ?? null,
+          pkN: b.pkN ?? null,
+          pkETime: int('pkETime'),
+          updateTime: Math.floor(r.updated_at / 1000),
+        };
+      });
+      return studioPaged(rows, pageNumber(f.page), DRAFT_PAGE);
+    }),
+  );
+
+  app.post(
+    '/app/author/novel/delChapterDraft',
+    signedIn((req, me) => {
+      const did = intField(ctx.fields(req).did);
+      if (did === null || q.deleteDraft.run(me.id, did).changes === 0) return fail(500, '草稿不存在');
+      return ok(null, { msg: '删除成功' });
     }),
   );
 
@@ -385,7 +634,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   function syncReaderBook(novelId: number): void {
     const row = q.novelById.get(novelId) as { id: number; user_id: number; body: string } | undefined;
     const books = booksOf(ctx);
-    const chapters = row ? (q.chapters.all(novelId) as Array<Record<string, unknown>>) : [];
+    const chapters = row ? (q.chapters.all(novelId) as Array<Record<string, unknown>>).filter((r) => r.status !== WITHDRAWN) : [];
     if (!row || chapters.length === 0) {
       forgetReaderBook(ctx, novelId);
       return;
@@ -431,6 +680,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           name: String(c.title),
           vip: c.pay === 1,
           say: c.author_note ? String(c.author_note) : null,
+          sayImg: c.author_img ? String(c.author_img) : null,
+          sayItem: Number(c.relation_id) > 0 ? { kind: Number(c.relation_type), id: Number(c.relation_id) } : null,
           volume: v,
           text: readerText(stored),
           words: Number(c.words),

@@ -79,6 +79,9 @@ export interface BookChapter {
   name: string;
   vip: boolean;
   say: string | null;
+  /** the author's words' picture (an object path) and linked item, for studio chapters */
+  sayImg?: string | null;
+  sayItem?: { kind: number; id: number } | null;
   volume: FixtureVolume;
   text: string;
   /** Characters of the text without markup. */
@@ -576,7 +579,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         chapterword: String(chapter.words),
         say_note: chapter.say ?? '',
         ...voteFields(chapter, user?.id ?? null),
-        say_img: '',
+        say_img: chapter.sayImg ?? '',
         say_file: '',
         say_file_type: '',
         precid: at > 0 ? String(chapters[at - 1].id) : '0',

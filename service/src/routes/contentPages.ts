@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope';
 import { allBooks } from './books';
 import { forumTalkDetail, talkLikes } from './forum';
 import { storeShortNovel } from './storeFront';
+import { publishedBooklist, publishedShortNovel } from './shortWorks';
 
 type Item = Record<string, unknown> & { itemType: number; itemId: number };
 type TagRef = { id: number; name: string };
@@ -120,6 +121,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/shortnovel/detail', async (req) => {
     const id = intOf(ctx.fields(req).shortNovelId);
     const item = id === null ? undefined : (itemOf(SHORT_NOVEL, id) ?? (storeShortNovel(id) as Item | null) ?? undefined);
+    if (!item && id !== null) {
+      // one an author published from the studio
+      const own = publishedShortNovel(db, id);
+      if (own) return ok({ ...own, ...viewerState(viewerOf(req), SHORT_NOVEL, id, own.userId) });
+    }
     if (!item || id === null) return fail(400, '短篇不存在');
     const ownerId = Number(item.authorId);
     return ok({
@@ -150,10 +156,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/author/novel/getNovelCollectInfo', async (req) => {
     const id = intOf(ctx.fields(req).novelCollectId);
     const item = id === null ? undefined : itemOf(BOOKLIST, id);
-    if (!item || id === null) return fail(400, '书单不存在');
+    const own = item || id === null ? null : publishedBooklist(db, id);
+    if ((!item && !own) || id === null) return fail(400, '书单不存在');
     const more = fx.booklists[String(id)];
-    const ownerId = Number(item.authorId);
-    const refs = Array.isArray(item.appNovelVOList) ? (item.appNovelVOList as Array<{ novelId: number }>) : [];
+    const ownerId = own ? own.ownerId : Number(item?.authorId);
+    const refs = own ? own.novelIds.map((novelId) => ({ novelId })) : Array.isArray(item?.appNovelVOList) ? (item.appNovelVOList as Array<{ novelId: number }>) : [];
     const novels = refs.flatMap((r) => {
       const b = books.get(Number(r.novelId));
       if (!b) return [];
@@ -176,19 +183,20 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         },
       ];
     });
+    const b = own?.body;
     return ok({
       id,
-      createTime: fullTime(item.createTime),
+      createTime: b ? String(b.createTime ?? '') : fullTime(item?.createTime),
       status: 1,
-      title: item.name ?? '',
-      intro: more?.intro ?? item.intro ?? '',
+      title: b ? String(b.title ?? '') : (item?.name ?? ''),
+      intro: b ? String(b.intro ?? '') : (more?.intro ?? item?.intro ?? ''),
       userId: ownerId,
       authorId: ownerId,
-      userName: item.authorName ?? '',
-      userHead: item.authorHead ?? '',
-      channel: 0,
-      clickNum: more?.clickNum ?? 0,
-      tags: more?.tags ?? tagsOf(item),
+      userName: b ? String(b.authorName ?? '') : (item?.authorName ?? ''),
+      userHead: b ? String(b.userHead ?? '') : (item?.authorHead ?? ''),
+      channel: b ? Number(b.channel ?? 2) : 0,
+      clickNum: b ? Number(b.clickNum ?? 0) : (more?.clickNum ?? 0),
+      tags: b ? (b.tags ?? []) : (more?.tags ?? tagsOf(item!)),
       novels,
       ...viewerState(viewerOf(req), BOOKLIST, id, ownerId),
     });

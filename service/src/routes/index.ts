@@ -23,6 +23,7 @@ import publicIp from './publicIp';
 import purchases from './purchases';
 import replies from './replies';
 import reporting from './reporting';
+import shortWorks from './shortWorks';
 import search from './search';
 import storeFront from './storeFront';
 import tags from './tags';
@@ -43,6 +44,7 @@ export const routes: RegisterRoutes[] = [
   user,
   ads,
   author,
+  shortWorks,
   upload,
   books,
   authorWorks,

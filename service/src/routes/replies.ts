@@ -13,7 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
-import { allBooks, type FixtureBook } from './books';
+import { allBooks, booksOf, type FixtureBook } from './books';
 import { addMessage, SHOW_INTERACT } from '../messages';
 
 interface SeedReply {
@@ -225,7 +225,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/novel/replay/getReplayListV2', async (req) => {
     const f = ctx.fields(req);
     const nid = intOf(f.cid);
-    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    // a studio novel with published chapters is a book too (it has no comments yet)
+    if (nid === null || (!bookById.has(nid) && !booksOf(ctx).has(nid))) return fail(400, '书籍不存在');
     const zid = intOf(f.zid);
     const para = intOf(f.index);
     const viewer = ctx.auth(req);

@@ -6,7 +6,8 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
-import { ok, paged, pageBlock, pageNumber } from '../envelope';
+import { fail, ok, paged, pageBlock, pageNumber } from '../envelope';
+import { signedInOnly } from '../signedIn';
 import { allBooks } from './books';
 import { catalogueBooks, shortItem } from './storeFront';
 
@@ -50,6 +51,23 @@ export function containsPattern(key: string): string {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const tagNames = (v: unknown): string =>
   Array.isArray(v) ? v.map((t) => text((t as Partial<TagChip> | null)?.tagsName)).join(' ') : '';
+
+/** The kinds the author's words may link: long and short novels, booklists, talks and (5) tags. */
+const LINK_KINDS = new Set([0, 1, 2, 3]);
+const TAG_KIND = 5;
+
+const tagLink = (t: { id: number; name: string }): Item => ({ id: t.id, itemId: t.id, itemType: TAG_KIND, name: t.name });
+
+/** The item of that kind and id that the author's words may link, or null when the service has none. */
+export function findSearchItem(ctx: ServiceContext, kind: number, itemId: number): Item | null {
+  if (kind === TAG_KIND) {
+    const t = ctx.db.prepare('SELECT id, name FROM search_tags WHERE id = ?').get(itemId) as { id: number; name: string } | undefined;
+    return t ? tagLink(t) : null;
+  }
+  if (!LINK_KINDS.has(kind)) return null;
+  const row = ctx.db.prepare("SELECT item FROM search_items WHERE kind = ? AND json_extract(item, '$.itemId') = ?").get(kind, itemId) as { item: string } | undefined;
+  return row ? (JSON.parse(row.item) as Item) : null;
+}
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -141,6 +159,37 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     }));
     return ok(paged(list, 1, LIST_LIMIT));
   });
+
+  // the author's words' item picker: one kind at a time, by title
+  const linkQ = {
+    count: db.prepare(`SELECT COUNT(*) AS n FROM search_items WHERE kind = ? AND title LIKE ? ESCAPE '\\'`),
+    page: db.prepare(`SELECT item FROM search_items WHERE kind = ? AND title LIKE ? ESCAPE '\\' ORDER BY seq LIMIT ? OFFSET ?`),
+    tagCount: db.prepare(`SELECT COUNT(*) AS n FROM search_tags WHERE name LIKE ? ESCAPE '\\'`),
+    tagPage: db.prepare(`SELECT id, name FROM search_tags WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ? OFFSET ?`),
+  };
+  app.post(
+    '/app/author/novel/getTagItemsByTypeAndName',
+    signedInOnly(ctx)(async (req) => {
+      const f = ctx.fields(req);
+      const kind = Number(f.bindType);
+      if (kind !== TAG_KIND && !LINK_KINDS.has(kind)) return fail(500, '参数错误');
+      const now = pageNumber(f.page);
+      const p = containsPattern(f.titleName ?? '');
+      const offset = (now - 1) * SEARCH_PAGE;
+      if (kind === TAG_KIND) {
+        const total = (linkQ.tagCount.get(p) as { n: number }).n;
+        const rows = linkQ.tagPage.all(p, SEARCH_PAGE, offset) as Array<{ id: number; name: string }>;
+        return ok({ tagItemsVOList: rows.map(tagLink), page: pageBlock(total, now, SEARCH_PAGE) });
+      }
+      const total = (linkQ.count.get(kind, p) as { n: number }).n;
+      const rows = linkQ.page.all(kind, p, SEARCH_PAGE, offset) as { item: string }[];
+      const list = fillOrigin(
+        rows.map((r) => JSON.parse(r.item) as Item),
+        ctx.origin(req),
+      );
+      return ok({ tagItemsVOList: list, page: pageBlock(total, now, SEARCH_PAGE) });
+    }),
+  );
 
   app.post('/app/author/searchAuthor', async (req) => {
     const me = ctx.auth(req);

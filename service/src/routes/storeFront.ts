@@ -3,6 +3,7 @@
 // banners) and its endless stream, all built from one generated catalogue.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { publishedShortItems } from './shortWorks';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, ok, paged } from '../envelope';
@@ -249,8 +250,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok(g.map(([tagName, from], k) => ({ tagName, tagId: k, attentionCount: 0, recItemList: books(from, 12) })));
   });
 
+  // the newest short novels published from the studio lead the strip
   app.post('/app/home/getClassicShortNovel', async () =>
-    ok(paged([{ tagName: '经典短篇', tagId: 0, attentionCount: 0, itemList: Array.from({ length: 6 }, (_, k) => shortItem(k)) }], 1, 10)),
+    ok(paged([{ tagName: '经典短篇', tagId: 0, attentionCount: 0, itemList: [...publishedShortItems(ctx.db), ...Array.from({ length: 6 }, (_, k) => shortItem(k))].slice(0, 6) }], 1, 10)),
   );
 
   app.post('/app/home/getCollectExchange', async () => ok(paged(community.feed.filter((i) => i.itemType === 2), 1, 10)));

@@ -28,11 +28,13 @@ import * as failures from './messages/failures';
 import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
 import * as forum from './messages/forum';
+import * as studioChapters from './messages/studioChapters';
 import * as studioPlaylet from './messages/studioPlaylet';
 import * as studioWorks from './messages/studioWorks';
 import * as playlet from './messages/playlet';
 import * as scrollReader from './messages/scrollReader';
 import * as listings from './messages/listings';
+import * as studioShort from './messages/studioShort';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -64,9 +66,11 @@ export const MESSAGE_MODULES = {
   theater,
   accountCentre,
   forum,
+  studioChapters,
   studioPlaylet,
   studioWorks,
   playlet,
   scrollReader,
   listings,
+  studioShort,
 };

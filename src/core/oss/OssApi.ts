@@ -61,6 +61,15 @@ async function readFile(path: string): Promise<Blob> {
   return new Blob([bytes.slice().buffer]);
 }
 
+/** The size in bytes of a file to upload; null when it cannot be read. */
+export async function fileByteSize(path: string): Promise<number | null> {
+  try {
+    return (await readFile(path)).size;
+  } catch {
+    return null;
+  }
+}
+
 async function ensureCredentials(c: UploadClient): Promise<OssCredentials | null> {
   if (needsCredentials(c.credentials)) {
     const fresh = await c.getCredentials();

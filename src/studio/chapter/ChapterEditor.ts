@@ -2,6 +2,7 @@
 // editor: both the new-chapter editor and the published-chapter editor offer
 // these members under these names.
 import type { ChapterDraft, Volume } from '@/records/chapterDraft';
+import type { Chapter } from '@/records/studio/chapter';
 import type { TextController } from '@/ui/text/TextFieldWidget';
 
 export interface ChapterEditor {
@@ -14,7 +15,8 @@ export interface ChapterEditor {
   onInputContentChanged(text: string): void;
   onInputOverseasContentChanged(text: string): void;
   readonly isSupportFee: boolean;
-  readonly draft: ChapterDraft;
+  /** a draft in the new-chapter editor, the published chapter in the other */
+  readonly draft: ChapterDraft | Chapter;
   readonly volumeList: Volume[];
   readonly toWhere: Volume;
   onAddVolume(name: string): Promise<void>;

@@ -1,99 +1,15 @@
 // "/create_chapter": the new-chapter editor's screen. The texts are typed on
 // the content page; the rows below open the volume and type sheets, the
 // release-time sheet, the author's words and the vote.
-import { EditSOutline } from 'antd-mobile-icons';
-import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { t, type MessageKey } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
-import { fs, u } from '@/core/theme/units';
 import { NovelInfoList } from '@/records/authorInfo';
-import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
-import { LoadingWidget } from '@/ui/loading/LoadingWidget';
-import { Loading } from '@/ui/loading/Loading';
-import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
-import { blurOutside, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
-import { showChapterTypePicker, showChapterVolumePicker } from './ChapterPickers';
+import { ChapterEditorScreen } from './ChapterEditorForm';
 import { CreateChapterLogic, defaultChapterApi, type CreateChapterArgs } from './CreateChapterLogic';
-import { REGION_BOTH } from './chapterRules';
-import { pickChapterTime, showWorksHint } from './editorDialogs';
+import { editorUi } from './editorDialogs';
 import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioWorks';
-
-function Switch({ logic }: { logic: CreateChapterLogic }) {
-  const part = (index: number, label: MessageKey) => (
-    <button type="button" className={logic.currentChannel === index ? 'is-on' : ''} data-testid={`region-${index}`} style={{ fontSize: fs(13), padding: `${u(3)} ${u(12)}` }} onClick={() => logic.onSelectChannelContent(index)}>
-      {t(label)}
-    </button>
-  );
-  return (
-    <span className="works-switch">
-      {part(0, 'nfRegionMainland')}
-      {part(1, 'nfRegionOverseas')}
-    </span>
-  );
-}
-
-const Form = observer(function Form({ logic }: { logic: CreateChapterLogic }) {
-  void logic.version;
-  const d = logic.draft;
-  const overseas = logic.currentChannel === 1;
-  const text = overseas ? logic.overseasController.text : logic.controller.text;
-  const count = overseas ? logic.overseasWorldNum : logic.worldNum;
-  const section = (children: ReactNode) => <div style={{ padding: `0 ${u(16)}` }}>{children}</div>;
-  return (
-    <div className="works-scroll" data-testid="chapter-form" onClick={blurOutside}>
-      {section(
-        <>
-          <WorksLabel text="ceName" top={12} />
-          <WorksLineInput testId="chapter-title" value={logic.titleController.text} onText={(v) => logic.nameInput(v)} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${u(18)} 0 ${u(10)}` }}>
-            <span className="works-label" data-testid="chapter-count" style={{ fontSize: fs(16) }}>
-              {t('ceContent') + count + t('ceWords')}
-            </span>
-            {logic.novelChannel === REGION_BOTH && <Switch logic={logic} />}
-          </div>
-          <div className="works-content-box" data-testid="chapter-content-box" style={{ height: u(170), borderRadius: u(12), padding: u(14) }}>
-            <div className="works-content-lines" data-testid="chapter-content-preview" style={{ fontSize: fs(14), lineHeight: 1.7 }}>
-              {text}
-            </div>
-            <div className="works-content-fade" style={{ height: u(90) }} />
-            <button type="button" className="works-content-button" data-testid="chapter-edit-content" style={{ height: u(36), padding: `0 ${u(18)}`, fontSize: fs(14) }} onClick={() => void Nav.toNamed('/chapter_content', logic)}>
-              {text !== '' && <EditSOutline style={{ fontSize: u(16) }} />}
-              {t(text !== '' ? 'ceEdit' : 'ceEditEmpty')}
-            </button>
-          </div>
-        </>,
-      )}
-      <div className="works-card" style={{ margin: `${u(18)} ${u(16)} ${u(24)}`, borderRadius: u(12), padding: `0 ${u(14)}` }}>
-        <WorksRow
-          testId="row-volume"
-          label="ceVolume"
-          value={logic.toWhere.volumeName ?? t('ceMainVolume')}
-          hint={false}
-          onTap={() => void showChapterVolumePicker(logic, { barrierDismissible: true }).then((v) => v && logic.onSelectVolume(v))}
-        />
-        <WorksRow testId="row-type" label="ceType" value={t(d.pay === 0 ? 'ceFree' : 'cePaid')} hint={false} onTap={() => void showChapterTypePicker(logic, { barrierDismissible: false }).then((v) => v && logic.onSelectPay(v))} />
-        <WorksRow testId="row-release" label="ceRelease" value={logic.releaseTimeText || logic.releaseTimeHint} hint={logic.releaseTimeText === ''} onTap={() => void logic.showTimePicker()} />
-        <WorksRow
-          testId="row-said"
-          label="ceSaid"
-          value={d.authorNote ? t('ceSaidAdded') : logic.notAddedText}
-          hint={!d.authorNote}
-          onTap={() => void Nav.toNamed('author_said', { said: d.authorNote, img: d.authorImg, selectedItem: logic.relationItem }).then((r) => logic.onAuthorSaid(r))}
-        />
-        <WorksRow testId="row-vote" label="ceVote" value={d.pkTitle ? t('ceVoteAdded') : logic.notAddedText} hint={!d.pkTitle} onTap={() => void Nav.toNamed('/chapter_vote', d).then((r) => logic.updatePK(r))} />
-      </div>
-    </div>
-  );
-});
-
-const Body = observer(function Body({ logic }: { logic: CreateChapterLogic }) {
-  if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
-  return <Form logic={logic} />;
-});
 
 function CreateChapterPage({ route }: PageProps) {
   const logic = useLogic(
@@ -101,25 +17,12 @@ function CreateChapterPage({ route }: PageProps) {
     () =>
       new CreateChapterLogic(route.args as CreateChapterArgs | null, {
         ...defaultChapterApi,
-        loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
-        toast: (x) => FTips.toast(x),
-        pickTime: pickChapterTime,
-        hint: showWorksHint,
+        ...editorUi,
         close: () => Nav.remove(route),
         toChapterManage: (novelId) => void Nav.off('/chapter_manage', new NovelInfoList({ novelId, novelName: '' })),
-        now: () => new Date(),
       }),
   );
-  return (
-    <div className="works-page" data-testid="create-chapter-page">
-      <div className="works-top-bg" />
-      <WorksBar title="ceTitle" backTestId="chapter-back" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <Body logic={logic} />
-      </div>
-      <DoPublishButton mainText={t('nfPublish')} secondaryText={t('ceSaveDraft')} fontSize={17} onMainTap={() => void logic.publish()} onSecondaryTap={() => void logic.addChapterDraft(true)} />
-    </div>
-  );
+  return <ChapterEditorScreen logic={logic} title="ceTitle" testId="create-chapter-page" onSaveDraft={() => void logic.addChapterDraft(true)} />;
 }
 
 export default studioPage(CreateChapterPage, { needsAuthor: true });

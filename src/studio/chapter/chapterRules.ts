@@ -5,6 +5,7 @@ import type { MessageKey } from '@/core/i18n';
 import type { FormFields } from '@/core/net/form';
 import { FUtil } from '@/core/util/FUtil';
 import type { ChapterDraft } from '@/records/chapterDraft';
+import type { Chapter } from '@/records/studio/chapter';
 import { TxtFix } from './TxtFix';
 import '@/core/i18n/messages/studioWorks';
 
@@ -71,7 +72,7 @@ export interface ChapterRequestExtras {
 }
 
 /** The form fields of a draft or publish request, in the order the service reads them; absent values stay absent. */
-export function chapterRequestMap(kind: ChapterRequestKind, d: ChapterDraft, x: ChapterRequestExtras): FormFields {
+export function chapterRequestMap(kind: ChapterRequestKind, d: ChapterDraft | Chapter, x: ChapterRequestExtras): FormFields {
   const v: Record<string, string | number | null> = {
     token: '',
     authorFile: d.authorFile ?? '',

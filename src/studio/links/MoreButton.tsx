@@ -16,19 +16,23 @@ export const entryColour = (text: string): string => (text.includes('删除') ||
 
 interface MenuProps {
   offset: { x: number; y: number };
+  /** under the button (an app bar's), instead of above it (a list row's) */
+  below?: boolean;
   onDismiss: () => void;
   items: string[];
   onSelect: (item: string) => void;
 }
 
-export function MorePopMenu({ offset, onDismiss, items, onSelect }: MenuProps) {
+export function MorePopMenu({ offset, below = false, onDismiss, items, onSelect }: MenuProps) {
   const h = menuHeight(items.length);
+  const boxTop = below ? `calc(${offset.y}px + ${u(36)})` : `calc(${offset.y}px - ${u(4 + 8 + h)})`;
+  const pointerTop = below ? `calc(${offset.y}px + ${u(29)})` : `calc(${offset.y}px - ${u(4 + 8)})`;
   return (
     <div className="studio-more-layer" data-testid="more-menu" onClick={onDismiss}>
       <div
         className="studio-more-box"
         role="menu"
-        style={{ width: u(128), height: u(h), right: u(23), top: `calc(${offset.y}px - ${u(4 + 8 + h)})`, padding: `${u(20)} 0`, gap: u(16), borderRadius: u(8) }}
+        style={{ width: u(128), height: u(h), right: u(below ? 14 : 23), top: boxTop, padding: `${u(20)} 0`, gap: u(16), borderRadius: u(8) }}
         onClick={(e) => e.stopPropagation()}
       >
         {items.map((item) => (
@@ -47,12 +51,12 @@ export function MorePopMenu({ offset, onDismiss, items, onSelect }: MenuProps) {
           </button>
         ))}
       </div>
-      <div className="studio-more-pointer" style={{ right: u(42), top: `calc(${offset.y}px - ${u(4 + 8)})`, width: u(16), height: u(8) }} />
+      <div className={`studio-more-pointer${below ? ' is-up' : ''}`} style={{ right: u(below ? 48 : 42), top: pointerTop, width: u(16), height: u(8) }} />
     </div>
   );
 }
 
-export function MoreButton({ items, onSelect, size, testId }: { items: string[]; onSelect: (item: string) => void; size: number; testId?: string }) {
+export function MoreButton({ items, onSelect, size, testId, below = false }: { items: string[]; onSelect: (item: string) => void; size: number; testId?: string; below?: boolean }) {
   const ref = useRef<HTMLButtonElement>(null);
   const open = useRef<{ close: () => void } | null>(null);
   const show = () => {
@@ -63,7 +67,7 @@ export function MoreButton({ items, onSelect, size, testId }: { items: string[];
     const offset = { x: (box?.left ?? 0) - (root?.left ?? 0), y: (box?.top ?? 0) - (root?.top ?? 0) };
     void showSheet<void>((h) => {
       open.current = { close: () => h.close() };
-      return <MorePopMenu offset={offset} onDismiss={() => h.close()} items={items} onSelect={onSelect} />;
+      return <MorePopMenu offset={offset} below={below} onDismiss={() => h.close()} items={items} onSelect={onSelect} />;
     }).then(() => {
       open.current = null;
     });

@@ -13,7 +13,7 @@ import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { Loading } from '@/ui/loading/Loading';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
-import { showPickerPanel } from '@/ui/sheets/BottomPickerWidget';
+import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { showWorksHint } from '../chapter/editorDialogs';
 import { studioPage } from '../studioGate';
@@ -45,7 +45,7 @@ async function pickLabels(logic: CreateNovelLogic): Promise<void> {
 }
 
 async function pick(options: MessageKey[], title: MessageKey, apply: (text: string) => unknown): Promise<void> {
-  const v = await showPickerPanel(options.map((k) => t(k)), t(title));
+  const v = await showPickerBottomSheet({ options: options.map((k) => t(k)), title: t(title) });
   if (v) await apply(v);
 }
 
@@ -94,7 +94,7 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
           hint={!logic.masterTagName}
           onTap={() => {
             if (!logic.canPickMaster()) return;
-            void showPickerPanel(logic.masterTagOptions, t('nfMaster')).then((v) => v && logic.onSelectMasterTag(v));
+            void showPickerBottomSheet({ options: logic.masterTagOptions, title: t('nfMaster') }).then((v) => v && logic.onSelectMasterTag(v));
           }}
         />
         <Note text="nfMasterNote" testId="novel-master-note" />

@@ -17,7 +17,7 @@ import { UiImages } from '@/ui/assets';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { Loading } from '@/ui/loading/Loading';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
-import { showPickerPanel } from '@/ui/sheets/BottomPickerWidget';
+import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { blurOutside, TagChips, WorksBar, WorksRow } from '../worksViews';
@@ -89,7 +89,7 @@ const Form = observer(function Form({ logic }: { logic: CreatePlayletLogic }) {
         testId="playlet-channel"
         label="pmChannel"
         value={logic.channelText}
-        onTap={() => void showPickerPanel([t('pmRegionBoth'), t('pmRegionMainland'), t('pmRegionOverseas')], t('pmChannelTitle')).then((v) => v && logic.onSelectChannel(v))}
+        onTap={() => void showPickerBottomSheet({ options: [t('pmRegionBoth'), t('pmRegionMainland'), t('pmRegionOverseas')], title: t('pmChannelTitle') }).then((v) => v && logic.onSelectChannel(v))}
       />
       <WorksRow testId="playlet-tags" label="pmAddTags" value="" onTap={() => void pickLabels(logic)} />
       <TagChips tags={logic.selectedTags} testId="playlet-chip" bottom={10} onRemove={(tag) => logic.onDeleteTag(tag)} />
@@ -101,7 +101,7 @@ const Form = observer(function Form({ logic }: { logic: CreatePlayletLogic }) {
         hint={!logic.selectedMasterTagName}
         onTap={() => {
           if (!logic.canPickMaster()) return;
-          void showPickerPanel(logic.masterTagNames, t('pmMaster')).then((v) => v && logic.onSelectMasterTag(v));
+          void showPickerBottomSheet({ options: logic.masterTagNames, title: t('pmMaster') }).then((v) => v && logic.onSelectMasterTag(v));
         }}
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: u(6), marginTop: u(20), fontSize: fs(13), color: '#666' }}>

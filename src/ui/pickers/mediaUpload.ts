@@ -84,3 +84,17 @@ export async function addMedia(paths: readonly string[], append: (path: string) 
   }
   append(stored);
 }
+
+export function isVideoPath(path: string): boolean {
+  return (mediaTypeOf(path) ?? '').startsWith('video/');
+}
+
+/** Moves the dragged path to the target's place, in place; unknown paths change nothing. */
+export function exchangeItem(paths: string[], dragged: string, target: string): void {
+  if (dragged === target) return;
+  const to = paths.indexOf(target);
+  const from = paths.indexOf(dragged);
+  if (to < 0 || from < 0) return;
+  paths.splice(from, 1);
+  paths.splice(to, 0, dragged);
+}

@@ -16,11 +16,9 @@ export interface BottomPickerWidgetProps<T> {
   onConfirm?: (value: T) => void;
   /** How a value reads on the wheel. */
   label?: (value: T) => string;
-  /** shown between "取消" and "确定" */
-  title?: string;
 }
 
-export function BottomPickerWidget<T>({ values, onConfirm, label = String, title, close }: BottomPickerWidgetProps<T> & { close: Close<T> }) {
+export function BottomPickerWidget<T>({ values, onConfirm, label = String, close }: BottomPickerWidgetProps<T> & { close: Close<T> }) {
   const [index, setIndex] = useState(0);
   const column = values.map((v, i) => ({ label: label(v), value: i }));
   return (
@@ -29,7 +27,6 @@ export function BottomPickerWidget<T>({ values, onConfirm, label = String, title
         <button type="button" style={{ color: '#555', fontSize: fs(18) }} onClick={() => close()}>
           {t('uiCancel')}
         </button>
-        {title !== undefined && <span style={{ color: '#333', fontSize: fs(16), flex: 1, textAlign: 'center' }}>{title}</span>}
         <button
           type="button"
           data-testid="picker-ok"
@@ -55,11 +52,6 @@ export function BottomPickerWidget<T>({ values, onConfirm, label = String, title
       </div>
     </div>
   );
-}
-
-/** The titled wheel of option texts, on the first option; the option under the wheel on "确定". */
-export function showPickerPanel(options: string[], title: string): Promise<string | undefined> {
-  return openModal<string>((close) => <BottomPickerWidget<string> values={options} title={title} close={close} />, { kind: 'sheet', barrierColor: 'transparent', testId: 'picker-overlay' });
 }
 
 /** Shows the value picker as a white sheet with rounded top corners. */

@@ -1,0 +1,397 @@
+// What authors publish from the studio besides long novels: short novels (with
+// their server drafts) and booklists. Both are kept with the author's other
+// works in studio_works, so the studio lists them; the reader pages find them
+// there too (publishedShortNovel, publishedBooklist). Every write is checked
+// against its owner, and every text is kept as the author typed it.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import type { DB, UserRow } from '../db';
+import { fail, notSignedIn, ok, paged, pageNumber, type Envelope } from '../envelope';
+import { allBooks } from './books';
+import { studioLabel } from './tags';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS short_drafts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS short_drafts_user ON short_drafts(user_id);
+`;
+
+const PAGE_SIZE = 10;
+const MIN_WORDS = 500;
+const MAX_WORDS = 30000;
+const MAX_TITLE = 100;
+const MAX_INTRO = 2000;
+const MAX_MEDIA = 50;
+const MAX_BOOKLIST_NOVELS = 10;
+/** An object path the upload stand-in hands out: image/yyyy/mm/dd/<uuid>.<ext> */
+const OBJECT_PATH = /^image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f-]{36}\.[a-z0-9*]{1,10}$/;
+
+type Json = Record<string, unknown>;
+
+function intOf(v: string | undefined): number | null {
+  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
+  return Number(v.trim());
+}
+
+/** A JSON array text of whole numbers, or null. */
+function intList(text: string | undefined): number[] | null {
+  try {
+    const v: unknown = JSON.parse(text ?? '');
+    return Array.isArray(v) && v.every((x) => Number.isInteger(x)) ? (v as number[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A JSON array text of stored object paths, or null. */
+function pathList(text: string | undefined): string[] | null {
+  try {
+    const v: unknown = JSON.parse(text ?? '');
+    return Array.isArray(v) && v.length <= MAX_MEDIA && v.every((x) => typeof x === 'string' && (x === '' || OBJECT_PATH.test(x))) ? (v as string[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Counted characters: no white space, no paragraph markup. */
+export function countedLength(text: string): number {
+  return [...text.replace(/<\/?p>/g, '').replace(/\s/g, '')].length;
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+function regionOf(v: string | undefined): number {
+  const n = intOf(v);
+  return n === 0 || n === 1 ? n : 2;
+}
+
+interface StoredShort {
+  title: string;
+  intro: string;
+  content: string;
+  channel: number;
+  cover: string;
+  imgs: string[];
+  tags: Array<{ id: number; name: string }>;
+  activityId: number;
+  createTime: string;
+  userCover?: string;
+  authorName?: string;
+  clickNum?: number;
+  collNum?: number;
+  replayNum?: number;
+  published?: boolean;
+}
+
+function queries(db: DB) {
+  return {
+    tags: db.prepare('SELECT id, name FROM studio_tags'),
+    draftsOf: db.prepare('SELECT id, body, created_at FROM short_drafts WHERE user_id = ? ORDER BY id DESC'),
+    draft: db.prepare('SELECT id, body FROM short_drafts WHERE user_id = ? AND id = ?'),
+    insertDraft: db.prepare('INSERT INTO short_drafts (user_id, body, created_at) VALUES (?, ?, ?)'),
+    updateDraft: db.prepare('UPDATE short_drafts SET body = ?, created_at = ? WHERE user_id = ? AND id = ?'),
+    deleteDraft: db.prepare('DELETE FROM short_drafts WHERE user_id = ? AND id = ?'),
+    work: db.prepare('SELECT id, user_id, body FROM studio_works WHERE kind = ? AND id = ?'),
+    published: db.prepare("SELECT id, user_id, body FROM studio_works WHERE kind = ? AND json_extract(body, '$.published') = 1 ORDER BY id DESC"),
+    insertWork: db.prepare('INSERT INTO studio_works (kind, id, user_id, body) VALUES (?, ?, ?, ?)'),
+    updateWork: db.prepare('UPDATE studio_works SET body = ? WHERE user_id = ? AND kind = ? AND id = ?'),
+    nextId: db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM studio_works WHERE kind = ?'),
+  };
+}
+
+/** A short novel kept in the studio, as the reader's detail page reads it; null when there is none. */
+export function publishedShortNovel(db: DB, id: number): (Json & { userId: number }) | null {
+  const row = queries(db).work.get('short', id) as { id: number; user_id: number; body: string } | undefined;
+  if (!row) return null;
+  const s = JSON.parse(row.body) as Partial<StoredShort>;
+  const user = db.prepare('SELECT nick_name, avatar FROM users WHERE id = ?').get(row.user_id) as { nick_name: string; avatar: string } | undefined;
+  return {
+    id: row.id,
+    userId: row.user_id,
+    createTime: s.createTime ?? now(),
+    status: 1,
+    title: s.title ?? '',
+    userName: s.authorName ?? user?.nick_name ?? '',
+    channel: s.channel ?? 2,
+    clickNum: s.clickNum ?? 0,
+    hot: 0,
+    novelNumber: 0,
+    content: s.content ?? '',
+    tags: s.tags ?? [],
+    imgs: s.imgs ?? [],
+    intro: s.intro ?? '',
+    cover: s.cover ?? '',
+    userCover: s.userCover ?? user?.avatar ?? '',
+    activityId: s.activityId ?? 0,
+    activityTitle: '',
+    activityTaskProcess: 0,
+    jiaJing: 0,
+  };
+}
+
+/** The short novels published from the studio, newest first, as store-front items. */
+export function publishedShortItems(db: DB): Json[] {
+  return (queries(db).published.all('short') as Array<{ id: number; user_id: number; body: string }>).map((r) => {
+    const s = JSON.parse(r.body) as StoredShort;
+    return {
+      id: 90000 + r.id,
+      itemType: 1,
+      itemId: r.id,
+      name: s.title,
+      intro: s.intro,
+      content: s.intro,
+      coverList: s.cover ? [s.cover] : [],
+      wordNum: countedLength(s.content),
+      authorId: r.user_id,
+      authorName: s.authorName ?? '',
+      authorHead: s.userCover ?? '',
+      hotNum: 0,
+      tags: s.tags.map((t) => ({ tagsId: t.id, tagsName: t.name })),
+    };
+  });
+}
+
+/** A booklist kept in the studio: its fields and the ids of its novels; null when there is none. */
+export function publishedBooklist(db: DB, id: number): { ownerId: number; body: Json; novelIds: number[] } | null {
+  const row = queries(db).work.get('booklist', id) as { id: number; user_id: number; body: string } | undefined;
+  if (!row) return null;
+  const body = JSON.parse(row.body) as Json;
+  const ids = Array.isArray(body.novelIds) ? (body.novelIds as number[]) : [];
+  return { ownerId: row.user_id, body, novelIds: ids };
+}
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  db.exec(SCHEMA);
+  const q = queries(db);
+  const books = allBooks(ctx);
+  const bookById = new Map(books.map((b) => [b.id, b]));
+
+  const signedIn =
+    (handle: (req: FastifyRequest, me: UserRow) => Envelope) =>
+    async (req: FastifyRequest): Promise<Envelope> => {
+      const me = ctx.auth(req);
+      if (!me) return notSignedIn();
+      return handle(req, me);
+    };
+
+  // the studio's tags and the work-label picker's labels: an author picks from either
+  const tagNames = (): { has(id: number): boolean; get(id: number): string | undefined } => {
+    const names = new Map((q.tags.all() as Array<{ id: number; name: string }>).map((t) => [t.id, t.name] as [number, string]));
+    return {
+      has: (id: number) => names.has(id) || studioLabel(id) !== null,
+      get: (id: number) => names.get(id) ?? studioLabel(id)?.name,
+    };
+  };
+  const profileOf = (me: UserRow) => db.prepare('SELECT nick_name, avatar FROM users WHERE id = ?').get(me.id) as { nick_name: string; avatar: string } | undefined;
+
+  /** The short-novel form's fields, checked for shape; a text for the refusal otherwise. */
+  const shortForm = (req: FastifyRequest): StoredShort | string => {
+    const f = ctx.fields(req);
+    const tagIds = intList(f.tagIds);
+    const cover = pathList(f.cover);
+    const imgs = pathList(f.imgs);
+    if (tagIds === null) return '标签格式错误';
+    if (cover === null || cover.length > 1 || imgs === null) return '文件格式错误';
+    const title = f.title ?? '';
+    const intro = f.intro ?? '';
+    if ([...title].length > MAX_TITLE || [...intro].length > MAX_INTRO) return '内容过长';
+    const names = tagNames();
+    if (!tagIds.every((id) => names.has(id))) return '标签不存在';
+    return {
+      title,
+      intro,
+      content: f.content ?? '',
+      channel: regionOf(f.channel),
+      cover: cover[0] ?? '',
+      imgs,
+      tags: tagIds.map((id) => ({ id, name: names.get(id) ?? '' })),
+      activityId: intOf(f.activityId) ?? 0,
+      createTime: now(),
+    };
+  };
+
+  const shortDetail = (id: number, s: StoredShort) => ({
+    id,
+    title: s.title,
+    intro: s.intro,
+    content: s.content,
+    channel: s.channel,
+    cover: s.cover,
+    imgs: s.imgs,
+    tags: s.tags,
+    activityId: s.activityId,
+    activityTitle: '',
+  });
+
+  // ---- short-novel drafts: the author's own, saved by hand or on a timer
+
+  app.post(
+    '/app/shortnovel/draft/create',
+    signedIn((req, me) => {
+      const form = shortForm(req);
+      if (typeof form === 'string') return fail(500, form);
+      if (form.title === '') return fail(500, '请填写短篇标题！');
+      const id = intOf(ctx.fields(req).shortNovelId) ?? 0;
+      if (id > 0) {
+        if (q.updateDraft.run(JSON.stringify(form), form.createTime, me.id, id).changes === 0) return fail(500, '草稿不存在');
+        return ok({ id });
+      }
+      const made = q.insertDraft.run(me.id, JSON.stringify(form), form.createTime);
+      return ok({ id: Number(made.lastInsertRowid) });
+    }),
+  );
+
+  app.post(
+    '/app/shortnovel/draft/list',
+    signedIn((req, me) => {
+      const rows = (q.draftsOf.all(me.id) as Array<{ id: number; body: string; created_at: string }>).map((r) => ({
+        id: r.id,
+        title: (JSON.parse(r.body) as StoredShort).title,
+        createTime: r.created_at,
+      }));
+      return ok(paged(rows, pageNumber(ctx.fields(req).page), PAGE_SIZE));
+    }),
+  );
+
+  app.post(
+    '/app/shortnovel/draft/detail',
+    signedIn((req, me) => {
+      const id = intOf(ctx.fields(req).shortNovelDraftId);
+      const row = id === null ? undefined : (q.draft.get(me.id, id) as { id: number; body: string } | undefined);
+      if (!row) return fail(500, '草稿不存在');
+      return ok(shortDetail(row.id, JSON.parse(row.body) as StoredShort));
+    }),
+  );
+
+  app.post(
+    '/app/shortnovel/draft/del',
+    signedIn((req, me) => {
+      const id = intOf(ctx.fields(req).shortNovelDraftId);
+      if (id === null || q.deleteDraft.run(me.id, id).changes === 0) return fail(500, '草稿不存在');
+      return ok(null, { msg: '删除成功' });
+    }),
+  );
+
+  // ---- publishing a short novel: a new one, or the author's own again
+
+  app.post(
+    '/app/shortnovel/create',
+    signedIn((req, me) => {
+      const form = shortForm(req);
+      if (typeof form === 'string') return fail(500, form);
+      if (form.tags.length === 0) return fail(500, '请选择标签！');
+      if (form.title === '' || form.intro === '' || form.content === '') return fail(500, '请填写完整的短篇信息');
+      const words = countedLength(form.content);
+      if (words < MIN_WORDS || words > MAX_WORDS) return fail(500, '短篇字数应为500-30000字');
+      const id = intOf(ctx.fields(req).shortNovelId) ?? 0;
+      const profile = profileOf(me);
+      if (id > 0) {
+        const row = q.work.get('short', id) as { user_id: number; body: string } | undefined;
+        if (!row || row.user_id !== me.id) return fail(500, '作品不存在');
+        const before = JSON.parse(row.body) as Partial<StoredShort>;
+        const body = { ...before, ...form, createTime: before.createTime ?? form.createTime, published: before.published ?? false };
+        q.updateWork.run(JSON.stringify(body), me.id, 'short', id);
+        return ok(null, { msg: '发表成功' });
+      }
+      const next = (q.nextId.get('short') as { id: number }).id;
+      const body: StoredShort = {
+        ...form,
+        authorName: profile?.nick_name ?? '',
+        userCover: profile?.avatar ?? '',
+        clickNum: 0,
+        collNum: 0,
+        replayNum: 0,
+        published: true,
+      };
+      q.insertWork.run('short', next, me.id, JSON.stringify(body));
+      return ok(null, { msg: '发表成功' });
+    }),
+  );
+
+  // ---- booklists: up to ten existing novels under the author's tags
+
+  const novelCard = (b: (typeof books)[number]) => ({
+    id: b.id,
+    tid: Number(b.tid),
+    name: b.name,
+    intro: b.intro,
+    cover: b.cover,
+    authorId: b.authorId,
+    authorName: b.author,
+    authorHead: '',
+    wordNum: b.volumes.reduce((n, v) => n + v.chapters.reduce((m, c) => m + c.words, 0), 0),
+    novelProcess: b.state === '已完结' ? 2 : 1,
+    typeName: b.type,
+    tags: (b.tags ?? []).map((t) => ({ id: t.tagsId, name: t.tagsName })),
+  });
+
+  app.post(
+    '/app/author/novel/getNovelByTagsV3',
+    signedIn((req) => {
+      const f = ctx.fields(req);
+      const tagIds = intList(f.tagIdsJson);
+      if (tagIds === null) return fail(500, '标签格式错误');
+      const key = (f.searchKey ?? '').trim().toLowerCase();
+      // a label and a book's tag of the same name are one tag
+      const names = tagNames();
+      const wanted = new Set(tagIds);
+      const wantedNames = new Set(tagIds.flatMap((id) => (names.has(id) ? [names.get(id)] : [])));
+      const rows = books
+        .filter((b) => (b.tags ?? []).some((t) => wanted.has(t.tagsId) || wantedNames.has(t.tagsName)))
+        .filter((b) => key === '' || b.name.toLowerCase().includes(key) || b.author.toLowerCase().includes(key))
+        .map(novelCard);
+      return ok(paged(rows, pageNumber(f.page), PAGE_SIZE));
+    }),
+  );
+
+  app.post(
+    '/app/author/novel/addNovelCollect',
+    signedIn((req, me) => {
+      const f = ctx.fields(req);
+      const tagIds = intList(f.bindTagIds);
+      const novelIds = intList(f.novelJson);
+      if (tagIds === null || novelIds === null) return fail(500, '参数格式错误');
+      const title = f.title ?? '';
+      const intro = f.intro ?? '';
+      if (title === '') return fail(500, '请填写标题！');
+      if ([...title].length > MAX_TITLE || [...intro].length > MAX_INTRO) return fail(500, '内容过长');
+      const ids = [...new Set(novelIds)];
+      if (ids.length === 0) return fail(500, '请添加作品！');
+      if (ids.length > MAX_BOOKLIST_NOVELS) return fail(500, '最多可以添加10本！');
+      // only novels that exist can be listed
+      if (!ids.every((id) => bookById.has(id))) return fail(500, '作品不存在');
+      const names = tagNames();
+      if (!tagIds.every((id) => names.has(id))) return fail(500, '标签不存在');
+      const profile = profileOf(me);
+      const fields = {
+        title,
+        intro,
+        channel: regionOf(f.channel),
+        tags: tagIds.map((id) => ({ id, name: names.get(id) ?? '' })),
+        novelIds: ids,
+        novels: ids.map((id) => {
+          const b = bookById.get(id)!;
+          return { name: b.name, info: b.intro, src: b.cover };
+        }),
+        userHead: profile?.avatar ?? '',
+        authorName: profile?.nick_name ?? '',
+      };
+      const id = intOf(f.novelCollectId) ?? 0;
+      if (id > 0) {
+        const row = q.work.get('booklist', id) as { user_id: number; body: string } | undefined;
+        if (!row || row.user_id !== me.id) return fail(500, '书单不存在');
+        q.updateWork.run(JSON.stringify({ ...(JSON.parse(row.body) as Json), ...fields }), me.id, 'booklist', id);
+        return ok({ novelCollectId: id }, { msg: '发表成功' });
+      }
+      const next = (q.nextId.get('booklist') as { id: number }).id;
+      q.insertWork.run('booklist', next, me.id, JSON.stringify({ ...fields, clickNum: 0, collNum: 0, replayNum: 0, createTime: now(), published: true }));
+      return ok({ novelCollectId: next }, { msg: '发表成功' });
+    }),
+  );
+}

@@ -1,0 +1,121 @@
+// "/create_booklist": the booklist form. Opened bare, with {id} to edit, or
+// from a tag's items with ?tagId&tagName to start bound to that tag.
+import { CloseCircleFill, FileOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { AuthorAreaApi } from '@/core/api/authorArea';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { ask, send } from '@/core/net/requests';
+import { Nav, type PageProps } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
+import { fs, u } from '@/core/theme/units';
+import { UserData } from '@/core/user/UserData';
+import { BooklistDetail } from '@/records/booklistDetail';
+import type { TagNovelList } from '@/records/booklistTagNovel';
+import { Tags } from '@/records/novelLabelGroup';
+import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
+import { NovelItemWidget } from '@/ui/cards/NovelItemWidget';
+import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';
+import { Loading } from '@/ui/loading/Loading';
+import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
+import { FTips } from '@/ui/tips/FTips';
+import { studioPage } from '../studioGate';
+import { PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
+import { novelItem } from './booklistNovels';
+import { CreateBooklistLogic } from './CreateBooklistLogic';
+import '@/core/i18n/messages/studioShort';
+
+const isTags = (x: unknown): x is Tags => x instanceof Tags;
+
+const Form = observer(function Form({ logic }: { logic: CreateBooklistLogic }) {
+  return (
+    <div className="sw-body" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+      <div style={{ padding: `${u(16)} ${u(16)} 0`, display: 'flex', flexDirection: 'column', gap: u(16) }}>
+        <label>
+          <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swBlTitle')}</div>
+          <input
+            className="sw-input"
+            data-testid="booklist-title"
+            enterKeyHint="done"
+            value={logic.title}
+            placeholder={t('swBlTitleHint')}
+            onChange={(e) => logic.setTitle(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+            style={{ height: u(40), fontSize: fs(15), borderBottom: '1px solid #f0f0f0' }}
+          />
+        </label>
+        <label>
+          <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swBlIntro')}</div>
+          <textarea className="sw-input" data-testid="booklist-intro" rows={10} value={logic.intro} placeholder={t('swBlIntroHint')} onChange={(e) => logic.setIntro(e.target.value)} style={{ fontSize: fs(14), lineHeight: 1.6, marginTop: u(6), maxHeight: u(230) }} />
+        </label>
+      </div>
+      <div className="sw-panel" style={{ margin: `${u(16)} ${u(16)} 0`, padding: `0 ${u(14)}`, borderRadius: u(12) }}>
+        <PanelRow
+          testId="booklist-region"
+          label={t('swBlRegion')}
+          value={logic.channelName}
+          onTap={() => void showPickerBottomSheet({ options: [t('swRegionBoth'), t('swRegionMainland'), t('swRegionOverseas')], title: t('swRegionTitle') }).then((v) => logic.onSelectedChannel(v))}
+        />
+        <div className="sw-divider" />
+        <TagCard label={t('swTags')} tags={logic.tags} onAdd={() => void pickTags(logic.tags, isTags).then((list) => logic.onSelectedLabels(list))} onRemove={(tag) => logic.onDeleteTag(tag)} />
+      </div>
+      <button type="button" className="studio-text-button" data-testid="booklist-pick" onClick={() => void logic.addNovel()} style={{ margin: `${u(18)} ${u(16)} ${u(10)}`, fontSize: fs(15), color: '#ff5e95', fontWeight: 500 }}>
+        <FileOutline style={{ fontSize: u(18) }} />
+        {t('swBlPick')}
+      </button>
+      {logic.selectedNovels.length > 0 && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: u(10), paddingBottom: u(20) }}>
+          {logic.selectedNovels.map((n: TagNovelList) => (
+            <div key={n.id} className="sw-novel" data-testid="booklist-novel">
+              <NovelItemWidget item={novelItem(n)} />
+              <button type="button" className="sw-novel-mark" aria-label={t('swBlRemove')} data-testid="booklist-novel-remove" onClick={() => logic.removeNovel(n)} style={{ right: u(20) }}>
+                <CloseCircleFill style={{ fontSize: u(18), color: 'rgba(0,0,0,0.45)' }} />
+              </button>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function CreateBooklistPage({ route }: PageProps) {
+  const logic = useLogic(
+    route,
+    () =>
+      new CreateBooklistLogic(route.args as { id?: number } | null, route.params, {
+        detail: (id) => ask(FService.getNovelCollectInfo(id), (d) => BooklistDetail.fromJson(d)),
+        save: (map) => send(FService.addNovelCollect(map)),
+        checkAuthor: async () => {
+          const res = await AuthorAreaApi.checkAuthor();
+          return res?.isSuccess ? res.data === true : null;
+        },
+        signedIn: () => UserData.instance.isLogin,
+        token: () => UserData.instance.getUserToken(),
+        nickname: () => UserData.instance.userInfo?.nickname ?? '',
+        pickNovels: async (selectedLabelIds, selectedNovels) => {
+          const r = await Nav.toNamed<TagNovelList[]>('/booklist_add_novel', { selectedLabelIds, selectedNovels });
+          return Array.isArray(r) ? r : null;
+        },
+        toast: (text) => FTips.toast(text),
+        loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
+        confirm: (text) => new Promise<boolean>((done) => ConfirmDialog1.show(() => done(true), text, () => done(false))),
+        done: () => Nav.remove(route, true),
+      }),
+  );
+  return (
+    <div className="studio-page" data-testid="create-booklist-page">
+      <WorkBar title={t('swBooklistTitle')} />
+      <Form logic={logic} />
+      <DoPublishButton
+        mainText={t('swBlPublish')}
+        onMainTap={() => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          void logic.createBooklist();
+        }}
+      />
+    </div>
+  );
+}
+
+export default studioPage(CreateBooklistPage, { needsAuthor: false });

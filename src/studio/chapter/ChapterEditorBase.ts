@@ -1,0 +1,285 @@
+// What the two chapter editors share: the novel's region and paid chapters,
+// the title, the two texts with their word counts, the volumes, the type,
+// the release time, the author's words and publishing with its checks. The
+// new-chapter editor adds drafts; the published-chapter editor loads the
+// chapter and sends its id.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { t, type MessageKey } from '@/core/i18n';
+import type { FormFields } from '@/core/net/form';
+import { DateTimeUtil } from '@/core/util/date';
+import { ChapterDraft, Volume } from '@/records/chapterDraft';
+import { Items } from '@/records/items';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import type { Chapter } from '@/records/studio/chapter';
+import type { NovelInfo } from '@/records/studio/novel';
+import { TextController } from '@/ui/text/TextFieldWidget';
+import { TxtFix } from './TxtFix';
+import type { ChapterEditor } from './ChapterEditor';
+import { chapterRequestMap, EARLIEST_AHEAD_MS, publishRefusal, releaseTimeRefused, REGION_OVERSEAS, type ChapterRequestKind, cutTitle, wordCount } from './chapterRules';
+import '@/core/i18n/messages/studioWorks';
+
+export const MAIN_VOLUME_ID = 1;
+
+/** What both editors ask of the outside: the service, the overlays and the clock. */
+export interface ChapterEditorDeps {
+  getNovelInfo(novelId: number): Promise<BaseResponse<NovelInfo> | null>;
+  getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null>;
+  addNovelVolume(novelId: number, name: string): Promise<BaseResponse<unknown> | null>;
+  addChapter(map: FormFields): Promise<BaseResponse<unknown> | null>;
+  loading: { show(text: string): void; close(): void };
+  toast(text: string): void;
+  /** the release-time sheet: the confirmed moment, or nothing */
+  pickTime(earliest: Date, initial: Date): Promise<Date | undefined>;
+  /** the one-button notice; resolves true when its button closed it */
+  hint(title: string, message: string, picture: 'success' | 'warning'): Promise<boolean>;
+  now(): Date;
+}
+
+export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implements ChapterEditor {
+  novelId = 0;
+  draft: D;
+  isSupportFee = false;
+  novelChannel = 0;
+  currentChannel = 0;
+  readonly titleController = new TextController();
+  readonly controller = new TextController();
+  readonly overseasController = new TextController();
+  worldNum = 0;
+  overseasWorldNum = 0;
+  readonly defaultVolume = new Volume({ vid: MAIN_VOLUME_ID, volumeName: t('ceMainVolume'), volumeOrder: 0 });
+  volumeList: Volume[] = [];
+  toWhere: Volume = new Volume();
+  releaseTimeText = '';
+  readonly releaseTimeHint = t('ceReleaseHint');
+  readonly notAddedText = t('ceNotAdded');
+  relationItem: Items = new Items();
+  relationId = 0;
+  relationType = 0;
+  isLoading = true;
+  /** bumped when the chapter record changes in place */
+  version = 0;
+  /** whether a tap beside the volume sheet closes it */
+  abstract readonly volumeSheetDismissible: boolean;
+  protected closed = false;
+  protected busy = false;
+  private addingVolume = false;
+
+  constructor(
+    draft: D,
+    protected readonly deps: ChapterEditorDeps,
+  ) {
+    this.draft = draft;
+    makeObservable(this, {
+      novelId: observable,
+      draft: observable.ref,
+      isSupportFee: observable,
+      novelChannel: observable,
+      currentChannel: observable,
+      worldNum: observable,
+      overseasWorldNum: observable,
+      volumeList: observable.ref,
+      toWhere: observable.ref,
+      releaseTimeText: observable,
+      relationItem: observable.ref,
+      relationId: observable,
+      relationType: observable,
+      isLoading: observable,
+      version: observable,
+      onSelectVolume: action,
+      nameInput: action,
+      onInputContentChanged: action,
+      onInputOverseasContentChanged: action,
+      onSelectChannelContent: action,
+      onSelectPay: action,
+      applyReleaseTime: action,
+      onAuthorSaid: action,
+    });
+  }
+
+  /** The argument of the vote page. */
+  abstract voteArg(): ChapterDraft;
+  /** The vote page's result. */
+  abstract updatePK(result: unknown): void;
+  protected abstract readonly publishKind: ChapterRequestKind;
+  protected abstract requestExtras(): { chapterId?: number | null; chapterPath: string };
+  /** After the service took the chapter. */
+  protected abstract onPublished(): Promise<void>;
+
+  /** Takes the novel's paid chapters and region; false when it could not be read. */
+  protected async loadNovel(): Promise<boolean> {
+    const res = await this.deps.getNovelInfo(this.novelId);
+    if (!res?.isSuccess || !res.data) return false;
+    const novel = res.data;
+    runInAction(() => {
+      this.isSupportFee = novel.novelSell === 1;
+      this.novelChannel = novel.channel ?? 0;
+      this.currentChannel = this.novelChannel === REGION_OVERSEAS ? 1 : 0;
+    });
+    return true;
+  }
+
+  /** A stored text in display form into the record and its field. */
+  protected showText(kind: 'content' | 'overseasContent'): boolean {
+    const stored = this.draft[kind];
+    if (!stored) return false;
+    const shown = TxtFix.getAppShowText(stored);
+    this.draft[kind] = shown;
+    (kind === 'content' ? this.controller : this.overseasController).setText(shown);
+    return true;
+  }
+
+  protected showReleaseTime(): void {
+    const at = this.draft.automatic;
+    if (at !== null && at > 0) this.releaseTimeText = DateTimeUtil.getTimeHHMMSS(at);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  protected touch(): void {
+    this.version += 1;
+  }
+
+  // ---- volumes
+
+  async refreshVolumeList(): Promise<void> {
+    const res = await this.deps.getNovelVolumeList(this.novelId);
+    if (!res?.isSuccess) return;
+    runInAction(() => {
+      this.volumeList = [this.defaultVolume, ...(res.data ?? [])];
+      const vid = this.draft.vid;
+      if (vid === null) {
+        this.toWhere = this.volumeList[0];
+      } else {
+        for (const v of this.volumeList) if (v.vid === vid) this.toWhere = v;
+      }
+      if (!this.toWhere.volumeName) this.toWhere = this.volumeList[0];
+      this.draft.vid = this.toWhere.vid;
+      this.touch();
+    });
+  }
+
+  async onAddVolume(name: string): Promise<void> {
+    // one new volume at a time
+    if (this.addingVolume) return;
+    this.addingVolume = true;
+    try {
+      const res = await this.deps.addNovelVolume(this.novelId, name);
+      if (res?.isSuccess) await this.refreshVolumeList();
+      else this.deps.toast(t('ceVolumeFailed'));
+    } finally {
+      this.addingVolume = false;
+    }
+  }
+
+  onSelectVolume(v: Volume): void {
+    this.toWhere = v;
+    this.draft.vid = v.vid;
+    this.touch();
+  }
+
+  // ---- fields
+
+  /** The title field's change; a cut title goes back into the field and leaves the record as it was. */
+  nameInput(text: string): void {
+    const cut = cutTitle(text);
+    if (cut !== null) {
+      this.titleController.setText(cut);
+      return;
+    }
+    this.titleController.setText(text);
+    this.draft.title = text;
+    this.touch();
+  }
+
+  onInputContentChanged(text: string): void {
+    this.controller.setText(text);
+    this.draft.content = text;
+    this.worldNum = wordCount(text);
+  }
+
+  onInputOverseasContentChanged(text: string): void {
+    this.overseasController.setText(text);
+    this.draft.overseasContent = text;
+    this.overseasWorldNum = wordCount(text);
+  }
+
+  onSelectChannelContent(index: number): void {
+    this.currentChannel = index;
+    this.worldNum = wordCount(this.draft.content);
+    this.overseasWorldNum = wordCount(this.draft.overseasContent);
+  }
+
+  onSelectPay(label: string): void {
+    this.draft.pay = label === t('ceFree') ? 0 : 1;
+    this.touch();
+  }
+
+  async showTimePicker(): Promise<void> {
+    const earliest = new Date(this.deps.now().getTime() + EARLIEST_AHEAD_MS);
+    const at = await this.deps.pickTime(earliest, earliest);
+    if (!at) return;
+    this.applyReleaseTime(at);
+  }
+
+  /** A confirmed release time: refused at night, else shown and kept in whole seconds. */
+  applyReleaseTime(at: Date): void {
+    if (releaseTimeRefused(at)) {
+      this.deps.toast(t('ceBadTime'));
+      return;
+    }
+    const text = DateTimeUtil.getDataYMDTimeHHMMSS(at);
+    this.releaseTimeText = text;
+    this.draft.automatic = DateTimeUtil.getTimestamp(text);
+    this.touch();
+  }
+
+  /** The author's words editor's result map, or nothing when it was left without one. */
+  onAuthorSaid(result: unknown): void {
+    if (result && typeof result === 'object') {
+      const m = result as { note?: unknown; img?: unknown; selectedItem?: unknown };
+      this.draft.authorNote = typeof m.note === 'string' ? m.note : null;
+      this.draft.authorImg = typeof m.img === 'string' ? m.img : null;
+      this.relationItem = m.selectedItem instanceof Items ? m.selectedItem : new Items();
+    }
+    if (this.relationItem.id === null) {
+      this.relationId = 0;
+      this.relationType = 0;
+    } else {
+      this.relationId = this.relationItem.itemId ?? 0;
+      this.relationType = this.relationItem.itemType ?? 0;
+    }
+    this.touch();
+  }
+
+  // ---- publishing
+
+  requestMap(kind: ChapterRequestKind): FormFields {
+    return chapterRequestMap(kind, this.draft, { ...this.requestExtras(), chapterWordNum: this.worldNum, relationId: this.relationId, relationType: this.relationType });
+  }
+
+  async publish(): Promise<void> {
+    const d = this.draft;
+    const refusal: MessageKey | null = publishRefusal(this.novelChannel, d.title, d.content, d.overseasContent);
+    if (refusal) {
+      this.deps.toast(t(refusal));
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    this.deps.loading.show(t('cePublishing'));
+    let res: BaseResponse<unknown> | null = null;
+    try {
+      res = await this.deps.addChapter(this.requestMap(this.publishKind));
+    } finally {
+      this.deps.loading.close();
+      this.busy = false;
+    }
+    if (res?.isSuccess) {
+      await this.onPublished();
+      return;
+    }
+    await this.deps.hint(t('ceFailTitle'), t('ceFailed') + (res?.msg ?? ''), 'warning');
+  }
+}

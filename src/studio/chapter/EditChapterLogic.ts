@@ -1,0 +1,96 @@
+// The published-chapter editor: the new-chapter editor's form over the
+// chapter as the service has it. It keeps no drafts, edits the vote on a copy
+// and sends the chapter's id with the publish request.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AuthorAreaApi } from '@/core/api/authorArea';
+import { t } from '@/core/i18n';
+import { ChapterDraft } from '@/records/chapterDraft';
+import { Items } from '@/records/items';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { Chapter } from '@/records/studio/chapter';
+import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
+import { defaultChapterApi } from './CreateChapterLogic';
+import '@/core/i18n/messages/studioChapters';
+import '@/core/i18n/messages/studioWorks';
+
+export interface EditChapterDeps extends ChapterEditorDeps {
+  getChapterById(chapterId: number): Promise<BaseResponse<Chapter | null> | null>;
+  /** closes the editor, with true after a publish */
+  close(result?: boolean): void;
+}
+
+const VOTE_KEYS = ['pkTitle', 'pkA', 'pkB', 'pkC', 'pkN', 'pkETime'] as const;
+
+export class EditChapterLogic extends ChapterEditorBase<Chapter> {
+  chapterId = 0;
+  readonly volumeSheetDismissible = false;
+  protected readonly publishKind = 'publishEdit' as const;
+
+  constructor(
+    private readonly args: unknown,
+    protected readonly deps: EditChapterDeps,
+  ) {
+    super(new Chapter(), deps);
+    makeObservable(this, { chapterId: observable, updatePK: action });
+  }
+
+  async onInit(): Promise<void> {
+    const a = (this.args ?? {}) as { novelId?: unknown; chapterId?: unknown };
+    runInAction(() => {
+      if (typeof a.novelId === 'number' && Number.isInteger(a.novelId)) this.novelId = a.novelId;
+      if (typeof a.chapterId === 'number' && Number.isInteger(a.chapterId)) this.chapterId = a.chapterId;
+    });
+    await this.loadNovel();
+    const res = await this.deps.getChapterById(this.chapterId);
+    runInAction(() => {
+      if (res?.isSuccess && res.data) this.openChapter(res.data);
+    });
+    if (this.closed) return;
+    void this.refreshVolumeList();
+    runInAction(() => (this.isLoading = false));
+  }
+
+  /** The service's own word counts stand until the text changes. */
+  private openChapter(c: Chapter): void {
+    this.draft = c;
+    if (c.title) this.titleController.setText(c.title);
+    if (this.showText('content')) this.worldNum = c.chapterNum ?? 0;
+    if (this.showText('overseasContent')) this.overseasWorldNum = c.overseasChapterNum ?? 0;
+    this.showReleaseTime();
+    if ((c.relationId ?? 0) > 0) {
+      this.relationId = c.relationId ?? 0;
+      this.relationType = c.relationType ?? 0;
+      this.relationItem = c.tagItemsVO ?? new Items();
+    }
+  }
+
+  /** The vote page works on a copy, so leaving it unconfirmed keeps the chapter's vote. */
+  toPkParams(): ChapterDraft {
+    const copy = new ChapterDraft();
+    for (const k of VOTE_KEYS) (copy as unknown as Record<string, unknown>)[k] = this.draft[k];
+    return copy;
+  }
+
+  voteArg(): ChapterDraft {
+    return this.toPkParams();
+  }
+
+  updatePK(result: unknown): void {
+    if (!(result instanceof ChapterDraft)) return;
+    for (const k of VOTE_KEYS) (this.draft as unknown as Record<string, unknown>)[k] = result[k];
+    this.touch();
+  }
+
+  protected requestExtras() {
+    return { chapterId: this.chapterId, chapterPath: this.draft.chapterPath ?? '' };
+  }
+
+  protected async onPublished(): Promise<void> {
+    if (await this.deps.hint(t('nfDoneTitle'), t('ecDone'), 'success')) this.deps.close(true);
+  }
+}
+
+export const defaultEditChapterApi = {
+  ...defaultChapterApi,
+  getChapterById: (id: number) => AuthorAreaApi.getChapterById(id),
+};

@@ -1,0 +1,88 @@
+// Volume management: a novel's volumes, added, renamed and moved; every
+// change goes to the service at once and the list is then reloaded.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AuthorAreaApi } from '@/core/api/authorArea';
+import { t } from '@/core/i18n';
+import type { Volume } from '@/records/chapterDraft';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { movedIds, sendOrder } from './ChapterManageLogic';
+import '@/core/i18n/messages/studioChapters';
+
+export interface VolumeManageDeps {
+  getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null>;
+  addNovelVolume(novelId: number, name: string): Promise<BaseResponse<unknown> | null>;
+  editNovelVolume(novelId: number, volumeId: number, name: string, desc: string): Promise<BaseResponse<unknown> | null>;
+  sortVolume(novelId: number, ids: readonly number[]): Promise<BaseResponse<unknown> | null>;
+  toast(text: string): void;
+}
+
+export class VolumeManageLogic {
+  novelId = 0;
+  volumeList: Volume[] = [];
+  isLoading = true;
+  private busy = false;
+
+  constructor(
+    private readonly args: unknown,
+    private readonly deps: VolumeManageDeps,
+  ) {
+    makeAutoObservable<VolumeManageLogic, 'deps' | 'args' | 'busy'>(this, { deps: false, args: false, busy: false });
+  }
+
+  onInit(): void {
+    const id = (this.args as { novelId?: unknown } | null)?.novelId;
+    if (typeof id === 'number' && Number.isInteger(id)) this.novelId = id;
+    void this.refreshList();
+  }
+
+  async refreshList(): Promise<void> {
+    const res = await this.deps.getNovelVolumeList(this.novelId);
+    if (!res?.isSuccess) return;
+    runInAction(() => {
+      this.volumeList = res.data ?? [];
+      this.isLoading = false;
+    });
+  }
+
+  /** One change at a time; each reloads the list when the service took it. */
+  private async change(run: () => Promise<BaseResponse<unknown> | null>, failText: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const res = await run();
+      if (res?.isSuccess) await this.refreshList();
+      else this.deps.toast(failText + (res?.msg ?? ''));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  onAddVolume(name: string): Promise<void> {
+    return this.change(() => this.deps.addNovelVolume(this.novelId, name), t('vmAddFailed'));
+  }
+
+  /** The name goes as typed, also as the description. */
+  onEditVolume(vid: number, name: string): Promise<void> {
+    return this.change(() => this.deps.editNovelVolume(this.novelId, vid, name, name), t('vmEditFailed'));
+  }
+
+  private move(index: number, step: -1 | 1): Promise<boolean> {
+    const ids = movedIds(this.volumeList, index, step, (v) => v.vid);
+    return sendOrder(ids, (x) => this.deps.sortVolume(this.novelId, x), () => this.refreshList(), this.deps.toast);
+  }
+
+  upOrder(index: number): Promise<boolean> {
+    return this.move(index, -1);
+  }
+
+  downOrder(index: number): Promise<boolean> {
+    return this.move(index, 1);
+  }
+}
+
+export const defaultVolumeApi = {
+  getNovelVolumeList: (id: number) => AuthorAreaApi.getNovelVolumeList(id),
+  addNovelVolume: (id: number, name: string) => AuthorAreaApi.addNovelVolume(id, name),
+  editNovelVolume: (id: number, vid: number, name: string, desc: string) => AuthorAreaApi.editNovelVolume(id, vid, name, desc),
+  sortVolume: (id: number, ids: readonly number[]) => AuthorAreaApi.sortVolume(id, ids),
+};

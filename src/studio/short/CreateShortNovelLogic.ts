@@ -1,0 +1,302 @@
+// The short-novel form: cover, title, introduction, content with media,
+// region, tags and contest; server drafts by hand and every minute; publish
+// after its checks. The content page works on this same controller.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { t } from '@/core/i18n';
+import { FUtil } from '@/core/util/FUtil';
+import type { ShortNovelDetail } from '@/records/shortNovelDetail';
+import { Tags } from '@/records/novelLabelGroup';
+import '@/core/i18n/messages/studioShort';
+
+/** Covers above this many bytes are refused before the upload. */
+export const COVER_SIZE_LIMIT = 614400;
+export const MIN_WORDS = 500;
+export const MAX_WORDS = 30000;
+export const AUTOSAVE_MS = 60_000;
+
+export type RequestMap = Record<string, string | number>;
+
+export interface ShortNovelDeps {
+  detail(id: number): Promise<ShortNovelDetail | null>;
+  draftDetail(id: number): Promise<ShortNovelDetail | null>;
+  /** the draft's id, or null when the save failed */
+  saveDraft(map: RequestMap): Promise<number | null>;
+  publish(map: RequestMap): Promise<boolean>;
+  deleteDraft(id: number): void;
+  /** true for a registered author, null when the check failed */
+  checkAuthor(): Promise<boolean | null>;
+  signedIn(): boolean;
+  token(): string;
+  nickname(): string;
+  fileSize(path: string): Promise<number | null>;
+  upload(path: string): Promise<string>;
+  toast(text: string): void;
+  centerToast(text: string): void;
+  loading: { show(text: string): void; close(): void };
+  confirm(text: string): Promise<boolean>;
+  close(): void;
+  timers: { setInterval(fn: () => void, ms: number): unknown; clearInterval(handle: unknown): void };
+}
+
+export interface ShortNovelArgs {
+  id?: number | null;
+  draft?: boolean;
+  activity?: { activityId?: number | null; activityTitle?: string | null } | null;
+}
+
+const REGIONS: Array<[number, () => string]> = [
+  [0, () => t('swRegionMainland')],
+  [1, () => t('swRegionOverseas')],
+];
+
+export function regionName(channel: number | null | undefined): string {
+  return REGIONS.find(([c]) => c === channel)?.[1]() ?? t('swRegionBoth');
+}
+
+export function regionCode(name: string): number {
+  return name === t('swRegionMainland') ? 0 : name === t('swRegionOverseas') ? 1 : 2;
+}
+
+/** The counted length of a text: 0 when empty, else the trimmed text without breaks and markup. */
+export function wordCount(content: string): number {
+  return content === '' ? 0 : FUtil.getLenOfText(content.trim());
+}
+
+/** The first failed publish check's message, or null when the form may be published. */
+export function publishProblem(f: { tagCount: number; title: string; intro: string; content: string }): string | null {
+  if (f.tagCount === 0) return t('swNeedTag');
+  if (f.title.length === 0) return t('swNeedTitle');
+  if (f.intro.length === 0) return t('swNeedIntro');
+  if (f.content.length === 0) return t('swNeedContent');
+  const n = FUtil.getLenOfText(f.content);
+  if (n < MIN_WORDS) return t('swTooShort');
+  if (n > MAX_WORDS) return t('swTooLong');
+  return null;
+}
+
+/** Emoji never enter the form's fields as they are typed or pasted. */
+export const dropEmoji = (text: string): string => text.replace(FUtil.emojiRegExp, '');
+
+export class CreateShortNovelLogic {
+  shortNovelId = 0;
+  draftId = 0;
+  isDraft = false;
+  pageTitle = t('swShortNew');
+  tags: Tags[] = [];
+  tagIds: number[] = [];
+  channel = 2;
+  channelName = t('swRegionBoth');
+  cover = '';
+  coverList: string[] = [];
+  imgs: string[] = [];
+  wordNum = 0;
+  isAuthor = false;
+  activityId = 0;
+  activityTitle = '';
+  /** the contest came with the route and cannot be changed */
+  activityFixed = false;
+  title = '';
+  intro = '';
+  content = '';
+  private autosaveTimer: unknown = null;
+
+  constructor(
+    private readonly args: ShortNovelArgs | null | undefined,
+    private readonly deps: ShortNovelDeps,
+  ) {
+    makeAutoObservable<CreateShortNovelLogic, 'deps' | 'args' | 'autosaveTimer'>(this, { deps: false, args: false, autosaveTimer: false, coverList: false });
+  }
+
+  onInit(): void {
+    const a = this.args ?? {};
+    if (a.id !== undefined && a.id !== null) {
+      this.pageTitle = t('swShortEdit');
+      this.isDraft = a.draft === true;
+      if (this.isDraft) {
+        this.draftId = a.id;
+        void this.deps.draftDetail(a.id).then((r) => r && this.initShortNovel(r));
+      } else {
+        this.shortNovelId = a.id;
+        void this.deps.detail(a.id).then((r) => r && this.initShortNovel(r));
+      }
+    }
+    if (a.activity) {
+      this.activityId = a.activity.activityId ?? 0;
+      this.activityTitle = a.activity.activityTitle ?? '';
+      this.activityFixed = this.activityTitle !== '';
+    }
+    if (this.deps.signedIn()) void this.checkAuthor();
+    this.startTimer();
+  }
+
+  onClose(): void {
+    if (this.autosaveTimer !== null) this.deps.timers.clearInterval(this.autosaveTimer);
+    this.autosaveTimer = null;
+  }
+
+  startTimer(): void {
+    this.onClose();
+    this.autosaveTimer = this.deps.timers.setInterval(() => void this.createShortNovelDraft(true), AUTOSAVE_MS);
+  }
+
+  async checkAuthor(): Promise<void> {
+    const yes = await this.deps.checkAuthor();
+    runInAction(() => (this.isAuthor = yes === true));
+  }
+
+  initShortNovel(r: ShortNovelDetail): void {
+    for (const tag of r.tags ?? []) {
+      this.tags.push(new Tags({ id: tag.id, name: tag.name }));
+      if (tag.id !== null && tag.id !== undefined) this.tagIds.push(tag.id);
+    }
+    if (r.title !== null && r.title !== undefined) this.title = r.title;
+    if (r.intro !== null && r.intro !== undefined) this.intro = r.intro;
+    if (r.content !== null && r.content !== undefined) {
+      this.content = r.content;
+      this.refreshWordNum();
+    }
+    if (r.channel !== null && r.channel !== undefined) {
+      this.channel = r.channel;
+      this.channelName = regionName(r.channel);
+    }
+    if (r.cover !== null && r.cover !== undefined) {
+      this.cover = r.cover;
+      this.coverList.push(r.cover);
+    }
+    this.imgs = [...r.imgs];
+    if (r.activityId !== null && r.activityId !== undefined) this.activityId = r.activityId;
+    if (r.activityTitle !== null && r.activityTitle !== undefined) this.activityTitle = r.activityTitle;
+  }
+
+  setTitle(v: string): void {
+    this.title = dropEmoji(v);
+  }
+
+  setIntro(v: string): void {
+    this.intro = dropEmoji(v);
+  }
+
+  onInputContentChanged(v: string): void {
+    this.content = dropEmoji(v);
+    this.refreshWordNum();
+  }
+
+  refreshWordNum(): void {
+    this.wordNum = wordCount(this.content);
+  }
+
+  async uploadToOss(path: string): Promise<void> {
+    this.deps.loading.show(t('swUploading'));
+    const size = await this.deps.fileSize(path);
+    if (size !== null && size > COVER_SIZE_LIMIT) {
+      this.deps.loading.close();
+      this.deps.centerToast(t('swCoverTooBig'));
+      return;
+    }
+    let stored = '';
+    try {
+      stored = await this.deps.upload(path);
+    } finally {
+      this.deps.loading.close();
+    }
+    if (stored === '') {
+      this.deps.toast(t('swCoverFailed'));
+      return;
+    }
+    runInAction(() => {
+      this.cover = stored;
+      this.coverList = [stored];
+    });
+  }
+
+  onSelectedChannel(name: string | null | undefined): void {
+    if (!name) return;
+    this.channelName = name;
+    this.channel = regionCode(name);
+  }
+
+  onSelectedLabels(list: Tags[] | null | undefined): void {
+    if (!list || list.length === 0) return;
+    this.tags = list;
+    this.tagIds = list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
+  }
+
+  onDeleteTag(tag: Tags): void {
+    this.tags = this.tags.filter((x) => x.id !== tag.id);
+    this.tagIds = this.tagIds.filter((id) => id !== tag.id);
+  }
+
+  onSelectedActivity(a: { id?: number | null; title?: string | null } | null | undefined): void {
+    if (!a) return;
+    this.activityId = a.id ?? 0;
+    this.activityTitle = a.title ?? '';
+  }
+
+  /** The ten fields both saves send, in their order. */
+  requestMap(id: number): RequestMap {
+    return {
+      token: this.deps.token(),
+      shortNovelId: id,
+      tagIds: JSON.stringify(this.tagIds),
+      channel: this.channel,
+      title: this.title,
+      intro: this.intro,
+      content: this.content,
+      cover: JSON.stringify(this.coverList),
+      imgs: JSON.stringify(this.imgs),
+      activityId: this.activityId,
+    };
+  }
+
+  /** The manual save closes the form; the automatic one keeps the draft's id for the next. */
+  async createShortNovelDraft(automatic: boolean): Promise<void> {
+    if (this.title === '') {
+      if (!automatic) this.deps.toast(t('swNeedTitle'));
+      return;
+    }
+    const id = await this.deps.saveDraft(this.requestMap(this.draftId));
+    if (id === null) {
+      this.deps.toast(t('swDraftFailed'));
+      return;
+    }
+    this.deps.toast(t('swDraftSaved'));
+    if (automatic) {
+      runInAction(() => {
+        if (this.draftId === 0) this.draftId = id;
+      });
+    } else this.deps.close();
+  }
+
+  async createShortNovel(): Promise<void> {
+    const problem = publishProblem({ tagCount: this.tags.length, title: this.title, intro: this.intro, content: this.content });
+    if (problem) {
+      this.deps.toast(problem);
+      return;
+    }
+    const map = this.requestMap(this.shortNovelId);
+    if (this.isAuthor) {
+      await this.submitData(map);
+      return;
+    }
+    if (await this.deps.confirm(t('swAsUserStart') + this.deps.nickname() + t('swAsUserEnd'))) await this.submitData(map);
+  }
+
+  async submitData(map: RequestMap): Promise<void> {
+    this.deps.loading.show(t('swSubmitting'));
+    let ok = false;
+    try {
+      ok = await this.deps.publish(map);
+    } finally {
+      this.deps.loading.close();
+    }
+    if (!ok) {
+      this.deps.toast(t('swShortFailed'));
+      return;
+    }
+    // the draft this form saved is done with
+    if (this.isDraft || this.draftId > 0) this.deps.deleteDraft(this.draftId);
+    this.onClose();
+    this.deps.toast(t('swShortDone'));
+    this.deps.close();
+  }
+}

@@ -1,0 +1,157 @@
+// "/create_short_novel": the short-novel form. The content card opens the
+// content page, which edits this page's controller.
+import { EditSOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { AuthorAreaApi } from '@/core/api/authorArea';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { ask, send } from '@/core/net/requests';
+import { fileByteSize, OssApi } from '@/core/oss/OssApi';
+import { Nav, type PageProps } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
+import { fs, u } from '@/core/theme/units';
+import { UserData } from '@/core/user/UserData';
+import { isJsonMap } from '@/records/json';
+import { Tags } from '@/records/novelLabelGroup';
+import { ShortNovelDetail } from '@/records/shortNovelDetail';
+import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
+import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';
+import { ImageWidget } from '@/ui/images/ImageWidget';
+import { Loading } from '@/ui/loading/Loading';
+import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
+import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
+import { FTips } from '@/ui/tips/FTips';
+import { studioPage } from '../studioGate';
+import { PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
+import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
+import '@/core/i18n/messages/studioShort';
+
+function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
+  return {
+    detail: (id) => ask(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
+    draftDetail: (id) => ask(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
+    saveDraft: (map) => ask(FService.createShortNovelDraft(map), (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0)),
+    publish: (map) => send(FService.createShortNovel(map)),
+    deleteDraft: (id) => void FService.deleteShortNovelDraft(id).catch(() => undefined),
+    checkAuthor: async () => {
+      const res = await AuthorAreaApi.checkAuthor();
+      return res?.isSuccess ? res.data === true : null;
+    },
+    signedIn: () => UserData.instance.isLogin,
+    token: () => UserData.instance.getUserToken(),
+    nickname: () => UserData.instance.userInfo?.nickname ?? '',
+    fileSize: fileByteSize,
+    upload: (path) => OssApi.upload(path),
+    toast: (text) => FTips.toast(text),
+    centerToast: (text) => FTips.toast(text, 'center'),
+    loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
+    confirm: (text) => new Promise<boolean>((done) => ConfirmDialog1.show(() => done(true), text, () => done(false))),
+    close: () => Nav.remove(route),
+    timers: { setInterval: (fn, ms) => setInterval(fn, ms), clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>) },
+  };
+}
+
+const isTags = (x: unknown): x is Tags => x instanceof Tags;
+
+const Form = observer(function Form({ logic }: { logic: CreateShortNovelLogic }) {
+  const coverUrl = logic.cover ? OssApi.getUrlWithPrefix(logic.cover) : '';
+  return (
+    <div className="sw-body" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+      <div style={{ padding: `${u(16)} ${u(16)} 0`, display: 'flex', flexDirection: 'column', gap: u(16) }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div>
+            <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swCover')}</div>
+            <div className="sw-hint" style={{ fontSize: fs(12), marginTop: u(4) }}>{t('swCoverHint')}</div>
+          </div>
+          <button
+            type="button"
+            className="sw-cover"
+            data-testid="short-cover"
+            style={{ width: u(56), height: u(80) }}
+            onClick={() => void TakePictureBottomSheet.openModalBottomSheet().then((path) => (path ? logic.uploadToOss(path) : undefined))}
+          >
+            {coverUrl ? <ImageWidget url={coverUrl} width={56} height={80} radius={6} /> : <span style={{ fontSize: fs(24), color: '#bbb' }}>+</span>}
+          </button>
+        </div>
+        <label>
+          <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swTitle')}</div>
+          <input
+            className="sw-input"
+            data-testid="short-title"
+            enterKeyHint="done"
+            value={logic.title}
+            placeholder={t('swTitleHint')}
+            onChange={(e) => logic.setTitle(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+            style={{ height: u(40), fontSize: fs(15), borderBottom: '1px solid #f0f0f0' }}
+          />
+        </label>
+        <label>
+          <div className="sw-label" style={{ fontSize: fs(15) }}>{t('swIntro')}</div>
+          <textarea className="sw-input" data-testid="short-intro" rows={5} value={logic.intro} placeholder={t('swIntroHint')} onChange={(e) => logic.setIntro(e.target.value)} style={{ fontSize: fs(14), lineHeight: 1.6, marginTop: u(6) }} />
+        </label>
+        <div className="sw-content-card" style={{ height: u(150) }}>
+          <div className="sw-content-text" data-testid="short-content-preview" style={{ padding: u(12), fontSize: fs(14), lineHeight: 1.6 }}>
+            {logic.content}
+          </div>
+          <div className="sw-content-fade" />
+          {logic.content !== '' ? (
+            <button type="button" className="sw-content-open sw-pill" data-testid="short-open-content" style={{ padding: `${u(8)} ${u(18)}`, fontSize: fs(14), color: '#fff', background: 'rgba(0,0,0,0.7)' }} onClick={() => void Nav.toNamed('/short_novel_content')}>
+              {t('swEditContent')}
+            </button>
+          ) : (
+            <button type="button" className="sw-content-open" data-testid="short-open-content" style={{ fontSize: fs(13) }} onClick={() => void Nav.toNamed('/short_novel_content')}>
+              <EditSOutline style={{ fontSize: u(28), color: '#ff5e95' }} />
+              {t('swTapToEdit')}
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="sw-panel" style={{ margin: `${u(16)} ${u(16)} ${u(24)}`, padding: `0 ${u(14)}`, borderRadius: u(12) }}>
+        <PanelRow
+          testId="short-region"
+          label={t('swRegionTitle')}
+          value={logic.channelName}
+          onTap={() => void showPickerBottomSheet({ options: [t('swRegionBoth'), t('swRegionMainland'), t('swRegionOverseas')], title: t('swRegionTitle') }).then((v) => logic.onSelectedChannel(v))}
+        />
+        <div className="sw-divider" />
+        <TagCard label={t('swTags')} tags={logic.tags} onAdd={() => void pickTags(logic.tags, isTags).then((list) => logic.onSelectedLabels(list))} onRemove={(tag) => logic.onDeleteTag(tag)} />
+        <div className="sw-divider" />
+        <PanelRow testId="short-activity" label={t('swActivity')} value={logic.activityTitle || t('swNoActivity')} muted={logic.activityTitle === ''} arrow={!logic.activityFixed} />
+      </div>
+    </div>
+  );
+});
+
+function CreateShortNovelPage({ route }: PageProps) {
+  const logic = useLogic(route, () => new CreateShortNovelLogic(route.args as ShortNovelArgs | null, shortNovelDeps(route)));
+  return (
+    <div className="studio-page" data-testid="create-short-novel-page">
+      <Title logic={logic} />
+      <Form logic={logic} />
+      <PublishBar logic={logic} />
+    </div>
+  );
+}
+
+const Title = observer(function Title({ logic }: { logic: CreateShortNovelLogic }) {
+  return <WorkBar title={logic.pageTitle} />;
+});
+
+const PublishBar = observer(function PublishBar({ logic }: { logic: CreateShortNovelLogic }) {
+  const canDraft = logic.shortNovelId === 0 || logic.isDraft;
+  return (
+    <DoPublishButton
+      mainText={t('swPublish')}
+      fontSize={17}
+      secondaryText={canDraft ? t('swSaveDraft') : null}
+      onMainTap={() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        void logic.createShortNovel();
+      }}
+      onSecondaryTap={() => void logic.createShortNovelDraft(false)}
+    />
+  );
+});
+
+export default studioPage(CreateShortNovelPage, { needsAuthor: false });

@@ -1,0 +1,68 @@
+// Pieces the studio's work forms share: the app bar, a panel row, the tag card
+// with its chips.
+import { AddCircleOutline, CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { Nav } from '@/core/routes/Nav';
+import { fs, u } from '@/core/theme/units';
+import type { Tags } from '@/records/novelLabelGroup';
+import './works.css';
+import '../studio.css';
+import '@/core/i18n/messages/core';
+
+export function WorkBar({ title, action, onBack }: { title: string; action?: ReactNode; onBack?: () => void }) {
+  return (
+    <div className="studio-bar" style={{ height: u(44), background: '#fff', borderBottom: '1px solid #f2f2f2' }}>
+      <button type="button" aria-label="back" data-testid="work-back" style={{ width: u(44), height: u(44) }} onClick={() => (onBack ? onBack() : Nav.back())}>
+        <LeftOutline style={{ fontSize: u(22), color: '#333' }} />
+      </button>
+      <span data-testid="work-title" style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', fontSize: fs(17), fontWeight: 500, color: '#333' }}>
+        {title}
+      </span>
+      <span style={{ marginRight: u(16) }}>{action}</span>
+    </div>
+  );
+}
+
+export function PanelRow({ label, value, onTap, testId, arrow = true, muted = false }: { label: string; value?: ReactNode; onTap?: () => void; testId: string; arrow?: boolean; muted?: boolean }) {
+  return (
+    <button type="button" className="sw-row" data-testid={testId} onClick={onTap} style={{ height: u(50), fontSize: fs(15) }}>
+      <span>{label}</span>
+      <span className="sw-row-value" data-testid={`${testId}-value`} style={{ fontSize: fs(14), color: muted ? '#bbb' : undefined }}>
+        {value}
+        {arrow && <RightOutline style={{ fontSize: u(13), color: '#ccc' }} />}
+      </span>
+    </button>
+  );
+}
+
+/** The "标签" row with its add mark, and the chosen tags as removable chips. */
+export function TagCard({ label, tags, onAdd, onRemove }: { label: string; tags: Tags[]; onAdd: () => void; onRemove: (tag: Tags) => void }) {
+  return (
+    <div>
+      <div className="sw-row" style={{ height: u(50), fontSize: fs(15), cursor: 'default' }}>
+        <span>{label}</span>
+        <button type="button" className="studio-text-button" data-testid="work-add-tag" aria-label="add" onClick={onAdd}>
+          <AddCircleOutline style={{ fontSize: u(20), color: '#ff5e95' }} />
+        </button>
+      </div>
+      {tags.length > 0 && (
+        <div className="sw-chips" style={{ gap: `${u(10)} ${u(8)}`, paddingBottom: u(12) }}>
+          {tags.map((tag, i) => (
+            <span key={`${tag.id}-${i}`} className="studio-chip" data-testid="work-chip" style={{ padding: `${u(4)} ${u(10)}`, fontSize: fs(13) }}>
+              {tag.name ?? ''}
+              <button type="button" aria-label="remove" data-testid="work-chip-remove" onClick={() => onRemove(tag)}>
+                <CloseOutline style={{ fontSize: u(12) }} />
+              </button>
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** What the tag picker hands back, kept to the studio's label records. */
+export async function pickTags(current: Tags[], isTags: (x: unknown) => x is Tags): Promise<Tags[] | null> {
+  const chosen = await Nav.toNamed<unknown>('/select_tag', { tags: current, canMixed: false });
+  return Array.isArray(chosen) ? chosen.filter(isTags) : null;
+}
