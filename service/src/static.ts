@@ -15,7 +15,7 @@ export interface StaticOptions {
   siteDir: string;
 }
 
-const SITE_PAGES = ['xieyi.html', 'yinsi.html'];
+const SITE_PAGES = ['xieyi.html', 'yinsi.html', 'playlet_pledge.html'];
 
 export function isApiPath(p: string): boolean {
   return p.startsWith('/app/') || p.startsWith('/aliyun/');

@@ -1,6 +1,6 @@
 // The pieces the writing pages share: the bar with its back arrow and title,
 // the label-and-value row with its arrow, and the blur of a tap beside a field.
-import { DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
+import { CloseOutline, DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
@@ -68,6 +68,23 @@ export function WorksLineInput({ testId, value, onText, placeholder, readOnly = 
       onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
       style={{ height: u(44), fontSize: fs(fontSize), borderBottom: '1px solid #f0f0f0', color: readOnly ? '#999' : '#333' }}
     />
+  );
+}
+
+/** The chosen tags as chips, each with its remove mark; nothing while none is chosen. */
+export function TagChips<T extends { id: number | null; name: string | null }>({ tags, testId, onRemove, bottom }: { tags: readonly T[]; testId: string; onRemove: (tag: T) => void; bottom: number }) {
+  if (tags.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8), paddingBottom: u(bottom) }}>
+      {tags.map((tag) => (
+        <span key={`${tag.id}-${tag.name}`} className="works-chip" data-testid={testId} style={{ fontSize: fs(13), padding: `${u(4)} ${u(10)}` }}>
+          {tag.name}
+          <button type="button" aria-label="remove" data-testid={`${testId}-remove`} onClick={() => onRemove(tag)}>
+            <CloseOutline style={{ fontSize: u(12) }} />
+          </button>
+        </span>
+      ))}
+    </div>
   );
 }
 

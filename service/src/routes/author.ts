@@ -35,7 +35,6 @@ interface AuthorFixture {
   shortNovels: Array<{ id: number; title: string; intro: string; wordNum: number; clickNum: number; collNum: number; replayNum: number; createTime: string; tags: TagFixture[] }>;
   talks: Array<{ id: number; title: string; content: string; createTime: string; clickNum: number; replayNum: number }>;
   booklists: Array<{ id: number; title: string; intro: string; createTime: string; collNum: number; clickNum: number }>;
-  playlets: Array<{ id: number; name: string; cover: string; intro: string; videoEpisode: number; videoProcess: number }>;
   links: Array<{ id: number; title: string; url: string; tags: number[]; createTime: string }>;
   messages: Array<{ showType: number; content: string; status: number; time: string }>;
 }
@@ -97,7 +96,7 @@ CREATE TABLE IF NOT EXISTS studio_messages (
 `;
 
 /** Work kinds as kept in studio_works; each row's body is its JSON fields. */
-type Kind = 'novel' | 'short' | 'talk' | 'booklist' | 'playlet' | 'link';
+type Kind = 'novel' | 'short' | 'talk' | 'booklist' | 'link';
 
 const PAGE_SIZE = 10;
 const MESSAGE_PAGE_SIZE = 10;
@@ -124,7 +123,6 @@ function seedStudio(db: DB, fx: StudioFixture): void {
     for (const s of a.shortNovels) put('short', s.id, s);
     for (const t of a.talks) put('talk', t.id, t);
     for (const b of a.booklists) put('booklist', b.id, b);
-    for (const p of a.playlets) put('playlet', p.id, p);
     for (const l of a.links) put('link', l.id, l);
     for (const m of a.messages) insertMessage.run(uid, m.showType, m.content, m.status, m.time);
   }
@@ -342,10 +340,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     '/app/author/novel/getNovelCollectList',
     signedIn((req, me) => studioOk(paged(rows(me, 'booklist').map((b) => ({ ...b, userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))),
   );
-  app.post(
-    '/app/author/video/getVideoList',
-    authorOnly((_req, me) => studioOk(rows(me, 'playlet').map((p) => ({ ...p, authorId: me.id, authorName: me.nick_name })))),
-  );
   const linkRow = (l: Record<string, unknown>, me: UserRow, names: Map<number, string>) => ({
     thirdRecId: l.id,
     title: l.title,
@@ -399,7 +393,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ['/app/shortnovel/del', 'short', 'shortNovelId', 'main'],
     ['/app/talk/del', 'talk', 'talkId', 'main'],
     ['/app/author/novel/delNovelCollect', 'booklist', 'novelCollectId', 'studio'],
-    ['/app/author/video/delVideo', 'playlet', 'id', 'studio'],
     ['/app/thirdrec/del', 'link', 'thirdRecId', 'main'],
   ];
   for (const [path, kind, field, family] of deletes) {

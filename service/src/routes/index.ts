@@ -7,6 +7,7 @@ import ads from './ads';
 import appConfig from './appConfig';
 import author from './author';
 import authorFeedback from './authorFeedback';
+import authorPlaylet from './authorPlaylet';
 import authorWorks from './authorWorks';
 import barrage from './barrage';
 import books from './books';
@@ -66,4 +67,5 @@ export const routes: RegisterRoutes[] = [
   messageCentre,
   authorFeedback,
   theater,
+  authorPlaylet,
 ];

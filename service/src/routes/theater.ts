@@ -9,42 +9,17 @@ import type { ServiceContext } from '../context';
 import { fail, ok, paged, pageNumber, studioOk } from '../envelope';
 import { accountBalances } from '../balances';
 import { signedInOnly } from '../signedIn';
-
-interface EpisodeFixture {
-  eid: number;
-  ename: string;
-  path: string;
-  vip: number;
-  price: number;
-  adPrice: number;
-  seconds: number;
-  gags?: number;
-  subtitles: Record<string, string>;
-}
-
-interface DramaFixture {
-  id: number;
-  name: string;
-  en_name: string;
-  videoProduce: string;
-  cover: string;
-  intro: string;
-  videoProcess: number;
-  tags: Array<{ tagsId: number; tagsName: string }>;
-  authorId: number;
-  weekUpdate: string;
-  /** coins per 10 seconds of paid video */
-  sell: number;
-  adSell: number;
-  episodes: EpisodeFixture[];
-}
+import { dramasOf, type Drama, type EpisodeRow } from '../dramaStore';
 
 interface TheaterFixture {
-  dramas: DramaFixture[];
+  dramas: Drama[];
   comments: Record<string, Array<{ user: string; content: string }>>;
   recCounts: Record<string, number>;
   shelfCounts: Record<string, number>;
 }
+
+type DramaFixture = Drama;
+type EpisodeFixture = EpisodeRow;
 
 const LIST_PAGE = 10;
 /** Content kind of a drama episode in comments. */
@@ -66,7 +41,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   const { db } = ctx;
   const signedIn = signedInOnly(ctx);
   const fx = ctx.fixture<TheaterFixture>('theater');
-  const dramas = new Map(fx.dramas.map((d) => [d.id, d]));
+  const store = dramasOf(db, ctx.seed, () => fx.dramas);
 
   db.exec(`CREATE TABLE IF NOT EXISTS episode_buys (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -129,7 +104,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   const balances = accountBalances(db);
   const dramaOf = (vid: string | undefined) => {
     const id = intOf(vid);
-    return id === null ? null : (dramas.get(id) ?? null);
+    return id === null ? null : store.drama(id);
   };
   const buysOf = (userId: number | null, vid: number) =>
     userId === null ? new Map<number, number>() : new Map((q.buys.all(userId, vid) as Array<{ eid: number; kind: number }>).map((r) => [r.eid, r.kind]));
@@ -165,7 +140,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   };
 
   app.post('/app/video/getVideoList', async (req) => {
-    const page = paged(fx.dramas, pageNumber(ctx.fields(req).page), LIST_PAGE);
+    const page = paged(store.all(), pageNumber(ctx.fields(req).page), LIST_PAGE);
     return ok({ list: page.list.map(listRow), page: page.page });
   });
 
@@ -228,7 +203,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
 
   app.post('/app/video/getEpisodeLanguages', async (req) => {
     const id = intOf(ctx.fields(req).eid);
-    const found = id === null ? null : fx.dramas.flatMap((d) => d.episodes).find((e) => e.eid === id);
+    const found = id === null ? null : store.episode(id);
     if (!found) return fail(400, '剧集不存在');
     return ok(
       Object.entries(found.subtitles).map(([code, path], i) => ({

@@ -75,6 +75,15 @@ describe('object-storage stand-in', () => {
     expect((await put(key, JPEG, over)).status).toBe(status);
   });
 
+  it('keeps episode videos up to 40 MiB, and pictures only up to 20 MiB', async () => {
+    const video = KEY.replace('.jpg', '.webm').replace('0f8f', '7f8f');
+    expect((await put(video, Buffer.alloc(25 * 1024 * 1024, 1))).status).toBe(200);
+    expect((await fetch(`${svc.url}/files/${video}`)).headers.get('content-type')).toBe('video/webm');
+    expect((await put(KEY.replace('0f8f', '8f8f'), Buffer.alloc(25 * 1024 * 1024, 1))).status).toBe(413);
+    expect((await put(KEY.replace('.jpg', '.mp4').replace('0f8f', '9f8f'), Buffer.alloc(40 * 1024 * 1024 + 1, 1))).status).toBe(413);
+    expect((await put(KEY.replace('.jpg', '.avi').replace('0f8f', 'af8f'), JPEG)).status).toBe(400);
+  });
+
   it('keeps a file without an extension, and refuses an empty body', async () => {
     expect((await put(KEY.replace('.jpg', '.*').replace('0f8f', '6f8f'), JPEG)).status).toBe(200);
     expect((await put(KEY.replace('0f8f', '4f8f'), Buffer.alloc(0))).status).toBe(400);

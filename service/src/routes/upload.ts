@@ -21,8 +21,13 @@ export const STS_TTL_MS = 15 * 60 * 1000;
 /** How far a signed date may lie from the service's clock. */
 const DATE_SKEW_MS = 15 * 60 * 1000;
 
+/** Videos the store keeps (episode uploads). */
+export const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm']);
 /** Media the store keeps; anything else would be served back under a type a browser might run. */
-const MEDIA_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'mp4', 'mov', 'm4v', '*']);
+const MEDIA_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', '*', ...VIDEO_EXTENSIONS]);
+/** A picture stays within the service's usual body limit; a video may be larger. */
+export const PICTURE_MAX_BYTES = 20 * 1024 * 1024;
+export const VIDEO_MAX_BYTES = 40 * 1024 * 1024;
 const KEY = /^image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.([a-z0-9]{1,10}|\*)$/;
 
 /** Where put objects live: <data dir>/files, one folder per key segment. */
@@ -120,7 +125,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.register(async (scope) => {
     scope.addContentTypeParser(/^(image|video)\//, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-    scope.put('/files/*', async (req, reply) => {
+    scope.put('/files/*', { bodyLimit: VIDEO_MAX_BYTES }, async (req, reply) => {
       const key = (req.params as { '*'?: string })['*'] ?? '';
       const file = objectFile(root, key);
       if (!file) return reply.code(400).send(fail(400, '对象名称错误'));
@@ -131,6 +136,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (!authorised(req, key, type)) return reply.code(403).send(fail(403, '上传凭证无效'));
       const body = req.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return reply.code(400).send(fail(400, '文件格式错误'));
+      if (body.length > (VIDEO_EXTENSIONS.has(ext) ? VIDEO_MAX_BYTES : PICTURE_MAX_BYTES)) return reply.code(413).send(fail(413, '文件过大'));
       fs.mkdirSync(path.dirname(file), { recursive: true });
       try {
         // an object is written once; a key that is taken stays as it was

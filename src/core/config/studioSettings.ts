@@ -13,6 +13,8 @@ export const studioSettings = {
   royaltyUrl: (): string => s('VITE_AUTHOR_ROYALTY_URL') || webSiteUrl('/Author/ShouruFindToUser2'),
   /** the author agreement; empty = the brand site's page */
   agreementUrl: (): string => s('VITE_AUTHOR_AGREEMENT_URL') || webSiteUrl('/author_agreement.html'),
+  /** the drama publishing pledge; empty = the brand site's page */
+  playletPledgeUrl: (): string => s('VITE_PLAYLET_PLEDGE_URL') || webSiteUrl('/playlet_pledge.html'),
   /** the site-welfare picture; empty = the picture host's copy */
   welfareImageUrl: (): string => s('VITE_SITE_WELFARE_IMAGE') || webSiteUrl('/files/studio/welfare.svg'),
 };

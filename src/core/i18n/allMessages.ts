@@ -29,6 +29,7 @@ import * as theater from './messages/theater';
 import * as accountCentre from './messages/accountCentre';
 import * as forum from './messages/forum';
 import * as studioChapters from './messages/studioChapters';
+import * as studioPlaylet from './messages/studioPlaylet';
 import * as studioWorks from './messages/studioWorks';
 import * as playlet from './messages/playlet';
 import * as scrollReader from './messages/scrollReader';
@@ -66,6 +67,7 @@ export const MESSAGE_MODULES = {
   accountCentre,
   forum,
   studioChapters,
+  studioPlaylet,
   studioWorks,
   playlet,
   scrollReader,

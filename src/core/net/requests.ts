@@ -38,3 +38,13 @@ export function listAt(data: unknown, key?: string): unknown[] {
   const v = key === undefined ? data : isJsonMap(data) ? data[key] : undefined;
   return Array.isArray(v) ? v : [];
 }
+
+/** A request that only succeeds or fails: null on success, else the failure's message (the network text when nothing came back). */
+export async function failureOf(pending: Pending): Promise<string | null> {
+  let failure: string | null = '';
+  await FComposer.compose(
+    pending,
+    new FRequestCallback<null>({ transform: () => null, onSuccess: () => (failure = null), onFailedCode: (_code, message) => (failure = message ?? ''), errorText: t('networkError') }),
+  );
+  return failure;
+}

@@ -16,6 +16,13 @@ export const UPLOAD_TIMEOUT_MS = 30000;
 /** A file to upload: a path of the file store or an address the page can read, with the name it had. */
 export type UploadFile = string | { path: string; name?: string | null };
 
+export interface UploadOptions {
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+  /** a long video needs longer than a picture */
+  timeoutMs?: number;
+}
+
 interface UploadClient {
   endpoint: string;
   bucket: string;
@@ -99,8 +106,8 @@ export const OssApi = {
     prefix = null;
   },
 
-  /** Stores the file as one object and yields its stored path, or the empty text on any failure. */
-  async upload(file: UploadFile): Promise<string> {
+  /** Stores the file as one object and yields its stored path, or the empty text on any failure or when cancelled. */
+  async upload(file: UploadFile, opts: UploadOptions = {}): Promise<string> {
     const c = client;
     if (!c) return '';
     const path = typeof file === 'string' ? file : file.path;
@@ -110,6 +117,7 @@ export const OssApi = {
       // an extension of other characters never reaches the key
       if (ext === null) return '';
       const body = await readFile(path);
+      if (opts.signal?.aborted) return '';
       const contentType = `image/${ext}`;
       const key = objectKey(ext, new Date(), uuidV1());
       const creds = await ensureCredentials(c);
@@ -119,7 +127,7 @@ export const OssApi = {
       if (creds.securityToken) headers['x-oss-security-token'] = creds.securityToken;
       headers.Authorization = authorization(creds.keyId, creds.keySecret, { verb: 'PUT', contentType, date, headers, bucket: c.bucket, key });
       const address = bucketAddress(c.endpoint, c.bucket);
-      await platform().objectStorage.putObject({ url: address + key, headers, body, timeoutMs: UPLOAD_TIMEOUT_MS });
+      await platform().objectStorage.putObject({ url: address + key, headers, body, timeoutMs: opts.timeoutMs ?? UPLOAD_TIMEOUT_MS, onProgress: opts.onProgress, signal: opts.signal });
       const fullUrl = address + key;
       console.debug('upload:fullUrl = ' + fullUrl);
       const stored = OssApi.objPathWithoutPrefix(fullUrl);

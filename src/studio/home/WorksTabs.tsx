@@ -15,6 +15,7 @@ import { MoreButton } from '../links/MoreButton';
 import { AuthorHomeLogic } from './AuthorHomeLogic';
 import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioFeedback';
+import '@/core/i18n/messages/studioPlaylet';
 
 export function useHome(): AuthorHomeLogic | undefined {
   return Logics.find(AuthorHomeLogic);
@@ -109,6 +110,7 @@ export const AuthorPlayletListPage = observer(function AuthorPlayletListPage() {
   if (!home) return null;
   if (home.playletList.length === 0) return <StudioEmpty text="stEmptyWorks" testId="tab-playlet-empty" />;
   const del = t('stDeletePlaylet');
+  const manage = t('pmManageEpisodes');
   return (
     <div className="studio-scroll" data-testid="tab-playlet">
       {home.playletList.map((p) => (
@@ -118,9 +120,9 @@ export const AuthorPlayletListPage = observer(function AuthorPlayletListPage() {
           title={p.name ?? ''}
           cover={p.cover ?? ''}
           lines={[p.intro ?? '', `${p.videoEpisode ?? 0}${t('stEpisodes')}`]}
-          menu={[del]}
+          menu={[manage, del]}
           iconSize={20}
-          onMenu={(e) => e === del && void home.deletePlaylet(p)}
+          onMenu={(e) => (e === del ? void home.deletePlaylet(p) : e === manage && void Nav.toNamed('/playlet_info', { item: p }))}
         />
       ))}
     </div>

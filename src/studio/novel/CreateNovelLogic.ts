@@ -7,6 +7,8 @@ import type { FormFields } from '@/core/net/form';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelActivity, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { Tags } from '@/records/novelLabelGroup';
+import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
+import { uploadCover } from '../uploadFiles';
 import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
 import '@/core/i18n/messages/studioWorks';
 
@@ -126,8 +128,7 @@ export class CreateNovelLogic {
         this.tags = [...this.tags, ...loaded.map((tag) => new Tags({ id: tag.id, name: tag.name }))];
         for (const tag of loaded) if (tag.id !== null) this.tagIds.push(tag.id);
         this.labelSelectArray = loaded.map((tag) => named(tag.name));
-        const fan = loaded.filter((tag) => tag.cpType === 1);
-        this.masterTagOptions = (fan.length > 0 ? fan : loaded).map((tag) => named(tag.name));
+        this.masterTagOptions = masterNames(loaded);
       }
       if (r.novelProcess !== null) {
         this.setProcess(r.novelProcess);
@@ -160,28 +161,9 @@ export class CreateNovelLogic {
   async uploadToOss(path: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.deps.loading.show(t('nfUploading'));
     try {
-      let size: number;
-      try {
-        size = await this.deps.fileSize(path);
-      } catch {
-        size = Number.POSITIVE_INFINITY;
-      }
-      if (size > MAX_COVER_BYTES) {
-        this.deps.loading.close();
-        this.deps.toast(t('nfTooLarge'));
-        return;
-      }
-      let stored = '';
-      try {
-        stored = await this.deps.upload(path);
-      } catch {
-        stored = '';
-      }
-      this.deps.loading.close();
+      const stored = await uploadCover(path, MAX_COVER_BYTES, this.deps, { loading: t('nfUploading'), tooLarge: t('nfTooLarge'), failed: t('nfUploadFailed') });
       if (stored) runInAction(() => (this.cover = stored));
-      else this.deps.toast(t('nfUploadFailed'));
     } finally {
       this.busy = false;
     }
@@ -208,19 +190,17 @@ export class CreateNovelLogic {
     }
     this.tags = [...list];
     this.labelSelectArray = list.map((tag) => named(tag.name));
-    this.tagIds = list.map((tag) => tag.id).filter((id): id is number => id !== null);
-    const fan = list.filter((tag) => tag.cpType === 1);
-    this.masterTagOptions = (fan.length > 0 ? fan : list).map((tag) => named(tag.name));
-    this.setMasterTag(fan.length > 0 ? fan[0] : list[0]);
+    this.tagIds = tagIdsOf(list);
+    this.masterTagOptions = masterNames(list);
+    this.setMasterTag(masterCandidates(list)[0]);
   }
 
   onDeleteTag(chip: Tags): void {
     this.tags = this.tags.filter((tag) => tag.id !== chip.id);
-    this.tagIds = this.tags.map((tag) => tag.id).filter((id): id is number => id !== null);
+    this.tagIds = tagIdsOf(this.tags);
     this.labelSelectArray = this.tags.map((tag) => named(tag.name));
     if (chip.id === this.masterTagId) this.clearMasterTag();
-    const fan = this.tags.filter((tag) => tag.cpType === 1);
-    this.masterTagOptions = (fan.length > 0 ? fan : this.tags).map((tag) => named(tag.name));
+    this.masterTagOptions = masterNames(this.tags);
   }
 
   /** Whether the master-label picker may open: only with chips to choose from. */

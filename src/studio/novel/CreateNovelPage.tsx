@@ -1,5 +1,5 @@
 // "/create_novel": the long-novel form, for a new novel and for editing one.
-import { AddOutline, CloseOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
+import { AddOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t, type MessageKey } from '@/core/i18n';
@@ -17,7 +17,8 @@ import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget'
 import { FTips } from '@/ui/tips/FTips';
 import { showWorksHint } from '../chapter/editorDialogs';
 import { studioPage } from '../studioGate';
-import { blurOutside, stripEmoji, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
+import { pickedFileSize } from '../uploadFiles';
+import { blurOutside, stripEmoji, TagChips, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
 import { CreateNovelLogic } from './CreateNovelLogic';
 import { showNovelCategoryPicker } from './NovelCategoryPicker';
 import '@/core/i18n/messages/ui';
@@ -85,18 +86,7 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
           onTap={() => void showNovelCategoryPicker(logic.classifyList).then((p) => p && logic.onSelectedClassify(p[0], p[1]))}
         />
         <WorksRow height={50} testId="novel-tags" label="nfTags" value="" onTap={() => void pickLabels(logic)} extra={<AddOutline style={{ fontSize: u(14), color: '#FF5E95' }} />} />
-        {logic.tags.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8), paddingBottom: u(8) }}>
-            {logic.tags.map((tag) => (
-              <span key={`${tag.id}-${tag.name}`} className="works-chip" data-testid="novel-chip" style={{ fontSize: fs(13), padding: `${u(4)} ${u(10)}` }}>
-                {tag.name}
-                <button type="button" aria-label="remove" data-testid="novel-chip-remove" onClick={() => logic.onDeleteTag(tag)}>
-                  <CloseOutline style={{ fontSize: u(12) }} />
-                </button>
-              </span>
-            ))}
-          </div>
-        )}
+        <TagChips tags={logic.tags} testId="novel-chip" bottom={8} onRemove={(tag) => logic.onDeleteTag(tag)} />
         <WorksRow height={50}
           testId="novel-master"
           label="nfMaster"
@@ -123,11 +113,6 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
   );
 });
 
-async function fileSize(path: string): Promise<number> {
-  const res = await fetch(path);
-  return (await res.blob()).size;
-}
-
 function CreateNovelPage({ route }: PageProps) {
   const logic = useLogic(
     route,
@@ -137,7 +122,7 @@ function CreateNovelPage({ route }: PageProps) {
         getNovelInfo: (id) => AuthorAreaApi.getNovelInfo(id),
         addNovel: (map) => AuthorAreaApi.addNovel(map),
         upload: (path) => OssApi.upload(path),
-        fileSize,
+        fileSize: pickedFileSize,
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
         toast: (x) => FTips.toast(x, 'center'),
         confirm: async (title) => (await showConfirmDialog({ title, content: '', cancelText: t('uiCancel'), confirmText: t('uiConfirm'), showIcon: true }, { barrierDismissible: false })) === true,

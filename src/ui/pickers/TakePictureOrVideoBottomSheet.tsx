@@ -3,6 +3,7 @@
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
+import type { PickedFile } from '@/platform/pickers';
 import { chooseVideo, type PickedVideo } from './choosers';
 import '@/ui/sheets/sheets.css';
 import '@/core/i18n/messages/choosers';
@@ -29,9 +30,9 @@ function VideoSheet({ close }: { close: Close<PickedVideo> }) {
 
 export const TakePictureOrVideoBottomSheet = {
   /** Resolves with null when the sheet closes; the video goes only to `onPicked`, after the sheet has closed. */
-  async openModalBottomSheet(onPicked: (path: string, seconds: number) => void): Promise<null> {
+  async openModalBottomSheet(onPicked: (path: string, seconds: number, file: PickedFile) => void): Promise<null> {
     const video = await openModal<PickedVideo>((close) => <VideoSheet close={close} />, { kind: 'sheet', testId: 'video-sheet-overlay' });
-    if (video) onPicked(video.path, video.seconds);
+    if (video) onPicked(video.path, video.seconds, video.file);
     return null;
   },
 };

@@ -132,7 +132,7 @@ describe('video chooser', () => {
     [1, 0.4, { path: '/tmp/v.mp4', seconds: 0 }],
   ])('a video of %i bytes and %ss', async (size, duration, expected) => {
     const s = setUp({ picked: file('/tmp/v.mp4', size), duration });
-    expect(await chooseVideo()).toEqual(expected);
+    expect(await chooseVideo()).toEqual(expected ? { ...expected, file: expect.objectContaining({ path: '/tmp/v.mp4', size }) } : null);
     expect(s.asked).toEqual(['storage']);
     expect(s.picks).toEqual(['video 1200']);
     expect(s.toasts).toEqual(expected ? [] : ['当前选择视频文件过大（最大100M），请编辑视频后重新上传！']);

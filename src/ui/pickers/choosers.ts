@@ -103,6 +103,8 @@ export interface PickedVideo {
   path: string;
   /** whole seconds, the fraction cut off */
   seconds: number;
+  /** the picked file: its name tells its kind where the path does not */
+  file: PickedFile;
 }
 
 /**
@@ -121,7 +123,7 @@ export async function onFilePicked(file: PickedFile | null): Promise<PickedVideo
   const seconds = Math.trunc(duration);
   console.debug('视频路径：' + file.path);
   console.debug('视频时长：' + seconds);
-  if (file.size <= VIDEO_MAX_BYTES) return { path: file.path, seconds };
+  if (file.size <= VIDEO_MAX_BYTES) return { path: file.path, seconds, file };
   deps.toast(t('pickVideoTooLarge'));
   return null;
 }

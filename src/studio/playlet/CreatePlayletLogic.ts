@@ -1,0 +1,175 @@
+// "/create_playlet": a new short drama. The form only creates (id 0); the
+// checks run in a fixed order and the first that fails is the one shown.
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { t, type MessageKey } from '@/core/i18n';
+import { CreatePlaylet } from '@/records/playlet';
+import type { Tags } from '@/records/novelLabelGroup';
+import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
+import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
+import { uploadCover } from '../uploadFiles';
+import '@/core/i18n/messages/studioPlaylet';
+
+/** Covers above this many bytes are refused before any upload. */
+export const MAX_PLAYLET_COVER_BYTES = 614_400;
+
+export interface CreatePlayletDeps {
+  token(): string;
+  /** null on success, else the failure's message (the service's, or the network text) */
+  createPlaylet(form: ReturnType<CreatePlaylet['toJson']>): Promise<string | null>;
+  upload(path: string): Promise<string>;
+  fileSize(path: string): Promise<number>;
+  loading: { show(text: string): void; close(): void };
+  toast(text: string): void;
+  close(result?: boolean): void;
+}
+
+const REGION_KEYS: Record<number, MessageKey> = { [REGION_BOTH]: 'pmRegionBoth', [REGION_OVERSEAS]: 'pmRegionOverseas', [REGION_MAINLAND]: 'pmRegionMainland' };
+
+export function regionLabel(code: number): string {
+  return t(REGION_KEYS[code] ?? 'pmRegionMainland');
+}
+
+export function regionCode(label: string): number {
+  return label === t('pmRegionBoth') ? REGION_BOTH : label === t('pmRegionOverseas') ? REGION_OVERSEAS : REGION_MAINLAND;
+}
+
+/** The first failing check's toast, in the form's order; null when every check passes. */
+export function playletFormProblem(f: { isAgree: boolean; name: string | null; intro: string | null; cover: string | null; tagIds: string | null; masterTagName: string }): MessageKey | null {
+  if (!f.isAgree) return 'pmNoAgree';
+  if (!f.name) return 'pmNoName';
+  if (!f.intro) return 'pmNoIntro';
+  if (!f.cover) return 'pmNoCover';
+  if (!f.tagIds) return 'pmNoTags';
+  if (f.masterTagName === '') return 'pmNoMaster';
+  return null;
+}
+
+export class CreatePlayletLogic {
+  createData = makeAutoObservable(new CreatePlaylet(), { toJson: false });
+  isAgree = false;
+  selectedTags: Tags[] = [];
+  selectedTagIds: number[] = [];
+  channelValue = REGION_BOTH;
+  channelText = regionLabel(REGION_BOTH);
+  selectedMasterTagId = 0;
+  selectedMasterTagName = '';
+  masterTagNames: string[] = [];
+  private sending = false;
+
+  constructor(private readonly deps: CreatePlayletDeps) {
+    makeAutoObservable<CreatePlayletLogic, 'deps' | 'sending'>(this, { deps: false, sending: false, selectedTags: observable.ref });
+  }
+
+  onInit(): void {
+    this.initData();
+  }
+
+  initData(): void {
+    const d = this.createData;
+    d.token = this.deps.token();
+    d.id = 0;
+    d.channel = REGION_BOTH;
+    d.videoProcess = 1;
+    d.videoScreen = 1;
+    d.videoType = 1;
+  }
+
+  nameInput(text: string): void {
+    this.createData.name = text;
+  }
+  enNameInput(text: string): void {
+    this.createData.en_name = text;
+  }
+  produceInput(text: string): void {
+    this.createData.videoProduce = text;
+  }
+  introInput(text: string): void {
+    this.createData.intro = text;
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  onSelectChannel(label: string): void {
+    this.channelValue = regionCode(label);
+    this.createData.channel = this.channelValue;
+    this.channelText = regionLabel(this.channelValue);
+  }
+
+  onSelectedLabels(list: readonly Tags[] | null | undefined): void {
+    if (!list || list.length === 0) {
+      this.clearMasterTag();
+      return;
+    }
+    this.selectedTags = [...list];
+    this.refreshTagIds();
+    this.masterTagNames = masterNames(this.selectedTags);
+    this.setMasterTag(masterCandidates(this.selectedTags)[0]);
+  }
+
+  private refreshTagIds(): void {
+    this.selectedTagIds = tagIdsOf(this.selectedTags);
+    this.createData.tagIds = JSON.stringify(this.selectedTagIds);
+  }
+
+  setMasterTag(tag: Tags): void {
+    this.selectedMasterTagName = tag.name ?? '';
+    this.selectedMasterTagId = tag.id ?? 0;
+    this.createData.masterTagId = this.selectedMasterTagId;
+  }
+
+  /** Whether the default-tag picker may open: only with chosen tags. */
+  canPickMaster(): boolean {
+    if (this.selectedTags.length > 0) return true;
+    this.deps.toast(t('pmNeedTags'));
+    return false;
+  }
+
+  onSelectMasterTag(name: string): void {
+    this.selectedMasterTagName = name;
+    this.selectedMasterTagId = this.selectedTags.find((tag) => tag.name === name)?.id ?? 0;
+    this.createData.masterTagId = this.selectedMasterTagId;
+  }
+
+  /** A chip's removal: the ids sent follow the chips left, and the default goes with its chip. */
+  onDeleteTag(chip: Tags): void {
+    this.selectedTags = this.selectedTags.filter((tag) => tag.id !== chip.id);
+    this.refreshTagIds();
+    if (chip.id === this.selectedMasterTagId) this.clearMasterTag();
+    this.masterTagNames = masterNames(this.selectedTags);
+  }
+
+  clearMasterTag(): void {
+    this.selectedMasterTagName = '';
+    this.selectedMasterTagId = 0;
+    this.createData.masterTagId = 0;
+  }
+
+  async uploadToOss(path: string): Promise<void> {
+    const stored = await uploadCover(path, MAX_PLAYLET_COVER_BYTES, this.deps, { loading: t('pmUploading'), tooLarge: t('pmCoverTooLarge'), failed: t('pmCoverFailed') });
+    if (stored) runInAction(() => (this.createData.cover = stored));
+  }
+
+  async createPlaylet(): Promise<void> {
+    const d = this.createData;
+    const problem = playletFormProblem({ isAgree: this.isAgree, name: d.name, intro: d.intro, cover: d.cover, tagIds: d.tagIds, masterTagName: this.selectedMasterTagName });
+    if (problem) return this.deps.toast(t(problem));
+    // one creation at a time: a second tap while it is sent would make a second drama
+    if (this.sending) return;
+    if (!d.en_name) d.en_name = d.name;
+    this.sending = true;
+    let failure: string | null;
+    try {
+      failure = await this.deps.createPlaylet(d.toJson());
+    } finally {
+      this.sending = false;
+    }
+    if (failure !== null) {
+      this.deps.toast(t('pmCreateFailed') + failure);
+      return;
+    }
+    this.deps.toast(t('pmCreated'));
+    this.deps.close(true);
+  }
+}

@@ -1,0 +1,132 @@
+// "/playlet_info": one of the author's dramas with its weekly release days and
+// its episodes, moved up or down, deleted, uploaded and edited. A move sends
+// the whole new order; the list shown changes only with the reload after it.
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { t, type MessageKey } from '@/core/i18n';
+import { EpisodeItem, PlayletItem } from '@/records/playlet';
+import '@/core/i18n/messages/studioPlaylet';
+
+export const WEEK_DAY_KEYS: MessageKey[] = ['piMon', 'piTue', 'piWed', 'piThu', 'piFri', 'piSat', 'piSun'];
+
+export interface PlayletInfoDeps {
+  getPlayletInfo(id: number): Promise<PlayletItem | null>;
+  getEpisodeList(vid: number): Promise<EpisodeItem[] | null>;
+  updatePlayletTime(id: number, days: string): Promise<boolean>;
+  deleteEpisode(eid: number): Promise<boolean>;
+  sortEpisodes(vid: number, eids: string): Promise<boolean>;
+  toast(text: string): void;
+}
+
+/** The ids text after swapping row `i` with its neighbour; null when the move does nothing. */
+export function movedOrder(list: readonly EpisodeItem[], i: number, dir: -1 | 1): string | null {
+  const j = i + dir;
+  if (list.length < 2 || i < 0 || i >= list.length || j < 0 || j >= list.length) return null;
+  const copy = [...list];
+  [copy[i], copy[j]] = [copy[j], copy[i]];
+  return copy.map((e) => e.episodeId).join(',');
+}
+
+/** The state chip of a row, and whether "已发表" goes before the pay chip. */
+export function episodeChips(e: EpisodeItem): { published: boolean; pay: MessageKey; state: MessageKey | null } {
+  const s = e.episodeStatus;
+  const state: Record<number, MessageKey> = { 0: 'piReview0', 1: 'piReview1', 2: 'piReview2', 3: 'piReview3', 4: 'piReview1' };
+  return { published: s === 4, pay: e.episodeIspay === 1 ? 'epPaid' : 'epFree', state: s === null ? null : (state[s] ?? null) };
+}
+
+/** Days already stored come first in their order, then the ones ticked now, in ticking order. */
+export function toggleDay(selection: readonly string[], day: string): string[] {
+  return selection.includes(day) ? selection.filter((d) => d !== day) : [...selection, day];
+}
+
+export function storedDays(weekUpdate: string | null): string[] {
+  return weekUpdate ? weekUpdate.split(',').filter((d) => d !== '') : [];
+}
+
+/** An upload moment: fewer than 11 digits are seconds, more are milliseconds. */
+export function uploadMoment(v: number | null): Date | null {
+  if (v === null || v <= 0) return null;
+  return new Date(String(Math.trunc(v)).length < 11 ? v * 1000 : v);
+}
+
+export class PlayletInfoLogic {
+  playletItem = new PlayletItem();
+  episodeList: EpisodeItem[] = [];
+  isLoading = true;
+
+  constructor(
+    private readonly item: PlayletItem,
+    private readonly deps: PlayletInfoDeps,
+  ) {
+    makeAutoObservable<PlayletInfoLogic, 'deps' | 'item'>(this, { deps: false, item: false, playletItem: observable.ref, episodeList: observable.ref });
+  }
+
+  private get id(): number {
+    return this.playletItem.id ?? 0;
+  }
+
+  async onInit(): Promise<void> {
+    await this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    this.playletItem = this.item;
+    await this.getPlayletInfo();
+    await this.getEpisodeList();
+  }
+
+  async getPlayletInfo(): Promise<void> {
+    const fresh = await this.deps.getPlayletInfo(this.id);
+    if (fresh) runInAction(() => (this.playletItem = fresh));
+  }
+
+  async getEpisodeList(): Promise<void> {
+    const list = await this.deps.getEpisodeList(this.id);
+    if (!list) return;
+    runInAction(() => {
+      this.episodeList = list;
+      this.isLoading = false;
+    });
+  }
+
+  async updatePlayletTime(days: string): Promise<void> {
+    if (!(await this.deps.updatePlayletTime(this.id, days))) return;
+    runInAction(() => {
+      const next = PlayletItem.fromJson({ ...this.playletItem.toJson(), weekUpdate: days });
+      this.playletItem = next;
+    });
+  }
+
+  /** The weekday sheet's confirmed selection: an empty one changes nothing. */
+  async confirmDays(selection: readonly string[]): Promise<void> {
+    if (selection.length === 0) return;
+    await this.updatePlayletTime(selection.join(','));
+  }
+
+  async deleteEpisode(row: EpisodeItem): Promise<void> {
+    if (!(await this.deps.deleteEpisode(row.episodeId ?? 0))) return;
+    this.deps.toast(t('piDeleted'));
+    await this.getEpisodeList();
+  }
+
+  upOrder(i: number): Promise<void> {
+    return this.sortEpisodes(movedOrder(this.episodeList, i, -1));
+  }
+
+  downOrder(i: number): Promise<void> {
+    return this.sortEpisodes(movedOrder(this.episodeList, i, 1));
+  }
+
+  async sortEpisodes(eids: string | null): Promise<void> {
+    if (eids === null) return;
+    if (!(await this.deps.sortEpisodes(this.id, eids))) return;
+    this.deps.toast(t('piSorted'));
+    await this.getEpisodeList();
+  }
+
+  /** Whether a row opens the episode form; one in review only says so. */
+  canEdit(row: EpisodeItem): boolean {
+    if (row.episodeStatus !== 0) return true;
+    this.deps.toast(t('piInReview'));
+    return false;
+  }
+}

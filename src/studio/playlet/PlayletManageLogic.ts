@@ -1,0 +1,54 @@
+// "/playlet_manage": the signed-in author's dramas in one request; a drama is
+// deleted after a confirmation and the list reloads.
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { t } from '@/core/i18n';
+import { PlayletItem } from '@/records/playlet';
+import '@/core/i18n/messages/playlet';
+import '@/core/i18n/messages/studioPlaylet';
+
+export interface PlayletManageDeps {
+  /** null when the request failed (the composer has shown why) */
+  getPlayletList(): Promise<PlayletItem[] | null>;
+  deletePlaylet(id: number): Promise<boolean>;
+  toast(text: string): void;
+}
+
+export class PlayletManageLogic {
+  playletList: PlayletItem[] = [];
+  isLoading = true;
+  private deleting = new Set<number>();
+
+  constructor(private readonly deps: PlayletManageDeps) {
+    makeAutoObservable<PlayletManageLogic, 'deps' | 'deleting'>(this, { deps: false, deleting: false, playletList: observable.ref });
+  }
+
+  async onInit(): Promise<void> {
+    await this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const list = await this.deps.getPlayletList();
+    runInAction(() => {
+      if (list) this.playletList = list;
+      this.isLoading = false;
+    });
+  }
+
+  async deletePlaylet(item: PlayletItem): Promise<void> {
+    const id = item.id;
+    if (id === null || this.deleting.has(id)) return;
+    this.deleting.add(id);
+    try {
+      if (!(await this.deps.deletePlaylet(id))) return;
+      this.deps.toast(t('pmDeleted'));
+      await this.loadData();
+    } finally {
+      this.deleting.delete(id);
+    }
+  }
+}
+
+/** The row's status line from `videoProcess`. */
+export function processText(v: number | null): string {
+  return t(v === 2 ? 'plFinished' : v === 3 ? 'plStopped' : 'plSerial');
+}
