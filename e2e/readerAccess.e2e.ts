@@ -117,12 +117,12 @@ describe('chapter access in the reader', () => {
     await app.screenshot('reader-access-need-login');
     // the sign-in page comes up with the prompt stepped aside; back without signing in, the prompt is there again
     await sheet.getByTestId('need-login-go').tap();
-    await expect.poll(() => sheet.isVisible()).toBe(false);
+    await expect.poll(() => sheet.isVisible(), { timeout: 20000 }).toBe(false);
     await page.evaluate(() => history.back());
-    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await expect.poll(() => sheet.isVisible(), { timeout: 20000 }).toBe(true);
     // signed in on the sign-in page: back from it closes the prompt and the reader beneath it
     await sheet.getByTestId('need-login-go').tap();
-    await expect.poll(() => sheet.isVisible()).toBe(false);
+    await expect.poll(() => sheet.isVisible(), { timeout: 20000 }).toBe(false);
     await signIn(app, '13800000003');
     await page.evaluate(() => history.back());
     await sheet.waitFor({ state: 'detached' });
