@@ -9,9 +9,9 @@ import './works.css';
 import '../studio.css';
 import '@/core/i18n/messages/core';
 
-export function WorkBar({ title, action, onBack }: { title: string; action?: ReactNode; onBack?: () => void }) {
+export function WorkBar({ title, action, onBack, transparent = false }: { title: string; action?: ReactNode; onBack?: () => void; transparent?: boolean }) {
   return (
-    <div className="studio-bar" style={{ height: u(44), background: '#fff', borderBottom: '1px solid #f2f2f2' }}>
+    <div className="studio-bar" style={{ height: u(44), background: transparent ? 'transparent' : '#fff', borderBottom: transparent ? 'none' : '1px solid #f2f2f2' }}>
       <button type="button" aria-label="back" data-testid="work-back" style={{ width: u(44), height: u(44) }} onClick={() => (onBack ? onBack() : Nav.back())}>
         <LeftOutline style={{ fontSize: u(22), color: '#333' }} />
       </button>
