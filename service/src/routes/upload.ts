@@ -22,7 +22,7 @@ export const STS_TTL_MS = 15 * 60 * 1000;
 const DATE_SKEW_MS = 15 * 60 * 1000;
 
 /** Media the store keeps; anything else would be served back under a type a browser might run. */
-const MEDIA_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'mp4', 'mov', 'm4v', '*']);
+const MEDIA_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'mp4', 'mov', 'm4v', 'webm', '*']);
 const KEY = /^image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.([a-z0-9]{1,10}|\*)$/;
 
 /** Where put objects live: <data dir>/files, one folder per key segment. */
