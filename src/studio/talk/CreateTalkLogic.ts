@@ -68,10 +68,10 @@ export class CreateTalkLogic {
   }
 
   initTalk(r: TalkDetail): void {
-    for (const tag of r.tags ?? []) {
-      this.tags.push(new Tags({ id: tag.id, name: tag.name }));
-      if (tag.id !== null && tag.id !== undefined) this.tagIds.push(tag.id);
-    }
+    // new lists, not pushes: the chips' card redraws when the list changes
+    const loaded = (r.tags ?? []).map((tag) => new Tags({ id: tag.id, name: tag.name }));
+    this.tags = [...this.tags, ...loaded];
+    this.tagIds = [...this.tagIds, ...loaded.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]))];
     if (r.title !== null && r.title !== undefined) this.title = r.title;
     if (r.content !== null && r.content !== undefined) this.content = r.content;
     if (r.channel !== null && r.channel !== undefined) this.channel = r.channel;

@@ -1,6 +1,7 @@
 // Pieces the studio's work forms share: the app bar, a panel row, the tag card
 // with its chips.
 import { AddCircleOutline, CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
@@ -36,7 +37,7 @@ export function PanelRow({ label, value, onTap, testId, arrow = true, muted = fa
 }
 
 /** The "标签" row with its add mark, and the chosen tags as removable chips. */
-export function TagCard({ label, tags, onAdd, onRemove }: { label: string; tags: Tags[]; onAdd: () => void; onRemove: (tag: Tags) => void }) {
+export const TagCard = observer(function TagCard({ label, tags, onAdd, onRemove }: { label: string; tags: Tags[]; onAdd: () => void; onRemove: (tag: Tags) => void }) {
   return (
     <div>
       <div className="sw-row" style={{ height: u(50), fontSize: fs(15), cursor: 'default' }}>
@@ -59,7 +60,7 @@ export function TagCard({ label, tags, onAdd, onRemove }: { label: string; tags:
       )}
     </div>
   );
-}
+});
 
 /** What the tag picker hands back, kept to the studio's label records. */
 export async function pickTags(current: Tags[], isTags: (x: unknown) => x is Tags): Promise<Tags[] | null> {
