@@ -9,6 +9,7 @@ import { Tags } from '@/records/novelLabelGroup';
 import { dropEmoji, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
 import { novelFromBooklist } from './booklistNovels';
 import '@/core/i18n/messages/studioShort';
+import { tagIdsOf } from '../works/authorForm';
 
 export interface BooklistDeps {
   detail(id: number): Promise<BooklistDetail | null>;
@@ -95,7 +96,7 @@ export class CreateBooklistLogic {
   onSelectedLabels(list: Tags[] | null | undefined): void {
     if (!list || list.length === 0) return;
     this.tags = list;
-    this.selectedLabelIds = list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
+    this.selectedLabelIds = tagIdsOf(list);
   }
 
   onDeleteTag(tag: Tags): void {

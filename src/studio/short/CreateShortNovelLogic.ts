@@ -7,6 +7,7 @@ import { FUtil } from '@/core/util/FUtil';
 import type { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { Tags } from '@/records/novelLabelGroup';
 import '@/core/i18n/messages/studioShort';
+import { tagIdsOf } from '../works/authorForm';
 
 /** Covers above this many bytes are refused before the upload. */
 export const COVER_SIZE_LIMIT = 614400;
@@ -218,7 +219,7 @@ export class CreateShortNovelLogic {
   onSelectedLabels(list: Tags[] | null | undefined): void {
     if (!list || list.length === 0) return;
     this.tags = list;
-    this.tagIds = list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
+    this.tagIds = tagIdsOf(list);
   }
 
   onDeleteTag(tag: Tags): void {

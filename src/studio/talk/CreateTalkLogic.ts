@@ -7,15 +7,11 @@ import { Tags } from '@/records/novelLabelGroup';
 import type { TalkDetail } from '@/records/talkDetail';
 import { dropEmoji, type RequestMap } from '../short/CreateShortNovelLogic';
 import '@/core/i18n/messages/studioShort';
+import { tagIdsOf, type AuthorFormDeps } from '../works/authorForm';
 
-export interface TalkDeps {
+export interface TalkDeps extends AuthorFormDeps {
   detail(id: number): Promise<TalkDetail | null>;
   publish(map: RequestMap): Promise<boolean>;
-  /** true for a registered author, null when the check failed */
-  checkAuthor(): Promise<boolean | null>;
-  signedIn(): boolean;
-  token(): string;
-  nickname(): string;
   toast(text: string): void;
   loading: { show(text: string): void; close(): void };
   confirm(text: string): Promise<boolean>;
@@ -71,7 +67,7 @@ export class CreateTalkLogic {
     // new lists, not pushes: the chips' card redraws when the list changes
     const loaded = (r.tags ?? []).map((tag) => new Tags({ id: tag.id, name: tag.name }));
     this.tags = [...this.tags, ...loaded];
-    this.tagIds = [...this.tagIds, ...loaded.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]))];
+    this.tagIds = [...this.tagIds, ...tagIdsOf(loaded)];
     if (r.title !== null && r.title !== undefined) this.title = r.title;
     if (r.content !== null && r.content !== undefined) this.content = r.content;
     if (r.channel !== null && r.channel !== undefined) this.channel = r.channel;
@@ -92,7 +88,7 @@ export class CreateTalkLogic {
   onSelectedLabels(list: Tags[] | null | undefined): void {
     if (!list || list.length === 0) return;
     this.tags = list;
-    this.tagIds = list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
+    this.tagIds = tagIdsOf(list);
   }
 
   onDeleteTag(tag: Tags): void {

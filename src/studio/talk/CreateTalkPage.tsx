@@ -1,14 +1,12 @@
 // "/create_talk": the talk form. Text, media and tags sit on one screen;
 // "/talk_content" edits this page's controller full screen.
 import { observer } from 'mobx-react-lite';
-import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { ask, send } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
-import { UserData } from '@/core/user/UserData';
 import { Tags } from '@/records/novelLabelGroup';
 import { TalkDetail } from '@/records/talkDetail';
 import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';
@@ -17,6 +15,7 @@ import { MediaGrid } from '@/ui/pickers/MediaGrid';
 import { FTips } from '@/ui/tips/FTips';
 import { blurOutside } from '../worksViews';
 import { studioPage } from '../studioGate';
+import { authorFormDeps } from '../works/authorForm';
 import { pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateTalkLogic, type TalkArgs, type TalkDeps } from './CreateTalkLogic';
 import './talk.css';
@@ -26,13 +25,7 @@ function talkDeps(route: PageProps['route']): TalkDeps {
   return {
     detail: (id) => ask(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
     publish: (map) => send(FService.createTalk(map)),
-    checkAuthor: async () => {
-      const res = await AuthorAreaApi.checkAuthor();
-      return res?.isSuccess ? res.data === true : null;
-    },
-    signedIn: () => UserData.instance.isLogin,
-    token: () => UserData.instance.getUserToken(),
-    nickname: () => UserData.instance.userInfo?.nickname ?? '',
+    ...authorFormDeps,
     toast: (text) => FTips.toast(text),
     loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
     confirm: (text) => new Promise<boolean>((done) => ConfirmDialog1.show(() => done(true), text, () => done(false))),
