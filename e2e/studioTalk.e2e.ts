@@ -68,6 +68,15 @@ describe('a talk from the studio', () => {
     await expect.poll(() => form.getByTestId('work-chip').count(), WAIT).toBe(1);
     await shot(app, 'talk-form-filled');
 
+    // the content page shows the same text and media on the form's controller
+    await open(page, '/talk_content');
+    const content = top(page).getByTestId('talk-content-page');
+    await expect.poll(() => content.getByTestId('talk-content-text').inputValue(), WAIT).toBe(text);
+    expect(await content.getByTestId('media-cell').count()).toBe(1);
+    await shot(app, 'talk-content');
+    await content.getByText('保存', { exact: true }).click();
+    await expect.poll(() => topName(page), WAIT).toBe('/create_talk');
+
     await form.getByTestId('talk-publish').click();
     const confirm = page.getByTestId('confirm1-dialog');
     // an author publishes at once; a reader would be asked about the author name first
