@@ -148,7 +148,7 @@ describe('the marked not-built page', () => {
     const { page } = app;
     await page.evaluate(
       () =>
-        void (window as unknown as { __app: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/talk_content', {
+        void (window as unknown as { __app: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/playlet_manage', {
         title: '松间',
         token: 'tk-0f9e8d7c6b5a',
         tel: '13800000001',

@@ -147,3 +147,13 @@ export function WorksArrows({ onUp, onDown, testId }: { onUp: () => void; onDown
     </span>
   );
 }
+
+/** One figure of a work card: the count, shortened from ten thousand on, over its grey label. */
+export function WorksFigure({ value, label }: { value: string | number | null | undefined; label: MessageKey }) {
+  return (
+    <div className="works-figure" data-testid="works-figure">
+      <span style={{ fontSize: fs(17), fontWeight: 500 }}>{FUtil.numValue2(value === null || value === undefined ? null : String(value))}</span>
+      <span style={{ fontSize: fs(12), color: '#999', marginTop: u(4) }}>{t(label)}</span>
+    </div>
+  );
+}

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
-import { deleteForumTalk } from './forum';
+import { deleteForumTalk, userForumTalks } from './forum';
 import { authorOnlyFor, intField } from '../signedIn';
 import { forgetReaderBook, novelCard } from './authorWorks';
 
@@ -335,7 +335,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       ),
     ),
   );
-  app.post('/app/talk/list', signedIn((req, me) => ok(paged(rows(me, 'talk').map((t) => ({ ...t, userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))));
+  // the talks published from the app live with the forum's posts; the seeded ones follow
+  app.post('/app/talk/list', signedIn((req, me) => ok(paged([...userForumTalks(ctx.db, me.id), ...rows(me, 'talk')].map((t) => ({ ...t, userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))));
   app.post(
     '/app/author/novel/getNovelCollectList',
     signedIn((req, me) => studioOk(paged(rows(me, 'booklist').map((b) => ({ ...b, userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))),

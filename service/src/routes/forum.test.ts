@@ -55,6 +55,20 @@ describe('tag forum posts', () => {
     expect(detail.data).toMatchObject({ id: made.data.id, content: '  新帖子', imgs: [key, 'pictures/pic02.svg'] });
   });
 
+  it("lists the author's own posts first on the studio's talk tab, edits them in place for the author only", async () => {
+    const made = await create(bob, { content: '工作室闲聊', tagIds: '[14]' });
+    const rows = (await post('/app/talk/list', { token: bob, page: '1' })).data.list as Array<{ id: number; content: string }>;
+    expect(rows[0]).toMatchObject({ id: made.data.id, content: '工作室闲聊' });
+    expect((await post('/app/talk/list', { token: alice, page: '1' })).data.list.some((r: { id: number }) => r.id === made.data.id)).toBe(false);
+    const edit = { talkId: String(made.data.id), content: '改过了', title: '题', channel: '1', tagIds: '[15]' };
+    expect((await create(alice, edit)).code).toBe(403);
+    expect((await create(bob, edit)).code).toBe(200);
+    const detail = (await post('/app/talk/detail', { talkId: String(made.data.id), token: bob })).data;
+    expect(detail).toMatchObject({ content: '改过了', title: '题', channel: 1 });
+    expect(detail.tags.map((t: { id: number }) => t.id)).toEqual([15]);
+    expect(typeof detail.tags[0].name).toBe('string');
+  });
+
   it.each([
     ['no user', { token: '' }, 401],
     ['blank text', { content: ' \n ' }, 400],

@@ -11,6 +11,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
 import { intOf, timeText } from './community';
+import { studioLabel } from './tags';
 import { objectFile, uploadDir } from './upload';
 
 interface Author {
@@ -82,6 +83,7 @@ function statements(db: DB) {
   db.exec(SCHEMA);
   return {
     talk: db.prepare('SELECT * FROM forum_talks WHERE id = ?'),
+    mine: db.prepare('SELECT * FROM forum_talks WHERE user_id = ? ORDER BY created_at DESC, id DESC'),
     byTag: db.prepare('SELECT t.* FROM forum_talks t JOIN forum_talk_tags g ON g.talk_id = t.id WHERE g.tag_id = ? ORDER BY t.created_at DESC, t.id DESC'),
     imgs: db.prepare('SELECT path FROM forum_talk_imgs WHERE talk_id = ? ORDER BY position'),
     tags: db.prepare('SELECT tag_id FROM forum_talk_tags WHERE talk_id = ? ORDER BY rowid'),
@@ -138,9 +140,30 @@ export function forumTalkDetail(db: DB, talkId: number, viewer: UserRow | null):
     hot: 0,
     content: row.content,
     userCover: row.user_head,
-    tags: (s.tags.all(row.id) as Array<{ tag_id: number }>).map((t) => ({ id: t.tag_id })),
+    tags: (s.tags.all(row.id) as Array<{ tag_id: number }>).map((t) => ({ id: t.tag_id, name: tagName(db, t.tag_id) })),
     imgs: (s.imgs.all(row.id) as Array<{ path: string }>).map((r) => r.path),
   };
+}
+
+/** A tag's name for the edit form's chips: the studio's tags, then the work labels. */
+function tagName(db: DB, id: number): string {
+  const known = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'studio_tags'").get();
+  const row = known ? (db.prepare('SELECT name FROM studio_tags WHERE id = ?').get(id) as { name: string } | undefined) : undefined;
+  return row?.name ?? studioLabel(id)?.name ?? '';
+}
+
+/** The user's own forum posts as rows of the studio's talk tab, newest first. */
+export function userForumTalks(db: DB, userId: number): Array<Record<string, unknown>> {
+  const s = store(db);
+  return (s.mine.all(userId) as TalkRow[]).map((r) => ({
+    id: r.id,
+    title: r.title,
+    content: r.content,
+    clickNum: 0,
+    collNum: 0,
+    replayNum: countOf(s.comments.get(TALK, r.id)),
+    createTime: timeText(r.created_at),
+  }));
 }
 
 /** Deletes a forum post for its author: whether it went, or why not. */

@@ -69,6 +69,8 @@ const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
   '/author_message': () => import('@/studio/message/AuthorMessagePage'),
   '/create_short_novel': () => import('@/studio/short/CreateShortNovelPage'),
   '/short_novel_content': () => import('@/studio/short/ShortNovelContentPage'),
+  '/create_talk': () => import('@/studio/talk/CreateTalkPage'),
+  '/talk_content': () => import('@/studio/talk/TalkContentPage'),
   '/short_novel_draft': () => import('@/studio/short/ShortNovelDraftPage'),
   '/create_booklist': () => import('@/studio/booklist/CreateBooklistPage'),
   '/booklist_add_novel': () => import('@/studio/booklist/BooklistAddNovelPage'),

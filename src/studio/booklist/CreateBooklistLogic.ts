@@ -6,9 +6,10 @@ import { t } from '@/core/i18n';
 import type { BooklistDetail } from '@/records/booklistDetail';
 import type { TagNovelList } from '@/records/booklistTagNovel';
 import { Tags } from '@/records/novelLabelGroup';
-import { dropEmoji, labelIds, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
+import { dropEmoji, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
 import { novelFromBooklist } from './booklistNovels';
 import '@/core/i18n/messages/studioShort';
+import { tagIdsOf } from '../works/authorForm';
 
 export interface BooklistDeps {
   detail(id: number): Promise<BooklistDetail | null>;
@@ -95,7 +96,7 @@ export class CreateBooklistLogic {
   onSelectedLabels(list: Tags[] | null | undefined): void {
     if (!list || list.length === 0) return;
     this.tags = list;
-    this.selectedLabelIds = labelIds(list);
+    this.selectedLabelIds = tagIdsOf(list);
   }
 
   onDeleteTag(tag: Tags): void {

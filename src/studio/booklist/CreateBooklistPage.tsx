@@ -2,14 +2,12 @@
 // from a tag's items with ?tagId&tagName to start bound to that tag.
 import { CloseCircleFill, FileOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { ask, send } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
-import { UserData } from '@/core/user/UserData';
 import { BooklistDetail } from '@/records/booklistDetail';
 import type { TagNovelList } from '@/records/booklistTagNovel';
 import { Tags } from '@/records/novelLabelGroup';
@@ -20,6 +18,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
+import { authorFormDeps } from '../works/authorForm';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { novelItem } from './booklistNovels';
 import { CreateBooklistLogic } from './CreateBooklistLogic';
@@ -71,13 +70,7 @@ function CreateBooklistPage({ route }: PageProps) {
       new CreateBooklistLogic(route.args as { id?: number } | null, route.params, {
         detail: (id) => ask(FService.getNovelCollectInfo(id), (d) => BooklistDetail.fromJson(d)),
         save: (map) => send(FService.addNovelCollect(map)),
-        checkAuthor: async () => {
-          const res = await AuthorAreaApi.checkAuthor();
-          return res?.isSuccess ? res.data === true : null;
-        },
-        signedIn: () => UserData.instance.isLogin,
-        token: () => UserData.instance.getUserToken(),
-        nickname: () => UserData.instance.userInfo?.nickname ?? '',
+        ...authorFormDeps,
         pickNovels: async (selectedLabelIds, selectedNovels) => {
           const r = await Nav.toNamed<TagNovelList[]>('/booklist_add_novel', { selectedLabelIds, selectedNovels });
           return Array.isArray(r) ? r : null;

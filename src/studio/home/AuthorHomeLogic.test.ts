@@ -107,6 +107,20 @@ describe('the studio home', () => {
     expect(deps.calls).toEqual([]);
   });
 
+  it('reloads a tab from page 1 after an edit, dropping later pages; a failed fetch keeps the rows', async () => {
+    const deps = fakeDeps();
+    const logic = new AuthorHomeLogic(deps);
+    logic.shortNovelList = ShortNovelList.fromJson(shortPage([1, 2, 3, 4], 2));
+    logic.shortNovelPageNo = 2;
+    await logic.reloadFirstPage('shortNovel');
+    expect(logic.shortNovelList.list).toHaveLength(4);
+    expect(logic.shortNovelPageNo).toBe(1);
+    deps.answer('/app/shortnovel/list', shortPage([1, 2], 2));
+    await logic.reloadFirstPage('shortNovel');
+    expect(logic.shortNovelList.list?.map((r) => r.id)).toEqual([1, 2]);
+    expect(deps.calls.at(-1)).toBe('/app/shortnovel/list');
+  });
+
   it('deletes every row with the id after the confirmation, and nothing when it is cancelled or refused', async () => {
     const deps = fakeDeps();
     const logic = new AuthorHomeLogic(deps);

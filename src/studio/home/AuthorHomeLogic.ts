@@ -194,6 +194,20 @@ export class AuthorHomeLogic {
     this[`${key}PageNo`] = n;
   }
 
+  /**
+   * After an edit form closes, saved or not: page 1 again in place of every row
+   * shown, so the next load-more asks for page 2. A failed fetch keeps the rows.
+   */
+  async reloadFirstPage(key: 'shortNovel' | 'talk' | 'booklist'): Promise<void> {
+    this.setPageNo(key, 1);
+    const page = key === 'shortNovel' ? await this.getShortNovelList() : key === 'talk' ? await this.getTalkList() : await this.getBooklistList();
+    if (!page) return;
+    runInAction(() => {
+      (this as unknown as Record<string, unknown>)[LIST_FIELD[key]] = page;
+    });
+    ({ shortNovel: this.shortNovelRefresh, talk: this.talkRefresh, booklist: this.booklistRefresh })[key].resetNoData();
+  }
+
   /** Puts a reloaded first page of a tab in place of the rows shown. */
   replaceOtherLinks(list: OtherLinkList): void {
     this.otherLinkList = list;

@@ -8,7 +8,6 @@ import { t, type MessageKey } from '@/core/i18n';
 import { OssApi } from '@/core/oss/OssApi';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
-import { FUtil } from '@/core/util/FUtil';
 import { NovelInfoList } from '@/records/authorInfo';
 import { BookItem } from '@/records/book';
 import { UiImages } from '@/ui/assets';
@@ -18,6 +17,7 @@ import { FTips } from '@/ui/tips/FTips';
 import type { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 import { useHome } from '../home/WorksTabs';
 import { MoreButton } from '../links/MoreButton';
+import { WorksFigure } from '../worksViews';
 import '../studio.css';
 import '../works.css';
 import '@/core/i18n/messages/studio';
@@ -67,15 +67,6 @@ function onMenu(home: AuthorHomeLogic, n: NovelInfoList, entry: string): void {
   else if (entry === t('stDeleteWork')) void home.deleteNovel(n);
 }
 
-function Figure({ value, label }: { value: string | null; label: MessageKey }) {
-  return (
-    <div className="works-figure">
-      <span style={{ fontSize: fs(17), fontWeight: 500 }}>{FUtil.numValue2(value)}</span>
-      <span style={{ fontSize: fs(12), color: '#999', marginTop: u(4) }}>{t(label)}</span>
-    </div>
-  );
-}
-
 function NovelCard({ home, n }: { home: AuthorHomeLogic; n: NovelInfoList }) {
   const id = n.novelId;
   const detail = () => void Nav.toNamed('/book_detail', BookItem.fromJson({ nid: String(id ?? ''), tid: String(n.novelChildTypeId ?? '') }));
@@ -112,9 +103,9 @@ function NovelCard({ home, n }: { home: AuthorHomeLogic; n: NovelInfoList }) {
         </div>
       )}
       <div className="works-figures" style={{ height: u(74), borderTop: '1px solid #f3f3f3' }}>
-        <Figure value={n.clickNum} label="nlClicks" />
-        <Figure value={n.collNum} label="nlCollects" />
-        <Figure value={n.subNum} label="nlSubs" />
+        <WorksFigure value={n.clickNum} label="nlClicks" />
+        <WorksFigure value={n.collNum} label="nlCollects" />
+        <WorksFigure value={n.subNum} label="nlSubs" />
         <button type="button" className="works-figure" data-testid="novel-stats" onClick={() => void Nav.toNamed('/novel_statistic', { name: n.novelName, novelId: id })}>
           <HistogramOutline style={{ fontSize: u(20), color: '#FF5E95' }} />
           <span style={{ fontSize: fs(12), color: '#999', marginTop: u(4), display: 'inline-flex', alignItems: 'center' }}>

@@ -7,6 +7,7 @@ import { FUtil } from '@/core/util/FUtil';
 import type { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { Tags } from '@/records/novelLabelGroup';
 import '@/core/i18n/messages/studioShort';
+import { tagIdsOf } from '../works/authorForm';
 
 /** Covers above this many bytes are refused before the upload. */
 export const COVER_SIZE_LIMIT = 614400;
@@ -72,11 +73,6 @@ export function publishProblem(f: { tagCount: number; title: string; intro: stri
   if (n < MIN_WORDS) return t('swTooShort');
   if (n > MAX_WORDS) return t('swTooLong');
   return null;
-}
-
-/** The ids of chosen labels, in their order; labels without an id add none. */
-export function labelIds(list: readonly Tags[]): number[] {
-  return list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
 }
 
 /** Emoji never enter the form's fields as they are typed or pasted. */
@@ -227,7 +223,7 @@ export class CreateShortNovelLogic {
   onSelectedLabels(list: Tags[] | null | undefined): void {
     if (!list || list.length === 0) return;
     this.tags = list;
-    this.tagIds = labelIds(list);
+    this.tagIds = tagIdsOf(list);
   }
 
   onDeleteTag(tag: Tags): void {

@@ -2,7 +2,6 @@
 // content page, which edits this page's controller.
 import { EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { ask, send } from '@/core/net/requests';
@@ -10,7 +9,6 @@ import { fileByteSize, OssApi } from '@/core/oss/OssApi';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
-import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { Tags } from '@/records/novelLabelGroup';
 import { ShortNovelDetail } from '@/records/shortNovelDetail';
@@ -22,6 +20,7 @@ import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
+import { authorFormDeps } from '../works/authorForm';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
 import '@/core/i18n/messages/studioShort';
@@ -33,13 +32,7 @@ function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
     saveDraft: (map) => ask(FService.createShortNovelDraft(map), (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0)),
     publish: (map) => send(FService.createShortNovel(map)),
     deleteDraft: (id) => void FService.deleteShortNovelDraft(id).catch(() => undefined),
-    checkAuthor: async () => {
-      const res = await AuthorAreaApi.checkAuthor();
-      return res?.isSuccess ? res.data === true : null;
-    },
-    signedIn: () => UserData.instance.isLogin,
-    token: () => UserData.instance.getUserToken(),
-    nickname: () => UserData.instance.userInfo?.nickname ?? '',
+    ...authorFormDeps,
     fileSize: fileByteSize,
     upload: (path) => OssApi.upload(path),
     toast: (text) => FTips.toast(text),

@@ -1,6 +1,7 @@
 // Pieces the studio's work forms share: the app bar, a panel row, the tag card
 // with its chips.
 import { AddCircleOutline, CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
@@ -9,9 +10,9 @@ import './works.css';
 import '../studio.css';
 import '@/core/i18n/messages/core';
 
-export function WorkBar({ title, action, onBack }: { title: string; action?: ReactNode; onBack?: () => void }) {
+export function WorkBar({ title, action, onBack, transparent = false }: { title: string; action?: ReactNode; onBack?: () => void; transparent?: boolean }) {
   return (
-    <div className="studio-bar" style={{ height: u(44), background: '#fff', borderBottom: '1px solid #f2f2f2' }}>
+    <div className="studio-bar" style={{ height: u(44), background: transparent ? 'transparent' : '#fff', borderBottom: transparent ? 'none' : '1px solid #f2f2f2' }}>
       <button type="button" aria-label="back" data-testid="work-back" style={{ width: u(44), height: u(44) }} onClick={() => (onBack ? onBack() : Nav.back())}>
         <LeftOutline style={{ fontSize: u(22), color: '#333' }} />
       </button>
@@ -36,7 +37,7 @@ export function PanelRow({ label, value, onTap, testId, arrow = true, muted = fa
 }
 
 /** The "标签" row with its add mark, and the chosen tags as removable chips. */
-export function TagCard({ label, tags, onAdd, onRemove }: { label: string; tags: Tags[]; onAdd: () => void; onRemove: (tag: Tags) => void }) {
+export const TagCard = observer(function TagCard({ label, tags, onAdd, onRemove }: { label: string; tags: Tags[]; onAdd: () => void; onRemove: (tag: Tags) => void }) {
   return (
     <div>
       <div className="sw-row" style={{ height: u(50), fontSize: fs(15), cursor: 'default' }}>
@@ -59,7 +60,7 @@ export function TagCard({ label, tags, onAdd, onRemove }: { label: string; tags:
       )}
     </div>
   );
-}
+});
 
 /** What the tag picker hands back, kept to the studio's label records. */
 export async function pickTags(current: Tags[], isTags: (x: unknown) => x is Tags): Promise<Tags[] | null> {

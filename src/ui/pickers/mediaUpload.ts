@@ -23,7 +23,7 @@ export interface MediaUploadDeps {
 
 export const defaultMediaUploadDeps: MediaUploadDeps = {
   async pick() {
-    const assets = await platform().pickers.pickAssets({ selected: [], maxAssets: 1 });
+    const assets = await platform().pickers.pickAssets({ selected: [], maxAssets: 1, media: 'picturesAndVideos' });
     return assets && assets.length > 0 ? assets[0].file() : null;
   },
   upload: (file) => OssApi.upload(file),

@@ -1,0 +1,142 @@
+// A talk as an author writes it in the studio and readers find it: one video
+// uploaded, a tag, published; the studio's talk tab shows it, "编辑" reopens
+// it and coming back reloads the first page; readers open it on both detail
+// pages; then it is deleted after the question.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness/app';
+import { signIn } from './harness/serviceCalls';
+
+const AUTHOR_TEL = '13800000002';
+const WAIT = { timeout: 20000 };
+const CLIP = path.resolve(__dirname, '../service/fixtures/files/videos/clip-1.webm');
+
+interface DevApp {
+  nav: { top?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown> };
+}
+declare const __app: DevApp;
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const top = (page: Page) => page.locator('.nav-page.nav-top');
+const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name);
+const open = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => void __app.nav.toNamed(n as string, a), [name, args] as const);
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor(WAIT);
+
+async function shot(a: OpenedApp, name: string): Promise<void> {
+  await a.page.waitForTimeout(400);
+  await a.screenshot(name);
+}
+
+describe('a talk from the studio', () => {
+  it('publishes a talk with one video, shows it on the talk tab and to readers, edits it and deletes it', async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const { page, service } = app;
+    await page.getByTestId('main-bar').waitFor({ timeout: 30000 });
+    await signIn(app, AUTHOR_TEL);
+
+    await open(page, '/create_talk');
+    const form = top(page).getByTestId('create-talk-page');
+    await form.waitFor(WAIT);
+    expect(await form.getByTestId('work-title').textContent()).toBe('发表闲聊');
+    // blanks alone keep "发布" off
+    await form.getByTestId('talk-text').fill('   ');
+    expect(await form.getByTestId('talk-publish').getAttribute('aria-disabled')).toBe('true');
+    const text = '山间的<b>雾</b>散了，\n溪水清亮。';
+    await form.getByTestId('talk-text').fill(text);
+    expect(await form.getByTestId('talk-publish').getAttribute('aria-disabled')).toBe('false');
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('up-btn').click();
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: fs.readFileSync(CLIP) });
+    await expect.poll(() => form.getByTestId('media-cell').count(), WAIT).toBe(1);
+    // a video fills the post: the add tile goes
+    await expect.poll(() => form.getByTestId('up-btn').count(), WAIT).toBe(0);
+    await expect.poll(() => page.locator('.ui-modal-barrier').count(), { timeout: 15000 }).toBe(0);
+
+    await form.getByTestId('work-add-tag').click();
+    const picker = top(page).getByTestId('select-tag-page');
+    await picker.getByTestId('tg-group').first().waitFor(WAIT);
+    await picker.getByTestId('tg-group').first().getByTestId('tg-chip').first().locator('[role="checkbox"]').click();
+    await picker.getByTestId('tg-picker-save').locator('button').click();
+    await expect.poll(() => form.getByTestId('work-chip').count(), WAIT).toBe(1);
+    await shot(app, 'talk-form-filled');
+
+    // the content page shows the same text and media on the form's controller
+    await open(page, '/talk_content');
+    const content = top(page).getByTestId('talk-content-page');
+    await expect.poll(() => content.getByTestId('talk-content-text').inputValue(), WAIT).toBe(text);
+    expect(await content.getByTestId('media-cell').count()).toBe(1);
+    await shot(app, 'talk-content');
+    await content.getByText('保存', { exact: true }).click();
+    await expect.poll(() => topName(page), WAIT).toBe('/create_talk');
+
+    await form.getByTestId('talk-publish').click();
+    const confirm = page.getByTestId('confirm1-dialog');
+    // an author publishes at once; a reader would be asked about the author name first
+    await Promise.race([toast(page, '闲聊发表成功！'), confirm.waitFor(WAIT).then(() => confirm.getByText('是', { exact: true }).click())]);
+    await toast(page, '闲聊发表成功！');
+    await expect.poll(() => topName(page), WAIT).not.toBe('/create_talk');
+    const sent = (await service.requests('/app/talk/create')).at(-1)!;
+    expect(Object.keys(sent.fields)).toEqual(['token', 'talkId', 'tagIds', 'channel', 'title', 'content', 'imgs']);
+    expect(sent.fields).toMatchObject({ talkId: '0', channel: '2', title: '', content: text });
+    const imgs = JSON.parse(sent.fields.imgs) as string[];
+    expect(imgs).toHaveLength(1);
+    expect(imgs[0]).toMatch(/\.webm$/);
+
+    // the studio's talk tab
+    await page.evaluate(() => void (__app.nav as unknown as { offAll(n: string): void }).offAll('/home'));
+    await page.getByTestId('tab-button-3').click();
+    await page.getByTestId('mine-creator').click();
+    await page.getByTestId('studio-tab-talk').click();
+    const card = page.locator('[data-testid^="talk-row-"]:not([data-testid$="-more"])').first();
+    await card.waitFor(WAIT);
+    expect(await card.getByTestId('talk-card-content').textContent()).toBe(text);
+    const id = (await card.getAttribute('data-testid'))!.replace('talk-row-', '');
+    await shot(app, 'studio-talk-tab');
+
+    // "编辑" reopens it; back without saving reloads page 1
+    const listed = (await service.requests('/app/talk/list')).length;
+    await card.getByTestId('work-edit').click();
+    const edit = top(page).getByTestId('create-talk-page');
+    await expect.poll(() => edit.getByTestId('talk-text').inputValue(), WAIT).toBe(text);
+    expect(await edit.getByTestId('work-title').textContent()).toBe('编辑闲聊');
+    await expect.poll(() => edit.getByTestId('media-cell').count(), WAIT).toBe(1);
+    await expect.poll(() => edit.getByTestId('work-chip').count(), WAIT).toBe(1);
+    expect(await edit.getByTestId('talk-publish').getAttribute('aria-disabled')).toBe('true');
+    await shot(app, 'talk-form-edit');
+    await edit.getByTestId('work-back').click();
+    await expect.poll(async () => (await service.requests('/app/talk/list')).length, WAIT).toBe(listed + 1);
+    expect((await service.requests('/app/talk/list')).at(-1)?.fields.page).toBe('1');
+
+    // readers find it on both detail pages, the text as text
+    await card.getByTestId('work-card-top').click();
+    await expect.poll(() => topName(page), WAIT).toBe('/forum_chat_detail');
+    await top(page).getByText('溪水清亮。', { exact: false }).first().waitFor(WAIT);
+    expect(await top(page).locator('b').filter({ hasText: '雾' }).count()).toBe(0);
+    await shot(app, 'talk-forum-detail');
+    await page.evaluate(() => (window.history.back(), undefined));
+    await expect.poll(() => topName(page), WAIT).not.toBe('/forum_chat_detail');
+    await open(page, '/talk_detail', { itemType: 3, itemId: Number(id), name: '' });
+    await expect.poll(() => topName(page), WAIT).toBe('/talk_detail');
+    await top(page).getByText('溪水清亮。', { exact: false }).first().waitFor(WAIT);
+    await shot(app, 'talk-reader-detail');
+    await page.evaluate(() => (window.history.back(), undefined));
+    await expect.poll(() => topName(page), WAIT).not.toBe('/talk_detail');
+
+    // deleted after the question
+    await page.getByTestId(`talk-row-${id}-more`).click();
+    await page.getByTestId('more-menu').getByText('删除', { exact: true }).click();
+    const ask = page.getByTestId('confirm-dialog');
+    await ask.waitFor(WAIT);
+    await ask.getByText('删除', { exact: true }).click();
+    await expect.poll(() => page.getByTestId(`talk-row-${id}`).count(), WAIT).toBe(0);
+    expect((await service.requests('/app/talk/del')).at(-1)?.fields.talkId).toBe(id);
+  });
+});
