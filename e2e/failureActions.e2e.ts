@@ -142,25 +142,3 @@ describe('a chapter the service refuses', () => {
   });
 });
 
-describe('the marked not-built page', () => {
-  it('names its arguments and shows no token, phone or key among their values', async () => {
-    app = await start();
-    const { page } = app;
-    await page.evaluate(
-      () =>
-        void (window as unknown as { __app: { nav: { toNamed(n: string, a: unknown): Promise<unknown> } } }).__app.nav.toNamed('/playlet_manage', {
-        title: '松间',
-        token: 'tk-0f9e8d7c6b5a',
-        tel: '13800000001',
-        ref: '9f2c1e7a4b6d8e0f1a2b3c4d',
-      }),
-    );
-    const args = page.getByTestId('not-built-args');
-    await args.waitFor();
-    const text = await args.innerText();
-    for (const name of ['title', 'token', 'tel', 'ref']) expect(text).toContain(name);
-    expect(text).toContain('松间');
-    for (const secret of ['tk-0f9e8d7c6b5a', '13800000001', '9f2c1e7a4b6d8e0f1a2b3c4d']) expect(text).not.toContain(secret);
-    await app.screenshot('not-built-args');
-  });
-});

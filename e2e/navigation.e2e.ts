@@ -1,5 +1,5 @@
 // Opening pages: a double tap on a cover opens one detail page; the book-circle
-// design route shows the not-built page rather than a circle with no book; the
+// design route shows its own page rather than a circle with no book; the
 // store front, mine tab and detail page with their icons; every endpoint a page
 // calls exists.
 import type { Page } from 'playwright-core';

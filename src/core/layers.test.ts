@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // the pages of the core's own screens and the route table put the app together
-const COMPOSITION_ROOT = [/^core\/(start|main|splash)\//, /^core\/routes\/(routes\.ts|NotBuiltPage\.tsx)$/, /^core\/web\/WebPage\.tsx$/, /^core\/images\/ImagePage\.tsx$/];
+const COMPOSITION_ROOT = [/^core\/(start|main|splash)\//, /^core\/routes\/routes\.ts$/, /^core\/web\/WebPage\.tsx$/, /^core\/images\/ImagePage\.tsx$/];
 const ABOVE_CORE = /^(ui|account|book|bookshelf|store-front|reader|scroll-reader|tags|search|community|payments|theater|studio)\//;
 
 function sourceFiles(dir: string): string[] {

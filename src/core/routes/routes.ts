@@ -8,15 +8,14 @@ import { Nav, type PageModule, type RouteDef } from './Nav';
 import { scrollReader, SCROLL_READER_ROUTE } from './scrollReaderRoute';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
-const notBuilt = (): Promise<PageModule> => import('./NotBuiltPage');
-
 type PagePick<M> = (m: M) => PageModule['default'];
 // modules holding several pages of one family
 const listing = (pick: PagePick<typeof import('@/store-front/listings/ListingPages')>) => import('@/store-front/listings/ListingPages').then((m) => ({ default: pick(m) }));
 const rec = (pick: PagePick<typeof import('@/store-front/rec/RecPages')>) => import('@/store-front/rec/RecPages').then((m) => ({ default: pick(m) }));
 const prototype = (pick: PagePick<typeof import('@/store-front/rec/PrototypePages')>) => import('@/store-front/rec/PrototypePages').then((m) => ({ default: pick(m) }));
 
-const built: Partial<Record<RouteName, () => Promise<PageModule>>> = {
+// every route name has its page: a name without one does not compile
+const built: Record<RouteName, () => Promise<PageModule>> = {
   // the first two screens ship with the entry so start-up waits for no download
   '/start': async () => ({ default: SplashInitPage }),
   '/home': async () => ({ default: MainPage }),
@@ -146,14 +145,10 @@ if (DEV_SCREENS && typeof window !== 'undefined') {
 
 export const RouteGet = {
   getPages(): RouteDef[] {
-    return [...ROUTE_NAMES.map((name) => ({ name, load: built[name] ?? notBuilt })), ...devPages];
+    return [...ROUTE_NAMES.map((name) => ({ name, load: built[name] })), ...devPages];
   },
   /** Whether the route opens its own screen. */
   isBuilt(name: RouteName): boolean {
     return built[name] !== undefined;
-  },
-  /** Names whose screens are not built yet. */
-  notBuilt(): RouteName[] {
-    return ROUTE_NAMES.filter((n) => !built[n]);
   },
 };

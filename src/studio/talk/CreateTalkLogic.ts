@@ -43,6 +43,10 @@ export class CreateTalkLogic {
     makeAutoObservable<CreateTalkLogic, 'deps' | 'args' | 'submitting'>(this, { deps: false, args: false, submitting: false });
   }
 
+  setImgs(next: string[]): void {
+    this.imgs = next;
+  }
+
   onInit(): void {
     const id = this.args?.id;
     if (id !== undefined && id !== null) {

@@ -40,7 +40,7 @@ export const TalkTextCard = observer(function TalkTextCard({ logic, hint, onText
   return (
     <div className="talk-card" style={{ height, borderRadius: u(12), padding: u(12), gap: u(10) }}>
       <textarea className="sw-input talk-text" data-testid={testId} value={logic.content} placeholder={hint} onChange={(e) => onText(e.target.value)} style={{ fontSize: fs(15), lineHeight: 1.7 }} />
-      <MediaGrid paths={logic.imgs} onChanged={() => undefined} />
+      <MediaGrid paths={logic.imgs} onChange={(next) => logic.setImgs(next)} />
     </div>
   );
 });
