@@ -9,7 +9,7 @@ import { Tags } from '@/records/novelLabelGroup';
 import { dropEmoji, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
 import { novelFromBooklist } from './booklistNovels';
 import '@/core/i18n/messages/studioShort';
-import { tagIdsOf } from '../works/authorForm';
+import { chipsWithout, pickedChips } from '../works/authorForm';
 
 export interface BooklistDeps {
   detail(id: number): Promise<BooklistDetail | null>;
@@ -94,14 +94,16 @@ export class CreateBooklistLogic {
   }
 
   onSelectedLabels(list: Tags[] | null | undefined): void {
-    if (!list || list.length === 0) return;
-    this.tags = list;
-    this.selectedLabelIds = tagIdsOf(list);
+    const chips = pickedChips(list);
+    if (!chips) return;
+    this.tags = chips.tags;
+    this.selectedLabelIds = chips.ids;
   }
 
   onDeleteTag(tag: Tags): void {
-    this.tags = this.tags.filter((x) => x.id !== tag.id);
-    this.selectedLabelIds = this.selectedLabelIds.filter((id) => id !== tag.id);
+    const chips = chipsWithout(this.tags, this.selectedLabelIds, tag);
+    this.tags = chips.tags;
+    this.selectedLabelIds = chips.ids;
   }
 
   async addNovel(): Promise<void> {

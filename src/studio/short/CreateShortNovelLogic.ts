@@ -7,7 +7,7 @@ import { FUtil } from '@/core/util/FUtil';
 import type { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { Tags } from '@/records/novelLabelGroup';
 import '@/core/i18n/messages/studioShort';
-import { tagIdsOf } from '../works/authorForm';
+import { chipsWithout, pickedChips } from '../works/authorForm';
 
 /** Covers above this many bytes are refused before the upload. */
 export const COVER_SIZE_LIMIT = 614400;
@@ -221,14 +221,16 @@ export class CreateShortNovelLogic {
   }
 
   onSelectedLabels(list: Tags[] | null | undefined): void {
-    if (!list || list.length === 0) return;
-    this.tags = list;
-    this.tagIds = tagIdsOf(list);
+    const chips = pickedChips(list);
+    if (!chips) return;
+    this.tags = chips.tags;
+    this.tagIds = chips.ids;
   }
 
   onDeleteTag(tag: Tags): void {
-    this.tags = this.tags.filter((x) => x.id !== tag.id);
-    this.tagIds = this.tagIds.filter((id) => id !== tag.id);
+    const chips = chipsWithout(this.tags, this.tagIds, tag);
+    this.tags = chips.tags;
+    this.tagIds = chips.ids;
   }
 
   onSelectedActivity(a: { id?: number | null; title?: string | null } | null | undefined): void {

@@ -7,7 +7,7 @@ import { Tags } from '@/records/novelLabelGroup';
 import type { TalkDetail } from '@/records/talkDetail';
 import { dropEmoji, type RequestMap } from '../short/CreateShortNovelLogic';
 import '@/core/i18n/messages/studioShort';
-import { tagIdsOf, type AuthorFormDeps } from '../works/authorForm';
+import { chipsWithout, pickedChips, tagIdsOf, type AuthorFormDeps } from '../works/authorForm';
 
 export interface TalkDeps extends AuthorFormDeps {
   detail(id: number): Promise<TalkDetail | null>;
@@ -90,14 +90,16 @@ export class CreateTalkLogic {
   }
 
   onSelectedLabels(list: Tags[] | null | undefined): void {
-    if (!list || list.length === 0) return;
-    this.tags = list;
-    this.tagIds = tagIdsOf(list);
+    const chips = pickedChips(list);
+    if (!chips) return;
+    this.tags = chips.tags;
+    this.tagIds = chips.ids;
   }
 
   onDeleteTag(tag: Tags): void {
-    this.tags = this.tags.filter((x) => x.id !== tag.id);
-    this.tagIds = this.tagIds.filter((id) => id !== tag.id);
+    const chips = chipsWithout(this.tags, this.tagIds, tag);
+    this.tags = chips.tags;
+    this.tagIds = chips.ids;
   }
 
   /** The form map, in the order the service reads it. */

@@ -24,3 +24,18 @@ export const authorFormDeps: AuthorFormDeps = {
 
 /** The present ids of the chips, in their order. */
 export const tagIdsOf = (list: readonly Pick<Tags, 'id'>[]): number[] => list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
+
+export interface Chips {
+  tags: Tags[];
+  ids: number[];
+}
+
+/** The chips after the tag picker closed: its list replaces them; an empty or absent answer keeps them (null). */
+export function pickedChips(list: Tags[] | null | undefined): Chips | null {
+  return list && list.length > 0 ? { tags: list, ids: tagIdsOf(list) } : null;
+}
+
+/** The chips without every one that carries the tag's id. */
+export function chipsWithout(tags: readonly Tags[], ids: readonly number[], tag: Pick<Tags, 'id'>): Chips {
+  return { tags: tags.filter((x) => x.id !== tag.id), ids: ids.filter((id) => id !== tag.id) };
+}
