@@ -9,6 +9,7 @@ interface DevApp {
   userData: { loginSuccess(profile: unknown, token: string): Promise<void>; userInfo: { user_gold2: string | null } | null };
   UserInfo: { fromJson(json: unknown): unknown };
   db: { db: unknown };
+  nav: { top?: { name: string } };
 }
 declare const __app: DevApp;
 
@@ -118,11 +119,14 @@ describe('chapter access in the reader', () => {
     // the sign-in page comes up with the prompt stepped aside; back without signing in, the prompt is there again
     await sheet.getByTestId('need-login-go').tap();
     await expect.poll(() => sheet.isVisible(), { timeout: 20000 }).toBe(false);
+    // back only once the sign-in page is up, or the back would leave the reader instead
+    await page.waitForFunction(() => __app.nav.top?.name === '/login', undefined, { timeout: 20000 });
     await page.evaluate(() => history.back());
     await expect.poll(() => sheet.isVisible(), { timeout: 20000 }).toBe(true);
     // signed in on the sign-in page: back from it closes the prompt and the reader beneath it
     await sheet.getByTestId('need-login-go').tap();
     await expect.poll(() => sheet.isVisible(), { timeout: 20000 }).toBe(false);
+    await page.waitForFunction(() => __app.nav.top?.name === '/login', undefined, { timeout: 20000 });
     await signIn(app, '13800000003');
     await page.evaluate(() => history.back());
     await sheet.waitFor({ state: 'detached' });
