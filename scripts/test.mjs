@@ -13,6 +13,7 @@ const RESULTS = path.join(ROOT, '.test-results');
 const STEP_TIMEOUT_MS = 45 * 60 * 1000;
 
 const steps = [];
+const failedNames = [];
 let passed = 0;
 let failed = 0;
 
@@ -32,8 +33,16 @@ function countReport(report) {
   const pass = report.numPassedTests ?? 0;
   let fail = report.numFailedTests ?? 0;
   for (const file of report.testResults ?? []) {
-    const failedTests = (file.assertionResults ?? []).filter((a) => a.status === 'failed').length;
-    if (file.status === 'failed' && failedTests === 0) fail += 1;
+    const where = path.relative(ROOT, file.name ?? '');
+    const failedTests = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
+    for (const a of failedTests) {
+      const why = String(a.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 200);
+      failedNames.push(`${where}: ${a.fullName ?? a.title}${why ? ` — ${why}` : ''}`);
+    }
+    if (file.status === 'failed' && failedTests.length === 0) {
+      fail += 1;
+      failedNames.push(`${where}: ${(file.message ?? 'failed outside its tests').split('\n')[0]}`);
+    }
   }
   return { pass, fail };
 }
@@ -84,6 +93,12 @@ function main() {
 
   console.log('\n=== summary ===');
   for (const s of steps) console.log(s);
+  // the summary is what a truncated log still shows, so it names what failed
+  if (failedNames.length > 0) {
+    console.log('failed:');
+    for (const n of failedNames.slice(0, 30)) console.log(`  ${n}`);
+    if (failedNames.length > 30) console.log(`  … and ${failedNames.length - 30} more`);
+  }
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }

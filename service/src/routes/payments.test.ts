@@ -92,7 +92,9 @@ describe('payment routes', () => {
 
     const before = await coins();
     expect((await verify(wrong)).code).toBe(400);
-    expect((await verify({ ...bought, localVerificationData: bought.localVerificationData.replace(/.$/, '0') })).code).toBe(400);
+    // a changed last character (never the same one) breaks the signature
+    const forged = bought.localVerificationData.replace(/.$/, (c: string) => (c === '0' ? '1' : '0'));
+    expect((await verify({ ...bought, localVerificationData: forged })).code).toBe(400);
     expect((await verify({ ...bought, purchaseId: wrong.purchaseId })).code).toBe(400);
     expect(await coins()).toBe(before);
 

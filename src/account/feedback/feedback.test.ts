@@ -56,7 +56,9 @@ describe('feedback', () => {
     logic.inputContent('目录顺序不对');
     await h.switchPath('/app/user/submitMsg', 'error');
     await logic.submit();
-    expect([toasts, closed.mock.calls.length, logic.content, h.toasts.length]).toEqual([[], 0, '目录顺序不对', 1]);
+    // the refusal is shown once (a background request of the sign-in may toast on its own)
+    expect([toasts, closed.mock.calls.length, logic.content]).toEqual([[], 0, '目录顺序不对']);
+    expect(h.toasts.filter((t) => t === '服务器繁忙')).toHaveLength(1);
     await h.clearSwitches();
 
     await Promise.all([logic.submit(), logic.submit()]);

@@ -65,6 +65,16 @@ describe('MineLogic against the local service', () => {
   });
 
   const count = async (path: string) => (await h.requests(path)).length;
+  /** The count once no new request has come for a while. */
+  const settledCount = async (path: string) => {
+    let last = await count(path);
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 300));
+      const now = await count(path);
+      if (now === last) return now;
+      last = now;
+    }
+  };
   const mains = (logic: MineLogic) => logic.topItems.map((i) => i.mainText);
 
   const signIn = (tel?: string) => signInBySms(tel);
@@ -133,7 +143,8 @@ describe('MineLogic against the local service', () => {
     const logic = await openTab();
     await vi.waitFor(() => expect(logic.isAuthor).toBe(true), { timeout: 5000 });
     expect(logic.isVip).toBe(true);
-    const checks = await count('/app/author/checkAuthor');
+    // the tab and the account events each check once; wait for both before counting
+    const checks = await settledCount('/app/author/checkAuthor');
     const opened: string[] = [];
     await logic.toAuthorHome((n) => opened.push(n));
     expect(opened).toEqual(['/author_home']);

@@ -1,6 +1,7 @@
 // The service calls of the advertising places, over the request road. The road
 // loads on first use, so the advertising set-up at start-up does not carry it.
 import { adAccount } from './adAccount';
+import { session } from '@/core/api/session';
 import { VideoPlayCount } from '@/records/welfare';
 
 export type AdResult<T> = { ok: true; data: T } | { ok: false };
@@ -43,6 +44,8 @@ async function asResult<T>(run: () => Promise<{ value: T | null; ok: boolean }>)
 
 export const adRequests: AdRequests = {
   saveSystemAdLog(adId, adType, chapterId) {
+    // whether a reader was signed in is decided when the advertisement showed, not once the road loaded
+    if (session.token === '') return;
     quietly(
       road().then(async (r) => {
         const pending = r.system.saveSystemAdLog(adId, adType, { chapterId });
