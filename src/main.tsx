@@ -8,7 +8,7 @@ import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
 import { installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
-import { whenPainted } from '@/core/start/marks';
+import { afterFirstContent } from '@/core/start/marks';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   const openDb = () => void import('@/core/storage/tables').then(() => DbManager.initAllDb());
   const openWhenIdle = () => (idle ? idle(openDb, { timeout: 1500 }) : setTimeout(openDb, 300));
   // and not before the store front's first screen, or a few seconds when that does not come
-  void Promise.race([whenPainted('firstContent'), new Promise((r) => setTimeout(r, 4000))]).then(openWhenIdle);
+  void afterFirstContent(4000).then(openWhenIdle);
   await StorageManager.init();
   // downloaded chapters are sealed with this install's own key
   setChapterKeyStore(platform().secureStore);
