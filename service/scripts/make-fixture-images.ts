@@ -1,65 +1,25 @@
 // Writes the fixture pictures under service/fixtures/files/: book covers (SVG
 // with a title, and plain PNG), shop icons and avatars. Run again after changes:
-//   node service/scripts/make-fixture-images.mjs
+//   npx tsx service/scripts/make-fixture-images.ts
 
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { rgbPng } from '../src/png';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/files');
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
 /** RGB PNG from a pixel function (x, y) => [r, g, b]. */
-function png(w, h, pixel) {
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    const row = y * (w * 3 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < w; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[row + 1 + x * 3] = r;
-      raw[row + 2 + x * 3] = g;
-      raw[row + 3 + x * 3] = b;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+function png(w: number, h: number, pixel: (x: number, y: number) => number[]): Buffer {
+  const px = new Uint8Array(w * h * 3);
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) px.set(pixel(x, y), (y * w + x) * 3);
+  return rgbPng(w, h, px, 9);
 }
 
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+const hex = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+const mix = (a: number[], b: number[], t: number) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 
-const BOOKS = [
+const BOOKS: Array<[string, string, string, string, string]> = [
   ['cover01', '山海长歌', '青杉执笔', '#2f6f5e', '#9fd3b8'],
   ['cover02', '星河入梦', '夜航船', '#283a75', '#8fa7ea'],
   ['cover03', '长安烟火', '陌上花开', '#8a2d2d', '#f0a77e'],
@@ -70,7 +30,7 @@ const BOOKS = [
   ['cover08', '雾都迷案', '无名氏', '#4a3b2a', '#c7a77e'],
 ];
 
-function coverSvg(title, author, dark, light) {
+function coverSvg(title: string, author: string, dark: string, light: string): string {
   const chars = [...title];
   const lines = chars
     .map((c, i) => `<text x="196" y="${70 + i * 42}" font-size="36" font-weight="700" fill="#fff">${c}</text>`)
@@ -86,7 +46,7 @@ function coverSvg(title, author, dark, light) {
 `;
 }
 
-function coverPng(dark, light) {
+function coverPng(dark: string, light: string): Buffer {
   const a = hex(light);
   const b = hex(dark);
   return png(180, 240, (x, y) => {
@@ -99,7 +59,7 @@ function coverPng(dark, light) {
   });
 }
 
-function iconPng(color) {
+function iconPng(color: string): Buffer {
   const c = hex(color);
   return png(48, 48, (x, y) => {
     const dx = x - 23.5;
@@ -113,7 +73,7 @@ function iconPng(color) {
   });
 }
 
-function avatarSvg(ch, color) {
+function avatarSvg(ch: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <circle cx="48" cy="48" r="48" fill="${color}"/>
 <text x="48" y="62" font-family="'Noto Sans CJK SC',sans-serif" font-size="40" text-anchor="middle" fill="#fff">${ch}</text>
@@ -121,7 +81,7 @@ function avatarSvg(ch, color) {
 `;
 }
 
-function write(rel, data) {
+function write(rel: string, data: string | Buffer): void {
   const file = path.join(out, rel);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, data);
