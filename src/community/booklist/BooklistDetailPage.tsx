@@ -8,7 +8,7 @@ import { Items } from '@/records/items';
 import { Tag } from '@/records/tag';
 import { NovelItemWidget } from '@/ui/cards/NovelItemWidget';
 import { useDarkMode } from '@/ui/theme/dark';
-import { contentOwner, ContentDetailView, ContentHead, Paragraphs, useContentLogic } from '../content/ContentDetailView';
+import { contentOwner, ContentDetailView, PostHead, useContentLogic } from '../content/ContentDetailView';
 import { BooklistDetailLogic } from './BooklistDetailLogic';
 
 /** A book of the list as the novel card shows it. */
@@ -42,15 +42,7 @@ export default observer(function BooklistDetailPage({ route }: PageProps) {
   const d = logic.detail;
   const header = (
     <>
-      <ContentHead
-        title={d.title}
-        titleColor={dark ? '#e9e8f6' : '#333'}
-        tags={d.tags}
-        owner={contentOwner(logic, d)}
-      />
-      <div style={{ marginTop: u(32) }}>
-        <Paragraphs text={d.intro} dark={dark} />
-      </div>
+      <PostHead title={d.title} tags={d.tags} owner={contentOwner(logic, d)} text={d.intro} dark={dark} />
       {(d.novels ?? []).length > 0 && (
         <div data-testid="cm-books" style={{ display: 'flex', flexDirection: 'column', gap: u(17), marginTop: u(17), marginLeft: u(-16), marginRight: u(-16) }}>
           {(d.novels ?? []).map((n, i) => (

@@ -130,6 +130,9 @@ export function useContentLogic<L extends ContentDetailLogic<ContentRecord>>(rou
   return useLogic(route, () => create(route.args), tag);
 }
 
+/** The tag chips' entries. */
+type ContentTags = Array<{ id: number | null; name: string | null }> | null;
+
 /** Who owns a content item, as its owner row shows them and their home page opens. */
 export interface ContentOwner {
   authorId: number | null;
@@ -153,7 +156,7 @@ export function contentOwner(logic: { detail: ContentRecord; toggleFollow(): Pro
 }
 
 /** The content card's head: the title, the owner row and the tag chips. */
-export function ContentHead({ title, titleColor, owner, tags }: { title: string | null; titleColor: string; owner: OwnerRowProps; tags: Array<{ id: number | null; name: string | null }> | null }) {
+export function ContentHead({ title, titleColor, owner, tags }: { title: string | null; titleColor: string; owner: OwnerRowProps; tags: ContentTags }) {
   return (
     <>
       <div className="line-clamp" data-testid="cm-title" style={{ fontSize: fs(24), fontWeight: 500, WebkitLineClamp: 2, color: titleColor }}>
@@ -165,7 +168,19 @@ export function ContentHead({ title, titleColor, owner, tags }: { title: string 
   );
 }
 
-export function TagChips({ tags }: { tags: Array<{ id: number | null; name: string | null }> | null }) {
+/** The head of a talk or a booklist: title, owner row and chips, then its text. */
+export function PostHead({ title, tags, owner, text, dark }: { title: string | null; tags: ContentTags; owner: OwnerRowProps; text: string | null; dark: boolean }) {
+  return (
+    <>
+      <ContentHead title={title} titleColor={dark ? '#e9e8f6' : '#333'} tags={tags} owner={owner} />
+      <div style={{ marginTop: u(32) }}>
+        <Paragraphs text={text} dark={dark} />
+      </div>
+    </>
+  );
+}
+
+export function TagChips({ tags }: { tags: ContentTags }) {
   if (!tags || tags.length === 0) return null;
   return (
     <div className="cm-chips" style={{ gap: u(8), marginTop: u(12) }}>

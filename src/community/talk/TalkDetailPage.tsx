@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { PageProps } from '@/core/routes/Nav';
 import { u } from '@/core/theme/units';
 import { useDarkMode } from '@/ui/theme/dark';
-import { contentOwner, ContentDetailView, ContentHead, Paragraphs, PostMedia, useContentLogic } from '../content/ContentDetailView';
+import { contentOwner, ContentDetailView, PostHead, PostMedia, useContentLogic } from '../content/ContentDetailView';
 import { TalkDetailLogic } from './TalkDetailLogic';
 
 export default observer(function TalkDetailPage({ route }: PageProps) {
@@ -14,15 +14,13 @@ export default observer(function TalkDetailPage({ route }: PageProps) {
   const d = logic.detail;
   const header = (
     <>
-      <ContentHead
+      <PostHead
         title={d.title}
-        titleColor={dark ? '#e9e8f6' : '#333'}
         tags={d.tags}
         owner={contentOwner(logic, { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover, createTime: d.createTime })}
+        text={d.content}
+        dark={dark}
       />
-      <div style={{ marginTop: u(32) }}>
-        <Paragraphs text={d.content} dark={dark} />
-      </div>
       <PostMedia imgs={d.imgs} fileType={d.fileType} top={16} />
       <div style={{ height: u((d.imgs ?? []).length > 0 ? 19 + 24 : 24) }} />
       <div className="cm-divider" />
