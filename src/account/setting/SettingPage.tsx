@@ -16,6 +16,7 @@ import { openWebPage } from '@/core/web/openWebPage';
 import { platform } from '@/platform';
 import { AppBar } from '@/ui/bars/AppBar';
 import { FTips } from '@/ui/tips/FTips';
+import { AccountRow } from '@/account/common/AccountRow';
 import { askCloseLocation, askUnbindPhone } from './settingDialogs';
 import { SettingLogic } from './SettingLogic';
 import '@/account/common/account.css';
@@ -50,20 +51,11 @@ const Arrow = () => (
 
 function RowFrame({ title, right, onTap, testId }: { title: string; right: ReactNode; onTap?: () => void; testId: string }) {
   const style = { height: u(50), padding: `0 ${u(16)}`, fontSize: fs(16) };
-  const content = (
-    <>
+  return (
+    <AccountRow style={style} onTap={onTap} testId={testId}>
       <span className="acc-row-title">{title}</span>
       {right}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="acc-row" style={style} onClick={onTap} data-testid={testId}>
-      {content}
-    </button>
-  ) : (
-    <div className="acc-row" style={style} data-testid={testId}>
-      {content}
-    </div>
+    </AccountRow>
   );
 }
 
