@@ -8,6 +8,7 @@ import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { NoComments } from '@/ui/empty/NoComments';
 import '../community.css';
 import '@/core/i18n/messages/community';
+import '@/core/i18n/messages/cards';
 
 export interface CommentThreadProps {
   /** the commenter's picture */
