@@ -177,9 +177,11 @@ describe('the forum against the local service', () => {
     expect((await h.requests('/app/replay/list'))[0].fields).toMatchObject({ targetId: String(first.id), targetType: '3' });
 
     const none = new ForumChatDetailLogic(null);
-    const asked = (await h.requests()).length;
+    // the page's own requests only: the refused detail's error log is posted on its own time
+    const pageAsks = async () => (await h.requests('/app/talk/detail')).length + (await h.requests('/app/replay/list')).length;
+    const asked = await pageAsks();
     await none.onInit();
-    expect([none.isLoading, (await h.requests()).length]).toEqual([true, asked]);
+    expect([none.isLoading, await pageAsks()]).toEqual([true, asked]);
   });
 
   it('publishing: a refusal keeps everything entered and says why; success closes the page with true; one tap burst posts once', async () => {
