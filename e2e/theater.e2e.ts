@@ -53,7 +53,7 @@ describe('theater', () => {
     await app.screenshot('theater-tab');
     await page.getByTestId('playlet-row').last().scrollIntoViewIfNeeded();
     await page.getByTestId('playlet-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => page.getByTestId('playlet-row').count(), LONG).toBe(14);
+    await expect.poll(() => page.getByTestId('playlet-row').count(), LONG).toBe(16);
   });
 
   it('opens a drama: episode 1 plays with its bullets, episode 2 follows by itself', async () => {

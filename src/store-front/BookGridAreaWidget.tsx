@@ -1,7 +1,7 @@
 // The cover grid of the listing pages, with an optional countdown to the end
 // of a time-limited offer and an optional price line; and the plain shelf of
 // up to eight covers of the tag tabs' headers.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil, type Moment } from '@/core/util/date';
@@ -58,7 +58,10 @@ function Countdown({ start }: { start: number }) {
 }
 
 export function BookGridAreaWidget({ timeLimit, onMore, title, maxCount, showPrice, books }: { timeLimit: boolean; onMore: () => void; title: string; maxCount: number; showPrice: boolean; books: readonly BookItem[] }) {
-  const [start] = useState(() => (timeLimit ? countdownStart(books) : null));
+  // the shelf is often shown before its books arrive: the countdown starts again from the first book's end
+  const firstEnd = books[0]?.timelimitEndtime;
+  const hasBook = books.length > 0;
+  const start = useMemo(() => (timeLimit ? countdownStart(books) : null), [timeLimit, hasBook, firstEnd]);
   return (
     <section className="sf-block" data-testid="sf-grid-area">
       <ShelfHeader title={title} onMore={onMore} />

@@ -66,6 +66,17 @@ describe('the offer countdown of a cover grid', () => {
     grid([book('2026-01-01 13:00:00')], false);
     expect(countdown()).toBeNull();
   });
+
+  it('starts from the end time of books that arrive after the grid is shown', () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 1, 12, 0, 0) });
+    const props = { timeLimit: true, onMore: () => undefined, title: '限免', maxCount: 6, showPrice: false };
+    const view = render(<BookGridAreaWidget {...props} books={[]} />);
+    expect(countdown()).toBe('00:00:10');
+    view.rerender(<BookGridAreaWidget {...props} books={[book('2026-01-01 17:00:00')]} />);
+    expect(countdown()).toBe('05:00:00');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(countdown()).toBe('04:59:59');
+  });
 });
 
 describe('a long novel card', () => {

@@ -67,6 +67,14 @@ describe('community routes', () => {
     expect((await call('/app/replayV2', { targetId: '402', targetType: '3', parentId: String(top.replayId), content: 'x' })).code).toBe(400);
   });
 
+  it('hands out the avatars of commenters as stored paths, for a new comment and for the seeded ones of a drama episode', async () => {
+    await call('/app/replayV2', { targetId: '401', targetType: '3', parentId: '0', content: '头像路径' });
+    const mine = (await list()).list.find((c: any) => c.content === '头像路径');
+    const episode = (await call('/app/replay/list', { targetId: '9501', targetType: '9', page: '1' })).data.list;
+    expect(episode.length).toBeGreaterThan(0);
+    for (const c of [mine, ...episode]) expect(c.userCover).toMatch(/^avatars\/avatar\d+\.svg$/);
+  });
+
   it('keeps feedback messages and blocks of a reported comment', async () => {
     const id = String((await list()).list[2].replayId);
     expect((await call('/app/user/submitMsg', { content: '用户ID:1; 反馈内容: 举报' })).msg).toBe('提交成功');

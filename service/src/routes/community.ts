@@ -228,7 +228,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       userId: r.user_id,
       authorId: r.author_id,
       userName: r.user_name,
-      userCover: r.user_cover,
+      // users' avatars are kept as /files/ addresses; comments hand out the stored path, as for every picture
+      userCover: r.user_cover.replace(/^\/files\//, ''),
       parentId: r.root_id,
       likeNum: r.base_likes + likes,
       replayTop: r.top,

@@ -54,4 +54,12 @@ describe('store-front listings', () => {
     expect(((await call('/app/home/getHomeRecListV3', { funname: 'recTimeLimit', page: '0' })) as unknown[]).length).toBe(6);
     expect(((await call('/app/tags/getTagsRecList', { tagId: '7', funname: 'recJqwb', page: '0' })) as unknown[]).length).toBe(10);
   });
+
+  it('gives the two countdown shelves an end time a few hours ahead', async () => {
+    for (const funname of ['recTimeLimit', 'recSellAll']) {
+      const books = (await call('/app/home/getHomeRecListV3', { funname, page: '0' })) as Array<{ timelimitEndtime?: string }>;
+      const left = new Date(String(books[0].timelimitEndtime).replace(' ', 'T')).getTime() - Date.now();
+      expect([funname, left > 3600_000 && left < 24 * 3600_000]).toEqual([funname, true]);
+    }
+  });
 });

@@ -72,7 +72,7 @@ export function shelfBooks(funname: string, tagId = 0): Record<string, unknown>[
   const endText = `${String(end.getFullYear())}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
   return Array.from({ length: count }, (_, k) => {
     const b = book((from + k + tagId * 3) % CATALOGUE);
-    return funname === 'recTimeLimit' ? { ...b, timelimitStatus: 1, timelimitEndtime: endText } : funname === 'recSellAll' ? { ...b, sellAllType: 1, sellAll: 100 + k * 50 } : b;
+    return funname === 'recTimeLimit' ? { ...b, timelimitStatus: 1, timelimitEndtime: endText } : funname === 'recSellAll' ? { ...b, sellAllType: 1, sellAll: 100 + k * 50, timelimitEndtime: endText } : b;
   });
 }
 

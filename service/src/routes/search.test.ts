@@ -32,6 +32,19 @@ describe('search routes', () => {
     expect([...kinds].sort()).toEqual([0, 1, 2, 3, 6, 8]);
   });
 
+  it('finds only dramas that the theater can open', async () => {
+    const dramas: any[] = [];
+    for (let page = 1; page <= Number((await content('')).page.sum); page++) {
+      dramas.push(...(await content('', '3', String(page))).list.filter((i: any) => i.itemType === 6 || i.itemType === 8));
+    }
+    expect(dramas.length).toBeGreaterThan(0);
+    for (const d of dramas) {
+      const info = await call('/app/author/video/getVideoInfo', { videoId: String(d.itemId) });
+      expect([d.name, String(info.code)]).toEqual([d.name, '200']);
+      expect(info.data.info ?? info.data).toMatchObject({ name: d.name });
+    }
+  });
+
   it('pages results with a text page block; the novel type keeps long and short novels only', async () => {
     const first = await content('短篇', '3', '1');
     expect(first.page).toEqual({ count: '40', sum: '4', now: '1' });

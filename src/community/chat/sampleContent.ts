@@ -10,3 +10,4 @@ export const SAMPLE_REPLY = '同感，作者太会写了。';
 export const SAMPLE_TIME = '12-24 21:30';
 export const SAMPLE_TAG_LABEL = '甜宠';
 export const SAMPLE_BOOKLIST = '冬夜必看的十本甜宠文';
+export const SAMPLE_BOOKLIST_INTRO = '窝在被子里一口气读完，甜到心里的那种。';

@@ -49,7 +49,7 @@ export function AuthorHighPage({ route }: PageProps) {
   return (
     <div className="sl-screen" data-testid="author-high-page" style={{ background: '#fff' }}>
       <AppBar title={t('slAuthors')} />
-      <Tabs activeKey={tab} onChange={setTab} style={{ '--active-line-color': '#FFB95B', '--active-title-color': '#333' }}>
+      <Tabs className="rc-author-tabs" activeKey={tab} onChange={setTab} style={{ '--active-line-color': '#FFB95B', '--active-title-color': '#333', '--title-font-size': fs(14), '--active-line-height': u(3) }}>
         {AUTHOR_TYPES.map((label, i) => (
           <Tabs.Tab key={String(i)} title={t(label)}>
             <AuthorListPage type={String(i)} />

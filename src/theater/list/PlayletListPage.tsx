@@ -88,7 +88,7 @@ export const PlayletListView = observer(function PlayletListView({ route }: Part
   else
     body = (
       <FSmartRefresher controller={list.controller} enablePullDown onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoading()} testId="playlet-list">
-        <div style={{ padding: `${u(5)} 0` }}>
+        <div style={{ padding: `${u(5)} 0`, display: 'flex', flexDirection: 'column', gap: u(10) }}>
           {list.items.map((item, i) => (
             <PlayletRow key={`${item.id ?? 'x'}-${i}`} item={item} english={english} />
           ))}
