@@ -55,7 +55,7 @@ try {
     const [dark, light] = PALETTE[k % PALETTE.length];
     const svg = coverSvg(title, authors[k % authors.length], dark, light, k);
     await page.setContent(`<style>html,body{margin:0}</style>${svg}`);
-    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate('document.fonts.ready');
     const name = `book${String(k + 1).padStart(2, '0')}.jpg`;
     fs.writeFileSync(path.join(out, name), await page.screenshot({ type: 'jpeg', quality: 82 }));
   }
