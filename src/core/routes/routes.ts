@@ -78,6 +78,9 @@ const built: Record<RouteName, () => Promise<PageModule>> = {
   '/novel_rec': () => import('@/studio/feedback/NovelRecPage'),
   '/novel_statistic': () => import('@/studio/statistic/NovelStatisticPage'),
   '/create_novel': () => import('@/studio/novel/CreateNovelPage'),
+  // one contest picker for both forms; the route name says which contests it lists
+  '/add_novel_activity': () => import('@/studio/contest/ContestPickerPage'),
+  '/add_short_novel_activity': () => import('@/studio/contest/ContestPickerPage'),
   '/create_chapter': () => import('@/studio/chapter/CreateChapterPage'),
   '/chapter_content': () => import('@/studio/chapter/ChapterContentPage'),
   '/chapter_vote': () => import('@/studio/chapter/ChapterVotePage'),

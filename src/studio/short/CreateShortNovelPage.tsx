@@ -11,6 +11,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { isJsonMap } from '@/records/json';
 import { Tags } from '@/records/novelLabelGroup';
+import { ShortNovelActivity } from '@/records/shortNovelActivity';
 import { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
 import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';
@@ -95,7 +96,14 @@ const Form = observer(function Form({ logic }: { logic: CreateShortNovelLogic })
         <div className="sw-divider" />
         <TagCard label={t('swTags')} tags={logic.tags} onAdd={() => void pickTags(logic.tags, isTags).then((list) => logic.onSelectedLabels(list))} onRemove={(tag) => logic.onDeleteTag(tag)} />
         <div className="sw-divider" />
-        <PanelRow testId="short-activity" label={t('swActivity')} value={logic.activityTitle || t('swNoActivity')} muted={logic.activityTitle === ''} arrow={!logic.activityFixed} />
+        <PanelRow
+          testId="short-activity"
+          label={t('swActivity')}
+          value={logic.activityTitle || t('swNoActivity')}
+          muted={logic.activityTitle === ''}
+          arrow={!logic.activityFixed}
+          onTap={logic.activityFixed ? undefined : () => void Nav.toNamed('add_short_novel_activity').then((a) => logic.onSelectedActivity(a instanceof ShortNovelActivity ? a : null))}
+        />
       </div>
     </div>
   );
