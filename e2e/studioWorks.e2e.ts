@@ -265,5 +265,22 @@ describe('the studio writing side', () => {
     expect(await form.getByTestId('novel-activity-value').textContent()).toBe('未加入活动');
     await form.getByTestId('novel-master').click();
     await expect.poll(() => toast(page).textContent()).toBe('请选择标签后再设置默认标签！');
+
+    // the contest picker: back leaves the row as it was; a contest from the second page fills it
+    await form.getByTestId('novel-activity').click();
+    const contests = top(page).getByTestId('contest-picker-page');
+    await contests.getByTestId('contest-row-501').waitFor(LONG_WAIT);
+    await contests.getByTestId('contest-back').click();
+    await form.waitFor();
+    expect(await form.getByTestId('novel-activity-value').textContent()).toBe('未加入活动');
+    await form.getByTestId('novel-activity').click();
+    await contests.getByTestId('contest-row-501').waitFor(LONG_WAIT);
+    // the closed contest is not offered
+    await contests.getByTestId('contest-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await contests.getByTestId('contest-row-511').waitFor(LONG_WAIT);
+    expect(await contests.getByTestId('contest-row-512').count()).toBe(0);
+    await shot(app, 'novel-contest-picker');
+    await contests.getByTestId('contest-row-511').click();
+    await expect.poll(() => form.getByTestId('novel-activity-value').textContent()).toBe('轻小说新人长篇赏');
   });
 });
