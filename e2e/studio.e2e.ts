@@ -68,6 +68,14 @@ describe('the author studio', () => {
     expect(await page.locator('[data-testid^="novel-row-"]:not([data-testid$="-more"])').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['novel-row-12', 'novel-row-7', 'novel-row-3']);
     await shot(app, 'studio-home');
 
+    // the fans counter opens the author's fans
+    await page.getByTestId('counter-fans').click();
+    await page.getByTestId('fan-row').first().waitFor();
+    expect(await page.getByTestId('fan-row').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('书友小杉')]));
+    await shot(app, 'studio-fans');
+    await page.evaluate(() => __app.nav.back());
+    await expect.poll(() => page.getByTestId('fan-row').count()).toBe(0);
+
     // short novels: ten rows, then the second page at the list's end
     await page.getByTestId('studio-tab-short').click();
     const shortRows = page.locator('[data-testid^="short-row-"]:not([data-testid$="-more"])');
