@@ -173,6 +173,12 @@ describe('the author studio', () => {
     await page.getByTestId('author-info-page').waitFor();
     expect(await page.getByTestId('info-tel-value').textContent()).toBe('*******0002');
     expect(await page.getByTestId('info-bank-value').textContent()).toBe('***************0123');
+    // the sex sheet is the titled wheel, on its first option
+    await page.getByTestId('info-sex').click();
+    await page.getByTestId('wheel-picker').waitFor();
+    expect(await page.getByTestId('wheel-picker').textContent()).toContain('性别');
+    await page.getByTestId('wheel-ok').click();
+    await expect.poll(() => page.getByTestId('info-sex-value').textContent()).toBe('小哥哥');
     await page.getByTestId('info-qq').click();
     await page.getByTestId('input-dialog').locator('input').fill('10001');
     await page.getByTestId('input-dialog').getByText('确定').click();
