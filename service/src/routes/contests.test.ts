@@ -56,4 +56,17 @@ describe('writing contests', () => {
     }
     expect((await get('/app/author/novel/getNovelInfoV2', { token: author, novelId })).data).toMatchObject({ articleActivityId: 503 });
   });
+
+  it('keeps a short novel in its contest, draft and published alike, and refuses an unknown one', async () => {
+    const short = (over: Record<string, string>) => ({ token: author, shortNovelId: '0', tagIds: '[11]', channel: '2', title: '节气', intro: '一个短篇', content: '字'.repeat(500), cover: '[]', imgs: '[]', activityId: '602', ...over });
+    const draft = await post('/app/shortnovel/draft/create', short({}));
+    expect(draft).toMatchObject({ code: 200 });
+    const draftId = String(draft.data.id);
+    expect((await post('/app/shortnovel/draft/detail', { token: author, shortNovelDraftId: draftId })).data).toMatchObject({ activityId: 602, activityTitle: '节气故事短篇征集' });
+    expect(await post('/app/shortnovel/create', short({ activityId: '503' }))).toMatchObject({ code: 500 });
+    expect(await post('/app/shortnovel/create', short({}))).toMatchObject({ code: 200 });
+    const mine = await post('/app/shortnovel/list', { token: author, page: '1' });
+    const id = String(mine.data.list[0].id);
+    expect((await post('/app/shortnovel/detail', { token: author, shortNovelId: id })).data).toMatchObject({ activityId: 602, activityTitle: '节气故事短篇征集' });
+  });
 });
