@@ -9,6 +9,7 @@ import { t, type MessageKey } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import type { Pending } from '@/core/net/FHttpClient';
+import { Logics } from '@/core/routes/Logics';
 import { NovelInfoList } from '@/records/authorInfo';
 import { BooklistList, type BooklistInfo } from '@/records/booklistList';
 import type { OtherLink } from '@/records/otherLink';
@@ -346,4 +347,9 @@ export class AuthorHomeLogic {
   touch(): void {
     this.version += 1;
   }
+}
+
+/** A work of the kind was published: the studio home, when open, shows its first page again, the new work on it. */
+export function reloadStudioTab(key: 'shortNovel' | 'talk' | 'booklist'): void {
+  void Logics.find(AuthorHomeLogic)?.reloadFirstPage(key);
 }

@@ -21,6 +21,7 @@ import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
+import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
@@ -31,7 +32,11 @@ function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
     detail: (id) => ask(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
     draftDetail: (id) => ask(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
     saveDraft: (map) => ask(FService.createShortNovelDraft(map), (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0)),
-    publish: (map) => send(FService.createShortNovel(map)),
+    publish: async (map) => {
+      const ok = await send(FService.createShortNovel(map));
+      if (ok) reloadStudioTab('shortNovel');
+      return ok;
+    },
     deleteDraft: (id) => void FService.deleteShortNovelDraft(id).catch(() => undefined),
     ...authorFormDeps,
     fileSize: fileByteSize,
