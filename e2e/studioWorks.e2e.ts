@@ -153,10 +153,8 @@ describe('the studio writing side', () => {
     expect(sent).toMatchObject({ id: '-1', name: '灯下夜行', topId: '1', tid: '11', tagIds: '[11]', masterTagId: '11', channel: '2' });
     expect(sent.cover).toMatch(/^image\//);
 
-    // the new novel shows once the studio opens again
+    // the new novel shows on the studio home at once
     await top(page).getByTestId('author-home-page').waitFor();
-    await page.evaluate(() => __app.nav.back());
-    await openStudio(page);
     const card = top(page).locator('[data-testid^="novel-row-"]:not([data-testid$="-more"])').first();
     await expect.poll(() => card.getByTestId('novel-name').textContent(), LONG_WAIT).toBe('灯下夜行');
     const novelId = (await card.getAttribute('data-testid'))!.replace('novel-row-', '');

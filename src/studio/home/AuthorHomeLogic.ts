@@ -353,3 +353,8 @@ export class AuthorHomeLogic {
 export function reloadStudioTab(key: 'shortNovel' | 'talk' | 'booklist'): void {
   void Logics.find(AuthorHomeLogic)?.reloadFirstPage(key);
 }
+
+/** A new novel was created: the studio home, when open, reloads so its card and list show it. */
+export function refreshStudioHome(): void {
+  void Logics.find(AuthorHomeLogic)?.refreshHome();
+}
