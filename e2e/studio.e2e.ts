@@ -132,6 +132,23 @@ describe('the author studio', () => {
     expect(await page.getByTestId('link-title').inputValue()).toBe('');
     await page.getByTestId('link-cancel').click();
     await expect.poll(() => dialog.count()).toBe(0);
+
+    // a link saved from the menu heads the tab once it is stored
+    await page.getByTestId('studio-publish').click();
+    await page.getByTestId('publish-entry-link').click();
+    await dialog.waitFor();
+    await page.getByTestId('link-title').fill('新开的书评号');
+    await page.getByTestId('link-url').fill('https://www.xiaohongshu.example.com/user/770001');
+    await page.getByTestId('link-add-tag').click();
+    const tags = page.locator('.nav-page.nav-top').getByTestId('select-tag-page');
+    await tags.getByTestId('tg-group').first().waitFor();
+    await tags.getByTestId('tg-group').first().getByTestId('tg-chip').first().locator('[role="checkbox"]').click();
+    await tags.getByTestId('tg-picker-save').locator('button').click();
+    await expect.poll(() => page.getByTestId('link-chip').count()).toBe(1);
+    await page.getByTestId('link-confirm').click();
+    await expect.poll(() => toastText(page)).toBe('发表成功！');
+    const newest = page.locator('[data-testid^="link-row-"]').first();
+    await expect.poll(() => newest.getByTestId('link-row-url').textContent(), { timeout: 8000 }).toBe('https://www.xiaohongshu.example.com/user/770001');
   });
 
   it('edits the profile with a new avatar, and clears notifications with the badge falling', async () => {

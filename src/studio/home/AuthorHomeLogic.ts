@@ -209,6 +209,13 @@ export class AuthorHomeLogic {
     ({ shortNovel: this.shortNovelRefresh, talk: this.talkRefresh, booklist: this.booklistRefresh })[key].resetNoData();
   }
 
+  /** The other-site tab from page 1 again, in place of the rows shown; a failed fetch keeps them. */
+  async reloadOtherLinks(): Promise<void> {
+    this.setPageNo('otherLink', 1);
+    const page = await this.getOtherLinkList();
+    if (page) this.replaceOtherLinks(page);
+  }
+
   /** Puts a reloaded first page of a tab in place of the rows shown. */
   replaceOtherLinks(list: OtherLinkList): void {
     this.otherLinkList = list;
@@ -357,4 +364,9 @@ export function reloadStudioTab(key: 'shortNovel' | 'talk' | 'booklist'): void {
 /** A new novel was created: the studio home, when open, reloads so its card and list show it. */
 export function refreshStudioHome(): void {
   void Logics.find(AuthorHomeLogic)?.refreshHome();
+}
+
+/** An other-site link was saved: the studio home, when open, lists it. */
+export function reloadStudioLinks(): void {
+  void Logics.find(AuthorHomeLogic)?.reloadOtherLinks();
 }
