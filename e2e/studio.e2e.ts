@@ -68,6 +68,14 @@ describe('the author studio', () => {
     expect(await page.locator('[data-testid^="novel-row-"]:not([data-testid$="-more"])').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['novel-row-12', 'novel-row-7', 'novel-row-3']);
     await shot(app, 'studio-home');
 
+    // the fans counter opens the author's fans
+    await page.getByTestId('counter-fans').click();
+    await page.getByTestId('fan-row').first().waitFor();
+    expect(await page.getByTestId('fan-row').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('书友小杉')]));
+    await shot(app, 'studio-fans');
+    await page.evaluate(() => __app.nav.back());
+    await expect.poll(() => page.getByTestId('fan-row').count()).toBe(0);
+
     // short novels: ten rows, then the second page at the list's end
     await page.getByTestId('studio-tab-short').click();
     const shortRows = page.locator('[data-testid^="short-row-"]:not([data-testid$="-more"])');
@@ -124,6 +132,23 @@ describe('the author studio', () => {
     expect(await page.getByTestId('link-title').inputValue()).toBe('');
     await page.getByTestId('link-cancel').click();
     await expect.poll(() => dialog.count()).toBe(0);
+
+    // a link saved from the menu heads the tab once it is stored
+    await page.getByTestId('studio-publish').click();
+    await page.getByTestId('publish-entry-link').click();
+    await dialog.waitFor();
+    await page.getByTestId('link-title').fill('新开的书评号');
+    await page.getByTestId('link-url').fill('https://www.xiaohongshu.example.com/user/770001');
+    await page.getByTestId('link-add-tag').click();
+    const tags = page.locator('.nav-page.nav-top').getByTestId('select-tag-page');
+    await tags.getByTestId('tg-group').first().waitFor();
+    await tags.getByTestId('tg-group').first().getByTestId('tg-chip').first().locator('[role="checkbox"]').click();
+    await tags.getByTestId('tg-picker-save').locator('button').click();
+    await expect.poll(() => page.getByTestId('link-chip').count()).toBe(1);
+    await page.getByTestId('link-confirm').click();
+    await expect.poll(() => toastText(page)).toBe('发表成功！');
+    const newest = page.locator('[data-testid^="link-row-"]').first();
+    await expect.poll(() => newest.getByTestId('link-row-url').textContent(), { timeout: 8000 }).toBe('https://www.xiaohongshu.example.com/user/770001');
   });
 
   it('edits the profile with a new avatar, and clears notifications with the badge falling', async () => {
@@ -165,6 +190,12 @@ describe('the author studio', () => {
     await page.getByTestId('author-info-page').waitFor();
     expect(await page.getByTestId('info-tel-value').textContent()).toBe('*******0002');
     expect(await page.getByTestId('info-bank-value').textContent()).toBe('***************0123');
+    // the sex sheet is the titled wheel, on its first option
+    await page.getByTestId('info-sex').click();
+    await page.getByTestId('wheel-picker').waitFor();
+    expect(await page.getByTestId('wheel-picker').textContent()).toContain('性别');
+    await page.getByTestId('wheel-ok').click();
+    await expect.poll(() => page.getByTestId('info-sex-value').textContent()).toBe('小哥哥');
     await page.getByTestId('info-qq').click();
     await page.getByTestId('input-dialog').locator('input').fill('10001');
     await page.getByTestId('input-dialog').getByText('确定').click();

@@ -72,6 +72,16 @@ describe('short works from the studio', () => {
     // nothing is sent while the checks fail
     await form.getByText('发布', { exact: true }).click();
     await toast(page, '请选择标签！');
+    // a contest: back from the picker changes nothing, a tap on one fills the row
+    await form.getByTestId('short-activity').click();
+    const contests = top(page).getByTestId('contest-picker-page');
+    await contests.getByTestId('contest-row-601').waitFor(WAIT);
+    expect(await contests.getByTestId('contest-title').allTextContents()).toEqual(['一千字的夜晚·短篇征文', '节气故事短篇征集', '城市角落短篇赛']);
+    await contests.getByTestId('contest-back').click();
+    await expect.poll(() => form.getByTestId('short-activity-value').textContent(), WAIT).toBe('未加入活动');
+    await form.getByTestId('short-activity').click();
+    await contests.getByTestId('contest-row-602').click();
+    await expect.poll(() => form.getByTestId('short-activity-value').textContent(), WAIT).toBe('节气故事短篇征集');
     await form.getByTestId('short-title').fill('雨夜<i>来信</i>');
     await form.getByTestId('short-intro').fill('一封迟到的信。');
     await form.getByTestId('work-add-tag').click();
@@ -115,10 +125,11 @@ describe('short works from the studio', () => {
     const again = top(page).getByTestId('create-short-novel-page');
     await expect.poll(() => again.getByTestId('short-title').inputValue(), WAIT).toBe('雨夜<i>来信</i>');
     expect(await again.getByTestId('work-title').textContent()).toBe('编辑短篇');
+    expect(await again.getByTestId('short-activity-value').textContent()).toBe('节气故事短篇征集');
     await again.getByText('发布', { exact: true }).click();
     await toast(page, '短篇发表成功！');
     const sent = (await service.requests('/app/shortnovel/create')).at(-1)!;
-    expect(sent.fields).toMatchObject({ shortNovelId: '0', title: '雨夜<i>来信</i>', imgs: JSON.stringify([uploaded[1], uploaded[0]]), channel: '2' });
+    expect(sent.fields).toMatchObject({ shortNovelId: '0', title: '雨夜<i>来信</i>', imgs: JSON.stringify([uploaded[1], uploaded[0]]), channel: '2', activityId: '602' });
     // the published draft is gone from the box
     await expect.poll(() => drafts.getByTestId('drafts-empty').count(), WAIT).toBe(1);
 

@@ -139,4 +139,32 @@ describe('a talk from the studio', () => {
     await expect.poll(() => page.getByTestId(`talk-row-${id}`).count(), WAIT).toBe(0);
     expect((await service.requests('/app/talk/del')).at(-1)?.fields.talkId).toBe(id);
   });
+
+  it("heads the studio's talk tab at once when published from the studio's publish menu", async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const { page } = app;
+    await page.getByTestId('main-bar').waitFor({ timeout: 30000 });
+    await signIn(app, AUTHOR_TEL);
+    await page.getByTestId('tab-button-3').click();
+    await page.getByTestId('mine-creator').click();
+    await page.getByTestId('studio-tab-talk').click();
+    const first = page.locator('[data-testid^="talk-row-"]:not([data-testid$="-more"])').first();
+    await first.waitFor(WAIT);
+
+    await page.getByTestId('studio-publish').click();
+    await page.getByTestId('publish-entry-talk').click();
+    const form = top(page).getByTestId('create-talk-page');
+    await form.waitFor(WAIT);
+    await form.getByTestId('talk-text').fill('今天写完了第二卷。');
+    await form.getByTestId('work-add-tag').click();
+    const picker = top(page).getByTestId('select-tag-page');
+    await picker.getByTestId('tg-group').first().waitFor(WAIT);
+    await picker.getByTestId('tg-group').first().getByTestId('tg-chip').first().locator('[role="checkbox"]').click();
+    await picker.getByTestId('tg-picker-save').locator('button').click();
+    await expect.poll(() => form.getByTestId('work-chip').count(), WAIT).toBe(1);
+    await form.getByTestId('talk-publish').click();
+    await toast(page, '闲聊发表成功！');
+    await expect.poll(() => topName(page), WAIT).toBe('/author_home');
+    await expect.poll(() => first.getByTestId('talk-card-content').textContent(), WAIT).toBe('今天写完了第二卷。');
+  });
 });

@@ -153,10 +153,8 @@ describe('the studio writing side', () => {
     expect(sent).toMatchObject({ id: '-1', name: '灯下夜行', topId: '1', tid: '11', tagIds: '[11]', masterTagId: '11', channel: '2' });
     expect(sent.cover).toMatch(/^image\//);
 
-    // the new novel shows once the studio opens again
+    // the new novel shows on the studio home at once
     await top(page).getByTestId('author-home-page').waitFor();
-    await page.evaluate(() => __app.nav.back());
-    await openStudio(page);
     const card = top(page).locator('[data-testid^="novel-row-"]:not([data-testid$="-more"])').first();
     await expect.poll(() => card.getByTestId('novel-name').textContent(), LONG_WAIT).toBe('灯下夜行');
     const novelId = (await card.getAttribute('data-testid'))!.replace('novel-row-', '');
@@ -265,5 +263,22 @@ describe('the studio writing side', () => {
     expect(await form.getByTestId('novel-activity-value').textContent()).toBe('未加入活动');
     await form.getByTestId('novel-master').click();
     await expect.poll(() => toast(page).textContent()).toBe('请选择标签后再设置默认标签！');
+
+    // the contest picker: back leaves the row as it was; a contest from the second page fills it
+    await form.getByTestId('novel-activity').click();
+    const contests = top(page).getByTestId('contest-picker-page');
+    await contests.getByTestId('contest-row-501').waitFor(LONG_WAIT);
+    await contests.getByTestId('contest-back').click();
+    await form.waitFor();
+    expect(await form.getByTestId('novel-activity-value').textContent()).toBe('未加入活动');
+    await form.getByTestId('novel-activity').click();
+    await contests.getByTestId('contest-row-501').waitFor(LONG_WAIT);
+    // the closed contest is not offered
+    await contests.getByTestId('contest-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await contests.getByTestId('contest-row-511').waitFor(LONG_WAIT);
+    expect(await contests.getByTestId('contest-row-512').count()).toBe(0);
+    await shot(app, 'novel-contest-picker');
+    await contests.getByTestId('contest-row-511').click();
+    await expect.poll(() => form.getByTestId('novel-activity-value').textContent()).toBe('轻小说新人长篇赏');
   });
 });

@@ -38,13 +38,16 @@ describe('the other-site link form', () => {
     form.setUrl('  https://www.douyin.example.com/video/2  ');
     const sent: unknown[] = [];
     const toasts: string[] = [];
-    const deps = { send: vi.fn(async (f: unknown) => (sent.push(f), false)), loading: { show: vi.fn(), close: vi.fn() }, toast: (t: string) => void toasts.push(t), token: () => 'tk' };
+    const deps = { send: vi.fn(async (f: unknown) => (sent.push(f), false)), loading: { show: vi.fn(), close: vi.fn() }, toast: (t: string) => void toasts.push(t), token: () => 'tk', saved: vi.fn() };
     await saveOtherLink(form, deps);
     deps.send.mockResolvedValueOnce(true);
     await saveOtherLink(form, deps);
     expect(sent[0]).toMatchObject({ thirdRecId: 4, tagIds: '[11]', title: '旧标题', thirdRecUrl: 'https://www.douyin.example.com/video/2' });
     expect(toasts).toEqual(['他站推荐发表失败，请重试！', '发表成功！']);
     expect(deps.loading.close).toHaveBeenCalledTimes(2);
+    // the list reloads after the stored save only, never before it
+    expect(deps.saved).toHaveBeenCalledTimes(1);
+    expect(deps.saved.mock.invocationCallOrder[0]).toBeGreaterThan(deps.send.mock.invocationCallOrder[1]);
   });
 
   it('sizes the more menu by its entries and colours deletes red', () => {

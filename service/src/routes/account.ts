@@ -645,7 +645,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/user/home/getUserFansV2', async (req) => {
     const me = ctx.auth(req);
-    const id = intField(ctx.fields(req), 'userId');
+    const f = ctx.fields(req);
+    const asked = intField(f, 'userId');
+    // the studio asks for an author's fans by the author id
+    const id = asked !== null && intField(f, 'userType') === 1 ? ((ctx.db.prepare('SELECT user_id FROM studio_authors WHERE author_id = ?').get(asked) as { user_id: number } | undefined)?.user_id ?? asked) : asked;
     if (id === null || !user(id)) return ok([]);
     const rows = q.followers.all(id) as (UserRow & { is_author: number | null })[];
     return ok(

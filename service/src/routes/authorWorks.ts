@@ -17,6 +17,7 @@ import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { findSearchItem } from './search';
 import { booksOf, type BookChapter, type FixtureBook } from './books';
 import { studioLabel } from './tags';
+import { contestAccepted, contestTitle } from './contests';
 
 interface Classify {
   classifyId: number;
@@ -241,7 +242,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         channel: b.channel ?? 2,
         bookclsid: b.novelType ?? 1,
         articleActivityId: b.activityId ?? 0,
-        articleActivityTitle: b.activityTitle ?? null,
+        articleActivityTitle: contestTitle(ctx, 0, b.activityId) || (b.activityTitle ?? null),
         masterTagId: master?.id ?? 0,
         masterTagName: master?.name ?? null,
       });
@@ -279,9 +280,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const labels = [...new Set(tagIds as number[])];
       const masterTagId = intField(f.masterTagId) ?? 0;
       if (masterTagId !== 0 && !labels.includes(masterTagId)) return fail('500', '默认标签错误');
+      const activityId = intField(f.articleActivityId) ?? 0;
+      // a contest that closed since the novel joined it stays joined
+      const joined = id > 0 ? (ownNovel(me, id)?.activityId ?? 0) : 0;
+      if (activityId !== joined && !contestAccepted(ctx, 0, activityId)) return refused('该征文活动已结束或不存在');
       const sameName = (q.novelNames.all(me.id) as Array<{ id: number; body: string }>).some((r) => r.id !== id && JSON.parse(r.body).name === name);
       if (sameName) return refused('作品名称已存在，请更换书名');
-      const fields = { intro, imgs: cover, topId: cat.top.classifyId, tid: cat.child.classifyId, process, novelType, labels, masterTagId, activityId: intField(f.articleActivityId) ?? 0 };
+      const fields = { intro, imgs: cover, topId: cat.top.classifyId, tid: cat.child.classifyId, process, novelType, labels, masterTagId, activityId };
       if (id < 1) {
         const next = Math.max((q.nextNovel.get() as { id: number }).id, NOVEL_ID_BASE);
         q.insertNovel.run(next, me.id, JSON.stringify({ ...fields, name, channel, wordNum: 0, tags: [], checkStatus: 1, sell: 0 }));

@@ -12,6 +12,7 @@ import { allBooks } from './books';
 import { forumTalkDetail, talkLikes } from './forum';
 import { storeShortNovel } from './storeFront';
 import { publishedBooklist, publishedShortNovel } from './shortWorks';
+import { contestTitle } from './contests';
 
 type Item = Record<string, unknown> & { itemType: number; itemId: number };
 type TagRef = { id: number; name: string };
@@ -125,7 +126,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!item && id !== null) {
       // one an author published from the studio
       const own = publishedShortNovel(db, id);
-      if (own) return ok({ ...own, ...viewerState(viewerOf(req), SHORT_NOVEL, id, own.userId) });
+      if (own) return ok({ ...own, activityTitle: contestTitle(ctx, 1, own.activityId as number), ...viewerState(viewerOf(req), SHORT_NOVEL, id, own.userId) });
     }
     if (!item || id === null) return fail(400, '短篇不存在');
     const ownerId = Number(item.authorId);

@@ -28,6 +28,17 @@ describe('tag forum posts', () => {
   });
   afterAll(() => svc.dispose());
 
+  it("opens and edits an author's seeded studio talk for its author only", async () => {
+    const before = await post('/app/talk/detail', { talkId: '500', token: bob });
+    expect(before.data).toMatchObject({ id: 500, title: '写到第十万字的一点心得', content: '每天固定两小时，比灵感更可靠。', userName: '青杉执笔' });
+    expect((await create(alice, { talkId: '500', content: '别人的' })).code).toBe(403);
+    expect(await create(bob, { talkId: '500', content: '改过的心得', tagIds: '[14]' })).toMatchObject({ code: 200, data: { id: 500 } });
+    const after = await post('/app/talk/detail', { talkId: '500', token: bob });
+    expect(after.data).toMatchObject({ content: '改过的心得', tags: [{ id: 14 }] });
+    const tab = await post('/app/talk/list', { token: bob, page: '1' });
+    expect(tab.data.list.find((t: { id: number }) => t.id === 500)).toMatchObject({ content: '改过的心得' });
+  });
+
   it('lists a tag’s posts and links newest first, ten a page, with the page count', async () => {
     const first = await list(alice, 14);
     const second = await list(alice, 14, 2);

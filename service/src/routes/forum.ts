@@ -122,11 +122,48 @@ export function talkLikes(db: DB, talkId: number, viewer: UserRow | null, base =
   return { dingCount: base + countOf(s.likes.get(talkId)), dingStatus: viewer && s.liked.get(talkId, viewer.id) ? 1 : 0 };
 }
 
-/** A forum post's detail answer, or null when there is no such post. */
+interface SeededTalk {
+  userId: number;
+  body: { title?: string; content?: string; createTime?: string; clickNum?: number; channel?: number; tags?: Array<{ id: number; name: string }>; imgs?: string[] };
+}
+
+/** A talk the studio fixture seeded for an author, kept with the studio's works; null when there is none. */
+function seededStudioTalk(db: DB, talkId: number): SeededTalk | null {
+  const known = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'studio_works'").get();
+  if (!known) return null;
+  const row = db.prepare("SELECT user_id, body FROM studio_works WHERE kind = 'talk' AND id = ?").get(talkId) as { user_id: number; body: string } | undefined;
+  return row ? { userId: row.user_id, body: JSON.parse(row.body) as SeededTalk['body'] } : null;
+}
+
+/** The detail answer of a seeded studio talk, shaped as a forum post's. */
+function seededTalkDetail(db: DB, talkId: number, viewer: UserRow | null): Record<string, unknown> | null {
+  const seeded = seededStudioTalk(db, talkId);
+  if (!seeded) return null;
+  const { body } = seeded;
+  const owner = db.prepare('SELECT nick_name, avatar FROM users WHERE id = ?').get(seeded.userId) as { nick_name: string; avatar: string } | undefined;
+  return {
+    id: talkId,
+    createTime: body.createTime ?? '',
+    status: 1,
+    title: body.title ?? '',
+    userId: seeded.userId,
+    userName: owner?.nick_name ?? '',
+    channel: body.channel ?? 2,
+    clickNum: body.clickNum ?? 0,
+    ...talkLikes(db, talkId, viewer),
+    hot: 0,
+    content: body.content ?? '',
+    userCover: (owner?.avatar ?? '').replace(/^\/files\//, ''),
+    tags: body.tags ?? [],
+    imgs: body.imgs ?? [],
+  };
+}
+
+/** A forum post's detail answer (or a seeded studio talk's), or null when there is no such post. */
 export function forumTalkDetail(db: DB, talkId: number, viewer: UserRow | null): Record<string, unknown> | null {
   const s = store(db);
   const row = s.talk.get(talkId) as TalkRow | undefined;
-  if (!row) return null;
+  if (!row) return seededTalkDetail(db, talkId, viewer);
   return {
     id: row.id,
     createTime: timeText(row.created_at) + ':00',
@@ -285,6 +322,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     });
     if (talkId > 0) {
       const row = s.talk.get(talkId) as TalkRow | undefined;
+      const seeded = row ? null : seededStudioTalk(db, talkId);
+      if (seeded) {
+        // an author's seeded talk stays with the studio's works
+        if (seeded.userId !== me.id) return fail(403, '只能修改自己的闲聊');
+        const tags = tagIds.map((id) => ({ id, name: tagName(db, id) }));
+        db.prepare("UPDATE studio_works SET body = ? WHERE kind = 'talk' AND id = ? AND user_id = ?").run(JSON.stringify({ ...seeded.body, title, content, channel, tags, imgs }), talkId, me.id);
+        return ok({ id: talkId }, { msg: '修改成功' });
+      }
       if (!row) return fail(400, '闲聊不存在');
       if (row.user_id !== me.id) return fail(403, '只能修改自己的闲聊');
       s.updateTalk.run(title, content, channel, talkId);

@@ -15,6 +15,7 @@ import payments from './payments';
 import chapterEnd from './chapterEnd';
 import community from './community';
 import contentPages from './contentPages';
+import contests from './contests';
 import fonts from './fonts';
 import forum from './forum';
 import listings from './listings';
@@ -48,6 +49,7 @@ export const routes: RegisterRoutes[] = [
   upload,
   books,
   authorWorks,
+  contests,
   purchases,
   userNum,
   vendorStandIns,

@@ -11,6 +11,7 @@ import { fail, notSignedIn, ok, paged, pageNumber, type Envelope } from '../enve
 import { wholeField } from '../signedIn';
 import { allBooks } from './books';
 import { studioLabel } from './tags';
+import { contestTitle, findContest } from './contests';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS short_drafts (
@@ -199,6 +200,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if ([...title].length > MAX_TITLE || [...intro].length > MAX_INTRO) return '内容过长';
     const names = tagNames();
     if (!tagIds.every((id) => names.has(id))) return '标签不存在';
+    const activityId = wholeField(f.activityId) ?? 0;
+    if (activityId !== 0 && !findContest(ctx, 1, activityId)) return '活动不存在';
     return {
       title,
       intro,
@@ -207,7 +210,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       cover: cover[0] ?? '',
       imgs,
       tags: tagIds.map((id) => ({ id, name: names.get(id) ?? '' })),
-      activityId: wholeField(f.activityId) ?? 0,
+      activityId,
       createTime: now(),
     };
   };
@@ -222,7 +225,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     imgs: s.imgs,
     tags: s.tags,
     activityId: s.activityId,
-    activityTitle: '',
+    activityTitle: contestTitle(ctx, 1, s.activityId),
   });
 
   // ---- short-novel drafts: the author's own, saved by hand or on a timer

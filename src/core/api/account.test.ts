@@ -204,6 +204,9 @@ describe('account endpoints against the local service', () => {
     const fans = (await call(FService.getUserFans(author, 1))).data.list as JsonMap[];
     expect(fans.map((f) => f.nickName)).toEqual(expect.arrayContaining(['书友小杉', '墨染书香', '星河入梦']));
     expect(fans.find((f) => f.nickName === '星河入梦')).toMatchObject({ userType: 1 });
+    // the studio home asks by the author's studio id (8801 is author01's)
+    const byAuthorId = (await call(FService.getUserFans(8801, 1))).data.list as JsonMap[];
+    expect(byAuthorId.map((f) => f.nickName)).toEqual(fans.map((f) => f.nickName));
     const badges = (await call(FService.getUserFansCard())).data.list as JsonMap[];
     expect(badges).toEqual([{ tagId: 23, tagName: '仙侠', fansName: '青杉弟子' }]);
   });

@@ -12,7 +12,7 @@ import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { NovelLabelGroup } from '@/records/novelLabelGroup';
 import { Chapter, NovelChapterInfo } from '@/records/studio/chapter';
 import { NovelComment, NovelGold, NovelGuzi, NovelRec, NovelStats } from '@/records/studio/feedback';
-import { NovelClassify, NovelInfo } from '@/records/studio/novel';
+import { ContestItem, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { NovelInfoList } from '@/records/authorInfo';
 import { AuthorInfo, AuthorMessage, OssPrefix } from '@/records/studio/author';
 import { readBaseResponse, studioField, studioFlag, studioList, studioRecord, type BaseResponse, type StudioReader } from '@/records/studio/baseResponse';
@@ -143,6 +143,11 @@ export const AuthorAreaApi = {
 
   getNovelClassify(): Promise<BaseResponse<NovelClassify[]> | null> {
     return get('app/author/novel/getNovelClassify', tokenQuery(), { data: studioList((m) => NovelClassify.fromJson(m)) });
+  },
+
+  /** The open contests of a kind (0 long novels, 1 short novels), page by page. */
+  getActivityList(type: 0 | 1, page: number): Promise<BaseResponse<ContestItem[]> | null> {
+    return get('app/author/activity/getActivityList', { token, type, page }, { paged: true, data: studioList((m) => ContestItem.fromJson(m)) });
   },
 
   getNovelLabelHomeV1(): Promise<BaseResponse<NovelLabelGroup[]> | null> {

@@ -35,6 +35,7 @@ import * as playlet from './messages/playlet';
 import * as scrollReader from './messages/scrollReader';
 import * as listings from './messages/listings';
 import * as studioShort from './messages/studioShort';
+import * as studioContest from './messages/studioContest';
 
 // Each feature adds its texts as one module here (a key may stand in one module only).
 export const MESSAGE_MODULES = {
@@ -73,4 +74,5 @@ export const MESSAGE_MODULES = {
   scrollReader,
   listings,
   studioShort,
+  studioContest,
 };

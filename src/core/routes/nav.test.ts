@@ -28,10 +28,11 @@ describe('route names', () => {
     expect(normaliseRouteName('/sweetChat?id=3&x=a').params).toEqual({ id: '3', x: 'a' });
   });
 
-  it('the table has the 100 routes, unique', () => {
-    expect(ROUTE_NAMES).toHaveLength(100);
-    expect(new Set(ROUTE_NAMES).size).toBe(100);
-    expect(RouteGet.getPages().map((r) => r.name).slice(0, 100)).toEqual([...ROUTE_NAMES]);
+  it('the table has the 100 routes and the two contest pickers, unique', () => {
+    expect(ROUTE_NAMES).toHaveLength(102);
+    expect(new Set(ROUTE_NAMES).size).toBe(102);
+    expect(ROUTE_NAMES.slice(100)).toEqual(['/add_novel_activity', '/add_short_novel_activity']);
+    expect(RouteGet.getPages().map((r) => r.name).slice(0, 102)).toEqual([...ROUTE_NAMES]);
   });
 
   it('the book-circle design is its own page, not a book circle without a book', async () => {

@@ -17,6 +17,7 @@ export const ROUTE_NAMES = [
   '/talk_content', '/select_tag', '/comment_manage', '/message_comment_detail', '/my_follow',
   '/noticePage', '/noticeDetailPage', '/shopPage', '/locale', '/textScale', '/tts_settings',
   '/playlet_manage', '/create_playlet', '/playlet_info', '/playlet_list', '/playlet_detail',
+  '/add_novel_activity', '/add_short_novel_activity',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -4,6 +4,7 @@ import MainPage from '@/core/main/MainPage';
 import SplashInitPage from '@/core/start/SplashInitPage';
 import { listening } from '@/platform/listening';
 import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
+import { registerFansPage } from '@/ui/users/fansPage';
 import { Nav, type PageModule, type RouteDef } from './Nav';
 import { scrollReader, SCROLL_READER_ROUTE } from './scrollReaderRoute';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
@@ -78,6 +79,9 @@ const built: Record<RouteName, () => Promise<PageModule>> = {
   '/novel_rec': () => import('@/studio/feedback/NovelRecPage'),
   '/novel_statistic': () => import('@/studio/statistic/NovelStatisticPage'),
   '/create_novel': () => import('@/studio/novel/CreateNovelPage'),
+  // one contest picker for both forms; the route name says which contests it lists
+  '/add_novel_activity': () => import('@/studio/contest/ContestPickerPage'),
+  '/add_short_novel_activity': () => import('@/studio/contest/ContestPickerPage'),
   '/create_chapter': () => import('@/studio/chapter/CreateChapterPage'),
   '/chapter_content': () => import('@/studio/chapter/ChapterContentPage'),
   '/chapter_vote': () => import('@/studio/chapter/ChapterVotePage'),
@@ -121,6 +125,8 @@ const built: Record<RouteName, () => Promise<PageModule>> = {
 
 // the publish menus of the shared views open the studio's link dialog through this seam
 registerOtherLinkDialog((link, opts) => import('@/studio/links/OtherLinkDialog').then((m) => m.showOtherLinkDialog(link, opts)));
+// the studio home opens the account pages' fans list through this seam
+registerFansPage((args) => void import('@/account/fans/UserFansPage').then((m) => Nav.to(m.default, args, '/user_fans')));
 scrollReader.built = built[SCROLL_READER_ROUTE] !== undefined;
 // both readers load listening on their first listen tap
 listening.loader = () => import('@/ui/reading/listening/installListening').then((m) => m.installListening());

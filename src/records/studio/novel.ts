@@ -103,3 +103,16 @@ export class NovelActivity extends recordBase(NOVEL_ACTIVITY) {
     return writeFields(this, NOVEL_ACTIVITY);
   }
 }
+
+const CONTEST = { id: 'int', title: 'str', intro: 'str', endTime: 'str' } as const satisfies Schema;
+
+/** An open contest as the contest picker lists it; the chosen one goes back to its form as an activity. */
+export class ContestItem extends recordBase(CONTEST) {
+  static fromJson(json: unknown): ContestItem {
+    return readRecord(new ContestItem(), json, CONTEST, 'ContestItem');
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, CONTEST);
+  }
+}

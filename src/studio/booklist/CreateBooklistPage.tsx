@@ -18,6 +18,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
+import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { novelItem } from './booklistNovels';
@@ -69,7 +70,11 @@ function CreateBooklistPage({ route }: PageProps) {
     () =>
       new CreateBooklistLogic(route.args as { id?: number } | null, route.params, {
         detail: (id) => ask(FService.getNovelCollectInfo(id), (d) => BooklistDetail.fromJson(d)),
-        save: (map) => send(FService.addNovelCollect(map)),
+        save: async (map) => {
+          const ok = await send(FService.addNovelCollect(map));
+          if (ok) reloadStudioTab('booklist');
+          return ok;
+        },
         ...authorFormDeps,
         pickNovels: async (selectedLabelIds, selectedNovels) => {
           const r = await Nav.toNamed<TagNovelList[]>('/booklist_add_novel', { selectedLabelIds, selectedNovels });

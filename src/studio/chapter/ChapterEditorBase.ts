@@ -183,13 +183,11 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
 
   /** The title field's change; a cut title goes back into the field and leaves the record as it was. */
   nameInput(text: string): void {
-    const cut = cutTitle(text);
-    if (cut !== null) {
-      this.titleController.setText(cut);
-      return;
-    }
-    this.titleController.setText(text);
-    this.draft.title = text;
+    // a pasted title too long is cut, and the cut text is what is kept and sent:
+    // the field never shows a title the chapter does not have
+    const kept = cutTitle(text) ?? text;
+    this.titleController.setText(kept);
+    this.draft.title = kept;
     this.touch();
   }
 

@@ -117,6 +117,17 @@ describe('the new-chapter editor', () => {
     expect(logic.toWhere).toBe(logic.defaultVolume);
   });
 
+  it('keeps and sends a pasted over-long title as the field shows it, cut', async () => {
+    const { deps } = fakeDeps();
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await flush();
+    logic.nameInput('第5章 ' + '长'.repeat(14));
+    expect(logic.titleController.text).toBe('第5章 ' + '长'.repeat(10));
+    expect(logic.draft.title).toBe('第5章 ' + '长'.repeat(10));
+    expect(logic.requestMap('draft').title).toBe('第5章 ' + '长'.repeat(10));
+  });
+
   it('reopens a draft in display form and finds its volume', async () => {
     const { deps } = fakeDeps();
     const draft = new ChapterDraft({ did: 5, title: '第2章', content: '<p>a</p><p>b</p>', overseasContent: '', contentId: 9, vid: 101, automatic: 1800000000 });

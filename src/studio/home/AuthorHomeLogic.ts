@@ -9,6 +9,7 @@ import { t, type MessageKey } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import type { Pending } from '@/core/net/FHttpClient';
+import { Logics } from '@/core/routes/Logics';
 import { NovelInfoList } from '@/records/authorInfo';
 import { BooklistList, type BooklistInfo } from '@/records/booklistList';
 import type { OtherLink } from '@/records/otherLink';
@@ -208,6 +209,13 @@ export class AuthorHomeLogic {
     ({ shortNovel: this.shortNovelRefresh, talk: this.talkRefresh, booklist: this.booklistRefresh })[key].resetNoData();
   }
 
+  /** The other-site tab from page 1 again, in place of the rows shown; a failed fetch keeps them. */
+  async reloadOtherLinks(): Promise<void> {
+    this.setPageNo('otherLink', 1);
+    const page = await this.getOtherLinkList();
+    if (page) this.replaceOtherLinks(page);
+  }
+
   /** Puts a reloaded first page of a tab in place of the rows shown. */
   replaceOtherLinks(list: OtherLinkList): void {
     this.otherLinkList = list;
@@ -346,4 +354,19 @@ export class AuthorHomeLogic {
   touch(): void {
     this.version += 1;
   }
+}
+
+/** A work of the kind was published: the studio home, when open, shows its first page again, the new work on it. */
+export function reloadStudioTab(key: 'shortNovel' | 'talk' | 'booklist'): void {
+  void Logics.find(AuthorHomeLogic)?.reloadFirstPage(key);
+}
+
+/** A new novel was created: the studio home, when open, reloads so its card and list show it. */
+export function refreshStudioHome(): void {
+  void Logics.find(AuthorHomeLogic)?.refreshHome();
+}
+
+/** An other-site link was saved: the studio home, when open, lists it. */
+export function reloadStudioLinks(): void {
+  void Logics.find(AuthorHomeLogic)?.reloadOtherLinks();
 }

@@ -15,6 +15,7 @@ import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
+import { openFansPage } from '@/ui/users/fansPage';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { showPublishPopMenu } from '@/ui/menus/PublishPopMenu';
@@ -140,8 +141,7 @@ const AuthorCard = observer(function AuthorCard({ logic }: { logic: AuthorHomeLo
         <Counter testId="counter-works" value={String(a.novelNum ?? 0)} label="stWorks" />
         <Counter testId="counter-words" value={FUtil.numValue2(String(a.novelWordNum ?? 0))} label="stWords" />
         <Counter testId="counter-days" value={String(a.writerDayNum ?? 0)} label="stDays" />
-        {/* the fans list belongs to the user pages, which are not built yet */}
-        <Counter testId="counter-fans" value={String(a.fanNum ?? 0)} label="stFans" />
+        <Counter testId="counter-fans" value={String(a.fanNum ?? 0)} label="stFans" onTap={a.authorId === null ? undefined : () => openFansPage({ userId: a.authorId!, userType: 1 })} />
       </div>
       <div className="studio-shortcuts" style={{ width: '100%', height: u(76), borderRadius: u(12) }}>
         <Shortcut testId="shortcut-sign" icon={<FileOutline />} colour="#ff8fb4" label="stApplySign" onTap={() => void openSign()} />

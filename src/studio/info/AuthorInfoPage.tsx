@@ -15,7 +15,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { openImageEditor } from '@/ui/images/openImageEditor';
 import { Loading } from '@/ui/loading/Loading';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
-import { showBottomPicker } from '@/ui/sheets/BottomPickerWidget';
+import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { studioPage } from '../studioGate';
 import { AuthorInfoLogic, bankCardText, maskTail, SEX_FEMALE } from './AuthorInfoLogic';
 import '../studio.css';
@@ -55,7 +55,7 @@ const Body = observer(function Body({ logic }: { logic: AuthorInfoLogic }) {
         testId="info-sex"
         label="stSex"
         value={t(a.authorSex === SEX_FEMALE ? 'stSexFemale' : 'stSexMale')}
-        onTap={() => void showBottomPicker([t('stSexMale'), t('stSexFemale')]).then((v) => logic.clickSex(v))}
+        onTap={() => void showPickerBottomSheet({ options: [t('stSexMale'), t('stSexFemale')], initialIndex: 0, title: t('stSex') }).then((v) => logic.clickSex(v))}
       />
       <Row testId="info-qq" label="stQQ" value={a.authorQQ ?? ''} onTap={() => void prompt('stQQTitle', 'stQQHint', a.authorQQ, (v) => logic.qqInput(v))} />
       <Row testId="info-tel" label="stTel" value={maskTail(a.authorTel)} onTap={() => void prompt('stTel', 'stTelHint', a.authorTel, (v) => logic.telInput(v))} />

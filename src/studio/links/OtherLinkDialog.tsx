@@ -4,7 +4,6 @@
 import { ExclamationCircleOutline, AddCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
@@ -18,6 +17,7 @@ import { blurOnEnter } from '@/ui/dialogs/InputDialog';
 import { Loading } from '@/ui/loading/Loading';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
+import { reloadStudioLinks } from '../home/AuthorHomeLogic';
 import '../studio.css';
 import '@/core/i18n/messages/studio';
 
@@ -36,6 +36,8 @@ export interface LinkSaveDeps {
   loading: { show(text: string): void; close(): void };
   toast(text: string, centred?: boolean): void;
   token(): string;
+  /** after a successful save: the list that shows the links reloads */
+  saved?(): void;
 }
 
 const defaultSaveDeps: LinkSaveDeps = {
@@ -47,6 +49,7 @@ const defaultSaveDeps: LinkSaveDeps = {
   loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
   toast: (text, centred) => FTips.toast(text, centred ? 'center' : 'bottom'),
   token: () => UserData.instance.getUserToken(),
+  saved: () => reloadStudioLinks(),
 };
 
 /** The dialog's form: fields, chosen labels and the validation of both texts together. */
@@ -112,14 +115,18 @@ export async function saveOtherLink(form: OtherLinkForm, deps: LinkSaveDeps = de
     deps.loading.close();
   }
   deps.toast(ok ? t('stLinkDone') : t('stLinkFailed'));
+  // the dialog closed before the save: the list reloads only once the link is stored
+  if (ok) deps.saved?.();
   return ok;
 }
 
-const OtherLinkDialogView = observer(function OtherLinkDialogView({ form, close }: { form: OtherLinkForm; close: Close<boolean> }) {
-  const pick = async () => {
-    const chosen = await Nav.toNamed<unknown>('/select_tag', { tags: form.tags, canMixed: false });
-    if (Array.isArray(chosen) && chosen.length > 0) form.setTags(chosen.filter((x): x is Tags => x instanceof Tags));
-  };
+/** How the dialog closes: saved (true), cancelled (false), or stepping aside for the tag picker. */
+type DialogEnd = boolean | typeof PICK_TAGS;
+const PICK_TAGS = 'pickTags';
+
+const OtherLinkDialogView = observer(function OtherLinkDialogView({ form, close }: { form: OtherLinkForm; close: Close<DialogEnd> }) {
+  // the picker is a page, and pages lie under the overlays: the dialog steps aside while it is open
+  const pick = () => close(PICK_TAGS);
   return (
     <div className="studio-dialog" role="dialog" aria-modal="true" data-testid="other-link-dialog" style={{ width: u(315), padding: u(20), borderRadius: u(16), gap: u(12) }}>
       <div style={{ fontSize: fs(18), fontWeight: 600, textAlign: 'center', color: '#333' }}>{t('stTabLink')}</div>
@@ -165,7 +172,7 @@ const OtherLinkDialogView = observer(function OtherLinkDialogView({ form, close 
       <div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: fs(15), color: '#333' }}>
           <span>{t('stLinkTags')}</span>
-          <button type="button" className="studio-text-button" data-testid="link-add-tag" aria-label="add" onClick={() => void pick()}>
+          <button type="button" className="studio-text-button" data-testid="link-add-tag" aria-label="add" onClick={pick}>
             <AddCircleOutline style={{ fontSize: u(20), color: '#ff5e95' }} />
           </button>
         </div>
@@ -201,12 +208,16 @@ const OtherLinkDialogView = observer(function OtherLinkDialogView({ form, close 
   );
 });
 
-function DialogHost({ link, close }: { link: OtherLink | null; close: Close<boolean> }) {
-  const [form] = useState(() => new OtherLinkForm(link));
-  return <OtherLinkDialogView form={form} close={close} />;
-}
-
-/** Opens the dialog; resolves true when a valid link was handed to the save, false on "取消". */
-export function showOtherLinkDialog(link: OtherLink | null, opts: { barrierDismissible: boolean }): Promise<boolean | undefined> {
-  return openModal<boolean>((close) => <DialogHost link={link} close={close} />, { barrierDismissible: opts.barrierDismissible, testId: 'other-link-overlay' });
+/**
+ * Opens the dialog; resolves true when a valid link was handed to the save, false on "取消".
+ * Choosing labels closes it for the tag picker and opens it again on the same form.
+ */
+export async function showOtherLinkDialog(link: OtherLink | null, opts: { barrierDismissible: boolean }): Promise<boolean | undefined> {
+  const form = new OtherLinkForm(link);
+  for (;;) {
+    const end = await openModal<DialogEnd>((close) => <OtherLinkDialogView form={form} close={close} />, { barrierDismissible: opts.barrierDismissible, testId: 'other-link-overlay' });
+    if (end !== PICK_TAGS) return end;
+    const chosen = await Nav.toNamed<unknown>('/select_tag', { tags: form.tags, canMixed: false });
+    if (Array.isArray(chosen) && chosen.length > 0) form.setTags(chosen.filter((x): x is Tags => x instanceof Tags));
+  }
 }

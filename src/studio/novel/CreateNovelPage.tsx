@@ -17,6 +17,7 @@ import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget'
 import { FTips } from '@/ui/tips/FTips';
 import { showWorksHint } from '../chapter/editorDialogs';
 import { studioPage } from '../studioGate';
+import { refreshStudioHome } from '../home/AuthorHomeLogic';
 import { pickedFileSize } from '../uploadFiles';
 import { blurOutside, stripEmoji, TagChips, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
 import { CreateNovelLogic } from './CreateNovelLogic';
@@ -127,7 +128,11 @@ function CreateNovelPage({ route }: PageProps) {
         toast: (x) => FTips.toast(x, 'center'),
         confirm: async (title) => (await showConfirmDialog({ title, content: '', cancelText: t('uiCancel'), confirmText: t('uiConfirm'), showIcon: true }, { barrierDismissible: false })) === true,
         finish: (text) => showWorksHint(t('nfDoneTitle'), text, 'success'),
-        close: (result) => Nav.remove(route, result),
+        close: (result) => {
+          Nav.remove(route, result);
+          // an edit's opener reloads the home itself; a new novel's openers (the publish menu, the empty tab) do not
+          if (result === true && (route.args === undefined || route.args === null)) refreshStudioHome();
+        },
       }),
   );
   return (

@@ -11,6 +11,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { isJsonMap } from '@/records/json';
 import { Tags } from '@/records/novelLabelGroup';
+import { ShortNovelActivity } from '@/records/shortNovelActivity';
 import { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
 import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';
@@ -20,6 +21,7 @@ import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
+import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
@@ -30,7 +32,11 @@ function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
     detail: (id) => ask(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
     draftDetail: (id) => ask(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
     saveDraft: (map) => ask(FService.createShortNovelDraft(map), (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0)),
-    publish: (map) => send(FService.createShortNovel(map)),
+    publish: async (map) => {
+      const ok = await send(FService.createShortNovel(map));
+      if (ok) reloadStudioTab('shortNovel');
+      return ok;
+    },
     deleteDraft: (id) => void FService.deleteShortNovelDraft(id).catch(() => undefined),
     ...authorFormDeps,
     fileSize: fileByteSize,
@@ -95,7 +101,14 @@ const Form = observer(function Form({ logic }: { logic: CreateShortNovelLogic })
         <div className="sw-divider" />
         <TagCard label={t('swTags')} tags={logic.tags} onAdd={() => void pickTags(logic.tags, isTags).then((list) => logic.onSelectedLabels(list))} onRemove={(tag) => logic.onDeleteTag(tag)} />
         <div className="sw-divider" />
-        <PanelRow testId="short-activity" label={t('swActivity')} value={logic.activityTitle || t('swNoActivity')} muted={logic.activityTitle === ''} arrow={!logic.activityFixed} />
+        <PanelRow
+          testId="short-activity"
+          label={t('swActivity')}
+          value={logic.activityTitle || t('swNoActivity')}
+          muted={logic.activityTitle === ''}
+          arrow={!logic.activityFixed}
+          onTap={logic.activityFixed ? undefined : () => void Nav.toNamed('add_short_novel_activity').then((a) => logic.onSelectedActivity(a instanceof ShortNovelActivity ? a : null))}
+        />
       </div>
     </div>
   );

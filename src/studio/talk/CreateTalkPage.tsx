@@ -15,6 +15,7 @@ import { MediaGrid } from '@/ui/pickers/MediaGrid';
 import { FTips } from '@/ui/tips/FTips';
 import { blurOutside } from '../worksViews';
 import { studioPage } from '../studioGate';
+import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
 import { pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateTalkLogic, type TalkArgs, type TalkDeps } from './CreateTalkLogic';
@@ -24,7 +25,11 @@ import '@/core/i18n/messages/studioShort';
 function talkDeps(route: PageProps['route']): TalkDeps {
   return {
     detail: (id) => ask(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
-    publish: (map) => send(FService.createTalk(map)),
+    publish: async (map) => {
+      const ok = await send(FService.createTalk(map));
+      if (ok) reloadStudioTab('talk');
+      return ok;
+    },
     ...authorFormDeps,
     toast: (text) => FTips.toast(text),
     loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
