@@ -39,6 +39,17 @@ describe('the studio service', () => {
     expect(await svc.postJson('/app/author/video/getVideoList', { token: reader })).toMatchObject({ code: '403' });
   });
 
+  it('counts the comments readers really left on a short novel in the works list', async () => {
+    const count = async () => {
+      const pages = [await svc.postJson('/app/shortnovel/list', { page: '1', token: author }), await svc.postJson('/app/shortnovel/list', { page: '2', token: author })];
+      const row = pages.flatMap((p) => (p.data as { list: Array<{ id: number; replayNum: number }> }).list).find((r) => r.id === 311);
+      return row?.replayNum;
+    };
+    const before = await count();
+    expect(await svc.postJson('/app/replayV2', { targetId: '311', targetType: '1', content: '写得真好', token: reader })).toMatchObject({ code: 200 });
+    expect(await count()).toBe((before ?? -1) + 1);
+  });
+
   it.each<[string, Record<string, string>, number]>([
     ['a web link', { title: '新推荐', thirdRecUrl: '  https://weibo.example.com/u/1  ', tagIds: '[11]' }, 200],
     ['a script address', { title: '坏链接', thirdRecUrl: 'javascript:alert(1)', tagIds: '[11]' }, 500],

@@ -168,6 +168,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     (q.works.all(user.id, kind) as Array<{ id: number; body: string }>).map((r) => ({ ...JSON.parse(r.body), id: r.id }));
 
   const authorOnly = authorOnlyFor(ctx);
+  // the works' comment counts are the comments readers really left (short novel 1, talk 3)
+  const commentCount = (targetType: number, id: unknown): number =>
+    (ctx.db.prepare('SELECT COUNT(*) AS n FROM content_comments WHERE target_type = ? AND target_id = ?').get(targetType, Number(id)) as { n: number }).n;
 
   /** The main service's works endpoints: signed in; the rows are the user's own. */
   const signedIn =
@@ -328,7 +331,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     signedIn((req, me) =>
       ok(
         paged(
-          rows(me, 'short').map((s) => ({ ...s, userId: me.id, userName: me.nick_name, status: 1, content: '' })),
+          rows(me, 'short').map((s) => ({ ...s, replayNum: commentCount(1, s.id), userId: me.id, userName: me.nick_name, status: 1, content: '' })),
           pageOf(req),
           PAGE_SIZE,
         ),
@@ -336,7 +339,18 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ),
   );
   // the talks published from the app live with the forum's posts; the seeded ones follow
-  app.post('/app/talk/list', signedIn((req, me) => ok(paged([...userForumTalks(ctx.db, me.id), ...rows(me, 'talk')].map((t) => ({ ...t, userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))));
+  app.post(
+    '/app/talk/list',
+    signedIn((req, me) =>
+      ok(
+        paged(
+          [...userForumTalks(ctx.db, me.id), ...rows(me, 'talk').map((t) => ({ ...t, replayNum: commentCount(3, t.id) }))].map((t) => ({ ...t, userId: me.id, userName: me.nick_name, status: 1 })),
+          pageOf(req),
+          PAGE_SIZE,
+        ),
+      ),
+    ),
+  );
   app.post(
     '/app/author/novel/getNovelCollectList',
     signedIn((req, me) => studioOk(paged(rows(me, 'booklist').map((b) => ({ ...b, userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))),
