@@ -101,6 +101,44 @@ describe('listening in the paginated reader', () => {
     expect(await page.getByTestId('tts-sheet').count()).toBe(0);
   });
 
+  it('leaving the reader keeps speech and the floating player on the page below; speech goes on into the next chapter, and the reader opened again follows it', async () => {
+    const { page } = app;
+    const topName = () => page.evaluate(() => __app.nav.top?.name as string | undefined);
+    await page.evaluate(() => (window as any).history.back());
+    await expect.poll(topName, LONG).not.toBe('/read_book');
+    await page.locator(HOST).waitFor({ state: 'detached', ...LONG });
+    const below = await topName();
+    const bar = page.getByTestId('tts-float');
+    await bar.waitFor(LONG);
+    expect(await page.getByTestId('tts-float-play').getAttribute('data-playing')).toBe('1');
+    await page.waitForTimeout(300);
+    await app.screenshot('listening-after-leaving-reader');
+
+    // with no reader, speech still reads on into the next chapter
+    await script(page, { paragraphMs: 30 });
+    await expect.poll(() => page.evaluate(() => ((window as any).__speechLog as string[]).some((l) => l.startsWith('speak 第三章'))), { timeout: 60_000 }).toBe(true);
+    await script(page, { paragraphMs: 1500 });
+    await expect.poll(async () => (await media(page)).artist, LONG).toMatch(/^第三章/);
+    expect(await page.getByTestId('tts-float-play').getAttribute('data-playing')).toBe('1');
+
+    // the cover opens the listening sheet over the page on top
+    await page.getByTestId('tts-float-cover').tap({ force: true });
+    await page.getByTestId('tts-sheet').waitFor(LONG);
+    expect(await topName()).toBe(below);
+    await page.waitForTimeout(300);
+    await app.screenshot('listening-sheet-without-reader');
+    await page.getByTestId('tts-shrink').tap();
+    await bar.waitFor(LONG);
+
+    // the reader opened again at the chapter spoken: the highlight follows speech again
+    await page.evaluate(() => void __app.openReader('103', '3', '山海小记', { chaptersIndex: 2, fromPage: 'menu' }));
+    await page.locator(`${HOST}[data-shown="1"][data-chapter="2"]`).waitFor(LONG);
+    await expect.poll(() => spokenParagraph(page), LONG).toBeGreaterThanOrEqual(0);
+    const now = await spokenParagraph(page);
+    await expect.poll(() => spokenParagraph(page), LONG).toBeGreaterThan(now);
+    expect(await bar.isVisible()).toBe(true);
+  });
+
   it('the timed stop ends playback; a device without a voice is told so', async () => {
     const { page } = app;
     // one long paragraph, so only the countdown can end it

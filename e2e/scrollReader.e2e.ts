@@ -239,7 +239,7 @@ describe('the scrolling reader', () => {
     }
   }, 180000);
 
-  it('listens from the listen button: the spoken paragraph is highlighted and moves on, and leaving the reader ends speech', async () => {
+  it('listens from the listen button: the spoken paragraph is highlighted and moves on; speech and the floating player outlive the reader until "退出播放"', async () => {
     app = await start();
     const { page } = app;
     await page.evaluate(() => ((window as any).__speechScript = { paragraphMs: 1200 }));
@@ -253,10 +253,33 @@ describe('the scrolling reader', () => {
     await expect.poll(spoken, { timeout: 30000 }).toBe('0');
     await expect.poll(spoken, { timeout: 30000 }).toBe('1');
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null), { timeout: 20000 }).toBe('山海小记');
-    // fold the sheet away, then leave: speech stops with the reader
+    // fold the sheet away, then leave: the detail page below has the floating player, and speech goes on
     await page.getByTestId('tts-sheet').getByText('收起', { exact: true }).tap();
+    await page.getByTestId('tts-float').waitFor({ timeout: 20000 });
     await page.evaluate(() => (window as any).history.back());
-    await expect.poll(() => topName(page), { timeout: 20000 }).not.toBe('/chapterUpDownModePage');
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 20000 }).not.toBe('playing');
+    await expect.poll(() => topName(page), { timeout: 20000 }).toBe('/book_detail');
+    await page.locator('.nav-page').filter({ has: page.getByTestId('scroll-reader') }).waitFor({ state: 'detached', timeout: 20000 });
+    const spokenCount = () => page.evaluate(() => ((window as any).__speechLog as string[]).filter((l) => l.startsWith('speak ')).length);
+    const before = await spokenCount();
+    await expect.poll(spokenCount, { timeout: 20000 }).toBeGreaterThan(before + 1);
+    const bar = page.getByTestId('tts-float');
+    expect(await bar.isVisible()).toBe(true);
+    expect(await page.getByTestId('tts-float-play').getAttribute('data-playing')).toBe('1');
+    await app.screenshot('scroll-reader-listening-after-leaving');
+    // the cover opens the listening sheet over the detail page
+    await page.getByTestId('tts-float-cover').tap({ force: true });
+    await page.getByTestId('tts-sheet').waitFor({ timeout: 20000 });
+    expect(await topName(page)).toBe('/book_detail');
+    expect(await page.getByTestId('tts-play').getAttribute('data-playing')).toBe('1');
+    await page.waitForTimeout(300);
+    await app.screenshot('scroll-reader-listening-sheet-over-detail');
+    // "退出播放" ends it
+    await page.getByTestId('tts-exit').tap();
+    await page.getByTestId('tts-sheet').waitFor({ state: 'detached', timeout: 20000 });
+    expect(await bar.count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null), { timeout: 20000 }).toBe(null);
+    const ended = await spokenCount();
+    await page.waitForTimeout(2500);
+    expect(await spokenCount()).toBe(ended);
   });
 });

@@ -3,6 +3,8 @@
 import type { ChapterEntity } from '@/records/chapter';
 import type { ChapterDetail } from '@/records/chapterDetail';
 
+type NeedLogin = (bookId: string | null, chapterId: string) => void;
+
 /** The listening controller as the readers call it. */
 export interface TTsController {
   /** The chapter being listened to; its `chapter.cid` is empty before the first. */
@@ -29,8 +31,22 @@ export const listening = {
   openSheet: null as (() => Promise<void>) | null,
   /** Loads and installs the listening code. */
   loader: null as (() => Promise<void>) | null,
-  /** The sign-in prompt of the reader listening started from, for a refused chapter. */
-  needLogin: null as ((bookId: string | null, chapterId: string) => void) | null,
+  /** The sign-in prompt of the open reader of the book spoken, for a refused chapter; none with no such reader. */
+  needLogin: null as NeedLogin | null,
+
+  /** Points the sign-in prompt at a reader; the release drops it only while it is still that reader's. */
+  attachNeedLogin(fn: NeedLogin): () => void {
+    listening.needLogin = fn;
+    return () => {
+      if (listening.needLogin === fn) listening.needLogin = null;
+    };
+  },
+
+  /** The book being listened to, when listening has begun. */
+  spokenBookId(): string | null {
+    const nid = listening.controller?.chapterDetail?.info?.nid;
+    return nid === undefined || nid === null || nid === '' ? null : nid;
+  },
 
   /** The registered controller, made when there is none yet. */
   obtain(): TTsController | null {

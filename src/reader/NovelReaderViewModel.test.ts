@@ -339,7 +339,7 @@ describe('the reader view model against the local service', () => {
     }
   });
 
-  it('follows listening: turns at the next page\'s first paragraph and jumps with a chapter change', async () => {
+  it('follows listening: turns at the next page\'s first paragraph and jumps with a chapter change; speech outlives the reader', async () => {
     const engine = new ScriptedSpeechEngine(() => ({ auto: false }));
     const speech = new TTSUtils(engine);
     const listened = await open(103, '3', { fromPage: 'menu', chaptersIndex: 1 }, speech);
@@ -381,12 +381,41 @@ describe('the reader view model against the local service', () => {
       await loaded(listened, 3);
       speech.changeChapter('999', 0);
       expect(current(listened).chapterIndex).toBe(3);
+      (controller as { chapterDetail: unknown }).chapterDetail = listened.getChapterDetail();
+      expect(listening.needLogin).not.toBeNull();
 
-      // leaving the reader ends listening
+      // leaving the reader lets speech go on and lets go of the reader
+      const turned = vi.spyOn(listened.progressManager, 'nextPage');
+      const jumped = vi.spyOn(listened, 'goToTargetChapter');
+      const spokenThen = listened.spokenParagraph;
+      const turningParagraph = current(listened).pageConfigs[1].startIndex;
       listened.dispose();
-      expect(calls.at(-1)).toBe('closed');
+      expect(calls).not.toContain('closed');
+      expect(listening.needLogin).toBeNull();
+      await say(turningParagraph);
+      speech.changeChapter('103', 4);
+      expect([turned.mock.calls.length, jumped.mock.calls.length, listened.spokenParagraph]).toEqual([0, 0, spokenThen]);
+
+      // opened again on the book spoken: the page follows speech again and takes the sign-in prompt
+      const again = await open(103, '3', { fromPage: 'menu', chaptersIndex: 3 }, speech);
+      await loaded(again, 3);
+      const hook = listening.needLogin;
+      expect(hook).not.toBeNull();
+      await say(current(again).pageConfigs[1].startIndex);
+      await until(() => current(again).pageIndex === 1);
+      speech.changeChapter('103', 4);
+      await loaded(again, 4);
+      // a reader of another book leaves the prompt where it is, and so does its closing
+      const other = await open(105, '2', { fromPage: 'menu' }, speech);
+      expect(listening.needLogin).toBe(hook);
+      other.dispose();
+      expect(listening.needLogin).toBe(hook);
+      again.dispose();
+      expect(listening.needLogin).toBeNull();
+      expect(calls).not.toContain('closed');
     } finally {
       listening.controller = null;
+      listening.needLogin = null;
     }
   });
 

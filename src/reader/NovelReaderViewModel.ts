@@ -170,6 +170,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     });
     this.speech.addListen(this.listening.onParagraph);
     this.speech.addChangeChapterListen(this.listening.onChapter);
+    this.listening.open(bookInfo.bookId);
     void this.sleep(VOLUME_KEY_DELAY_MS).then(() => this.volumeKeys.take());
   }
 

@@ -123,6 +123,7 @@ export class ChapterUpDownModeLogic {
   disposed = false;
   private readonly reads = new Latest();
   private volumeOff: (() => void) | null = null;
+  private releaseNeedLogin: (() => void) | null = null;
   private readonly netModel: NovelBookNetModel;
   private readonly store: NovelConfigManager;
   private readonly speech: TTSUtils;
@@ -211,6 +212,8 @@ export class ChapterUpDownModeLogic {
     void this.initData();
     this.speech.addListen(this.onParagraph);
     this.speech.addChangeChapterListen(this.onChapter);
+    // opened again on the book being listened to: its refusals prompt here
+    if (this.nid !== '' && this.nid === listening.spokenBookId()) this.attachListening();
     void this.loadSettings();
     void this.sleep(VOLUME_KEY_DELAY_MS).then(() => this.takeVolumeKeys());
   }
@@ -220,8 +223,9 @@ export class ChapterUpDownModeLogic {
     this.releaseVolumeKeys();
     this.speech.removeListen(this.onParagraph);
     this.speech.removeChangeChapterListen(this.onChapter);
-    // leaving the reader ends listening
-    listening.controller?.onClos();
+    // listening goes on without the reader; only the prompt pointing here goes
+    this.releaseNeedLogin?.();
+    this.releaseNeedLogin = null;
   }
 
   private async loadSettings(): Promise<void> {
@@ -435,6 +439,14 @@ export class ChapterUpDownModeLogic {
 
   // ---- listening
 
+  /** A chapter refused while listening prompts over this reader. */
+  attachListening(): void {
+    if (this.disposed) return;
+    this.releaseNeedLogin?.();
+    const nid = this.nid;
+    this.releaseNeedLogin = listening.attachNeedLogin((bookId, chapterId) => readerAccess.showNeedLogin?.(bookId ?? nid, chapterId));
+  }
+
   /** Highlights the paragraph being spoken and keeps it in view; -1 (or below) highlights none. */
   setSpeakingParagraph(index: number): void {
     const valid = Number.isInteger(index) && index >= 0 && index < this.paragraphs.length;
@@ -444,14 +456,14 @@ export class ChapterUpDownModeLogic {
 
   /** Speech reached a paragraph: followed only while it speaks the chapter shown. */
   readonly onParagraph = (index: number): void => {
-    if (index === this.speakingParagraph) return;
+    if (this.disposed || index === this.speakingParagraph) return;
     const spoken = listening.controller?.chapterDetail?.chapter?.cid ?? null;
     this.setSpeakingParagraph(spoken !== null && spoken !== '' && spoken === this.cid ? index : -1);
   };
 
   /** Listening went on into another chapter of this book: the reader follows. */
   readonly onChapter = (bookId: string, chapterIndex: number): void => {
-    if (bookId === this.nid) void this.readChapter(chapterIndex);
+    if (!this.disposed && bookId === this.nid) void this.readChapter(chapterIndex);
   };
 
   // ---- volume keys

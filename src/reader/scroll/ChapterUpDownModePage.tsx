@@ -19,7 +19,6 @@ import { UserData } from '@/core/user/UserData';
 import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import { listening } from '@/platform/speech';
-import { readerAccess } from '../NovelReaderViewModel';
 import { BookItem } from '@/records/book';
 import { AddToBookshelfButton, AddToBookshelfButtonBig } from '@/ui/book/AddToBookshelfButton';
 import { BookViewImages } from '@/ui/book/assets';
@@ -124,8 +123,9 @@ async function showTTS(logic: ChapterUpDownModeLogic): Promise<void> {
   // the listening code loads with the first listen tap
   const controller = await listening.load();
   if (!controller || logic.disposed) return;
-  listening.needLogin = (bookId, chapterId) => readerAccess.showNeedLogin?.(bookId ?? logic.nid, chapterId);
+  logic.attachListening();
   await controller.initSpeakTxtList(logic.catalog, logic.chapterDetail, logic.chapterIndex, logic.readMode, 0);
+  if (logic.disposed) return;
   // listening keeps the volume keys for the system until the reader is opened anew
   logic.releaseVolumeKeys();
   await listening.openSheet?.();

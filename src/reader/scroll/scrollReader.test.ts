@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listening, TTSUtils, type TTsController } from '@/platform/speech';
+import { ScriptedSpeechEngine } from '@/platform/speechEngine';
 import { BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
 import { Chapter, ChapterDetail } from '@/records/chapterDetail';
 import type { NovelConfigManager } from '@/core/config/NovelConfigManager';
 import type { NovelBookInfo } from '@/records/novelBookInfo';
 import { BaseResponse, type NovelBookNetModel } from '../NovelBookNetModel';
+import { readerAccess } from '../NovelReaderViewModel';
 import { ChapterUpDownModeLogic, type ScrollReaderDeps } from './ChapterUpDownModeLogic';
 import { adSlots, cutParagraphs, startChapterIndex } from './scrollText';
 
@@ -59,7 +62,7 @@ describe('where the inline advertisements go', () => {
 });
 
 /** A reader over fakes: a catalogue of five chapters, reads answered when the test says. */
-function reader(opts: { saved?: number | null; params?: { cid?: string; chapterIndex?: string } } = {}) {
+function reader(opts: { saved?: number | null; params?: { cid?: string; chapterIndex?: string }; speech?: TTSUtils } = {}) {
   const written: NovelBookInfo[] = [];
   const pending: Array<{ index: number; resolve: (d: ChapterDetail | null) => void }> = [];
   const cat = catalog(5);
@@ -72,8 +75,9 @@ function reader(opts: { saved?: number | null; params?: { cid?: string; chapterI
     isOnline: async () => false,
     readChapter: (entry) => new Promise((resolve) => pending.push({ index: cat.indexOf(entry), resolve })),
     sleep: () => new Promise(() => undefined),
-    // the settings are read only when the page starts the reader
-    store: {} as NovelConfigManager,
+    // the settings are read only when the page starts the reader: every one answers its default
+    store: new Proxy({}, { get: () => async () => undefined }) as NovelConfigManager,
+    speech: opts.speech,
   };
   const logic = new ChapterUpDownModeLogic(BookItem.fromJson({ nid: '101', tid: '1', name: '长河落日' }), opts.params ?? {}, deps);
   const answer = (index: number, ok = true) => {
@@ -201,5 +205,81 @@ describe('reading chapters', () => {
     await settle();
     expect(moves).toEqual(expected.to === null ? [] : [expected.to]);
     expect(r.pending.map((p) => p.index)).toEqual(expected.next ? [1] : []);
+  });
+});
+
+describe('listening outlives the scrolling reader', () => {
+  afterEach(() => {
+    listening.controller = null;
+    listening.needLogin = null;
+    readerAccess.showNeedLogin = null;
+  });
+
+  it('closing lets go of the highlight, the chapter follow and the sign-in prompt and keeps speech; opened again on the book spoken, a reader takes them back', async () => {
+    const engine = new ScriptedSpeechEngine(() => ({ auto: false }));
+    const speech = new TTSUtils(engine);
+    const say = async (index: number) => {
+      await speech.initSpeakTxtList(['a', 'b'], { startIndex: index });
+      await speech.speak();
+      engine.start();
+      await settle();
+    };
+    const ended: string[] = [];
+    const spokenIn = (nid: string, cid: string) => ((controller as { chapterDetail: unknown }).chapterDetail = ChapterDetail.fromJson({ info: { nid }, chapter: { cid, contentp: '' } }));
+    const controller: TTsController = {
+      // nothing listened to yet
+      chapterDetail: ChapterDetail.fromJson({ info: {}, chapter: { contentp: '' } }),
+      initSpeakTxtList: () => undefined,
+      initParagraphSpeakTxtList: () => undefined,
+      showFloating: () => undefined,
+      onClos: () => void ended.push('closed'),
+    };
+    listening.controller = controller;
+    const prompts: Array<[string | null, string | null]> = [];
+    readerAccess.showNeedLogin = (nid, cid) => prompts.push([nid, cid]);
+    const opened = async () => {
+      const r = reader({ saved: 0, speech });
+      r.logic.onInit();
+      await settle();
+      r.answer(0);
+      await settle();
+      return r;
+    };
+
+    const first = await opened();
+    expect(listening.needLogin).toBeNull();
+    // what the listen button does
+    first.logic.attachListening();
+    spokenIn('101', '1000');
+    listening.needLogin!(null, '1003');
+    expect(prompts).toEqual([['101', '1003']]);
+    await say(0);
+    expect(first.logic.speakingParagraph).toBe(0);
+
+    first.logic.onClose();
+    expect(ended).toEqual([]);
+    expect(listening.needLogin).toBeNull();
+    // a stop would clear a live reader's highlight
+    await speech.stop();
+    speech.changeChapter('101', 2);
+    expect(first.logic.speakingParagraph).toBe(0);
+    expect(first.pending).toEqual([]);
+
+    const again = await opened();
+    const hook = listening.needLogin;
+    expect(hook).not.toBeNull();
+    await say(0);
+    expect(again.logic.speakingParagraph).toBe(0);
+    speech.changeChapter('101', 2);
+    expect(again.pending.map((p) => p.index)).toEqual([2]);
+    // a reader of another book leaves the prompt where it is, and so does its closing
+    spokenIn('999', '1');
+    const other = await opened();
+    expect(listening.needLogin).toBe(hook);
+    other.logic.onClose();
+    expect(listening.needLogin).toBe(hook);
+    again.logic.onClose();
+    expect(listening.needLogin).toBeNull();
+    expect(ended).toEqual([]);
   });
 });

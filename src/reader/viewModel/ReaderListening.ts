@@ -1,6 +1,7 @@
 // Listening from the reader: starting speech from the page or a paragraph,
 // and keeping the page in step with what is spoken (the next page's first
 // paragraph turns to it; speech going on into another chapter moves there).
+// Speech outlives the reader: closing it only lets go of what points at it.
 import { runInAction } from 'mobx';
 import { listening, type TTsController } from '@/platform/speech';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
@@ -8,6 +9,8 @@ import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 type NeedLogin = (bookId: string | null, chapterId: string | null) => void;
 
 export class ReaderListening {
+  private releaseNeedLogin: (() => void) | null = null;
+
   constructor(
     private readonly vm: NovelReaderViewModel,
     /** Gives the volume keys back to the system. */
@@ -19,13 +22,25 @@ export class ReaderListening {
   // the listening code loads with the first listen tap
   private async controller(): Promise<TTsController | null> {
     const controller = await listening.load();
-    listening.needLogin = (bookId, chapterId) => this.needLogin()?.(bookId, chapterId);
+    if (!this.vm.disposed) this.attachNeedLogin();
     return controller;
   }
 
-  /** Leaving the reader ends listening. */
+  /** A refusal while listening prompts over this reader. */
+  private attachNeedLogin(): void {
+    this.releaseNeedLogin?.();
+    this.releaseNeedLogin = listening.attachNeedLogin((bookId, chapterId) => this.needLogin()?.(bookId, chapterId));
+  }
+
+  /** Opened on the book being listened to: this reader takes the sign-in prompt again. */
+  open(bookId: string | null): void {
+    if (bookId !== null && bookId === listening.spokenBookId()) this.attachNeedLogin();
+  }
+
+  /** Leaving the reader lets listening go on; only the prompt pointing here goes. */
   close(): void {
-    listening.controller?.onClos();
+    this.releaseNeedLogin?.();
+    this.releaseNeedLogin = null;
   }
 
   /** Listens from the first paragraph of the page shown. */
@@ -36,6 +51,7 @@ export class ReaderListening {
     const c = vm.getCurrentContentDataValue();
     const start = c?.pageConfigs[c.pageIndex]?.startIndex ?? 0;
     await controller.initSpeakTxtList(vm.getCatalog(), vm.getChapterDetail(), vm.bookInfo.chaptersIndex, 0, start);
+    if (vm.disposed) return;
     await this.openSheet(controller);
   }
 
@@ -45,6 +61,7 @@ export class ReaderListening {
     if (!controller || this.vm.disposed) return;
     const vm = this.vm;
     await controller.initParagraphSpeakTxtList(vm.getCatalog(), vm.getChapterDetail(), vm.bookInfo.chaptersIndex, paragraphIndex);
+    if (vm.disposed) return;
     await this.openSheet(controller);
   }
 
@@ -60,7 +77,7 @@ export class ReaderListening {
     const vm = this.vm;
     const controller = listening.controller;
     const c = vm.getCurrentContentDataValue();
-    if (!controller || !c) return;
+    if (!controller || !c || vm.disposed) return;
     const spoken = controller.chapterDetail?.chapter?.cid ?? null;
     if (c.chapterId !== null && c.chapterId === spoken) {
       if (paragraphIndex === vm.spokenParagraph) return;
@@ -75,6 +92,6 @@ export class ReaderListening {
   /** Listening went on into another chapter of this book: the reader follows. */
   readonly onChapter = (bookId: string, chapterIndex: number): void => {
     const vm = this.vm;
-    if (vm.bookItem && bookId === vm.bookItem.nid) void vm.goToTargetChapter(chapterIndex);
+    if (!vm.disposed && vm.bookItem && bookId === vm.bookItem.nid) void vm.goToTargetChapter(chapterIndex);
   };
 }

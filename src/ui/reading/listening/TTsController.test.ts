@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import type { FResponse } from '@/core/net/FHttpClient';
+import { Nav } from '@/core/routes/Nav';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
+import { UserData } from '@/core/user/UserData';
+import { listening } from '@/platform/listening';
 import type { MediaCommand, MediaItem, MediaSessionPort, PlaybackState } from '@/platform/mediaSession';
 import { TTSUtils } from '@/platform/speech';
 import { ScriptedSpeechEngine } from '@/platform/speechEngine';
 import { ChapterEntity } from '@/records/chapter';
 import { ChapterDetail } from '@/records/chapterDetail';
 import { getChapterTxtList } from './chapterText';
+import { promptSignIn } from './installListening';
 import { clampToScreen, SoundFloatBarController } from './SoundFloatBarController';
 import { TTsController } from './TTsController';
 import { TTSPlayerHandler } from './TTSPlayerHandler';
@@ -350,5 +354,25 @@ describe('listening and the chapter request', () => {
     await vi.waitFor(() => expect(controller.floatBar.shown).toBe(false));
     expect(tts.isStopped).toBe(true);
     controller.dispose();
+  });
+
+  it.each([
+    ['a reader of the book is open: its prompt, signed out or not', true, false, ['reader 7 c1']],
+    ['the same when signed in: the reader decides', true, true, ['reader 7 c1']],
+    ['no reader, signed out: the sign-in page', false, false, ['/login']],
+    ['no reader, signed in: nothing more than the toast', false, true, []],
+  ])('a chapter refused for a sign-in — %s', (_name, reader, signedIn, expected) => {
+    const seen: string[] = [];
+    vi.spyOn(Nav, 'toNamed').mockImplementation(async (name) => void seen.push(name));
+    const wasIn = UserData.instance.isLogin;
+    UserData.instance.isLogin = signedIn;
+    const release = reader ? listening.attachNeedLogin((b, c) => seen.push(`reader ${b} ${c}`)) : null;
+    try {
+      promptSignIn('7', 'c1');
+      expect(seen).toEqual(expected);
+    } finally {
+      release?.();
+      UserData.instance.isLogin = wasIn;
+    }
   });
 });
