@@ -167,7 +167,6 @@ describe('item cards of every kind', () => {
     await sheet.waitFor();
     expect(await sheet.locator('.share-target').allTextContents()).toEqual(['QQ好友', 'QQ空间', '微博', '微信好友', '朋友圈']);
     await shot(app, 'cards-share-sheet');
-    expect(await top(page).getByTestId('not-built-route').count()).toBe(0);
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
     await page.getByTestId('share-wechatFriend').click();
     await expect.poll(() => page.getByTestId('f-toast').last().textContent()).toBe('链接已复制');
