@@ -19,7 +19,6 @@ import { FServiceClient } from '@/core/net/clients';
 import { CreateEpisode, CreatePlaylet } from '@/records/playlet';
 import { SortType } from '@/records/sort';
 
-
 // verb, path and the exact form body, field by field in order
 const rows: EndpointRow[] = [
   ['accountLogin', () => FService.accountLogin('书友 01', 'p&w=1'), 'POST', '/app/user/accountLogin', 'name=%E4%B9%A6%E5%8F%8B+01&psw=p%26w%3D1&remember=1&time=2592000'],

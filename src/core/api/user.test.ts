@@ -3,7 +3,6 @@ import { captureRequests, expectSent, T, type EndpointRow } from '@/core/api/end
 import { FService } from '@/core/api/FService';
 import { FServiceClient } from '@/core/net/clients';
 
-
 // verb, path and the exact form body, field by field in order
 const rows: EndpointRow[] = [
   // bookshelf and collections
