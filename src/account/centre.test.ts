@@ -1,8 +1,8 @@
 // My comments, a user's home, the fans list and the reading history against
 // the local service: paging rules, deletion only on the service agreeing,
 // follow codes by type, the report and block texts, and per-user privacy.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serviceHarness } from '@/core/net/testHarness';
 import { Logics } from '@/core/routes/Logics';
 import { UserData } from '@/core/user/UserData';
 import { UserFans } from '@/records/follow';
@@ -76,22 +76,13 @@ describe('pure rules', () => {
 });
 
 describe('against the service', () => {
-  let h: Harness;
+  const h = serviceHarness();
   let token = '';
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
   beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    h.toasts.length = 0;
     token = await signInAs(h.url, '13800000001');
   });
   afterEach(() => {
     Logics.clear();
-    UserData.resetForTests();
-    vi.restoreAllMocks();
   });
 
   it('pages my comments by the first page count and deletes only what the service removed', async () => {

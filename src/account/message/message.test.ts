@@ -1,10 +1,9 @@
 // The message centre against the local service: where each kind of message
 // leads, paging to the end, read marks that follow the service, deletion.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceHarness } from '@/core/net/testHarness';
 import { Logics } from '@/core/routes/Logics';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
-import { UserData } from '@/core/user/UserData';
 import { ChapterEntity } from '@/records/chapter';
 import { UserComment } from '@/records/comment';
 import { MessageItem } from '@/records/message';
@@ -82,20 +81,9 @@ async function otherDevice(url: string, tel: string): Promise<string> {
 }
 
 describe('message lists', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    h.toasts.length = 0;
-  });
+  const h = serviceHarness();
   afterEach(() => {
     Logics.clear();
-    UserData.resetForTests();
-    vi.restoreAllMocks();
   });
 
   it('marks a reply read once the service agreed, fires the event once, and opens its comment', async () => {
