@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AdScript } from '../src/platform/ads';
+import { REWARD_SCRIPT } from './harness/ads';
 import { type OpenedApp, openTestApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
 import { shot } from './harness/screen';
@@ -226,15 +227,6 @@ describe('avatar editor', () => {
     expect((await service.requests('/app/user/saveUserHead')).length).toBe(1);
   });
 });
-
-const REWARD_SCRIPT: AdScript = {
-  pangleReward: [
-    { event: 'ready', after: 100 },
-    { event: 'cached' },
-    { event: 'verify', after: 400, verified: true, amount: 10, name: '领取杉劵' },
-    { event: 'close', after: 200 },
-  ],
-};
 
 describe('advertising views', () => {
   it('logs the feed advertisement once it is shown, and the reward button follows the credited video and the cooldown', async () => {

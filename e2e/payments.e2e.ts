@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AdScript } from '../src/platform/ads';
+import { REWARD_SCRIPT } from './harness/ads';
 import type { BillingScript } from '../src/platform/storeBilling';
 import type { PayScript } from '../src/platform/payments';
 import { type OpenedApp, openTestApp } from './harness/app';
@@ -162,15 +162,6 @@ describe('store billing of the overseas build', () => {
     expect(orders.find((o) => o.charge_sn === last.fields.chargeSn)).toMatchObject({ charge_status: '1', charge_money: '10' });
   });
 });
-
-const REWARD_SCRIPT: AdScript = {
-  pangleReward: [
-    { event: 'ready', after: 100 },
-    { event: 'cached' },
-    { event: 'verify', after: 400, verified: true, amount: 10, name: '领取杉劵' },
-    { event: 'close', after: 200 },
-  ],
-};
 
 describe('the welfare centre', () => {
   it('signs in for the day once, claims a task and credits a reward video', async () => {
