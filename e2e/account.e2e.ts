@@ -4,7 +4,7 @@
 // guest, unbinding, language and text size after a restart, and feedback.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type OpenedApp, openTestApp } from './harness/app';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { post, READER2_TEL, READER_TEL, signIn } from './harness/serviceCalls';
 import { appStarted, expectToast, mineTab, shotter } from './harness/screen';
 

@@ -1,7 +1,7 @@
 // The message centre, my comments, a user's home with its fans list, and the
 // reading history, walked as two readers would use them.
 import { describe, expect, it } from 'vitest';
-import { type OpenedApp, openTestApp } from './harness/app';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
 import { mineTab, shotter, top } from './harness/screen';
 

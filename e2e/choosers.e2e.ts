@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AdScript } from '../src/platform/ads';
 import { REWARD_SCRIPT } from './harness/ads';
-import { type OpenedApp, openTestApp } from './harness/app';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
 import { shot } from './harness/screen';
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { REWARD_SCRIPT } from './harness/ads';
 import type { BillingScript } from '../src/platform/storeBilling';
 import type { PayScript } from '../src/platform/payments';
-import { type OpenedApp, openTestApp } from './harness/app';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { VARIANT_DIR } from './harness/global-setup';
 import { post, signIn } from './harness/serviceCalls';
 import { shot } from './harness/screen';

@@ -5,7 +5,7 @@
 // read offline.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type OpenedApp, openTestApp } from './harness/app';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
 import { top, topName } from './harness/screen';
 

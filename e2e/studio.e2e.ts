@@ -4,7 +4,7 @@
 // signed-out visitor is sent to sign in.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type OpenedApp } from './harness/app';
+import type { OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
 import { AUTHOR_TEL, READER_TEL, signIn } from './harness/serviceCalls';
 import { shotter, toastText } from './harness/screen';

@@ -4,7 +4,7 @@
 // novels (an eleventh refused), then opened as a reader.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type OpenedApp } from './harness/app';
+import type { OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
 import { AUTHOR_TEL, post } from './harness/serviceCalls';
 import { openRoute, shot, top, topName } from './harness/screen';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type OpenedApp, openTestApp } from './harness/app';
+import { openTestApp, type OpenedApp } from './harness/app';
 
 const UPDATE_PATH = '/app/config/getAppUpdateInfo';
 
