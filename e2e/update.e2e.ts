@@ -7,6 +7,8 @@ const UPDATE_PATH = '/app/config/getAppUpdateInfo';
 async function mainPageWith(knobs: Record<string, unknown>): Promise<OpenedApp> {
   const a = await openTestApp({ consent: true });
   await a.page.getByTestId('main-bar').waitFor();
+  // the first process asks once its first screen is up, before the knobs change the answer
+  await expect.poll(() => asked(a)).toBe(1);
   for (const [k, v] of Object.entries(knobs)) await a.service.set(k, v);
   await a.restart();
   await a.page.getByTestId('main-bar').waitFor();

@@ -8,7 +8,7 @@ import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
 import { installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
-import { whenPainted } from '@/core/start/marks';
+import { afterFirstContent, whenPainted } from '@/core/start/marks';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
@@ -32,7 +32,9 @@ async function main(): Promise<void> {
   // the toasts' views load beside the first screen, not in it; once loaded, notices show at once,
   // so a screen's own toast after a failed request still comes after the request's
   let tips: Notifier | null = null;
-  const loadingTips = import('@/ui/tips/FTips').then((m) => (tips = m.uiNotifier));
+  const loadingTips = Promise.race([whenPainted('mainPainted'), new Promise((r) => setTimeout(r, 1500))])
+    .then(() => import('@/ui/tips/FTips'))
+    .then((m) => (tips = m.uiNotifier));
   installNotifier({
     failure: (text) => (tips ? tips.failure(text) : void loadingTips.then((n) => n.failure(text))),
     toast: (text) => (tips ? tips.toast(text) : void loadingTips.then((n) => n.toast(text))),
@@ -44,7 +46,7 @@ async function main(): Promise<void> {
   const openDb = () => void import('@/core/storage/tables').then(() => DbManager.initAllDb());
   const openWhenIdle = () => (idle ? idle(openDb, { timeout: 1500 }) : setTimeout(openDb, 300));
   // and not before the store front's first screen, or a few seconds when that does not come
-  void Promise.race([whenPainted('firstContent'), new Promise((r) => setTimeout(r, 4000))]).then(openWhenIdle);
+  void afterFirstContent(4000).then(openWhenIdle);
   await StorageManager.init();
   // downloaded chapters are sealed with this install's own key
   setChapterKeyStore(platform().secureStore);

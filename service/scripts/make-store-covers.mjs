@@ -1,10 +1,14 @@
 // Writes one titled cover per store-front catalogue book under
-// service/fixtures/files/covers/store/. Run again after the catalogue changes:
+// service/fixtures/files/covers/store/, drawn in Chromium and stored as JPEG as
+// real covers are (a picture with text in it costs the page a font and a
+// drawing on every showing). Run again after the catalogue changes:
 //   node service/scripts/make-store-covers.mjs
 
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { launchChromium } from '../../scripts/chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.resolve(here, '../fixtures/files/covers/store');
@@ -44,9 +48,18 @@ function coverSvg(title, author, dark, light, k) {
 }
 
 fs.mkdirSync(out, { recursive: true });
-titles.forEach((title, k) => {
-  const [dark, light] = PALETTE[k % PALETTE.length];
-  const name = `book${String(k + 1).padStart(2, '0')}.svg`;
-  fs.writeFileSync(path.join(out, name), coverSvg(title, authors[k % authors.length], dark, light, k));
-});
+const browser = await launchChromium(chromium);
+try {
+  const page = await browser.newPage({ viewport: { width: 240, height: 334 }, deviceScaleFactor: 1 });
+  for (const [k, title] of titles.entries()) {
+    const [dark, light] = PALETTE[k % PALETTE.length];
+    const svg = coverSvg(title, authors[k % authors.length], dark, light, k);
+    await page.setContent(`<style>html,body{margin:0}</style>${svg}`);
+    await page.evaluate(() => document.fonts.ready);
+    const name = `book${String(k + 1).padStart(2, '0')}.jpg`;
+    fs.writeFileSync(path.join(out, name), await page.screenshot({ type: 'jpeg', quality: 82 }));
+  }
+} finally {
+  await browser.close();
+}
 console.log(`${titles.length} store covers written to ${out}`);

@@ -11,3 +11,32 @@ export function accountBalances(db: DB): (userId: number) => { gold1: number; go
     return get.get(userId) as { gold1: number; gold2: number };
   };
 }
+
+/** Which balance pays: coupons (gold1) or coins (gold2). */
+export type Purse = 'gold1' | 'gold2';
+
+/**
+ * Charges `price` from one balance and runs `record` (what the price buys) in
+ * one transaction. The balance is checked by the statement that spends it, so
+ * the charge never takes a balance below the price, and a failed `record`
+ * takes the charge back. False, with nothing changed, when the balance does
+ * not cover the price. Callers that must charge once per purchase check what
+ * is already bought before they call; handlers run one at a time between
+ * awaits, so a repeated or parallel request sees the first one's record.
+ */
+export function accountCharge(db: DB): (userId: number, purse: Purse, price: number, record: () => void) => boolean {
+  const ensure = db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)');
+  const spend = {
+    gold1: db.prepare('UPDATE account_profiles SET gold1 = gold1 - ? WHERE user_id = ? AND gold1 >= ?'),
+    gold2: db.prepare('UPDATE account_profiles SET gold2 = gold2 - ? WHERE user_id = ? AND gold2 >= ?'),
+  };
+  const charge = db.transaction((userId: number, purse: Purse, price: number, record: () => void) => {
+    if (spend[purse].run(price, userId, price).changes === 0) return false;
+    record();
+    return true;
+  });
+  return (userId, purse, price, record) => {
+    ensure.run(userId);
+    return charge(userId, purse, price, record);
+  };
+}

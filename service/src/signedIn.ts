@@ -37,3 +37,9 @@ export function intField(v: string | undefined): number | null {
   return Number(v);
 }
 
+
+/** A whole number from a form field, blanks around it allowed; null when it is not one. */
+export function wholeField(v: string | undefined): number | null {
+  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
+  return Number(v.trim());
+}

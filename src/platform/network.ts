@@ -45,9 +45,17 @@ const LOOKUP_TIMEOUT_MS = 10000;
  * stand-in on the page's own origin.
  */
 export class WebPublicIp implements PublicIpPort {
+  private pending: Promise<string | null> | null = null;
+
   constructor(private readonly url: string) {}
 
-  async lookup(): Promise<string | null> {
+  /** Lookups asked while one is on its way share its answer. */
+  lookup(): Promise<string | null> {
+    this.pending ??= this.ask().finally(() => (this.pending = null));
+    return this.pending;
+  }
+
+  private async ask(): Promise<string | null> {
     const origin = typeof location !== 'undefined' ? location.origin : '';
     const url = this.url || (origin ? `${origin}/ip` : '');
     if (!url) return null;

@@ -12,7 +12,7 @@
 // The web build has no vendor apps: `WebSignInSdk` plays them. A consent card
 // asks as the vendor app would, the local service's stand-ins of the vendors
 // issue codes and tokens, and `window.__signInScript` can answer for the user.
-import { showStandInCard } from './standIn';
+import { Listeners, showStandInCard } from './standIn';
 import { TencentUnionidResp, TencentUserInfoResp } from '@/records/tencent';
 import { WeiboUserInfoResp } from '@/records/weibo';
 
@@ -272,29 +272,12 @@ const DEFAULT_TEXTS: StandInTexts = {
   note: 'stand-in',
 };
 
-class Listeners<T> {
-  private readonly set = new Set<(a: T) => void>();
-  add(fn: (a: T) => void): () => void {
-    this.set.add(fn);
-    return () => this.set.delete(fn);
-  }
-  emit(a: T): void {
-    for (const fn of [...this.set]) {
-      try {
-        fn(a);
-      } catch (e) {
-        console.error('sign-in answer handler failed', e);
-      }
-    }
-  }
-}
-
 const STAND_IN_ID_KEY = '__signInStandIn.';
 
 export class WebSignInSdk implements SignInSdkPort {
-  private readonly wechat = new Listeners<WechatAuthAnswer>();
-  private readonly qq = new Listeners<QQLoginAnswer>();
-  private readonly weibo = new Listeners<WeiboAuthAnswer>();
+  private readonly wechat = new Listeners<WechatAuthAnswer>('sign-in answer');
+  private readonly qq = new Listeners<QQLoginAnswer>('sign-in answer');
+  private readonly weibo = new Listeners<WeiboAuthAnswer>('sign-in answer');
   private readonly api: VendorWebApi;
   private readonly appIds = new Map<SdkVendor, string>();
 

@@ -7,13 +7,16 @@ import { Tags } from './otherLink';
 // The short novel's tag entry: id and name, as the other-site link's.
 export { Tags };
 
-const SHORT_NOVEL_DETAIL = {
+/** The fields of a short novel as a list row carries them. */
+export const SHORT_NOVEL_INFO = {
+  /** the draft's id for a draft */
   id: 'int',
   createTime: 'str',
   status: 'int',
   title: 'str',
   userId: 'int',
   userName: 'str',
+  /** publishing region: 0 mainland, 1 overseas, 2 both */
   channel: 'int',
   clickNum: 'int',
   collNum: 'int',
@@ -27,6 +30,11 @@ const SHORT_NOVEL_DETAIL = {
   cover: 'str',
   userCover: 'str',
   collStatus: 'int',
+} as const satisfies Schema;
+
+// the detail is the row and then the owner's follow state and the activity
+const SHORT_NOVEL_DETAIL = {
+  ...SHORT_NOVEL_INFO,
   authorAttentionStatus: 'int',
   /** 0 or less, or unset, for none */
   activityId: 'int',

@@ -2,31 +2,7 @@
 import type { JsonMap } from './json';
 import { readRecord, recordBase, writeFields, type Schema } from './fields';
 import { Page } from './items';
-import { Tags } from './shortNovelDetail';
-
-const SHORT_NOVEL_INFO = {
-  /** the draft's id for a draft */
-  id: 'int',
-  createTime: 'str',
-  status: 'int',
-  title: 'str',
-  userId: 'int',
-  userName: 'str',
-  /** publishing region: 0 mainland, 1 overseas, 2 both */
-  channel: 'int',
-  clickNum: 'int',
-  collNum: 'int',
-  replayNum: 'int',
-  hot: 'int',
-  novelNumber: 'int',
-  content: 'str',
-  tags: { list: () => Tags },
-  imgs: 'strListOrEmpty',
-  intro: 'str',
-  cover: 'str',
-  userCover: 'str',
-  collStatus: 'int',
-} as const satisfies Schema;
+import { SHORT_NOVEL_INFO } from './shortNovelDetail';
 
 /** One short novel or draft. */
 export class ShortNovelInfo extends recordBase(SHORT_NOVEL_INFO) {

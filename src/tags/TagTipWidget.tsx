@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
+import { isWebAddress } from '@/core/web/webRules';
 import type { TagConfig } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/tags';
@@ -23,16 +24,6 @@ export interface TagTipProps {
   config: TagConfig;
   onNoticeTap: () => void;
   onFollowTap: () => void;
-}
-
-export function isWebAddress(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 const count = (n: number | null | undefined) => FUtil.numValue2(typeof n === 'number' && Number.isInteger(n) ? String(n) : null);

@@ -12,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
+import { accountBalances, accountCharge } from '../balances';
 import { catalogueBooks } from './storeFront';
 
 /** A chapter's vote: its id, the question and the options with the votes cast before the fixture. */
@@ -341,10 +342,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     addBuy: db.prepare(
       'INSERT INTO book_chapter_buys (user_id, nid, cid, kind, gold1, gold2, bought_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
-    ensureProfile: db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)'),
-    balances: db.prepare('SELECT gold1, gold2 FROM account_profiles WHERE user_id = ?'),
-    spendCoins: db.prepare('UPDATE account_profiles SET gold2 = gold2 - ? WHERE user_id = ?'),
-    spendCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 - ? WHERE user_id = ?'),
     mode: db.prepare('SELECT stype FROM book_read_modes WHERE user_id = ? AND nid = ?'),
     setMode: db.prepare('INSERT OR REPLACE INTO book_read_modes (user_id, nid, stype) VALUES (?, ?, ?)'),
     tips: db.prepare('SELECT COALESCE(SUM(grains), 0) AS n FROM book_tips WHERE nid = ?'),
@@ -369,10 +366,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       )
       .all(cid) as Array<{ ncrIndex: number; ncrCount: number }>;
 
-  const balances = (userId: number) => {
-    q.ensureProfile.run(userId);
-    return q.balances.get(userId) as { gold1: number; gold2: number };
-  };
+  const balances = accountBalances(db);
+  const charge = accountCharge(db);
   const recTickets = (userId: number) => {
     q.ensureRec.run(userId);
     return (q.rec.get(userId) as { rec: number }).rec;
@@ -526,9 +521,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         if (balance < chapter.price) {
           code = '400';
         } else if (auto) {
-          db.transaction(() => {
-            if (advertising) q.spendCoupons.run(chapter.price, user.id);
-            else q.spendCoins.run(chapter.price, user.id);
+          bought = charge(user.id, advertising ? 'gold1' : 'gold2', chapter.price, () =>
             q.addBuy.run(
               user.id,
               book.id,
@@ -537,9 +530,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
               advertising ? chapter.price : 0,
               advertising ? 0 : chapter.price,
               Date.now(),
-            );
-          })();
-          bought = true;
+            ),
+          );
+          if (!bought) code = '400';
         }
       }
     }
@@ -718,12 +711,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // this month's free grains pay first; a tip beyond them is paid in coins
     const free = (q.freeGrains.get(user.id) as { month_grain: number } | undefined)?.month_grain ?? 0;
     const price = free >= grains ? 0 : tipPrice(grains);
-    if (price > 0 && balances(user.id).gold2 < price) return fail(400, '余额不足，请先充值');
-    db.transaction(() => {
-      if (price === 0) q.spendFreeGrains.run(grains, user.id);
-      else q.spendCoins.run(price, user.id);
-      q.addTip.run(user.id, entry.book.id, grains, Date.now(), price);
-    })();
+    const addTip = () => q.addTip.run(user.id, entry.book.id, grains, Date.now(), price);
+    if (price === 0) {
+      db.transaction(() => {
+        q.spendFreeGrains.run(grains, user.id);
+        addTip();
+      })();
+    } else if (!charge(user.id, 'gold2', price, addTip)) {
+      return fail(400, '余额不足，请先充值');
+    }
     return ok(null, { msg: '打赏成功' });
   });
 

@@ -79,7 +79,8 @@ CREATE TABLE IF NOT EXISTS user_opinions (
 );
 `;
 
-interface CommentRow {
+/** A row of `content_comments`, as `SELECT *` reads it. */
+export interface CommentRow {
   id: number;
   target_type: number;
   target_id: number;

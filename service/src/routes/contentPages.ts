@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok } from '../envelope';
+import { wholeField } from '../signedIn';
 import { allBooks } from './books';
 import { forumTalkDetail, talkLikes } from './forum';
 import { storeShortNovel } from './storeFront';
@@ -26,11 +27,6 @@ interface ContentFixture {
 const TALK = 3;
 const BOOKLIST = 2;
 const SHORT_NOVEL = 1;
-
-function intOf(v: string | undefined): number | null {
-  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
-  return Number(v.trim());
-}
 
 function seedExtraComments(db: DB, fx: ContentFixture): void {
   const insert = db.prepare(
@@ -76,8 +72,19 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const tagsOf = (item: Item): TagRef[] =>
     Array.isArray(item.tags) ? (item.tags as Array<{ tagsId: number; tagsName: string }>).map((t) => ({ id: t.tagsId, name: t.tagsName })) : [];
 
+  /** The fields a talk's and a short novel's detail open with, from the feed item. */
+  const detailHead = (id: number, item: Item) => ({
+    id,
+    createTime: fullTime(item.createTime),
+    status: 1,
+    title: item.name ?? '',
+    userId: Number(item.authorId),
+    userName: item.authorName ?? '',
+    channel: 0,
+  });
+
   app.post('/app/talk/detail', async (req) => {
-    const id = intOf(ctx.fields(req).talkId);
+    const id = wholeField(ctx.fields(req).talkId);
     const item = id === null ? undefined : itemOf(TALK, id);
     if (id !== null && !item) {
       // a post written in a tag forum
@@ -90,13 +97,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok(
       fillOrigin(
         {
-          id,
-          createTime: fullTime(item.createTime),
-          status: 1,
-          title: item.name ?? '',
-          userId: ownerId,
-          userName: item.authorName ?? '',
-          channel: 0,
+          ...detailHead(id, item),
           clickNum: more?.clickNum ?? 0,
           ...talkLikes(db, id, viewerOf(req)),
           hot: 0,
@@ -119,7 +120,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   };
 
   app.post('/app/shortnovel/detail', async (req) => {
-    const id = intOf(ctx.fields(req).shortNovelId);
+    const id = wholeField(ctx.fields(req).shortNovelId);
     const item = id === null ? undefined : (itemOf(SHORT_NOVEL, id) ?? (storeShortNovel(id) as Item | null) ?? undefined);
     if (!item && id !== null) {
       // one an author published from the studio
@@ -129,13 +130,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!item || id === null) return fail(400, '短篇不存在');
     const ownerId = Number(item.authorId);
     return ok({
-      id,
-      createTime: fullTime(item.createTime),
-      status: 1,
-      title: item.name ?? '',
-      userId: ownerId,
-      userName: item.authorName ?? '',
-      channel: 0,
+      ...detailHead(id, item),
       clickNum: Number(item.hotNum ?? item.allHotNum ?? 0),
       hot: 0,
       novelNumber: 0,
@@ -154,7 +149,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   app.post('/app/author/novel/getNovelCollectInfo', async (req) => {
-    const id = intOf(ctx.fields(req).novelCollectId);
+    const id = wholeField(ctx.fields(req).novelCollectId);
     const item = id === null ? undefined : itemOf(BOOKLIST, id);
     const own = item || id === null ? null : publishedBooklist(db, id);
     if ((!item && !own) || id === null) return fail(400, '书单不存在');

@@ -7,8 +7,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
-import { accountBalances } from '../balances';
-import { signedInOnly } from '../signedIn';
+import { accountBalances, accountCharge } from '../balances';
+import { signedInOnly, wholeField } from '../signedIn';
 import { advertisedWholePrice, booksOf, BUY_COINS, BUY_COUPONS, type BookChapter } from './books';
 
 /** Characters a coin (or a coupon) pays for; the quote's price per thousand characters follows from it. */
@@ -20,12 +20,6 @@ const ST_CHAPTER = 1;
 const ST_REST_COINS = 2;
 const ST_REST_COUPONS = 4;
 const ST_ADVERTISED_WHOLE = 5;
-
-/** A whole number from a form field; null when it is not one. */
-function intOf(v: string | undefined): number | null {
-  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
-  return Number(v.trim());
-}
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
@@ -40,16 +34,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
        ON CONFLICT (user_id, cid) DO UPDATE SET kind = excluded.kind, gold1 = gold1 + excluded.gold1,
          gold2 = gold2 + excluded.gold2, bought_at = excluded.bought_at`,
     ),
-    spendCoins: db.prepare('UPDATE account_profiles SET gold2 = gold2 - ? WHERE user_id = ?'),
-    spendCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 - ? WHERE user_id = ?'),
     setAuto: db.prepare('UPDATE account_profiles SET auto_subscribe = ? WHERE user_id = ?'),
     wholeBought: db.prepare('SELECT 1 FROM book_whole_buys WHERE user_id = ? AND nid = ?'),
     addWhole: db.prepare('INSERT OR IGNORE INTO book_whole_buys (user_id, nid, bought_at) VALUES (?, ?, ?)'),
   };
 
   const balances = accountBalances(db);
+  const charge = accountCharge(db);
   const bookOf = (nid: string | undefined) => {
-    const id = intOf(nid);
+    const id = wholeField(nid);
     return id === null ? null : (books.get(id) ?? null);
   };
   const buysOf = (userId: number | null, nid: number) =>
@@ -80,17 +73,33 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return { coins, coupons };
   };
   const sum = (list: BookChapter[], f: (c: BookChapter) => number) => list.reduce((n, c) => n + f(c), 0);
-  /** Unlocks chapters in one transaction; `cost` is charged once, on the first of them. */
-  const unlock = (userId: number, nid: number, list: BookChapter[], kind: number, cost: (c: BookChapter, i: number) => number) => {
+  type Cost = (c: BookChapter, i: number) => number;
+  /** Records the chapters as unlocked, each with what it cost. */
+  const addBuys = (userId: number, nid: number, list: BookChapter[], kind: number, cost: Cost) => {
     const now = Date.now();
-    db.transaction(() => {
-      list.forEach((c, i) => {
-        const price = cost(c, i);
-        if (kind === BUY_COINS) q.spendCoins.run(price, userId);
-        else q.spendCoupons.run(price, userId);
-        q.upsertBuy.run(userId, nid, c.id, kind, kind === BUY_COUPONS ? price : 0, kind === BUY_COINS ? price : 0, now);
-      });
-    })();
+    list.forEach((c, i) => {
+      const price = cost(c, i);
+      q.upsertBuy.run(userId, nid, c.id, kind, kind === BUY_COUPONS ? price : 0, kind === BUY_COINS ? price : 0, now);
+    });
+  };
+  /** Charges what the chapters cost and unlocks them in one step; false when the balance does not cover it. */
+  const unlock = (userId: number, nid: number, list: BookChapter[], kind: number, cost: Cost): boolean =>
+    charge(
+      userId,
+      kind === BUY_COINS ? 'gold2' : 'gold1',
+      list.reduce((n, c, i) => n + cost(c, i), 0),
+      () => addBuys(userId, nid, list, kind, cost),
+    );
+  /** The run of chapters a batch names (`nid`, from `cid` on, `buycount` of them); an error envelope when it is not there. */
+  const batchOf = (f: Record<string, string | undefined>, userId: number | null) => {
+    const entry = bookOf(f.nid);
+    const cid = wholeField(f.cid);
+    const count = wholeField(f.buycount);
+    if (!entry) return { error: fail(400, '书籍不存在') };
+    if (cid === null || count === null || count < 1) return { error: fail(400, '参数错误') };
+    const run = runFrom(userId, entry.chapters, entry.book.id, cid, count);
+    if (!run) return { error: fail(400, '章节不存在') };
+    return { error: null, entry, run };
   };
 
   // the book quote; signed out, the quote counts every paid chapter and no coins (the sign-in prompt shows it)
@@ -116,16 +125,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // the price of `buycount` chapters still to buy from `cid` on
   app.post('/app/novel/batchSubFee', async (req) => {
-    const user = ctx.auth(req);
-    const userId = user?.id ?? null;
-    const f = ctx.fields(req);
-    const entry = bookOf(f.nid);
-    const cid = intOf(f.cid);
-    const count = intOf(f.buycount);
-    if (!entry) return fail(400, '书籍不存在');
-    if (cid === null || count === null || count < 1) return fail(400, '参数错误');
-    const run = runFrom(userId, entry.chapters, entry.book.id, cid, count);
-    if (!run) return fail(400, '章节不存在');
+    const userId = ctx.auth(req)?.id ?? null;
+    const b = batchOf(ctx.fields(req), userId);
+    if (b.error) return b.error;
+    const { entry, run } = b;
     const after = toBuyWithCoins(userId, entry.chapters, entry.book.id).length - run.length;
     return ok({ form_token: '', goldword: sum(run, (c) => c.words), needgold: sum(run, (c) => c.price), surplusnum: after });
   });
@@ -133,18 +136,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post(
     '/app/novel/batchSub',
     signedIn(async (req, user) => {
-      const f = ctx.fields(req);
-      const entry = bookOf(f.nid);
-      const cid = intOf(f.cid);
-      const count = intOf(f.buycount);
-      if (!entry) return fail(400, '书籍不存在');
-      if (cid === null || count === null || count < 1) return fail(400, '参数错误');
-      const run = runFrom(user.id, entry.chapters, entry.book.id, cid, count);
-      if (!run) return fail(400, '章节不存在');
+      const b = batchOf(ctx.fields(req), user.id);
+      if (b.error) return b.error;
+      const { entry, run } = b;
       if (run.length === 0) return fail(400, '没有需要订阅的章节');
       const price = sum(run, (c) => c.price);
-      if (balances(user.id).gold2 < price) return fail(400, '余额不足，请先充值');
-      unlock(user.id, entry.book.id, run, BUY_COINS, (c) => c.price);
+      if (!unlock(user.id, entry.book.id, run, BUY_COINS, (c) => c.price)) return fail(400, '余额不足，请先充值');
       return ok({ buycount: run.length, needgold: price }, { msg: '订阅成功' });
     }),
   );
@@ -182,31 +179,33 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const entry = bookOf(f.nid);
       if (!entry) return fail(400, '书籍不存在');
       const { book, chapters } = entry;
-      const st = intOf(f.st);
-      const cid = intOf(f.cid);
+      const st = wholeField(f.st);
+      const cid = wholeField(f.cid);
       const chapter = cid === null ? undefined : chapters.find((c) => c.id === cid);
       if (!chapter) return fail(400, '章节不存在');
-      const money = balances(user.id);
 
       if (st === ST_CHAPTER) {
         if (!chapter.vip) return fail(400, '本章为免费章节');
         if (buysOf(user.id, book.id).get(chapter.id)?.kind === BUY_COINS) return ok(null, { msg: '本章已订阅' });
-        if (money.gold2 < chapter.price) return fail(400, '余额不足，请先充值');
-        unlock(user.id, book.id, [chapter], BUY_COINS, (c) => c.price);
+        if (!unlock(user.id, book.id, [chapter], BUY_COINS, (c) => c.price)) return fail(400, '余额不足，请先充值');
         return ok(null, { msg: '订阅成功' });
       }
 
       if (st === ST_REST_COINS || st === ST_REST_COUPONS) {
         if (book.sellAllType !== 1) return fail(400, '本书不支持全本购买');
         const coins = st === ST_REST_COINS;
+        const money = balances(user.id);
         const spent = paid(user.id, book.id);
         const rest = Math.max(0, coins ? book.sellAll - spent.coins : book.sellAllLanlan - spent.coupons);
+        // the balance is looked at before whether anything is left to buy
         if ((coins ? money.gold2 : money.gold1) < rest) return fail(400, '余额不足，请先充值');
         const buys = buysOf(user.id, book.id);
         // coins unlock for both modes; coupons only for advertising mode
         const open = chapters.filter((c) => c.vip && (coins ? buys.get(c.id)?.kind !== BUY_COINS : !buys.has(c.id)));
         if (open.length === 0) return ok(null, { msg: '已购买全本' });
-        unlock(user.id, book.id, open, coins ? BUY_COINS : BUY_COUPONS, (_c, i) => (i === 0 ? rest : 0));
+        if (!unlock(user.id, book.id, open, coins ? BUY_COINS : BUY_COUPONS, (_c, i) => (i === 0 ? rest : 0))) {
+          return fail(400, '余额不足，请先充值');
+        }
         return ok(null, { msg: '购买成功' });
       }
 
@@ -214,13 +213,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         if (book.viptype !== '4') return fail(400, '本书不支持全本购买');
         if (q.wholeBought.get(user.id, book.id)) return ok(null, { msg: '已购买全本' });
         const price = advertisedWholePrice(book);
-        if (money.gold2 < price) return fail(400, '余额不足，请先充值');
         const open = toBuyWithCoins(user.id, chapters, book.id);
-        db.transaction(() => {
+        const bought = charge(user.id, 'gold2', price, () => {
           q.addWhole.run(user.id, book.id, Date.now());
-          if (open.length > 0) unlock(user.id, book.id, open, BUY_COINS, (_c, i) => (i === 0 ? price : 0));
-          else q.spendCoins.run(price, user.id);
-        })();
+          addBuys(user.id, book.id, open, BUY_COINS, (_c, i) => (i === 0 ? price : 0));
+        });
+        if (!bought) return fail(400, '余额不足，请先充值');
         return ok(null, { msg: '购买成功' });
       }
 

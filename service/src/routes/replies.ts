@@ -13,8 +13,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
+import { wholeField } from '../signedIn';
 import { allBooks, booksOf, type FixtureBook } from './books';
 import { addMessage, SHOW_INTERACT } from '../messages';
+import type { CommentRow } from './community';
 
 interface SeedReply {
   key: string;
@@ -101,12 +103,6 @@ interface ReplyRow {
   re_user_id: number | null;
   nick_name: string;
   avatar: string;
-}
-
-/** A whole number from a form value, or null (absent, empty or not a number). */
-function intOf(v: string | undefined): number | null {
-  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
-  return Number(v.trim());
 }
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
@@ -224,11 +220,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/novel/replay/getReplayListV2', async (req) => {
     const f = ctx.fields(req);
-    const nid = intOf(f.cid);
+    const nid = wholeField(f.cid);
     // a studio novel with published chapters is a book too (it has no comments yet)
     if (nid === null || (!bookById.has(nid) && !booksOf(ctx).has(nid))) return fail(400, '书籍不存在');
-    const zid = intOf(f.zid);
-    const para = intOf(f.index);
+    const zid = wholeField(f.zid);
+    const para = wholeField(f.index);
     const viewer = ctx.auth(req);
     // a comment the book's author sank (the column comes with the studio's feedback routes) is its writer's alone
     const where = ['r.nid = @nid', 'r.root_id = 0', notBlocked, '(r.down = 0 OR r.user_id = @viewer)'];
@@ -239,7 +235,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const params = { nid, zid, para, viewer: viewer?.id ?? -1 };
     const count = (db.prepare(`SELECT COUNT(*) AS n FROM novel_replies r WHERE ${where.join(' AND ')}`).get(params) as { n: number }).n;
     const sum = Math.ceil(count / REPLY_PAGE);
-    const page = Math.max(1, intOf(f.page) ?? 1);
+    const page = Math.max(1, wholeField(f.page) ?? 1);
     const rows = db
       .prepare(
         `${SELECT} WHERE ${where.join(' AND ')} ORDER BY r.top DESC, r.created_at DESC, r.id DESC LIMIT @limit OFFSET @offset`,
@@ -267,25 +263,25 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const user = ctx.auth(req);
     if (!user) return notSignedIn();
     const f = ctx.fields(req);
-    const nid = intOf(f.cid);
+    const nid = wholeField(f.cid);
     if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
     const content = (f.content ?? '').trim().slice(0, MAX_REPLY);
     if (content === '') return fail(400, '评论内容不能为空');
     // a form token, when one is sent, must be one this service issued for the book and not used yet;
     // a comment on the book itself (the book circle's form) always needs one
     const formToken = (f.form_token ?? '').trim();
-    const onBook = (intOf(f.zid) ?? 0) <= 0 && intOf(f.rid) === null;
+    const onBook = (wholeField(f.zid) ?? 0) <= 0 && wholeField(f.rid) === null;
     if (formToken !== '' || onBook) {
       const t = formToken === '' ? undefined : (q.token.get(formToken) as { nid: number; issued_at: number } | undefined);
       if (!t || t.nid !== nid || t.issued_at < Date.now() - FORM_TOKEN_LIFE_MS) return fail(400, '页面已过期，请刷新后重试');
     }
-    let zid = intOf(f.zid) ?? 0;
-    let para = zid > 0 ? intOf(f.index) : null;
+    let zid = wholeField(f.zid) ?? 0;
+    let para = zid > 0 ? wholeField(f.index) : null;
     let indexContent = para !== null ? (f.indexContent ?? '').trim().slice(0, 500) : '';
-    let indexPage = para !== null ? (intOf(f.indexPage) ?? 0) : 0;
+    let indexPage = para !== null ? (wholeField(f.indexPage) ?? 0) : 0;
     let rootId = 0;
     let answered: ReplyRow | null = null;
-    const rid = intOf(f.rid);
+    const rid = wholeField(f.rid);
     if (rid !== null) {
       const parent = q.byId.get(rid) as ReplyRow | undefined;
       if (!parent || parent.nid !== nid) return fail(400, '评论不存在');
@@ -299,7 +295,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     }
     const fans = q.fans.get(user.id) as { user_fans: string; user_tag_id: number | null; user_tag_name: string } | undefined;
     // an answer to a reply names its writer, when that user exists
-    const reUserId = rid !== null ? intOf(f.reUserId) : null;
+    const reUserId = rid !== null ? wholeField(f.reUserId) : null;
     const reUser = reUserId !== null && q.userName.get(reUserId) ? reUserId : null;
     if (formToken !== '') q.spendToken.run(formToken);
     const r = db
@@ -342,7 +338,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const like = (on: boolean) => async (req: FastifyRequest) => {
     const user = ctx.auth(req);
     if (!user) return notSignedIn();
-    const id = intOf(ctx.fields(req).cid);
+    const id = wholeField(ctx.fields(req).cid);
     if (id === null || !q.byId.get(id)) return fail(400, '评论不存在');
     if (on) q.like.run(user.id, id, Date.now());
     else q.unlike.run(user.id, id);
@@ -361,7 +357,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   }
 
   app.post('/app/novel/replay/getReplayInfo', async (req) => {
-    const found = bookCommentWithReplies(intOf(ctx.fields(req).id), ctx.auth(req));
+    const found = bookCommentWithReplies(wholeField(ctx.fields(req).id), ctx.auth(req));
     return found ? ok(found) : fail(400, '评论不存在');
   });
 
@@ -369,23 +365,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const contentById = db.prepare('SELECT * FROM content_comments WHERE id = ?');
   const contentChildren = db.prepare('SELECT * FROM content_comments WHERE root_id = ? ORDER BY created_at ASC, id ASC');
   const contentLikes = db.prepare('SELECT COUNT(*) AS n FROM content_comment_likes WHERE comment_id = ?');
-  type ContentRow = {
-    id: number;
-    target_type: number;
-    target_id: number;
-    root_id: number;
-    user_id: number;
-    author_id: number | null;
-    user_name: string;
-    user_cover: string;
-    re_user_id: number | null;
-    re_user_name: string | null;
-    re_author_id: number | null;
-    content: string;
-    base_likes: number;
-    created_at: number;
-  };
-  const flatContent = (c: ContentRow): Record<string, unknown> => ({
+  const flatContent = (c: CommentRow): Record<string, unknown> => ({
     replay_id: String(c.id),
     replay_cid: String(c.target_id),
     replay_rid: String(c.root_id),
@@ -405,20 +385,20 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/novel/replay/getReplayInfoByRid', async (req) => {
     const f = ctx.fields(req);
-    const rid = intOf(f.rid);
-    const kind = intOf(f.replayType) ?? 0;
+    const rid = wholeField(f.rid);
+    const kind = wholeField(f.replayType) ?? 0;
     if (kind === 0) {
       const found = bookCommentWithReplies(rid, ctx.auth(req));
       return found ? ok(found) : fail(400, '评论不存在');
     }
-    const c = rid === null ? undefined : (contentById.get(rid) as ContentRow | undefined);
+    const c = rid === null ? undefined : (contentById.get(rid) as CommentRow | undefined);
     if (!c || c.root_id !== 0 || c.target_type !== kind) return fail(400, '评论不存在');
-    return ok({ ...flatContent(c), client: (contentChildren.all(c.id) as ContentRow[]).map(flatContent) });
+    return ok({ ...flatContent(c), client: (contentChildren.all(c.id) as CommentRow[]).map(flatContent) });
   });
 
   // public: the book's most liked whole-book comments with their replies
   app.post('/app/novel/getHotReply', async (req) => {
-    const nid = intOf(ctx.fields(req).nid);
+    const nid = wholeField(ctx.fields(req).nid);
     if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
     const viewer = ctx.auth(req);
     const rows = db
@@ -475,14 +455,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   app.post('/app/novel/getNovelTagsV2', async (req) => {
-    const nid = intOf(ctx.fields(req).nid);
+    const nid = wholeField(ctx.fields(req).nid);
     if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
     const list = tagsOf(bookById.get(nid)!).map((t) => ({ tag_id: t.tagsId, tag_name: t.tagsName, tag_type: '1' }));
     return ok({ list });
   });
 
   app.post('/app/novel/getNovelByAuthorId', async (req) => {
-    const authorId = intOf(ctx.fields(req).authorId);
+    const authorId = wholeField(ctx.fields(req).authorId);
     const own = books.filter((b) => b.authorId === authorId);
     if (authorId === null || own.length === 0) return fail(400, '作者不存在');
     const viewer = ctx.auth(req);
@@ -503,7 +483,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   // public: books of the same kind first, then the rest; never the book itself
   app.post('/app/novel/getNovelByClassify', async (req) => {
     const f = ctx.fields(req);
-    const nid = intOf(f.nid);
+    const nid = wholeField(f.nid);
     const book = nid === null ? undefined : bookById.get(nid);
     if (!book) return fail(400, '书籍不存在');
     const others = books.filter((b) => b.id !== book.id);
@@ -513,7 +493,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // this month's three biggest tippers of a book
   app.post('/app/novel/getRewardTopThreeUserV2', async (req) => {
-    const nid = intOf(ctx.fields(req).novelId);
+    const nid = wholeField(ctx.fields(req).novelId);
     if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
     const viewer = ctx.auth(req);
     const d = new Date();

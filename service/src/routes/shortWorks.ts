@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, type Envelope } from '../envelope';
+import { wholeField } from '../signedIn';
 import { allBooks } from './books';
 import { studioLabel } from './tags';
 
@@ -32,11 +33,6 @@ const MAX_BOOKLIST_NOVELS = 10;
 const OBJECT_PATH = /^image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f-]{36}\.[a-z0-9*]{1,10}$/;
 
 type Json = Record<string, unknown>;
-
-function intOf(v: string | undefined): number | null {
-  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
-  return Number(v.trim());
-}
 
 /** A JSON array text of whole numbers, or null. */
 function intList(text: string | undefined): number[] | null {
@@ -66,7 +62,7 @@ export function countedLength(text: string): number {
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function regionOf(v: string | undefined): number {
-  const n = intOf(v);
+  const n = wholeField(v);
   return n === 0 || n === 1 ? n : 2;
 }
 
@@ -211,7 +207,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       cover: cover[0] ?? '',
       imgs,
       tags: tagIds.map((id) => ({ id, name: names.get(id) ?? '' })),
-      activityId: intOf(f.activityId) ?? 0,
+      activityId: wholeField(f.activityId) ?? 0,
       createTime: now(),
     };
   };
@@ -237,7 +233,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const form = shortForm(req);
       if (typeof form === 'string') return fail(500, form);
       if (form.title === '') return fail(500, '请填写短篇标题！');
-      const id = intOf(ctx.fields(req).shortNovelId) ?? 0;
+      const id = wholeField(ctx.fields(req).shortNovelId) ?? 0;
       if (id > 0) {
         if (q.updateDraft.run(JSON.stringify(form), form.createTime, me.id, id).changes === 0) return fail(500, '草稿不存在');
         return ok({ id });
@@ -262,7 +258,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post(
     '/app/shortnovel/draft/detail',
     signedIn((req, me) => {
-      const id = intOf(ctx.fields(req).shortNovelDraftId);
+      const id = wholeField(ctx.fields(req).shortNovelDraftId);
       const row = id === null ? undefined : (q.draft.get(me.id, id) as { id: number; body: string } | undefined);
       if (!row) return fail(500, '草稿不存在');
       return ok(shortDetail(row.id, JSON.parse(row.body) as StoredShort));
@@ -272,7 +268,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post(
     '/app/shortnovel/draft/del',
     signedIn((req, me) => {
-      const id = intOf(ctx.fields(req).shortNovelDraftId);
+      const id = wholeField(ctx.fields(req).shortNovelDraftId);
       if (id === null || q.deleteDraft.run(me.id, id).changes === 0) return fail(500, '草稿不存在');
       return ok(null, { msg: '删除成功' });
     }),
@@ -289,7 +285,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (form.title === '' || form.intro === '' || form.content === '') return fail(500, '请填写完整的短篇信息');
       const words = countedLength(form.content);
       if (words < MIN_WORDS || words > MAX_WORDS) return fail(500, '短篇字数应为500-30000字');
-      const id = intOf(ctx.fields(req).shortNovelId) ?? 0;
+      const id = wholeField(ctx.fields(req).shortNovelId) ?? 0;
       const profile = profileOf(me);
       if (id > 0) {
         const row = q.work.get('short', id) as { user_id: number; body: string } | undefined;
@@ -382,7 +378,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         userHead: profile?.avatar ?? '',
         authorName: profile?.nick_name ?? '',
       };
-      const id = intOf(f.novelCollectId) ?? 0;
+      const id = wholeField(f.novelCollectId) ?? 0;
       if (id > 0) {
         const row = q.work.get('booklist', id) as { user_id: number; body: string } | undefined;
         if (!row || row.user_id !== me.id) return fail(500, '书单不存在');

@@ -47,8 +47,8 @@ const INTROS = [
 ];
 
 /** Each book has its own titled cover (service/scripts/make-store-covers.mjs). */
-const cover = (i: number) => `covers/store/book${String((i % TITLES.length) + 1).padStart(2, '0')}.svg`;
-const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, '0')}.svg`;
+const cover = (i: number) => `covers/store/book${String((i % TITLES.length) + 1).padStart(2, '0')}.jpg`;
+const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, "0")}.jpg`;
 
 /** One book of the catalogue, as the listing records spell it. */
 export function book(i: number): Record<string, unknown> {

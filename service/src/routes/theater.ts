@@ -7,8 +7,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok, paged, pageNumber, studioOk } from '../envelope';
-import { accountBalances } from '../balances';
-import { signedInOnly } from '../signedIn';
+import { accountBalances, accountCharge } from '../balances';
+import { signedInOnly, wholeField } from '../signedIn';
 import { dramasOf, type Drama, type EpisodeRow } from '../dramaStore';
 
 interface TheaterFixture {
@@ -31,11 +31,6 @@ const ST_ADVERTISING = 6;
 /** How an episode was unlocked, as the menu's `subType` says it. */
 const BY_COINS = 1;
 const BY_ADVERTISING = 2;
-
-function intOf(v: string | undefined): number | null {
-  if (v === undefined || !/^\d{1,15}$/.test(v.trim())) return null;
-  return Number(v.trim());
-}
 
 export default function theater(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -89,8 +84,6 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
        ON CONFLICT (user_id, eid) DO UPDATE SET kind = excluded.kind, gold1 = gold1 + excluded.gold1,
          gold2 = gold2 + excluded.gold2, bought_at = excluded.bought_at`,
     ),
-    spendCoins: db.prepare('UPDATE account_profiles SET gold2 = gold2 - ? WHERE user_id = ? AND gold2 >= ?'),
-    spendCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 - ? WHERE user_id = ? AND gold1 >= ?'),
     mode: db.prepare('SELECT mode FROM drama_view_modes WHERE user_id = ? AND vid = ?'),
     saveMode: db.prepare('INSERT OR REPLACE INTO drama_view_modes (user_id, vid, mode) VALUES (?, ?, ?)'),
     shelfCount: db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = ? AND item_id = ?'),
@@ -102,8 +95,9 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   };
 
   const balances = accountBalances(db);
+  const charge = accountCharge(db);
   const dramaOf = (vid: string | undefined) => {
-    const id = intOf(vid);
+    const id = wholeField(vid);
     return id === null ? null : store.drama(id);
   };
   const buysOf = (userId: number | null, vid: number) =>
@@ -159,7 +153,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   });
 
   const episodeOf = (d: DramaFixture | null, eid: string | undefined) => {
-    const id = intOf(eid);
+    const id = wholeField(eid);
     return d && id !== null ? (d.episodes.find((e) => e.eid === id) ?? null) : null;
   };
 
@@ -168,7 +162,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
     const f = ctx.fields(req);
     const d = dramaOf(f.vid);
     const e = episodeOf(d, f.eid);
-    const count = countField === undefined ? 1 : intOf(f[countField]);
+    const count = countField === undefined ? 1 : wholeField(f[countField]);
     if (!d || !e) return { error: fail(400, '剧集不存在') };
     if (count === null || count < 1) return { error: fail(400, '参数错误') };
     return { error: null, d, e, count, f };
@@ -202,7 +196,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   });
 
   app.post('/app/video/getEpisodeLanguages', async (req) => {
-    const id = intOf(ctx.fields(req).eid);
+    const id = wholeField(ctx.fields(req).eid);
     const found = id === null ? null : store.episode(id);
     if (!found) return fail(400, '剧集不存在');
     return ok(
@@ -230,7 +224,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
     signedIn(async (req, user) => {
       const f = ctx.fields(req);
       const d = dramaOf(f.vid);
-      const mode = intOf(f.selecttype);
+      const mode = wholeField(f.selecttype);
       if (!d) return fail(400, '短剧不存在');
       if (mode !== 0 && mode !== 1) return fail(400, '参数错误');
       q.saveMode.run(user.id, d.id, mode);
@@ -269,7 +263,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
     const t = target(req, 'buycount');
     if (t.error) return t.error;
     const { d, e, count, f } = t;
-    const op = intOf(f.op) ?? 0;
+    const op = wholeField(f.op) ?? 0;
     const run = runFrom(viewer(req)?.id ?? null, d, e, count);
     const price = run.reduce((n, x) => n + (op === 1 ? x.adPrice : x.price), 0);
     return ok({ form_token: '', goldword: 0, needgold: price, surplusnum: run.length });
@@ -280,13 +274,9 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
     const coins = kind === BY_COINS;
     const price = list.reduce((n, x) => n + (coins ? x.price : x.adPrice), 0);
     const now = Date.now();
-    balances(userId);
-    return db.transaction(() => {
-      const spent = (coins ? q.spendCoins : q.spendCoupons).run(price, userId, price);
-      if (spent.changes === 0) return false;
+    return charge(userId, coins ? 'gold2' : 'gold1', price, () => {
       for (const x of list) q.upsertBuy.run(userId, d.id, x.eid, kind, coins ? 0 : x.adPrice, coins ? x.price : 0, now);
-      return true;
-    })();
+    });
   };
 
   app.post(
@@ -295,7 +285,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
       const t = target(req);
       if (t.error) return t.error;
       const { d, e, f } = t;
-      const st = intOf(f.st);
+      const st = wholeField(f.st);
       if (!e.vip) return fail(400, '本集为免费内容');
       if (st !== ST_COINS && st !== ST_ADVERTISING) return fail(400, '参数错误');
       const had = buysOf(user.id, d.id).get(e.eid);

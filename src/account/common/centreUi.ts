@@ -37,13 +37,3 @@ export const defaultCentreUi: CentreUi = {
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
-/** Only http: and https: addresses open as web pages. */
-export function isWebAddress(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const p = new URL(url);
-    return p.protocol === 'http:' || p.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

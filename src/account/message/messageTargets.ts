@@ -7,7 +7,7 @@ import type { UserComment } from '@/records/comment';
 import { Items } from '@/records/items';
 import type { MessageItem, MessageParams } from '@/records/message';
 import { isJsonMap, type JsonMap } from '@/records/json';
-import { isWebAddress } from '@/account/common/centreUi';
+import { isWebAddress } from '@/core/web/webRules';
 import '@/core/i18n/messages/accountCentre';
 
 export type MessageTarget =

@@ -4,7 +4,8 @@ import { FService } from '@/core/api/FService';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { NoticeItem } from '@/records/message';
-import { defaultCentreUi, isWebAddress, type CentreUi } from '@/account/common/centreUi';
+import { isWebAddress } from '@/core/web/webRules';
+import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 
 export class NoticeLogic {
   notices: NoticeItem[] = [];

@@ -2,49 +2,28 @@
 // SMS code; the user is then signed out.
 import { action, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
-import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { UserData } from '@/core/user/UserData';
-import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
-import { fullNumber, SmsCodeButton, smsLocked } from '@/account/common/smsCode';
+import { SmsPageLogic } from '@/account/common/SmsPageLogic';
+import { fullNumber } from '@/account/common/smsCode';
 import type { PhoneLogicOptions } from './ChangePhoneLogic';
 import { verifiedPhoneChange } from './phoneChange';
 import '@/core/i18n/messages/accountSettings';
 
-
-export class UnbindPhoneLogic {
+export class UnbindPhoneLogic extends SmsPageLogic {
   /** the bound number, read once when the page opens */
   readonly phone: string;
-  smsCode = '';
-  areaType = 0;
   /** the dial-code picker sets it on overseas builds */
   dialCode = '886';
-  readonly button: SmsCodeButton;
-  private readonly ui: AccountUi;
   private readonly closePages: (result: string) => void;
-  private unbinding = false;
 
   constructor(opts: PhoneLogicOptions = {}) {
-    this.ui = opts.ui ?? defaultAccountUi;
+    super(opts);
     this.closePages = opts.closePages ?? (() => undefined);
-    this.button = new SmsCodeButton(opts.clock);
     this.phone = UserData.instance.userInfo?.phone ?? '';
-    makeObservable(this, { smsCode: observable, areaType: observable, dialCode: observable, onInit: action, smsInput: action, selectCountryCode: action });
+    makeObservable(this, { dialCode: observable, smsInput: action, selectCountryCode: action });
   }
 
-  get codeText(): string {
-    return this.button.codeText;
-  }
-  get countdown(): number {
-    return this.button.countdown;
-  }
-
-  onInit(): void {
-    this.areaType = AppConfig.isGoogle ? 0 : 1;
-  }
-  onClose(): void {
-    this.button.stop();
-  }
   smsInput(text: string): void {
     this.smsCode = text;
   }
@@ -52,50 +31,28 @@ export class UnbindPhoneLogic {
     this.dialCode = (country?.dialCode ?? '').replace('+', '');
   }
 
-  private get full(): string {
+  protected get codeNumber(): string {
     return fullNumber(this.phone, this.areaType, this.dialCode);
   }
 
-  async getSms(): Promise<void> {
-    if (!this.button.idle) return;
-    this.ui.closeKeyboard();
-    if (this.phone === '') {
-      this.ui.toast(t('unbindNoPhone'));
-      return;
-    }
-    if (smsLocked(this.ui)) return;
-    await this.checkCaptcha();
-  }
-
-  async checkCaptcha(): Promise<void> {
-    await this.button.request(this.ui, this.full, this.areaType === 0, (picture) => this.ui.captcha(picture));
+  protected refusesCode(): boolean {
+    return this.missing([[this.phone, 'unbindNoPhone']]);
   }
 
   async submit(): Promise<void> {
     this.ui.closeKeyboard();
-    if (this.phone === '') {
-      this.ui.toast(t('unbindNoPhone'));
-      return;
-    }
-    if (this.smsCode === '') {
-      this.ui.toast(t('pwdNeedCode'));
-      return;
-    }
-    if (this.unbinding) return;
-    this.unbinding = true;
-    try {
-      await verifiedPhoneChange({
+    if (this.missing([[this.phone, 'unbindNoPhone'], [this.smsCode, 'pwdNeedCode']])) return;
+    await this.confirmOnce(() =>
+      verifiedPhoneChange({
         ui: this.ui,
-        full: this.full,
+        full: this.codeNumber,
         code: this.smsCode,
         busyText: t('unbindBusy'),
         change: () => FService.unbindPhone(),
         failedText: t('unbindFailed'),
         doneText: t('unbindDone'),
         closePages: this.closePages,
-      });
-    } finally {
-      this.unbinding = false;
-    }
+      }),
+    );
   }
 }

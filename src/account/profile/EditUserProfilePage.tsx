@@ -15,6 +15,7 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showBottomDatePicker, showBottomPicker } from '@/ui/sheets/BottomPickerWidget';
 import { FTips } from '@/ui/tips/FTips';
+import { AccountRow } from '@/account/common/AccountRow';
 import { sexLabel, UserInfoLogic } from './UserInfoLogic';
 import '@/account/common/account.css';
 import '@/core/i18n/messages/accountSettings';
@@ -48,14 +49,10 @@ function FieldRow({ label, value, canPush = true, onTap, grey, testId, input }: 
     </>
   );
   const style = { minHeight: u(54), padding: `0 ${u(16)}`, '--acc-divider': u(16) } as React.CSSProperties;
-  return onTap ? (
-    <button type="button" className="acc-row" style={style} onClick={onTap} data-testid={testId}>
+  return (
+    <AccountRow style={style} onTap={onTap} testId={testId}>
       {body}
-    </button>
-  ) : (
-    <div className="acc-row" style={style} data-testid={testId}>
-      {body}
-    </div>
+    </AccountRow>
   );
 }
 

@@ -16,6 +16,7 @@ import { openWebPage } from '@/core/web/openWebPage';
 import { platform } from '@/platform';
 import { AppBar } from '@/ui/bars/AppBar';
 import { FTips } from '@/ui/tips/FTips';
+import { AccountRow } from '@/account/common/AccountRow';
 import { askCloseLocation, askUnbindPhone } from './settingDialogs';
 import { SettingLogic } from './SettingLogic';
 import '@/account/common/account.css';
@@ -50,20 +51,11 @@ const Arrow = () => (
 
 function RowFrame({ title, right, onTap, testId }: { title: string; right: ReactNode; onTap?: () => void; testId: string }) {
   const style = { height: u(50), padding: `0 ${u(16)}`, fontSize: fs(16) };
-  const content = (
-    <>
+  return (
+    <AccountRow style={style} onTap={onTap} testId={testId}>
       <span className="acc-row-title">{title}</span>
       {right}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="acc-row" style={style} onClick={onTap} data-testid={testId}>
-      {content}
-    </button>
-  ) : (
-    <div className="acc-row" style={style} data-testid={testId}>
-      {content}
-    </div>
+    </AccountRow>
   );
 }
 
@@ -81,113 +73,71 @@ const SettingPage = observer(function SettingPage({ route }: PageProps) {
   const [, redraw] = useState(0);
   const reopen = (name: string) => void Nav.toNamed(name).then(() => redraw((n) => n + 1));
 
-  const render = (m: SettingModel, i: number) => {
-    const id = `setting-${m.key ?? 'checkUpdate'}`;
+  const arrow = (onTap: () => void) => ({ right: <Arrow />, onTap });
+  const valueArrow = (text: string, onTap: () => void) => ({
+    right: (
+      <>
+        <Value text={text} />
+        <Arrow />
+      </>
+    ),
+    onTap,
+  });
+  const toggle = (title: string, checked: boolean, onChange: (v: boolean) => void) => ({
+    right: <Switch checked={checked} onChange={onChange} style={{ '--checked-color': '#ffb95b', '--height': u(28), '--width': u(48) }} aria-label={title} />,
+  });
+
+  // what each row shows on its right and does when tapped
+  const rowParts = (m: SettingModel): { right: ReactNode; onTap?: () => void } => {
     switch (m.key) {
       case 'userProfile':
-        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void Nav.toNamed('/edit')} />;
+        return arrow(() => void Nav.toNamed('/edit'));
       case 'changePhoneNumber':
-        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void Nav.toNamed('/binding')} />;
+        return arrow(() => void Nav.toNamed('/binding'));
       case 'removePhoneNumber':
-        return (
-          <RowFrame
-            key={i}
-            testId={id}
-            title={m.title}
-            right={<Arrow />}
-            onTap={() => {
-              const phone = UserData.instance.userInfo?.phone ?? '';
-              if (phone === '') {
-                FTips.toast(t('setNoPhone'));
-                void Nav.toNamed('/binding');
-                return;
-              }
-              void askUnbindPhone(phone).then((yes) => {
-                if (yes) void Nav.toNamed('/unbind_phone');
-              });
-            }}
-          />
-        );
+        return arrow(() => {
+          const phone = UserData.instance.userInfo?.phone ?? '';
+          if (phone === '') {
+            FTips.toast(t('setNoPhone'));
+            void Nav.toNamed('/binding');
+            return;
+          }
+          void askUnbindPhone(phone).then((yes) => {
+            if (yes) void Nav.toNamed('/unbind_phone');
+          });
+        });
       case 'autoSubscribe':
-        return (
-          <RowFrame
-            key={i}
-            testId={id}
-            title={m.title}
-            right={<Switch checked={logic.autoSubscribe} onChange={(v) => void logic.setAutoSubscribe(v)} style={{ '--checked-color': '#ffb95b', '--height': u(28), '--width': u(48) }} aria-label={m.title} />}
-          />
-        );
+        return toggle(m.title, logic.autoSubscribe, (v) => void logic.setAutoSubscribe(v));
       case 'pushMessage':
-        return (
-          <RowFrame
-            key={i}
-            testId={id}
-            title={m.title}
-            right={<Switch checked={logic.openPush} onChange={(v) => void logic.changePushState(v)} style={{ '--checked-color': '#ffb95b', '--height': u(28), '--width': u(48) }} aria-label={m.title} />}
-          />
-        );
+        return toggle(m.title, logic.openPush, (v) => void logic.changePushState(v));
       case 'systemLocation':
-        return (
-          <RowFrame
-            key={i}
-            testId={id}
-            title={m.title}
-            right={
-              <>
-                <Value text={logic.locationGranted ? t('setGoClose') : t('setGoOpen')} />
-                <Arrow />
-              </>
-            }
-            onTap={() => {
-              if (!logic.locationGranted) {
-                void logic.openPermission();
-                return;
-              }
-              void askCloseLocation().then((yes) => {
-                if (yes) platform().location.openAppSettings();
-              });
-            }}
-          />
-        );
+        return valueArrow(logic.locationGranted ? t('setGoClose') : t('setGoOpen'), () => {
+          if (!logic.locationGranted) {
+            void logic.openPermission();
+            return;
+          }
+          void askCloseLocation().then((yes) => {
+            if (yes) platform().location.openAppSettings();
+          });
+        });
       case 'localeSetting':
-        return (
-          <RowFrame
-            key={i}
-            testId={id}
-            title={m.title}
-            right={
-              <>
-                <Value text={new LocaleUtil().getLocaleText() ?? ''} />
-                <Arrow />
-              </>
-            }
-            onTap={() => reopen('/locale')}
-          />
-        );
+        return valueArrow(new LocaleUtil().getLocaleText() ?? '', () => reopen('/locale'));
       case 'textScaleSetting':
-        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => reopen('/textScale')} />;
+        return arrow(() => reopen('/textScale'));
       case 'userAgreement':
-        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void openWebPage(webSiteUrl('/xieyi.html'), t('userAgreement'))} />;
+        return arrow(() => void openWebPage(webSiteUrl('/xieyi.html'), t('userAgreement')));
       case 'privacyAgreement':
-        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void openWebPage(webSiteUrl('/yinsi.html'), t('privacyAgreement'))} />;
+        return arrow(() => void openWebPage(webSiteUrl('/yinsi.html'), t('privacyAgreement')));
       case 'cancellationAccount':
-        return <RowFrame key={i} testId={id} title={m.title} right={<Arrow />} onTap={() => void logic.cancellationAccount()} />;
+        return arrow(() => void logic.cancellationAccount());
       default:
-        return (
-          <RowFrame
-            key={i}
-            testId={id}
-            title={m.title}
-            right={
-              <>
-                <Value text={t('setCurrentVersion') + AppConfig.version} />
-                <Arrow />
-              </>
-            }
-            onTap={() => void logic.checkUpdateVersion(true)}
-          />
-        );
+        return valueArrow(t('setCurrentVersion') + AppConfig.version, () => void logic.checkUpdateVersion(true));
     }
+  };
+
+  const render = (m: SettingModel, i: number) => {
+    const { right, onTap } = rowParts(m);
+    return <RowFrame key={i} testId={`setting-${m.key ?? 'checkUpdate'}`} title={m.title} right={right} onTap={onTap} />;
   };
 
   return (

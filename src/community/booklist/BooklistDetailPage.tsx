@@ -1,16 +1,14 @@
 // "/booklist_detail": one booklist with its owner, tags, introduction and
 // books, and the shared comment section.
 import { observer } from 'mobx-react-lite';
-import { Nav, type PageProps } from '@/core/routes/Nav';
-import { useLogic } from '@/core/routes/useLogic';
+import type { PageProps } from '@/core/routes/Nav';
 import { u } from '@/core/theme/units';
 import type { Novels } from '@/records/booklistDetail';
 import { Items } from '@/records/items';
 import { Tag } from '@/records/tag';
 import { NovelItemWidget } from '@/ui/cards/NovelItemWidget';
 import { useDarkMode } from '@/ui/theme/dark';
-import { ContentDetailView, ContentHead, Paragraphs } from '../content/ContentDetailView';
-import { itemOfArgs } from '../content/ContentDetailLogic';
+import { contentOwner, ContentDetailView, PostHead, useContentLogic } from '../content/ContentDetailView';
 import { BooklistDetailLogic } from './BooklistDetailLogic';
 
 /** A book of the list as the novel card shows it. */
@@ -38,29 +36,13 @@ export function novelItem(n: Novels): Items {
 }
 
 export default observer(function BooklistDetailPage({ route }: PageProps) {
-  const tag = String(itemOfArgs(route.args).itemId ?? '');
-  const logic = useLogic(route, () => new BooklistDetailLogic(route.args), tag);
+  const logic = useContentLogic(route, (args) => new BooklistDetailLogic(args));
   const dark = useDarkMode();
   void logic.version;
   const d = logic.detail;
   const header = (
     <>
-      <ContentHead
-        title={d.title}
-        titleColor={dark ? '#e9e8f6' : '#333'}
-        tags={d.tags}
-        owner={{
-          picture: d.userHead,
-          name: d.userName,
-          createTime: d.createTime,
-          followed: d.authorAttentionStatus === 1,
-          onFollow: () => void logic.toggleFollow(),
-          onOpenHome: () => void Nav.toNamed('/user_home', { authorId: d.authorId, userId: d.userId, userName: d.userName, userHead: d.userHead }),
-        }}
-      />
-      <div style={{ marginTop: u(32) }}>
-        <Paragraphs text={d.intro} dark={dark} />
-      </div>
+      <PostHead title={d.title} tags={d.tags} owner={contentOwner(logic, d)} text={d.intro} dark={dark} />
       {(d.novels ?? []).length > 0 && (
         <div data-testid="cm-books" style={{ display: 'flex', flexDirection: 'column', gap: u(17), marginTop: u(17), marginLeft: u(-16), marginRight: u(-16) }}>
           {(d.novels ?? []).map((n, i) => (

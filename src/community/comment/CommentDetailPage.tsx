@@ -12,14 +12,14 @@ import type { CommentItem } from '@/records/comment';
 import { FansCardWidget } from '@/ui/badges/FansCardWidget';
 import { HeartButton } from '@/ui/buttons/HeartButton';
 import { openUserHome } from '@/ui/comments/bookCommentActions';
-import { CommentReplyBottomSheet, replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
-import { NoComments } from '@/ui/empty/NoComments';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommentDetailLogic, MessageCommentDetailLogic } from './CommentDetailLogic';
 import { CommentPageBar } from './CommentPageBar';
+import { CommentInputBar, CommentThread } from './CommentThread';
 import '../community.css';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/community';
@@ -111,44 +111,30 @@ const CommentDetailView = observer(function CommentDetailView({ logic, route, fo
           <LoadingWidget text={t('cmLoading')} />
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(20)}` }} data-testid="cm-detail-scroll">
-          <div className="cm-row" style={{ gap: u(10), alignItems: 'flex-start', paddingTop: u(10) }} data-testid="cm-detail-comment">
-            <Picture c={c} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div className="cm-row" style={{ gap: u(8) }}>
-                <span className="line-1" style={{ fontSize: fs(15), color: colors.name }}>
-                  {FUtil.formatNickname(c.replay_nickname)}
-                </span>
-                <Fans c={c} shown={logic.showFans} />
-                <span style={{ flex: 1 }} />
-                <span data-testid="cm-heart" data-liked={c.replayIsDing === 1 ? '1' : '0'}>
-                  <HeartButton liked={c.replayIsDing === 1} count={count(c.replay_ding)} onTap={() => void logic.toggleLike()} />
-                </span>
-              </div>
-              <div className="cm-text" data-testid="cm-detail-text" style={{ fontSize: fs(15), marginTop: u(8) }}>
-                {c.replay_content ?? ''}
-              </div>
-              <div style={{ fontSize: fs(13), color: colors.time, marginTop: u(6) }}>{minuteTime(c.replay_time)}</div>
-            </div>
-          </div>
-          <div data-testid="cm-reply-count" style={{ fontSize: fs(15), fontWeight: 500, margin: `${u(20)} 0 ${u(4)}` }}>
-            {`${replies.length}${t('cmReplyCount')}`}
-          </div>
-          {replies.length === 0 ? (
-            <NoComments top={50} text={t('cmNoComments')} />
-          ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: u(20) }}>
-              {replies.map((r, i) => (
-                <ReplyRow key={`${r.replay_id ?? i}`} logic={logic} reply={r} index={i} colors={colors} />
-              ))}
-            </div>
-          )}
-          <div style={{ height: `calc(env(safe-area-inset-bottom) + ${u(100)})` }} />
-        </div>
+        <CommentThread
+          picture={<Picture c={c} />}
+          head={
+            <>
+              <span className="line-1" style={{ fontSize: fs(15), color: colors.name }}>
+                {FUtil.formatNickname(c.replay_nickname)}
+              </span>
+              <Fans c={c} shown={logic.showFans} />
+              <span style={{ flex: 1 }} />
+              <span data-testid="cm-heart" data-liked={c.replayIsDing === 1 ? '1' : '0'}>
+                <HeartButton liked={c.replayIsDing === 1} count={count(c.replay_ding)} onTap={() => void logic.toggleLike()} />
+              </span>
+            </>
+          }
+          text={c.replay_content ?? ''}
+          time={minuteTime(c.replay_time)}
+          timeColor={colors.time}
+          replies={replies.map((r, i) => (
+            <ReplyRow key={`${r.replay_id ?? i}`} logic={logic} reply={r} index={i} colors={colors} />
+          ))}
+          emptyText={t('cmNoComments')}
+        />
       )}
-      <div className="cm-input" data-testid="cm-input">
-        <CommentReplyBottomSheet autofocus={false} hint={t('commentReplyTo') + FUtil.formatNickname(c.replay_nickname)} onSend={(text) => logic.send(text)} />
-      </div>
+      <CommentInputBar name={c.replay_nickname} onSend={(text) => logic.send(text)} />
     </div>
   );
 });

@@ -6,7 +6,8 @@ import type { MouseEvent, ReactNode } from 'react';
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
-import { Nav } from '@/core/routes/Nav';
+import { Nav, type RouteInstance } from '@/core/routes/Nav';
+import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
 import { FileType } from '@/core/util/fileType';
@@ -28,7 +29,7 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommunityImages } from '../assets';
-import type { ContentDetailLogic, ContentRecord } from './ContentDetailLogic';
+import { itemOfArgs, type ContentDetailLogic, type ContentRecord } from './ContentDetailLogic';
 import '@/ui/cards/cards.css';
 import '../community.css';
 import '@/core/i18n/messages/community';
@@ -123,8 +124,39 @@ export function OwnerRow({ picture, name, createTime, followed, onFollow, onOpen
   );
 }
 
+/** The page's controller, one per item: two pages of one kind can be open at once. */
+export function useContentLogic<L extends ContentDetailLogic<ContentRecord>>(route: RouteInstance, create: (args: unknown) => L): L {
+  const tag = String(itemOfArgs(route.args).itemId ?? '');
+  return useLogic(route, () => create(route.args), tag);
+}
+
+/** The tag chips' entries. */
+type ContentTags = Array<{ id: number | null; name: string | null }> | null;
+
+/** Who owns a content item, as its owner row shows them and their home page opens. */
+export interface ContentOwner {
+  authorId: number | null;
+  userId: number | null;
+  userName: string | null;
+  userHead: string | null;
+  createTime: string | null;
+}
+
+/** The owner row of a content page: following goes through the page's controller. */
+export function contentOwner(logic: { detail: ContentRecord; toggleFollow(): Promise<void> }, o: ContentOwner, color?: string): OwnerRowProps {
+  return {
+    picture: o.userHead,
+    name: o.userName,
+    createTime: o.createTime,
+    followed: logic.detail.authorAttentionStatus === 1,
+    onFollow: () => void logic.toggleFollow(),
+    onOpenHome: () => void Nav.toNamed('/user_home', { authorId: o.authorId, userId: o.userId, userName: o.userName, userHead: o.userHead }),
+    color,
+  };
+}
+
 /** The content card's head: the title, the owner row and the tag chips. */
-export function ContentHead({ title, titleColor, owner, tags }: { title: string | null; titleColor: string; owner: OwnerRowProps; tags: Array<{ id: number | null; name: string | null }> | null }) {
+export function ContentHead({ title, titleColor, owner, tags }: { title: string | null; titleColor: string; owner: OwnerRowProps; tags: ContentTags }) {
   return (
     <>
       <div className="line-clamp" data-testid="cm-title" style={{ fontSize: fs(24), fontWeight: 500, WebkitLineClamp: 2, color: titleColor }}>
@@ -136,7 +168,19 @@ export function ContentHead({ title, titleColor, owner, tags }: { title: string 
   );
 }
 
-export function TagChips({ tags }: { tags: Array<{ id: number | null; name: string | null }> | null }) {
+/** The head of a talk or a booklist: title, owner row and chips, then its text. */
+export function PostHead({ title, tags, owner, text, dark }: { title: string | null; tags: ContentTags; owner: OwnerRowProps; text: string | null; dark: boolean }) {
+  return (
+    <>
+      <ContentHead title={title} titleColor={dark ? '#e9e8f6' : '#333'} tags={tags} owner={owner} />
+      <div style={{ marginTop: u(32) }}>
+        <Paragraphs text={text} dark={dark} />
+      </div>
+    </>
+  );
+}
+
+export function TagChips({ tags }: { tags: ContentTags }) {
   if (!tags || tags.length === 0) return null;
   return (
     <div className="cm-chips" style={{ gap: u(8), marginTop: u(12) }}>

@@ -4,8 +4,7 @@
 import { SetOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
-import { Nav, type PageProps } from '@/core/routes/Nav';
-import { useLogic } from '@/core/routes/useLogic';
+import type { PageProps } from '@/core/routes/Nav';
 import { argb } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
 import { FileType } from '@/core/util/fileType';
@@ -16,8 +15,7 @@ import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
 import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommunityImages } from '../assets';
-import { itemOfArgs } from '../content/ContentDetailLogic';
-import { ContentDetailView, ContentHead } from '../content/ContentDetailView';
+import { contentOwner, ContentDetailView, ContentHead, useContentLogic } from '../content/ContentDetailView';
 import { ShortNovelContentWidget } from './ShortNovelContentWidget';
 import { ShortNovelDetailLogic } from './ShortNovelDetailLogic';
 import { showShortNovelSettingMenu } from './ShortNovelSettingMenu';
@@ -43,8 +41,7 @@ function Media({ logic }: { logic: ShortNovelDetailLogic }) {
 }
 
 export default observer(function ShortNovelDetailPage({ route }: PageProps) {
-  const tag = String(itemOfArgs(route.args).itemId ?? '');
-  const logic = useLogic(route, () => new ShortNovelDetailLogic(route.args), tag);
+  const logic = useContentLogic(route, (args) => new ShortNovelDetailLogic(args));
   const dark = useDarkMode();
   void logic.version;
   const d = logic.detail;
@@ -61,15 +58,7 @@ export default observer(function ShortNovelDetailPage({ route }: PageProps) {
         title={d.title}
         titleColor={textColor}
         tags={d.tags}
-        owner={{
-          picture: d.userCover,
-          name: d.userName,
-          createTime: d.createTime,
-          followed: d.authorAttentionStatus === 1,
-          onFollow: () => void logic.toggleFollow(),
-          onOpenHome: () => void Nav.toNamed('/user_home', { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover }),
-          color: textColor,
-        }}
+        owner={contentOwner(logic, { authorId: d.userId, userId: d.userId, userName: d.userName, userHead: d.userCover, createTime: d.createTime }, textColor)}
       />
       {(d.intro ?? '') !== '' && (
         <div className="sn-intro" data-testid="sn-intro" style={{ marginTop: u(16), padding: u(12), borderRadius: u(8), gap: u(6), color: textColor }}>

@@ -14,7 +14,7 @@ import { platform } from '@/platform';
 import { getConfigColor, readerColorThemes, type ColorTheme } from '@/ui/reading/colorThemes';
 import { FontColorSelector } from '@/ui/reading/FontColorSelector';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
-import { Chips, FontControls, Row, useStored } from '@/ui/reading/settingRows';
+import { Chips, FontControls, Row, StoredChips, useStored } from '@/ui/reading/settingRows';
 import { openModal } from '@/ui/overlay/modal';
 import type { Typography } from './ShortNovelDetailLogic';
 import '@/core/i18n/messages/community';
@@ -47,8 +47,6 @@ export function ShortNovelSettingMenu({ onColorChanged, onTypography, close, sto
   const [size, setSize] = useStored(() => store.getUserFontSizeConfig());
   const [font, setFont] = useStored(() => store.getFontFamilyConfig());
   const [theme, setTheme] = useStored(() => getConfigColor(store));
-  const [lineHeight, setLineHeight] = useStored(() => store.getUserLineHeightConfig());
-  const [spacing, setSpacing] = useStored(() => store.getUserParagraphSpacingConfig());
   const [lock, setLock] = useStored(() => store.getUserConfigWakelockMode());
   const [, redraw] = useState(0);
   return (
@@ -81,30 +79,22 @@ export function ShortNovelSettingMenu({ onColorChanged, onTypography, close, sto
             }
           />
         </Row>
-        <Row title={t('cmLineHeight')} testId="sn-line-height">
-          <Chips
-            items={LINE_HEIGHTS}
-            value={lineHeight}
-            onTap={(v) => {
-              if (lineHeight === null) return;
-              void store.setUserLineHeightConfig(v).catch(() => undefined);
-              onTypography({ lineHeight: v });
-              setLineHeight(v);
-            }}
-          />
-        </Row>
-        <Row title={t('cmParagraphSpacing')} testId="sn-spacing">
-          <Chips
-            items={PARAGRAPH_SPACINGS}
-            value={spacing}
-            onTap={(v) => {
-              if (spacing === null) return;
-              void store.setUserParagraphSpacingConfig(v).catch(() => undefined);
-              onTypography({ paragraphSpacing: v });
-              setSpacing(v);
-            }}
-          />
-        </Row>
+        <StoredChips
+          title="cmLineHeight"
+          testId="sn-line-height"
+          items={LINE_HEIGHTS}
+          read={() => store.getUserLineHeightConfig()}
+          write={(v) => store.setUserLineHeightConfig(v)}
+          report={(v) => onTypography({ lineHeight: v })}
+        />
+        <StoredChips
+          title="cmParagraphSpacing"
+          testId="sn-spacing"
+          items={PARAGRAPH_SPACINGS}
+          read={() => store.getUserParagraphSpacingConfig()}
+          write={(v) => store.setUserParagraphSpacingConfig(v)}
+          report={(v) => onTypography({ paragraphSpacing: v })}
+        />
         <Row title={t('cmBackground')} testId="sn-colors">
           <FontColorSelector
             themes={readerColorThemes}

@@ -5,7 +5,7 @@
 import { makeAutoObservable } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
 import { Logics } from '@/core/routes/Logics';
-import { afterNextFrame } from '@/core/start/marks';
+import { afterFirstContent, afterNextFrame } from '@/core/start/marks';
 import { platform } from '@/platform';
 import { CheckUpdate } from './CheckUpdate';
 import { HOME_LOGIC } from './storeFrontRoles';
@@ -52,7 +52,8 @@ export class MainLogic {
   onInit(): void {
     if (startChecksDone) return;
     startChecksDone = true;
-    void this.checkUpdateVersion();
+    // the update dialog comes once the first screen is up, not in its way
+    void afterFirstContent().then(() => this.checkUpdateVersion());
     void this.checkNotificationPermission();
   }
 

@@ -110,9 +110,28 @@ describe('uploads', () => {
       },
     });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(AuthorAreaApi, 'getOssPrefix').mockResolvedValue(null);
+    OssApi.resetPrefix();
     OssApi.clear();
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it('an upload before the prefix came asks for it and answers only with it; later uploads do not ask again', async () => {
+    let answer = (_: BaseResponse<OssPrefix> | null) => undefined as void;
+    const ask = vi.spyOn(AuthorAreaApi, 'getOssPrefix').mockReturnValue(new Promise((r) => (answer = r)));
+    ask.mockClear();
+    vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue(creds());
+    OssApi.initApi();
+    let done = false;
+    const first = OssApi.upload('/tmp/Cover.JPG').then((p) => ((done = true), p));
+    await vi.waitFor(() => expect(puts).toHaveLength(1));
+    expect(done).toBe(false);
+    const address = bucketAddress();
+    answer(Object.assign(new BaseResponse<OssPrefix>(), { isSuccess: true, data: new OssPrefix({ domain: address }) }));
+    expect(puts[0].url).toBe(address + (await first));
+    await OssApi.upload('/tmp/Cover.JPG');
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
 
   it('yields the empty text before any sign-in', async () => {
     expect(await OssApi.upload('/tmp/Cover.JPG')).toBe('');

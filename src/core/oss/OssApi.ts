@@ -32,6 +32,7 @@ interface UploadClient {
 
 let client: UploadClient | null = null;
 let prefix: OssPrefix | null = null;
+let prefixLoad: Promise<void> | null = null;
 
 function pageOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : '';
@@ -95,15 +96,21 @@ export const OssApi = {
     return { client: client !== null, credentials: client?.credentials != null };
   },
 
-  /** Fetches the storage prefix once; a failure leaves the bucket address as the display domain. */
-  async initPrefix(): Promise<void> {
-    const res = await AuthorAreaApi.getOssPrefix();
-    if (res?.isSuccess && res.data) prefix = res.data;
+  /** Fetches the storage prefix once (later calls share that fetch); a failure leaves the bucket address as the display domain. */
+  initPrefix(): Promise<void> {
+    prefixLoad ??= AuthorAreaApi.getOssPrefix().then(
+      (res) => {
+        if (res?.isSuccess && res.data) prefix = res.data;
+      },
+      () => undefined,
+    );
+    return prefixLoad;
   },
 
   /** Tests: forget the prefix. */
   resetPrefix(): void {
     prefix = null;
+    prefixLoad = null;
   },
 
   /** Stores the file as one object and yields its stored path, or the empty text on any failure or when cancelled. */
@@ -128,6 +135,8 @@ export const OssApi = {
       headers.Authorization = authorization(creds.keyId, creds.keySecret, { verb: 'PUT', contentType, date, headers, bucket: c.bucket, key });
       const address = bucketAddress(c.endpoint, c.bucket);
       await platform().objectStorage.putObject({ url: address + key, headers, body, timeoutMs: opts.timeoutMs ?? UPLOAD_TIMEOUT_MS, onProgress: opts.onProgress, signal: opts.signal });
+      // the stored path is relative to the prefix: an upload before start-up asked for it asks now and waits
+      await OssApi.initPrefix();
       const fullUrl = address + key;
       console.debug('upload:fullUrl = ' + fullUrl);
       const stored = OssApi.objPathWithoutPrefix(fullUrl);

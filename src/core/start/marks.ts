@@ -37,6 +37,13 @@ export function whenPainted(name: StartMark): Promise<void> {
   return paintedEntry(name).promise;
 }
 
+/** The store front's first content has painted, or `capMs` passed (another tab first, a failed load). */
+export function afterFirstContent(capMs = 3000): Promise<void> {
+  // nothing paints where there are no frames (as under Node)
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return Promise.race([whenPainted('firstContent'), new Promise<void>((done) => setTimeout(done, capMs))]);
+}
+
 export function markPainted(name: StartMark): void {
   if (marked.has(name)) return;
   marked.add(name);

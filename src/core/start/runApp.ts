@@ -5,7 +5,7 @@ import type { serviceLoads as ServiceLoadsType } from '@/core/config/serviceLoad
 import { buildSettings } from '@/core/config/env';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
-import { afterNextFrame } from '@/core/start/marks';
+import { afterFirstContent, afterNextFrame } from '@/core/start/marks';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
 
@@ -41,8 +41,10 @@ export async function runApp(
   startLoad((s) => s.initOSSInfo());
   startLoad((s) => s.initPageConfig());
   startLoad((s) => s.initHomeCurrentRanking());
-  startLoad((s) => s.initPayActivity());
-  startLoad((s) => s.initStudioOssPrefix());
+  // what the first screen does not show waits for it: each request costs the main thread
+  const later = (f: (s: ServiceLoads) => Promise<unknown>) => swallow(afterFirstContent().then(() => startLoad(f)));
+  later((s) => s.initPayActivity());
+  later((s) => s.initStudioOssPrefix());
 
   UserData.instance.init();
 
@@ -97,7 +99,7 @@ export async function runApp(
 
   if (!UserData.instance.isLogin) AppConfig.showAd = true;
 
-  startLoad((s) => s.appOpenRecord());
+  later((s) => s.appOpenRecord());
 
   if (AppConfig.showAd && storedAdType !== GOOGLE_AD && pangleOk && splashAvailable) {
     timers.setTimeout(() => void Nav.off('/splash'), 200);

@@ -14,7 +14,7 @@ import { FTips } from '@/ui/tips/FTips';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { ReaderProgressStateEnum } from '../readerEnums';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
-import { Chips, FontControls, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
+import { Chips, FontControls, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, StoredChips, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum, type ReaderMenuProps } from './contract';
 import './menus.css';
@@ -57,41 +57,6 @@ const FontRow = observer(function FontRow({ vm, dispatch, store }: { vm: NovelRe
     </Row>
   );
 });
-
-function MeasuredRow<V extends number | boolean>({
-  vm,
-  title,
-  testId,
-  items,
-  read,
-  write,
-  code,
-}: {
-  vm: NovelReaderViewModel;
-  title: MessageKey;
-  testId: string;
-  items: readonly (readonly [MessageKey, V])[];
-  read: () => Promise<V>;
-  write: (v: V) => Promise<unknown>;
-  code: (v: V) => void;
-}) {
-  const [value, setValue] = useStored(read);
-  return (
-    <Row title={t(title)} testId={testId}>
-      <Chips
-        items={items}
-        value={value}
-        onTap={(v) => {
-          if (value === null) return;
-          if (busy(vm, 'rsBusyMeasuring')) return;
-          void write(v).catch(() => undefined);
-          code(v);
-          setValue(v);
-        }}
-      />
-    </Row>
-  );
-}
 
 function ColorRow({ dispatch, store }: { dispatch: Dispatch; store: NovelConfigManager }) {
   const [bg, setBg] = useStored(() => store.getUserConfigBgColor());
@@ -186,26 +151,26 @@ export function NovelSettingMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
       </div>
       <div className="rs-body">
         <FontRow vm={vm} dispatch={dispatch} store={store} />
-        <MeasuredRow
-          vm={vm}
+        <StoredChips
+          refuse={() => busy(vm, 'rsBusyMeasuring')}
           title="rsLineHeight"
           testId="rs-line-height"
           items={LINE_HEIGHT_CHIPS}
           read={() => store.getUserLineHeightConfig()}
           write={(v) => store.setUserLineHeightConfig(v)}
-          code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)}
+          report={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)}
         />
-        <MeasuredRow
-          vm={vm}
+        <StoredChips
+          refuse={() => busy(vm, 'rsBusyMeasuring')}
           title="rsParagraphSpacing"
           testId="rs-paragraph-spacing"
           items={PARAGRAPH_SPACING_CHIPS}
           read={() => store.getUserParagraphSpacingConfig()}
           write={(v) => store.setUserParagraphSpacingConfig(v)}
-          code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_PARAGRAPH_SPACING, v)}
+          report={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_PARAGRAPH_SPACING, v)}
         />
-        <MeasuredRow
-          vm={vm}
+        <StoredChips
+          refuse={() => busy(vm, 'rsBusyMeasuring')}
           title="rsIndent"
           testId="rs-indent"
           items={[
@@ -214,7 +179,7 @@ export function NovelSettingMenu({ viewModel: vm, dispatch }: ReaderMenuProps) {
           ]}
           read={() => store.getUserFirstLineIndentConfig()}
           write={(v) => store.setUserFirstLineIndentConfig(v)}
-          code={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_FIRST_LINE_INDENT, v)}
+          report={(v) => dispatch(MenuOperateEnum.OPERATE_SETTING_FIRST_LINE_INDENT, v)}
         />
         <ColorRow dispatch={dispatch} store={store} />
         <TurnRow vm={vm} dispatch={dispatch} store={store} />

@@ -4,14 +4,14 @@
 import { useState } from 'react';
 import { BookFontFamily } from '@/core/config/BookFontFamily';
 import { ANIMATION_MODE_SCROLL, NovelConfigManager } from '@/core/config/NovelConfigManager';
-import { t, type MessageKey } from '@/core/i18n';
+import { t } from '@/core/i18n';
 import { FColor } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
 import { platform } from '@/platform';
 import { readerColorThemes, themeOfBackground, type ColorTheme } from '@/ui/reading/colorThemes';
 import { FontColorSelector } from '@/ui/reading/FontColorSelector';
 import { FontFamilyDialog } from '@/ui/reading/fonts/FontFamilyDialog';
-import { Chips, FontControls, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
+import { Chips, FontControls, LINE_HEIGHT_CHIPS, LOCK_CHIPS, PARAGRAPH_SPACING_CHIPS, Row, StoredChips, TURN_STYLE_CHIPS, useStored } from '@/ui/reading/settingRows';
 import { openModal } from '@/ui/overlay/modal';
 import { CloseIcon } from '../views/icons';
 import { MenuOperateEnum } from '../readerEnums';
@@ -25,24 +25,6 @@ export interface UpDownModeSettingProps {
   onOperate: SettingOperation;
   close: () => void;
   store?: NovelConfigManager;
-}
-
-function StoredChips({ title, testId, items, read, write, report }: { title: MessageKey; testId: string; items: readonly (readonly [MessageKey, number])[]; read: () => Promise<number>; write: (v: number) => Promise<unknown>; report: (v: number) => void }) {
-  const [value, setValue] = useStored(read);
-  return (
-    <Row title={t(title)} testId={testId}>
-      <Chips
-        items={items}
-        value={value}
-        onTap={(v: number) => {
-          if (value === null) return;
-          void write(v).catch(() => undefined);
-          report(v);
-          setValue(v);
-        }}
-      />
-    </Row>
-  );
 }
 
 export function UpDownModeSettingBottomSheet({ onColor, onOperate, close, store = NovelConfigManager.instance }: UpDownModeSettingProps) {

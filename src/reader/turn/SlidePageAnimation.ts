@@ -1,12 +1,12 @@
 // The slide: pages scroll vertically as one strip and glide on after release.
 // The current page changes whenever the strip crosses a whole page height.
-import type { AnimationControllerWithListenerNumber, PointAnimation, Simulation } from './AnimationController';
-import { BaseAnimationPage } from './BaseAnimationPage';
+import type { AnimationControllerWithListenerNumber, Simulation } from './AnimationController';
+import { UnanimatedTurnPage } from './UnanimatedTurnPage';
 import { ClampingScrollSimulation } from './ClampingScrollSimulation';
 import type { StageItem } from './stage';
 import { ACTION_DOWN, ACTION_MOVE, type DragEndDetails, type Point, type TouchEvent } from './TouchEvent';
 
-export class SlidePageAnimation extends BaseAnimationPage {
+export class SlidePageAnimation extends UnanimatedTurnPage {
   mStartPoint: Point = { x: 0, y: 0 };
   mStartDy = 0;
   mCurrentDy = 0;
@@ -53,22 +53,6 @@ export class SlidePageAnimation extends BaseAnimationPage {
     this.isTurnNext = this.dy < 0;
     this.lastIndex = step;
     if (Number.isFinite(this.dy) && Number.isFinite(this.mCurrentDy)) this.mCurrentDy = this.mStartDy + this.dy;
-  }
-
-  isCancelArea(): boolean {
-    return false;
-  }
-  isConfirmArea(): boolean {
-    return false;
-  }
-  getCancelAnimation(): PointAnimation | null {
-    return null;
-  }
-  getConfirmAnimation(): PointAnimation | null {
-    return null;
-  }
-  getUserAnimation(): PointAnimation | null {
-    return null;
   }
 
   getFlingAnimationSimulation(controller: AnimationControllerWithListenerNumber, detail: DragEndDetails | null): Simulation | null {

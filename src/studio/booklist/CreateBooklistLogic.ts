@@ -1,50 +1,51 @@
 // The booklist form: title, introduction, region, bound tags and up to ten
 // novels picked among those the service offers for the tags. One request saves
 // a new booklist or the edited one.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import type { BooklistDetail } from '@/records/booklistDetail';
 import type { TagNovelList } from '@/records/booklistTagNovel';
-import { Tags } from '@/records/novelLabelGroup';
-import { dropEmoji, regionCode, regionName, type RequestMap } from '../short/CreateShortNovelLogic';
 import { novelFromBooklist } from './booklistNovels';
 import '@/core/i18n/messages/studioShort';
-import { chipsWithout, pickedChips } from '../works/authorForm';
+import { AuthorFormLogic, dropEmoji, type FormSendDeps, type RequestMap } from '../works/authorForm';
 
-export interface BooklistDeps {
+export interface BooklistDeps extends FormSendDeps {
   detail(id: number): Promise<BooklistDetail | null>;
   save(map: RequestMap): Promise<boolean>;
-  checkAuthor(): Promise<boolean | null>;
-  signedIn(): boolean;
-  token(): string;
-  nickname(): string;
   /** the picker's ticked novels, or null when it was left without "确定" */
   pickNovels(selectedLabelIds: number[], selectedNovels: TagNovelList[]): Promise<TagNovelList[] | null>;
-  toast(text: string): void;
-  loading: { show(text: string): void; close(): void };
-  confirm(text: string): Promise<boolean>;
   /** closes the form with true */
   done(): void;
 }
 
-export class CreateBooklistLogic {
+export class CreateBooklistLogic extends AuthorFormLogic {
   novelCollectId = 0;
-  tags: Tags[] = [];
-  selectedLabelIds: number[] = [];
-  channelName = t('swRegionBoth');
-  channel = 2;
   selectedNovels: TagNovelList[] = [];
-  isAuthor = false;
   title = '';
   intro = '';
-  private saving = false;
 
   constructor(
     private readonly args: { id?: number | null } | null | undefined,
     private readonly params: Record<string, string>,
     private readonly deps: BooklistDeps,
   ) {
-    makeAutoObservable<CreateBooklistLogic, 'deps' | 'args' | 'params' | 'saving'>(this, { deps: false, args: false, params: false, saving: false });
+    super(deps);
+    makeObservable(this, {
+      novelCollectId: observable,
+      selectedNovels: observable,
+      title: observable,
+      intro: observable,
+      onInit: action,
+      initBooklist: action,
+      setTitle: action,
+      setIntro: action,
+      removeNovel: action,
+    });
+  }
+
+  /** The chips' ids: the tags the novels are picked for and the booklist is bound to. */
+  get selectedLabelIds(): number[] {
+    return this.tagIds;
   }
 
   onInit(): void {
@@ -55,27 +56,15 @@ export class CreateBooklistLogic {
     }
     const tagId = this.params.tagId;
     // a tag id that is not a decimal number binds nothing
-    if (tagId !== undefined && /^\d{1,15}$/.test(tagId)) {
-      this.tags.push(new Tags({ id: Number(tagId), name: this.params.tagName ?? '' }));
-      this.selectedLabelIds.push(Number(tagId));
-    }
+    if (tagId !== undefined && /^\d{1,15}$/.test(tagId)) this.addChips([{ id: Number(tagId), name: this.params.tagName ?? '' }]);
     if (this.deps.signedIn()) void this.checkAuthor();
   }
 
-  async checkAuthor(): Promise<void> {
-    const yes = await this.deps.checkAuthor();
-    runInAction(() => (this.isAuthor = yes === true));
-  }
-
   initBooklist(d: BooklistDetail): void {
-    for (const tag of d.tags ?? []) {
-      this.tags.push(new Tags({ id: tag.id, name: tag.name }));
-      if (tag.id !== null && tag.id !== undefined) this.selectedLabelIds.push(tag.id);
-    }
+    this.addChips(d.tags ?? []);
     this.title = d.title ?? '';
     this.intro = d.intro ?? '';
-    this.channel = d.channel ?? 2;
-    this.channelName = regionName(d.channel);
+    this.setRegion(d.channel ?? 2);
     for (const n of d.novels ?? []) this.selectedNovels.push(novelFromBooklist(n));
   }
 
@@ -85,25 +74,6 @@ export class CreateBooklistLogic {
 
   setIntro(v: string): void {
     this.intro = dropEmoji(v);
-  }
-
-  onSelectedChannel(name: string | null | undefined): void {
-    if (!name) return;
-    this.channelName = name;
-    this.channel = regionCode(name);
-  }
-
-  onSelectedLabels(list: Tags[] | null | undefined): void {
-    const chips = pickedChips(list);
-    if (!chips) return;
-    this.tags = chips.tags;
-    this.selectedLabelIds = chips.ids;
-  }
-
-  onDeleteTag(tag: Tags): void {
-    const chips = chipsWithout(this.tags, this.selectedLabelIds, tag);
-    this.tags = chips.tags;
-    this.selectedLabelIds = chips.ids;
   }
 
   async addNovel(): Promise<void> {
@@ -145,24 +115,11 @@ export class CreateBooklistLogic {
       return;
     }
     const map = this.saveMap();
-    if (this.isAuthor || (await this.deps.confirm(t('swAsUserStart') + this.deps.nickname() + t('swAsUserEnd')))) await this.submitData(map);
+    await this.asSigner(() => this.submitData(map));
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.deps.loading.show(t('swSubmitting'));
-    let ok = false;
-    try {
-      ok = await this.deps.save(map);
-    } finally {
-      this.deps.loading.close();
-      this.saving = false;
-    }
-    if (!ok) {
-      this.deps.toast(t('swBlFailed'));
-      return;
-    }
+    if (!(await this.sendForm(() => this.deps.save(map), 'swBlFailed'))) return;
     this.deps.toast(t('swBlDone'));
     this.deps.done();
   }

@@ -1,13 +1,12 @@
 // The short-novel form: cover, title, introduction, content with media,
 // region, tags and contest; server drafts by hand and every minute; publish
 // after its checks. The content page works on this same controller.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import { FUtil } from '@/core/util/FUtil';
 import type { ShortNovelDetail } from '@/records/shortNovelDetail';
-import { Tags } from '@/records/novelLabelGroup';
 import '@/core/i18n/messages/studioShort';
-import { chipsWithout, pickedChips } from '../works/authorForm';
+import { AuthorFormLogic, dropEmoji, type FormSendDeps, type RequestMap } from '../works/authorForm';
 
 /** Covers above this many bytes are refused before the upload. */
 export const COVER_SIZE_LIMIT = 614400;
@@ -15,26 +14,16 @@ export const MIN_WORDS = 500;
 export const MAX_WORDS = 30000;
 export const AUTOSAVE_MS = 60_000;
 
-export type RequestMap = Record<string, string | number>;
-
-export interface ShortNovelDeps {
+export interface ShortNovelDeps extends FormSendDeps {
   detail(id: number): Promise<ShortNovelDetail | null>;
   draftDetail(id: number): Promise<ShortNovelDetail | null>;
   /** the draft's id, or null when the save failed */
   saveDraft(map: RequestMap): Promise<number | null>;
   publish(map: RequestMap): Promise<boolean>;
   deleteDraft(id: number): void;
-  /** true for a registered author, null when the check failed */
-  checkAuthor(): Promise<boolean | null>;
-  signedIn(): boolean;
-  token(): string;
-  nickname(): string;
   fileSize(path: string): Promise<number | null>;
   upload(path: string): Promise<string>;
-  toast(text: string): void;
   centerToast(text: string): void;
-  loading: { show(text: string): void; close(): void };
-  confirm(text: string): Promise<boolean>;
   close(): void;
   timers: { setInterval(fn: () => void, ms: number): unknown; clearInterval(handle: unknown): void };
 }
@@ -43,19 +32,6 @@ export interface ShortNovelArgs {
   id?: number | null;
   draft?: boolean;
   activity?: { activityId?: number | null; activityTitle?: string | null } | null;
-}
-
-const REGIONS: Array<[number, () => string]> = [
-  [0, () => t('swRegionMainland')],
-  [1, () => t('swRegionOverseas')],
-];
-
-export function regionName(channel: number | null | undefined): string {
-  return REGIONS.find(([c]) => c === channel)?.[1]() ?? t('swRegionBoth');
-}
-
-export function regionCode(name: string): number {
-  return name === t('swRegionMainland') ? 0 : name === t('swRegionOverseas') ? 1 : 2;
 }
 
 /** The counted length of a text: 0 when empty, else the trimmed text without breaks and markup. */
@@ -75,23 +51,15 @@ export function publishProblem(f: { tagCount: number; title: string; intro: stri
   return null;
 }
 
-/** Emoji never enter the form's fields as they are typed or pasted. */
-export const dropEmoji = (text: string): string => text.replace(FUtil.emojiRegExp, '');
-
-export class CreateShortNovelLogic {
+export class CreateShortNovelLogic extends AuthorFormLogic {
   shortNovelId = 0;
   draftId = 0;
   isDraft = false;
   pageTitle = t('swShortNew');
-  tags: Tags[] = [];
-  tagIds: number[] = [];
-  channel = 2;
-  channelName = t('swRegionBoth');
   cover = '';
   coverList: string[] = [];
   imgs: string[] = [];
   wordNum = 0;
-  isAuthor = false;
   activityId = 0;
   activityTitle = '';
   /** the contest came with the route and cannot be changed */
@@ -105,7 +73,30 @@ export class CreateShortNovelLogic {
     private readonly args: ShortNovelArgs | null | undefined,
     private readonly deps: ShortNovelDeps,
   ) {
-    makeAutoObservable<CreateShortNovelLogic, 'deps' | 'args' | 'autosaveTimer'>(this, { deps: false, args: false, autosaveTimer: false, coverList: false });
+    super(deps);
+    makeObservable(this, {
+      shortNovelId: observable,
+      draftId: observable,
+      isDraft: observable,
+      pageTitle: observable,
+      cover: observable,
+      imgs: observable,
+      wordNum: observable,
+      activityId: observable,
+      activityTitle: observable,
+      activityFixed: observable,
+      title: observable,
+      intro: observable,
+      content: observable,
+      onInit: action,
+      initShortNovel: action,
+      setImgs: action,
+      setTitle: action,
+      setIntro: action,
+      onInputContentChanged: action,
+      refreshWordNum: action,
+      onSelectedActivity: action,
+    });
   }
 
   onInit(): void {
@@ -140,26 +131,15 @@ export class CreateShortNovelLogic {
     this.autosaveTimer = this.deps.timers.setInterval(() => void this.createShortNovelDraft(true), AUTOSAVE_MS);
   }
 
-  async checkAuthor(): Promise<void> {
-    const yes = await this.deps.checkAuthor();
-    runInAction(() => (this.isAuthor = yes === true));
-  }
-
   initShortNovel(r: ShortNovelDetail): void {
-    for (const tag of r.tags ?? []) {
-      this.tags.push(new Tags({ id: tag.id, name: tag.name }));
-      if (tag.id !== null && tag.id !== undefined) this.tagIds.push(tag.id);
-    }
+    this.addChips(r.tags ?? []);
     if (r.title !== null && r.title !== undefined) this.title = r.title;
     if (r.intro !== null && r.intro !== undefined) this.intro = r.intro;
     if (r.content !== null && r.content !== undefined) {
       this.content = r.content;
       this.refreshWordNum();
     }
-    if (r.channel !== null && r.channel !== undefined) {
-      this.channel = r.channel;
-      this.channelName = regionName(r.channel);
-    }
+    if (r.channel !== null && r.channel !== undefined) this.setRegion(r.channel);
     if (r.cover !== null && r.cover !== undefined) {
       this.cover = r.cover;
       this.coverList.push(r.cover);
@@ -214,25 +194,6 @@ export class CreateShortNovelLogic {
     });
   }
 
-  onSelectedChannel(name: string | null | undefined): void {
-    if (!name) return;
-    this.channelName = name;
-    this.channel = regionCode(name);
-  }
-
-  onSelectedLabels(list: Tags[] | null | undefined): void {
-    const chips = pickedChips(list);
-    if (!chips) return;
-    this.tags = chips.tags;
-    this.tagIds = chips.ids;
-  }
-
-  onDeleteTag(tag: Tags): void {
-    const chips = chipsWithout(this.tags, this.tagIds, tag);
-    this.tags = chips.tags;
-    this.tagIds = chips.ids;
-  }
-
   onSelectedActivity(a: { id?: number | null; title?: string | null } | null | undefined): void {
     if (!a) return;
     this.activityId = a.id ?? 0;
@@ -281,25 +242,11 @@ export class CreateShortNovelLogic {
       return;
     }
     const map = this.requestMap(this.shortNovelId);
-    if (this.isAuthor) {
-      await this.submitData(map);
-      return;
-    }
-    if (await this.deps.confirm(t('swAsUserStart') + this.deps.nickname() + t('swAsUserEnd'))) await this.submitData(map);
+    await this.asSigner(() => this.submitData(map));
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    this.deps.loading.show(t('swSubmitting'));
-    let ok = false;
-    try {
-      ok = await this.deps.publish(map);
-    } finally {
-      this.deps.loading.close();
-    }
-    if (!ok) {
-      this.deps.toast(t('swShortFailed'));
-      return;
-    }
+    if (!(await this.sendForm(() => this.deps.publish(map), 'swShortFailed'))) return;
     // the draft this form saved is done with
     if (this.isDraft || this.draftId > 0) this.deps.deleteDraft(this.draftId);
     this.onClose();

@@ -1,20 +1,15 @@
 // The talk form: text, media and tags on one screen, published to the one
 // endpoint for new and edited talks. The content page works on this same
 // controller.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { t } from '@/core/i18n';
-import { Tags } from '@/records/novelLabelGroup';
 import type { TalkDetail } from '@/records/talkDetail';
-import { dropEmoji, type RequestMap } from '../short/CreateShortNovelLogic';
 import '@/core/i18n/messages/studioShort';
-import { chipsWithout, pickedChips, tagIdsOf, type AuthorFormDeps } from '../works/authorForm';
+import { AuthorFormLogic, dropEmoji, type FormSendDeps, type RequestMap } from '../works/authorForm';
 
-export interface TalkDeps extends AuthorFormDeps {
+export interface TalkDeps extends FormSendDeps {
   detail(id: number): Promise<TalkDetail | null>;
   publish(map: RequestMap): Promise<boolean>;
-  toast(text: string): void;
-  loading: { show(text: string): void; close(): void };
-  confirm(text: string): Promise<boolean>;
   close(): void;
 }
 
@@ -22,25 +17,33 @@ export interface TalkArgs {
   id?: number | null;
 }
 
-export class CreateTalkLogic {
+export class CreateTalkLogic extends AuthorFormLogic {
   talkId = 0;
   pageTitle = t('swTalkNew');
-  tags: Tags[] = [];
-  tagIds: number[] = [];
-  channel = 2;
   imgs: string[] = [];
-  isAuthor = false;
   title = '';
   content = '';
   /** only a change of the text on the form enables "发布" */
   canPublish = false;
-  private submitting = false;
 
   constructor(
     private readonly args: TalkArgs | null | undefined,
     private readonly deps: TalkDeps,
   ) {
-    makeAutoObservable<CreateTalkLogic, 'deps' | 'args' | 'submitting'>(this, { deps: false, args: false, submitting: false });
+    super(deps);
+    makeObservable(this, {
+      talkId: observable,
+      pageTitle: observable,
+      imgs: observable,
+      title: observable,
+      content: observable,
+      canPublish: observable,
+      setImgs: action,
+      onInit: action,
+      initTalk: action,
+      onFormTextChanged: action,
+      setContent: action,
+    });
   }
 
   setImgs(next: string[]): void {
@@ -57,21 +60,13 @@ export class CreateTalkLogic {
     if (this.deps.signedIn()) void this.checkAuthor();
   }
 
-  async checkAuthor(): Promise<void> {
-    const yes = await this.deps.checkAuthor();
-    runInAction(() => (this.isAuthor = yes === true));
-  }
-
   async getTalkDetail(id: number): Promise<void> {
     const r = await this.deps.detail(id);
     if (r) this.initTalk(r);
   }
 
   initTalk(r: TalkDetail): void {
-    // new lists, not pushes: the chips' card redraws when the list changes
-    const loaded = (r.tags ?? []).map((tag) => new Tags({ id: tag.id, name: tag.name }));
-    this.tags = [...this.tags, ...loaded];
-    this.tagIds = [...this.tagIds, ...tagIdsOf(loaded)];
+    this.addChips(r.tags ?? []);
     if (r.title !== null && r.title !== undefined) this.title = r.title;
     if (r.content !== null && r.content !== undefined) this.content = r.content;
     if (r.channel !== null && r.channel !== undefined) this.channel = r.channel;
@@ -87,19 +82,6 @@ export class CreateTalkLogic {
   /** The content page's text field: edits the same text, leaves "发布" as it was. */
   setContent(v: string): void {
     this.content = dropEmoji(v);
-  }
-
-  onSelectedLabels(list: Tags[] | null | undefined): void {
-    const chips = pickedChips(list);
-    if (!chips) return;
-    this.tags = chips.tags;
-    this.tagIds = chips.ids;
-  }
-
-  onDeleteTag(tag: Tags): void {
-    const chips = chipsWithout(this.tags, this.tagIds, tag);
-    this.tags = chips.tags;
-    this.tagIds = chips.ids;
   }
 
   /** The form map, in the order the service reads it. */
@@ -121,29 +103,11 @@ export class CreateTalkLogic {
       return;
     }
     const map = this.requestMap();
-    if (this.isAuthor) {
-      await this.submitData(map);
-      return;
-    }
-    if (await this.deps.confirm(t('swAsUserStart') + this.deps.nickname() + t('swAsUserEnd'))) await this.submitData(map);
+    await this.asSigner(() => this.submitData(map));
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    // a second tap while the post is out sends nothing
-    if (this.submitting) return;
-    this.submitting = true;
-    this.deps.loading.show(t('swSubmitting'));
-    let ok = false;
-    try {
-      ok = await this.deps.publish(map);
-    } finally {
-      this.deps.loading.close();
-      this.submitting = false;
-    }
-    if (!ok) {
-      this.deps.toast(t('swTalkFailed'));
-      return;
-    }
+    if (!(await this.sendForm(() => this.deps.publish(map), 'swTalkFailed'))) return;
     this.deps.toast(t('swTalkDone'));
     this.deps.close();
   }

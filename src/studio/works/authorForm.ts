@@ -1,8 +1,15 @@
-// What the studio's publish forms ask alike: who is signing and whether they
-// are a registered author, and the ids of the tag chips they show.
+// What the studio's short-novel, talk and booklist forms hold alike: who is
+// signing and whether they are a registered author, the tag chips, the region,
+// and how a form is sent. Each form adds its own fields and requests.
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
+import { t, type MessageKey } from '@/core/i18n';
 import { UserData } from '@/core/user/UserData';
-import type { Tags } from '@/records/novelLabelGroup';
+import { FUtil } from '@/core/util/FUtil';
+import { Tags } from '@/records/novelLabelGroup';
+import '@/core/i18n/messages/studioShort';
+
+export type RequestMap = Record<string, string | number>;
 
 export interface AuthorFormDeps {
   /** true for a registered author, null when the check failed */
@@ -22,20 +29,116 @@ export const authorFormDeps: AuthorFormDeps = {
   nickname: () => UserData.instance.userInfo?.nickname ?? '',
 };
 
+/** What sending a form shows: toasts, the "提交中" overlay and the confirmation. */
+export interface FormSendDeps extends AuthorFormDeps {
+  toast(text: string): void;
+  loading: { show(text: string): void; close(): void };
+  confirm(text: string): Promise<boolean>;
+}
+
+const REGIONS: Array<[number, () => string]> = [
+  [0, () => t('swRegionMainland')],
+  [1, () => t('swRegionOverseas')],
+];
+
+export function regionName(channel: number | null | undefined): string {
+  return REGIONS.find(([c]) => c === channel)?.[1]() ?? t('swRegionBoth');
+}
+
+export function regionCode(name: string): number {
+  return name === t('swRegionMainland') ? 0 : name === t('swRegionOverseas') ? 1 : 2;
+}
+
+/** Emoji never enter the forms' fields as they are typed or pasted. */
+export const dropEmoji = (text: string): string => text.replace(FUtil.emojiRegExp, '');
+
 /** The present ids of the chips, in their order. */
 export const tagIdsOf = (list: readonly Pick<Tags, 'id'>[]): number[] => list.flatMap((x) => (x.id === null || x.id === undefined ? [] : [x.id]));
 
-export interface Chips {
-  tags: Tags[];
-  ids: number[];
-}
+/**
+ * The shared part of a form. A subclass annotates its own fields with
+ * `makeObservable` after `super()`; these are annotated here.
+ */
+export abstract class AuthorFormLogic {
+  tags: Tags[] = [];
+  tagIds: number[] = [];
+  channel = 2;
+  channelName = t('swRegionBoth');
+  isAuthor = false;
+  private sending = false;
 
-/** The chips after the tag picker closed: its list replaces them; an empty or absent answer keeps them (null). */
-export function pickedChips(list: Tags[] | null | undefined): Chips | null {
-  return list && list.length > 0 ? { tags: list, ids: tagIdsOf(list) } : null;
-}
+  protected constructor(private readonly formDeps: FormSendDeps) {
+    makeObservable<AuthorFormLogic, 'addChips' | 'setRegion'>(this, {
+      tags: observable,
+      tagIds: observable,
+      channel: observable,
+      channelName: observable,
+      isAuthor: observable,
+      onSelectedChannel: action,
+      onSelectedLabels: action,
+      onDeleteTag: action,
+      addChips: action,
+      setRegion: action,
+    });
+  }
 
-/** The chips without every one that carries the tag's id. */
-export function chipsWithout(tags: readonly Tags[], ids: readonly number[], tag: Pick<Tags, 'id'>): Chips {
-  return { tags: tags.filter((x) => x.id !== tag.id), ids: ids.filter((id) => id !== tag.id) };
+  async checkAuthor(): Promise<void> {
+    const yes = await this.formDeps.checkAuthor();
+    runInAction(() => (this.isAuthor = yes === true));
+  }
+
+  /** Adds a detail's tags after the chips there are; new lists, so the chips' card redraws. */
+  protected addChips(list: readonly { id?: number | null; name?: string | null }[]): void {
+    const loaded = list.map((tag) => new Tags({ id: tag.id, name: tag.name }));
+    this.tags = [...this.tags, ...loaded];
+    this.tagIds = [...this.tagIds, ...tagIdsOf(loaded)];
+  }
+
+  protected setRegion(channel: number): void {
+    this.channel = channel;
+    this.channelName = regionName(channel);
+  }
+
+  onSelectedChannel(name: string | null | undefined): void {
+    if (!name) return;
+    this.channelName = name;
+    this.channel = regionCode(name);
+  }
+
+  /** The tag picker's list replaces the chips; an empty or absent answer keeps them. */
+  onSelectedLabels(list: Tags[] | null | undefined): void {
+    if (!list || list.length === 0) return;
+    this.tags = list;
+    this.tagIds = tagIdsOf(list);
+  }
+
+  /** Drops every chip that carries the tag's id. */
+  onDeleteTag(tag: Pick<Tags, 'id'>): void {
+    this.tags = this.tags.filter((x) => x.id !== tag.id);
+    this.tagIds = this.tagIds.filter((id) => id !== tag.id);
+  }
+
+  /** An author sends at once; anyone else only after agreeing to publish under their nickname. */
+  protected async asSigner(send: () => Promise<void>): Promise<void> {
+    if (this.isAuthor || (await this.formDeps.confirm(t('swAsUserStart') + this.formDeps.nickname() + t('swAsUserEnd')))) await send();
+  }
+
+  /**
+   * Sends under the "提交中" overlay; a second tap while it is out sends
+   * nothing. A refusal toasts `failed`; true when the service took it.
+   */
+  protected async sendForm(send: () => Promise<boolean>, failed: MessageKey): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    this.formDeps.loading.show(t('swSubmitting'));
+    let ok = false;
+    try {
+      ok = await send();
+    } finally {
+      this.formDeps.loading.close();
+      this.sending = false;
+    }
+    if (!ok) this.formDeps.toast(t(failed));
+    return ok;
+  }
 }

@@ -2,7 +2,7 @@
 // grains and the book's top tippers. It only chooses: it closes with the
 // amount as text and the caller sends the tip.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { FService } from '@/core/api/FService';
 import type { Pending } from '@/core/net/FHttpClient';
@@ -112,7 +112,8 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
   const dark = useDarkMode();
   const [freeGrains, setFreeGrains] = useState(0);
   const [ranking, setRanking] = useState<{ onRank: boolean; tippers: RewardRankingUser[] }>({ onRank: false, tippers: [] });
-  const [asking, setAsking] = useState(false);
+  // a ref, not state: a tap right after the dialog closed must not see the old render's flag
+  const asking = useRef(false);
   useEffect(() => {
     let open = true;
     void ask(FService.getUserMonthGuzi(), (d) => (typeof d === 'number' && Number.isFinite(d) ? d : 0)).then((n) => {
@@ -127,13 +128,14 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
   }, [bookId]);
   const grain = AppConfig.grainName;
   const tip = async (i: number) => {
-    if (asking) return;
+    if (asking.current) return;
     const amount = TIP_AMOUNTS[i];
     const noAsk = StorageManager.sharedPreferences.getBool(PREF_CLOSE_REWARD_TIPS) === true;
     if (freeGrains < Number(amount) && !noAsk) {
-      setAsking(true);
-      const yes = await openModal<boolean>((c) => <ConfirmRewardDialog close={c} />, { barrierDismissible: false, testId: 'confirm-reward-overlay' });
-      setAsking(false);
+      asking.current = true;
+      const yes = await openModal<boolean>((c) => <ConfirmRewardDialog close={c} />, { barrierDismissible: false, testId: 'confirm-reward-overlay' }).finally(() => {
+        asking.current = false;
+      });
       if (yes !== true) return;
     }
     close(amount);

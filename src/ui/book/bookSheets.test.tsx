@@ -87,8 +87,6 @@ describe('DonateBottomSheetPanel', () => {
     expect(StorageManager.sharedPreferences.getBool(PREF_CLOSE_REWARD_TIPS)).toBe(true);
 
     close.mockClear();
-    // the sheet takes taps again once it has drawn itself after the dialog
-    await act(async () => undefined);
     await act(async () => tip('150'));
     expect(close).toHaveBeenCalledWith('150');
     expect(screen.queryByTestId('confirm-reward-dialog')).toBeNull();

@@ -19,6 +19,7 @@ import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { SelectUserDialog } from '@/ui/sheets/SelectUserDialog';
 import { showShareBottomSheet } from '@/ui/sheets/ShareBottomSheet';
 import { DevCardsLogic, DEV_TALK } from './DevCardsLogic';
+import { Chip, ResultBar } from './devParts';
 import './dev.css';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/ui';
@@ -50,14 +51,6 @@ function CardList({ items, list, gap = 0 }: { items: Items[]; list: CardList; ga
   );
 }
 
-function Chip({ label, id, onTap }: { label: MessageKey; id: string; onTap: () => void }) {
-  return (
-    <button type="button" className="dev-chip" data-testid={`dev-${id}`} onClick={onTap} style={{ height: u(32), padding: `0 ${u(12)}`, borderRadius: u(16), fontSize: fs(13) }}>
-      {t(label)}
-    </button>
-  );
-}
-
 const DevCardsPage = observer(function DevCardsPage({ route }: PageProps) {
   const logic = useLogic(route, () => new DevCardsLogic());
   const [result, setResult] = useState('—');
@@ -65,12 +58,7 @@ const DevCardsPage = observer(function DevCardsPage({ route }: PageProps) {
   return (
     <div className="dev-page" data-testid="dev-cards">
       {AppBars.buildAppBar({ title: t('devCardsTitle') })}
-      <div className="dev-result" style={{ padding: `${u(8)} ${u(16)}`, fontSize: fs(13) }}>
-        <span className="dev-result-label">{t('devLastResult')}</span>
-        <span data-testid="dev-result" className="dev-result-value">
-          {result}
-        </span>
-      </div>
+      <ResultBar result={result} />
       <div className="dev-scroll" data-testid="dev-cards-scroll">
         {logic.state === 'failed' && (
           <button type="button" className="dev-chip" data-testid="dev-cards-retry" onClick={() => void logic.load()} style={{ margin: u(16), height: u(36), padding: `0 ${u(16)}`, borderRadius: u(18), fontSize: fs(14) }}>

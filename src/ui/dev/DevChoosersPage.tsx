@@ -2,7 +2,7 @@
 // choosers, the pop and publish menus, the avatar editor, the picture grid,
 // the feed advertisement card and the reward-video button, the last answer on top.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { fs, u } from '@/core/theme/units';
@@ -19,41 +19,11 @@ import { PREF_SHOW_OPEN_CAMERA, PREF_SHOW_OPEN_FILES } from '@/ui/pickers/choose
 import { PhotoTool } from '@/ui/pickers/PhotoTool';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { TakePictureOrVideoBottomSheet } from '@/ui/pickers/TakePictureOrVideoBottomSheet';
+import { Chip, ResultBar, Section, Wrap } from './devParts';
 import './dev.css';
 import './devChoosers.css';
 import '@/core/i18n/messages/choosers';
 import '@/core/i18n/messages/ui';
-
-function Section({ title, children, id }: { title: MessageKey; children: ReactNode; id: string }) {
-  return (
-    <section className="dev-section" data-testid={`dev-section-${id}`} style={{ borderRadius: u(12), padding: u(14), marginBottom: u(12) }}>
-      <h2 className="dev-section-title" style={{ fontSize: fs(15), marginBottom: u(10) }}>
-        {t(title)}
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-function Chip({ label, onTap, id }: { label: MessageKey; onTap: (el: HTMLButtonElement) => void; id: string }) {
-  return (
-    <button
-      type="button"
-      className="dev-chip"
-      data-testid={`dev-${id}`}
-      onClick={(e) => onTap(e.currentTarget)}
-      style={{ height: u(32), padding: `0 ${u(12)}`, borderRadius: u(16), fontSize: fs(13) }}
-    >
-      {t(label)}
-    </button>
-  );
-}
-
-const Wrap = ({ children }: { children: ReactNode }) => (
-  <div className="dev-wrap" style={{ gap: u(8) }}>
-    {children}
-  </div>
-);
 
 /** The paragraph menu of the reader, as the pop menu's sample content. */
 function SampleMenu({ controller, onPick }: { controller: CustomPopMenuController; onPick: (what: string) => void }) {
@@ -95,12 +65,7 @@ const DevChoosersPage = observer(function DevChoosersPage() {
   return (
     <div className="dev-page" data-testid="dev-choosers">
       {AppBars.buildAppBar({ title: t('devChoosersTitle') })}
-      <div className="dev-result" data-testid="dev-result-bar" style={{ padding: `${u(8)} ${u(16)}`, fontSize: fs(13) }}>
-        <span className="dev-result-label">{t('devLastResult')}</span>
-        <span data-testid="dev-result" className="dev-result-value">
-          {result}
-        </span>
-      </div>
+      <ResultBar result={result} />
       <div className="dev-scroll" data-testid="dev-choosers-scroll" style={{ padding: `${u(12)} ${u(12)} ${u(20)}` }}>
         <Section title="devChSectionMenus" id="menus">
           <CustomPopMenu controller={topController} menuBuilder={() => <SampleMenu controller={topController} onPick={show} />} onMenuVisibleChanged={setMenuShowing}>

@@ -1,7 +1,7 @@
 // "/dev_views" (development and test builds only): every shared view on one
 // screen, each dialog and sheet behind a button, the last answer on top.
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t, type MessageKey } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
@@ -49,6 +49,7 @@ import { calculateHeight, calculateWidth } from '@/ui/text/measure';
 import { TextFieldWidget } from '@/ui/text/TextFieldWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { CAPTCHA_BASE64, coverUrl } from './devFixtures';
+import { Chip, ResultBar, Section, Wrap } from './devParts';
 import './dev.css';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/ui';
@@ -58,27 +59,6 @@ function describe(v: unknown): string {
   if (v instanceof Error) return `Error: ${v.message}`;
   return JSON.stringify(v);
 }
-
-function Section({ title, children, id }: { title: MessageKey; children: ReactNode; id: string }) {
-  return (
-    <section className="dev-section" data-testid={`dev-section-${id}`} style={{ borderRadius: u(12), padding: u(14), marginBottom: u(12) }}>
-      <h2 className="dev-section-title" style={{ fontSize: fs(15), marginBottom: u(10) }}>
-        {t(title)}
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-function Chip({ label, onTap, id }: { label: MessageKey; onTap: () => void; id: string }) {
-  return (
-    <button type="button" className="dev-chip" data-testid={`dev-${id}`} onClick={onTap} style={{ height: u(32), padding: `0 ${u(12)}`, borderRadius: u(16), fontSize: fs(13) }}>
-      {t(label)}
-    </button>
-  );
-}
-
-const Wrap = ({ children }: { children: ReactNode }) => <div className="dev-wrap" style={{ gap: u(8) }}>{children}</div>;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -112,17 +92,7 @@ const DevViewsPage = observer(function DevViewsPage() {
   return (
     <div className="dev-page" data-testid="dev-views">
       {AppBars.buildAppBar({ title: t('devViewsTitle') })}
-      <div className="dev-result" data-testid="dev-result-bar" style={{ padding: `${u(8)} ${u(16)}`, fontSize: fs(13) }}>
-        <span className="dev-result-label">{t('devLastResult')}</span>
-        <span data-testid="dev-result" className="dev-result-value">
-          {result}
-        </span>
-        {calls.length > 0 && (
-          <span className="dev-calls" data-testid="dev-calls">
-            {t('devCalls')}: {calls.join(' · ')}
-          </span>
-        )}
-      </div>
+      <ResultBar result={result} calls={calls} />
       <div className="dev-scroll" style={{ padding: `${u(12)} ${u(12)} ${u(20)}` }}>
         <Section title="devSectionOverlays" id="overlays">
           <Wrap>

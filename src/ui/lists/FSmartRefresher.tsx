@@ -3,7 +3,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from './pullStatus';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { t } from '@/core/i18n';
 import type { RefreshController } from './RefreshController';
 import { useLoadMore } from './useLoadMore';
@@ -35,6 +35,48 @@ export async function runRefresh(controller: RefreshController, onRefresh: (() =
   setTimeout(() => controller.endHeader(), holdMs + 400);
 }
 
+export interface RefresherFrameProps {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  controller: RefreshController;
+  onRefresh?: () => void;
+  enablePullDown: boolean;
+  /** what the pull-down header shows in each status */
+  header: (status: PullStatus) => ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+  /** the rows and the footer */
+  children: ReactNode;
+}
+
+/** The scrolling box and its pull-down, as both wrappers have them. */
+export function RefresherFrame({ scrollRef, controller, onRefresh, enablePullDown, header, style, testId, children }: RefresherFrameProps) {
+  return (
+    <div className="refresher" ref={scrollRef} style={style} data-testid={testId}>
+      <PullToRefresh
+        disabled={!enablePullDown}
+        headHeight={HEADER_HEIGHT}
+        threshold={HEADER_HEIGHT}
+        completeDelay={HEADER_HOLD_MS}
+        onRefresh={() => runRefresh(controller, onRefresh, HEADER_HOLD_MS)}
+        renderText={(status) => (
+          <div className="refresher-header" data-testid="refresher-header" data-status={status}>
+            {header(status)}
+          </div>
+        )}
+      >
+        {children}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The footer after a failed page: a tap asks for it again. */
+export const RetryFooter = ({ retry }: { retry: () => void }) => (
+  <button type="button" className="refresher-retry" onClick={retry}>
+    {t('uiLoadFailed')}
+  </button>
+);
+
 const Spinner = () => <SpinLoading style={{ '--size': '16px', '--color': '#ffb95b' }} />;
 
 export function headerText(status: PullStatus, controller: RefreshController): string {
@@ -58,35 +100,29 @@ export const FSmartRefresher = observer(function FSmartRefresher({ children, onL
       </>
     );
   else if (state === 'canLoading') footer = null;
-  else if (state === 'failed')
-    footer = (
-      <button type="button" className="refresher-retry" onClick={retry}>
-        {t('uiLoadFailed')}
-      </button>
-    );
+  else if (state === 'failed') footer = <RetryFooter retry={retry} />;
   else footer = t('uiNoMore');
   return (
-    <div className="refresher" ref={scrollRef} style={style} data-testid={testId}>
-      <PullToRefresh
-        disabled={!enablePullDown}
-        headHeight={HEADER_HEIGHT}
-        threshold={HEADER_HEIGHT}
-        completeDelay={HEADER_HOLD_MS}
-        onRefresh={() => runRefresh(controller, onRefresh, HEADER_HOLD_MS)}
-        renderText={(status) => (
-          <div className="refresher-header" data-testid="refresher-header" data-status={status}>
-            <Spinner />
-            <span>{headerText(status, controller)}</span>
-          </div>
-        )}
-      >
-        {children}
-        <div className="refresher-footer" ref={footerRef} data-testid="refresher-footer" data-state={state} style={{ height: 60 }}>
-          <div className="refresher-footer-box" style={{ height: 50 }}>
-            {footer}
-          </div>
+    <RefresherFrame
+      scrollRef={scrollRef}
+      controller={controller}
+      onRefresh={onRefresh}
+      enablePullDown={enablePullDown}
+      style={style}
+      testId={testId}
+      header={(status) => (
+        <>
+          <Spinner />
+          <span>{headerText(status, controller)}</span>
+        </>
+      )}
+    >
+      {children}
+      <div className="refresher-footer" ref={footerRef} data-testid="refresher-footer" data-state={state} style={{ height: 60 }}>
+        <div className="refresher-footer-box" style={{ height: 50 }}>
+          {footer}
         </div>
-      </PullToRefresh>
-    </div>
+      </div>
+    </RefresherFrame>
   );
 });

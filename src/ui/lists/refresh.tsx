@@ -1,6 +1,6 @@
 // The newer screens' refresh wrapper with the standard header and footer
 // (icon and text), and their empty and loading views.
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, DownOutline, LoopOutline, RedoOutline, UpOutline } from 'antd-mobile-icons';
 import type { PullStatus } from './pullStatus';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,7 @@ import { t } from '@/core/i18n';
 import { css, TextStyles } from '@/core/theme/TextStyles';
 import { u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
-import { HEADER_HEIGHT, HEADER_HOLD_MS, runRefresh } from './FSmartRefresher';
+import { RefresherFrame, RetryFooter } from './FSmartRefresher';
 import type { RefreshController } from './RefreshController';
 import { useLoadMore } from './useLoadMore';
 import './lists.css';
@@ -99,35 +99,17 @@ const RefreshWidget = observer(function RefreshWidget({ childBuilder, onLoading,
         <span>{t('uiClassicLoading')}</span>
       </>
     );
-  else if (state === 'failed')
-    footer = (
-      <button type="button" className="refresher-retry" onClick={retry}>
-        {t('uiLoadFailed')}
-      </button>
-    );
+  else if (state === 'failed') footer = <RetryFooter retry={retry} />;
   else footer = <span>{t('uiClassicNoMore')}</span>;
   return (
-    <div className="refresher" ref={scrollRef} data-testid="refresh-widget">
-      <PullToRefresh
-        disabled={!enablePullDown}
-        headHeight={HEADER_HEIGHT}
-        threshold={HEADER_HEIGHT}
-        completeDelay={HEADER_HOLD_MS}
-        onRefresh={() => runRefresh(controller, onRefresh, HEADER_HOLD_MS)}
-        renderText={(status) => (
-          <div className="refresher-header" data-testid="refresher-header" data-status={status}>
-            {classicHeader(status, controller)}
-          </div>
-        )}
-      >
-        {childBuilder()}
-        {enablePullUp && (
-          <div className="refresher-footer" ref={footerRef} data-testid="refresher-footer" data-state={state} style={{ height: 60, alignItems: 'center' }}>
-            <div className="classic-row">{footer}</div>
-          </div>
-        )}
-      </PullToRefresh>
-    </div>
+    <RefresherFrame scrollRef={scrollRef} controller={controller} onRefresh={onRefresh} enablePullDown={enablePullDown} testId="refresh-widget" header={(status) => classicHeader(status, controller)}>
+      {childBuilder()}
+      {enablePullUp && (
+        <div className="refresher-footer" ref={footerRef} data-testid="refresher-footer" data-state={state} style={{ height: 60, alignItems: 'center' }}>
+          <div className="classic-row">{footer}</div>
+        </div>
+      )}
+    </RefresherFrame>
   );
 });
 

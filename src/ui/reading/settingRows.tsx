@@ -49,6 +49,41 @@ export const LOCK_CHIPS = [
   ['rsLockOn', 1],
 ] as const;
 
+export interface StoredChipsProps<V> {
+  title: MessageKey;
+  testId: string;
+  items: readonly (readonly [MessageKey, V])[];
+  read: () => Promise<V>;
+  write: (v: V) => Promise<unknown>;
+  /** tells the reader or page of the choice */
+  report: (v: V) => void;
+  /** a guard of the page's own (a layout under way): true refuses the tap */
+  refuse?: () => boolean;
+}
+
+/**
+ * A row of chips over one stored setting. A tap before the store has answered
+ * does nothing; otherwise the choice is saved (a failed save is passed over),
+ * reported and shown.
+ */
+export function StoredChips<V>({ title, testId, items, read, write, report, refuse }: StoredChipsProps<V>) {
+  const [value, setValue] = useStored(read);
+  return (
+    <Row title={t(title)} testId={testId}>
+      <Chips
+        items={items}
+        value={value}
+        onTap={(v) => {
+          if (value === null || refuse?.()) return;
+          void write(v).catch(() => undefined);
+          report(v);
+          setValue(v);
+        }}
+      />
+    </Row>
+  );
+}
+
 export function Row({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
   return (
     <div className="rs-row" data-testid={testId} style={{ padding: `${u(8)} ${u(20)}` }}>

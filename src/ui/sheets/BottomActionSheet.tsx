@@ -11,10 +11,10 @@ export interface BottomActionSheetProps<R> {
   onSelect: (index: number, close: Close<R>) => void;
 }
 
-export function BottomActionSheet<R>({ labels, onSelect, close }: BottomActionSheetProps<R> & { close: Close<R> }) {
+export function BottomActionSheet<R>({ labels, onSelect, close, testId = 'action-sheet' }: BottomActionSheetProps<R> & { close: Close<R>; testId?: string }) {
   const row = { height: u(56), fontSize: fs(17) };
   return (
-    <div className="action-sheet" role="menu" data-testid="action-sheet" style={{ borderRadius: `${u(12)} ${u(12)} 0 0` }}>
+    <div className="action-sheet" role="menu" data-testid={testId} style={{ borderRadius: `${u(12)} ${u(12)} 0 0` }}>
       {labels.map((label, i) => (
         <button key={i} type="button" role="menuitem" className="action-sheet-row" style={row} onClick={() => onSelect(i, close)}>
           {label}
