@@ -7,44 +7,22 @@
 // dropped), exactly 200 items on screen at once, and a control of 200 plain
 // boxes with one compositor animation each (the first way this was drawn).
 
-import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/setup.mjs';
-import { benchPage, median, p95, runMain, serve } from './lib.mjs';
+import { benchPage, median, openBenchPage, p95, parseArgs, runMain, saveResult, withBenchBrowser } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'danmaku-dist');
-const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
-
-function parseArgs(argv) {
-  const opts = { build: true, seconds: 5 };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--no-build') opts.build = false;
-    else if (a === '--seconds') opts.seconds = Math.max(1, Number(argv[++i]));
-    else throw new Error(`unknown option ${a}`);
-  }
-  return opts;
-}
 
 const f1 = (v) => v.toFixed(1).padStart(5);
 
 async function main() {
-  const opts = parseArgs(process.argv.slice(2));
+  const opts = parseArgs(process.argv.slice(2), { seconds: 5 }, { '--seconds': ['seconds', 1] });
   if (!benchPage('danmaku', opts.build, DIST)) return 1;
-  const server = await serve(DIST);
-  const browser = await launchChromium(chromium);
-  const result = { date: new Date().toISOString(), seconds: opts.seconds, chromium: browser.version(), rows: [] };
   const ms = opts.seconds * 1000;
-  try {
+  const result = await withBenchBrowser(DIST, async (browser, url) => {
+    const result = { date: new Date().toISOString(), seconds: opts.seconds, chromium: browser.version(), rows: [] };
     for (const rate of [1, 4]) {
-      const context = await browser.newContext(PHONE_CONTEXT);
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      const cdp = await context.newCDPSession(page);
-      await page.goto(`${server.url}/`);
-      await page.waitForFunction('window.__benchReady === true');
+      const { context, page, cdp } = await openBenchPage(browser, url);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       console.log(`${rate}× CPU              frame interval (ms)        items on screen`);
       console.log('scene                 median   p95   >20 ms  frames   median   max');
@@ -65,14 +43,9 @@ async function main() {
       console.log('');
       await context.close();
     }
-  } finally {
-    await browser.close().catch(() => {});
-    server.close();
-  }
-  fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  const file = path.join(RESULTS_DIR, `danmaku-${result.date.replace(/[:.]/g, '-')}.json`);
-  fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
-  console.log(`Results saved to ${path.relative(ROOT, file)}`);
+    return result;
+  });
+  saveResult(ROOT, 'danmaku', result);
   return 0;
 }
 

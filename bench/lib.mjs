@@ -1,9 +1,29 @@
-// What the browser benchmarks share: the statistics they print and a static
-// server for a built page.
+// What the browser benchmarks share: their command line, the statistics they
+// print, a static server for a built page and the phone-sized page in Chromium.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { bin, run } from '../scripts/setup.mjs';
+
+/**
+ * Reads a benchmark's command line: --no-build and its own options. An option
+ * given as [key, least] takes the next word as a number, raised to the least;
+ * one given as a function is handed the options and a reader of the next word.
+ */
+export function parseArgs(argv, defaults, options = {}) {
+  const opts = { build: true, ...defaults };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const option = Object.hasOwn(options, a) ? options[a] : undefined;
+    if (a === '--no-build') opts.build = false;
+    else if (Array.isArray(option)) opts[option[0]] = Math.max(option[1], Number(argv[++i]));
+    else if (typeof option === 'function') option(opts, () => argv[++i]);
+    else throw new Error(`unknown option ${a}`);
+  }
+  return opts;
+}
 
 export const median = (xs) => {
   if (xs.length === 0) return 0;
@@ -35,6 +55,32 @@ export function serve(dir) {
     });
     server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() }));
   });
+}
+
+/** Serves the built page and starts Chromium for `measure(browser, url)`; both are closed after it, whatever it does. */
+export async function withBenchBrowser(dist, measure) {
+  const server = await serve(dist);
+  try {
+    const browser = await launchChromium(chromium);
+    try {
+      return await measure(browser, server.url);
+    } finally {
+      await browser.close().catch(() => {});
+    }
+  } finally {
+    server.close();
+  }
+}
+
+/** A fresh phone-sized page of the bench at `url` (with `query`), its page errors printed, once it says it is ready. */
+export async function openBenchPage(browser, url, query = '') {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${url}/${query}`);
+  await page.waitForFunction('window.__benchReady === true');
+  return { context, page, cdp };
 }
 
 /**

@@ -22,13 +22,10 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/setup.mjs';
-import { benchPage, median, p95, runMain, serve } from './lib.mjs';
+import { benchPage, median, openBenchPage, p95, parseArgs, runMain, saveResult, withBenchBrowser } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'reader-turns-dist');
-const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
 const STYLES = [
   [1, 'page curl'],
   [2, 'cover, horizontal'],
@@ -38,39 +35,25 @@ const STYLES = [
   [6, 'none (tap)'],
 ];
 
-function parseArgs(argv) {
-  const opts = { build: true, turns: 12, canvas: false, styles: null, trace: null };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--no-build') opts.build = false;
-    else if (a === '--turns') opts.turns = Math.max(3, Number(argv[++i]));
-    else if (a === '--canvas') opts.canvas = true;
-    else if (a === '--styles') opts.styles = argv[++i].split(',').map(Number);
-    else if (a === '--trace') opts.trace = argv[++i];
-    else throw new Error(`unknown option ${a}`);
-  }
-  return opts;
-}
+const OPTIONS = {
+  '--turns': ['turns', 3],
+  '--canvas': (o) => (o.canvas = true),
+  '--styles': (o, next) => (o.styles = next().split(',').map(Number)),
+  '--trace': (o, next) => (o.trace = next()),
+};
 
 const f1 = (v) => v.toFixed(1).padStart(5);
 
 async function main() {
-  const opts = parseArgs(process.argv.slice(2));
+  const opts = parseArgs(process.argv.slice(2), { turns: 12, canvas: false, styles: null, trace: null }, OPTIONS);
   if (!benchPage('reader-turns', opts.build, DIST)) return 1;
-  const server = await serve(DIST);
-  const browser = await launchChromium(chromium);
-  const result = { date: new Date().toISOString(), turns: opts.turns, chromium: browser.version(), rows: [] };
-  try {
+  const result = await withBenchBrowser(DIST, async (browser, url) => {
+    const result = { date: new Date().toISOString(), turns: opts.turns, chromium: browser.version(), rows: [] };
     const backends = opts.canvas ? ['layers', 'canvas'] : ['layers'];
     for (const backend of backends)
     for (const rate of [1, 4]) {
       // a fresh page per slow-down, so bitmaps and caches start alike
-      const context = await browser.newContext(PHONE_CONTEXT);
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      const cdp = await context.newCDPSession(page);
-      await page.goto(`${server.url}/${opts.trace ? '?marks' : ''}`);
-      await page.waitForFunction('window.__benchReady === true');
+      const { context, page, cdp } = await openBenchPage(browser, url, opts.trace ? '?marks' : '');
       const screen = await page.evaluate(() => window.__turns.screen());
       if (!(await page.evaluate(() => window.__turns.ready()))) throw new Error('the first page was not painted');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -116,14 +99,9 @@ async function main() {
       if (opts.trace) await browser.stopTracing();
       await context.close();
     }
-  } finally {
-    await browser.close().catch(() => {});
-    server.close();
-  }
-  fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  const file = path.join(RESULTS_DIR, `reader-turns-${result.date.replace(/[:.]/g, '-')}.json`);
-  fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
-  console.log(`Results saved to ${path.relative(ROOT, file)}`);
+    return result;
+  });
+  saveResult(ROOT, 'reader-turns', result);
   return 0;
 }
 

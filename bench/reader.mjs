@@ -8,41 +8,14 @@
 //     the worker and, for comparison, on the main thread; the main thread's share;
 //  3. bitmaps alive and the JS heap while 300 pages are turned.
 
-import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
-import { bin, ROOT, run } from '../scripts/setup.mjs';
-import { median, p95, runMain, serve } from './lib.mjs';
+import { ROOT } from '../scripts/setup.mjs';
+import { benchPage, median, openBenchPage, p95, parseArgs, runMain, saveResult, withBenchBrowser } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'reader-dist');
-const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
-
-function parseArgs(argv) {
-  const opts = { build: true, runs: 15, turns: 300, interval: 100 };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--no-build') opts.build = false;
-    else if (a === '--runs') opts.runs = Math.max(3, Number(argv[++i]));
-    else if (a === '--turns') opts.turns = Math.max(60, Number(argv[++i]));
-    else if (a === '--interval') opts.interval = Math.max(0, Number(argv[++i]));
-    else throw new Error(`unknown option ${a}`);
-  }
-  return opts;
-}
 
 const ms = (v) => `${v.toFixed(2)} ms`;
 const mb = (v) => `${(v / 1048576).toFixed(1)} MB`;
-
-async function openPage(browser, url) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${url}/`);
-  await page.waitForFunction('window.__benchReady === true');
-  return { context, page, cdp };
-}
 
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -51,20 +24,11 @@ async function heapUsed(cdp) {
 }
 
 async function main() {
-  const opts = parseArgs(process.argv.slice(2));
-  if (opts.build && run(bin('vite'), ['build', '-c', 'bench/reader/vite.config.ts', '--logLevel', 'warn']) !== 0) {
-    console.error('The bench page did not build.');
-    return 1;
-  }
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.error('bench/results/reader-dist is missing; run without --no-build');
-    return 1;
-  }
-  const server = await serve(DIST);
-  const browser = await launchChromium(chromium);
-  const result = { date: new Date().toISOString(), runs: opts.runs, chromium: browser.version() };
-  try {
-    const { page, cdp, context } = await openPage(browser, server.url);
+  const opts = parseArgs(process.argv.slice(2), { runs: 15, turns: 300, interval: 100 }, { '--runs': ['runs', 3], '--turns': ['turns', 60], '--interval': ['interval', 0] });
+  if (!benchPage('reader', opts.build, DIST)) return 1;
+  const result = await withBenchBrowser(DIST, async (browser, url) => {
+    const result = { date: new Date().toISOString(), runs: opts.runs, chromium: browser.version() };
+    const { page, cdp, context } = await openBenchPage(browser, url);
     result.screen = await page.evaluate(() => window.__bench.screen());
     console.log(`Chromium ${result.chromium}, page ${result.screen.width} × ${result.screen.height} at pixel ratio ${result.screen.dpr}\n`);
 
@@ -105,7 +69,7 @@ async function main() {
     await context.close();
 
     // 3. bitmaps while turning pages
-    const turnPage = await openPage(browser, server.url);
+    const turnPage = await openBenchPage(browser, url);
     await turnPage.page.evaluate(() => window.__bench.openBook(40, 3000));
     const heapAtOpen = await heapUsed(turnPage.cdp);
     const marks = [50, opts.turns];
@@ -126,14 +90,10 @@ async function main() {
       );
     }
     await turnPage.context.close();
-  } finally {
-    await browser.close().catch(() => {});
-    server.close();
-  }
-  fs.mkdirSync(RESULTS_DIR, { recursive: true });
-  const file = path.join(RESULTS_DIR, `reader-${result.date.replace(/[:.]/g, '-')}.json`);
-  fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
-  console.log(`\nResults saved to ${path.relative(ROOT, file)}`);
+    return result;
+  });
+  console.log('');
+  saveResult(ROOT, 'reader', result);
   return 0;
 }
 

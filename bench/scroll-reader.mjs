@@ -10,40 +10,20 @@
 // pair after loading warms up and is not counted.
 
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/setup.mjs';
-import { benchPage, median, p95, runMain, saveResult, serve } from './lib.mjs';
+import { benchPage, median, openBenchPage, p95, parseArgs, runMain, saveResult, withBenchBrowser } from './lib.mjs';
 
 const DIST = path.join(ROOT, 'bench', 'results', 'scroll-reader-dist');
-
-function parseArgs(argv) {
-  const opts = { build: true, runs: 15 };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--no-build') opts.build = false;
-    else if (a === '--runs') opts.runs = Math.max(3, Number(argv[++i]));
-    else throw new Error(`unknown option ${a}`);
-  }
-  return opts;
-}
 
 const f1 = (v) => v.toFixed(1).padStart(7);
 
 async function main() {
-  const opts = parseArgs(process.argv.slice(2));
+  const opts = parseArgs(process.argv.slice(2), { runs: 15 }, { '--runs': ['runs', 3] });
   if (!benchPage('scroll-reader', opts.build, DIST)) return 1;
-  const server = await serve(DIST);
-  const browser = await launchChromium(chromium);
-  const result = { date: new Date().toISOString(), runs: opts.runs, chromium: browser.version(), rows: [] };
-  try {
+  const result = await withBenchBrowser(DIST, async (browser, url) => {
+    const result = { date: new Date().toISOString(), runs: opts.runs, chromium: browser.version(), rows: [] };
     for (const rate of [1, 4]) {
-      const context = await browser.newContext(PHONE_CONTEXT);
-      const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
-      const cdp = await context.newCDPSession(page);
-      await page.goto(`${server.url}/`);
-      await page.waitForFunction('window.__benchReady === true');
+      const { context, page, cdp } = await openBenchPage(browser, url);
       const info = await page.evaluate(() => window.__scroll.info());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       if (rate === 1) console.log(`Chromium ${result.chromium}, a chapter of ${info.chars} characters in ${info.paragraphs} paragraphs, ${opts.runs} runs each\n`);
@@ -64,10 +44,8 @@ async function main() {
       console.log(`list / control                  ${row.ratio.toFixed(2).padStart(7)}\n`);
       await context.close();
     }
-  } finally {
-    await browser.close().catch(() => {});
-    server.close();
-  }
+    return result;
+  });
   saveResult(ROOT, 'scroll-reader', result);
   return 0;
 }

@@ -3,11 +3,10 @@
 // service refuses, sign-out, the password reset by SMS, binding a phone as a
 // guest, unbinding, language and text size after a restart, and feedback.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
-import { post, READER_TEL, signIn } from './harness/serviceCalls';
-
-const READER2_TEL = '13800000003';
+import { describe, expect, it } from 'vitest';
+import { openTestApp, type OpenedApp } from './harness/app';
+import { post, READER2_TEL, READER_TEL, signIn } from './harness/serviceCalls';
+import { appStarted, expectToast, mineTab, shotter } from './harness/screen';
 
 interface DevApp {
   userData: { isLogin: boolean; getUserToken(): string; loginSuccess(profile: unknown, token: string): Promise<void> };
@@ -16,32 +15,9 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const toastText = (page: Page) => page.getByTestId('f-toast').last().textContent();
-const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
 const top = (page: Page) => page.evaluate(() => __app.nav.top?.name);
 
-async function started(page: Page): Promise<void> {
-  await page.getByTestId('main-bar').waitFor();
-  await page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-}
-
-async function mineTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-button-3').click();
-  await page.getByTestId('mine-page').waitFor();
-}
-
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(500);
-  const hide = await a.page.addStyleTag({ content: '.f-toast { visibility: hidden !important; }' });
-  await a.screenshot(name);
-  await hide.evaluate((el) => (el as HTMLElement).remove());
-}
+const shot = shotter({ hide: '.f-toast', settleMs: 500 });
 
 async function greenPng(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {
@@ -57,8 +33,8 @@ async function greenPng(page: Page): Promise<Buffer> {
 }
 
 async function signedInApp(tel = READER_TEL): Promise<OpenedApp> {
-  const a = await openApp({ consent: true, adRegistration: false });
-  await started(a.page);
+  const a = await openTestApp({ consent: true, adRegistration: false });
+  await appStarted(a.page);
   await signIn(a, tel);
   await mineTab(a.page);
   await expect.poll(() => a.page.getByTestId('mine-nickname').textContent()).not.toBe('');
@@ -91,7 +67,7 @@ async function signedOutOnMine(page: Page): Promise<void> {
 
 describe('profile editing', () => {
   it('changes nickname and sex, saves, and the mine tab shows them after a restart', async () => {
-    app = await signedInApp();
+    const app = await signedInApp();
     const { page, service } = app;
     await page.getByTestId('mine-user').click();
     await page.getByTestId('profile-page').waitFor();
@@ -155,7 +131,7 @@ describe('profile editing', () => {
     expect(saved).toMatchObject({ user_nickname: '松间听雨', user_sex: '2' });
 
     await app.restart();
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await expect.poll(() => page.getByTestId('mine-nickname').textContent()).toBe('松间听雨');
     await page.getByTestId('mine-user').click();
@@ -165,7 +141,7 @@ describe('profile editing', () => {
 
 describe('settings', () => {
   it('keeps a switch the service refuses where it was, moves it once the service agrees, and signs out', async () => {
-    app = await signedInApp();
+    const app = await signedInApp();
     const { page, service } = app;
     await openSettings(page);
     await shot(app, 'account-settings');
@@ -210,9 +186,9 @@ describe('settings', () => {
 
 describe('the password reset', () => {
   it('refuses mismatched passwords, resets by SMS and signs in with the new password', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await page.getByTestId('mine-user').click();
     await page.getByTestId('login-to-password').click();
@@ -261,9 +237,9 @@ describe('the password reset', () => {
 
 describe('phone binding and unbinding', () => {
   it('binds a phone as a guest, which signs out; the number then signs in', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
-    await started(page);
+    await appStarted(page);
     const reg = await post(service.url, '/app/user/userRegister', { name: 'yk_e2e_guest01', psw: 'random-pass-77', sex: '1' });
     const token = String(reg.data.user_token);
     const info = (await post(service.url, '/app/user/getUserInfo', { token })).data.info;
@@ -300,7 +276,7 @@ describe('phone binding and unbinding', () => {
   });
 
   it('unbinds the bound phone after its code, which signs out', async () => {
-    app = await signedInApp();
+    const app = await signedInApp();
     const { page, service } = app;
     await openSettings(page);
     await page.getByTestId('setting-removePhoneNumber').click();
@@ -333,9 +309,9 @@ describe('phone binding and unbinding', () => {
 
 describe('language and text size', () => {
   it('stores traditional Chinese and a larger text size, both applied after a restart', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page } = app;
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await openSettings(page);
     // signed out: neither the account's rows nor sign-out
@@ -372,7 +348,7 @@ describe('language and text size', () => {
     await page.getByTestId('exited').waitFor();
 
     await app.restart();
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     expect(await page.getByTestId('mine-page').innerText()).toContain('意見回饋');
     expect(await page.evaluate(() => getComputedStyle(document.querySelector('[style*="--ts"]')!).getPropertyValue('--ts').trim())).toBe('1.2');
@@ -382,7 +358,7 @@ describe('language and text size', () => {
 
 describe('feedback', () => {
   it('refuses an empty text and sends the composed line', async () => {
-    app = await signedInApp();
+    const app = await signedInApp();
     const { page, service } = app;
     await page.getByTestId('mine-entry-6').click();
     await page.getByTestId('feedback-page').waitFor();

@@ -1,40 +1,21 @@
 // The message centre, my comments, a user's home with its fans list, and the
 // reading history, walked as two readers would use them.
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness/app';
-import { post, signIn, signInWithService } from './harness/serviceCalls';
+import { describe, expect, it } from 'vitest';
+import { openTestApp, type OpenedApp } from './harness/app';
+import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
+import { mineTab, shotter, top } from './harness/screen';
 
 interface Hooks {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
 }
 declare const __app: Hooks;
 
-const AUTHOR_TEL = '13800000002';
 const TALK = { targetType: '3', targetId: '401' };
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-
-async function mineTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-button-3').click();
-  await page.getByTestId('mine-page').waitFor();
-}
-
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(400);
-  const hide = await a.page.addStyleTag({ content: '.f-toast { visibility: hidden !important; }' });
-  await a.screenshot(name);
-  await hide.evaluate((el) => (el as HTMLElement).remove());
-}
+const shot = shotter({ hide: '.f-toast' });
 
 async function started(): Promise<OpenedApp> {
-  const a = await openApp({ consent: true });
+  const a = await openTestApp({ consent: true });
   await a.page.getByTestId('main-bar').waitFor();
   return a;
 }
@@ -48,7 +29,7 @@ async function comment(url: string, token: string, content: string, parentId?: n
 
 describe('the message centre', () => {
   it('shows a reply as an unread message, opens its comment and clears the badge', async () => {
-    app = await started();
+    const app = await started();
     const { page, service } = app;
     const token = await signIn(app);
     const mine = await comment(service.url, token, '这一段写得真好');
@@ -87,7 +68,7 @@ describe('the message centre', () => {
   });
 
   it('opens a web notice, joins an activity, and deletes a system message only when the service agreed', async () => {
-    app = await started();
+    const app = await started();
     const { page, service } = app;
     await signIn(app);
     await mineTab(page);
@@ -118,7 +99,7 @@ describe('the message centre', () => {
 
 describe('my comments', () => {
   it('deletes a comment after the confirmation', async () => {
-    app = await started();
+    const app = await started();
     const { page, service } = app;
     const token = await signIn(app);
     await comment(service.url, token, '第一条评论');
@@ -148,7 +129,7 @@ describe('my comments', () => {
 
 describe("a user's home", () => {
   it('follows the user and shows the follower in their fans list', async () => {
-    app = await started();
+    const app = await started();
     const { page, service } = app;
     const token = await signIn(app);
     const other = await signInWithService(service.url, AUTHOR_TEL);
@@ -180,7 +161,7 @@ describe("a user's home", () => {
 
 describe('the reading history', () => {
   it('opens a book at the chapter read last and deletes several records', async () => {
-    app = await started();
+    const app = await started();
     const { page, service } = app;
     const token = await signIn(app);
     const menu = await post(service.url, '/app/novel/menus', { nid: '101', tid: '3', sort: '0', page: '1' });
@@ -220,7 +201,7 @@ describe('the reading history', () => {
 
 describe('the notices', () => {
   it('shows the notice pictures in order and opens a notice as a web page', async () => {
-    app = await started();
+    const app = await started();
     const { page } = app;
     await signIn(app);
     await page.evaluate(() => void __app.nav.toNamed('/noticePage'));

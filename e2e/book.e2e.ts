@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
-
+import { shotter, toastWith, top, topName } from './harness/screen';
 
 interface RouteLike {
   name: string;
@@ -19,17 +19,8 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
 /** A screenshot once animations are over and no toast is still up. */
-async function shot(app: OpenedApp, name: string): Promise<void> {
-  for (let i = 0; i < 80 && (await app.page.getByTestId('f-toast').count()) > 0; i++) await app.page.waitForTimeout(100);
-  await app.page.waitForTimeout(300);
-  await app.screenshot(name);
-}
-const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name);
+const shot = shotter({ noToast: true });
 
 async function scrollDown(page: Page, testId: string): Promise<void> {
   await page.evaluate((id) => {
@@ -89,7 +80,7 @@ describe('book pages', () => {
     expect(await sheet.getByTestId('tip-cell-13').getByTestId('tip-price').textContent()).toBe('1000杉币');
     await app.screenshot('book-tip-sheet');
     await sheet.getByTestId('tip-cell-3').getByText('打赏', { exact: true }).click();
-    await toast(page, '打赏成功');
+    await toastWith(page, '打赏成功');
     await page.waitForFunction((b) => Number(document.querySelector('.nav-top [data-testid="count-grain"] span')?.textContent) === b + 3, before);
     const tips = await app.service.requests('/app/user/novel/giveGrainToNovel');
     expect(tips.map((r) => r.fields.grainCount)).toEqual(['3']);
@@ -111,12 +102,12 @@ describe('book pages', () => {
     await tickets.getByTestId('ticket-count').filter({ hasText: '我的杉票：5' }).waitFor();
     await tickets.getByText('6', { exact: true }).click();
     await tickets.getByText('推荐', { exact: true }).click();
-    await toast(page, '对不起，杉票不足！');
+    await toastWith(page, '对不起，杉票不足！');
     expect(await tickets.isVisible()).toBe(true);
     await app.screenshot('book-ticket-sheet');
     await tickets.getByText('2', { exact: true }).click();
     await tickets.getByText('推荐', { exact: true }).click();
-    await toast(page, '推荐成功');
+    await toastWith(page, '推荐成功');
     await tickets.waitFor({ state: 'detached' });
     const given = await app.service.requests('/app/user/ticket/userGiveRecTicket');
     expect(given.map((r) => r.fields.number)).toEqual(['2']);
@@ -128,13 +119,13 @@ describe('book pages', () => {
     const shelf = top(page).getByTestId('detail-shelf');
     expect(await shelf.textContent()).toBe('加入书架');
     await shelf.click();
-    await toast(page, '添加成功');
+    await toastWith(page, '添加成功');
     await page.waitForFunction(() => document.querySelector('.nav-top [data-testid="detail-shelf"]')?.textContent === '已加入书架');
     await shelf.click();
     const confirm = page.getByTestId('confirm-dialog');
     await confirm.getByText('是否从书架中移除？').waitFor();
     await confirm.getByText('确认').click();
-    await toast(page, '移除成功');
+    await toastWith(page, '移除成功');
     await page.waitForFunction(() => document.querySelector('.nav-top [data-testid="detail-shelf"]')?.textContent === '加入书架');
     expect((await app.service.requests('/app/user/coll/delColl')).length).toBe(1);
   });
@@ -148,7 +139,7 @@ describe('book pages', () => {
     const before = await count();
     await circle.getByTestId('reply-input').fill('读到第一卷，期待后续！');
     await circle.getByTestId('reply-send').click();
-    await toast(page, '您已成功评论！');
+    await toastWith(page, '您已成功评论！');
     await circle.getByTestId('circle-text').filter({ hasText: '读到第一卷，期待后续！' }).waitFor();
     expect(await count()).toBe(before + 1);
     const posted = await app.service.requests('/app/novel/replay/addReplayV2');

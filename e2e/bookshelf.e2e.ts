@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
+import { settle, toastWith, top } from './harness/screen';
 
 interface DevApp {
   userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; updateBookSelf(): Promise<void> };
@@ -15,12 +16,7 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 /** Lets the page transition and the covers settle before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
-const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
 const shelfNames = (page: Page) => page.getByTestId('bookshelf-page').getByTestId('bs-grid-0').locator('.bs-item-name').allTextContents();
 
 async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
@@ -62,7 +58,7 @@ describe('the bookshelf', () => {
     await settle(page);
     await app.screenshot('batch-download-low-balance');
     await page.getByTestId('balance-only-bought').click();
-    await toast(page, '下载完成！');
+    await toastWith(page, '下载完成！');
     expect(await app.service.requests('/app/novel/batchSub')).toEqual([]);
     await page.goBack();
     await top(page).getByTestId('book-detail').waitFor();
@@ -103,12 +99,12 @@ describe('the bookshelf', () => {
     await picker.getByTestId('picker-new').click();
     await page.getByTestId('input-overlay').locator('input').fill('周末读');
     await page.getByTestId('input-overlay').getByRole('button', { name: /确定|确认/ }).click();
-    await toast(page, '合集创建成功！');
+    await toastWith(page, '合集创建成功！');
     await picker.getByTestId('picker-row').filter({ hasText: '周末读' }).click();
     await settle(page);
     await app.screenshot('bookshelf-collection-picker');
     await picker.getByTestId('picker-ok').click();
-    await toast(page, '已移动至分组！');
+    await toastWith(page, '已移动至分组！');
     const collection = shelf.locator('[data-testid="bs-item"][data-kind="4"]');
     await collection.waitFor();
     expect(await collection.textContent()).toContain('自建合集');
@@ -126,12 +122,12 @@ describe('the bookshelf', () => {
     expect(await input.inputValue()).toBe('周末读');
     await input.fill('睡前读');
     await page.getByTestId('input-overlay').getByRole('button', { name: /确定|确认/ }).click();
-    await toast(page, '分组重命名成功！');
+    await toastWith(page, '分组重命名成功！');
     await coll.getByText('睡前读').waitFor();
     await coll.getByTestId('bs-collection-more').click();
     await page.getByTestId('action-sheet-overlay').getByText('批量操作').click();
     await coll.getByTestId('bs-delete').click();
-    await toast(page, '请勾选需要删除的作品！');
+    await toastWith(page, '请勾选需要删除的作品！');
     await coll.getByTestId('bs-select-all').getByRole('checkbox').click();
     await settle(page);
     await app.screenshot('bookshelf-collection-batch');
@@ -139,7 +135,7 @@ describe('the bookshelf', () => {
     const confirm = page.getByTestId('confirm-dialog');
     expect(await confirm.locator('.ui-dialog-title').textContent()).toBe('删除所选1个作品');
     await confirm.getByRole('button', { name: '确认删除' }).click();
-    await toast(page, '已移除！');
+    await toastWith(page, '已移除！');
     await expect.poll(() => coll.locator('.bs-item-name').count()).toBe(0);
     await page.goBack();
     // the shelf redraws from the refreshed cache: the book is gone everywhere
@@ -164,7 +160,7 @@ describe('the bookshelf', () => {
     await settle(page);
     await app.screenshot('batch-download');
     await dl.getByTestId('download-confirm').click();
-    await toast(page, '下载完成！');
+    await toastWith(page, '下载完成！');
     // one purchase covering the whole catalogue, then every chapter in the table and marked
     const buys = await app.service.requests('/app/novel/batchSub');
     expect(buys.map((r) => [r.fields.cid, r.fields.buycount])).toEqual([['10101', '12']]);

@@ -7,15 +7,13 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
-
+import { top } from './harness/screen';
 
 interface DevApp {
   userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; logout(): Promise<void> };
   UserInfo: { fromJson(json: unknown): unknown };
 }
 declare const __app: DevApp;
-
-
 
 async function openDevCards(): Promise<OpenedApp> {
   const app = await openApp({ consent: true, prefs: { locale: 'zh_CN' }, adRegistration: false });
@@ -25,8 +23,6 @@ async function openDevCards(): Promise<OpenedApp> {
   await app.page.getByTestId('comment-row').first().waitFor();
   return app;
 }
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 
 /** Taps, reads the page that opened (its route and arguments), and goes back. */
 async function opens(page: Page, target: Locator): Promise<{ route: string; args: any }> {
@@ -167,7 +163,6 @@ describe('item cards of every kind', () => {
     await sheet.waitFor();
     expect(await sheet.locator('.share-target').allTextContents()).toEqual(['QQ好友', 'QQ空间', '微博', '微信好友', '朋友圈']);
     await shot(app, 'cards-share-sheet');
-    expect(await top(page).getByTestId('not-built-route').count()).toBe(0);
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
     await page.getByTestId('share-wechatFriend').click();
     await expect.poll(() => page.getByTestId('f-toast').last().textContent()).toBe('链接已复制');

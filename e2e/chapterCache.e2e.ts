@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, PREF_PREFIX, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
+import { settle, toastWith, top } from './harness/screen';
 
 interface DevApp {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown>; until(pred: (r: { name: string }) => boolean): void };
@@ -13,9 +14,6 @@ interface DevApp {
 declare const __app: DevApp;
 
 const BOOK = { nid: '101', tid: '1' };
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-const settle = (page: Page) => page.waitForTimeout(600);
-const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
 
 /** Opens the download page of the book and downloads whatever it offers; answers the page. */
 async function download(page: Page) {
@@ -25,7 +23,7 @@ async function download(page: Page) {
   // the price first: the download waits for its quote
   await expect.poll(() => dl.getByTestId('download-sheet-title').textContent()).toMatch(/^12个章节，共[1-9]\d*杉币$/);
   await dl.getByTestId('download-confirm').click();
-  await toast(page, '下载完成！');
+  await toastWith(page, '下载完成！');
   await expect.poll(() => dl.locator('[data-testid="download-status"][data-downloaded="1"]').count()).toBe(12);
   return dl;
 }
@@ -123,7 +121,7 @@ describe('the chapter cache', () => {
     await settle(page);
     await second.screenshot('chapter-cache-refetch');
     await dl.getByTestId('download-confirm').click();
-    await toast(page, '下载完成！');
+    await toastWith(page, '下载完成！');
     await expect.poll(() => dl.locator('[data-testid="download-status"][data-downloaded="1"]').count()).toBe(12);
     const again = await storedRows(page);
     expect(again).toHaveLength(12);

@@ -1,11 +1,12 @@
 // The choosers, menus, avatar editor, picture grid and advertising views on
 // their development screen, as a user meets them.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AdScript } from '../src/platform/ads';
-import { openApp, type OpenedApp } from './harness/app';
+import { REWARD_SCRIPT } from './harness/ads';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
-
+import { shot } from './harness/screen';
 
 interface DevApp {
   userData: {
@@ -17,16 +18,8 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-
-
 async function openDev(opts: { script?: AdScript; signedIn?: boolean } = {}): Promise<{ app: OpenedApp; page: Page; token: string | null }> {
-  const a = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+  const a = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
   if (opts.script) {
     await a.context.addInitScript((s) => (window.__adScript = s), opts.script);
     await a.restart();
@@ -38,11 +31,6 @@ async function openDev(opts: { script?: AdScript; signedIn?: boolean } = {}): Pr
   await page.getByTestId('dev-choosers').waitFor();
   await page.waitForTimeout(400);
   return { app: a, page, token };
-}
-
-async function shot(a: OpenedApp, name: string) {
-  await a.page.waitForTimeout(450);
-  await a.screenshot(name);
 }
 
 /** A picture made in the page: the top half red, the bottom half blue (or the colours given). */
@@ -91,7 +79,7 @@ async function longPress(page: Page, testId: string) {
 describe('anchored pop menu', () => {
   it('opens below an anchor in the upper half with the arrow under its centre, above one in the lower half, and closes on a press outside', async () => {
     const opened = await openDev();
-    app = opened.app;
+    const app = opened.app;
     const { page } = opened;
 
     await longPress(page, 'dev-pop-anchor');
@@ -138,7 +126,7 @@ describe('anchored pop menu', () => {
 describe('avatar editor', () => {
   it('takes a picture from the album, crops it square and turns it, uploads it and saves it as the avatar', async () => {
     const opened = await openDev({ signedIn: true });
-    app = opened.app;
+    const app = opened.app;
     const { page, token } = opened;
     const { service } = app;
 
@@ -212,7 +200,6 @@ describe('avatar editor', () => {
 
   it("leaves with the back arrow without a result; a refused save shows the service's message and keeps the page", async () => {
     const opened = await openDev({ signedIn: true });
-    app = opened.app;
     const { page, service } = opened.app;
     const pick = async (explained: boolean) => {
       await page.getByTestId('dev-edit-avatar').click();
@@ -241,19 +228,10 @@ describe('avatar editor', () => {
   });
 });
 
-const REWARD_SCRIPT: AdScript = {
-  pangleReward: [
-    { event: 'ready', after: 100 },
-    { event: 'cached' },
-    { event: 'verify', after: 400, verified: true, amount: 10, name: '领取杉劵' },
-    { event: 'close', after: 200 },
-  ],
-};
-
 describe('advertising views', () => {
   it('logs the feed advertisement once it is shown, and the reward button follows the credited video and the cooldown', async () => {
     const opened = await openDev({ signedIn: true, script: { native: [{ event: 'show', after: 300 }], ...REWARD_SCRIPT } });
-    app = opened.app;
+    const app = opened.app;
     const { page, token } = opened;
     const { service } = app;
 
@@ -293,7 +271,7 @@ describe('advertising views', () => {
 
   it('logs nothing for a feed advertisement that fails, and keeps its empty frame', async () => {
     const opened = await openDev({ signedIn: true, script: { native: [{ event: 'fail', after: 200, error: 'no fill' }] } });
-    app = opened.app;
+    const app = opened.app;
     const { page } = opened;
     await page.getByTestId('dev-section-ads').scrollIntoViewIfNeeded();
     await page.waitForTimeout(800);
@@ -307,7 +285,7 @@ describe('advertising views', () => {
 describe('choosers and the picture grid', () => {
   it('the picture grid takes picks up to nine, shows the add cell while there is room, and deletes', async () => {
     const opened = await openDev();
-    app = opened.app;
+    const app = opened.app;
     const { page } = opened;
     const grid = page.getByTestId('photo-grid');
     await grid.scrollIntoViewIfNeeded();
@@ -333,7 +311,7 @@ describe('choosers and the picture grid', () => {
 
   it('the camera row explains first, then opens the camera chooser; the publish menu sits under its button and guards its pages', async () => {
     const opened = await openDev();
-    app = opened.app;
+    const app = opened.app;
     const { page } = opened;
     await page.getByTestId('dev-picture').click();
     await page.getByText('拍照', { exact: true }).click();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
+import { openRoute, settle, toastWith, top, topName } from './harness/screen';
 
 interface DevApp {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown>; until(pred: (r: { name: string }) => boolean): void; top: { name: string } | null };
@@ -15,12 +16,7 @@ declare const __app: DevApp;
 const BOOKLIST = { itemType: 2, itemId: 301, name: '雨天适合读的书', intro: '窗外下雨的时候', authorHead: 'avatars/avatar03.svg' };
 const TALK = { itemType: 3, itemId: 401, name: '你最近在追哪本书？', intro: '最近书荒了', authorHead: 'avatars/avatar04.svg' };
 
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-const settle = (page: Page) => page.waitForTimeout(600);
-const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
-const open = (page: Page, name: string, args: unknown) => page.evaluate(([n, a]) => void __app.nav.toNamed(n as string, a), [name, args] as const);
 const home = (page: Page) => page.evaluate(() => __app.nav.until((r) => r.name === '/home'));
-const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name ?? '');
 
 async function send(page: Page, text: string): Promise<void> {
   const input = top(page).getByTestId('cm-input');
@@ -38,7 +34,7 @@ describe('community pages', () => {
   it('a booklist: books, comments page by page, a comment posted and liked, the shelf and a report', async () => {
     const { page } = app;
     await signIn(app);
-    await open(page, '/booklist_detail', BOOKLIST);
+    await openRoute(page, '/booklist_detail', BOOKLIST);
     const p = top(page).getByTestId('booklist-detail-page');
     await expect.poll(() => p.getByTestId('novel-card-framed').count()).toBe(5);
     expect(await p.getByTestId('cm-title').textContent()).toBe('雨天适合读的书');
@@ -59,7 +55,7 @@ describe('community pages', () => {
 
     // a comment: it shows on the reloaded first page
     await send(page, '雨天读书，最合适不过。');
-    await toast(page, '您已成功评论！');
+    await toastWith(page, '您已成功评论！');
     await expect.poll(() => p.getByTestId('comment-text').first().textContent()).toBe('雨天读书，最合适不过。');
     const posted = (await app.service.requests('/app/replayV2')).at(-1)!;
     expect([posted.fields.targetType, posted.fields.targetId, posted.fields.parentId]).toEqual(['2', '301', '0']);
@@ -71,7 +67,7 @@ describe('community pages', () => {
 
     // the shelf, then the report
     await p.getByTestId('cm-shelf').click();
-    await toast(page, '已添加至书架！');
+    await toastWith(page, '已添加至书架！');
     await expect.poll(() => p.getByTestId('cm-shelf').getAttribute('data-on')).toBe('1');
     expect(await p.getByTestId('cm-shelf').textContent()).toBe('已加书架');
     const coll = (await app.service.requests('/app/coll')).at(-1)!;
@@ -80,11 +76,11 @@ describe('community pages', () => {
     await p.getByTestId('cm-more').click();
     const sheet = page.getByTestId('report-sheet');
     await sheet.getByRole('button', { name: '提交' }).click();
-    await toast(page, '请输入具体举报原因！');
+    await toastWith(page, '请输入具体举报原因！');
     await p.getByTestId('cm-more').click();
     await sheet.getByTestId('report-reason').fill('书单内容与标题不符');
     await sheet.getByRole('button', { name: '提交' }).click();
-    await toast(page, '提交成功');
+    await toastWith(page, '提交成功');
     const report = (await app.service.requests('/app/user/submitMsg')).at(-1)!;
     expect(report.fields.content).toMatch(/^用户ID:\d+; 反馈内容: 书单ID：301---书单标题：雨天适合读的书---举报类型：.+---举报内容：书单内容与标题不符$/);
     expect(await topName(page)).toBe('/booklist_detail');
@@ -96,21 +92,21 @@ describe('community pages', () => {
     await page.evaluate(() => {
       __app.userData.userInfo!.haveVisitor = 1;
     });
-    await open(page, '/booklist_detail', { ...BOOKLIST, itemId: 302, name: '三本书读懂江湖' });
+    await openRoute(page, '/booklist_detail', { ...BOOKLIST, itemId: 302, name: '三本书读懂江湖' });
     const p = top(page).getByTestId('booklist-detail-page');
     await p.getByTestId('novel-card-framed').first().waitFor();
     const before = (await app.service.requests('/app/coll')).length;
     await p.getByTestId('cm-shelf').click();
-    await toast(page, '您的账号为游客账号，存在极大的丢失风险，请绑定手机后再尝试操作！');
+    await toastWith(page, '您的账号为游客账号，存在极大的丢失风险，请绑定手机后再尝试操作！');
     await expect.poll(() => topName(page)).toBe('/binding');
     expect((await app.service.requests('/app/coll')).length).toBe(before);
     await home(page);
 
     await page.evaluate(() => __app.userData.logoutWithLocal());
-    await open(page, '/booklist_detail', { ...BOOKLIST, itemId: 302 });
+    await openRoute(page, '/booklist_detail', { ...BOOKLIST, itemId: 302 });
     await top(page).getByTestId('booklist-detail-page').getByTestId('novel-card-framed').first().waitFor();
     await top(page).getByTestId('cm-shelf').click();
-    await toast(page, '用户未登录');
+    await toastWith(page, '用户未登录');
     await expect.poll(() => topName(page)).toBe('/login');
     await home(page);
   });
@@ -118,7 +114,7 @@ describe('community pages', () => {
   it('a talk: paragraphs, pictures, following the owner, and a comment answered on its own page', async () => {
     const { page } = app;
     await signIn(app);
-    await open(page, '/talk_detail', TALK);
+    await openRoute(page, '/talk_detail', TALK);
     const p = top(page).getByTestId('talk-detail-page');
     await expect.poll(() => p.getByTestId('cm-title').textContent()).toBe('你最近在追哪本书？');
     // three breaks in a row leave an empty paragraph; leading blanks go
@@ -129,7 +125,7 @@ describe('community pages', () => {
     expect(await p.getByTestId('gallery-thumb').count()).toBe(5);
     expect(await p.getByTestId('cm-tag').allTextContents()).toEqual(['幻想', '现代']);
     await p.getByTestId('cm-owner').getByRole('button', { name: '关注' }).click();
-    await toast(page, '关注成功！');
+    await toastWith(page, '关注成功！');
     await expect.poll(() => p.getByTestId('cm-owner').locator('.outline-follow-button').textContent()).toBe('已关注');
     await settle(page);
     await app.screenshot('talk-detail');
@@ -142,7 +138,7 @@ describe('community pages', () => {
     await expect.poll(() => r.getByTestId('cm-detail-text').textContent()).toBe(text);
     const count = Number((await r.getByTestId('cm-reply-count').textContent())!.trim().split(' ')[0]);
     await send(page, '同推荐，结局很暖。');
-    await toast(page, '回复成功！');
+    await toastWith(page, '回复成功！');
     await expect.poll(() => r.getByTestId('cm-reply-count').textContent()).toBe(`${count + 1} 条评论`);
     const heart = r.getByTestId('cm-detail-comment').getByTestId('comment-heart');
     const likes = Number(await heart.textContent());
@@ -159,7 +155,7 @@ describe('community pages', () => {
     const token = await signIn(app);
     const talkComments = await post(app.service.url, '/app/replay/list', { targetId: '401', targetType: '3', page: '1', token });
     const withReplies = (talkComments.data.list as Array<{ replayId: number; child?: Array<{ userId: number; userName: string }> }>).find((c) => (c.child ?? []).length > 0)!;
-    await open(page, '/message_comment_detail', { targetType: 3, targetId: 401, replayId: withReplies.replayId, novelTypeId: 0 });
+    await openRoute(page, '/message_comment_detail', { targetType: 3, targetId: 401, replayId: withReplies.replayId, novelTypeId: 0 });
     const m = top(page).getByTestId('comment-detail-page');
     await expect.poll(() => m.getByTestId('cm-reply').count()).toBe(withReplies.child!.length);
     // answering a reply names its writer
@@ -167,7 +163,7 @@ describe('community pages', () => {
     const overlay = page.getByTestId('reply-overlay');
     await overlay.locator('input').fill('说得对！');
     await overlay.getByText('发送').click();
-    await toast(page, '回复成功！');
+    await toastWith(page, '回复成功！');
     await expect.poll(() => m.getByTestId('cm-reply').count()).toBe(withReplies.child!.length + 1);
     const sent = (await app.service.requests('/app/replayV2')).at(-1)!;
     expect([sent.fields.targetType, sent.fields.parentId, sent.fields.reUserId]).toEqual(['3', String(withReplies.replayId), String(withReplies.child![0].userId)]);
@@ -179,12 +175,12 @@ describe('community pages', () => {
     // a book-circle comment: the older calls
     const book = await post(app.service.url, '/app/novel/replay/getReplayListV2', { cid: '101', page: '1', token });
     const bookComment = (book.data.data as Array<{ replay_id: string; replay_content: string }>)[0];
-    await open(page, '/comment_detail', { replayId: bookComment.replay_id, token: '', nid: '101', tid: '1', name: '长河落日' });
+    await openRoute(page, '/comment_detail', { replayId: bookComment.replay_id, token: '', nid: '101', tid: '1', name: '长河落日' });
     const c = top(page).getByTestId('comment-detail-page');
     await expect.poll(() => c.getByTestId('cm-detail-text').textContent()).toBe(bookComment.replay_content);
     const replies = await c.getByTestId('cm-reply').count();
     await send(page, '这一段写得真好。');
-    await toast(page, '您已成功评论！');
+    await toastWith(page, '您已成功评论！');
     await expect.poll(() => c.getByTestId('cm-reply').count()).toBe(replies + 1);
     const older = (await app.service.requests('/app/novel/replay/addReplayV2')).at(-1)!;
     expect([older.fields.cid, older.fields.rid]).toEqual(['101', bookComment.replay_id]);
@@ -193,8 +189,8 @@ describe('community pages', () => {
     await home(page);
 
     // a comment that does not exist: the message and the page closes
-    await open(page, '/message_comment_detail', { targetType: 3, targetId: 401, replayId: 999999 });
-    await toast(page, '获取评论数据失败！');
+    await openRoute(page, '/message_comment_detail', { targetType: 3, targetId: 401, replayId: 999999 });
+    await toastWith(page, '获取评论数据失败！');
     await expect.poll(() => topName(page)).toBe('/home');
   });
 });

@@ -1,9 +1,10 @@
 // The failures a user's own actions meet: a tap burst on the batch purchase,
 // a sign-in whose profile does not come, a chapter the service refuses.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness/app';
+import { openBookAt, READER_VIEW } from './harness/reader';
 import { READER_TEL, signIn } from './harness/serviceCalls';
+import { openReaderTestApp } from './harness/session';
 
 interface DevApp {
   openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
@@ -12,36 +13,16 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-const VIEW = '[data-testid="reader-page-view"]';
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function start(): Promise<OpenedApp> {
-  const a = await openApp({ consent: true, adRegistration: false });
-  await a.page.getByTestId('main-bar').waitFor();
-  await a.page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
-  return a;
-}
-
-async function openBook(page: Page, bookId: string, typeId: string, title: string, chaptersIndex: number): Promise<void> {
-  await page.evaluate(
-    ({ bookId, typeId, title, chaptersIndex }) => void __app.openReader(bookId, typeId, title, { chaptersIndex, pageIndex: 0, fromPage: 'menu' }),
-    { bookId, typeId, title, chaptersIndex },
-  );
-}
+const VIEW = READER_VIEW;
 
 const toastShown = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
 
 describe('a tap burst on a buy button', () => {
   it('sends one batch purchase and no single-chapter purchase of the sheet beneath', async () => {
-    app = await start();
+    const app = await openReaderTestApp();
     const { page, service } = app;
     await signIn(app, '13800000002');
-    await openBook(page, '106', '1', '松间长歌', 4);
+    await openBookAt(page, '106', '1', '松间长歌', 4);
     const sheet = page.getByTestId('model-select');
     await sheet.getByTestId('batch-subscribe').tap();
     const batch = page.getByTestId('batch-subscribe-sheet-body');
@@ -64,7 +45,7 @@ describe('a tap burst on a buy button', () => {
 
 describe('a sign-in whose profile does not come', () => {
   it.each(['drop', 'error', 'noCode'] as const)('keeps the accepted code (%s): the next tap finishes it without a new code', async (mode) => {
-    app = await start();
+    const app = await openReaderTestApp();
     const { page, service } = app;
     await page.getByTestId('tab-button-3').click();
     await page.getByTestId('mine-user').click();
@@ -94,7 +75,7 @@ describe('a sign-in whose profile does not come', () => {
   });
 
   it('lifts the resend lock when the code check itself got no answer, so a new code signs in', async () => {
-    app = await start();
+    const app = await openReaderTestApp();
     const { page, service } = app;
     await page.getByTestId('tab-button-3').click();
     await page.getByTestId('mine-user').click();
@@ -123,10 +104,10 @@ describe('a sign-in whose profile does not come', () => {
 
 describe('a chapter the service refuses', () => {
   it('shows its own error with a retry on a free chapter, no sign-in prompt, and reads on after the retry', async () => {
-    app = await start();
+    const app = await openReaderTestApp();
     const { page, service } = app;
     await service.switch('/app/novel/contentV2', 'error');
-    await openBook(page, '106', '1', '松间长歌', 0);
+    await openBookAt(page, '106', '1', '松间长歌', 0);
     const failed = page.getByTestId('reader-chapter-failed');
     await failed.waitFor();
     await failed.getByText('章节加载失败').waitFor();

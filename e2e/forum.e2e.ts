@@ -7,17 +7,14 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
+import { navBack, openRoute, top, topName } from './harness/screen';
 
 interface DevApp {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(result?: unknown): void; top: { name: string } | null };
 }
 declare const __app: DevApp;
 
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor({ timeout: 15000 });
-const open = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => void __app.nav.toNamed(n as string, a), [name, args] as const);
-const back = (page: Page) => page.evaluate(() => __app.nav.back());
-const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name ?? '');
 
 async function shot(app: OpenedApp, name: string): Promise<void> {
   await expect.poll(() => app.page.getByTestId('f-toast').count(), { timeout: 15000 }).toBe(0);
@@ -65,7 +62,7 @@ describe('tag forums', () => {
 
   it('opens from the tag page, pages to the end and likes a post, rolled back when refused', async () => {
     const { page, service } = app;
-    await open(page, '/tag_detail', { tagId: 14, tagName: '幻想' });
+    await openRoute(page, '/tag_detail', { tagId: 14, tagName: '幻想' });
     const tagPage = top(page).getByTestId('tag-detail-page');
     await tagPage.getByTestId('tg-tip-chat').click({ timeout: 20000 });
     const forum = top(page).getByTestId('forum-chat-page');
@@ -138,10 +135,10 @@ describe('tag forums', () => {
     expect([replied.fields.targetType, replied.fields.targetId]).toEqual(['3', talkId]);
     // the reply belongs to the comment
     expect(Number(replied.fields.parentId)).toBeGreaterThan(0);
-    await back(page);
+    await navBack(page);
     await expect.poll(() => topName(page)).toBe('/forum_chat_detail');
     await shot(app, 'forum-detail');
-    await back(page);
+    await navBack(page);
     await expect.poll(() => topName(page)).toBe('/forum_chat');
   });
 
@@ -227,16 +224,16 @@ describe('tag forums', () => {
   it('an empty forum shows the no-content picture; a forum that did not load offers a retry that brings it', async () => {
     const { page, service } = app;
     // from the tag page, which the forum was opened from
-    await back(page);
+    await navBack(page);
     await expect.poll(() => topName(page)).toBe('/tag_detail');
-    await open(page, '/forum_chat', { tagId: 16, tagName: '科幻' });
+    await openRoute(page, '/forum_chat', { tagId: 16, tagName: '科幻' });
     const empty = top(page).getByTestId('forum-chat-page');
     await empty.getByTestId('no-content').waitFor({ timeout: 20000 });
     await shot(app, 'forum-empty');
-    await back(page);
+    await navBack(page);
 
     await service.switch('/app/tags/buildItemsByTagAndTypesV3', 'error');
-    await open(page, '/forum_chat', { tagId: 14, tagName: '幻想' });
+    await openRoute(page, '/forum_chat', { tagId: 14, tagName: '幻想' });
     const failed = top(page).getByTestId('forum-chat-page');
     await failed.getByTestId('load-failed').waitFor({ timeout: 20000 });
     await shot(app, 'forum-failed');
@@ -248,18 +245,18 @@ describe('tag forums', () => {
     const video = failed.locator('[data-testid="fc-row"][data-kind="talk"]').filter({ has: page.getByTestId('cm-video') }).first();
     await video.scrollIntoViewIfNeeded();
     expect(await video.getByTestId('cm-pictures').count()).toBe(0);
-    await back(page);
+    await navBack(page);
   });
 
   it('the chat design pages: the list by its parameter, the detail and the publish page', async () => {
     const { page } = app;
-    await open(page, '/sweetChat?chat=2');
+    await openRoute(page, '/sweetChat?chat=2');
     const share = top(page).getByTestId('sweet-chat-page');
     await expect.poll(() => share.getByTestId('sc-row').count(), { timeout: 20000 }).toBe(10);
     expect(await share.locator('.top-bar').textContent()).toContain('甜宠-分享');
     expect(await share.getByTestId('sf-link-card').count()).toBe(10);
-    await back(page);
-    await open(page, '/sweetChat?chat=1');
+    await navBack(page);
+    await openRoute(page, '/sweetChat?chat=1');
     const chat = top(page).getByTestId('sweet-chat-page');
     await expect.poll(() => chat.getByTestId('sc-talk-card').count(), { timeout: 20000 }).toBe(10);
     expect(await chat.locator('.top-bar').textContent()).toContain('甜宠-聊天');
@@ -270,7 +267,7 @@ describe('tag forums', () => {
     expect(await detail.getByTestId('sc-comment').count()).toBe(2);
     expect(await detail.getByTestId('sc-reply').count()).toBe(6);
     await shot(app, 'sweet-chat-detail');
-    await back(page);
+    await navBack(page);
     await chat.getByTestId('sc-publish').click();
     const publish = top(page).getByTestId('publish-chat-page');
     await publish.waitFor({ timeout: 20000 });
@@ -283,9 +280,9 @@ describe('tag forums', () => {
     await publish.getByTestId('pc-text').fill('分享一本书');
     await expect.poll(() => publish.getByTestId('pc-publish').getAttribute('data-on')).toBe('1');
     await shot(app, 'publish-chat');
-    await back(page);
-    await back(page);
-    await open(page, '/sweetChat');
+    await navBack(page);
+    await navBack(page);
+    await openRoute(page, '/sweetChat');
     expect(await top(page).getByTestId('sweet-chat-page').locator('.top-bar').textContent()).toContain('甜宠-推文');
   });
 });

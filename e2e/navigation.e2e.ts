@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, takeMissingEndpoints, type OpenedApp } from './harness/app';
+import { shotter } from './harness/screen';
 
 interface RouteLike {
   name: string;
@@ -14,11 +15,7 @@ declare const __app: { nav: { stack: RouteLike[]; toNamed(name: string, args?: u
 const stackNames = (page: Page) => page.evaluate(() => __app.nav.stack.map((r) => r.name));
 
 /** A screenshot once the page has settled and no toast is up. */
-async function shot(app: OpenedApp, name: string): Promise<void> {
-  for (let i = 0; i < 80 && (await app.page.getByTestId('f-toast').count()) > 0; i++) await app.page.waitForTimeout(100);
-  await app.page.waitForTimeout(400);
-  await app.screenshot(name);
-}
+const shot = shotter({ noToast: true });
 
 describe('opening pages', () => {
   let app: OpenedApp;

@@ -1,18 +1,13 @@
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AdScript } from '../src/platform/ads';
+import { REWARD_SCRIPT } from './harness/ads';
 import type { BillingScript } from '../src/platform/storeBilling';
 import type { PayScript } from '../src/platform/payments';
-import { openApp, type OpenedApp } from './harness/app';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { VARIANT_DIR } from './harness/global-setup';
 import { post, signIn } from './harness/serviceCalls';
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { shot } from './harness/screen';
 
 interface Hooks {
   __app: { nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(r?: unknown): void } };
@@ -35,16 +30,11 @@ async function open(page: Page, name: string, args?: unknown): Promise<void> {
 
 const closedWith = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__opened);
 
-async function shot(a: OpenedApp, name: string) {
-  await a.page.waitForTimeout(450);
-  await a.screenshot(name);
-}
-
 /** Everything the page prints to its console. */
 const consoleLines: string[] = [];
 
-async function started(opts: Parameters<typeof openApp>[0] = {}): Promise<{ app: OpenedApp; token: string }> {
-  const a = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, ...opts });
+async function started(opts: Parameters<typeof openTestApp>[0] = {}): Promise<{ app: OpenedApp; token: string }> {
+  const a = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, ...opts });
   consoleLines.length = 0;
   a.page.on('console', (m) => consoleLines.push(m.text()));
   await a.page.getByTestId('main-bar').waitFor();
@@ -58,7 +48,7 @@ const coupons = async (a: OpenedApp, token: string) => Number((await post(a.serv
 describe('recharge', () => {
   it('recharges a tile once through the payment stand-in, then a cancelled payment changes nothing; the orders show and an unpaid one is cancelled', async () => {
     const opened = await started();
-    app = opened.app;
+    const app = opened.app;
     const { page, service } = app;
     const before = await coins(app, opened.token);
 
@@ -122,7 +112,7 @@ describe('recharge', () => {
 describe('store billing of the overseas build', () => {
   it('buys through the billing stand-in, and verifies after a restart a purchase whose verification never arrived', async () => {
     const opened = await started({ staticDir: path.resolve(VARIANT_DIR) });
-    app = opened.app;
+    const app = opened.app;
     const { page, service } = app;
     const before = await coins(app, opened.token);
 
@@ -173,19 +163,9 @@ describe('store billing of the overseas build', () => {
   });
 });
 
-const REWARD_SCRIPT: AdScript = {
-  pangleReward: [
-    { event: 'ready', after: 100 },
-    { event: 'cached' },
-    { event: 'verify', after: 400, verified: true, amount: 10, name: '领取杉劵' },
-    { event: 'close', after: 200 },
-  ],
-};
-
 describe('the welfare centre', () => {
   it('signs in for the day once, claims a task and credits a reward video', async () => {
-    const a = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
-    app = a;
+    const a = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
     await a.context.addInitScript((s) => (window.__adScript = s), REWARD_SCRIPT);
     await a.restart();
     const { page, service } = a;
@@ -240,7 +220,7 @@ describe('the welfare centre', () => {
 describe('records, shop and the earn page', () => {
   it('pages the month’s spending by tab, shows the shop and the poster', async () => {
     const opened = await started();
-    app = opened.app;
+    const app = opened.app;
     const { page, service } = app;
 
     await open(page, '/spendRecord');

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness/app';
+import type { OpenedApp } from './harness/app';
+import { openBookAt, READER_VIEW } from './harness/reader';
 import { post, signIn } from './harness/serviceCalls';
+import { openReaderTestApp } from './harness/session';
 
 interface DevApp {
   openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
@@ -13,26 +15,10 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-const VIEW = '[data-testid="reader-page-view"]';
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function start(): Promise<OpenedApp> {
-  const a = await openApp({ consent: true, adRegistration: false });
-  await a.page.getByTestId('main-bar').waitFor();
-  await a.page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
-  return a;
-}
+const VIEW = READER_VIEW;
 
 async function openBook(page: Page, bookId: string, typeId: string, title: string, chaptersIndex: number, pageIndex = 0): Promise<void> {
-  await page.evaluate(
-    ({ bookId, typeId, title, chaptersIndex, pageIndex }) => void __app.openReader(bookId, typeId, title, { chaptersIndex, pageIndex, fromPage: 'menu' }),
-    { bookId, typeId, title, chaptersIndex, pageIndex },
-  );
+  await openBookAt(page, bookId, typeId, title, chaptersIndex, pageIndex);
   await page.locator(`${VIEW}[data-chapter="${chaptersIndex}"][data-shown="1"]`).waitFor();
 }
 
@@ -42,7 +28,7 @@ const bought = async (a: OpenedApp, token: string, nid: string) =>
 
 describe('chapter access in the reader', () => {
   it('a reader with coins buys a paid chapter and reads on, then buys ten chapters in a batch', async () => {
-    app = await start();
+    const app = await openReaderTestApp();
     const { page } = app;
     const token = await signIn(app, '13800000002');
     const before = await coins(app, token);
@@ -90,7 +76,7 @@ describe('chapter access in the reader', () => {
   });
 
   it('a reader without coins is told the balance does not cover the chapter', async () => {
-    app = await start();
+    const app = await openReaderTestApp();
     const { page } = app;
     await signIn(app, '13800000003');
     await openBook(page, '101', '3', '长河落日', 7);
@@ -107,7 +93,7 @@ describe('chapter access in the reader', () => {
   });
 
   it('a signed-out reader meets the sign-in prompt', async () => {
-    app = await start();
+    const app = await openReaderTestApp();
     const { page } = app;
     await page.evaluate(() => void __app.openReader('101', '3', '长河落日', { chaptersIndex: 7, fromPage: 'menu' }));
     const sheet = page.getByTestId('need-login');
@@ -135,7 +121,7 @@ describe('chapter access in the reader', () => {
   });
 
   it('in advertising mode a reader meets the in-page advertisement, locked for two seconds', async () => {
-    app = await start();
+    const app = await openReaderTestApp();
     const { page } = app;
     // reader01 reads the free-with-ads book in advertising mode
     await signIn(app, '13800000001');

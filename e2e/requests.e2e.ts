@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { openTestApp } from './harness/app';
 
 const PAGE_CONFIG = '/app/baseConfig/getBaseConfig';
 
 describe('requests from the main page', () => {
   it('reach the local service with the default headers', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
     await page.getByTestId('main-bar').waitFor();
     await expect.poll(async () => (await service.requests(PAGE_CONFIG)).length).toBeGreaterThan(0);
@@ -33,7 +27,7 @@ describe('requests from the main page', () => {
   });
 
   it('show the failure toast of a refused request', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
     await page.getByTestId('main-bar').waitFor();
     await service.switch(PAGE_CONFIG, 'error');
@@ -43,7 +37,7 @@ describe('requests from the main page', () => {
   });
 
   it('a dropped connection shows no toast and the page stays usable', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
     await page.getByTestId('main-bar').waitFor();
     await service.switch(PAGE_CONFIG, 'drop');

@@ -4,9 +4,10 @@
 // same chapter, the saved chapter after a restart, and a downloaded chapter
 // read offline.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { describe, expect, it } from 'vitest';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
+import { top, topName } from './harness/screen';
 
 interface DevApp {
   openDetail(bookId: string, typeId: string, title: string): Promise<unknown>;
@@ -16,20 +17,12 @@ interface DevApp {
 declare const __app: DevApp;
 
 const SCROLL_MODE = { key_config_animation_mode: 5 };
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 const reader = (page: Page) => top(page).getByTestId('scroll-reader');
 const column = (page: Page) => reader(page).getByTestId('sr-column');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
-const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 async function start(prefs: Record<string, unknown> = SCROLL_MODE): Promise<OpenedApp> {
-  const a = await openApp({ consent: true, adRegistration: false, prefs });
+  const a = await openTestApp({ consent: true, adRegistration: false, prefs });
   await a.page.getByTestId('main-bar').waitFor({ timeout: 30000 });
   await a.page.waitForFunction(() => typeof __app === 'object' && typeof __app.openDetail === 'function' && __app.db.db !== null, null, { timeout: 30000 });
   return a;
@@ -69,7 +62,7 @@ async function swipeToEnd(page: Page): Promise<void> {
 
 describe('the scrolling reader', () => {
   it('opens from the detail page in style 5, scrolls through a chapter into the next, and opens at the saved chapter after a restart', async () => {
-    app = await start();
+    const app = await start();
     const { page } = app;
     await page.evaluate(() => void __app.openDetail('103', '3', '山海小记'));
     await top(page).getByTestId('detail-read').tap();
@@ -117,7 +110,7 @@ describe('the scrolling reader', () => {
   });
 
   it('opens from the shelf, buys a paid chapter from its panel, and goes to the paginated reader and back at the same chapter', async () => {
-    app = await start();
+    const app = await start();
     const { page } = app;
     const token = await signIn(app, '13800000002');
     await post(app.service.url, '/app/user/novel/updateShelf', { cid: '106', token });
@@ -173,7 +166,7 @@ describe('the scrolling reader', () => {
   });
 
   it('keeps the chapter on a failed read and offers a retry, drops an older answer, and reads a downloaded chapter offline', async () => {
-    app = await start();
+    const app = await start();
     const { page } = app;
     await signIn(app);
     // the loading view while the first chapter is on its way
@@ -240,7 +233,7 @@ describe('the scrolling reader', () => {
   }, 180000);
 
   it('listens from the listen button: the spoken paragraph is highlighted and moves on; speech and the floating player outlive the reader until "退出播放"', async () => {
-    app = await start();
+    const app = await start();
     const { page } = app;
     await page.evaluate(() => ((window as any).__speechScript = { paragraphMs: 1200 }));
     await page.evaluate(() => void __app.openDetail('103', '3', '山海小记'));

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
+import { shotter, top, topName } from './harness/screen';
 
 interface DevApp {
   nav: { back(result?: unknown): void; top?: { name: string } };
@@ -13,16 +14,10 @@ interface DevApp {
 declare const __app: DevApp;
 
 const LONG = { timeout: 20000 };
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 const searchPage = (page: Page) => top(page).getByTestId('search-page');
 const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: new RegExp(`^${text}$`) }).first().waitFor(LONG);
-const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name ?? '');
 
-async function shot(app: OpenedApp, name: string): Promise<void> {
-  for (let i = 0; i < 80 && (await app.page.getByTestId('f-toast').count()) > 0; i++) await app.page.waitForTimeout(100);
-  await app.page.waitForTimeout(300);
-  await app.screenshot(name);
-}
+const shot = shotter({ noToast: true });
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('choice-page').waitFor(LONG);

@@ -5,15 +5,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
+import { settle, toastWith, top } from './harness/screen';
 
 interface DevApp {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
 }
 declare const __app: DevApp;
 
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-const settle = (page: Page) => page.waitForTimeout(600);
-const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
 const paragraphStyle = (page: Page) =>
   top(page)
     .getByTestId('sn-paragraph')
@@ -73,7 +71,7 @@ describe('the short novel page', () => {
     const sheet = page.getByTestId('cm-comment-overlay');
     await sheet.locator('input').fill('读完心里很静。');
     await sheet.getByText('发送').click();
-    await toast(page, '您已成功评论！');
+    await toastWith(page, '您已成功评论！');
     await expect.poll(() => p.getByTestId('comment-text').first().textContent()).toBe('读完心里很静。');
     expect(await sheet.count()).toBe(1);
 

@@ -4,37 +4,16 @@
 // mine tab it started from, which then shows the account; a restart keeps the
 // sign-in and logging out clears it.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
-import { post, READER_TEL } from './harness/serviceCalls';
+import { describe, expect, it } from 'vitest';
+import { openTestApp } from './harness/app';
+import { post, READER2_TEL, READER_TEL } from './harness/serviceCalls';
 import { VARIANT_DIR } from './harness/global-setup';
-
-const READER2_TEL = '13800000003';
+import { appStarted, expectToast, mineTab, shotter } from './harness/screen';
 
 interface DevApp {
   userData: { isLogin: boolean; userInfo: { nickname: string | null; haveVisitor: number | null } | null; logout(): Promise<void> };
 }
 declare const __app: DevApp;
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-
-const toastText = (page: Page) => page.getByTestId('f-toast').last().textContent();
-const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
-
-async function started(page: Page): Promise<void> {
-  await page.getByTestId('main-bar').waitFor();
-  await page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-}
-
-async function mineTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-button-3').click();
-  await page.getByTestId('mine-page').waitFor();
-}
 
 /** From the signed-out mine tab to the SMS sign-in page. */
 async function openLogin(page: Page): Promise<void> {
@@ -58,18 +37,13 @@ async function askCode(page: Page, captcha = '1234'): Promise<void> {
 }
 
 /** A screenshot once animations have settled, without the toast of the step before. */
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(500);
-  const hide = await a.page.addStyleTag({ content: '.f-toast { visibility: hidden !important; }' });
-  await a.screenshot(name);
-  await hide.evaluate((el) => (el as HTMLElement).remove());
-}
+const shot = shotter({ hide: '.f-toast', settleMs: 500 });
 
 describe('the mine tab signed out', () => {
   it('sends protected taps to "/login", shows the grain rules, and leaves settings open to all', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page } = app;
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     const top = () => page.evaluate(() => (window as unknown as { __app: { nav: { top?: { name: string } } } }).__app.nav.top?.name);
     for (const id of ['mine-entry-0', 'mine-entry-3', 'mine-entry-6', 'mine-creator', 'mine-messages', 'mine-counter-0', 'mine-counter-1']) {
@@ -98,10 +72,10 @@ describe('the mine tab signed out', () => {
 
 describe('sign-in by SMS code', () => {
   it('locks the code button, refuses wrong and expired codes, signs in, survives a restart and clears on logout', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
     await page.clock.install();
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     expect(await page.getByTestId('mine-greeting').textContent()).toBe('欢迎使用云杉');
     expect(await page.getByTestId('mine-counters').innerText()).toContain('****');
@@ -169,7 +143,7 @@ describe('sign-in by SMS code', () => {
     await shot(app, 'mine-signed-in');
 
     await app.restart();
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await expect.poll(() => page.getByTestId('mine-nickname').textContent()).toBe('书友小杉');
 
@@ -178,15 +152,15 @@ describe('sign-in by SMS code', () => {
     expect(await page.getByTestId('mine-counter-0').innerText()).toContain('****');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zorvik_userToken'))).toBe('""');
     await app.restart();
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     expect(await page.getByTestId('mine-greeting').textContent()).toBe('欢迎使用云杉');
   });
 
   it('registers a number without an account after the question', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await openLogin(page);
     await page.getByTestId('login-phone').fill('13900001111');
@@ -208,7 +182,7 @@ describe('sign-in by SMS code', () => {
 
 describe('sign-in by password', () => {
   it('refuses a wrong password and closes both sign-in pages on success', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
     // a password for the fixture reader through the reset flow
     const key = `e2e-${Date.now()}`;
@@ -216,7 +190,7 @@ describe('sign-in by password', () => {
     await post(service.url, '/app/user/sendMsgCode', { tel: READER2_TEL, key, imgCode: '1234' });
     expect((await post(service.url, '/app/user/userResetPwd', { tel: READER2_TEL, repwd: 'Shan-Lin-2026', code: '123456' })).code).toBe(200);
 
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await openLogin(page);
     await page.getByTestId('login-to-password').click();
@@ -240,9 +214,9 @@ describe('sign-in by password', () => {
 
 describe('guest and outside accounts', () => {
   it('signs in as a guest; the back key does not count as consent', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await openLogin(page);
     await page.getByTestId('login-kind-yk').click();
@@ -270,9 +244,9 @@ describe('guest and outside accounts', () => {
   });
 
   it('signs in through the WeChat stand-in, and lets the user choose the main account', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await openLogin(page);
     await page.getByTestId('login-agree').click();
@@ -304,9 +278,9 @@ describe('guest and outside accounts', () => {
   });
 
   it('signs in with a fresh WeChat identity through the consent card', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page } = app;
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await openLogin(page);
     await page.getByTestId('login-agree').click();
@@ -319,9 +293,9 @@ describe('guest and outside accounts', () => {
 
 describe('the international build', () => {
   it('offers Google, Facebook and guests, sends the dial code, and signs in through the Google stand-in', async () => {
-    app = await openApp({ consent: true, staticDir: VARIANT_DIR });
+    const app = await openTestApp({ consent: true, staticDir: VARIANT_DIR });
     const { page, service } = app;
-    await started(page);
+    await appStarted(page);
     await mineTab(page);
     await openLogin(page);
     const grid = page.locator('.login-grid');

@@ -44,7 +44,7 @@ describe('splash advertisement', () => {
       { event: 'show', after: 300 },
       { event, after: 1500 },
     ]);
-    app = opened.app;
+    const app = opened.app;
     const { page } = app;
     const ad = page.getByTestId('ad-splash');
     await ad.waitFor({ state: 'visible' });
@@ -65,7 +65,7 @@ describe('splash advertisement', () => {
     ['timed out', [{ event: 'timeout', after: 300 }], '开屏广告超时'],
   ])('%s: the main page opens once without showing the advertisement', async (_name, steps, line) => {
     const opened = await openWithSplash(steps);
-    app = opened.app;
+    const app = opened.app;
     await expectHomeOnce(app);
     expect(count(opened.lines, line)).toBe(1);
     expect(count(opened.lines, '开屏广告显示')).toBe(0);
@@ -73,7 +73,7 @@ describe('splash advertisement', () => {
 
   it('an SDK that answers nothing still leaves for the main page', async () => {
     const opened = await openWithSplash([]);
-    app = opened.app;
+    const app = opened.app;
     const started = Date.now();
     await app.page.getByTestId('tab-button-0').waitFor({ state: 'visible', timeout: 12000 });
     expect(Date.now() - started).toBeGreaterThan(3000);
@@ -82,7 +82,7 @@ describe('splash advertisement', () => {
 
   it('unscripted, the stand-in counts down and the user can skip it', async () => {
     const opened = await openWithSplash(null);
-    app = opened.app;
+    const app = opened.app;
     const { page } = app;
     const skip = page.getByTestId('ad-splash-skip');
     await skip.waitFor({ state: 'visible' });

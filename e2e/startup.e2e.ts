@@ -1,22 +1,16 @@
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { describe, expect, it } from 'vitest';
+import { openTestApp, type OpenedApp } from './harness/app';
 import { VARIANT_DIR } from './harness/global-setup';
 
 const BODY =
   '　　尊敬的用户，欢迎您注册成为本应用用户，在注册前请您仔细阅读《用户协议》和《隐私政策》，了解我们对您使用我们APP制定的规则，您个人信息的处理以及申请权限的目的和使用范围。\n　　经您确认后，本用户协议和隐私权政策即在您和本应用之间产生法律效力。请您务必在注册之前认真阅读全部服务协议内容，如有任何疑问，可向本应用客服咨询。';
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 const selectedTab = (a: OpenedApp) => a.page.locator('.main-bar [role="tab"][aria-selected="true"]').getAttribute('data-testid');
 
 describe('first start and the privacy gate', () => {
   it('shows the dialog with its exact texts; back and a tap outside do nothing', async () => {
-    app = await openApp({ adRegistration: false });
+    const app = await openTestApp({ adRegistration: false });
     const { page } = app;
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
@@ -32,7 +26,7 @@ describe('first start and the privacy gate', () => {
   });
 
   it('opens the user agreement over the dialog and comes back to it', async () => {
-    app = await openApp({ adRegistration: false });
+    const app = await openTestApp({ adRegistration: false });
     const { page } = app;
     await page.getByRole('link', { name: '《用户协议》' }).click();
     const frame = page.frameLocator('iframe[title="用户协议"]');
@@ -50,7 +44,7 @@ describe('first start and the privacy gate', () => {
   });
 
   it('refusing ends the program and stores nothing, so the next start asks again', async () => {
-    app = await openApp({ adRegistration: false });
+    const app = await openTestApp({ adRegistration: false });
     const { page } = app;
     await page.getByRole('button', { name: '暂不使用' }).click();
     await page.getByTestId('exited').waitFor();
@@ -61,7 +55,7 @@ describe('first start and the privacy gate', () => {
   });
 
   it('accepting lands on the home tab of the main page; the next start skips the dialog', async () => {
-    app = await openApp({ adRegistration: false });
+    const app = await openTestApp({ adRegistration: false });
     const { page } = app;
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByTestId('main-bar').waitFor();
@@ -79,7 +73,7 @@ describe('first start and the privacy gate', () => {
 
 describe('the main page', () => {
   it('switches tabs; only the selected one shows its label', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page } = app;
     await page.getByTestId('tab-button-0').click();
     expect(await selectedTab(app)).toBe('tab-button-0');
@@ -90,7 +84,7 @@ describe('the main page', () => {
   });
 
   it('shows the traditional texts after a restart with the locale zh_HK', async () => {
-    app = await openApp({ consent: true, adRegistration: false });
+    const app = await openTestApp({ consent: true, adRegistration: false });
     const { page } = app;
     await page.getByTestId('main-bar').waitFor();
     expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('精选');
@@ -106,7 +100,7 @@ describe('the main page', () => {
   });
 
   it('applies the saved text scale', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { textScale: 1.2 } });
+    const app = await openTestApp({ consent: true, adRegistration: false, prefs: { textScale: 1.2 } });
     const { page } = app;
     await page.getByTestId('main-bar').waitFor();
     const size = await page.locator('.main-bar-label').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
@@ -114,7 +108,7 @@ describe('the main page', () => {
   });
 
   it('a build for the channel vlhaiwai opens on the theater tab', async () => {
-    app = await openApp({ consent: true, staticDir: path.resolve(VARIANT_DIR) });
+    const app = await openTestApp({ consent: true, staticDir: path.resolve(VARIANT_DIR) });
     const { page } = app;
     await page.getByTestId('main-bar').waitFor();
     expect(await selectedTab(app)).toBe('tab-button-2');

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { navBack, shotter, top, topName } from './harness/screen';
 
 interface RouteLike {
   name: string;
@@ -13,16 +14,9 @@ interface RouteLike {
 declare const __app: { nav: { top?: RouteLike; stack: RouteLike[]; toNamed(name: string, args?: unknown, opts?: { allowDuplicate?: boolean }): Promise<unknown>; back(): void } };
 
 const LISTING = '/app/home/getHomeTopClassifyList';
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name);
-const back = (page: Page) => page.evaluate(() => __app.nav.back());
 const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
 
-async function shot(app: OpenedApp, name: string): Promise<void> {
-  for (let i = 0; i < 80 && (await app.page.getByTestId('f-toast').count()) > 0; i++) await app.page.waitForTimeout(100);
-  await app.page.waitForTimeout(300);
-  await app.screenshot(name);
-}
+const shot = shotter({ noToast: true });
 
 /** Flings the top page's list to its end until its footer says `state`. */
 async function pageToEnd(page: Page, listId: string, state = 'noMore'): Promise<void> {
@@ -39,7 +33,7 @@ async function pageToEnd(page: Page, listId: string, state = 'noMore'): Promise<
 }
 
 async function backHome(page: Page): Promise<void> {
-  while ((await topName(page)) !== '/home') await back(page);
+  while ((await topName(page)) !== '/home') await navBack(page);
   await page.locator('.nav-page.nav-top [data-testid="choice-page"]').waitFor();
 }
 
@@ -275,7 +269,7 @@ describe('store-front listings', () => {
     await rec.getByTestId('rec-tabs').getByRole('tab', { name: '古风' }).click();
     await expect.poll(() => rec.getByTestId('rec-tabs').getByRole('tab', { selected: true }).textContent()).toBe('古风');
     await shot(app, 'listings-rec-novel');
-    await back(page);
+    await navBack(page);
 
     await app.service.switch('/app/home/getQualityShort', 'error');
     await page.evaluate(() => void __app.nav.toNamed('/rec_short_novel', { tagId: 0, key: 'getQualityShort', title: '热门短篇', desc: '' }));
@@ -285,7 +279,7 @@ describe('store-front listings', () => {
     await app.service.clear();
     await short.getByTestId('load-retry').click();
     await short.getByTestId('rec-tabs').waitFor({ timeout: 20000 });
-    await back(page);
+    await navBack(page);
 
     await page.evaluate(() => void __app.nav.toNamed('/rec_author'));
     const authors = top(page).getByTestId('rec-author-page');
@@ -307,7 +301,7 @@ describe('store-front listings', () => {
     await second.getByTestId('rank-row').first().waitFor({ timeout: 20000 });
     expect(await second.getByTestId('rank-types').count()).toBe(0);
     await expect.poll(() => second.getByTestId('rank-period').textContent()).toContain('古风-');
-    await back(page);
+    await navBack(page);
     const first = page.locator('.nav-page.nav-top [data-testid="ranking-page"][data-kind="6"]');
     await first.waitFor({ timeout: 20000 });
     await first.getByTestId('rank-kinds').getByRole('tab', { name: '点击榜' }).click();

@@ -3,54 +3,33 @@
 // new avatar and the notifications; a reader applies to become an author; a
 // signed-out visitor is sent to sign in.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { describe, expect, it } from 'vitest';
+import type { OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
-import { signIn } from './harness/serviceCalls';
-
-const AUTHOR_TEL = '13800000002';
-const READER_TEL = '13800000001';
+import { AUTHOR_TEL, READER_TEL, signIn } from './harness/serviceCalls';
+import { shotter, toastText } from './harness/screen';
+import { openStudioFromMine, openZhApp } from './harness/session';
 
 interface DevApp {
   nav: { toNamed(name: string): Promise<unknown>; back(): void };
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const toastText = (page: Page) => page.getByTestId('f-toast').last().textContent();
 const anyToast = (page: Page) => page.locator('.adm-toast-main').last().textContent();
 
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(450);
-  const hide = await a.page.addStyleTag({ content: '.adm-toast-mask { visibility: hidden !important; }' });
-  await a.screenshot(name);
-  await hide.evaluate((el) => (el as HTMLElement).remove());
-}
+const shot = shotter({ hide: '.adm-toast-mask' });
 
 async function started(tel: string | null): Promise<{ app: OpenedApp; page: Page; token: string | null }> {
-  const a = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+  const a = await openZhApp();
   const { page } = a;
-  await page.getByTestId('tab-button-0').waitFor();
   const token = tel ? await signIn(a, tel) : null;
   return { app: a, page, token };
 }
 
-async function openStudioFromMine(page: Page): Promise<void> {
-  await page.getByTestId('tab-button-3').click();
-  await page.getByTestId('mine-page').waitFor();
-  await page.getByTestId('mine-creator').click();
-}
-
-
 describe('the author studio', () => {
   it('opens for an author from the mine tab, fills its tabs, pages, deletes and saves links', async () => {
     const opened = await started(AUTHOR_TEL);
-    app = opened.app;
+    const app = opened.app;
     const { page } = opened;
     const { service } = app;
     await openStudioFromMine(page);
@@ -153,7 +132,7 @@ describe('the author studio', () => {
 
   it('edits the profile with a new avatar, and clears notifications with the badge falling', async () => {
     const opened = await started(AUTHOR_TEL);
-    app = opened.app;
+    const app = opened.app;
     const { page, token } = opened;
     const { service } = app;
     await openStudioFromMine(page);
@@ -256,7 +235,7 @@ describe('the author studio', () => {
 describe('the author studio on a failing service', () => {
   it('offers a retry for a card or notifications that failed to load', async () => {
     const opened = await started(AUTHOR_TEL);
-    app = opened.app;
+    const app = opened.app;
     const { page } = opened;
     const { service } = app;
     await service.switch('/app/author/getAuthorInfo', 'error');
@@ -282,7 +261,7 @@ describe('the author studio on a failing service', () => {
 describe('outside the studio', () => {
   it('lets a reader apply to become an author', async () => {
     const opened = await started(READER_TEL);
-    app = opened.app;
+    const app = opened.app;
     const { page } = opened;
     const { service } = app;
     await openStudioFromMine(page);
@@ -309,7 +288,6 @@ describe('outside the studio', () => {
 
   it('sends a signed-out visitor of a studio route to sign in', async () => {
     const opened = await started(null);
-    app = opened.app;
     const { page } = opened;
     await page.waitForFunction(() => typeof __app === 'object' && !!__app.nav);
     await page.evaluate(() => void __app.nav.toNamed('/author_message'));

@@ -3,12 +3,11 @@
 // a volume added and renamed; a reader then sees the catalogue's new order,
 // the edited text and the words on the chapter-end page.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
-import { post, signIn, signInWithService } from './harness/serviceCalls';
+import { describe, expect, it } from 'vitest';
+import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
+import { shot, top } from './harness/screen';
+import { openStudioFromMine, openZhApp, signedInZhApp } from './harness/session';
 
-const AUTHOR_TEL = '13800000002';
-const READER_TEL = '13800000001';
 const NOVEL = '7';
 const LONG_WAIT = { timeout: 20000 };
 
@@ -19,21 +18,9 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const paragraphs = (lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('');
 const body = (word: string) => paragraphs([`${word}。`.repeat(120), '夜里的风。'.repeat(40)]);
-
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(400);
-  await a.screenshot(name);
-}
 
 /** Three published chapters (the third timed a day ahead) and one draft, sent as the editor sends them. */
 async function seed(url: string): Promise<void> {
@@ -46,8 +33,7 @@ async function seed(url: string): Promise<void> {
 }
 
 async function openChapterManage(page: Page): Promise<void> {
-  await page.getByTestId('tab-button-3').click();
-  await page.getByTestId('mine-creator').click();
+  await openStudioFromMine(page);
   const card = top(page).getByTestId('tab-novel').getByTestId(`novel-row-${NOVEL}`);
   await card.waitFor(LONG_WAIT);
   await card.getByTestId('novel-manage').click();
@@ -58,9 +44,8 @@ const rowNames = (page: Page) => top(page).getByTestId('chapter-row-name').allTe
 
 describe("the studio's chapter pages", () => {
   it('moves, withdraws and edits chapters, links a book in the words, reopens a draft and renames a volume; a reader sees it all', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await openZhApp();
     const { page, service } = app;
-    await page.getByTestId('tab-button-0').waitFor();
     await seed(service.url);
     await signIn(app, AUTHOR_TEL);
     await openChapterManage(page);
@@ -227,13 +212,10 @@ describe("the studio's chapter pages", () => {
   });
 
   it('keeps the loading view when the first page fails, and a failed item search leaves the tabs usable', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp();
     const { page, service } = app;
-    await page.getByTestId('tab-button-0').waitFor();
-    await signIn(app, AUTHOR_TEL);
     await service.switch('/app/author/novel/getChapterListV2', 'error');
-    await page.getByTestId('tab-button-3').click();
-    await page.getByTestId('mine-creator').click();
+    await openStudioFromMine(page);
     const card = top(page).getByTestId('tab-novel').getByTestId(`novel-row-${NOVEL}`);
     await card.waitFor(LONG_WAIT);
     await card.getByTestId('novel-manage').click();

@@ -4,11 +4,11 @@
 // it, pins and sinks it; then reads the recommendation log, a day's figures
 // and the comments on a short work.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
-import { post, signIn, signInWithService } from './harness/serviceCalls';
+import { describe, expect, it } from 'vitest';
+import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
+import { shotter, top } from './harness/screen';
+import { openStudioFromMine, signedInZhApp } from './harness/session';
 
-const AUTHOR_TEL = '13800000002';
 const OTHER_READER_TEL = '13800000006';
 
 interface DevApp {
@@ -16,28 +16,15 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor({ timeout: 15000 });
 const WAIT = { timeout: 20000 };
 
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  for (let i = 0; i < 80 && (await a.page.getByTestId('f-toast').count()) > 0; i++) await a.page.waitForTimeout(100);
-  await a.page.waitForTimeout(300);
-  await a.screenshot(name);
-}
+const shot = shotter({ noToast: true });
 
 describe('feedback in the author studio', () => {
   it('shows a reader tip and comment to the author, who replies, pins and sinks it, and reads a day of figures', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp(READER_TEL, 'choice-page');
     const { page, service } = app;
-    await page.getByTestId('choice-page').waitFor(WAIT);
-    await signIn(app);
 
     // the reader: a tip of free grains and a comment in the book circle
     await page.getByTestId('sf-shelf-重磅推荐').getByTestId('sf-book').first().click();
@@ -64,8 +51,7 @@ describe('feedback in the author studio', () => {
     // the author
     await page.evaluate(() => void __app.nav.offAll('/home'));
     await signIn(app, AUTHOR_TEL);
-    await page.getByTestId('tab-button-3').click();
-    await page.getByTestId('mine-creator').click();
+    await openStudioFromMine(page);
     await page.getByTestId('novel-row-7').waitFor(WAIT);
     await page.getByTestId('novel-row-7-more').click();
     await page.getByTestId('more-menu').getByText('互动评论').click();
@@ -151,10 +137,8 @@ describe('feedback in the author studio', () => {
   }, 240000);
 
   it("lets the author pin, sink and delete the comments on a short work; another author's changes are refused", async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp();
     const { page, service } = app;
-    await page.getByTestId('tab-button-0').waitFor(WAIT);
-    await signIn(app, AUTHOR_TEL);
     await page.evaluate(() => void __app.nav.toNamed('/author_comment', { targetType: 1, targetId: 300, name: '桥头的纸鸢', cover: '', intro: '' }));
     const comments = top(page).getByTestId('author-comment-page');
     const rows = comments.locator('[data-testid^="work-comment-"]');
@@ -195,10 +179,8 @@ describe('feedback in the author studio', () => {
   }, 180000);
 
   it('shows the loading view, a retry after a failed first load, and the empty lists of a novel nobody has read yet', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp();
     const { page, service } = app;
-    await page.getByTestId('tab-button-0').waitFor(WAIT);
-    await signIn(app, AUTHOR_TEL);
 
     await service.switch('/app/author/novel/getNovelStats', 'slow', 3000);
     await page.evaluate(() => void __app.nav.toNamed('/novel_statistic', { novelId: 3, name: '云岫书院' }));

@@ -5,29 +5,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { describe, expect, it } from 'vitest';
 import { pngPicture } from './harness/pictures';
-import { post, signIn } from './harness/serviceCalls';
+import { AUTHOR_TEL, post, READER_TEL, signIn } from './harness/serviceCalls';
+import { shot, top } from './harness/screen';
+import { openZhApp, signedInZhApp } from './harness/session';
 
-const AUTHOR_TEL = '13800000002';
-const READER_TEL = '13800000001';
 const LONG = { timeout: 20000 };
 const CLIP = fs.readFileSync(path.join(__dirname, '..', 'service', 'fixtures', 'files', 'videos', 'clip-1.webm'));
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 const toast = (page: Page) => page.locator('.adm-toast-main').last();
-
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(400);
-  await a.screenshot(name);
-}
 
 /** Picks from a chooser, answering the one-time explanation when it comes. */
 async function choose(page: Page, row: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
@@ -55,9 +42,8 @@ async function uploadEpisode(page: Page, name: string): Promise<void> {
 
 describe('the author drama pages', () => {
   it('creates a drama, uploads and reorders episodes, and a reader watches one', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await openZhApp();
     const { page, service } = app;
-    await page.getByTestId('tab-button-0').waitFor();
     const token = await signIn(app, AUTHOR_TEL);
 
     // the theater list's entry leads to the author's dramas
@@ -216,10 +202,8 @@ describe('the author drama pages', () => {
   });
 
   it('shows an author without dramas the empty picture', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp('13800000006');
     const { page, service } = app;
-    await page.getByTestId('tab-button-0').waitFor();
-    await signIn(app, '13800000006');
     await page.getByTestId('tab-button-2').click();
     await page.getByTestId('playlet-manage').click();
     const manage = top(page).getByTestId('playlet-manage-page');

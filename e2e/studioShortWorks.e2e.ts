@@ -3,12 +3,13 @@
 // reopened from the drafts box, then published and read; a booklist of three
 // novels (an eleventh refused), then opened as a reader.
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { describe, expect, it } from 'vitest';
+import type { OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
-import { post, signIn } from './harness/serviceCalls';
+import { AUTHOR_TEL, post } from './harness/serviceCalls';
+import { openRoute, shot, top, topName } from './harness/screen';
+import { signedInZhApp } from './harness/session';
 
-const AUTHOR_TEL = '13800000002';
 const WAIT = { timeout: 20000 };
 
 interface DevApp {
@@ -16,21 +17,7 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name);
-const open = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => void __app.nav.toNamed(n as string, a), [name, args] as const);
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor(WAIT);
-
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(400);
-  await a.screenshot(name);
-}
 
 async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = await from.boundingBox();
@@ -55,17 +42,15 @@ async function pickFirstTags(page: Page, n = 1): Promise<void> {
 }
 
 async function start(): Promise<OpenedApp> {
-  const a = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
-  await a.page.getByTestId('main-bar').waitFor({ timeout: 30000 });
-  await signIn(a, AUTHOR_TEL);
+  const a = await signedInZhApp(AUTHOR_TEL, 'main-bar');
   return a;
 }
 
 describe('short works from the studio', () => {
   it('writes a short novel with two pictures reordered, keeps a draft, reopens it from the drafts box and publishes it for readers', async () => {
-    app = await start();
+    const app = await start();
     const { page, service } = app;
-    await open(page, '/create_short_novel');
+    await openRoute(page, '/create_short_novel');
     const form = top(page).getByTestId('create-short-novel-page');
     await form.waitFor(WAIT);
     await shot(app, 'short-novel-form-empty');
@@ -116,7 +101,7 @@ describe('short works from the studio', () => {
     await form.getByText('保存草稿', { exact: true }).click();
     await toast(page, '草稿保存成功！');
     await expect.poll(() => topName(page), WAIT).not.toBe('/create_short_novel');
-    await open(page, '/short_novel_draft');
+    await openRoute(page, '/short_novel_draft');
     const drafts = top(page).getByTestId('short-drafts-page');
     await drafts.getByTestId('draft-row').first().waitFor(WAIT);
     expect(await drafts.getByTestId('draft-row').first().textContent()).toContain('雨夜<i>来信</i>');
@@ -137,7 +122,7 @@ describe('short works from the studio', () => {
     const strip = await post(service.url, '/app/home/getClassicShortNovel', { showType: '0', tagId: '0' });
     const first = strip.data.list[0].itemList[0];
     expect(first.name).toBe('雨夜<i>来信</i>');
-    await open(page, '/short_novel_detail', { itemType: 1, itemId: first.itemId, name: first.name });
+    await openRoute(page, '/short_novel_detail', { itemType: 1, itemId: first.itemId, name: first.name });
     const detail = top(page);
     await expect.poll(() => detail.getByTestId('sn-paragraph').first().textContent(), WAIT).toContain('雨落在青石板上');
     expect(await detail.locator('i').count()).toBe(0);
@@ -146,9 +131,9 @@ describe('short works from the studio', () => {
   });
 
   it('makes a booklist of three novels, refuses an eleventh in the picker, and a reader opens it', async () => {
-    app = await start();
+    const app = await start();
     const { page, service } = app;
-    await open(page, '/create_booklist');
+    await openRoute(page, '/create_booklist');
     const form = top(page).getByTestId('create-booklist-page');
     await form.waitFor(WAIT);
     await form.getByTestId('booklist-pick').click();
@@ -197,7 +182,7 @@ describe('short works from the studio', () => {
     const id = list.data.list[0].id;
 
     // the reader's booklist page lists the three novels
-    await open(page, '/booklist_detail', { itemType: 2, itemId: id, name: '江湖三书' });
+    await openRoute(page, '/booklist_detail', { itemType: 2, itemId: id, name: '江湖三书' });
     const books = top(page).getByTestId('cm-books');
     await expect.poll(() => books.locator('[data-testid="novel-card-framed"]').count(), WAIT).toBe(3);
     for (const name of chosen) expect(await books.textContent()).toContain(name.trim());

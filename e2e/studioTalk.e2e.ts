@@ -5,11 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
-import { signIn } from './harness/serviceCalls';
+import { describe, expect, it } from 'vitest';
+import { AUTHOR_TEL } from './harness/serviceCalls';
+import { openRoute, shot, top, topName } from './harness/screen';
+import { openStudioFromMine, signedInZhApp } from './harness/session';
 
-const AUTHOR_TEL = '13800000002';
 const WAIT = { timeout: 20000 };
 const CLIP = path.resolve(__dirname, '../service/fixtures/files/videos/clip-1.webm');
 
@@ -18,30 +18,14 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-const topName = (page: Page) => page.evaluate(() => __app.nav.top?.name);
-const open = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => void __app.nav.toNamed(n as string, a), [name, args] as const);
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor(WAIT);
-
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(400);
-  await a.screenshot(name);
-}
 
 describe('a talk from the studio', () => {
   it('publishes a talk with one video, shows it on the talk tab and to readers, edits it and deletes it', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
     const { page, service } = app;
-    await page.getByTestId('main-bar').waitFor({ timeout: 30000 });
-    await signIn(app, AUTHOR_TEL);
 
-    await open(page, '/create_talk');
+    await openRoute(page, '/create_talk');
     const form = top(page).getByTestId('create-talk-page');
     await form.waitFor(WAIT);
     expect(await form.getByTestId('work-title').textContent()).toBe('发表闲聊');
@@ -69,7 +53,7 @@ describe('a talk from the studio', () => {
     await shot(app, 'talk-form-filled');
 
     // the content page shows the same text and media on the form's controller
-    await open(page, '/talk_content');
+    await openRoute(page, '/talk_content');
     const content = top(page).getByTestId('talk-content-page');
     await expect.poll(() => content.getByTestId('talk-content-text').inputValue(), WAIT).toBe(text);
     expect(await content.getByTestId('media-cell').count()).toBe(1);
@@ -92,8 +76,7 @@ describe('a talk from the studio', () => {
 
     // the studio's talk tab
     await page.evaluate(() => void (__app.nav as unknown as { offAll(n: string): void }).offAll('/home'));
-    await page.getByTestId('tab-button-3').click();
-    await page.getByTestId('mine-creator').click();
+    await openStudioFromMine(page);
     await page.getByTestId('studio-tab-talk').click();
     const card = page.locator('[data-testid^="talk-row-"]:not([data-testid$="-more"])').first();
     await card.waitFor(WAIT);
@@ -123,7 +106,7 @@ describe('a talk from the studio', () => {
     await shot(app, 'talk-forum-detail');
     await page.evaluate(() => (window.history.back(), undefined));
     await expect.poll(() => topName(page), WAIT).not.toBe('/forum_chat_detail');
-    await open(page, '/talk_detail', { itemType: 3, itemId: Number(id), name: '' });
+    await openRoute(page, '/talk_detail', { itemType: 3, itemId: Number(id), name: '' });
     await expect.poll(() => topName(page), WAIT).toBe('/talk_detail');
     await top(page).getByText('溪水清亮。', { exact: false }).first().waitFor(WAIT);
     await shot(app, 'talk-reader-detail');
@@ -141,12 +124,9 @@ describe('a talk from the studio', () => {
   });
 
   it("heads the studio's talk tab at once when published from the studio's publish menu", async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
     const { page } = app;
-    await page.getByTestId('main-bar').waitFor({ timeout: 30000 });
-    await signIn(app, AUTHOR_TEL);
-    await page.getByTestId('tab-button-3').click();
-    await page.getByTestId('mine-creator').click();
+    await openStudioFromMine(page);
     await page.getByTestId('studio-tab-talk').click();
     const first = page.locator('[data-testid^="talk-row-"]:not([data-testid$="-more"])').first();
     await first.waitFor(WAIT);

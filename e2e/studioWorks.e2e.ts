@@ -3,14 +3,13 @@
 // as a draft and a chapter published into a new volume with a release time
 // and a vote; a reader then reads it in the paginated reader.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { describe, expect, it } from 'vitest';
 import { readerAt } from './harness/reader';
 import { pngPicture } from './harness/pictures';
-import { signIn } from './harness/serviceCalls';
+import { READER_TEL, signIn } from './harness/serviceCalls';
+import { shot, top } from './harness/screen';
+import { openStudioFromMine, signedInZhApp } from './harness/session';
 
-const AUTHOR_TEL = '13800000002';
-const READER_TEL = '13800000001';
 const NEW_AUTHOR_TEL = '13800000006';
 const LONG_WAIT = { timeout: 15000 };
 
@@ -20,28 +19,13 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const top = (page: Page) => page.locator('.nav-page.nav-top');
 const toast = (page: Page) => page.locator('.adm-toast-main').last();
 
-async function shot(a: OpenedApp, name: string): Promise<void> {
-  await a.page.waitForTimeout(400);
-  await a.screenshot(name);
-}
-
 async function openStudio(page: Page, tab = 'tab-novel'): Promise<void> {
-  await page.getByTestId('tab-button-3').click();
-  await page.getByTestId('mine-page').waitFor();
-  await page.getByTestId('mine-creator').click();
+  await openStudioFromMine(page);
   await top(page).getByTestId('author-home-page').waitFor(LONG_WAIT);
   await top(page).getByTestId(tab).waitFor(LONG_WAIT);
 }
-
 
 async function pickCover(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, first: boolean): Promise<void> {
   await top(page).getByTestId('novel-cover').click();
@@ -57,10 +41,8 @@ const CHAPTER_TEXT = ['夜深了，灯下的人还在等。'.repeat(20), '她写
 
 describe('the studio writing side', () => {
   it('guards the novel cards, edits a novel, creates one with a cover, writes a draft and publishes a chapter a reader reads', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp();
     const { page, service } = app;
-    await page.getByTestId('tab-button-0').waitFor();
-    await signIn(app, AUTHOR_TEL);
     await openStudio(page);
     const tab = top(page).getByTestId('tab-novel');
     await tab.getByTestId('novel-row-7').getByTestId('novel-last').waitFor();
@@ -248,10 +230,8 @@ describe('the studio writing side', () => {
   });
 
   it('shows an author without novels the empty tab, whose "去发表" opens a blank form', async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const app = await signedInZhApp(NEW_AUTHOR_TEL);
     const { page } = app;
-    await page.getByTestId('tab-button-0').waitFor();
-    await signIn(app, NEW_AUTHOR_TEL);
     await openStudio(page, 'tab-novel-empty');
     expect(await top(page).getByTestId('tab-novel-empty').textContent()).toContain('还未发表过长篇作品');
     await shot(app, 'studio-novel-tab-empty');

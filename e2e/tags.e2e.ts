@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
+import { navBack, openRoute, shotter, toastWith, top } from './harness/screen';
 
 interface RouteLike {
   name: string;
@@ -17,14 +18,7 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-const top = (page: Page) => page.locator('.nav-page.nav-top');
-const toast = (page: Page, text: string) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor();
-
-async function shot(app: OpenedApp, name: string): Promise<void> {
-  for (let i = 0; i < 80 && (await app.page.getByTestId('f-toast').count()) > 0; i++) await app.page.waitForTimeout(100);
-  await app.page.waitForTimeout(300);
-  await app.screenshot(name);
-}
+const shot = shotter({ noToast: true });
 
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page.evaluate((id) => {
@@ -43,9 +37,6 @@ async function pageUntil(page: Page, listId: string, rows: number): Promise<void
   }
   throw new Error(`fewer than ${rows} rows`);
 }
-
-const open = (page: Page, name: string, args?: unknown) => page.evaluate(({ name, args }) => void __app.nav.toNamed(name, args), { name, args });
-const back = (page: Page) => page.evaluate(() => __app.nav.back());
 
 describe('tag pages', () => {
   let app: OpenedApp;
@@ -84,7 +75,7 @@ describe('tag pages', () => {
     const fans = async () => Number((await tagPage.getByTestId('tg-tip-follow').locator('em').textContent()) ?? 'NaN');
     const before = await fans();
     await tagPage.getByTestId('tg-follow').click();
-    await toast(page, '订阅成功！');
+    await toastWith(page, '订阅成功！');
     await tagPage.locator('[data-testid="tg-follow"][data-on="true"]').waitFor();
     expect(await fans()).toBe(before + 1);
 
@@ -110,10 +101,10 @@ describe('tag pages', () => {
     const asked = await service.requests('/app/tags/getItemsByTagAndTypes');
     expect(asked.at(-1)?.fields).toMatchObject({ itmeType: '[2]', page: '1' });
     await shot(app, 'tag-items');
-    await back(page);
+    await navBack(page);
 
     // the followed list has it
-    await open(page, '/my_follow');
+    await openRoute(page, '/my_follow');
     const follow = top(page).getByTestId('my-follow-page');
     await follow.getByTestId('tg-name-row').filter({ hasText: `#${tagName}` }).waitFor();
     await shot(app, 'my-follow-tags');
@@ -124,20 +115,20 @@ describe('tag pages', () => {
 
   it('blocks a followed tag: it leaves the followed list and shows among the blocked', async () => {
     const { page } = app;
-    await back(page);
-    await back(page);
-    await back(page);
+    await navBack(page);
+    await navBack(page);
+    await navBack(page);
     // the fixture reader follows 古风
-    await open(page, '/tag_detail', { tagId: 11, tagName: '古风' });
+    await openRoute(page, '/tag_detail', { tagId: 11, tagName: '古风' });
     const tagPage = top(page).getByTestId('tag-detail-page');
     await tagPage.locator('[data-testid="tg-follow"][data-on="true"]').waitFor({ timeout: 10000 });
     await tagPage.getByTestId('tg-block').click();
-    await toast(page, '屏蔽成功！');
+    await toastWith(page, '屏蔽成功！');
     await tagPage.locator('[data-testid="tg-block"][data-on="true"]').waitFor();
     await tagPage.locator('[data-testid="tg-follow"][data-on="false"]').waitFor();
     await shot(app, 'tag-detail-blocked');
 
-    await open(page, '/my_follow');
+    await openRoute(page, '/my_follow');
     const follow = top(page).getByTestId('my-follow-page');
     await follow.getByTestId('tg-name-row').first().waitFor();
     const rows = await follow.getByTestId('tg-name-row').locator('.tg-row-name').allTextContents();
@@ -149,7 +140,7 @@ describe('tag pages', () => {
     expect(await manage.getByTestId('tg-blocked-row').allTextContents()).toEqual(['古风取消屏蔽', '悬疑取消屏蔽']);
     await shot(app, 'tag-manage');
     await manage.getByTestId('tg-blocked-row').filter({ hasText: '悬疑' }).getByTestId('tg-unblock').click();
-    await toast(page, '取消屏蔽成功！');
+    await toastWith(page, '取消屏蔽成功！');
     await page.waitForFunction(() => document.querySelectorAll('.nav-top [data-testid="tg-blocked-row"]').length === 1);
   });
 
@@ -165,12 +156,12 @@ describe('tag pages', () => {
     await app.restart();
     await page.getByTestId('choice-page').waitFor({ timeout: 20000 });
     const before = (await service.requests('/app/tags/getTagItemList')).length;
-    await open(page, '/tag_detail', { tagId: 11, tagName: '古风' });
+    await openRoute(page, '/tag_detail', { tagId: 11, tagName: '古风' });
     await top(page).getByTestId('tg-info').waitFor({ timeout: 10000 });
     await pageUntil(page, 'tg-detail-list', 1);
     const sent = (await service.requests('/app/tags/getTagItemList')).slice(before);
     expect(sent[0].fields).toMatchObject({ tagId: '11', page: '1', novelType: '0,2', sellType: '-1', bindType: '-1' });
-    await back(page);
+    await navBack(page);
   });
 
   it('shows a tag tab of the store front with its header and pages its stream', async () => {
@@ -194,13 +185,13 @@ describe('tag pages', () => {
 
   it('picks interest tags up to the limit and follows them in one request', async () => {
     const { page, service } = app;
-    await open(page, '/rec_tags');
+    await openRoute(page, '/rec_tags');
     const picker = top(page).getByTestId('rec-tags-page');
     const chips = picker.getByTestId('tg-group').first().getByTestId('tg-chip');
     await chips.first().waitFor({ timeout: 10000 });
     expect(await chips.count()).toBe(6);
     for (let i = 0; i < 6; i++) await chips.nth(i).locator('button').click();
-    await toast(page, '标签最多只能选5个');
+    await toastWith(page, '标签最多只能选5个');
     expect(await picker.getByTestId('tg-count').textContent()).toBe('已选标签(5/5)');
     expect(await chips.nth(5).getAttribute('data-chosen')).toBe('false');
     await shot(app, 'rec-tags-limit');
@@ -215,7 +206,7 @@ describe('tag pages', () => {
     await drawer.locator('.tg-drawer-close').click();
     expect(await picker.getByTestId('tg-count').textContent()).toBe('已选标签(4/5)');
     await picker.getByTestId('tg-picker-save').locator('button').click();
-    await toast(page, '保存成功！');
+    await toastWith(page, '保存成功！');
     const saves = await service.requests('/app/user/attention/addBatchAttentionTag');
     expect(saves.map((r) => r.fields.tagIds)).toEqual(['[12,13,14,15]']);
   });
@@ -227,7 +218,7 @@ describe('tag pages', () => {
     await picker.getByTestId('tg-group').first().waitFor({ timeout: 10000 });
     expect(await picker.getByTestId('tg-count').textContent()).toBe('已选标签(2/5)');
     await picker.getByTestId('tg-group').nth(1).getByTestId('tg-chip').first().locator('[role="checkbox"]').click();
-    await toast(page, '不支持同人标签和原创标签混选！');
+    await toastWith(page, '不支持同人标签和原创标签混选！');
     await shot(app, 'select-tag');
     await picker.getByTestId('tg-picker-save').locator('button').click();
     expect(((await result) as Array<{ name: string }>).map((t) => t.name)).toEqual(['现代', '甲×乙']);
@@ -235,23 +226,23 @@ describe('tag pages', () => {
 
   it('likes a hot tag on the interest page, and sends a signed-out reader to sign in', async () => {
     const { page, service } = app;
-    await open(page, '/customize');
+    await openRoute(page, '/customize');
     const custom = top(page).getByTestId('customize-page');
     await custom.getByTestId('tg-hot-chip').first().waitFor({ timeout: 10000 });
     const liked = await custom.getByTestId('tg-liked-chip').count();
     const name = (await custom.getByTestId('tg-hot-chip').first().textContent()) ?? '';
     await custom.getByTestId('tg-hot-chip').first().click();
     await page.getByTestId('item-sheet').getByText('关注', { exact: true }).click();
-    await toast(page, '已添加至喜欢！');
+    await toastWith(page, '已添加至喜欢！');
     await custom.getByTestId('tg-liked-chip').nth(liked).waitFor();
     expect(await custom.getByTestId('tg-liked-title').textContent()).toBe(`关注的标签(${String(liked + 1)})`);
     expect(await custom.getByTestId('tg-hot-chip').filter({ hasText: name }).count()).toBe(0);
     await shot(app, 'customize');
-    await back(page);
+    await navBack(page);
 
     await page.evaluate(() => __app.userData.logout());
     const follows = (await service.requests('/app/user/attention/addUserAttention')).length;
-    await open(page, '/tag_detail', { tagId: 16, tagName: '科幻' });
+    await openRoute(page, '/tag_detail', { tagId: 16, tagName: '科幻' });
     const tagPage = top(page).getByTestId('tag-detail-page');
     await tagPage.getByTestId('tg-info').waitFor({ timeout: 10000 });
     await tagPage.getByTestId('tg-tip-follow').click();

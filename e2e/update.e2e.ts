@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { describe, expect, it } from 'vitest';
+import { openTestApp, type OpenedApp } from './harness/app';
 
 const UPDATE_PATH = '/app/config/getAppUpdateInfo';
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 /** The main page after a restart that sees the service's update answer as set. */
 async function mainPageWith(knobs: Record<string, unknown>): Promise<OpenedApp> {
-  const a = await openApp({ consent: true });
+  const a = await openTestApp({ consent: true });
   await a.page.getByTestId('main-bar').waitFor();
   // the first process asks once its first screen is up, before the knobs change the answer
   await expect.poll(() => asked(a)).toBe(1);
@@ -27,7 +21,7 @@ async function asked(a: OpenedApp): Promise<number> {
 
 describe('the update check of the main page', () => {
   it('shows nothing when the service offers the installed build', async () => {
-    app = await openApp({ consent: true });
+    const app = await openTestApp({ consent: true });
     const { page } = app;
     await page.getByTestId('main-bar').waitFor();
     await expect.poll(() => asked(app!)).toBe(1);
@@ -38,7 +32,7 @@ describe('the update check of the main page', () => {
   });
 
   it('offers the store listing for a higher version, and can be put off', async () => {
-    app = await mainPageWith({ app_version: '101' });
+    const app = await mainPageWith({ app_version: '101' });
     const { page } = app;
     const dialog = page.getByTestId('update-dialog');
     await dialog.waitFor();
@@ -58,7 +52,7 @@ describe('the update check of the main page', () => {
   });
 
   it('a forced update cannot be put off; its button opens the listing, not the package', async () => {
-    app = await mainPageWith({ app_version: '105', force_update: '1' });
+    const app = await mainPageWith({ app_version: '105', force_update: '1' });
     const { page, context } = app;
     const dialog = page.getByTestId('update-dialog');
     await dialog.waitFor();

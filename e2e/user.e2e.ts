@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness/app';
+import { describe, expect, it } from 'vitest';
+import { openTestApp } from './harness/app';
 import { post, signInWithService } from './harness/serviceCalls';
+import { appStarted } from './harness/screen';
 
 const SHELF_PATH = '/app/user/coll/getUserNovelShelfListV2';
 const READ_TIME_PATH = '/app/novel/addUserReadTimeV2';
@@ -19,19 +19,6 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-
-
-async function started(page: Page): Promise<void> {
-  await page.getByTestId('main-bar').waitFor();
-  await page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-}
-
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
@@ -43,11 +30,11 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 1000
 
 describe('the signed-in user', () => {
   it('signs in, sends the token, stays signed in across a restart, and logs out with the jobs stopped', async () => {
-    app = await openApp({ consent: true });
+    const app = await openTestApp({ consent: true });
     const { page, service } = app;
     // a minute before a report is due, whatever the time zone
     await page.clock.install({ time: new Date('2026-01-05T12:04:00Z') });
-    await started(page);
+    await appStarted(page);
     expect(await page.evaluate(() => __app.userData.isLogin)).toBe(false);
 
     const { token, info } = await signInWithService(service.url);
@@ -71,7 +58,7 @@ describe('the signed-in user', () => {
     // a restart restores the sign-in and its job
     const before = (await service.requests(SHELF_PATH)).length;
     await app.restart();
-    await started(page);
+    await appStarted(page);
     expect(await page.evaluate(() => [__app.userData.isLogin, __app.userData.userInfo?.username, __app.jobs.AppJobs.running])).toEqual([
       true,
       'reader01',
@@ -92,7 +79,7 @@ describe('the signed-in user', () => {
     // the next start is signed out and sends an empty token
     const configBefore = (await service.requests('/app/baseConfig/getBaseConfig')).length;
     await app.restart();
-    await started(page);
+    await appStarted(page);
     expect(await page.evaluate(() => __app.userData.isLogin)).toBe(false);
     const config = await until(() => service.requests('/app/baseConfig/getBaseConfig'), (r) => r.length > configBefore);
     expect(config.at(-1)?.fields.token).toBe('');

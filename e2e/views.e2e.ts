@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { shot } from './harness/screen';
 
 const QUALITY = 'x-oss-process=image/quality,q_70';
 
@@ -46,10 +47,6 @@ async function touchDrag(cdp: CDPSession, page: Page, from: { x: number; y: numb
 }
 
 /** A screenshot once entry animations and fades have finished. */
-async function shot(app: OpenedApp, name: string) {
-  await app.page.waitForTimeout(450);
-  await app.screenshot(name);
-}
 
 const gone = async (page: Page) => expect.poll(() => page.locator('.ui-modal').count(), { timeout: 3000 }).toBe(0);
 

@@ -3,10 +3,8 @@
 // frame by frame the way the page view feeds the page manager. It records
 // the intervals between animation frames and the main-thread time of each
 // paint; bench/reader-turns.mjs drives it through window.__turns.
-import { READER_DEFAULTS } from '@/core/config/NovelConfigManager';
 import { DevReaderHost } from '@/reader/dev/DevReaderHost';
 import { longChapterMarkup, type DevChapter } from '@/reader/dev/devBook';
-import { ReaderConfigEntity } from '@/reader/engine/ReaderConfigEntity';
 import { ScreenUtils } from '@/reader/engine/ScreenUtils';
 import { NovelPagePainter } from '@/reader/engine/NovelPagePainter';
 import { createPageRasterizer } from '@/reader/engine/raster/PageRasterizer';
@@ -16,6 +14,7 @@ import { AnimationControllerWithListenerNumber } from '@/reader/turn/AnimationCo
 import type { TurnHost } from '@/reader/turn/BaseAnimationPage';
 import { controllerKind, ReaderPageManager } from '@/reader/turn/ReaderPageManager';
 import { TouchEvent } from '@/reader/turn/TouchEvent';
+import { defaultReaderConfig } from '../readerConfig';
 
 const W = ScreenUtils.getScreenWidth();
 const H = ScreenUtils.getScreenHeight();
@@ -31,15 +30,7 @@ const book: DevChapter[] = Array.from({ length: 30 }, (_, i) => ({
   dpCountJson: null,
   words: '3000',
 }));
-const config = new ReaderConfigEntity({
-  fontFamily: READER_DEFAULTS.fontFamily,
-  fontSize: READER_DEFAULTS.fontSize,
-  lineHeight: READER_DEFAULTS.lineHeight,
-  paragraphSpacing: READER_DEFAULTS.paragraphSpacing,
-  firstLineIndent: READER_DEFAULTS.firstLineIndent,
-  currentCanvasBgColor: READER_DEFAULTS.bgColor,
-  pageSize: { width: W, height: H },
-});
+const config = defaultReaderConfig();
 const host = new DevReaderHost(book, config, { rasterizer: createPageRasterizer(async () => null) });
 host.open(0, 0);
 

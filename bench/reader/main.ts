@@ -1,6 +1,5 @@
 // The reader benchmarks' page: the engine's pagination, page pictures and render
 // loop at the phone's size, driven from bench/reader.mjs through window.__bench.
-import { READER_DEFAULTS } from '@/core/config/NovelConfigManager';
 import { DevReaderHost } from '@/reader/dev/DevReaderHost';
 import { longChapterMarkup, type DevChapter } from '@/reader/dev/devBook';
 import { layoutPage, pageFrame, textFont } from '@/reader/engine/PageGeometry';
@@ -11,6 +10,7 @@ import { buildTextPagePicture } from '@/reader/engine/pagePicture';
 import { createPageRasterizer, MainThreadRasterizer, type PageImage, type PageRasterizer } from '@/reader/engine/raster/PageRasterizer';
 import type { PagePicture } from '@/reader/engine/raster/paint';
 import { CanvasTextMeasurer } from '@/reader/engine/text/TextMeasurer';
+import { defaultReaderConfig } from '../readerConfig';
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -18,18 +18,6 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-function defaultConfig(): ReaderConfigEntity {
-  return new ReaderConfigEntity({
-    fontFamily: READER_DEFAULTS.fontFamily,
-    fontSize: READER_DEFAULTS.fontSize,
-    lineHeight: READER_DEFAULTS.lineHeight,
-    paragraphSpacing: READER_DEFAULTS.paragraphSpacing,
-    firstLineIndent: READER_DEFAULTS.firstLineIndent,
-    currentCanvasBgColor: READER_DEFAULTS.bgColor,
-    pageSize: { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() },
-  });
-}
 
 function cut(text: string, config: ReaderConfigEntity, measurer: CanvasTextMeasurer) {
   const frame = pageFrame(config.effectivePageSize, config.titleBandHeight);
@@ -85,7 +73,7 @@ const bench = {
   /** Pagination of a chapter of about `chars` characters with the default settings: a fresh glyph cache each cold run. */
   async paginate(chars: number, runs: number) {
     const text = longChapterMarkup(chars);
-    const config = defaultConfig();
+    const config = defaultReaderConfig();
     const cold: number[] = [];
     const warm: number[] = [];
     let pages = 0;
@@ -110,7 +98,7 @@ const bench = {
   /** The browser's own multi-column layout of the same text in the same text box. */
   async cssColumns(chars: number, runs: number) {
     const text = longChapterMarkup(chars);
-    const config = defaultConfig();
+    const config = defaultReaderConfig();
     const frame = pageFrame(config.effectivePageSize, config.titleBandHeight);
     const paragraphs = prepareParagraphs(text, 0);
     const times: number[] = [];
@@ -150,7 +138,7 @@ const bench = {
 
   /** One page picture, rasterised at `scale`, in the painting worker or on the main thread. */
   async renderPage(runs: number, scale: number, where: 'worker' | 'main') {
-    const config = defaultConfig();
+    const config = defaultReaderConfig();
     const measurer = new CanvasTextMeasurer();
     const pages = cut(longChapterMarkup(4000), config, measurer);
     const rasterizer = where === 'worker' ? createPageRasterizer(async () => null) : new MainThreadRasterizer();
@@ -189,7 +177,7 @@ const bench = {
       words: String(chars),
     }));
     const counter = new CountingRasterizer(createPageRasterizer(async () => null));
-    const host = new DevReaderHost(book, defaultConfig(), { rasterizer: counter });
+    const host = new DevReaderHost(book, defaultReaderConfig(), { rasterizer: counter });
     host.open(0, 0);
     turning = { host, counter, turned: 0, ready: 0 };
     await new Promise((r) => setTimeout(r, 1500));

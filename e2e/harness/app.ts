@@ -218,3 +218,19 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     throw e;
   }
 }
+
+const forTest = new Set<OpenedApp>();
+
+// registered after the endpoint check, so (after-hooks run last first) the apps close before it
+afterEach(async () => {
+  const apps = [...forTest];
+  forTest.clear();
+  for (const a of apps) await a.close();
+});
+
+/** Opens the app for the running test alone: it is closed when the test ends, pass or fail. */
+export async function openTestApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
+  const app = await openApp(opts);
+  forTest.add(app);
+  return app;
+}

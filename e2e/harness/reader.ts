@@ -2,6 +2,7 @@
 // waiting for the page view to show a position.
 import type { CDPSession, Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './app';
+import { readerHooksReady } from './session';
 
 /** The hooks the test build puts on `window.__app` for the reader. */
 export interface ReaderDevApp {
@@ -24,8 +25,7 @@ declare const __app: ReaderDevApp;
 export async function openReaderApp(): Promise<{ app: OpenedApp; cdp: CDPSession }> {
   const app = await openApp({ consent: true, adRegistration: false });
   const cdp = await app.page.context().newCDPSession(app.page);
-  await app.page.getByTestId('main-bar').waitFor();
-  await app.page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function' && __app.db.db !== null);
+  await readerHooksReady(app.page);
   return { app, cdp };
 }
 
@@ -40,4 +40,12 @@ export async function longPressParagraph(page: Page, n: number): Promise<number>
   await page.waitForTimeout(700);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return index;
+}
+
+/** Opens a book in the reader from the menu at a chapter and page, without waiting for it. */
+export async function openBookAt(page: Page, bookId: string, typeId: string, title: string, chaptersIndex: number, pageIndex = 0): Promise<void> {
+  await page.evaluate(
+    ({ bookId, typeId, title, chaptersIndex, pageIndex }) => void __app.openReader(bookId, typeId, title, { chaptersIndex, pageIndex, fromPage: 'menu' }),
+    { bookId, typeId, title, chaptersIndex, pageIndex },
+  );
 }

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { RoadStep } from './failureRoad';
 import type { OpenedApp } from './app';
+import { appStarted } from './screen';
 import { READER_TEL, signIn } from './serviceCalls';
 
 interface DevApp {
@@ -9,23 +10,18 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-async function started(page: Page): Promise<void> {
-  await page.getByTestId('main-bar').waitFor();
-  await page.waitForFunction(() => typeof __app === 'object' && !!__app.userData);
-}
-
 async function signedOut(app: OpenedApp): Promise<void> {
-  await started(app.page);
+  await appStarted(app.page);
   await app.page.evaluate(() => __app.userData.isLogin && __app.userData.logoutWithLocal());
 }
 
 async function signedIn(app: OpenedApp): Promise<void> {
-  await started(app.page);
+  await appStarted(app.page);
   if (!(await app.page.evaluate(() => __app.userData.isLogin))) await signIn(app);
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await started(page);
+  await appStarted(page);
   await page.getByTestId('tab-button-3').click();
   await page.getByTestId('mine-user').click();
   await page.getByTestId('login-phone').fill(READER_TEL);

@@ -4,6 +4,10 @@ import type { OpenedApp } from './app';
 
 /** The fixture reader most tests sign in as. */
 export const READER_TEL = '13800000001';
+/** The fixture author of the studio's works. */
+export const AUTHOR_TEL = '13800000002';
+/** A second fixture reader. */
+export const READER2_TEL = '13800000003';
 
 export interface ServiceAnswer {
   code: unknown;

@@ -9,6 +9,10 @@ export interface TestService extends RunningService {
   post(p: string, fields?: Record<string, string>, headers?: Record<string, string>): Promise<Response>;
   postJson(p: string, fields?: Record<string, string>): Promise<Record<string, unknown>>;
   control(method: string, p: string, body?: unknown): Promise<Response>;
+  /** the id of a fixture user, by user name */
+  userId(name: string): number;
+  /** a fresh session token of a fixture user, by user name */
+  tokenOf(name: string): string;
   dispose(): Promise<void>;
 }
 
@@ -21,9 +25,12 @@ export async function startTestService(opts: StartOptions = {}): Promise<TestSer
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', ...headers },
       body: new URLSearchParams(fields).toString(),
     });
+  const userId = (name: string) => (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
   return {
     ...svc,
     post,
+    userId,
+    tokenOf: (name) => svc.ctx.issueToken(userId(name)),
     async postJson(p, fields) {
       const res = await post(p, fields);
       return (await res.json()) as Record<string, unknown>;

@@ -1,13 +1,13 @@
 // My comments, a user's home, the fans list and the reading history against
 // the local service: paging rules, deletion only on the service agreeing,
 // follow codes by type, the report and block texts, and per-user privacy.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serviceHarness } from '@/core/net/testHarness';
 import { Logics } from '@/core/routes/Logics';
 import { UserData } from '@/core/user/UserData';
 import { UserFans } from '@/records/follow';
 import { Items } from '@/records/items';
-import { signInAs } from '@/account/common/testing';
+import { form, otherDeviceToken, signInAs } from '@/account/common/testing';
 import type { CentreUi } from '@/account/common/centreUi';
 import { CommentListLogic } from './comments/CommentListLogic';
 import { fanAttention, UserFansLogic } from './fans/UserFansLogic';
@@ -28,18 +28,6 @@ function scriptedUi(answers: boolean[] = []) {
     wait: async () => undefined,
   };
   return { ui, opened, toasts, asked };
-}
-
-async function form(url: string, path: string, fields: Record<string, string>) {
-  const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
-  return (await res.json()) as { code: unknown; msg?: string; data: Record<string, unknown> & unknown[] };
-}
-
-async function deviceToken(url: string, tel: string): Promise<string> {
-  const key = `o-${Math.random()}`;
-  await form(url, '/app/user/getImgCode', { key });
-  await form(url, '/app/user/sendMsgCode', { tel, key, imgCode: '1234' });
-  return String((await form(url, '/app/user/loginByMsgCodeV2', { tel, code: '123456' })).data.user_token);
 }
 
 describe('pure rules', () => {
@@ -76,22 +64,13 @@ describe('pure rules', () => {
 });
 
 describe('against the service', () => {
-  let h: Harness;
+  const h = serviceHarness();
   let token = '';
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
   beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    h.toasts.length = 0;
     token = await signInAs(h.url, '13800000001');
   });
   afterEach(() => {
     Logics.clear();
-    UserData.resetForTests();
-    vi.restoreAllMocks();
   });
 
   it('pages my comments by the first page count and deletes only what the service removed', async () => {
@@ -124,7 +103,7 @@ describe('against the service', () => {
 
   it("keeps one user's comments, messages and history from another", async () => {
     const mine = (await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '只属于我', token })).data.replayId;
-    const other = await deviceToken(h.url, '13800000002');
+    const other = await otherDeviceToken(h.url, '13800000002');
     expect((await form(h.url, '/app/replay/delReplay', { targetType: '3', replayId: String(mine), token: other })).code).toBe(403);
     const myMessages = (await form(h.url, '/app/user/msg/getUserMsgListV3', { showType: '1', page: '1', token })).data.list as Array<{ mid: number }>;
     const mid = String(myMessages[0].mid);
@@ -138,7 +117,7 @@ describe('against the service', () => {
   });
 
   it('follows and unfollows from a home, counting fans, and sends the report and block as written', async () => {
-    const other = await deviceToken(h.url, '13800000002');
+    const other = await otherDeviceToken(h.url, '13800000002');
     const otherId = Number(((await form(h.url, '/app/user/getUserInfo', { token: other })).data as unknown as { info: { userid: string } }).info.userid);
     await form(h.url, '/app/user/attention/delUserAttention', { type: '2', itemId: String(otherId), token });
     const s = scriptedUi([true]);

@@ -1,10 +1,10 @@
 // The three pages that prove a number by SMS (password reset, binding,
 // unbinding) against the local service: the code button, and what each
 // confirm outcome shows, sends and changes.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { SmsConfig } from '@/core/jobs/SmsConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { serviceHarness } from '@/core/net/testHarness';
 import { Logics } from '@/core/routes/Logics';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
@@ -19,19 +19,12 @@ const READER2_TEL = '13800000003';
 const READER3_TEL = '13800000004';
 
 describe('SMS pages against the local service', () => {
-  let h: Harness;
+  const h = serviceHarness();
   let clock: ManualClock;
   let details: number;
   let off: () => void;
 
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    h.toasts.length = 0;
+  beforeEach(() => {
     clock = new ManualClock();
     SmsConfig.resetForTests(clock);
     details = 0;
@@ -39,9 +32,7 @@ describe('SMS pages against the local service', () => {
   });
   afterEach(() => {
     off();
-    UserData.resetForTests();
     Logics.clear();
-    vi.restoreAllMocks();
   });
 
   const count = async (path: string) => (await h.requests(path)).length;

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { serviceHarness } from '@/core/net/testHarness';
 import { Nav } from '@/core/routes/Nav';
 import { scrollReader } from '@/core/routes/readerIntent';
-import { UserData } from '@/core/user/UserData';
 import { signInBySms } from '@/core/user/testSignIn';
 import { BookItem, Info } from '@/records/book';
 import { BookFriendLogic } from './circle/BookFriendLogic';
@@ -44,20 +43,7 @@ describe('book detail values', () => {
 });
 
 describe('book page controllers against the local service', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    await AppConfig.initAppInfo();
-  });
-  afterEach(() => {
-    UserData.resetForTests();
-    vi.restoreAllMocks();
-  });
+  const h = serviceHarness({ appInfo: true });
 
   const signIn = (tel?: string) => signInBySms(tel);
   const paths = async () => (await h.requests()).map((r) => r.path).filter((p) => p.startsWith('/app/novel') || p.startsWith('/app/user/coll'));

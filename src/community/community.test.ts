@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FService } from '@/core/api/FService';
-import { AppConfig } from '@/core/config/AppConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
-import { UserData } from '@/core/user/UserData';
+import { serviceHarness } from '@/core/net/testHarness';
 import { signInBySms } from '@/core/user/testSignIn';
 import { asMap } from '@/records/json';
 import { BooklistDetailLogic } from './booklist/BooklistDetailLogic';
@@ -29,20 +27,7 @@ describe('content texts', () => {
 });
 
 describe('content pages against the local service', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    await AppConfig.initAppInfo();
-  });
-  afterEach(() => {
-    UserData.resetForTests();
-    vi.restoreAllMocks();
-  });
+  const h = serviceHarness({ appInfo: true });
 
   const signIn = (tel?: string) => signInBySms(tel);
 

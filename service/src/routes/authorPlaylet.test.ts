@@ -10,13 +10,12 @@ describe('the author side of the drama store', () => {
   let svc: TestService;
   let author: string;
   let other: string;
-  const id = (name: string) => (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
   const post = (p: string, f: Record<string, string>) => svc.postJson(p, f) as Promise<Record<string, any>>;
 
   beforeAll(async () => {
     svc = await startTestService();
-    author = svc.ctx.issueToken(id('author01'));
-    other = svc.ctx.issueToken(id('author02'));
+    author = svc.tokenOf('author01');
+    other = svc.tokenOf('author02');
     const file = path.join(uploadDir(svc.ctx.dataDir), ...KEY.split('/'));
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, Buffer.from('webm'));

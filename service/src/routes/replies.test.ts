@@ -14,9 +14,8 @@ describe('book comment routes', () => {
 
   beforeAll(async () => {
     svc = await startTestService();
-    const id = (name: string) => (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
-    reader = svc.ctx.issueToken(id('reader01'));
-    other = svc.ctx.issueToken(id('reader02'));
+    reader = svc.tokenOf('reader01');
+    other = svc.tokenOf('reader02');
   });
   afterAll(() => svc.dispose());
 

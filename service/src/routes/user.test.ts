@@ -19,9 +19,8 @@ describe('user routes', () => {
 
   beforeAll(async () => {
     svc = await startTestService();
-    const id = (name: string) => (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
-    token = svc.ctx.issueToken(id('reader01'));
-    other = svc.ctx.issueToken(id('author01'));
+    token = svc.tokenOf('reader01');
+    other = svc.tokenOf('author01');
   });
   afterAll(() => svc.dispose());
 

@@ -15,6 +15,7 @@ export class ManualClock implements Clock {
   clearInterval(id: unknown): void {
     this.fns.delete(id as number);
   }
+  /** Runs `seconds` one-second ticks of every running timer. */
   tick(seconds = 1): void {
     for (let i = 0; i < seconds; i++) for (const fn of [...this.fns.values()]) fn();
   }
@@ -54,22 +55,19 @@ export function scriptedAccountUi(script: Partial<AccountScript> = {}) {
   return { ui, script: s, toasts, questions, loadingTexts, loading: () => loading };
 }
 
-async function form(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; data: Record<string, unknown> }> {
+/** Posts a form to the service as another device would; answers the body. */
+export async function form(url: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; msg?: string; data: Record<string, unknown> & unknown[] }> {
   const res = await fetch(url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
-  return (await res.json()) as { code: unknown; data: Record<string, unknown> };
+  return (await res.json()) as { code: unknown; msg?: string; data: Record<string, unknown> & unknown[] };
 }
 
 /** Signs a fixture number in with the service and hands it to the user state, as the sign-in page does. */
 export async function signInAs(url: string, tel: string): Promise<string> {
-  const key = `t-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-  await form(url, '/app/user/getImgCode', { key });
-  await form(url, '/app/user/sendMsgCode', { tel, key, imgCode: '1234' });
-  const login = await form(url, '/app/user/loginByMsgCodeV2', { tel, code: '123456' });
-  const token = String(login.data.user_token);
+  const token = await otherDeviceToken(url, tel);
   const info = await form(url, '/app/user/getUserInfo', { token });
   await UserData.instance.loginSuccess(UserInfo.fromJson(info.data.info), token);
   // the refreshes a sign-in starts (shelf, VIP state) announce themselves; let them land first
@@ -82,6 +80,12 @@ export async function sendCode(url: string, tel: string): Promise<void> {
   const key = `t-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   await form(url, '/app/user/getImgCode', { key });
   await form(url, '/app/user/sendMsgCode', { tel, key, imgCode: '1234' });
+}
+
+/** Signs the number in on another device: the token it is given there. */
+export async function otherDeviceToken(url: string, tel: string): Promise<string> {
+  await sendCode(url, tel);
+  return String((await form(url, '/app/user/loginByMsgCodeV2', { tel, code: '123456' })).data.user_token);
 }
 
 export async function setKnob(url: string, key: string, value: unknown): Promise<void> {

@@ -1,28 +1,16 @@
 // Feedback against the local service: the composed line, an empty text, a
 // refusal, and a second tap while the first is on its way.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { serviceHarness } from '@/core/net/testHarness';
 import { UserData } from '@/core/user/UserData';
 import { signInAs } from '@/account/common/testing';
 import { feedbackText, SuggestionLogic } from './SuggestionLogic';
 
 describe('feedback', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    h.toasts.length = 0;
-    await AppConfig.initAppInfo();
+  const h = serviceHarness({ appInfo: true });
+  beforeEach(() => {
     AppConfig.version = '2.3.0';
-  });
-  afterEach(() => {
-    UserData.resetForTests();
-    vi.restoreAllMocks();
   });
 
   it('composes one line with the id, the brand, the version and the text as typed', () => {

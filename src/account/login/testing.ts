@@ -1,25 +1,10 @@
 // Tests only: a scripted screen for the sign-in controllers, a clock that
 // ticks on demand, and the sign-in port aimed at an in-process local service.
-import type { Clock } from '@/core/jobs/Countdown';
 import { WebSignInSdk, type SignInScript } from '@/platform/signIn';
 import type { LoginUser } from '@/records/user';
 import type { DeletionChoice, LoginUi, Question } from './loginUi';
 
-export class ManualClock implements Clock {
-  private readonly fns = new Map<number, () => void>();
-  private seq = 0;
-  setInterval(fn: () => void): unknown {
-    this.fns.set(++this.seq, fn);
-    return this.seq;
-  }
-  clearInterval(id: unknown): void {
-    this.fns.delete(id as number);
-  }
-  /** Runs `seconds` one-second ticks of every running timer. */
-  tick(seconds = 1): void {
-    for (let i = 0; i < seconds; i++) for (const fn of [...this.fns.values()]) fn();
-  }
-}
+export { ManualClock } from '../common/testing';
 
 export interface UiScript {
   /** the captcha typed (or "0", or nothing for the back key) */

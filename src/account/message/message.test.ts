@@ -1,14 +1,13 @@
 // The message centre against the local service: where each kind of message
 // leads, paging to the end, read marks that follow the service, deletion.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceHarness } from '@/core/net/testHarness';
 import { Logics } from '@/core/routes/Logics';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
-import { UserData } from '@/core/user/UserData';
 import { ChapterEntity } from '@/records/chapter';
 import { UserComment } from '@/records/comment';
 import { MessageItem } from '@/records/message';
-import { signInAs } from '@/account/common/testing';
+import { form, otherDeviceToken, signInAs } from '@/account/common/testing';
 import type { CentreUi } from '@/account/common/centreUi';
 import { InteractMessageLogic, MessageLogic, SystemMessageLogic } from './MessageLogic';
 import { kindLabel, messageTarget, rowTexts, sourceTarget, systemActions, webTarget } from './messageTargets';
@@ -69,39 +68,16 @@ function scriptedUi() {
   return { ui, opened, toasts };
 }
 
-async function form(url: string, path: string, fields: Record<string, string>) {
-  const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
-  return (await res.json()) as { code: unknown; data: Record<string, unknown> };
-}
-
-async function otherDevice(url: string, tel: string): Promise<string> {
-  const key = `o-${Math.random()}`;
-  await form(url, '/app/user/getImgCode', { key });
-  await form(url, '/app/user/sendMsgCode', { tel, key, imgCode: '1234' });
-  return String((await form(url, '/app/user/loginByMsgCodeV2', { tel, code: '123456' })).data.user_token);
-}
-
 describe('message lists', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    h.toasts.length = 0;
-  });
+  const h = serviceHarness();
   afterEach(() => {
     Logics.clear();
-    UserData.resetForTests();
-    vi.restoreAllMocks();
   });
 
   it('marks a reply read once the service agreed, fires the event once, and opens its comment', async () => {
     const token = await signInAs(h.url, '13800000001');
     const mine = (await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '我的评论', token })).data.replayId;
-    const other = await otherDevice(h.url, '13800000002');
+    const other = await otherDeviceToken(h.url, '13800000002');
     await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '回复你', parentId: String(mine), token: other });
 
     const { ui, opened } = scriptedUi();
@@ -132,7 +108,7 @@ describe('message lists', () => {
   it('a like on my comment arrives as a system message whose details open the comment; liking again adds none', async () => {
     const token = await signInAs(h.url, '13800000001');
     const mine = (await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '被点赞的评论', token })).data.replayId;
-    const other = await otherDevice(h.url, '13800000002');
+    const other = await otherDeviceToken(h.url, '13800000002');
     await form(h.url, '/app/replay/like', { replayId: String(mine), token: other });
     await form(h.url, '/app/replay/calLike', { replayId: String(mine), token: other });
     await form(h.url, '/app/replay/like', { replayId: String(mine), token: other });
@@ -150,7 +126,7 @@ describe('message lists', () => {
 
   it('pages to the end: a full last page costs one empty request, a failed page keeps its number for a retry', async () => {
     const token = await signInAs(h.url, '13800000001');
-    const other = await otherDevice(h.url, '13800000002');
+    const other = await otherDeviceToken(h.url, '13800000002');
     const root = (await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '根评论', token })).data.replayId;
     // 20 a page: 22 interaction messages in all with the fixture's one
     for (let i = 0; i < 21; i++) await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: `回复${i}`, parentId: String(root), token: other });

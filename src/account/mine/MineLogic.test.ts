@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { serviceHarness } from '@/core/net/testHarness';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { signInBySms } from '@/core/user/testSignIn';
@@ -45,23 +45,12 @@ describe('mine tab values', () => {
 });
 
 describe('MineLogic against the local service', () => {
-  let h: Harness;
+  const h = serviceHarness({ appInfo: true });
   let tab: MineLogic | null = null;
 
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    await AppConfig.initAppInfo();
-  });
   afterEach(() => {
     tab?.onClose();
     tab = null;
-    UserData.resetForTests();
-    vi.restoreAllMocks();
   });
 
   const count = async (path: string) => (await h.requests(path)).length;

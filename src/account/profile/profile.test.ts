@@ -1,7 +1,7 @@
 // Profile editing: the one-field editor's rules, the profile read at start-up
 // and the save, against the local service.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceHarness } from '@/core/net/testHarness';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { UserInfo } from '@/records/user';
@@ -46,24 +46,15 @@ describe('sex codes', () => {
 });
 
 describe('the profile page controller', () => {
-  let h: Harness;
+  const h = serviceHarness();
   let details: number;
   let off: () => void;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    h.toasts.length = 0;
+  beforeEach(() => {
     details = 0;
     off = eventBus.on(UpdateUserDetailEvent, () => details++);
   });
   afterEach(() => {
     off();
-    UserData.resetForTests();
-    vi.restoreAllMocks();
   });
 
   it('refreshes the stored profile once at start, and keeps its spinner when the read fails', async () => {

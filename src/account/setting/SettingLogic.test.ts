@@ -1,9 +1,9 @@
 // The settings controller against the local service: switches that move only
 // once the service agreed, the update check, deletion and the location row.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import type { CheckUpdate } from '@/core/main/CheckUpdate';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { serviceHarness } from '@/core/net/testHarness';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { platform, setPlatform } from '@/platform';
@@ -30,21 +30,10 @@ function fakeLocation(answer: PermissionState, status: PermissionState = 'prompt
 }
 
 describe('settings controller', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    h.toasts.length = 0;
+  const h = serviceHarness();
+  beforeEach(() => {
     AppConfig.buildNumber = '100';
     fakeLocation('denied');
-  });
-  afterEach(() => {
-    UserData.resetForTests();
-    vi.restoreAllMocks();
   });
 
   function page(answers: boolean[] = [], notice = true) {

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/core/config/AppConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { describe, expect, it, vi } from 'vitest';
+import { serviceHarness } from '@/core/net/testHarness';
 import { Nav } from '@/core/routes/Nav';
-import { UserData } from '@/core/user/UserData';
 import { signInBySms } from '@/core/user/testSignIn';
 import { Tags } from '@/records/novelLabelGroup';
 import { feedRows } from '@/ui/cards/feed/feedRows';
@@ -11,20 +9,7 @@ import { ForumChatDetailLogic } from './ForumChatDetailLogic';
 import { ForumChatLogic } from './ForumChatLogic';
 import '@/core/i18n/messages/core';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await h.startOver();
-  await AppConfig.initAppInfo();
-});
-afterEach(() => {
-  UserData.resetForTests();
-  vi.restoreAllMocks();
-});
+const h = serviceHarness({ appInfo: true });
 
 describe('the new post form', () => {
   it.each([

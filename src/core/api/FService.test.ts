@@ -1,6 +1,6 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as account from '@/core/api/account';
+import { captureRequests, expectSent, T, TOKEN, type EndpointRow } from '@/core/api/endpointTesting';
 import * as book from '@/core/api/book';
 import * as community from '@/core/api/community';
 import * as config from '@/core/api/config';
@@ -16,41 +16,11 @@ import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { installNotifier } from '@/core/notifier';
 import { FServiceClient } from '@/core/net/clients';
-import { StorageManager } from '@/core/storage/StorageManager';
-import { MemoryFiles } from '@/platform/files';
-import { MemoryKeyValue } from '@/platform/kv';
 import { CreateEpisode, CreatePlaylet } from '@/records/playlet';
 import { SortType } from '@/records/sort';
 
-interface Sent {
-  method: string;
-  url: string;
-  body: string | undefined;
-  query: string;
-}
-
-const sent: Sent[] = [];
-const OK_EMPTY = { code: 200, msg: '', data: null };
-/** The next answers' body; an Error makes the request fail in transport. */
-let answer: unknown = OK_EMPTY;
-const capture: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const query = config.params && config.paramsSerializer && typeof config.paramsSerializer === 'object'
-    ? (config.paramsSerializer.serialize?.(config.params) ?? '')
-    : '';
-  sent.push({ method: (config.method ?? '').toUpperCase(), url: `${config.baseURL}${config.url}`, body: config.data as string | undefined, query });
-  // as the real adapters fail: an AxiosError that carries its request
-  if (answer instanceof Error) throw new AxiosError(answer.message, 'ECONNRESET', config);
-  return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
-};
-
-const BASE = 'http://svc.test';
-const TOKEN = 'tk+1 z';
-const T = 'token=tk%2B1+z';
-
-type Row = [method: string, call: () => unknown, verb: 'POST' | 'GET', path: string, body: string];
-
 // verb, path and the exact form body, field by field in order
-const rows: Row[] = [
+const rows: EndpointRow[] = [
   ['accountLogin', () => FService.accountLogin('书友 01', 'p&w=1'), 'POST', '/app/user/accountLogin', 'name=%E4%B9%A6%E5%8F%8B+01&psw=p%26w%3D1&remember=1&time=2592000'],
   ['accountLogin (empty password)', () => FService.accountLogin('reader01', ''), 'POST', '/app/user/accountLogin', 'name=reader01&psw=&remember=1&time=2592000'],
   ['smsLogin', () => FService.smsLogin('13800000001', '123456'), 'POST', '/app/user/loginByMsgCodeV2', 'tel=13800000001&code=123456'],
@@ -361,33 +331,10 @@ const rows: Row[] = [
 ];
 
 describe('FService endpoints', () => {
-  beforeAll(async () => {
-    await StorageManager.init({ kv: new MemoryKeyValue(), files: new MemoryFiles() });
-    FServiceClient.configure({ baseURL: BASE, adapter: capture, lookups: false, print: () => undefined });
-  });
-  afterAll(() => {
-    FServiceClient.configure({});
-    FService.token = '';
-  });
-  beforeEach(() => {
-    sent.length = 0;
-    answer = OK_EMPTY;
-    FService.token = TOKEN;
-  });
+  const capture = captureRequests();
+  const { sent } = capture;
 
-  it.each(rows)('%s', async (_name, call, verb, path, body) => {
-    await call();
-    expect(sent).toHaveLength(1);
-    const [req] = sent;
-    expect(req.method).toBe(verb);
-    expect(req.url).toBe(BASE + path);
-    if (verb === 'GET') {
-      expect(req.query).toBe(body);
-      expect(req.body).toBeUndefined();
-    } else {
-      expect(req.body).toBe(body);
-    }
-  });
+  it.each(rows)('%s', async (...row) => expectSent(sent, row));
 
   it('sends a guest name of 16 characters and a separate random password', async () => {
     await FService.touristLogin();
@@ -481,7 +428,7 @@ describe('FService endpoints', () => {
   ];
 
   it.each(listCases)('tuijian1 and getTagRecList read their own answer: %s', async (_what, body, names) => {
-    answer = body;
+    capture.answer = body;
     expect((await FService.tuijian1('zuijingengxin', 0)).map((b) => b.name)).toEqual(names);
     expect((await FService.getTagRecList(23, 'wanben')).map((b) => b.name)).toEqual(names);
   });
@@ -493,25 +440,25 @@ describe('FService endpoints', () => {
     ['a book whose field has the wrong type', { code: 200, data: [{ nid: '11', name: 5 }] }],
     ['a transport failure', new Error('socket hang up')],
   ])('tuijian1 and getTagRecList fail on %s, never with a partial list', async (_what, body) => {
-    answer = body;
+    capture.answer = body;
     await expect(FService.tuijian1('zuijingengxin', 0)).rejects.toThrow();
     await expect(FService.getTagRecList(23, 'wanben')).rejects.toThrow();
   });
 
   it('getHomeRecTagGroup reads tag blocks from a map or a list and gives an empty list on any failure', async () => {
     const block = (tagId: number, tagName: string) => ({ tagId, tagName, recItemList: [bookMap('11', '甲')] });
-    answer = { code: 200, data: { x: block(23, '仙侠'), y: block(7, '都市') } };
+    capture.answer = { code: 200, data: { x: block(23, '仙侠'), y: block(7, '都市') } };
     const fromMap = await FService.getHomeRecTagGroup('tagGroup');
     expect(fromMap.map((t) => t.tagName)).toEqual(['仙侠', '都市']);
     expect(fromMap[0].recItemList?.[0].name).toBe('甲');
-    answer = { code: '200', data: [block(7, '都市')] };
+    capture.answer = { code: '200', data: [block(7, '都市')] };
     expect((await FService.getHomeRecTagGroup('tagGroup')).map((t) => t.tagId)).toEqual([7]);
 
     const lines: string[] = [];
     const spy = vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
     try {
       for (const bad of ['not a map', { code: 200, data: [{ tagId: '23' }] }, new Error('offline')]) {
-        answer = bad;
+        capture.answer = bad;
         lines.length = 0;
         await expect(FService.getHomeRecTagGroup('tagGroup')).resolves.toEqual([]);
         expect(lines.filter((l) => l.startsWith('er==='))).toHaveLength(1);

@@ -1,34 +1,10 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureRequests, expectSent, T, type EndpointRow } from '@/core/api/endpointTesting';
 import { FService } from '@/core/api/FService';
 import { FServiceClient } from '@/core/net/clients';
-import { StorageManager } from '@/core/storage/StorageManager';
-import { MemoryFiles } from '@/platform/files';
-import { MemoryKeyValue } from '@/platform/kv';
-
-interface Sent {
-  method: string;
-  url: string;
-  body: string | undefined;
-  query: string;
-}
-
-const sent: Sent[] = [];
-const capture: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const ser = config.paramsSerializer;
-  const query = config.params && ser && typeof ser === 'object' ? (ser.serialize?.(config.params) ?? '') : '';
-  sent.push({ method: (config.method ?? '').toUpperCase(), url: `${config.baseURL}${config.url}`, body: config.data as string | undefined, query });
-  return { data: { code: 200, msg: '', data: null }, status: 200, statusText: 'OK', headers: {}, config };
-};
-
-const BASE = 'http://svc.test';
-const TOKEN = 'tk+1 z';
-const T = 'token=tk%2B1+z';
-
-type Row = [method: string, call: () => unknown, verb: 'POST' | 'GET', path: string, body: string];
 
 // verb, path and the exact form body, field by field in order
-const rows: Row[] = [
+const rows: EndpointRow[] = [
   // bookshelf and collections
   ['myBookshelf', () => FService.myBookshelf(0), 'POST', '/app/user/coll/getUserNovelShelfListV2', `sort=0&types=%5B0%2C1%2C2%2C3%2C8%5D&${T}`],
   ['myBookshelf (another sort)', () => FService.myBookshelf(2), 'POST', '/app/user/coll/getUserNovelShelfListV2', `sort=2&types=%5B0%2C1%2C2%2C3%2C8%5D&${T}`],
@@ -99,32 +75,9 @@ const rows: Row[] = [
 ];
 
 describe('user endpoints', () => {
-  beforeAll(async () => {
-    await StorageManager.init({ kv: new MemoryKeyValue(), files: new MemoryFiles() });
-    FServiceClient.configure({ baseURL: BASE, adapter: capture, lookups: false, print: () => undefined });
-  });
-  afterAll(() => {
-    FServiceClient.configure({});
-    FService.token = '';
-  });
-  beforeEach(() => {
-    sent.length = 0;
-    FService.token = TOKEN;
-  });
+  const { sent } = captureRequests();
 
-  it.each(rows)('%s', async (_name, call, verb, path, body) => {
-    await call();
-    expect(sent).toHaveLength(1);
-    const [req] = sent;
-    expect(req.method).toBe(verb);
-    expect(req.url).toBe(BASE + path);
-    if (verb === 'GET') {
-      expect(req.query).toBe(body);
-      expect(req.body).toBeUndefined();
-    } else {
-      expect(req.body).toBe(body);
-    }
-  });
+  it.each(rows)('%s', async (...row) => expectSent(sent, row));
 
   it('sends no reading-time report while nobody is signed in', async () => {
     FService.token = '';

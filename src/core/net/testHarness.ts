@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startService, type RunningService, type StartOptions } from '../../../service/src/server';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -104,4 +105,37 @@ export async function startHarness(opts: { timeout?: number; prefs?: Record<stri
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The harness for every test of the file or describe it is called in: started
+ * once, and before each test the service and the app start over, no toast is
+ * left from the test before and the clients' debug lines are muted; after each,
+ * the signed-in user and every mock are reset. `appInfo` reads the app's
+ * version and device before each test as the app does at start-up. The
+ * harness answered can be used once the tests run.
+ */
+export function serviceHarness(opts: { appInfo?: boolean } = {}): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await started!.startOver();
+    started!.toasts.length = 0;
+    if (opts.appInfo) await AppConfig.initAppInfo();
+  });
+  afterEach(() => {
+    UserData.resetForTests();
+    vi.restoreAllMocks();
+  });
+  return new Proxy({} as Harness, {
+    get(_target, key) {
+      if (!started) throw new Error('the harness starts with the tests');
+      const value: unknown = Reflect.get(started, key);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(started) : value;
+    },
+  });
 }

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ReaderContentProvider, type PaginateInput } from './ReaderContentProvider';
 import { PAGE_TYPE_CHAPTER_END } from './pageRecords';
 import { pageAnchor, pageOfAnchor } from './pageAnchor';
-import { FixedMeasurer } from './testing/fixedMeasurer';
+import { smallBox } from './testing/smallBox';
 
-const base: PaginateInput = {
-  content: '',
-  boxHeight: 60,
-  boxWidth: 100,
-  fontSize: 10,
-  lineHeight: 15,
-  paragraphSpacing: 5,
-  dpCountJson: null,
-  fontId: 'siyuanyahei',
-  firstLineIndent: true,
-  measurer: new FixedMeasurer(),
-  isFontDownloaded: () => false,
-};
-const cut = (o: Partial<PaginateInput>) => ReaderContentProvider.getChapterPageContentConfigList({ ...base, ...o });
+const { cut } = smallBox();
 
 // paragraphs of different lengths, one long enough to run over several pages
 const text = ['一二三四五六七八', '甲'.repeat(95), '春夏秋冬', '东南西北中'.repeat(6), '山水'].map((p) => `<p>${p}</p>`).join('');

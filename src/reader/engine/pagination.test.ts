@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { layoutPage, pageFrame, type PageFrame } from './PageGeometry';
-import { indentFor, prepareParagraphs, ReaderContentProvider, readDpCounts, type PaginateInput } from './ReaderContentProvider';
+import { indentFor, prepareParagraphs, readDpCounts, type PaginateInput } from './ReaderContentProvider';
 import { CHAPTER_END_MARKER, ReaderChapterPageContentConfig } from './pageRecords';
 import { FixedMeasurer } from './testing/fixedMeasurer';
+import { smallBox } from './testing/smallBox';
 import { breakLines } from './text/lineBreak';
 
 // Font size 10: a Chinese character is 10 wide, anything narrower 5 (the 8-space indent is 40).
 // Text box 100 wide: 10 characters a line, 6 after the indent. Line height 15, spacing 5.
 const measurer = new FixedMeasurer();
-const base: PaginateInput = {
-  content: '',
-  boxHeight: 60,
-  boxWidth: 100,
-  fontSize: 10,
-  lineHeight: 15,
-  paragraphSpacing: 5,
-  dpCountJson: null,
-  fontId: 'siyuanyahei',
-  firstLineIndent: true,
-  measurer,
-  isFontDownloaded: () => false,
-};
-const cut = (o: Partial<PaginateInput>) => ReaderContentProvider.getChapterPageContentConfigList({ ...base, ...o });
+const { base, cut } = smallBox(measurer);
 const han = (n: number, from = 0x4e00) => Array.from({ length: n }, (_, i) => String.fromCodePoint(from + i)).join('');
 const markup = (...ps: string[]) => ps.map((p) => `<p>${p}</p>`).join('\r\n');
 const frameFor = (o: Partial<PaginateInput>): PageFrame => {

@@ -1,17 +1,17 @@
 // Paging of every store-front list: the first request, load-more up to `sum`,
 // a failed page asked again, an absent `sum`, and a new query from page 1.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import type { PagedList } from '@/ui/lists/PagedList';
-import { FTips } from '@/ui/tips/FTips';
 import { FreeHomeLogic } from '../free/FreeHomeLogic';
 import { RankingLogic } from '../rankingPage/RankingLogic';
 import { BookCompletedLogic, BookFreeLogic, BookNewLogic, BookStoreLogic } from './ListingLogic';
+import { answered, capturedToasts } from '../testing';
 import '@/core/i18n/messages/listings';
 
 type Pending = ReturnType<typeof FService.sortBookList>;
-const envelope = (body: unknown): Pending => Promise.resolve({ status: 200, data: body, headers: {}, config: {} } as never);
+const envelope = (body: unknown): Pending => answered(body);
 const refused = (): Pending => envelope({ code: 500, msg: '服务器繁忙', data: null });
 
 /** What the fake service answers: `sum` pages (null: no page block), one refusal of `failPage`. */
@@ -125,18 +125,13 @@ const CASES: Case[] = [
   },
 ];
 
-let toasts: string[];
+const toasts = capturedToasts();
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(FTips, 'show').mockImplementation((m) => void toasts.push(m ?? ''));
-  vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(m ?? ''));
   vi.spyOn(FService, 'tuijian1').mockResolvedValue([]);
   vi.spyOn(FService, 'getTagRecList').mockResolvedValue([]);
   vi.spyOn(FService, 'getRankingBlockRuleState').mockImplementation(() => envelope({ code: 200, data: true }));
   vi.spyOn(serviceLoads, 'saveAccessLog').mockResolvedValue(undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 async function opened(c: Case, script: Script) {
   const svc = serve(c.endpoint, c.pageOf, script);

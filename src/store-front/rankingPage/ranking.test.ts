@@ -1,26 +1,19 @@
 // The ranking page's tables (kinds by label and by tab name, periods, the
 // counts a row shows) and its block-rule switch.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { Items } from '@/records/items';
-import { FTips } from '@/ui/tips/FTips';
 import { countsOf, getTypeValue, kindLabels, kindOfTabName, RankingLogic } from './RankingLogic';
 import { rankColour, GRAIN_RANK_COLOURS, NOVEL_RANK_COLOURS, shortName, subtitleOf, USER_RANK_COLOURS } from './RankingRows';
+import { answered, capturedToasts } from '../testing';
 import '@/core/i18n/messages/listings';
 
 type Pending = ReturnType<typeof FService.getRankingList>;
-const envelope = (body: unknown): Pending => Promise.resolve({ status: 200, data: body, headers: {}, config: {} } as never);
+const envelope = (body: unknown): Pending => answered(body);
 const page = { code: 200, data: { list: [{ itemType: 0, name: '书' }], page: { sum: '3' } } };
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(m ?? ''));
-  vi.spyOn(FTips, 'show').mockImplementation((m) => void toasts.push(m ?? ''));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = capturedToasts();
 
 describe('kinds', () => {
   it.each([

@@ -1,25 +1,18 @@
 // The recommendation pages: the two shapes of the short-novel answer, the
 // author group shown, following with its refusal, and a failed first load.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
-import { FTips } from '@/ui/tips/FTips';
+import { answered, capturedToasts } from '../testing';
 import { RecAuthorLogic, RecNovelLogic, RecShortNovelLogic } from './RecLogic';
 
 type Pending = ReturnType<typeof FService.getHomeRecNovelList>;
-const envelope = (body: unknown): Pending => Promise.resolve({ status: 200, data: body, headers: {}, config: {} } as never);
+const envelope = (body: unknown): Pending => answered(body);
 const blocks = [{ tagName: '热门', tagId: 0, itemList: [{ itemType: 1, name: '短' }] }];
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(m ?? ''));
-  vi.spyOn(FTips, 'show').mockImplementation((m) => void toasts.push(m ?? ''));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+const toasts = capturedToasts();
 afterEach(() => {
-  vi.restoreAllMocks();
   UserData.instance.isLogin = false;
 });
 

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppConfig } from '@/core/config/AppConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { serviceHarness } from '@/core/net/testHarness';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { signInBySms } from '@/core/user/testSignIn';
@@ -75,20 +74,13 @@ describe('the offline list', () => {
 });
 
 describe('the drama page against the local service', () => {
-  let h: Harness;
+  const h = serviceHarness({ appInfo: true });
   let engine: FakeEngine;
   let back: ReturnType<typeof vi.fn<() => void>>;
   let toast: MockInstance<typeof FTips.toast>;
   const toasts = () => toast.mock.calls.map((c) => c[0]);
   const open: PlayletDetailLogic[] = [];
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h.close());
-  beforeEach(async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.startOver();
-    await AppConfig.initAppInfo();
+  beforeEach(() => {
     engine = new FakeEngine();
     setVideoEngineFactory(() => engine);
     back = vi.fn<() => void>();
@@ -98,9 +90,7 @@ describe('the drama page against the local service', () => {
   });
   afterEach(() => {
     for (const l of open.splice(0)) l.onClose();
-    UserData.resetForTests();
     CustomCacheManager.setDeps(null);
-    vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
 

@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdRequests } from '@/core/ads/adRequests';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnionadConfig } from '@/core/ads/UnionadConfig';
 import { GOOGLE_AD, setAdType } from '@/core/config/AdsConfig';
 import { AppConfig } from '@/core/config/AppConfig';
-import { StorageManager } from '@/core/storage/StorageManager';
-import type { AdPort, PangleEvent, PangleRewardRequest } from '@/platform/ads';
-import { MemoryFiles } from '@/platform/files';
-import { MemoryKeyValue } from '@/platform/kv';
-import { VideoPlayCount } from '@/records/welfare';
 import { RewardAdWidget } from './RewardAdWidget';
+import { rewardButtonTests, watchedToday } from './testing';
 import { realText, rewardAdText } from './rewardText';
 
 const COUPON = '杉劵';
@@ -38,35 +33,8 @@ describe('reward-video button text', () => {
   });
 });
 
-class FakeAds implements AdPort {
-  rewardLoads: PangleRewardRequest[] = [];
-  mountSplash = () => () => undefined;
-  mountNativeExpress = () => () => undefined;
-  mountBanner = () => () => undefined;
-  onPangleEvent = (_l: (e: PangleEvent) => void) => () => undefined;
-  loadPangleInteraction = () => undefined;
-  showPangleInteraction = async () => false;
-  loadPangleReward = (req: PangleRewardRequest) => void this.rewardLoads.push(req);
-  showPangleReward = async () => false;
-  googleLoads = 0;
-  loadGoogle = () => void this.googleLoads++;
-}
-
-function requests(count: number, goldnum: number): AdRequests {
-  return {
-    saveSystemAdLog: () => undefined,
-    appErrorLogs: () => undefined,
-    saveRewardedVideoSuccess: async () => ({ ok: false }),
-    getRewardedVideoPlayCount: async () => ({ ok: true, data: new VideoPlayCount({ count, goldnum }) }),
-    refreshUserGold1: () => undefined,
-  };
-}
-
 async function setUp(count: number, goldnum: number) {
-  const ads = new FakeAds();
-  UnionadConfig.resetForTests({ port: () => ads, requests: requests(count, goldnum), isLogin: () => true, userId: () => '42', rewardToast: () => undefined });
-  UnionadConfig.getRewardedVideoPlayCountApi();
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  const ads = await watchedToday(count, goldnum);
   render(<RewardAdWidget />);
   return ads;
 }
@@ -75,20 +43,10 @@ const text = () => screen.getByTestId('reward-ad-text').textContent;
 const tap = () => fireEvent.click(screen.getByTestId('reward-ad'));
 
 describe('reward-video button', () => {
-  beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  rewardButtonTests();
+  beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await StorageManager.init({ kv: new MemoryKeyValue(), files: new MemoryFiles() });
-    AppConfig.reset();
-    await AppConfig.initAppInfo();
     AppConfig.rewardAdSlot = ['reward-a', 'reward-i'];
-  });
-  afterEach(() => {
-    cleanup();
-    UnionadConfig.resetForTests();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it('counts the cooldown down once a second, then offers the next video', async () => {

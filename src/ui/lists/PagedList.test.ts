@@ -16,6 +16,16 @@ function scripted() {
 const page = (p: number, count = 3): PageAnswer<number> => ({ items: [p * 10 + 1, p * 10 + 2], pageCount: count });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A list whose first page (of three) has come. */
+async function firstPageShown() {
+  const s = scripted();
+  const list = new PagedList(s.fetch);
+  const first = list.refresh();
+  s.calls[0].answer(page(1));
+  await first;
+  return { s, list };
+}
+
 describe('PagedList', () => {
   it('loads pages in order and reports no more data after the last one', async () => {
     const s = scripted();
@@ -41,11 +51,7 @@ describe('PagedList', () => {
     ['a failed answer', null],
     ['a transport error', 'throw'],
   ])('keeps the page number after %s and asks for the same page on retry', async (_name, failure) => {
-    const s = scripted();
-    const list = new PagedList(s.fetch);
-    const first = list.refresh();
-    s.calls[0].answer(page(1));
-    await first;
+    const { s, list } = await firstPageShown();
     const failed = list.loadMore();
     s.calls[1].answer(failure);
     expect(await failed).toBe(false);
@@ -79,11 +85,7 @@ describe('PagedList', () => {
   });
 
   it('drops a load-more answer that arrives after a newer refresh started', async () => {
-    const s = scripted();
-    const list = new PagedList(s.fetch);
-    const first = list.refresh();
-    s.calls[0].answer(page(1));
-    await first;
+    const { s, list } = await firstPageShown();
     const more = list.loadMore();
     const refresh = list.refresh();
     s.calls[1].answer(page(2));
@@ -95,11 +97,7 @@ describe('PagedList', () => {
   });
 
   it('a failed refresh keeps the list and does not leave the footer spinning', async () => {
-    const s = scripted();
-    const list = new PagedList(s.fetch);
-    const first = list.refresh();
-    s.calls[0].answer(page(1));
-    await first;
+    const { s, list } = await firstPageShown();
     const more = list.loadMore();
     const refresh = list.refresh();
     s.calls[2 - 1].answer(page(2));

@@ -1,0 +1,70 @@
+// What the browser tests read off the screen and do on it the same way: the
+// page on top of the stack, the toasts, the mine tab and settled screenshots.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { OpenedApp } from './app';
+
+/** What these helpers use of the test build's `window.__app`. */
+interface NavHooks {
+  __app: {
+    userData?: unknown;
+    nav: { top?: { name: string }; back(): void; toNamed(name: string, args?: unknown): Promise<unknown> };
+  };
+}
+
+/** The page on top of the navigation stack. */
+export const top = (page: Page) => page.locator('.nav-page.nav-top');
+/** The route name of the page on top. */
+export const topName = (page: Page) => page.evaluate(() => (window as unknown as NavHooks).__app.nav.top?.name);
+/** Opens a route as the app's own links do, without waiting for it. */
+export const openRoute = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => void (window as unknown as NavHooks).__app.nav.toNamed(n as string, a), [name, args] as const);
+export const navBack = (page: Page) => page.evaluate(() => (window as unknown as NavHooks).__app.nav.back());
+/** Lets an animation or a debounced request finish. */
+export const settle = (page: Page) => page.waitForTimeout(600);
+
+/** Waits for a toast holding `text`. */
+export const toastWith = (page: Page, text: string, wait?: { timeout: number }) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor(wait);
+/** The text of the last toast. */
+export const toastText = (page: Page) => page.getByTestId('f-toast').last().textContent();
+export const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
+
+/** The main page is up with the test build's hooks on it. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.getByTestId('main-bar').waitFor();
+  await page.waitForFunction(() => typeof (window as unknown as NavHooks).__app === 'object' && !!(window as unknown as NavHooks).__app.userData);
+}
+
+export async function mineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-button-3').click();
+  await page.getByTestId('mine-page').waitFor();
+}
+
+export interface ShotOptions {
+  /** how long animations get first (ms) */
+  settleMs?: number;
+  /** wait, up to 8 s, until no toast is on screen */
+  noToast?: boolean;
+  /** what to hide for the picture (the toast layer, say) */
+  hide?: string;
+}
+
+/** A screenshot once the screen has settled. */
+export async function shot(app: OpenedApp, name: string, opts: ShotOptions = {}): Promise<void> {
+  const { page } = app;
+  if (opts.noToast) for (let i = 0; i < 80 && (await page.getByTestId('f-toast').count()) > 0; i++) await page.waitForTimeout(100);
+  await page.waitForTimeout(opts.settleMs ?? 450);
+  if (!opts.hide) {
+    await app.screenshot(name);
+    return;
+  }
+  const hidden = await page.addStyleTag({ content: `${opts.hide} { visibility: hidden !important; }` });
+  await app.screenshot(name);
+  await hidden.evaluate((el) => (el as HTMLElement).remove());
+}
+
+/** A file's own screenshot: shot with the options the file's pictures need. */
+export const shotter =
+  (opts: ShotOptions) =>
+  (app: OpenedApp, name: string): Promise<void> =>
+    shot(app, name, opts);
