@@ -48,3 +48,20 @@ export async function startTestService(opts: StartOptions = {}): Promise<TestSer
     },
   };
 }
+
+/** The studio's novel form as the app posts it (a new novel); `over` changes fields. */
+export const novelForm = (over: Record<string, string> = {}): Record<string, string> => ({
+  id: '-1',
+  intro: '一座山城的旧事。',
+  topId: '2',
+  tid: '21',
+  name: '山城旧事',
+  cover: 'image/2026/12/27/cover.png',
+  tagIds: '[11,19]',
+  novelProcess: '1',
+  novelType: '1',
+  channel: '2',
+  articleActivityId: '0',
+  masterTagId: '11',
+  ...over,
+});

@@ -1,25 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test-helpers';
-
-function userId(svc: TestService, name: string): number {
-  return (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
-}
-
-const novelForm = (over: Record<string, string> = {}) => ({
-  id: '-1',
-  intro: '一座山城的旧事。',
-  topId: '2',
-  tid: '21',
-  name: '山城旧事',
-  cover: 'image/2026/12/27/cover.png',
-  tagIds: '[11,19]',
-  novelProcess: '1',
-  novelType: '1',
-  channel: '2',
-  articleActivityId: '0',
-  masterTagId: '11',
-  ...over,
-});
+import { novelForm, startTestService, type TestService } from '../test-helpers';
 
 describe('the studio writing service', () => {
   let svc: TestService;
@@ -30,8 +10,8 @@ describe('the studio writing service', () => {
 
   beforeAll(async () => {
     svc = await startTestService();
-    author = svc.ctx.issueToken(userId(svc, 'author01'));
-    other = svc.ctx.issueToken(userId(svc, 'author02'));
+    author = svc.ctx.issueToken(svc.userId('author01'));
+    other = svc.ctx.issueToken(svc.userId('author02'));
   });
   afterAll(() => svc.dispose());
 

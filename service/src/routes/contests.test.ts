@@ -1,21 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test-helpers';
+import { novelForm, startTestService, type TestService } from '../test-helpers';
 
-const novelForm = (over: Record<string, string> = {}) => ({
-  id: '-1',
-  intro: '一座山城的旧事。',
-  topId: '2',
-  tid: '21',
-  name: '征文之作',
-  cover: '',
-  tagIds: '[11]',
-  novelProcess: '1',
-  novelType: '1',
-  channel: '2',
-  articleActivityId: '0',
-  masterTagId: '11',
-  ...over,
-});
+// a contest entry of its own: no cover, one tag
+const contestForm = (over: Record<string, string> = {}) => novelForm({ name: '征文之作', cover: '', tagIds: '[11]', ...over });
 
 describe('writing contests', () => {
   let svc: TestService;
@@ -23,12 +10,11 @@ describe('writing contests', () => {
   let reader: string;
   const get = async (p: string, query: Record<string, string>) => (await fetch(`${svc.url}${p}?${new URLSearchParams(query)}`)).json() as Promise<Record<string, any>>;
   const post = (p: string, fields: Record<string, string>) => svc.postJson(p, fields) as Promise<Record<string, any>>;
-  const id = (name: string) => (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
 
   beforeAll(async () => {
     svc = await startTestService();
-    author = svc.ctx.issueToken(id('author01'));
-    reader = svc.ctx.issueToken(id('reader01'));
+    author = svc.ctx.issueToken(svc.userId('author01'));
+    reader = svc.ctx.issueToken(svc.userId('reader01'));
   });
   afterAll(() => svc.dispose());
 
@@ -47,12 +33,12 @@ describe('writing contests', () => {
   });
 
   it('keeps a novel in an open contest with its title, and refuses a closed or foreign one', async () => {
-    const made = await post('/app/author/novel/addNovelV2', { token: author, ...novelForm({ articleActivityId: '503' }) });
+    const made = await post('/app/author/novel/addNovelV2', { token: author, ...contestForm({ articleActivityId: '503' }) });
     expect(made).toMatchObject({ code: '200', data: { resultCode: '200' } });
     const novelId = String(made.data.novelId);
     expect((await get('/app/author/novel/getNovelInfoV2', { token: author, novelId })).data).toMatchObject({ articleActivityId: 503, articleActivityTitle: '星海计划：科幻长篇征集' });
     for (const contest of ['512', '601', '99']) {
-      expect(await post('/app/author/novel/addNovelV2', { token: author, ...novelForm({ id: novelId, articleActivityId: contest }) })).toMatchObject({ data: { resultCode: '500' } });
+      expect(await post('/app/author/novel/addNovelV2', { token: author, ...contestForm({ id: novelId, articleActivityId: contest }) })).toMatchObject({ data: { resultCode: '500' } });
     }
     expect((await get('/app/author/novel/getNovelInfoV2', { token: author, novelId })).data).toMatchObject({ articleActivityId: 503 });
   });
