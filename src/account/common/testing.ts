@@ -71,8 +71,20 @@ export async function signInAs(url: string, tel: string): Promise<string> {
   const info = await form(url, '/app/user/getUserInfo', { token });
   await UserData.instance.loginSuccess(UserInfo.fromJson(info.data.info), token);
   // the refreshes a sign-in starts (shelf, VIP state) announce themselves; let them land first
-  await new Promise((r) => setTimeout(r, 150));
+  await serviceQuiet(url);
   return token;
+}
+
+/** Settles once the service has had no new request for a while (at most a few seconds). */
+export async function serviceQuiet(url: string, quietMs = 150): Promise<void> {
+  const count = async () => ((await (await fetch(`${url}/__test/requests`)).json()) as unknown[]).length;
+  let last = await count();
+  for (let i = 0; i < 20; i++) {
+    await new Promise((r) => setTimeout(r, quietMs));
+    const now = await count();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 /** A fresh code for the number, as another device asks for one. */
