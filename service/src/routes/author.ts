@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
+import { commentCount } from './community';
 import { deleteForumTalk, userForumTalks } from './forum';
 import { authorOnlyFor, intField } from '../signedIn';
 import { forgetReaderBook, novelCard } from './authorWorks';
@@ -168,9 +169,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     (q.works.all(user.id, kind) as Array<{ id: number; body: string }>).map((r) => ({ ...JSON.parse(r.body), id: r.id }));
 
   const authorOnly = authorOnlyFor(ctx);
-  // the works' comment counts are the comments readers really left (short novel 1, talk 3)
-  const commentCount = (targetType: number, id: unknown): number =>
-    (ctx.db.prepare('SELECT COUNT(*) AS n FROM content_comments WHERE target_type = ? AND target_id = ?').get(targetType, Number(id)) as { n: number }).n;
 
   /** The main service's works endpoints: signed in; the rows are the user's own. */
   const signedIn =
@@ -331,7 +329,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     signedIn((req, me) =>
       ok(
         paged(
-          rows(me, 'short').map((s) => ({ ...s, replayNum: commentCount(1, s.id), userId: me.id, userName: me.nick_name, status: 1, content: '' })),
+          rows(me, 'short').map((s) => ({ ...s, replayNum: commentCount(ctx.db, 1, Number(s.id)), userId: me.id, userName: me.nick_name, status: 1, content: '' })),
           pageOf(req),
           PAGE_SIZE,
         ),
@@ -344,7 +342,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     signedIn((req, me) =>
       ok(
         paged(
-          [...userForumTalks(ctx.db, me.id), ...rows(me, 'talk').map((t) => ({ ...t, replayNum: commentCount(3, t.id) }))].map((t) => ({ ...t, userId: me.id, userName: me.nick_name, status: 1 })),
+          [...userForumTalks(ctx.db, me.id), ...rows(me, 'talk').map((t) => ({ ...t, replayNum: commentCount(ctx.db, 3, Number(t.id)) }))].map((t) => ({ ...t, userId: me.id, userName: me.nick_name, status: 1 })),
           pageOf(req),
           PAGE_SIZE,
         ),

@@ -101,6 +101,18 @@ export interface CommentRow {
   created_at: number;
 }
 
+const commentCounts = new WeakMap<DB, (targetType: number, targetId: number) => number>();
+/** How many comments (replies included) a content item has; prepared once per database, on first use. */
+export function commentCount(db: DB, targetType: number, targetId: number): number {
+  let count = commentCounts.get(db);
+  if (!count) {
+    const stmt = db.prepare('SELECT COUNT(*) AS n FROM content_comments WHERE target_type = ? AND target_id = ?');
+    count = (type, id) => (stmt.get(type, id) as { n: number }).n;
+    commentCounts.set(db, count);
+  }
+  return count(targetType, targetId);
+}
+
 /** A whole number from a form value, or null. */
 export function intOf(v: string | undefined): number | null {
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;

@@ -9,6 +9,7 @@ import type { DB, UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { wholeField } from '../signedIn';
 import { allBooks } from './books';
+import { commentCount } from './community';
 import { forumTalkDetail, talkLikes } from './forum';
 import { storeShortNovel } from './storeFront';
 import { publishedBooklist, publishedShortNovel } from './shortWorks';
@@ -58,12 +59,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     collNum: db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = ? AND item_id = ?'),
     onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = ? AND item_id = ?'),
     follows: db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 1 AND item_id = ?'),
-    comments: db.prepare('SELECT COUNT(*) AS n FROM content_comments WHERE target_type = ? AND target_id = ?'),
   };
   const count = (stmt: { get: (...a: unknown[]) => unknown }, ...args: unknown[]) => (stmt.get(...args) as { n: number }).n;
   const viewerState = (viewer: UserRow | null, type: number, id: number, ownerId: number) => ({
     collNum: count(q.collNum, type, id),
-    replayNum: count(q.comments, type, id),
+    replayNum: commentCount(db, type, id),
     collStatus: viewer && q.onShelf.get(viewer.id, type, id) ? 1 : 0,
     authorAttentionStatus: viewer && q.follows.get(viewer.id, ownerId) ? 1 : 0,
   });

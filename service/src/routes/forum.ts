@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
-import { intOf, timeText } from './community';
+import { commentCount, intOf, timeText } from './community';
 import { studioLabel } from './tags';
 import { objectFile, uploadDir } from './upload';
 
@@ -100,7 +100,6 @@ function statements(db: DB) {
     like: db.prepare('INSERT OR IGNORE INTO talk_likes (talk_id, user_id) VALUES (?, ?)'),
     unlike: db.prepare('DELETE FROM talk_likes WHERE talk_id = ? AND user_id = ?'),
     clearLikes: db.prepare('DELETE FROM talk_likes WHERE talk_id = ?'),
-    comments: db.prepare('SELECT COUNT(*) AS n FROM content_comments WHERE target_type = ? AND target_id = ?'),
   };
 }
 
@@ -198,7 +197,7 @@ export function userForumTalks(db: DB, userId: number): Array<Record<string, unk
     content: r.content,
     clickNum: 0,
     collNum: 0,
-    replayNum: countOf(s.comments.get(TALK, r.id)),
+    replayNum: commentCount(db, TALK, r.id),
     createTime: timeText(r.created_at),
   }));
 }
@@ -271,7 +270,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     authorHead: r.user_head,
     createTime: timeText(r.created_at),
     imgs: (s.imgs.all(r.id) as Array<{ path: string }>).map((x) => x.path),
-    replayCount: countOf(s.comments.get(TALK, r.id)),
+    replayCount: commentCount(db, TALK, r.id),
     ...talkLikes(db, r.id, viewer, r.base_likes),
     at: r.created_at,
   });
