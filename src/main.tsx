@@ -8,7 +8,7 @@ import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
 import { installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
-import { afterFirstContent, whenPainted } from '@/core/start/marks';
+import { afterFirstContent, afterPainted } from '@/core/start/marks';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   // the toasts' views load beside the first screen, not in it; once loaded, notices show at once,
   // so a screen's own toast after a failed request still comes after the request's
   let tips: Notifier | null = null;
-  const loadingTips = Promise.race([whenPainted('mainPainted'), new Promise((r) => setTimeout(r, 1500))])
+  const loadingTips = afterPainted('mainPainted', 1500)
     .then(() => import('@/ui/tips/FTips'))
     .then((m) => (tips = m.uiNotifier));
   installNotifier({

@@ -37,11 +37,16 @@ export function whenPainted(name: StartMark): Promise<void> {
   return paintedEntry(name).promise;
 }
 
-/** The store front's first content has painted, or `capMs` passed (another tab first, a failed load). */
-export function afterFirstContent(capMs = 3000): Promise<void> {
+/** The stage has painted, or `capMs` passed (it may never come: another tab first, a failed load). */
+export function afterPainted(name: StartMark, capMs: number): Promise<void> {
   // nothing paints where there are no frames (as under Node)
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return Promise.race([whenPainted('firstContent'), new Promise<void>((done) => setTimeout(done, capMs))]);
+  return Promise.race([whenPainted(name), new Promise<void>((done) => setTimeout(done, capMs))]);
+}
+
+/** What the store front's first screen does not show waits on this. */
+export function afterFirstContent(capMs = 3000): Promise<void> {
+  return afterPainted('firstContent', capMs);
 }
 
 export function markPainted(name: StartMark): void {
