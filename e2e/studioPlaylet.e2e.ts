@@ -8,7 +8,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pngPicture } from './harness/pictures';
 import { AUTHOR_TEL, post, READER_TEL, signIn } from './harness/serviceCalls';
-import { shot, top } from './harness/screen';
+import { pickFirstTags, shot, top } from './harness/screen';
 import { openZhApp, signedInZhApp } from './harness/session';
 
 const LONG = { timeout: 20000 };
@@ -78,12 +78,7 @@ describe('the author drama pages', () => {
 
     // two tags; removing the default's chip clears the default
     await form.getByTestId('playlet-tags').click();
-    const picker = top(page).getByTestId('select-tag-page');
-    await picker.getByTestId('tg-group').first().waitFor(LONG);
-    const chips = picker.getByTestId('tg-group').first().getByTestId('tg-chip');
-    await chips.nth(0).locator('[role="checkbox"]').click();
-    await chips.nth(1).locator('[role="checkbox"]').click();
-    await picker.getByTestId('tg-picker-save').locator('button').click();
+    await pickFirstTags(page, 2, LONG);
     await expect.poll(() => form.getByTestId('playlet-chip').count(), LONG).toBe(2);
     const master = (await form.getByTestId('playlet-master-value').textContent()) ?? '';
     expect(master).not.toBe('请选择默认标签');

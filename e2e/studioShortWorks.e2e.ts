@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
 import { AUTHOR_TEL, post } from './harness/serviceCalls';
-import { openRoute, shot, top, topName } from './harness/screen';
+import { openRoute, pickFirstTags, shot, top, topName } from './harness/screen';
 import { signedInZhApp } from './harness/session';
 
 const WAIT = { timeout: 20000 };
@@ -31,14 +31,6 @@ async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
     await page.waitForTimeout(20);
   }
   await page.mouse.up();
-}
-
-/** Picks the first labels of the first group on the tag picker. */
-async function pickFirstTags(page: Page, n = 1): Promise<void> {
-  const picker = top(page).getByTestId('select-tag-page');
-  await picker.getByTestId('tg-group').first().waitFor(WAIT);
-  for (let i = 0; i < n; i++) await picker.getByTestId('tg-group').first().getByTestId('tg-chip').nth(i).locator('[role="checkbox"]').click();
-  await picker.getByTestId('tg-picker-save').locator('button').click();
 }
 
 async function start(): Promise<OpenedApp> {

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AUTHOR_TEL } from './harness/serviceCalls';
-import { openRoute, shot, top, topName } from './harness/screen';
+import { openRoute, pickFirstTags, shot, top, topName } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
 
 const WAIT = { timeout: 20000 };
@@ -45,10 +45,7 @@ describe('a talk from the studio', () => {
     await expect.poll(() => page.locator('.ui-modal-barrier').count(), { timeout: 15000 }).toBe(0);
 
     await form.getByTestId('work-add-tag').click();
-    const picker = top(page).getByTestId('select-tag-page');
-    await picker.getByTestId('tg-group').first().waitFor(WAIT);
-    await picker.getByTestId('tg-group').first().getByTestId('tg-chip').first().locator('[role="checkbox"]').click();
-    await picker.getByTestId('tg-picker-save').locator('button').click();
+    await pickFirstTags(page);
     await expect.poll(() => form.getByTestId('work-chip').count(), WAIT).toBe(1);
     await shot(app, 'talk-form-filled');
 
@@ -137,10 +134,7 @@ describe('a talk from the studio', () => {
     await form.waitFor(WAIT);
     await form.getByTestId('talk-text').fill('今天写完了第二卷。');
     await form.getByTestId('work-add-tag').click();
-    const picker = top(page).getByTestId('select-tag-page');
-    await picker.getByTestId('tg-group').first().waitFor(WAIT);
-    await picker.getByTestId('tg-group').first().getByTestId('tg-chip').first().locator('[role="checkbox"]').click();
-    await picker.getByTestId('tg-picker-save').locator('button').click();
+    await pickFirstTags(page);
     await expect.poll(() => form.getByTestId('work-chip').count(), WAIT).toBe(1);
     await form.getByTestId('talk-publish').click();
     await toast(page, '闲聊发表成功！');

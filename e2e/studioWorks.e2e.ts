@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { readerAt } from './harness/reader';
 import { pngPicture } from './harness/pictures';
 import { READER_TEL, signIn } from './harness/serviceCalls';
-import { shot, top } from './harness/screen';
+import { pickFirstTags, shot, top } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
 
 const NEW_AUTHOR_TEL = '13800000006';
@@ -99,10 +99,7 @@ describe('the studio writing side', () => {
     await page.getByTestId('category-ok').click();
     await expect.poll(() => create.getByTestId('novel-category-value').textContent()).toBe('玄幻奇幻');
     await create.getByTestId('novel-tags').click();
-    const picker = top(page).getByTestId('select-tag-page');
-    await picker.getByTestId('tg-group').first().waitFor(LONG_WAIT);
-    await picker.getByTestId('tg-group').first().getByTestId('tg-chip').first().locator('[role="checkbox"]').click();
-    await picker.getByTestId('tg-picker-save').locator('button').click();
+    await pickFirstTags(page, 1, LONG_WAIT);
     await create.getByTestId('novel-chip').first().waitFor();
     expect(await create.getByTestId('novel-master-value').textContent()).toBe('古风');
     // a cover over 600 KB is refused before any upload, a small one is stored

@@ -40,6 +40,15 @@ export async function mineTab(page: Page): Promise<void> {
   await page.getByTestId('mine-page').waitFor();
 }
 
+/** Ticks the first `n` labels of the first group on the tag picker on top, and saves. */
+export async function pickFirstTags(page: Page, n = 1, wait = { timeout: 20000 }): Promise<void> {
+  const picker = top(page).getByTestId('select-tag-page');
+  await picker.getByTestId('tg-group').first().waitFor(wait);
+  const chips = picker.getByTestId('tg-group').first().getByTestId('tg-chip');
+  for (let i = 0; i < n; i++) await chips.nth(i).locator('[role="checkbox"]').click();
+  await picker.getByTestId('tg-picker-save').locator('button').click();
+}
+
 export interface ShotOptions {
   /** how long animations get first (ms) */
   settleMs?: number;
