@@ -4,6 +4,7 @@ import { FService } from '@/core/api/FService';
 import { FServiceClient } from '@/core/net/clients';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { outcomeOf } from '@/core/net/requests';
 import { startHarness, type Harness } from './testHarness';
 import { catchConsole } from '@/core/util/testConsole';
 
@@ -70,9 +71,9 @@ describe('FComposer against the local service', () => {
     ['noCode', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
     ['empty', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
     ['badJson', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
-    ['http500', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
-    ['drop', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
-    ['slow', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [] }],
+    ['http500', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [NET_ERROR] }],
+    ['drop', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [NET_ERROR] }],
+    ['slow', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [NET_ERROR] }],
   ];
 
   it.each(switched)('switch %s', async (mode, expected) => {
@@ -95,6 +96,22 @@ describe('FComposer against the local service', () => {
   it.each(odd)('answer of %s', async (p, expected) => {
     const o = await compose(FServiceClient.instance.post(p, { token: '' }));
     expect(o).toMatchObject({ value: null, success: [], ...expected });
+  });
+
+  // an action's outcome: unknown whenever the service may or may not have acted
+  it.each([
+    ['none', 'ok'],
+    ['error', 'refused'],
+    ['noCode', 'unknown'],
+    ['badJson', 'unknown'],
+    ['http500', 'unknown'],
+    ['drop', 'unknown'],
+  ])('outcome under switch %s is %s', async (mode, kind) => {
+    if (mode !== 'none') await h.switchPath(PATH, mode);
+    const o = await outcomeOf(FService.getAdConfig(), (d) => d);
+    expect(o.kind).toBe(kind);
+    // reported to the user exactly once, never as a success
+    expect(h.toasts.length).toBe(kind === 'ok' ? 0 : 1);
   });
 
   it('a failing transform only completes with false', async () => {

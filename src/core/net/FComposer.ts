@@ -54,6 +54,8 @@ export const FComposer = {
     } catch {
       if (callback.onFailedCode) run('onFailedCode', () => callback.onFailedCode?.(CODE_TRANSPORT, callback.errorText));
       if (callback.onComplete) run('onComplete', () => callback.onComplete?.(false));
+      // no answer at all: the user hears of it once, here, whatever the caller does
+      if (callback.showToast) notify.failure(callback.errorText);
       return null;
     }
 

@@ -3,6 +3,7 @@
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { CODE_NO_BODY, CODE_TRANSPORT, type FailCode } from '@/core/net/FRequestCallback';
 import { isJsonMap } from '@/records/json';
 import '@/core/i18n/messages/core';
 
@@ -47,4 +48,29 @@ export async function failureOf(pending: Pending): Promise<string | null> {
     new FRequestCallback<null>({ transform: () => null, onSuccess: () => (failure = null), onFailedCode: (_code, message) => (failure = message ?? ''), errorText: t('networkError') }),
   );
   return failure;
+}
+
+/**
+ * How an action ended: done, refused by the service (with its message), or unknown —
+ * no answer, or an answer without a code — when the caller must read the state
+ * again (balance, bought state, the list) before offering the action anew.
+ * The composer has reported the failure to the user either way.
+ */
+export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'refused'; code: FailCode; message: string } | { kind: 'unknown' };
+
+export async function outcomeOf<T>(pending: Pending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<Outcome<T>> {
+  let outcome: Outcome<T> = { kind: 'unknown' };
+  await FComposer.compose(
+    pending,
+    new FRequestCallback<T>({
+      transform,
+      showToast,
+      errorText: t('networkError'),
+      onSuccess: (value) => (outcome = { kind: 'ok', value }),
+      onFailedCode: (code, message) => {
+        if (code !== CODE_TRANSPORT && code !== CODE_NO_BODY) outcome = { kind: 'refused', code, message: message ?? '' };
+      },
+    }),
+  );
+  return outcome;
 }

@@ -1,0 +1,56 @@
+// The three states of a screen's (or a section's) load, kept apart: loading,
+// loaded (possibly empty) and failed. Only the newest run decides the state,
+// so a retry started after a slow failure is not undone by it.
+import { makeAutoObservable } from 'mobx';
+
+export type LoadPhase = 'loading' | 'loaded' | 'failed';
+
+export class LoadState {
+  phase: LoadPhase;
+  private generation = 0;
+
+  constructor(phase: LoadPhase = 'loading') {
+    this.phase = phase;
+    makeAutoObservable<LoadState, 'generation'>(this, { generation: false });
+  }
+
+  get loading(): boolean {
+    return this.phase === 'loading';
+  }
+
+  get loaded(): boolean {
+    return this.phase === 'loaded';
+  }
+
+  get failed(): boolean {
+    return this.phase === 'failed';
+  }
+
+  /**
+   * Runs one load: null or a rejection is a failure. Answers the value, or null
+   * when it failed or a newer run has started since (its answer is not to be used).
+   * With `keepShown`, a failure after content was shown keeps it shown (a refresh).
+   */
+  async run<T>(fetch: () => Promise<T | null>, { keepShown = false }: { keepShown?: boolean } = {}): Promise<T | null> {
+    const gen = ++this.generation;
+    const wasLoaded = this.phase === 'loaded';
+    if (!(keepShown && wasLoaded)) this.set('loading');
+    let value: T | null = null;
+    try {
+      value = await fetch();
+    } catch {
+      value = null;
+    }
+    if (gen !== this.generation) return null;
+    if (value === null || value === undefined) {
+      this.set(keepShown && wasLoaded ? 'loaded' : 'failed');
+      return null;
+    }
+    this.set('loaded');
+    return value;
+  }
+
+  set(phase: LoadPhase): void {
+    this.phase = phase;
+  }
+}
