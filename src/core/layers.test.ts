@@ -95,4 +95,8 @@ describe('layers', () => {
     const found = circles(below).filter((group) => group.some((f) => f.startsWith('core/') || f.startsWith('platform/')));
     expect(found).toEqual([]);
   });
+
+  it('no module of the app reaches itself again through its imports', () => {
+    expect(circles(graph)).toEqual([]);
+  });
 });

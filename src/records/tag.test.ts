@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from './json';
 import {
-  AttentionTag, BlockTag, CustomTag, HotTag, LabelInfo, Tag, TagConfig, TagGroup, TagItem, TagNovel, TagSearchItem,
+  AttentionTag, BlockTag, CustomTag, HotTag, LabelInfo, Tag, TagConfig, TagGroup, TagSearchItem,
 } from './tag';
+import { TagItem, TagNovel } from './tagItems';
 import { NovelLabelGroup, Tags as LabelTags } from './novelLabelGroup';
 import { TagNovel as BooklistTagNovel, TagNovelList } from './booklistTagNovel';
 import { Tags as BooklistTags } from './booklistDetail';

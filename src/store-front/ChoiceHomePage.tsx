@@ -16,7 +16,7 @@ import { BooklistItemWidget } from '@/ui/cards/feed/BooklistItemWidget';
 import { OtherLinkItemWidget } from '@/ui/cards/feed/OtherLinkItemWidget';
 import { HomeRankingWidget } from './ranking/HomeRankingWidget';
 import { BookClassifyWidget, BookInterestedTagWidget, BookRecentWidget, BookShortWidget, HomeMenuWidget, menuEntries, openBookList, RecCardsRow, recCards } from './sections';
-import type { TagNovel } from '@/records/tag';
+import type { TagNovel } from '@/records/tagItems';
 
 // the stream's rows come after pull-ups: their chunks stay out of the first screen's
 const ItemCard = lazy(() => import('@/ui/cards/ItemCard').then((m) => ({ default: m.ItemCard })));

@@ -3,7 +3,7 @@
 // Three methods read their answers themselves and give finished lists.
 import { BookItem } from '@/records/book';
 import type { JsonMap } from '@/records/json';
-import { TagNovel } from '@/records/tag';
+import { TagNovel } from '@/records/tagItems';
 import { formOf, post, postUnder, readListAnswer, session, type FormFields, type Id, type Pending } from './base';
 
 // Home and free feed

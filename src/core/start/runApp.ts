@@ -4,7 +4,6 @@ import { GOOGLE_AD, setAdType, UnionadConfig } from '@/core/config/AdsConfig';
 import type { serviceLoads as ServiceLoadsType } from '@/core/config/serviceLoads';
 import { buildSettings } from '@/core/config/env';
 import { Nav } from '@/core/routes/Nav';
-import { RouteGet } from '@/core/routes/routes';
 import { afterFirstContent, afterNextFrame } from '@/core/start/marks';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
@@ -35,7 +34,7 @@ export async function runApp(
 ): Promise<'/splash' | '/home'> {
   const timers = opts.timers ?? globalThis;
   const startLoad = makeStartLoad(opts.loads ?? loads);
-  const splashAvailable = opts.splashAvailable ?? RouteGet.isBuilt('/splash');
+  const splashAvailable = opts.splashAvailable ?? Nav.hasRoute('/splash');
   const p = platform();
   swallow(AppConfig.initPackageInfo());
   startLoad((s) => s.initOSSInfo());

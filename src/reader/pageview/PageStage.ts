@@ -5,7 +5,7 @@
 // while the page rests, ahead of the turn that shows it.
 import type { PageImage } from '../engine/raster/PageRasterizer';
 import type { CanvasKey, Size, TurnPage } from '../turn/BaseAnimationPage';
-import { cssColor } from '../turn/BaseAnimationPage';
+import { cssColor } from '../turn/pagePaint';
 import type { Matrix, PageItem, ShadowItem, StageClip, StageItem } from '../turn/stage';
 import { pagePaintProbe } from './PageCanvasLayer';
 

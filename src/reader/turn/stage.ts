@@ -2,7 +2,8 @@
 // its clips. The styles describe their frames this way; the page view
 // composes them from prepared layers (only transforms and clips change from
 // frame to frame), and a canvas painter draws the same frames for tools.
-import { cssColor, drawPictureSafe, type Size, type TurnPage } from './BaseAnimationPage';
+import type { Size, TurnPage } from './BaseAnimationPage';
+import { cssColor, drawPictureSafe } from './pagePaint';
 import type { Point } from './TouchEvent';
 
 export interface StageClip {

@@ -8,7 +8,7 @@ import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { RecAuthor, type RecAuthorItem } from '@/records/storeFront';
-import { TagItem, TagNovel } from '@/records/tag';
+import { TagItem, TagNovel } from '@/records/tagItems';
 import { FTips } from '@/ui/tips/FTips';
 import { tagIdArg } from '../listings/ListingLogic';
 import '@/core/i18n/messages/listings';
