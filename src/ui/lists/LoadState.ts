@@ -2,6 +2,7 @@
 // loaded (possibly empty) and failed. Only the newest run decides the state,
 // so a retry started after a slow failure is not undone by it.
 import { makeAutoObservable } from 'mobx';
+import '@/core/i18n/messages/core';
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed';
 
