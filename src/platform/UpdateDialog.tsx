@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { showSheet } from '@/ui/overlay/OverlayHost';
-import type { UpdateEntity, UpdatePrompt } from './update';
+import type { UpdateEntity, UpdatePrompt } from './updateTypes';
 import './update.css';
 import '@/core/i18n/messages/core';
 

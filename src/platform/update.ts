@@ -1,7 +1,10 @@
 // The app-update component: an update dialog for an update entity and, on a
 // phone, the package download. The web build has no package to install: its
 // dialog offers the app's store listing instead, and nothing is downloaded or run.
+import type { UpdateEntity, UpdatePrompt } from './updateTypes';
 import { isWebAddress } from './webAddress';
+
+export type { UpdateEntity, UpdatePrompt };
 
 /** How the component is set up before its first use. */
 export interface UpdateConfig {
@@ -17,31 +20,6 @@ export interface UpdateConfig {
   retryContent: string;
   retryUrl: string;
   params: Record<string, string>;
-}
-
-/** What the dialog shows and offers. */
-export interface UpdateEntity {
-  hasUpdate: boolean;
-  isForce: boolean;
-  isIgnorable: boolean;
-  versionCode: number | null;
-  versionName: string;
-  updateContent: string;
-  downloadUrl: string;
-  size: number;
-}
-
-/** The dialog's style. */
-export interface UpdatePrompt {
-  supportBackgroundUpdate: boolean;
-  autoMode: boolean;
-  themeColor: string;
-  topImage: string;
-  /** #AARRGGBB or #RRGGBB */
-  buttonTextColor: string;
-  widthRatio: number | null;
-  heightRatio: number | null;
-  overrideRetryStrategy: boolean;
 }
 
 export interface UpdateHandlers {
