@@ -208,6 +208,8 @@ export class PlayletDetailLogic implements PlayerLogic {
     const list = await this.episodes.run(() => ask(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined)));
     if (this.closed) return;
     if (!list) {
+      // a newer load is under way: it decides
+      if (!this.episodes.failed) return;
       runInAction(() => {
         this.isLoading = false;
         this.loadFailed = true;

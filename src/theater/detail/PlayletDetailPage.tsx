@@ -12,6 +12,7 @@ import { fs, u } from '@/core/theme/units';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { UserCommentItem } from '@/ui/comments/UserCommentItem';
 import { LoadError } from '@/ui/empty/LoadError';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { NoComments } from '@/ui/empty/NoComments';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -124,6 +125,20 @@ const PlayerArea = observer(function PlayerArea({ logic, full }: { logic: Playle
   );
 });
 
+/** The comments' first page: a spinner, its failure with a retry, or "暂无评论" only for a list that came back empty. */
+const CommentsState = observer(function CommentsState({ logic }: { logic: PlayletDetailLogic }) {
+  const load = logic.comments.load;
+  if (logic.episodes.failed) return null;
+  if (load.loaded && (logic.commentData.list ?? []).length > 0) return null;
+  return (
+    <div data-testid="pl-comments-state" data-phase={load.phase}>
+      <LoadGate state={load} compact onRetry={() => void logic.getCommentDate()} loading={<LoadingWidget text="" />}>
+        {() => <NoComments top={20} text={t('plNoComments')} />}
+      </LoadGate>
+    </div>
+  );
+});
+
 const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
   const rows = logic.commentData.list ?? [];
   const header = (
@@ -132,7 +147,7 @@ const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
       <Selections logic={logic} />
       <UpdateLines logic={logic} />
       <CommentTitle logic={logic} />
-      {rows.length === 0 && !logic.isCommentLoading && <NoComments top={20} text={t('plNoComments')} />}
+      <CommentsState logic={logic} />
     </div>
   );
   if (rows.length === 0) return <div className="pl-scroll">{header}</div>;
