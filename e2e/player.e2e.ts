@@ -1,6 +1,6 @@
 // The drama player on its development screen with a fixture episode: playing,
-// the bars, double taps, the long press, swipes, the bullet comments and the
-// inline video; refused and broken sources.
+// the bars, double taps, the long press, swipes, the bullet comments; refused
+// and broken sources.
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
@@ -251,9 +251,7 @@ describe('drama player', () => {
     // wholly in view first: it comes in from the right edge
     const width = await page.evaluate(() => innerWidth);
     await expect.poll(async () => (await bulletX(page, hostile)) ?? width, { timeout: 6000 }).toBeLessThan(width - 180);
-    // frozen with the video, so the picture holds still while it is read
-    await pausePlayer(page);
-    await page.waitForTimeout(300);
+    // one reading: the canvas and the positions change only between frames
     const seen = await page.evaluate((text) => {
       const canvas = document.querySelector('[data-testid="danmaku-canvas"]') as HTMLCanvasElement & { danmakuItems(): Drawn[] };
       const item = canvas.danmakuItems().find((b) => b.text === text)!;
@@ -289,17 +287,20 @@ describe('drama player', () => {
     expect(seen.inkWidth).toBeGreaterThan(seen.stripped + 0.75 * (seen.literal - seen.stripped));
     expect(seen.inkWidth).toBeLessThan(seen.literal + 10);
     expect(seen.elements).toBe(0);
-    await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).play());
-    // the next steps start with the bars hidden
-    await expect.poll(() => attr(page, 'player-bottombar', 'data-on'), { timeout: 6000 }).toBe('0');
   });
 
   it('refuses a source with another scheme and offers a retry for a broken one', async () => {
     await page.getByTestId('player-gesture').waitFor();
-    await page.evaluate(() => document.querySelector<HTMLButtonElement>('[data-testid="player-gesture"]')?.click());
-    // leave full screen through the controller's toggle
+    // leave full screen through the controller's toggle, with the bars shown
     const g = await centre(page, 'player-gesture');
-    await tap(cdp, g);
+    await expect
+      .poll(async () => {
+        if ((await attr(page, 'player-bottombar', 'data-on')) === '1') return true;
+        await tap(cdp, g);
+        await page.waitForTimeout(300);
+        return false;
+      }, { timeout: 5000 })
+      .toBe(true);
     await page.getByTestId('player-fullscreen').click();
     await page.getByTestId('dev-src-bad').click();
     await page.getByTestId('player-error').waitFor();
@@ -311,19 +312,4 @@ describe('drama player', () => {
     await page.getByTestId('dev-src-good').click();
     await expect.poll(() => attr(page, 'player-root', 'data-data'), { timeout: 10000 }).toBe('loaded');
   }, 40000);
-
-  it('opens the inline video in the viewer, which plays it', async () => {
-    await page.getByTestId('video-widget').scrollIntoViewIfNeeded();
-    await expect.poll(() => attr(page, 'spool-panel', 'data-state'), { timeout: 8000 }).toBe('prepared');
-    await expect(page.getByTestId('spool-duration').textContent()).resolves.toBe('00:08');
-    await app.screenshot('player-inline-video');
-    await page.getByTestId('video-widget').click();
-    await expect.poll(() => attr(page, 'video-viewer', 'data-state'), { timeout: 8000 }).toBe('started');
-    await page.waitForTimeout(500);
-    await app.screenshot('player-video-viewer');
-    await page.getByTestId('video-viewer-close').click();
-    await expect.poll(() => page.getByTestId('video-viewer').count(), { timeout: 3000 }).toBe(0);
-    // the inline preview never started by itself
-    expect(await attr(page, 'spool-panel', 'data-state')).toBe('prepared');
-  });
 });

@@ -260,7 +260,8 @@ export class PlayletDetailLogic implements PlayerLogic {
       this.currentIndex = 0;
     });
     this.offline.setDownloaded(true);
-    // nothing to load offline: the comment area stands empty, not waiting
+    // the stored list stands for the episodes; offline there are no comments to wait for
+    this.episodes.set('loaded');
     this.comments.load.set('loaded');
     await this.loadOfflineVideo();
     runInAction(() => (this.isLoading = false));
