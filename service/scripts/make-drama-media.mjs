@@ -7,6 +7,7 @@
 // almost nothing after its first frame. Run again after the dramas change:
 //   node service/scripts/make-drama-media.mjs [--covers-only]
 
+/* global document, MediaRecorder */
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
