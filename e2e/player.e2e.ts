@@ -41,6 +41,19 @@ const bullets = (page: Page) =>
   page.evaluate(() => ((document.querySelector('[data-testid="danmaku-canvas"]') as unknown as { danmakuItems?: () => Drawn[] } | null)?.danmakuItems?.() ?? []) as Drawn[]);
 const bulletX = async (page: Page, text: string) => (await bullets(page)).find((b) => b.text === text)?.x;
 
+/** Taps the picture until the bars show (a tap on shown bars hides them). */
+async function showBars(page: Page, cdp: CDPSession) {
+  const g = await centre(page, 'player-gesture');
+  await expect
+    .poll(async () => {
+      if ((await attr(page, 'player-bottombar', 'data-on')) === '1') return true;
+      await tap(cdp, g);
+      await page.waitForTimeout(300);
+      return false;
+    }, { timeout: 5000 })
+    .toBe(true);
+}
+
 async function pausePlayer(page: Page) {
   await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).pause());
 }
@@ -205,7 +218,7 @@ describe('drama player', () => {
   it('two taps on "发送" in one frame send one bullet; a refused one stays typed and says why', async () => {
     const sent = async () => (await app.service.requests('/app/episode/addBarrage')).length;
     const openSheet = async () => {
-      await tap(cdp, await centre(page, 'player-gesture'));
+      await showBars(page, cdp);
       await page.getByTestId('danmaku-pill').click();
       return page.getByTestId('danmaku-input').locator('input');
     };
@@ -292,15 +305,7 @@ describe('drama player', () => {
   it('refuses a source with another scheme and offers a retry for a broken one', async () => {
     await page.getByTestId('player-gesture').waitFor();
     // leave full screen through the controller's toggle, with the bars shown
-    const g = await centre(page, 'player-gesture');
-    await expect
-      .poll(async () => {
-        if ((await attr(page, 'player-bottombar', 'data-on')) === '1') return true;
-        await tap(cdp, g);
-        await page.waitForTimeout(300);
-        return false;
-      }, { timeout: 5000 })
-      .toBe(true);
+    await showBars(page, cdp);
     await page.getByTestId('player-fullscreen').click();
     await page.getByTestId('dev-src-bad').click();
     await page.getByTestId('player-error').waitFor();
