@@ -1,6 +1,6 @@
 // The drama player on its development screen with a fixture episode: playing,
-// the bars, double taps, the long press, swipes, the bullet comments and the
-// inline video; refused and broken sources.
+// the bars, double taps, the long press, swipes, the bullet comments; refused
+// and broken sources.
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
@@ -40,6 +40,19 @@ type Drawn = { text: string; kind: string; x: number; y: number; running: boolea
 const bullets = (page: Page) =>
   page.evaluate(() => ((document.querySelector('[data-testid="danmaku-canvas"]') as unknown as { danmakuItems?: () => Drawn[] } | null)?.danmakuItems?.() ?? []) as Drawn[]);
 const bulletX = async (page: Page, text: string) => (await bullets(page)).find((b) => b.text === text)?.x;
+
+/** Taps the picture until the bars show (a tap on shown bars hides them). */
+async function showBars(page: Page, cdp: CDPSession) {
+  const g = await centre(page, 'player-gesture');
+  await expect
+    .poll(async () => {
+      if ((await attr(page, 'player-bottombar', 'data-on')) === '1') return true;
+      await tap(cdp, g);
+      await page.waitForTimeout(300);
+      return false;
+    }, { timeout: 5000 })
+    .toBe(true);
+}
 
 async function pausePlayer(page: Page) {
   await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).pause());
@@ -202,18 +215,97 @@ describe('drama player', () => {
     expect(lastX).toBeLessThan(0);
   }, 30000);
 
-  it('draws bullet text as text', async () => {
+  it('two taps on "发送" in one frame send one bullet; a refused one stays typed and says why', async () => {
+    const sent = async () => (await app.service.requests('/app/episode/addBarrage')).length;
+    const openSheet = async () => {
+      await showBars(page, cdp);
+      await page.getByTestId('danmaku-pill').click();
+      return page.getByTestId('danmaku-input').locator('input');
+    };
+    const before = await sent();
+    const twice = '连点两下只发一条';
+    await (await openSheet()).fill(twice);
+    await page.getByTestId('danmaku-send').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(() => bulletX(page, twice), { timeout: 3000 }).toBeDefined();
+    await page.waitForTimeout(600);
+    expect(await sent()).toBe(before + 1);
+    expect((await bullets(page)).filter((b) => b.text === twice)).toHaveLength(1);
+
+    const refused = '这条这回发不出去';
+    await app.service.switch('/app/episode/addBarrage', 'error');
+    try {
+      const input = await openSheet();
+      await input.fill(refused);
+      await page.getByTestId('danmaku-send').click();
+      await page.locator('.adm-toast-main').filter({ hasText: /^发送失败, \S/ }).first().waitFor({ timeout: 5000 });
+      expect(await input.inputValue()).toBe(refused);
+      // closed and opened again, the box still holds it
+      await page.locator('[data-testid="danmaku-sheet-layer"] .ui-modal-barrier').click({ position: { x: 10, y: 10 } });
+      await expect.poll(() => page.getByTestId('danmaku-sheet').count(), { timeout: 3000 }).toBe(0);
+    } finally {
+      await app.service.clear();
+    }
+    const again = await openSheet();
+    expect(await again.inputValue()).toBe(refused);
+    await page.getByTestId('danmaku-send').click();
+    await expect.poll(() => page.getByTestId('danmaku-sheet').count(), { timeout: 3000 }).toBe(0);
+    await expect.poll(() => bulletX(page, refused), { timeout: 3000 }).toBeDefined();
+    await expect((await openSheet()).inputValue()).resolves.toBe('');
+    await page.locator('[data-testid="danmaku-sheet-layer"] .ui-modal-barrier').click({ position: { x: 10, y: 10 } });
+  }, 30000);
+
+  it('draws a bullet that looks like markup as its literal text, angle brackets and all', async () => {
+    const hostile = '<b>不是粗体</b>';
     await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 6.8));
-    await expect.poll(() => bulletX(page, '<b>不是粗体</b>'), { timeout: 4000 }).toBeDefined();
-    expect(await page.locator('[data-testid="pl-danmaku"] b').count()).toBe(0);
+    await expect.poll(() => bulletX(page, hostile), { timeout: 4000 }).toBeDefined();
+    // wholly in view first: it comes in from the right edge
+    const width = await page.evaluate(() => innerWidth);
+    await expect.poll(async () => (await bulletX(page, hostile)) ?? width, { timeout: 6000 }).toBeLessThan(width - 180);
+    // one reading: the canvas and the positions change only between frames
+    const seen = await page.evaluate((text) => {
+      const canvas = document.querySelector('[data-testid="danmaku-canvas"]') as HTMLCanvasElement & { danmakuItems(): Drawn[] };
+      const item = canvas.danmakuItems().find((b) => b.text === text)!;
+      const ratio = canvas.width / canvas.clientWidth;
+      const probe = document.createElement('canvas').getContext('2d')!;
+      probe.font = '15px system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
+      const literal = probe.measureText(text).width;
+      const stripped = probe.measureText(text.replace(/<[^>]*>/g, '')).width;
+      // the ink of the bullet's own row, from its left edge on
+      const x0 = Math.max(0, Math.floor(item.x * ratio));
+      const y0 = Math.floor(item.y * ratio);
+      const w = Math.min(canvas.width - x0, Math.ceil((literal + 40) * ratio));
+      const h = Math.ceil(18 * ratio);
+      const data = canvas.getContext('2d')!.getImageData(x0, y0, w, h).data;
+      let first = -1;
+      let last = -1;
+      let ink = 0;
+      for (let x = 0; x < w; x++) {
+        for (let y = 0; y < h; y++) {
+          if (data[(y * w + x) * 4 + 3] > 128) {
+            ink++;
+            if (first < 0) first = x;
+            last = x;
+            break;
+          }
+        }
+      }
+      return { inkWidth: (last - first + 1) / ratio, columns: ink, literal, stripped, elements: document.querySelectorAll('[data-testid="pl-danmaku"] *:not(canvas):not(div)').length };
+    }, hostile);
+    await app.screenshot('player-danmaku-markup');
+    // drawn as markup it would be the four characters alone; as text it is as wide as the whole string
+    expect(seen.literal - seen.stripped).toBeGreaterThan(20);
+    expect(seen.inkWidth).toBeGreaterThan(seen.stripped + 0.75 * (seen.literal - seen.stripped));
+    expect(seen.inkWidth).toBeLessThan(seen.literal + 10);
+    expect(seen.elements).toBe(0);
   });
 
   it('refuses a source with another scheme and offers a retry for a broken one', async () => {
     await page.getByTestId('player-gesture').waitFor();
-    await page.evaluate(() => document.querySelector<HTMLButtonElement>('[data-testid="player-gesture"]')?.click());
-    // leave full screen through the controller's toggle
-    const g = await centre(page, 'player-gesture');
-    await tap(cdp, g);
+    // leave full screen through the controller's toggle, with the bars shown
+    await showBars(page, cdp);
     await page.getByTestId('player-fullscreen').click();
     await page.getByTestId('dev-src-bad').click();
     await page.getByTestId('player-error').waitFor();
@@ -225,19 +317,4 @@ describe('drama player', () => {
     await page.getByTestId('dev-src-good').click();
     await expect.poll(() => attr(page, 'player-root', 'data-data'), { timeout: 10000 }).toBe('loaded');
   }, 40000);
-
-  it('opens the inline video in the viewer, which plays it', async () => {
-    await page.getByTestId('video-widget').scrollIntoViewIfNeeded();
-    await expect.poll(() => attr(page, 'spool-panel', 'data-state'), { timeout: 8000 }).toBe('prepared');
-    await expect(page.getByTestId('spool-duration').textContent()).resolves.toBe('00:08');
-    await app.screenshot('player-inline-video');
-    await page.getByTestId('video-widget').click();
-    await expect.poll(() => attr(page, 'video-viewer', 'data-state'), { timeout: 8000 }).toBe('started');
-    await page.waitForTimeout(500);
-    await app.screenshot('player-video-viewer');
-    await page.getByTestId('video-viewer-close').click();
-    await expect.poll(() => page.getByTestId('video-viewer').count(), { timeout: 3000 }).toBe(0);
-    // the inline preview never started by itself
-    expect(await attr(page, 'spool-panel', 'data-state')).toBe('prepared');
-  });
 });

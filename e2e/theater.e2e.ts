@@ -100,6 +100,29 @@ describe('theater', () => {
     await page.getByTestId('pl-ad').waitFor(LONG);
     const pill = page.getByTestId('pl-ad-pill');
     await expect.poll(() => pill.textContent(), LONG).toMatch(/^[1-6]s后可播放$/);
+    // the back arrow, the countdown, the advertisement's tag and its close mark: none covers another
+    const boxes = await page.evaluate(() => {
+      const ad = document.querySelector('[data-testid="pl-ad"] [data-testid="ad-native"]')!;
+      const parts = {
+        back: document.querySelector('[data-testid="pl-ad"] [data-testid="pl-back"]'),
+        pill: document.querySelector('[data-testid="pl-ad-pill"]'),
+        tag: ad.querySelector(':scope > span'),
+        close: ad.querySelector('button'),
+      };
+      return Object.entries(parts).map(([name, el]) => {
+        const r = el!.getBoundingClientRect();
+        return { name, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      });
+    });
+    expect(boxes.map((b) => b.name)).toEqual(['back', 'pill', 'tag', 'close']);
+    for (const a of boxes) {
+      expect(a.right - a.left, a.name).toBeGreaterThan(4);
+      for (const b of boxes) {
+        if (a === b) continue;
+        const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        expect(apart, `${a.name} over ${b.name}`).toBe(true);
+      }
+    }
     await app.screenshot('theater-ad-countdown');
     await pill.click();
     expect(await page.getByTestId('pl-ad').count()).toBe(1);

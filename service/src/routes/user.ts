@@ -9,6 +9,7 @@ import type { DB, UserRow } from '../db';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { booksOf } from './books';
+import type { Drama } from '../dramaStore';
 import { addMessage, ensureMessageColumns, SHOW_SYSTEM } from '../messages';
 
 interface Work {
@@ -200,7 +201,26 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const fx = () => ctx.fixture<UserCenterFixture>('user-center');
   const worksById = new Map(fx().works.map((w) => [w.id, w]));
   /** A work of the user-center fixture, else a long novel the book routes serve (the store front's catalogue). */
+  const dramasById = new Map(ctx.fixture<{ dramas: Drama[] }>('theater').dramas.map((d) => [d.id, d]));
   const workOf = (itemType: number, itemId: number): Work | undefined => {
+    // a drama shows as the theater has it: its cover and its episode count
+    const drama = itemType === DRAMA ? dramasById.get(itemId) : undefined;
+    if (drama) {
+      const listed = worksById.get(itemId);
+      const work: Work = {
+        id: drama.id,
+        kind: DRAMA,
+        tid: '0',
+        name: drama.name,
+        author: listed?.author ?? drama.videoProduce,
+        authorId: drama.authorId,
+        cover: drama.cover,
+        state: listed?.state ?? `更新至${drama.episodes.length}集`,
+        lastChapter: null,
+        updatedAt: listed?.updatedAt ?? seconds(Date.now()) - 86400,
+      };
+      return work;
+    }
     const w = worksById.get(itemId);
     if (w || itemType !== 0) return w;
     const entry = booksOf(ctx).get(itemId);

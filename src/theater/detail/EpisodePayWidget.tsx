@@ -103,9 +103,16 @@ export function showBatchSheet(logic: PlayletDetailLogic): Promise<number | unde
   return openModal<number>((close) => <TheaterBatchPayWidget logic={logic} close={close} />, { kind: 'sheet', testId: 'pl-batch-overlay' });
 }
 
-function Pill({ testId, width, height = 36, ghost, onTap, children }: { testId?: string; width: number; height?: number; ghost?: boolean; onTap: () => void; children: ReactNode }) {
+function Pill({ testId, width, height = 36, ghost, disabled, onTap, children }: { testId?: string; width: number; height?: number; ghost?: boolean; disabled?: boolean; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" className={ghost ? 'pl-pill pl-pill-ghost' : 'pl-pill'} data-testid={testId} style={{ width: u(width), height: u(height), fontSize: fs(13) }} onClick={onTap}>
+    <button
+      type="button"
+      className={ghost ? 'pl-pill pl-pill-ghost' : 'pl-pill'}
+      data-testid={testId}
+      disabled={disabled}
+      style={{ width: u(width), height: u(height), fontSize: fs(13), opacity: disabled ? 0.5 : 1 }}
+      onClick={onTap}
+    >
       {children}
     </button>
   );
@@ -179,6 +186,7 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
             <Pill
               testId="pl-buy-one"
               width={116}
+              disabled={logic.purchases.busy}
               onTap={() => {
                 if (!signedIn()) return;
                 void logic.saveViewMode(0);
@@ -211,6 +219,7 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
           <Pill
             testId="pl-ad-start"
             width={215}
+            disabled={logic.purchases.busy}
             onTap={() => {
               if (!signedIn()) return;
               void logic.saveViewMode(1);

@@ -1,8 +1,8 @@
 // The drama detail page's controller: the drama, its episodes and the one on
-// screen (its detail, lock state, prices, video, bullets and subtitles), the
-// purchases of the pay panels, offline opening and downloads, the episode's
-// comments, collecting and recommending. Playback goes through the one player
-// of the process; this page holds it while it is open.
+// screen (its detail, lock state, video, bullets and subtitles), offline
+// opening, collecting and recommending. The purchases, the offline cache and
+// the comments have controllers of their own beside it. Playback goes through
+// the one player of the process; this page holds it while it is open.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
@@ -14,30 +14,27 @@ import { StorageManager } from '@/core/storage/StorageManager';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
-import { ContentComment } from '@/records/comment';
 import { EpisodeDanmu, EpisodeDetail, EpisodeMenu, EpisodeSubtitle, PlayletItem } from '@/records/playlet';
-import { OrderInfo, SubscribeInfo } from '@/records/purchase';
-import { RefreshController } from '@/ui/lists/RefreshController';
-import { Loading } from '@/ui/loading/Loading';
+import type { OrderInfo } from '@/records/purchase';
+import { LoadState } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { loadEpisodeDanmuList } from '../danmaku/loadDanmu';
 import type { PlayerLogic } from '../player/BottomControl';
-import { CustomCacheManager, cacheKeyOf } from '../player/CustomCacheManager';
+import { CustomCacheManager } from '../player/CustomCacheManager';
 import { DataSourceType, PlayerStatus } from '../player/models';
 import { PlPlayerController } from '../player/PlPlayerController';
 import { AD_UNLOCKED, checkedIndex, subscribeState } from './episodeState';
 import { localFileUrl, mediaUrl } from './media';
-import { cacheEpisodes, storedEpisodes } from './offlineEpisodes';
+import { storedEpisodes } from './offlineEpisodes';
+import { EPISODE_KIND, EpisodeCommentsLogic } from './EpisodeCommentsLogic';
+import { EpisodeOfflineLogic } from './EpisodeOfflineLogic';
+import { EpisodePurchaseLogic, ST_ADVERTISING, ST_COINS } from './EpisodePurchaseLogic';
 import '@/core/i18n/messages/playlet';
 
 export const EPISODE_LANGUAGE = 'episodeLanguage';
-/** Content kind of an episode in comments. */
-export const EPISODE_KIND = 9;
+export { EPISODE_KIND, ST_ADVERTISING, ST_COINS };
 /** Shelf kind of a drama. */
 export const DRAMA_SHELF = 8;
-/** Purchase kinds: coins, and coupons in advertising mode. */
-export const ST_COINS = 1;
-export const ST_ADVERTISING = 6;
 /** "全部" in the batch sheet. */
 export const BATCH_ALL = 1000;
 /** The loading view stays this long after an episode opened, while the first frame comes. */
@@ -74,27 +71,22 @@ export class PlayletDetailLogic implements PlayerLogic {
   isLoading = true;
   /** The current episode's detail did not come: the player area offers a retry. */
   loadFailed = false;
-  isCommentLoading = true;
   isCollected = false;
   showPayPanel = false;
-  isDownloaded = false;
   playlet: PlayletItem;
   episodeList: EpisodeMenu[] = [];
   currentEpisode = new EpisodeMenu();
   episodeDetail = new EpisodeDetail();
-  subscribeInfo = new SubscribeInfo();
-  adSubscribeInfo = new SubscribeInfo();
-  orderInfo = new OrderInfo();
-  adOrderInfo = new OrderInfo();
-  viewMode = 0;
   showAdOverlay = false;
   adLoaded = false;
   danmuList: EpisodeDanmu[] = [];
   subtitleList: EpisodeSubtitle[] = [];
   currentSubtitle = new EpisodeSubtitle();
-  commentPage = 1;
-  commentData = new ContentComment();
-  readonly refreshController = new RefreshController();
+  /** The episode list: the grid shows its failure with a retry. */
+  readonly episodes = new LoadState();
+  readonly purchases: EpisodePurchaseLogic;
+  readonly offline: EpisodeOfflineLogic;
+  readonly comments: EpisodeCommentsLogic;
   readonly playerController: PlPlayerController;
   showPopMenu = false;
   popMenuOpacity = 0;
@@ -106,40 +98,67 @@ export class PlayletDetailLogic implements PlayerLogic {
   /** Counts episode openings; an answer for an older one is dropped. */
   private opening = 0;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
-  private buying = false;
-  private posting = false;
   private shelfBusy = false;
-  private readonly downloading = new Set<string>();
   private readonly deps: DetailDeps;
 
   constructor(args: unknown, deps: Partial<DetailDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.playlet = playletOfArgs(args);
     this.playerController = PlPlayerController.getInstance();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const self = this;
+    const isClosed = () => this.closed;
+    const changed = () => this.changed();
+    this.purchases = new EpisodePurchaseLogic({
+      get vid() {
+        return self.vid;
+      },
+      get currentEpisode() {
+        return self.currentEpisode;
+      },
+      isClosed,
+      changed,
+      reloadEpisodeList: () => this.reloadEpisodeList(),
+      openEpisode: (e) => this.getEpisodeDetail(e),
+    });
+    this.offline = new EpisodeOfflineLogic(
+      {
+        get vid() {
+          return self.vid;
+        },
+        get currentEpisode() {
+          return self.currentEpisode;
+        },
+        get episodeList() {
+          return self.episodeList;
+        },
+        isClosed,
+        changed,
+      },
+      this.deps.cache,
+    );
+    this.comments = new EpisodeCommentsLogic({
+      get currentEpisode() {
+        return self.currentEpisode;
+      },
+      isClosed,
+    });
     makeObservable<PlayletDetailLogic, 'changed'>(this, {
       episodeCount: observable,
       currentIndex: observable,
       isLoading: observable,
       loadFailed: observable,
-      isCommentLoading: observable,
       isCollected: observable,
       showPayPanel: observable,
-      isDownloaded: observable,
       playlet: observable.ref,
       episodeList: observable.ref,
       currentEpisode: observable.ref,
       episodeDetail: observable.ref,
-      subscribeInfo: observable.ref,
-      adSubscribeInfo: observable.ref,
-      orderInfo: observable.ref,
-      adOrderInfo: observable.ref,
-      viewMode: observable,
       showAdOverlay: observable,
       adLoaded: observable,
       danmuList: observable.shallow,
       subtitleList: observable.ref,
       currentSubtitle: observable.ref,
-      commentData: observable.ref,
       showPopMenu: observable,
       popMenuOpacity: observable,
       isOffline: observable,
@@ -182,29 +201,15 @@ export class PlayletDetailLogic implements PlayerLogic {
     if (info && info.id !== null) runInAction(() => (this.playlet = info));
     await this.getEpisodeList();
     if (this.closed) return;
-    const mode = await ask(FService.getPlayletViewMode(this.vid), (d) => (isJsonMap(d) && Number.isInteger(d.stype) ? (d.stype as number) : 0), { showToast: false });
-    if (mode !== null) runInAction(() => (this.viewMode = mode));
-    this.loadQuotes();
-  }
-
-  /** The drama's quotes in both modes; the coupon quote's balance keeps the profile's coupons current after an unlock. */
-  private loadQuotes(): void {
-    if (!UserData.instance.isLogin) return;
-    void ask(FService.getPlayletSubscribeInfo(this.vid), (d) => SubscribeInfo.fromJson(d), { showToast: false }).then((q) => {
-      if (!q || this.closed) return;
-      runInAction(() => (this.subscribeInfo = q));
-    });
-    void ask(FService.getPlayletAdSubscribeInfo(this.vid), (d) => SubscribeInfo.fromJson(d), { showToast: false }).then((q) => {
-      if (!q || this.closed) return;
-      runInAction(() => (this.adSubscribeInfo = q));
-      if (q.goldnum !== null) UserData.instance.updateUserGold1(String(q.goldnum));
-    });
+    await this.purchases.loadViewMode();
   }
 
   async getEpisodeList(): Promise<void> {
-    const list = await ask(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined));
+    const list = await this.episodes.run(() => ask(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined)));
     if (this.closed) return;
     if (!list) {
+      // a newer load is under way: it decides
+      if (!this.episodes.failed) return;
       runInAction(() => {
         this.isLoading = false;
         this.loadFailed = true;
@@ -224,9 +229,9 @@ export class PlayletDetailLogic implements PlayerLogic {
       this.currentEpisode = list[0];
       this.currentIndex = 0;
     });
-    if (list[0].isvip === 1) await this.loadPrices();
+    if (list[0].isvip === 1) await this.purchases.loadPrices();
     await this.getEpisodeDetail(list[0]);
-    await this.getCommentDate();
+    await this.comments.getCommentDate();
   }
 
   /** Opens the page again from the start (the error state's retry). */
@@ -235,8 +240,10 @@ export class PlayletDetailLogic implements PlayerLogic {
       this.loadFailed = false;
       this.isLoading = true;
     });
-    if (this.episodeList.length === 0) await this.getEpisodeList();
-    else await this.getEpisodeDetail(this.currentEpisode);
+    if (this.episodeList.length === 0) {
+      await this.getEpisodeList();
+      if (this.episodes.loaded) await this.purchases.loadViewMode();
+    } else await this.getEpisodeDetail(this.currentEpisode);
   }
 
   async loadOfflineData(): Promise<void> {
@@ -251,9 +258,11 @@ export class PlayletDetailLogic implements PlayerLogic {
       this.episodeCount = list.length;
       this.currentEpisode = list[0];
       this.currentIndex = 0;
-      this.isDownloaded = true;
-      this.isCommentLoading = false;
     });
+    this.offline.setDownloaded(true);
+    // the stored list stands for the episodes; offline there are no comments to wait for
+    this.episodes.set('loaded');
+    this.comments.load.set('loaded');
     await this.loadOfflineVideo();
     runInAction(() => (this.isLoading = false));
   }
@@ -317,24 +326,8 @@ export class PlayletDetailLogic implements PlayerLogic {
     this.adLoaded = loaded;
   }
 
-  /** The price of the current episode in both modes, coins first. */
-  private async loadPrices(): Promise<void> {
-    await this.getSubscribeInfo(0);
-    await this.getSubscribeInfo(1);
-  }
-
-  async getSubscribeInfo(op: number): Promise<void> {
-    const eid = this.currentEpisode.eid;
-    const q = await ask(FService.getEpisodeSubscribeBatchInfo(Number(eid), this.vid, 1, { op }), (d) => OrderInfo.fromJson(d));
-    if (!q || this.closed || eid !== this.currentEpisode.eid) return;
-    runInAction(() => {
-      if (op === 0) this.orderInfo = q;
-      else this.adOrderInfo = q;
-    });
-  }
-
   getBatchSubscribeInfo(count: number): Promise<OrderInfo | null> {
-    return ask(FService.getEpisodeSubscribeBatchInfo(idOf(this.currentEpisode), this.vid, count, { op: 0 }), (d) => OrderInfo.fromJson(d));
+    return this.purchases.getBatchSubscribeInfo(count);
   }
 
   getVideoUrl(): string {
@@ -351,8 +344,7 @@ export class PlayletDetailLogic implements PlayerLogic {
       return;
     }
     if (this.isDownloaded) {
-      const hit = await this.deps.cache.getFileFromCache(url);
-      const local = hit ? await localFileUrl(hit.path, 'video') : null;
+      const local = await this.offline.localSource(url);
       if (local) return this.playerInit(autoplay, DataSourceType.file, local);
     }
     await this.playerInit(autoplay, DataSourceType.network, url);
@@ -401,7 +393,8 @@ export class PlayletDetailLogic implements PlayerLogic {
       this.currentEpisode = e;
     });
     this.updatePlayer();
-    if (e.isvip === 1) await this.loadPrices();
+    this.comments.reset();
+    if (e.isvip === 1) await this.purchases.loadPrices();
     if (this.closed || e !== this.currentEpisode) return;
     if (e.subType !== AD_UNLOCKED || e.isvip !== 1) this.closeAd();
     await this.getEpisodeDetail(e);
@@ -434,53 +427,42 @@ export class PlayletDetailLogic implements PlayerLogic {
 
   // ---- purchases ----
 
-  /** One episode, with coins (`st` 1) or with coupons in advertising mode (`st` 6); a second tap while one runs is ignored. */
-  async subscribeEpisode(autoSubscribe: boolean, st = ST_COINS): Promise<void> {
-    if (this.buying) return;
-    const e = this.currentEpisode;
-    this.buying = true;
-    try {
-      const ok = await send(FService.subscribeEpisode(idOf(e), this.vid, autoSubscribe, st));
-      if (!ok || this.closed) return;
-      FTips.toast(t('plSubscribed'));
-      this.loadQuotes();
-      if (st === ST_COINS) UserData.instance.refreshUserGold2();
-      e.isbuy = 1;
-      // unlocked in advertising mode: the advertisement plays before it now, as on its next opening
-      if (st === ST_ADVERTISING) e.subType = AD_UNLOCKED;
-      this.changed();
-      if (e === this.currentEpisode) await this.getEpisodeDetail(e);
-    } finally {
-      this.buying = false;
-    }
+  subscribeEpisode(autoSubscribe: boolean, st = ST_COINS): Promise<void> {
+    return this.purchases.subscribeEpisode(autoSubscribe, st);
   }
 
-  async batchSubscribeEpisodes(count: number): Promise<void> {
-    if (this.buying) return;
-    const e = this.currentEpisode;
-    this.buying = true;
-    try {
-      const ok = await send(FService.subscribeBatchEpisode(idOf(e), this.vid, count));
-      if (!ok || this.closed) return;
-      FTips.toast(t('plBatchSubscribed'));
-      this.loadQuotes();
-      UserData.instance.refreshUserGold2();
-      e.isbuy = 1;
-      this.changed();
-      await this.reloadEpisodeList();
-      await this.getEpisodeDetail(this.currentEpisode);
-    } finally {
-      this.buying = false;
-    }
+  batchSubscribeEpisodes(count: number): Promise<void> {
+    return this.purchases.batchSubscribeEpisodes(count);
   }
 
-  async saveViewMode(mode: number): Promise<void> {
-    if (await send(FService.savePlayletViewMode(this.vid, mode))) runInAction(() => (this.viewMode = mode));
+  saveViewMode(mode: number): Promise<void> {
+    return this.purchases.saveViewMode(mode);
   }
 
-  async reloadEpisodeList(): Promise<void> {
+  get subscribeInfo() {
+    return this.purchases.subscribeInfo;
+  }
+
+  get adSubscribeInfo() {
+    return this.purchases.adSubscribeInfo;
+  }
+
+  get orderInfo() {
+    return this.purchases.orderInfo;
+  }
+
+  get adOrderInfo() {
+    return this.purchases.adOrderInfo;
+  }
+
+  get viewMode(): number {
+    return this.purchases.viewMode;
+  }
+
+  /** The list read again (after a purchase); answers whether it came. */
+  async reloadEpisodeList(): Promise<boolean> {
     const list = await ask(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined));
-    if (!list || this.closed) return;
+    if (!list || this.closed) return false;
     runInAction(() => {
       this.episodeList = list;
       this.episodeCount = list.length;
@@ -489,7 +471,9 @@ export class PlayletDetailLogic implements PlayerLogic {
         this.currentEpisode = list[i];
         this.currentIndex = i;
       }
+      this.version++;
     });
+    return true;
   }
 
   // ---- subtitles ----
@@ -540,46 +524,20 @@ export class PlayletDetailLogic implements PlayerLogic {
 
   // ---- offline ----
 
-  async getVideoDownloadState(): Promise<void> {
-    const url = this.getVideoUrl();
-    const hit = url ? await this.deps.cache.getFileFromCache(url).catch(() => null) : null;
-    runInAction(() => (this.isDownloaded = hit !== null));
+  get isDownloaded(): boolean {
+    return this.offline.isDownloaded;
   }
 
-  /** Downloads the current episode and its subtitle; completions write only into the episode they started for. */
-  async downloadVideo(): Promise<void> {
-    const e = this.currentEpisode;
-    const url = this.getVideoUrl();
-    const eid = e.eid ?? '';
-    if (!url || this.downloading.has(eid)) return;
-    const subtitle = mediaUrl(this.currentSubtitle.languagePath);
-    this.downloading.add(eid);
-    FTips.toast(t('plDownloading'));
-    try {
-      const video = await this.deps.cache.downloadFile(url);
-      let sub: { path: string } | null = null;
-      if (subtitle) sub = await this.deps.cache.downloadFile(subtitle).catch(() => null);
-      const files = { eid, localPath: video.path, path: url, subtitleLocalPath: sub?.path ?? null, subtitlePath: sub ? subtitle : null };
-      for (const x of [e, ...this.episodeList.filter((y) => y.eid === eid && y !== e)]) Object.assign(x, files);
-      if (this.closed) return;
-      FTips.toast(t('plDownloaded'));
-      runInAction(() => {
-        if (this.currentEpisode.eid === eid) this.isDownloaded = true;
-        this.version++;
-      });
-      await cacheEpisodes(this.vid, this.episodeList, files);
-    } catch (err) {
-      // a failed download says nothing; the item stays "离线"
-      console.debug('episode download failed', err instanceof Error ? err.message : err);
-    } finally {
-      this.downloading.delete(eid);
-    }
+  getVideoDownloadState(): Promise<void> {
+    return this.offline.getVideoDownloadState(this.getVideoUrl());
   }
 
-  async removeVideoCache(): Promise<void> {
-    await this.deps.cache.removeFile(cacheKeyOf(this.getVideoUrl()));
-    FTips.toast(t('plCacheRemoved'));
-    runInAction(() => (this.isDownloaded = false));
+  downloadVideo(): Promise<void> {
+    return this.offline.downloadVideo(this.getVideoUrl(), mediaUrl(this.currentSubtitle.languagePath));
+  }
+
+  removeVideoCache(): Promise<void> {
+    return this.offline.removeVideoCache(this.getVideoUrl());
   }
 
   async changeOfflineEpisode(e: EpisodeMenu, index: number): Promise<void> {
@@ -591,8 +549,8 @@ export class PlayletDetailLogic implements PlayerLogic {
     runInAction(() => {
       this.currentIndex = index;
       this.currentEpisode = e;
-      this.isDownloaded = true;
     });
+    this.offline.setDownloaded(true);
     this.updatePlayer();
     await this.loadOfflineVideo();
     runInAction(() => (this.isLoading = false));
@@ -611,71 +569,41 @@ export class PlayletDetailLogic implements PlayerLogic {
 
   // ---- comments ----
 
-  private async _getContentComments(page: number): Promise<ContentComment | null> {
-    const c = await ask(FService.getContentComments(idOf(this.currentEpisode), EPISODE_KIND, page), (d) => ContentComment.fromJson(d));
-    runInAction(() => (this.isCommentLoading = false));
-    return c;
+  get commentData() {
+    return this.comments.commentData;
   }
 
-  async getCommentDate(): Promise<void> {
-    const eid = this.currentEpisode.eid;
-    this.commentPage = 1;
-    const c = await this._getContentComments(1);
-    if (this.closed || eid !== this.currentEpisode.eid) return;
-    runInAction(() => (this.commentData = c ?? new ContentComment()));
-    this.refreshController.resetNoData();
+  get commentPage(): number {
+    return this.comments.commentPage;
   }
 
-  async onCommentRefresh(): Promise<void> {
-    await this.getCommentDate();
-    this.refreshController.refreshCompleted();
+  get refreshController() {
+    return this.comments.refreshController;
   }
 
-  /** The next page, appended; a failed page is asked again on the next pull. */
-  async onCommentLoading(): Promise<void> {
-    const next = this.commentPage + 1;
-    const sum = Number(this.commentData.page?.sum ?? 0);
-    if (!Number.isFinite(sum) || next > sum) {
-      this.refreshController.loadNoData();
-      return;
-    }
-    const eid = this.currentEpisode.eid;
-    const c = await this._getContentComments(next);
-    if (this.closed || eid !== this.currentEpisode.eid) return;
-    if (!c) {
-      this.refreshController.loadFailed();
-      return;
-    }
-    this.commentPage = next;
-    runInAction(() => {
-      const merged = new ContentComment();
-      merged.list = [...(this.commentData.list ?? []), ...(c.list ?? [])];
-      merged.page = this.commentData.page;
-      this.commentData = merged;
-    });
-    this.refreshController.loadComplete();
+  /** The first comment page has not answered yet. */
+  get isCommentLoading(): boolean {
+    return this.comments.load.loading;
   }
 
-  async submitComment(text: string): Promise<boolean> {
-    if (text.trim() === '') return false;
-    return this.commentContent(text);
+  getCommentDate(): Promise<void> {
+    return this.comments.getCommentDate();
   }
 
-  /** Posts a comment on the current episode; the comment that carries a sent bullet goes quietly. */
-  async commentContent(text: string, barrageId = 0, showTips = barrageId === 0): Promise<boolean> {
-    if (this.posting) return false;
-    this.posting = true;
-    if (showTips) Loading.show(t('plPosting'));
-    try {
-      const ok = await send(FService.commentContent(idOf(this.currentEpisode), EPISODE_KIND, 0, text, { barrageId }));
-      if (showTips) Loading.close();
-      if (!ok) return false;
-      if (showTips) FTips.toast(t('plCommented'));
-      void this.getCommentDate();
-      return true;
-    } finally {
-      this.posting = false;
-    }
+  onCommentRefresh(): Promise<void> {
+    return this.comments.onCommentRefresh();
+  }
+
+  onCommentLoading(): Promise<void> {
+    return this.comments.onCommentLoading();
+  }
+
+  submitComment(text: string): Promise<boolean> {
+    return this.comments.submitComment(text);
+  }
+
+  commentContent(text: string, barrageId = 0, showTips = barrageId === 0): Promise<boolean> {
+    return this.comments.commentContent(text, barrageId, showTips);
   }
 
   // ---- shelf and tickets ----
@@ -727,7 +655,7 @@ export class PlayletDetailLogic implements PlayerLogic {
   onClose(): void {
     this.closed = true;
     this.clearSettle();
-    this.refreshController.dispose();
+    this.comments.dispose();
     this.playerController.removeListeners();
     this.playerController.removeStatusListener(this.playerListener);
     void this.playerController.dispose();

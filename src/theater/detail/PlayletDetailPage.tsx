@@ -12,6 +12,7 @@ import { fs, u } from '@/core/theme/units';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { UserCommentItem } from '@/ui/comments/UserCommentItem';
 import { LoadError } from '@/ui/empty/LoadError';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { NoComments } from '@/ui/empty/NoComments';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -28,6 +29,9 @@ import '@/core/i18n/messages/playlet';
 export const AD_COUNTDOWN = 6;
 /** Advertisement log kind of the drama's native advertisement. */
 const VIDEO_AD_LOG_KIND = 9;
+/** The bar over the advertisement, and the advertisement under it, in the 270-high area. */
+const AD_BAR = 40;
+const AD_HEIGHT = 226;
 
 const BackButton = ({ logic }: { logic: PlayletDetailLogic }) => (
   <button type="button" className="pl-back" data-testid="pl-back" onClick={() => (logic.isFullScreen ? void logic.setPortrait() : Nav.back())}>
@@ -71,14 +75,20 @@ const AdOverlay = observer(function AdOverlay({ logic }: { logic: PlayletDetailL
     logic.closeAd();
     void logic.playerController.play();
   };
+  // the back arrow and the countdown have a bar of their own above the advertisement, so neither covers its tag or its close mark
   return (
     <div className="pl-ad" data-testid="pl-ad">
-      <UnionNativeAd height={258} logKind={VIDEO_AD_LOG_KIND} borderWidth={0} radius={0} onLoaded={loaded} />
-      {logic.adLoaded && (
-        <button type="button" className="pl-ad-pill" data-testid="pl-ad-pill" style={{ fontSize: fs(12) }} onClick={skip}>
-          {count >= 1 ? count + t('plAdWait') : t('plAdContinue')}
-        </button>
-      )}
+      <div className="pl-ad-bar" data-testid="pl-ad-bar" style={{ height: u(AD_BAR), padding: `0 ${u(6)}` }}>
+        <BackButton logic={logic} />
+        {logic.adLoaded && (
+          <button type="button" className="pl-ad-pill" data-testid="pl-ad-pill" style={{ fontSize: fs(12) }} onClick={skip}>
+            {count >= 1 ? count + t('plAdWait') : t('plAdContinue')}
+          </button>
+        )}
+      </div>
+      <div className="pl-ad-box">
+        <UnionNativeAd height={AD_HEIGHT} logKind={VIDEO_AD_LOG_KIND} borderWidth={0} radius={0} onLoaded={loaded} />
+      </div>
     </div>
   );
 });
@@ -110,7 +120,6 @@ const PlayerArea = observer(function PlayerArea({ logic, full }: { logic: Playle
     return (
       <div className="pl-area-fill">
         <AdOverlay key={logic.currentEpisode.eid ?? ''} logic={logic} />
-        <BackButton logic={logic} />
       </div>
     );
   const eid = logic.currentEpisodeId();
@@ -124,6 +133,20 @@ const PlayerArea = observer(function PlayerArea({ logic, full }: { logic: Playle
   );
 });
 
+/** The comments' first page: a spinner, its failure with a retry, or "暂无评论" only for a list that came back empty. */
+const CommentsState = observer(function CommentsState({ logic }: { logic: PlayletDetailLogic }) {
+  const load = logic.comments.load;
+  if (logic.episodes.failed) return null;
+  if (load.loaded && (logic.commentData.list ?? []).length > 0) return null;
+  return (
+    <div data-testid="pl-comments-state" data-phase={load.phase}>
+      <LoadGate state={load} compact onRetry={() => void logic.getCommentDate()} loading={<LoadingWidget text="" />}>
+        {() => <NoComments top={20} text={t('plNoComments')} />}
+      </LoadGate>
+    </div>
+  );
+});
+
 const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
   const rows = logic.commentData.list ?? [];
   const header = (
@@ -132,7 +155,7 @@ const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
       <Selections logic={logic} />
       <UpdateLines logic={logic} />
       <CommentTitle logic={logic} />
-      {rows.length === 0 && !logic.isCommentLoading && <NoComments top={20} text={t('plNoComments')} />}
+      <CommentsState logic={logic} />
     </div>
   );
   if (rows.length === 0) return <div className="pl-scroll">{header}</div>;

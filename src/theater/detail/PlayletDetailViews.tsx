@@ -9,12 +9,15 @@ import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import type { EpisodeMenu, EpisodeSubtitle } from '@/records/playlet';
-import { showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { keptText } from '@/ui/text/keptText';
 import { showRecommendTicketBottomSheet } from '@/ui/book/RecommendTicketBottomSheet';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import { episodeLabel, playCount } from './episodeState';
+import { commentKey } from './EpisodeCommentsLogic';
 import type { PlayletDetailLogic } from './PlayletDetailLogic';
 import '@/core/i18n/messages/playlet';
 import '@/core/i18n/messages/theater';
@@ -161,14 +164,20 @@ export const Selections = observer(function Selections({ logic }: { logic: Playl
       <div className="pl-title" style={{ fontSize: fs(17), fontWeight: 500 }}>
         {'《' + (logic.playlet.name ?? '') + t('plSelectionsEnd')}
       </div>
-      <div style={{ marginTop: u(4), fontSize: fs(13), color: '#999' }}>{updatedLine(logic)}</div>
-      <div style={{ height: u(14) }} />
-      <EpisodeGrid
-        logic={logic}
-        count={playCount(logic.episodeCount)}
-        onPick={(e, i) => void logic.changeEpisode(e, i)}
-        more={() => void openModal<never>((close) => <TheaterSelectionsWidget logic={logic} close={close} />, { kind: 'sheet', testId: 'pl-selections-overlay' })}
-      />
+      <LoadGate state={logic.episodes} compact onRetry={() => void logic.retry()} loading={null}>
+        {() => (
+          <>
+            <div style={{ marginTop: u(4), fontSize: fs(13), color: '#999' }}>{updatedLine(logic)}</div>
+            <div style={{ height: u(14) }} />
+            <EpisodeGrid
+              logic={logic}
+              count={playCount(logic.episodeCount)}
+              onPick={(e, i) => void logic.changeEpisode(e, i)}
+              more={() => void openModal<never>((close) => <TheaterSelectionsWidget logic={logic} close={close} />, { kind: 'sheet', testId: 'pl-selections-overlay' })}
+            />
+          </>
+        )}
+      </LoadGate>
     </div>
   );
 });
@@ -183,20 +192,40 @@ export const UpdateLines = observer(function UpdateLines({ logic }: { logic: Pla
   );
 });
 
-export function CommentTitle({ logic }: { logic: PlayletDetailLogic }) {
-  const write = async () => {
-    const text = await showReplySheet();
-    if (text) await logic.submitComment(text);
+/** The comment sheet: it closes once the comment went through; a failed one stays typed in it, and under the episode when reopened. */
+function writeComment(logic: PlayletDetailLogic): Promise<void | undefined> {
+  const key = commentKey(logic.currentEpisode.eid);
+  return openModal<void>(
+    (close) => (
+      <CommentReplyBottomSheet
+        autofocus
+        initialText={keptText.get(key)}
+        onSend={async (text) => {
+          const ok = await logic.submitComment(text);
+          if (ok) close();
+          return ok;
+        }}
+      />
+    ),
+    { kind: 'sheet', testId: 'reply-overlay' },
+  );
+}
+
+export const CommentTitle = observer(function CommentTitle({ logic }: { logic: PlayletDetailLogic }) {
+  // nothing to comment on until the episodes came
+  const off = !logic.episodes.loaded;
+  const write = () => {
+    if (!off) void writeComment(logic);
   };
   return (
     <div className="pl-comment-title" style={{ padding: `${u(20)} ${u(12)} 0` }}>
       <span style={{ fontSize: fs(16), color: '#666' }}>{t('plComments')}</span>
-      <button type="button" className="pl-link" data-testid="pl-write-comment" style={{ fontSize: fs(16), color: ACCENT }} onClick={() => void write()}>
+      <button type="button" className="pl-link" data-testid="pl-write-comment" disabled={off} style={{ fontSize: fs(16), color: ACCENT, opacity: off ? 0.4 : 1 }} onClick={write}>
         {t('plWriteComment')}
       </button>
     </div>
   );
-}
+});
 
 function LanguageDialog({ logic, close }: { logic: PlayletDetailLogic; close: Close<never> }) {
   const pick = (s: EpisodeSubtitle) => {

@@ -10,7 +10,9 @@ import { FTips } from '@/ui/tips/FTips';
 import { FakeEngine } from '../test/fakeEngine';
 import { checkedIndex, episodeLabel, episodeState, playCount, subscribeState } from './episodeState';
 import { mergeStoredEpisodes } from './offlineEpisodes';
+import { commentKey } from './EpisodeCommentsLogic';
 import { PlayletDetailLogic, ST_ADVERTISING } from './PlayletDetailLogic';
+import { keptText } from '@/ui/text/keptText';
 
 const ep = (eid: string, more: Partial<Record<'isvip' | 'isbuy' | 'subType' | 'gags', number>> & { ename?: string; localPath?: string } = {}) =>
   EpisodeMenu.fromJson({ eid, ename: `第${eid}集`, isvip: 0, isbuy: 0, subType: 0, gags: 0, ...more });
@@ -126,6 +128,56 @@ describe('the drama page against the local service', () => {
     await h.clearSwitches();
     await logic.retry();
     expect([logic.loadFailed, logic.episodeDetail.episode?.eid]).toEqual([false, 9501]);
+  });
+
+  it.each([
+    ['the episode list', '/app/video/getVideoMenus', (l: PlayletDetailLogic) => l.episodes],
+    ['the first comment page', '/app/replay/list', (l: PlayletDetailLogic) => l.comments.load],
+  ])('%s that fails is a failed state, never an empty one, and its retry brings it', async (_what, path, load) => {
+    token = await signInBySms();
+    await h.switchPath(path, 'http500');
+    const logic = await page();
+    expect(load(logic).phase).toBe('failed');
+    await h.clearSwitches();
+    if (path.endsWith('getVideoMenus')) await logic.retry();
+    else await logic.getCommentDate();
+    expect(load(logic).phase).toBe('loaded');
+    expect([logic.episodeCount, logic.commentData.list?.length]).toEqual([6, 10]);
+  });
+
+  it('keeps a comment that did not go through under its episode; only a sent one clears it', async () => {
+    token = await signInBySms();
+    const logic = await page(951);
+    const key = commentKey(logic.currentEpisode.eid);
+    await h.switchPath('/app/replayV2', 'drop');
+    expect(await logic.submitComment('灯一直亮着')).toBe(false);
+    expect(keptText.get(key)).toBe('灯一直亮着');
+    expect(toasts()).not.toContain('您已成功评论！');
+    await h.clearSwitches();
+    expect(await logic.submitComment('灯一直亮着')).toBe(true);
+    expect(keptText.get(key)).toBe('');
+  });
+
+  it.each([
+    // the service took it, but its answer had no code: the page finds it bought and plays it
+    ['an answer without a code', 'noCode', 951, { bought: 1, panel: false }],
+    // nothing reached the service: the button comes back
+    ['a dropped connection', 'drop', 952, { bought: 0, panel: true }],
+  ])('after %s a purchase reads the balance and the bought state again before offering the button', async (_what, mode, vid, after) => {
+    token = await signInBySms();
+    const logic = await page(vid);
+    const last = logic.episodeList.length - 1;
+    await logic.changeEpisode(logic.episodeList[last], last);
+    expect(logic.showPayPanel).toBe(true);
+    const menus = (await h.requests('/app/video/getVideoMenus')).length;
+    const balances = (await h.requests('/app/user/getUserGold2Num')).length + (await h.requests('/app/user/getUserGold1Num')).length;
+    await h.switchPath('/app/video/sub', mode);
+    await logic.subscribeEpisode(false);
+    await h.clearSwitches();
+    expect((await h.requests('/app/video/getVideoMenus')).length).toBe(menus + 1);
+    await vi.waitFor(async () => expect((await h.requests('/app/user/getUserGold2Num')).length + (await h.requests('/app/user/getUserGold1Num')).length).toBeGreaterThan(balances));
+    expect([logic.currentEpisode.isbuy, logic.showPayPanel, logic.purchases.busy]).toEqual([after.bought, after.panel, false]);
+    expect(toasts()).not.toContain('订阅成功');
   });
 
   it('ignores an index outside the list or naming another episode', async () => {

@@ -10,7 +10,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { PlDanmaku } from '../danmaku/PlDanmaku';
 import { PLVideoPlayer } from '../player/PLVideoPlayer';
-import { VideoWidget } from '../video/VideoWidget';
+import { VideoWidget } from '@/ui/video/VideoWidget';
 import { DevPlayerLogic, DEV_EPISODE_ID } from './DevPlayerLogic';
 import '@/core/i18n/messages/theater';
 

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal } from '@/ui/overlay/modal';
+import { keptText, sendKeepingText } from '@/ui/text/keptText';
 import { positionKey } from '../danmaku/PlDanmaku';
 import { shootDanmu, type DanmuHost } from '../danmaku/shootDanmu';
 import { printDuration, printDurationWithHours } from './models';
@@ -61,17 +62,28 @@ const SeekBar = observer(function SeekBar({ c }: { c: PlPlayerController }) {
   );
 });
 
+/** Where a bullet typed on an episode waits until it is sent. */
+export const danmuKey = (eid: number | null): string => `episode-danmu-${eid ?? ''}`;
+
 const DanmuSheet = observer(function DanmuSheet({ c, logic, timePosition, close }: { c: PlPlayerController; logic: PlayerLogic; timePosition: number; close: () => void }) {
-  const [text, setText] = useState('');
+  const key = danmuKey(logic.currentEpisodeId());
+  const [text, setText] = useState(() => keptText.get(key));
   const [busy, setBusy] = useState(false);
+  // state is seen only by the next render: two taps in one frame both pass it
+  const sending = useRef(false);
   const send = async () => {
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
-    const ok = await shootDanmu(logic, c, text, timePosition);
-    setBusy(false);
-    if (ok) {
-      setText('');
-      close();
+    try {
+      const ok = await sendKeepingText(key, text, () => shootDanmu(logic, c, text, timePosition));
+      if (ok) {
+        setText('');
+        close();
+      }
+    } finally {
+      sending.current = false;
+      setBusy(false);
     }
   };
   return (

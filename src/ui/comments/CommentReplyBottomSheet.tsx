@@ -17,6 +17,8 @@ export interface CommentReplyBottomSheetProps {
   /** A caller that answers a promise keeps the text in the field until the promise says it was sent. */
   onSend: (text: string) => void | Promise<boolean>;
   hint?: string | null;
+  /** what the field starts with (a text kept from a send that failed) */
+  initialText?: string;
 }
 
 const hasContent = (s: string): boolean => s.trim().length > 0;
@@ -55,11 +57,11 @@ function EmojiPanel({ onPick, onDelete }: { onPick: (e: string) => void; onDelet
   );
 }
 
-export function CommentReplyBottomSheet({ autofocus, onSend, hint }: CommentReplyBottomSheetProps) {
+export function CommentReplyBottomSheet({ autofocus, onSend, hint, initialText = '' }: CommentReplyBottomSheetProps) {
   const dark = useDarkMode();
   const input = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
-  const [sendShown, setSendShown] = useState(false);
+  const [text, setText] = useState(initialText);
+  const [sendShown, setSendShown] = useState(hasContent(initialText));
   const [emojiShown, setEmojiShown] = useState(false);
 
   const put = (next: string, cursor: number) => {

@@ -1,5 +1,6 @@
 // Inline video views: the content's preview (first frame, opens the viewer on
 // a tap), the full-screen viewer with its save button, and the editor's preview.
+// Posts, talks, short novels and the studio embed them.
 import { CloseOutline } from 'antd-mobile-icons';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
@@ -7,7 +8,6 @@ import { u } from '@/core/theme/units';
 import { saveVideo } from './saveVideo';
 import { SpoolPanel } from './SpoolPanel';
 import { useVideo } from './useVideo';
-import '@/theater/player/player.css';
 import './video.css';
 import '@/core/i18n/messages/theater';
 
@@ -20,7 +20,11 @@ export function VideoWidget({ url }: { url: string }) {
       className="iv-inline"
       data-testid="video-widget"
       style={{ height: INLINE_HEIGHT }}
-      onClick={() => void Nav.to(VideoViewWidget, { url }, '/video_view', { transition: 'fade' })}
+      onClick={(e) => {
+        // the card around it does not open as well
+        e.stopPropagation();
+        void Nav.to(VideoViewWidget, { url }, '/video_view', { transition: 'fade' });
+      }}
     >
       <div ref={v.host} className="iv-host" />
       <SpoolPanel state={v.state} duration={v.duration} height={INLINE_HEIGHT} />

@@ -41,7 +41,7 @@ export function SpoolPanel({ state, duration, height }: { state: NativeState; du
         <div style={{ flex: 1 }} />
         <div style={{ height: m.bottomBand, background: 'linear-gradient(to top, rgba(0,0,0,0.533), transparent)', display: 'flex', alignItems: 'flex-end' }}>
           <div style={{ height: m.row, display: 'flex', alignItems: 'center', padding: '0 8px 5px', boxSizing: 'border-box', width: '100%' }}>
-            {playing ? <span className="pl-pause-icon" /> : <PlayOutline data-testid="spool-play" fontSize={m.icon} color="#fff" />}
+            {playing ? <span className="iv-pause-icon" /> : <PlayOutline data-testid="spool-play" fontSize={m.icon} color="#fff" />}
             <span style={{ flex: 1 }} />
             {duration >= 1 && (
               <span data-testid="spool-duration" style={{ color: '#fff', fontSize: 12, marginRight: 10 }}>

@@ -1,0 +1,117 @@
+// The comments of the episode on screen: the first page as a load of its own
+// (loading, loaded, failed with a retry), later pages through the list footer,
+// and posting. A comment that does not go through stays typed.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { FService } from '@/core/api/FService';
+import { t } from '@/core/i18n';
+import { ask, send } from '@/core/net/requests';
+import { ContentComment } from '@/records/comment';
+import type { EpisodeMenu } from '@/records/playlet';
+import { LoadState } from '@/ui/lists/LoadState';
+import { RefreshController } from '@/ui/lists/RefreshController';
+import { Loading } from '@/ui/loading/Loading';
+import { sendKeepingText } from '@/ui/text/keptText';
+import { FTips } from '@/ui/tips/FTips';
+import '@/core/i18n/messages/playlet';
+
+/** Content kind of an episode in comments. */
+export const EPISODE_KIND = 9;
+
+export interface CommentsHost {
+  readonly currentEpisode: EpisodeMenu;
+  isClosed(): boolean;
+}
+
+const idOf = (e: EpisodeMenu): number => Number(e.eid ?? NaN);
+
+/** Where a comment typed on an episode waits until it is sent. */
+export const commentKey = (eid: string | null | undefined): string => `episode-comment-${eid ?? ''}`;
+
+export class EpisodeCommentsLogic {
+  commentPage = 1;
+  commentData = new ContentComment();
+  readonly load = new LoadState();
+  readonly refreshController = new RefreshController();
+  private posting = false;
+
+  constructor(private readonly host: CommentsHost) {
+    makeObservable(this, { commentData: observable.ref });
+  }
+
+  private ask(page: number): Promise<ContentComment | null> {
+    return ask(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, page), (d) => ContentComment.fromJson(d));
+  }
+
+  /** Page 1 of the current episode; a failure shows in place of the list. */
+  async getCommentDate(): Promise<void> {
+    const eid = this.host.currentEpisode.eid;
+    this.commentPage = 1;
+    const c = await this.load.run(() => this.ask(1));
+    if (this.host.isClosed() || eid !== this.host.currentEpisode.eid) return;
+    if (c) runInAction(() => (this.commentData = c));
+    else if (this.load.failed) runInAction(() => (this.commentData = new ContentComment()));
+    this.refreshController.resetNoData();
+  }
+
+  /** The list of another episode starts empty, so the old one's comments never stand under it. */
+  reset(): void {
+    runInAction(() => (this.commentData = new ContentComment()));
+  }
+
+  async onCommentRefresh(): Promise<void> {
+    await this.getCommentDate();
+    this.refreshController.refreshCompleted();
+  }
+
+  /** The next page, appended; a failed page is asked again on the next pull. */
+  async onCommentLoading(): Promise<void> {
+    const next = this.commentPage + 1;
+    const sum = Number(this.commentData.page?.sum ?? 0);
+    if (!Number.isFinite(sum) || next > sum) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    const eid = this.host.currentEpisode.eid;
+    const c = await this.ask(next);
+    if (this.host.isClosed() || eid !== this.host.currentEpisode.eid) return;
+    if (!c) {
+      this.refreshController.loadFailed();
+      return;
+    }
+    this.commentPage = next;
+    runInAction(() => {
+      const merged = new ContentComment();
+      merged.list = [...(this.commentData.list ?? []), ...(c.list ?? [])];
+      merged.page = this.commentData.page;
+      this.commentData = merged;
+    });
+    this.refreshController.loadComplete();
+  }
+
+  /** A comment typed by the viewer: kept under the episode until the service took it. */
+  async submitComment(text: string): Promise<boolean> {
+    if (text.trim() === '') return false;
+    return sendKeepingText(commentKey(this.host.currentEpisode.eid), text, () => this.commentContent(text));
+  }
+
+  /** Posts a comment on the current episode; the comment that carries a sent bullet goes quietly. */
+  async commentContent(text: string, barrageId = 0, showTips = barrageId === 0): Promise<boolean> {
+    if (this.posting) return false;
+    this.posting = true;
+    if (showTips) Loading.show(t('plPosting'));
+    try {
+      const ok = await send(FService.commentContent(idOf(this.host.currentEpisode), EPISODE_KIND, 0, text, { barrageId }));
+      if (showTips) Loading.close();
+      if (!ok) return false;
+      if (showTips) FTips.toast(t('plCommented'));
+      void this.getCommentDate();
+      return true;
+    } finally {
+      this.posting = false;
+    }
+  }
+
+  dispose(): void {
+    this.refreshController.dispose();
+  }
+}
