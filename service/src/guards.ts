@@ -39,6 +39,9 @@ const ROUTE_TEXT: Record<string, Record<string, TextRule>> = {
   'POST /app/author/novel/addReplay': { content: 2000 },
   'POST /app/user/submitMsg': { content: 4000 },
   'POST /app/user/openLogin': { nickname: 20 },
+  'POST /app/novel/replay/blackOtherUser': { remark: 200 },
+  'POST /app/novel/replay/blackReplay': { remark: 200 },
+  'POST /app/ad/saveAdLogs': { adid: 200 },
   'POST /app/author/video/addVideo': { ...own('name', 'intro'), en_name: 60, videoProduce: 60 },
   // a runaway error log is kept cut, not refused: it reports a failure
   'POST /app/system/appErrorLogs': own('errorLogs'),

@@ -13,6 +13,8 @@ export interface RecordRule {
   owner: string;
   /** the refusal for another user's record, as the route itself words it */
   refuse: [code: number | string, text: string];
+  /** such records as (v, owner) rows: the value the field carries and its owner (the tests try them) */
+  sample: string;
 }
 
 export type Owner =
@@ -44,20 +46,60 @@ const work = (kind: string, field: string, refuse: RecordRule['refuse']): Record
   field,
   owner: `SELECT user_id FROM studio_works WHERE kind = '${kind}' AND id = @v`,
   refuse,
+  sample: `SELECT id AS v, user_id AS owner FROM studio_works WHERE kind = '${kind}'`,
 });
 const NO_WORK: RecordRule['refuse'] = ['500', '作品不存在'];
-const drama = (field: string): RecordRule => ({ field, owner: 'SELECT author_id FROM dramas WHERE id = @v', refuse: ['500', '剧集不存在'] });
+const drama = (field: string): RecordRule => ({
+  field,
+  owner: 'SELECT author_id FROM dramas WHERE id = @v',
+  refuse: ['500', '剧集不存在'],
+  sample: 'SELECT id AS v, author_id AS owner FROM dramas',
+});
 const episode = (field: string): RecordRule => ({
   field,
   owner: 'SELECT d.author_id FROM drama_episodes e JOIN dramas d ON d.id = e.vid WHERE e.eid = @v',
   refuse: ['500', '剧集不存在'],
+  sample: 'SELECT e.eid AS v, d.author_id AS owner FROM drama_episodes e JOIN dramas d ON d.id = e.vid',
 });
-const chapterDraft: RecordRule = { field: 'did', owner: 'SELECT user_id FROM studio_drafts WHERE id = @v', refuse: ['500', '草稿不存在'] };
+const chapterDraft: RecordRule = {
+  field: 'did',
+  owner: 'SELECT user_id FROM studio_drafts WHERE id = @v',
+  refuse: ['500', '草稿不存在'],
+  sample: 'SELECT id AS v, user_id AS owner FROM studio_drafts',
+};
 // the studio shows chapter ids above 9,000,000
-const studioChapter: RecordRule = { field: 'chapterId', owner: 'SELECT user_id FROM studio_chapters WHERE id = @v - 9000000', refuse: ['500', '章节不存在'] };
-const shelfGroup = (field: string): RecordRule => ({ field, owner: 'SELECT user_id FROM user_shelf_groups WHERE id = @v', refuse: [400, '合集不存在'] });
-const order = (list: boolean): RecordRule => ({ field: 'chargeSn', list, owner: 'SELECT user_id FROM pay_orders WHERE charge_sn = @v', refuse: [400, '订单不存在'] });
-const message = (field: string, list = false): RecordRule => ({ field, list, owner: 'SELECT user_id FROM user_messages WHERE id = @v', refuse: [400, '消息不存在'] });
+const studioChapter: RecordRule = {
+  field: 'chapterId',
+  owner: 'SELECT user_id FROM studio_chapters WHERE id = @v - 9000000',
+  refuse: ['500', '章节不存在'],
+  sample: 'SELECT id + 9000000 AS v, user_id AS owner FROM studio_chapters',
+};
+const shelfGroup = (field: string): RecordRule => ({
+  field,
+  owner: 'SELECT user_id FROM user_shelf_groups WHERE id = @v',
+  refuse: [400, '合集不存在'],
+  sample: 'SELECT id AS v, user_id AS owner FROM user_shelf_groups',
+});
+const order = (list: boolean): RecordRule => ({
+  field: 'chargeSn',
+  list,
+  owner: 'SELECT user_id FROM pay_orders WHERE charge_sn = @v',
+  refuse: [400, '订单不存在'],
+  sample: 'SELECT charge_sn AS v, user_id AS owner FROM pay_orders',
+});
+const message = (field: string, list = false): RecordRule => ({
+  field,
+  list,
+  owner: 'SELECT user_id FROM user_messages WHERE id = @v',
+  refuse: [400, '消息不存在'],
+  sample: 'SELECT id AS v, user_id AS owner FROM user_messages',
+});
+const shortDraft = (field: string): RecordRule => ({
+  field,
+  owner: 'SELECT user_id FROM short_drafts WHERE id = @v',
+  refuse: [500, '草稿不存在'],
+  sample: 'SELECT id AS v, user_id AS owner FROM short_drafts',
+});
 
 /** Keyed by "METHOD path" as the route is registered. */
 export const OWNERS: Record<string, Owner> = {
@@ -111,7 +153,12 @@ export const OWNERS: Record<string, Owner> = {
   'POST /app/author/apply': user,
   'POST /app/author/editAuthorInfo': authors(),
   'POST /app/author/novelSignApply': authors(work('novel', 'novelId', NO_WORK)),
-  'POST /app/author/msg/readMsg': authors({ field: 'mid', owner: 'SELECT user_id FROM studio_messages WHERE mid = @v', refuse: ['500', '通知不存在'] }),
+  'POST /app/author/msg/readMsg': authors({
+    field: 'mid',
+    owner: 'SELECT user_id FROM studio_messages WHERE mid = @v',
+    refuse: ['500', '通知不存在'],
+    sample: 'SELECT mid AS v, user_id AS owner FROM studio_messages',
+  }),
   'POST /app/shortnovel/list': read,
   'POST /app/talk/list': read,
   'POST /app/author/novel/getNovelCollectList': read,
@@ -124,6 +171,7 @@ export const OWNERS: Record<string, Owner> = {
     field: 'talkId',
     owner: "SELECT user_id FROM studio_works WHERE kind = 'talk' AND id = @v UNION ALL SELECT user_id FROM forum_talks WHERE id = @v",
     refuse: [403, '只能删除自己的闲聊'],
+    sample: "SELECT id AS v, user_id AS owner FROM studio_works WHERE kind = 'talk' UNION ALL SELECT id, user_id FROM forum_talks",
   }),
   'POST /app/author/novel/delNovelCollect': mine(work('booklist', 'novelCollectId', NO_WORK)),
   'POST /app/thirdrec/del': mine(work('link', 'thirdRecId', [500, '作品不存在'])),
@@ -160,10 +208,10 @@ export const OWNERS: Record<string, Owner> = {
   'POST /app/author/novel/editNovelVolume': authors(work('novel', 'novelId', NO_WORK)),
   'POST /app/author/novel/sortVolume': authors(work('novel', 'novelId ', NO_WORK)),
   'POST /app/author/novel/delChapterDraft': mine({ ...chapterDraft, refuse: [500, '草稿不存在'] }),
-  'POST /app/shortnovel/draft/create': mine({ field: 'shortNovelId', owner: 'SELECT user_id FROM short_drafts WHERE id = @v', refuse: [500, '草稿不存在'] }),
+  'POST /app/shortnovel/draft/create': mine(shortDraft('shortNovelId')),
   'POST /app/shortnovel/draft/list': read,
   'POST /app/shortnovel/draft/detail': read,
-  'POST /app/shortnovel/draft/del': mine({ field: 'shortNovelDraftId', owner: 'SELECT user_id FROM short_drafts WHERE id = @v', refuse: [500, '草稿不存在'] }),
+  'POST /app/shortnovel/draft/del': mine(shortDraft('shortNovelDraftId')),
   'POST /app/shortnovel/create': mine(work('short', 'shortNovelId', [500, '作品不存在'])),
   'POST /app/author/novel/getNovelByTagsV3': read,
   'POST /app/author/novel/addNovelCollect': mine(work('booklist', 'novelCollectId', [500, '书单不存在'])),
@@ -222,7 +270,12 @@ export const OWNERS: Record<string, Owner> = {
   'POST /app/talk/calLike': user,
   'POST /app/notice/list': read,
   'POST /app/replay/owerReplayListByUserId': read,
-  'POST /app/replay/delReplay': mine({ field: 'replayId', owner: 'SELECT user_id FROM content_comments WHERE id = @v', refuse: [403, '无权删除此评论'] }),
+  'POST /app/replay/delReplay': mine({
+    field: 'replayId',
+    owner: 'SELECT user_id FROM content_comments WHERE id = @v',
+    refuse: [403, '无权删除此评论'],
+    sample: 'SELECT id AS v, user_id AS owner FROM content_comments',
+  }),
   'POST /app/episode/getEpisodeBarrageList': read,
   'POST /app/episode/addBarrage': user,
 
