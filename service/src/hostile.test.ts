@@ -12,7 +12,7 @@ describe('hostile requests', () => {
   let svc: TestService;
   const lines: string[] = [];
   const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-  const send = async (path: string, body: BodyInit, headers: Record<string, string> = {}, method = 'POST') => {
+  const send = async (path: string, body: RequestInit['body'], headers: Record<string, string> = {}, method = 'POST') => {
     const res = await fetch(svc.url + path, { method, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body, duplex: 'half' } as RequestInit);
     return { status: res.status, body: (await res.json()) as Env };
   };
@@ -38,7 +38,7 @@ describe('hostile requests', () => {
     ['a 10 MB form', '/app/user/submitMsg', () => form({ content: 'b'.repeat(10 * 1024 * 1024) }), {}, '请求内容过大（最多2MB）'],
     ['a 10 MB JSON body', '/app/user/submitMsg', () => JSON.stringify({ content: 'b'.repeat(10 * 1024 * 1024) }), { 'content-type': 'application/json' }, '请求内容过大（最多2MB）'],
     ['a 10 MB multipart body', '/app/user/submitMsg', () => { const f = new FormData(); f.append('content', 'b'.repeat(10 * 1024 * 1024)); return f; }, { 'content-type': '' }, '请求内容过大（最多2MB）'],
-    ['a 10 MB form sent without a length', '/app/user/submitMsg', () => Readable.toWeb(Readable.from([Buffer.alloc(10 * 1024 * 1024, 'b')])) as unknown as BodyInit, {}, '请求内容过大（最多2MB）'],
+    ['a 10 MB form sent without a length', '/app/user/submitMsg', () => Readable.toWeb(Readable.from([Buffer.alloc(10 * 1024 * 1024, 'b')])) as unknown as RequestInit['body'], {}, '请求内容过大（最多2MB）'],
   ] as const)('%s: refused or answered at once, and the next request is not held up', async (_, path, body, headers, refusal) => {
     const h: Record<string, string> = { ...headers };
     // FormData sets its own boundary
