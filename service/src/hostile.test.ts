@@ -47,7 +47,11 @@ describe('hostile requests', () => {
     if (refusal) expect(res).toEqual({ status: 413, body: { code: 413, msg: refusal, data: null } });
     // the answer is out: the log line and any masking are done with too
     expect(await normalMs()).toBeLessThan(200);
-    expect(lines.at(-2)).toMatch(/…\(\d+\)|^POST/);
+    // the request went through the log, cut to its shown length
+    const line = lines.find((l) => l.includes(path) && !l.includes('getHomeRecListV2'));
+    expect(line).toBeDefined();
+    expect(line!.length).toBeLessThan(600);
+    lines.length = 0;
   });
 
   it('keeps uploads to their own limit: a 41 MiB video is refused, naming the limits', async () => {
