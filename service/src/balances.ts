@@ -12,6 +12,30 @@ export function accountBalances(db: DB): (userId: number) => { gold1: number; go
   };
 }
 
+/** How long a batch purchase named again the same way is the same purchase: a second tap, a retry after a lost answer. */
+export const REPEAT_WINDOW_MS = 30_000;
+
+/**
+ * The answers of recent batch purchases by what named them (user, work, first
+ * item, count). A batch buys the next items not yet bought, so the same
+ * request again would buy the items after them; within the window it gets the
+ * first answer instead and is charged nothing.
+ */
+export function recentPurchases<T>(windowMs = REPEAT_WINDOW_MS) {
+  const seen = new Map<string, { at: number; answer: T }>();
+  return {
+    earlier(key: string): T | null {
+      const e = seen.get(key);
+      return e && Date.now() - e.at <= windowMs ? e.answer : null;
+    },
+    remember(key: string, answer: T): void {
+      const now = Date.now();
+      for (const [k, e] of seen) if (now - e.at > windowMs) seen.delete(k);
+      seen.set(key, { at: now, answer });
+    },
+  };
+}
+
 /** Which balance pays: coupons (gold1) or coins (gold2). */
 export type Purse = 'gold1' | 'gold2';
 

@@ -66,6 +66,27 @@ describe('maskFields', () => {
   });
 });
 
+describe('long fields', () => {
+  it('cuts before it masks, so a megabyte field costs no more than a short one', () => {
+    const long = 'a'.repeat(1_000_000);
+    const out = maskFields({ content: long, [`${long}token`]: 'abc' });
+    expect(out.content).toBe(`${'a'.repeat(120)}…(1000000)`);
+    expect(Object.values(out)[1]).toBe('***');
+    expect(Object.keys(out)[1].length).toBeLessThan(50);
+  });
+
+  it.each([
+    // a number or a secret the cut would split is not shown in part
+    ['a phone number across the cut', `${'字'.repeat(115)}13912345678${'字'.repeat(200)}`, '1391'],
+    ['a pair whose value the cut splits', `${'字'.repeat(100)} token="abcdefghijklmnopqrstuvwxyz" ${'字'.repeat(200)}`, 'abcdef'],
+    ['a card number at the end of the kept part', `${'x '.repeat(80)}4111 1111 1111 1111${'字'.repeat(300)}`, '4111'],
+  ])('masks %s', (_, text, secret) => {
+    const shown = maskFields({ content: text }).content;
+    expect(shown).not.toContain(secret);
+    expect(shown).toMatch(/…\(\d+\)$/);
+  });
+});
+
 describe('formatLine', () => {
   it('gives method, path, status, time and fields', () => {
     expect(formatLine('POST', '/app/user/getAdConfig', 200, 3.4, { token: 't', page: '1' })).toBe(

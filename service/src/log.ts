@@ -1,23 +1,25 @@
 // One readable line per request. Field values that could be secrets or personal
 // data are masked; the list errs on the side of masking.
 
-import { isSensitiveName, looksSensitiveValue, MASK, scrubText } from '../../src/core/net/mask';
+import { isSensitiveName, looksSensitiveValue, MASK, scrubShown, scrubText } from '../../src/core/net/mask';
 
 // one rule for names, values and free text, shared with the app's own log masking
 export { scrubText };
 
 const MAX_VALUE = 120;
+const MAX_NAME = 40;
 
 export function maskFields(fields: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, raw] of Object.entries(fields)) {
+  for (const [rawName, raw] of Object.entries(fields)) {
+    // a field's name is outside input too
+    const name = rawName.length > MAX_NAME ? `${rawName.slice(0, MAX_NAME)}…` : rawName;
     const value = typeof raw === 'string' ? raw : Buffer.isBuffer(raw) ? `<${raw.length} bytes>` : JSON.stringify(raw);
-    if (isSensitiveName(name) || looksSensitiveValue(value)) {
+    if (isSensitiveName(rawName) || (value.length <= 64 && looksSensitiveValue(value))) {
       out[name] = MASK;
       continue;
     }
-    const clean = scrubText(value);
-    out[name] = clean.length > MAX_VALUE ? `${clean.slice(0, MAX_VALUE)}…(${clean.length})` : clean;
+    out[name] = scrubShown(value, MAX_VALUE);
   }
   return out;
 }

@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import { createContext, pathOf, requestFields, type ServiceContext } from './context';
 import { openDatabase, seedBase, type FixtureUser } from './db';
 import { fail, isStudioPath } from './envelope';
+import { BODY_LIMIT, bodyTooLarge, installGuards } from './guards';
 import { formatLine } from './log';
 import { routes, type RegisterRoutes } from './routes';
 import { uploadDir } from './routes/upload';
@@ -45,6 +46,8 @@ export interface RunningService {
   close(): Promise<void>;
   ctx: ServiceContext;
   app: FastifyInstance;
+  /** every route as registered: method and path pattern */
+  registered: Array<{ method: string; url: string }>;
 }
 
 declare module 'fastify' {
@@ -65,14 +68,23 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
 
   const app = Fastify({
     logger: false,
-    // uploads from the studio (covers, pictures) stay well below this
-    bodyLimit: 20 * 1024 * 1024,
+    // the object-storage stand-in sets its own, larger limit
+    bodyLimit: BODY_LIMIT,
     // do not keep close() waiting on idle keep-alive browsers
     forceCloseConnections: true,
   });
 
+  const registered: Array<{ method: string; url: string }> = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) registered.push({ method, url: route.url });
+  });
+
   await app.register(formbody);
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 20 * 1024 * 1024 } });
+  // the app's multipart posts are text fields; no field may pass the body limit
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldSize: BODY_LIMIT, fileSize: BODY_LIMIT, fields: 200, files: 5, parts: 205 },
+  });
 
   if (!opts.quiet) {
     const write = opts.logLine ?? ((line: string) => process.stdout.write(`${line}\n`));
@@ -99,17 +111,21 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
   });
 
   if (testMode) installTestMode(app, ctx);
+  const guards = installGuards(app, ctx);
 
   app.setErrorHandler(async (err: { statusCode?: number; message?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error(`[service] ${req.method} ${pathOf(req.url)} failed:`, err);
+    if (status === 413) return reply.code(413).header('connection', 'close').send(bodyTooLarge(req));
     if (isApiPath(pathOf(req.url))) {
       return reply.code(status).send(fail(status, status === 500 ? '服务器内部错误' : '请求格式错误'));
     }
     return reply.code(status).type('text/plain; charset=utf-8').send(`${err.message ?? 'error'}\n`);
   });
 
-  for (const register of [...routes, ...(opts.extraRoutes ?? [])]) register(app, ctx);
+  for (const register of routes) register(app, ctx);
+  guards.standardRoutesDone();
+  for (const register of opts.extraRoutes ?? []) register(app, ctx);
   await registerStatic(app, {
     staticDir,
     // the fixtures' pictures, then what the app has put (the object-storage stand-in)
@@ -135,6 +151,7 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
     port,
     ctx,
     app,
+    registered,
     close() {
       closed ??= (async () => {
         await app.close();

@@ -161,6 +161,8 @@ export const MAX_CODE_GUESSES = 5;
 export const CODE_SPENT_MSG = '验证码错误次数过多，请重新获取';
 /** Wrong passwords in a row after which the account is locked for a while. */
 export const MAX_PASSWORD_FAILURES = 5;
+/** Wrong picture captchas in a row for one number after which codes to it are refused for a while. */
+export const MAX_CAPTCHA_FAILURES = 5;
 const PASSWORD_LOCK_MS = 15 * 60 * 1000;
 const LOGIN_TYPES = new Set(['wechat', 'qq', 'weibo', 'google', 'facebook']);
 const MAINLAND = /^1[3-9]\d{9}$/;
@@ -415,13 +417,26 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok(captchaPng(answer).toString('base64'));
   });
 
+  // by number: each captcha answers one request, so a new one per guess would otherwise guess for ever
+  const captchaFailures = new Map<string, { count: number; lockedUntil: number }>();
   const sendMsg = (pattern: RegExp) => async (req: FastifyRequest) => {
     const { tel, key, imgCode } = ctx.fields(req);
+    const now = Date.now();
+    const failKey = (tel ?? '').trim();
+    const record = captchaFailures.get(failKey);
+    const lockedText = (ms: number) => `图形验证码错误次数过多，请${String(Math.max(1, Math.ceil(ms / 60_000)))}分钟后再试`;
+    if (record && record.lockedUntil > now) return fail(400, lockedText(record.lockedUntil - now));
     // a captcha answers one request, right or wrong
     const cap = key ? (q.takeCaptcha.get(key) as { answer: string; expires_at: number } | undefined) : undefined;
-    if (!cap || cap.expires_at < Date.now() || !imgCode || !sameText(cap.answer, imgCode.trim())) {
+    if (!cap || cap.expires_at < now || !imgCode || !sameText(cap.answer, imgCode.trim())) {
+      const count = (record && record.lockedUntil === 0 ? record.count : 0) + 1;
+      const locked = count >= MAX_CAPTCHA_FAILURES;
+      if (captchaFailures.size > 10_000) for (const [k, r] of captchaFailures) if (r.lockedUntil <= now) captchaFailures.delete(k);
+      captchaFailures.set(failKey, { count: locked ? 0 : count, lockedUntil: locked ? now + lockMs() : 0 });
+      if (locked) return fail(400, lockedText(lockMs()));
       return fail(400, '图形验证码错误');
     }
+    captchaFailures.delete(failKey);
     if (!tel || !pattern.test(tel)) return fail(400, '手机号格式错误');
     sendCode(tel);
     return ok(null, { msg: '发送成功' });
@@ -537,6 +552,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (nick === '' || nick.length > 20) return fail(400, '昵称长度为1-20个字');
     const sign = f.user_sign ?? profileOf(me.id).sign;
     if (sign.length > 60) return fail(400, '个性签名不能超过60个字');
+    // a number field that is sent must hold a number; a wrong one is refused, never stored or dropped
+    const wrong = ['user_sex', 'show_fans', 'user_tag_id'].find((k) => f[k] !== undefined && intField(f, k) === null);
+    if (wrong) return fail(400, `参数格式错误：${wrong}`);
     const sex = intField(f, 'user_sex');
     const p = profileOf(me.id);
     db.transaction(() => {

@@ -15,7 +15,7 @@ import { fillOrigin } from '../context';
 import { fail, ok, pageNumber, slicePage, studioOk, studioPaged, studioPageBlock, type Envelope } from '../envelope';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { findSearchItem } from './search';
-import { booksOf, type BookChapter, type FixtureBook } from './books';
+import { booksOf, priceOfWords, type BookChapter, type FixtureBook } from './books';
 import { studioLabel } from './tags';
 import { contestAccepted, contestTitle } from './contests';
 
@@ -111,7 +111,6 @@ const MAX_TITLE = 60;
 const MAX_TEXT = 200_000;
 const MAX_VOTE = 20;
 const MAX_VOTE_NOTE = 500;
-const CHARS_PER_COIN = 200;
 
 type Body = Record<string, unknown> & NovelExtras;
 
@@ -690,7 +689,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           volume: v,
           text: readerText(stored),
           words: Number(c.words),
-          price: Math.ceil(Number(c.words) / CHARS_PER_COIN),
+          price: priceOfWords(Number(c.words)),
           dpcount: [],
           pk: pk && {
             id: `s${id}`,

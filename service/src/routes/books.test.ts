@@ -65,7 +65,7 @@ describe('book routes', () => {
     const before = await coins();
     const full = await chapter(101, 9, { sop: '1' });
     expect(full.data.chapter.isbuy).toBe('1');
-    const price = Math.ceil(Number(full.data.chapter.chapterword) / 200);
+    const price = Math.round((Number(full.data.chapter.chapterword) * 5) / 1000);
     expect(await coins()).toBeCloseTo(before - price);
     const list = (await call('/app/novel/getBuychapter', { nid: '101' })).data;
     expect(list.map((r: any) => r.log_cid)).toEqual(['10107', '10109']);

@@ -149,7 +149,18 @@ CREATE TABLE IF NOT EXISTS user_rec_tickets (
 export const BUY_COINS = 1;
 export const BUY_COUPONS = 2;
 
-const CHARS_PER_COIN = 200;
+/** Coins per thousand characters, as the book quote gives it (`sell`). */
+export const SELL_PER_THOUSAND = 5;
+
+/**
+ * The coin price of so many characters, a chapter's or a whole run's: the
+ * figure the app works out from the quote (characters × `sell` ÷ 1000, halves
+ * up), so what a purchase takes is what the app showed.
+ */
+export function priceOfWords(words: number): number {
+  return Math.round((words * SELL_PER_THOUSAND) / 1000);
+}
+
 /** Coins for a tip of so many grains; other amounts cost 100 coins a grain. */
 const TIP_PRICES: Record<number, number> = { 1: 100, 3: 250, 6: 500, 13: 1000, 70: 5000, 150: 10000 };
 const tipPrice = (grains: number) => TIP_PRICES[grains] ?? grains * 100;
@@ -261,7 +272,7 @@ export function buildBooks(fx: BooksFixture): Map<number, { book: FixtureBook; c
           volume,
           text: markup(paragraphs),
           words,
-          price: Math.ceil(words / CHARS_PER_COIN),
+          price: priceOfWords(words),
           dpcount,
           pk: c.pk ?? null,
         });

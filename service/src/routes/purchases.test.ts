@@ -41,7 +41,7 @@ describe('purchase routes', () => {
     expect(quote.goldword).toBeGreaterThan(0);
     const one = (await call('/app/novel/batchSubFee', { nid: '101', cid: '10108', buycount: '1' }, 'author01')).data;
     const chapter = await content(101, 8, '0', 'reader02');
-    expect(one.needgold).toBe(Math.ceil(Number(chapter.data.chapter.chapterword) / 200));
+    expect(one.needgold).toBe(Math.round((Number(chapter.data.chapter.chapterword) * 5) / 1000));
     const three = (await call('/app/novel/batchSubFee', { nid: '101', cid: '10108', buycount: '3' }, 'author01')).data;
     expect(three.needgold).toBeGreaterThan(one.needgold);
     expect(three.surplusnum).toBe(6 - 3);

@@ -7,13 +7,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
-import { accountBalances, accountCharge } from '../balances';
+import { accountBalances, accountCharge, recentPurchases } from '../balances';
 import { signedInOnly, wholeField } from '../signedIn';
-import { advertisedWholePrice, booksOf, BUY_COINS, BUY_COUPONS, type BookChapter } from './books';
+import { advertisedWholePrice, booksOf, BUY_COINS, BUY_COUPONS, priceOfWords, SELL_PER_THOUSAND, type BookChapter } from './books';
 
-/** Characters a coin (or a coupon) pays for; the quote's price per thousand characters follows from it. */
-const CHARS_PER_COIN = 200;
-const SELL_PER_THOUSAND = 1000 / CHARS_PER_COIN;
+/** Characters a coupon pays for in advertising mode. */
+const CHARS_PER_COIN = 1000 / SELL_PER_THOUSAND;
 
 /** Purchase kinds of "/app/novel/sub". */
 const ST_CHAPTER = 1;
@@ -90,6 +89,24 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       list.reduce((n, c, i) => n + cost(c, i), 0),
       () => addBuys(userId, nid, list, kind, cost),
     );
+  /**
+   * A run costs the price of all its characters together, as the app works it
+   * out from the quote; each chapter records its share (rounded so the shares
+   * add up to the whole).
+   */
+  const runPrice = (run: BookChapter[]) => priceOfWords(sum(run, (c) => c.words));
+  const runShares = (run: BookChapter[]): Cost => {
+    const shares: number[] = [];
+    let words = 0;
+    for (const c of run) {
+      const before = priceOfWords(words);
+      words += c.words;
+      shares.push(priceOfWords(words) - before);
+    }
+    return (_c, i) => shares[i];
+  };
+  const recentBatches = recentPurchases<{ buycount: number; needgold: number }>();
+
   /** The run of chapters a batch names (`nid`, from `cid` on, `buycount` of them); an error envelope when it is not there. */
   const batchOf = (f: Record<string, string | undefined>, userId: number | null) => {
     const entry = bookOf(f.nid);
@@ -130,19 +147,26 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (b.error) return b.error;
     const { entry, run } = b;
     const after = toBuyWithCoins(userId, entry.chapters, entry.book.id).length - run.length;
-    return ok({ form_token: '', goldword: sum(run, (c) => c.words), needgold: sum(run, (c) => c.price), surplusnum: after });
+    return ok({ form_token: '', goldword: sum(run, (c) => c.words), needgold: runPrice(run), surplusnum: after });
   });
 
   app.post(
     '/app/novel/batchSub',
     signedIn(async (req, user) => {
-      const b = batchOf(ctx.fields(req), user.id);
+      const f = ctx.fields(req);
+      // the same batch however its numbers are spelt
+      const key = [user.id, wholeField(f.nid), wholeField(f.cid), wholeField(f.buycount)].join(':');
+      const earlier = recentBatches.earlier(key);
+      if (earlier) return ok(earlier, { msg: '已订阅' });
+      const b = batchOf(f, user.id);
       if (b.error) return b.error;
       const { entry, run } = b;
       if (run.length === 0) return fail(400, '没有需要订阅的章节');
-      const price = sum(run, (c) => c.price);
-      if (!unlock(user.id, entry.book.id, run, BUY_COINS, (c) => c.price)) return fail(400, '余额不足，请先充值');
-      return ok({ buycount: run.length, needgold: price }, { msg: '订阅成功' });
+      const price = runPrice(run);
+      if (!unlock(user.id, entry.book.id, run, BUY_COINS, runShares(run))) return fail(400, '余额不足，请先充值');
+      const answer = { buycount: run.length, needgold: price };
+      recentBatches.remember(key, answer);
+      return ok(answer, { msg: '订阅成功' });
     }),
   );
 

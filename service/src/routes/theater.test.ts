@@ -50,7 +50,10 @@ describe('theater', () => {
     const before = Number(await coins());
     expect((await svc.postJson('/app/video/batchSub', { eid: '9504', vid: '950', buycount: '1000', op: '0', token })).code).toBe(200);
     expect(Number(await coins())).toBe(before - 15);
-    expect((await svc.postJson('/app/video/batchSub', { eid: '9504', vid: '950', buycount: '1000', op: '0', token })).msg).toBe('没有需要订阅的剧集');
+    // the same batch again is the one just bought; another finds nothing left
+    expect(await svc.postJson('/app/video/batchSub', { eid: '9504', vid: '950', buycount: '1000', op: '0', token })).toMatchObject({ code: 200, msg: '已订阅' });
+    expect(Number(await coins())).toBe(before - 15);
+    expect((await svc.postJson('/app/video/batchSub', { eid: '9504', vid: '950', buycount: '999', op: '0', token })).msg).toBe('没有需要订阅的剧集');
   });
 
   it('refuses a purchase the balance does not cover and keeps the episode locked', async () => {

@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok, paged, pageNumber, studioOk } from '../envelope';
-import { accountBalances, accountCharge } from '../balances';
+import { accountBalances, accountCharge, recentPurchases } from '../balances';
 import { signedInOnly, wholeField } from '../signedIn';
 import { dramasOf, type Drama, type EpisodeRow } from '../dramaStore';
 
@@ -298,16 +298,22 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
     }),
   );
 
+  const recentBatches = recentPurchases<{ buycount: number }>();
   app.post(
     '/app/video/batchSub',
     signedIn(async (req, user) => {
       const t = target(req, 'buycount');
       if (t.error) return t.error;
       const { d, e, count } = t;
+      const key = [user.id, d.id, e.eid, count].join(':');
+      const earlier = recentBatches.earlier(key);
+      if (earlier) return ok(earlier, { msg: '已订阅' });
       const run = runFrom(user.id, d, e, count);
       if (run.length === 0) return fail(400, '没有需要订阅的剧集');
       if (!unlock(user.id, d, run, BY_COINS)) return fail(400, '杉币余额不足，请先充值');
-      return ok({ buycount: run.length }, { msg: '订阅成功' });
+      const answer = { buycount: run.length };
+      recentBatches.remember(key, answer);
+      return ok(answer, { msg: '订阅成功' });
     }),
   );
 

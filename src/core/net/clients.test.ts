@@ -211,6 +211,24 @@ describe('masks', () => {
     expect(scrubText('card 4111111111111111 id 1734567890125')).toBe('card *** id 1734567890125');
   });
 
+  // each of these took minutes with a backtracking pattern; now the test's own time-out is far off
+  it.each([
+    ['one long word', 'a'.repeat(1_000_000)],
+    ['an open quote', 'a="' + 'b'.repeat(1_000_000)],
+    ['names without values', 'a.b-c '.repeat(200_000)],
+    ['separators without values', 'a: '.repeat(300_000)],
+  ])('masks a megabyte of %s in one pass, pairs after it included', (_, long) => {
+    const text = `${long} token=abc123456 "tel": "13800000004"`;
+    const out = scrubText(text);
+    expect(out.endsWith('token=*** "tel": "***"')).toBe(true);
+    expect(maskJson({ content: text })).toEqual({ content: out });
+  });
+
+  it('masks a quoted value that the text ends inside', () => {
+    expect(scrubText('{"novelId":7,"token":"abc12')).toBe('{"novelId":7,"token":"***');
+    expect(scrubText("psw='hunter22")).toBe("psw='***");
+  });
+
   it('masks a value seen under a sensitive name wherever it turns up later', () => {
     forgetSecrets();
     maskJson({ user_token: 'abcdef0123456789' });

@@ -123,17 +123,106 @@ export function scrubValues(text: string): string {
   return out;
 }
 
-// name=value (forms, queries) and "name": value (JSON, maps) inside free text
-const PAIR_IN_TEXT = /(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s&,;}\]"']*)/g;
+// name=value (forms, queries) and "name": value (JSON, maps) inside free text.
+// Scanned by hand in one pass: a pattern with a repeated name part backtracks
+// over every start in a long word, which made one long field stall the log.
+const isNameStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+const isNameChar = (c: number) => isNameStart(c) || (c >= 48 && c <= 57) || c === 46 || c === 45;
+const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13 || c === 12 || c === 11 || c === 0xa0 || c === 0x3000;
+// where an unquoted value ends: blanks, & , ; } ] and quotes
+const endsValue = (c: number) => isBlank(c) || c === 38 || c === 44 || c === 59 || c === 125 || c === 93 || c === 34 || c === 39;
+
+interface Pair {
+  /** where the value starts and ends (quotes included) */
+  valueAt: number;
+  end: number;
+  name: string;
+}
+
+/** A name (optionally quoted), a separator and a value starting at `i`, or null. */
+function pairAt(text: string, i: number, quote: number): Pair | null {
+  const n = text.length;
+  let j = quote ? i + 1 : i;
+  if (j >= n || !isNameStart(text.charCodeAt(j))) return null;
+  const nameAt = j;
+  while (j < n && isNameChar(text.charCodeAt(j))) j++;
+  const name = text.slice(nameAt, j);
+  if (quote) {
+    if (text.charCodeAt(j) !== quote) return null;
+    j++;
+  }
+  while (j < n && isBlank(text.charCodeAt(j))) j++;
+  const sep = text.charCodeAt(j);
+  if (sep !== 58 && sep !== 61) return null;
+  j++;
+  while (j < n && isBlank(text.charCodeAt(j))) j++;
+  const valueAt = j;
+  const open = text.charCodeAt(j);
+  if (open === 34 || open === 39) {
+    // a quoted value; one cut short by a shortened text runs to the end
+    j++;
+    while (j < n && text.charCodeAt(j) !== open) j += open === 34 && text.charCodeAt(j) === 92 ? 2 : 1;
+    j = Math.min(j + 1, n);
+  } else {
+    while (j < n && !endsValue(text.charCodeAt(j))) j++;
+  }
+  return { valueAt, end: j, name };
+}
+
+function maskPairs(text: string): string {
+  const n = text.length;
+  let out = '';
+  let copied = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    const quote = c === 34 || c === 39 ? c : 0;
+    if (!quote && !isNameStart(c)) {
+      i++;
+      continue;
+    }
+    const pair = pairAt(text, i, quote);
+    if (!pair) {
+      if (quote) {
+        i++;
+        continue;
+      }
+      // every later start inside this word ends where it ends: skip the word
+      while (i < n && isNameChar(text.charCodeAt(i))) i++;
+      continue;
+    }
+    if (pair.end > pair.valueAt && isSensitiveName(pair.name)) {
+      const open = text.charCodeAt(pair.valueAt);
+      const q = open === 34 || open === 39 ? text[pair.valueAt] : '';
+      const closed = q !== '' && pair.end - pair.valueAt > 1 && text[pair.end - 1] === q;
+      out += text.slice(copied, pair.valueAt) + q + MASK + (closed ? q : '');
+      copied = pair.end;
+    }
+    i = pair.end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
 
 /** Masks sensitive name/value pairs, phone and card numbers and remembered secrets in free text. */
 export function scrubText(text: string): string {
-  const paired = text.replace(PAIR_IN_TEXT, (all, q: string, name: string, sep: string, value: string) => {
-    if (!isSensitiveName(name) || value === '') return all;
-    const quoted = value.startsWith('"') || value.startsWith("'") ? value[0] : '';
-    return `${q}${name}${q}${sep}${quoted}${MASK}${quoted}`;
-  });
-  return scrubValues(paired);
+  return scrubValues(maskPairs(text));
+}
+
+// The part of a long text a log line shows. It is cut before it is masked, so
+// masking costs no more for a long field than for a short one; a number the cut
+// splits is dropped, not shown in part.
+const CUT_MARGIN = 64;
+
+/** `text` masked and cut to `max` characters, with its full length after "…". */
+export function scrubShown(text: string, max: number): string {
+  if (text.length <= max) return scrubText(text);
+  let longest = 0;
+  for (const s of secrets) longest = Math.max(longest, s.length);
+  let head = text.slice(0, max + CUT_MARGIN + longest);
+  let k = head.length;
+  while (k > 0 && /[\d\s+-]/.test(head[k - 1])) k--;
+  head = head.slice(0, k);
+  return `${scrubText(head).slice(0, max)}…(${text.length})`;
 }
 
 /** The text form of one field's value, masked when its name or its look says so. */

@@ -14,6 +14,14 @@ import '@/core/i18n/messages/readerAccess';
 
 export const BATCH_COUNTS = [10, 20, 50, 100] as const;
 
+/** What a batch purchase bought, as the service answered it; null when the answer does not say. */
+function boughtOf(data: unknown): { count: number; coins: number } | null {
+  if (!data || typeof data !== 'object') return null;
+  const { buycount, needgold } = data as Record<string, unknown>;
+  if (typeof buycount !== 'number' || !Number.isInteger(buycount) || typeof needgold !== 'number' || !Number.isFinite(needgold)) return null;
+  return { count: buycount, coins: needgold };
+}
+
 export class BatchSubscribeLogic {
   count = 10;
   allSelected = true;
@@ -103,6 +111,7 @@ export class BatchSubscribeLogic {
     await this.buying.run(async () => {
       Loading.show(t('accessSubscribing'));
       let bought = false;
+      const answered: { what: { count: number; coins: number } | null } = { what: null };
       const count = this.buyCount;
       const needgold = this.orderInfo.needgold;
       try {
@@ -112,11 +121,14 @@ export class BatchSubscribeLogic {
           return;
         }
         if (this.subscribeInfo.goldword === 0) return;
-        bought = (await purchaseGate.run(() => send(FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count), false))) === 'ok';
+        const pending = FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count);
+        bought = (await purchaseGate.run(() => send(pending, false, (d) => (answered.what = boughtOf(d))))) === 'ok';
       } finally {
         Loading.close();
       }
-      if (bought) this.toast(t('accessBoughtStart') + String(count) + t('accessChapterUnit') + String(needgold) + coinName());
+      // what the service says it bought, which can be fewer chapters than asked for
+      const done = answered.what;
+      if (bought && done) this.toast(t('accessBoughtStart') + String(done.count) + t('accessChapterUnit') + String(done.coins) + coinName());
       await this.refreshQuote();
       if (bought) this.close(true);
     });

@@ -17,13 +17,16 @@ type Pending = ReturnType<typeof FService.subscribeInfoApi>;
 /** How a request ended: the service agreed, the service refused, or no answer came. */
 export type Outcome = 'ok' | 'refused' | 'offline';
 
-/** Sends a request whose answer carries nothing the caller reads. */
-export async function send(pending: Pending, showToast = true): Promise<Outcome> {
+/** Sends a request; `read` sees the answer's data when it succeeds. */
+export async function send(pending: Pending, showToast = true, read?: (data: unknown) => void): Promise<Outcome> {
   let outcome: Outcome = 'refused';
   await FComposer.compose(
     pending,
     new FRequestCallback({
-      transform: () => true,
+      transform: (data) => {
+        read?.(data);
+        return true;
+      },
       showToast,
       onSuccess: () => {
         outcome = 'ok';

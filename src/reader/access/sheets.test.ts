@@ -128,7 +128,7 @@ describe('the batch subscription sheet', () => {
     expect(batch).not.toHaveBeenCalled();
   });
 
-  it('buys the chosen run once however often it is tapped, then shows what it bought and takes the new coins', async () => {
+  it('buys the chosen run once however often it is tapped, then shows what the service says it bought and takes the new coins', async () => {
     const { logic, close, shown } = open({ buynum: 30, goldnum: 1000, goldword: 60000 });
     await logic.onInit();
     await logic.selectCount(20);
@@ -137,10 +137,11 @@ describe('the batch subscription sheet', () => {
     vi.spyOn(FService, 'subscribeInfoApi').mockImplementation(() => answer({ buynum: 10, goldnum: 800, goldword: 20000 }));
     const first = logic.subScribeChapters();
     const second = logic.subScribeChapters();
-    reply.answer(null);
+    // fewer chapters than asked were left to buy
+    reply.answer({ buycount: 2, needgold: 21 });
     await Promise.all([first, second]);
     expect(batch.mock.calls).toEqual([['101', '10108', 20]]);
-    expect(shown).toEqual([`购买了20章200${AppConfig.goldName}`]);
+    expect(shown).toEqual([`购买了2章21${AppConfig.goldName}`]);
     expect(UserData.instance.userInfo?.user_gold2).toBe('800');
     expect(close).toHaveBeenCalledWith(true);
   });
