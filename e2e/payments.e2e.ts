@@ -55,7 +55,8 @@ describe('recharge', () => {
     await open(page, '/payment', '0');
     const screen = page.getByTestId('recharge-page');
     await screen.waitFor();
-    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(before));
+    // the balance shows as the mine tab shows it: 35.5 as 36
+    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(Math.round(before)));
     expect(await page.getByTestId('pay-tile-20').getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByTestId('pay-rate').textContent()).toBe('*1元=100杉币');
     await shot(app, 'payments-recharge');
@@ -127,7 +128,7 @@ describe('store billing of the overseas build', () => {
 
     await page.getByTestId('pay-confirm').click();
     await page.getByText('支付成功', { exact: true }).waitFor();
-    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(before + 1750));
+    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(Math.round(before + 1750)));
     expect(await screen.isVisible()).toBe(true);
     const verified = await service.requests('/app/pay/googlePay/payCallback');
     expect(verified).toHaveLength(1);

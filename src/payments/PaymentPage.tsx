@@ -92,7 +92,7 @@ const PaymentPage = observer(function PaymentPage({ route }: PageProps) {
           <span style={{ fontSize: fs(15), color: '#5a4630' }}>{t('payOldBalance')}</span>
           <span>
             <span data-testid="pay-balance" style={{ fontSize: fs(24), fontWeight: 700, color: '#2b2118' }}>
-              {logic.balance}
+              {logic.balanceShown}
             </span>
             <span style={{ fontSize: fs(13), color: '#8a7560' }}>{t('payCoinUnit') + t('payOldForever')}</span>
           </span>

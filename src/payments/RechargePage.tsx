@@ -93,7 +93,7 @@ const RechargePage = observer(function RechargePage({ route }: PageProps) {
           </div>
           <div style={{ marginTop: u(8), display: 'flex', alignItems: 'baseline', gap: u(6) }}>
             <span data-testid="pay-balance" style={{ fontSize: fs(34), fontWeight: 700, color: '#2b2118' }}>
-              {logic.balance}
+              {logic.balanceShown}
             </span>
             <span style={{ fontSize: fs(13), color: '#8a7560' }}>{t('payBalanceUnit')}</span>
           </div>

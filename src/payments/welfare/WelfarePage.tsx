@@ -1,6 +1,7 @@
 // The welfare centre: the coupon balance, the sign-in week with the reward
 // video, the invitation card and the task card. Signed out it shows a login
 // prompt and loads as soon as someone signs in.
+import { balanceText } from '@/core/user/balance';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -52,9 +53,8 @@ export function cellKind(cell: SignInfo, d: number): CellKind {
 }
 
 /** The coupon balance as shown: the profile's text rounded, 0 when it is not a number. */
-export function balanceText(gold1: string | null | undefined): string {
-  const n = gold1 === null || gold1 === undefined || gold1.trim() === '' ? NaN : Number(gold1);
-  return String(Number.isFinite(n) ? Math.round(n) : 0);
+export function couponText(gold1: string | null | undefined): string {
+  return balanceText(gold1);
 }
 
 async function copyCode(code: string): Promise<void> {
@@ -351,7 +351,7 @@ const WelfarePage = observer(function WelfarePage({ route }: PageProps) {
           <CouponOutline className="wf-bird" style={{ fontSize: u(120) }} />
           <div style={{ padding: `${u(8)} ${u(8)} 0`, display: 'flex', alignItems: 'baseline', gap: u(6) }}>
             <span data-testid="wf-balance" style={{ fontSize: fs(36), fontWeight: 700, color: '#2b2118' }}>
-              {balanceText(UserData.instance.userInfo?.user_gold1 ?? logic.userInfo?.user_gold1)}
+              {couponText(UserData.instance.userInfo?.user_gold1 ?? logic.userInfo?.user_gold1)}
             </span>
             <span style={{ fontSize: fs(14), color: '#5a4630' }}>{C}</span>
             <button type="button" className="wf-icon-button" data-testid="wf-coupon-help" aria-label={C} onClick={() => void showHintDialog({ title: C, content: t('wfCouponHelp') })} style={{ fontSize: u(16) }}>
