@@ -187,7 +187,7 @@ export class PlayletDetailLogic implements PlayerLogic {
     this.loadQuotes();
   }
 
-  /** The drama's quotes in both modes; the coupon quote's balance keeps the profile's coupons current after an unlock. */
+  /** The drama's quotes in both modes; with the coupon quote the profile's coupons are read again after an unlock. */
   private loadQuotes(): void {
     if (!UserData.instance.isLogin) return;
     void ask(FService.getPlayletSubscribeInfo(this.vid), (d) => SubscribeInfo.fromJson(d), { showToast: false }).then((q) => {
@@ -197,7 +197,8 @@ export class PlayletDetailLogic implements PlayerLogic {
     void ask(FService.getPlayletAdSubscribeInfo(this.vid), (d) => SubscribeInfo.fromJson(d), { showToast: false }).then((q) => {
       if (!q || this.closed) return;
       runInAction(() => (this.adSubscribeInfo = q));
-      if (q.goldnum !== null) UserData.instance.updateUserGold1(String(q.goldnum));
+      // the quote carries whole coupons: the profile reads the balance's own value
+      UserData.instance.refreshUserGold1();
     });
   }
 
