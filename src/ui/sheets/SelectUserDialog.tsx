@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
-import { balanceText } from '@/core/user/balance';
 import type { LoginUser } from '@/records/user';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { openModal, type Close } from '@/ui/overlay/modal';
@@ -12,8 +11,13 @@ import '@/core/i18n/messages/cards';
 
 const PRIMARY = '#ffb95b';
 
+/** A balance rounded up to a whole number; none shows 0. */
+export function wholeUp(n: number | null | undefined): string {
+  return String(Math.ceil(n ?? 0));
+}
+
 export function balancesText(u: LoginUser): string {
-  return `${AppConfig.goldName}：${balanceText(u.user_gold2)} / ${AppConfig.couponsName}：${balanceText(u.user_gold1)}`;
+  return `${AppConfig.goldName}：${wholeUp(u.user_gold2)} / ${AppConfig.couponsName}：${wholeUp(u.user_gold1)}`;
 }
 
 function AccountRow({ user, onTap }: { user: LoginUser; onTap: () => void }) {
