@@ -30,6 +30,7 @@ import { fs, u } from '@/core/theme/units';
 import { eventBus, LoginSuccessEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
+import { LoadError } from '@/ui/empty/LoadError';
 import { UiImages } from '@/ui/assets';
 import { BackButton } from '@/ui/bars/AppBars';
 import { SwitchButton } from '@/ui/buttons/SwitchButton';
@@ -175,6 +176,13 @@ const TaskRow = observer(function TaskRow({ task, logic }: { task: RewardTask; l
 const SignInCard = observer(function SignInCard({ logic }: { logic: WelfareLogic }) {
   const d = logic.weekday;
   const cells = logic.signData.signInfo ?? [];
+  if (logic.signLoad.failed) {
+    return (
+      <div className="wf-card" data-testid="wf-sign-card" style={{ minHeight: u(304), padding: u(16), borderRadius: u(16), justifyContent: 'center' }}>
+        <LoadError onRetry={() => void logic.getData()} />
+      </div>
+    );
+  }
   return (
     <div className="wf-card" data-testid="wf-sign-card" style={{ minHeight: u(304), padding: u(16), borderRadius: u(16), gap: u(14) }}>
       <div style={{ fontSize: fs(15), color: '#333' }}>
@@ -289,9 +297,11 @@ const TaskCard = observer(function TaskCard({ logic }: { logic: WelfareLogic }) 
           </span>
         )}
       </div>
-      {rows.map((task, i) => (
-        <TaskRow key={`${task.tasksAction ?? ''}-${i}`} task={task} logic={logic} />
-      ))}
+      {logic.taskLoad.failed ? (
+        <LoadError compact onRetry={() => void logic.getUserTasks()} />
+      ) : (
+        rows.map((task, i) => <TaskRow key={`${task.tasksAction ?? ''}-${i}`} task={task} logic={logic} />)
+      )}
     </div>
   );
 });
