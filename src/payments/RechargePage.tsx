@@ -11,7 +11,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { BackButton } from '@/ui/bars/AppBars';
 import { PaymentLogic } from './PaymentLogic';
-import { openWebAddress, payActivityUrl, serviceEmail, serviceQQ } from './shared';
+import { guestMayPay, openWebAddress, payActivityUrl, serviceEmail, serviceQQ } from './shared';
 import './payments.css';
 import '@/core/i18n/messages/payments';
 
@@ -144,7 +144,7 @@ const RechargePage = observer(function RechargePage({ route }: PageProps) {
             data-testid="pay-confirm"
             disabled={logic.busy}
             style={{ height: u(46), borderRadius: u(23), fontSize: fs(16) }}
-            onClick={() => void (overseas ? logic.paymentWithGoogle() : logic.payment())}
+            onClick={() => void (overseas ? logic.paymentWithGoogle() : guestMayPay().then((go) => (go ? logic.payment() : undefined)))}
           >
             {t('payConfirm')}
           </button>

@@ -11,6 +11,7 @@ import { lookup } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { outcomeOf } from '@/core/net/requests';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
@@ -392,8 +393,9 @@ export class WelfareLogic {
       return Promise.resolve();
     }
     return this.once('sign', async () => {
-      const ok = await this.compose(this.deps.api.signApi(), () => true);
-      if (ok) {
+      const outcome = await outcomeOf(this.deps.api.signApi(), () => true);
+      // done, or not known to have failed: the balance and the week read again say what happened
+      if (outcome.kind !== 'refused') {
         this.deps.refreshGold1();
         await this.getSignData();
       }
