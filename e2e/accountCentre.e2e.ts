@@ -49,6 +49,8 @@ describe('the message centre', () => {
 
     await row.getByTestId('interact-reply-button').click();
     await page.locator('.nav-page.nav-top[data-route="/message_comment_detail"]').waitFor();
+    // the loading toast ends with the opening, not 5 s later over the opened page
+    await expect.poll(() => page.locator('.adm-toast-main', { hasText: '加载中...' }).count(), { timeout: 1500 }).toBe(0);
     await expect.poll(() => top(page).innerText()).toContain('这一段写得真好');
     const opened = await service.requests('/app/replay/detail');
     expect(opened.at(-1)?.fields.replayId).toBe(String(mine));

@@ -1,5 +1,6 @@
-// The shelf, signed out and in, and the mine tab under every failure of their requests.
+// The shelf, signed out and in, the mine tab, and the account and payment screens
+// with their main actions, under every failure of their requests.
 import { describeRoad } from './harness/failureRoad';
-import { mineIn, shelfIn, shelfOut } from './harness/roadAccount';
+import { history, messages, mineIn, myComments, myFollow, notices, orders, profile, profileSave, shelfIn, shelfOut, spending, userFollow, userHome, welfare, welfareSign } from './harness/roadAccount';
 
-describeRoad([shelfOut, shelfIn, mineIn]);
+describeRoad([shelfOut, shelfIn, mineIn, messages, notices, history, spending, orders, myComments, myFollow, welfare, welfareSign, profile, profileSave, userHome, userFollow]);

@@ -7,10 +7,14 @@ import type { PayScript } from '../src/platform/payments';
 import { openTestApp, type OpenedApp } from './harness/app';
 import { VARIANT_DIR } from './harness/global-setup';
 import { post, signIn } from './harness/serviceCalls';
-import { shot } from './harness/screen';
+import { mineTab, shot } from './harness/screen';
 
 interface Hooks {
-  __app: { nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(r?: unknown): void } };
+  __app: {
+    nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(r?: unknown): void };
+    userData: { logoutWithLocal(): void; loginSuccess(profile: unknown, token: string): Promise<void> };
+    UserInfo: { fromJson(json: unknown): unknown };
+  };
   __payScript?: PayScript;
   __billingScript?: BillingScript;
   __opened?: unknown[];
@@ -55,7 +59,8 @@ describe('recharge', () => {
     await open(page, '/payment', '0');
     const screen = page.getByTestId('recharge-page');
     await screen.waitFor();
-    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(before));
+    // the balance shows as the mine tab shows it: 35.5 as 36
+    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(Math.round(before)));
     expect(await page.getByTestId('pay-tile-20').getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByTestId('pay-rate').textContent()).toBe('*1元=100杉币');
     await shot(app, 'payments-recharge');
@@ -69,7 +74,8 @@ describe('recharge', () => {
     await shot(app, 'payments-paying');
     await screen.waitFor({ state: 'detached' });
     expect(await closedWith(page)).toEqual([true]);
-    expect(await coins(app, opened.token)).toBe(before + 5125);
+    // the tile's coins and the running activity's 10 % that the screen promises
+    expect(await coins(app, opened.token)).toBe(before + 5125 + 513);
     expect(await service.requests('/app/pay/paymentV2')).toHaveLength(1);
 
     // WeChat, cancelled in the vendor app: no credit, and the screen says so and stays
@@ -80,7 +86,7 @@ describe('recharge', () => {
     await page.getByTestId('pay-confirm').click();
     await page.getByText('取消支付', { exact: true }).waitFor();
     expect(await screen.isVisible()).toBe(true);
-    expect(await coins(app, opened.token)).toBe(before + 5125);
+    expect(await coins(app, opened.token)).toBe(before + 5125 + 513);
     // the request log printed the orders, never their signed strings
     expect(consoleLines.some((l) => l.includes('/app/pay/paymentV2'))).toBe(true);
     expect(consoleLines.filter((l) => /sign=|out_trade_no|prepayId.{0,4}wx/.test(l))).toEqual([]);
@@ -109,6 +115,76 @@ describe('recharge', () => {
   });
 });
 
+describe('the earlier recharge screen', () => {
+  it('opens from the coin counter for a signed-in reader and credits what its summary promises; signed out the counter asks to sign in', async () => {
+    const { app, token } = await started();
+    const { page } = app;
+    const before = await coins(app, token);
+    await mineTab(page);
+    await page.getByTestId('mine-counter-0').click();
+    const screen = page.getByTestId('payment-page');
+    await screen.waitFor();
+    // 20 yuan: 2020 coins and the activity's 10 %, rounded up
+    await expect.poll(() => page.getByTestId('pay-summary').textContent()).toBe('新春充值季限时加赠，充值20元，到账2222杉币');
+    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(Math.round(before)));
+    await shot(app, 'payments-older-screen');
+    await page.evaluate(() => ((window as unknown as Hooks).__payScript = { alipay: 'allow' }));
+    await page.getByTestId('pay-confirm').click();
+    await screen.waitFor({ state: 'detached' });
+    expect(await coins(app, token)).toBe(before + 2222);
+
+    await page.evaluate(() => (window as unknown as Hooks).__app.userData.logoutWithLocal());
+    await page.getByTestId('mine-counter-0').click();
+    await page.getByTestId('login-code-page').waitFor();
+    expect(await screen.count()).toBe(0);
+  });
+
+  it('warns a guest before a channel payment on either screen; binding a phone instead sends no order', async () => {
+    const a = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    const { page, service } = a;
+    await page.getByTestId('main-bar').waitFor();
+    const reg = await post(service.url, '/app/user/userRegister', { name: 'yk_e2e_payguest', psw: 'random-pass-78', sex: '1' });
+    const token = String(reg.data.user_token);
+    const info = (await post(service.url, '/app/user/getUserInfo', { token })).data.info;
+    await page.evaluate(({ info, token }) => {
+      const app = (window as unknown as Hooks).__app;
+      return app.userData.loginSuccess(app.UserInfo.fromJson(info), token);
+    }, { info, token });
+
+    for (const opening of ['newer', 'older'] as const) {
+      const screen = page.getByTestId(opening === 'newer' ? 'recharge-page' : 'payment-page');
+      if (opening === 'newer') {
+        await open(page, '/payment');
+      } else {
+        await mineTab(page);
+        await page.getByTestId('mine-counter-0').click();
+      }
+      await screen.waitFor();
+      await screen.getByTestId('pay-confirm').click();
+      const warning = page.getByTestId('confirm-dialog');
+      await warning.waitFor();
+      expect(await warning.textContent()).toContain('游客充值提醒');
+      await warning.getByText('绑定手机号', { exact: true }).click();
+      await page.getByTestId('binding-page').waitFor();
+      expect(await service.requests('/app/pay/paymentV2')).toHaveLength(0);
+      await page.evaluate(() => (window as unknown as Hooks).__app.nav.back());
+      await page.getByTestId('binding-page').waitFor({ state: 'detached' });
+      await screen.waitFor();
+      await page.evaluate(() => (window as unknown as Hooks).__app.nav.back());
+      await screen.waitFor({ state: 'detached' });
+    }
+
+    // "继续充值" goes on to the payment
+    await open(page, '/payment');
+    const newer = page.getByTestId('recharge-page');
+    await newer.waitFor();
+    await page.evaluate(() => ((window as unknown as Hooks).__payScript = { alipay: 'cancel' }));
+    await newer.getByTestId('pay-confirm').click();
+    await page.getByTestId('confirm-dialog').getByText('继续充值', { exact: true }).click();
+    await expect.poll(async () => (await service.requests('/app/pay/paymentV2')).length).toBe(1);
+  });
+});
+
 describe('store billing of the overseas build', () => {
   it('buys through the billing stand-in, and verifies after a restart a purchase whose verification never arrived', async () => {
     const opened = await started({ staticDir: path.resolve(VARIANT_DIR) });
@@ -127,7 +203,7 @@ describe('store billing of the overseas build', () => {
 
     await page.getByTestId('pay-confirm').click();
     await page.getByText('支付成功', { exact: true }).waitFor();
-    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(before + 1750));
+    await expect.poll(() => page.getByTestId('pay-balance').textContent()).toBe(String(Math.round(before + 1750 + 175)));
     expect(await screen.isVisible()).toBe(true);
     const verified = await service.requests('/app/pay/googlePay/payCallback');
     expect(verified).toHaveLength(1);
@@ -138,7 +214,7 @@ describe('store billing of the overseas build', () => {
     await page.getByTestId('pay-tile-10').click();
     await page.getByTestId('pay-confirm').click();
     await page.getByText('支付验证失败', { exact: true }).waitFor();
-    expect(await coins(app, opened.token)).toBe(before + 1750);
+    expect(await coins(app, opened.token)).toBe(before + 1750 + 175);
     const held = JSON.parse((await page.evaluate(() => localStorage.getItem('__storeBilling.unfinished'))) ?? '[]') as Array<{
       purchaseId: string;
       verificationData: { localVerificationData: string };
@@ -154,7 +230,7 @@ describe('store billing of the overseas build', () => {
     await open(page, '/payment');
     await screen.waitFor();
     await page.getByText('支付成功', { exact: true }).waitFor();
-    await expect.poll(() => coins(app!, opened.token)).toBe(before + 1750 + 3500);
+    await expect.poll(() => coins(app!, opened.token)).toBe(before + 1750 + 175 + 3500 + 350);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('__storeBilling.unfinished'))).toBe('[]');
     // the restored purchase was verified with its own order
     const last = (await service.requests('/app/pay/googlePay/payCallback')).at(-1)!;

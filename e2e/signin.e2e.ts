@@ -133,12 +133,12 @@ describe('sign-in by SMS code', () => {
     await page.getByTestId('login-submit').click();
     await backOnMine(page, '书友小杉');
     await page.clock.runFor(6000);
-    // coins 35.5 and coupons 120.5 rounded, 3 tickets, 6 grains; 18 books read
+    // coins 35.5 and coupons 120.5 rounded, 3 tickets, 6 grains; the 3 books of the history
     await expect.poll(() => page.getByTestId('mine-counter-0').innerText()).toContain('36');
     expect(await page.getByTestId('mine-counter-1').innerText()).toContain('121');
     await expect.poll(() => page.getByTestId('mine-counter-2').innerText()).toContain('5');
     expect(await page.getByTestId('mine-counter-3').innerText()).toContain('6');
-    expect(await page.getByTestId('mine-entry-0').innerText()).toContain('18');
+    expect(await page.getByTestId('mine-entry-0').innerText()).toContain('3');
     expect(await page.getByTestId('mine-vip').textContent()).toBe('普通用户');
     await shot(app, 'mine-signed-in');
 

@@ -169,6 +169,16 @@ describe('the author studio', () => {
     await page.getByTestId('author-info-page').waitFor();
     expect(await page.getByTestId('info-tel-value').textContent()).toBe('*******0002');
     expect(await page.getByTestId('info-bank-value').textContent()).toBe('***************0123');
+    // their prompts start empty, and a prompt left so changes nothing: the numbers stay hidden
+    for (const row of ['info-tel', 'info-bank']) {
+      await page.getByTestId(row).click();
+      const input = page.getByTestId('input-dialog').locator('input');
+      expect(await input.inputValue()).toBe('');
+      await page.getByTestId('input-dialog').getByText('确定').click();
+      await page.getByTestId('input-dialog').waitFor({ state: 'detached' });
+    }
+    expect(await page.getByTestId('info-tel-value').textContent()).toBe('*******0002');
+    expect(await page.getByTestId('info-bank-value').textContent()).toBe('***************0123');
     // the sex sheet is the titled wheel, on its first option
     await page.getByTestId('info-sex').click();
     await page.getByTestId('wheel-picker').waitFor();

@@ -1,12 +1,15 @@
-// The shelf, the mine tab and the SMS sign-in as steps of the failure road.
+// The shelf, the mine tab, the SMS sign-in and the account and payment screens
+// as steps of the failure road.
 import type { Page } from 'playwright-core';
 import type { RoadStep } from './failureRoad';
 import type { OpenedApp } from './app';
 import { appStarted } from './screen';
-import { READER_TEL, signIn } from './serviceCalls';
+import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './serviceCalls';
 
 interface DevApp {
-  userData: { isLogin: boolean; logoutWithLocal(): void };
+  userData: { isLogin: boolean; logoutWithLocal(): void; getUserToken(): string; loginSuccess(profile: unknown, token: string): Promise<void> };
+  nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
+  UserInfo: { fromJson(json: unknown): unknown };
 }
 declare const __app: DevApp;
 
@@ -163,3 +166,187 @@ export const signin: RoadStep = {
   ],
 };
 
+
+// ---- the account and payment screens, signed in
+
+const onMine = async ({ page }: OpenedApp) => {
+  await page.getByTestId('main-bar').waitFor();
+  await page.getByTestId('tab-button-3').click();
+  await page.getByTestId('mine-nickname').filter({ hasText: /\S/ }).waitFor();
+};
+
+/** The page on top of the stack. */
+const topPage = (page: Page) => page.locator('.nav-page.nav-top');
+
+/** A reader of its own: a fresh account each trial, so an action done in one trial is not done already in the next. */
+async function signedInFresh(app: OpenedApp): Promise<void> {
+  await appStarted(app.page);
+  const name = `e2e_road_${Date.now()}_${Math.random().toString(36).slice(2, 8)}`;
+  const reg = await post(app.service.url, '/app/user/userRegister', { name, psw: 'road-pass-51', sex: '1' });
+  const token = String(reg.data.user_token);
+  const info = (await post(app.service.url, '/app/user/getUserInfo', { token })).data.info;
+  await app.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
+}
+
+/** A step that opens one screen from the mine tab (or by its route) and waits for its content. */
+function screenStep(name: string, open: (app: OpenedApp) => Promise<void>, ready: (page: Page) => Promise<void>, rows: RoadStep['rows'], prepare = signedIn): RoadStep {
+  return {
+    name,
+    prepare,
+    before: onMine,
+    reach: open,
+    ready: ({ page }) => ready(page),
+    rows,
+  };
+}
+
+const tap = (testId: string) => async ({ page }: OpenedApp) => {
+  await page.getByTestId(testId).click();
+};
+const route = (name: string, args?: unknown) => async ({ page }: OpenedApp) => {
+  await page.evaluate(({ name, args }) => void __app.nav.toNamed(name, args), { name, args });
+};
+
+export const messages = screenStep('messages', tap('mine-messages'), (page) => topPage(page).getByTestId('interact-row').first().waitFor(), [
+  { path: '/app/user/msg/getUserMsgListV3', outcome: 'state' },
+]);
+
+export const notices = screenStep('notices', route('/noticePage'), (page) => topPage(page).getByTestId('notice-row').first().waitFor(), [
+  { path: '/app/notice/list', outcome: 'state' },
+]);
+
+export const history = screenStep('history', tap('mine-entry-0'), (page) => topPage(page).getByTestId('history-row').first().waitFor(), [
+  { path: '/app/user/novel/getUserReadLogs', outcome: 'state' },
+]);
+
+export const spending = screenStep('spending', tap('mine-entry-1'), (page) => topPage(page).getByTestId('rec-month-line').waitFor(), [
+  { path: '/app/user/finance/getUserFinanceListV2', outcome: 'state' },
+]);
+
+export const orders = screenStep('orders', tap('mine-entry-2'), (page) => topPage(page).getByTestId('order-row').first().waitFor(), [
+  { path: '/app/user/order/getUserOrderList', outcome: 'state' },
+]);
+
+export const myComments = screenStep('my-comments', tap('mine-entry-4'), (page) => topPage(page).getByTestId('my-comments-0').waitFor(), [
+  { path: '/app/replay/owerReplayListByUserId', outcome: 'state' },
+]);
+
+export const myFollow = screenStep(
+  'my-follow',
+  tap('mine-entry-5'),
+  async (page) => {
+    const p = topPage(page);
+    await p.locator('.tg-list, [data-testid="tg-follow-empty"]').first().waitFor();
+    await p.getByTestId('load-error').waitFor({ state: 'detached' });
+  },
+  [{ path: '/app/user/attention/getAttentionList', outcome: 'state' }],
+);
+
+const welfareShown = async (page: Page) => {
+  const p = topPage(page);
+  await p.getByTestId('wf-sign-button').waitFor();
+  await p.getByTestId('wf-task').first().waitFor();
+};
+
+export const welfare = screenStep('welfare', tap('mine-counter-1'), welfareShown, [
+  { path: '/app/user/getUserSignList', outcome: 'state' },
+  { path: '/app/config/getSystemParam', outcome: 'state' },
+  { path: '/app/user/tasks', outcome: 'state' },
+]);
+
+/** Signing in for the day, as a reader who has not yet: a failure says so, and the day is signed once it works. */
+export const welfareSign: RoadStep = {
+  name: 'welfare-sign',
+  prepare: signedInFresh,
+  async before(app) {
+    await onMine(app);
+    await app.page.getByTestId('mine-counter-1').click();
+    await welfareShown(app.page);
+  },
+  reach: tap('wf-sign-button'),
+  async ready({ page }) {
+    await topPage(page).locator('[data-testid="wf-sign-button"].is-done').waitFor();
+  },
+  async recover({ page }) {
+    const button = topPage(page).getByTestId('wf-sign-button');
+    if (!(await button.evaluate((b) => b.classList.contains('is-done')))) await button.click();
+  },
+  rows: [{ path: '/app/user/userSign', outcome: 'toast' }],
+};
+
+export const profile = screenStep(
+  'profile',
+  tap('mine-user'),
+  async (page) => {
+    const p = topPage(page);
+    await p.getByTestId('profile-nickname').waitFor();
+    await p.locator('[data-testid="profile-save"]:not([disabled])').waitFor();
+  },
+  [
+    { path: '/app/user/getUserInfo', outcome: 'state' },
+    // the fans names only label a row
+    { path: '/app/user/home/getUserSelectFans', outcome: 'quiet' },
+  ],
+);
+
+/** "保存" on the profile: a failure says so and the page stays; the save that works closes it. */
+export const profileSave: RoadStep = {
+  name: 'profile-save',
+  prepare: signedIn,
+  async before(app) {
+    await onMine(app);
+    await app.page.getByTestId('mine-user').click();
+    await topPage(app.page).locator('[data-testid="profile-save"]:not([disabled])').waitFor();
+  },
+  reach: async ({ page }) => {
+    await topPage(page).getByTestId('profile-save').click();
+  },
+  async ready({ page }) {
+    await page.getByTestId('profile-page').waitFor({ state: 'detached' });
+  },
+  async recover({ page }) {
+    const save = page.getByTestId('profile-save');
+    if (await save.isVisible().catch(() => false)) await save.click();
+  },
+  rows: [{ path: '/app/user/editUserInfo', outcome: 'toast' }],
+};
+
+/** Another reader's home, opened unfollowed. */
+async function openOtherHome(app: OpenedApp): Promise<void> {
+  const other = await signInWithService(app.service.url, AUTHOR_TEL);
+  const otherId = Number((other.info as { userid: unknown }).userid);
+  const token = await app.page.evaluate(() => __app.userData.getUserToken());
+  await post(app.service.url, '/app/user/attention/delUserAttention', { type: '2', itemId: String(otherId), token });
+  await route('/user_home', { userId: otherId, authorId: null, userName: '', userHead: '' })(app);
+}
+
+const homeShown = (page: Page) => topPage(page).getByTestId('home-follow').waitFor();
+
+export const userHome: RoadStep = {
+  name: 'user-home',
+  prepare: signedIn,
+  before: onMine,
+  reach: openOtherHome,
+  ready: ({ page }) => homeShown(page),
+  rows: [{ path: '/app/user/home/getUserInfoByUserId', outcome: 'state' }],
+};
+
+/** Following from a user home: a failure says so and the button stays as it was. */
+export const userFollow: RoadStep = {
+  name: 'user-follow',
+  prepare: signedIn,
+  async before(app) {
+    await onMine(app);
+    await openOtherHome(app);
+    await topPage(app.page).locator('[data-testid="home-follow"][aria-pressed="false"]').waitFor();
+  },
+  reach: tap('home-follow'),
+  async ready({ page }) {
+    await topPage(page).locator('[data-testid="home-follow"][aria-pressed="true"]').waitFor();
+  },
+  async recover({ page }) {
+    const follow = topPage(page).locator('[data-testid="home-follow"][aria-pressed="false"]');
+    if (await follow.isVisible().catch(() => false)) await follow.click();
+  },
+  rows: [{ path: '/app/user/attention/addUserAttention', outcome: 'toast' }],
+};

@@ -14,6 +14,7 @@ import { lookup } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
 import { bodyView, FRequestCallback } from '@/core/net/FRequestCallback';
+import { balanceText } from '@/core/user/balance';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { platform } from '@/platform';
@@ -133,6 +134,11 @@ export class PaymentLogic {
 
   get isGoogle(): boolean {
     return this.deps.isGoogle();
+  }
+
+  /** The balance as every screen shows it (the service keeps fractions). */
+  get balanceShown(): string {
+    return balanceText(this.balance, '');
   }
 
   async onInit(): Promise<void> {

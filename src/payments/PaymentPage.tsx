@@ -9,10 +9,9 @@ import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
-import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { BackButton } from '@/ui/bars/AppBars';
 import { PaymentLogic } from './PaymentLogic';
-import { openWebAddress, payActivityUrl, serviceEmail, serviceQQ } from './shared';
+import { guestMayPay, openWebAddress, payActivityUrl, serviceEmail, serviceQQ } from './shared';
 import './payments.css';
 import '@/core/i18n/messages/payments';
 
@@ -62,15 +61,7 @@ const PaymentPage = observer(function PaymentPage({ route }: PageProps) {
   const alipay = t('payChannelAlipay');
   const pay = async () => {
     if (overseas) return logic.paymentWithGoogle();
-    if (UserData.instance.userInfo?.haveVisitor === 1) {
-      const go = await showConfirmDialog(
-        { title: t('payGuestTitle'), content: t('payGuestContent'), contentColor: 0xffff4f8b, cancelText: t('payGuestBind'), confirmText: t('payGuestContinue') },
-        { barrierDismissible: false },
-      );
-      if (go === false) void Nav.toNamed('/binding');
-      if (go !== true) return;
-    }
-    return logic.payment();
+    if (await guestMayPay()) await logic.payment();
   };
   return (
     <div className="pay-page" data-testid="payment-page">
@@ -92,7 +83,7 @@ const PaymentPage = observer(function PaymentPage({ route }: PageProps) {
           <span style={{ fontSize: fs(15), color: '#5a4630' }}>{t('payOldBalance')}</span>
           <span>
             <span data-testid="pay-balance" style={{ fontSize: fs(24), fontWeight: 700, color: '#2b2118' }}>
-              {logic.balance}
+              {logic.balanceShown}
             </span>
             <span style={{ fontSize: fs(13), color: '#8a7560' }}>{t('payCoinUnit') + t('payOldForever')}</span>
           </span>

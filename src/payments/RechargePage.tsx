@@ -11,7 +11,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { BackButton } from '@/ui/bars/AppBars';
 import { PaymentLogic } from './PaymentLogic';
-import { openWebAddress, payActivityUrl, serviceEmail, serviceQQ } from './shared';
+import { guestMayPay, openWebAddress, payActivityUrl, serviceEmail, serviceQQ } from './shared';
 import './payments.css';
 import '@/core/i18n/messages/payments';
 
@@ -93,7 +93,7 @@ const RechargePage = observer(function RechargePage({ route }: PageProps) {
           </div>
           <div style={{ marginTop: u(8), display: 'flex', alignItems: 'baseline', gap: u(6) }}>
             <span data-testid="pay-balance" style={{ fontSize: fs(34), fontWeight: 700, color: '#2b2118' }}>
-              {logic.balance}
+              {logic.balanceShown}
             </span>
             <span style={{ fontSize: fs(13), color: '#8a7560' }}>{t('payBalanceUnit')}</span>
           </div>
@@ -144,7 +144,7 @@ const RechargePage = observer(function RechargePage({ route }: PageProps) {
             data-testid="pay-confirm"
             disabled={logic.busy}
             style={{ height: u(46), borderRadius: u(23), fontSize: fs(16) }}
-            onClick={() => void (overseas ? logic.paymentWithGoogle() : logic.payment())}
+            onClick={() => void (overseas ? logic.paymentWithGoogle() : guestMayPay().then((go) => (go ? logic.payment() : undefined)))}
           >
             {t('payConfirm')}
           </button>

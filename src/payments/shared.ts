@@ -2,6 +2,11 @@
 import { buildSettings, webSiteUrl } from '@/core/config/env';
 import { isWebAddress } from '@/core/web/webRules';
 import { openWebPage } from '@/core/web/openWebPage';
+import { t } from '@/core/i18n';
+import { Nav } from '@/core/routes/Nav';
+import { UserData } from '@/core/user/UserData';
+import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import '@/core/i18n/messages/payments';
 
 export const serviceQQ = (): string => buildSettings.serviceQQ;
 export const serviceEmail = (): string => buildSettings.serviceEmail;
@@ -14,4 +19,18 @@ export function openWebAddress(url: string | null | undefined, title?: string | 
   if (!isWebAddress(url)) return false;
   void openWebPage(url, title ?? undefined);
   return true;
+}
+
+/**
+ * Before a channel payment on either recharge screen: a guest account is warned
+ * that its data goes with it, and may bind a phone instead. True to go on paying.
+ */
+export async function guestMayPay(): Promise<boolean> {
+  if (UserData.instance.userInfo?.haveVisitor !== 1) return true;
+  const go = await showConfirmDialog(
+    { title: t('payGuestTitle'), content: t('payGuestContent'), contentColor: 0xffff4f8b, cancelText: t('payGuestBind'), confirmText: t('payGuestContinue') },
+    { barrierDismissible: false },
+  );
+  if (go === false) void Nav.toNamed('/binding');
+  return go === true;
 }

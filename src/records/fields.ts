@@ -24,6 +24,7 @@ export type Rule =
   | 'text' // text form of whatever arrives, "null" when absent; never fails
   | 'lenientInt' // whole number parsed from the text form; empty when it does not parse
   | 'code' // whole number; absent gives 0; another type fails
+  | 'lenientCode' // whole number from a number or its text; absent or unreadable gives 0
   | 'strOrEmpty' // text; absent gives ""; another type fails
   | 'raw' // any JSON value kept as it came (written back as it is); never fails
   | 'is1' // true exactly when the value is the number 1
@@ -39,7 +40,7 @@ type Made<F> = F extends () => Nested<infer T> ? T : never;
 
 type ValueOf<R> = R extends 'raw'
   ? unknown
-  : R extends 'int' | 'real' | 'lenientInt' | 'code'
+  : R extends 'int' | 'real' | 'lenientInt' | 'code' | 'lenientCode'
     ? number
     : R extends 'str' | 'text' | 'strOrEmpty'
       ? string
@@ -88,6 +89,8 @@ function readOne(m: JsonMap, key: string, rule: Rule): unknown {
       return rd.lenientInt(m, key);
     case 'code':
       return rd.int(m, key) ?? 0;
+    case 'lenientCode':
+      return rd.lenientInt(m, key) ?? 0;
     case 'strOrEmpty':
       return rd.str(m, key) ?? '';
     case 'raw':

@@ -32,8 +32,8 @@ describe('message and notice records', () => {
   const byMid = (mid: number) => info.list!.find((m) => m.mid === mid)!;
 
   it('reads a page of messages with its page block', () => {
-    expect(info.list!.map((m) => m.mid)).toEqual([301, 302, 303, 304, 305, 306]);
-    expect(info.page!.toJson()).toEqual({ count: 6, sum: 1, now: 1 });
+    expect(info.list!.map((m) => m.mid)).toEqual([301, 302, 303, 304, 305, 306, 307, 308]);
+    expect(info.page!.toJson()).toEqual({ count: 8, sum: 1, now: 1 });
     expect(Object.keys(info.toJson())).toEqual(['list', 'page']);
     expect(Object.keys(byMid(301).toJson())).toEqual(ITEM_KEYS);
   });
@@ -54,6 +54,14 @@ describe('message and notice records', () => {
   ])('keeps status and delt sent as %s as text', (_name, mid, status, delt) => {
     expect(byMid(mid).status).toBe(status);
     expect(byMid(mid).delt).toBe(delt);
+  });
+
+  // replies to book and chapter comments as the service writes them: the book's type and the chapter as text
+  it.each<[string, number, Partial<MessageParams>]>([
+    ['a chapter comment', 307, { type_id: 1, chapter_id: 1061, replay_id: 12, from_user_name: '书友乙', comment: '我也这么想', replay_type: 'article', target_name: '松间长歌' }],
+    ['a book comment, no chapter', 308, { type_id: 1, chapter_id: 0, replay_id: 13, from_user_name: '书友乙', comment: '同意', replay_type: 'replayArea' }],
+  ])('reads the details of a reply to %s with its ids sent as text', (_name, mid, want) => {
+    expect(byMid(mid).messageParams).toMatchObject(want);
   });
 
   it.each<[string, number]>([

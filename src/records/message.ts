@@ -6,13 +6,14 @@ import { Page } from './items';
 const MESSAGE_PARAMS = {
   index_content: 'strOrEmpty',
   from_user_name: 'strOrEmpty',
-  type_id: 'code',
+  // the service writes the book's type and the chapter as text ("" for a book comment)
+  type_id: 'lenientCode',
   replay_id: 'code',
   from_user_head: 'strOrEmpty',
   /** "article" for a chapter comment, "replayArea" for the book circle */
   replay_type: 'strOrEmpty',
   comment: 'strOrEmpty',
-  chapter_id: 'code',
+  chapter_id: 'lenientCode',
   novel_id: 'code',
   /** "other_replay" for a reply on other content */
   jump_type: 'strOrEmpty',

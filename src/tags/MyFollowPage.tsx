@@ -9,6 +9,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { AppBar } from '@/ui/bars/AppBar';
 import { FollowButtonWidget } from '@/ui/buttons/FollowButtonWidget';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { MyFollowLogic } from './MyFollowLogic';
 import { TagNameRow } from './TagNameRow';
 import './tags.css';
@@ -43,6 +44,14 @@ function PersonRow({ name, head, onOpen, onUnfollow }: { name: string; head: str
 }
 
 const FollowTagsTab = observer(function FollowTagsTab({ logic }: { logic: MyFollowLogic }) {
+  return (
+    <LoadGate state={logic.tagsLoad} onRetry={() => void logic.loadTags()}>
+      {() => <FollowTagsTabRows logic={logic} />}
+    </LoadGate>
+  );
+});
+
+const FollowTagsTabRows = observer(function FollowTagsTabRows({ logic }: { logic: MyFollowLogic }) {
   if (logic.followedTags.length === 0) return <Empty text={t('tgNoTags')} />;
   return (
     <div className="tg-list">
@@ -54,6 +63,14 @@ const FollowTagsTab = observer(function FollowTagsTab({ logic }: { logic: MyFoll
 });
 
 const FollowAuthorTab = observer(function FollowAuthorTab({ logic }: { logic: MyFollowLogic }) {
+  return (
+    <LoadGate state={logic.authorsLoad} onRetry={() => void logic.loadAuthors()}>
+      {() => <FollowAuthorTabRows logic={logic} />}
+    </LoadGate>
+  );
+});
+
+const FollowAuthorTabRows = observer(function FollowAuthorTabRows({ logic }: { logic: MyFollowLogic }) {
   if (logic.followedAuthors.length === 0) return <Empty text={t('tgNoAuthors')} />;
   return (
     <div className="tg-list">
@@ -71,6 +88,14 @@ const FollowAuthorTab = observer(function FollowAuthorTab({ logic }: { logic: My
 });
 
 const FollowUserTab = observer(function FollowUserTab({ logic }: { logic: MyFollowLogic }) {
+  return (
+    <LoadGate state={logic.usersLoad} onRetry={() => void logic.loadUsers()}>
+      {() => <FollowUserTabRows logic={logic} />}
+    </LoadGate>
+  );
+});
+
+const FollowUserTabRows = observer(function FollowUserTabRows({ logic }: { logic: MyFollowLogic }) {
   if (logic.followedUsers.length === 0) return <Empty text={t('tgNoUsers')} />;
   return (
     <div className="tg-list">

@@ -372,6 +372,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return row ? row.open_push : 1;
   }
 
+  // the history figure is the history itself: the books the reading-history page lists
+  let readCountStmt: ReturnType<DB['prepare']> | null = null;
+  function readCountOf(id: number): number {
+    readCountStmt ??= db.prepare('SELECT COUNT(*) AS n FROM user_read_logs WHERE user_id = ?');
+    return (readCountStmt.get(id) as { n: number }).n;
+  }
+
   function userInfo(u: UserRow) {
     const p = profileOf(u.id);
     return {
@@ -395,7 +402,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       vipLevelTitle: p.vip_level_title,
       haveVisitor: p.visitor,
       openPush: openPushOf(u.id),
-      readCount: p.read_count,
+      readCount: readCountOf(u.id),
       showFans: p.show_fans,
       userFans: p.user_fans,
       userTagId: p.user_tag_id,

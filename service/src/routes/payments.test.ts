@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
+import { activityBonus } from './payments';
 
 type Env = { code: unknown; msg?: string; data?: any };
 
@@ -39,11 +40,34 @@ describe('payment routes', () => {
     expect(await coins()).toBe(before);
 
     for (let i = 0; i < 3; i++) expect((await vendor('/vendor/alipay/pay', { orderString, answer: 'allow' })).body.resultStatus).toBe(9000);
-    expect(await coins()).toBe(before + 2020);
+    // the tile's 2020 coins and the running activity's 10 %, once
+    expect(await coins()).toBe(before + 2020 + 202);
     expect((await orderOf(sn)).charge_status).toBe('1');
     // a paid order can be neither cancelled nor deleted
     expect((await call('/app/pay/cancelOrder', { chargeSn: JSON.stringify([sn]) })).code).toBe(400);
     expect((await call('/app/pay/delOrder', { chargeSn: sn })).code).toBe(400);
+  });
+
+  it('credits only the tile\'s coins while no activity runs', async () => {
+    svc.ctx.setKnob('payActivity', { resultCode: '500', resultDesc: '暂无活动' });
+    try {
+      const before = await coins();
+      const orderString = (await call('/app/pay/paymentV2', { accounttype: '0', money: '20', paytype: 'alipay_app' })).data.alipay as string;
+      expect((await vendor('/vendor/alipay/pay', { orderString, answer: 'allow' })).body.resultStatus).toBe(9000);
+      expect(await coins()).toBe(before + 2020);
+    } finally {
+      svc.ctx.setKnob('payActivity', null);
+    }
+  });
+
+  it.each<[string, unknown, number, number]>([
+    ['10 % of 2020, not 203 from the float product', { resultCode: '200', rewardPercent: 0.1 }, 2020, 202],
+    ['a half coin rounded up', { resultCode: '200', rewardPercent: 0.1 }, 5125, 513],
+    ['no activity running', { resultCode: '500', rewardPercent: 0.1 }, 2020, 0],
+    ['a percentage that is not a number', { resultCode: '200', rewardPercent: '0.1' }, 2020, 0],
+    ['no activity at all', null, 2020, 0],
+  ])('the activity bonus: %s', (_name, activity, coins, bonus) => {
+    expect(activityBonus(activity, coins)).toBe(bonus);
   });
 
   it('refuses a forged order string or prepay signature, and amounts not on offer', async () => {
@@ -58,7 +82,7 @@ describe('payment routes', () => {
     expect((await vendor('/vendor/wechat/pay', { ...wx, answer: 'cancel' })).body.errCode).toBe(-2);
     expect((await vendor('/vendor/wechat/pay', { ...wx, answer: 'allow' })).body.errCode).toBe(0);
     expect((await vendor('/vendor/wechat/pay', { ...wx, answer: 'allow' })).body.errCode).toBe(0);
-    expect(await coins()).toBe(before + 1000);
+    expect(await coins()).toBe(before + 1000 + 100);
 
     for (const [money, paytype] of [['15', 'alipay_app'], ['5', 'wxpay_app'], ['20', 'cardpay'], ['3', 'googlepay_app'], ['x', 'alipay_app']]) {
       expect((await call('/app/pay/paymentV2', { accounttype: '0', money, paytype })).code).toBe(400);
@@ -99,11 +123,11 @@ describe('payment routes', () => {
 
     expect((await verify(bought)).code).toBe(200);
     expect((await verify(bought)).code).toBe(200);
-    expect(await coins()).toBe(before + 1750);
+    expect(await coins()).toBe(before + 1750 + 175);
     // one purchase pays one order
     const second = (await call('/app/pay/paymentV2', { accounttype: '0', money: '5', paytype: 'googlepay_app' })).data.chargeSn;
     expect((await verify(bought, second)).code).toBe(400);
-    expect(await coins()).toBe(before + 1750);
+    expect(await coins()).toBe(before + 1750 + 175);
     expect((await vendor('/vendor/store/complete', { purchaseId: bought.purchaseId })).body).toEqual({ completed: true });
   });
 

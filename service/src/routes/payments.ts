@@ -105,6 +105,19 @@ function newChargeSn(now: number): string {
   return `VL${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}${randomDigits(6)}`;
 }
 
+/**
+ * The recharge activity's extra coins on an order of `coins`: its `rewardPercent`
+ * of them, rounded up, while the activity runs (the app promises it then), else 0.
+ * The product is cut to micro-units first, so 2020 × 0.1 gives 202, not 203.
+ */
+export function activityBonus(activity: unknown, coins: number): number {
+  if (typeof activity !== 'object' || activity === null) return 0;
+  const a = activity as { resultCode?: unknown; rewardPercent?: unknown };
+  const r = a.rewardPercent;
+  if (a.resultCode !== '200' || typeof r !== 'number' || !Number.isFinite(r) || r <= 0) return 0;
+  return Math.ceil(Math.round(coins * r * 1e6) / 1e6);
+}
+
 /** A whole number from a form field; null when it is not one. */
 function intOf(v: string | undefined): number | null {
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;
@@ -144,7 +157,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     paidBy: db.prepare('SELECT charge_sn FROM pay_orders WHERE pay_sn = ?'),
   };
 
-  /** Confirms a payment: the order becomes paid and its coins are credited, once. */
+  // the activity the app is shown (the same knob), so the promise and the credit agree
+  const payActivity = () => ctx.knob('payActivity', ctx.fixture<{ payActivity: unknown }>('app-config').payActivity);
+
+  /** Confirms a payment: the order becomes paid and its coins (with the running activity's bonus) are credited, once. */
   const settle = db.transaction((sn: string, paySn: string): 'credited' | 'already' | 'closed' | 'unknown' => {
     const o = q.order.get(sn) as OrderRow | undefined;
     if (!o) return 'unknown';
@@ -152,7 +168,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (o.status !== UNPAID) return 'closed';
     if (q.markPaid.run(Date.now(), paySn, sn).changes !== 1) return 'already';
     q.ensureProfile.run(o.user_id);
-    q.credit.run(o.gold2, o.user_id);
+    q.credit.run(o.gold2 + activityBonus(payActivity(), o.gold2), o.user_id);
     return 'credited';
   });
 

@@ -131,12 +131,15 @@ describe('user routes', () => {
     expect((await call('/app/novel/replay/blackReplay', { replayId: '77', remark: '' })).code).toBe(200);
   });
 
-  it('pages and deletes the reading history', async () => {
+  it('pages and deletes the reading history, and the profile counts what it lists', async () => {
     const page = async () => (await call('/app/user/novel/getUserReadLogs', { page: '1' })).data;
+    const readCount = async () => (await call('/app/user/getUserInfo', {})).data.info.readCount;
     expect((await page()).list.map((e: any) => e.nid)).toEqual([105, 102, 101]);
     expect((await page()).page).toEqual({ count: '3', sum: '1', now: '1' });
+    expect(await readCount()).toBe(3);
     await call('/app/user/novel/deleteReadLogs', { ids: '105,101' });
     expect((await page()).list.map((e: any) => e.nid)).toEqual([102]);
+    expect(await readCount()).toBe(1);
     expect((await call('/app/user/novel/deleteReadLogs', { ids: '1,x' })).code).toBe(400);
   });
 

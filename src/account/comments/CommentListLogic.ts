@@ -27,6 +27,8 @@ export class CommentManageLogic {}
 export class CommentListLogic {
   comments = new ContentComment();
   loading = true;
+  /** the first page did not come: the error view, not "暂无评论" */
+  failed = false;
   pageNum = 1;
   readonly refresh = new RefreshController();
   private readonly deleting = new Set<number>();
@@ -35,7 +37,7 @@ export class CommentListLogic {
     public kind: number,
     private readonly ui: CentreUi = defaultCentreUi,
   ) {
-    makeObservable(this, { comments: observable.ref, loading: observable });
+    makeObservable(this, { comments: observable.ref, loading: observable, failed: observable });
   }
 
   onInit(): void {
@@ -58,9 +60,14 @@ export class CommentListLogic {
     this.pageNum = 1;
     this.refresh.resetNoData();
     this.kind = kind;
+    runInAction(() => {
+      this.loading = true;
+      this.failed = false;
+    });
     const got = await this.getMyComments();
     runInAction(() => {
       this.comments = got ?? new ContentComment();
+      this.failed = got === null;
       this.loading = false;
     });
   }

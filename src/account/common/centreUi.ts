@@ -22,10 +22,7 @@ export interface CentreUi {
 
 export const defaultCentreUi: CentreUi = {
   toast: (text) => FTips.toast(text),
-  centreToast(text) {
-    FTips.toast(text, 'center');
-    return () => undefined;
-  },
+  centreToast: (text) => FTips.hold(text, 'center'),
   async confirm(props, barrierDismissible = true) {
     return (await showConfirmDialog(props, { barrierDismissible })) === true;
   },

@@ -20,6 +20,8 @@ export class ReadHistoryLogic {
   selectedIds: string[] = [];
   historyPage = 1;
   isLoading = true;
+  /** the first page did not come: the error view, not "no history" */
+  failed = false;
   multiSelect = false;
   readonly refresh = new RefreshController();
   private removing = false;
@@ -30,6 +32,7 @@ export class ReadHistoryLogic {
       history: observable.ref,
       selectedIds: observable.ref,
       isLoading: observable,
+      failed: observable,
       multiSelect: observable,
       rows: computed,
       isSelectedAll: computed,
@@ -58,9 +61,14 @@ export class ReadHistoryLogic {
 
   async loadFirst(): Promise<void> {
     this.historyPage = 1;
+    runInAction(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
     const got = await this.getUserReadHistory();
     runInAction(() => {
       this.history = got ?? new Book();
+      this.failed = got === null;
       this.isLoading = false;
     });
   }

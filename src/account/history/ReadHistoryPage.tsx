@@ -12,6 +12,7 @@ import { FUtil } from '@/core/util/FUtil';
 import type { BookItem } from '@/records/book';
 import { UiImages } from '@/ui/assets';
 import { AppBar } from '@/ui/bars/AppBar';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { TagListWidget } from '@/ui/tags/TagListWidget';
@@ -108,6 +109,7 @@ const ReadHistoryPage = observer(function ReadHistoryPage({ route }: PageProps) 
   );
   let body;
   if (logic.isLoading) body = <LoadingWidget text={t('uiLoadingInline')} />;
+  else if (logic.failed) body = <LoadError onRetry={() => void logic.loadFirst()} />;
   else if (logic.rows.length === 0)
     body = (
       <div className="ctr-center" data-testid="history-empty">

@@ -62,6 +62,8 @@ export class UserDetailLogic {
   homeUserType = 0;
   attentionType = ATTENTION_USER;
   isLoading = true;
+  /** the home did not come: the error view, and no follow on a state not known */
+  failed = false;
   novelItems: Items[] = [];
   shortNovelItems: Items[] = [];
   booklistItems: Items[] = [];
@@ -81,6 +83,7 @@ export class UserDetailLogic {
       displayHead: observable,
       levelName: observable,
       isLoading: observable,
+      failed: observable,
       novelItems: observable.ref,
       shortNovelItems: observable.ref,
       booklistItems: observable.ref,
@@ -103,9 +106,15 @@ export class UserDetailLogic {
       this.displayHead = typeof this.args.userHead === 'string' ? this.args.userHead : '';
     });
     this.homeItemType = -99;
+    runInAction(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
     const home = await this.getUserHomeInfo();
     runInAction(() => {
-      this.userHome = home ?? new UserHome();
+      this.failed = home === null;
+      if (home === null) return;
+      this.userHome = home;
       this.displayName = this.userHome.userName ?? '';
       this.displayHead = this.userHome.userHead ?? '';
       this.levelName = this.userHome.authorLevelName ?? '';
@@ -148,7 +157,7 @@ export class UserDetailLogic {
       this.ui.open('/login');
       return;
     }
-    if (this.following) return;
+    if (this.following || this.failed || this.isLoading) return;
     this.following = true;
     try {
       const on = !this.followed;

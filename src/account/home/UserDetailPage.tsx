@@ -8,6 +8,7 @@ import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
+import { LoadError } from '@/ui/empty/LoadError';
 import { BackArrow } from '@/ui/bars/AppBar';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { loadingWidget } from '@/ui/lists/refresh';
@@ -89,6 +90,8 @@ const UserDetailPage = observer(function UserDetailPage({ route }: PageProps) {
       </div>
       {logic.isLoading ? (
         loadingWidget()
+      ) : logic.failed ? (
+        <LoadError onRetry={() => void logic.load()} />
       ) : (
         <div className="acc-scroll" data-testid="home-scroll" style={{ display: 'flex', flexDirection: 'column' }}>
           <Head logic={logic} />

@@ -26,6 +26,8 @@ export const OPEN_DELAY_MS = 500;
 /** One tab's list: page 1 on registration, pull-down reloads, pull-up asks for the next page. */
 export abstract class MessageListLogic {
   loaded = false;
+  /** page 1 failed with nothing shown: the error view and its retry, not the empty view */
+  failed = false;
   pageNum = 1;
   messages: MessageItem[] = [];
   readonly refresh = new RefreshController();
@@ -36,7 +38,7 @@ export abstract class MessageListLogic {
     readonly showType: number,
     protected readonly ui: CentreUi,
   ) {
-    makeObservable(this, { loaded: observable, messages: observable.shallow, removeWhere: action });
+    makeObservable(this, { loaded: observable, failed: observable, messages: observable.shallow, removeWhere: action, retry: action });
   }
 
   onInit(): void {
@@ -56,10 +58,12 @@ export abstract class MessageListLogic {
         if (info) {
           this.messages = [...(info.list ?? [])];
           this.pageNum = 1;
+          this.failed = false;
           this.refresh.refreshCompleted(true);
         } else {
-          // a failed reload keeps what is shown; a failed first load shows the empty view
+          // a failed reload keeps what is shown; a failed first load shows the failure
           this.refresh.refreshFailed();
+          if (!this.loaded || this.failed) this.failed = true;
         }
       } else if (info) {
         this.messages = [...this.messages, ...(info.list ?? [])];
@@ -76,6 +80,13 @@ export abstract class MessageListLogic {
 
   loadMore(): void {
     void this.getData(this.pageNum + 1);
+  }
+
+  /** The error view's retry: the spinner again, then page 1. */
+  retry(): void {
+    this.loaded = false;
+    this.failed = false;
+    void this.getData(1);
   }
 
   removeWhere(pred: (m: MessageItem) => boolean): void {

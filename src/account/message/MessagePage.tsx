@@ -9,6 +9,7 @@ import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
 import type { MessageItem } from '@/records/message';
 import { AppBar } from '@/ui/bars/AppBar';
+import { LoadError } from '@/ui/empty/LoadError';
 import { buildRefreshWidget, emptyWidget, loadingWidget } from '@/ui/lists/refresh';
 import { CentreTabBar, CentreTabViews } from '@/account/common/CentreTabs';
 import { InteractMessageLogic, MessageLogic, SystemMessageLogic, type MessageListLogic } from './MessageLogic';
@@ -20,6 +21,7 @@ import '@/core/i18n/messages/accountCentre';
 
 const ListBody = observer(function ListBody({ logic, row }: { logic: MessageListLogic; row: (m: MessageItem) => React.ReactNode }) {
   if (!logic.loaded) return loadingWidget();
+  if (logic.failed) return <LoadError onRetry={() => logic.retry()} />;
   if (logic.messages.length === 0) return <div className="ctr-center">{emptyWidget()}</div>;
   return buildRefreshWidget(
     () => (

@@ -35,6 +35,17 @@ describe('message targets', () => {
     expect(messageTarget(msg(params), loaded)).toMatchObject(want);
   });
 
+  // as the service writes a reply to a book or chapter comment: the book's type and the chapter as text
+  it.each([
+    ['a chapter comment', { replay_type: 'article', chapter_id: '1061', index_content: '松风入夜' }, 'msgRepliedChapter', '松风入夜'],
+    ['a book comment', { replay_type: 'replayArea', chapter_id: '' }, 'msgReplied', ''],
+  ])('shows who replied what to %s', (_name, extra, action, quote) => {
+    const p = { from_user_name: '书友乙', jump_type: 'replay', novel_id: 106, type_id: '1', replay_id: 12, comment: '我也这么想', replay_content: '好书', target_name: '松间长歌', ...extra };
+    const m = msg(p);
+    expect(m.messageParams?.from_user_name).toBe('书友乙');
+    expect(rowTexts(m.messageParams)).toMatchObject({ action, reply: '我也这么想', quote, targetName: '松间长歌' });
+  });
+
   it('opens the source content by kind, and labels other kinds as long novels unless it is an other-content reply', () => {
     const p = { jump_type: 'other_replay', target_type: 2, target_id: 301, target_name: '雨天适合读的书', replay_id: 8 };
     expect(sourceTarget(msg(p), none)).toMatchObject({ kind: 'route', name: '/booklist_detail', args: { itemId: 301, name: '雨天适合读的书' } });

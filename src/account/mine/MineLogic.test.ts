@@ -103,7 +103,8 @@ describe('MineLogic against the local service', () => {
     const logic = await openTab();
     await signIn('13800000001');
     await vi.waitFor(() => expect(mains(logic)).toEqual(['36', '121', '5', '6']));
-    expect(logic.menuItems[0].subText).toBe('18');
+    // the books of the fixture reader's history
+    expect(logic.menuItems[0].subText).toBe('3');
     expect([logic.isLogin, logic.isVip, logic.userInfo?.nickname]).toEqual([true, false, '书友小杉']);
     await vi.waitFor(() => expect(logic.unreadCount).toBeGreaterThan(0));
     expect((await h.requests('/app/user/getUserNum')).at(-1)?.fields.token).toBe(UserData.instance.getUserToken());

@@ -9,6 +9,7 @@ import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { eventBus, LoginSuccessEvent, UpdateMessageEvent, UpdateUserDetailEvent } from '@/core/user/events';
+import { balanceText } from '@/core/user/balance';
 import { UserData } from '@/core/user/UserData';
 import { asMap } from '@/records/json';
 import { UserInfo, UserNum } from '@/records/user';
@@ -56,10 +57,9 @@ export function buildMenuItems(): MineItemModel[] {
   ];
 }
 
-/** A balance held as text ("12.5", or "null" when absent), rounded to a whole number. */
+/** A balance held as text ("12.5", or "null" when absent), shown as every screen shows it. */
 export function roundedBalance(text: string | null | undefined): string {
-  const n = text === null || text === undefined || text.trim() === '' ? NaN : Number(text);
-  return String(Number.isFinite(n) ? Math.round(n) : 0);
+  return balanceText(text);
 }
 
 /** The unread badge's text, or null while there is nothing unread. */

@@ -10,6 +10,7 @@ import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
+import { openRechargePage } from '@/ui/users/rechargePage';
 import { showHintDialog } from '@/ui/dialogs/HintDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import bgMine from './assets/bg_mine.svg';
@@ -129,6 +130,12 @@ function showGrainRules(): void {
 }
 
 function tapCounter(logic: MineLogic, item: MineItemModel): void {
+  if (item.route === '/payment') {
+    // the coin counter opens the earlier recharge screen (signed out: the sign-in page)
+    if (logic.isLogin) openRechargePage();
+    else toLogin();
+    return;
+  }
   if (item.route) {
     if (logic.isLogin) void open(item.route);
     else toLogin();

@@ -9,6 +9,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { platform } from '@/platform';
 import { AppBar } from '@/ui/bars/AppBar';
+import { LoadError } from '@/ui/empty/LoadError';
 import { openImageEditor } from '@/ui/images/openImageEditor';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -73,14 +74,16 @@ const EditUserProfilePage = observer(function EditUserProfilePage({ route }: Pag
   const logic = useLogic(route, () => new UserInfoLogic({ closePage: () => Nav.remove(route) }));
   const p = logic.profile;
   const save = (
-    <button type="button" className="acc-text-button" style={{ fontSize: fs(15) }} onClick={() => void logic.save()} data-testid="profile-save">
+    <button type="button" className="acc-text-button" style={{ fontSize: fs(15), opacity: logic.loading ? 0.4 : 1 }} disabled={logic.loading} onClick={() => void logic.save()} data-testid="profile-save">
       {t('profSave')}
     </button>
   );
   return (
     <div className="acc-page" data-testid="profile-page">
       <AppBar title={t('profTitle')} actions={save} />
-      {logic.loading ? (
+      {logic.failed ? (
+        <LoadError onRetry={() => void logic.onInit()} />
+      ) : logic.loading ? (
         <div className="acc-loading">
           <LoadingWidget />
         </div>

@@ -52,7 +52,10 @@ export interface UserInfoLogicOptions {
 export class UserInfoLogic {
   /** the edited profile: a copy of the stored one, stored only by a successful save */
   profile = new UserInfo();
+  /** no profile yet: "保存" waits for it */
   loading = true;
+  /** the profile did not come: the error view and its retry */
+  failed = false;
   fansCards: UserFansCard[] = [];
   fansNames: string[] = [];
   private saving = false;
@@ -65,6 +68,7 @@ export class UserInfoLogic {
     makeObservable<UserInfoLogic, 'edit'>(this, {
       profile: observable.ref,
       loading: observable,
+      failed: observable,
       fansCards: observable.ref,
       fansNames: observable.ref,
       edit: action,
@@ -72,8 +76,12 @@ export class UserInfoLogic {
   }
 
   async onInit(): Promise<void> {
+    runInAction(() => (this.failed = false));
     const fetched = await this.getUserInfo();
-    if (!fetched) return;
+    if (!fetched) {
+      runInAction(() => (this.failed = true));
+      return;
+    }
     fetched.sex = sexOfService(fetched.sex);
     UserData.instance.updateUserInfo(fetched);
     runInAction(() => (this.profile = (UserData.instance.userInfo ?? fetched).copy()));

@@ -57,14 +57,20 @@ describe('the profile page controller', () => {
     off();
   });
 
-  it('refreshes the stored profile once at start, and keeps its spinner when the read fails', async () => {
+  it('refreshes the stored profile once at start; a failed read shows the failure and saves nothing', async () => {
     await signInAs(h.url, '13800000004');
     await h.switchPath('/app/user/getUserInfo', 'error');
     const failed = new UserInfoLogic();
     details = 0;
     await failed.onInit();
-    expect([failed.loading, details]).toEqual([true, 0]);
+    expect([failed.loading, failed.failed, details]).toEqual([true, true, 0]);
+    await failed.save();
+    expect(await h.requests('/app/user/editUserInfo')).toHaveLength(0);
     await h.clearSwitches();
+    // the retry brings the profile
+    await failed.onInit();
+    expect([failed.loading, failed.failed]).toEqual([false, false]);
+    details = 0;
 
     const logic = new UserInfoLogic();
     await logic.onInit();

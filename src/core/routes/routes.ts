@@ -5,6 +5,7 @@ import SplashInitPage from '@/core/start/SplashInitPage';
 import { listening } from '@/platform/listening';
 import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { registerFansPage } from '@/ui/users/fansPage';
+import { registerRechargePage } from '@/ui/users/rechargePage';
 import { Nav, type PageModule, type RouteDef } from './Nav';
 import { scrollReader, SCROLL_READER_ROUTE } from './scrollReaderRoute';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
@@ -127,6 +128,8 @@ const built: Record<RouteName, () => Promise<PageModule>> = {
 registerOtherLinkDialog((link, opts) => import('@/studio/links/OtherLinkDialog').then((m) => m.showOtherLinkDialog(link, opts)));
 // the studio home opens the account pages' fans list through this seam
 registerFansPage((args) => void import('@/account/fans/UserFansPage').then((m) => Nav.to(m.default, args, '/user_fans')));
+// the personal centre's coin counter opens the earlier recharge screen through this seam
+registerRechargePage(() => void import('@/payments/PaymentPage').then((m) => m.openPaymentPage()));
 scrollReader.built = built[SCROLL_READER_ROUTE] !== undefined;
 // both readers load listening on their first listen tap
 listening.loader = () => import('@/ui/reading/listening/installListening').then((m) => m.installListening());

@@ -7,6 +7,7 @@ import { type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
+import { LoadError } from '@/ui/empty/LoadError';
 import { UiImages } from '@/ui/assets';
 import { AppBars } from '@/ui/bars/AppBars';
 import { loadingWidget } from '@/ui/lists/refresh';
@@ -33,6 +34,7 @@ const PayRecordPage = observer(function PayRecordPage({ route }: PageProps) {
   const logic = useLogic(route, () => new RechargeRecordLogic());
   let body;
   if (logic.isLoading) body = <div className="rec-fill">{loadingWidget()}</div>;
+  else if (logic.failed) body = <div className="rec-fill"><LoadError onRetry={() => void logic.load()} /></div>;
   else if (logic.orders.length === 0) body = <RecordEmptyWidget />;
   else
     body = (

@@ -41,6 +41,8 @@ const defaultDeps = (): RechargeRecordDeps => ({
 export class RechargeRecordLogic {
   orders: Order[] = [];
   isLoading = true;
+  /** the list did not come: the error view, not "暂无充值记录" */
+  failed = false;
   /** orders with a request under way */
   private readonly busy = new Set<string>();
   private readonly deps: RechargeRecordDeps;
@@ -50,7 +52,15 @@ export class RechargeRecordLogic {
     makeAutoObservable<RechargeRecordLogic, 'deps' | 'busy'>(this, { deps: false, busy: false });
   }
 
-  async onInit(): Promise<void> {
+  onInit(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
     const list = await FComposer.compose(
       this.deps.list(),
       new FRequestCallback({
@@ -59,7 +69,10 @@ export class RechargeRecordLogic {
         errorText: lookup('networkError'),
       }),
     );
-    if (list) runInAction(() => (this.orders = list));
+    runInAction(() => {
+      if (list) this.orders = list;
+      this.failed = list === null;
+    });
   }
 
   async cancelOrder(order: Order): Promise<void> {

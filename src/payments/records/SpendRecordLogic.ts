@@ -93,6 +93,8 @@ export class SpendRecordLogic {
   purchaseInfo: PurchaseInfo | null = null;
   dataList: Data[] = [];
   isLoading = true;
+  /** the first page of this tab and month did not come: the error view, not "暂无数据" */
+  failed = false;
   readonly refreshController = new RefreshController();
   /** bumped by every first-page request: answers of an older tab or month are dropped */
   private generation = 0;
@@ -135,6 +137,7 @@ export class SpendRecordLogic {
     if (first) {
       this.generation++;
       this.isLoading = true;
+      this.failed = false;
     }
     const gen = this.generation;
     const previousPage = this.pageIndex;
@@ -147,6 +150,7 @@ export class SpendRecordLogic {
         this.refreshController.refreshCompleted();
         this.dataList = [];
         this.purchaseInfo = info;
+        this.failed = info === null;
       } else if (!info) {
         // a failed later page keeps what is shown and may be tried again
         this.pageIndex = previousPage;

@@ -9,6 +9,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { AppBars } from '@/ui/bars/AppBars';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import { LoadError } from '@/ui/empty/LoadError';
 import { buildRefreshWidget, emptyWidget, loadingWidget } from '@/ui/lists/refresh';
 import { showBottomDatePicker } from '@/ui/sheets/BottomPickerWidget';
 import { GRAINS, monthOfPicked, recordRow, SpendRecordLogic, TAB_TYPES } from './SpendRecordLogic';
@@ -29,7 +30,7 @@ function Figure({ value, label, testId }: { value: number; label: string; testId
 const Content = observer(function Content({ logic }: { logic: SpendRecordLogic }) {
   const info = logic.purchaseInfo;
   if (logic.isLoading) return <div className="rec-fill">{loadingWidget()}</div>;
-  if (!info) return <div className="rec-fill">{emptyWidget()}</div>;
+  if (logic.failed || !info) return <div className="rec-fill"><LoadError onRetry={() => void logic.getData()} /></div>;
   const names = { gold: AppConfig.goldName, coupons: AppConfig.couponsName, grain: AppConfig.grainName };
   const tabName = logic.type === 2 ? names.gold : logic.type === 1 ? names.coupons : names.grain;
   const g = info.group;

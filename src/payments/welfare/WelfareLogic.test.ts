@@ -151,6 +151,38 @@ describe('the welfare controller', () => {
     expect(r.toasts).toEqual(['今天已经签到了～']);
   });
 
+  it('a sign without an answer reads the week again, and shows today signed when the service did sign', async () => {
+    let signed = false;
+    const r = rig({
+      getSignInfo: () => ok(week([{ week: 4, signed, num: 5 }])),
+      signApi: () => {
+        signed = true;
+        // the answer lost its code on the way
+        return answer({ msg: '签到成功', data: { num: 5 } });
+      },
+    });
+    await r.logic.getData();
+    await r.logic.clickSign();
+    expect(r.logic.todaySigned).toBe(true);
+    expect(r.toasts).not.toContain('签到成功');
+  });
+
+  const healthy = { getSignInfo: () => ok(week([{ week: 4, signed: false }])), getSystemParam: () => ok(TASKS), getUserTasks: () => ok([]) };
+  it.each<[string, keyof typeof healthy, () => Pending, 'signLoad' | 'taskLoad']>([
+    ['no week arrives', 'getSignInfo', () => Promise.reject(new Error('offline')), 'signLoad'],
+    ['the week comes without a code', 'getSignInfo', () => answer({ data: week([{ week: 4, signed: false }]) }), 'signLoad'],
+    ['the task list is refused', 'getSystemParam', () => answer({ code: 500, msg: '服务繁忙' }), 'taskLoad'],
+    ['the task progress does not come', 'getUserTasks', () => Promise.reject(new Error('offline')), 'taskLoad'],
+  ])('shows a failure, not an empty card, when %s; the retry brings it', async (_name, call, broken, state) => {
+    let healed = false;
+    const r = rig({ [call]: () => (healed ? healthy[call]() : broken()) });
+    await r.logic.getData();
+    expect(r.logic[state].failed).toBe(true);
+    healed = true;
+    await (state === 'signLoad' ? r.logic.getData() : r.logic.getUserTasks());
+    expect(r.logic[state].loaded).toBe(true);
+  });
+
   it('takes the week whatever the envelope’s code, and ends the loading view when nothing arrives', async () => {
     const odd = rig({ getSignInfo: () => answer({ code: 500, data: week([{ week: 4, signed: true, num: 7 }]) }) });
     await odd.logic.getData();

@@ -11,6 +11,7 @@ import { lookup } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { outcomeOf } from '@/core/net/requests';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
@@ -18,6 +19,7 @@ import type { DevicePermission, DeviceServicesPort } from '@/platform/deviceServ
 import { isJsonMap } from '@/records/json';
 import type { UserInfo } from '@/records/user';
 import { RewardTask, SignData, TaskState } from '@/records/welfare';
+import { LoadState } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
@@ -127,6 +129,9 @@ export class WelfareLogic {
   openPremissDone = false;
   openTelDone = false;
   loading = true;
+  /** the sign-in week and the task list, each failing on its own */
+  readonly signLoad = new LoadState();
+  readonly taskLoad = new LoadState();
   /** bumped by `update` so the page can rebuild on request */
   version = 0;
   /** actions in flight, by name: a second tap waits for the first */
@@ -138,7 +143,7 @@ export class WelfareLogic {
     this.userInfo = this.deps.user();
     this.weekday = weekdayOf(this.deps.today());
     this.adNetwork = this.deps.adType();
-    makeAutoObservable<WelfareLogic, 'deps' | 'inFlight'>(this, { deps: false, inFlight: false, weekday: false });
+    makeAutoObservable<WelfareLogic, 'deps' | 'inFlight'>(this, { deps: false, inFlight: false, weekday: false, signLoad: false, taskLoad: false });
   }
 
   onInit(): void {
@@ -232,26 +237,27 @@ export class WelfareLogic {
     });
   }
 
+  /** The task definitions, then the user's progress on them; either failing shows the list's failure. */
   async getUserTasks(): Promise<void> {
-    await this.compose(
-      this.deps.api.getSystemParam(),
-      (d) => listOf(d, RewardTask.fromJson),
-      (all) => {
-        runInAction(() => {
-          this.inviteTasks = all.filter((t) => INVITE_ACTIONS.includes(t.tasksAction ?? ''));
-          this.tasks = taskCardTasks(all, this.deps.showAd());
-          if (this.deps.isGoogle()) this.overseasTasks = this.tasks.filter((t) => t.tasksAction !== 'openPremiss');
-        });
-        void this.getUserTasksState();
-      },
-    );
+    await this.taskLoad.run(async () => {
+      const all = await this.compose(this.deps.api.getSystemParam(), (d) => listOf(d, RewardTask.fromJson));
+      if (!all) return null;
+      runInAction(() => {
+        this.inviteTasks = all.filter((t) => INVITE_ACTIONS.includes(t.tasksAction ?? ''));
+        this.tasks = taskCardTasks(all, this.deps.showAd());
+        if (this.deps.isGoogle()) this.overseasTasks = this.tasks.filter((t) => t.tasksAction !== 'openPremiss');
+      });
+      // without the progress a task would offer a reward already claimed
+      return (await this.getUserTasksState()) ? true : null;
+    });
     this.update();
   }
 
-  async getUserTasksState(): Promise<void> {
+  async getUserTasksState(): Promise<boolean> {
     const states = await this.compose(this.deps.api.getUserTasks(), (d) => listOf(d, TaskState.fromJson));
     for (const s of states ?? []) this.setTasksState(s);
     this.update();
+    return states !== null;
   }
 
   setTasksState(s: TaskState): void {
@@ -345,7 +351,7 @@ export class WelfareLogic {
 
   /** Loads the week; false when no week arrived (the rest of the load is skipped). */
   async getSignData(): Promise<boolean> {
-    const data = await this.getSignInfo();
+    const data = await this.signLoad.run(() => this.getSignInfo());
     if (!data) return false;
     this.signData = data;
     const cells = data.signInfo ?? [];
@@ -360,7 +366,7 @@ export class WelfareLogic {
     return true;
   }
 
-  /** The week as the service sends it, read whatever its `code`. */
+  /** The week as the service sends it, read whatever its `code` (but not from an answer without one). */
   async getSignInfo(): Promise<SignData | null> {
     let body: unknown;
     try {
@@ -370,11 +376,9 @@ export class WelfareLogic {
       runInAction(() => (this.loading = false));
       return null;
     }
-    if (!isJsonMap(body)) {
-      runInAction(() => (this.loading = false));
-      return null;
-    }
     runInAction(() => (this.loading = false));
+    // an answer without a code is no week, whatever data it carries
+    if (!isJsonMap(body) || body.code === undefined || body.code === null) return null;
     if (!isJsonMap(body.data)) return null;
     try {
       return SignData.fromJson(body.data);
@@ -389,8 +393,9 @@ export class WelfareLogic {
       return Promise.resolve();
     }
     return this.once('sign', async () => {
-      const ok = await this.compose(this.deps.api.signApi(), () => true);
-      if (ok) {
+      const outcome = await outcomeOf(this.deps.api.signApi(), () => true);
+      // done, or not known to have failed: the balance and the week read again say what happened
+      if (outcome.kind !== 'refused') {
         this.deps.refreshGold1();
         await this.getSignData();
       }

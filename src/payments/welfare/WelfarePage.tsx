@@ -1,6 +1,7 @@
 // The welfare centre: the coupon balance, the sign-in week with the reward
 // video, the invitation card and the task card. Signed out it shows a login
 // prompt and loads as soon as someone signs in.
+import { balanceText } from '@/core/user/balance';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -29,6 +30,7 @@ import { fs, u } from '@/core/theme/units';
 import { eventBus, LoginSuccessEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
+import { LoadError } from '@/ui/empty/LoadError';
 import { UiImages } from '@/ui/assets';
 import { BackButton } from '@/ui/bars/AppBars';
 import { SwitchButton } from '@/ui/buttons/SwitchButton';
@@ -52,9 +54,8 @@ export function cellKind(cell: SignInfo, d: number): CellKind {
 }
 
 /** The coupon balance as shown: the profile's text rounded, 0 when it is not a number. */
-export function balanceText(gold1: string | null | undefined): string {
-  const n = gold1 === null || gold1 === undefined || gold1.trim() === '' ? NaN : Number(gold1);
-  return String(Number.isFinite(n) ? Math.round(n) : 0);
+export function couponText(gold1: string | null | undefined): string {
+  return balanceText(gold1);
 }
 
 async function copyCode(code: string): Promise<void> {
@@ -175,6 +176,13 @@ const TaskRow = observer(function TaskRow({ task, logic }: { task: RewardTask; l
 const SignInCard = observer(function SignInCard({ logic }: { logic: WelfareLogic }) {
   const d = logic.weekday;
   const cells = logic.signData.signInfo ?? [];
+  if (logic.signLoad.failed) {
+    return (
+      <div className="wf-card" data-testid="wf-sign-card" style={{ minHeight: u(304), padding: u(16), borderRadius: u(16), justifyContent: 'center' }}>
+        <LoadError onRetry={() => void logic.getData()} />
+      </div>
+    );
+  }
   return (
     <div className="wf-card" data-testid="wf-sign-card" style={{ minHeight: u(304), padding: u(16), borderRadius: u(16), gap: u(14) }}>
       <div style={{ fontSize: fs(15), color: '#333' }}>
@@ -289,9 +297,11 @@ const TaskCard = observer(function TaskCard({ logic }: { logic: WelfareLogic }) 
           </span>
         )}
       </div>
-      {rows.map((task, i) => (
-        <TaskRow key={`${task.tasksAction ?? ''}-${i}`} task={task} logic={logic} />
-      ))}
+      {logic.taskLoad.failed ? (
+        <LoadError compact onRetry={() => void logic.getUserTasks()} />
+      ) : (
+        rows.map((task, i) => <TaskRow key={`${task.tasksAction ?? ''}-${i}`} task={task} logic={logic} />)
+      )}
     </div>
   );
 });
@@ -351,7 +361,7 @@ const WelfarePage = observer(function WelfarePage({ route }: PageProps) {
           <CouponOutline className="wf-bird" style={{ fontSize: u(120) }} />
           <div style={{ padding: `${u(8)} ${u(8)} 0`, display: 'flex', alignItems: 'baseline', gap: u(6) }}>
             <span data-testid="wf-balance" style={{ fontSize: fs(36), fontWeight: 700, color: '#2b2118' }}>
-              {balanceText(UserData.instance.userInfo?.user_gold1 ?? logic.userInfo?.user_gold1)}
+              {couponText(UserData.instance.userInfo?.user_gold1 ?? logic.userInfo?.user_gold1)}
             </span>
             <span style={{ fontSize: fs(14), color: '#5a4630' }}>{C}</span>
             <button type="button" className="wf-icon-button" data-testid="wf-coupon-help" aria-label={C} onClick={() => void showHintDialog({ title: C, content: t('wfCouponHelp') })} style={{ fontSize: u(16) }}>

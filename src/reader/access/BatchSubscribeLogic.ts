@@ -139,10 +139,7 @@ export class BatchSubscribeLogic {
     const info = await fetchSubscribeInfo(this.nid);
     if (!info) return;
     runInAction(() => (this.subscribeInfo = info));
-    const user = UserData.instance;
-    if (!user.userInfo) return;
-    const next = user.userInfo.copy();
-    next.user_gold2 = String(info.goldnum ?? 0);
-    user.updateInfo(next);
+    // the quote carries whole coins; the profile keeps the balance's own value
+    UserData.instance.refreshUserGold2();
   }
 }

@@ -8,7 +8,7 @@ import { openModal } from '@/ui/overlay/modal';
 import { PriceButton, SheetCard, SheetHeader, useSheetLogic } from './accessViews';
 import coinIcon from './icons/coin.svg';
 import { FreeBuyLogic } from './FreeBuyLogic';
-import { coinName } from './readingModes';
+import { coinBalanceText, coinName } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 import '@/core/i18n/messages/ui';
 
@@ -38,7 +38,7 @@ const FreeBuyView = observer(function FreeBuyView({ nid, cid, close }: { nid: st
         <img src={coinIcon} alt="" style={{ width: u(46), height: u(46) }} />
         <div className="access-money-texts" style={{ gap: u(4) }}>
           <span className="access-money-value" style={{ fontSize: fs(17) }}>
-            {UserData.instance.userInfo?.user_gold2 ?? ''}
+            {coinBalanceText(UserData.instance.userInfo?.user_gold2)}
           </span>
           <span className="access-money-rate" style={{ fontSize: fs(12) }}>
             {coin}

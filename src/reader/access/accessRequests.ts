@@ -64,11 +64,12 @@ export async function fetchSubscribeInfo(nid: string, opts: { empty?: boolean; s
   return info;
 }
 
-/** Opens the recharge page above the sheets, then reads the quote again; the profile takes the new coins. */
+/** Opens the recharge page above the sheets, then reads the quote again; the profile reads its new coins. */
 export async function rechargeThenQuote(nid: string, opts: { empty?: boolean } = {}): Promise<SubscribeInfo | null> {
   await openPageOverSheet('/payment');
   const info = await fetchSubscribeInfo(nid, opts);
-  if (info && info.goldnum !== null) UserData.instance.updateUserGold2(String(info.goldnum));
+  // the quote carries whole coins; the profile keeps the balance's own value
+  if (info) UserData.instance.refreshUserGold2();
   return info;
 }
 

@@ -75,7 +75,7 @@ describe('prices and balances', () => {
 
   it('shows coupons rounded and coins as the profile holds them', () => {
     expect([couponBalanceText('120.5'), couponBalanceText('7.4'), couponBalanceText(null), couponBalanceText('x')]).toEqual(['121', '7', '0', '0']);
-    expect([coinBalanceText('35.5'), coinBalanceText(null), coinBalanceText('0')]).toEqual(['35.5', '', '0']);
+    expect([coinBalanceText('35.5'), coinBalanceText(null), coinBalanceText('0')]).toEqual(['36', '', '0']);
     expect(rateLine('云杉币')).toBe('1云杉币 = 200字');
   });
 

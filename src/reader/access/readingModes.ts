@@ -2,6 +2,7 @@
 // chapter codes, purchase kinds, remaining whole-book prices, the balances as
 // the sheets show them, the guest rule of the welfare button and the
 // auto-subscription switch.
+import { balanceText } from '@/core/user/balance';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
@@ -39,13 +40,12 @@ export function remainingPrice(total: number | null | undefined, paid: number | 
 
 /** The coupon balance as a whole number; "0" when the profile has none. */
 export function couponBalanceText(gold1: string | null | undefined): string {
-  const n = gold1 === null || gold1 === undefined ? NaN : Number(gold1);
-  return Number.isFinite(n) ? String(Math.sign(n) * Math.round(Math.abs(n)) + 0) : '0';
+  return balanceText(gold1);
 }
 
-/** The coin balance as the profile holds it; empty when it has none. */
+/** The coin balance as every screen shows it; empty when the profile has none. */
 export function coinBalanceText(gold2: string | null | undefined): string {
-  return gold2 === null || gold2 === undefined || gold2 === 'null' ? '' : gold2;
+  return balanceText(gold2, '');
 }
 
 /** The coin balance rounded to a whole number (the batch sheet); "0" when absent. */

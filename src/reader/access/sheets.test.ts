@@ -128,7 +128,8 @@ describe('the batch subscription sheet', () => {
     expect(batch).not.toHaveBeenCalled();
   });
 
-  it('buys the chosen run once however often it is tapped, then shows what the service says it bought and takes the new coins', async () => {
+  it('buys the chosen run once however often it is tapped, then shows what the service says it bought and reads the new coins', async () => {
+    signIn({ user_gold2: '1000.5' });
     const { logic, close, shown } = open({ buynum: 30, goldnum: 1000, goldword: 60000 });
     await logic.onInit();
     await logic.selectCount(20);
@@ -142,7 +143,9 @@ describe('the batch subscription sheet', () => {
     await Promise.all([first, second]);
     expect(batch.mock.calls).toEqual([['101', '10108', 20]]);
     expect(shown).toEqual([`购买了2章21${AppConfig.goldName}`]);
-    expect(UserData.instance.userInfo?.user_gold2).toBe('800');
+    // the quote's whole coins never stand in for the balance: it is read on its own
+    expect(UserData.instance.userInfo?.user_gold2).toBe('1000.5');
+    expect(UserData.instance.refreshUserGold2).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith(true);
   });
 
@@ -155,7 +158,7 @@ describe('the batch subscription sheet', () => {
     expect(close).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
     expect(toasts).toEqual([]);
-    expect(UserData.instance.userInfo?.user_gold2).toBe('40');
+    expect(UserData.instance.refreshUserGold2).toHaveBeenCalledTimes(1);
   });
 });
 

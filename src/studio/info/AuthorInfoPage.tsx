@@ -1,6 +1,7 @@
 // "/author_info": the author's profile rows, each edited in a prompt or a
 // picker; "保存" sends the whole record. Card and phone numbers show only
-// their last four digits in the rows.
+// their last four digits, and their prompts start empty so the whole number
+// never shows; an empty prompt leaves it as it was.
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { AuthorAreaApi } from '@/core/api/authorArea';
@@ -58,9 +59,9 @@ const Body = observer(function Body({ logic }: { logic: AuthorInfoLogic }) {
         onTap={() => void showPickerBottomSheet({ options: [t('stSexMale'), t('stSexFemale')], initialIndex: 0, title: t('stSex') }).then((v) => logic.clickSex(v))}
       />
       <Row testId="info-qq" label="stQQ" value={a.authorQQ ?? ''} onTap={() => void prompt('stQQTitle', 'stQQHint', a.authorQQ, (v) => logic.qqInput(v))} />
-      <Row testId="info-tel" label="stTel" value={maskTail(a.authorTel)} onTap={() => void prompt('stTel', 'stTelHint', a.authorTel, (v) => logic.telInput(v))} />
+      <Row testId="info-tel" label="stTel" value={maskTail(a.authorTel)} onTap={() => void prompt('stTel', 'stTelHint', null, (v) => logic.telInput(v))} />
       <Row testId="info-address" label="stAddress" value={a.authorAddress ?? ''} onTap={() => void prompt('stAddress', 'stAddressHint', a.authorAddress, (v) => logic.addressInput(v))} />
-      <Row testId="info-bank" label="stBank" value={maskTail(bankCardText(a.authorBankCard))} onTap={() => void prompt('stBankTitle', 'stBankTitle', bankCardText(a.authorBankCard), (v) => logic.bankInput(v))} />
+      <Row testId="info-bank" label="stBank" value={maskTail(bankCardText(a.authorBankCard))} onTap={() => void prompt('stBankTitle', 'stBankTitle', null, (v) => logic.bankInput(v))} />
       <div style={{ height: u(259), padding: `${u(16)} ${u(16)} 0`, boxSizing: 'border-box' }}>
         <div style={{ fontSize: fs(15), color: '#333' }}>{t('stIntro')}</div>
         <textarea

@@ -54,7 +54,7 @@ export class EpisodePurchaseLogic {
     this.loadQuotes();
   }
 
-  /** The drama's quotes in both modes; the coupon quote's balance keeps the profile's coupons current after an unlock. */
+  /** The drama's quotes in both modes; with the coupon quote the profile's coupons are read again after an unlock. */
   loadQuotes(): void {
     if (!UserData.instance.isLogin) return;
     const vid = this.host.vid;
@@ -65,7 +65,8 @@ export class EpisodePurchaseLogic {
     void ask(FService.getPlayletAdSubscribeInfo(vid), (d) => SubscribeInfo.fromJson(d), { showToast: false }).then((q) => {
       if (!q || this.host.isClosed()) return;
       runInAction(() => (this.adSubscribeInfo = q));
-      if (q.goldnum !== null) UserData.instance.updateUserGold1(String(q.goldnum));
+      // the quote carries whole coupons: the profile reads the balance's own value
+      UserData.instance.refreshUserGold1();
     });
   }
 

@@ -35,6 +35,18 @@ export const FTips = {
     });
   },
 
+  /** A toast that stays until the answered call closes it (a short wait before a page opens). */
+  hold(message: string, gravity: ToastGravity = 'center'): () => void {
+    if (typeof document === 'undefined') return () => undefined;
+    const shown = Toast.show({
+      content: createElement('span', { className: 'f-toast-text', 'data-testid': 'f-toast' }, message),
+      position: gravity,
+      duration: 0,
+      maskClassName: 'f-toast',
+    });
+    return () => shown.close();
+  },
+
   /** The request road's failure toast: the message at the centre of the screen. */
   show(text: string | null | undefined): void {
     FTips.toast(text, 'center');
