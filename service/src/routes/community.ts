@@ -322,9 +322,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const targetId = intOf(f.targetId);
     const targetType = intOf(f.targetType);
     const parentId = intOf(f.parentId) ?? 0;
-    const content = (f.content ?? '').slice(0, MAX_COMMENT);
+    const content = f.content ?? '';
     if (targetId === null || targetType === null) return fail(400, '参数错误');
     if (content.trim() === '') return fail(400, '评论内容不能为空');
+    // refused whole, never cut: the writer keeps what they typed and learns the limit
+    if (content.length > MAX_COMMENT) return fail(400, `评论内容不能超过${MAX_COMMENT}字`);
     let rootId = 0;
     let answered: CommentRow | null = null;
     let parentRow: CommentRow | null = null;

@@ -16,9 +16,11 @@ import { BackArrow } from '@/ui/bars/AppBar';
 import { InlineVideo } from '@/ui/cards/InlineVideo';
 import { OutlineFollowButton } from '@/ui/buttons/OutlineFollowButton';
 import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { COMMENT_MAX_LENGTH } from '@/ui/comments/commentActions';
 import { UserCommentItem } from '@/ui/comments/UserCommentItem';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { LoadFailed } from '@/ui/empty/LoadFailed';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { NoComments } from '@/ui/empty/NoComments';
 import { getGalleryItems } from '@/ui/images/gallery';
 import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
@@ -87,10 +89,10 @@ export function PostMedia({ imgs, fileType, top }: { imgs: readonly string[] | n
 }
 
 /** The shelf toggle: the book picture and its label; shows the state its page last gave. */
-export function AddBookshelfButton({ isInShelf, longLabel, iconSize, onChanged }: { isInShelf: boolean; longLabel: boolean; iconSize: number; onChanged: (inShelf: boolean) => void }) {
+export function AddBookshelfButton({ isInShelf, longLabel, iconSize, onChanged, disabled = false }: { isInShelf: boolean; longLabel: boolean; iconSize: number; onChanged: (inShelf: boolean) => void; disabled?: boolean }) {
   const label = longLabel ? t(isInShelf ? 'cmOnShelf' : 'cmAddShelf') : t('cmShelfShort');
   return (
-    <button type="button" className="cm-plain cm-shelf" data-testid="cm-shelf" data-on={isInShelf ? '1' : '0'} onClick={() => onChanged(!isInShelf)} style={{ gap: u(4), fontSize: fs(13) }}>
+    <button type="button" className="cm-plain cm-shelf" data-testid="cm-shelf" disabled={disabled} data-on={isInShelf ? '1' : '0'} onClick={() => onChanged(!isInShelf)} style={{ gap: u(4), fontSize: fs(13) }}>
       <img src={isInShelf ? CommunityImages.booktrue : CommunityImages.bookfalse} alt="" style={{ width: u(iconSize), height: u(iconSize) }} />
       {label}
     </button>
@@ -200,9 +202,9 @@ export function TagChips({ tags }: { tags: ContentTags }) {
   );
 }
 
-/** The "写评论" sheet: focused at once, it stays open after sending until dismissed. */
-function openCommentSheet(send: (text: string) => Promise<boolean>): void {
-  void openModal<void>(() => <CommentReplyBottomSheet autofocus onSend={send} />, { kind: 'sheet', testId: 'cm-comment-overlay' });
+/** The "写评论" sheet: focused at once, it stays open after sending until dismissed; a text that did not go opens with it again. */
+function openCommentSheet(key: string, send: (text: string) => Promise<boolean>): void {
+  void openModal<void>(() => <CommentReplyBottomSheet autofocus keepKey={key} maxLength={COMMENT_MAX_LENGTH} onSend={send} />, { kind: 'sheet', testId: 'cm-comment-overlay' });
 }
 
 export interface ContentDetailViewProps<D extends ContentRecord> {
@@ -231,7 +233,8 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
 export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments }: ContentDetailViewProps<D>) {
   const dark = useDarkMode();
   void logic.version;
-  const [sheetOpen] = useState(() => () => openCommentSheet((text) => logic.submitComment(text)));
+  const [sheetOpen] = useState(() => () => logic.canAct && openCommentSheet(logic.commentKey, (text) => logic.submitComment(text)));
+  const idle = !logic.canAct;
   const rows = logic.rows;
   let comments: ReactNode;
   if (logic.commentsFailed) comments = <LoadFailed compact onRetry={() => void logic.getCommentDate()} />;
@@ -259,17 +262,22 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
           <BackArrow />
         </button>
         <span style={{ flex: 1 }} />
-        {shelf && <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
+        {shelf && <AddBookshelfButton disabled={idle} isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
         {actions}
-        <button type="button" className="cm-plain" data-testid="cm-more" aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
+        <button type="button" className="cm-plain" data-testid="cm-more" disabled={idle} aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
           <img src={CommunityImages.navBtn} alt="" style={{ width: u(32), height: u(32), filter: dark ? 'invert(0.9)' : undefined }} />
         </button>
       </div>
-      {logic.isLoading ? (
-        <div style={{ flex: 1 }}>
-          <LoadingWidget text={t('cmLoading')} />
-        </div>
-      ) : (
+      <LoadGate
+        state={logic.load}
+        onRetry={() => void logic.loadAll()}
+        loading={
+          <div style={{ flex: 1 }}>
+            <LoadingWidget text={t('cmLoading')} />
+          </div>
+        }
+      >
+        {() => (
         <FSmartRefresher controller={logic.refreshController} enablePullDown={false} onLoading={() => void logic.onCommentLoading()} style={{ flex: 1, minHeight: 0 }} testId="cm-scroll">
           <div className="cm-card" style={{ padding: `${u(8)} ${u(20)} ${u(19)}`, borderRadius: `0 0 ${u(16)} ${u(16)}`, background }}>
             {header}
@@ -297,10 +305,11 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
             {comments}
           </div>
         </FSmartRefresher>
-      )}
+        )}
+      </LoadGate>
       {inputBar && (
         <div className="cm-input" data-testid="cm-input">
-          <CommentReplyBottomSheet autofocus={false} onSend={(text) => logic.submitComment(text)} />
+          <CommentReplyBottomSheet autofocus={false} disabled={idle} keepKey={logic.commentKey} maxLength={COMMENT_MAX_LENGTH} onSend={(text) => logic.submitComment(text)} />
         </div>
       )}
     </div>
