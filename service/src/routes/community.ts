@@ -113,6 +113,22 @@ export function commentCount(db: DB, targetType: number, targetId: number): numb
   return count(targetType, targetId);
 }
 
+/** Content kinds whose comments the comment routes keep: short novels, booklists, talks. */
+const COMMENTED_KINDS = new Set([1, 2, 3]);
+
+/** List rows with the comment counts the comment routes keep, in every count field a card may read. */
+export function withCommentCounts<T extends Record<string, unknown>>(db: DB, rows: T[]): T[] {
+  return rows.map((r) => {
+    const kind = Number(r.itemType);
+    const id = Number(r.itemId);
+    if (!COMMENTED_KINDS.has(kind) || !Number.isInteger(id)) return r;
+    const n = commentCount(db, kind, id);
+    const out: Record<string, unknown> = { ...r, replyNum: n, replayCount: n };
+    if ('yearReplayNum' in r) out.yearReplayNum = n;
+    return out as T;
+  });
+}
+
 /** A whole number from a form value, or null. */
 export function intOf(v: string | undefined): number | null {
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;
@@ -206,7 +222,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     comment: text,
     replay_id: root.id,
   });
-  const items = (req: FastifyRequest, list: Item[]) => fillOrigin(list, ctx.origin(req));
+  const items = (req: FastifyRequest, list: Item[]) => fillOrigin(withCommentCounts(db, list), ctx.origin(req));
 
   // ---- feeds of every content kind
 

@@ -13,7 +13,7 @@ export function CommentPageBar({ onReport, followDark = true, disabled = false }
   return (
     <div className="cm-row cm-bar" style={{ height: u(50), padding: `0 ${u(12)}` }}>
       <button type="button" className="cm-plain" aria-label="back" data-testid="cm-back" onClick={() => Nav.back()} style={{ width: u(32), height: u(32) }}>
-        <BackArrow />
+        <BackArrow color={dark ? '#e9e8f6' : '#333'} />
       </button>
       <span style={{ flex: 1 }} />
       <button type="button" className="cm-plain" data-testid="cm-more" disabled={disabled} aria-label={t('cmReport')} onClick={onReport}>

@@ -222,6 +222,8 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   inputBar?: boolean;
   /** the page's own background (a reading theme's) */
   background?: string;
+  /** the app bar's icons on that background (light ones on a dark page); else the scheme's */
+  barIcons?: { color: string; light: boolean };
   /** the shelf toggle in the app bar */
   shelf?: boolean;
   /** in place of the count and "写评论": the page's own label over the comments */
@@ -230,8 +232,11 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   emptyComments?: { top: number; text: string };
 }
 
-export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments }: ContentDetailViewProps<D>) {
+export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments, barIcons }: ContentDetailViewProps<D>) {
   const dark = useDarkMode();
+  const iconColor = barIcons?.color ?? (dark ? '#e9e8f6' : '#333');
+  // the three-dot picture is dark grey: turned light on a dark bar
+  const lightIcons = barIcons?.light ?? dark;
   void logic.version;
   const [sheetOpen] = useState(() => () => logic.canAct && openCommentSheet(logic.commentKey, (text) => logic.submitComment(text)));
   const idle = !logic.canAct;
@@ -259,13 +264,13 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
     <div className={`cm-page${dark ? ' is-dark' : ''}`} data-testid={testId} style={background ? { background } : undefined}>
       <div className="cm-row cm-bar" style={{ height: u(50), padding: `0 ${u(12)}`, gap: u(12), background }}>
         <button type="button" className="cm-plain" aria-label="back" data-testid="cm-back" onClick={() => Nav.back()} style={{ width: u(32), height: u(32) }}>
-          <BackArrow />
+          <BackArrow color={iconColor} />
         </button>
         <span style={{ flex: 1 }} />
         {shelf && <AddBookshelfButton disabled={idle} isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
         {actions}
         <button type="button" className="cm-plain" data-testid="cm-more" disabled={idle} aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
-          <img src={CommunityImages.navBtn} alt="" style={{ width: u(32), height: u(32), filter: dark ? 'invert(0.9)' : undefined }} />
+          <img src={CommunityImages.navBtn} alt="" data-testid="cm-more-icon" style={{ width: u(32), height: u(32), filter: lightIcons ? 'invert(0.9)' : undefined }} />
         </button>
       </div>
       <LoadGate

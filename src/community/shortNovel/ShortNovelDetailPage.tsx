@@ -13,7 +13,6 @@ import { InlineVideo } from '@/ui/cards/InlineVideo';
 import { getGalleryItems } from '@/ui/images/gallery';
 import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
 import { openGallery } from '@/ui/images/GalleryPhotoViewWrapper';
-import { useDarkMode } from '@/ui/theme/dark';
 import { CommunityImages } from '../assets';
 import { contentOwner, ContentDetailView, ContentHead, useContentLogic } from '../content/ContentDetailView';
 import { ShortNovelContentWidget } from './ShortNovelContentWidget';
@@ -42,11 +41,12 @@ function Media({ logic }: { logic: ShortNovelDetailLogic }) {
 
 export default observer(function ShortNovelDetailPage({ route }: PageProps) {
   const logic = useContentLogic(route, (args) => new ShortNovelDetailLogic(args));
-  const dark = useDarkMode();
   void logic.version;
   const d = logic.detail;
   const theme = logic.colorTheme;
   const textColor = argb(theme.text);
+  // a page of light text is a dark page, whatever the system's setting
+  const lightText = ((theme.text >>> 16) & 0xff) > 0x80;
   const openSettings = () =>
     void showShortNovelSettingMenu({
       onColorChanged: (th) => logic.setColorTheme(th),
@@ -62,7 +62,9 @@ export default observer(function ShortNovelDetailPage({ route }: PageProps) {
       />
       {(d.intro ?? '') !== '' && (
         <div className="sn-intro" data-testid="sn-intro" style={{ marginTop: u(16), padding: u(12), borderRadius: u(8), gap: u(6), color: textColor }}>
-          <span style={{ fontSize: fs(13), fontWeight: 500, color: dark ? '#e9e8f6' : '#ff5e95' }}>{t('cmShortIntro')}</span>
+          <span data-testid="sn-intro-label" style={{ fontSize: fs(13), fontWeight: 600, color: textColor }}>
+            {t('cmShortIntro')}
+          </span>
           <img src={CommunityImages.yinhao0} alt="" style={{ width: u(16), height: u(16) }} />
           <div style={{ fontSize: fs(14), letterSpacing: '0.5px', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{d.intro}</div>
           <img src={CommunityImages.yinhao1} alt="" style={{ width: u(16), height: u(16), alignSelf: 'flex-end' }} />
@@ -92,6 +94,7 @@ export default observer(function ShortNovelDetailPage({ route }: PageProps) {
       shortShelf
       inputBar={false}
       background={argb(theme.background)}
+      barIcons={{ color: textColor, light: lightText }}
       actions={
         <button type="button" className="cm-plain" data-testid="sn-settings" onClick={openSettings} style={{ gap: u(4), fontSize: fs(13), color: textColor }}>
           <SetOutline fontSize={u(20)} />
