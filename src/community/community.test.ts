@@ -67,6 +67,22 @@ describe('content pages against the local service', () => {
     expect(logic.rows.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    // it went, but the answer did not say so: the list shows it, and the text is not kept for a second send
+    ['noCode', true],
+    // nothing came and nothing went
+    ['drop', false],
+  ] as const)('a comment whose answer does not say (%s) is looked for in the list', async (mode, went) => {
+    await signIn();
+    const logic = new TalkDetailLogic({ itemType: 3, itemId: 402 });
+    await logic.onInit();
+    const text = `回音 ${mode}`;
+    await h.switchPath('/app/replayV2', mode);
+    expect(await logic.submitComment(text)).toBe(went);
+    await h.clearSwitches();
+    expect(logic.rows.filter((r) => r.content === text)).toHaveLength(went ? 1 : 0);
+  });
+
   it('the shelf: signed out nothing is sent; one tap burst sends one request; a refusal changes nothing', async () => {
     const logic = new TalkDetailLogic({ itemType: 3, itemId: 402 });
     await logic.onInit();

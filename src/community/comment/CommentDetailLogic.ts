@@ -6,6 +6,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
 import { ask, outcomeOf, send, type Outcome } from '@/core/net/requests';
+import { signedInId } from '@/core/user/signedInId';
 import { CommentItem } from '@/records/comment';
 import { applyLike, praise } from '@/ui/comments/bookCommentActions';
 import { requireLogin } from '@/ui/comments/commentActions';
@@ -95,17 +96,26 @@ export class CommentDetailLogic {
     Loading.show(t('cmPosting'));
     const outcome = await outcomeOf(FService.commentsBookCircleApi(this.token ?? '', this.nid ?? '', content, this.comment.replay_id ?? '', { reUserId }), () => null);
     Loading.close();
-    if (!this.sent(outcome)) return false;
+    if (!(await this.sent(outcome, content))) return false;
     // the page's form token is spent by its first reply; replies need none
     this.token = '';
     FTips.toast(t('cmCommented'));
     return true;
   }
 
-  /** Whether a reply went; the replies are read again when it went or when no answer says whether it did. */
-  protected sent(outcome: Outcome<null>): boolean {
-    if (outcome.kind !== 'refused') void this.getData();
-    return outcome.kind === 'ok';
+  /**
+   * Whether a reply went. The replies are read again when it went, and when no
+   * answer said whether it did: then it went if they hold this user's reply of this text.
+   */
+  protected async sent(outcome: Outcome<null>, content: string): Promise<boolean> {
+    if (outcome.kind === 'refused') return false;
+    if (outcome.kind === 'ok') {
+      void this.getData();
+      return true;
+    }
+    await this.getData();
+    const me = signedInId();
+    return me !== null && this.replies.some((r) => String(r.userId ?? '') === me && r.replay_content === content);
   }
 
   protected likeRequest(c: CommentItem, liked: boolean): Promise<boolean> {
@@ -166,7 +176,7 @@ export class MessageCommentDetailLogic extends CommentDetailLogic {
       this.targetType === 0
         ? FService.commentsBookCircleApi('', this.targetId, content, commentId, { reUserId })
         : FService.commentContent(this.targetId, this.targetType, Number(commentId), content, { reUserId });
-    if (!this.sent(await outcomeOf(pending, () => null))) return false;
+    if (!(await this.sent(await outcomeOf(pending, () => null), content))) return false;
     FTips.toast(t('cmReplied'));
     return true;
   }

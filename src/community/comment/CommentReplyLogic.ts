@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { ask, outcomeOf, send } from '@/core/net/requests';
+import { signedInId } from '@/core/user/signedInId';
 import { UserComment } from '@/records/comment';
 import { requireLogin } from '@/ui/comments/commentActions';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
@@ -61,9 +62,13 @@ export class CommentReplyLogic {
     this.posting = true;
     try {
       const outcome = await outcomeOf(FService.commentContent(this.targetId, this.targetType, this.comment.replayId ?? 0, text, { reUserId }), () => null);
-      // no answer: the reply may have gone, so the replies are read again before another send
-      if (outcome.kind !== 'refused') void this.getData();
-      if (outcome.kind !== 'ok') return false;
+      if (outcome.kind === 'refused') return false;
+      if (outcome.kind === 'unknown') {
+        // no answer: the reply may have gone; the replies read again say whether it did
+        await this.getData();
+        const me = signedInId();
+        if (me === null || !this.replies.some((r) => String(r.userId ?? '') === me && r.content === text)) return false;
+      } else void this.getData();
       FTips.toast(t('cmReplied'));
       return true;
     } finally {

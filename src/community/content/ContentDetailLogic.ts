@@ -8,6 +8,7 @@ import { ask, outcomeOf, send } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
+import { signedInId } from '@/core/user/signedInId';
 import { ContentComment, UserComment } from '@/records/comment';
 import type { ContentKind } from '@/records/contentKind';
 import { Items } from '@/records/items';
@@ -192,19 +193,24 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     try {
       const outcome = await outcomeOf(FService.commentContent(this.targetId ?? 0, this.info.kind, 0, text), () => null);
       Loading.close();
-      if (outcome.kind !== 'ok') {
-        // no answer: the comment may have gone all the same, so the list shows whether it did
-        if (outcome.kind === 'unknown') void this.getCommentDate();
-        return false;
-      }
+      if (outcome.kind === 'refused') return false;
+      // no answer: the comment may have gone all the same; the list says whether it did
+      if (outcome.kind === 'unknown' && !(await this.isCommented(text))) return false;
       FTips.toast(t('cmCommented'));
       this.detail.replayNum = (this.detail.replayNum ?? 0) + 1;
       this.changed();
-      void this.getCommentDate();
+      if (outcome.kind === 'ok') void this.getCommentDate();
       return true;
     } finally {
       this.posting = false;
     }
+  }
+
+  /** Reads the first comments again: whether they hold this user's comment of this text. */
+  private async isCommented(text: string): Promise<boolean> {
+    await this.getCommentDate();
+    const me = signedInId();
+    return me !== null && this.rows.some((r) => String(r.userId ?? '') === me && r.content === text);
   }
 
   /** The shelf button: off the shelf when on it, else on it (a guest binds a phone first). */

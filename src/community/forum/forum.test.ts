@@ -14,9 +14,9 @@ const h = serviceHarness({ appInfo: true });
 
 /** The form's toasts, both kinds, in order. */
 function spyTips() {
-  const calls = vi.fn((_text: string) => undefined);
-  const a = vi.spyOn(FTips, 'toast').mockImplementation((text: string) => calls(text));
-  const b = vi.spyOn(FTips, 'show').mockImplementation((text: string) => calls(text));
+  const calls = vi.fn((_text: string | null | undefined) => undefined);
+  const a = vi.spyOn(FTips, 'toast').mockImplementation((text) => calls(text));
+  const b = vi.spyOn(FTips, 'show').mockImplementation((text) => calls(text));
   return Object.assign(calls, { mockRestore: () => (a.mockRestore(), b.mockRestore(), calls) });
 }
 
