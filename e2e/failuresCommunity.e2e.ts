@@ -188,13 +188,15 @@ const actionSteps: RoadStep[] = [
       await top(page).getByTestId('comment-row').first().getByTestId('comment-heart').locator('*').first().click();
     },
     async recover({ page }) {
+      // a like that did not go is put back, and the user taps again
       const heart = top(page).getByTestId('comment-row').first().getByTestId('comment-heart');
-      // a refused like is put back: the heart is as it was
-      await expect.poll(() => heart.getAttribute('data-liked')).toBe('0');
-      await heart.locator('*').first().click();
+      if ((await heart.getAttribute('data-liked')) === '0') await heart.locator('*').first().click();
     },
-    async ready({ page }) {
-      await expect.poll(() => top(page).getByTestId('comment-row').first().getByTestId('comment-heart').getAttribute('data-liked')).toBe('1');
+    async ready(app) {
+      await expect.poll(() => top(app.page).getByTestId('comment-row').first().getByTestId('comment-heart').getAttribute('data-liked')).toBe('1');
+      // the heart says what the service holds
+      const list = await post(app.service.url, '/app/replay/list', { targetId: '401', targetType: '3', page: '1', token });
+      expect((list.data.list as Array<{ replayIsDing: number }>)[0].replayIsDing).toBe(1);
     },
     rows: [{ path: '/app/replay/like', outcome: 'toast' }],
   },
@@ -213,13 +215,14 @@ const actionSteps: RoadStep[] = [
     },
     async recover({ page }) {
       const like = top(page).getByTestId('fc-like');
-      await expect.poll(() => like.getAttribute('data-on')).toBe('0');
-      await like.click();
+      if ((await like.getAttribute('data-on')) === '0') await like.click();
     },
-    async ready({ page }) {
-      await expect.poll(() => top(page).getByTestId('fc-like').getAttribute('data-on')).toBe('1');
+    async ready(app) {
+      await expect.poll(() => top(app.page).getByTestId('fc-like').getAttribute('data-on')).toBe('1');
+      const detail = await post(app.service.url, '/app/talk/detail', { talkId: '401', token });
+      expect(detail.data.dingStatus).toBe(1);
     },
-    rows: [{ path: '/app/talk/like', outcome: 'toast', skip: ['noCode'] }],
+    rows: [{ path: '/app/talk/like', outcome: 'toast' }],
   },
   {
     name: 'reply',

@@ -25,8 +25,8 @@ import '../community.css';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/community';
 
-const LIGHT = { name: '#8e8e93', time: '#8e8e93', replyName: '#333', replyTime: '#b2b2b2' };
-const DARK = { name: '#e9e8f6', time: '#6b6b77', replyName: '#e9e8f6', replyTime: '#6b6b77' };
+const LIGHT = { name: '#6e6e73', time: '#6e6e73', replyName: '#333', replyTime: '#6e6e73', link: '#2b6cc4' };
+const DARK = { name: '#e9e8f6', time: '#9a9aab', replyName: '#e9e8f6', replyTime: '#9a9aab', link: '#4a90e2' };
 
 const minuteTime = (v: unknown): string => {
   const n = typeof v === 'number' ? v : Number(v);
@@ -79,7 +79,7 @@ const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { l
           {answersUser && (
             <span
               data-testid="cm-reply-to"
-              style={{ color: '#4a90e2' }}
+              style={{ color: colors.link }}
               onClick={(e) => {
                 e.stopPropagation();
                 // the replied-to user's picture is not in the record; their home page loads it

@@ -41,7 +41,7 @@ export default observer(function CommentReplyPage({ route }: PageProps) {
         }
         text={c.content ?? ''}
         time={c.createTime ?? ''}
-        timeColor="#8e8e93"
+        timeColor={dark ? '#9a9aab' : '#6e6e73'}
         replies={replies.map((r, i) => (
           <div key={`${r.replayId ?? i}`} data-testid="cm-reply" onClick={() => void answer(r)}>
             <CommentReplyItem reply={r} contentAuthorId={logic.authorId} />

@@ -89,10 +89,10 @@ export function PostMedia({ imgs, fileType, top }: { imgs: readonly string[] | n
 }
 
 /** The shelf toggle: the book picture and its label; shows the state its page last gave. */
-export function AddBookshelfButton({ isInShelf, longLabel, iconSize, onChanged, disabled = false }: { isInShelf: boolean; longLabel: boolean; iconSize: number; onChanged: (inShelf: boolean) => void; disabled?: boolean }) {
+export function AddBookshelfButton({ isInShelf, longLabel, iconSize, onChanged, disabled = false, color }: { isInShelf: boolean; longLabel: boolean; iconSize: number; onChanged: (inShelf: boolean) => void; disabled?: boolean; color?: string }) {
   const label = longLabel ? t(isInShelf ? 'cmOnShelf' : 'cmAddShelf') : t('cmShelfShort');
   return (
-    <button type="button" className="cm-plain cm-shelf" data-testid="cm-shelf" disabled={disabled} data-on={isInShelf ? '1' : '0'} onClick={() => onChanged(!isInShelf)} style={{ gap: u(4), fontSize: fs(13) }}>
+    <button type="button" className="cm-plain cm-shelf" data-testid="cm-shelf" disabled={disabled} data-on={isInShelf ? '1' : '0'} onClick={() => onChanged(!isInShelf)} style={{ gap: u(4), fontSize: fs(13), color }}>
       <img src={isInShelf ? CommunityImages.booktrue : CommunityImages.bookfalse} alt="" style={{ width: u(iconSize), height: u(iconSize) }} />
       {label}
     </button>
@@ -119,7 +119,7 @@ export function OwnerRow({ picture, name, createTime, followed, onFollow, onOpen
       </button>
       <span className="line-1" style={{ flex: 1, minWidth: 0, fontSize: fs(14), color }}>
         <span>{name ?? ''}</span>
-        {date !== '' && <span style={{ color: color ?? '#b2b2b2' }}>{` · ${date} `}</span>}
+        {date !== '' && <span className="cm-date" style={{ color }}>{` · ${date} `}</span>}
       </span>
       <OutlineFollowButton followed={followed} onTap={onFollow} />
     </div>
@@ -267,7 +267,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
           <BackArrow color={iconColor} />
         </button>
         <span style={{ flex: 1 }} />
-        {shelf && <AddBookshelfButton disabled={idle} isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
+        {shelf && <AddBookshelfButton disabled={idle} color={barIcons?.color} isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
         {actions}
         <button type="button" className="cm-plain" data-testid="cm-more" disabled={idle} aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
           <img src={CommunityImages.navBtn} alt="" data-testid="cm-more-icon" style={{ width: u(32), height: u(32), filter: lightIcons ? 'invert(0.9)' : undefined }} />
@@ -298,10 +298,10 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
             commentHead(rows.length)
           ) : (
             <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>
-              <span data-testid="cm-comment-count" style={{ flex: 1, fontSize: fs(16), color: '#999' }}>
+              <span data-testid="cm-comment-count" className="cm-muted" style={{ flex: 1, fontSize: fs(16) }}>
                 {`${rows.length}${t('cmCommentCount')}`}
               </span>
-              <button type="button" className="cm-plain" data-testid="cm-write" onClick={sheetOpen} style={{ fontSize: fs(16), color: '#ff5e95' }}>
+              <button type="button" className="cm-plain cm-accent" data-testid="cm-write" disabled={idle} onClick={sheetOpen} style={{ fontSize: fs(16) }}>
                 {t('cmWriteComment')}
               </button>
             </div>

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import type { PageProps } from '@/core/routes/Nav';
 import { argb } from '@/core/theme/colors';
+import type { ColorTheme } from '@/ui/reading/colorThemes';
 import { fs, u } from '@/core/theme/units';
 import { FileType } from '@/core/util/fileType';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
@@ -19,6 +20,27 @@ import { ShortNovelContentWidget } from './ShortNovelContentWidget';
 import { ShortNovelDetailLogic } from './ShortNovelDetailLogic';
 import { showShortNovelSettingMenu } from './ShortNovelSettingMenu';
 import '@/core/i18n/messages/community';
+
+/** The theme's text colour, or near-black where it does not stand out 4.5 : 1 from the page (light text on the pink page). */
+export function readableText(theme: ColorTheme): number {
+  return contrast(theme.text, theme.background) >= 4.5 ? theme.text : DARK_TEXT;
+}
+
+const DARK_TEXT = 0xe6000000;
+
+/** The contrast of a colour (its alpha laid over `under`) against the opaque `under`. */
+function contrast(fg: number, under: number): number {
+  const a = ((fg >>> 24) & 0xff) / 255;
+  const channel = (v: number, shift: number) => ((v >>> shift) & 0xff) / 255;
+  const lum = (r: number, g: number, b: number) => {
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const mix = (shift: number) => channel(fg, shift) * a + channel(under, shift) * (1 - a);
+  const top = lum(mix(16), mix(8), mix(0));
+  const back = lum(channel(under, 16), channel(under, 8), channel(under, 0));
+  return (Math.max(top, back) + 0.05) / (Math.min(top, back) + 0.05);
+}
 
 /** The impression log kind of an in-text advertisement. */
 const SHORT_NOVEL_AD_LOG_KIND = 8;
@@ -44,9 +66,10 @@ export default observer(function ShortNovelDetailPage({ route }: PageProps) {
   void logic.version;
   const d = logic.detail;
   const theme = logic.colorTheme;
-  const textColor = argb(theme.text);
+  const text = readableText(theme);
+  const textColor = argb(text);
   // a page of light text is a dark page, whatever the system's setting
-  const lightText = ((theme.text >>> 16) & 0xff) > 0x80;
+  const lightText = ((text >>> 16) & 0xff) > 0x80;
   const openSettings = () =>
     void showShortNovelSettingMenu({
       onColorChanged: (th) => logic.setColorTheme(th),
@@ -72,7 +95,7 @@ export default observer(function ShortNovelDetailPage({ route }: PageProps) {
       )}
       <div style={{ marginTop: u(20) }}>
         <ShortNovelContentWidget
-          colorTheme={theme}
+          colorTheme={{ ...theme, text }}
           fontSize={logic.fontSize}
           lineHeight={logic.lineHeight}
           paragraphSpacing={logic.paragraphSpacing}
