@@ -9,8 +9,8 @@ import { appStarted, openRoute, settle, top } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
 
 const SCHEMES = ['light', 'dark'] as const;
-/** Views these pages borrow from the shared kit, whose colours the kit keeps: the follow and like buttons, badges, book cards. */
-const SHARED = '.outline-follow-button, .heart-button, .text-tag, .fans-card, [data-testid="novel-card-framed"]';
+/** Views these pages borrow from the shared kit, whose colours the kit keeps: the follow and like buttons, badges, book cards, the list footer. */
+const SHARED = '.outline-follow-button, .heart-button, .text-tag, .fans-card, [data-testid="novel-card-framed"], .refresher-footer';
 /** The stored page colours of the reading themes, in the settings' order. */
 const THEMES = [0xffefe0cb, 0xfff1f1f1, 0xffc1dec4, 0xfff688b4, 0xff212121];
 
@@ -31,6 +31,10 @@ async function readable(app: OpenedApp, s: Shown, scheme: (typeof SCHEMES)[numbe
   await settle(page);
   await app.screenshot(`contrast-${label}-${scheme}`);
   expect(await lowContrast(p, { skip: SHARED }), `${label} ${scheme}`).toEqual([]);
+  // and the comments at the end
+  await p.locator('[data-testid="cm-scroll"], [data-testid="cm-detail-scroll"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settle(page);
+  expect(await lowContrast(p, { skip: SHARED }), `${label} ${scheme}, scrolled to the end`).toEqual([]);
   // the back arrow and the report button's dots against the bar
   const icons = await p.locator('.cm-bar').first().evaluate((bar) => {
     const rgb = (c: string) => (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '0,0,0').split(/[ ,]+/).map(Number);
@@ -118,6 +122,12 @@ describe.each(THEMES.map((c, i) => [i, c] as const))('the short novel in reading
   beforeAll(async () => {
     app = await openApp({ consent: true, adRegistration: false, prefs: { key_config_bg_color: color } });
     await appStarted(app.page);
+    // a comment with a reply, so the rows are read on the theme's ground too
+    const token = await signIn(app);
+    await post(app.service.url, '/app/replayV2', { targetId: '201', targetType: '1', parentId: '0', content: '读完心里暖暖的。', token });
+    const list = await post(app.service.url, '/app/replay/list', { targetId: '201', targetType: '1', page: '1', token });
+    const first = (list.data.list as Array<{ replayId: number }>)[0].replayId;
+    await post(app.service.url, '/app/replayV2', { targetId: '201', targetType: '1', parentId: String(first), content: '同感。', token });
   });
   afterAll(() => app?.close());
 

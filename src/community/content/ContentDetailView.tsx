@@ -2,7 +2,7 @@
 // and the report button, the owner row, tag chips, paragraphs, the comment
 // section with its pages and the input bar.
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
@@ -224,6 +224,8 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   background?: string;
   /** the app bar's icons on that background (light ones on a dark page); else the scheme's */
   barIcons?: { color: string; light: boolean };
+  /** the colour of the comment section's own texts on that background; else the scheme's */
+  tone?: string;
   /** the shelf toggle in the app bar */
   shelf?: boolean;
   /** in place of the count and "写评论": the page's own label over the comments */
@@ -232,7 +234,7 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   emptyComments?: { top: number; text: string };
 }
 
-export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments, barIcons }: ContentDetailViewProps<D>) {
+export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments, barIcons, tone }: ContentDetailViewProps<D>) {
   const dark = useDarkMode();
   const iconColor = barIcons?.color ?? (dark ? '#e9e8f6' : '#333');
   // the three-dot picture is dark grey: turned light on a dark bar
@@ -243,7 +245,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
   const rows = logic.rows;
   let comments: ReactNode;
   if (logic.commentsFailed) comments = <LoadFailed compact onRetry={() => void logic.getCommentDate()} />;
-  else if (rows.length === 0) comments = <NoComments top={emptyComments?.top ?? 50} text={emptyComments?.text ?? t('cmNoCommentsYet')} />;
+  else if (rows.length === 0) comments = <NoComments top={emptyComments?.top ?? 50} text={emptyComments?.text ?? t('cmNoCommentsYet')} color={tone} />;
   else
     comments = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
@@ -261,7 +263,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
       </div>
     );
   return (
-    <div className={`cm-page${dark ? ' is-dark' : ''}`} data-testid={testId} style={background ? { background } : undefined}>
+    <div className={`cm-page${dark ? ' is-dark' : ''}`} data-testid={testId} style={background ? ({ background, '--comment-muted': tone } as CSSProperties) : undefined}>
       <div className="cm-row cm-bar" style={{ height: u(50), padding: `0 ${u(12)}`, gap: u(12), background }}>
         <button type="button" className="cm-plain" aria-label="back" data-testid="cm-back" onClick={() => Nav.back()} style={{ width: u(32), height: u(32) }}>
           <BackArrow color={iconColor} />
@@ -298,10 +300,10 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
             commentHead(rows.length)
           ) : (
             <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>
-              <span data-testid="cm-comment-count" className="cm-muted" style={{ flex: 1, fontSize: fs(16) }}>
+              <span data-testid="cm-comment-count" className="cm-muted" style={{ flex: 1, fontSize: fs(16), color: tone }}>
                 {`${rows.length}${t('cmCommentCount')}`}
               </span>
-              <button type="button" className="cm-plain cm-accent" data-testid="cm-write" disabled={idle} onClick={sheetOpen} style={{ fontSize: fs(16) }}>
+              <button type="button" className="cm-plain cm-accent" data-testid="cm-write" disabled={idle} onClick={sheetOpen} style={{ fontSize: fs(16), color: tone, fontWeight: tone ? 600 : undefined }}>
                 {t('cmWriteComment')}
               </button>
             </div>

@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import type { PageProps } from '@/core/routes/Nav';
 import { argb } from '@/core/theme/colors';
 import type { ColorTheme } from '@/ui/reading/colorThemes';
+import { PageDarkness } from '@/ui/theme/dark';
 import { fs, u } from '@/core/theme/units';
 import { FileType } from '@/core/util/fileType';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
@@ -108,22 +109,26 @@ export default observer(function ShortNovelDetailPage({ route }: PageProps) {
       <Media logic={logic} />
     </>
   );
+  // the page is as dark as its reading theme: rows and sheets follow it
   return (
-    <ContentDetailView
-      logic={logic}
-      testId="short-novel-detail-page"
-      header={header}
-      adHeight={null}
-      shortShelf
-      inputBar={false}
-      background={argb(theme.background)}
-      barIcons={{ color: textColor, light: lightText }}
-      actions={
-        <button type="button" className="cm-plain" data-testid="sn-settings" onClick={openSettings} style={{ gap: u(4), fontSize: fs(13), color: textColor }}>
-          <SetOutline fontSize={u(20)} />
-          {t('cmSettings')}
-        </button>
-      }
-    />
+    <PageDarkness.Provider value={lightText}>
+      <ContentDetailView
+        logic={logic}
+        testId="short-novel-detail-page"
+        header={header}
+        adHeight={null}
+        shortShelf
+        inputBar={false}
+        background={argb(theme.background)}
+        barIcons={{ color: textColor, light: lightText }}
+        tone={textColor}
+        actions={
+          <button type="button" className="cm-plain" data-testid="sn-settings" onClick={openSettings} style={{ gap: u(4), fontSize: fs(13), color: textColor }}>
+            <SetOutline fontSize={u(20)} />
+            {t('cmSettings')}
+          </button>
+        }
+      />
+    </PageDarkness.Provider>
   );
 });

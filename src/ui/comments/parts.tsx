@@ -43,7 +43,7 @@ export function Avatar({ c }: { c: UserComment }) {
 export function NameLine({ c, contentAuthorId, dark }: { c: UserComment; contentAuthorId: unknown; dark: boolean }) {
   return (
     <div className="comment-name-line" style={{ gap: u(4) }}>
-      <span className="comment-name" style={{ fontSize: fs(15), color: dark ? '#c8c8d2' : '#595959' }}>
+      <span className="comment-name" style={{ fontSize: fs(15), color: `var(--comment-muted, ${dark ? '#c8c8d2' : '#595959'})` }}>
         {FUtil.formatNickname(c.userName)}
       </span>
       {isContentAuthor(c, contentAuthorId) && <TextTagWidget text={t('commentAuthor')} />}
