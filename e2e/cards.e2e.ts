@@ -94,7 +94,8 @@ describe('item cards of every kind', () => {
     const feed = page.getByTestId('dev-cards-feed');
     expect(await feed.getByTestId('novel-card').first().locator('.card-meta').textContent()).toBe('古代言情 · 12.3万字');
     expect(await feed.getByTestId('short-novel-card').first().locator('.card-meta').textContent()).toBe('123456热度 · 2.0万字');
-    expect(await feed.getByTestId('booklist-card').first().getByTestId('card-count').textContent()).toBe('12评论 · 5本书');
+    // the comments its own page lists
+    expect(await feed.getByTestId('booklist-card').first().getByTestId('card-count').textContent()).toBe('23评论 · 5本书');
     expect(await feed.getByTestId('short-novel-card').nth(1).getByTestId('no-cover').count()).toBe(1);
   });
 

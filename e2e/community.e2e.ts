@@ -188,9 +188,73 @@ describe('community pages', () => {
     await expect.poll(() => c.getByTestId('cm-heart').getAttribute('data-liked')).toBe('1');
     await home(page);
 
-    // a comment that does not exist: the message and the page closes
+    // a comment that does not come: the page says so, offers a retry and takes no reply
     await openRoute(page, '/message_comment_detail', { targetType: 3, targetId: 401, replayId: 999999 });
-    await toastWith(page, '获取评论数据失败！');
-    await expect.poll(() => topName(page)).toBe('/home');
+    const missing = top(page).getByTestId('comment-detail-page');
+    await missing.getByTestId('load-error').waitFor();
+    expect(await missing.getByTestId('cm-input').locator('input').isDisabled()).toBe(true);
+    expect(await topName(page)).toBe('/message_comment_detail');
+  });
+});
+
+describe('likes of replies and the length of what is typed', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+  });
+  afterAll(() => app?.close());
+
+  it.each([
+    ['/message_comment_detail', '/app/replay/like', '/app/replay/calLike'],
+    ['/comment_detail', '/app/novel/replay/replayDing', '/app/novel/replay/delReplayDing'],
+  ])('%s: a reply’s heart and count follow its like, and the next tap takes it back', async (route, likePath, unlikePath) => {
+    const { page } = app;
+    const token = await signIn(app);
+    if (route === '/message_comment_detail') {
+      const list = await post(app.service.url, '/app/replay/list', { targetId: '401', targetType: '3', page: '1', token });
+      const c = (list.data.list as Array<{ replayId: number; child?: unknown[] }>).find((x) => (x.child ?? []).length > 0)!;
+      await openRoute(page, route, { targetType: 3, targetId: 401, replayId: c.replayId });
+    } else {
+      const book = await post(app.service.url, '/app/novel/replay/getReplayListV2', { cid: '101', page: '1', token });
+      const c = (book.data.data as Array<{ replay_id: string }>)[0];
+      await openRoute(page, route, { replayId: c.replay_id, token: '', nid: '101', tid: '1', name: '长河落日' });
+    }
+    const reply = top(page).getByTestId('cm-reply').first();
+    const heart = reply.getByTestId('cm-reply-heart');
+    await heart.waitFor();
+    const count = async () => Number((await heart.textContent())?.replace(/\D/g, '') || '0');
+    const before = await count();
+    expect(await heart.getAttribute('data-liked')).toBe('0');
+    await heart.locator('*').first().click();
+    await expect.poll(() => heart.getAttribute('data-liked')).toBe('1');
+    expect(await count()).toBe(before + 1);
+    await heart.locator('*').first().click();
+    await expect.poll(() => heart.getAttribute('data-liked')).toBe('0');
+    expect(await count()).toBe(before);
+    expect(await app.service.requests(likePath)).toHaveLength(1);
+    expect(await app.service.requests(unlikePath)).toHaveLength(1);
+    await page.evaluate(() => __app.nav.until((r) => r.name === '/home'));
+  });
+
+  it('the new post shows its limit as it is typed and takes no more; the comment field takes no more than the service', async () => {
+    const { page } = app;
+    await signIn(app);
+    await openRoute(page, '/forum_chat_create', { tagId: 14, tagName: '幻想' });
+    const form = top(page).getByTestId('forum-chat-create-page');
+    await form.getByTestId('fcc-text').fill('字'.repeat(4998));
+    expect(await form.getByTestId('fcc-count').textContent()).toBe('4998/5000');
+    await form.getByTestId('fcc-text').press('End');
+    await page.keyboard.type('再多写几个字');
+    await expect.poll(() => form.getByTestId('fcc-count').textContent()).toBe('5000/5000');
+    expect(await form.getByTestId('fcc-text').inputValue()).toHaveLength(5000);
+    await form.getByTestId('fcc-publish').click();
+    await toastWith(page, '发表成功！');
+    expect((await app.service.requests('/app/talk/create')).at(-1)!.fields.content).toHaveLength(5000);
+
+    await openRoute(page, '/talk_detail', TALK);
+    const field = top(page).getByTestId('talk-detail-page').getByTestId('cm-input').locator('input');
+    await field.fill('长'.repeat(2100));
+    expect(await field.inputValue()).toHaveLength(2000);
+    await page.evaluate(() => __app.nav.until((r) => r.name === '/home'));
   });
 });

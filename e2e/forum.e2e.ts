@@ -229,6 +229,7 @@ describe('tag forums', () => {
     await openRoute(page, '/forum_chat', { tagId: 16, tagName: '科幻' });
     const empty = top(page).getByTestId('forum-chat-page');
     await empty.getByTestId('no-content').waitFor({ timeout: 20000 });
+    expect(await empty.getByTestId('no-content-text').textContent()).toBe('暂无数据');
     await shot(app, 'forum-empty');
     await navBack(page);
 

@@ -48,12 +48,39 @@ describe('content pages against the local service', () => {
     expect(pages).toEqual(['1', '2', '2', '3']);
   });
 
-  it('a failed detail keeps the preview and still reaches the comments by the item id', async () => {
+  it('a failed detail is a failed page that takes no comment, shelf or follow until a retry brings it', async () => {
+    await signIn();
     await h.switchPath('/app/talk/detail', 'error');
     const logic = new TalkDetailLogic({ itemType: 3, itemId: 401, name: '预览标题', intro: '预览', imgs: ['pictures/pic01.svg'] });
+    const asked = async () => ['/app/replay/list', '/app/replayV2', '/app/coll'].map(async (p) => (await h.requests(p)).length);
+    const before = await Promise.all(await asked());
     await logic.onInit();
-    expect([logic.isLoading, logic.detail.title, logic.detail.imgs, logic.targetId]).toEqual([false, '预览标题', ['pictures/pic01.svg'], 401]);
+    expect([logic.load.phase, logic.canAct]).toEqual(['failed', false]);
+    expect(await logic.submitComment('没加载也能评论？')).toBe(false);
+    await logic.toggleShelf();
+    await logic.toggleFollow();
+    expect(await Promise.all(await asked())).toEqual(before);
+
+    await h.clearSwitches();
+    await logic.loadAll();
+    expect([logic.load.phase, logic.canAct, logic.detail.id]).toEqual(['loaded', true, 401]);
     expect(logic.rows.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    // it went, but the answer did not say so: the list shows it, and the text is not kept for a second send
+    ['noCode', true],
+    // nothing came and nothing went
+    ['drop', false],
+  ] as const)('a comment whose answer does not say (%s) is looked for in the list', async (mode, went) => {
+    await signIn();
+    const logic = new TalkDetailLogic({ itemType: 3, itemId: 402 });
+    await logic.onInit();
+    const text = `回音 ${mode}`;
+    await h.switchPath('/app/replayV2', mode);
+    expect(await logic.submitComment(text)).toBe(went);
+    await h.clearSwitches();
+    expect(logic.rows.filter((r) => r.content === text)).toHaveLength(went ? 1 : 0);
   });
 
   it('the shelf: signed out nothing is sent; one tap burst sends one request; a refusal changes nothing', async () => {

@@ -26,6 +26,40 @@ describe('community routes', () => {
     expect(tagged.list[0].intro).toBe(`${svc.url}/files/pages/activity.html`);
   });
 
+  it('feed and store-front cards count the comments the comment routes keep, a new one included', async () => {
+    const counts = async () => {
+      const free = (await call('/app/freehome/unlimitedStreamList', { page: '1' })).data.list;
+      const talks = (await call('/app/home/getTalkCommunity')).data.list;
+      const booklists = (await call('/app/home/getCollectExchange')).data.list;
+      const card = (rows: any[], kind: number, id: number) => rows.find((i: any) => i.itemType === kind && i.itemId === id);
+      return { booklist: card(free, 2, 301), talk: card(talks, 3, 402), shelf: card(booklists, 2, 302) };
+    };
+    const before = await counts();
+    // what the comment list holds, replies included
+    const all = async (type: string, id: string) => {
+      const pages: any[] = [];
+      for (let p = 1; ; p++) {
+        const d = (await call('/app/replay/list', { targetId: id, targetType: type, page: String(p) })).data;
+        pages.push(...d.list);
+        if (p >= Number(d.page.sum)) break;
+      }
+      return pages.reduce((n, c) => n + 1 + (c.child?.length ?? 0), 0);
+    };
+    expect(before.booklist.replyNum).toBe(await all('2', '301'));
+    expect(before.talk.replayCount).toBe(await all('3', '402'));
+    expect(before.talk.replyNum).toBe(before.talk.replayCount);
+    expect(before.shelf.yearReplayNum).toBe(await all('2', '302'));
+    await call('/app/replayV2', { targetId: '402', targetType: '3', parentId: '0', content: '数一数' });
+    expect((await counts()).talk.replyNum).toBe(before.talk.replyNum + 1);
+  });
+
+  it('refuses a comment over the limit whole and names the limit', async () => {
+    const long = await call('/app/replayV2', { targetId: '401', targetType: '3', parentId: '0', content: '长'.repeat(2001) });
+    expect(long.code).not.toBe(200);
+    expect(long.msg).toBe('评论内容不能超过2000字');
+    expect((await call('/app/replayV2', { targetId: '402', targetType: '3', parentId: '0', content: '长'.repeat(2000) })).code).toBe(200);
+  });
+
   it('lists comments pinned first, each with its replies oldest first', async () => {
     const data = await list();
     expect(data.list.map((c: any) => c.content.slice(0, 4))).toEqual(['推荐《雾', '最近在看', '谢谢大家']);

@@ -113,6 +113,22 @@ export function commentCount(db: DB, targetType: number, targetId: number): numb
   return count(targetType, targetId);
 }
 
+/** Content kinds whose comments the comment routes keep: short novels, booklists, talks. */
+const COMMENTED_KINDS = new Set([1, 2, 3]);
+
+/** List rows with the comment counts the comment routes keep, in every count field a card may read. */
+export function withCommentCounts<T extends Record<string, unknown>>(db: DB, rows: T[]): T[] {
+  return rows.map((r) => {
+    const kind = Number(r.itemType);
+    const id = Number(r.itemId);
+    if (!COMMENTED_KINDS.has(kind) || !Number.isInteger(id)) return r;
+    const n = commentCount(db, kind, id);
+    const out: Record<string, unknown> = { ...r, replyNum: n, replayCount: n };
+    if ('yearReplayNum' in r) out.yearReplayNum = n;
+    return out as T;
+  });
+}
+
 /** A whole number from a form value, or null. */
 export function intOf(v: string | undefined): number | null {
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;
@@ -206,7 +222,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     comment: text,
     replay_id: root.id,
   });
-  const items = (req: FastifyRequest, list: Item[]) => fillOrigin(list, ctx.origin(req));
+  const items = (req: FastifyRequest, list: Item[]) => fillOrigin(withCommentCounts(db, list), ctx.origin(req));
 
   // ---- feeds of every content kind
 
@@ -322,9 +338,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const targetId = intOf(f.targetId);
     const targetType = intOf(f.targetType);
     const parentId = intOf(f.parentId) ?? 0;
-    const content = (f.content ?? '').slice(0, MAX_COMMENT);
+    const content = f.content ?? '';
     if (targetId === null || targetType === null) return fail(400, '参数错误');
     if (content.trim() === '') return fail(400, '评论内容不能为空');
+    // refused whole, never cut: the writer keeps what they typed and learns the limit
+    if (content.length > MAX_COMMENT) return fail(400, `评论内容不能超过${MAX_COMMENT}字`);
     let rootId = 0;
     let answered: CommentRow | null = null;
     let parentRow: CommentRow | null = null;

@@ -265,8 +265,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const f = ctx.fields(req);
     const nid = wholeField(f.cid);
     if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
-    const content = (f.content ?? '').trim().slice(0, MAX_REPLY);
+    const content = (f.content ?? '').trim();
     if (content === '') return fail(400, '评论内容不能为空');
+    // refused whole, never cut: the writer keeps what they typed and learns the limit
+    if (content.length > MAX_REPLY) return fail(400, `评论内容不能超过${MAX_REPLY}字`);
     // a form token, when one is sent, must be one this service issued for the book and not used yet;
     // a comment on the book itself (the book circle's form) always needs one
     const formToken = (f.form_token ?? '').trim();

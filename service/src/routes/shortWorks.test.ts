@@ -67,6 +67,19 @@ describe('short novels and booklists from the studio', () => {
     expect(await svc.postJson('/app/shortnovel/create', form({ token: other, shortNovelId: String(first.itemId) }))).toMatchObject({ code: 500 });
   });
 
+  it('offers novels for every studio label, the ones no book carries as a tag included', async () => {
+    const home = (await (await fetch(`${svc.url}/app/author/novel/getNovelLabelHomeV1?token=${author}`)).json()) as { data: Array<{ tags: Array<{ id: number; name: string }> }> };
+    const labels = home.data.flatMap((g) => g.tags);
+    expect(labels.length).toBeGreaterThan(10);
+    const offered = await Promise.all(
+      labels.map(async (l) => {
+        const r = await svc.postJson('/app/author/novel/getNovelByTagsV3', { tagIdsJson: JSON.stringify([l.id]), searchKey: '', page: '1', token: author });
+        return [l.name, (r.data as { list: unknown[] }).list.length > 0] as const;
+      }),
+    );
+    expect(offered.filter(([, any]) => !any).map(([name]) => name)).toEqual([]);
+  });
+
   it('offers novels by tag name or id and keyword, and publishes a booklist of existing novels only', async () => {
     const found = await svc.postJson('/app/author/novel/getNovelByTagsV3', { tagIdsJson: '[11, 14]', searchKey: '', page: '1', token: author });
     const rows = (found.data as { list: Array<{ id: number; name: string }>; page: { sum: string } }).list;

@@ -167,6 +167,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   db.exec(SCHEMA);
   const q = queries(db);
   const books = allBooks(ctx);
+  const labelNovels = ctx.fixture<{ labelNovels?: Record<string, number[]> }>('community').labelNovels ?? {};
   const bookById = new Map(books.map((b) => [b.id, b]));
 
   const signedIn =
@@ -341,8 +342,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const names = tagNames();
       const wanted = new Set(tagIds);
       const wantedNames = new Set(tagIds.flatMap((id) => (names.has(id) ? [names.get(id)] : [])));
+      // labels no book carries as a tag offer the books the fixture names for them
+      const named = new Set([...wantedNames].flatMap((n) => (n !== undefined ? (labelNovels[n] ?? []) : [])));
       const rows = books
-        .filter((b) => (b.tags ?? []).some((t) => wanted.has(t.tagsId) || wantedNames.has(t.tagsName)))
+        .filter((b) => named.has(b.id) || (b.tags ?? []).some((t) => wanted.has(t.tagsId) || wantedNames.has(t.tagsName)))
         .filter((b) => key === '' || b.name.toLowerCase().includes(key) || b.author.toLowerCase().includes(key))
         .map(novelCard);
       return ok(paged(rows, pageNumber(f.page), PAGE_SIZE));

@@ -4,6 +4,7 @@
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publishedShortItems } from './shortWorks';
+import { withCommentCounts } from './community';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, ok, paged } from '../envelope';
@@ -255,8 +256,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ok(paged([{ tagName: '经典短篇', tagId: 0, attentionCount: 0, itemList: [...publishedShortItems(ctx.db), ...Array.from({ length: 6 }, (_, k) => shortItem(k))].slice(0, 6) }], 1, 10)),
   );
 
-  app.post('/app/home/getCollectExchange', async () => ok(paged(community.feed.filter((i) => i.itemType === 2), 1, 10)));
-  app.post('/app/home/getTalkCommunity', async () => ok(paged(community.feed.filter((i) => i.itemType === 3), 1, 10)));
+  app.post('/app/home/getCollectExchange', async () => ok(paged(withCommentCounts(db, community.feed.filter((i) => i.itemType === 2)), 1, 10)));
+  app.post('/app/home/getTalkCommunity', async () => ok(paged(withCommentCounts(db, community.feed.filter((i) => i.itemType === 3)), 1, 10)));
 
   app.post('/app/home/getHomeBannerListV2', async () =>
     ok(
@@ -300,7 +301,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/home/getUnlimitedStreamList', async (req) => {
     const f = ctx.fields(req);
     const start = Math.max(0, intOf(f.novelBeforeId) ?? 0);
-    const rows = Array.from({ length: STREAM_PAGE }, (_, k) => streamItem(community.feed, start + k));
+    const rows = withCommentCounts(db, Array.from({ length: STREAM_PAGE }, (_, k) => streamItem(community.feed, start + k)));
     const next = start + STREAM_PAGE;
     return ok({ novelAfterId: next, shortAfterId: next, appTopItemVOs: rows });
   });

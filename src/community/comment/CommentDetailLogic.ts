@@ -5,10 +5,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
-import { ask, send } from '@/core/net/requests';
+import { ask, outcomeOf, send, type Outcome } from '@/core/net/requests';
+import { signedInId } from '@/core/user/signedInId';
 import { CommentItem } from '@/records/comment';
 import { applyLike, praise } from '@/ui/comments/bookCommentActions';
 import { requireLogin } from '@/ui/comments/commentActions';
+import { LoadState } from '@/ui/lists/LoadState';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -19,7 +21,8 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof 
 
 export class CommentDetailLogic {
   comment = new CommentItem();
-  isLoading = true;
+  /** The comment itself: until it has come the page shows the error view or the spinner and takes no reply or like. */
+  readonly load = new LoadState();
   version = 0;
   protected replayId: string | null;
   protected token: string | null;
@@ -27,8 +30,6 @@ export class CommentDetailLogic {
   protected name: string | null;
   private posting = false;
   private readonly liking = new Set<CommentItem>();
-  /** Closes the page after a failed load (the page hands it over). */
-  close: () => void = () => undefined;
 
   constructor(args: unknown) {
     const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
@@ -36,7 +37,20 @@ export class CommentDetailLogic {
     this.token = text(a.token);
     this.nid = text(a.nid);
     this.name = text(a.name);
-    makeObservable(this, { comment: observable.ref, isLoading: observable, version: observable });
+    makeObservable(this, { comment: observable.ref, version: observable });
+  }
+
+  get isLoading(): boolean {
+    return this.load.loading;
+  }
+
+  get canAct(): boolean {
+    return this.load.loaded;
+  }
+
+  /** Where a reply that did not go keeps its text: one key per comment and person answered. */
+  replyKey(reUserId: number | null = null): string {
+    return `comment-detail:${this.replayId ?? ''}:${reUserId ?? ''}`;
   }
 
   get replies(): CommentItem[] {
@@ -56,25 +70,20 @@ export class CommentDetailLogic {
     return FService.getBookCircleReviewDetailApi(this.replayId ?? '');
   }
 
-  /** The comment again; its replies are the answer's `client` list. A failed load closes the page. */
+  /** The comment again; its replies are the answer's `client` list. A failed first load shows the error view; a failed reload keeps what is shown. */
   async getData(): Promise<void> {
-    const c = await ask(this.loadRequest(), (data) => CommentItem.fromJson(data));
-    if (!c) {
-      FTips.toast(t('cmLoadCommentFailed'));
-      this.close();
-      return;
-    }
+    const c = await this.load.run(() => ask(this.loadRequest(), (data) => CommentItem.fromJson(data)), { keepShown: true });
+    if (!c) return;
     runInAction(() => {
       c.child = c.client;
       this.comment = c;
-      this.isLoading = false;
       this.version++;
     });
   }
 
   /** A reply to the comment, or to one of its replies (`reUserId`); answers whether it went. */
   async send(content: string, reUserId: number | null = null): Promise<boolean> {
-    if (!content || this.posting) return false;
+    if (!content || this.posting || !this.canAct) return false;
     this.posting = true;
     try {
       return await this.postReply(content, reUserId);
@@ -85,14 +94,28 @@ export class CommentDetailLogic {
 
   protected async postReply(content: string, reUserId: number | null): Promise<boolean> {
     Loading.show(t('cmPosting'));
-    const ok = await send(FService.commentsBookCircleApi(this.token ?? '', this.nid ?? '', content, this.comment.replay_id ?? '', { reUserId }));
+    const outcome = await outcomeOf(FService.commentsBookCircleApi(this.token ?? '', this.nid ?? '', content, this.comment.replay_id ?? '', { reUserId }), () => null);
     Loading.close();
-    if (!ok) return false;
+    if (!(await this.sent(outcome, content))) return false;
     // the page's form token is spent by its first reply; replies need none
     this.token = '';
-    void this.getData();
     FTips.toast(t('cmCommented'));
     return true;
+  }
+
+  /**
+   * Whether a reply went. The replies are read again when it went, and when no
+   * answer said whether it did: then it went if they hold this user's reply of this text.
+   */
+  protected async sent(outcome: Outcome<null>, content: string): Promise<boolean> {
+    if (outcome.kind === 'refused') return false;
+    if (outcome.kind === 'ok') {
+      void this.getData();
+      return true;
+    }
+    await this.getData();
+    const me = signedInId();
+    return me !== null && this.replies.some((r) => String(r.userId ?? '') === me && r.replay_content === content);
   }
 
   protected likeRequest(c: CommentItem, liked: boolean): Promise<boolean> {
@@ -102,7 +125,7 @@ export class CommentDetailLogic {
   /** The heart of the comment (no index) or of the reply at `index`; it changes once the service agrees. */
   async toggleLike(index?: number): Promise<void> {
     const c = index === undefined ? this.comment : this.replies[index];
-    if (!c || !requireLogin() || this.liking.has(c)) return;
+    if (!c || !this.canAct || !requireLogin() || this.liking.has(c)) return;
     const liked = c.replayIsDing !== 1;
     this.liking.add(c);
     const ok = await this.likeRequest(c, liked);
@@ -116,6 +139,7 @@ export class CommentDetailLogic {
   }
 
   complain(result: ComplainResult | undefined): void {
+    if (!this.canAct) return;
     reportComment(result, { id: this.comment.replay_id, content: this.comment.replay_content, writer: this.comment.replay_uid });
   }
 }
@@ -152,9 +176,7 @@ export class MessageCommentDetailLogic extends CommentDetailLogic {
       this.targetType === 0
         ? FService.commentsBookCircleApi('', this.targetId, content, commentId, { reUserId })
         : FService.commentContent(this.targetId, this.targetType, Number(commentId), content, { reUserId });
-    const ok = await send(pending);
-    if (!ok) return false;
-    void this.getData();
+    if (!(await this.sent(await outcomeOf(pending, () => null), content))) return false;
     FTips.toast(t('cmReplied'));
     return true;
   }

@@ -1,7 +1,6 @@
 // "/comment_detail" and "/message_comment_detail": one comment in the flat
 // record form with its replies; each reply answers, likes and opens homes.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -13,6 +12,8 @@ import { FansCardWidget } from '@/ui/badges/FansCardWidget';
 import { HeartButton } from '@/ui/buttons/HeartButton';
 import { openUserHome } from '@/ui/comments/bookCommentActions';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { COMMENT_MAX_LENGTH } from '@/ui/comments/commentActions';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -24,8 +25,8 @@ import '../community.css';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/community';
 
-const LIGHT = { name: '#8e8e93', time: '#8e8e93', replyName: '#333', replyTime: '#b2b2b2' };
-const DARK = { name: '#e9e8f6', time: '#6b6b77', replyName: '#e9e8f6', replyTime: '#6b6b77' };
+const LIGHT = { name: '#6e6e73', time: '#6e6e73', replyName: '#333', replyTime: '#6e6e73', link: '#2b6cc4' };
+const DARK = { name: '#e9e8f6', time: '#9a9aab', replyName: '#e9e8f6', replyTime: '#9a9aab', link: '#4a90e2' };
 
 const minuteTime = (v: unknown): string => {
   const n = typeof v === 'number' ? v : Number(v);
@@ -50,10 +51,11 @@ function Fans({ c, shown }: { c: CommentItem; shown: boolean }) {
 }
 
 const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { logic: CommentDetailLogic; reply: CommentItem; index: number; colors: typeof LIGHT }) {
+  // the reply record changes in place: the row redraws with the page's counter
+  void logic.version;
   const answersUser = (reply.replay_reuid ?? 0) >= 1;
   const answer = async () => {
-    const text = await showReplySheet(replyHint(reply.replay_nickname));
-    if (text) await logic.send(text, reply.userId);
+    await showReplySheet(replyHint(reply.replay_nickname), { key: logic.replyKey(reply.userId), maxLength: COMMENT_MAX_LENGTH, send: (text) => logic.send(text, reply.userId) });
   };
   return (
     <div className="cm-row" data-testid="cm-reply" style={{ gap: u(10), alignItems: 'flex-start' }} onClick={() => void answer()}>
@@ -77,7 +79,7 @@ const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { l
           {answersUser && (
             <span
               data-testid="cm-reply-to"
-              style={{ color: '#4a90e2' }}
+              style={{ color: colors.link }}
               onClick={(e) => {
                 e.stopPropagation();
                 // the replied-to user's picture is not in the record; their home page loads it
@@ -94,23 +96,25 @@ const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { l
   );
 });
 
-const CommentDetailView = observer(function CommentDetailView({ logic, route, followDark }: { logic: CommentDetailLogic; route: PageProps['route']; followDark: boolean }) {
+const CommentDetailView = observer(function CommentDetailView({ logic, followDark }: { logic: CommentDetailLogic; followDark: boolean }) {
   const dark = useDarkMode() && followDark;
   const colors = dark ? DARK : LIGHT;
-  useEffect(() => {
-    logic.close = () => Nav.remove(route);
-  }, [logic, route]);
   void logic.version;
   const c = logic.comment;
   const replies = logic.replies;
   return (
     <div className={`cm-page cm-white${dark ? ' is-dark' : ''}`} data-testid="comment-detail-page">
-      <CommentPageBar followDark={followDark} onReport={() => void showComplainDialog().then((r) => logic.complain(r))} />
-      {logic.isLoading ? (
-        <div style={{ flex: 1 }}>
-          <LoadingWidget text={t('cmLoading')} />
-        </div>
-      ) : (
+      <CommentPageBar followDark={followDark} disabled={!logic.canAct} onReport={() => void showComplainDialog().then((r) => logic.complain(r))} />
+      <LoadGate
+        state={logic.load}
+        onRetry={() => void logic.getData()}
+        loading={
+          <div style={{ flex: 1 }}>
+            <LoadingWidget text={t('cmLoading')} />
+          </div>
+        }
+      >
+        {() => (
         <CommentThread
           picture={<Picture c={c} />}
           head={
@@ -133,20 +137,21 @@ const CommentDetailView = observer(function CommentDetailView({ logic, route, fo
           ))}
           emptyText={t('cmNoComments')}
         />
-      )}
-      <CommentInputBar name={c.replay_nickname} onSend={(text) => logic.send(text)} />
+        )}
+      </LoadGate>
+      <CommentInputBar name={c.replay_nickname} disabled={!logic.canAct} keepKey={logic.replyKey()} onSend={(text) => logic.send(text)} />
     </div>
   );
 });
 
 export const CommentDetailPage = observer(function CommentDetailPage({ route }: PageProps) {
   const logic = useLogic(route, () => new CommentDetailLogic(route.args));
-  return <CommentDetailView logic={logic} route={route} followDark={false} />;
+  return <CommentDetailView logic={logic} followDark={false} />;
 });
 
 export const MessageCommentDetailPage = observer(function MessageCommentDetailPage({ route }: PageProps) {
   const logic = useLogic(route, () => new MessageCommentDetailLogic(route.args));
-  return <CommentDetailView logic={logic} route={route} followDark />;
+  return <CommentDetailView logic={logic} followDark />;
 });
 
 export default CommentDetailPage;

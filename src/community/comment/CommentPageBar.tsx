@@ -8,15 +8,15 @@ import { CommunityImages } from '../assets';
 import '@/core/i18n/messages/community';
 import '@/core/i18n/messages/core';
 
-export function CommentPageBar({ onReport, followDark = true }: { onReport: () => void; followDark?: boolean }) {
+export function CommentPageBar({ onReport, followDark = true, disabled = false }: { onReport: () => void; followDark?: boolean; disabled?: boolean }) {
   const dark = useDarkMode() && followDark;
   return (
     <div className="cm-row cm-bar" style={{ height: u(50), padding: `0 ${u(12)}` }}>
       <button type="button" className="cm-plain" aria-label="back" data-testid="cm-back" onClick={() => Nav.back()} style={{ width: u(32), height: u(32) }}>
-        <BackArrow />
+        <BackArrow color={dark ? '#e9e8f6' : '#333'} />
       </button>
       <span style={{ flex: 1 }} />
-      <button type="button" className="cm-plain" data-testid="cm-more" aria-label={t('cmReport')} onClick={onReport}>
+      <button type="button" className="cm-plain" data-testid="cm-more" disabled={disabled} aria-label={t('cmReport')} onClick={onReport}>
         <img src={CommunityImages.navBtn} alt="" style={{ width: u(32), height: u(32), filter: dark ? 'invert(0.9)' : undefined }} />
       </button>
     </div>

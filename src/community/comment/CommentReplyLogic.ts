@@ -4,7 +4,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask, outcomeOf, send } from '@/core/net/requests';
+import { signedInId } from '@/core/user/signedInId';
 import { UserComment } from '@/records/comment';
 import { requireLogin } from '@/ui/comments/commentActions';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
@@ -50,14 +51,24 @@ export class CommentReplyLogic {
     this.version++;
   }
 
+  /** Where a reply that did not go keeps its text: one key per comment and person answered. */
+  replyKey(reUserId: number | null = null): string {
+    return `comment-reply:${this.comment.replayId ?? ''}:${reUserId ?? ''}`;
+  }
+
   /** A reply to the comment, or to one of its replies (`reUserId`); answers whether it went. */
   async submitComment(text: string, reUserId: number | null = null): Promise<boolean> {
     if (!text || this.posting) return false;
     this.posting = true;
     try {
-      const ok = await send(FService.commentContent(this.targetId, this.targetType, this.comment.replayId ?? 0, text, { reUserId }));
-      if (!ok) return false;
-      void this.getData();
+      const outcome = await outcomeOf(FService.commentContent(this.targetId, this.targetType, this.comment.replayId ?? 0, text, { reUserId }), () => null);
+      if (outcome.kind === 'refused') return false;
+      if (outcome.kind === 'unknown') {
+        // no answer: the reply may have gone; the replies read again say whether it did
+        await this.getData();
+        const me = signedInId();
+        if (me === null || !this.replies.some((r) => String(r.userId ?? '') === me && r.content === text)) return false;
+      } else void this.getData();
       FTips.toast(t('cmReplied'));
       return true;
     } finally {

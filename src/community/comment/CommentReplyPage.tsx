@@ -6,6 +6,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import type { UserComment } from '@/records/comment';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { CommentReplyItem } from '@/ui/comments/CommentReplyItem';
+import { COMMENT_MAX_LENGTH } from '@/ui/comments/commentActions';
 import { Avatar, Heart, NameLine } from '@/ui/comments/parts';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { useDarkMode } from '@/ui/theme/dark';
@@ -23,8 +24,7 @@ export default observer(function CommentReplyPage({ route }: PageProps) {
   const c = logic.comment;
   const replies = logic.replies;
   const answer = async (r: UserComment) => {
-    const text = await showReplySheet(replyHint(r.userName));
-    if (text) await logic.submitComment(text, r.userId);
+    await showReplySheet(replyHint(r.userName), { key: logic.replyKey(r.userId), maxLength: COMMENT_MAX_LENGTH, send: (text) => logic.submitComment(text, r.userId) });
   };
   return (
     <div className={`cm-page cm-white${dark ? ' is-dark' : ''}`} data-testid="comment-reply-page">
@@ -41,7 +41,7 @@ export default observer(function CommentReplyPage({ route }: PageProps) {
         }
         text={c.content ?? ''}
         time={c.createTime ?? ''}
-        timeColor="#8e8e93"
+        timeColor={dark ? '#9a9aab' : '#6e6e73'}
         replies={replies.map((r, i) => (
           <div key={`${r.replayId ?? i}`} data-testid="cm-reply" onClick={() => void answer(r)}>
             <CommentReplyItem reply={r} contentAuthorId={logic.authorId} />
@@ -49,7 +49,7 @@ export default observer(function CommentReplyPage({ route }: PageProps) {
         ))}
         emptyText={t('cmNoCommentsYet')}
       />
-      <CommentInputBar name={c.userName} onSend={(text) => logic.submitComment(text)} />
+      <CommentInputBar name={c.userName} keepKey={logic.replyKey()} onSend={(text) => logic.submitComment(text)} />
     </div>
   );
 });

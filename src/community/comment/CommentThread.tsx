@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { COMMENT_MAX_LENGTH } from '@/ui/comments/commentActions';
 import { NoComments } from '@/ui/empty/NoComments';
 import '../community.css';
 import '@/core/i18n/messages/community';
@@ -52,10 +53,10 @@ export function CommentThread({ picture, head, text, time, timeColor, replies, e
 }
 
 /** The input bar at the bottom, answering the comment's author. */
-export function CommentInputBar({ name, onSend }: { name: string | null; onSend: (text: string) => Promise<boolean> }) {
+export function CommentInputBar({ name, onSend, keepKey, disabled = false }: { name: string | null; onSend: (text: string) => Promise<boolean>; keepKey: string; disabled?: boolean }) {
   return (
     <div className="cm-input" data-testid="cm-input">
-      <CommentReplyBottomSheet autofocus={false} hint={t('commentReplyTo') + FUtil.formatNickname(name)} onSend={onSend} />
+      <CommentReplyBottomSheet autofocus={false} hint={t('commentReplyTo') + FUtil.formatNickname(name)} onSend={onSend} keepKey={keepKey} maxLength={COMMENT_MAX_LENGTH} disabled={disabled} />
     </div>
   );
 }

@@ -4,14 +4,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask, outcomeOf, send } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
+import { signedInId } from '@/core/user/signedInId';
 import { ContentComment, UserComment } from '@/records/comment';
 import type { ContentKind } from '@/records/contentKind';
 import { Items } from '@/records/items';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
+import { LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -58,7 +60,8 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
   comments = new ContentComment();
   /** The comment page last asked for. */
   page = 1;
-  isLoading = true;
+  /** The content itself: until it has come the page shows no text and takes no action. */
+  readonly load = new LoadState();
   /** Page 1 of the comments did not come: the list offers a retry instead of a silent empty state. */
   commentsFailed = false;
   /** Redraw counter for changes made to the records in place. */
@@ -80,7 +83,6 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
       detail: observable.ref,
       comments: observable.ref,
       page: observable,
-      isLoading: observable,
       commentsFailed: observable,
       version: observable,
       applyComments: action,
@@ -103,14 +105,30 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     return this.comments.list ?? [];
   }
 
+  get isLoading(): boolean {
+    return this.load.loading;
+  }
+
+  /** Comments, likes, the shelf, follow and report wait for the content. */
+  get canAct(): boolean {
+    return this.load.loaded;
+  }
+
+  /** Where a comment that did not go keeps its text. */
+  get commentKey(): string {
+    return `comment:${this.info.kind}:${this.targetId ?? ''}`;
+  }
+
   async onInit(): Promise<void> {
-    const detail = await this.loadDetail(this.item.itemId);
-    if (this.closed) return;
-    runInAction(() => {
-      if (detail) this.detail = detail;
-      this.isLoading = false;
-    });
-    if (detail) this.detailArrived(detail);
+    await this.loadAll();
+  }
+
+  /** The content, then its first comments; the error view's retry runs it again. */
+  async loadAll(): Promise<void> {
+    const detail = await this.load.run(() => this.loadDetail(this.item.itemId));
+    if (this.closed || !detail) return;
+    runInAction(() => (this.detail = detail));
+    this.detailArrived(detail);
     await this.getCommentDate();
   }
 
@@ -169,21 +187,30 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
 
   /** Posts a comment on the content; answers whether it went (the input keeps its text otherwise). */
   async submitComment(text: string): Promise<boolean> {
-    if (text.trim() === '' || this.posting) return false;
+    if (text.trim() === '' || this.posting || !this.canAct) return false;
     this.posting = true;
     Loading.show(t('cmPosting'));
     try {
-      const ok = await send(FService.commentContent(this.targetId ?? 0, this.info.kind, 0, text));
+      const outcome = await outcomeOf(FService.commentContent(this.targetId ?? 0, this.info.kind, 0, text), () => null);
       Loading.close();
-      if (!ok) return false;
+      if (outcome.kind === 'refused') return false;
+      // no answer: the comment may have gone all the same; the list says whether it did
+      if (outcome.kind === 'unknown' && !(await this.isCommented(text))) return false;
       FTips.toast(t('cmCommented'));
       this.detail.replayNum = (this.detail.replayNum ?? 0) + 1;
       this.changed();
-      void this.getCommentDate();
+      if (outcome.kind === 'ok') void this.getCommentDate();
       return true;
     } finally {
       this.posting = false;
     }
+  }
+
+  /** Reads the first comments again: whether they hold this user's comment of this text. */
+  private async isCommented(text: string): Promise<boolean> {
+    await this.getCommentDate();
+    const me = signedInId();
+    return me !== null && this.rows.some((r) => String(r.userId ?? '') === me && r.content === text);
   }
 
   /** The shelf button: off the shelf when on it, else on it (a guest binds a phone first). */
@@ -193,7 +220,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
       void Nav.toNamed('/login');
       return;
     }
-    if (this.shelfBusy) return;
+    if (this.shelfBusy || !this.canAct) return;
     if (this.detail.collStatus === 1) await this.uncollect();
     else await this.collect();
   }
@@ -225,7 +252,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
 
   /** The follow button of the owner row. */
   async toggleFollow(): Promise<void> {
-    if (this.followBusy) return;
+    if (this.followBusy || !this.canAct) return;
     const following = this.detail.authorAttentionStatus === 1;
     this.followBusy = true;
     const pending = following ? FService.delUserAttention(1, this.ownerId ?? 0) : FService.addUserAttention(1, this.ownerId ?? 0);
@@ -239,6 +266,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
 
   /** The report sheet's result: the feedback text goes to the service; the page stays. */
   complain(result: ComplainResult | undefined): void {
+    if (!this.canAct) return;
     sendReport(result, (userId) => contentReportText(userId, this.info, this.targetId, this.detail.title, result!));
   }
 

@@ -2,7 +2,7 @@
 // and the report button, the owner row, tag chips, paragraphs, the comment
 // section with its pages and the input bar.
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
@@ -16,9 +16,11 @@ import { BackArrow } from '@/ui/bars/AppBar';
 import { InlineVideo } from '@/ui/cards/InlineVideo';
 import { OutlineFollowButton } from '@/ui/buttons/OutlineFollowButton';
 import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { COMMENT_MAX_LENGTH } from '@/ui/comments/commentActions';
 import { UserCommentItem } from '@/ui/comments/UserCommentItem';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { LoadFailed } from '@/ui/empty/LoadFailed';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { NoComments } from '@/ui/empty/NoComments';
 import { getGalleryItems } from '@/ui/images/gallery';
 import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
@@ -87,10 +89,10 @@ export function PostMedia({ imgs, fileType, top }: { imgs: readonly string[] | n
 }
 
 /** The shelf toggle: the book picture and its label; shows the state its page last gave. */
-export function AddBookshelfButton({ isInShelf, longLabel, iconSize, onChanged }: { isInShelf: boolean; longLabel: boolean; iconSize: number; onChanged: (inShelf: boolean) => void }) {
+export function AddBookshelfButton({ isInShelf, longLabel, iconSize, onChanged, disabled = false, color }: { isInShelf: boolean; longLabel: boolean; iconSize: number; onChanged: (inShelf: boolean) => void; disabled?: boolean; color?: string }) {
   const label = longLabel ? t(isInShelf ? 'cmOnShelf' : 'cmAddShelf') : t('cmShelfShort');
   return (
-    <button type="button" className="cm-plain cm-shelf" data-testid="cm-shelf" data-on={isInShelf ? '1' : '0'} onClick={() => onChanged(!isInShelf)} style={{ gap: u(4), fontSize: fs(13) }}>
+    <button type="button" className="cm-plain cm-shelf" data-testid="cm-shelf" disabled={disabled} data-on={isInShelf ? '1' : '0'} onClick={() => onChanged(!isInShelf)} style={{ gap: u(4), fontSize: fs(13), color }}>
       <img src={isInShelf ? CommunityImages.booktrue : CommunityImages.bookfalse} alt="" style={{ width: u(iconSize), height: u(iconSize) }} />
       {label}
     </button>
@@ -117,7 +119,7 @@ export function OwnerRow({ picture, name, createTime, followed, onFollow, onOpen
       </button>
       <span className="line-1" style={{ flex: 1, minWidth: 0, fontSize: fs(14), color }}>
         <span>{name ?? ''}</span>
-        {date !== '' && <span style={{ color: color ?? '#b2b2b2' }}>{` · ${date} `}</span>}
+        {date !== '' && <span className="cm-date" style={{ color }}>{` · ${date} `}</span>}
       </span>
       <OutlineFollowButton followed={followed} onTap={onFollow} />
     </div>
@@ -200,9 +202,9 @@ export function TagChips({ tags }: { tags: ContentTags }) {
   );
 }
 
-/** The "写评论" sheet: focused at once, it stays open after sending until dismissed. */
-function openCommentSheet(send: (text: string) => Promise<boolean>): void {
-  void openModal<void>(() => <CommentReplyBottomSheet autofocus onSend={send} />, { kind: 'sheet', testId: 'cm-comment-overlay' });
+/** The "写评论" sheet: focused at once, it stays open after sending until dismissed; a text that did not go opens with it again. */
+function openCommentSheet(key: string, send: (text: string) => Promise<boolean>): void {
+  void openModal<void>(() => <CommentReplyBottomSheet autofocus keepKey={key} maxLength={COMMENT_MAX_LENGTH} onSend={send} />, { kind: 'sheet', testId: 'cm-comment-overlay' });
 }
 
 export interface ContentDetailViewProps<D extends ContentRecord> {
@@ -220,6 +222,10 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   inputBar?: boolean;
   /** the page's own background (a reading theme's) */
   background?: string;
+  /** the app bar's icons on that background (light ones on a dark page); else the scheme's */
+  barIcons?: { color: string; light: boolean };
+  /** the colour of the comment section's own texts on that background; else the scheme's */
+  tone?: string;
   /** the shelf toggle in the app bar */
   shelf?: boolean;
   /** in place of the count and "写评论": the page's own label over the comments */
@@ -228,14 +234,18 @@ export interface ContentDetailViewProps<D extends ContentRecord> {
   emptyComments?: { top: number; text: string };
 }
 
-export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments }: ContentDetailViewProps<D>) {
+export const ContentDetailView = observer(function ContentDetailView<D extends ContentRecord>({ logic, testId, header, adHeight, shortShelf = false, actions, inputBar = true, background, shelf = true, commentHead, emptyComments, barIcons, tone }: ContentDetailViewProps<D>) {
   const dark = useDarkMode();
+  const iconColor = barIcons?.color ?? (dark ? '#e9e8f6' : '#333');
+  // the three-dot picture is dark grey: turned light on a dark bar
+  const lightIcons = barIcons?.light ?? dark;
   void logic.version;
-  const [sheetOpen] = useState(() => () => openCommentSheet((text) => logic.submitComment(text)));
+  const [sheetOpen] = useState(() => () => logic.canAct && openCommentSheet(logic.commentKey, (text) => logic.submitComment(text)));
+  const idle = !logic.canAct;
   const rows = logic.rows;
   let comments: ReactNode;
   if (logic.commentsFailed) comments = <LoadFailed compact onRetry={() => void logic.getCommentDate()} />;
-  else if (rows.length === 0) comments = <NoComments top={emptyComments?.top ?? 50} text={emptyComments?.text ?? t('cmNoCommentsYet')} />;
+  else if (rows.length === 0) comments = <NoComments top={emptyComments?.top ?? 50} text={emptyComments?.text ?? t('cmNoCommentsYet')} color={tone} />;
   else
     comments = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
@@ -253,23 +263,28 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
       </div>
     );
   return (
-    <div className={`cm-page${dark ? ' is-dark' : ''}`} data-testid={testId} style={background ? { background } : undefined}>
+    <div className={`cm-page${dark ? ' is-dark' : ''}`} data-testid={testId} style={background ? ({ background, '--comment-muted': tone } as CSSProperties) : undefined}>
       <div className="cm-row cm-bar" style={{ height: u(50), padding: `0 ${u(12)}`, gap: u(12), background }}>
         <button type="button" className="cm-plain" aria-label="back" data-testid="cm-back" onClick={() => Nav.back()} style={{ width: u(32), height: u(32) }}>
-          <BackArrow />
+          <BackArrow color={iconColor} />
         </button>
         <span style={{ flex: 1 }} />
-        {shelf && <AddBookshelfButton isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
+        {shelf && <AddBookshelfButton disabled={idle} color={barIcons?.color} isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
         {actions}
-        <button type="button" className="cm-plain" data-testid="cm-more" aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
-          <img src={CommunityImages.navBtn} alt="" style={{ width: u(32), height: u(32), filter: dark ? 'invert(0.9)' : undefined }} />
+        <button type="button" className="cm-plain" data-testid="cm-more" disabled={idle} aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
+          <img src={CommunityImages.navBtn} alt="" data-testid="cm-more-icon" style={{ width: u(32), height: u(32), filter: lightIcons ? 'invert(0.9)' : undefined }} />
         </button>
       </div>
-      {logic.isLoading ? (
-        <div style={{ flex: 1 }}>
-          <LoadingWidget text={t('cmLoading')} />
-        </div>
-      ) : (
+      <LoadGate
+        state={logic.load}
+        onRetry={() => void logic.loadAll()}
+        loading={
+          <div style={{ flex: 1 }}>
+            <LoadingWidget text={t('cmLoading')} />
+          </div>
+        }
+      >
+        {() => (
         <FSmartRefresher controller={logic.refreshController} enablePullDown={false} onLoading={() => void logic.onCommentLoading()} style={{ flex: 1, minHeight: 0 }} testId="cm-scroll">
           <div className="cm-card" style={{ padding: `${u(8)} ${u(20)} ${u(19)}`, borderRadius: `0 0 ${u(16)} ${u(16)}`, background }}>
             {header}
@@ -285,10 +300,10 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
             commentHead(rows.length)
           ) : (
             <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>
-              <span data-testid="cm-comment-count" style={{ flex: 1, fontSize: fs(16), color: '#999' }}>
+              <span data-testid="cm-comment-count" className="cm-muted" style={{ flex: 1, fontSize: fs(16), color: tone }}>
                 {`${rows.length}${t('cmCommentCount')}`}
               </span>
-              <button type="button" className="cm-plain" data-testid="cm-write" onClick={sheetOpen} style={{ fontSize: fs(16), color: '#ff5e95' }}>
+              <button type="button" className="cm-plain cm-accent" data-testid="cm-write" disabled={idle} onClick={sheetOpen} style={{ fontSize: fs(16), color: tone, fontWeight: tone ? 600 : undefined }}>
                 {t('cmWriteComment')}
               </button>
             </div>
@@ -297,10 +312,11 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
             {comments}
           </div>
         </FSmartRefresher>
-      )}
+        )}
+      </LoadGate>
       {inputBar && (
         <div className="cm-input" data-testid="cm-input">
-          <CommentReplyBottomSheet autofocus={false} onSend={(text) => logic.submitComment(text)} />
+          <CommentReplyBottomSheet autofocus={false} disabled={idle} keepKey={logic.commentKey} maxLength={COMMENT_MAX_LENGTH} onSend={(text) => logic.submitComment(text)} />
         </div>
       )}
     </div>

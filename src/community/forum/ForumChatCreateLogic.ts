@@ -3,18 +3,23 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer, FRequestCallback } from '@/core/net/FComposer';
-import { CODE_TRANSPORT } from '@/core/net/FRequestCallback';
+import { ask, outcomeOf } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
+import { signedInId } from '@/core/user/signedInId';
 import { FUtil } from '@/core/util/FUtil';
 import { Tags } from '@/records/novelLabelGroup';
+import { TagDetail } from '@/records/tagDetail';
+import { keptText, sendKeepingText } from '@/ui/text/keptText';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { intArg, textArg } from './forumArgs';
 import { movedOnto } from '@/ui/pickers/mediaUpload';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/forum';
+
+/** The longest post the service takes. */
+export const POST_MAX_LENGTH = 5000;
 
 /** Mainland and overseas. */
 export const PUBLISH_REGION_ALL = 2;
@@ -40,6 +45,7 @@ export class ForumChatCreateLogic {
       content: observable,
       publishing: false,
       canPublish: computed,
+      length: computed,
       setContent: action,
       setImgs: action,
       onSelectedLabels: action,
@@ -52,15 +58,27 @@ export class ForumChatCreateLogic {
     this.tagId = intArg(this.args, 'tagId');
     this.tagName = textArg(this.args, 'tagName');
     this.setTags([new Tags({ id: this.tagId, name: this.tagName, isSelected: false })]);
+    // a post that did not go comes back to the form
+    this.setContent(keptText.get(this.keepKey));
+  }
+
+  /** Where a post that did not go keeps its text. */
+  get keepKey(): string {
+    return `forum-post:${this.tagId}`;
   }
 
   get canPublish(): boolean {
     return this.content.trim() !== '';
   }
 
-  /** Emoji never stay in the text, typed or pasted. */
+  /** The text's length as the service counts it. */
+  get length(): number {
+    return this.content.length;
+  }
+
+  /** Emoji never stay in the text, typed or pasted; past the limit the text is cut. */
   setContent(text: string): void {
-    this.content = text.replace(FUtil.emojiRegExp, '');
+    this.content = text.replace(FUtil.emojiRegExp, '').slice(0, POST_MAX_LENGTH);
   }
 
   private setTags(tags: Tags[]): void {
@@ -111,34 +129,35 @@ export class ForumChatCreateLogic {
     if (!this.canPublish || this.publishing) return;
     this.publishing = true;
     try {
-      await this.submitData(this.formMap());
+      await sendKeepingText(this.keepKey, this.content, () => this.submitData(this.formMap()));
     } finally {
       this.publishing = false;
     }
   }
 
-  async submitData(form: Record<string, string>): Promise<void> {
+  /** Answers whether the post went; a failure says why and leaves the form as it was. */
+  async submitData(form: Record<string, string>): Promise<boolean> {
     Loading.show(t('fcSubmitting'));
-    let ok = false;
-    let refusal: string | null = null;
-    await FComposer.compose(
-      FService.createTalk(form),
-      new FRequestCallback<null>({
-        transform: () => null,
-        showToast: false,
-        onSuccess: () => void (ok = true),
-        onFailedCode: (code, message) => void (refusal = code === CODE_TRANSPORT ? null : message),
-        errorText: t('networkError'),
-      }),
-    );
+    const outcome = await outcomeOf(FService.createTalk(form), () => null, { showToast: false });
+    // no answer: the post may be there all the same; a second one is not sent for it
+    const went = outcome.kind === 'ok' || (outcome.kind === 'unknown' && (await this.isPosted(form.content)));
     Loading.close();
-    if (!ok) {
+    if (!went) {
       FTips.toast(t('fcPublishFailed'));
-      // the service's own reason follows the page's
-      if (refusal) FTips.show(refusal);
-      return;
+      // then why: the service's own reason, or the network's
+      FTips.show(outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : t('networkError'));
+      return false;
     }
     FTips.toast(t('fcPublished'));
     Nav.back(true);
+    return true;
+  }
+
+  /** Whether the forum's newest posts hold this user's post of this text. */
+  private async isPosted(content: string): Promise<boolean> {
+    const me = signedInId();
+    if (me === null) return false;
+    const first = await ask(FService.getForumChatList(this.tagId, JSON.stringify([3]), 1), (d) => TagDetail.fromJson(d), { showToast: false });
+    return (first?.items ?? []).some((i) => i.itemType === 3 && String(i.userId ?? i.authorId ?? '') === me && (i.content ?? i.intro) === content);
   }
 }

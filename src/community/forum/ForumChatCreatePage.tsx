@@ -8,7 +8,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import { MediaGrid } from '@/ui/pickers/MediaGrid';
-import { ForumChatCreateLogic } from './ForumChatCreateLogic';
+import { ForumChatCreateLogic, POST_MAX_LENGTH } from './ForumChatCreateLogic';
 import '../community.css';
 import './forumCreate.css';
 import '@/core/i18n/messages/forum';
@@ -74,10 +74,13 @@ export default observer(function ForumChatCreatePage({ route }: PageProps) {
             data-testid="fcc-text"
             placeholder={t('fcHint')}
             value={logic.content}
+            maxLength={POST_MAX_LENGTH}
             onChange={(e) => logic.setContent(e.target.value)}
             style={{ fontSize: fs(15) }}
           />
-          <div style={{ height: u(14), flex: 'none' }} />
+          <div className="fcc-count" data-testid="fcc-count" data-full={logic.length >= POST_MAX_LENGTH ? '1' : '0'} style={{ fontSize: fs(12), marginTop: u(4), height: u(14), flex: 'none' }}>
+            {`${logic.length}/${POST_MAX_LENGTH}`}
+          </div>
           <Media logic={logic} />
         </div>
         <TagBox logic={logic} />

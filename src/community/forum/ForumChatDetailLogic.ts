@@ -40,14 +40,22 @@ export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
   /** The post, then its first comments; the page shows its loading state until the comments have answered. */
   override async onInit(): Promise<void> {
     if (!this.hasArgs) return;
-    const detail = await this.loadDetail(this.talkId);
-    if (this.closed) return;
-    if (detail) runInAction(() => (this.detail = detail));
-    await this.getCommentDate();
-    if (!this.closed) runInAction(() => (this.isLoading = false));
+    await this.loadAll();
   }
 
-  toggleLike(): Promise<void> {
+  override async loadAll(): Promise<void> {
+    const detail = await this.load.run(async () => {
+      const d = await this.loadDetail(this.talkId);
+      if (!d || this.closed) return d;
+      runInAction(() => (this.detail = d));
+      await this.getCommentDate();
+      return d;
+    });
+    if (detail && !this.closed) this.detailArrived(detail);
+  }
+
+  async toggleLike(): Promise<void> {
+    if (!this.canAct) return;
     return toggleTalkLike(this.detail.id, this.detail, () => runInAction(() => this.version++));
   }
 }

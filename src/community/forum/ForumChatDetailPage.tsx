@@ -7,6 +7,7 @@ import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { ForumChatItem } from '@/records/forumChatItem';
+import { useDarkMode } from '@/ui/theme/dark';
 import { ContentDetailView } from '../content/ContentDetailView';
 import { ForumChatDetailLogic } from './ForumChatDetailLogic';
 import { ForumChatItemWidget } from './ForumChatItemWidget';
@@ -14,8 +15,9 @@ import '@/core/i18n/messages/forum';
 
 export default observer(function ForumChatDetailPage({ route }: PageProps) {
   const logic = useLogic(route, () => new ForumChatDetailLogic(route.args ?? null));
+  const dark = useDarkMode();
   void logic.version;
-  const header = <ForumChatItemWidget record={ForumChatItem.fromTalkDetail(logic.detail)} showFullText onLike={() => void logic.toggleLike()} />;
+  const header = <ForumChatItemWidget record={ForumChatItem.fromTalkDetail(logic.detail)} showFullText dark={dark} onLike={() => void logic.toggleLike()} />;
   return (
     <ContentDetailView
       logic={logic}
@@ -25,7 +27,7 @@ export default observer(function ForumChatDetailPage({ route }: PageProps) {
       shelf={false}
       emptyComments={{ top: 100, text: t('fcNoComments') }}
       commentHead={(n) => (
-        <div data-testid="fc-comment-count" style={{ padding: `${u(8)} ${u(20)} ${u(10)}`, fontSize: fs(18), fontWeight: 600, color: '#333' }}>
+        <div data-testid="fc-comment-count" style={{ padding: `${u(8)} ${u(20)} ${u(10)}`, fontSize: fs(18), fontWeight: 600, color: dark ? '#e9e8f6' : '#333' }}>
           {`${t('fcCommentsOpen')}${n})`}
         </div>
       )}

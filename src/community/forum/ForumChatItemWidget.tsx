@@ -13,7 +13,8 @@ import { Paragraphs, PostMedia } from '../content/ContentDetailView';
 import '../community.css';
 import './forum.css';
 
-export function ForumChatItemWidget({ record, showFullText, onLike }: { record: ForumChatItem; showFullText: boolean; onLike: () => void }) {
+/** `dark`: the post's page follows the dark setting; the forum's list stays light. */
+export function ForumChatItemWidget({ record, showFullText, onLike, dark = false }: { record: ForumChatItem; showFullText: boolean; onLike: () => void; dark?: boolean }) {
   const openHome = (e: MouseEvent) => {
     e.stopPropagation();
     void Nav.toNamed('/user_home', { userId: record.userId, authorId: record.userId, userName: record.userName, userHead: record.userHead });
@@ -26,10 +27,10 @@ export function ForumChatItemWidget({ record, showFullText, onLike }: { record: 
           <ImageWidget url={record.userHead} width={u(40)} height={u(40)} radius="50%" fit="cover" backgroundColor={0xffeeeeee} />
         </button>
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div className="line-1" data-testid="fc-author" style={{ fontSize: fs(15), color: '#333' }}>
+          <div className="line-1" data-testid="fc-author" style={{ fontSize: fs(15), color: dark ? '#e9e8f6' : '#333' }}>
             {FUtil.formatNickname(record.userName)}
           </div>
-          <div className="line-1" style={{ fontSize: fs(13), color: '#999', marginTop: u(2) }}>
+          <div className="line-1" data-testid="fc-time" style={{ fontSize: fs(13), color: dark ? '#a3a3b5' : '#767676', marginTop: u(2) }}>
             {record.createTime ?? ''}
           </div>
         </div>
@@ -37,7 +38,7 @@ export function ForumChatItemWidget({ record, showFullText, onLike }: { record: 
       <div style={{ marginTop: u(10) }}>
         {showFullText ? (
           // the gap between paragraphs is one line of 16 sp text
-          <Paragraphs text={record.content} dark={false} size={16} gap={`calc(${fs(16)} * 1.6)`} />
+          <Paragraphs text={record.content} dark={dark} size={16} gap={`calc(${fs(16)} * 1.6)`} />
         ) : (
           <div className="fc-text" data-testid="fc-text" style={{ fontSize: fs(15) }}>
             {record.content ?? ''}
@@ -45,7 +46,7 @@ export function ForumChatItemWidget({ record, showFullText, onLike }: { record: 
         )}
       </div>
       <PostMedia imgs={record.imgs} fileType={record.fileType} top={12} />
-      <div className="fc-foot" style={{ marginTop: u(12), gap: u(40), fontSize: fs(12) }}>
+      <div className="fc-foot" style={{ marginTop: u(12), gap: u(40), fontSize: fs(12), color: dark ? '#a3a3b5' : '#767676' }}>
         <span className="fc-count">
           <img src={CardImages.iconChatPl} alt="" style={{ width: u(16), height: u(16) }} />
           <span data-testid="fc-comments">{String(record.replayCount ?? 0)}</span>
@@ -61,7 +62,7 @@ export function ForumChatItemWidget({ record, showFullText, onLike }: { record: 
             onLike();
           }}
         >
-          {liked ? <HeartFill color="#ff5e95" fontSize={u(16)} /> : <HeartOutline color="#999" fontSize={u(16)} />}
+          {liked ? <HeartFill color="#ff5e95" fontSize={u(16)} /> : <HeartOutline color={dark ? '#a3a3b5' : '#767676'} fontSize={u(16)} />}
           <span data-testid="fc-likes">{String(record.dingCount ?? 0)}</span>
         </button>
       </div>

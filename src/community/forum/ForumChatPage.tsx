@@ -22,6 +22,7 @@ import { ForumChatLogic } from './ForumChatLogic';
 import { ItemPublishButton } from './ItemPublishButton';
 import './forum.css';
 import '@/core/i18n/messages/forum';
+import '@/core/i18n/messages/ui';
 
 const TALK = 3;
 
@@ -62,7 +63,7 @@ export default observer(function ForumChatPage({ route }: PageProps) {
   let body: React.ReactNode;
   if (logic.isLoading) body = <LoadingWidget text={t('fcLoading')} />;
   else if (logic.loadFailed) body = <LoadFailed onRetry={() => void logic.loadFirst()} />;
-  else if (logic.rows.length === 0) body = <NoContent top={86} />;
+  else if (logic.rows.length === 0) body = <NoContent top={86} text={t('uiEmpty')} />;
   else
     body = (
       <FSmartRefresher controller={logic.refreshController} enablePullDown onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoading()} style={{ flex: 1, minHeight: 0 }} testId="fc-list">

@@ -7,9 +7,18 @@ import { feedRows } from '@/ui/cards/feed/feedRows';
 import { ForumChatCreateLogic, movedOnto } from './ForumChatCreateLogic';
 import { ForumChatDetailLogic } from './ForumChatDetailLogic';
 import { ForumChatLogic } from './ForumChatLogic';
+import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/core';
 
 const h = serviceHarness({ appInfo: true });
+
+/** The form's toasts, both kinds, in order. */
+function spyTips() {
+  const calls = vi.fn((_text: string | null | undefined) => undefined);
+  const a = vi.spyOn(FTips, 'toast').mockImplementation((text) => calls(text));
+  const b = vi.spyOn(FTips, 'show').mockImplementation((text) => calls(text));
+  return Object.assign(calls, { mockRestore: () => (a.mockRestore(), b.mockRestore(), calls) });
+}
 
 describe('the new post form', () => {
   it.each([
@@ -153,12 +162,17 @@ describe('the forum against the local service', () => {
     expect([post.dingStatus, post.dingCount]).toEqual([0, before]);
   });
 
-  it('the post page: the detail, then the comments by the route’s id; loading ends only with the comments; without arguments nothing is asked', async () => {
+  it('the post page: the detail, then the comments by the route’s id; loading ends only with the comments; a failed post fails the page; without arguments nothing is asked', async () => {
     const first = (await h.svc.ctx.db.prepare('SELECT id FROM forum_talks ORDER BY id LIMIT 1').get()) as { id: number };
     await h.switchPath('/app/talk/detail', 'error');
     const logic = new ForumChatDetailLogic({ talkId: first.id });
     await logic.onInit();
-    expect([logic.isLoading, logic.detail.id, logic.targetId, logic.commentsFailed]).toEqual([false, null, first.id, false]);
+    expect([logic.load.phase, logic.detail.id, logic.targetId, logic.canAct]).toEqual(['failed', null, first.id, false]);
+    await h.clearSwitches();
+    const retry = logic.loadAll();
+    expect(logic.isLoading).toBe(true);
+    await retry;
+    expect([logic.load.phase, logic.detail.id, logic.commentsFailed]).toEqual(['loaded', first.id, false]);
     expect((await h.requests('/app/replay/list'))[0].fields).toMatchObject({ targetId: String(first.id), targetType: '3' });
 
     const none = new ForumChatDetailLogic(null);
@@ -177,10 +191,17 @@ describe('the forum against the local service', () => {
     logic.setContent('  第一帖');
     logic.setImgs(['pictures/pic01.svg', 'pictures/pic02.svg']);
     h.toasts.length = 0;
+    const tips = spyTips();
     await h.switchPath('/app/talk/create', 'error');
     await logic.createTalk();
+    tips.mockRestore();
     expect(back).not.toHaveBeenCalled();
     expect([logic.content, logic.imgs, logic.tagIds]).toEqual(['  第一帖', ['pictures/pic01.svg', 'pictures/pic02.svg'], [14]]);
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(['发表失败，请重试！', '服务器繁忙']);
+    // the form opened again for the forum starts with what did not go
+    const again = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
+    again.onInit();
+    expect(again.content).toBe('  第一帖');
     await h.clearSwitches();
     await Promise.all([logic.createTalk(), logic.createTalk()]);
     expect(back).toHaveBeenCalledExactlyOnceWith(true);
@@ -191,5 +212,45 @@ describe('the forum against the local service', () => {
     const list = fantasy();
     await list.onInit();
     expect([list.rows[0].content, list.rows[0].imgs]).toEqual(['  第一帖', ['pictures/pic01.svg', 'pictures/pic02.svg']]);
+    // sent: the next form starts empty
+    const next = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
+    next.onInit();
+    expect(next.content).toBe('');
+  });
+
+  it.each([
+    // the post went but the answer said nothing of it: it is found in the forum, not sent twice
+    ['noCode', true, []],
+    // nothing came: the form says why and keeps the text
+    ['drop', false, ['发表失败，请重试！', '网络连接失败，请检查网络后重试']],
+  ] as const)('publishing with an answer that does not say (%s)', async (mode, went, toasts) => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    await signInBySms();
+    const logic = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
+    logic.onInit();
+    const text = `没有回音的一帖 ${mode}`;
+    logic.setContent(text);
+    const before = (await h.requests('/app/talk/create')).length;
+    h.toasts.length = 0;
+    const tips = spyTips();
+    await h.switchPath('/app/talk/create', mode);
+    await logic.createTalk();
+    await h.clearSwitches();
+    tips.mockRestore();
+    expect((await h.requests('/app/talk/create')).length).toBe(before + 1);
+    expect(back.mock.calls.length).toBe(went ? 1 : 0);
+    expect(tips.mock.calls.map((c) => c[0]).filter((t) => t !== '发表成功！')).toEqual(toasts);
+    // the form's own words only: nothing from the composer on top
+    expect(h.toasts).toEqual([]);
+    const reopened = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
+    reopened.onInit();
+    expect(reopened.content).toBe(went ? '' : text);
+    back.mockRestore();
+  });
+
+  it('the post text stops at the length the service takes', () => {
+    const logic = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
+    logic.setContent('字'.repeat(5003));
+    expect([logic.length, logic.content.length]).toEqual([5000, 5000]);
   });
 });

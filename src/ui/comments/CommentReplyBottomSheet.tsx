@@ -7,6 +7,7 @@ import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import { CardImages } from '@/ui/assets/cards';
 import { openModal } from '@/ui/overlay/modal';
+import { keptText, sendKeepingText } from '@/ui/text/keptText';
 import { useDarkMode } from '@/ui/theme/dark';
 import { deleteBefore, EMOJI_CATEGORIES, insertAt, noteEmojiUsed, recentEmoji } from './emoji';
 import '@/ui/sheets/bottomSheets.css';
@@ -17,8 +18,14 @@ export interface CommentReplyBottomSheetProps {
   /** A caller that answers a promise keeps the text in the field until the promise says it was sent. */
   onSend: (text: string) => void | Promise<boolean>;
   hint?: string | null;
-  /** what the field starts with (a text kept from a send that failed) */
+  /** what the field starts with (a text kept from a send that failed); default the text kept under `keepKey` */
   initialText?: string;
+  /** Where a failed send keeps its text; the field opened again under it starts with that text. */
+  keepKey?: string;
+  /** The longest text the service takes; the field takes no more. */
+  maxLength?: number;
+  /** The content did not load: nothing can be typed or sent. */
+  disabled?: boolean;
 }
 
 const hasContent = (s: string): boolean => s.trim().length > 0;
@@ -57,14 +64,16 @@ function EmojiPanel({ onPick, onDelete }: { onPick: (e: string) => void; onDelet
   );
 }
 
-export function CommentReplyBottomSheet({ autofocus, onSend, hint, initialText = '' }: CommentReplyBottomSheetProps) {
+export function CommentReplyBottomSheet({ autofocus, onSend, hint, initialText, keepKey, maxLength, disabled = false }: CommentReplyBottomSheetProps) {
   const dark = useDarkMode();
   const input = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState(initialText);
-  const [sendShown, setSendShown] = useState(hasContent(initialText));
+  const [text, setText] = useState(() => initialText ?? (keepKey ? keptText.get(keepKey) : ''));
+  const [sendShown, setSendShown] = useState(() => hasContent(text));
+  const limit = (s: string) => (maxLength !== undefined ? [...s].slice(0, maxLength).join('') : s);
   const [emojiShown, setEmojiShown] = useState(false);
 
-  const put = (next: string, cursor: number) => {
+  const put = (raw: string, cursor: number) => {
+    const next = limit(raw);
     setText(next);
     setSendShown(hasContent(next));
     // the cursor follows the change once the field shows it
@@ -81,6 +90,7 @@ export function CommentReplyBottomSheet({ autofocus, onSend, hint, initialText =
             data-testid="emoji-toggle"
             aria-label={t('inputEmoji')}
             aria-pressed={emojiShown}
+            disabled={disabled}
             onClick={(e) => {
               e.preventDefault();
               const next = !emojiShown;
@@ -95,28 +105,31 @@ export function CommentReplyBottomSheet({ autofocus, onSend, hint, initialText =
             data-testid="reply-input"
             type="text"
             enterKeyHint="enter"
-            autoFocus={autofocus}
+            autoFocus={autofocus && !disabled}
+            disabled={disabled}
+            maxLength={maxLength}
             value={text}
             placeholder={hint ?? t('inputHint')}
             onFocus={() => setEmojiShown(false)}
             onChange={(e) => {
-              setText(e.target.value);
-              setSendShown(hasContent(e.target.value));
+              const next = limit(e.target.value);
+              setText(next);
+              setSendShown(hasContent(next));
             }}
             style={{ fontSize: fs(15) }}
           />
         </label>
-        {sendShown && (
+        {sendShown && !disabled && (
           <button
             type="button"
             className="reply-send"
             data-testid="reply-send"
             onClick={() => {
-              const sent = onSend(text);
               const clear = () => {
                 setText('');
                 setSendShown(false);
               };
+              const sent = keepKey ? sendKeepingText(keepKey, text, async () => (await onSend(text)) !== false) : onSend(text);
               if (sent instanceof Promise) void sent.then((ok) => ok && clear());
               else clear();
               (document.activeElement as HTMLElement | null)?.blur?.();
@@ -154,7 +167,38 @@ export function replyHint(userName: string | null | undefined): string {
   return t('commentReplyTo') + FUtil.formatNickname(userName) + '：';
 }
 
-/** The modal reply sheet: closes when a text is sent and resolves with it; nothing when dismissed. */
-export function showReplySheet(hint?: string | null): Promise<string | undefined> {
-  return openModal<string>((close) => <CommentReplyBottomSheet autofocus hint={hint} onSend={(text) => close(text)} />, { kind: 'sheet', testId: 'reply-overlay' });
+export interface ReplySheetSend {
+  /** where a failed send keeps its text (see `keptText`) */
+  key: string;
+  /** sends the text; true once the service took it */
+  send: (text: string) => Promise<boolean>;
+  maxLength?: number;
+}
+
+/**
+ * The modal reply sheet: resolves with the text sent; nothing when dismissed.
+ * Without `sending` it closes at once with the text for the caller to send.
+ * With it the sheet sends, stays open with the text when the send fails, and
+ * keeps that text for the next sheet under the same key when dismissed.
+ */
+export function showReplySheet(hint?: string | null, sending?: ReplySheetSend): Promise<string | undefined> {
+  if (!sending) {
+    return openModal<string>((close) => <CommentReplyBottomSheet autofocus hint={hint} onSend={(text) => close(text)} />, { kind: 'sheet', testId: 'reply-overlay' });
+  }
+  return openModal<string>(
+    (close) => (
+      <CommentReplyBottomSheet
+        autofocus
+        hint={hint}
+        keepKey={sending.key}
+        maxLength={sending.maxLength}
+        onSend={async (text) => {
+          const ok = await sending.send(text);
+          if (ok) close(text);
+          return ok;
+        }}
+      />
+    ),
+    { kind: 'sheet', testId: 'reply-overlay' },
+  );
 }

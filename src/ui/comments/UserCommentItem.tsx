@@ -8,7 +8,7 @@ import type { UserComment } from '@/records/comment';
 import { CardImages } from '@/ui/assets/cards';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { useDarkMode } from '@/ui/theme/dark';
-import { likeCommentNow, postReply, requireLogin, sendReport } from './commentActions';
+import { COMMENT_MAX_LENGTH, likeCommentNow, postReply, replyKey, requireLogin, sendReport } from './commentActions';
 import { CommentReplyItem } from './CommentReplyItem';
 import { replyHint, showReplySheet } from './CommentReplyBottomSheet';
 import { Avatar, Clamp10, Heart, NameLine, stop, Time } from './parts';
@@ -34,8 +34,11 @@ export function UserCommentItem({ padding, targetType, targetId, contentAuthorId
 
   const reply = async () => {
     if (!requireLogin()) return;
-    const text = await showReplySheet(replyHint(c.userName));
-    await postReply(c, { targetId, targetType }, text, onChanged);
+    await showReplySheet(replyHint(c.userName), {
+      key: replyKey(c.replayId),
+      maxLength: COMMENT_MAX_LENGTH,
+      send: (text) => postReply(c, { targetId, targetType }, text, onChanged),
+    });
   };
   const report = async () => {
     if (!requireLogin()) return;

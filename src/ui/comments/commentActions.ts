@@ -3,6 +3,7 @@
 // a second tap while a request of the same record is out is ignored.
 import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { outcomeOf } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { FService } from '@/core/api/FService';
@@ -10,6 +11,12 @@ import type { UserComment } from '@/records/comment';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/core';
+
+/** The longest comment or reply the service takes. */
+export const COMMENT_MAX_LENGTH = 2000;
+
+/** Where a failed reply to a comment keeps its text. */
+export const replyKey = (replayId: unknown): string => `reply:${String(replayId ?? '')}`;
 
 const inFlight = {
   like: new WeakSet<UserComment>(),
@@ -73,19 +80,21 @@ export function isLikeInFlight(c: UserComment): boolean {
   return inFlight.like.has(c);
 }
 
-/** Posts a reply to the comment; an empty text posts nothing. */
-export async function postReply(c: UserComment, target: { targetId: number; targetType: number }, text: string | null | undefined, onChanged: () => void): Promise<void> {
-  if (text === null || text === undefined || text.length === 0) return;
-  await FComposer.compose(
-    FService.commentContent(target.targetId, target.targetType, c.replayId ?? 0, text),
-    new FRequestCallback({
-      transform: passThrough,
-      onSuccess: () => {
-        FTips.toast(t('commentReplied'));
-        onChanged();
-      },
-    }),
-  );
+/**
+ * Posts a reply to the comment; an empty text posts nothing. Answers whether
+ * the service took it. An answer that never came may still have been taken:
+ * the list is read again, so the user sees it before sending anew.
+ */
+export async function postReply(c: UserComment, target: { targetId: number; targetType: number }, text: string | null | undefined, onChanged: () => void): Promise<boolean> {
+  if (text === null || text === undefined || text.length === 0) return false;
+  const outcome = await outcomeOf(FService.commentContent(target.targetId, target.targetType, c.replayId ?? 0, text), passThrough);
+  if (outcome.kind === 'ok') {
+    FTips.toast(t('commentReplied'));
+    onChanged();
+    return true;
+  }
+  if (outcome.kind === 'unknown') onChanged();
+  return false;
 }
 
 /** The report text the service keeps for a comment. */

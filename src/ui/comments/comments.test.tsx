@@ -14,6 +14,7 @@ import { UserData } from '@/core/user/UserData';
 import { ContentComment, UserComment } from '@/records/comment';
 import { UserInfo } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
+import { CommentReplyBottomSheet } from './CommentReplyBottomSheet';
 import { CommentReplyItem } from './CommentReplyItem';
 import { likeCommentNow, postReply, reportText, sendReport } from './commentActions';
 import { UserCommentItem } from './UserCommentItem';
@@ -191,6 +192,43 @@ describe('replies and reports', () => {
     const [block] = await h.requests('/app/novel/replay/blackReplay');
     expect(block.fields).toMatchObject({ replayId: String(c.replayId), remark: '垃圾广告' });
     expect(toasts).toEqual(['请输入具体举报原因！', '提交成功']);
+  });
+
+  it('a reply that does not go keeps its text, in the field and for the next sheet under its key; one that goes clears both', async () => {
+    const c = (await comments())[1];
+    const onChanged = vi.fn();
+    const send = (text: string) => postReply(c, TALK, text, onChanged);
+    const field = () => screen.getByTestId('reply-input') as HTMLInputElement;
+    await h.switchPath('/app/replayV2', 'error');
+    const first = render(<CommentReplyBottomSheet autofocus={false} keepKey="reply:t" maxLength={2000} onSend={send} />);
+    fireEvent.change(field(), { target: { value: '没发出去的话' } });
+    fireEvent.click(screen.getByTestId('reply-send'));
+    await waitFor(async () => expect(await h.requests('/app/replayV2')).toHaveLength(1));
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    expect(field().value).toBe('没发出去的话');
+    first.unmount();
+
+    await h.clearSwitches();
+    render(<CommentReplyBottomSheet autofocus={false} keepKey="reply:t" maxLength={2000} onSend={send} />);
+    expect(field().value).toBe('没发出去的话');
+    fireEvent.click(screen.getByTestId('reply-send'));
+    await waitFor(() => expect(field().value).toBe(''));
+    cleanup();
+    render(<CommentReplyBottomSheet autofocus={false} keepKey="reply:t" onSend={send} />);
+    expect(field().value).toBe('');
+  });
+
+  it('the field takes no more than the limit, typed or picked', () => {
+    render(<CommentReplyBottomSheet autofocus={false} maxLength={5} onSend={() => undefined} />);
+    const field = screen.getByTestId('reply-input') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '一二三四五六七' } });
+    expect(field.value).toBe('一二三四五');
+  });
+
+  it('a disabled field takes no text and offers no send', () => {
+    render(<CommentReplyBottomSheet autofocus={false} disabled keepKey="reply:off" onSend={() => undefined} />);
+    expect((screen.getByTestId('reply-input') as HTMLInputElement).disabled).toBe(true);
+    expect(screen.queryByTestId('reply-send')).toBeNull();
   });
 
   it('writes absent values of the report text as their text form', () => {

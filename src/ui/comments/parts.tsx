@@ -43,7 +43,7 @@ export function Avatar({ c }: { c: UserComment }) {
 export function NameLine({ c, contentAuthorId, dark }: { c: UserComment; contentAuthorId: unknown; dark: boolean }) {
   return (
     <div className="comment-name-line" style={{ gap: u(4) }}>
-      <span className="comment-name" style={{ fontSize: fs(15), color: dark ? '#c8c8d2' : '#666' }}>
+      <span className="comment-name" style={{ fontSize: fs(15), color: `var(--comment-muted, ${dark ? '#c8c8d2' : '#595959'})` }}>
         {FUtil.formatNickname(c.userName)}
       </span>
       {isContentAuthor(c, contentAuthorId) && <TextTagWidget text={t('commentAuthor')} />}
@@ -64,7 +64,7 @@ export function Heart({ c, onTap }: { c: UserComment; onTap: () => void }) {
 
 export function Time({ c }: { c: UserComment }) {
   return (
-    <div style={{ fontSize: fs(13), color: '#adadad', marginTop: u(2) }}>{c.createTime ?? ''}</div>
+    <div className="comment-time" style={{ fontSize: fs(13), marginTop: u(2) }}>{c.createTime ?? ''}</div>
   );
 }
 

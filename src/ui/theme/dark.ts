@@ -1,6 +1,6 @@
 // The app follows the system's light or dark setting; views that have dark
 // colours read it on every render.
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-color-scheme: dark)';
 
@@ -19,7 +19,15 @@ function subscribe(onChange: () => void): () => void {
   return () => m.removeEventListener('change', onChange);
 }
 
+/**
+ * A page with its own ground (a reading theme) says whether it is dark; the
+ * views inside then follow the page, not the system's setting.
+ */
+export const PageDarkness = createContext<boolean | null>(null);
+
 /** Re-renders the view when the system setting changes. */
 export function useDarkMode(): boolean {
-  return useSyncExternalStore(subscribe, isDarkMode, () => false);
+  const page = useContext(PageDarkness);
+  const system = useSyncExternalStore(subscribe, isDarkMode, () => false);
+  return page ?? system;
 }

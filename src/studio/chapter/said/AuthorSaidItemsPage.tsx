@@ -16,6 +16,7 @@ import { AuthorSaidItemsLogic, defaultItemsApi } from './AuthorSaidItemsLogic';
 import { BarSaveButton } from './AuthorSaidPage';
 import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioChapters';
+import '@/core/i18n/messages/ui';
 
 function SearchBox({ logic }: { logic: AuthorSaidItemsLogic }) {
   // the clear button empties the field only; the last typed keyword stays
@@ -62,7 +63,7 @@ const Tabs = observer(function Tabs({ logic }: { logic: AuthorSaidItemsLogic }) 
 
 const List = observer(function List({ logic }: { logic: AuthorSaidItemsLogic }) {
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
-  if (logic.items.length === 0) return <WorksEmpty testId="items-empty" />;
+  if (logic.items.length === 0) return <WorksEmpty testId="items-empty" text="uiEmpty" />;
   return (
     <FSmartRefresher controller={logic.list.controller} enablePullDown={false} onLoading={() => void logic.onLoading()} testId="items-list">
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(10), padding: `${u(10)} ${u(16)}` }}>
