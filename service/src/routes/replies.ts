@@ -14,7 +14,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks, booksOf, type FixtureBook } from './books';
+import { allBooks, booksOf, bookWords, type FixtureBook } from './books';
 import { addMessage, SHOW_INTERACT } from '../messages';
 import type { CommentRow } from './community';
 
@@ -446,7 +446,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     src: b.cover,
     type: b.type,
     text: b.intro,
-    zishu: String(b.volumes.reduce((n, v) => n + v.chapters.reduce((m, c) => m + c.words, 0), 0)),
+    zishu: String(bookWords(ctx, b.id)),
     state: b.state,
     process: b.state === '已完结' ? '2' : '1',
     tuijian: String(b.tuijian),
