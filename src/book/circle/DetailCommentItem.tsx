@@ -18,6 +18,7 @@ import { FansCardWidget } from '@/ui/badges/FansCardWidget';
 import { TextTagWidget } from '@/ui/badges/TextTagWidget';
 import { HeartButton } from '@/ui/buttons/HeartButton';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { keptText } from '@/ui/text/keptText';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { useDarkMode } from '@/ui/theme/dark';
 import { BookFriendLogic } from './BookFriendLogic';
@@ -118,9 +119,11 @@ export const DetailCommentItem = observer(function DetailCommentItem({ position,
       name: logic?.book.name ?? '',
     });
   const reply = async () => {
-    const text = await showReplySheet(replyHint(comment.replay_nickname));
     const id = parseCount(comment.replay_id);
-    if (text && text.trim() !== '' && id !== null) await logic?.replyComment(text, id);
+    if (!logic || id === null) return;
+    // a reply whose send failed comes back in the sheet
+    const text = await showReplySheet(replyHint(comment.replay_nickname), keptText.get(logic.replyKey(id)));
+    if (text && text.trim() !== '') await logic.replyComment(text, id);
   };
   const report = async () => {
     const r = await showComplainDialog();

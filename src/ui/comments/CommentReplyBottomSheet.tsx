@@ -17,6 +17,8 @@ export interface CommentReplyBottomSheetProps {
   /** A caller that answers a promise keeps the text in the field until the promise says it was sent. */
   onSend: (text: string) => void | Promise<boolean>;
   hint?: string | null;
+  /** What the field starts with: a text whose send failed earlier. */
+  initialText?: string;
 }
 
 const hasContent = (s: string): boolean => s.trim().length > 0;
@@ -55,11 +57,11 @@ function EmojiPanel({ onPick, onDelete }: { onPick: (e: string) => void; onDelet
   );
 }
 
-export function CommentReplyBottomSheet({ autofocus, onSend, hint }: CommentReplyBottomSheetProps) {
+export function CommentReplyBottomSheet({ autofocus, onSend, hint, initialText = '' }: CommentReplyBottomSheetProps) {
   const dark = useDarkMode();
   const input = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
-  const [sendShown, setSendShown] = useState(false);
+  const [text, setText] = useState(initialText);
+  const [sendShown, setSendShown] = useState(hasContent(initialText));
   const [emojiShown, setEmojiShown] = useState(false);
 
   const put = (next: string, cursor: number) => {
@@ -153,6 +155,6 @@ export function replyHint(userName: string | null | undefined): string {
 }
 
 /** The modal reply sheet: closes when a text is sent and resolves with it; nothing when dismissed. */
-export function showReplySheet(hint?: string | null): Promise<string | undefined> {
-  return openModal<string>((close) => <CommentReplyBottomSheet autofocus hint={hint} onSend={(text) => close(text)} />, { kind: 'sheet', testId: 'reply-overlay' });
+export function showReplySheet(hint?: string | null, initialText?: string): Promise<string | undefined> {
+  return openModal<string>((close) => <CommentReplyBottomSheet autofocus hint={hint} initialText={initialText} onSend={(text) => close(text)} />, { kind: 'sheet', testId: 'reply-overlay' });
 }
