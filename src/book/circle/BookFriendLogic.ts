@@ -13,7 +13,7 @@ import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentA
 import { ask, listAt, outcomeOf, send } from '@/core/net/requests';
 import { sendKeepingText } from '@/ui/text/keptText';
 import { signedInId } from '@/core/user/signedInId';
-import { bookOfArgs } from '../detail/BookDetailLogic';
+import { bookOfArgs } from '../bookArgs';
 import '@/core/i18n/messages/book';
 
 export class BookFriendLogic {

@@ -138,18 +138,21 @@ export default observer(function BookDetailPage({ route }: PageProps) {
           <img src={BookImages.navBtn} alt="" style={{ width: u(32), height: u(32), display: 'block' }} />
         </button>
       </div>
-      <FSmartRefresher
-        key={`Refresher_${bookTag(route.args)}`}
-        controller={logic.refreshController}
-        enablePullDown
-        onRefresh={() => logic.onRefreshContent()}
-        onLoading={() => void logic.onLoadingContent()}
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        testId="detail-scroll"
-      >
-        {/* without the book there is nothing to show or act on until a retry brings it */}
-        {logic.loadFailed && <LoadError onRetry={() => void logic.initData()} />}
-        {!logic.loadFailed && (
+      {/* without the book there is nothing to show or act on until a retry brings it */}
+      {logic.loadFailed ? (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+          <LoadError onRetry={() => void logic.initData()} />
+        </div>
+      ) : (
+        <FSmartRefresher
+          key={`Refresher_${bookTag(route.args)}`}
+          controller={logic.refreshController}
+          enablePullDown
+          onRefresh={() => logic.onRefreshContent()}
+          onLoading={() => void logic.onLoadingContent()}
+          style={{ flex: 1, minHeight: 0, position: 'relative' }}
+          testId="detail-scroll"
+        >
           <>
             {/* the facts */}
             <div style={{ position: 'relative', display: 'flex', gap: u(16), padding: `${u(8)} ${u(20)} ${u(16)}` }}>
@@ -290,10 +293,10 @@ export default observer(function BookDetailPage({ route }: PageProps) {
                   </div>
                 </div>
           </>
-        )}
-          </>
-        )}
-      </FSmartRefresher>
+          )}
+            </>
+        </FSmartRefresher>
+      )}
       {/* download, shelf and read */}
       <div className="bk-row" style={{ height: u(65), padding: `0 ${u(16)} env(safe-area-inset-bottom)`, gap: u(10), flex: 'none', borderTop: '1px solid #f2f2f2', background: '#fff', position: 'relative' }}>
         <button

@@ -81,7 +81,8 @@ const BatchDownloadPage = observer(function BatchDownloadPage({ route }: PagePro
         </LoadGate>
         <div style={{ height: u(400) }} />
       </div>
-      <BatchDownloadBottomSheet logic={logic} />
+      {/* its figures are the service's: no sheet until they came */}
+      {logic.load.loaded && <BatchDownloadBottomSheet logic={logic} />}
     </div>
   );
 });

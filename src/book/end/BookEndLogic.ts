@@ -10,7 +10,7 @@ import { BookComment, HotComment } from '@/records/comment';
 import { isJsonMap } from '@/records/json';
 import { parseCount } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
-import { bookOfArgs } from '../detail/BookDetailLogic';
+import { bookOfArgs } from '../bookArgs';
 import { ask, grainTotal, listAt, outcomeOf, send } from '@/core/net/requests';
 import '@/core/i18n/messages/book';
 

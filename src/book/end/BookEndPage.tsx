@@ -90,8 +90,11 @@ export default observer(function BookEndPage({ route }: PageProps) {
                 </span>
               </span>
             </button>
+            {/* shows what the service took: a failed follow leaves it as it was */}
             <FollowButtonWidget
+              key={`follow-${String(author?.attentionStatus ?? 0)}`}
               followed={author?.attentionStatus === 1}
+              toggleOnTap={false}
               unfollowedColor={0xffff5e95}
               onTap={() => {
                 if (!UserData.instance.isLogin) {
