@@ -1,5 +1,6 @@
 // The book pages (detail, catalogue, download, circle, book end) and the
 // reader under every failure of their requests, first loads and main actions.
+import { expect } from 'vitest';
 import { describeRoad, type RoadStep } from './harness/failureRoad';
 import type { OpenedApp } from './harness/app';
 import { AUTHOR_TEL, post, signIn } from './harness/serviceCalls';
@@ -115,7 +116,7 @@ const circlePost: RoadStep = {
   },
   async ready({ page }) {
     await top(page).getByTestId('circle-comment').filter({ hasText: posted }).first().waitFor();
-    await top(page).getByTestId('circle-input').getByTestId('reply-input').and(page.locator('[value=""]')).waitFor();
+    await expect.poll(() => top(page).getByTestId('circle-input').getByTestId('reply-input').inputValue()).toBe('');
   },
   async recover({ page }) {
     const input = top(page).getByTestId('circle-input').getByTestId('reply-input');
@@ -160,6 +161,7 @@ const endFollow: RoadStep = {
     await post(app.service.url, '/app/user/attention/delUserAttention', { type: '1', itemId: '501', token });
   },
   async before(app) {
+    await hooks(app);
     await openRoute(app, '/book_end', OWN);
     await end.ready(app);
   },

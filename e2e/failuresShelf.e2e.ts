@@ -107,6 +107,8 @@ let removedName = '';
 async function openManage(app: OpenedApp): Promise<void> {
   removedName = String(((await ask(app, '/app/novel/getNovelInfo', { nid: REMOVED, tid: '1' })) as { info: { name: string } }).info.name);
   await shelfTab(app.page);
+  // the page lists the shelf as the tab holds it
+  await app.page.getByTestId('bookshelf-page').getByTestId('bs-item').filter({ hasText: removedName }).first().waitFor();
   await app.page.getByTestId('bs-manage').click();
 }
 

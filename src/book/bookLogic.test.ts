@@ -258,9 +258,10 @@ describe('book page controllers against the local service', () => {
     const logic = new BookEndLogic(new BookItem({ nid: '101', tid: '3', name: '长河落日' }));
     await logic.initData();
     expect(await paths()).toEqual([
+      // the circle's count goes first and holds nothing back
+      '/app/novel/replay/getReplayListV2',
       '/app/novel/getNovelInfo',
       '/app/novel/getHotReply',
-      '/app/novel/replay/getReplayListV2',
       '/app/novel/getNovelByClassify',
       '/app/novel/getNovelByAuthorId',
       '/app/novel/getNovelGrainSum',
@@ -269,7 +270,7 @@ describe('book page controllers against the local service', () => {
     expect(logic.recommendations.length).toBeGreaterThan(8);
     expect(logic.shownRecommendations).toHaveLength(8);
     expect(logic.shownAuthorBooks).toHaveLength(3);
-    expect(logic.circle.count).toBeGreaterThan(10);
+    await vi.waitFor(() => expect(logic.circle.count).toBeGreaterThan(10));
 
     await h.switchPath('/app/novel/getNovelByClassify', 'error');
     const shown = logic.recommendations;

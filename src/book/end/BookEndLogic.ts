@@ -69,19 +69,15 @@ export class BookEndLogic {
     const nid = book.nid ?? '';
     const tid = book.tid ?? '';
     // the sections load side by side; the author waits only for the book
-    const [detail, hot, circle, recs] = await Promise.all([
-      this._getDetail(nid, tid),
-      this._bookComment(nid),
-      this._bookCommentF(nid),
-      this._bookRecommend(nid, tid),
-    ]);
+    // the circle's count only fills a title: the page does not wait for it
+    void this._bookCommentF(nid).then((circle) => runInAction(() => (this.circle = circle ?? new BookComment())));
+    const [detail, hot, recs] = await Promise.all([this._getDetail(nid, tid), this._bookComment(nid), this._bookRecommend(nid, tid)]);
     const authorId = detail?.info?.authorId;
     const author = authorId === null || authorId === undefined ? null : await this._authorBook(authorId);
     runInAction(() => {
       if (detail) this.detail = detail;
       this.hotComments = hot ?? [];
       this.hotFailed = hot === null;
-      this.circle = circle ?? new BookComment();
       this.recommendations = recs ?? [];
       this.recsFailed = recs === null;
       this.authorBook = author ?? new AuthorBook();
