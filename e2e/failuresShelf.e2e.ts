@@ -140,7 +140,7 @@ const manageRemove: RoadStep = {
   },
   reach: ({ page }) => removeTicked(page),
   async ready({ page }) {
-    await managePage(page).getByTestId('bs-item').first().waitFor();
+    await managePage(page).waitFor();
     await entryToRemove(page).waitFor({ state: 'detached' });
   },
   async recover({ page }) {
