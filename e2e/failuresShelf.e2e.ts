@@ -151,4 +151,38 @@ const manageRemove: RoadStep = {
   rows: [{ path: '/app/user/coll/delCollV2', outcome: 'toast' }],
 };
 
-describeRoad([collection, collectionRename, manage, manageRemove]);
+const shelfPage = (page: Page) => page.getByTestId('bookshelf-page');
+const shelfEntry = (page: Page) => shelfPage(page).getByTestId('bs-item').filter({ hasText: removedName });
+
+async function removeFromShelf(page: Page): Promise<void> {
+  const box = (await shelfEntry(page).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByTestId('item-sheet').getByRole('menuitem', { name: '从书架移出' }).click();
+}
+
+const shelfRemove: RoadStep = {
+  name: 'shelf-remove',
+  prepare: shelfReady,
+  async before(app) {
+    removedName = String(((await ask(app, '/app/novel/getNovelInfo', { nid: REMOVED, tid: '1' })) as { info: { name: string } }).info.name);
+    await shelfTab(app.page);
+    await shelfEntry(app.page).first().waitFor();
+  },
+  reach: ({ page }) => removeFromShelf(page),
+  async ready({ page }) {
+    await shelfPage(page).getByTestId('bs-today-pick').waitFor();
+    await shelfEntry(page).waitFor({ state: 'detached' });
+  },
+  async recover({ page }) {
+    // a refused removal puts the entry back; one the service carried out is gone once the shelf is read again
+    await page.waitForTimeout(1000);
+    if ((await shelfEntry(page).count()) === 0) return;
+    await removeFromShelf(page);
+  },
+  rows: [{ path: '/app/user/coll/delCollV2', outcome: 'toast' }],
+};
+
+describeRoad([collection, collectionRename, manage, manageRemove, shelfRemove]);
