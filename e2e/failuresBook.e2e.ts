@@ -120,10 +120,14 @@ const circlePost: RoadStep = {
   },
   async recover({ page }) {
     const input = top(page).getByTestId('circle-input').getByTestId('reply-input');
-    // the failed send kept the text in the box
-    if ((await input.inputValue()) !== posted) throw new Error('the typed text was lost');
+    const listed = (await top(page).getByTestId('circle-comment').filter({ hasText: posted }).count()) > 0;
+    const kept = (await input.inputValue()) === posted;
+    // "200" as text is a success: sent and cleared
+    if (listed && !kept) return;
+    // a failed send keeps the text in the box
+    if (!kept) throw new Error('the typed text was lost');
     // an answer without a code: the list, read again, already shows it
-    if ((await top(page).getByTestId('circle-comment').filter({ hasText: posted }).count()) > 0) await input.fill('');
+    if (listed) await input.fill('');
     else await top(page).getByTestId('circle-input').getByTestId('reply-send').click();
   },
   rows: [{ path: '/app/novel/replay/addReplayV2', outcome: 'toast' }],
