@@ -202,10 +202,12 @@ describe('book pages', () => {
     await app.service.switch('/app/novel/getNovelInfo', 'error');
     await page.getByTestId('sf-shelf-重磅推荐').getByTestId('sf-book').nth(1).click();
     const detail = top(page).getByTestId('book-detail');
-    await detail.getByTestId('load-failed').waitFor({ timeout: 10000 });
+    await detail.getByTestId('load-error').waitFor({ timeout: 10000 });
+    // nothing to act on until the book came
+    expect(await detail.getByTestId('detail-shelf').isDisabled()).toBe(true);
     await app.service.clear();
     await detail.getByTestId('load-retry').click();
     await detail.getByTestId('detail-intro').filter({ hasText: /\S/ }).waitFor();
-    expect(await detail.getByTestId('load-failed').count()).toBe(0);
+    expect(await detail.getByTestId('load-error').count()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { setCurrentLocale } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/core/routes/routes';
+import { READER_ROUTES } from '@/core/routes/scrollReaderRoute';
 import { installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import { afterFirstContent, afterPainted } from '@/core/start/marks';
@@ -47,6 +48,9 @@ async function main(): Promise<void> {
   const openWhenIdle = () => (idle ? idle(openDb, { timeout: 1500 }) : setTimeout(openDb, 300));
   // and not before the store front's first screen, or a few seconds when that does not come
   void afterFirstContent(4000).then(openWhenIdle);
+  // the readers' code too, so a book downloaded earlier opens offline
+  const warmReaders = () => void Nav.preload(READER_ROUTES);
+  void afterFirstContent(4000).then(() => (idle ? idle(warmReaders, { timeout: 5000 }) : setTimeout(warmReaders, 1000)));
   await StorageManager.init();
   // downloaded chapters are sealed with this install's own key
   setChapterKeyStore(platform().secureStore);

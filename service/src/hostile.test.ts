@@ -69,7 +69,7 @@ describe('hostile requests', () => {
     ['/app/user/submitMsg', '内容过长（最多4000字）', { content: '字'.repeat(4001) }],
     ['/app/novel/replay/blackOtherUser', '内容过长（最多200字）', { otherUserId: '3', remark: '字'.repeat(201) }],
     // routes with limits of their own keep them and their words
-    ['/app/talk/create', '内容过长', { content: '字'.repeat(5001) }],
+    ['/app/talk/create', '内容过长（最多5000字）', { content: '字'.repeat(5001) }],
     ['/app/episode/addBarrage', '弹幕内容不能超过100个字符', { targetId: '9501', content: '字'.repeat(101), timePosition: '1' }],
     ['/app/user/editUserInfo', '昵称长度为1-20个字', { user_nickname: '名'.repeat(21) }],
   ])('%s refuses over-long text: %s', async (path, msg, fields) => {

@@ -11,6 +11,7 @@ import { BookDetailLogic, bookReportText, bookTag } from './detail/BookDetailLog
 import { bookChips } from './detail/BookDetailPage';
 import { BookEndLogic } from './end/BookEndLogic';
 import { commentReportText } from '@/ui/comments/bookCommentActions';
+import { keptText } from '@/ui/text/keptText';
 
 const chipsOf = (fields: Partial<Record<keyof Info, unknown>>) => bookChips(Info.fromJson({ bookcls: '现实', state: '连载中', ...fields }));
 
@@ -170,6 +171,42 @@ describe('book page controllers against the local service', () => {
     await vi.waitFor(() => expect(logic.items.find((c) => c.replay_id === target.replay_id)?.child?.at(-1)?.replay_content).toBe('回一句'));
   });
 
+  it('a circle post that fails keeps its text; one without a clear answer reloads the list first; only a taken one clears it', async () => {
+    await signIn('13800000001');
+    const logic = new BookFriendLogic(new BookItem({ nid: '101', tid: '3', name: '长河落日' }));
+    await logic.onInit();
+    const reloads = async () => (await h.requests('/app/novel/replay/getReplayListV2')).length;
+    const before = await reloads();
+    await h.switchPath('/app/novel/replay/addReplayV2', 'drop');
+    expect(await logic.submitComment('断网时写的')).toBe(false);
+    expect(keptText.get(logic.commentKey)).toBe('断网时写的');
+    await h.switchPath('/app/novel/replay/addReplayV2', 'noCode');
+    expect(await logic.submitComment('断网时写的')).toBe(false);
+    expect(keptText.get(logic.commentKey)).toBe('断网时写的');
+    // the user sees whether it went in before sending it again
+    await vi.waitFor(async () => expect(await reloads()).toBe(before + 1));
+    await h.switchPath('/app/novel/replay/addReplayV2', 'error');
+    expect(await logic.replyComment('回复没发出', 7)).toBe(false);
+    expect(keptText.get(logic.replyKey(7))).toBe('回复没发出');
+    await h.clearSwitches();
+    expect(await logic.submitComment('断网时写的')).toBe(true);
+    expect(keptText.get(logic.commentKey)).toBe('');
+    expect(keptText.get(logic.replyKey(7))).toBe('回复没发出');
+  });
+
+  it('a failed load-more of the detail keeps what came and offers the footer retry', async () => {
+    const logic = new BookDetailLogic(new BookItem({ nid: '101', tid: '3' }));
+    await logic.initData();
+    await h.switchPath('/app/novel/getNovelByAuthorId', 'http500');
+    await logic.onLoadingContent();
+    expect(logic.refreshController.footerState).toBe('failed');
+    expect(logic.recommendList.length).toBeGreaterThan(0);
+    await h.clearSwitches();
+    await logic.onLoadingContent();
+    expect(logic.refreshController.footerState).toBe('noMore');
+    expect(logic.authorBook.items?.length).toBeGreaterThan(0);
+  });
+
   it('a quote opens the paginated reader at its chapter, whatever the page-turn mode; an unknown chapter does nothing', async () => {
     const opened: Array<[string, unknown]> = [];
     vi.spyOn(Nav, 'toNamed').mockImplementation(async (name: string, args?: unknown) => {
@@ -221,9 +258,10 @@ describe('book page controllers against the local service', () => {
     const logic = new BookEndLogic(new BookItem({ nid: '101', tid: '3', name: '长河落日' }));
     await logic.initData();
     expect(await paths()).toEqual([
+      // the circle's count goes first and holds nothing back
+      '/app/novel/replay/getReplayListV2',
       '/app/novel/getNovelInfo',
       '/app/novel/getHotReply',
-      '/app/novel/replay/getReplayListV2',
       '/app/novel/getNovelByClassify',
       '/app/novel/getNovelByAuthorId',
       '/app/novel/getNovelGrainSum',
@@ -232,7 +270,7 @@ describe('book page controllers against the local service', () => {
     expect(logic.recommendations.length).toBeGreaterThan(8);
     expect(logic.shownRecommendations).toHaveLength(8);
     expect(logic.shownAuthorBooks).toHaveLength(3);
-    expect(logic.circle.count).toBeGreaterThan(10);
+    await vi.waitFor(() => expect(logic.circle.count).toBeGreaterThan(10));
 
     await h.switchPath('/app/novel/getNovelByClassify', 'error');
     const shown = logic.recommendations;
@@ -260,6 +298,32 @@ describe('book page controllers against the local service', () => {
     await logic.myShelf();
     expect(logic.onShelf).toBe(false);
     expect((await h.requests('/app/user/coll/delColl')).length).toBe(1);
+  });
+
+  it('the book end shelf without a clear answer follows the shelf as read again; failed sections offer a retry, not emptiness', async () => {
+    await signIn('13800000003');
+    const logic = new BookEndLogic(new BookItem({ nid: '104', tid: '1' }));
+    await logic.initData();
+    expect(logic.onShelf).toBe(false);
+    // the service took it but its answer had no code
+    await h.switchPath('/app/user/novel/updateShelf', 'noCode');
+    await logic.myShelf();
+    expect(logic.onShelf).toBe(true);
+    await h.switchPath('/app/user/coll/delColl', 'drop');
+    await logic.myShelf();
+    expect(logic.onShelf).toBe(true);
+    await h.clearSwitches();
+    await logic.myShelf();
+    expect(logic.onShelf).toBe(false);
+
+    await h.switchPath('/app/novel/getHotReply', 'badJson');
+    await h.switchPath('/app/novel/getNovelByClassify', 'error');
+    await logic.initData();
+    expect([logic.loadFailed, logic.hotFailed, logic.recsFailed]).toEqual([false, true, true]);
+    await h.clearSwitches();
+    await Promise.all([logic.updateComment(), logic.refreshBooks()]);
+    expect([logic.hotFailed, logic.recsFailed]).toEqual([false, false]);
+    expect(logic.hotComments.length).toBeGreaterThan(0);
   });
 
   it('the book end guards each action on its own: a shelf tap and tickets during a slow follow still go out, a second follow does not', async () => {

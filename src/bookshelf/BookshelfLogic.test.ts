@@ -184,7 +184,7 @@ describe('BookshelfLogic', () => {
       expect(updates).toHaveBeenCalledOnce();
     });
 
-    it('a refused removal says so and puts the entry back where it was', async () => {
+    it('a refused removal says so, puts the entry back where it was and reads the shelf again (an unclear answer may hide a removal)', async () => {
       const req = fakeRequests({ deleteColl: async () => false });
       const logic = new BookshelfLogic(req);
       logic.loadData();
@@ -192,7 +192,7 @@ describe('BookshelfLogic', () => {
       expect(logic.entries.map((e) => e.nid)).toEqual(['1', '2', '3']);
       expect(toasts).toEqual(['移除失败']);
       expect(req.calls.some((c) => c.startsWith('push'))).toBe(false);
-      expect(updates).not.toHaveBeenCalled();
+      expect(updates).toHaveBeenCalledTimes(1);
     });
 
     it('moves an entry into a collection with its shelf record id; a failure puts it back', async () => {

@@ -316,6 +316,8 @@ export class BookshelfLogic {
     } else {
       FTips.toast(t('bsRemoveFail'));
       this.restore(entry, at);
+      // a failure may have no clear answer: the shelf read again shows where the entry is
+      if (id !== null) void UserData.instance.updateBookSelf();
     }
   }
 

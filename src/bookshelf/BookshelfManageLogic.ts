@@ -2,6 +2,7 @@
 // removing the ticked ones in one action.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
+import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
 import type { BookshelfGroup } from '@/records/bookshelfGroup';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
@@ -98,9 +99,18 @@ export class BookshelfManageLogic {
     this.isSelectAll = false;
     this.removing = true;
     try {
-      const refused = await removeAll(this.requests, ticked);
+      let refused = await removeAll(this.requests, ticked);
+      if (refused.length > 0) {
+        // a failure may have no clear answer: the shelf, read again, says which are still on it
+        const user = UserData.instance;
+        await user.updateBookSelf();
+        if (!user.shelfFailed) refused = refused.filter((e) => user.checkMyBookshelf(e.nid ?? ''));
+      }
       runInAction(() => {
-        for (const e of refused) putBack(this.bookList, e, positions[ticked.indexOf(e)]);
+        // a new list, so the grid redraws with the refused entries back
+        const list = [...this.bookList];
+        for (const e of refused) putBack(list, e, positions[ticked.indexOf(e)]);
+        this.bookList = list;
       });
     } finally {
       runInAction(() => (this.removing = false));

@@ -4,7 +4,7 @@ import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
-import { BookItem } from '@/records/book';
+import { Book, BookItem } from '@/records/book';
 import { UserInfo, UserNum } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
 import { BookCollectionLogic } from './BookCollectionLogic';
@@ -62,10 +62,24 @@ describe('batch management', () => {
     const logic = new BookshelfManageLogic([member('1'), member('2'), member('x'), member('4')], req);
     logic.onInit();
     logic.selectAll(true);
+    // the shelf, read again after the failure, still holds it
+    runInAction(() => (UserData.instance.bookShelf = Book.fromJson({ list: [{ nid: '2', collType: 0 }] })));
+    const shown = logic.bookList;
     await logic.remove();
     expect(req.deleted.sort()).toEqual(['1', '2', '4']);
     expect(logic.bookList.map((e) => e.nid)).toEqual(['2']);
+    // a new list: the grid redraws with it
+    expect(logic.bookList).not.toBe(shown);
     expect(logic.selectedList).toEqual([]);
+  });
+
+  it('a removal without a clear answer that the service did carry out stays off the page', async () => {
+    const logic = new BookshelfManageLogic([member('1'), member('2')], requests(['2']));
+    logic.onInit();
+    logic.clickItem(logic.bookList[1]);
+    runInAction(() => (UserData.instance.bookShelf = Book.fromJson({ list: [{ nid: '1', collType: 0 }] })));
+    await logic.remove();
+    expect(logic.bookList.map((e) => e.nid)).toEqual(['1']);
   });
 });
 

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readIpv4, WebPublicIp } from './network';
+import { readIpv4, WebNetwork, WebPublicIp } from './network';
+
+const plugin = vi.hoisted(() => ({ getStatus: (): Promise<{ connected: boolean; connectionType: string }> => Promise.reject(new Error('unset')) }));
+vi.mock('@capacitor/network', () => ({ Network: { getStatus: () => plugin.getStatus() } }));
 
 describe('the public address lookup', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -25,5 +28,23 @@ describe('the public address lookup', () => {
     answer(new Response('192.0.2.9'));
     expect(await again).toBe('192.0.2.9');
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('connectivity', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // offline the plugin's code may fail to load: the reader must still learn it is offline
+  it.each([
+    ['the plugin answers none', () => Promise.resolve({ connected: false, connectionType: 'none' }), true, false],
+    ['the plugin answers wifi', () => Promise.resolve({ connected: true, connectionType: 'wifi' }), false, true],
+    ['the plugin fails, the browser is offline', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), false, false],
+    ['the plugin fails, the browser is online', () => Promise.reject(new Error('no plugin')), true, true],
+  ])('%s', async (_what, getStatus, onLine, connected) => {
+    plugin.getStatus = getStatus;
+    vi.stubGlobal('navigator', { onLine });
+    expect(await new WebNetwork().isConnected()).toBe(connected);
   });
 });

@@ -17,7 +17,8 @@ export class WebNetwork implements NetworkPort {
       const s = await Network.getStatus();
       return s.connectionType !== 'none';
     } catch {
-      return true;
+      // offline the plugin's own code may not load: the browser still knows
+      return typeof navigator === 'undefined' || navigator.onLine !== false;
     }
   }
 }

@@ -178,3 +178,25 @@ describe('book routes', () => {
     expect((await call('/app/novel/batchDownload', { nid: '101' }, '')).code).toBe(401);
   });
 });
+
+describe('word counts', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService();
+  });
+  afterAll(() => svc.dispose());
+
+  it('gives a book the same figure in every listing as on its own page', async () => {
+    const post = (p: string, fields: Record<string, string>) => svc.postJson(p, fields) as Promise<Env>;
+    const listed: Array<{ nid: unknown; tid: unknown; zishu: unknown }> = [
+      ...(await post('/app/home/getHomeRecListV3', { funname: 'findtuijian', page: '1' })).data,
+      ...(await post('/app/novel/getNovelByClassify', { nid: '101', tid: '3' })).data,
+    ];
+    expect(listed.length).toBeGreaterThan(3);
+    for (const b of listed) {
+      const own = await post('/app/novel/getNovelInfo', { nid: String(b.nid), tid: String(b.tid) });
+      expect(Number(b.zishu), `book ${String(b.nid)}`).toBe(Number(own.data.info.zishu));
+      expect(Number(b.zishu)).toBeGreaterThan(0);
+    }
+  });
+});

@@ -13,7 +13,7 @@ import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
 import { accountBalances, accountCharge } from '../balances';
-import { catalogueBooks } from './storeFront';
+import { catalogueBooks, setCatalogueWords } from './storeFront';
 
 /** A chapter's vote: its id, the question and the options with the votes cast before the fixture. */
 interface FixtureVote {
@@ -295,6 +295,11 @@ export function booksOf(ctx: ServiceContext): Map<number, { book: FixtureBook; c
   return books;
 }
 
+/** A book's word count: its chapters' texts as served, the one figure every answer gives for it. */
+export function bookWords(ctx: ServiceContext, id: number): number {
+  return (booksOf(ctx).get(id)?.chapters ?? []).reduce((n, c) => n + c.words, 0);
+}
+
 /** A free-with-ads book bought whole costs a fifth of its whole-book price. */
 export const advertisedWholePrice = (book: { sellAll: number }) => Math.round(book.sellAll * 0.2);
 
@@ -339,6 +344,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   if (!tipColumns.includes('coins')) db.exec('ALTER TABLE book_tips ADD COLUMN coins REAL NOT NULL DEFAULT 0');
   const fx = ctx.fixture<BooksFixture>('books');
   const books = booksOf(ctx);
+  // the store front's listings print the same figure as the book's own page
+  setCatalogueWords((nid) => bookWords(ctx, nid));
   ctx.seed('books', (d) => seedReaders(d, fx));
   const authorHeads = new Map(
     ctx.fixture<{ authors: Array<{ id: number; head: string }> }>('user-center').authors.map((a) => [a.id, a.head]),
@@ -412,7 +419,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         text: book.intro,
         state: book.state,
         score: '9.2',
-        zishu: String(chapters.reduce((n, c) => n + c.words, 0)),
+        zishu: String(bookWords(ctx, book.id)),
         click: String(book.click),
         new_name: last.name,
         new_id: String(last.id),
@@ -563,7 +570,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         status: book.state,
         status_id: book.state === '已完结' ? '1' : '0',
         cover: book.cover,
-        word: String(chapters.reduce((n, c) => n + c.words, 0)),
+        word: String(bookWords(ctx, book.id)),
         startcid: String(chapters[0].id),
         chaptercount: String(chapters.length),
         sellAllType: book.sellAllType,

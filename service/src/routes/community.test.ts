@@ -56,7 +56,7 @@ describe('community routes', () => {
   it('refuses a comment over the limit whole and names the limit', async () => {
     const long = await call('/app/replayV2', { targetId: '401', targetType: '3', parentId: '0', content: '长'.repeat(2001) });
     expect(long.code).not.toBe(200);
-    expect(long.msg).toBe('评论内容不能超过2000字');
+    expect(long.msg).toBe('内容过长（最多2000字）');
     expect((await call('/app/replayV2', { targetId: '402', targetType: '3', parentId: '0', content: '长'.repeat(2000) })).code).toBe(200);
   });
 

@@ -342,7 +342,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (targetId === null || targetType === null) return fail(400, '参数错误');
     if (content.trim() === '') return fail(400, '评论内容不能为空');
     // refused whole, never cut: the writer keeps what they typed and learns the limit
-    if (content.length > MAX_COMMENT) return fail(400, `评论内容不能超过${MAX_COMMENT}字`);
+    if (content.length > MAX_COMMENT) return fail(400, `内容过长（最多${MAX_COMMENT}字）`);
     let rootId = 0;
     let answered: CommentRow | null = null;
     let parentRow: CommentRow | null = null;

@@ -8,7 +8,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks } from './books';
+import { allBooks, bookWords } from './books';
 import { commentCount } from './community';
 import { forumTalkDetail, talkLikes } from './forum';
 import { storeShortNovel } from './storeFront';
@@ -160,7 +160,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const novels = refs.flatMap((r) => {
       const b = books.get(Number(r.novelId));
       if (!b) return [];
-      const words = b.volumes.reduce((n, v) => n + v.chapters.reduce((m, c) => m + c.words, 0), 0);
       return [
         {
           nid: b.id,
@@ -172,7 +171,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           info: b.intro,
           src: b.cover,
           type: b.type,
-          zishu: words,
+          zishu: bookWords(ctx, b.id),
           shelfStatus: 0,
           novelProcess: b.state === '已完结' ? 2 : 1,
           tags: (b.tags ?? []).map((t) => ({ id: t.tagsId, name: t.tagsName })),

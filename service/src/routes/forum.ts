@@ -305,7 +305,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const f = ctx.fields(req);
     const content = f.content ?? '';
     if (content.trim() === '') return fail(400, '内容不能为空');
-    if (content.length > MAX_CONTENT) return fail(400, `内容不能超过${MAX_CONTENT}字`);
+    if (content.length > MAX_CONTENT) return fail(400, `内容过长（最多${MAX_CONTENT}字）`);
     const tagIds = jsonList(f.tagIds, isId);
     if (tagIds === null || tagIds.length > MAX_TAGS) return fail(400, '标签错误');
     const imgs = jsonList(f.imgs, isText);

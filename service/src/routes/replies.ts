@@ -14,7 +14,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks, booksOf, type FixtureBook } from './books';
+import { allBooks, booksOf, bookWords, type FixtureBook } from './books';
 import { addMessage, SHOW_INTERACT } from '../messages';
 import type { CommentRow } from './community';
 
@@ -268,7 +268,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const content = (f.content ?? '').trim();
     if (content === '') return fail(400, '评论内容不能为空');
     // refused whole, never cut: the writer keeps what they typed and learns the limit
-    if (content.length > MAX_REPLY) return fail(400, `评论内容不能超过${MAX_REPLY}字`);
+    if (content.length > MAX_REPLY) return fail(400, `内容过长（最多${MAX_REPLY}字）`);
     // a form token, when one is sent, must be one this service issued for the book and not used yet;
     // a comment on the book itself (the book circle's form) always needs one
     const formToken = (f.form_token ?? '').trim();
@@ -448,7 +448,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     src: b.cover,
     type: b.type,
     text: b.intro,
-    zishu: String(b.volumes.reduce((n, v) => n + v.chapters.reduce((m, c) => m + c.words, 0), 0)),
+    zishu: String(bookWords(ctx, b.id)),
     state: b.state,
     process: b.state === '已完结' ? '2' : '1',
     tuijian: String(b.tuijian),

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok, paged, pageBlock, pageNumber } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { allBooks } from './books';
+import { allBooks, bookWords } from './books';
 import { catalogueBooks, shortItem } from './storeFront';
 
 /** Content rows per page of results. */
@@ -82,7 +82,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   /** Every searchable item as the result list spells it. */
   function items(): Item[] {
     const books = allBooks(ctx).map((b): Item => {
-      const words = b.volumes.reduce((n, v) => n + v.chapters.reduce((m, c) => m + c.words, 0), 0);
+      const words = bookWords(ctx, b.id);
       const tags = b.tags ?? (bookTags[String(b.id)] ?? []).map((id) => ({ tagsId: id, tagsName: tagName.get(id) ?? '' }));
       return {
         itemType: 0,

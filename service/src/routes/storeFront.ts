@@ -47,6 +47,12 @@ const INTROS = [
   '当第七扇门打开，所有的谜团都指向同一个人。',
 ];
 
+/** The word count of a catalogue book, from the chapters the book routes serve. */
+let catalogueWords: (nid: number) => number = () => 0;
+export function setCatalogueWords(words: (nid: number) => number): void {
+  catalogueWords = words;
+}
+
 /** Each book has its own titled cover (service/scripts/make-store-covers.mjs). */
 const cover = (i: number) => `covers/store/book${String((i % TITLES.length) + 1).padStart(2, '0')}.jpg`;
 const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, "0")}.jpg`;
@@ -64,7 +70,7 @@ export function book(i: number): Record<string, unknown> {
     authorHead: avatar(n),
     src: cover(n),
     type: TYPES[n % TYPES.length],
-    zishu: String(80000 + n * 13579),
+    zishu: String(catalogueWords(1001 + n)),
     text: INTROS[n % INTROS.length],
     process: n % 3 === 0 ? '1' : '0',
     // seconds since the epoch, a few hours apart

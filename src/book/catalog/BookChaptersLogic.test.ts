@@ -43,7 +43,7 @@ describe('catalogue rules', () => {
 });
 
 describe('BookChaptersLogic', () => {
-  it('asks the service for each order and flips it after the answer, also after a failure', async () => {
+  it('asks the service for each order and flips it after the answer; a failed reload keeps the order and list shown', async () => {
     const asked: number[] = [];
     let fail = false;
     const logic = new BookChaptersLogic({ bookItem: new BookItem({ nid: '101', tid: '3' }), vipType: '1' }, async (nid, tid, sort) => {
@@ -52,15 +52,26 @@ describe('BookChaptersLogic', () => {
       return fail ? null : [e('卷', String(sort))];
     });
     logic.onInit();
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(logic.state.loaded).toBe(true));
     expect(logic.chapterList.map((c) => c.cid)).toEqual(['0']);
     await logic.changeSort();
     expect([logic.sort, logic.chapterList[0].cid]).toEqual([1, '1']);
     fail = true;
     await logic.changeSort();
-    expect([logic.sort, logic.chapterList]).toEqual([0, []]);
+    expect([logic.sort, logic.chapterList[0].cid, logic.state.phase]).toEqual([1, '1', 'loaded']);
     expect(asked).toEqual([0, 1, 0]);
+  });
+
+  it('a failed first load is the failed state, not an empty catalogue, and a retry loads it', async () => {
+    let fail = true;
+    const logic = new BookChaptersLogic({ bookItem: new BookItem({ nid: '101', tid: '3' }) }, async () => (fail ? null : [e('卷', '7')]));
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.state.failed).toBe(true));
+    expect(logic.chapterList).toEqual([]);
+    fail = false;
+    logic.retry();
+    await vi.waitFor(() => expect(logic.state.loaded).toBe(true));
+    expect(logic.chapterList.map((c) => c.cid)).toEqual(['7']);
   });
 });
 

@@ -11,6 +11,7 @@ import { openBookReader, SCROLL_READER_ROUTE } from '@/core/routes/readerIntent'
 import { BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
 import { asMap } from '@/records/json';
+import { LoadState } from '@/ui/lists/LoadState';
 import { bookOfArgs } from '../bookArgs';
 import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
 
@@ -55,12 +56,14 @@ export class BookChaptersLogic {
   sort = 0;
   chapterList: ChapterEntity[] = [];
   loading = false;
+  /** The first load: a failure shows the failed state, not an empty catalogue. */
+  readonly state = new LoadState();
 
   constructor(
     private readonly args: unknown,
     private readonly menu: MenuRequest = serviceMenu,
   ) {
-    makeAutoObservable<BookChaptersLogic, 'args' | 'menu'>(this, { args: false, menu: false, bookItem: false });
+    makeAutoObservable<BookChaptersLogic, 'args' | 'menu'>(this, { args: false, menu: false, bookItem: false, state: false });
   }
 
   onInit(): void {
@@ -76,21 +79,27 @@ export class BookChaptersLogic {
     return this.menu(this.nid, this.tid, sort);
   }
 
-  private async load(sort: number): Promise<void> {
+  /** The list in `sort` order; a failed reload keeps the order and list shown (the composer has said why). */
+  private async load(sort: number): Promise<boolean> {
     runInAction(() => (this.loading = true));
-    const list = await this.menuApi(sort);
+    const list = await this.state.run(() => this.menuApi(sort), { keepShown: true });
     runInAction(() => {
-      this.chapterList = list ?? [];
+      if (list) this.chapterList = list;
       this.loading = false;
     });
+    return list !== null;
+  }
+
+  /** After a failed first load. */
+  retry(): void {
+    void this.load(this.sort);
   }
 
   /** Loads the other order from the service, then flips the order. */
   async changeSort(): Promise<void> {
     if (this.loading) return;
     const next = 1 - this.sort;
-    await this.load(next);
-    runInAction(() => (this.sort = next));
+    if (await this.load(next)) runInAction(() => (this.sort = next));
   }
 
   async tapRow(row: number): Promise<void> {

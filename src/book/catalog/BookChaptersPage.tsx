@@ -9,6 +9,7 @@ import { fs, u } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
 import moreIcon from './assets/nav_more.svg';
 import { CatalogListItem, priceTypeOf } from '@/ui/book/CatalogListItem';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { BookChaptersLogic, volumeRuns } from './BookChaptersLogic';
 import '@/core/i18n/messages/bookshelf';
 
@@ -52,23 +53,27 @@ const BookChaptersPage = observer(function BookChaptersPage({ route }: PageProps
     <div className="bs-page" data-testid="book-chapters-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <AppBar title={t('bsCatalog')} actions={<CatalogActionButton logic={logic} />} />
       <div data-testid="catalog-list" style={{ flex: 1, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        {runs.map((run) => (
-          <section key={`${run.start}-${run.vname}`}>
-            <div data-testid="catalog-volume" style={{ position: 'sticky', top: 0, zIndex: 1, height: u(40), display: 'flex', alignItems: 'center', paddingLeft: u(20), background: '#F6F6F6', color: '#999', fontSize: fs(14) }}>
-              {run.vname}
-            </div>
-            {run.entries.map((e, j) => (
-              <CatalogListItem
-                key={`${e.cid ?? ''}-${run.start + j}`}
-                name={e.cname ?? ''}
-                priceType={priceTypeOf(e, logic.vipType)}
-                isBuy={e.isbuy === true}
-                isCurrent={false}
-                onTap={() => void logic.tapRow(run.start + j)}
-              />
-            ))}
-          </section>
-        ))}
+        <LoadGate state={logic.state} onRetry={() => logic.retry()}>
+          {() =>
+            runs.map((run) => (
+              <section key={`${run.start}-${run.vname}`}>
+                <div data-testid="catalog-volume" style={{ position: 'sticky', top: 0, zIndex: 1, height: u(40), display: 'flex', alignItems: 'center', paddingLeft: u(20), background: '#F6F6F6', color: '#999', fontSize: fs(14) }}>
+                  {run.vname}
+                </div>
+                {run.entries.map((e, j) => (
+                  <CatalogListItem
+                    key={`${e.cid ?? ''}-${run.start + j}`}
+                    name={e.cname ?? ''}
+                    priceType={priceTypeOf(e, logic.vipType)}
+                    isBuy={e.isbuy === true}
+                    isCurrent={false}
+                    onTap={() => void logic.tapRow(run.start + j)}
+                  />
+                ))}
+              </section>
+            ))
+          }
+        </LoadGate>
       </div>
     </div>
   );

@@ -10,9 +10,10 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
-import { ask, listAt, send } from '@/core/net/requests';
+import { ask, listAt, outcomeOf, send } from '@/core/net/requests';
+import { sendKeepingText } from '@/ui/text/keptText';
 import { signedInId } from '@/core/user/signedInId';
-import { bookOfArgs } from '../detail/BookDetailLogic';
+import { bookOfArgs } from '../bookArgs';
 import '@/core/i18n/messages/book';
 
 export class BookFriendLogic {
@@ -30,10 +31,10 @@ export class BookFriendLogic {
   version = 0;
   readonly refreshController = new RefreshController();
   private readonly liking = new Set<string>();
-  private closed = false;
 
-  constructor(private readonly args: unknown) {
-    makeAutoObservable<BookFriendLogic, 'args' | 'liking' | 'closed'>(this, { args: false, liking: false, closed: false, refreshController: false });
+  constructor(args: unknown) {
+    this.book = bookOfArgs(args) ?? new BookItem();
+    makeAutoObservable<BookFriendLogic, 'liking'>(this, { liking: false, refreshController: false });
   }
 
   get items(): CommentItem[] {
@@ -46,17 +47,17 @@ export class BookFriendLogic {
   }
 
   async onInit(): Promise<void> {
-    const book = bookOfArgs(this.args) ?? new BookItem();
-    runInAction(() => (this.book = book));
-    const detail = await this._getDetail(book.nid ?? '', book.tid ?? '');
-    runInAction(() => (this.detail = detail));
-    const chapters = await this.getChapters();
-    runInAction(() => (this.chapters = chapters ?? []));
-    if (!this.closed) void this.updateDate();
+    const book = this.book;
+    // side answers (the author's mark, chapter names) do not hold the comments back
+    await Promise.all([
+      this._getDetail(book.nid ?? '', book.tid ?? '').then((detail) => runInAction(() => (this.detail = detail))),
+      this.getChapters().then((chapters) => runInAction(() => (this.chapters = chapters ?? []))),
+      this.updateDate(),
+    ]);
   }
 
   onClose(): void {
-    this.closed = true;
+    // nothing is held past the page
   }
 
   /** Page 1 again; the answer replaces the list (its form token included). */
@@ -99,28 +100,43 @@ export class BookFriendLogic {
     this.refreshController.loadComplete();
   }
 
+  /** Where the circle's unsent comment is kept. */
+  get commentKey(): string {
+    return `book-circle:${this.book.nid ?? ''}`;
+  }
+
+  replyKey(replyId: number): string {
+    return `book-circle:${this.book.nid ?? ''}:reply:${replyId}`;
+  }
+
   submitComment(text: string): Promise<boolean> {
     if (text.trim() === '') return Promise.resolve(false);
-    return this._commentsBookCircleApi(text);
+    return sendKeepingText(this.commentKey, text, () => this._commentsBookCircleApi(text));
   }
 
   replyComment(text: string, replyId: number): Promise<boolean> {
     if (text.trim() === '') return Promise.resolve(false);
-    return this._commentsBookCircleApi(text, replyId);
+    return sendKeepingText(this.replyKey(replyId), text, () => this._commentsBookCircleApi(text, replyId));
   }
 
+  /**
+   * Posts; the text stays kept unless the service took it. With no clear answer
+   * the list is read again first, so the user sees whether it went in before sending it twice.
+   */
   async _commentsBookCircleApi(content: string, replyId?: number): Promise<boolean> {
     if (this.posting) return false;
     this.posting = true;
     Loading.show(t('bkPosting'));
     try {
-      const ok = await send(FService.commentsBookCircleApi(this.comments.token ?? '', this.book.nid ?? '', content, replyId ?? null));
+      const outcome = await outcomeOf(FService.commentsBookCircleApi(this.comments.token ?? '', this.book.nid ?? '', content, replyId ?? null), () => null);
       Loading.close();
-      if (!ok) return false;
+      if (outcome.kind === 'unknown') void this.updateDate();
+      if (outcome.kind !== 'ok') return false;
       void this.updateDate();
       FTips.toast(t('bkCommented'));
       return true;
     } finally {
+      Loading.close();
       runInAction(() => (this.posting = false));
     }
   }

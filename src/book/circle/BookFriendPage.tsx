@@ -8,6 +8,7 @@ import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
 import { BackArrow } from '@/ui/bars/AppBar';
 import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { keptText } from '@/ui/text/keptText';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -61,8 +62,13 @@ export default observer(function BookFriendPage({ route }: PageProps) {
         <span style={{ fontSize: fs(16), fontWeight: 600 }}>{logic.book.name ?? ''}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, paddingTop: u(10) }}>{body}</div>
-      <div style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }} data-testid="circle-input">
-        <CommentReplyBottomSheet autofocus={false} onSend={(text) => void logic.submitComment(text)} />
+      {/* a comment needs the list's form token: no input until the list came */}
+      <div
+        style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)', ...(logic.loadFailed ? { pointerEvents: 'none', opacity: 0.5 } : null) }}
+        aria-disabled={logic.loadFailed}
+        data-testid="circle-input"
+      >
+        <CommentReplyBottomSheet autofocus={false} initialText={keptText.get(logic.commentKey)} onSend={(text) => logic.submitComment(text)} />
       </div>
     </div>
   );

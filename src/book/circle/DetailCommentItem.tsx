@@ -118,9 +118,10 @@ export const DetailCommentItem = observer(function DetailCommentItem({ position,
       name: logic?.book.name ?? '',
     });
   const reply = async () => {
-    const text = await showReplySheet(replyHint(comment.replay_nickname));
     const id = parseCount(comment.replay_id);
-    if (text && text.trim() !== '' && id !== null) await logic?.replyComment(text, id);
+    if (!logic || id === null) return;
+    // the sheet stays open with the text while a send fails, and keeps it for the next sheet
+    await showReplySheet(replyHint(comment.replay_nickname), { key: logic.replyKey(id), send: (text) => logic.replyComment(text, id) });
   };
   const report = async () => {
     const r = await showComplainDialog();

@@ -120,12 +120,21 @@ export class BookDetailLogic {
       this.refreshController.loadNoData();
       return;
     }
-    const author = (await this._authorBook(authorId)) ?? new AuthorBook();
+    const [answer, recs] = await Promise.all([this._authorBook(authorId), this._bookRecommend(this.bookItem.nid ?? '', this.bookItem.tid ?? '')]);
+    if (answer === null || recs === null) {
+      // what came is kept; the footer offers the rest again
+      runInAction(() => {
+        if (answer) this.authorBook = answer;
+        if (recs) this.recommendList = recs;
+      });
+      this.refreshController.loadFailed();
+      return;
+    }
+    const author = answer;
     if (!author.items || author.items.length === 0) author.items = [this.bookItem];
-    const recs = await this._bookRecommend(this.bookItem.nid ?? '', this.bookItem.tid ?? '');
     runInAction(() => {
       this.authorBook = author;
-      this.recommendList = recs ?? [];
+      this.recommendList = recs;
     });
     // both lists are whole: asking again would only fetch them anew, so the
     // footer rests until a pull-down clears them

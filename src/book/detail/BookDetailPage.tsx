@@ -12,7 +12,6 @@ import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import { BookImages } from '@/book/assets';
 import { once, requireLogin, ticketFlow, tipFlow } from '@/ui/book/bookActions';
-import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { HotCommentCard } from '@/book/views/HotCommentItem';
 import type { BookItem, Info } from '@/records/book';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
@@ -129,6 +128,7 @@ export default observer(function BookDetailPage({ route }: PageProps) {
           className="bk-plain"
           aria-label="report"
           data-testid="detail-report"
+          disabled={logic.loadFailed}
           onClick={() =>
             void showComplainDialog().then((r) => {
               if (r) void logic.complain(r.type, r.content);
@@ -138,168 +138,177 @@ export default observer(function BookDetailPage({ route }: PageProps) {
           <img src={BookImages.navBtn} alt="" style={{ width: u(32), height: u(32), display: 'block' }} />
         </button>
       </div>
-      <FSmartRefresher
-        key={`Refresher_${bookTag(route.args)}`}
-        controller={logic.refreshController}
-        enablePullDown
-        onRefresh={() => logic.onRefreshContent()}
-        onLoading={() => void logic.onLoadingContent()}
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        testId="detail-scroll"
-      >
-        {logic.loadFailed && <LoadFailed onRetry={() => void logic.initData()} compact />}
-        {/* the facts */}
-        <div style={{ position: 'relative', display: 'flex', gap: u(16), padding: `${u(8)} ${u(20)} ${u(16)}` }}>
-          <img src={AppConfig.ossDomain + (info?.src ?? book.src ?? '')} alt="" style={{ width: u(111), height: u(148), objectFit: 'fill', borderRadius: u(6), flex: 'none', background: '#eee' }} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div className="bk-clamp" data-testid="detail-title" style={{ WebkitLineClamp: 2, fontSize: fs(24), fontWeight: 600, color: '#333', lineHeight: 1.25 }}>
-              {info?.name ?? book.name ?? ''}
-            </div>
-            <button type="button" className="bk-plain" onClick={userHome} style={{ fontSize: fs(14), color: '#666', marginTop: u(8) }}>
-              {info?.author ?? book.author ?? ''}
-            </button>
-            <div style={{ fontSize: fs(12), color: '#999', marginTop: u(8) }}>
-              {`${info?.parenttype ?? ''} · ${info?.type ?? ''} · ${FUtil.numValue2(info?.zishu ?? null)}${t('bkWordUnit')}`}
-            </div>
-            <div data-testid="detail-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), marginTop: u(10) }}>
-              {bookChips(info).map((c, i) => (
-                <span key={`${c}-${i}`} className="bk-chip" data-testid="detail-chip" style={{ height: u(20), padding: `0 ${u(8)}`, fontSize: fs(11) }}>
-                  {c}
-                </span>
-              ))}
-            </div>
-          </div>
-          {info?.qianyue === '1' && <img src={BookImages.signed} alt="" style={{ position: 'absolute', right: u(12), top: 0, width: u(41), height: u(42) }} />}
+      {/* without the book there is nothing to show or act on until a retry brings it */}
+      {logic.loadFailed ? (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+          <LoadError onRetry={() => void logic.initData()} />
         </div>
-        {/* counters */}
-        <div style={{ display: 'flex', height: u(70), position: 'relative' }}>
-          {counters.map((c) => (
-            <button key={c.testId} type="button" className="bk-plain" data-testid={c.testId} onClick={c.tap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-              <span style={{ fontSize: fs(20), fontWeight: 700, color: '#333' }}>{c.value}</span>
-              <span style={{ fontSize: fs(12), color: '#999', marginTop: u(4) }}>{c.title}</span>
-            </button>
-          ))}
-        </div>
-        {/* introduction, tags and the catalogue */}
-        <div style={{ padding: `0 ${u(20)}` }}>
-          <div className={introExpanded ? undefined : 'bk-clamp'} data-testid="detail-intro" style={{ WebkitLineClamp: 10, fontSize: fs(14), color: '#555', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
-            {info?.text ?? ''}
-          </div>
-          <button type="button" className="bk-plain bk-row" data-testid="intro-toggle" onClick={() => setIntroExpanded(!introExpanded)} style={{ marginLeft: 'auto', color: '#999', fontSize: fs(12), marginTop: u(6) }}>
-            {introExpanded ? t('putIntro') : t('expandedIntro')}
-            <img src={introExpanded ? BookImages.dropUp : BookImages.dropDown} alt="" style={{ width: u(12), height: u(12) }} />
-          </button>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8), marginTop: u(10) }}>
-            {logic.labelList.map((l, i) => (
-              <button
-                key={`${l.tag_id ?? i}`}
-                type="button"
-                className="bk-plain bk-chip"
-                data-testid="detail-label"
-                onClick={() => void Nav.toNamed('/tag_detail', { tagId: l.tag_id, tagName: l.tag_name })}
-                style={{ height: u(24), padding: `0 ${u(10)}`, fontSize: fs(12), background: '#f5f5f5', color: '#666' }}
-              >
-                {l.tag_name ?? ''}
-              </button>
-            ))}
-          </div>
-          <div style={{ height: 1, background: '#f0f0f0', marginTop: u(14) }} />
-          <button
-            type="button"
-            className="bk-plain bk-row"
-            data-testid="detail-catalogue"
-            onClick={() => {
-              book.rewardSum = logic.rewardSum;
-              void Nav.toNamed('/book_chapters', { bookItem: book, vipType: info?.viptype ?? null });
-            }}
-            style={{ height: u(68), width: '100%', gap: u(10) }}
-          >
-            <span style={{ fontSize: fs(20), fontWeight: 600, color: '#333' }}>{t('menu')}</span>
-            <span style={{ flex: 1, minWidth: 0, fontSize: fs(14), color: '#666', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info?.new_name ?? ''}</span>
-            <span style={{ fontSize: fs(12), color: '#999' }}>{updateText(info, book)}</span>
-            <img src={BookImages.arrowRightNarrow} alt="" style={{ width: u(14), height: u(14) }} />
-          </button>
-        </div>
-        <div style={{ height: u(10), background: '#f7f7f7' }} />
-        {/* hot comments */}
-        <div className="bk-row" style={{ padding: `${u(16)} ${u(20)} ${u(10)}` }}>
-          <span style={title20}>{t('hotComments')}</span>
-          <MoreLink testId="hot-more" onTap={() => void Nav.toNamed('/book_friend', book)} />
-        </div>
-        <div style={{ height: u(180) }}>
-          {logic.hotComments.length === 0 && logic.hotFailed ? (
-            <LoadError compact onRetry={() => void logic.updateComment()} />
-          ) : logic.hotComments.length === 0 ? (
-            <NoComments top={0} text={t('bkNoCommentsYet')} />
-          ) : (
-            <div className="bk-hscroll" style={{ height: '100%', alignItems: 'flex-start', paddingRight: u(15), paddingTop: u(4) }}>
-              {logic.hotComments.map((c, i) => (
-                <HotCommentCard key={`${c.replay_id ?? i}`} comment={c} info={info} onChanged={() => void logic.updateComment()} />
-              ))}
+      ) : (
+        <FSmartRefresher
+          key={`Refresher_${bookTag(route.args)}`}
+          controller={logic.refreshController}
+          enablePullDown
+          onRefresh={() => logic.onRefreshContent()}
+          onLoading={() => void logic.onLoadingContent()}
+          style={{ flex: 1, minHeight: 0, position: 'relative' }}
+          testId="detail-scroll"
+        >
+          <>
+            {/* the facts */}
+            <div style={{ position: 'relative', display: 'flex', gap: u(16), padding: `${u(8)} ${u(20)} ${u(16)}` }}>
+              <img src={AppConfig.ossDomain + (info?.src ?? book.src ?? '')} alt="" style={{ width: u(111), height: u(148), objectFit: 'fill', borderRadius: u(6), flex: 'none', background: '#eee' }} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div className="bk-clamp" data-testid="detail-title" style={{ WebkitLineClamp: 2, fontSize: fs(24), fontWeight: 600, color: '#333', lineHeight: 1.25 }}>
+                  {info?.name ?? book.name ?? ''}
+                </div>
+                <button type="button" className="bk-plain" onClick={userHome} style={{ fontSize: fs(14), color: '#666', marginTop: u(8) }}>
+                  {info?.author ?? book.author ?? ''}
+                </button>
+                <div style={{ fontSize: fs(12), color: '#999', marginTop: u(8) }}>
+                  {`${info?.parenttype ?? ''} · ${info?.type ?? ''} · ${FUtil.numValue2(info?.zishu ?? null)}${t('bkWordUnit')}`}
+                </div>
+                <div data-testid="detail-chips" style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), marginTop: u(10) }}>
+                  {bookChips(info).map((c, i) => (
+                    <span key={`${c}-${i}`} className="bk-chip" data-testid="detail-chip" style={{ height: u(20), padding: `0 ${u(8)}`, fontSize: fs(11) }}>
+                      {c}
+                    </span>
+                  ))}
+                </div>
+              </div>
+              {info?.qianyue === '1' && <img src={BookImages.signed} alt="" style={{ position: 'absolute', right: u(12), top: 0, width: u(41), height: u(42) }} />}
             </div>
-          )}
-        </div>
-        {/* the author's books */}
-        {authorBooks.length > 0 && (
-          <div style={{ padding: `${u(16)} ${u(20)} 0` }} data-testid="author-books">
-            <div className="bk-row" style={{ marginBottom: u(12) }}>
-              <span style={title20}>{t('moreBooks')}</span>
-              <MoreLink onTap={userHome} />
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: u(12) }}>
-              {authorBooks.map((b, i) => (
-                <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="author-book" onClick={() => openDetail(b)} style={{ display: 'flex', gap: u(12), textAlign: 'left' }}>
-                  <img src={AppConfig.ossDomain + (b.src ?? '')} alt="" style={{ width: u(90), height: u(120), objectFit: 'cover', borderRadius: u(6), flex: 'none', background: '#eee' }} />
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ fontSize: fs(16), fontWeight: 600, color: '#333' }}>{b.name ?? ''}</div>
-                    <div className="bk-clamp" style={{ WebkitLineClamp: 2, fontSize: fs(12), color: '#999', marginTop: u(6) }}>
-                      {b.text ?? ''}
-                    </div>
-                    <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), marginTop: u(8) }}>
-                      {(b.tags ?? []).map((tg, k) => (
-                        <span key={`${tg.tagsId ?? k}`} className="bk-chip" style={{ height: u(20), padding: `0 ${u(8)}`, fontSize: fs(11), background: '#f5f5f5', color: '#666' }}>
-                          {tg.tagsName ?? ''}
-                        </span>
-                      ))}
-                    </div>
-                  </div>
+            {/* counters */}
+            <div style={{ display: 'flex', height: u(70), position: 'relative' }}>
+              {counters.map((c) => (
+                <button key={c.testId} type="button" className="bk-plain" data-testid={c.testId} onClick={c.tap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+                  <span style={{ fontSize: fs(20), fontWeight: 700, color: '#333' }}>{c.value}</span>
+                  <span style={{ fontSize: fs(12), color: '#999', marginTop: u(4) }}>{c.title}</span>
                 </button>
               ))}
             </div>
-          </div>
-        )}
-        {/* same-kind books */}
-        {logic.recommendList.length > 0 && (
-          <>
-            <div style={{ marginTop: u(16) }}>
-              <UnionNativeAd margin={20} width={0} height={320} borderWidth={1} radius={16} />
-            </div>
-            <div style={{ padding: `${u(16)} 0 ${u(8)} ${u(20)}` }} data-testid="rec-books">
-              <div style={title20}>{t('recBooks')}</div>
-              <div className="bk-hscroll" style={{ height: u(210), gap: u(12), marginTop: u(12), paddingRight: u(20) }}>
-                {logic.recommendList.map((b, i) => (
-                  <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="rec-book" onClick={() => openDetail(b)} style={{ width: u(111), flex: 'none', textAlign: 'left' }}>
-                    <img src={AppConfig.ossDomain + (b.src ?? '')} alt="" style={{ width: '100%', height: u(148), objectFit: 'cover', borderRadius: u(6), display: 'block', background: '#eee' }} />
-                    <div style={{ fontSize: fs(12), color: '#333', marginTop: u(6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.name ?? ''}</div>
-                    <div style={{ fontSize: fs(12), color: '#bbb', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.type ?? ''}</div>
+            {/* introduction, tags and the catalogue */}
+            <div style={{ padding: `0 ${u(20)}` }}>
+              <div className={introExpanded ? undefined : 'bk-clamp'} data-testid="detail-intro" style={{ WebkitLineClamp: 10, fontSize: fs(14), color: '#555', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+                {info?.text ?? ''}
+              </div>
+              <button type="button" className="bk-plain bk-row" data-testid="intro-toggle" onClick={() => setIntroExpanded(!introExpanded)} style={{ marginLeft: 'auto', color: '#999', fontSize: fs(12), marginTop: u(6) }}>
+                {introExpanded ? t('putIntro') : t('expandedIntro')}
+                <img src={introExpanded ? BookImages.dropUp : BookImages.dropDown} alt="" style={{ width: u(12), height: u(12) }} />
+              </button>
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8), marginTop: u(10) }}>
+                {logic.labelList.map((l, i) => (
+                  <button
+                    key={`${l.tag_id ?? i}`}
+                    type="button"
+                    className="bk-plain bk-chip"
+                    data-testid="detail-label"
+                    onClick={() => void Nav.toNamed('/tag_detail', { tagId: l.tag_id, tagName: l.tag_name })}
+                    style={{ height: u(24), padding: `0 ${u(10)}`, fontSize: fs(12), background: '#f5f5f5', color: '#666' }}
+                  >
+                    {l.tag_name ?? ''}
                   </button>
                 ))}
               </div>
+              <div style={{ height: 1, background: '#f0f0f0', marginTop: u(14) }} />
+              <button
+                type="button"
+                className="bk-plain bk-row"
+                data-testid="detail-catalogue"
+                onClick={() => {
+                  book.rewardSum = logic.rewardSum;
+                  void Nav.toNamed('/book_chapters', { bookItem: book, vipType: info?.viptype ?? null });
+                }}
+                style={{ height: u(68), width: '100%', gap: u(10) }}
+              >
+                <span style={{ fontSize: fs(20), fontWeight: 600, color: '#333' }}>{t('menu')}</span>
+                <span style={{ flex: 1, minWidth: 0, fontSize: fs(14), color: '#666', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info?.new_name ?? ''}</span>
+                <span style={{ fontSize: fs(12), color: '#999' }}>{updateText(info, book)}</span>
+                <img src={BookImages.arrowRightNarrow} alt="" style={{ width: u(14), height: u(14) }} />
+              </button>
             </div>
+            <div style={{ height: u(10), background: '#f7f7f7' }} />
+            {/* hot comments */}
+            <div className="bk-row" style={{ padding: `${u(16)} ${u(20)} ${u(10)}` }}>
+              <span style={title20}>{t('hotComments')}</span>
+              <MoreLink testId="hot-more" onTap={() => void Nav.toNamed('/book_friend', book)} />
+            </div>
+            <div style={{ height: u(180) }}>
+              {logic.hotComments.length === 0 && logic.hotFailed ? (
+                <LoadError compact onRetry={() => void logic.updateComment()} />
+              ) : logic.hotComments.length === 0 ? (
+                <NoComments top={0} text={t('bkNoCommentsYet')} />
+              ) : (
+                <div className="bk-hscroll" style={{ height: '100%', alignItems: 'flex-start', paddingRight: u(15), paddingTop: u(4) }}>
+                  {logic.hotComments.map((c, i) => (
+                    <HotCommentCard key={`${c.replay_id ?? i}`} comment={c} info={info} onChanged={() => void logic.updateComment()} />
+                  ))}
+                </div>
+              )}
+            </div>
+            {/* the author's books */}
+            {authorBooks.length > 0 && (
+              <div style={{ padding: `${u(16)} ${u(20)} 0` }} data-testid="author-books">
+                <div className="bk-row" style={{ marginBottom: u(12) }}>
+                  <span style={title20}>{t('moreBooks')}</span>
+                  <MoreLink onTap={userHome} />
+                </div>
+                <div style={{ display: 'flex', flexDirection: 'column', gap: u(12) }}>
+                  {authorBooks.map((b, i) => (
+                    <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="author-book" onClick={() => openDetail(b)} style={{ display: 'flex', gap: u(12), textAlign: 'left' }}>
+                      <img src={AppConfig.ossDomain + (b.src ?? '')} alt="" style={{ width: u(90), height: u(120), objectFit: 'cover', borderRadius: u(6), flex: 'none', background: '#eee' }} />
+                      <div style={{ flex: 1, minWidth: 0 }}>
+                        <div style={{ fontSize: fs(16), fontWeight: 600, color: '#333' }}>{b.name ?? ''}</div>
+                        <div className="bk-clamp" style={{ WebkitLineClamp: 2, fontSize: fs(12), color: '#999', marginTop: u(6) }}>
+                          {b.text ?? ''}
+                        </div>
+                        <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(6), marginTop: u(8) }}>
+                          {(b.tags ?? []).map((tg, k) => (
+                            <span key={`${tg.tagsId ?? k}`} className="bk-chip" style={{ height: u(20), padding: `0 ${u(8)}`, fontSize: fs(11), background: '#f5f5f5', color: '#666' }}>
+                              {tg.tagsName ?? ''}
+                            </span>
+                          ))}
+                        </div>
+                      </div>
+                    </button>
+                  ))}
+                </div>
+              </div>
+            )}
+            {/* same-kind books */}
+            {logic.recommendList.length > 0 && (
+              <>
+                <div style={{ marginTop: u(16) }}>
+                  <UnionNativeAd margin={20} width={0} height={320} borderWidth={1} radius={16} />
+                </div>
+                <div style={{ padding: `${u(16)} 0 ${u(8)} ${u(20)}` }} data-testid="rec-books">
+                  <div style={title20}>{t('recBooks')}</div>
+                  <div className="bk-hscroll" style={{ height: u(210), gap: u(12), marginTop: u(12), paddingRight: u(20) }}>
+                    {logic.recommendList.map((b, i) => (
+                      <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="rec-book" onClick={() => openDetail(b)} style={{ width: u(111), flex: 'none', textAlign: 'left' }}>
+                        <img src={AppConfig.ossDomain + (b.src ?? '')} alt="" style={{ width: '100%', height: u(148), objectFit: 'cover', borderRadius: u(6), display: 'block', background: '#eee' }} />
+                        <div style={{ fontSize: fs(12), color: '#333', marginTop: u(6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.name ?? ''}</div>
+                        <div style={{ fontSize: fs(12), color: '#bbb', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.type ?? ''}</div>
+                      </button>
+                    ))}
+                  </div>
+                </div>
           </>
-        )}
-      </FSmartRefresher>
+          )}
+            </>
+        </FSmartRefresher>
+      )}
       {/* download, shelf and read */}
       <div className="bk-row" style={{ height: u(65), padding: `0 ${u(16)} env(safe-area-inset-bottom)`, gap: u(10), flex: 'none', borderTop: '1px solid #f2f2f2', background: '#fff', position: 'relative' }}>
         <button
           type="button"
           className="bk-plain bk-row"
           data-testid="detail-download"
+          disabled={logic.loadFailed}
           onClick={() => {
             book.rewardSum = logic.rewardSum;
             FUtil.toPage('/batch_download', { arguments: book });
           }}
-          style={{ width: u(98), flex: 'none', justifyContent: 'center', gap: u(4), fontSize: fs(14), color: '#333' }}
+          style={{ width: u(98), flex: 'none', justifyContent: 'center', gap: u(4), fontSize: fs(14), color: '#333', opacity: logic.loadFailed ? 0.4 : 1 }}
         >
           <img src={BookImages.iconBookDownload} alt="" style={{ width: u(14), height: u(14) }} />
           {t('bkDownload')}
@@ -307,11 +316,12 @@ export default observer(function BookDetailPage({ route }: PageProps) {
         <button
           type="button"
           data-testid="detail-shelf"
+          disabled={logic.loadFailed}
           onClick={() => {
             if (!requireLogin()) return;
             void shelfOnce(() => logic.myShelf());
           }}
-          style={{ flex: 1, height: u(44), borderRadius: u(22), border: '1px solid #ffb95b', background: '#fff', color: '#ef9926', fontSize: fs(16), fontWeight: 500 }}
+          style={{ flex: 1, height: u(44), borderRadius: u(22), border: '1px solid #ffb95b', background: '#fff', color: '#ef9926', fontSize: fs(16), fontWeight: 500, opacity: logic.loadFailed ? 0.4 : 1 }}
         >
           {logic.isInShelf ? t('addedBookshelf') : t('addToBookshelf')}
         </button>

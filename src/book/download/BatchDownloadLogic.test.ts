@@ -59,6 +59,7 @@ function setup(s: Script) {
     toast: (text) => (toasts.push(text), events.push(`toast ${text}`)),
     askLowBalance: async () => (events.push('lowBalance'), s.lowBalanceAnswer),
     toRecharge: () => events.push('recharge'),
+    downloaded: async () => void events.push('downloaded'),
   };
   const logic = new BatchDownloadLogic(new BookItem({ nid: NID, startcid: '1000' }), requests, store, ui, () => '42');
   return { logic, calls, toasts, rows, events };
@@ -104,18 +105,35 @@ describe('batch download outcomes', () => {
     ['nothing to pay: no purchase, rows written, then done', { quote: new SubscribeInfo({ goldnum: 0, goldword: 0, sell: 5 }) }, ['download'], '下载完成！'],
     ['a price covered by the balance: one purchase of the whole catalogue', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }) }, ['buy 1000 10', 'download'], '下载完成！'],
     ['a refused purchase ends before any download', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }), buy: false }, ['buy 1000 10'], '下载失败！'],
-    ['an unknown quote buys nothing and downloads what is readable', { quote: null }, ['download'], '下载完成！'],
-    ['a failed download answer', { download: null }, ['download'], '下载失败！'],
+    ['an unknown quote leaves the page failed: nothing bought or downloaded', { quote: null }, [], ''],
+    // the request's own failure text has been shown
+    ['a failed download answer', { download: null }, ['download'], ''],
     ['an empty download answer', { download: [] }, ['download'], '下载失败！'],
     ['a failed insert is reported', { insertOk: false }, ['download'], '下载失败！'],
     ['an unreadable row is reported, the others stored', { download: [chapterJson(0), { ...chapterJson(1), content: null }] }, ['download'], '1个章节未能保存，请重新下载'],
   ])('%s', async (_what, script, requested, toast) => {
-    const { logic, calls, toasts } = setup(script);
+    const { logic, calls, toasts, events } = setup(script);
     await logic.onInit();
     calls.length = 0;
     await logic.download();
     expect(calls.filter((c) => c.startsWith('buy') || c === 'download')).toEqual(requested);
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast === '' ? [] : [toast]);
+    // stored chapters are read offline, so the reader's code is fetched with them
+    expect(events.includes('downloaded')).toBe(toast === '下载完成！' || toast.includes('未能保存'));
+  });
+
+  it('a failed catalogue shows the failed state, offers no download, and a retry loads it', async () => {
+    let fail = true;
+    const { logic, calls } = setup({});
+    (logic as unknown as { requests: DownloadRequests }).requests.chapterList = async () => (calls.push('chapters'), fail ? null : listOf(10));
+    await logic.onInit();
+    expect(logic.load.failed).toBe(true);
+    expect(await logic.download()).toEqual({ kind: 'busy' });
+    fail = false;
+    await logic.loadPage();
+    expect(logic.load.loaded).toBe(true);
+    expect(logic.chapterList).toHaveLength(10);
+    expect(calls.filter((c) => c === 'chapters')).toHaveLength(2);
   });
 
   it('says "下载完成！" only after the rows are in the table, then marks every row and reads "重新下载"', async () => {

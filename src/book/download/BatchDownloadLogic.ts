@@ -8,6 +8,7 @@ import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { bodyView, FRequestCallback } from '@/core/net/FRequestCallback';
 import { Nav } from '@/core/routes/Nav';
+import { preloadReader } from '@/core/routes/readerIntent';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { DbManager } from '@/core/storage/DbManager';
 import { chapterDb } from '@/core/storage/tables';
@@ -17,6 +18,7 @@ import { ChapterItem } from '@/records/chapter';
 import { asMap } from '@/records/json';
 import { bookOfArgs } from '../bookArgs';
 import { SubscribeInfo } from '@/records/purchase';
+import { LoadState } from '@/ui/lists/LoadState';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { showBalanceDialog } from './balanceDialog';
@@ -46,6 +48,8 @@ export interface DownloadUi {
   /** The low-balance dialog: true "去充值", false "仅下载已购章节", undefined dismissed. */
   askLowBalance(): Promise<boolean | undefined>;
   toRecharge(balance?: string): void;
+  /** Chapters were stored: the reader must open without the network. */
+  downloaded(): Promise<void>;
 }
 
 /** The purchase answer's codes that count as bought. */
@@ -105,6 +109,7 @@ const pageUi: DownloadUi = {
   toast: (text) => FTips.toast(text),
   askLowBalance: () => showBalanceDialog(),
   toRecharge: (balance) => void Nav.toNamed('/payment', balance),
+  downloaded: () => preloadReader(),
 };
 
 /**
@@ -132,7 +137,8 @@ export function rowsFromDownload(list: readonly unknown[], userId: string | null
 export type DownloadOutcome =
   | { kind: 'done' }
   | { kind: 'partial'; missing: number }
-  | { kind: 'failed' }
+  /** `told`: the request's failure was shown already */
+  | { kind: 'failed'; told?: boolean }
   | { kind: 'lowBalance' }
   | { kind: 'busy' };
 
@@ -145,6 +151,8 @@ export class BatchDownloadLogic {
   formToken = '';
   isAllDownloaded = false;
   busy = false;
+  /** The catalogue and price on the page; the button waits for them. */
+  readonly load = new LoadState();
 
   constructor(
     private readonly args: unknown,
@@ -160,6 +168,7 @@ export class BatchDownloadLogic {
       ui: false,
       userId: false,
       bookItem: false,
+      load: false,
     });
   }
 
@@ -190,12 +199,21 @@ export class BatchDownloadLogic {
 
   async onInit(): Promise<void> {
     this.bookItem = bookOfArgs(this.args);
-    const list = await this.requests.chapterList(this.nid);
-    runInAction(() => (this.chapterList = list ?? []));
-    await this.setDownload();
-    await this.readQuote();
+    await this.loadPage();
+  }
+
+  /** The catalogue and the price: without either the sheet would show figures it does not have. */
+  async loadPage(): Promise<void> {
+    const loaded = await this.load.run(async () => {
+      const list = await this.requests.chapterList(this.nid);
+      if (list === null) return null;
+      runInAction(() => (this.chapterList = list));
+      await this.setDownload();
+      await this.readQuote();
+      return this.quoteKnown ? true : null;
+    });
     // nothing to price for a book without chapters
-    if (this.chapterList.length === 0) return;
+    if (loaded === null || this.chapterList.length === 0) return;
     const token = await this.requests.batchQuote(this.nid, this.startCid, this.buyCount);
     if (token !== null) runInAction(() => (this.formToken = token));
   }
@@ -220,7 +238,7 @@ export class BatchDownloadLogic {
 
   /** The sheet's button. */
   async download(): Promise<DownloadOutcome> {
-    if (this.busy) return { kind: 'busy' };
+    if (this.busy || !this.load.loaded) return { kind: 'busy' };
     const goldnum = this.subscribeInfo.goldnum ?? 0;
     if (this.quoteKnown && goldnum < this.money) {
       const answer = await this.ui.askLowBalance();
@@ -245,7 +263,7 @@ export class BatchDownloadLogic {
 
   /** Downloads what is already readable; no purchase. */
   async onlyDownload(): Promise<DownloadOutcome> {
-    if (this.busy) return { kind: 'busy' };
+    if (this.busy || !this.load.loaded) return { kind: 'busy' };
     return this.run(async () => (this.chapterList.length === 0 ? { kind: 'failed' } : this.fetchAndStore()));
   }
 
@@ -261,9 +279,11 @@ export class BatchDownloadLogic {
       this.ui.loading(false);
       runInAction(() => (this.busy = false));
     }
+    // what was stored is read offline: the reader's code must be here by then
+    if (outcome.kind === 'done' || outcome.kind === 'partial') void this.ui.downloaded();
     if (outcome.kind === 'done') this.ui.toast(t('bsDownloadDone'));
     else if (outcome.kind === 'partial') this.ui.toast(`${outcome.missing}${t('bsSomeNotSaved')}`);
-    else if (outcome.kind === 'failed') this.ui.toast(t('bsDownloadFail'));
+    else if (outcome.kind === 'failed' && !outcome.told) this.ui.toast(t('bsDownloadFail'));
     return outcome;
   }
 
@@ -278,7 +298,7 @@ export class BatchDownloadLogic {
   private async fetchAndStore(): Promise<DownloadOutcome> {
     void this.requests.addShelf(this.nid).then(() => UserData.instance.updateBookSelf());
     const answer = await this.requests.download(this.nid);
-    if (answer === null) return { kind: 'failed' };
+    if (answer === null) return { kind: 'failed', told: true };
     const { rows, unreadable } = rowsFromDownload(answer, this.userId());
     if (rows.length === 0) return { kind: 'failed' };
     if (!(await this.store.insertAll(rows))) return { kind: 'failed' };

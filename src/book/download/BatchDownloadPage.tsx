@@ -9,6 +9,7 @@ import { fs, u } from '@/core/theme/units';
 import type { ChapterItem } from '@/records/chapter';
 import { AppBar } from '@/ui/bars/AppBar';
 import { FreeOrVipButton } from '@/ui/book/CatalogListItem';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import coinIcon from './assets/coin.svg';
 import { BatchDownloadLogic } from './BatchDownloadLogic';
 import '@/core/i18n/messages/bookshelf';
@@ -59,8 +60,9 @@ const BatchDownloadBottomSheet = observer(function BatchDownloadBottomSheet({ lo
       <button
         type="button"
         data-testid="download-confirm"
+        disabled={!logic.load.loaded}
         onClick={() => void logic.download()}
-        style={{ display: 'block', width: u(350), maxWidth: '100%', height: u(44), margin: `${u(14)} auto 0`, borderRadius: u(22), border: 0, background: PINK, color: '#fff', fontSize: fs(16), cursor: 'pointer' }}
+        style={{ display: 'block', width: u(350), maxWidth: '100%', height: u(44), margin: `${u(14)} auto 0`, borderRadius: u(22), border: 0, background: PINK, color: '#fff', fontSize: fs(16), cursor: 'pointer', opacity: logic.load.loaded ? 1 : 0.5 }}
       >
         {logic.isAllDownloaded ? t('bsRedownload') : t('bsConfirmDownload')}
       </button>
@@ -74,12 +76,13 @@ const BatchDownloadPage = observer(function BatchDownloadPage({ route }: PagePro
     <div data-testid="batch-download-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <AppBar title={t('bsBatchDownload')} onBack={() => Nav.remove(route)} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: u(10) }}>
-        {logic.chapterList.map((c, i) => (
-          <BatchDownloadItem key={`${c.chapter_id ?? ''}-${i}`} index={i} chapter={c} />
-        ))}
+        <LoadGate state={logic.load} onRetry={() => void logic.loadPage()}>
+          {() => logic.chapterList.map((c, i) => <BatchDownloadItem key={`${c.chapter_id ?? ''}-${i}`} index={i} chapter={c} />)}
+        </LoadGate>
         <div style={{ height: u(400) }} />
       </div>
-      <BatchDownloadBottomSheet logic={logic} />
+      {/* its figures are the service's: no sheet until they came */}
+      {logic.load.loaded && <BatchDownloadBottomSheet logic={logic} />}
     </div>
   );
 });

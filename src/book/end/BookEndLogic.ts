@@ -10,8 +10,8 @@ import { BookComment, HotComment } from '@/records/comment';
 import { isJsonMap } from '@/records/json';
 import { parseCount } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
-import { bookOfArgs } from '../detail/BookDetailLogic';
-import { ask, grainTotal, listAt, send } from '@/core/net/requests';
+import { bookOfArgs } from '../bookArgs';
+import { ask, grainTotal, listAt, outcomeOf, send } from '@/core/net/requests';
 import '@/core/i18n/messages/book';
 
 export const END_RECOMMEND_MAX = 8;
@@ -29,6 +29,10 @@ export class BookEndLogic {
   loading = true;
   /** The book or its author could not be loaded; the page offers a retry. */
   loadFailed = false;
+  /** The hot comments did not come: their section offers a retry, not "no comments". */
+  hotFailed = false;
+  /** The also-read books did not come. */
+  recsFailed = false;
   /** Redraw counter for records changed in place. */
   version = 0;
   // each button waits only for its own request
@@ -64,17 +68,18 @@ export class BookEndLogic {
     });
     const nid = book.nid ?? '';
     const tid = book.tid ?? '';
-    const detail = await this._getDetail(nid, tid);
-    if (detail) runInAction(() => (this.detail = detail));
-    const hot = await this._bookComment(nid);
-    runInAction(() => (this.hotComments = hot ?? []));
-    const circle = await this._bookCommentF(nid);
-    runInAction(() => (this.circle = circle ?? new BookComment()));
-    const recs = await this._bookRecommend(nid, tid);
-    runInAction(() => (this.recommendations = recs ?? []));
-    const authorId = this.detail.info?.authorId;
+    // the sections load side by side; the author waits only for the book
+    // the circle's count only fills a title: the page does not wait for it
+    void this._bookCommentF(nid).then((circle) => runInAction(() => (this.circle = circle ?? new BookComment())));
+    const [detail, hot, recs] = await Promise.all([this._getDetail(nid, tid), this._bookComment(nid), this._bookRecommend(nid, tid)]);
+    const authorId = detail?.info?.authorId;
     const author = authorId === null || authorId === undefined ? null : await this._authorBook(authorId);
     runInAction(() => {
+      if (detail) this.detail = detail;
+      this.hotComments = hot ?? [];
+      this.hotFailed = hot === null;
+      this.recommendations = recs ?? [];
+      this.recsFailed = recs === null;
       this.authorBook = author ?? new AuthorBook();
       // without the book or its author the page cannot show itself: it offers a retry
       this.loadFailed = detail === null || author === null;
@@ -95,12 +100,20 @@ export class BookEndLogic {
   /** "换一批": the new list replaces the shown one only when it is not empty. */
   async refreshBooks(): Promise<void> {
     const recs = await this._bookRecommend(this.book.nid ?? '', this.book.tid ?? '');
-    if (recs && recs.length > 0) runInAction(() => (this.recommendations = recs));
+    runInAction(() => {
+      if (recs === null) this.recsFailed = this.recommendations.length === 0;
+      else this.recsFailed = false;
+      if (recs && recs.length > 0) this.recommendations = recs;
+    });
   }
 
   async updateComment(): Promise<void> {
     const hot = await this._bookComment(this.book.nid ?? '');
-    runInAction(() => (this.hotComments = hot ?? []));
+    runInAction(() => {
+      // a failed reload keeps what is shown
+      if (hot) this.hotComments = hot;
+      this.hotFailed = hot === null && this.hotComments.length === 0;
+    });
   }
 
   async followAuthor(): Promise<void> {
@@ -140,17 +153,20 @@ export class BookEndLogic {
       const adding = !this.onShelf;
       runInAction(() => (this.onShelf = adding));
       const nid = this.book.nid ?? '';
-      const pending = adding ? FService.addBookShelf(nid) : FService.removeBook(nid);
-      let ok = false;
-      try {
-        const res = await pending;
-        const code = isJsonMap(res.data) ? res.data.code : undefined;
-        ok = code === 200 || code === '200';
-      } catch {
-        ok = false;
+      // a refusal or a failure is told by the composer
+      const outcome = await outcomeOf(adding ? FService.addBookShelf(nid) : FService.removeBook(nid), () => null);
+      if (outcome.kind === 'refused') {
+        runInAction(() => (this.onShelf = !adding));
+        return;
       }
-      if (ok) void UserData.instance.updateBookSelf();
-      else runInAction(() => (this.onShelf = !adding));
+      const user = UserData.instance;
+      if (outcome.kind === 'ok') {
+        void user.updateBookSelf();
+        return;
+      }
+      // no clear answer: the shelf says where the book is
+      await user.updateBookSelf();
+      runInAction(() => (this.onShelf = user.shelfFailed ? !adding : user.checkMyBookshelf(nid)));
     });
   }
 

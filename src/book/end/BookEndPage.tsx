@@ -15,6 +15,7 @@ import { once, requireLogin, ticketFlow, tipFlow } from '@/ui/book/bookActions';
 import { AddToBookshelfButtonBig } from '@/ui/book/AddToBookshelfButton';
 import { HotCommentItem } from '@/book/views/HotCommentItem';
 import { LoadFailed } from '@/ui/empty/LoadFailed';
+import { LoadError } from '@/ui/empty/LoadError';
 import { SimpleBookItem } from '@/book/views/SimpleBookItem';
 import type { BookItem } from '@/records/book';
 import { BackArrow } from '@/ui/bars/AppBar';
@@ -89,8 +90,11 @@ export default observer(function BookEndPage({ route }: PageProps) {
                 </span>
               </span>
             </button>
+            {/* shows what the service took: a failed follow leaves it as it was */}
             <FollowButtonWidget
+              key={`follow-${String(author?.attentionStatus ?? 0)}`}
               followed={author?.attentionStatus === 1}
+              toggleOnTap={false}
               unfollowedColor={0xffff5e95}
               onTap={() => {
                 if (!UserData.instance.isLogin) {
@@ -132,7 +136,9 @@ export default observer(function BookEndPage({ route }: PageProps) {
           </button>
         </div>
         <div style={{ marginTop: u(20) }}>
-          {logic.hotComments.length === 0 ? (
+          {logic.hotFailed ? (
+            <LoadError compact onRetry={() => void logic.updateComment()} />
+          ) : logic.hotComments.length === 0 ? (
             <NoComments top={0} text={t('bkNoCommentsYet')} />
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: u(24), paddingRight: u(20) }}>
@@ -154,6 +160,7 @@ export default observer(function BookEndPage({ route }: PageProps) {
               {t('bkChange')}
             </button>
           </div>
+          {logic.recsFailed && <LoadError compact onRetry={() => void logic.refreshBooks()} />}
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', columnGap: u(16), rowGap: u(21), marginTop: u(20) }}>
             {logic.shownRecommendations.map((b, i) => (
               <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="end-rec" onClick={() => openDetail(b)} style={{ width: '100%', minWidth: 0, textAlign: 'left' }}>

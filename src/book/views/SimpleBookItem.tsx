@@ -32,7 +32,8 @@ export function SimpleBookItem({ book }: { book: BookItem }) {
         <div style={{ position: 'absolute', left: u(19.17), top: u(4), width: u(70.83), height: u(108.33), borderRadius: u(6.67), background: '#e9e4f0' }} />
         <div style={{ position: 'absolute', left: 0, top: 0, width: u(84), height: u(115), borderRadius: u(6.67), overflow: 'hidden', boxShadow: '0 2px 6px rgba(0,0,0,0.12)' }}>
           <img src={AppConfig.ossDomain + (book.src ?? '')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-          <span style={{ position: 'absolute', right: 0, top: 0, width: u(31.67), height: u(15), background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: fs(8.33), display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottomLeftRadius: u(6.67) }}>
+          {/* top left: printed cover titles run down the right side */}
+          <span data-testid="simple-book-badge" style={{ position: 'absolute', left: 0, top: 0, width: u(31.67), height: u(15), background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: fs(8.33), display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottomRightRadius: u(6.67) }}>
             {processText(book.process)}
           </span>
         </div>

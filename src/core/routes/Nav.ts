@@ -2,7 +2,10 @@
 // back keeps their scroll and state. The browser's back button pops the stack.
 import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
+import { t } from '@/core/i18n';
+import { notify } from '@/core/notifier';
 import { normaliseRouteName } from './names';
+import '@/core/i18n/messages/core';
 
 export interface PageProps {
   route: RouteInstance;
@@ -68,6 +71,17 @@ export interface OpenOptions {
 
 const LEAVE_MS = 220;
 
+/** A page's code, or null (and the network text) when it could not be fetched. */
+async function loadPage(def: RouteDef): Promise<PageModule | null> {
+  try {
+    return await def.load();
+  } catch (e) {
+    console.warn('page code not loaded', def.name, e instanceof Error ? e.message : e);
+    notify.failure(t('networkError'));
+    return null;
+  }
+}
+
 export class Navigator {
   stack: RouteInstance[] = [];
   private readonly table = new Map<string, RouteDef>();
@@ -116,17 +130,30 @@ export class Navigator {
       return undefined;
     }
     this.loading.push(n);
-    let mod: PageModule;
+    let mod: PageModule | null;
     try {
-      mod = await def.load();
+      mod = await loadPage(def);
     } finally {
       this.loading.splice(this.loading.indexOf(n), 1);
     }
+    if (!mod) return undefined;
     const inst = new RouteInstance(n, mod.default, args, params);
     inst.animateIn = this.stack.length > 0;
     this.pushInstance(inst);
     this.pushHistory();
     return (await inst.result) as R | undefined;
+  }
+
+  /**
+   * Fetches the code of the named routes without opening them, so they open
+   * later without the network; a failure here is silent (the open will say so).
+   */
+  async preload(names: readonly string[]): Promise<void> {
+    await Promise.all(
+      names.map(async (name) => {
+        await this.table.get(normaliseRouteName(name).name)?.load().catch(() => undefined);
+      }),
+    );
   }
 
   /** Opens a page that is not in the table; `fade` lets it fade in and out instead of sliding. */
@@ -144,7 +171,8 @@ export class Navigator {
     const { name: n, params } = normaliseRouteName(name);
     const def = this.table.get(n);
     if (!def) return undefined;
-    const mod = await def.load();
+    const mod = await loadPage(def);
+    if (!mod) return undefined;
     const old = this.top;
     const inst = new RouteInstance(n, mod.default, args, params);
     this.pushInstance(inst);
@@ -157,7 +185,8 @@ export class Navigator {
     const { name: n, params } = normaliseRouteName(name);
     const def = this.table.get(n);
     if (!def) return undefined;
-    const mod = await def.load();
+    const mod = await loadPage(def);
+    if (!mod) return undefined;
     const old = [...this.stack];
     const inst = new RouteInstance(n, mod.default, args, params);
     this.pushInstance(inst);

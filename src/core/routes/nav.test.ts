@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { installNotifier } from '@/core/notifier';
 import { Logics, Role } from './Logics';
 import { Navigator, type PageModule } from './Nav';
 import { normaliseRouteName } from './names';
@@ -77,9 +78,10 @@ describe('navigator', () => {
     void n.toNamed('/home');
     await flush();
     // a failed load leaves nothing pending: the next tap opens the page
+    catchConsole('warn');
     const failed = n.toNamed('/book_detail');
     release();
-    await expect(failed).rejects.toThrow('chunk failed');
+    await expect(failed).resolves.toBeUndefined();
     fail = false;
     void n.toNamed('/book_detail', { id: 1 });
     void n.toNamed('/book_detail', { id: 1 });
@@ -121,6 +123,41 @@ describe('navigator', () => {
     expect(await n.toNamed('/nowhere')).toBeUndefined();
     expect(n.stack).toHaveLength(0);
     expect(warnings()).toEqual(['no route /nowhere']);
+  });
+
+  it('a page whose code cannot be fetched says so and opens on the next try', async () => {
+    const warned = catchConsole('warn');
+    const told: string[] = [];
+    const before = installNotifier({ failure: (text) => told.push(text), toast: () => undefined });
+    onTestFinished(() => void installNotifier(before));
+    const n = nav();
+    void n.toNamed('/home');
+    await flush();
+    let offline = true;
+    n.setTable([...['/home', '/login'].map((name) => ({ name, load: mod })), { name: '/read_book', load: () => (offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : mod()) }]);
+    for (const open of [() => n.toNamed('/read_book'), () => n.off('/read_book'), () => n.offAll('/read_book')]) {
+      await expect(open()).resolves.toBeUndefined();
+    }
+    expect(n.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(told).toEqual(Array(3).fill('网络连接失败，请检查网络后重试'));
+    expect(warned().join('\n')).toContain('/read_book');
+    // a route whose load failed is not left as "on top"
+    offline = false;
+    void n.toNamed('/read_book');
+    await flush();
+    expect(n.top?.name).toBe('/read_book');
+  });
+
+  it('preloads routes without opening them, quietly when offline', async () => {
+    const loads: string[] = [];
+    const n = new Navigator();
+    n.setTable([
+      { name: '/read_book', load: () => (loads.push('/read_book'), mod()) },
+      { name: '/chapterUpDownModePage', load: () => (loads.push('scroll'), Promise.reject(new TypeError('offline'))) },
+    ]);
+    await expect(n.preload(['/read_book', 'chapterUpDownModePage', '/missing'])).resolves.toBeUndefined();
+    expect(loads).toEqual(['/read_book', 'scroll']);
+    expect(n.stack).toEqual([]);
   });
 
   it('two copies of a page keep their own tagged controllers', async () => {

@@ -9,7 +9,7 @@ import { APPRouter, APPRouterRequestOption, READER_INTENT_URL } from './APPRoute
 import { Nav } from './Nav';
 
 export { SCROLL_READER_ROUTE, scrollReader } from './scrollReaderRoute';
-import { SCROLL_READER_ROUTE, scrollReader } from './scrollReaderRoute';
+import { READER_ROUTES, SCROLL_READER_ROUTE, scrollReader } from './scrollReaderRoute';
 
 /** The signed-in user's id; read structurally so the reader does not depend on the profile's record shape. */
 function signedInUserId(): string | null {
@@ -53,4 +53,9 @@ export async function openBookReader(
     return Nav.toNamed(SCROLL_READER_ROUTE, bookItem);
   }
   return APPRouter.getInstance().route(ReaderIntent.buildIntent(context, bookInfo, bookItem));
+}
+
+/** Fetches both readers' code now, so a downloaded book can be read offline later. */
+export function preloadReader(): Promise<void> {
+  return Nav.preload(READER_ROUTES);
 }

@@ -9,3 +9,9 @@ export const SCROLL_READER_ROUTE = '/chapterUpDownModePage';
  * chose "上下" is never sent to a placeholder by every opener.
  */
 export const scrollReader = { built: false };
+
+/**
+ * The readers' routes: their code is fetched ahead (after start-up, after a
+ * download) so a downloaded book opens with no network.
+ */
+export const READER_ROUTES: readonly string[] = ['/read_book', SCROLL_READER_ROUTE];

@@ -3,7 +3,7 @@
 // does nothing.
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { send } from '@/core/net/requests';
+import { outcomeOf } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
@@ -63,19 +63,23 @@ export async function ticketFlow(target: SpendTarget): Promise<void> {
 /**
  * The shelf button of a book: a guest binds a phone first; removal is
  * confirmed. Resolves with the book's new on-shelf flag once the service
- * took the change, null when nothing changed.
+ * took the change, null when nothing changed. With no clear answer the
+ * shelf is read again and its word stands (null when that fails too).
  */
 export async function toggleShelf(nid: string, onShelf: boolean): Promise<boolean | null> {
   if (!requireBoundPhone()) return null;
   if (onShelf) {
     const sure = await showConfirmDialog({ title: t('bkRemoveAsk'), content: '', cancelText: t('bkCancel'), confirmText: t('bkConfirm') }, { barrierDismissible: false });
-    if (sure !== true || !(await send(FService.removeBook(nid)))) return null;
-    void UserData.instance.updateBookSelf();
-    FTips.toast(t('bkRemoved'));
-    return false;
+    if (sure !== true) return null;
   }
-  if (!(await send(FService.addBookShelf(nid)))) return null;
-  void UserData.instance.updateBookSelf();
-  FTips.toast(t('bkAdded'));
-  return true;
+  const outcome = await outcomeOf(onShelf ? FService.removeBook(nid) : FService.addBookShelf(nid), () => null);
+  if (outcome.kind === 'refused') return null;
+  const user = UserData.instance;
+  if (outcome.kind === 'unknown') {
+    await user.updateBookSelf();
+    return user.shelfFailed ? null : user.checkMyBookshelf(nid);
+  }
+  void user.updateBookSelf();
+  FTips.toast(t(onShelf ? 'bkRemoved' : 'bkAdded'));
+  return !onShelf;
 }

@@ -16,7 +16,7 @@ function BookStack({ cover, state, dark }: { cover: string | null; state: string
       <div style={{ position: 'absolute', right: 0, top: u(5), bottom: u(5), width: u(84), borderRadius: u(6), background: dark ? '#33333f' : '#e9e6f2' }} />
       <div style={{ position: 'absolute', left: 0, top: 0, width: u(84), height: u(115), borderRadius: u(6), overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.12)' }}>
         <ImageWidget url={cover} width={u(84)} height={u(115)} radius={u(6)} fit="cover" backgroundColor={0xfff3f3f3} />
-        <span className="card-state-badge" style={{ color: '#fff', fontSize: fs(10), padding: `${u(1)} ${u(4)}`, borderBottomLeftRadius: u(4) }}>
+        <span className="card-state-badge" style={{ color: '#fff', fontSize: fs(10), padding: `${u(1)} ${u(4)}`, borderBottomRightRadius: u(4) }}>
           {state}
         </span>
       </div>

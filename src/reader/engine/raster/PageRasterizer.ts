@@ -37,7 +37,7 @@ export class MainThreadRasterizer implements PageRasterizer {
   dispose(): void {}
 }
 
-type Pending = { resolve: (img: PageImage) => void; reject: (e: unknown) => void };
+type Pending = { resolve: (img: PageImage) => void; reject: (e: unknown) => void; picture: PagePicture; scale: number };
 
 export class WorkerRasterizer implements PageRasterizer {
   private readonly worker: Worker;
@@ -63,7 +63,8 @@ export class WorkerRasterizer implements PageRasterizer {
       // a worker that cannot start (or died) hands the work to the main thread
       e.preventDefault();
       this.broken = true;
-      for (const p of this.pending.values()) p.reject(new Error('painting worker failed'));
+      // the pages asked for meanwhile too (offline its script may not load at all)
+      for (const p of this.pending.values()) this.fallback.rasterize(p.picture, p.scale).then(p.resolve, p.reject);
       this.pending.clear();
     };
   }
@@ -73,7 +74,7 @@ export class WorkerRasterizer implements PageRasterizer {
     for (const family of picture.families) await this.ensureFont(family);
     const id = ++this.seq;
     return new Promise<PageImage>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, picture, scale });
       this.worker.postMessage({ type: 'paint', id, picture, scale });
     });
   }

@@ -10,12 +10,12 @@ import { TagListWidget } from '@/ui/tags/newer/TagListWidget';
 import { chipsOf, firstCover, oneLine, stateText, wordCountText } from '../cardText';
 import '../cards.css';
 
-/** Cover 96 × 128 with the state badge over its top right corner. */
+/** Cover 96 × 128 with the state badge over its top left corner. */
 export function CoverWithState({ cover, state }: { cover: string | null; state: string }) {
   return (
     <div style={{ position: 'relative', width: u(96), height: u(128), flexShrink: 0 }}>
       <ImageWidget url={cover} width={u(96)} height={u(128)} fit="cover" backgroundColor={0xfff3f3f3} />
-      <span className="card-state-badge" style={{ ...css(TextStyles.FFFFFFFF(10)), padding: `${u(1)} ${u(4)}`, borderBottomLeftRadius: u(4) }}>
+      <span className="card-state-badge" style={{ ...css(TextStyles.FFFFFFFF(10)), padding: `${u(1)} ${u(4)}`, borderBottomRightRadius: u(4) }}>
         {state}
       </span>
     </div>
