@@ -169,6 +169,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   addColumn(db, 'status', 'INTEGER NOT NULL DEFAULT 1');
   addColumn(db, 'relation_id', 'INTEGER NOT NULL DEFAULT 0');
   addColumn(db, 'relation_type', 'INTEGER NOT NULL DEFAULT 0');
+  // the last change of a chapter; empty until it is first edited
+  addColumn(db, 'updated_at', 'INTEGER');
   const fx = ctx.fixture<WorksFixture>('studio-works');
   const authorOnly = authorOnlyFor(ctx);
   const signedIn = signedInOnly(ctx);
@@ -203,7 +205,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       (user_id, novel_id, vid, title, content, overseas_content, pay, words, automatic, author_note, author_img, pk, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
     updateChapter: db.prepare(`UPDATE studio_chapters SET vid = ?, title = ?, content = ?, overseas_content = ?, pay = ?, words = ?,
-      automatic = ?, author_note = ?, author_img = ?, pk = ? WHERE user_id = ? AND id = ?`),
+      automatic = ?, author_note = ?, author_img = ?, pk = ?, updated_at = ? WHERE user_id = ? AND id = ?`),
     author: db.prepare('SELECT author_id, nickname FROM studio_authors WHERE user_id = ?'),
   };
 
@@ -322,7 +324,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const novelId = intField(f.novelId);
       const name = text(f.volumeName);
       if (!ownNovel(me, novelId)) return fail('500', '作品不存在');
-      if (name === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
+      if (name.trim() === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
       const rows = volumeRows(me, novelId!);
       q.addVolume.run(me.id, novelId, name, rows.length + 1);
       return studioOk(null, { msg: '新建成功' });
@@ -403,7 +405,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         if (chapterId !== null) {
           rowId = chapterId - CHAPTER_ID_BASE;
           if (!q.chapter.get(me.id, c.novelId, rowId)) return false;
-          q.updateChapter.run(c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, me.id, rowId);
+          q.updateChapter.run(c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, Date.now(), me.id, rowId);
         } else {
           rowId = Number(q.addChapter.run(me.id, c.novelId, c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, Date.now()).lastInsertRowid);
           q.setSort.run(rowId, me.id, rowId);
@@ -431,7 +433,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // ---- chapter management
 
-  type ChapterRow = { id: number; novel_id: number; vid: number; title: string; content: string; overseas_content: string; pay: number; words: number; automatic: number | null; author_note: string; author_img: string; pk: string | null; created_at: number; status: number; relation_id: number; relation_type: number };
+  type ChapterRow = { id: number; novel_id: number; vid: number; title: string; content: string; overseas_content: string; pay: number; words: number; automatic: number | null; author_note: string; author_img: string; pk: string | null; created_at: number; updated_at: number | null; status: number; relation_id: number; relation_type: number };
 
   app.post(
     '/app/author/novel/getChapterListV2',
@@ -457,7 +459,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           minChapterNumber: main > 0 && over > 0 ? Math.min(main, over) : Math.max(main, over),
           sublogNum: '0',
           adlogNum: '0',
-          chapterTime: Math.floor(r.created_at / 1000),
+          chapterTime: Math.floor((r.updated_at ?? r.created_at) / 1000),
           readUserNum: 0,
           channel,
         };
@@ -564,7 +566,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const vid = intField(f.volumeId);
       const name = text(f.volumeName);
       if (!ownNovel(me, novelId)) return fail('500', '作品不存在');
-      if (name === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
+      if (name.trim() === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
       if (vid === null || vid <= VOLUME_ID_BASE || q.renameVolume.run(name, me.id, novelId, vid - VOLUME_ID_BASE).changes === 0) return fail('500', '分卷不存在');
       syncReaderBook(novelId!);
       return studioOk(null, { msg: '修改成功' });
@@ -599,6 +601,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const rows = (q.drafts.all(me.id, novelId) as Array<{ id: number; body: string; updated_at: number }>).map((r) => {
         const b = JSON.parse(r.body) as Record<string, string | undefined>;
         const int = (k: string) => intField(b[k]);
+        const relationId = int('relationId') ?? 0;
+        const relationType = int('relationType') ?? 0;
+        const item = relationId > 0 ? findSearchItem(ctx, relationType, relationId) : null;
         return {
           did: r.id,
           title: text(b.title),
@@ -618,6 +623,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           pkN: b.pkN ?? null,
           pkETime: int('pkETime'),
           updateTime: Math.floor(r.updated_at / 1000),
+          // the linked item of the author's words, while the service still knows it
+          relationId: item ? relationId : 0,
+          relationType: item ? relationType : 0,
+          tagItemsVO: item ? fillOrigin(item, ctx.origin(req)) : null,
         };
       });
       return studioPaged(rows, pageNumber(f.page), DRAFT_PAGE);

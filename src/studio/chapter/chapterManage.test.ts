@@ -208,12 +208,12 @@ describe('the published-chapter editor', () => {
     expect(logic.draft).toMatchObject({ pkTitle: '改了', pkA: '甲', pkB: '乙' });
   });
 
-  it('shows the empty form when the chapter cannot be read, and refuses to publish it', async () => {
+  it('a chapter that cannot be read leaves the form failed, never an empty form to publish over it', async () => {
     const { logic, deps, calls } = editor(null);
     await logic.onInit();
-    expect(logic.isLoading).toBe(false);
+    expect(logic.load.failed).toBe(true);
     await logic.publish();
     expect(deps.addChapter).not.toHaveBeenCalled();
-    expect(calls).toEqual(['toast 请输入章节名称！']);
+    expect(calls).toEqual([]);
   });
 });
