@@ -367,6 +367,15 @@ describe('the new-chapter editor when the answer is lost', () => {
 describe('the vote page', () => {
   const deps = () => ({ toast: vi.fn(), pickTime: vi.fn(async (_earliest: Date, _initial: Date) => new Date(2027, 0, 5, 3, 7)), close: vi.fn(), now: () => new Date(2027, 0, 4, 23, 7) });
 
+  it('takes a note up to the 500 characters the service keeps, no more', () => {
+    const draft = new ChapterDraft();
+    const logic = new ChapterVoteLogic(draft, deps());
+    logic.onInit();
+    logic.onInputContentChanged('说'.repeat(501));
+    expect(draft.pkN).toBe('说'.repeat(500));
+    expect(logic.controller.text).toHaveLength(500);
+  });
+
   it('opens with the draft\'s vote, limits the rows, writes into the same draft and confirms it', async () => {
     const d = deps();
     const draft = new ChapterDraft({ pkTitle: '谁赢', pkA: '甲', pkB: '', pkN: '说明', pkETime: 0 });
