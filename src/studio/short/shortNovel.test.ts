@@ -117,6 +117,14 @@ describe('the short-novel form', () => {
     expect(d.closed).toBe(0);
   });
 
+  it('two quick taps on the draft save send one request', async () => {
+    const d = deps();
+    const l = new CreateShortNovelLogic(null, d);
+    l.setTitle('题');
+    await Promise.all([l.createShortNovelDraft(false), l.createShortNovelDraft(false)]);
+    expect(d.saved).toHaveLength(1);
+  });
+
   it('a non-author confirms the author name; cancelling sends nothing; a refusal keeps the form', async () => {
     const asked: string[] = [];
     const d = deps({ checkAuthor: async () => false, confirm: async (text) => (asked.push(text), false) });
