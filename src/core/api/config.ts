@@ -9,6 +9,7 @@ export function getOSSInfo(): Pending {
   return get('/aliyun/getPrefix');
 }
 
+
 export function getPageConfig(): Pending {
   return post('/app/baseConfig/getBaseConfig', { configId: -1, token: session.token });
 }
