@@ -326,6 +326,6 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
       await this.deps.hint(t('ceFailTitle'), t('ceFailed') + (res?.msg ?? ''), 'warning');
       return;
     }
-    await this.deps.hint(t('ceFailTitle'), t('networkError'), 'warning');
+    this.deps.toast(t('networkError'));
   }
 }

@@ -282,7 +282,8 @@ describe('the new-chapter editor when the answer is lost', () => {
       return;
     }
     // the network text, never a success text quoted as a reason
-    expect(deps.hint).toHaveBeenLastCalledWith('发布失败', '网络连接失败，请检查网络后重试', 'warning');
+    expect(calls.at(-1)).toBe('toast 网络连接失败，请检查网络后重试');
+    expect(deps.hint).not.toHaveBeenCalled();
     vi.mocked(deps.addChapter).mockResolvedValue(ok(null));
     await logic.publish();
     expect(vi.mocked(deps.addChapter).mock.calls.length).toBe(found === 'unknown' ? 1 : sendsOnRetry);
