@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tags } from '@/records/novelLabelGroup';
 import { ShortNovelDetail } from '@/records/shortNovelDetail';
-import { AUTOSAVE_MS, COVER_SIZE_LIMIT, CreateShortNovelLogic, publishProblem, type ShortNovelDeps } from './CreateShortNovelLogic';
+import { AUTOSAVE_MS, CreateShortNovelLogic, publishProblem, type ShortNovelDeps } from './CreateShortNovelLogic';
 import { ShortNovelDraftLogic } from './ShortNovelDraftLogic';
 import { ShortNovelList } from '@/records/shortNovelList';
 
@@ -158,8 +158,8 @@ describe('the short-novel form', () => {
   });
 
   it.each([
-    [COVER_SIZE_LIMIT, true],
-    [COVER_SIZE_LIMIT + 1, false],
+    [614_400, true],
+    [614_401, false],
   ])('a cover of %i bytes uploads: %s', async (size, uploads) => {
     const d = deps({ fileSize: async () => size });
     const l = new CreateShortNovelLogic(null, d);
