@@ -16,6 +16,7 @@ const LONG_WAIT = { timeout: 15000 };
 interface DevApp {
   nav: { top?: { name: string }; back(): void; toNamed(name: string, args?: unknown): Promise<unknown> };
   openReader(bookId: string, typeId: string, title: string): Promise<unknown>;
+  readerPages(): Promise<string[]>;
 }
 declare const __app: DevApp;
 
@@ -222,7 +223,10 @@ describe('the studio writing side', () => {
     await readerAt(page, 0, 0);
     const read = (await service.requests('/app/novel/contentV2')).at(-1)!;
     expect(read.fields.nid).toBe(novelId);
-    expect(await page.locator('b, script').filter({ hasText: '粗体' }).count()).toBe(0);
+    // the canvas draws the page records: the typed tags are not in them, their words are
+    const pages = (await page.evaluate(() => __app.readerPages())).join('\n');
+    expect(pages).toContain('她写下粗体');
+    expect(pages).not.toMatch(/<\/?b>/);
     await shot(app, 'reader-studio-chapter');
   });
 
