@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestService, type TestService } from '../test-helpers';
+import { novelForm, startTestService, type TestService } from '../test-helpers';
 
 function userId(svc: TestService, name: string): number {
   return (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
 }
 
-const NOVEL = '7';
+/** a novel of the author's own, made for these tests, so its chapters are theirs alone */
+let NOVEL = '';
 
 describe("the studio's chapter management service", () => {
   let svc: TestService;
@@ -26,6 +27,7 @@ describe("the studio's chapter management service", () => {
     svc = await startTestService();
     author = svc.ctx.issueToken(userId(svc, 'author01'));
     other = svc.ctx.issueToken(userId(svc, 'author02'));
+    NOVEL = String((await post('/app/author/novel/addNovelV2', { token: author, ...novelForm({ name: '章节试验' }) })).data.novelId);
     for (const t of ['甲章', '乙章', '丙章']) expect((await publish(t)).code).toBe('200');
   });
   afterAll(() => svc.dispose());
@@ -139,7 +141,7 @@ describe("the studio's chapter management service", () => {
     const drafts = await get('/app/author/novel/getChapterDraftList', { token: author, novelId: NOVEL, page: '1' });
     expect(drafts).toMatchObject({ code: '200', page: { now: 1 } });
     const d = drafts.data.find((x: { title: string }) => x.title === '草稿章');
-    expect(d).toMatchObject({ content: '<p>未完</p>', contentId: 7, vid: 1 });
+    expect(d).toMatchObject({ content: '<p>未完</p>', contentId: Number(NOVEL), vid: 1 });
     expect((await get('/app/author/novel/getChapterDraftList', { token: other, novelId: NOVEL, page: '1' })).code).toBe('500');
     expect((await post('/app/author/novel/delChapterDraft', { token: other, did: String(d.did) })).code).not.toBe('200');
     expect((await post('/app/author/novel/delChapterDraft', { token: author, did: String(d.did) })).code).toBe('200');

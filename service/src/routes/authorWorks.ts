@@ -15,7 +15,7 @@ import { fillOrigin } from '../context';
 import { fail, ok, pageNumber, slicePage, studioOk, studioPaged, studioPageBlock, type Envelope } from '../envelope';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { findSearchItem } from './search';
-import { booksOf, type BookChapter, type FixtureBook } from './books';
+import { booksOf, chapterParagraphs, type BookChapter, type FixtureBook } from './books';
 import { studioLabel } from './tags';
 import { contestAccepted, contestTitle } from './contests';
 
@@ -42,6 +42,8 @@ export interface NovelExtras {
   downShelf?: number;
   activityId?: number;
   activityTitle?: string;
+  /** the names of the chapters the novel starts with, in order */
+  chapters?: string[];
 }
 
 interface WorksFixture {
@@ -714,5 +716,36 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     studioBooks.get(ctx)!.add(novelId);
   }
 
+  /**
+   * The fixture's novels start with their chapters on the studio's side, once
+   * per database: chapter management, the catalogue and the reader then show
+   * the same chapters.
+   */
+  function seedChapters(): void {
+    const sentences = ctx.fixture<{ sentences: string[] }>('books').sentences;
+    for (const [key, extras] of Object.entries(fx.novels)) {
+      const names = extras.chapters ?? [];
+      const novelId = Number(key);
+      const row = q.novelById.get(novelId) as { id: number; user_id: number; body: string } | undefined;
+      if (names.length === 0 || !row) continue;
+      const stored = JSON.parse(row.body) as Body;
+      const words = Math.max(600, Math.floor(Number(stored.wordNum ?? 0) / names.length));
+      const overseas = extras.channel === 1;
+      const paid = extras.sell === 1;
+      const now = Date.now();
+      names.forEach((name, i) => {
+        const text = chapterParagraphs(sentences, novelId * 1000 + i, words).map((p) => `<p>${p}</p>`).join('');
+        // published a day apart, the last one a day ago; the second half paid where the novel sells
+        const at = now - (names.length - i) * 86_400_000;
+        const pay = paid && i >= names.length / 2 ? 1 : 0;
+        const id = Number(q.addChapter.run(row.user_id, novelId, MAIN_VOLUME, name, overseas ? '' : text, overseas ? text : '', pay, wordsOf(text), null, '', '', null, at).lastInsertRowid);
+        q.setSort.run(id, row.user_id, id);
+      });
+      const all = q.chapters.all(novelId) as Array<{ title: string; words: number }>;
+      q.updateNovel.run(JSON.stringify({ ...stored, wordNum: all.reduce((n, r) => n + r.words, 0), lastChapterName: all.at(-1)?.title ?? '' }), row.user_id, novelId);
+    }
+  }
+
+  ctx.seed('studio-chapters-v1', seedChapters);
   for (const r of q.publishedNovels.all() as Array<{ novel_id: number }>) syncReaderBook(r.novel_id);
 }
