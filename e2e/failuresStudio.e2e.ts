@@ -202,14 +202,26 @@ const newChapter: RoadStep = {
   ],
 };
 
+const publishButton = (page: Page) => top(page).getByTestId('publish-bar').getByText('发布', { exact: true });
+
 async function publishTap(page: Page): Promise<void> {
   await closeNotice(page);
-  await top(page).getByTestId('publish-bar').getByText('发布', { exact: true }).click();
+  await publishButton(page).click();
 }
 
+/** The retry of a publish: "发布" again, unless the editor has already given way. */
+async function publishAgain({ page }: OpenedApp): Promise<void> {
+  await closeNotice(page);
+  if (await publishButton(page).isVisible().catch(() => false)) await publishButton(page).click();
+}
+
+/** After a publish: the notice, then chapter management in the editor's place. */
 async function movedOnToManage(page: Page): Promise<void> {
-  await page.getByTestId('hint-overlay').getByText('我知道了').click(WAIT);
-  await top(page).getByTestId('chapter-manage-page').waitFor(WAIT);
+  const manage = top(page).getByTestId('chapter-manage-page');
+  if (!(await manage.isVisible().catch(() => false))) {
+    await page.getByTestId('hint-overlay').getByText('我知道了').click(WAIT);
+  }
+  await manage.waitFor(WAIT);
 }
 
 const publish: RoadStep = {
@@ -228,7 +240,7 @@ const publish: RoadStep = {
   },
   reach: ({ page }) => publishTap(page),
   ready: ({ page }) => movedOnToManage(page),
-  recover: ({ page }) => publishTap(page),
+  recover: publishAgain,
   rows: [
     // a refusal shows the "发布失败" notice, and a chapter taken without a code moves the editor on
     // (both below, with the count of chapters made)
@@ -261,11 +273,8 @@ const editPublish: RoadStep = {
     await top(page).getByTestId('edit-chapter-page').getByTestId('chapter-form').waitFor(WAIT);
   },
   reach: ({ page }) => publishTap(page),
-  async ready({ page }) {
-    await page.getByTestId('hint-overlay').getByText('我知道了').click(WAIT);
-    await top(page).getByTestId('chapter-manage-page').waitFor(WAIT);
-  },
-  recover: ({ page }) => publishTap(page),
+  ready: ({ page }) => movedOnToManage(page),
+  recover: publishAgain,
   // a refusal shows the "发布失败" notice
   rows: [{ path: '/app/author/novel/addChapterV2', outcome: 'toast', skip: ['error'] }],
 };
@@ -282,8 +291,13 @@ describe('a publish whose answer is refused or lost', () => {
 
   const listed = async () => {
     const { token } = await signInWithService(app.service.url, AUTHOR_TEL);
-    const res = await post(app.service.url, '/app/author/novel/getChapterListV2', { token, novelId: NOVEL, page: '1' });
-    return (res.data as { chapterList: Array<{ chapterName: string }> }).chapterList.map((c) => c.chapterName);
+    const names: string[] = [];
+    for (let page = 1; ; page++) {
+      const res = await post(app.service.url, '/app/author/novel/getChapterListV2', { token, novelId: NOVEL, page: String(page) });
+      const rows = (res.data as { chapterList: Array<{ chapterName: string }> }).chapterList;
+      names.push(...rows.map((c) => c.chapterName));
+      if (rows.length < 10) return names;
+    }
   };
 
   it('a refusal shows the service\'s reason in the notice and keeps the editor', async () => {
@@ -304,13 +318,14 @@ describe('a publish whose answer is refused or lost', () => {
     await app.restart();
     await publish.before!(app);
     const title = await top(page).getByTestId('chapter-title').inputValue();
+    const sentBefore = (await service.requests('/app/author/novel/addChapterV2')).length;
     await service.switch('/app/author/novel/addChapterV2', 'noCode');
     await publishTap(page);
     // looked up in the list, it is there: the editor moves on as after any publish
     await movedOnToManage(page);
     await service.clear();
     expect((await listed()).filter((n) => n === title)).toHaveLength(1);
-    expect(await service.requests('/app/author/novel/addChapterV2')).toHaveLength(1);
+    expect((await service.requests('/app/author/novel/addChapterV2')).length - sentBefore).toBe(1);
     const toasts = await page.evaluate(() => (window as { __toastLog?: string[] }).__toastLog ?? []);
     expect(toasts.filter((s) => s.includes('失败'))).toEqual([]);
   });

@@ -37,8 +37,15 @@ async function seed(url: string): Promise<void> {
   for (const c of [chapter('第1章 灯下', body('灯下')), chapter('第2章 夜路', body('夜路')), chapter('第3章 归期', body('归期'), String(Math.floor(Date.now() / 1000) + 86400))]) {
     expect((await post(url, '/app/author/novel/addChapterV2', c)).code).toBe('200');
   }
-  expect((await post(url, '/app/author/novel/addChapterDraft', chapter('第4章 草稿', body('草稿')))).code).toBe('200');
+  // the draft carries the author's words with a linked book, as the editor saves them
+  const found = await post(url, '/app/author/novel/getTagItemsByTypeAndName', { token, bindType: '0', titleName: '长河', page: '1' });
+  DRAFT_BOOK = (found.data as { tagItemsVOList: Array<{ itemId: number; name: string }> }).tagItemsVOList[0];
+  const draft = { ...chapter('第4章 草稿', body('草稿')), authorNote: '草稿里的话。', relationId: String(DRAFT_BOOK.itemId), relationType: '0' };
+  expect((await post(url, '/app/author/novel/addChapterDraft', draft)).code).toBe('200');
 }
+
+/** The book the seeded draft's words link. */
+let DRAFT_BOOK: { itemId: number; name: string } = { itemId: 0, name: '' };
 
 async function openChapterManage(page: Page): Promise<void> {
   await openStudioFromMine(page);
@@ -155,9 +162,18 @@ describe("the studio's chapter pages", () => {
     const preview = (await reopened.getByTestId('chapter-content-preview').textContent())!;
     expect(preview.startsWith('草稿。')).toBe(true);
     expect(preview).not.toContain('<p>');
+    // the words come back with their linked book, and publishing sends the book
+    expect(await reopened.getByTestId('row-said-value').textContent()).toBe('已添加作者说');
+    await reopened.getByTestId('row-said').click();
+    const reopenedSaid = top(page).getByTestId('author-said-page');
+    await expect.poll(() => reopenedSaid.getByTestId('said-item-name').textContent(), LONG_WAIT).toBe(DRAFT_BOOK.name);
+    await shot(app, 'draft-reopened-author-said');
+    await reopenedSaid.getByTestId('author-said-save').locator('button').click();
+    await reopened.getByTestId('chapter-form').waitFor(LONG_WAIT);
     await reopened.getByText('发布', { exact: true }).click();
     await hint.waitFor(LONG_WAIT);
     await hint.getByText('我知道了').click();
+    expect((await service.requests('/app/author/novel/addChapterV2')).at(-1)!.fields).toMatchObject({ title: '第4章 草稿', authorNote: '草稿里的话。', relationId: String(DRAFT_BOOK.itemId), relationType: '0' });
     await page.waitForFunction(() => __app.nav.top?.name === '/chapter_manage', undefined, LONG_WAIT);
     await expect.poll(() => rowNames(page), LONG_WAIT).toEqual(['1、第2章 夜路', '2、第1章 灯下', '3、第3章 归期', '4、第4章 草稿']);
 
