@@ -9,7 +9,6 @@ export function getOSSInfo(): Pending {
   return get('/aliyun/getPrefix');
 }
 
-
 export function getPageConfig(): Pending {
   return post('/app/baseConfig/getBaseConfig', { configId: -1, token: session.token });
 }
