@@ -81,9 +81,9 @@ describe('object-storage stand-in', () => {
     expect((await put(video, Buffer.alloc(60 * 1024 * 1024, 1))).status).toBe(200);
     expect((await fetch(`${svc.url}/files/${video}`)).headers.get('content-type')).toBe('video/webm');
     const picture = await put(KEY.replace('0f8f', '8f8f'), Buffer.alloc(25 * 1024 * 1024, 1));
-    expect([picture.status, (await picture.json()).msg]).toEqual([413, '文件过大（最大20M）']);
+    expect([picture.status, ((await picture.json()) as { msg: string }).msg]).toEqual([413, '文件过大（最大20M）']);
     const big = await put(KEY.replace('.jpg', '.mp4').replace('0f8f', '9f8f'), Buffer.alloc(104_857_600 + 1, 1));
-    expect([big.status, (await big.json()).msg]).toEqual([413, '文件过大（最大100M）']);
+    expect([big.status, ((await big.json()) as { msg: string }).msg]).toEqual([413, '文件过大（最大100M）']);
     expect((await put(KEY.replace('.jpg', '.avi').replace('0f8f', 'af8f'), JPEG)).status).toBe(400);
   });
 
