@@ -229,6 +229,8 @@ describe('the author studio', () => {
     expect(await page.getByTestId('msg-tab-dot-1').count()).toBe(1);
     await page.getByTestId('msg-back').click();
     await expect.poll(() => page.getByTestId('studio-unread').textContent()).toBe('1');
+    // the storage prefix was asked once, for the file host and the uploads together
+    expect(await service.requests('/aliyun/getPrefix')).toHaveLength(1);
   });
 });
 
