@@ -5,6 +5,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { AttentionAuthor, AttentionUser } from '@/records/follow';
 import { AttentionTag } from '@/records/tag';
+import { LoadState } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { call } from './TagPageLogic';
 import '@/core/i18n/messages/tags';
@@ -17,6 +18,10 @@ export class MyFollowLogic {
   followedTags: AttentionTag[] = [];
   followedAuthors: AttentionAuthor[] = [];
   followedUsers: AttentionUser[] = [];
+  /** Each tab's load: a failed one shows the error view, never "nothing followed". */
+  readonly tagsState = new LoadState();
+  readonly authorsState = new LoadState();
+  readonly usersState = new LoadState();
   /** Entries whose unfollow is in flight: a second tap sends nothing. */
   private readonly pending = new Set<Entry>();
 
@@ -25,12 +30,24 @@ export class MyFollowLogic {
   }
 
   async onInit(): Promise<void> {
-    const tags = await call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d));
-    runInAction(() => (this.followedTags = tags ?? []));
-    const authors = await call(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d));
-    runInAction(() => (this.followedAuthors = authors ?? []));
-    const users = await call(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d));
-    runInAction(() => (this.followedUsers = users ?? []));
+    await this.loadTags();
+    await this.loadAuthors();
+    await this.loadUsers();
+  }
+
+  async loadTags(): Promise<void> {
+    const tags = await this.tagsState.run(() => call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)));
+    if (tags) runInAction(() => (this.followedTags = tags));
+  }
+
+  async loadAuthors(): Promise<void> {
+    const authors = await this.authorsState.run(() => call(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d)));
+    if (authors) runInAction(() => (this.followedAuthors = authors));
+  }
+
+  async loadUsers(): Promise<void> {
+    const users = await this.usersState.run(() => call(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d)));
+    if (users) runInAction(() => (this.followedUsers = users));
   }
 
   /**

@@ -6,6 +6,8 @@ import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
+import { LoadError } from '@/ui/empty/LoadError';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { AppBar } from '@/ui/bars/AppBar';
 import { FollowButtonWidget } from '@/ui/buttons/FollowButtonWidget';
 import { ImageWidget } from '@/ui/images/ImageWidget';
@@ -43,6 +45,8 @@ function PersonRow({ name, head, onOpen, onUnfollow }: { name: string; head: str
 }
 
 const FollowTagsTab = observer(function FollowTagsTab({ logic }: { logic: MyFollowLogic }) {
+  if (logic.tagsState.loading) return <LoadingWidget text="" />;
+  if (logic.tagsState.failed) return <LoadError onRetry={() => void logic.loadTags()} />;
   if (logic.followedTags.length === 0) return <Empty text={t('tgNoTags')} />;
   return (
     <div className="tg-list">
@@ -54,6 +58,8 @@ const FollowTagsTab = observer(function FollowTagsTab({ logic }: { logic: MyFoll
 });
 
 const FollowAuthorTab = observer(function FollowAuthorTab({ logic }: { logic: MyFollowLogic }) {
+  if (logic.authorsState.loading) return <LoadingWidget text="" />;
+  if (logic.authorsState.failed) return <LoadError onRetry={() => void logic.loadAuthors()} />;
   if (logic.followedAuthors.length === 0) return <Empty text={t('tgNoAuthors')} />;
   return (
     <div className="tg-list">
@@ -71,6 +77,8 @@ const FollowAuthorTab = observer(function FollowAuthorTab({ logic }: { logic: My
 });
 
 const FollowUserTab = observer(function FollowUserTab({ logic }: { logic: MyFollowLogic }) {
+  if (logic.usersState.loading) return <LoadingWidget text="" />;
+  if (logic.usersState.failed) return <LoadError onRetry={() => void logic.loadUsers()} />;
   if (logic.followedUsers.length === 0) return <Empty text={t('tgNoUsers')} />;
   return (
     <div className="tg-list">
