@@ -3,11 +3,10 @@
 // the works' authors are found, a tag has one follower count, blocked tags
 // leave the ranking while the rules apply, the advertisement is a finished one.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenedApp } from './harness/app';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness/app';
 import { appStarted, navBack, openRoute, shotter, top, topName } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
-import { signedInZhApp } from './harness/session';
 
 const shot = shotter({ noToast: true });
 
@@ -27,6 +26,20 @@ async function picturesLoaded(page: Page, selector: string): Promise<Array<[stri
 
 async function home(page: Page): Promise<void> {
   while ((await topName(page)) !== '/home') await navBack(page);
+  await page.locator('.nav-page.nav-top [data-testid="choice-page"]').waitFor();
+}
+
+/** The names of every row of the ranking, its list flung to the end first. */
+async function allRankNames(page: Page): Promise<string[]> {
+  const footer = top(page).getByTestId('rank-list').getByTestId('refresher-footer');
+  for (let i = 0; i < 30 && (await footer.getAttribute('data-state').catch(() => null)) !== 'noMore'; i++) {
+    await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('.nav-top [data-testid="rank-list"]');
+      if (el) el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(400);
+  }
+  return top(page).locator('[data-testid="rank-row"] .rk-title').allTextContents();
 }
 
 describe('the store front side as a reader sees it', () => {
@@ -34,7 +47,7 @@ describe('the store front side as a reader sees it', () => {
   let page: Page;
   let token: string;
   beforeAll(async () => {
-    app = await signedInZhApp();
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
     page = app.page;
     await appStarted(page);
     token = await signIn(app);
@@ -54,6 +67,10 @@ describe('the store front side as a reader sees it', () => {
     await home(page);
   });
 
+  beforeEach(async () => {
+    await home(page);
+  });
+
   it('finds an author printed on the book cards on the author tab, with an avatar', async () => {
     await openRoute(page, '/search');
     await search(page, '听雨');
@@ -61,7 +78,7 @@ describe('the store front side as a reader sees it', () => {
     const row = top(page).getByTestId('sr-author-row').first();
     await row.waitFor();
     expect(await row.textContent()).toContain('听雨');
-    await expect.poll(() => picturesLoaded(page, '.nav-top [data-testid="sr-author-row"] img')).toEqual([[expect.stringMatching(/avatars\/avatar0\d\.svg$/), expect.any(Number)]]);
+    await expect.poll(() => picturesLoaded(page, '.nav-top [data-testid="sr-author-row"] img')).toEqual([[expect.stringMatching(/\/avatars\/avatar0\d\.svg/), expect.any(Number)]]);
     expect((await picturesLoaded(page, '.nav-top [data-testid="sr-author-row"] img'))[0][1]).toBeGreaterThan(0);
     await shot(app, 'search-author');
     await home(page);
@@ -92,14 +109,15 @@ describe('the store front side as a reader sees it', () => {
     expect(ancient.size).toBeGreaterThan(0);
     await post(app.service.url, '/app/user/black/tags/add', { tagsId: '11', token });
     await post(app.service.url, '/app/user/closeTopBlackRule', { enableFlag: '1', token });
-    const names = () => top(page).locator('[data-testid="rank-row"] .rk-title').allTextContents();
     await openRoute(page, '/ranking');
     await top(page).getByTestId('rank-row').first().waitFor();
-    const withRules = await names();
-    expect(withRules.length).toBeGreaterThan(0);
+    const withRules = await allRankNames(page);
+    expect(withRules.length).toBeGreaterThan(10);
     expect(withRules.filter((n) => ancient.has(n))).toEqual([]);
     await top(page).getByTestId('rank-switch').getByRole('switch').click();
-    await expect.poll(async () => (await names()).filter((n) => ancient.has(n)).length, { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(() => top(page).getByTestId('rank-switch').getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await page.waitForTimeout(800);
+    expect((await allRankNames(page)).filter((n) => ancient.has(n)).length).toBeGreaterThan(0);
     await post(app.service.url, '/app/user/closeTopBlackRule', { enableFlag: '1', token });
     await post(app.service.url, '/app/user/black/tags/del', { tagsId: '11', token });
     await home(page);
@@ -125,7 +143,7 @@ describe('the store front side as a reader sees it', () => {
     await top(page).getByTestId('short-novel-card').first().waitFor();
     const covers = await picturesLoaded(page, '.nav-top [data-testid="short-novel-card"] img');
     expect(covers.length).toBeGreaterThan(0);
-    for (const [src, w] of covers) expect([src, w > 0]).toEqual([expect.stringMatching(/covers\/store\/short\d\d\.jpg$/), true]);
+    for (const [src, w] of covers) expect([src, w > 0]).toEqual([expect.stringMatching(/\/covers\/store\/short\d\d\.jpg/), true]);
     await shot(app, 'rec-short-covers');
     await navBack(page);
     await openRoute(page, '/rec_author');
