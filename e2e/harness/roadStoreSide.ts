@@ -118,7 +118,11 @@ export const tagFollow: RoadStep = {
   },
   reach: ({ page }) => top(page).getByTestId('tg-follow').click(),
   ready: ({ page }) => top(page).locator('[data-testid="tg-follow"][data-on="true"]').waitFor(),
-  recover: ({ page }) => top(page).getByTestId('tg-follow').click(),
+  // a text "200" was a success: the tag is followed already
+  async recover({ page }) {
+    const off = top(page).locator('[data-testid="tg-follow"][data-on="false"]');
+    if ((await off.count()) > 0) await off.click();
+  },
   rows: [{ path: '/app/user/attention/addUserAttention', outcome: 'toast' }],
 };
 
@@ -134,7 +138,10 @@ export const tagBlock: RoadStep = {
   },
   reach: ({ page }) => top(page).getByTestId('tg-block').click(),
   ready: ({ page }) => top(page).locator('[data-testid="tg-block"][data-on="true"]').waitFor(),
-  recover: ({ page }) => top(page).getByTestId('tg-block').click(),
+  async recover({ page }) {
+    const off = top(page).locator('[data-testid="tg-block"][data-on="false"]');
+    if ((await off.count()) > 0) await off.click();
+  },
   rows: [{ path: '/app/user/black/tags/add', outcome: 'toast' }],
 };
 
@@ -250,5 +257,39 @@ export const freeTab: RoadStep = {
   rows: [
     { path: '/app/home/getHomeRecListV3', outcome: 'state' },
     { path: '/app/freehome/unlimitedStreamList', outcome: 'state' },
+  ],
+};
+
+/** Flings the featured list down, stage after stage, until the stream shows or the footer has failed. */
+async function flingHome({ page }: OpenedApp): Promise<void> {
+  const list = page.getByTestId('RecommendHomePage');
+  for (let i = 0; i < 12; i++) {
+    if ((await page.getByTestId('sf-stream-row').count()) > 0) return;
+    if ((await list.getByTestId('refresher-footer').getAttribute('data-state').catch(() => null)) === 'failed') return;
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight)).catch(() => undefined);
+    await page.waitForTimeout(350);
+  }
+}
+
+export const homeBelow: RoadStep = {
+  name: 'home-below',
+  async reach(app) {
+    await appStarted(app.page);
+    await app.page.getByTestId('sf-featured-header').waitFor();
+    await flingHome(app);
+  },
+  ready: ({ page }) => page.getByTestId('sf-stream-row').first().waitFor(),
+  async recover(app) {
+    const retry = app.page.getByTestId('RecommendHomePage').locator('.refresher-retry');
+    if (await retry.isVisible().catch(() => false)) await retry.click();
+    await flingHome(app);
+  },
+  // each stage below the first screen: its failure is said, and the footer asks the stage again
+  rows: [
+    { path: '/app/home/getCollectExchange', outcome: 'toast' },
+    { path: '/app/home/getRecAuthorList', outcome: 'toast' },
+    { path: '/app/home/getTalkCommunity', outcome: 'toast' },
+    { path: '/app/home/getHomeRecTagList', outcome: 'toast' },
+    { path: '/app/home/getHomeRecListV3', outcome: 'toast' },
   ],
 };

@@ -194,7 +194,7 @@ export abstract class TagPageLogic implements HomeRankingOwner {
 
   // ---- shelves, one request after another
 
-  /** The sections in turn; the forum count is a side call whose failure shows nowhere. */
+  /** The sections in turn; the forum count is a side call that holds nothing and whose failure shows nowhere. */
   async loadDefalutData(): Promise<void> {
     const loaded = [
       await this.getShortNovels(),
@@ -205,7 +205,8 @@ export abstract class TagPageLogic implements HomeRankingOwner {
       await this.loadSwiperData(),
     ];
     runInAction(() => (this.sectionsFailed = loaded.includes(false)));
-    await this.getForumUserCount();
+    // a side figure: nothing waits for it
+    void this.getForumUserCount();
   }
 
   async getShortNovels(): Promise<boolean> {
