@@ -165,7 +165,7 @@ export const TagDetailPage = observer(function TagDetailPage({ route }: PageProp
     <div className="tg-page" data-testid="tag-detail-page">
       <div className="tg-bar">
         <BackButton onPress={() => Nav.back()} size={u(22)} />
-        <button type="button" className="tg-share" aria-label={t('tgShare')} onClick={() => void showShareBottomSheet({ kind: 'tag', tag: logic.tagDetail })}>
+        <button type="button" className="tg-share" aria-label={t('tgShare')} disabled={!logic.info.loaded} onClick={() => void showShareBottomSheet({ kind: 'tag', tag: logic.tagDetail })}>
           <img src={CardImages.navShare} alt="" />
         </button>
       </div>
