@@ -52,7 +52,7 @@ describe('search routes', () => {
       expect(found.list[0], d.name).toMatchObject({ itemId: d.id, name: d.name });
       expect([6, 8]).toContain(found.list[0].itemType);
     }
-    expect((await content('归途有灯')).list[0]).toMatchObject({ itemType: 8, itemId: 950, coverList: [expect.stringContaining('covers/cover01.png')] });
+    expect((await content('归途有灯')).list[0]).toMatchObject({ itemType: 8, itemId: 950, coverList: [expect.stringContaining('covers/drama-950.jpg')] });
   });
 
   it('finds the authors the works print, with their avatars, beside the users', async () => {
