@@ -28,6 +28,11 @@ async function main(): Promise<void> {
     // test builds only: failure tests wait out a short time-out instead of thirty seconds
     (await import('@/core/net/clients')).FServiceClient.configure({ timeout: devTimeout });
   }
+  const dbDelay = (window as { __dbOpenDelayMs?: unknown }).__dbOpenDelayMs;
+  if ((import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') && typeof dbDelay === 'number' && dbDelay > 0) {
+    // test builds only: the database opens late, as on a slow phone
+    DbManager.holdOpen(new Promise((r) => setTimeout(r, dbDelay)));
+  }
   installAntdRender();
   // the toasts' views load beside the first screen, not in it; once loaded, notices show at once,
   // so a screen's own toast after a failed request still comes after the request's
