@@ -120,14 +120,14 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   private readonly _configModel = new NovelReaderConfigModel();
   private readonly _netModel: NovelBookNetModel;
   private readonly store: NovelConfigManager;
-  private readonly speech: TTSUtils;
+  readonly speech: TTSUtils;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly openPage: (name: string, args: unknown) => Promise<unknown>;
   private readonly toast: (text: string) => void;
   private readonly listeners = new Set<() => void>();
   private opening: Promise<void> | null = null;
   private saving: Promise<unknown> = Promise.resolve();
-  private readonly loader: ChapterLoader;
+  readonly loader: ChapterLoader;
   private readonly volumeKeys: VolumeKeys;
   private readonly listening: ReaderListening;
 

@@ -309,7 +309,7 @@ export class ChapterUpDownModeLogic {
    * marks the failure so the page offers a retry. Resolves true when the
    * chapter is shown.
    */
-  async readChapter(index: number): Promise<boolean> {
+  async readChapter(index: number, given?: ChapterDetail): Promise<boolean> {
     const entry = this.catalog[index];
     if (!entry || this.disposed) return false;
     const current = this.reads.next();
@@ -319,7 +319,7 @@ export class ChapterUpDownModeLogic {
     });
     let detail: ChapterDetail | null = null;
     try {
-      detail = await this.readEntry(entry, this.readMode);
+      detail = given ?? (await this.readEntry(entry, this.readMode));
     } catch (e) {
       console.warn('chapter not read', e instanceof Error ? e.message : e);
     }
@@ -344,7 +344,10 @@ export class ChapterUpDownModeLogic {
     this.chapterIndex = index;
     this.reading = false;
     this.state = 'ready';
-    this.speakingParagraph = -1;
+    // speech already in this chapter (it was read while speech began) marks its paragraph at once
+    const spoken = listening.controller?.chapterDetail?.chapter?.cid ?? null;
+    const speaking = this.speech.isPlaying && spoken !== null && spoken !== '' && spoken === detail.chapter?.cid;
+    this.speakingParagraph = speaking ? this.speech.startIndex : -1;
     // a purchase reads the same chapter again: the reader stays where it is
     if (!sameChapter) this.chapterSerial += 1;
     if (this.book.jindu === null || this.book.jindu === undefined) this.book.jindu = detail.info?.status ?? null;
@@ -461,9 +464,11 @@ export class ChapterUpDownModeLogic {
     this.setSpeakingParagraph(spoken !== null && spoken !== '' && spoken === this.cid ? index : -1);
   };
 
-  /** Listening went on into another chapter of this book: the reader follows. */
-  readonly onChapter = (bookId: string, chapterIndex: number): void => {
-    if (!this.disposed && bookId === this.nid) void this.readChapter(chapterIndex);
+  /** Listening went on into another chapter of this book: the reader follows, with the chapter listening read. */
+  readonly onChapter = (bookId: string, chapterIndex: number, detail?: ChapterDetail): void => {
+    if (this.disposed || bookId !== this.nid) return;
+    const given = detail && detail.chapter?.cid === this.catalog[chapterIndex]?.cid ? detail : undefined;
+    void this.readChapter(chapterIndex, given);
   };
 
   // ---- volume keys
