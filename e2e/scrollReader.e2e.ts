@@ -150,6 +150,11 @@ describe('the scrolling reader', () => {
     await reader(page).getByTestId('sr-setting').tap();
     const sheet = page.getByTestId('updown-setting-sheet');
     await sheet.getByTestId('rs-chip-rsTurnScroll').waitFor();
+    // the marked line-height and spacing chips are orange, the page-turn one in the accent colour
+    const marked = (row: string) => sheet.getByTestId(row).locator('.rs-chip.is-on').evaluate((el) => getComputedStyle(el).color);
+    await expect.poll(() => marked('rs-line')).toBe('rgb(239, 153, 38)');
+    expect(await marked('rs-spacing')).toBe('rgb(239, 153, 38)');
+    expect(await marked('rs-turn')).toBe('rgb(255, 94, 149)');
     await app.screenshot('scroll-reader-settings');
     await sheet.getByTestId('rs-chip-rsTurnCurl').tap();
     await page.locator('[data-testid="reader-page-view"][data-chapter="3"][data-shown="1"]').waitFor({ timeout: 30000 });
