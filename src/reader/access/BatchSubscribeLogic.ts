@@ -8,7 +8,7 @@ import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
-import { fetchOrderInfo, fetchSubscribeInfo, InFlight, Latest, purchaseGate, send } from './accessRequests';
+import { fetchOrderInfo, fetchSubscribeInfo, InFlight, isBought, Latest, purchase, purchaseGate, type Purchase } from './accessRequests';
 import { coinName } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -103,6 +103,7 @@ export class BatchSubscribeLogic {
     await this.buying.run(async () => {
       Loading.show(t('accessSubscribing'));
       let bought = false;
+      let outcome: Purchase = 'refused';
       const count = this.buyCount;
       const needgold = this.orderInfo.needgold;
       try {
@@ -112,11 +113,13 @@ export class BatchSubscribeLogic {
           return;
         }
         if (this.subscribeInfo.goldword === 0) return;
-        bought = (await purchaseGate.run(() => send(FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count), false))) === 'ok';
+        // the service's refusal, or the network text, from the composer
+        outcome = (await purchaseGate.run(() => purchase(FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count), this.nid, this.cid))) ?? 'refused';
+        bought = isBought(outcome);
       } finally {
         Loading.close();
       }
-      if (bought) this.toast(t('accessBoughtStart') + String(count) + t('accessChapterUnit') + String(needgold) + coinName());
+      if (outcome === 'ok') this.toast(t('accessBoughtStart') + String(count) + t('accessChapterUnit') + String(needgold) + coinName());
       await this.refreshQuote();
       if (bought) this.close(true);
     });
