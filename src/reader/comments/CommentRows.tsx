@@ -17,6 +17,7 @@ import type { CommentItem } from '@/records/comment';
 import { NovelBookInfo } from '@/records/novelBookInfo';
 import { HeartButton } from '@/ui/buttons/HeartButton';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { sendKeepingText } from '@/ui/text/keptText';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { TextTagWidget } from '@/ui/badges/TextTagWidget';
@@ -141,11 +142,12 @@ export const ChapterCommentDialogItem = observer(function ChapterCommentDialogIt
           <button
             type="button"
             data-testid="rcm-reply-link"
-            onClick={() =>
-              void showReplySheet(replyHint(c.replay_nickname)).then((text) => {
-                if (text && text.trim()) void logic?.replyComment('', text, toInt(c.replay_id));
-              })
-            }
+            onClick={() => {
+              const keep = `comment-reply:${c.replay_id ?? ''}`;
+              void showReplySheet(replyHint(c.replay_nickname), keep).then((text) => {
+                if (text && text.trim()) void sendKeepingText(keep, text, async () => (await logic?.replyComment('', text, toInt(c.replay_id))) === true);
+              });
+            }}
           >
             <ReplyIcon size={u(14)} /> {t('rcReply')}
           </button>

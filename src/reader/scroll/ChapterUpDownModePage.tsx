@@ -28,6 +28,7 @@ import { FollowButtonWidget } from '@/ui/buttons/FollowButtonWidget';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { ItemCard } from '@/ui/cards/ItemCard';
 import { showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
+import { sendKeepingText } from '@/ui/text/keptText';
 import { LoadError } from '@/ui/empty/LoadError';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -381,11 +382,13 @@ const Comments = observer(function Comments({ logic }: { logic: ChapterUpDownMod
           className="sr-link"
           data-testid="sr-write-comment"
           style={{ fontSize: fs(16), color: '#ff5e95' }}
-          onClick={() =>
-            void showReplySheet(t('rcHint')).then((text) => {
-              if (text && text.trim()) void logic.commentLogic?.replyComment('', text);
-            })
-          }
+          onClick={() => {
+            // a send that fails leaves the text for the next "写评论"
+            const keep = `chapter-comment:${logic.nid}:${logic.cid}`;
+            void showReplySheet(t('rcHint'), keep).then((text) => {
+              if (text && text.trim()) void sendKeepingText(keep, text, async () => (await logic.commentLogic?.replyComment('', text)) === true);
+            });
+          }}
         >
           {t('bkWriteComment')}
         </button>

@@ -7,6 +7,7 @@ import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import { CardImages } from '@/ui/assets/cards';
 import { openModal } from '@/ui/overlay/modal';
+import { keptText } from '@/ui/text/keptText';
 import { useDarkMode } from '@/ui/theme/dark';
 import { deleteBefore, EMOJI_CATEGORIES, insertAt, noteEmojiUsed, recentEmoji } from './emoji';
 import '@/ui/sheets/bottomSheets.css';
@@ -17,6 +18,8 @@ export interface CommentReplyBottomSheetProps {
   /** A caller that answers a promise keeps the text in the field until the promise says it was sent. */
   onSend: (text: string) => void | Promise<boolean>;
   hint?: string | null;
+  /** What the field starts with (a text a failed send left). */
+  initialText?: string;
 }
 
 const hasContent = (s: string): boolean => s.trim().length > 0;
@@ -55,11 +58,11 @@ function EmojiPanel({ onPick, onDelete }: { onPick: (e: string) => void; onDelet
   );
 }
 
-export function CommentReplyBottomSheet({ autofocus, onSend, hint }: CommentReplyBottomSheetProps) {
+export function CommentReplyBottomSheet({ autofocus, onSend, hint, initialText = '' }: CommentReplyBottomSheetProps) {
   const dark = useDarkMode();
   const input = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
-  const [sendShown, setSendShown] = useState(false);
+  const [text, setText] = useState(initialText);
+  const [sendShown, setSendShown] = useState(() => hasContent(initialText));
   const [emojiShown, setEmojiShown] = useState(false);
 
   const put = (next: string, cursor: number) => {
@@ -152,7 +155,12 @@ export function replyHint(userName: string | null | undefined): string {
   return t('commentReplyTo') + FUtil.formatNickname(userName) + '：';
 }
 
-/** The modal reply sheet: closes when a text is sent and resolves with it; nothing when dismissed. */
-export function showReplySheet(hint?: string | null): Promise<string | undefined> {
-  return openModal<string>((close) => <CommentReplyBottomSheet autofocus hint={hint} onSend={(text) => close(text)} />, { kind: 'sheet', testId: 'reply-overlay' });
+/**
+ * The modal reply sheet: closes when a text is sent and resolves with it;
+ * nothing when dismissed. With `keep`, it starts with the text a failed send
+ * left under that key (see `sendKeepingText`).
+ */
+export function showReplySheet(hint?: string | null, keep?: string): Promise<string | undefined> {
+  const initialText = keep === undefined ? '' : keptText.get(keep);
+  return openModal<string>((close) => <CommentReplyBottomSheet autofocus hint={hint} initialText={initialText} onSend={(text) => close(text)} />, { kind: 'sheet', testId: 'reply-overlay' });
 }
