@@ -248,18 +248,21 @@ export class ChapterUpDownModeLogic {
     });
   }
 
-  /** The detail, the catalogue, the chapter to open at, the mode, the shelf flag, then the chapter and the book's side data. */
+  /** The detail (beside, not before, the rest), the catalogue, the chapter to open at, the mode, the shelf flag, then the chapter and the book's side data. */
   async initData(): Promise<void> {
     runInAction(() => (this.state = 'loading'));
     const online = await this.isOnline();
-    if (online) {
-      const detail = await this.getDetail();
-      if (this.disposed) return;
+    // the detail names the book and its author; the chapter does not wait for it
+    const detailRead = online ? this.getDetail() : Promise.resolve(this.bookDetail);
+    this.bookInfo.title = this.book.name;
+    const detailShown = detailRead.then((detail) => {
+      if (this.disposed) return null;
       runInAction(() => (this.bookDetail = detail));
-    }
-    const info = this.bookDetail?.info;
-    this.bookInfo.title = info?.name ?? this.book.name;
-    this.bookInfo.state = info?.state ?? null;
+      const info = detail?.info;
+      this.bookInfo.title = info?.name ?? this.book.name;
+      this.bookInfo.state = info?.state ?? null;
+      return detail;
+    });
     const answer = await this.netModel.getNovelBookCatalog(this.nid, this.bookInfo);
     if (this.disposed) return;
     if (!answer.isSuccess || !answer.data) {
@@ -282,7 +285,8 @@ export class ChapterUpDownModeLogic {
     }
     void this.refresh();
     if (!online) return;
-    const authorId = info?.authorId;
+    const authorId = (await detailShown)?.info?.authorId;
+    if (this.disposed) return;
     if (authorId !== null && authorId !== undefined) {
       const author = await this.getAuthorBook(authorId);
       if (this.disposed) return;
