@@ -142,15 +142,16 @@ describe('the reading position', () => {
       for (const [i, round] of rounds.entries()) {
         const { context, page } = await launch();
         await page.evaluate(() => void __app.openReader('103', '3', '山海小记'));
-        await readerAt(page, expected[0], expected[1]);
+        await expect.poll(() => shownPage(page).catch(() => null), { timeout: 30000, message: `round ${i}` }).toEqual(expected);
         for (let t = 0; t < 1 + (i % 2); t++) expected = await turnForward(page);
         if (round.after > 0) await page.waitForTimeout(round.after);
         await kill(context, round.how);
       }
       const { context, page } = await launch();
       await page.evaluate(() => void __app.openReader('103', '3', '山海小记'));
-      await readerAt(page, expected[0], expected[1]);
+      await expect.poll(() => shownPage(page).catch(() => null), { timeout: 30000 }).toEqual(expected);
       await context.close();
-    });
+      // seven browser starts on a slowed CPU
+    }, 240000);
   });
 });

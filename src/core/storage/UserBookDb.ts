@@ -90,8 +90,8 @@ export class UserBookDb extends BaseRepository<NovelBookInfo> {
     const pending = this.queue();
     pending.set(key, row);
     this.journal.write(Object.fromEntries(pending));
-    const run = this.writing.then(() => this.writePending());
-    this.writing = run;
+    const run = this.writePending();
+    this.writing = Promise.all([this.writing, run]).then(() => undefined);
     await run;
     return pending.has(key) ? 0 : (this.written.get(key) ?? 0);
   }
@@ -127,25 +127,37 @@ export class UserBookDb extends BaseRepository<NovelBookInfo> {
     return this.pending;
   }
 
-  /** Writes every kept row. */
+  /**
+   * Writes every kept row in one message to the database, sent as soon as it
+   * is open and not after the writes before it: a turn reaches the disk
+   * sooner, and the worker keeps the order, so the newest row still wins.
+   */
   private async writePending(): Promise<void> {
-    const pending = this.queue();
-    if (pending.size === 0) return;
+    if (this.queue().size === 0) return;
     const db = await this.open();
     // no database (yet): the rows stay kept, and reading goes on at the position it has
     if (!db) return;
-    for (const [k, row] of [...pending]) {
-      try {
-        const [r] = await db.transaction([insertStatement(this.tableName, row)]);
-        this.written.set(k, r.lastInsertRowid);
-      } catch (e) {
-        // a row the table refuses is dropped: trying it again would only fail again
-        this.written.delete(k);
-        console.warn('reading position not stored', e instanceof Error ? e.message : e);
+    const pending = this.queue();
+    const rows = [...pending];
+    if (rows.length === 0) return;
+    try {
+      const results = await db.transaction(rows.map(([, row]) => insertStatement(this.tableName, row)));
+      rows.forEach(([k], i) => this.written.set(k, results[i].lastInsertRowid));
+    } catch {
+      // a row the table refuses spoils the batch: each alone, and the refused one is dropped
+      // (trying it again would only fail again)
+      for (const [k, row] of rows) {
+        try {
+          const [r] = await db.transaction([insertStatement(this.tableName, row)]);
+          this.written.set(k, r.lastInsertRowid);
+        } catch (e) {
+          this.written.delete(k);
+          console.warn('reading position not stored', e instanceof Error ? e.message : e);
+        }
       }
-      // a newer position for the same row arrived meanwhile: it is written next
-      if (pending.get(k) === row) pending.delete(k);
     }
+    // a newer position for a row that arrived meanwhile stays kept: its own write is on its way
+    for (const [k, row] of rows) if (pending.get(k) === row) pending.delete(k);
     this.journal.write(Object.fromEntries(pending));
   }
 }
