@@ -3,7 +3,7 @@
 // closes it as a refusal, never as a yes.
 import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { openModal } from '@/ui/overlay/modal';
-import type { AccountQuestion } from './accountUi';
+import type { AccountQuestion } from './accountTypes';
 
 export async function askQuestion(q: AccountQuestion): Promise<boolean> {
   const answer = await openModal<boolean>(

@@ -1,18 +1,12 @@
 // What the account controllers ask of the screen: toasts, the keyboard, the
 // questions, the captcha prompts and the loading overlay. Controllers get the
 // real views by default; tests hand in scripted ones.
+import type { AccountQuestion } from './accountTypes';
 import { FTips } from '@/ui/tips/FTips';
 import { Loading } from '@/ui/loading/Loading';
 import '@/core/i18n/messages/accountSettings';
 
-export interface AccountQuestion {
-  title: string;
-  content: string;
-  cancelText: string;
-  confirmText: string;
-  /** the warning picture above the title */
-  showIcon?: boolean;
-}
+export type { AccountQuestion };
 
 export interface AccountUi {
   toast(text: string): void;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { ConfirmDialog1 } from '@/ui/dialogs/base/ConfirmDialog1';
 import { openModal } from '@/ui/overlay/modal';
-import type { DeletionChoice, Question } from './loginUi';
+import type { DeletionChoice, Question } from './loginTypes';
 
 /** Only "confirm" answers true; the back key answers no. */
 export async function askWarning(q: Question): Promise<boolean> {

@@ -1,6 +1,7 @@
 // What the sign-in controllers ask of the screen: toasts, the keyboard, the
 // questions, the captcha, the account chooser and the loading overlay. The
 // controllers get the real views by default and tests hand in scripted ones.
+import type { Question, DeletionChoice } from './loginTypes';
 import { t } from '@/core/i18n';
 import type { LoginUser } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
@@ -8,19 +9,7 @@ import { Loading } from '@/ui/loading/Loading';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/ui';
 
-export interface Question {
-  title: string;
-  content: string;
-  cancelText: string;
-  confirmText: string;
-}
-
-export interface DeletionChoice {
-  /** "确认": withdraws the deletion; answers whether the question may close. */
-  keep(): Promise<boolean>;
-  /** "取消": the question closes first. */
-  leave(): Promise<void>;
-}
+export type { Question, DeletionChoice };
 
 export interface LoginUi {
   toast(text: string): void;
