@@ -12,6 +12,7 @@ import { asMap, rd } from '@/records/json';
 import { parseCount, type NovelBookInfo } from '@/records/novelBookInfo';
 import { once, ticketFlow, tipFlow, type SpendTarget } from '@/ui/book/bookActions';
 import '@/core/i18n/messages/reader';
+import '@/core/i18n/messages/core';
 
 export class ChapterEndActions {
   private readonly tipOnce = once();
