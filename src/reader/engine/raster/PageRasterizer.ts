@@ -2,6 +2,8 @@
 // rasterising off the main thread, so rendering ahead never takes frames from
 // a finger turning the page; where workers or OffscreenCanvas are missing the
 // main thread paints.
+import type { Size } from '../../turn/BaseAnimationPage';
+import type { TurnFromWorker, TurnToWorker, WireItem } from '../../turn/offscreenTurn';
 import { paintPicture, pixelSize, type PagePicture } from './paint';
 
 /** A raster page: an ImageBitmap in the browser. */
@@ -39,6 +41,30 @@ export class MainThreadRasterizer implements PageRasterizer {
 
 type Pending = { resolve: (img: PageImage) => void; reject: (e: unknown) => void };
 
+/** The painting worker's side of turn frames: the canvas it draws them in and the frames posted to it. */
+export interface TurnPort {
+  /** Hands the canvas to the worker; false where the browser cannot. A canvas is handed over once. */
+  attach(canvas: HTMLCanvasElement, size: Size, dpr: number): boolean;
+  frame(turn: number, items: WireItem[], bg: number): void;
+  end(turn: number): void;
+  listen(fn: (m: TurnFromWorker) => void): () => void;
+}
+
+/** Pages painted by a worker that keeps a copy: the worker and the copy's id. */
+const workerPages = new WeakMap<object, { port: TurnPort; id: number }>();
+
+/** Records that the worker behind `port` holds a copy of the page under `id`. */
+export function registerTurnPage(image: PageImage, port: TurnPort, id: number): void {
+  workerPages.set(image, { port, id });
+}
+
+/** The worker holding a copy of the page's bitmap, if one does. */
+export function turnPortOf(image: PageImage): { port: TurnPort; id: number } | null {
+  return workerPages.get(image) ?? null;
+}
+
+const canHandOverCanvas = () => typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+
 export class WorkerRasterizer implements PageRasterizer {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
@@ -46,16 +72,46 @@ export class WorkerRasterizer implements PageRasterizer {
   private seq = 0;
   private broken = false;
   private readonly fallback = new MainThreadRasterizer();
+  private readonly keepCopies = canHandOverCanvas();
+  private readonly turnListeners = new Set<(m: TurnFromWorker) => void>();
+  readonly turns: TurnPort = {
+    attach: (canvas, size, dpr) => {
+      if (this.broken || !this.keepCopies) return false;
+      try {
+        const off = canvas.transferControlToOffscreen();
+        this.post({ type: 'turn-canvas', canvas: off, size, dpr }, [off]);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    frame: (turn, items, bg) => {
+      if (!this.broken) this.post({ type: 'turn-frame', turn, items, bg });
+    },
+    end: (turn) => {
+      if (!this.broken) this.post({ type: 'turn-end', turn });
+    },
+    listen: (fn) => {
+      this.turnListeners.add(fn);
+      return () => this.turnListeners.delete(fn);
+    },
+  };
 
   constructor(private readonly fontBytes: FontBytesSource) {
     this.worker = new Worker(new URL('./pageRaster.worker.ts', import.meta.url), { type: 'module', name: 'page-raster' });
-    this.worker.onmessage = (e: MessageEvent<{ id: number; bitmap?: ImageBitmap; error?: string }>) => {
+    this.worker.onmessage = (e: MessageEvent<{ id: number; bitmap?: ImageBitmap; error?: string } | TurnFromWorker>) => {
+      if ('type' in e.data) {
+        const m = e.data;
+        for (const fn of this.turnListeners) fn(m);
+        return;
+      }
       const p = this.pending.get(e.data.id);
       if (!p) {
         e.data.bitmap?.close();
         return;
       }
       this.pending.delete(e.data.id);
+      if (e.data.bitmap && this.keepCopies) this.track(e.data.bitmap, e.data.id);
       if (e.data.bitmap) p.resolve(e.data.bitmap);
       else p.reject(new Error(e.data.error ?? 'page not painted'));
     };
@@ -63,6 +119,7 @@ export class WorkerRasterizer implements PageRasterizer {
       // a worker that cannot start (or died) hands the work to the main thread
       e.preventDefault();
       this.broken = true;
+      for (const fn of this.turnListeners) fn({ type: 'turn-missing', turn: -1 });
       for (const p of this.pending.values()) p.reject(new Error('painting worker failed'));
       this.pending.clear();
     };
@@ -74,8 +131,23 @@ export class WorkerRasterizer implements PageRasterizer {
     const id = ++this.seq;
     return new Promise<PageImage>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ type: 'paint', id, picture, scale });
+      this.worker.postMessage({ type: 'paint', id, picture, scale, keep: this.keepCopies });
     });
+  }
+
+  private post(m: TurnToWorker, transfer: Transferable[] = []): void {
+    this.worker.postMessage(m, transfer);
+  }
+
+  /** The worker's copy of a page lives as long as the page: closing the bitmap lets the copy go. */
+  private track(bitmap: ImageBitmap, id: number): void {
+    registerTurnPage(bitmap, this.turns, id);
+    const close = bitmap.close.bind(bitmap);
+    bitmap.close = () => {
+      close();
+      if (!workerPages.delete(bitmap) || this.broken) return;
+      this.post({ type: 'forget', id });
+    };
   }
 
   private ensureFont(family: string): Promise<void> {
