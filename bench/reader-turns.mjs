@@ -8,7 +8,10 @@
 //
 // The reader shows a turn's frames as composited layers (prepared page
 // bitmaps moved and clipped); --canvas adds the same frames repainted into
-// one canvas each frame, for comparison.
+// one canvas each frame, for comparison. The curl is also measured with its
+// masked frames drawn by a worker into its own canvas: that row adds the
+// worker's own frame intervals and drawing times ("drawn by the worker"),
+// which are what the screen shows there, since the main thread only posts.
 //
 // A busy machine moves every figure, so each style row is measured beside a
 // control row in the same page: the same frames moving one plain page-sized
@@ -28,7 +31,8 @@ import { benchPage, median, openBenchPage, p95, parseArgs, runMain, saveResult, 
 const DIST = path.join(ROOT, 'bench', 'results', 'reader-turns-dist');
 const STYLES = [
   [1, 'page curl'],
-  [1, 'page curl, layers only', true],
+  // the curl's masked frames drawn by a worker into its own canvas (off in the app)
+  [1, 'page curl in a worker', true],
   [2, 'cover, horizontal'],
   [3, 'cover, vertical'],
   [4, 'slide (drag + fling)'],
@@ -70,9 +74,9 @@ async function main() {
       console.log('style                  median   p95   >20 ms   frames     median   p95   max    turned   control >20 ms   excess');
       const share = (xs) => xs.filter((v) => v > 20).length / Math.max(1, xs.length);
       await page.evaluate((n) => window.__turns.control(n), Math.max(3, Math.round(opts.turns / 2)));
-      for (const [mode, name, layersOnly = false] of STYLES.filter(([m]) => !opts.styles || opts.styles.includes(m))) {
+      for (const [mode, name, inWorker = false] of STYLES.filter(([m]) => !opts.styles || opts.styles.includes(m))) {
         const control = share((await page.evaluate((n) => window.__turns.control(n), opts.turns)).intervals);
-        const r = await page.evaluate(([m, n, b, l]) => window.__turns.run(m, n, b, l), [mode, opts.turns, backend, layersOnly]);
+        const r = await page.evaluate(([m, n, b, l]) => window.__turns.run(m, n, b, l), [mode, opts.turns, backend, inWorker]);
         const over = share(r.intervals);
         const row = {
           backend,

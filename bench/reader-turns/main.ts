@@ -31,7 +31,8 @@ const book: DevChapter[] = Array.from({ length: 30 }, (_, i) => ({
   words: '3000',
 }));
 const config = defaultReaderConfig();
-const host = new DevReaderHost(book, config, { rasterizer: createPageRasterizer(async () => null) });
+// turn frames in a worker as well, so the curl is measured both ways in one run
+const host = new DevReaderHost(book, config, { rasterizer: createPageRasterizer(async () => null, true) });
 host.open(0, 0);
 
 function canNext(): boolean {
@@ -67,6 +68,7 @@ const canvasLayer = new PageCanvasLayer({ width: W, height: H });
 canvasLayer.attach(canvas, { width: W, height: H });
 const stage = new PageStage({ width: W, height: H });
 stage.attach(stageRoot, { width: W, height: H });
+stage.offscreenTurns = false;
 let layer: PageCanvasLayer | PageStage = stage;
 
 // the control: one plain page-sized layer holding a page bitmap, no clip and no shadow
@@ -167,9 +169,9 @@ const turns = {
     return !!host.model.getCurrentPage()?.image;
   },
   /** Full forward turns in the style; frame intervals and paint times while each turn moves. */
-  async run(mode: number, count: number, backend: 'layers' | 'canvas' = 'layers', layersOnly = false, dragFrames = 12) {
+  async run(mode: number, count: number, backend: 'layers' | 'canvas' = 'layers', inWorker = false, dragFrames = 12) {
     const m = applyStyle(mode, backend);
-    stage.offscreenTurns = !layersOnly;
+    stage.offscreenTurns = inWorker;
     await sleep(300);
     const intervals: number[] = [];
     const paints: number[] = [];
@@ -226,7 +228,7 @@ const turns = {
     pagePaintProbe.onPaint = null;
     await sleep(100);
     offscreenTurnProbe.onTurn = null;
-    stage.offscreenTurns = true;
+    stage.offscreenTurns = false;
     return { intervals, paints, turned, slow, worker };
   },
 };

@@ -32,6 +32,11 @@ export function readerHooks(): Record<string, unknown> {
     openDetail(bookId: string, typeId: string, title: string): Promise<unknown> {
       return Nav.toNamed('/book_detail', BookItem.fromJson({ nid: bookId, tid: typeId, name: title }));
     },
+    /** Whether readers opened from now on draw the curl's masked frames in a worker. */
+    async setWorkerTurns(on: boolean): Promise<void> {
+      const { turnFrameSettings } = await import('../engine/raster/PageRasterizer');
+      turnFrameSettings.inWorker = on;
+    },
     /** Stores a page-turn style and hands it to an open reader screen, as the settings panel does. */
     async setTurnStyle(mode: number): Promise<void> {
       await NovelConfigManager.instance.setUserConfigAnimationMode(mode);

@@ -104,7 +104,7 @@ export class PageStage implements CanvasKey {
   /** The page layers the last frame used. */
   private shown = new Set<PageSlot>();
   private atRest = false;
-  /** Set false to draw every frame with the layers. */
+  /** Set false (or data-turns="layers" on the root) to draw every frame with the layers. */
   offscreenTurns = true;
   /** The worker's canvases, one per worker (a canvas is handed over once); null where it cannot take one. */
   private readonly lanes = new Map<TurnPort, { canvas: HTMLCanvasElement; stop: () => void } | null>();
@@ -255,14 +255,21 @@ export class PageStage implements CanvasKey {
    * canvas shows the turn (until its first frame is drawn the layers draw too).
    */
   private drawnOffscreen(items: StageItem[], bg: number): boolean {
-    if (!this.offscreenTurns || !this.root) return false;
+    if (!this.root) return false;
+    if (!this.offscreenTurns || this.root.dataset.turns === 'layers') {
+      if (this.turn) this.failTurn(this.turn);
+      return false;
+    }
     if (!this.turn) {
       const image = items.map((i) => (i.kind === 'page' ? (i.page?.image ?? null) : null)).find((x) => x !== null) ?? null;
       const port = image ? (turnPortOf(image)?.port ?? null) : null;
       this.turn = { seq: ++this.turnSeq, port: port && this.lane(port) ? port : null, shown: false, failed: false };
     }
     const turn = this.turn;
-    if (!turn.port || turn.failed) return false;
+    if (!turn.port || turn.failed) {
+      this.drawnBy('layers');
+      return false;
+    }
     const port = turn.port;
     const wire = toWire(items, (p) => {
       const owner = p.image ? turnPortOf(p.image) : null;
@@ -273,7 +280,7 @@ export class PageStage implements CanvasKey {
       this.failTurn(turn);
       return false;
     }
-    port.frame(turn.seq, wire, bg);
+    port.frame(turn.seq, wire, bg, offscreenTurnProbe.onTurn !== null);
     return turn.shown;
   }
 
@@ -305,6 +312,7 @@ export class PageStage implements CanvasKey {
     if (!turn || turn.port !== port || (m.turn !== turn.seq && m.turn !== -1)) return;
     if (m.type === 'turn-shown') {
       turn.shown = true;
+      this.drawnBy('worker');
       const lane = this.lanes.get(port);
       if (lane) lane.canvas.style.zIndex = TURN_CANVAS_Z;
     } else this.failTurn(turn);
@@ -312,9 +320,15 @@ export class PageStage implements CanvasKey {
     if (this.last) this.apply(this.last.items, this.last.bg);
   }
 
+  /** Which path shows the turn, for the browser tests. */
+  private drawnBy(path: 'worker' | 'layers'): void {
+    if (this.root) this.root.dataset.turnDrawn = path;
+  }
+
   private failTurn(turn: NonNullable<PageStage['turn']>): void {
     turn.failed = true;
     turn.shown = false;
+    this.drawnBy('layers');
     const lane = turn.port ? this.lanes.get(turn.port) : null;
     if (lane) lane.canvas.style.zIndex = '-2';
   }
@@ -324,6 +338,7 @@ export class PageStage implements CanvasKey {
     const turn = this.turn;
     if (!turn) return;
     this.turn = null;
+    if (this.root) delete this.root.dataset.turnDrawn;
     if (!turn.port) return;
     const lane = this.lanes.get(turn.port);
     if (lane) lane.canvas.style.zIndex = '-2';
