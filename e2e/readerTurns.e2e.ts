@@ -204,7 +204,7 @@ describe('the curl drawn by a worker', () => {
     ['forward', [350, 760], [170, 560], { x: 180, y: 570, width: 120, height: 130 }, { x: 20, y: 100, width: 150, height: 150 }, { x: 320, y: 762, width: 50, height: 45 }, 1],
     // backward from the left: the previous page comes in as the flap over the current one
     ['backward', [40, 700], [200, 700], { x: 210, y: 300, width: 70, height: 200 }, { x: 20, y: 100, width: 150, height: 200 }, { x: 300, y: 100, width: 60, height: 200 }, -1],
-  ] as const)('the curl drawn by the painting worker looks as the layers draw it, held mid-turn %s', async (_, from, to, fold, turned, uncovered, step) => {
+  ] as const)('looks as the layers draw it, held mid-turn %s', async (_, from, to, fold, turned, uncovered, step) => {
     const { page } = app;
     const start = await position(page);
     const stage = page.getByTestId('reader-page-stage');
