@@ -214,9 +214,13 @@ export class PageStage implements CanvasKey {
 
   private apply(items: StageItem[], bg: number): void {
     this.last = { items, bg };
-    const first = items[0];
-    // while the worker's canvas shows the turn, the layers hold only its plain top page
-    const layerItems = isMaskedFrame(items) ? (this.drawnOffscreen(items, bg) ? (first?.kind === 'page' && first.clips.length === 0 ? [first] : []) : items) : (this.endTurn(), items);
+    let layerItems = items;
+    if (!isMaskedFrame(items)) this.endTurn();
+    else if (this.drawnOffscreen(items, bg)) {
+      // the worker's canvas shows the turn: the layers hold only its plain top page, under it
+      const first = items[0];
+      layerItems = first?.kind === 'page' && first.clips.length === 0 ? [first] : [];
+    }
     this.applyLayers(layerItems, bg, isRestFrame(items));
   }
 
