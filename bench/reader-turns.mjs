@@ -8,7 +8,10 @@
 //
 // The reader shows a turn's frames as composited layers (prepared page
 // bitmaps moved and clipped); --canvas adds the same frames repainted into
-// one canvas each frame, for comparison.
+// one canvas each frame, for comparison. The curl is also measured with its
+// masked frames drawn by a worker into its own canvas: that row adds the
+// worker's own frame intervals and drawing times ("drawn by the worker"),
+// which are what the screen shows there, since the main thread only posts.
 //
 // A busy machine moves every figure, so each style row is measured beside a
 // control row in the same page: the same frames moving one plain page-sized
@@ -28,6 +31,8 @@ import { benchPage, median, openBenchPage, p95, parseArgs, runMain, saveResult, 
 const DIST = path.join(ROOT, 'bench', 'results', 'reader-turns-dist');
 const STYLES = [
   [1, 'page curl'],
+  // the curl's masked frames drawn by a worker into its own canvas (off in the app)
+  [1, 'page curl in a worker', true],
   [2, 'cover, horizontal'],
   [3, 'cover, vertical'],
   [4, 'slide (drag + fling)'],
@@ -69,9 +74,9 @@ async function main() {
       console.log('style                  median   p95   >20 ms   frames     median   p95   max    turned   control >20 ms   excess');
       const share = (xs) => xs.filter((v) => v > 20).length / Math.max(1, xs.length);
       await page.evaluate((n) => window.__turns.control(n), Math.max(3, Math.round(opts.turns / 2)));
-      for (const [mode, name] of STYLES.filter(([m]) => !opts.styles || opts.styles.includes(m))) {
+      for (const [mode, name, inWorker = false] of STYLES.filter(([m]) => !opts.styles || opts.styles.includes(m))) {
         const control = share((await page.evaluate((n) => window.__turns.control(n), opts.turns)).intervals);
-        const r = await page.evaluate(([m, n, b]) => window.__turns.run(m, n, b), [mode, opts.turns, backend]);
+        const r = await page.evaluate(([m, n, b, l]) => window.__turns.run(m, n, b, l), [mode, opts.turns, backend, inWorker]);
         const over = share(r.intervals);
         const row = {
           backend,
@@ -88,12 +93,31 @@ async function main() {
           turned: r.turned,
           controlOver20: control,
           excessOver20: over - control,
+          worker: r.worker.turns
+            ? {
+                turns: r.worker.turns,
+                frames: r.worker.intervals.length,
+                intervalMedian: median(r.worker.intervals),
+                intervalP95: p95(r.worker.intervals),
+                over20: share(r.worker.intervals),
+                excessOver20: share(r.worker.intervals) - control,
+                paintMedian: median(r.worker.paints),
+                paintP95: p95(r.worker.paints),
+                paintMax: r.worker.paints.length ? Math.max(...r.worker.paints) : 0,
+              }
+            : null,
         };
         result.rows.push(row);
         if (process.env.TURNS_DEBUG) console.log('   slow frames (turn:frame) at', r.slow.join(' '));
         console.log(
           `${name.padEnd(21)} ${f1(row.intervalMedian)} ${f1(row.intervalP95)}  ${(over * 100).toFixed(1).padStart(5)} %  ${String(row.frames).padStart(6)}    ${f1(row.paintMedian)} ${f1(row.paintP95)} ${f1(row.paintMax)}   ${row.turned}/${opts.turns}     ${(control * 100).toFixed(1).padStart(5)} %      ${((over - control) * 100).toFixed(1).padStart(5)} %`,
         );
+        const w = row.worker;
+        // the frames the worker's canvas showed: its own cadence, beside its drawing time
+        if (w)
+          console.log(
+            `  drawn by the worker  ${f1(w.intervalMedian)} ${f1(w.intervalP95)}  ${(w.over20 * 100).toFixed(1).padStart(5)} %  ${String(w.frames).padStart(6)}    ${f1(w.paintMedian)} ${f1(w.paintP95)} ${f1(w.paintMax)}   ${w.turns} turns   ${(control * 100).toFixed(1).padStart(5)} %      ${(w.excessOver20 * 100).toFixed(1).padStart(5)} %`,
+          );
       }
       console.log('');
       if (opts.trace) await browser.stopTracing();

@@ -182,3 +182,55 @@ describe('the reader screen turns pages under the finger', () => {
     await page.locator('[data-testid="reader-screen"][data-menu-open="0"][data-menu-state="NovelMenuState.STATE_SHOW_NORMAL"]').waitFor();
   });
 });
+
+describe('the curl drawn by a worker', () => {
+  let app: OpenedApp;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    ({ app, cdp } = await openReaderApp());
+    const { page } = app;
+    await page.evaluate(() => __app.setWorkerTurns(true));
+    await page.evaluate(() => void __app.openReader('103', '3', '山海小记', { fromPage: 'menu' }));
+    await at(page, 0, 0);
+    await page.evaluate(() => __app.setTurnStyle(1));
+    // off the first page, so a backward turn has somewhere to go
+    await page.touchscreen.tap(330, 700);
+    await at(page, 0, 1);
+  });
+  afterAll(() => app?.close());
+
+  it.each([
+    // forward from the lower-right corner: the fold with the flap's back, the page being turned, the page uncovered at the corner
+    ['forward', [350, 760], [170, 560], { x: 180, y: 570, width: 120, height: 130 }, { x: 20, y: 100, width: 150, height: 150 }, { x: 320, y: 762, width: 50, height: 45 }, 1],
+    // backward from the left: the previous page comes in as the flap over the current one
+    ['backward', [40, 700], [200, 700], { x: 210, y: 300, width: 70, height: 200 }, { x: 20, y: 100, width: 150, height: 200 }, { x: 300, y: 100, width: 60, height: 200 }, -1],
+  ] as const)('looks as the layers draw it, held mid-turn %s', async (_, from, to, fold, turned, uncovered, step) => {
+    const { page } = app;
+    const start = await position(page);
+    const stage = page.getByTestId('reader-page-stage');
+    const boxes = [fold, turned, uncovered] as Box[];
+    const grabAll = () => Promise.all(boxes.map((b) => grab(page, b)));
+    await page.waitForTimeout(300);
+    const resting = await grabAll();
+    await drag(cdp, line(from as unknown as [number, number], to as unknown as [number, number]), { release: false });
+    await page.locator('[data-testid="reader-page-stage"][data-turn-drawn="worker"]').waitFor();
+    await page.waitForTimeout(150);
+    const byWorker = await grabAll();
+    // the same touch point again, drawn by the layers
+    await stage.evaluate((el) => (el.dataset.turns = 'layers'));
+    for (const [x, y] of [[to[0] + 2, to[1]], to]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await page.locator('[data-testid="reader-page-stage"][data-turn-drawn="layers"]').waitFor();
+    await page.waitForTimeout(150);
+    const byLayers = await grabAll();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await stage.evaluate((el) => delete el.dataset.turns);
+    await at(page, start.chapter, start.page + step);
+    boxes.forEach((_b, i) => expect(changedShare(byWorker[i], byLayers[i]), `box ${i}`).toBeLessThan(0.02));
+    // and the fold is a turn frame, not a resting page
+    expect(changedShare(byWorker[0], resting[0])).toBeGreaterThan(0.2);
+  });
+
+});

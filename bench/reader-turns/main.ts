@@ -9,7 +9,7 @@ import { ScreenUtils } from '@/reader/engine/ScreenUtils';
 import { NovelPagePainter } from '@/reader/engine/NovelPagePainter';
 import { createPageRasterizer } from '@/reader/engine/raster/PageRasterizer';
 import { PageCanvasLayer, pagePaintProbe } from '@/reader/pageview/PageCanvasLayer';
-import { PageStage } from '@/reader/pageview/PageStage';
+import { offscreenTurnProbe, PageStage } from '@/reader/pageview/PageStage';
 import { AnimationControllerWithListenerNumber } from '@/reader/turn/AnimationController';
 import type { TurnHost } from '@/reader/turn/BaseAnimationPage';
 import { controllerKind, ReaderPageManager } from '@/reader/turn/ReaderPageManager';
@@ -31,7 +31,8 @@ const book: DevChapter[] = Array.from({ length: 30 }, (_, i) => ({
   words: '3000',
 }));
 const config = defaultReaderConfig();
-const host = new DevReaderHost(book, config, { rasterizer: createPageRasterizer(async () => null) });
+// turn frames in a worker as well, so the curl is measured both ways in one run
+const host = new DevReaderHost(book, config, { rasterizer: createPageRasterizer(async () => null, true) });
 host.open(0, 0);
 
 function canNext(): boolean {
@@ -67,6 +68,7 @@ const canvasLayer = new PageCanvasLayer({ width: W, height: H });
 canvasLayer.attach(canvas, { width: W, height: H });
 const stage = new PageStage({ width: W, height: H });
 stage.attach(stageRoot, { width: W, height: H });
+stage.offscreenTurns = false;
 let layer: PageCanvasLayer | PageStage = stage;
 
 // the control: one plain page-sized layer holding a page bitmap, no clip and no shadow
@@ -167,11 +169,19 @@ const turns = {
     return !!host.model.getCurrentPage()?.image;
   },
   /** Full forward turns in the style; frame intervals and paint times while each turn moves. */
-  async run(mode: number, count: number, backend: 'layers' | 'canvas' = 'layers', dragFrames = 12) {
+  async run(mode: number, count: number, backend: 'layers' | 'canvas' = 'layers', inWorker = false, dragFrames = 12) {
     const m = applyStyle(mode, backend);
+    stage.offscreenTurns = inWorker;
     await sleep(300);
     const intervals: number[] = [];
     const paints: number[] = [];
+    // the frames the painting worker drew, where it drew the turn
+    const worker = { intervals: [] as number[], paints: [] as number[], turns: 0 };
+    offscreenTurnProbe.onTurn = (t) => {
+      worker.turns++;
+      worker.intervals.push(...t.intervals);
+      worker.paints.push(...t.paints);
+    };
     const slow: string[] = [];
     let turned = 0;
     pagePaintProbe.onPaint = (ms) => paints.push(ms);
@@ -216,7 +226,10 @@ const turns = {
       await sleep(120);
     }
     pagePaintProbe.onPaint = null;
-    return { intervals, paints, turned, slow };
+    await sleep(100);
+    offscreenTurnProbe.onTurn = null;
+    stage.offscreenTurns = false;
+    return { intervals, paints, turned, slow, worker };
   },
 };
 

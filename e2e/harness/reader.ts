@@ -8,6 +8,7 @@ import { readerHooksReady } from './session';
 export interface ReaderDevApp {
   openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
   setTurnStyle(mode: number): Promise<void>;
+  setWorkerTurns(on: boolean): Promise<void>;
   nav: { back(result?: unknown): void };
   db: { db: unknown };
 }

@@ -38,6 +38,11 @@ export function readerHooks(): Record<string, unknown> {
       const current = Logics.find(NovelReaderPageLogic)?.viewModel?.getCurrentContentDataValue();
       return (current?.pageConfigs ?? []).map((p) => p.paragraphConfigs.join('\n'));
     },
+    /** Whether readers opened from now on draw the curl's masked frames in a worker. */
+    async setWorkerTurns(on: boolean): Promise<void> {
+      const { turnFrameSettings } = await import('../engine/raster/PageRasterizer');
+      turnFrameSettings.inWorker = on;
+    },
     /** Stores a page-turn style and hands it to an open reader screen, as the settings panel does. */
     async setTurnStyle(mode: number): Promise<void> {
       await NovelConfigManager.instance.setUserConfigAnimationMode(mode);

@@ -3,8 +3,14 @@
 // frame only moves and clips them (transforms and clip paths), so the
 // pixels painted per frame stay few; a page bitmap is copied into a layer
 // while the page rests, ahead of the turn that shows it.
-import type { PageImage } from '../engine/raster/PageRasterizer';
+//
+// Frames with clips (the curl) would need page-sized masked surfaces, which a
+// software compositor blends every frame; where the painting worker holds the
+// turn's pages, it draws those frames into one canvas of its own instead, and
+// the layers rest under it until the turn ends.
+import { turnPortOf, type PageImage, type TurnPort } from '../engine/raster/PageRasterizer';
 import type { CanvasKey, Size, TurnPage } from '../turn/BaseAnimationPage';
+import { isMaskedFrame, toWire, type TurnFromWorker } from '../turn/offscreenTurn';
 import { cssColor } from '../turn/pagePaint';
 import type { Matrix, PageItem, ShadowItem, StageClip, StageItem } from '../turn/stage';
 import { pagePaintProbe } from './PageCanvasLayer';
@@ -17,7 +23,12 @@ export interface StageSource {
   background(): number;
 }
 
+/** Tools (the turn benchmark) hear the worker's frame intervals and drawing times of each turn it drew. */
+export const offscreenTurnProbe: { onTurn: ((stats: { intervals: number[]; paints: number[] }) => void) | null } = { onTurn: null };
+
 const PAGE_SLOTS = 5;
+/** Above every layer of a frame while the worker's canvas shows a turn. */
+const TURN_CANVAS_Z = '100';
 const SHADOW_SLOTS = 5;
 const PREPARE_RETRY_MS = 30;
 const BAND_SIZE = 64;
@@ -65,6 +76,8 @@ function invert([a, b, c, d, e, f]: Matrix): Matrix | null {
   return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
 }
 
+const isRestFrame = (items: StageItem[]) => items.length === 1 && items[0].kind === 'page' && items[0].clips.length === 0 && isIdentity(items[0].transform);
+
 const isIdentity = (m: Matrix) => m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0;
 
 const matrixCss = (m: Matrix) => `matrix(${m.map(num).join(',')})`;
@@ -91,6 +104,13 @@ export class PageStage implements CanvasKey {
   /** The page layers the last frame used. */
   private shown = new Set<PageSlot>();
   private atRest = false;
+  /** Set false (or data-turns="layers" on the root) to draw every frame with the layers. */
+  offscreenTurns = true;
+  /** The worker's canvases, one per worker (a canvas is handed over once); null where it cannot take one. */
+  private readonly lanes = new Map<TurnPort, { canvas: HTMLCanvasElement; stop: () => void } | null>();
+  private turnSeq = 0;
+  private turn: { seq: number; port: TurnPort | null; shown: boolean; failed: boolean } | null = null;
+  private last: { items: StageItem[]; bg: number } | null = null;
 
   constructor(private size: Size) {}
 
@@ -155,6 +175,12 @@ export class PageStage implements CanvasKey {
     this.shadows.length = 0;
     if (this.prepareTimer) clearTimeout(this.prepareTimer);
     this.prepareTimer = null;
+    for (const lane of this.lanes.values()) {
+      lane?.stop();
+      lane?.canvas.remove();
+    }
+    this.lanes.clear();
+    this.endTurn();
   }
 
   dispose(): void {
@@ -187,6 +213,18 @@ export class PageStage implements CanvasKey {
   }
 
   private apply(items: StageItem[], bg: number): void {
+    this.last = { items, bg };
+    let layerItems = items;
+    if (!isMaskedFrame(items)) this.endTurn();
+    else if (this.drawnOffscreen(items, bg)) {
+      // the worker's canvas shows the turn: the layers hold only its plain top page, under it
+      const first = items[0];
+      layerItems = first?.kind === 'page' && first.clips.length === 0 ? [first] : [];
+    }
+    this.applyLayers(layerItems, bg, isRestFrame(items));
+  }
+
+  private applyLayers(items: StageItem[], bg: number, logicalRest: boolean): void {
     this.clock++;
     const usedPages = new Set<PageSlot>();
     const usedShadows = new Set<ShadowSlot>();
@@ -203,20 +241,119 @@ export class PageStage implements CanvasKey {
     });
     // At rest the spare layers lie under the opaque resting page instead of hidden: a hidden
     // canvas hands its bitmap to the compositor only once shown, which stalled a turn's first frame.
-    const rest = items.length === 1 && items[0].kind === 'page' && items[0].clips.length === 0 && isIdentity(items[0].transform);
+    const rest = isRestFrame(items);
     for (const s of this.pages) {
       if (usedPages.has(s)) continue;
       if (rest && s.image) this.park(s);
       else setStyle(s, s.outer, 'o', 'visibility', 'hidden');
     }
     this.shown = usedPages;
-    const changed = rest !== this.atRest;
-    this.atRest = rest;
-    if (changed) this.onRestChange?.(rest);
+    const changed = logicalRest !== this.atRest;
+    this.atRest = logicalRest;
+    if (changed) this.onRestChange?.(logicalRest);
     for (const s of this.shadows) if (!usedShadows.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
   }
 
+  /**
+   * Posts a masked frame to the painting worker; answers whether the worker's
+   * canvas shows the turn (until its first frame is drawn the layers draw too).
+   */
+  private drawnOffscreen(items: StageItem[], bg: number): boolean {
+    if (!this.root) return false;
+    if (!this.offscreenTurns || this.root.dataset.turns === 'layers') {
+      if (this.turn) this.failTurn(this.turn);
+      return false;
+    }
+    if (!this.turn) {
+      const image = items.map((i) => (i.kind === 'page' ? (i.page?.image ?? null) : null)).find((x) => x !== null) ?? null;
+      const port = image ? (turnPortOf(image)?.port ?? null) : null;
+      this.turn = { seq: ++this.turnSeq, port: port && this.lane(port) ? port : null, shown: false, failed: false };
+    }
+    const turn = this.turn;
+    if (!turn.port || turn.failed) {
+      this.drawnBy('layers');
+      return false;
+    }
+    const port = turn.port;
+    const wire = toWire(items, (p) => {
+      const owner = p.image ? turnPortOf(p.image) : null;
+      return owner && owner.port === port ? owner.id : null;
+    });
+    if (!wire) {
+      // a page the worker has no copy of: the layers draw the rest of this turn
+      this.failTurn(turn);
+      return false;
+    }
+    port.frame(turn.seq, wire, bg, offscreenTurnProbe.onTurn !== null);
+    return turn.shown;
+  }
+
+  /** The worker's canvas in this stage, made and handed over on first use. */
+  private lane(port: TurnPort): HTMLCanvasElement | null {
+    if (!this.root) return null;
+    if (!this.lanes.has(port)) {
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(this.size.width * this.dpr);
+      canvas.height = Math.round(this.size.height * this.dpr);
+      // kept visible under the resting page, so showing it hands the compositor nothing new
+      canvas.style.cssText = `position:absolute;left:0;top:0;width:${this.size.width}px;height:${this.size.height}px;z-index:-2;pointer-events:none;`;
+      this.root.appendChild(canvas);
+      if (port.attach(canvas, this.size, this.dpr)) this.lanes.set(port, { canvas, stop: port.listen((m) => this.onWorker(port, m)) });
+      else {
+        canvas.remove();
+        this.lanes.set(port, null);
+      }
+    }
+    return this.lanes.get(port)?.canvas ?? null;
+  }
+
+  private onWorker(port: TurnPort, m: TurnFromWorker): void {
+    if (m.type === 'turn-stats') {
+      offscreenTurnProbe.onTurn?.(m);
+      return;
+    }
+    const turn = this.turn;
+    if (!turn || turn.port !== port || (m.turn !== turn.seq && m.turn !== -1)) return;
+    if (m.type === 'turn-shown') {
+      turn.shown = true;
+      this.drawnBy('worker');
+      const lane = this.lanes.get(port);
+      if (lane) lane.canvas.style.zIndex = TURN_CANVAS_Z;
+    } else this.failTurn(turn);
+    // lay the layers out for the frame on screen now (the next frame may be a while)
+    if (this.last) this.apply(this.last.items, this.last.bg);
+  }
+
+  /** Which path shows the turn, for the browser tests. */
+  private drawnBy(path: 'worker' | 'layers'): void {
+    if (this.root) this.root.dataset.turnDrawn = path;
+  }
+
+  private failTurn(turn: NonNullable<PageStage['turn']>): void {
+    turn.failed = true;
+    turn.shown = false;
+    this.drawnBy('layers');
+    const lane = turn.port ? this.lanes.get(turn.port) : null;
+    if (lane) lane.canvas.style.zIndex = '-2';
+  }
+
+  /** The turn is over: the layers show the frame again, the worker's canvas goes under them. */
+  private endTurn(): void {
+    const turn = this.turn;
+    if (!turn) return;
+    this.turn = null;
+    if (this.root) delete this.root.dataset.turnDrawn;
+    if (!turn.port) return;
+    const lane = this.lanes.get(turn.port);
+    if (lane) lane.canvas.style.zIndex = '-2';
+    turn.port.end(turn.seq);
+  }
+
   private park(s: PageSlot): void {
+    // a parked layer left with the last turn's clips would keep a masked surface under the page
+    setStyle(s, s.outer, 'o', 'clip-path', 'none');
+    setStyle(s, s.inner, 'i', 'clip-path', 'none');
+    setStyle(s, s.band, 'b', 'display', 'none');
     setStyle(s, s.outer, 'o', 'z-index', '-1');
     setStyle(s, s.outer, 'o', 'visibility', 'visible');
   }
