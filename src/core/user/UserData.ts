@@ -86,9 +86,7 @@ export class UserData {
 
   /** Restores the saved sign-in, or signs out locally. Decided at once; the refreshes run on. */
   init(): void {
-    const isLogin = prefs().getBool(PREF_IS_LOGIN) ?? false;
     const userName = prefs().getString(PREF_USER_NAME);
-    const savedInfo = prefs().getString(PREF_USER_INFO) ?? '';
 
     const shelfText = prefs().getString(shelfKey(userName)) ?? '';
     if (shelfText !== '') {
@@ -97,14 +95,27 @@ export class UserData {
       if (shelf) this.bookShelf = shelf;
     }
 
-    const token = this.getUserToken();
-    const profile = isLogin && token !== '' && savedInfo !== '' ? decode(savedInfo, UserInfo.fromJson) : null;
-    if (profile) {
-      this.userInfo = profile;
-      void this.loginSuccess(profile, token);
+    const saved = this.savedSignIn();
+    if (saved) {
+      this.userInfo = saved.profile;
+      void this.loginSuccess(saved.profile, saved.token);
       return;
     }
     this.logoutWithLocal();
+  }
+
+  /** The sign-in that `init` restores, or null when it signs out. */
+  private savedSignIn(): { profile: UserInfo; token: string } | null {
+    const isLogin = prefs().getBool(PREF_IS_LOGIN) ?? false;
+    const savedInfo = prefs().getString(PREF_USER_INFO) ?? '';
+    const token = this.getUserToken();
+    const profile = isLogin && token !== '' && savedInfo !== '' ? decode(savedInfo, UserInfo.fromJson) : null;
+    return profile ? { profile, token } : null;
+  }
+
+  /** The token `init` will send with, known before it runs: start-up's first requests carry it. Never log it. */
+  restorableToken(): string {
+    return this.savedSignIn()?.token ?? '';
   }
 
   /** The bookkeeping of a sign-in; also the restore of a saved one. */

@@ -1,0 +1,17 @@
+// Start-up's first requests, sent from the entry before the app mounts, so their
+// answers are in flight while the first screen's code loads and runs: the base
+// configuration and, when the home tab opens first, its first lists.
+import { setSessionToken } from '@/core/api/session';
+import { AppConfig } from '@/core/config/AppConfig';
+import { askConfigAhead } from '@/core/config/serviceLoads';
+import { UserData } from '@/core/user/UserData';
+import { askHomeAhead } from '@/store-front/firstRequests';
+
+export function askStartAhead(): void {
+  // the saved sign-in's token, which the user state restores a moment later: the answers are the user's
+  const token = UserData.instance.restorableToken();
+  if (token !== '') setSessionToken(token);
+  askConfigAhead();
+  // overseas builds open on the theater tab, and their home tab waits for the public address first
+  if (!AppConfig.isGoogle && !AppConfig.isOverseas) askHomeAhead();
+}
