@@ -1,6 +1,6 @@
-// The home tab's first lists, asked from the entry before the app mounts so
-// their answers are in flight while the tab's code loads; the controller's
-// first loads take them (HomeLogic), later loads ask again.
+// The home tab's first lists, asked by start-up before the tab's code has run so
+// their answers are in flight while it loads; the controller's first loads take
+// them (HomeLogic), later loads ask again.
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { Ahead } from '@/core/net/ahead';

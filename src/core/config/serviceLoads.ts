@@ -14,7 +14,7 @@ import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from './AdsConfig';
 
 const done = (): void => undefined;
 
-// the base configuration start-up asks for from the entry, before the app mounts
+// the base configuration start-up asks for ahead, before the loads below run
 const AHEAD_OSS = 'config.ossInfo';
 const AHEAD_PAGE_CONFIG = 'config.pageConfig';
 const AHEAD_RANKING_TAB = 'config.homeRankingTab';

@@ -1,5 +1,5 @@
-// Start-up's first requests, sent from the entry before the app mounts, so their
-// answers are in flight while the first screen's code loads and runs: the base
+// Start-up's first requests, sent by the entry once the main page has painted, so
+// their answers are in flight while the first tab's code loads and runs: the base
 // configuration and, when the home tab opens first, its first lists.
 import { setSessionToken } from '@/core/api/session';
 import { AppConfig } from '@/core/config/AppConfig';
