@@ -105,17 +105,18 @@ export class UserData {
   }
 
   /** The sign-in that `init` restores, or null when it signs out. */
-  private savedSignIn(): { profile: UserInfo; token: string } | null {
+  private savedSignIn({ quiet = false } = {}): { profile: UserInfo; token: string } | null {
     const isLogin = prefs().getBool(PREF_IS_LOGIN) ?? false;
     const savedInfo = prefs().getString(PREF_USER_INFO) ?? '';
     const token = this.getUserToken();
-    const profile = isLogin && token !== '' && savedInfo !== '' ? decode(savedInfo, UserInfo.fromJson) : null;
+    const profile = isLogin && token !== '' && savedInfo !== '' ? decode(savedInfo, UserInfo.fromJson, { quiet }) : null;
     return profile ? { profile, token } : null;
   }
 
   /** The token `init` will send with, known before it runs: start-up's first requests carry it. Never log it. */
   restorableToken(): string {
-    return this.savedSignIn()?.token ?? '';
+    // the restore itself reports a record that no longer reads
+    return this.savedSignIn({ quiet: true })?.token ?? '';
   }
 
   /** The bookkeeping of a sign-in; also the restore of a saved one. */
@@ -343,12 +344,12 @@ export class UserData {
   }
 }
 
-function decode<T>(text: string, read: (json: unknown) => T): T | null {
+function decode<T>(text: string, read: (json: unknown) => T, { quiet = false } = {}): T | null {
   try {
     return read(JSON.parse(text));
   } catch (e) {
     // the error's name only: a parser's message quotes the stored text, which may hold a phone number
-    console.warn('stored record does not read:', e instanceof Error ? e.name : typeof e);
+    if (!quiet) console.warn('stored record does not read:', e instanceof Error ? e.name : typeof e);
     return null;
   }
 }
