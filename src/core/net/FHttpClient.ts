@@ -95,8 +95,11 @@ abstract class ServiceClient {
       unreported: opts.unreported,
       base: () => (this.base || pageOrigin()) + baseSuffix,
     });
-    if (opts.lookups !== false) startHeaderLookups((name, value) => this.setHeader(name, value));
+    this.headersLookedUp = opts.lookups !== false ? startHeaderLookups((name, value) => this.setHeader(name, value)) : Promise.resolve();
   }
+
+  /** Settles once the identifying headers' lookups have answered or failed. */
+  readonly headersLookedUp: Promise<void>;
 
   setHeader(name: string, value: string): void {
     this.dio.defaults.headers.common[name] = value;

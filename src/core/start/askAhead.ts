@@ -4,10 +4,14 @@
 import { setSessionToken } from '@/core/api/session';
 import { AppConfig } from '@/core/config/AppConfig';
 import { askConfigAhead } from '@/core/config/serviceLoads';
+import { FServiceClient } from '@/core/net/clients';
 import { UserData } from '@/core/user/UserData';
 import { askHomeAhead } from '@/store-front/firstRequests';
 
-export function askStartAhead(): void {
+export async function askStartAhead(): Promise<void> {
+  // the service tells users and guests apart by the client's identifying headers: sent without
+  // them, a guest's tag tabs would be the default ones (a first load that asks meanwhile wins)
+  await FServiceClient.instance.headersLookedUp;
   // the saved sign-in's token, which the user state restores a moment later: the answers are the user's
   const token = UserData.instance.restorableToken();
   if (token !== '') setSessionToken(token);
