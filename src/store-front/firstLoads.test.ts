@@ -29,7 +29,10 @@ function heldRequests() {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the home tab first loads', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Ahead.clear();
+  });
 
   it('asks for the first screen’s lists together and shows the page once all have answered', async () => {
     const held = heldRequests();
@@ -56,9 +59,7 @@ describe('the home tab first loads', () => {
     expect(logic.customTags.map((t) => t.tagsName)).toEqual(['精选']);
   });
 
-  describe('asked ahead from the entry', () => {
-    afterEach(() => Ahead.clear());
-
+  describe('asked ahead by start-up', () => {
     /** What the home tab does as it mounts: its tag row and its first load. */
     async function mount(logic: HomeLogic) {
       await Promise.all([logic.loadData(), logic.getUserCustomTags({ isInitCustomeTag: false }), logic.getUserCustomOptionalTags()]);
