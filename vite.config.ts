@@ -56,7 +56,8 @@ let startGroups: Map<string, string> | null = null;
 function startChunk(id: string, graph: ModuleGraph): string | null {
   if (!startGroups) {
     const entry = staticClosure(graph, src('main.tsx'), new Set());
-    const road = staticClosure(graph, src('core/start/askAhead.ts'), entry);
+    // the request road, which start-up and the main page load once the main page has painted
+    const road = new Set([...staticClosure(graph, src('core/config/serviceLoads.ts'), entry), ...staticClosure(graph, src('core/main/mainRequests.ts'), entry)]);
     const home = staticClosure(graph, src('store-front/ChoicePage.tsx'), new Set([...entry, ...road]));
     startGroups = new Map([
       // the entry's modules stay in one file, as without groups

@@ -9,7 +9,6 @@ import { RouteGet } from '@/core/routes/routes';
 import { installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import { afterFirstContent, afterPainted } from '@/core/start/marks';
-import { PREF_PRIVACY } from '@/core/start/SplashInitPage';
 import { VelmoraApp } from '@/core/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
@@ -30,12 +29,6 @@ async function main(): Promise<void> {
     (await import('@/core/net/clients')).FServiceClient.configure({ timeout: devTimeout });
   }
   installAntdRender();
-  // with consent given, the first screen's requests go out once the main page has painted, ahead of
-  // the first tab's code, so their answers are in flight while it loads and runs
-  void afterPainted('mainPainted', 1500)
-    .then(() => (StorageManager.sharedPreferences.getBool(PREF_PRIVACY) === true ? import('@/core/start/askAhead') : null))
-    .then((m) => m?.askStartAhead())
-    .catch((e: unknown) => console.debug('ahead requests not sent', e));
   // the toasts' views load beside the first screen, not in it; once loaded, notices show at once,
   // so a screen's own toast after a failed request still comes after the request's
   let tips: Notifier | null = null;

@@ -19,8 +19,6 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import { platform } from '@/platform';
 import { readPaged } from './readPaged';
-import { HOME_AHEAD, rankingAheadKey } from './firstRequests';
-import { Ahead } from '@/core/net/ahead';
 import { startRankingType } from './ranking/HomeRankingLogic';
 import '@/core/i18n/messages/storeFront';
 
@@ -145,7 +143,7 @@ export class HomeLogic {
   }
 
   async getUserCustomTags({ isInitCustomeTag = true } = {}): Promise<void> {
-    const list = await call(Ahead.take(HOME_AHEAD.customTags, () => FService.getUserCustomTagList()), CustomTag.listFromJson);
+    const list = await call(FService.getUserCustomTagList(), CustomTag.listFromJson);
     runInAction(() => (this.tagsFailed = list === null));
     if (!list) return;
     runInAction(() => {
@@ -158,7 +156,7 @@ export class HomeLogic {
   }
 
   async getUserCustomOptionalTags(): Promise<void> {
-    const list = await call(Ahead.take(HOME_AHEAD.optionalTags, () => FService.getAttentionTagList()), CustomTag.listFromJson);
+    const list = await call(FService.getAttentionTagList(), CustomTag.listFromJson);
     if (list) runInAction(() => (this.optionalTags = list));
   }
 
@@ -254,7 +252,7 @@ export class HomeLogic {
   }
 
   async getEditorGroups(): Promise<void> {
-    const groups = await call(Ahead.take(HOME_AHEAD.editorGroups, () => FService.getHomeRecTagGroupAnswer('bianjiqiangtui')), (d) => readGroups(d));
+    const groups = await call(FService.getHomeRecTagGroupAnswer('bianjiqiangtui'), (d) => readGroups(d));
     runInAction(() => {
       this.editorFailed = groups === null;
       if (groups) this.editorGroups = groups;
@@ -267,23 +265,22 @@ export class HomeLogic {
   }
 
   async getNoticeReadState(): Promise<void> {
-    const v = await call(Ahead.take(HOME_AHEAD.notice, () => FService.getNoticeReadState()), (d) => d === true);
+    const v = await call(FService.getNoticeReadState(), (d) => d === true);
     if (v !== null) runInAction(() => (this.noticeRead = v));
   }
 
   async getHomeTopTagList(): Promise<void> {
-    const top = await call(Ahead.take(HOME_AHEAD.topTags, () => FService.getHomeTopList(0, 0)), HomeTopData.fromJson);
+    const top = await call(FService.getHomeTopList(0, 0), HomeTopData.fromJson);
     // an answer without tags leaves the chips empty
     if (top) runInAction(() => (this.topTagList = top.tagsBindVOs ?? []));
   }
 
   /** The ranking block's load of one ranking type; only the newest choice's answer is kept. */
-  async getHomeTopList(type: number, tagId: number, { ahead = false } = {}): Promise<void> {
+  async getHomeTopList(type: number, tagId: number): Promise<void> {
     const mine = ++this.rankingSeq.n;
     this.lastRanking = { type, tagId };
     runInAction(() => (this.rankFailed = false));
-    const send = () => FService.getHomeTopList(type, tagId);
-    const top = await call(ahead ? Ahead.take(rankingAheadKey(type), send) : send(), HomeTopData.fromJson);
+    const top = await call(FService.getHomeTopList(type, tagId), HomeTopData.fromJson);
     if (mine !== this.rankingSeq.n) return;
     runInAction(() => {
       this.isRankLoading = false;
@@ -297,7 +294,7 @@ export class HomeLogic {
     const ahead = { type, tagId: 0, answered: false };
     this.rankingAhead = ahead;
     runInAction(() => (this.isRankLoading = true));
-    void this.getHomeTopList(type, 0, { ahead: true }).then(() => (ahead.answered = true));
+    void this.getHomeTopList(type, 0).then(() => (ahead.answered = true));
   }
 
   /** The ranking block's request (the owner role); its first one takes a list asked ahead for the same choice. */
@@ -323,7 +320,7 @@ export class HomeLogic {
   }
 
   async getShortNovels(): Promise<void> {
-    const list = await call(Ahead.take(HOME_AHEAD.shortNovels, () => FService.getHomeShortNovelList()), (d) => readPaged(d, TagItem.listFromJson));
+    const list = await call(FService.getHomeShortNovelList(), (d) => readPaged(d, TagItem.listFromJson));
     runInAction(() => {
       this.shortFailed = list === null;
       if (list) this.shortNovels = list;

@@ -3,7 +3,6 @@
 // failure, and never throws; a caller may ignore the returned promise.
 import { runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
-import { Ahead } from '@/core/net/ahead';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { asMap, isJsonMap, parseIntText, RecordReadError } from '@/records/json';
@@ -14,23 +13,11 @@ import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from './AdsConfig';
 
 const done = (): void => undefined;
 
-// the base configuration start-up asks for ahead, before the loads below run
-const AHEAD_OSS = 'config.ossInfo';
-const AHEAD_PAGE_CONFIG = 'config.pageConfig';
-const AHEAD_RANKING_TAB = 'config.homeRankingTab';
-
-/** Sends the base configuration's requests now; the loads below take their answers. */
-export function askConfigAhead(): void {
-  Ahead.ask(AHEAD_OSS, () => FService.getOSSInfo());
-  Ahead.ask(AHEAD_PAGE_CONFIG, () => FService.getPageConfig());
-  Ahead.ask(AHEAD_RANKING_TAB, () => FService.getHomeTopListCurrentTab());
-}
-
 export const serviceLoads = {
   /** The file host put in front of relative picture paths. */
   initOSSInfo: async (): Promise<void> => {
     await FComposer.compose(
-      Ahead.take(AHEAD_OSS, () => FService.getOSSInfo()),
+      FService.getOSSInfo(),
       new FRequestCallback<unknown>({
         transform: (data) => data,
         onSuccess: (data) => {
@@ -44,7 +31,7 @@ export const serviceLoads = {
   /** The app-bar entry (`configId` 0) and the mine-page entry (1). */
   initPageConfig: async (): Promise<void> => {
     await FComposer.compose(
-      Ahead.take(AHEAD_PAGE_CONFIG, () => FService.getPageConfig()),
+      FService.getPageConfig(),
       new FRequestCallback({
         transform: (data) => PageConfig.listFromJson(data),
         onSuccess: (list) => {
@@ -62,7 +49,7 @@ export const serviceLoads = {
   /** The tab the home ranking block opens on; a value that is not a tab number is ignored. */
   initHomeCurrentRanking: async (): Promise<void> => {
     await FComposer.compose(
-      Ahead.take(AHEAD_RANKING_TAB, () => FService.getHomeTopListCurrentTab()),
+      FService.getHomeTopListCurrentTab(),
       new FRequestCallback({
         transform: (data) => {
           if (typeof data !== 'string') throw new RecordReadError('ranking tab: expected text');

@@ -95,11 +95,8 @@ abstract class ServiceClient {
       unreported: opts.unreported,
       base: () => (this.base || pageOrigin()) + baseSuffix,
     });
-    this.headersLookedUp = opts.lookups !== false ? startHeaderLookups((name, value) => this.setHeader(name, value)) : Promise.resolve();
+    if (opts.lookups !== false) startHeaderLookups((name, value) => this.setHeader(name, value));
   }
-
-  /** Settles once the identifying headers' lookups have answered or failed. */
-  readonly headersLookedUp: Promise<void>;
 
   setHeader(name: string, value: string): void {
     this.dio.defaults.headers.common[name] = value;

@@ -47,28 +47,25 @@ export function creationHeaders(withLocale: boolean): Record<string, string> {
 /**
  * Starts the three lookups, in this order: device id, package information,
  * public address. Each adds its header when it answers; a failed one leaves
- * its header unset for the life of the client. Settles once all three have.
+ * its header unset for the life of the client.
  */
-export function startHeaderLookups(setHeader: (name: string, value: string) => void): Promise<void> {
-  const lookups = [
-    FDevice.getDeviceUuid().then(
-      (id) => setHeader('deviceId', id),
+export function startHeaderLookups(setHeader: (name: string, value: string) => void): void {
+  void FDevice.getDeviceUuid().then(
+    (id) => setHeader('deviceId', id),
+    () => undefined,
+  );
+  void platform()
+    .device.packageInfo()
+    .then(
+      (info) => setHeader('appVersion', `Android-${info.versionName}`),
       () => undefined,
-    ),
-    platform()
-      .device.packageInfo()
-      .then(
-        (info) => setHeader('appVersion', `Android-${info.versionName}`),
-        () => undefined,
-      ),
-    platform()
-      .publicIp.lookup()
-      .then(
-        (ip) => {
-          if (ip) setHeader('ipAddress', ip);
-        },
-        () => undefined,
-      ),
-  ];
-  return Promise.all(lookups).then(() => undefined);
+    );
+  void platform()
+    .publicIp.lookup()
+    .then(
+      (ip) => {
+        if (ip) setHeader('ipAddress', ip);
+      },
+      () => undefined,
+    );
 }

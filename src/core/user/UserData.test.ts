@@ -122,8 +122,6 @@ describe('UserData against the local service', () => {
   it('restores a saved sign-in at start, and keeps the last shelf after a logout and a restart', async () => {
     const token = await signedIn();
     await boot(kv);
-    // start-up's first requests carry the token the restore is about to send with
-    expect(user().restorableToken()).toBe(token);
     const restored = nextEvent(LoginSuccessEvent);
     user().init();
     expect(user().isLogin).toBe(true);
@@ -149,7 +147,6 @@ describe('UserData against the local service', () => {
     const seed: Record<string, string> = {};
     for (const [k, v] of Object.entries(stored)) seed[k] = JSON.stringify(v);
     await boot(new MemoryKeyValue(seed));
-    expect(user().restorableToken()).toBe('');
     user().init();
     expect(user().isLogin).toBe(false);
     expect(user().userInfo).toBeNull();

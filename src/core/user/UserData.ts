@@ -86,7 +86,9 @@ export class UserData {
 
   /** Restores the saved sign-in, or signs out locally. Decided at once; the refreshes run on. */
   init(): void {
+    const isLogin = prefs().getBool(PREF_IS_LOGIN) ?? false;
     const userName = prefs().getString(PREF_USER_NAME);
+    const savedInfo = prefs().getString(PREF_USER_INFO) ?? '';
 
     const shelfText = prefs().getString(shelfKey(userName)) ?? '';
     if (shelfText !== '') {
@@ -95,28 +97,14 @@ export class UserData {
       if (shelf) this.bookShelf = shelf;
     }
 
-    const saved = this.savedSignIn();
-    if (saved) {
-      this.userInfo = saved.profile;
-      void this.loginSuccess(saved.profile, saved.token);
+    const token = this.getUserToken();
+    const profile = isLogin && token !== '' && savedInfo !== '' ? decode(savedInfo, UserInfo.fromJson) : null;
+    if (profile) {
+      this.userInfo = profile;
+      void this.loginSuccess(profile, token);
       return;
     }
     this.logoutWithLocal();
-  }
-
-  /** The sign-in that `init` restores, or null when it signs out. */
-  private savedSignIn({ quiet = false } = {}): { profile: UserInfo; token: string } | null {
-    const isLogin = prefs().getBool(PREF_IS_LOGIN) ?? false;
-    const savedInfo = prefs().getString(PREF_USER_INFO) ?? '';
-    const token = this.getUserToken();
-    const profile = isLogin && token !== '' && savedInfo !== '' ? decode(savedInfo, UserInfo.fromJson, { quiet }) : null;
-    return profile ? { profile, token } : null;
-  }
-
-  /** The token `init` will send with, known before it runs: start-up's first requests carry it. Never log it. */
-  restorableToken(): string {
-    // the restore itself reports a record that no longer reads
-    return this.savedSignIn({ quiet: true })?.token ?? '';
   }
 
   /** The bookkeeping of a sign-in; also the restore of a saved one. */
@@ -344,12 +332,12 @@ export class UserData {
   }
 }
 
-function decode<T>(text: string, read: (json: unknown) => T, { quiet = false } = {}): T | null {
+function decode<T>(text: string, read: (json: unknown) => T): T | null {
   try {
     return read(JSON.parse(text));
   } catch (e) {
     // the error's name only: a parser's message quotes the stored text, which may hold a phone number
-    if (!quiet) console.warn('stored record does not read:', e instanceof Error ? e.name : typeof e);
+    console.warn('stored record does not read:', e instanceof Error ? e.name : typeof e);
     return null;
   }
 }
