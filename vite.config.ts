@@ -70,7 +70,8 @@ function startChunk(id: string, graph: ModuleGraph): string | null {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  // the groups are planned once per build, from that build's module graph
+  plugins: [react(), { name: 'start-chunks-reset', buildStart: () => void (startGroups = null) }],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // the wasm build of SQLite ships its own worker and wasm file; pre-bundling breaks their relative URLs
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
