@@ -15,7 +15,7 @@ import { fillOrigin } from '../context';
 import { fail, ok, pageNumber, slicePage, studioOk, studioPaged, studioPageBlock, type Envelope } from '../envelope';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { findSearchItem } from './search';
-import { booksOf, priceOfWords, type BookChapter, type FixtureBook } from './books';
+import { booksOf, priceOfWords, type BookChapter, type FixtureBook } from '../catalogue';
 import { studioLabel } from './tags';
 import { contestAccepted, contestTitle } from './contests';
 

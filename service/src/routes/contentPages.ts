@@ -8,7 +8,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks, bookWords } from './books';
+import { allBooks, bookWords } from '../catalogue';
 import { commentCount } from './community';
 import { forumTalkDetail, talkLikes } from './forum';
 import { storeShortNovel } from './storeFront';

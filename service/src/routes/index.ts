@@ -11,6 +11,10 @@ import authorPlaylet from './authorPlaylet';
 import authorWorks from './authorWorks';
 import barrage from './barrage';
 import books from './books';
+import bookSupport from './bookSupport';
+import chapters from './chapters';
+import downloads from './downloads';
+import readMode from './readMode';
 import payments from './payments';
 import chapterEnd from './chapterEnd';
 import community from './community';
@@ -48,6 +52,10 @@ export const routes: RegisterRoutes[] = [
   shortWorks,
   upload,
   books,
+  chapters,
+  readMode,
+  downloads,
+  bookSupport,
   authorWorks,
   contests,
   purchases,

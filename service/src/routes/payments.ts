@@ -19,7 +19,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { booksOf } from './books';
+import { booksOf } from '../catalogue';
 
 interface Goods {
   shoppingId: number;

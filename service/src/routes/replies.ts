@@ -14,7 +14,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks, booksOf, bookWords, type FixtureBook } from './books';
+import { allBooks, booksOf, bookWords, type FixtureBook } from '../catalogue';
 import { addMessage, SHOW_INTERACT } from '../messages';
 import type { CommentRow } from './community';
 

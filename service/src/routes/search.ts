@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok, paged, pageBlock, pageNumber } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { allBooks, bookWords } from './books';
+import { allBooks, bookWords } from '../catalogue';
 import { catalogueBooks, shortItem } from './storeFront';
 
 /** Content rows per page of results. */

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, type Envelope } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks } from './books';
+import { allBooks } from '../catalogue';
 import { studioLabel } from './tags';
 import { contestTitle, findContest } from './contests';
 

@@ -8,7 +8,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { booksOf } from './books';
+import { booksOf } from '../catalogue';
 import type { Drama } from '../dramaStore';
 import { addMessage, ensureMessageColumns, SHOW_SYSTEM } from '../messages';
 
