@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
-import { commentCount } from './community';
+import { commentCount } from '../commentCounts';
 import { deleteForumTalk, userForumTalks } from './forum';
 import { authorOnlyFor, intField } from '../signedIn';
 import { forgetReaderBook, novelCard } from './authorWorks';
