@@ -5,39 +5,47 @@ import type { ServiceContext } from '../context';
 import account from './account';
 import ads from './ads';
 import appConfig from './appConfig';
+import attention from './attention';
 import author from './author';
 import authorFeedback from './authorFeedback';
 import authorPlaylet from './authorPlaylet';
 import authorWorks from './authorWorks';
 import barrage from './barrage';
+import blocking from './blocking';
 import books from './books';
 import bookSupport from './bookSupport';
-import chapters from './chapters';
-import downloads from './downloads';
-import readMode from './readMode';
-import payments from './payments';
 import chapterEnd from './chapterEnd';
+import chapters from './chapters';
+import coinBalances from './coinBalances';
 import community from './community';
 import contentPages from './contentPages';
 import contests from './contests';
+import downloads from './downloads';
 import fonts from './fonts';
 import forum from './forum';
 import listings from './listings';
 import messageCentre from './messageCentre';
+import payments from './payments';
 import publicIp from './publicIp';
 import purchases from './purchases';
+import readingHistory from './readingHistory';
+import readMode from './readMode';
 import replies from './replies';
 import reporting from './reporting';
-import shortWorks from './shortWorks';
 import search from './search';
+import shelf from './shelf';
+import shortActivity from './shortActivity';
+import shortWorks from './shortWorks';
 import storeFront from './storeFront';
 import tags from './tags';
 import theater from './theater';
 import upload from './upload';
-import user from './user';
+import userMessages from './userMessages';
 import userNum from './userNum';
+import userSwitches from './userSwitches';
 import vendorExchange from './vendorExchange';
 import vendorStandIns from './vendorStandIns';
+import welfare from './welfare';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -46,7 +54,15 @@ export const routes: RegisterRoutes[] = [
   reporting,
   account,
   publicIp,
-  user,
+  shelf,
+  attention,
+  blocking,
+  readingHistory,
+  userMessages,
+  shortActivity,
+  welfare,
+  userSwitches,
+  coinBalances,
   ads,
   author,
   shortWorks,
