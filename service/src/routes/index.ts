@@ -26,6 +26,7 @@ import forum from './forum';
 import listings from './listings';
 import messageCentre from './messageCentre';
 import payments from './payments';
+import profile from './profile';
 import publicIp from './publicIp';
 import purchases from './purchases';
 import readingHistory from './readingHistory';
@@ -40,6 +41,7 @@ import storeFront from './storeFront';
 import tags from './tags';
 import theater from './theater';
 import upload from './upload';
+import userHome from './userHome';
 import userMessages from './userMessages';
 import userNum from './userNum';
 import userSwitches from './userSwitches';
@@ -53,6 +55,8 @@ export const routes: RegisterRoutes[] = [
   appConfig,
   reporting,
   account,
+  profile,
+  userHome,
   publicIp,
   shelf,
   attention,
