@@ -1,4 +1,8 @@
+import os from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// each worker drives a Chromium and a service of its own: about two cores apiece
+const workers = Math.max(2, Math.min(6, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
@@ -8,6 +12,6 @@ export default defineConfig({
     hookTimeout: 90000,
     globalSetup: ['e2e/harness/global-setup.ts'],
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: workers,
   },
 });

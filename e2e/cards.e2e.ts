@@ -79,10 +79,10 @@ describe('item cards of every kind', () => {
       ['6', 'activity-card'],
       ['6', 'activity-card'],
     ]);
-    expect(await kinds('search')).toEqual([
-      ['8', 'playlet-card'],
-      ['6', 'playlet-card'],
-    ]);
+    // search knows every drama of the theater: both of its drama kinds show the drama row
+    const found = await kinds('search');
+    expect([...new Set(found.map(([kind]) => kind))].sort()).toEqual(['6', '8']);
+    expect(found.every(([, card]) => card === 'playlet-card')).toBe(true);
     expect(await kinds('chapter-end')).toEqual([
       ['0', 'novel-card-framed'],
       ['1', 'short-novel-card-framed'],

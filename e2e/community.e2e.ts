@@ -78,6 +78,7 @@ describe('community pages', () => {
     await sheet.getByRole('button', { name: '提交' }).click();
     await toastWith(page, '请输入具体举报原因！');
     await p.getByTestId('cm-more').click();
+    await sheet.getByText('其他问题').click();
     await sheet.getByTestId('report-reason').fill('书单内容与标题不符');
     await sheet.getByRole('button', { name: '提交' }).click();
     await toastWith(page, '提交成功');

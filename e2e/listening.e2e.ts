@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness/app';
-import { longPressParagraph } from './harness/reader';
+import { openApp, openTestApp, type OpenedApp } from './harness/app';
+import { longPressParagraph, readerAt } from './harness/reader';
 import { signIn } from './harness/serviceCalls';
 
 declare const __app: any;
@@ -181,5 +181,42 @@ describe('listening in the paginated reader', () => {
     await page.getByTestId('tts-novoice').waitFor(LONG);
     await page.clock.runFor(500);
     await app.screenshot('listening-no-voice');
+  });
+});
+
+describe('listening across a chapter end in the paginated reader', () => {
+  it('asks for the next chapter once, shows it and highlights its first paragraph', async () => {
+    const app = await openTestApp({ consent: true, prefs: { locale: 'zh_CN' }, adRegistration: false });
+    const { page } = app;
+    await page.getByTestId('tab-button-0').waitFor(LONG);
+    await page.waitForFunction(() => __app.db.db !== null && typeof __app.openReader === 'function', undefined, LONG);
+    await page.evaluate(() => ((window as any).__speechScript = { paragraphMs: 300 }));
+    await page.evaluate(() => void __app.openReader('103', '3', '山海小记', { fromPage: 'menu' }));
+    await shown(page);
+    // to the chapter's last page of text (the chapter-end page follows it)
+    const pages = Number(await page.locator(HOST).getAttribute('data-pages'));
+    for (let p = 1; p < pages - 1; p++) {
+      await page.touchscreen.tap(330, 700);
+      await readerAt(page, 0, p);
+    }
+    // the menu's listen button: from the first paragraph of this last page
+    await page.waitForTimeout(500);
+    await page.touchscreen.tap(187, 406);
+    await page.getByTestId('rt-listen').tap();
+    await page.getByTestId('tts-sheet').waitFor(LONG);
+    const since = Date.now();
+    await app.service.switch('/app/novel/contentV2', 'slow', 2500);
+    await page.getByTestId('tts-play').tap();
+    const reads = async () => (await app.service.requests('/app/novel/contentV2')).filter((r) => r.time >= since);
+    await expect.poll(async () => (await reads()).length, LONG).toBeGreaterThan(0);
+    await script(page, { paragraphMs: 2500 });
+    const next = (await reads())[0].fields.cid;
+    await page.getByTestId('tts-shrink').tap();
+    await page.locator(`${HOST}[data-shown="1"][data-chapter="1"]`).waitFor(LONG);
+    await expect.poll(() => spokenParagraph(page), { timeout: 5000 }).toBe(0);
+    await app.screenshot('listening-next-chapter-first-paragraph');
+    await page.waitForTimeout(3000);
+    expect((await reads()).filter((r) => r.fields.cid === next)).toHaveLength(1);
+    await app.service.clear();
   });
 });

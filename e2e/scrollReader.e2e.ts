@@ -150,6 +150,11 @@ describe('the scrolling reader', () => {
     await reader(page).getByTestId('sr-setting').tap();
     const sheet = page.getByTestId('updown-setting-sheet');
     await sheet.getByTestId('rs-chip-rsTurnScroll').waitFor();
+    // the marked line-height and spacing chips are orange, the page-turn one in the accent colour
+    const marked = (row: string) => sheet.getByTestId(row).locator('.rs-chip.is-on').evaluate((el) => getComputedStyle(el).color);
+    await expect.poll(() => marked('rs-line')).toBe('rgb(239, 153, 38)');
+    expect(await marked('rs-spacing')).toBe('rgb(239, 153, 38)');
+    expect(await marked('rs-turn')).toBe('rgb(255, 94, 149)');
     await app.screenshot('scroll-reader-settings');
     await sheet.getByTestId('rs-chip-rsTurnCurl').tap();
     await page.locator('[data-testid="reader-page-view"][data-chapter="3"][data-shown="1"]').waitFor({ timeout: 30000 });
@@ -274,5 +279,33 @@ describe('the scrolling reader', () => {
     const ended = await spokenCount();
     await page.waitForTimeout(2500);
     expect(await spokenCount()).toBe(ended);
+  });
+
+  it('listening across a chapter end asks for the next chapter once, shows it at once and highlights its first paragraph', async () => {
+    const app = await start();
+    const { page } = app;
+    await page.evaluate(() => ((window as any).__speechScript = { paragraphMs: 30 }));
+    await page.evaluate(() => void __app.openDetail('103', '3', '山海小记'));
+    await top(page).getByTestId('detail-read').tap();
+    await showing(page, 0);
+    const since = Date.now();
+    // a slow answer: the chapter listening reads is the one the column shows
+    await app.service.switch('/app/novel/contentV2', 'slow', 2500);
+    await reader(page).getByTestId('sr-listen').tap();
+    await page.getByTestId('tts-sheet').waitFor({ timeout: 30000 });
+    await page.getByTestId('tts-play').tap();
+    const reads = async () => (await app.service.requests('/app/novel/contentV2')).filter((r) => r.time >= since);
+    await expect.poll(async () => (await reads()).length, { timeout: 30000 }).toBe(1);
+    // the next chapter is on its way: its paragraphs now last long enough to look at
+    await page.evaluate(() => Object.assign((window as any).__speechScript, { paragraphMs: 2500 }));
+    await page.getByTestId('tts-sheet').getByText('收起', { exact: true }).tap();
+    await showing(page, 1);
+    const spoken = () => column(page).locator('[data-testid="sr-para"][data-spoken="1"]').getAttribute('data-para', { timeout: 500 }).catch(() => null);
+    await expect.poll(spoken, { timeout: 5000 }).toBe('0');
+    await app.screenshot('scroll-reader-listening-next-chapter');
+    await page.waitForTimeout(3000);
+    const asked = await reads();
+    expect(asked.map((r) => r.fields.cid)).toEqual([asked[0].fields.cid]);
+    await app.service.clear();
   });
 });

@@ -49,7 +49,9 @@ describe('splash advertisement', () => {
     const ad = page.getByTestId('ad-splash');
     await ad.waitFor({ state: 'visible' });
     await expect(ad.textContent()).resolves.toContain('广告');
-    await expect(ad.textContent()).resolves.toContain('vl-splash');
+    // the house advertisement of the splash unit, its unit's name never on screen
+    await expect(ad.getAttribute('data-ad-placeholder')).resolves.toBe('vl-splash');
+    await expect(ad.textContent()).resolves.not.toContain('vl-splash');
     // the ad takes the screen less the 150 px logo strip
     const box = (await page.getByTestId('splash-ad').boundingBox())!;
     expect(Math.round(box.height)).toBe(812 - 150);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
-import { AUTHOR_TEL, READER_TEL, signIn } from './harness/serviceCalls';
+import { AUTHOR_TEL, post, READER_TEL, signIn } from './harness/serviceCalls';
 import { shotter, toastText } from './harness/screen';
 import { openStudioFromMine, openZhApp } from './harness/session';
 
@@ -239,6 +239,8 @@ describe('the author studio', () => {
     expect(await page.getByTestId('msg-tab-dot-1').count()).toBe(1);
     await page.getByTestId('msg-back').click();
     await expect.poll(() => page.getByTestId('studio-unread').textContent()).toBe('1');
+    // the storage prefix was asked once, for the file host and the uploads together
+    expect(await service.requests('/aliyun/getPrefix')).toHaveLength(1);
   });
 });
 
@@ -250,20 +252,29 @@ describe('the author studio on a failing service', () => {
     const { service } = app;
     await service.switch('/app/author/getAuthorInfo', 'error');
     await openStudioFromMine(page);
-    await page.getByTestId('author-card-retry').waitFor();
+    const card = page.getByTestId('author-card-failed');
+    await card.getByTestId('load-retry').waitFor();
+    // the novel tab does not claim the author has none: it fails with the card
+    expect(await page.getByTestId('tab-novel-empty').count()).toBe(0);
+    await page.getByTestId('studio-tab-body-novel').getByTestId('load-error').waitFor();
     // the tabs still load below it
     await page.getByTestId('studio-tab-short').click();
     await expect.poll(() => page.locator('[data-testid^="short-row-"]:not([data-testid$="-more"])').count()).toBe(10);
     await shot(app, 'studio-card-failed');
     await service.clear();
-    await page.getByTestId('author-card-retry').click();
+    await card.getByTestId('load-retry').click();
     await page.getByTestId('author-card').waitFor();
+    await page.getByTestId('studio-tab-novel').click();
+    await page.getByTestId('tab-novel').getByTestId('novel-row-7').waitFor();
 
     await service.switch('/app/author/msg/getMsgListV2', 'http500');
     await page.getByTestId('shortcut-message').click();
-    await page.getByTestId('msg-retry').waitFor();
+    const notices = page.getByTestId('author-message-page');
+    await notices.getByTestId('load-retry').waitFor();
+    expect(await notices.getByTestId('msg-empty').count()).toBe(0);
+    await shot(app, 'studio-messages-failed');
     await service.clear();
-    await page.getByTestId('msg-retry').click();
+    await notices.getByTestId('load-retry').click();
     await page.locator('[data-testid^="msg-row-"]').first().waitFor();
   });
 });
@@ -303,5 +314,29 @@ describe('outside the studio', () => {
     await page.evaluate(() => void __app.nav.toNamed('/author_message'));
     await page.getByTestId('login-code-page').waitFor();
     expect(await page.getByTestId('author-message-page').count()).toBe(0);
+  });
+
+  it('takes a signed-out author who taps "创作中心" through sign-in on to the studio', async () => {
+    const opened = await started(null);
+    const { page, app } = opened;
+    const url = app.service.url;
+    // a password for the fixture author through the reset flow
+    const key = `e2e-${Date.now()}`;
+    await post(url, '/app/user/getImgCode', { key });
+    await post(url, '/app/user/sendMsgCode', { tel: AUTHOR_TEL, key, imgCode: '1234' });
+    expect((await post(url, '/app/user/userResetPwd', { tel: AUTHOR_TEL, repwd: 'Qing-Shan-2026', code: '123456' })).code).toBe(200);
+    await openStudioFromMine(page);
+    await page.getByTestId('login-code-page').waitFor();
+    await page.getByTestId('login-to-password').click();
+    const pw = page.getByTestId('login-password-page');
+    await pw.waitFor();
+    await pw.getByTestId('login-account').fill(AUTHOR_TEL);
+    await pw.getByTestId('login-password').fill('Qing-Shan-2026');
+    await pw.getByTestId('login-agree').click();
+    await pw.getByTestId('login-submit').click();
+    // not left on the mine tab: the studio the tap asked for opens
+    await page.getByTestId('author-home-page').waitFor({ timeout: 15000 });
+    await page.getByTestId('author-card').waitFor({ timeout: 15000 });
+    await shot(app, 'studio-after-sign-in');
   });
 });

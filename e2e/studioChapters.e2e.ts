@@ -8,7 +8,11 @@ import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './harne
 import { shot, top } from './harness/screen';
 import { openStudioFromMine, openZhApp, signedInZhApp } from './harness/session';
 
-const NOVEL = '7';
+/** a novel of the author's own, made by `seed`, so its chapters are the test's alone */
+let NOVEL = '';
+const NOVEL_NAME = '灯下夜路';
+/** the seeded novel, which starts with its twenty chapters */
+const SEEDED = '7';
 const LONG_WAIT = { timeout: 20000 };
 
 interface DevApp {
@@ -25,12 +29,23 @@ const body = (word: string) => paragraphs([`${word}。`.repeat(120), '夜里的�
 /** Three published chapters (the third timed a day ahead) and one draft, sent as the editor sends them. */
 async function seed(url: string): Promise<void> {
   const { token } = await signInWithService(url, AUTHOR_TEL);
+  const made = await post(url, '/app/author/novel/addNovelV2', {
+    token, id: '-1', name: NOVEL_NAME, intro: '一条夜路上的几盏灯。', topId: '2', tid: '21', cover: '', tagIds: '[11]', novelProcess: '1', novelType: '1', channel: '2', articleActivityId: '0', masterTagId: '11',
+  });
+  NOVEL = String((made.data as { novelId: number }).novelId);
   const chapter = (title: string, text: string, automatic = '') => ({ token, contentId: NOVEL, vid: '1', pay: '0', title, content: text, overseasContent: '', automatic, did: '-1' });
   for (const c of [chapter('第1章 灯下', body('灯下')), chapter('第2章 夜路', body('夜路')), chapter('第3章 归期', body('归期'), String(Math.floor(Date.now() / 1000) + 86400))]) {
     expect((await post(url, '/app/author/novel/addChapterV2', c)).code).toBe('200');
   }
-  expect((await post(url, '/app/author/novel/addChapterDraft', chapter('第4章 草稿', body('草稿')))).code).toBe('200');
+  // the draft carries the author's words with a linked book, as the editor saves them
+  const found = await post(url, '/app/author/novel/getTagItemsByTypeAndName', { token, bindType: '0', titleName: '长河', page: '1' });
+  DRAFT_BOOK = (found.data as { tagItemsVOList: Array<{ itemId: number; name: string }> }).tagItemsVOList[0];
+  const draft = { ...chapter('第4章 草稿', body('草稿')), authorNote: '草稿里的话。', relationId: String(DRAFT_BOOK.itemId), relationType: '0' };
+  expect((await post(url, '/app/author/novel/addChapterDraft', draft)).code).toBe('200');
 }
+
+/** The book the seeded draft's words link. */
+let DRAFT_BOOK: { itemId: number; name: string } = { itemId: 0, name: '' };
 
 async function openChapterManage(page: Page): Promise<void> {
   await openStudioFromMine(page);
@@ -147,14 +162,23 @@ describe("the studio's chapter pages", () => {
     const preview = (await reopened.getByTestId('chapter-content-preview').textContent())!;
     expect(preview.startsWith('草稿。')).toBe(true);
     expect(preview).not.toContain('<p>');
+    // the words come back with their linked book, and publishing sends the book
+    expect(await reopened.getByTestId('row-said-value').textContent()).toBe('已添加作者说');
+    await reopened.getByTestId('row-said').click();
+    const reopenedSaid = top(page).getByTestId('author-said-page');
+    await expect.poll(() => reopenedSaid.getByTestId('said-item-name').textContent(), LONG_WAIT).toBe(DRAFT_BOOK.name);
+    await shot(app, 'draft-reopened-author-said');
+    await reopenedSaid.getByTestId('author-said-save').locator('button').click();
+    await reopened.getByTestId('chapter-form').waitFor(LONG_WAIT);
     await reopened.getByText('发布', { exact: true }).click();
     await hint.waitFor(LONG_WAIT);
     await hint.getByText('我知道了').click();
+    expect((await service.requests('/app/author/novel/addChapterV2')).at(-1)!.fields).toMatchObject({ title: '第4章 草稿', authorNote: '草稿里的话。', relationId: String(DRAFT_BOOK.itemId), relationType: '0' });
     await page.waitForFunction(() => __app.nav.top?.name === '/chapter_manage', undefined, LONG_WAIT);
     await expect.poll(() => rowNames(page), LONG_WAIT).toEqual(['1、第2章 夜路', '2、第1章 灯下', '3、第3章 归期', '4、第4章 草稿']);
 
     // volumes: one added from the menu, then renamed
-    await page.evaluate((id) => void __app.nav.toNamed('/volume_manage', { novelId: Number(id), novelName: '松下问归期' }), NOVEL);
+    await page.evaluate(({ id, name }) => void __app.nav.toNamed('/volume_manage', { novelId: Number(id), novelName: name }), { id: NOVEL, name: NOVEL_NAME });
     const volumes = top(page).getByTestId('volume-manage-page');
     await volumes.getByTestId('volumes-empty').waitFor(LONG_WAIT);
     await shot(app, 'volume-manage-empty');
@@ -184,7 +208,7 @@ describe("the studio's chapter pages", () => {
 
     // a reader: the catalogue in the new order without the withdrawn chapter
     await signIn(app, READER_TEL);
-    await page.evaluate((id) => void __app.nav.toNamed('/book_chapters', { bookItem: { nid: id, tid: '21', name: '松下问归期', src: 'covers/cover03.png' }, vipType: '1' }), NOVEL);
+    await page.evaluate(({ id, name }) => void __app.nav.toNamed('/book_chapters', { bookItem: { nid: id, tid: '21', name, src: '' }, vipType: '1' }), { id: NOVEL, name: NOVEL_NAME });
     const cat = top(page).getByTestId('book-chapters-page');
     await expect.poll(() => cat.getByTestId('catalog-row').count(), LONG_WAIT).toBe(3);
     const names = await cat.getByTestId('catalog-row').allTextContents();
@@ -192,7 +216,7 @@ describe("the studio's chapter pages", () => {
     await shot(app, 'reader-catalogue-after-moves');
 
     // the edited text, and the words with the linked book on the chapter-end page
-    await page.evaluate(() => void __app.openReader('7', '21', '松下问归期', { chaptersIndex: 0, pageIndex: 0, fromPage: 'menu' }));
+    await page.evaluate(({ id, name }) => void __app.openReader(id, '21', name, { chaptersIndex: 0, pageIndex: 0, fromPage: 'menu' }), { id: NOVEL, name: NOVEL_NAME });
     await page.locator('[data-testid="reader-page-view"][data-chapter="0"][data-shown="1"]').waitFor(LONG_WAIT);
     const read = (await service.requests('/app/novel/contentV2')).at(-1)!;
     const answer = await post(service.url, '/app/novel/contentV2', read.fields);
@@ -211,20 +235,23 @@ describe("the studio's chapter pages", () => {
     expect((await service.errorLogs()).map((r) => JSON.stringify(r))).not.toEqual(expect.arrayContaining([expect.stringContaining('书籍不存在')]));
   });
 
-  it('keeps the loading view when the first page fails, and a failed item search leaves the tabs usable', async () => {
+  it('shows the failed state with a retry when the first page fails, and a failed item search leaves the tabs usable', async () => {
     const app = await signedInZhApp();
     const { page, service } = app;
     await service.switch('/app/author/novel/getChapterListV2', 'error');
     await openStudioFromMine(page);
-    const card = top(page).getByTestId('tab-novel').getByTestId(`novel-row-${NOVEL}`);
+    const card = top(page).getByTestId('tab-novel').getByTestId(`novel-row-${SEEDED}`);
     await card.waitFor(LONG_WAIT);
     await card.getByTestId('novel-manage').click();
     const manage = top(page).getByTestId('chapter-manage-page');
-    await expect.poll(() => manage.textContent(), LONG_WAIT).toContain('正在加载');
-    await expect.poll(async () => (await service.requests('/app/author/novel/getChapterListV2')).length, LONG_WAIT).toBe(1);
+    await manage.getByTestId('load-error').waitFor(LONG_WAIT);
+    expect(await manage.getByTestId('chapters-empty').count()).toBe(0);
     expect(await manage.getByTestId('chapter-row-0').count()).toBe(0);
     await shot(app, 'chapter-manage-failed');
     await service.clear();
+    // the retry brings the seeded novel's chapters, the same the reader's catalogue has
+    await manage.getByTestId('load-retry').click();
+    await expect.poll(() => manage.getByTestId('chapter-row-name').first().textContent(), LONG_WAIT).toBe('1、第一章 松下');
 
     await service.switch('/app/author/novel/getTagItemsByTypeAndName', 'error');
     await page.evaluate(() => void __app.nav.toNamed('/author_said_items'));

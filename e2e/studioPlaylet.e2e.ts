@@ -66,8 +66,12 @@ describe('the author drama pages', () => {
     await form.getByTestId('playlet-agree').click();
     await expectToast('请填写剧集名称');
     await form.getByTestId('playlet-name').fill('灯下小记');
+    await expectToast('请填写剧集简介');
+    // the field stops at the 2000 characters the service keeps
+    await form.getByTestId('playlet-intro').fill('灯'.repeat(2001));
+    expect((await form.getByTestId('playlet-intro').inputValue()).length).toBe(2000);
     await form.getByTestId('playlet-intro').fill('一盏旧灯照见小城的四季人情。');
-    await expectToast('请填写剧集简介'.length > 0 ? '请上传剧集封面' : '');
+    await expectToast('请上传剧集封面');
     await form.getByTestId('playlet-cover').click();
     await page.getByTestId('picture-sheet').waitFor();
     await choose(page, '从相册选择', { name: 'cover.png', mimeType: 'image/png', buffer: await pngPicture(page, { width: 186, height: 264, colour: '#d9822b' }) });

@@ -89,9 +89,12 @@ describe('short works from the studio', () => {
     await expect.poll(() => form.getByTestId('short-content-preview').textContent()).toContain('雨落在青石板上');
     await shot(app, 'short-novel-form-filled');
 
-    // a manual draft closes the form; the drafts box reopens it with everything
-    await form.getByText('保存草稿', { exact: true }).click();
+    // a manual draft closes the form (two quick taps make one draft); the drafts box reopens it with everything
+    const draftsBefore = (await service.requests('/app/shortnovel/draft/create')).length;
+    await form.getByText('保存草稿', { exact: true }).dblclick();
     await toast(page, '草稿保存成功！');
+    await page.waitForTimeout(500);
+    expect((await service.requests('/app/shortnovel/draft/create')).length - draftsBefore).toBe(1);
     await expect.poll(() => topName(page), WAIT).not.toBe('/create_short_novel');
     await openRoute(page, '/short_novel_draft');
     const drafts = top(page).getByTestId('short-drafts-page');

@@ -16,6 +16,7 @@ const LONG_WAIT = { timeout: 15000 };
 interface DevApp {
   nav: { top?: { name: string }; back(): void; toNamed(name: string, args?: unknown): Promise<unknown> };
   openReader(bookId: string, typeId: string, title: string): Promise<unknown>;
+  readerPages(): Promise<string[]>;
 }
 declare const __app: DevApp;
 
@@ -60,6 +61,27 @@ describe('the studio writing side', () => {
     expect(await hint.textContent()).toContain('作品审核中');
     await hint.getByText('我知道了').click();
     await expect.poll(() => hint.count()).toBe(0);
+
+    // the first card scrolled up near the top: its menu opens where every entry can be tapped
+    const more = tab.getByTestId('novel-row-12-more');
+    await tab.evaluate((el, y) => el.scrollBy(0, y), ((await more.boundingBox())?.y ?? 0) - 110);
+    await expect.poll(async () => (await more.boundingBox())?.y ?? 0).toBeLessThan(200);
+    await more.click();
+    const menu = page.getByTestId('more-menu');
+    await menu.getByRole('menuitem').first().waitFor();
+    const reachable = await menu.getByRole('menuitem').evaluateAll((items) =>
+      items.map((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { text: el.textContent, inside: r.top >= 0 && r.bottom <= innerHeight, tappable: hit !== null && el.contains(hit) };
+      }),
+    );
+    expect(reachable.map((e) => e.text)).toEqual(['作品管理', '分卷管理', '互动评论', '推荐记录', '删除作品']);
+    expect(reachable.every((e) => e.inside && e.tappable)).toBe(true);
+    await shot(app, 'studio-first-card-menu');
+    await page.mouse.click(20, 790);
+    await expect.poll(() => menu.count()).toBe(0);
+    await tab.evaluate((el) => el.scrollTo(0, 0));
 
     // "作品管理": the form edits the novel; the region stays; a save reloads the home
     const cards = (await service.requests('/app/author/getAuthorInfo')).length;
@@ -222,7 +244,10 @@ describe('the studio writing side', () => {
     await readerAt(page, 0, 0);
     const read = (await service.requests('/app/novel/contentV2')).at(-1)!;
     expect(read.fields.nid).toBe(novelId);
-    expect(await page.locator('b, script').filter({ hasText: '粗体' }).count()).toBe(0);
+    // the canvas draws the page records: the typed tags are not in them, their words are
+    const pages = (await page.evaluate(() => __app.readerPages())).join('\n');
+    expect(pages).toContain('她写下粗体');
+    expect(pages).not.toMatch(/<\/?b>/);
     await shot(app, 'reader-studio-chapter');
   });
 

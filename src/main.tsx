@@ -29,6 +29,11 @@ async function main(): Promise<void> {
     // test builds only: failure tests wait out a short time-out instead of thirty seconds
     (await import('@/core/net/clients')).FServiceClient.configure({ timeout: devTimeout });
   }
+  const testWindow = window as { __holdDbOpen?: unknown; __releaseDbOpen?: () => void };
+  if ((import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') && testWindow.__holdDbOpen === true) {
+    // test builds only: the database opens when the test lets it, as late as on a slow phone
+    DbManager.holdOpen(new Promise((r) => (testWindow.__releaseDbOpen = r)));
+  }
   installAntdRender();
   // the toasts' views load beside the first screen, not in it; once loaded, notices show at once,
   // so a screen's own toast after a failed request still comes after the request's

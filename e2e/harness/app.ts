@@ -28,6 +28,8 @@ export interface OpenAppOptions {
   prefs?: Record<string, unknown>;
   /** the app's request time-out in ms (test builds only); default the app's own */
   netTimeoutMs?: number;
+  /** hold the database open back, as on a slow phone, until the page calls `__releaseDbOpen()` (test builds only) */
+  holdDbOpen?: boolean;
 }
 
 export interface ErrorLogRow {
@@ -183,6 +185,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     }
     if (opts.netTimeoutMs !== undefined) {
       await context.addInitScript((ms) => ((window as { __netTimeoutMs?: number }).__netTimeoutMs = ms), opts.netTimeoutMs);
+    }
+    if (opts.holdDbOpen) {
+      await context.addInitScript(() => ((window as { __holdDbOpen?: boolean }).__holdDbOpen = true));
     }
     const page = await context.newPage();
     page.setDefaultTimeout(15000);

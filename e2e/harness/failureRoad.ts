@@ -54,7 +54,8 @@ const SUCCESS_TEXTS = ['操作成功', '发送成功', '登录成功', '订阅�
 const SPINNERS = '.adm-spin-loading, .adm-dot-loading, [data-testid="loading-widget"], [data-testid="loading-dialog"], [data-testid="book-detail-loading"]';
 /** What an error state's retry is marked with. */
 export const RETRY = '[data-testid="load-retry"]';
-const ERROR_STATE = '[data-testid="load-error"], [data-testid="load-failed"], [data-testid="reader-loading"][data-failed="1"]';
+// the kit's error view under a test id of the screen's own counts too
+const ERROR_STATE = '[data-testid="load-error"], [data-testid="load-failed"], [data-testid="reader-loading"][data-failed="1"], [role="alert"]:has([data-testid="load-retry"])';
 
 declare global {
   interface Window {

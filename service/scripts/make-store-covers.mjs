@@ -1,4 +1,5 @@
-// Writes one titled cover per store-front catalogue book under
+// Writes one titled cover per store-front catalogue book, and one per short
+// story of the store front (bookNN.jpg, shortNN.jpg), under
 // service/fixtures/files/covers/store/, drawn in Chromium and stored as JPEG as
 // real covers are (a picture with text in it costs the page a font and a
 // drawing on every showing). Run again after the catalogue changes:
@@ -29,7 +30,7 @@ const PALETTE = [
 
 const esc = (s) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-function coverSvg(title, author, dark, light, k) {
+function coverSvg(title, author, dark, light, k, mark = '') {
   const chars = [...title];
   const size = chars.length > 5 ? 30 : 36;
   const step = size + 6;
@@ -42,7 +43,11 @@ function coverSvg(title, author, dark, light, k) {
 <circle cx="${cx + 40}" cy="120" r="30" fill="#fff" fill-opacity="0.08"/>
 <path d="M0 270 Q60 ${228 + (k % 3) * 10} 120 258 T240 248 V334 H0Z" fill="#000" fill-opacity="0.2"/>
 <g font-family="'Noto Serif CJK SC','Noto Sans CJK SC',serif" text-anchor="middle">${lines}</g>
-<text x="22" y="310" font-family="'Noto Sans CJK SC',sans-serif" font-size="15" fill="#fff" fill-opacity="0.92">${esc(author)} 著</text>
+<text x="22" y="310" font-family="'Noto Sans CJK SC',sans-serif" font-size="15" fill="#fff" fill-opacity="0.92">${esc(author)} 著</text>${
+    mark === ''
+      ? ''
+      : `<rect x="16" y="18" width="56" height="26" rx="4" fill="#000" fill-opacity="0.35"/><text x="44" y="37" text-anchor="middle" font-family="'Noto Sans CJK SC',sans-serif" font-size="15" fill="#fff">${esc(mark)}</text>`
+  }
 </svg>
 `;
 }
@@ -59,7 +64,16 @@ try {
     const name = `book${String(k + 1).padStart(2, '0')}.jpg`;
     fs.writeFileSync(path.join(out, name), await page.screenshot({ type: 'jpeg', quality: 82 }));
   }
+  // short story n is titled after book n + 7 and written by author n + 3 (service/src/routes/storeFront.ts)
+  for (let n = 0; n < titles.length; n++) {
+    const [dark, light] = PALETTE[(n + 5) % PALETTE.length];
+    const svg = coverSvg(titles[(n + 7) % titles.length], authors[(n + 3) % authors.length], dark, light, n + 2, '短篇');
+    await page.setContent(`<style>html,body{margin:0}</style>${svg}`);
+    await page.evaluate('document.fonts.ready');
+    const name = `short${String(n + 1).padStart(2, '0')}.jpg`;
+    fs.writeFileSync(path.join(out, name), await page.screenshot({ type: 'jpeg', quality: 82 }));
+  }
 } finally {
   await browser.close();
 }
-console.log(`${titles.length} store covers written to ${out}`);
+console.log(`${titles.length * 2} store covers written to ${out}`);

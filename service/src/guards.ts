@@ -70,7 +70,8 @@ function refusal(path: string, code: number, text: string): Envelope {
 }
 
 function tooLarge(path: string, limit: number): Envelope {
-  if (path.startsWith('/files/')) return fail(413, `文件过大（图片最多20MB，视频最多40MB）`);
+  // past the upload route's own limit, which is the largest file it keeps (a video)
+  if (path.startsWith('/files/')) return fail(413, `文件过大（最大${Math.round(limit / MIB)}M）`);
   return fail(413, `请求内容过大（最多${Math.round(limit / MIB)}MB）`);
 }
 

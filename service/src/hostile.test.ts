@@ -54,10 +54,10 @@ describe('hostile requests', () => {
     lines.length = 0;
   });
 
-  it('keeps uploads to their own limit: a 41 MiB video is refused, naming the limits', async () => {
-    const res = await send('/files/video/2026/12/27/a.mp4', Buffer.alloc(41 * 1024 * 1024), { 'content-type': 'video/mp4' }, 'PUT');
+  it('keeps uploads to their own limit: a video over 100 MiB is refused, naming the limit', async () => {
+    const res = await send('/files/video/2026/12/27/a.mp4', Buffer.alloc(101 * 1024 * 1024), { 'content-type': 'video/mp4' }, 'PUT');
     expect(res.status).toBe(413);
-    expect(res.body.msg).toBe('文件过大（图片最多20MB，视频最多40MB）');
+    expect(res.body.msg).toBe('文件过大（最大100M）');
     expect(await normalMs()).toBeLessThan(200);
   });
 

@@ -5,7 +5,7 @@ import type { AdResult } from '@/core/ads/adRequests';
 import { AppConfig } from '@/core/config/AppConfig';
 import { WebAds, type AdScript } from './ads';
 
-const TEXTS = () => ({ label: '广告', skip: '跳过', close: '关闭', rewardWait: '秒后获得奖励', rewardDone: '奖励已发放' });
+const TEXTS = () => ({ label: '广告', title: '海量好书，新人免费读', skip: '跳过', close: '关闭', rewardWait: '秒后获得奖励', rewardDone: '奖励已发放' });
 
 function withConfig(script?: AdScript) {
   const ads = new WebAds({ script, texts: TEXTS });
@@ -51,7 +51,7 @@ describe('advertisement stand-in', () => {
     await vi.advanceTimersByTimeAsync(300);
     const shown = layer()!;
     expect(shown.textContent).toContain('广告');
-    expect(shown.textContent).toContain('reward-a');
+    expect(shown.textContent).not.toContain('reward-a');
     expect(logs).toEqual([['reward-a', 5]]);
     const close = shown.querySelector<HTMLButtonElement>('[data-testid="ad-fullscreen-close"]')!;
     close.click(); // not before the reward
@@ -93,7 +93,7 @@ describe('advertisement stand-in', () => {
     expect(console.warn).not.toHaveBeenCalled();
   });
 
-  it('view ads draw their labelled placeholder and report like the vendor', async () => {
+  it('view ads draw their house advertisement and report like the vendor', async () => {
     const ads = new WebAds({
       texts: TEXTS,
       script: { native: [{ event: 'show', after: 5 }, { event: 'dislike', after: 5 }], banner: [{ event: 'fail', error: 'no fill' }] },
@@ -106,7 +106,29 @@ describe('advertisement stand-in', () => {
     });
     ads.mountBanner(host, { unitId: 'banner-u', width: 355 }, { onLoaded: () => seen.push('loaded'), onFail: (e) => seen.push('fail:' + e) });
     await vi.advanceTimersByTimeAsync(20);
-    expect(seen).toEqual(['fail:no fill', 'show:广告广告native-a×', 'dislike:0']);
+    expect(seen).toEqual(['fail:no fill', 'show:海量好书，新人免费读广告×', 'dislike:0']);
+  });
+
+  it.each([
+    ['a feed card', 320, 'column'],
+    ['a banner', 50, 'row'],
+  ])('fills %s with the house advertisement: its picture, title, the ad mark and the close button, never the slot name', async (_what, height, direction) => {
+    const ads = new WebAds({ texts: TEXTS });
+    const host = document.createElement('div');
+    const seen: string[] = [];
+    if (height === 50) ads.mountBanner(host, { unitId: 'vl-banner', width: 350 } as never, { onLoaded: () => seen.push('loaded') } as never);
+    else ads.mountNativeExpress(host, { slot: ['vl-native', 'vl-native-i'], width: 350, height } as never, { onShow: () => seen.push('show'), onDislike: () => seen.push('dislike') } as never);
+    await vi.advanceTimersByTimeAsync(300);
+    const box = host.firstElementChild as HTMLElement;
+    expect(box.style.flexDirection).toBe(direction);
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('assets/images/ad_house.svg');
+    expect(box.querySelector('[data-testid="ad-title"]')!.textContent).toBe('海量好书，新人免费读');
+    expect(box.querySelector('[data-testid="ad-mark"]')!.textContent).toBe('广告');
+    expect(box.textContent).not.toMatch(/vl-/);
+    if (height !== 50) {
+      box.querySelector('button')!.click();
+      expect([seen, host.childElementCount]).toEqual([['show', 'dislike'], 0]);
+    }
   });
 
   it('the splash placeholder counts down and finishes by itself when unscripted', async () => {

@@ -4,8 +4,9 @@
 // and shown. The domestic network reports its full-screen ads on one event
 // stream; the Google network calls back per ad.
 //
-// The web build has no ad SDK: `WebAds` draws a labelled placeholder and fires
-// the same callbacks. What it does can be scripted (constructor or
+// The web build has no ad SDK: `WebAds` shows a finished house advertisement
+// (picture, title, the ad mark and its close button) and fires the same
+// callbacks. What it does can be scripted (constructor or
 // `window.__adScript`), so tests drive every outcome.
 
 export type SlotIds = readonly [android: string, ios: string];
@@ -164,6 +165,8 @@ export type AdScript = Partial<Record<AdScriptKind, AdScriptStep[] | ((n: number
 
 export interface StandInTexts {
   label: string;
+  /** The house advertisement's own title. */
+  title?: string;
   skip: string;
   close: string;
   rewardWait: string;
@@ -177,7 +180,11 @@ declare global {
   }
 }
 
-const DEFAULT_TEXTS: StandInTexts = { label: 'AD', skip: 'skip', close: 'x', rewardWait: 's', rewardDone: 'ok' };
+const DEFAULT_TEXTS: StandInTexts = { label: 'AD', title: '', skip: 'skip', close: 'x', rewardWait: 's', rewardDone: 'ok' };
+/** The house advertisement's picture, shipped with the app. */
+export const HOUSE_AD_PICTURE = 'assets/images/ad_house.svg';
+/** Below this height the advertisement is one row: a small picture beside the title. */
+const ROW_BELOW_PX = 120;
 const LOAD_MS = 300;
 const SPLASH_SECONDS = 5;
 const REWARD_SECONDS = 5;
@@ -245,27 +252,49 @@ export class WebAds implements AdPort {
     }
   }
 
+  /**
+   * The house advertisement a real network would fill the place with: its
+   * picture, its title and the ad mark; `corner` takes the close or skip button.
+   * The slot it stands for is kept for tests, never shown.
+   */
   private placeholder(slot: string, height: string): { box: HTMLDivElement; corner: HTMLDivElement } {
     const t = this.texts();
+    const px = height.endsWith('px') ? Number.parseFloat(height) : Number.POSITIVE_INFINITY;
+    const row = px < ROW_BELOW_PX;
     const box = el('div', {
       position: 'relative',
       width: '100%',
       height,
-      background: 'repeating-linear-gradient(45deg,#eef1f6,#eef1f6 12px,#e3e8f0 12px,#e3e8f0 24px)',
       display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      color: '#667',
-      fontSize: '14px',
+      flexDirection: row ? 'row' : 'column',
+      alignItems: 'stretch',
+      background: '#fff',
+      color: '#333',
       boxSizing: 'border-box',
-      border: '1px solid #d5dbe5',
+      borderRadius: '8px',
       overflow: 'hidden',
     });
     box.dataset.adPlaceholder = slot;
-    const label = el('span', { background: 'rgba(0,0,0,.45)', color: '#fff', fontSize: '11px', padding: '1px 6px', borderRadius: '3px', position: 'absolute', left: '6px', top: '6px' }, t.label);
-    box.append(label, el('div', { fontSize: '16px', fontWeight: '600' }, t.label), el('div', { marginTop: '4px', fontFamily: 'monospace' }, slot));
-    const corner = el('div', { position: 'absolute', right: '8px', top: '8px', display: 'flex', gap: '6px' });
+    box.dataset.adHouse = '1';
+    const picture = el('img', {
+      display: 'block',
+      objectFit: 'cover',
+      flex: row ? `0 0 ${String(Math.round((px * 16) / 9))}px` : '1 1 0',
+      minHeight: '0',
+      width: row ? 'auto' : '100%',
+      height: row ? '100%' : '0',
+    });
+    picture.src = HOUSE_AD_PICTURE;
+    picture.alt = '';
+    picture.draggable = false;
+    const title = el('div', { flex: '1 1 auto', minWidth: '0', fontSize: row ? '13px' : '15px', fontWeight: '500', lineHeight: '1.35', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }, t.title ?? '');
+    title.dataset.testid = 'ad-title';
+    const mark = el('span', { flex: '0 0 auto', fontSize: '10px', lineHeight: '14px', padding: '0 4px', color: '#999', border: '1px solid #ccc', borderRadius: '3px' }, t.label);
+    mark.dataset.testid = 'ad-mark';
+    const bar = el('div', { flex: row ? '1 1 auto' : '0 0 auto', display: 'flex', alignItems: 'center', gap: '8px', padding: row ? '0 36px 0 10px' : '10px 12px', minWidth: '0' });
+    bar.append(title, mark);
+    box.append(picture, bar);
+    const corner = el('div', { position: 'absolute', right: '8px', top: row ? '50%' : '8px', transform: row ? 'translateY(-50%)' : '', display: 'flex', gap: '6px' });
     box.append(corner);
     return { box, corner };
   }

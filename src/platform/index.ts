@@ -78,6 +78,7 @@ function webPlatform(): Platform {
     ads: new WebAds({
       texts: () => ({
         label: lookup('adLabel'),
+        title: lookup('adHouseTitle'),
         skip: lookup('adSkip'),
         close: lookup('adClose'),
         rewardWait: lookup('adRewardWait'),

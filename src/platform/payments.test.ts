@@ -41,7 +41,8 @@ describe('the payment and store stand-ins over the local service', () => {
     await sdk.payAlipay(order);
     await until(() => results.length === 3);
     expect(results).toEqual([{ resultStatus: 9000, memo: null }, { resultStatus: 9000, memo: null }, { resultStatus: 9000, memo: null }]);
-    expect(await coins()).toBe(before + 1000);
+    // the fixture's running pay activity adds its 10 % to the tile's 1000, once
+    expect(await coins()).toBe(before + 1100);
 
     script = { installed: { wechat: false } };
     expect(await sdk.isWechatInstalled()).toBe(false);

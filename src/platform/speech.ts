@@ -3,6 +3,7 @@
 // (-1 when speech stops, -2 when the chapter's last paragraph has ended) and
 // when listening moves to another chapter. The listening controller and its
 // screens load on first use and plug in through `listening`.
+import type { ChapterDetail } from '@/records/chapterDetail';
 import { speechEngine, type SpeechEngine, type SpeechVoice } from './speechEngine';
 
 export type { SpeechEngine, SpeechVoice } from './speechEngine';
@@ -19,7 +20,8 @@ export const ttsStateText = (s: TtsState): string => `TtsState.${s}`;
 
 export type ParagraphListener = (paragraphIndex: number) => void;
 export type StateListener = (state: TtsState) => void;
-export type ChangeChapterListener = (bookId: string, chapterIndex: number) => void;
+/** `detail` is the chapter listening already read, so a reader need not ask for it again. */
+export type ChangeChapterListener = (bookId: string, chapterIndex: number, detail?: ChapterDetail) => void;
 
 /** Paragraph-listener values besides an index. */
 export const SPEECH_STOPPED = -1;
@@ -112,8 +114,8 @@ export class TTSUtils {
   }
 
   /** Listening moved to another chapter (called by the listening controller). */
-  changeChapter(bookId: string, chapterIndex: number): void {
-    for (const fn of [...this.changeChapterListeners]) fn(bookId, chapterIndex);
+  changeChapter(bookId: string, chapterIndex: number, detail?: ChapterDetail): void {
+    for (const fn of [...this.changeChapterListeners]) fn(bookId, chapterIndex, detail);
   }
 
   /** Holds a chapter's paragraphs ready; speaking is the caller's next step. */

@@ -120,14 +120,14 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   private readonly _configModel = new NovelReaderConfigModel();
   private readonly _netModel: NovelBookNetModel;
   private readonly store: NovelConfigManager;
-  private readonly speech: TTSUtils;
+  readonly speech: TTSUtils;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly openPage: (name: string, args: unknown) => Promise<unknown>;
   private readonly toast: (text: string) => void;
   private readonly listeners = new Set<() => void>();
   private opening: Promise<void> | null = null;
   private saving: Promise<unknown> = Promise.resolve();
-  private readonly loader: ChapterLoader;
+  readonly loader: ChapterLoader;
   private readonly volumeKeys: VolumeKeys;
   private readonly listening: ReaderListening;
 
@@ -320,14 +320,15 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     this.pageChangeCounter += 1;
   }
 
-  /** Stores the current slot's position (in order, without waiting). */
+  /** Stores the current slot's position without waiting; the table keeps it until the database is open. */
   savePosition(): void {
     const c = this._contentModel.getCurrentContentDataValue();
     if (!c) return;
     this.bookInfo.chaptersIndex = c.chapterIndex;
     this.bookInfo.pageIndex = c.pageIndex;
-    const info = this.bookInfo;
-    this.saving = this.saving.then(() => userBookDb.insertOrUpdate(info));
+    // handed over now, not after the last write: a restart meanwhile must find this turn
+    const written = userBookDb.insertOrUpdate(this.bookInfo);
+    this.saving = Promise.all([this.saving, written]).then(() => undefined);
   }
 
   /** Done when every position write asked for so far has finished. */

@@ -1,7 +1,8 @@
 // The studio's chapter drafts and a novel's volumes.
 
-import type { JsonMap } from './json';
+import { isJsonMap, type JsonMap } from './json';
 import { readRecord, recordBase, writeFields, type Schema } from './fields';
+import { Items } from './items';
 
 const CHAPTER_DRAFT = {
   authorFile: 'str',
@@ -28,8 +29,20 @@ const CHAPTER_DRAFT = {
 
 /** A chapter draft; the editors also build one empty and fill it field by field. */
 export class ChapterDraft extends recordBase(CHAPTER_DRAFT) {
+  /** the linked item of the author's words as the drafts box sends it (`tagItemsVO`); not written back */
+  relationItem: Items | null = null;
+
   static fromJson(json: unknown): ChapterDraft {
-    return readRecord(new ChapterDraft(), json, CHAPTER_DRAFT, 'ChapterDraft');
+    const d = readRecord(new ChapterDraft(), json, CHAPTER_DRAFT, 'ChapterDraft');
+    const item = isJsonMap(json) ? json.tagItemsVO : undefined;
+    if (isJsonMap(item)) {
+      try {
+        d.relationItem = Items.fromJson(item);
+      } catch {
+        // an unreadable item leaves the draft without one
+      }
+    }
+    return d;
   }
 
   toJson(): JsonMap {

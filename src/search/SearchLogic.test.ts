@@ -30,7 +30,7 @@ let toasts: string[];
 async function open(stored?: string[]): Promise<SearchLogic> {
   kv = new MemoryKeyValue(stored ? { [HISTORY_KEY]: JSON.stringify(stored) } : {});
   await StorageManager.init({ kv, files: new MemoryFiles() });
-  vi.spyOn(FService, 'tuijian1').mockResolvedValue([]);
+  vi.spyOn(FService, 'tuijian1Answer').mockImplementation(() => answer([]));
   const logic = new SearchLogic();
   await logic.onInit();
   return logic;
@@ -79,7 +79,7 @@ describe('the search history', () => {
   it('records a keyword whose search failed, and reads the history even when discovery fails', async () => {
     kv = new MemoryKeyValue({ [HISTORY_KEY]: JSON.stringify(['甲']) });
     await StorageManager.init({ kv, files: new MemoryFiles() });
-    vi.spyOn(FService, 'tuijian1').mockRejectedValue(new Error('boom'));
+    vi.spyOn(FService, 'tuijian1Answer').mockImplementation(() => dropped());
     const logic = new SearchLogic();
     await logic.onInit();
     expect(logic.historyList).toEqual(['甲']);
@@ -257,5 +257,38 @@ describe('follow and block from the rows', () => {
     await logic.toggleFollowTag(logic.tagList[0]);
     await logic.toggleBlockTag(logic.tagList[0]);
     expect([add.mock.calls.length, block.mock.calls.length, nav.mock.calls.map((c) => c[0])]).toEqual([0, 0, ['/login', '/login']]);
+  });
+});
+
+describe('the discovery grid', () => {
+  const books = (names: string[]) => answer(Object.fromEntries(names.map((name, i) => [String(i), { nid: String(i + 1), name }])));
+
+  it.each([
+    ['a refusal', refused],
+    ['a dropped connection', dropped],
+    ['an answer without a code', () => Promise.resolve({ status: 200, data: { msg: '提交成功', data: [] }, headers: {}, config: {} } as never) as Pending],
+  ])('after %s shows the failure, not an empty grid, and the retry brings the books', async (_what, fail) => {
+    kv = new MemoryKeyValue({});
+    await StorageManager.init({ kv, files: new MemoryFiles() });
+    const ask = vi.spyOn(FService, 'tuijian1Answer').mockImplementation(() => fail());
+    const logic = new SearchLogic();
+    await logic.onInit();
+    expect([logic.findState.phase, logic.findList]).toEqual(['failed', []]);
+    ask.mockImplementation(() => books(['甲', '乙']));
+    await logic.getFindList();
+    expect([logic.findState.phase, logic.findList.map((b) => b.name)]).toEqual(['loaded', ['甲', '乙']]);
+  });
+
+  it('keeps the shown books when another batch fails, and a real empty answer is empty', async () => {
+    const logic = await open();
+    expect(logic.findState.phase).toBe('loaded');
+    const ask = vi.spyOn(FService, 'tuijian1Answer').mockImplementation(() => books(['甲']));
+    await logic.getFindList();
+    ask.mockImplementation(() => refused());
+    await logic.getFindList();
+    expect([logic.findState.phase, logic.findList.map((b) => b.name)]).toEqual(['loaded', ['甲']]);
+    ask.mockImplementation(() => answer([]));
+    await logic.getFindList();
+    expect([logic.findState.phase, logic.findList]).toEqual(['loaded', []]);
   });
 });

@@ -4,6 +4,7 @@
 // keyword never show under a newer one. The busy flag ends on every outcome.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
+import { recBooksOf } from '@/core/api/storeFront';
 import { t, type MessageKey } from '@/core/i18n';
 import { ask, send } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
@@ -14,6 +15,7 @@ import { SearchData, type Items } from '@/records/items';
 import { isJsonMap } from '@/records/json';
 import { LabelInfo } from '@/records/tag';
 import { AuthorItem } from '@/records/user';
+import { LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/accountCentre';
@@ -60,6 +62,8 @@ export class SearchLogic {
   tagList: LabelInfo[] = [];
   authorList: AuthorItem[] = [];
   findList: BookItem[] = [];
+  /** The discovery grid's load: a failure shows the error view with its retry, never an empty grid. */
+  readonly findState = new LoadState();
   historyList: string[] = [];
   showResult = false;
   isSearching = false;
@@ -98,11 +102,7 @@ export class SearchLogic {
 
   /** Discovery first, then the stored history, which a failed discovery never hides. */
   async onInit(): Promise<void> {
-    try {
-      await this.getFindList();
-    } catch {
-      // the discovery grid keeps what it had
-    }
+    await this.getFindList();
     const stored = StorageManager.sharedPreferences.getStringList(HISTORY_KEY);
     runInAction(() => (this.historyList = stored ?? []));
   }
@@ -170,10 +170,13 @@ export class SearchLogic {
     StorageManager.sharedPreferences.setStringList(HISTORY_KEY, []);
   }
 
-  /** Repeats the discovery request; the grid shows whatever it answers. */
+  /**
+   * Asks the discovery list again ("换一批", the retry). A failure over a shown
+   * grid keeps it (the composer has said why); with nothing shown the error view stands.
+   */
   async getFindList(): Promise<void> {
-    const books = await FService.tuijian1('findtuijian', 1);
-    runInAction(() => (this.findList = books));
+    const books = await this.findState.run(() => ask(FService.tuijian1Answer('findtuijian', 1), recBooksOf, { showToast: this.findState.loaded }), { keepShown: true });
+    if (books) runInAction(() => (this.findList = books));
   }
 
   // ---- one search

@@ -14,6 +14,7 @@ import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LoadError } from '@/ui/empty/LoadError';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { FIND_SHOWN, SEARCH_TABS, SearchLogic } from './SearchLogic';
 import { SearchResultPage } from './SearchResults';
 import './search.css';
@@ -93,11 +94,15 @@ const IdleView = observer(function IdleView({ logic }: { logic: SearchLogic }) {
             {t('srFindMore')}
           </button>
         </div>
-        <div className="sr-find-grid" data-testid="sr-find">
-          {shown.map((book, i) => (
-            <FindCell key={`${book.nid ?? ''}-${String(i)}`} book={book} index={i} />
-          ))}
-        </div>
+        <LoadGate state={logic.findState} compact onRetry={() => void logic.getFindList()}>
+          {() => (
+            <div className="sr-find-grid" data-testid="sr-find">
+              {shown.map((book, i) => (
+                <FindCell key={`${book.nid ?? ''}-${String(i)}`} book={book} index={i} />
+              ))}
+            </div>
+          )}
+        </LoadGate>
       </section>
       {logic.historyList.length > 0 && (
         <section className="sr-section" data-testid="sr-history">

@@ -16,6 +16,9 @@ import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { showShareBottomSheet } from '@/ui/sheets/ShareBottomSheet';
 import { UiImages } from '@/ui/assets';
 import type { SearchLogic, SearchTab } from './SearchLogic';
+
+/** The picture of an author who has none of their own. */
+const DEFAULT_AVATAR = '/userhead/default.png';
 import '@/core/i18n/messages/search';
 import '@/core/i18n/messages/tags';
 
@@ -77,7 +80,7 @@ const AuthorRow = observer(function AuthorRow({ logic, author }: { logic: Search
   return (
     <div className="sr-author-row" data-testid="sr-author-row">
       <button type="button" className="sr-plain sr-author-main" onClick={open}>
-        <ImageWidget url={author.authorImgs ?? ''} width={u(44)} height={u(44)} radius="50%" backgroundColor={0xffeeeeee} />
+        <ImageWidget url={author.authorImgs || DEFAULT_AVATAR} width={u(44)} height={u(44)} radius="50%" backgroundColor={0xffeeeeee} />
         <span className="line-1 sr-author-name">{author.authorNickname ?? ''}</span>
       </button>
       <span data-testid="sr-author-follow" data-on={author.attentionStatu === 1}>

@@ -21,12 +21,12 @@ function stubFeed() {
     page += 1;
     return answer({ novelAfterId: page * 10, shortAfterId: page * 100, appTopItemVOs: [item(page * 2 - 1), item(page * 2)] });
   });
-  const groups = vi.spyOn(FService, 'getHomeRecTagGroup').mockResolvedValue([]);
+  const groups = vi.spyOn(FService, 'getHomeRecTagGroupAnswer').mockImplementation(() => answer([]));
   vi.spyOn(FService, 'getHomeBooklistList').mockImplementation(() => answer({ list: [item(90)] }));
   vi.spyOn(FService, 'lunbo').mockImplementation(() => answer([{ id: 1, name: 'b' }]));
   vi.spyOn(FService, 'getHomeRecAuthorList').mockImplementation(() => answer({ list: [] }));
   vi.spyOn(FService, 'getHomeTalkList').mockImplementation(() => answer({ list: [item(91)] }));
-  vi.spyOn(FService, 'tuijian1').mockResolvedValue([]);
+  vi.spyOn(FService, 'tuijian1Answer').mockImplementation(() => answer([]));
   vi.spyOn(FService, 'getHomeRecTagList').mockImplementation(() => answer([{ tagsId: 3, tagsName: '古风', attentionStatus: 0 }]));
   vi.spyOn(FService, 'getUserCustomTagList').mockImplementation(() => answer([{ customId: 0, tagsId: 0, tagsName: '精选' }]));
   vi.spyOn(FService, 'getAttentionTagList').mockImplementation(() => answer([]));
@@ -94,6 +94,26 @@ describe('the featured feed stages', () => {
     const logic = new HomeLogic();
     for (let i = 0; i < 5; i++) await logic.onLoadingContent();
     expect(stream.mock.calls[1]).toEqual(next);
+  });
+
+  it.each([
+    ['booklist', 'getHomeRecTagGroupAnswer'],
+    ['author', 'getHomeBooklistList'],
+    ['author', 'lunbo'],
+    ['author', 'getHomeRecAuthorList'],
+    ['talk', 'getHomeTalkList'],
+    ['talk', 'tuijian1Answer'],
+    ['talk', 'getHomeRecTagList'],
+  ] as const)('a failed section of the %s stage (%s) keeps the stage with the footer failed, and its retry moves on', async (stage, name) => {
+    stubFeed();
+    const logic = new HomeLogic();
+    while (logic.stage !== stage) await logic.onLoadingContent();
+    const spy = vi.spyOn(FService, name) as unknown as { mockImplementationOnce(f: () => Pending): void };
+    spy.mockImplementationOnce(() => refused());
+    await logic.onLoadingContent();
+    expect([logic.stage, logic.refreshController.footerState]).toEqual([stage, 'failed']);
+    await logic.onLoadingContent();
+    expect(logic.stage).not.toBe(stage);
   });
 
   it('a failed stream page keeps its stage and the next pull-up asks for it again', async () => {

@@ -3,6 +3,7 @@
 // stream continued by the two ids of the last answer.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
+import { recBooksOf } from '@/core/api/storeFront';
 import { AppConfig } from '@/core/config/AppConfig';
 import { HOME_LOGIC } from '@/core/main/storeFrontRoles';
 import { t } from '@/core/i18n';
@@ -315,8 +316,9 @@ export class HomeLogic {
     void this.getHomeTopList(this.lastRanking.type, this.lastRanking.tagId);
   }
 
-  async getRecommendTagGroupList(name: string): Promise<TagNovel[]> {
-    return FService.getHomeRecTagGroup(name);
+  /** One block list of a stage; null when it did not come (the stage is asked again). */
+  getRecommendTagGroupList(name: string): Promise<TagNovel[] | null> {
+    return call(FService.getHomeRecTagGroupAnswer(name), (d) => readGroups(d));
   }
 
   async getShortNovels(): Promise<void> {
@@ -327,37 +329,38 @@ export class HomeLogic {
     });
   }
 
-  async getHomeBooklists(): Promise<void> {
+  async getHomeBooklists(): Promise<boolean> {
     const list = await call(FService.getHomeBooklistList(), (d) => readPaged(d, Items.listFromJson));
     if (list) runInAction(() => (this.booklists = list));
+    return list !== null;
   }
 
-  async loadSwiperData(): Promise<void> {
+  async loadSwiperData(): Promise<boolean> {
     const list = await call(FService.lunbo(), BaseBook.listFromJson);
     if (list) runInAction(() => (this.banners = list));
+    return list !== null;
   }
 
-  async getHomeRecAuthors(): Promise<void> {
+  async getHomeRecAuthors(): Promise<boolean> {
     const list = await call(FService.getHomeRecAuthorList(), (d) => readPaged(d, RecAuthor.listFromJson));
     if (list) runInAction(() => (this.recAuthors = list));
+    return list !== null;
   }
 
-  async getHomeTalks(): Promise<void> {
+  async getHomeTalks(): Promise<boolean> {
     const list = await call(FService.getHomeTalkList(), (d) => readPaged(d, Items.listFromJson));
     if (list) runInAction(() => (this.talks = list));
+    return list !== null;
   }
 
-  async getRecommendList(): Promise<BookItem[]> {
-    try {
-      return await FService.tuijian1('zuijingengxin', 0);
-    } catch {
-      return [];
-    }
+  getRecommendList(): Promise<BookItem[] | null> {
+    return call(FService.tuijian1Answer('zuijingengxin', 0), recBooksOf);
   }
 
-  async getHomeRecTags(): Promise<void> {
+  async getHomeRecTags(): Promise<boolean> {
     const list = await call(FService.getHomeRecTagList(), Tag.listFromJson);
     if (list) runInAction(() => (this.recTags = list));
+    return list !== null;
   }
 
   /** One stream page; the ids move on only with an answer. */
@@ -404,26 +407,30 @@ export class HomeLogic {
     // a stream page that did not come keeps its stage, so the footer's retry asks for it again
     let streamFailed = false;
     switch (stage) {
+      // a section of a stage that did not come keeps the stage: the footer's retry asks the stage again
       case 'booklist': {
         const selected = await this.getRecommendTagGroupList('jingxuanhaoshu');
-        runInAction(() => (this.selectedGroups = selected));
+        if (selected) runInAction(() => (this.selectedGroups = selected));
         const completed = await this.getRecommendTagGroupList('wanbentuijian');
-        runInAction(() => (this.completedGroups = completed));
+        if (completed) runInAction(() => (this.completedGroups = completed));
+        streamFailed = !selected || !completed;
         break;
       }
       case 'author': {
-        await this.getHomeBooklists();
-        await this.loadSwiperData();
+        const booklists = await this.getHomeBooklists();
+        const banners = await this.loadSwiperData();
         const newcomers = await this.getRecommendTagGroupList('xinxiuqiangtui');
-        runInAction(() => (this.newcomerGroups = newcomers));
-        await this.getHomeRecAuthors();
+        if (newcomers) runInAction(() => (this.newcomerGroups = newcomers));
+        const authors = await this.getHomeRecAuthors();
+        streamFailed = !(booklists && banners && newcomers && authors);
         break;
       }
       case 'talk': {
-        await this.getHomeTalks();
+        const talks = await this.getHomeTalks();
         const recent = await this.getRecommendList();
-        runInAction(() => (this.recentBooks = recent));
-        await this.getHomeRecTags();
+        if (recent) runInAction(() => (this.recentBooks = recent));
+        const tags = await this.getHomeRecTags();
+        streamFailed = !(talks && recent && tags);
         break;
       }
       case 'like':

@@ -7,7 +7,7 @@ import { AuthorApplyLogic } from './apply/AuthorApplyLogic';
 import { AuthorHomeLogic } from './home/AuthorHomeLogic';
 import { AuthorInfoLogic, maskTail } from './info/AuthorInfoLogic';
 import { OtherLinkForm, saveOtherLink } from './links/OtherLinkDialog';
-import { menuHeight, entryColour } from './links/MoreButton';
+import { menuHeight, entryColour, opensBelow } from './links/MoreButton';
 
 const ok = (): BaseResponse<unknown> => Object.assign(new BaseResponse<unknown>(), { isSuccess: true });
 const refused = (msg: string | null): BaseResponse<unknown> => Object.assign(new BaseResponse<unknown>(), { isSuccess: false, msg });
@@ -52,6 +52,8 @@ describe('the other-site link form', () => {
 
   it('sizes the more menu by its entries and colours deletes red', () => {
     expect([menuHeight(1), menuHeight(5)]).toEqual([72, 256]);
+    // a row's five-entry menu (256 high) fits above a button 300 down, not one 150 down; an app bar's opens below while it fits
+    expect([opensBelow(300, 812, 1, 5, false), opensBelow(150, 812, 1, 5, false), opensBelow(150, 812, 2, 5, false), opensBelow(40, 812, 1, 3, true), opensBelow(700, 812, 1, 3, true)]).toEqual([false, true, true, true, false]);
     expect(['删除剧集', '删除作品', '草稿箱'].map(entryColour)).toEqual(['#FF4747', '#FF4747', '#333333']);
   });
 });

@@ -5,6 +5,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { isJsonMap } from '@/records/json';
 import { AttentionTag, BlockTag, HotTag } from '@/records/tag';
+import { LoadState } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { call } from './TagPageLogic';
 import '@/core/i18n/messages/tags';
@@ -16,6 +17,10 @@ export class CustomizeLogic {
   dislikeTags: BlockTag[] = [];
   hotTags: HotTag[] = [];
   searchText = '';
+  /** Each section's load: a failed one shows its error view, never "no tags". */
+  readonly likeState = new LoadState();
+  readonly dislikeState = new LoadState();
+  readonly hotState = new LoadState();
   /** Tags whose action is in flight; a second tap on one sends nothing. */
   private readonly pending = new Set<number>();
 
@@ -34,22 +39,22 @@ export class CustomizeLogic {
   }
 
   async getLikeTags(): Promise<void> {
-    const list = await call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d));
+    const list = await this.likeState.run(() => call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)), { keepShown: true });
     if (list) runInAction(() => (this.likeTags = list));
   }
 
   async getDislikeTags(): Promise<void> {
-    const list = await call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d));
+    const list = await this.dislikeState.run(() => call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)), { keepShown: true });
     if (list) runInAction(() => (this.dislikeTags = list));
   }
 
   async getHotTags(): Promise<void> {
-    const list = await call(FService.getHotTagList(), hotTagsIn);
+    const list = await this.hotState.run(() => call(FService.getHotTagList(), hotTagsIn), { keepShown: true });
     if (list) runInAction(() => (this.hotTags = list));
   }
 
   async searchHotTags(content: string): Promise<void> {
-    const list = await call(FService.searchHotTagList(content), hotTagsIn);
+    const list = await this.hotState.run(() => call(FService.searchHotTagList(content), hotTagsIn), { keepShown: true });
     if (list) runInAction(() => (this.hotTags = list));
   }
 

@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import type { HotTag } from '@/records/tag';
+import { LoadError } from '@/ui/empty/LoadError';
 import { AppBar } from '@/ui/bars/AppBar';
 import { showBottomItemWidget } from '@/ui/sheets/BottomItemWidget';
 import { CustomizeLogic } from './CustomizeLogic';
@@ -47,7 +48,9 @@ export const CustomizePage = observer(function CustomizePage({ route }: PageProp
           {t('tgLikedTitle')}
           {logic.likeTags.length})
         </h3>
-        {logic.likeTags.length === 0 ? (
+        {logic.likeState.failed ? (
+          <LoadError compact onRetry={() => void logic.getLikeTags()} />
+        ) : logic.likeTags.length === 0 ? (
           <div className="tg-grid-empty">{t('tgLikedEmpty')}</div>
         ) : (
           <div className="tg-grid" data-testid="tg-liked">
@@ -61,7 +64,9 @@ export const CustomizePage = observer(function CustomizePage({ route }: PageProp
           {t('tgDislikedTitle')}
           {logic.dislikeTags.length})
         </h3>
-        {logic.dislikeTags.length === 0 ? (
+        {logic.dislikeState.failed ? (
+          <LoadError compact onRetry={() => void logic.getDislikeTags()} />
+        ) : logic.dislikeTags.length === 0 ? (
           <div className="tg-grid-empty">{t('tgDislikedEmpty')}</div>
         ) : (
           <div className="tg-grid" data-testid="tg-disliked">
@@ -86,13 +91,17 @@ export const CustomizePage = observer(function CustomizePage({ route }: PageProp
             <CloseCircleFill />
           </button>
         </form>
-        <div className="tg-grid tg-hot" data-testid="tg-hot">
-          {logic.hotTags.map((tag, i) => (
-            <button type="button" key={`${String(tag.id)}-${String(i)}`} className="tg-grid-chip tg-hot-chip" data-testid="tg-hot-chip" onClick={() => void offer(logic, tag)}>
-              <span className="line-1">{tag.name ?? ''}</span>
-            </button>
-          ))}
-        </div>
+        {logic.hotState.failed ? (
+          <LoadError compact onRetry={() => void logic.onSearchHotTags(logic.searchText)} />
+        ) : (
+          <div className="tg-grid tg-hot" data-testid="tg-hot">
+            {logic.hotTags.map((tag, i) => (
+              <button type="button" key={`${String(tag.id)}-${String(i)}`} className="tg-grid-chip tg-hot-chip" data-testid="tg-hot-chip" onClick={() => void offer(logic, tag)}>
+                <span className="line-1">{tag.name ?? ''}</span>
+              </button>
+            ))}
+          </div>
+        )}
         <div style={{ height: 'calc(var(--u) * 100)' }} />
       </div>
     </div>

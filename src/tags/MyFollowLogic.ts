@@ -18,10 +18,10 @@ export class MyFollowLogic {
   followedTags: AttentionTag[] = [];
   followedAuthors: AttentionAuthor[] = [];
   followedUsers: AttentionUser[] = [];
-  /** each tab's list fails on its own: its error view, not "暂无关注…" */
-  readonly tagsLoad = new LoadState();
-  readonly authorsLoad = new LoadState();
-  readonly usersLoad = new LoadState();
+  /** Each tab's load: a failed one shows the error view, never "nothing followed". */
+  readonly tagsState = new LoadState();
+  readonly authorsState = new LoadState();
+  readonly usersState = new LoadState();
   /** Entries whose unfollow is in flight: a second tap sends nothing. */
   private readonly pending = new Set<Entry>();
 
@@ -36,17 +36,17 @@ export class MyFollowLogic {
   }
 
   async loadTags(): Promise<void> {
-    const tags = await this.tagsLoad.run(() => call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)));
+    const tags = await this.tagsState.run(() => call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)));
     if (tags) runInAction(() => (this.followedTags = tags));
   }
 
   async loadAuthors(): Promise<void> {
-    const authors = await this.authorsLoad.run(() => call(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d)));
+    const authors = await this.authorsState.run(() => call(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d)));
     if (authors) runInAction(() => (this.followedAuthors = authors));
   }
 
   async loadUsers(): Promise<void> {
-    const users = await this.usersLoad.run(() => call(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d)));
+    const users = await this.usersState.run(() => call(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d)));
     if (users) runInAction(() => (this.followedUsers = users));
   }
 

@@ -6,10 +6,11 @@ import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
+import { LoadError } from '@/ui/empty/LoadError';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { AppBar } from '@/ui/bars/AppBar';
 import { FollowButtonWidget } from '@/ui/buttons/FollowButtonWidget';
 import { ImageWidget } from '@/ui/images/ImageWidget';
-import { LoadGate } from '@/ui/empty/LoadGate';
 import { MyFollowLogic } from './MyFollowLogic';
 import { TagNameRow } from './TagNameRow';
 import './tags.css';
@@ -44,14 +45,8 @@ function PersonRow({ name, head, onOpen, onUnfollow }: { name: string; head: str
 }
 
 const FollowTagsTab = observer(function FollowTagsTab({ logic }: { logic: MyFollowLogic }) {
-  return (
-    <LoadGate state={logic.tagsLoad} onRetry={() => void logic.loadTags()}>
-      {() => <FollowTagsTabRows logic={logic} />}
-    </LoadGate>
-  );
-});
-
-const FollowTagsTabRows = observer(function FollowTagsTabRows({ logic }: { logic: MyFollowLogic }) {
+  if (logic.tagsState.loading) return <LoadingWidget text="" />;
+  if (logic.tagsState.failed) return <LoadError onRetry={() => void logic.loadTags()} />;
   if (logic.followedTags.length === 0) return <Empty text={t('tgNoTags')} />;
   return (
     <div className="tg-list">
@@ -63,14 +58,8 @@ const FollowTagsTabRows = observer(function FollowTagsTabRows({ logic }: { logic
 });
 
 const FollowAuthorTab = observer(function FollowAuthorTab({ logic }: { logic: MyFollowLogic }) {
-  return (
-    <LoadGate state={logic.authorsLoad} onRetry={() => void logic.loadAuthors()}>
-      {() => <FollowAuthorTabRows logic={logic} />}
-    </LoadGate>
-  );
-});
-
-const FollowAuthorTabRows = observer(function FollowAuthorTabRows({ logic }: { logic: MyFollowLogic }) {
+  if (logic.authorsState.loading) return <LoadingWidget text="" />;
+  if (logic.authorsState.failed) return <LoadError onRetry={() => void logic.loadAuthors()} />;
   if (logic.followedAuthors.length === 0) return <Empty text={t('tgNoAuthors')} />;
   return (
     <div className="tg-list">
@@ -88,14 +77,8 @@ const FollowAuthorTabRows = observer(function FollowAuthorTabRows({ logic }: { l
 });
 
 const FollowUserTab = observer(function FollowUserTab({ logic }: { logic: MyFollowLogic }) {
-  return (
-    <LoadGate state={logic.usersLoad} onRetry={() => void logic.loadUsers()}>
-      {() => <FollowUserTabRows logic={logic} />}
-    </LoadGate>
-  );
-});
-
-const FollowUserTabRows = observer(function FollowUserTabRows({ logic }: { logic: MyFollowLogic }) {
+  if (logic.usersState.loading) return <LoadingWidget text="" />;
+  if (logic.usersState.failed) return <LoadError onRetry={() => void logic.loadUsers()} />;
   if (logic.followedUsers.length === 0) return <Empty text={t('tgNoUsers')} />;
   return (
     <div className="tg-list">

@@ -48,9 +48,16 @@ export class TagDetailLogic extends TagPageLogic {
       this.tagName = textOf(this.args.tagName);
     });
     this.filters.setSearchItems();
-    await this.getTagInfo();
-    await this.loadDefalutData();
-    if (UserData.instance.isLogin) void this.checkAuthor();
+    await this.load();
+  }
+
+  /** The first load, and the error view's retry: no sections, no actions without the tag's information. */
+  async load(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    if (await this.getTagInfo()) {
+      await this.loadDefalutData();
+      if (UserData.instance.isLogin) void this.checkAuthor();
+    }
     runInAction(() => (this.isLoading = false));
   }
 
@@ -82,10 +89,12 @@ export class TagDetailLogic extends TagPageLogic {
   }
 
   toggleFollow(): void {
+    if (!this.info.loaded) return;
     void (this.tagDetail.attentionStatus === 1 ? this.unfollow(this.tagId) : this.follow(this.tagId));
   }
 
   toggleBlock(): void {
+    if (!this.info.loaded) return;
     void (this.tagDetail.blackStatus === 1 ? this.unblock() : this.block());
   }
 

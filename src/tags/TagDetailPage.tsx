@@ -15,6 +15,7 @@ import { BackButton } from '@/ui/bars/AppBars';
 import { BlockButton } from '@/ui/buttons/BlockButton';
 import { SubscriptButton } from '@/ui/buttons/SubscriptButton';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { showShareBottomSheet } from '@/ui/sheets/ShareBottomSheet';
 import { BookAuthorWidget } from '@/store-front/BookAuthorWidget';
@@ -123,6 +124,7 @@ const Content = observer(function Content({ logic }: { logic: TagDetailLogic }) 
   const grid = (title: string, books: typeof logic.editorRecList) => <HomeBookGridArea title={title} books={books} onMore={() => openBookList(books, title)} />;
   return (
     <div className="tg-content">
+      {logic.sectionsFailed && <LoadError compact onRetry={() => void logic.loadDefalutData()} />}
       {logic.showRanking && (
         <>
           <HomeRankingWidget owner={logic} tagId={id} tagName={logic.tagName} initialTab={AppConfig.homeRankingTab} />
@@ -163,12 +165,14 @@ export const TagDetailPage = observer(function TagDetailPage({ route }: PageProp
     <div className="tg-page" data-testid="tag-detail-page">
       <div className="tg-bar">
         <BackButton onPress={() => Nav.back()} size={u(22)} />
-        <button type="button" className="tg-share" aria-label={t('tgShare')} onClick={() => void showShareBottomSheet({ kind: 'tag', tag: logic.tagDetail })}>
+        <button type="button" className="tg-share" aria-label={t('tgShare')} disabled={!logic.info.loaded} onClick={() => void showShareBottomSheet({ kind: 'tag', tag: logic.tagDetail })}>
           <img src={CardImages.navShare} alt="" />
         </button>
       </div>
       {logic.isLoading ? (
         <LoadingWidget text={t('uiLoadingInline')} />
+      ) : logic.info.failed ? (
+        <LoadError onRetry={() => void logic.load()} />
       ) : (
         <div className="tg-body">
           <div style={{ height: u(44), flexShrink: 0 }} />

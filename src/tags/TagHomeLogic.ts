@@ -21,8 +21,7 @@ export class TagHomeLogic extends TagPageLogic {
     this.clearContent();
     this.refreshController.resetNoData();
     this.filters.setSearchItems();
-    await this.getTagInfo();
-    await this.loadDefalutData();
+    if (await this.getTagInfo()) await this.loadDefalutData();
     runInAction(() => (this.isLoading = false));
   }
 }

@@ -11,6 +11,7 @@ import { Nav } from '@/core/routes/Nav';
 import { u } from '@/core/theme/units';
 import type { CustomTag } from '@/records/tag';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { HomeBookGridArea } from '@/store-front/BookGridAreaWidget';
 import { HomeRankingWidget } from '@/store-front/ranking/HomeRankingWidget';
@@ -41,6 +42,7 @@ export const TagContentArea = observer(function TagContentArea({ tagId }: { tagI
   const grid = (key: MessageKey, books: typeof logic.editorRecList) => <HomeBookGridArea title={t(key)} books={books} onMore={() => openBookList(books, t(key))} />;
   return (
     <div className="tg-home-header" data-testid="tg-home-header">
+      {logic.sectionsFailed && <LoadError compact onRetry={() => void logic.loadDefalutData()} />}
       {logic.showRanking && (
         <>
           <HomeRankingWidget owner={logic} tagId={tagId} tagName={logic.tagName} initialTab={AppConfig.homeRankingTab} />
@@ -68,6 +70,7 @@ export const TagHomePage = observer(function TagHomePage({ tag }: { tag: CustomT
   }, [logic, tagId, tag.tagsName]);
   void logic.revision;
   if (logic.isLoading) return <LoadingWidget text={t('uiLoadingInline')} />;
+  if (logic.info.failed) return <LoadError onRetry={() => void logic.getData()} />;
   return (
     <FSmartRefresher controller={logic.refreshController} enablePullDown onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoading()} testId={`tg-home-${String(tagId)}`}>
       <div style={{ height: u(5) }} />

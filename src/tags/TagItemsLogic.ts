@@ -38,12 +38,14 @@ export class TagItemsLogic {
   rows: Items[] = [];
   isLoading = true;
   title = '';
+  /** The first page did not come: the error view with its retry, not an empty list. */
+  failed = false;
   tagList: Tags[] = [];
   readonly refreshController = new RefreshController();
   private publishing = false;
 
   constructor(private readonly args: TagItemsArgs | null = null) {
-    makeObservable(this, { rows: observable.ref, isLoading: observable, title: observable });
+    makeObservable(this, { rows: observable.ref, isLoading: observable, failed: observable, title: observable });
   }
 
   async onInit(): Promise<void> {
@@ -55,13 +57,23 @@ export class TagItemsLogic {
       runInAction(() => (this.title = this.tagName + (suffix ? t(suffix) : '')));
       this.tagList.push(new Tags({ id: this.tagId, name: this.tagName }));
     }
+    await this.loadFirst();
+  }
+
+  /** The first page, and the error view's retry. */
+  async loadFirst(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
+    this.page = 1;
     const first = await this.getTagItems();
     runInAction(() => {
       if (first) {
         this.tagDetail = first;
         this.rows = first.items ?? [];
       }
-      // a failed first page shows the empty list, which a pull-down retries
+      this.failed = first === null;
       this.isLoading = false;
     });
   }

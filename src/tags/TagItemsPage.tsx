@@ -11,6 +11,7 @@ import { ShortNovelItemWidget } from '@/ui/cards/newer/ShortNovelItemWidget';
 import { TalkItemWidget } from '@/ui/cards/newer/TalkItemWidget';
 import { NoContent } from '@/ui/empty/NoContent';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { BooklistItemWidget } from '@/ui/cards/feed/BooklistItemWidget';
 import { OtherLinkItemWidget } from '@/ui/cards/feed/OtherLinkItemWidget';
@@ -57,6 +58,8 @@ export const TagItemsPage = observer(function TagItemsPage({ route }: PageProps)
       />
       {logic.isLoading ? (
         <LoadingWidget text={t('uiLoadingInline')} />
+      ) : logic.failed ? (
+        <LoadError onRetry={() => void logic.loadFirst()} />
       ) : (
         <FSmartRefresher controller={logic.refreshController} enablePullDown onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoading()} testId="tg-items-list">
           {logic.rows.length === 0 ? <NoContent top={180} /> : <TagStreamRows items={logic.rows} card={card} />}

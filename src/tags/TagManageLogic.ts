@@ -5,17 +5,19 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { BlockTag } from '@/records/tag';
+import { LoadState } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { call } from './TagPageLogic';
 import '@/core/i18n/messages/tags';
 
 export class TagManageLogic {
   blockTags: BlockTag[] = [];
-  isLoaded = false;
+  /** A failed load shows the error view, never "no blocked tags". */
+  readonly state = new LoadState();
   private readonly pending = new Set<BlockTag>();
 
   constructor() {
-    makeObservable(this, { blockTags: observable.ref, isLoaded: observable });
+    makeObservable(this, { blockTags: observable.ref });
   }
 
   onInit(): void {
@@ -23,11 +25,8 @@ export class TagManageLogic {
   }
 
   async getTags(): Promise<void> {
-    const list = await call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d));
-    runInAction(() => {
-      this.blockTags = list ?? [];
-      this.isLoaded = true;
-    });
+    const list = await this.state.run(() => call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)));
+    if (list) runInAction(() => (this.blockTags = list));
   }
 
   async unblock(tag: BlockTag): Promise<void> {

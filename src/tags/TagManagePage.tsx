@@ -4,6 +4,7 @@ import { t } from '@/core/i18n';
 import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { AppBar } from '@/ui/bars/AppBar';
+import { LoadError } from '@/ui/empty/LoadError';
 import { NoContent } from '@/ui/empty/NoContent';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { TagManageLogic } from './TagManageLogic';
@@ -15,7 +16,8 @@ import '@/core/i18n/messages/ui';
 export const TagManagePage = observer(function TagManagePage({ route }: PageProps) {
   const logic = useLogic(route, () => new TagManageLogic());
   let body;
-  if (!logic.isLoaded) body = <LoadingWidget text="" />;
+  if (logic.state.loading) body = <LoadingWidget text="" />;
+  else if (logic.state.failed) body = <LoadError onRetry={() => void logic.getTags()} />;
   else if (logic.blockTags.length === 0)
     body = (
       <div className="tg-empty">

@@ -219,3 +219,53 @@ describe('the notice', () => {
     expect(to).not.toHaveBeenCalled();
   });
 });
+
+describe('the tag page under failures', () => {
+  it('without its information shows the failure, loads no section and takes no follow or block; the retry brings it all', async () => {
+    const svc = stubService();
+    const info = vi.spyOn(FService, 'getTagInfo').mockImplementation(() => refused());
+    const logic = new TagDetailLogic({ tagId: 7, tagName: '古风' });
+    await logic.onInit();
+    expect([logic.isLoading, logic.info.phase, svc.calls]).toEqual([false, 'failed', []]);
+    UserData.instance.isLogin = true;
+    const follow = vi.spyOn(FService, 'addUserAttention');
+    const block = vi.spyOn(FService, 'blockTag');
+    logic.toggleFollow();
+    logic.toggleBlock();
+    expect([follow.mock.calls.length, block.mock.calls.length]).toEqual([0, 0]);
+    info.mockImplementation(() => answer({ id: 7, name: '古风', attentionNum: 3 }));
+    await logic.load();
+    expect([logic.info.phase, logic.sectionsFailed, logic.editorRecList.length]).toEqual(['loaded', false, 1]);
+  });
+
+  it.each(['getHomeShortNovelList', 'getHomeRecAuthorList', 'getTagHomeRecList', 'lunbo'] as const)('a failed %s marks the sections failed until a load answers them all; the forum count does not', async (name) => {
+    const svc = stubService();
+    const spy = vi.spyOn(FService, name) as unknown as { mockImplementation(f: () => Pending): void };
+    spy.mockImplementation(() => refused());
+    const logic = new TagHomeLogic();
+    logic.updateParams(7, '古风');
+    await logic.getData();
+    expect([logic.info.phase, logic.sectionsFailed]).toEqual(['loaded', true]);
+    svc.calls.length = 0;
+    stubService();
+    await logic.loadDefalutData();
+    expect(logic.sectionsFailed).toBe(false);
+    vi.spyOn(FService, 'getForumUserCount').mockImplementation(() => refused());
+    await logic.loadDefalutData();
+    expect(logic.sectionsFailed).toBe(false);
+  });
+
+  it('ends the ranking block loading on a failure with its error state, and the retry asks the same tab', async () => {
+    stubService();
+    const top = vi.spyOn(FService, 'getTagHomeTopList').mockImplementation(() => refused());
+    const logic = new TagHomeLogic();
+    logic.updateParams(7, '古风');
+    logic.isRankLoading = true;
+    await logic.getTagHomeTopList(3);
+    expect([logic.isRankLoading, logic.rankFailed]).toEqual([false, true]);
+    top.mockImplementation(() => answer({ list: items(1) }));
+    logic.retryRanking();
+    await vi.waitFor(() => expect(logic.topList).toHaveLength(2));
+    expect([top.mock.calls.at(-1)?.[1], logic.rankFailed, logic.isRankLoading]).toEqual([3, false, false]);
+  });
+});

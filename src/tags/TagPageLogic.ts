@@ -16,6 +16,7 @@ import { BaseBook, RecAuthor, RecItem } from '@/records/storeFront';
 import { TagConfig } from '@/records/tag';
 import { TagItem } from '@/records/tagItems';
 import { TagDetail } from '@/records/tagDetail';
+import { LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import type { HomeRankingOwner } from '@/store-front/ranking/HomeRankingLogic';
 import { TagFilters, type SavedGroup } from './tagFilters';
@@ -78,6 +79,12 @@ export abstract class TagPageLogic implements HomeRankingOwner {
   stage: StreamStage = 'like';
   /** Bumped by `update`: records changed in place make the views rebuild through it. */
   revision = 0;
+  /** The tag's information: without it the page shows the error view, and none of its actions. */
+  readonly info = new LoadState();
+  /** Some section of the last load failed: its place shows the failure and a retry, not an absent section. */
+  sectionsFailed = false;
+  rankFailed = false;
+  private lastRankType = 1;
   readonly filters = new TagFilters();
   readonly refreshController = new RefreshController();
 
@@ -109,6 +116,8 @@ export abstract class TagPageLogic implements HomeRankingOwner {
       dramaCount: observable,
       tagConfig: observable.ref,
       revision: observable,
+      sectionsFailed: observable,
+      rankFailed: observable,
       update: action,
     });
   }
@@ -137,9 +146,11 @@ export abstract class TagPageLogic implements HomeRankingOwner {
 
   // ---- tag information
 
-  async getTagInfo(): Promise<void> {
-    const detail = await call(FService.getTagInfo(this.tagId), (d) => TagDetail.fromJson(d), () => this.update());
+  /** A refresh keeps the shown information when it fails (the composer has said why). */
+  async getTagInfo(): Promise<boolean> {
+    const detail = await this.info.run(() => call(FService.getTagInfo(this.tagId), (d) => TagDetail.fromJson(d), () => this.update()), { keepShown: true });
     if (detail) this.applyTagInfo(detail);
+    return this.info.loaded;
   }
 
   applyTagInfo(detail: TagDetail): void {
@@ -184,47 +195,58 @@ export abstract class TagPageLogic implements HomeRankingOwner {
 
   // ---- shelves, one request after another
 
+  /** The sections in turn; the forum count is a side call that holds nothing and whose failure shows nowhere. */
   async loadDefalutData(): Promise<void> {
-    await this.getShortNovels();
-    await this.getHomeBooklists();
-    await this.getHomeTalks();
-    await this.getHomeRecAuthors();
-    await this.getHomeRecList();
-    await this.loadSwiperData();
-    await this.getForumUserCount();
+    const loaded = [
+      await this.getShortNovels(),
+      await this.getHomeBooklists(),
+      await this.getHomeTalks(),
+      await this.getHomeRecAuthors(),
+      await this.getHomeRecList(),
+      await this.loadSwiperData(),
+    ];
+    runInAction(() => (this.sectionsFailed = loaded.includes(false)));
+    // a side figure: nothing waits for it
+    void this.getForumUserCount();
   }
 
-  async getShortNovels(): Promise<void> {
+  async getShortNovels(): Promise<boolean> {
     const list = await call(FService.getHomeShortNovelList({ tagId: this.tagId }), listIn(TagItem.listFromJson));
     if (list) runInAction(() => (this.shortNovelList = list));
+    return list !== null;
   }
 
-  async getHomeBooklists(): Promise<void> {
+  async getHomeBooklists(): Promise<boolean> {
     const list = await call(FService.getHomeBooklistList({ showType: 0, tagId: this.tagId }), listIn(Items.listFromJson));
     if (list) runInAction(() => (this.booklistList = list));
+    return list !== null;
   }
 
-  async getHomeTalks(): Promise<void> {
+  async getHomeTalks(): Promise<boolean> {
     const list = await call(FService.getHomeTalkList({ showType: 0, tagId: this.tagId }), listIn(Items.listFromJson));
     if (list) runInAction(() => (this.talkList = list));
+    return list !== null;
   }
 
-  async getHomeRecAuthors(): Promise<void> {
+  async getHomeRecAuthors(): Promise<boolean> {
     const list = await call(FService.getHomeRecAuthorList({ more: 0, tagId: this.tagId }), listIn(RecAuthor.listFromJson));
     if (list) runInAction(() => (this.recAuthorList = list));
+    return list !== null;
   }
 
   /** Stores the blocks and fills the shelves without waiting for them. */
-  async getHomeRecList(): Promise<void> {
+  async getHomeRecList(): Promise<boolean> {
     const list = await call(FService.getTagHomeRecList(this.tagId), (d) => RecItem.listFromJson(d));
-    if (!list) return;
+    if (!list) return false;
     this.recList = list;
     void this.setRecommendData();
+    return true;
   }
 
-  async loadSwiperData(): Promise<void> {
+  async loadSwiperData(): Promise<boolean> {
     const list = await call(FService.lunbo({ tagId: this.tagId }), (d) => BaseBook.listFromJson(d));
     if (list) runInAction(() => (this.bannerList = list));
+    return list !== null;
   }
 
   async getForumUserCount(): Promise<void> {
@@ -262,13 +284,22 @@ export abstract class TagPageLogic implements HomeRankingOwner {
     void this.getTagHomeTopList(type);
   }
 
+  retryRanking(): void {
+    runInAction(() => (this.isRankLoading = true));
+    void this.getTagHomeTopList(this.lastRankType);
+  }
+
+  /** A failure ends the block's loading view with its error state. */
   async getTagHomeTopList(type: number): Promise<void> {
+    this.lastRankType = type;
+    runInAction(() => (this.rankFailed = false));
     const list = await call(FService.getTagHomeTopList(this.tagId, type), listIn(Items.listFromJson));
-    if (list)
-      runInAction(() => {
-        this.isRankLoading = false;
-        this.topList = list;
-      });
+    if (type !== this.lastRankType) return;
+    runInAction(() => {
+      this.isRankLoading = false;
+      this.rankFailed = list === null;
+      if (list) this.topList = list;
+    });
   }
 
   // ---- the item stream
@@ -333,6 +364,7 @@ export abstract class TagPageLogic implements HomeRankingOwner {
   async onRefresh(): Promise<void> {
     await this.getTagInfo();
     await this.loadDefalutData();
+    if (this.rankFailed) this.retryRanking();
     this.clearContent();
     // the stream starts over, so its end is no longer reached
     this.refreshController.refreshCompleted(true);

@@ -43,11 +43,15 @@ describe('the followed lists', () => {
     expect(toasts).toEqual(['取消关注成功！', '取消关注成功！']);
   });
 
-  it('keeps a row whose unfollow is refused, and leaves a failed list empty', async () => {
-    vi.spyOn(FService, 'getAttentionList').mockImplementation((type) => (type === 1 ? refused() : answer([{ userId: 9, userName: 'u' }])));
+  it('keeps a row whose unfollow is refused, and marks a failed list failed until its retry answers', async () => {
+    const list = vi.spyOn(FService, 'getAttentionList').mockImplementation((type) => (type === 1 ? refused() : answer([{ userId: 9, userName: 'u' }])));
     const logic = new MyFollowLogic();
     await logic.onInit();
     expect([logic.followedTags.length, logic.followedAuthors.length, logic.followedUsers.length]).toEqual([1, 0, 1]);
+    expect([logic.tagsState.phase, logic.authorsState.phase, logic.usersState.phase]).toEqual(['loaded', 'failed', 'loaded']);
+    list.mockImplementation(() => answer([]));
+    await logic.loadAuthors();
+    expect(logic.authorsState.phase).toBe('loaded');
     vi.spyOn(FService, 'delUserAttention').mockImplementation(() => refused());
     await logic.unfollow(2, 9, logic.followedUsers[0]);
     expect(logic.followedUsers).toHaveLength(1);
@@ -65,15 +69,30 @@ describe('the blocked tags', () => {
     await logic.unblock(logic.blockTags[0]);
     await new Promise((r) => setTimeout(r, 0));
     off();
-    expect([logic.isLoaded, logic.blockTags.length, events.mock.calls.length]).toEqual([true, 0, 1]);
+    expect([logic.state.phase, logic.blockTags.length, events.mock.calls.length]).toEqual(['loaded', 0, 1]);
     expect(toasts).toEqual(['取消屏蔽成功！']);
   });
 
-  it('shows the empty list rather than a spinner when the list fails', async () => {
-    vi.spyOn(FService, 'getBlockTags').mockImplementation(() => refused());
+  it('shows the failure, neither a spinner nor an empty list, when the list fails', async () => {
+    const list = vi.spyOn(FService, 'getBlockTags').mockImplementation(() => refused());
     const logic = new TagManageLogic();
     await logic.getTags();
-    expect([logic.isLoaded, logic.blockTags.length]).toEqual([true, 0]);
+    expect([logic.state.phase, logic.blockTags.length]).toEqual(['failed', 0]);
+    list.mockImplementation(() => answer([{ id: 13, name: '悬疑' }]));
+    await logic.getTags();
+    expect([logic.state.phase, logic.blockTags.length]).toEqual(['loaded', 1]);
+  });
+
+  it('marks each interest-tag section failed on its own, and a failed search keeps the shown hot tags', async () => {
+    vi.spyOn(FService, 'getAttentionList').mockImplementation(() => refused());
+    vi.spyOn(FService, 'getBlockTags').mockImplementation(() => answer([]));
+    vi.spyOn(FService, 'getHotTagList').mockImplementation(() => answer({ hotTags: [{ id: 1, name: 't1' }] }));
+    vi.spyOn(FService, 'searchHotTagList').mockImplementation(() => refused());
+    const logic = new CustomizeLogic();
+    await logic.onInit();
+    expect([logic.likeState.phase, logic.dislikeState.phase, logic.hotState.phase]).toEqual(['failed', 'loaded', 'loaded']);
+    await logic.onSearchHotTags('t');
+    expect([logic.hotState.phase, logic.hotTags.map((h) => h.id)]).toEqual(['loaded', [1]]);
   });
 });
 

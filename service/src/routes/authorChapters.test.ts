@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../test-helpers';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { novelForm, startTestService, type TestService } from '../test-helpers';
 
 function userId(svc: TestService, name: string): number {
   return (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
 }
 
-const NOVEL = '7';
+/** a novel of the author's own, made for these tests, so its chapters are theirs alone */
+let NOVEL = '';
 
 describe("the studio's chapter management service", () => {
   let svc: TestService;
@@ -26,6 +27,7 @@ describe("the studio's chapter management service", () => {
     svc = await startTestService();
     author = svc.ctx.issueToken(userId(svc, 'author01'));
     other = svc.ctx.issueToken(userId(svc, 'author02'));
+    NOVEL = String((await post('/app/author/novel/addNovelV2', { token: author, ...novelForm({ name: '章节试验' }) })).data.novelId);
     for (const t of ['甲章', '乙章', '丙章']) expect((await publish(t)).code).toBe('200');
   });
   afterAll(() => svc.dispose());
@@ -101,6 +103,37 @@ describe("the studio's chapter management service", () => {
     expect((await post('/app/author/novel/sortVolume', { token: author, 'novelId ': NOVEL, volumeIds: `${v2.vid},${v1.vid}` })).code).toBe('200');
     expect((await vols()).map((v) => v.volumeName)).toEqual(['二卷', '首卷']);
     expect((await post('/app/author/novel/sortVolume', { token: author, 'novelId ': NOVEL, volumeIds: `${v2.vid},1` })).code).toBe('500');
+    // a name of blanks is as empty as no name
+    for (const blank of ['', '   ', '\u3000']) {
+      expect((await post('/app/author/novel/addNovelVolume', { token: author, novelId: NOVEL, volumeName: blank })).code).toBe('500');
+      expect((await post('/app/author/novel/editNovelVolume', { token: author, novelId: NOVEL, volumeId: String(v1.vid), volumeName: blank, volumeDesc: '' })).code).toBe('500');
+    }
+    expect((await vols()).map((v) => v.volumeName)).toEqual(['二卷', '首卷']);
+  });
+
+  it("answers a chapter's last change as its update time", async () => {
+    const row = async (id: number) => ((await list()).data.chapterList as Array<{ chapterId: number; chapterTime: number }>).find((c) => c.chapterId === id)!;
+    const [id] = await ids();
+    const before = (await row(id)).chapterTime;
+    const at = Math.floor(Date.now() / 1000) + 3600;
+    const spy = vi.spyOn(Date, 'now').mockReturnValue(at * 1000);
+    try {
+      expect((await publish('改过的章', { chapterId: String(id) })).code).toBe('200');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(before).toBeLessThan(at);
+    expect((await row(id)).chapterTime).toBe(at);
+  });
+
+  it('keeps the linked item of a draft and answers it in the drafts box', async () => {
+    const book = (await post('/app/author/novel/getTagItemsByTypeAndName', { token: author, bindType: '0', titleName: '长河', page: '1' })).data.tagItemsVOList[0];
+    const saved = await post('/app/author/novel/addChapterDraft', { token: author, contentId: NOVEL, vid: '1', pay: '0', title: '带书的草稿', content: '<p>未完</p>', overseasContent: '', did: '-1', authorNote: '看这本', relationId: String(book.itemId), relationType: '0' });
+    expect(saved.code).toBe('200');
+    const drafts = await get('/app/author/novel/getChapterDraftList', { token: author, novelId: NOVEL, page: '1' });
+    const d = drafts.data.find((x: { title: string }) => x.title === '带书的草稿');
+    expect(d).toMatchObject({ authorNote: '看这本', relationId: book.itemId, relationType: 0, tagItemsVO: { itemId: book.itemId, name: '长河落日' } });
+    await post('/app/author/novel/delChapterDraft', { token: author, did: String(d.did) });
   });
 
   it('lists the drafts and deletes only the own', async () => {
@@ -108,7 +141,7 @@ describe("the studio's chapter management service", () => {
     const drafts = await get('/app/author/novel/getChapterDraftList', { token: author, novelId: NOVEL, page: '1' });
     expect(drafts).toMatchObject({ code: '200', page: { now: 1 } });
     const d = drafts.data.find((x: { title: string }) => x.title === '草稿章');
-    expect(d).toMatchObject({ content: '<p>未完</p>', contentId: 7, vid: 1 });
+    expect(d).toMatchObject({ content: '<p>未完</p>', contentId: Number(NOVEL), vid: 1 });
     expect((await get('/app/author/novel/getChapterDraftList', { token: other, novelId: NOVEL, page: '1' })).code).toBe('500');
     expect((await post('/app/author/novel/delChapterDraft', { token: other, did: String(d.did) })).code).not.toBe('200');
     expect((await post('/app/author/novel/delChapterDraft', { token: author, did: String(d.did) })).code).toBe('200');

@@ -73,6 +73,22 @@ describe('the studio writing service', () => {
     expect(card.data.novelInfoList.find((n: { novelId: number }) => String(n.novelId) === novelId)).toMatchObject({ lastChapterName: '第1章 夜路', novelWordNum: expect.any(Number), novelChildTypeName: '古代言情' });
   });
 
+  it("starts the fixture's novel with the chapters its card names, the same in management, the catalogue and the reader", async () => {
+    const managed = await post('/app/author/novel/getChapterListV2', { token: author, novelId: '7', page: '2' });
+    expect(managed.page).toMatchObject({ count: 20, sum: 2 });
+    const last = managed.data.chapterList.at(-1);
+    expect(last).toMatchObject({ chapterName: '第二十章 归期', chapterOrder: 20, chapterStatus: 1 });
+    const menu = (await svc.postJson('/app/novel/menus', { nid: '7' })) as Record<string, any>;
+    expect(menu.data.menu.map((c: { cname: string }) => c.cname)).toHaveLength(20);
+    expect(menu.data.menu.at(-1)).toMatchObject({ cname: '第二十章 归期', cid: String(last.chapterId) });
+    const detail = (await svc.postJson('/app/novel/getNovelInfo', { nid: '7', tid: '21', funname: 'book' })) as Record<string, any>;
+    expect(detail.data.info).toMatchObject({ name: '松下问归期', new_name: '第二十章 归期' });
+    const text = (await svc.postJson('/app/novel/contentV2', { nid: '7', cid: menu.data.menu[0].cid })) as Record<string, any>;
+    expect(text.data.chapter.name).toBe('第一章 松下');
+    const card = await get('/app/author/getAuthorInfo', { token: author });
+    expect(card.data.novelInfoList.find((n: { novelId: number }) => n.novelId === 7)).toMatchObject({ lastChapterName: '第二十章 归期' });
+  });
+
   it('takes a deleted novel off the reader\'s books', async () => {
     const made = await post('/app/author/novel/addNovelV2', { token: author, ...novelForm({ name: '将删' }) });
     const novelId = String(made.data.novelId);

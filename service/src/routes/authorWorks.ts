@@ -15,7 +15,7 @@ import { fillOrigin } from '../context';
 import { fail, ok, pageNumber, slicePage, studioOk, studioPaged, studioPageBlock, type Envelope } from '../envelope';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { findSearchItem } from './search';
-import { booksOf, priceOfWords, type BookChapter, type FixtureBook } from '../catalogue';
+import { booksOf, chapterParagraphs, priceOfWords, type BookChapter, type FixtureBook } from '../catalogue';
 import { studioLabel } from './tags';
 import { contestAccepted, contestTitle } from './contests';
 
@@ -42,6 +42,8 @@ export interface NovelExtras {
   downShelf?: number;
   activityId?: number;
   activityTitle?: string;
+  /** the names of the chapters the novel starts with, in order */
+  chapters?: string[];
 }
 
 interface WorksFixture {
@@ -168,6 +170,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   addColumn(db, 'status', 'INTEGER NOT NULL DEFAULT 1');
   addColumn(db, 'relation_id', 'INTEGER NOT NULL DEFAULT 0');
   addColumn(db, 'relation_type', 'INTEGER NOT NULL DEFAULT 0');
+  // the last change of a chapter; empty until it is first edited
+  addColumn(db, 'updated_at', 'INTEGER');
   const fx = ctx.fixture<WorksFixture>('studio-works');
   const authorOnly = authorOnlyFor(ctx);
   const signedIn = signedInOnly(ctx);
@@ -202,7 +206,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       (user_id, novel_id, vid, title, content, overseas_content, pay, words, automatic, author_note, author_img, pk, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
     updateChapter: db.prepare(`UPDATE studio_chapters SET vid = ?, title = ?, content = ?, overseas_content = ?, pay = ?, words = ?,
-      automatic = ?, author_note = ?, author_img = ?, pk = ? WHERE user_id = ? AND id = ?`),
+      automatic = ?, author_note = ?, author_img = ?, pk = ?, updated_at = ? WHERE user_id = ? AND id = ?`),
     author: db.prepare('SELECT author_id, nickname FROM studio_authors WHERE user_id = ?'),
   };
 
@@ -321,7 +325,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const novelId = intField(f.novelId);
       const name = text(f.volumeName);
       if (!ownNovel(me, novelId)) return fail('500', '作品不存在');
-      if (name === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
+      if (name.trim() === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
       const rows = volumeRows(me, novelId!);
       q.addVolume.run(me.id, novelId, name, rows.length + 1);
       return studioOk(null, { msg: '新建成功' });
@@ -402,7 +406,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         if (chapterId !== null) {
           rowId = chapterId - CHAPTER_ID_BASE;
           if (!q.chapter.get(me.id, c.novelId, rowId)) return false;
-          q.updateChapter.run(c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, me.id, rowId);
+          q.updateChapter.run(c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, Date.now(), me.id, rowId);
         } else {
           rowId = Number(q.addChapter.run(me.id, c.novelId, c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, Date.now()).lastInsertRowid);
           q.setSort.run(rowId, me.id, rowId);
@@ -430,7 +434,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // ---- chapter management
 
-  type ChapterRow = { id: number; novel_id: number; vid: number; title: string; content: string; overseas_content: string; pay: number; words: number; automatic: number | null; author_note: string; author_img: string; pk: string | null; created_at: number; status: number; relation_id: number; relation_type: number };
+  type ChapterRow = { id: number; novel_id: number; vid: number; title: string; content: string; overseas_content: string; pay: number; words: number; automatic: number | null; author_note: string; author_img: string; pk: string | null; created_at: number; updated_at: number | null; status: number; relation_id: number; relation_type: number };
 
   app.post(
     '/app/author/novel/getChapterListV2',
@@ -456,7 +460,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           minChapterNumber: main > 0 && over > 0 ? Math.min(main, over) : Math.max(main, over),
           sublogNum: '0',
           adlogNum: '0',
-          chapterTime: Math.floor(r.created_at / 1000),
+          chapterTime: Math.floor((r.updated_at ?? r.created_at) / 1000),
           readUserNum: 0,
           channel,
         };
@@ -563,7 +567,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const vid = intField(f.volumeId);
       const name = text(f.volumeName);
       if (!ownNovel(me, novelId)) return fail('500', '作品不存在');
-      if (name === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
+      if (name.trim() === '' || [...name].length > MAX_TITLE) return fail('500', '卷名不能为空或过长');
       if (vid === null || vid <= VOLUME_ID_BASE || q.renameVolume.run(name, me.id, novelId, vid - VOLUME_ID_BASE).changes === 0) return fail('500', '分卷不存在');
       syncReaderBook(novelId!);
       return studioOk(null, { msg: '修改成功' });
@@ -598,6 +602,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const rows = (q.drafts.all(me.id, novelId) as Array<{ id: number; body: string; updated_at: number }>).map((r) => {
         const b = JSON.parse(r.body) as Record<string, string | undefined>;
         const int = (k: string) => intField(b[k]);
+        const relationId = int('relationId') ?? 0;
+        const relationType = int('relationType') ?? 0;
+        const item = relationId > 0 ? findSearchItem(ctx, relationType, relationId) : null;
         return {
           did: r.id,
           title: text(b.title),
@@ -617,6 +624,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           pkN: b.pkN ?? null,
           pkETime: int('pkETime'),
           updateTime: Math.floor(r.updated_at / 1000),
+          // the linked item of the author's words, while the service still knows it
+          relationId: item ? relationId : 0,
+          relationType: item ? relationType : 0,
+          tagItemsVO: item ? fillOrigin(item, ctx.origin(req)) : null,
         };
       });
       return studioPaged(rows, pageNumber(f.page), DRAFT_PAGE);
@@ -704,5 +715,36 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     studioBooks.get(ctx)!.add(novelId);
   }
 
+  /**
+   * The fixture's novels start with their chapters on the studio's side, once
+   * per database: chapter management, the catalogue and the reader then show
+   * the same chapters.
+   */
+  function seedChapters(): void {
+    const sentences = ctx.fixture<{ sentences: string[] }>('books').sentences;
+    for (const [key, extras] of Object.entries(fx.novels)) {
+      const names = extras.chapters ?? [];
+      const novelId = Number(key);
+      const row = q.novelById.get(novelId) as { id: number; user_id: number; body: string } | undefined;
+      if (names.length === 0 || !row) continue;
+      const stored = JSON.parse(row.body) as Body;
+      const words = Math.max(600, Math.floor(Number(stored.wordNum ?? 0) / names.length));
+      const overseas = extras.channel === 1;
+      const paid = extras.sell === 1;
+      const now = Date.now();
+      names.forEach((name, i) => {
+        const text = chapterParagraphs(sentences, novelId * 1000 + i, words).map((p) => `<p>${p}</p>`).join('');
+        // published a day apart, the last one a day ago; the second half paid where the novel sells
+        const at = now - (names.length - i) * 86_400_000;
+        const pay = paid && i >= names.length / 2 ? 1 : 0;
+        const id = Number(q.addChapter.run(row.user_id, novelId, MAIN_VOLUME, name, overseas ? '' : text, overseas ? text : '', pay, wordsOf(text), null, '', '', null, at).lastInsertRowid);
+        q.setSort.run(id, row.user_id, id);
+      });
+      const all = q.chapters.all(novelId) as Array<{ title: string; words: number }>;
+      q.updateNovel.run(JSON.stringify({ ...stored, wordNum: all.reduce((n, r) => n + r.words, 0), lastChapterName: all.at(-1)?.title ?? '' }), row.user_id, novelId);
+    }
+  }
+
+  ctx.seed('studio-chapters-v1', seedChapters);
   for (const r of q.publishedNovels.all() as Array<{ novel_id: number }>) syncReaderBook(r.novel_id);
 }

@@ -48,6 +48,34 @@ describe('store-front listings', () => {
     expect(await call('/app/user/getTopBlackRuleStatus')).toBe(true);
   });
 
+  it('leaves the reader blocked tags out of the rankings while the block rules apply, and only then', async () => {
+    const id = (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get('reader01') as { id: number }).id;
+    const token = svc.ctx.issueToken(id);
+    const as = async (p: string, fields: Record<string, string>) => ((await svc.postJson(p, { ...fields, token })) as { data: unknown }).data;
+    const tagsOf = async (p: string, fields: Record<string, string>) => {
+      const all: number[] = [];
+      const first = (await as(p, { ...fields, page: '1' })) as Page;
+      for (let page = 1; page <= Number(first.page.sum); page++) {
+        const one = page === 1 ? first : ((await as(p, { ...fields, page: String(page) })) as Page);
+        for (const row of one.list) all.push(...(row.tags as Array<{ tagsId: number }>).map((t) => t.tagsId));
+      }
+      return all;
+    };
+    const lists = [
+      ['/app/home/getMoreTopListV2', { tabType: '1', sortType: '0', novelType: '0' }],
+      ['/app/user/getNovelGrainHisListV2', { hisMonth: '202612', novelType: '0' }],
+    ] as const;
+    for (const [p, fields] of lists) expect(await tagsOf(p, fields)).toContain(11);
+    await as('/app/user/black/tags/add', { tagsId: '11' });
+    for (const [p, fields] of lists) {
+      const tags = await tagsOf(p, fields);
+      expect(tags.length).toBeGreaterThan(0);
+      expect(tags).not.toContain(11);
+    }
+    await as('/app/user/closeTopBlackRule', { enableFlag: '0' });
+    for (const [p, fields] of lists) expect(await tagsOf(p, fields)).toContain(11);
+  });
+
   it('answers the recommendation lists in their two shapes and the shelves by name', async () => {
     expect(Array.isArray(await call('/app/home/getQualityShort', { tagId: '0' }))).toBe(true);
     expect(Array.isArray(((await call('/app/home/getMoreClassicShortNovelV2', { tagId: '3' })) as { list: unknown }).list)).toBe(true);

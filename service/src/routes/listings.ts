@@ -76,13 +76,16 @@ export function shelfBooks(funname: string, tagId = 0): Record<string, unknown>[
   });
 }
 
-/** The ranked works of one kind, period and novel type, best first. */
-function rankingRows(tabType: number, sortType: number, novelType: number, tagId: number): Record<string, unknown>[] {
+const tagIdsOf = (v: unknown): number[] => (Array.isArray(v) ? v.map((t) => Number((t as { tagsId?: unknown } | null)?.tagsId)) : []);
+
+/** The ranked works of one kind, period and novel type, best first, without works carrying a `blocked` tag. */
+function rankingRows(tabType: number, sortType: number, novelType: number, tagId: number, blocked: ReadonlySet<number> = new Set()): Record<string, unknown>[] {
   const picks = Array.from({ length: CATALOGUE }, (_, n) => n)
     .filter((n) => novelType === 0 || n % 3 === novelType % 3)
+    .filter((n) => !tagIdsOf(book(n).tags).some((id) => blocked.has(id)))
     .sort((a, b) => mix(b, tabType * 7 + sortType + tagId) - mix(a, tabType * 7 + sortType + tagId));
   const rows: Record<string, unknown>[] = [];
-  for (let k = 0; rows.length < RANKING_ROWS; k++) {
+  for (let k = 0; picks.length > 0 && rows.length < RANKING_ROWS; k++) {
     const n = picks[k % picks.length];
     const item = bookItem(n, 20000 + tabType * 1000 + rows.length);
     const heat = (RANKING_ROWS - rows.length) * 1379 + 500;
@@ -112,6 +115,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   db.exec('CREATE TABLE IF NOT EXISTS ranking_block_rules (user_key TEXT PRIMARY KEY, enabled INTEGER NOT NULL)');
   const ruleOf = db.prepare('SELECT enabled FROM ranking_block_rules WHERE user_key = ?');
   const setRule = db.prepare('INSERT INTO ranking_block_rules (user_key, enabled) VALUES (?, ?) ON CONFLICT(user_key) DO UPDATE SET enabled = excluded.enabled');
+  const blockedOf = db.prepare('SELECT tags_id FROM user_blocked_tags WHERE user_id = ?');
+  const rulesOn = (req: FastifyRequest) => (ruleOf.get(userKey(req)) as { enabled: number } | undefined)?.enabled !== 0;
+  /** The reader's blocked tags when the block rules apply to the rankings (the default); none otherwise. */
+  const rankingBlocks = (req: FastifyRequest): Set<number> => {
+    const me = ctx.auth(req);
+    if (!me || !rulesOn(req)) return new Set();
+    return new Set((blockedOf.all(me.id) as Array<{ tags_id: number }>).map((r) => r.tags_id));
+  };
   const userKey = (req: FastifyRequest) => {
     const u = ctx.auth(req);
     if (u) return `u${String(u.id)}`;
@@ -147,13 +158,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/home/getMoreTopListV2', async (req) => {
     const f = ctx.fields(req);
-    const rows = rankingRows(intOf(f.tabType), intOf(f.sortType), intOf(f.novelType), intOf(f.tagId));
+    const rows = rankingRows(intOf(f.tabType), intOf(f.sortType), intOf(f.novelType), intOf(f.tagId), rankingBlocks(req));
     return ok(paged(rows, pageNumber(f.page), RANKING_PAGE));
   });
 
   app.post('/app/user/getNovelGrainHisListV2', async (req) => {
     const f = ctx.fields(req);
-    const rows = rankingRows(7, 0, intOf(f.novelType), intOf(f.tagId));
+    const rows = rankingRows(7, 0, intOf(f.novelType), intOf(f.tagId), rankingBlocks(req));
     return ok(paged(rows, pageNumber(f.page), RANKING_PAGE));
   });
 
@@ -163,8 +174,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   app.post('/app/user/getTopBlackRuleStatus', async (req) => {
-    const row = ruleOf.get(userKey(req)) as { enabled: number } | undefined;
-    return ok(row ? row.enabled === 1 : true);
+    return ok(rulesOn(req));
   });
 
   app.post('/app/user/closeTopBlackRule', async (req) => {

@@ -45,6 +45,36 @@ describe('search routes', () => {
     }
   });
 
+  it('finds every drama of the theater by its title, as a drama row', async () => {
+    const dramas = svc.ctx.fixture<{ dramas: Array<{ id: number; name: string }> }>('theater').dramas;
+    for (const d of dramas) {
+      const found = await content(d.name);
+      expect(found.list[0], d.name).toMatchObject({ itemId: d.id, name: d.name });
+      expect([6, 8]).toContain(found.list[0].itemType);
+    }
+    expect((await content('归途有灯')).list[0]).toMatchObject({ itemType: 8, itemId: 950, coverList: [expect.stringContaining('covers/drama-950.jpg')] });
+  });
+
+  it('finds the authors the works print, with their avatars, beside the users', async () => {
+    const authors = (await call('/app/author/searchAuthor', { nickName: '听雨' })).data;
+    expect(authors).toEqual([expect.objectContaining({ authorNickname: '听雨', authorImgs: expect.stringMatching(/^avatars\/avatar0\d\.svg$/) })]);
+    const byId = await call('/app/author/searchAuthor', { nickName: '青山' });
+    expect(byId.data.map((a: any) => a.authorNickname)).toContain('青山');
+    expect(byId.data.filter((a: any) => a.authorNickname === '青山')).toHaveLength(1);
+  });
+
+  it('gives a tag one follower count, the same in search and on its page', async () => {
+    const count = async () => {
+      const found = (await call('/app/tags/searchTags', { tagName: '幻想' })).data.list[0];
+      const page = (await call('/app/tags/getTagBaseInfo', { tagId: String(found.tag_id), page: '1' })).data;
+      return [found.attentionNum, page.attentionNum];
+    };
+    const [inSearch, onPage] = await count();
+    expect(inSearch).toBe(onPage);
+    await call('/app/user/attention/addUserAttention', { type: '0', itemId: '14' });
+    expect(await count()).toEqual([inSearch + 1, inSearch + 1]);
+  });
+
   it('pages results with a text page block; the novel type keeps long and short novels only', async () => {
     const first = await content('短篇', '3', '1');
     expect(first.page).toEqual({ count: '40', sum: '4', now: '1' });

@@ -1,5 +1,6 @@
-// Search: content (books, short novels, booklists, talks, dramas) by title,
-// author, tag and intro; tags by name; authors and users by nick name. The
+// Search: content (books, short novels, booklists, talks, the theater's
+// dramas) by title, author, tag and intro; tags by name; the catalogue's
+// authors and the users by nick name. The
 // searchable text lives in its own tables, rebuilt from the fixtures at each
 // start (it is derived, never user state), and every keyword reaches SQL as a
 // bound LIKE pattern with its wildcards escaped, so it is matched as text.
@@ -7,9 +8,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok, paged, pageBlock, pageNumber } from '../envelope';
+import { dramasOf, type Drama } from '../dramaStore';
 import { signedInOnly } from '../signedIn';
 import { allBooks, bookWords } from '../catalogue';
 import { catalogueBooks, shortItem } from './storeFront';
+import { tagFollowers } from './tags';
 
 /** Content rows per page of results. */
 export const SEARCH_PAGE = 10;
@@ -34,6 +37,12 @@ CREATE TABLE IF NOT EXISTS search_items (
 CREATE TABLE IF NOT EXISTS search_tags (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS search_authors (
+  seq INTEGER PRIMARY KEY,
+  id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  avatar TEXT NOT NULL
 );
 `;
 
@@ -78,6 +87,25 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const bookTags = ctx.fixture<{ bookTags: Record<string, number[]> }>('replies').bookTags;
   const community = ctx.fixture<{ feed: Item[]; search: Item[] }>('community');
   catalogueBooks(ctx.fixture('store-front'));
+  const dramas = dramasOf(db, ctx.seed, () => ctx.fixture<{ dramas: Drama[] }>('theater').dramas);
+  // a drama the community fixture lists keeps the kind it has there (6 or 8)
+  const dramaKind = new Map(community.search.map((i) => [Number(i.itemId), Number(i.itemType)]));
+
+  /** The theater's dramas that viewers can open, as search rows. */
+  function dramaItems(): Item[] {
+    return dramas.all().map((d) => ({
+      itemType: dramaKind.get(d.id) ?? 8,
+      itemId: d.id,
+      name: d.name,
+      en_name: d.en_name,
+      intro: d.intro,
+      coverList: [d.cover],
+      typeName: d.videoProduce,
+      novelProcess: d.videoProcess,
+      authorId: d.authorId,
+      tags: d.tags,
+    }));
+  }
 
   /** Every searchable item as the result list spells it. */
   function items(): Item[] {
@@ -101,8 +129,23 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     });
     const shorts = Array.from({ length: SHORT_NOVELS }, (_, i) => shortItem(i));
     // the community's works other than novels (the books hold those), listed first
-    const others = [...community.feed.filter((i) => i.itemType !== 0), ...community.search];
+    const others = [...community.feed.filter((i) => i.itemType !== 0), ...dramaItems()];
     return [...others, ...books, ...shorts].map((item, seq) => ({ ...item, id: seq + 1 }));
+  }
+
+  /** Every author the works print, one row per id and name. */
+  function workAuthors(): Array<{ id: number; name: string; avatar: string }> {
+    const rows: Array<{ id: number; name: string; avatar: string }> = [];
+    const seen = new Set<string>();
+    const add = (id: unknown, name: unknown, avatar: unknown) => {
+      const key = `${text(id)} ${text(name)}`;
+      if (typeof id !== 'number' || text(name) === '' || seen.has(key)) return;
+      seen.add(key);
+      rows.push({ id, name: text(name), avatar: text(avatar) });
+    };
+    for (const b of catalogueBooks(ctx.fixture('store-front'))) add(b.authorId, b.author, b.authorHead);
+    for (const b of allBooks(ctx)) add(b.authorId, b.author, '');
+    return rows;
   }
 
   db.transaction(() => {
@@ -114,6 +157,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     }
     const addTag = db.prepare('INSERT INTO search_tags (id, name) VALUES (?, ?)');
     for (const t of tagCatalogue) addTag.run(t.id, t.name);
+    db.prepare('DELETE FROM search_authors').run();
+    const addAuthor = db.prepare('INSERT INTO search_authors (id, name, avatar) VALUES (?, ?, ?)');
+    for (const a of workAuthors()) addAuthor.run(a.id, a.name, a.avatar);
   })();
 
   // title matches first, then the rest, each in catalogue order
@@ -126,10 +172,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
        ORDER BY CASE WHEN title LIKE @p ESCAPE '\\' THEN 0 ELSE 1 END, seq LIMIT @limit OFFSET @offset`,
     ),
     tags: db.prepare(`SELECT id, name FROM search_tags WHERE name LIKE ? ESCAPE '\\' ORDER BY length(name), id LIMIT ?`),
-    followers: db.prepare('SELECT COUNT(*) AS n FROM user_attention WHERE type = 0 AND item_id = ?'),
     follows: db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = ? AND item_id = ?'),
     blocked: db.prepare('SELECT 1 FROM user_blocked_tags WHERE user_id = ? AND tags_id = ?'),
-    users: db.prepare(`SELECT id, nick_name, avatar FROM users WHERE nick_name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ?`),
+    // the users first (their names change), then the works' authors who are not one of them under that name
+    authors: db.prepare(
+      `SELECT id, name, avatar FROM (
+         SELECT id, nick_name AS name, avatar, 0 AS src, id AS ord FROM users
+         UNION ALL
+         SELECT a.id, a.name, a.avatar, 1, a.seq FROM search_authors a
+          WHERE NOT EXISTS (SELECT 1 FROM users u WHERE u.id = a.id AND u.nick_name = a.name)
+       ) WHERE name LIKE ? ESCAPE '\\' ORDER BY src, ord LIMIT ?`,
+    ),
   };
 
   const keyOf = (req: FastifyRequest, name: string) => ctx.fields(req)[name] ?? '';
@@ -155,7 +208,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       tag_name: t.name,
       attentionStatus: me && q.follows.get(me.id, 0, t.id) ? 1 : 0,
       blackStatus: me && q.blocked.get(me.id, t.id) ? 1 : 0,
-      attentionNum: (q.followers.get(t.id) as { n: number }).n,
+      attentionNum: tagFollowers(db, t.id),
     }));
     return ok(paged(list, 1, LIST_LIMIT));
   });
@@ -193,12 +246,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/author/searchAuthor', async (req) => {
     const me = ctx.auth(req);
-    const rows = q.users.all(containsPattern(keyOf(req, 'nickName')), LIST_LIMIT) as { id: number; nick_name: string; avatar: string }[];
+    const rows = q.authors.all(containsPattern(keyOf(req, 'nickName')), LIST_LIMIT) as { id: number; name: string; avatar: string }[];
     return ok(
       rows.map((u) => ({
         authorId: u.id,
         authorImgs: u.avatar.replace(/^\/files\//, ''),
-        authorNickname: u.nick_name,
+        authorNickname: u.name,
         attentionStatu: me && q.follows.get(me.id, 1, u.id) ? 1 : 0,
       })),
     );

@@ -53,9 +53,11 @@ export function setCatalogueWords(words: (nid: number) => number): void {
   catalogueWords = words;
 }
 
-/** Each book has its own titled cover (service/scripts/make-store-covers.mjs). */
+/** Each book and each short story has its own titled cover (service/scripts/make-store-covers.mjs). */
 const cover = (i: number) => `covers/store/book${String((i % TITLES.length) + 1).padStart(2, '0')}.jpg`;
-const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, "0")}.jpg`;
+const shortCover = (n: number) => `covers/store/short${String((n % TITLES.length) + 1).padStart(2, '0')}.jpg`;
+/** The fixture avatars (service/fixtures/files/avatars). */
+const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, "0")}.svg`;
 
 /** One book of the catalogue, as the listing records spell it. */
 export function book(i: number): Record<string, unknown> {
@@ -126,9 +128,10 @@ export function shortItem(i: number): Record<string, unknown> {
     name: `${TITLES[(n + 7) % TITLES.length]}（短篇）`,
     intro: INTROS[(n + 2) % INTROS.length],
     content: INTROS[(n + 3) % INTROS.length],
-    coverList: [cover(n + 3)],
+    coverList: [shortCover(n)],
     wordNum: 9000 + i * 321,
-    authorId: 501 + (n % AUTHORS.length),
+    // the catalogue's author of that name has this id too
+    authorId: 501 + ((n + 3) % AUTHORS.length),
     authorName: AUTHORS[(n + 3) % AUTHORS.length],
     authorHead: avatar(n + 1),
     hotNum: 800 + i * 13,

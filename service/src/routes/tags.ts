@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fillOrigin } from '../context';
+import type { DB } from '../db';
 import { fail, ok, pageBlock, pageNumber, slicePage, studioOk } from '../envelope';
 import { book, bookItem, shortItem } from './storeFront';
 
@@ -47,6 +48,13 @@ const LABELS: Array<[string, number, string[]]> = [
   ['写作风格', 0, ['轻松', '虐心', '治愈', '日常', '群像']],
 ];
 
+/** A tag's followers: the ones it starts with plus the readers who follow it here. Every screen that shows the count reads it from this. */
+export function tagFollowers(db: DB, tagId: number): number {
+  const seeded = tagId === 16 ? 12340 : 80 + ((tagId * 37) % 400);
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM user_attention WHERE type = 0 AND item_id = ?').get(tagId) as { n: number };
+  return seeded + n;
+}
+
 /** Catalogue tags by name, filled when the routes register. */
 const catalogueIdByName = new Map<string, number>();
 
@@ -75,7 +83,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   const q = {
     follows: db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 0 AND item_id = ?'),
-    followers: db.prepare('SELECT COUNT(*) AS n FROM user_attention WHERE type = 0 AND item_id = ?'),
     blocked: db.prepare('SELECT 1 FROM user_blocked_tags WHERE user_id = ? AND tags_id = ?'),
     followedIds: db.prepare('SELECT item_id FROM user_attention WHERE user_id = ? AND type = 0'),
     blockedIds: db.prepare('SELECT tags_id FROM user_blocked_tags WHERE user_id = ?'),
@@ -102,7 +109,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   function baseInfo(req: FastifyRequest, tag: TagRow) {
     const me = ctx.auth(req);
-    const followers = (q.followers.get(tag.id) as { n: number }).n;
     const stream = streamOf(tag);
     const counts = [0, 1, 2, 3].map((itemType) => ({ itemType, itemTypeCount: stream.filter((s) => s.item.itemType === itemType).length }));
     const rich = tag.id === 11 || tag.id === 14;
@@ -117,7 +123,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       name: tag.name,
       intro: `${tag.name}：${INTROS[tag.id % INTROS.length]}`,
       attentionStatus: me && q.follows.get(me.id, tag.id) ? 1 : 0,
-      attentionNum: (tag.id === 16 ? 12340 : 80 + ((tag.id * 37) % 400)) + followers,
+      attentionNum: tagFollowers(db, tag.id),
       blackStatus: me && q.blocked.get(me.id, tag.id) ? 1 : 0,
       showMfWbXsSk: NO_SHELVES.has(tag.id) ? 0 : 1,
       showTop: NO_SHELVES.has(tag.id) ? 0 : 1,

@@ -75,12 +75,15 @@ describe('object-storage stand-in', () => {
     expect((await put(key, JPEG, over)).status).toBe(status);
   });
 
-  it('keeps episode videos up to 40 MiB, and pictures only up to 20 MiB', async () => {
+  it('keeps episode videos up to the upload button\'s 100 MiB, pictures only up to 20 MiB, and a refusal names the limit', async () => {
     const video = KEY.replace('.jpg', '.webm').replace('0f8f', '7f8f');
-    expect((await put(video, Buffer.alloc(25 * 1024 * 1024, 1))).status).toBe(200);
+    // past the old 40 MiB, within what the button lets through
+    expect((await put(video, Buffer.alloc(60 * 1024 * 1024, 1))).status).toBe(200);
     expect((await fetch(`${svc.url}/files/${video}`)).headers.get('content-type')).toBe('video/webm');
-    expect((await put(KEY.replace('0f8f', '8f8f'), Buffer.alloc(25 * 1024 * 1024, 1))).status).toBe(413);
-    expect((await put(KEY.replace('.jpg', '.mp4').replace('0f8f', '9f8f'), Buffer.alloc(40 * 1024 * 1024 + 1, 1))).status).toBe(413);
+    const picture = await put(KEY.replace('0f8f', '8f8f'), Buffer.alloc(25 * 1024 * 1024, 1));
+    expect([picture.status, ((await picture.json()) as { msg: string }).msg]).toEqual([413, '文件过大（最大20M）']);
+    const big = await put(KEY.replace('.jpg', '.mp4').replace('0f8f', '9f8f'), Buffer.alloc(104_857_600 + 1, 1));
+    expect([big.status, ((await big.json()) as { msg: string }).msg]).toEqual([413, '文件过大（最大100M）']);
     expect((await put(KEY.replace('.jpg', '.avi').replace('0f8f', 'af8f'), JPEG)).status).toBe(400);
   });
 

@@ -25,9 +25,11 @@ const DATE_SKEW_MS = 15 * 60 * 1000;
 export const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm']);
 /** Media the store keeps; anything else would be served back under a type a browser might run. */
 const MEDIA_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', '*', ...VIDEO_EXTENSIONS]);
-/** A picture stays within the service's usual body limit; a video may be larger. */
+/** A picture stays within the service's usual body limit; a video may be as large as the app's upload button lets through. */
 export const PICTURE_MAX_BYTES = 20 * 1024 * 1024;
-export const VIDEO_MAX_BYTES = 40 * 1024 * 1024;
+export const VIDEO_MAX_BYTES = 100 * 1024 * 1024;
+/** A refusal for size names the limit it passed. */
+const tooLarge = (video: boolean) => fail(413, `文件过大（最大${(video ? VIDEO_MAX_BYTES : PICTURE_MAX_BYTES) / 1024 / 1024}M）`);
 const KEY = /^image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.([a-z0-9]{1,10}|\*)$/;
 
 /** Where put objects live: <data dir>/files, one folder per key segment. */
@@ -124,6 +126,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.register(async (scope) => {
     scope.addContentTypeParser(/^(image|video)\//, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    // a body past every limit is cut off before the route: it says so like the route would
+    scope.setErrorHandler((err: { code?: string; statusCode?: number }, _req, reply) => {
+      if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(tooLarge(true));
+      throw err;
+    });
 
     scope.put('/files/*', { bodyLimit: VIDEO_MAX_BYTES }, async (req, reply) => {
       const key = (req.params as { '*'?: string })['*'] ?? '';
@@ -136,7 +143,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (!authorised(req, key, type)) return reply.code(403).send(fail(403, '上传凭证无效'));
       const body = req.body;
       if (!Buffer.isBuffer(body) || body.length === 0) return reply.code(400).send(fail(400, '文件格式错误'));
-      if (body.length > (VIDEO_EXTENSIONS.has(ext) ? VIDEO_MAX_BYTES : PICTURE_MAX_BYTES)) return reply.code(413).send(fail(413, '文件过大'));
+      const video = VIDEO_EXTENSIONS.has(ext);
+      if (body.length > (video ? VIDEO_MAX_BYTES : PICTURE_MAX_BYTES)) return reply.code(413).send(tooLarge(video));
       fs.mkdirSync(path.dirname(file), { recursive: true });
       try {
         // an object is written once; a key that is taken stays as it was

@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
+import { UserData } from '@/core/user/UserData';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
@@ -41,6 +42,12 @@ const ICONS: Record<string, string> = {
 
 const open = (name: string, args?: unknown) => Nav.toNamed(name, args);
 const toLogin = () => void open('/login');
+
+/** Signed out, the studio asks for a sign-in first, then goes on to where the user was going. */
+async function studioAfterLogin(logic: MineLogic): Promise<void> {
+  await open('/login');
+  if (UserData.instance.isLogin) await logic.toAuthorHome((name) => void open(name));
+}
 
 /** The tab lives as long as the main page, and so does its controller. */
 function useMineLogic(): MineLogic {
@@ -160,7 +167,7 @@ const Creator = observer(function Creator({ logic }: { logic: MineLogic }) {
         className="mine-creator"
         data-testid="mine-creator"
         style={{ width: '100%', height: u(55), borderRadius: u(12), padding: `0 ${u(16)} 0 ${u(58)}` }}
-        onClick={() => (logic.isLogin ? void logic.toAuthorHome((name) => void open(name)) : toLogin())}
+        onClick={() => (logic.isLogin ? void logic.toAuthorHome((name) => void open(name)) : void studioAfterLogin(logic))}
       >
         <img src={iconCreator} alt="" />
         <span style={{ fontSize: fs(16) }}>{t('mineCreator')}</span>

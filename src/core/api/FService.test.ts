@@ -94,6 +94,7 @@ const rows: EndpointRow[] = [
   ['getHomeRecTagGroup', () => FService.getHomeRecTagGroup('tagGroup'), 'POST', '/app/home/getHomeRecByTagGroup', `funname=tagGroup&page=0&${T}`],
   ['getHomeRecTagGroupAnswer', () => FService.getHomeRecTagGroupAnswer('tagGroup'), 'POST', '/app/home/getHomeRecByTagGroup', `funname=tagGroup&page=0&${T}`],
   ['tuijian1', () => FService.tuijian1('findtuijian', 1), 'POST', '/app/home/getHomeRecListV3', `funname=findtuijian&page=1&${T}`],
+  ['tuijian1Answer', () => FService.tuijian1Answer('findtuijian', 1), 'POST', '/app/home/getHomeRecListV3', `funname=findtuijian&page=1&${T}`],
   ['getHomeRecAuthorList (defaults)', () => FService.getHomeRecAuthorList(), 'POST', '/app/home/getRecAuthorList', `more=0&tagId=0&${T}`],
   ['getHomeRecAuthorList (more)', () => FService.getHomeRecAuthorList({ more: 1, tagId: 23 }), 'POST', '/app/home/getRecAuthorList', `more=1&tagId=23&${T}`],
   ['getHomeTalkList', () => FService.getHomeTalkList({ showType: 1 }), 'POST', '/app/home/getTalkCommunity', `showType=1&tagId=0&${T}`],
@@ -131,6 +132,7 @@ const rows: EndpointRow[] = [
   ],
   ['sortBookList (book store)', () => FService.sortBookList({ page: 3, tid: 2 }), 'POST', '/app/home/getHomeTopClassifyList', `page=3&tid=2&${T}`],
   ['getTagRecList', () => FService.getTagRecList(23, 'wanben'), 'POST', '/app/tags/getTagsRecList', `tagId=23&funname=wanben&page=0&${T}`],
+  ['getTagRecListAnswer', () => FService.getTagRecListAnswer(23, 'wanben'), 'POST', '/app/tags/getTagsRecList', `tagId=23&funname=wanben&page=0&${T}`],
   ['getHomeShortRecList', () => FService.getHomeShortRecList(1, 0), 'POST', '/app/home/getHomeShortRecListV2', `tagId=0&newUpdate=1&${T}`],
   // tag pages and search
   ['getTagInfo', () => FService.getTagInfo(23), 'POST', '/app/tags/getTagBaseInfo', `page=1&tagId=23&${T}`],
@@ -374,7 +376,7 @@ describe('FService endpoints', () => {
     }
     expect([...owners].filter(([, f]) => f.length > 1)).toEqual([]);
     const covered = new Set([...rows.map(([name]) => name.split(' ')[0]), 'touristLogin']);
-    const helpers = ['guestName', 'randomPassword'];
+    const helpers = ['guestName', 'randomPassword', 'recBooksOf'];
     const missing = Object.keys(FService).filter(
       (k) => typeof (FService as unknown as Record<string, unknown>)[k] === 'function' && !covered.has(k) && !helpers.includes(k) && !(k in user),
     );

@@ -3,6 +3,7 @@
 // client keeps its own copy of the signed-in user's token, set at sign-in and
 // emptied at sign-out.
 import { StudioClient } from '@/core/net/clients';
+import { getOSSInfoOnce } from './ossInfo';
 import type { FormFields } from '@/core/net/form';
 import type { OssCredentials } from '@/core/oss/ossSign';
 import { readCredentials } from '@/core/oss/ossSign';
@@ -242,8 +243,15 @@ export const AuthorAreaApi = {
   },
 
   /** Where stored objects are published; the only call without `token`. */
-  getOssPrefix(): Promise<BaseResponse<OssPrefix> | null> {
-    return get('aliyun/getPrefix', {}, { data: studioRecord((m) => OssPrefix.fromJson(m)) });
+  async getOssPrefix(): Promise<BaseResponse<OssPrefix> | null> {
+    // the same answer the app's file host is read from: one request per process
+    try {
+      const res = await getOSSInfoOnce();
+      return readBaseResponse<OssPrefix>(res.data, { data: studioRecord((m) => OssPrefix.fromJson(m)) });
+    } catch (e) {
+      logFailure('aliyun/getPrefix', e);
+      return null;
+    }
   },
 
   /** Temporary upload credentials, or nothing on a refusal, an absent `data` or an unreadable answer. */

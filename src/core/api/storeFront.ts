@@ -42,7 +42,19 @@ export async function getHomeRecTagGroup(funname: string): Promise<TagNovel[]> {
  * failure or a body that is not an object fails the result.
  */
 export function tuijian1(funname: string, page: number): Promise<BookItem[]> {
-  return readListAnswer(post('/app/home/getHomeRecListV3', { funname, page, token: session.token }), (json) => BookItem.fromJson(json));
+  return readListAnswer(tuijian1Answer(funname, page), (json) => BookItem.fromJson(json));
+}
+
+/** The same list as a pending answer, for a screen that shows its failure (read `data` with `recBooksOf`). */
+export function tuijian1Answer(funname: string, page: number): Pending {
+  return post('/app/home/getHomeRecListV3', { funname, page, token: session.token });
+}
+
+/** The books of a recommendation list's `data`: one per value of a map, a list in order, else none. */
+export function recBooksOf(data: unknown): BookItem[] {
+  if (Array.isArray(data)) return data.map((json) => BookItem.fromJson(json));
+  if (data !== null && typeof data === 'object') return Object.values(data).map((json) => BookItem.fromJson(json));
+  return [];
 }
 
 /** `more` 1 from the page that lists all recommended authors. */
@@ -132,7 +144,12 @@ export function sortBookList(form: FormFields | JsonMap): Pending {
 
 /** Recommended books of a tag by list name; fails and reads as `tuijian1`. */
 export function getTagRecList(tagId: Id, funname: string): Promise<BookItem[]> {
-  return readListAnswer(post('/app/tags/getTagsRecList', { tagId, funname, page: 0, token: session.token }), (json) => BookItem.fromJson(json));
+  return readListAnswer(getTagRecListAnswer(tagId, funname), (json) => BookItem.fromJson(json));
+}
+
+/** The same list as a pending answer, for a screen that shows its failure (read `data` with `recBooksOf`). */
+export function getTagRecListAnswer(tagId: Id, funname: string): Pending {
+  return post('/app/tags/getTagsRecList', { tagId, funname, page: 0, token: session.token });
 }
 
 /** `newUpdate` 1 from the new-books page, 0 from the free-books page. */

@@ -3,6 +3,7 @@
 // failure, and never throws; a caller may ignore the returned promise.
 import { runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
+import { getOSSInfoOnce } from '@/core/api/ossInfo';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { asMap, isJsonMap, parseIntText, RecordReadError } from '@/records/json';
@@ -17,7 +18,7 @@ export const serviceLoads = {
   /** The file host put in front of relative picture paths. */
   initOSSInfo: async (): Promise<void> => {
     await FComposer.compose(
-      FService.getOSSInfo(),
+      getOSSInfoOnce(),
       new FRequestCallback<unknown>({
         transform: (data) => data,
         onSuccess: (data) => {

@@ -3,7 +3,7 @@ import type { Row, SqlDatabase, SqlValue } from './sql';
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-function insertStatement(table: string, row: Row): { sql: string; bind: SqlValue[] } {
+export function insertStatement(table: string, row: Row): { sql: string; bind: SqlValue[] } {
   const cols = Object.keys(row);
   for (const c of [table, ...cols]) if (!IDENT.test(c)) throw new Error(`bad identifier ${c}`);
   return {

@@ -13,6 +13,8 @@ export class DbManager {
   static db: SqlDatabase | null = null;
   private static readonly creators: TableCreator[] = [];
   private static opening: Promise<SqlDatabase | null> | null = null;
+  /** Test builds only: the open waits for this, as on a slow phone. */
+  private static held: Promise<void> | null = null;
 
   /** Table owners register before initAllDb runs (at module load). */
   static register(creator: TableCreator): void {
@@ -24,6 +26,7 @@ export class DbManager {
     if (DbManager.opening) return DbManager.opening;
     DbManager.opening = (async () => {
       try {
+        if (DbManager.held) await DbManager.held;
         const db = open ? await open() : await (await import('./WorkerDatabase')).WorkerDatabase.open(DB_NAME);
         await DbManager.migrate(db);
         DbManager.db = db;
@@ -51,11 +54,17 @@ export class DbManager {
     if (version < DB_VERSION) await db.run(`PRAGMA user_version = ${DB_VERSION}`);
   }
 
+  /** Test builds only: the open (whenever it is asked for) waits until `until` settles. */
+  static holdOpen(until: Promise<void>): void {
+    DbManager.held = until.catch(() => undefined);
+  }
+
   /** Tests: forget the handle. */
   static async reset(): Promise<void> {
     const db = DbManager.db;
     DbManager.db = null;
     DbManager.opening = null;
+    DbManager.held = null;
     if (db) await db.close();
   }
 }

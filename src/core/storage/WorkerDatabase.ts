@@ -21,7 +21,13 @@ export class WorkerDatabase implements SqlDatabase {
   static async open(name: string): Promise<WorkerDatabase> {
     const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
     const db = new WorkerDatabase(worker);
-    db.storage = (await db.call('open', { name })) as string;
+    try {
+      db.storage = (await db.call('open', { name })) as string;
+    } catch (e) {
+      // a failed open is tried again on the next write: no worker may be left behind for each try
+      worker.terminate();
+      throw e;
+    }
     return db;
   }
 

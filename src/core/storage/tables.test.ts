@@ -8,6 +8,7 @@ import { DbManager } from './DbManager';
 import { MemoryDatabase } from './MemoryDatabase';
 import { StorageManager } from './StorageManager';
 import { chapterDb, userBookDb } from './tables';
+import { PENDING_POSITIONS_KEY, UserBookDb } from './UserBookDb';
 import { catchConsole } from '@/core/util/testConsole';
 
 const open = () => DbManager.initAllDb(() => MemoryDatabase.open());
@@ -19,6 +20,7 @@ const position = (userId: string | null, bookId: string, chaptersIndex: number, 
 
 beforeEach(async () => {
   await StorageManager.init({ kv: new MemoryKeyValue(), files: new MemoryFiles() });
+  userBookDb.resetForTests();
 });
 afterEach(() => DbManager.reset());
 
@@ -50,9 +52,44 @@ describe('database opening', () => {
 });
 
 describe('reading positions', () => {
-  it('answers nothing and writes nothing before the database is open', async () => {
-    expect(await userBookDb.queryById('-1')).toBeNull();
-    expect(await userBookDb.insertOrUpdate(position(null, '1', 2, 3))).toBe(0);
+  it('waits for the database: a read asked before the open finds the row, a write before it lands once open, the newest winning', async () => {
+    let release!: () => void;
+    DbManager.holdOpen(new Promise<void>((r) => (release = r)));
+    const opened = open();
+    const writes = [userBookDb.insertOrUpdate(position(null, '1', 2, 3)), userBookDb.insertOrUpdate(position(null, '1', 4, 1))];
+    const mark = position(null, '1', 4, 1);
+    // the turn is kept at once, under the preference store, before anything is written
+    expect(JSON.parse(StorageManager.sharedPreferences.getString(PENDING_POSITIONS_KEY)!)['-1']).toMatchObject({ chaptersIndex: 4, pageIndex: 1 });
+    const read = userBookDb.queryById(mark.id!);
+    release();
+    const db = (await opened)!;
+    expect((await read)!.chaptersIndex).toBe(4);
+    expect((await Promise.all(writes)).every((id) => id > 0)).toBe(true);
+    expect(await db.query('SELECT chaptersIndex, pageIndex FROM user_book')).toEqual([{ chaptersIndex: 4, pageIndex: 1 }]);
+    expect(StorageManager.sharedPreferences.has(PENDING_POSITIONS_KEY)).toBe(false);
+  });
+
+  it('a failed open lets reading go on quietly, keeps the write, and tries again at the next write', async () => {
+    let storageBack = false;
+    const repo = new UserBookDb(async () => (storageBack ? await open() : null));
+    expect(await repo.queryById('-8')).toBeNull();
+    expect(await repo.insertOrUpdate(position(null, '8', 5, 2))).toBe(0);
+    expect((await repo.queryById('-8'))!.chaptersIndex).toBe(5);
+    storageBack = true;
+    // the next write opens it and writes both, the later position winning
+    expect(await repo.insertOrUpdate(position(null, '8', 6, 0))).toBeGreaterThan(0);
+    const db = DbManager.db!;
+    expect(await db.query('SELECT chaptersIndex FROM user_book')).toEqual([{ chaptersIndex: 6 }]);
+  });
+
+  it('a restart before the open finds the kept position and writes it', async () => {
+    const held = new UserBookDb(async () => null);
+    await held.insertOrUpdate(position('9', '3', 7, 4));
+    // a new process: same preference store, nothing in memory
+    const again = new UserBookDb(() => open());
+    expect((await again.queryById('9-3'))!.pageIndex).toBe(4);
+    await again.insertOrUpdate(position('9', '4', 1, 0));
+    expect((await DbManager.db!.query('SELECT _id FROM user_book ORDER BY _id')).map((r) => r._id)).toEqual(['9-3', '9-4']);
   });
 
   it('keeps one row per user and book, with the later values', async () => {

@@ -8,7 +8,7 @@ import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
-import { fetchOrderInfo, fetchSubscribeInfo, InFlight, Latest, purchaseGate, send } from './accessRequests';
+import { fetchOrderInfo, fetchSubscribeInfo, InFlight, isBought, Latest, purchase, purchaseGate, type Purchase } from './accessRequests';
 import { coinName } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -111,6 +111,7 @@ export class BatchSubscribeLogic {
     await this.buying.run(async () => {
       Loading.show(t('accessSubscribing'));
       let bought = false;
+      let outcome: Purchase = 'refused';
       const answered: { what: { count: number; coins: number } | null } = { what: null };
       const count = this.buyCount;
       const needgold = this.orderInfo.needgold;
@@ -121,14 +122,16 @@ export class BatchSubscribeLogic {
           return;
         }
         if (this.subscribeInfo.goldword === 0) return;
+        // the service's refusal, or the network text, from the composer
         const pending = FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count);
-        bought = (await purchaseGate.run(() => send(pending, false, (d) => (answered.what = boughtOf(d))))) === 'ok';
+        outcome = (await purchaseGate.run(() => purchase(pending, this.nid, this.cid, true, (d) => (answered.what = boughtOf(d))))) ?? 'refused';
+        bought = isBought(outcome);
       } finally {
         Loading.close();
       }
       // what the service says it bought, which can be fewer chapters than asked for
       const done = answered.what;
-      if (bought && done) this.toast(t('accessBoughtStart') + String(done.count) + t('accessChapterUnit') + String(done.coins) + coinName());
+      if (outcome === 'ok' && done) this.toast(t('accessBoughtStart') + String(done.count) + t('accessChapterUnit') + String(done.coins) + coinName());
       await this.refreshQuote();
       if (bought) this.close(true);
     });

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { ChapterEntity } from '@/records/chapter';
 import { ChapterDetail } from '@/records/chapterDetail';
+import { UserData } from '@/core/user/UserData';
 import { NovelBookInfo } from '@/records/novelBookInfo';
+import { purchaseGate } from './accessRequests';
 import { ChapterAdLogic, type ScrollAccessHost } from './ChapterAdLogic';
 
 type Pending = ReturnType<typeof FService.saveNovelSelectType>;
@@ -65,6 +67,32 @@ describe('the scrolling reader’s access state', () => {
     expect(await logic.subscribeSingleChapterPriceApi2()).toBe(true);
     expect(buy).toHaveBeenCalledWith('106', '10604', 1, false);
     expect(h.refreshes).toBe(1);
+  });
+
+  it.each([
+    ['bought all the same: the reader reads the book again', [{ log_cid: '10604' }], 1],
+    ['not bought: the button is offered again, nothing read', [], 0],
+  ])('the whole book bought without an answer reads the coins and the bought chapters back first — %s', async (_name, bought, refreshes) => {
+    vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockImplementation(() => Promise.reject(new Error('offline')) as Pending);
+    const readBack = vi.spyOn(FService, 'getbuychapter').mockReturnValue(answer(200, bought));
+    const gold = vi.spyOn(UserData.instance, 'refreshUserGold2').mockImplementation(() => undefined);
+    vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockReturnValue(answer(200, { needgold: 14 }));
+    vi.spyOn(FService, 'freeSubscribeInfoApi').mockReturnValue(answer(200, {}));
+    vi.spyOn(FService, 'subscribeInfoApi').mockReturnValue(answer(200, {}));
+    // a tap of its own, not the burst of the case before
+    purchaseGate.quietUntil = 0;
+    const h = host();
+    const logic = new ChapterAdLogic(h, async () => undefined);
+    logic.setReadMode(1);
+    await logic.setChapter(new ChapterEntity({ cid: '10604', isvip: true }), detail('0'));
+    const during: boolean[] = [];
+    readBack.mockImplementation(() => {
+      // the buttons stay shut while the outcome is read back
+      during.push(logic.action.busy);
+      return answer(200, bought);
+    });
+    expect(await logic.subscribeAllChapterPriceApi2(4)).toBe(refreshes === 1);
+    expect([during, gold.mock.calls.length > 0, h.refreshes, logic.action.busy]).toEqual([[true], true, refreshes, false]);
   });
 
   it('a mode switch the service takes reads the chapter again in the new mode; a refusal changes nothing', async () => {

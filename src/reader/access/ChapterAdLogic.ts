@@ -10,7 +10,7 @@ import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, Latest, rechargeThenQuote } from './accessRequests';
+import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, Latest, rechargeThenQuote } from './accessRequests';
 import type { OpenBatch } from './ModelSelectLogic';
 import { profileAutoSubscribe, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, remainingPrice, ST_CHAPTER, ST_REST_COINS, toggleAutoSubscribe } from './readingModes';
 import { saveReadMode, type ModeReader } from './readModeSwitch';
@@ -111,8 +111,9 @@ export class ChapterAdLogic {
   async subscribeSingleChapterPriceApi2(): Promise<boolean> {
     if (this.orderInfo.needgold === null) return false;
     const ok = await this.underProgress(t('accessSubscribing'), async () => {
-      if ((await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe)) !== 'ok') return false;
-      FTips.toast(t('accessSubscribed'));
+      const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
+      if (!isBought(bought)) return false;
+      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       return true;
     });
     if (ok) void this.host.refresh();
@@ -121,7 +122,7 @@ export class ChapterAdLogic {
 
   /** Buys the unpaid rest of the book: with coins (the book then reads in subscription mode) or coupons. */
   async subscribeAllChapterPriceApi2(st: number): Promise<boolean> {
-    const ok = await this.underProgress(t('accessBuying'), async () => (await buy(this.nid, this.cid, st, this.autoSubscribe)) === 'ok');
+    const ok = await this.underProgress(t('accessBuying'), async () => isBought(await buy(this.nid, this.cid, st, this.autoSubscribe)));
     if (!ok) return false;
     // the switch to subscription mode reads the chapter again itself
     if (st === ST_REST_COINS && (await this.selectSub())) return true;

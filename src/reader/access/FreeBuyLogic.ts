@@ -9,7 +9,7 @@ import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
 import { SubscribeInfo } from '@/records/purchase';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, InFlight, rechargeThenQuote } from './accessRequests';
+import { buy, isBought, InFlight, rechargeThenQuote } from './accessRequests';
 import { profileAutoSubscribe, ST_ADVERTISED_WHOLE } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -89,7 +89,7 @@ export class FreeBuyLogic {
       return;
     }
     await this.buying.run(async () => {
-      if ((await buy(this.nid, this.cid, ST_ADVERTISED_WHOLE, this.autoSubscribe)) === 'ok') this.close(FREE_BUY_BOUGHT);
+      if (isBought(await buy(this.nid, this.cid, ST_ADVERTISED_WHOLE, this.autoSubscribe))) this.close(FREE_BUY_BOUGHT);
     });
   }
 }

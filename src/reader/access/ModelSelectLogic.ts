@@ -9,7 +9,7 @@ import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote, send } from './accessRequests';
+import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote, send } from './accessRequests';
 import { profileAutoSubscribe, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -105,8 +105,9 @@ export class ModelSelectLogic {
   async subscribeSingleChapterPriceApi2(): Promise<void> {
     if (this.orderInfo.needgold === null) return;
     await this.underProgress(t('accessSubscribing'), async () => {
-      if ((await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe)) !== 'ok') return;
-      FTips.toast(t('accessSubscribed'));
+      const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
+      if (!isBought(bought)) return;
+      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       this.close(0);
     });
   }
@@ -114,7 +115,7 @@ export class ModelSelectLogic {
   /** Buys the unpaid rest of the whole book with the given kind (coins 2, coupons 4). */
   async subscribeAllChapterPriceApi2(st: number): Promise<void> {
     await this.underProgress(t('accessBuying'), async () => {
-      if ((await buy(this.nid, this.cid, st, this.autoSubscribe)) === 'ok') this.close(0);
+      if (isBought(await buy(this.nid, this.cid, st, this.autoSubscribe))) this.close(0);
     });
   }
 

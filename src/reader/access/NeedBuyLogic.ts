@@ -5,7 +5,7 @@ import { t } from '@/core/i18n';
 import { UserData } from '@/core/user/UserData';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, fetchOrderInfo, InFlight, rechargeThenQuote } from './accessRequests';
+import { buy, isBought, fetchOrderInfo, InFlight, rechargeThenQuote } from './accessRequests';
 import type { OpenBatch } from './ModelSelectLogic';
 import { profileAutoSubscribe, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
@@ -70,8 +70,9 @@ export class NeedBuyLogic {
   async subscribeSingleChapterPriceApi2(): Promise<void> {
     if (this.orderInfo.needgold === null) return;
     await this.buying.run(async () => {
-      if ((await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe)) !== 'ok') return;
-      FTips.toast(t('accessSubscribed'));
+      const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
+      if (!isBought(bought)) return;
+      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       this.close(1);
     });
   }

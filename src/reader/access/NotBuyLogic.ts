@@ -5,7 +5,7 @@ import { t } from '@/core/i18n';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo } from '@/records/purchase';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, fetchOrderInfo, InFlight } from './accessRequests';
+import { buy, isBought, fetchOrderInfo, InFlight } from './accessRequests';
 import { ST_CHAPTER } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -48,8 +48,9 @@ export class NotBuyLogic {
   async subscribeSingleChapterPriceApi2(): Promise<void> {
     if (this.orderInfo.needgold === null) return;
     await this.buying.run(async () => {
-      if ((await buy(this.nid, this.cid, ST_CHAPTER, false)) !== 'ok') return;
-      FTips.toast(t('accessSubscribed'));
+      const bought = await buy(this.nid, this.cid, ST_CHAPTER, false);
+      if (!isBought(bought)) return;
+      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       this.close(true);
     });
   }

@@ -6,37 +6,61 @@ import { t } from '@/core/i18n';
 import { NetUtils } from '@/core/net/device';
 import { FComposer } from '@/core/net/FComposer';
 import { CODE_TRANSPORT, FRequestCallback } from '@/core/net/FRequestCallback';
+import { outcomeOf } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
+import { ChapterBuyed } from '@/records/chapter';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { openPageOverSheet } from './pageOverSheet';
 import '@/core/i18n/messages/readerAccess';
 
 type Pending = ReturnType<typeof FService.subscribeInfoApi>;
 
-/** How a request ended: the service agreed, the service refused, or no answer came. */
-export type Outcome = 'ok' | 'refused' | 'offline';
+/**
+ * How a request ended: the service agreed, the service refused, or it is
+ * unknown (no answer, or one without a code): the composer has told the user
+ * either way.
+ */
+export type Outcome = 'ok' | 'refused' | 'unknown';
+
+/**
+ * How a purchase ended; `found` is an unknown answer after which the chapter
+ * turned out bought (no success text is shown for it).
+ */
+export type Purchase = Outcome | 'found';
 
 /** Sends a request; `read` sees the answer's data when it succeeds. */
 export async function send(pending: Pending, showToast = true, read?: (data: unknown) => void): Promise<Outcome> {
-  let outcome: Outcome = 'refused';
-  await FComposer.compose(
-    pending,
-    new FRequestCallback({
-      transform: (data) => {
+  return (
+    await outcomeOf(
+      pending,
+      (data) => {
         read?.(data);
         return true;
       },
-      showToast,
-      onSuccess: () => {
-        outcome = 'ok';
-      },
-      onFailedCode: (code) => {
-        if (code === CODE_TRANSPORT) outcome = 'offline';
-      },
-    }),
+      { showToast },
+    )
+  ).kind;
+}
+
+/**
+ * After a purchase whose outcome is unknown, before the buy button is offered
+ * again: the coins are read again, and whether `cid` is bought by now.
+ */
+export async function boughtAfterAll(nid: string, cid: string): Promise<boolean> {
+  UserData.instance.refreshUserGold2();
+  const bought = await FComposer.compose(
+    FService.getbuychapter(nid),
+    new FRequestCallback({ transform: (d) => ChapterBuyed.listFromJson(d), showToast: false }),
   );
-  return outcome;
+  return bought?.some((b) => b.log_cid === cid) ?? false;
+}
+
+/** Sends a purchase; an unknown outcome is read back before it is reported. */
+export async function purchase(pending: Pending, nid: string, cid: string, showToast = true, read?: (data: unknown) => void): Promise<Purchase> {
+  const outcome = await send(pending, showToast, read);
+  if (outcome !== 'unknown') return outcome;
+  return (await boughtAfterAll(nid, cid)) ? 'found' : 'unknown';
 }
 
 /** The price of `count` chapters from `cid` on. */
@@ -98,7 +122,7 @@ export const purchaseGate = {
   quietUntil: 0,
   now: () => Date.now(),
 
-  async run(request: () => Promise<Outcome>): Promise<Outcome | null> {
+  async run<R>(request: () => Promise<R>): Promise<R | null> {
     if (this.inFlight || this.now() < this.quietUntil) return null;
     this.inFlight = true;
     try {
@@ -110,10 +134,17 @@ export const purchaseGate = {
   },
 };
 
-/** A purchase of kind `st`; the service's refusal shows as the composer's toast. A tap of a burst sends nothing. */
-export async function buy(nid: string, cid: string, st: number, auto: boolean): Promise<Outcome> {
-  return (await purchaseGate.run(() => send(FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto)))) ?? 'refused';
+/**
+ * A purchase of kind `st`; the service's refusal shows as the composer's toast.
+ * A tap of a burst sends nothing. While an unknown outcome is read back the
+ * gate stays shut, so the button is not offered anew before it is known.
+ */
+export async function buy(nid: string, cid: string, st: number, auto: boolean): Promise<Purchase> {
+  return (await purchaseGate.run(() => purchase(FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto), nid, cid))) ?? 'refused';
 }
+
+/** Whether a purchase left the chapter bought. */
+export const isBought = (p: Purchase): boolean => p === 'ok' || p === 'found';
 
 /** Runs one action at a time; a second call while one is in flight does nothing and answers null. */
 export class InFlight {

@@ -46,9 +46,8 @@ export async function saveReadMode(
   mode: number,
   opts: { checkNetwork?: boolean; repaint?: () => void } = {},
 ): Promise<boolean> {
-  const outcome = await send(FService.saveNovelSelectType(reader.bookInfo.bookId ?? '', mode));
-  if (outcome === 'offline') FTips.show(t('networkError'));
-  if (outcome !== 'ok') return false;
+  // a refusal or no answer: the composer has said so
+  if ((await send(FService.saveNovelSelectType(reader.bookInfo.bookId ?? '', mode))) !== 'ok') return false;
   if (mode === READ_MODE_ADVERT && opts.checkNetwork) void serviceLoads.checkUserIpChannel();
   await applyReadMode(reader, mode, { repaint: opts.repaint });
   return true;

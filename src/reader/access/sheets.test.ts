@@ -149,7 +149,7 @@ describe('the batch subscription sheet', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it('stays open after a refused purchase, with the coins refreshed', async () => {
+  it('stays open after a refused purchase, says why, with the coins refreshed', async () => {
     const { logic, close, shown } = open({ buynum: 30, goldnum: 1000, goldword: 60000 });
     await logic.onInit();
     vi.spyOn(FService, 'subscribeBatchChapterPriceApi2').mockImplementation(() => answer(null, 400, '余额不足'));
@@ -157,12 +157,45 @@ describe('the batch subscription sheet', () => {
     await logic.subScribeChapters();
     expect(close).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['余额不足']);
     expect(UserData.instance.refreshUserGold2).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['bought all the same', [{ log_cid: '10108' }], true],
+    ['not bought', [], false],
+  ])('a purchase without an answer reads the bought chapters back before offering the button again: %s', async (_name, list, bought) => {
+    const { logic, close } = open({ buynum: 30, goldnum: 1000, goldword: 60000 });
+    await logic.onInit();
+    vi.spyOn(FService, 'subscribeBatchChapterPriceApi2').mockImplementation(() => Promise.reject(new Error('offline')) as ReturnType<typeof FService.subscribeBatchChapterPriceApi2>);
+    const readBack = vi.spyOn(FService, 'getbuychapter').mockImplementation(() => answer(list));
+    vi.spyOn(FService, 'subscribeInfoApi').mockImplementation(() => answer({ buynum: 30, goldnum: 40 }));
+    await logic.subScribeChapters();
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(close.mock.calls.length > 0).toBe(bought);
+    // no success text for an outcome that was read back
+    expect(toasts).toEqual(['网络连接失败，请检查网络后重试']);
   });
 });
 
 describe('single-chapter purchases', () => {
+  it.each([
+    ['an answer without a code', () => Promise.resolve({ status: 200, data: { msg: '操作成功' } })],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('need-buy after %s: the bought state is read back; bought closes the sheet without a success text', async (_name, reply) => {
+    vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockImplementation(() => answer({ needgold: 12 }));
+    vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockImplementation(reply as () => Pending);
+    const readBack = vi.spyOn(FService, 'getbuychapter').mockImplementation(() => answer([{ log_cid: '10108' }]));
+    const close = vi.fn();
+    const logic = new NeedBuyLogic('101', '10108', close, async () => undefined);
+    await logic.onInit();
+    await logic.subscribeSingleChapterPriceApi2();
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(UserData.instance.refreshUserGold2).toHaveBeenCalled();
+    expect(close).toHaveBeenCalledWith(1);
+    expect(toasts).not.toContain('订阅成功');
+  });
+
   it('need-buy: no purchase before the price, one while in flight, closes with 1 and says "订阅成功"', async () => {
     const price = later();
     vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockImplementation(() => price.pending);

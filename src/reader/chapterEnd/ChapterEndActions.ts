@@ -5,7 +5,8 @@
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
-import { bodyView, FRequestCallback } from '@/core/net/FRequestCallback';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { outcomeOf } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { asMap, rd } from '@/records/json';
 import { parseCount, type NovelBookInfo } from '@/records/novelBookInfo';
@@ -21,19 +22,20 @@ export class ChapterEndActions {
     private readonly toast: (text: string) => void,
   ) {}
 
-  /** Already on the shelf (500) shows the same text, without refreshing the shelf. */
+  /**
+   * Already on the shelf (500) shows the same text, without refreshing the
+   * shelf; any other refusal shows the service's message, and no answer the
+   * network text.
+   */
   async addToBookshelf(): Promise<void> {
-    let code: unknown;
-    try {
-      code = bodyView(await FService.addBookShelf(this.bookInfo.bookId ?? '')).code;
-    } catch {
-      return;
-    }
-    if (code === 200 || code === '200') {
+    const outcome = await outcomeOf(FService.addBookShelf(this.bookInfo.bookId ?? ''), () => true, { showToast: false });
+    if (outcome.kind === 'ok') {
       void UserData.instance.updateBookSelf();
       this.toast(t('addedBookshelf'));
-    } else if (code === 500 || code === '500') {
+    } else if (outcome.kind === 'refused' && (outcome.code === 500 || outcome.code === '500')) {
       this.toast(t('addedBookshelf'));
+    } else {
+      this.toast(outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : t('networkError'));
     }
   }
 

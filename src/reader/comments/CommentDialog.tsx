@@ -7,12 +7,15 @@ import { Logics } from '@/core/routes/Logics';
 import { fs, u } from '@/core/theme/units';
 import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
+import { LoadError } from '@/ui/empty/LoadError';
 import { openModal, type Close } from '@/ui/overlay/modal';
+import { keptText, sendKeepingText } from '@/ui/text/keptText';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { CommentLogic, type CommentSheetArgs } from './CommentLogic';
 import { ChapterCommentDialogItem } from './CommentRows';
 import './comments.css';
 import '@/core/i18n/messages/readerUi';
+import '@/core/i18n/messages/scrollReader';
 
 /** Creates and registers the sheet's controller for as long as the sheet stands. */
 function useCommentLogic(args: CommentSheetArgs, onGone?: (logic: CommentLogic) => void): CommentLogic {
@@ -43,6 +46,8 @@ function SheetFrame({ testId, children }: { testId: string; children: ReactNode 
 
 const CommentList = observer(function CommentList({ logic, showQuote, close }: { logic: CommentLogic; showQuote: boolean; close: () => void }) {
   void logic.version;
+  // a list that did not load is no empty list
+  if (logic.loadFailed) return <LoadError onRetry={() => void logic.updateDate()} />;
   return (
     <FSmartRefresher controller={logic.refreshController} enablePullDown={false} onLoading={() => void logic.onLoading()} style={{ flex: 1, minHeight: 0 }} testId="rcm-list">
       {logic.comments.map((c, i) => (
@@ -60,10 +65,11 @@ const CommentList = observer(function CommentList({ logic, showQuote, close }: {
   );
 });
 
-function InputBar({ onSend }: { onSend: (text: string) => Promise<boolean> }) {
+/** The send box; what a failed send leaves under `keep` is there again when the sheet opens anew. */
+function InputBar({ keep, onSend }: { keep: string; onSend: (text: string) => Promise<boolean> }) {
   return (
     <div className="rcm-sheet-input">
-      <CommentReplyBottomSheet autofocus={false} hint={t('rcHint')} onSend={onSend} />
+      <CommentReplyBottomSheet autofocus={false} hint={t('rcHint')} initialText={keptText.get(keep)} onSend={(text) => sendKeepingText(keep, text, () => onSend(text))} />
     </div>
   );
 }
@@ -74,10 +80,10 @@ const ChapterSheet = observer(function ChapterSheet({ args, close }: { args: Com
   return (
     <SheetFrame testId="chapter-comment-sheet">
       <div className="rcm-sheet-title" data-testid="rcm-count" style={{ fontSize: fs(17), padding: `${u(16)} ${u(16)} ${u(4)}` }}>
-        {t('rcChapterCount') + logic.comments.length + t('rcCommentUnit')}
+        {logic.loadFailed ? t('scrollChapterComments') : t('rcChapterCount') + logic.comments.length + t('rcCommentUnit')}
       </div>
       <CommentList logic={logic} showQuote close={() => close()} />
-      <InputBar onSend={(text) => logic.replyComment('', text)} />
+      <InputBar keep={`chapter-comment:${args.nid ?? ''}:${args.zid ?? ''}`} onSend={(text) => logic.replyComment('', text)} />
     </SheetFrame>
   );
 });
@@ -119,7 +125,7 @@ const ParagraphSheet = observer(function ParagraphSheet({ args, close }: { args:
         </div>
       </div>
       <CommentList logic={logic} showQuote={false} close={() => close()} />
-      <InputBar onSend={(text) => logic.replyComment(quote, text)} />
+      <InputBar keep={`paragraph-comment:${args.nid ?? ''}:${args.zid ?? ''}:${args.index}`} onSend={(text) => logic.replyComment(quote, text)} />
     </SheetFrame>
   );
 });

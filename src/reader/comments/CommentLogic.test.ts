@@ -36,16 +36,19 @@ describe('CommentLogic', () => {
     expect(logic.refreshController.footerState).toBe('noMore');
   });
 
-  it('a failed further page appends nothing and asks for the page after it next time', async () => {
-    pages = { 1: { sum: 3, data: [row('1')] }, 3: { sum: 3, data: [row('9')] } };
+  it('a failed further page appends nothing, marks the footer failed and asks for the same page again', async () => {
+    pages = { 1: { sum: 3, data: [row('1')] }, 2: { sum: 3, data: [row('5')] } };
     const { logic } = make();
     await logic.onInit();
     await vi.waitFor(() => expect(logic.comments).toHaveLength(1));
+    const failed = vi.spyOn(logic.refreshController, 'loadFailed');
     vi.mocked(FService.bookParagraphComment).mockImplementationOnce(() => refused());
     await logic.onLoading();
     expect(logic.comments).toHaveLength(1);
+    expect(failed).toHaveBeenCalled();
     await logic.onLoading();
-    expect(FService.bookParagraphComment).toHaveBeenLastCalledWith('7', '70', null, 3);
+    expect(FService.bookParagraphComment).toHaveBeenLastCalledWith('7', '70', null, 2);
+    expect(logic.comments.map((c) => c.replay_id)).toEqual(['1', '5']);
   });
 
   it('posts with the paragraph fields, reloads from page 1 and tells the input bar', async () => {

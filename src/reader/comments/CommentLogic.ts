@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
+import { outcomeOf } from '@/core/net/requests';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
@@ -142,8 +143,14 @@ export class CommentLogic {
     } else {
       const more = await this._bookComment();
       if (this.disposed) return;
+      if (!more) {
+        // the page is asked for again from the footer
+        this.page -= 1;
+        this.refreshController.loadFailed();
+        return;
+      }
       runInAction(() => {
-        const rows = more?.data ?? [];
+        const rows = more.data ?? [];
         this.commentPage.data = [...this.comments, ...rows];
       });
       this.refreshController.loadComplete();
@@ -162,23 +169,16 @@ export class CommentLogic {
     if (this.posting) return false;
     runInAction(() => (this.posting = true));
     this.loading.show(t('rcPosting'));
-    let ok = false;
-    await FComposer.compose(
+    const outcome = await outcomeOf(
       FService.commentsBookReaderApi(indexContent, this.nid ?? '', this.zid ?? '', this.index, content, replyId, { indexPage: this.indexPage }),
-      new FRequestCallback({
-        transform: pass,
-        onSuccess: () => {
-          ok = true;
-        },
-        errorText: t('networkError'),
-      }),
+      pass,
     );
     this.loading.dismiss();
     runInAction(() => (this.posting = false));
-    if (ok) {
-      void this.updateDate();
-      this.toast(t('rcPosted'));
-    }
+    const ok = outcome.kind === 'ok';
+    if (ok) this.toast(t('rcPosted'));
+    // an unknown outcome may have posted it all the same: the list shows whether it did before the text is sent again
+    if (outcome.kind !== 'refused') void this.updateDate();
     return ok;
   }
 

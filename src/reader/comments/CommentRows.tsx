@@ -141,11 +141,13 @@ export const ChapterCommentDialogItem = observer(function ChapterCommentDialogIt
           <button
             type="button"
             data-testid="rcm-reply-link"
-            onClick={() =>
-              void showReplySheet(replyHint(c.replay_nickname)).then((text) => {
-                if (text && text.trim()) void logic?.replyComment('', text, toInt(c.replay_id));
-              })
-            }
+            onClick={() => {
+              // the sheet stays open with the text while a send fails, and keeps it for the next one
+              void showReplySheet(replyHint(c.replay_nickname), {
+                key: `comment-reply:${c.replay_id ?? ''}`,
+                send: async (text) => (await logic?.replyComment('', text, toInt(c.replay_id))) === true,
+              });
+            }}
           >
             <ReplyIcon size={u(14)} /> {t('rcReply')}
           </button>

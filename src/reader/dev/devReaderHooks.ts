@@ -32,6 +32,12 @@ export function readerHooks(): Record<string, unknown> {
     openDetail(bookId: string, typeId: string, title: string): Promise<unknown> {
       return Nav.toNamed('/book_detail', BookItem.fromJson({ nid: bookId, tid: typeId, name: title }));
     },
+    /** The text of the open reader's current chapter page by page, as its page records hold it (what the canvas draws). */
+    async readerPages(): Promise<string[]> {
+      const { NovelReaderPageLogic } = await import('../screen/NovelReaderPageLogic');
+      const current = Logics.find(NovelReaderPageLogic)?.viewModel?.getCurrentContentDataValue();
+      return (current?.pageConfigs ?? []).map((p) => p.paragraphConfigs.join('\n'));
+    },
     /** Stores a page-turn style and hands it to an open reader screen, as the settings panel does. */
     async setTurnStyle(mode: number): Promise<void> {
       await NovelConfigManager.instance.setUserConfigAnimationMode(mode);

@@ -248,18 +248,21 @@ export class ChapterUpDownModeLogic {
     });
   }
 
-  /** The detail, the catalogue, the chapter to open at, the mode, the shelf flag, then the chapter and the book's side data. */
+  /** The detail (beside, not before, the rest), the catalogue, the chapter to open at, the mode, the shelf flag, then the chapter and the book's side data. */
   async initData(): Promise<void> {
     runInAction(() => (this.state = 'loading'));
     const online = await this.isOnline();
-    if (online) {
-      const detail = await this.getDetail();
-      if (this.disposed) return;
+    // the detail names the book and its author; the chapter does not wait for it
+    const detailRead = online ? this.getDetail() : Promise.resolve(this.bookDetail);
+    this.bookInfo.title = this.book.name;
+    const detailShown = detailRead.then((detail) => {
+      if (this.disposed) return null;
       runInAction(() => (this.bookDetail = detail));
-    }
-    const info = this.bookDetail?.info;
-    this.bookInfo.title = info?.name ?? this.book.name;
-    this.bookInfo.state = info?.state ?? null;
+      const info = detail?.info;
+      this.bookInfo.title = info?.name ?? this.book.name;
+      this.bookInfo.state = info?.state ?? null;
+      return detail;
+    });
     const answer = await this.netModel.getNovelBookCatalog(this.nid, this.bookInfo);
     if (this.disposed) return;
     if (!answer.isSuccess || !answer.data) {
@@ -282,7 +285,8 @@ export class ChapterUpDownModeLogic {
     }
     void this.refresh();
     if (!online) return;
-    const authorId = info?.authorId;
+    const authorId = (await detailShown)?.info?.authorId;
+    if (this.disposed) return;
     if (authorId !== null && authorId !== undefined) {
       const author = await this.getAuthorBook(authorId);
       if (this.disposed) return;
@@ -309,7 +313,7 @@ export class ChapterUpDownModeLogic {
    * marks the failure so the page offers a retry. Resolves true when the
    * chapter is shown.
    */
-  async readChapter(index: number): Promise<boolean> {
+  async readChapter(index: number, given?: ChapterDetail): Promise<boolean> {
     const entry = this.catalog[index];
     if (!entry || this.disposed) return false;
     const current = this.reads.next();
@@ -319,7 +323,7 @@ export class ChapterUpDownModeLogic {
     });
     let detail: ChapterDetail | null = null;
     try {
-      detail = await this.readEntry(entry, this.readMode);
+      detail = given ?? (await this.readEntry(entry, this.readMode));
     } catch (e) {
       console.warn('chapter not read', e instanceof Error ? e.message : e);
     }
@@ -344,7 +348,10 @@ export class ChapterUpDownModeLogic {
     this.chapterIndex = index;
     this.reading = false;
     this.state = 'ready';
-    this.speakingParagraph = -1;
+    // speech already in this chapter (it was read while speech began) marks its paragraph at once
+    const spoken = listening.controller?.chapterDetail?.chapter?.cid ?? null;
+    const speaking = this.speech.isPlaying && spoken !== null && spoken !== '' && spoken === detail.chapter?.cid;
+    this.speakingParagraph = speaking ? this.speech.startIndex : -1;
     // a purchase reads the same chapter again: the reader stays where it is
     if (!sameChapter) this.chapterSerial += 1;
     if (this.book.jindu === null || this.book.jindu === undefined) this.book.jindu = detail.info?.status ?? null;
@@ -461,9 +468,11 @@ export class ChapterUpDownModeLogic {
     this.setSpeakingParagraph(spoken !== null && spoken !== '' && spoken === this.cid ? index : -1);
   };
 
-  /** Listening went on into another chapter of this book: the reader follows. */
-  readonly onChapter = (bookId: string, chapterIndex: number): void => {
-    if (!this.disposed && bookId === this.nid) void this.readChapter(chapterIndex);
+  /** Listening went on into another chapter of this book: the reader follows, with the chapter listening read. */
+  readonly onChapter = (bookId: string, chapterIndex: number, detail?: ChapterDetail): void => {
+    if (this.disposed || bookId !== this.nid) return;
+    const given = detail && detail.chapter?.cid === this.catalog[chapterIndex]?.cid ? detail : undefined;
+    void this.readChapter(chapterIndex, given);
   };
 
   // ---- volume keys

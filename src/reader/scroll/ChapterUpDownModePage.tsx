@@ -381,11 +381,13 @@ const Comments = observer(function Comments({ logic }: { logic: ChapterUpDownMod
           className="sr-link"
           data-testid="sr-write-comment"
           style={{ fontSize: fs(16), color: '#ff5e95' }}
-          onClick={() =>
-            void showReplySheet(t('rcHint')).then((text) => {
-              if (text && text.trim()) void logic.commentLogic?.replyComment('', text);
-            })
-          }
+          onClick={() => {
+            // a send that fails leaves the text for the next "写评论"
+            void showReplySheet(t('rcHint'), {
+              key: `chapter-comment:${logic.nid}:${logic.cid}`,
+              send: async (text) => (await logic.commentLogic?.replyComment('', text)) === true,
+            });
+          }}
         >
           {t('bkWriteComment')}
         </button>

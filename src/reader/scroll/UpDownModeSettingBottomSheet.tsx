@@ -67,8 +67,9 @@ export function UpDownModeSettingBottomSheet({ onColor, onOperate, close, store 
             }
           />
         </Row>
-        <StoredChips title="rsLineHeight" testId="rs-line" items={LINE_HEIGHT_CHIPS} read={() => store.getUserLineHeightConfig()} write={(v) => store.setUserLineHeightConfig(v)} report={(v) => onOperate(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)} />
+        <StoredChips tone="orange" title="rsLineHeight" testId="rs-line" items={LINE_HEIGHT_CHIPS} read={() => store.getUserLineHeightConfig()} write={(v) => store.setUserLineHeightConfig(v)} report={(v) => onOperate(MenuOperateEnum.OPERATE_SETTING_LINE_HEIGHT, v)} />
         <StoredChips
+          tone="orange"
           title="rsParagraphSpacing"
           testId="rs-spacing"
           items={PARAGRAPH_SPACING_CHIPS}

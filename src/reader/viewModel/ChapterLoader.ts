@@ -27,6 +27,8 @@ export class ChapterLoader {
   readonly failedChapters = observable.set<number>();
   private requestSeq = 0;
   private readonly latestRequest = new Map<number, number>();
+  /** Chapters handed over by listening, by chapter id, taken by the next load of that chapter. */
+  private readonly offered = new Map<string, ChapterDetail>();
 
   constructor(
     private readonly vm: NovelReaderViewModel,
@@ -34,6 +36,15 @@ export class ChapterLoader {
     /** Opens the sign-in prompt for a chapter refused until the reader signs in. */
     private readonly showNeedLogin: () => ((bookId: string | null, chapterId: string | null) => void) | null,
   ) {}
+
+  /** A chapter read elsewhere (listening): the next load of it takes this instead of asking again. */
+  offer(chapterId: string, detail: ChapterDetail): void {
+    this.offered.set(chapterId, detail);
+  }
+
+  withdraw(chapterId: string): void {
+    this.offered.delete(chapterId);
+  }
 
   /** Loads a chapter (online from the service, offline from the downloads) and hands it to cutting. */
   async requestNewContent(entry: ChapterEntity): Promise<void> {
@@ -44,8 +55,13 @@ export class ChapterLoader {
     this.latestRequest.set(index, seq);
     const info = vm.bookInfo;
     let chapter: ChapterDetail | null = null;
+    const given = entry.cid ? this.offered.get(entry.cid) : undefined;
+    if (entry.cid) this.offered.delete(entry.cid);
     try {
-      if (await NetUtils.isNetConnect()) {
+      if (given) {
+        chapter = given;
+        void this.markBought();
+      } else if (await NetUtils.isNetConnect()) {
         if (info.dashang === null) {
           void this.loadDashang(info.bookId, info.typeId).then((v) => (info.dashang = v));
         }

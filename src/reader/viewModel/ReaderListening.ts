@@ -4,6 +4,7 @@
 // Speech outlives the reader: closing it only lets go of what points at it.
 import { runInAction } from 'mobx';
 import { listening, type TTsController } from '@/platform/speech';
+import type { ChapterDetail } from '@/records/chapterDetail';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 
 type NeedLogin = (bookId: string | null, chapterId: string | null) => void;
@@ -89,9 +90,17 @@ export class ReaderListening {
     }
   };
 
-  /** Listening went on into another chapter of this book: the reader follows. */
-  readonly onChapter = (bookId: string, chapterIndex: number): void => {
+  /** Listening went on into another chapter of this book: the reader follows with the chapter listening read. */
+  readonly onChapter = (bookId: string, chapterIndex: number, detail?: ChapterDetail): void => {
     const vm = this.vm;
-    if (!vm.disposed && vm.bookItem && bookId === vm.bookItem.nid) void vm.goToTargetChapter(chapterIndex);
+    if (vm.disposed || !vm.bookItem || bookId !== vm.bookItem.nid) return;
+    const cid = detail?.chapter?.cid;
+    if (detail && cid) vm.loader.offer(cid, detail);
+    // speech may have begun the chapter while it was cut into pages: mark the paragraph spoken now
+    void vm.goToTargetChapter(chapterIndex).then(() => {
+      // a chapter already held ready took no load: the offer must not outlive this move
+      if (cid) vm.loader.withdraw(cid);
+      if (vm.speech.isPlaying) this.onParagraph(vm.speech.startIndex);
+    });
   };
 }

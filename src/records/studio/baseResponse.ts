@@ -13,6 +13,20 @@ export class BaseResponse<T> {
   page: PageInfo | null = null;
   /** the envelope's `data` exactly as received, kept only on success */
   rawData: unknown = null;
+  /** the envelope carried no code: whether the call was taken is unknown */
+  noCode = false;
+}
+
+/**
+ * How a studio action ended: taken, refused with the service's message, or
+ * unknown (no answer, or an answer without a code), when the caller reads the
+ * state again before offering the action anew.
+ */
+export type StudioOutcome = 'ok' | 'refused' | 'unknown';
+
+export function studioOutcome(res: BaseResponse<unknown> | null | undefined): StudioOutcome {
+  if (!res || res.noCode) return 'unknown';
+  return res.isSuccess ? 'ok' : 'refused';
 }
 
 export interface StudioReader<T> {
@@ -43,7 +57,9 @@ export function readBaseResponse<T>(body: unknown, reader: StudioReader<T> = {})
     if (msg !== undefined && msg !== null && typeof msg !== 'string') {
       throw new RecordReadError('msg: expected text');
     }
-    res.msg = msg ?? null;
+    res.noCode = env.code === undefined || env.code === null;
+    // a message beside no code may be the service's success text: never a reason
+    res.msg = res.noCode ? null : (msg ?? null);
     if (reader.refused) res.data = reader.refused(rawData);
   }
   return res;

@@ -6,6 +6,7 @@ import { serviceLoads } from '@/core/config/serviceLoads';
 import { ask } from '@/core/net/requests';
 import type { BookItem } from '@/records/book';
 import { FreeContent, type Items } from '@/records/items';
+import { LoadState } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import { pageAnswer } from '../listings/bookRow';
 import { shelfBooks } from '../listings/ListingLogic';
@@ -16,6 +17,9 @@ export const FREE_ACCESS_KEY = 4;
 export class FreeHomeLogic {
   caBooks: BookItem[] = [];
   yqBooks: BookItem[] = [];
+  /** Each shelf's load: a failed one shows its error view, not an absent shelf. */
+  readonly caState = new LoadState();
+  readonly yqState = new LoadState();
   readonly list = new PagedList<Items>(async (page) => {
     const content = await ask(FService.getFreeUnlimitedStreamList(page), (d) => FreeContent.fromJson(d));
     return content ? pageAnswer(content.list, content.page) : null;
@@ -35,11 +39,17 @@ export class FreeHomeLogic {
 
   /** The first load, and every pull-down: both shelves, then page 1 of the stream. */
   async getData(): Promise<void> {
-    const [ca, yq] = await Promise.all([shelfBooks('recCaAllFree', 0), shelfBooks('recYqAllFree', 0)]);
-    runInAction(() => {
-      this.caBooks = ca;
-      this.yqBooks = yq;
-    });
+    await Promise.all([this.loadCa(), this.loadYq()]);
     await this.list.refresh();
+  }
+
+  async loadCa(): Promise<void> {
+    const books = await this.caState.run(() => shelfBooks('recCaAllFree', 0), { keepShown: true });
+    if (books) runInAction(() => (this.caBooks = books));
+  }
+
+  async loadYq(): Promise<void> {
+    const books = await this.yqState.run(() => shelfBooks('recYqAllFree', 0), { keepShown: true });
+    if (books) runInAction(() => (this.yqBooks = books));
   }
 }

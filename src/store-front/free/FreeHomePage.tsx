@@ -10,6 +10,7 @@ import { u } from '@/core/theme/units';
 import type { Items } from '@/records/items';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { ItemCard } from '@/ui/cards/ItemCard';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { HomeBookGridArea } from '../BookGridAreaWidget';
 import { BooklistItemWidget } from '@/ui/cards/feed/BooklistItemWidget';
 import { feedRows } from '@/ui/cards/feed/feedRows';
@@ -30,9 +31,13 @@ export const FreeContentArea = observer(function FreeContentArea({ logic }: { lo
   return (
     <div className="sf-header" data-testid="free-header">
       <div style={{ height: u(5) }} />
-      <HomeBookGridArea title={ca} books={logic.caBooks} onMore={() => openBookList(logic.caBooks, ca)} />
+      <LoadGate state={logic.caState} compact loading={null} onRetry={() => void logic.loadCa()}>
+        {() => <HomeBookGridArea title={ca} books={logic.caBooks} onMore={() => openBookList(logic.caBooks, ca)} />}
+      </LoadGate>
       <div style={{ height: u(10) }} />
-      <HomeBookGridArea title={yq} books={logic.yqBooks} onMore={() => openBookList(logic.yqBooks, yq)} />
+      <LoadGate state={logic.yqState} compact loading={null} onRetry={() => void logic.loadYq()}>
+        {() => <HomeBookGridArea title={yq} books={logic.yqBooks} onMore={() => openBookList(logic.yqBooks, yq)} />}
+      </LoadGate>
       <div style={{ height: u(12) }} />
       <h2 className="sf-like-head">{t('recLikeMore')}</h2>
     </div>

@@ -3,12 +3,14 @@
 // it, and the list paged by the shared paged list.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
+import { recBooksOf } from '@/core/api/storeFront';
 import { t, type MessageKey } from '@/core/i18n';
 import { ask } from '@/core/net/requests';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { Book, type BookItem } from '@/records/book';
 import { SortType } from '@/records/sort';
+import { LoadState } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import { HomeLogic } from '../HomeLogic';
 import { pageAnswer } from './bookRow';
@@ -47,6 +49,8 @@ export interface ShelfSpec {
 
 export class Shelf {
   books: BookItem[] = [];
+  /** A failed shelf shows the error view in its place, not an absent shelf. */
+  readonly state = new LoadState();
   constructor(
     readonly spec: ShelfSpec,
     readonly title: string,
@@ -55,13 +59,10 @@ export class Shelf {
   }
 }
 
-/** A shelf's books: a tag's own list on a tag page; any failure gives none. */
-export async function shelfBooks(funname: string, tagId: number): Promise<BookItem[]> {
-  try {
-    return tagId < 1 ? await FService.tuijian1(funname, 0) : await FService.getTagRecList(tagId, funname);
-  } catch {
-    return [];
-  }
+/** A shelf's books: a tag's own list on a tag page; null when the request failed (the page's error view says so). */
+export function shelfBooks(funname: string, tagId: number): Promise<BookItem[] | null> {
+  const pending = tagId < 1 ? FService.tuijian1Answer(funname, 0) : FService.getTagRecListAnswer(tagId, funname);
+  return ask(pending, recBooksOf, { showToast: false });
 }
 
 export interface ListingSpec {
@@ -97,14 +98,22 @@ export class ListingLogic {
 
   onInit(): void {
     void this.list.refresh();
-    for (const shelf of this.shelves) {
-      void shelfBooks(shelf.spec.funname, this.tagId).then((books) =>
-        runInAction(() => {
-          shelf.books = books;
-          if (shelf.spec.funname === this.spec.waitFor) this.waiting = false;
-        }),
-      );
-    }
+    for (const shelf of this.shelves) void this.loadShelf(shelf);
+  }
+
+  /** The pull: page 1 again, and every shelf that has not loaded. */
+  refresh(): void {
+    void this.list.refresh();
+    for (const shelf of this.shelves) if (!shelf.state.loaded) void this.loadShelf(shelf);
+  }
+
+  async loadShelf(shelf: Shelf): Promise<void> {
+    const books = await shelf.state.run(() => shelfBooks(shelf.spec.funname, this.tagId), { keepShown: true });
+    runInAction(() => {
+      if (books) shelf.books = books;
+      // the page waits for this shelf's answer, a failure included
+      if (shelf.spec.funname === this.spec.waitFor) this.waiting = false;
+    });
   }
 
   onClose(): void {

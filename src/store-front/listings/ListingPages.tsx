@@ -13,6 +13,8 @@ import type { BookItem } from '@/records/book';
 import { SortType } from '@/records/sort';
 import { AppBar } from '@/ui/bars/AppBar';
 import { NovelItemWidget } from '@/ui/cards/newer/NovelItemWidget';
+import { LoadGate } from '@/ui/empty/LoadGate';
+import { emptyWidget } from '@/ui/lists/refresh';
 import { openModal } from '@/ui/overlay/modal';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { ColoredTabButtonWidget } from '@/ui/tabs/ColoredTabButtonWidget';
@@ -101,15 +103,18 @@ const Shelves = observer(function Shelves({ logic }: { logic: ListingLogic }) {
   return (
     <div style={{ paddingTop: u(10) }}>
       {logic.shelves.map((shelf) => (
-        <BookGridAreaWidget
-          key={shelf.spec.funname}
-          title={shelf.title}
-          books={shelf.books}
-          maxCount={shelf.spec.maxCount}
-          timeLimit={shelf.spec.timeLimit}
-          showPrice={shelf.spec.showPrice}
-          onMore={() => openBookList(shelf.books, shelf.title)}
-        />
+        <LoadGate key={shelf.spec.funname} state={shelf.state} compact loading={null} onRetry={() => void logic.loadShelf(shelf)}>
+          {() => (
+            <BookGridAreaWidget
+              title={shelf.title}
+              books={shelf.books}
+              maxCount={shelf.spec.maxCount}
+              timeLimit={shelf.spec.timeLimit}
+              showPrice={shelf.spec.showPrice}
+              onMore={() => openBookList(shelf.books, shelf.title)}
+            />
+          )}
+        </LoadGate>
       ))}
     </div>
   );
@@ -129,6 +134,8 @@ const ListingScreen = observer(function ListingScreen({ logic, testId }: { logic
           </>
         }
         rows={(books) => <BookRows books={books} />}
+        empty={<div style={{ paddingTop: u(40) }}>{emptyWidget()}</div>}
+        onRefresh={() => logic.refresh()}
         testId="listing-body"
       />
     </div>
@@ -177,7 +184,7 @@ export const BookStorePage = observer(function BookStorePage({ route }: PageProp
           <ColoredTabButtonWidget key={`${String(logic.selectedTab)}-${String(o.value)}`} index={i} text={o.name} selected={o.value === logic.selectedSub} onTap={() => logic.clickTab2(o.value)} />
         ))}
       </div>
-      <PagedBody list={logic.list} rows={(books) => <BookRows books={books} ads />} testId="listing-body" />
+      <PagedBody list={logic.list} rows={(books) => <BookRows books={books} ads />} empty={<div style={{ paddingTop: u(40) }}>{emptyWidget()}</div>} testId="listing-body" />
     </div>
   );
 });

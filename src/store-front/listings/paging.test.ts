@@ -127,8 +127,8 @@ const CASES: Case[] = [
 
 const toasts = capturedToasts();
 beforeEach(() => {
-  vi.spyOn(FService, 'tuijian1').mockResolvedValue([]);
-  vi.spyOn(FService, 'getTagRecList').mockResolvedValue([]);
+  vi.spyOn(FService, 'tuijian1Answer').mockImplementation(() => envelope({ code: 200, data: [] }));
+  vi.spyOn(FService, 'getTagRecListAnswer').mockImplementation(() => envelope({ code: 200, data: [] }));
   vi.spyOn(FService, 'getRankingBlockRuleState').mockImplementation(() => envelope({ code: 200, data: true }));
   vi.spyOn(serviceLoads, 'saveAccessLog').mockResolvedValue(undefined);
 });

@@ -129,8 +129,8 @@ export class RankingLogic {
       runInAction(() => (this.tagName = typeof a.tagName === 'string' ? a.tagName : ''));
       if (typeof a.typeName === 'string') this.setCurrentType(a.typeName);
     }
-    await this.getBlockRuleState();
-    await this.list.refresh();
+    // the switch's stored state is a side answer: the list does not wait for it
+    await Promise.all([this.getBlockRuleState(), this.list.refresh()]);
   }
 
   onClose(): void {

@@ -90,6 +90,9 @@ export function RecShortNovelPage({ route }: PageProps) {
   return <WorksScreen logic={logic} testId="rec-short-page" works={(b) => (b.itemList ?? []).map((item, i) => <ShortNovelItemWidget key={i} item={item} />)} />;
 }
 
+/** The picture of an author who has none of their own. */
+export const DEFAULT_AVATAR = '/userhead/default.png';
+
 function openAuthor(a: RecAuthorItem): void {
   void Nav.toNamed('/user_home', { authorId: a.authorId, userId: a.authorId, userName: a.authorName, userHead: a.authorHead });
 }
@@ -98,7 +101,7 @@ const AuthorRow = observer(function AuthorRow({ author, logic }: { author: RecAu
   const followed = author.attentionStatu === 1;
   return (
     <div className="rc-author" role="button" tabIndex={0} data-testid="rec-author" onClick={() => openAuthor(author)}>
-      <ImageWidget url={author.authorHead} width={u(42)} height={u(42)} radius="50%" backgroundColor={0xffeeeeee} />
+      <ImageWidget url={author.authorHead || DEFAULT_AVATAR} width={u(42)} height={u(42)} radius="50%" backgroundColor={0xffeeeeee} />
       <div className="rc-author-lines">
         <div className="rc-author-name">{author.authorName ?? ''}</div>
         <div className="rc-author-sub">{`${author.copyRight === 1 ? t('slSigned') : ''}${String(workCount(author, logic.currentType))}${t('slNovelCount')}`}</div>

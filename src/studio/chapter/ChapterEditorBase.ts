@@ -9,13 +9,15 @@ import type { FormFields } from '@/core/net/form';
 import { DateTimeUtil } from '@/core/util/date';
 import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
-import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioOutcome, type BaseResponse, type StudioOutcome } from '@/records/studio/baseResponse';
 import type { Chapter } from '@/records/studio/chapter';
 import type { NovelInfo } from '@/records/studio/novel';
+import { LoadState } from '@/ui/lists/LoadState';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { TxtFix } from './TxtFix';
 import type { ChapterEditor } from './ChapterEditor';
 import { chapterRequestMap, EARLIEST_AHEAD_MS, publishRefusal, releaseTimeRefused, REGION_OVERSEAS, type ChapterRequestKind, cutTitle, wordCount } from './chapterRules';
+import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioWorks';
 
 export const MAIN_VOLUME_ID = 1;
@@ -55,7 +57,8 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
   relationItem: Items = new Items();
   relationId = 0;
   relationType = 0;
-  isLoading = true;
+  /** the form's first load: a form that did not load offers a retry and sends nothing */
+  readonly load = new LoadState();
   /** bumped when the chapter record changes in place */
   version = 0;
   /** whether a tap beside the volume sheet closes it */
@@ -83,7 +86,6 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
       relationItem: observable.ref,
       relationId: observable,
       relationType: observable,
-      isLoading: observable,
       version: observable,
       onSelectVolume: action,
       nameInput: action,
@@ -94,6 +96,18 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
       applyReleaseTime: action,
       onAuthorSaid: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return !this.load.loaded;
+  }
+
+  /** The form's content: true once it can be edited and sent. */
+  protected abstract loadForm(): Promise<boolean>;
+
+  /** The first load, and the retry of a failed one. */
+  async retryLoad(): Promise<void> {
+    await this.load.run(async () => ((await this.loadForm()) ? true : null));
   }
 
   /** The argument of the vote page. */
@@ -143,9 +157,9 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
 
   // ---- volumes
 
-  async refreshVolumeList(): Promise<void> {
+  async refreshVolumeList(): Promise<boolean> {
     const res = await this.deps.getNovelVolumeList(this.novelId);
-    if (!res?.isSuccess) return;
+    if (!res?.isSuccess) return false;
     runInAction(() => {
       this.volumeList = [this.defaultVolume, ...(res.data ?? [])];
       const vid = this.draft.vid;
@@ -158,6 +172,7 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
       this.draft.vid = this.toWhere.vid;
       this.touch();
     });
+    return true;
   }
 
   async onAddVolume(name: string): Promise<void> {
@@ -257,27 +272,60 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     return chapterRequestMap(kind, this.draft, { ...this.requestExtras(), chapterWordNum: this.worldNum, relationId: this.relationId, relationType: this.relationType });
   }
 
+  /**
+   * After a publish whose outcome is unknown: whether the chapter is on the
+   * service after all (true), is not (false), or cannot be told yet (null).
+   * An editor whose publish may be sent twice safely answers false.
+   */
+  protected abstract findPublished(): Promise<boolean | null>;
+
+  /** The last publish's outcome is still unknown: the next tap looks before it sends. */
+  protected unsettled = false;
+  /** The chapter went: the editor is leaving, and a further tap sends nothing. */
+  protected sent = false;
+
   async publish(): Promise<void> {
+    // a form that did not load is not the chapter: nothing of it is sent
+    if (!this.load.loaded) return;
     const d = this.draft;
     const refusal: MessageKey | null = publishRefusal(this.novelChannel, d.title, d.content, d.overseasContent);
     if (refusal) {
       this.deps.toast(t(refusal));
       return;
     }
-    if (this.busy) return;
+    if (this.busy || this.sent) return;
     this.busy = true;
     this.deps.loading.show(t('cePublishing'));
+    let outcome: StudioOutcome | 'landed' | 'still unknown' = 'unknown';
     let res: BaseResponse<unknown> | null = null;
     try {
-      res = await this.deps.addChapter(this.requestMap(this.publishKind));
+      const landed = this.unsettled ? await this.findPublished() : false;
+      if (landed === null) outcome = 'still unknown';
+      else if (landed) outcome = 'landed';
+      else {
+        this.unsettled = false;
+        res = await this.deps.addChapter(this.requestMap(this.publishKind));
+        outcome = studioOutcome(res);
+        if (outcome === 'unknown') {
+          // look before offering the button again, so a retry makes no second chapter
+          const found = await this.findPublished();
+          if (found === true) outcome = 'landed';
+          else if (found === null) this.unsettled = true;
+        }
+      }
     } finally {
       this.deps.loading.close();
       this.busy = false;
     }
-    if (res?.isSuccess) {
+    if (outcome === 'ok' || outcome === 'landed') {
+      this.sent = true;
       await this.onPublished();
       return;
     }
-    await this.deps.hint(t('ceFailTitle'), t('ceFailed') + (res?.msg ?? ''), 'warning');
+    if (outcome === 'refused') {
+      await this.deps.hint(t('ceFailTitle'), t('ceFailed') + (res?.msg ?? ''), 'warning');
+      return;
+    }
+    this.deps.toast(t('networkError'));
   }
 }

@@ -9,6 +9,7 @@ import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import type { ChapterDraft } from '@/records/chapterDraft';
 import type { Chapter } from '@/records/studio/chapter';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
 import { blurOutside, WorksBar, WorksLabel, WorksLineInput, WorksRow } from '../worksViews';
@@ -89,8 +90,16 @@ const Form = observer(function Form({ logic }: { logic: AnyChapterEditor }) {
 });
 
 export const ChapterEditorBody = observer(function ChapterEditorBody({ logic }: { logic: AnyChapterEditor }) {
-  if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
-  return <Form logic={logic} />;
+  return (
+    <LoadGate state={logic.load} onRetry={() => void logic.retryLoad()} loading={<LoadingWidget text={t('stLoading')} />}>
+      {() => <Form logic={logic} />}
+    </LoadGate>
+  );
+});
+
+/** The bottom buttons, off until the form has loaded. */
+const EditorButtons = observer(function EditorButtons({ logic, onSaveDraft }: { logic: AnyChapterEditor; onSaveDraft?: () => void }) {
+  return <DoPublishButton mainText={t('nfPublish')} secondaryText={onSaveDraft ? t('ceSaveDraft') : null} fontSize={17} disabled={!logic.load.loaded} onMainTap={() => void logic.publish()} onSecondaryTap={onSaveDraft} />;
 });
 
 
@@ -103,7 +112,7 @@ export function ChapterEditorScreen({ logic, title, testId, onSaveDraft }: { log
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <ChapterEditorBody logic={logic} />
       </div>
-      <DoPublishButton mainText={t('nfPublish')} secondaryText={onSaveDraft ? t('ceSaveDraft') : null} fontSize={17} onMainTap={() => void logic.publish()} onSecondaryTap={onSaveDraft} />
+      <EditorButtons logic={logic} onSaveDraft={onSaveDraft} />
     </div>
   );
 }

@@ -6,8 +6,9 @@ import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t, type MessageKey } from '@/core/i18n';
 import { NovelInfoList } from '@/records/authorInfo';
 import { ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
-import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioOutcome, type BaseResponse } from '@/records/studio/baseResponse';
 import { PagedList } from '@/ui/lists/PagedList';
+import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
 
 export interface ChapterManageDeps {
@@ -48,7 +49,17 @@ export function movedIds<T>(rows: readonly T[], index: number, step: -1 | 1, idO
 export async function sendOrder(ids: number[] | null, send: (ids: number[]) => Promise<BaseResponse<unknown> | null>, reload: () => Promise<unknown>, toast: (text: string) => void): Promise<boolean> {
   if (!ids) return false;
   const res = await send(ids);
-  if (!res?.isSuccess) return false;
+  const outcome = studioOutcome(res);
+  if (outcome === 'refused') {
+    toast(t('chmSortFailed') + (res?.msg ?? ''));
+    return false;
+  }
+  if (outcome === 'unknown') {
+    // the order may or may not have changed: the list shows which
+    toast(t('networkError'));
+    await reload();
+    return false;
+  }
   await reload();
   toast(t('chmSorted'));
   return true;
@@ -134,11 +145,15 @@ export class ChapterManageLogic {
       this.deps.loading.close();
       this.busy = false;
     }
-    if (res?.isSuccess) {
+    const outcome = studioOutcome(res);
+    if (outcome === 'ok') {
       this.deps.toast(t('chmWithdrawn'));
       await this.refreshList();
-    } else {
+    } else if (outcome === 'refused') {
       this.deps.toast(t('chmWithdrawFailed') + (res?.msg ?? ''));
+    } else {
+      this.deps.toast(t('networkError'));
+      await this.refreshList();
     }
   }
 }

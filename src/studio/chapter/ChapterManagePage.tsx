@@ -9,6 +9,7 @@ import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
 import type { ChapterModel } from '@/records/studio/chapter';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { Loading } from '@/ui/loading/Loading';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -72,6 +73,7 @@ function Row({ logic, c, index }: { logic: ChapterManageLogic; c: ChapterModel; 
 }
 
 const Body = observer(function Body({ logic }: { logic: ChapterManageLogic }) {
+  if (logic.list.failed) return <LoadError onRetry={() => void logic.refreshList()} />;
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
   if (logic.chapters.length === 0) return <WorksEmpty text="chmEmpty" testId="chapters-empty" />;
   const info = logic.chapterInfo;

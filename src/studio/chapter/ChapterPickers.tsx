@@ -11,6 +11,7 @@ import { showInputDialog } from '@/ui/dialogs/InputDialog';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import type { ChapterEditor } from './ChapterEditor';
+import { VOLUME_NAME_MAX } from './chapterRules';
 import '../studio.css';
 import '../works.css';
 import '@/core/i18n/messages/ui';
@@ -64,7 +65,7 @@ const ChapterVolumePicker = observer(function ChapterVolumePicker({ editor, clos
   // the very record the editor holds: rows match by identity
   const [chosen, setChosen] = useState<Volume>(() => editor.toWhere);
   const addVolume = async () => {
-    const name = await showInputDialog({ title: t('ceNewVolumeTitle'), hint: t('ceVolumeHint') }, { barrierDismissible: false });
+    const name = await showInputDialog({ title: t('ceNewVolumeTitle'), hint: t('ceVolumeHint'), maxLength: VOLUME_NAME_MAX }, { barrierDismissible: false });
     if (!name) {
       FTips.toast(t('ceNoVolumeName'));
       return;

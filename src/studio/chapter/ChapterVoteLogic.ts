@@ -18,8 +18,12 @@ export interface ChapterVoteDeps {
 type VoteKey = 'pkTitle' | 'pkA' | 'pkB' | 'pkC';
 const ROW_KEYS: readonly VoteKey[] = ['pkTitle', 'pkA', 'pkB', 'pkC'];
 
+/** The longest vote note the service keeps (counted in UTF-16 units, as it counts them). */
+export const VOTE_NOTE_MAX = 500;
+
 export class ChapterVoteLogic {
   readonly maxLengths = [10, 5, 5, 5] as const;
+  readonly noteMaxLength = VOTE_NOTE_MAX;
   readonly inputLabels: readonly MessageKey[] = ['cvLabelTitle', 'cvLabelA', 'cvLabelB', 'cvLabelC'];
   readonly inputControllers = ROW_KEYS.map(() => new TextController());
   readonly controller = new TextController();
@@ -53,9 +57,11 @@ export class ChapterVoteLogic {
     this.voteDraft[ROW_KEYS[index]] = kept;
   }
 
+  /** The note's change; the service takes no note longer than `noteMaxLength`, so the field takes none either. */
   onInputContentChanged(text: string): void {
-    this.controller.setText(text);
-    this.voteDraft.pkN = text;
+    const kept = text.length > VOTE_NOTE_MAX ? text.slice(0, VOTE_NOTE_MAX) : text;
+    this.controller.setText(kept);
+    this.voteDraft.pkN = kept;
   }
 
   getHint(index: number): string {

@@ -49,6 +49,7 @@ const Rows = observer(function Rows({ logic }: { logic: ChapterVoteLogic }) {
           rows={5}
           enterKeyHint="done"
           value={logic.controller.text}
+          maxLength={logic.noteMaxLength}
           placeholder={t('cvNoteHint')}
           onChange={(e) => logic.onInputContentChanged(stripEmoji(e.target.value))}
           style={{ marginTop: u(8), fontSize: fs(14), lineHeight: 1.6 }}

@@ -7,9 +7,11 @@ import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import type { FormFields } from '@/core/net/form';
 import { ChapterDraft } from '@/records/chapterDraft';
-import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioOutcome, type BaseResponse } from '@/records/studio/baseResponse';
+import type { NovelChapterInfo } from '@/records/studio/chapter';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
 import { REGION_OVERSEAS, wordCount } from './chapterRules';
+import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioWorks';
 
 export { MAIN_VOLUME_ID } from './ChapterEditorBase';
@@ -18,6 +20,8 @@ export const AUTOSAVE_MS = 60_000;
 /** What the editor asks of the outside besides what both editors ask. */
 export interface CreateChapterDeps extends ChapterEditorDeps {
   addChapterDraft(map: FormFields): Promise<BaseResponse<number | null> | null>;
+  getChapterDraftList(novelId: number, page: number): Promise<BaseResponse<ChapterDraft[]> | null>;
+  getNovelChapters(novelId: number, page: number): Promise<BaseResponse<NovelChapterInfo> | null>;
   /** closes the editor */
   close(): void;
   /** replaces the editor with chapter management of the novel */
@@ -45,15 +49,26 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
   async onInit(): Promise<void> {
     const id = this.args?.novelId;
     if (typeof id === 'number' && Number.isInteger(id)) this.novelId = id;
-    if (await this.loadNovel()) runInAction(() => (this.isLoading = false));
-    const given = this.args?.draft;
-    runInAction(() => {
-      if (given instanceof ChapterDraft) this.openDraft(given);
-      else this.draft = new ChapterDraft({ did: -1, pay: this.isSupportFee ? 1 : 0, content: '', overseasContent: '', contentId: this.novelId });
-    });
+    await this.retryLoad();
     if (this.closed) return;
-    void this.refreshVolumeList();
     this.startTimer();
+  }
+
+  private opened = false;
+
+  protected async loadForm(): Promise<boolean> {
+    if (!(await this.loadNovel())) return false;
+    if (!this.opened) {
+      this.opened = true;
+      const given = this.args?.draft;
+      runInAction(() => {
+        if (given instanceof ChapterDraft) this.openDraft(given);
+        else this.draft = new ChapterDraft({ did: -1, pay: this.isSupportFee ? 1 : 0, content: '', overseasContent: '', contentId: this.novelId });
+      });
+    }
+    if (this.closed) return false;
+    // without its volumes a chapter has nowhere to go
+    return this.refreshVolumeList();
   }
 
   private openDraft(d: ChapterDraft): void {
@@ -66,6 +81,12 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
     this.showReleaseTime();
     this.showText('content');
     this.showText('overseasContent');
+    // the linked item of the author's words comes back with its note
+    if ((d.relationId ?? 0) > 0 && d.relationItem) {
+      this.relationId = d.relationId ?? 0;
+      this.relationType = d.relationType ?? 0;
+      this.relationItem = d.relationItem;
+    }
   }
 
   onClose(): void {
@@ -88,8 +109,21 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
     return { chapterPath: '' };
   }
 
+  /** The chapter went once it is the novel's last, under its title. */
+  protected async findPublished(): Promise<boolean | null> {
+    const first = await this.deps.getNovelChapters(this.novelId, 1);
+    if (!first?.isSuccess) return null;
+    const pages = first.page?.sum ?? 1;
+    const last = pages > 1 ? await this.deps.getNovelChapters(this.novelId, pages) : first;
+    if (!last?.isSuccess) return null;
+    const rows = last.data?.chapterList ?? [];
+    return rows.length > 0 && rows[rows.length - 1].chapterName === this.draft.title;
+  }
+
   protected async onPublished(): Promise<void> {
-    if (await this.deps.hint(t('nfDoneTitle'), t('ceDone'), 'success')) this.deps.toChapterManage(this.novelId);
+    // however the notice is closed, the chapter is out: the editor gives way
+    await this.deps.hint(t('nfDoneTitle'), t('ceDone'), 'success');
+    this.deps.toChapterManage(this.novelId);
   }
 
   // ---- drafts
@@ -110,36 +144,66 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
     return !d.overseasContent || !d.title || d.contentId === null || d.vid === null;
   }
 
+  /** a save whose outcome is unknown may have made a draft: the next save looks for it first */
+  private draftUnsettled = false;
+  private savingDraft = false;
+
+  /** The id of the draft just saved, found in the drafts box by its title and text; 0 when absent, null when the box did not load. */
+  private async findDraft(map: FormFields): Promise<number | null> {
+    const res = await this.deps.getChapterDraftList(this.novelId, 1);
+    if (!res?.isSuccess) return null;
+    const row = (res.data ?? []).find((d) => d.title === map.title && d.content === map.content && (d.overseasContent ?? '') === (map.overseasContent ?? ''));
+    return row?.did ?? 0;
+  }
+
   async addChapterDraft(manual: boolean): Promise<void> {
+    if (!this.load.loaded || this.sent) return;
     if (this.draftIncomplete()) {
       if (manual) this.deps.toast(t('ceEmpty'));
       return;
     }
+    // one save at a time, the silent ones too: two could make two drafts
+    if (this.savingDraft || (manual && this.busy)) return;
+    this.savingDraft = true;
     if (manual) {
-      // one manual save at a time
-      if (this.busy) return;
       this.busy = true;
       this.deps.loading.show(t('ceDraftSaving'));
     }
     let res: BaseResponse<number | null> | null = null;
+    let found: number | null = null;
     try {
-      res = await this.deps.addChapterDraft(this.requestMap('draft'));
+      if (this.draftUnsettled && (this.draft.did ?? -1) < 0) {
+        const did = await this.findDraft(this.requestMap('draft'));
+        if (did !== null) {
+          this.draftUnsettled = false;
+          if (did > 0) runInAction(() => (this.draft.did = did));
+        }
+      }
+      if (!this.draftUnsettled) res = await this.deps.addChapterDraft(this.requestMap('draft'));
+      if (this.draftUnsettled || studioOutcome(res) === 'unknown') {
+        const map = this.requestMap('draft');
+        found = (this.draft.did ?? -1) > 0 ? this.draft.did : await this.findDraft(map);
+        this.draftUnsettled = found === null;
+      }
     } finally {
+      this.savingDraft = false;
       if (manual) {
         this.deps.loading.close();
         this.busy = false;
       }
     }
-    if (manual) {
-      if (res?.isSuccess) {
-        this.deps.toast(t('ceSaved'));
-        this.deps.close();
-      } else {
-        this.deps.toast(t('ceSaveFailed') + (res?.msg ?? ''));
-      }
-      return;
+    const outcome = studioOutcome(res);
+    const saved = outcome === 'ok' || (found !== null && found > 0);
+    if (saved) runInAction(() => (this.draft.did = outcome === 'ok' ? (res?.data ?? this.draft.did) : found));
+    if (!manual) return;
+    if (saved) {
+      this.deps.toast(t('ceSaved'));
+      this.deps.close();
+    } else if (outcome === 'refused') {
+      this.deps.toast(t('ceSaveFailed') + (res?.msg ?? ''));
+    } else {
+      this.deps.toast(t('networkError'));
     }
-    if (res?.isSuccess) runInAction(() => (this.draft.did = res.data ?? null));
   }
 }
 
@@ -149,4 +213,6 @@ export const defaultChapterApi = {
   addNovelVolume: (id: number, name: string) => AuthorAreaApi.addNovelVolume(id, name),
   addChapterDraft: (map: FormFields) => AuthorAreaApi.addChapterDraft(map),
   addChapter: (map: FormFields) => AuthorAreaApi.addChapter(map),
+  getChapterDraftList: (id: number, page: number) => AuthorAreaApi.getChapterDraftList(id, page),
+  getNovelChapters: (id: number, page: number) => AuthorAreaApi.getNovelChapters(id, page),
 };

@@ -40,14 +40,18 @@ export class EditChapterLogic extends ChapterEditorBase<Chapter> {
       if (typeof a.novelId === 'number' && Number.isInteger(a.novelId)) this.novelId = a.novelId;
       if (typeof a.chapterId === 'number' && Number.isInteger(a.chapterId)) this.chapterId = a.chapterId;
     });
-    await this.loadNovel();
+    await this.retryLoad();
+  }
+
+  /** The form is the chapter as the service has it, or nothing: an empty form must never be published over it. */
+  protected async loadForm(): Promise<boolean> {
+    if (!(await this.loadNovel())) return false;
     const res = await this.deps.getChapterById(this.chapterId);
-    runInAction(() => {
-      if (res?.isSuccess && res.data) this.openChapter(res.data);
-    });
-    if (this.closed) return;
-    void this.refreshVolumeList();
-    runInAction(() => (this.isLoading = false));
+    if (!res?.isSuccess || !res.data) return false;
+    const chapter = res.data;
+    if (this.closed) return false;
+    runInAction(() => this.openChapter(chapter));
+    return this.refreshVolumeList();
   }
 
   /** The service's own word counts stand until the text changes. */
@@ -85,8 +89,15 @@ export class EditChapterLogic extends ChapterEditorBase<Chapter> {
     return { chapterId: this.chapterId, chapterPath: this.draft.chapterPath ?? '' };
   }
 
+  /** Sending the same chapter again only writes it again. */
+  protected async findPublished(): Promise<boolean | null> {
+    return false;
+  }
+
   protected async onPublished(): Promise<void> {
-    if (await this.deps.hint(t('nfDoneTitle'), t('ecDone'), 'success')) this.deps.close(true);
+    // however the notice is closed, the chapter went: the editor closes
+    await this.deps.hint(t('nfDoneTitle'), t('ecDone'), 'success');
+    this.deps.close(true);
   }
 }
 

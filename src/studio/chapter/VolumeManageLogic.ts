@@ -4,8 +4,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import type { Volume } from '@/records/chapterDraft';
-import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioOutcome, type BaseResponse } from '@/records/studio/baseResponse';
+import { LoadState } from '@/ui/lists/LoadState';
 import { movedIds, sendOrder } from './ChapterManageLogic';
+import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
 
 export interface VolumeManageDeps {
@@ -19,14 +21,14 @@ export interface VolumeManageDeps {
 export class VolumeManageLogic {
   novelId = 0;
   volumeList: Volume[] = [];
-  isLoading = true;
+  readonly load = new LoadState();
   private busy = false;
 
   constructor(
     private readonly args: unknown,
     private readonly deps: VolumeManageDeps,
   ) {
-    makeAutoObservable<VolumeManageLogic, 'deps' | 'args' | 'busy'>(this, { deps: false, args: false, busy: false });
+    makeAutoObservable<VolumeManageLogic, 'deps' | 'args' | 'busy'>(this, { deps: false, args: false, busy: false, load: false });
   }
 
   onInit(): void {
@@ -35,23 +37,35 @@ export class VolumeManageLogic {
     void this.refreshList();
   }
 
-  async refreshList(): Promise<void> {
-    const res = await this.deps.getNovelVolumeList(this.novelId);
-    if (!res?.isSuccess) return;
-    runInAction(() => {
-      this.volumeList = res.data ?? [];
-      this.isLoading = false;
-    });
+  get isLoading(): boolean {
+    return !this.load.loaded;
   }
 
-  /** One change at a time; each reloads the list when the service took it. */
+  /** The list again; a failure after it was shown keeps it shown. */
+  async refreshList(): Promise<void> {
+    const list = await this.load.run(async () => {
+      const res = await this.deps.getNovelVolumeList(this.novelId);
+      return res?.isSuccess ? (res.data ?? []) : null;
+    }, { keepShown: true });
+    if (list) runInAction(() => (this.volumeList = list));
+  }
+
+  /** One change at a time; each reloads the list when the service took it, or may have. */
   private async change(run: () => Promise<BaseResponse<unknown> | null>, failText: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
       const res = await run();
-      if (res?.isSuccess) await this.refreshList();
-      else this.deps.toast(failText + (res?.msg ?? ''));
+      const outcome = studioOutcome(res);
+      if (outcome === 'ok') {
+        await this.refreshList();
+      } else if (outcome === 'refused') {
+        this.deps.toast(failText + (res?.msg ?? ''));
+      } else {
+        // the list says whether the volume was made, before the author tries again
+        this.deps.toast(t('networkError'));
+        await this.refreshList();
+      }
     } finally {
       this.busy = false;
     }

@@ -7,19 +7,21 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import type { Volume } from '@/records/chapterDraft';
 import { showInputDialog } from '@/ui/dialogs/InputDialog';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { MoreButton } from '../links/MoreButton';
 import { studioPage } from '../studioGate';
 import { WorksArrows, WorksBar, WorksChip, WorksEmpty } from '../worksViews';
 import { defaultVolumeApi, VolumeManageLogic } from './VolumeManageLogic';
+import { VOLUME_NAME_MAX } from './chapterRules';
 import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioChapters';
 import '@/core/i18n/messages/studioWorks';
 
 /** The volume name dialog; a tap outside leaves it open. Nothing, or an empty text, says so. */
 async function askName(title: string, initialText?: string | null): Promise<string | null> {
-  const name = await showInputDialog({ title, hint: t('ceVolumeHint'), initialText }, { barrierDismissible: false });
+  const name = await showInputDialog({ title, hint: t('ceVolumeHint'), initialText, maxLength: VOLUME_NAME_MAX }, { barrierDismissible: false });
   if (!name) {
     FTips.toast(t('ceNoVolumeName'));
     return null;
@@ -46,6 +48,7 @@ function Row({ logic, v, index }: { logic: VolumeManageLogic; v: Volume; index: 
 }
 
 const Body = observer(function Body({ logic }: { logic: VolumeManageLogic }) {
+  if (logic.load.failed) return <LoadError onRetry={() => void logic.refreshList()} />;
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
   if (logic.volumeList.length === 0) return <WorksEmpty text="vmEmpty" testId="volumes-empty" />;
   return (

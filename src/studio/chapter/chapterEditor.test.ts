@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelInfo } from '@/records/studio/novel';
+import { ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
+import { Items } from '@/records/items';
 import { chapterRequestMap, cutTitle, publishRefusal, releaseTimeRefused } from './chapterRules';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { contentSide } from './ChapterContentPage';
@@ -13,6 +15,8 @@ import '@/core/i18n/messages/studioWorks';
 
 const ok = <T>(data: T): BaseResponse<T> => ({ isSuccess: true, msg: null, data, page: null, rawData: data }) as unknown as BaseResponse<T>;
 const refused = (msg: string | null): BaseResponse<never> => ({ isSuccess: false, msg, data: null, page: null, rawData: null }) as unknown as BaseResponse<never>;
+/** an answer without a code: the call may or may not have been taken */
+const noCode = (): BaseResponse<never> => ({ isSuccess: false, msg: null, data: null, page: null, rawData: null, noCode: true }) as unknown as BaseResponse<never>;
 
 describe('the title rule', () => {
   it.each([
@@ -86,6 +90,8 @@ function fakeDeps(over: Partial<CreateChapterDeps> = {}) {
     addNovelVolume: vi.fn(async () => ok(null)),
     addChapterDraft: vi.fn(async () => ok(77)),
     addChapter: vi.fn(async () => ok(null)),
+    getChapterDraftList: vi.fn(async () => ok([])),
+    getNovelChapters: vi.fn(async () => ok(new NovelChapterInfo({ chapterList: [] }))),
     loading: { show: (x) => calls.push(`show ${x}`), close: () => calls.push('close') },
     toast: (x) => calls.push(`toast ${x}`),
     pickTime: vi.fn(async () => undefined),
@@ -242,8 +248,134 @@ describe('the new-chapter editor', () => {
   });
 });
 
+describe('the new-chapter editor when the answer is lost', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const ready = async (over: Partial<CreateChapterDeps> = {}): Promise<{ logic: CreateChapterLogic; deps: CreateChapterDeps; calls: string[] }> => {
+    const { deps, calls } = fakeDeps(over);
+    const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+    await logic.onInit();
+    await flush();
+    logic.nameInput('第1章 开端');
+    logic.onInputContentChanged('a'.repeat(500));
+    return { logic, deps, calls };
+  };
+  const listed = (...names: string[]) => ok(new NovelChapterInfo({ chapterList: names.map((chapterName) => new ChapterModel({ chapterName })) }));
+
+  it.each([
+    ['no answer, and the chapter is not there', (): BaseResponse<never> | null => null, listed('序章'), 'not there', 2],
+    ['no code, and the chapter is there after all', noCode, listed('序章', '第1章 开端'), 'there', 1],
+    ['no code, and the list does not load', noCode, null, 'unknown', 1],
+  ] as const)('%s: it looks before offering the button again', async (_name, answer, list, found, sendsOnRetry) => {
+    const getNovelChapters = vi.fn(async () => list);
+    const { logic, deps, calls } = await ready({ addChapter: vi.fn(async () => answer()), getNovelChapters });
+    await logic.publish();
+    expect(getNovelChapters).toHaveBeenCalled();
+    if (found === 'there') {
+      // what landed moves the editor on, and nothing is sent twice
+      expect(calls.at(-1)).toBe('manage 9');
+      await logic.publish();
+      expect(deps.addChapter).toHaveBeenCalledTimes(1);
+      return;
+    }
+    // the network text, never a success text quoted as a reason
+    expect(calls.at(-1)).toBe('toast 网络连接失败，请检查网络后重试');
+    expect(deps.hint).not.toHaveBeenCalled();
+    vi.mocked(deps.addChapter).mockResolvedValue(ok(null));
+    await logic.publish();
+    expect(vi.mocked(deps.addChapter).mock.calls.length).toBe(found === 'unknown' ? 1 : sendsOnRetry);
+    logic.onClose();
+  });
+
+  it('a retry after an unknown publish that did land sends nothing more', async () => {
+    const getNovelChapters = vi.fn().mockResolvedValueOnce(null).mockResolvedValue(listed('第1章 开端'));
+    const { logic, deps, calls } = await ready({ addChapter: vi.fn(async () => null), getNovelChapters });
+    await logic.publish();
+    await logic.publish();
+    expect(deps.addChapter).toHaveBeenCalledTimes(1);
+    expect(calls.at(-1)).toBe('manage 9');
+    logic.onClose();
+  });
+
+  it('the published notice closed any way leaves the editor, and a second tap sends nothing', async () => {
+    const { logic, deps, calls } = await ready({ hint: vi.fn(async () => false) });
+    await Promise.all([logic.publish(), logic.publish()]);
+    await logic.publish();
+    expect(deps.addChapter).toHaveBeenCalledTimes(1);
+    expect(calls.filter((c) => c.startsWith('manage'))).toEqual(['manage 9']);
+    logic.onClose();
+  });
+
+  it('a draft save without a code finds the draft it made, so the next save updates it', async () => {
+    const addChapterDraft = vi.fn().mockResolvedValueOnce(noCode()).mockResolvedValue(ok(41));
+    const getChapterDraftList = vi.fn();
+    const { logic, calls } = await ready({ addChapterDraft, getChapterDraftList });
+    // the drafts box holds the draft as it was sent
+    const sent = logic.requestMap('draft');
+    getChapterDraftList.mockResolvedValue(ok([new ChapterDraft({ did: 40, title: '别的', content: sent.content as string }), new ChapterDraft({ did: 41, title: sent.title as string, content: sent.content as string, overseasContent: sent.overseasContent as string })]));
+    await logic.addChapterDraft(true);
+    expect(calls.slice(-2)).toEqual(['toast 保存成功', 'closed']);
+    expect(logic.draft.did).toBe(41);
+    await logic.addChapterDraft(false);
+    expect(addChapterDraft.mock.calls[1][0]).toMatchObject({ did: 41 });
+    logic.onClose();
+  });
+
+  it('two quick draft saves send one request', async () => {
+    const { logic, deps } = await ready();
+    await Promise.all([logic.addChapterDraft(true), logic.addChapterDraft(true), logic.addChapterDraft(false)]);
+    expect(deps.addChapterDraft).toHaveBeenCalledTimes(1);
+    logic.onClose();
+  });
+
+  it.each([
+    ['the novel', { getNovelInfo: vi.fn(async () => null) }],
+    ['the volumes', { getNovelVolumeList: vi.fn(async () => refused('服务器繁忙')) }],
+  ])('a form whose %s did not load sends nothing until a retry loads it', async (_name, over) => {
+    const { deps } = fakeDeps(over);
+    const logic = new CreateChapterLogic({ novelId: 9, draft: new ChapterDraft({ did: 5, title: 't', content: 'x', contentId: 9, vid: 1 }) }, deps);
+    await logic.onInit();
+    expect(logic.load.failed).toBe(true);
+    await logic.publish();
+    await logic.addChapterDraft(true);
+    await vi.advanceTimersByTimeAsync(AUTOSAVE_MS);
+    expect(deps.addChapter).not.toHaveBeenCalled();
+    expect(deps.addChapterDraft).not.toHaveBeenCalled();
+    vi.mocked(deps.getNovelInfo).mockResolvedValue(ok(new NovelInfo({ novelSell: 1, channel: 2 })));
+    vi.mocked(deps.getNovelVolumeList).mockResolvedValue(ok([]));
+    await logic.retryLoad();
+    expect(logic.load.loaded).toBe(true);
+    expect(logic.draft.title).toBe('t');
+    logic.onClose();
+  });
+
+  it('a reopened draft brings back its linked item, and publishing sends it', async () => {
+    const item = new Items({ id: 3, itemId: 101, itemType: 1, name: '长河落日' });
+    const draft = ChapterDraft.fromJson({ did: 5, title: '第1章 开端', content: `<p>${'a'.repeat(500)}</p>`, contentId: 9, vid: 1, authorNote: '请看', relationId: 101, relationType: 1, tagItemsVO: item.toJson() });
+    const { deps } = fakeDeps();
+    const logic = new CreateChapterLogic({ novelId: 9, draft }, deps);
+    await logic.onInit();
+    expect(logic.relationItem.name).toBe('长河落日');
+    await logic.publish();
+    expect(vi.mocked(deps.addChapter).mock.calls[0][0]).toMatchObject({ relationId: 101, relationType: 1, authorNote: '请看' });
+    logic.onClose();
+  });
+});
+
 describe('the vote page', () => {
   const deps = () => ({ toast: vi.fn(), pickTime: vi.fn(async (_earliest: Date, _initial: Date) => new Date(2027, 0, 5, 3, 7)), close: vi.fn(), now: () => new Date(2027, 0, 4, 23, 7) });
+
+  it('takes a note up to the 500 characters the service keeps, no more', () => {
+    const draft = new ChapterDraft();
+    const logic = new ChapterVoteLogic(draft, deps());
+    logic.onInit();
+    logic.onInputContentChanged('说'.repeat(501));
+    expect(draft.pkN).toBe('说'.repeat(500));
+    expect(logic.controller.text).toHaveLength(500);
+  });
 
   it('opens with the draft\'s vote, limits the rows, writes into the same draft and confirms it', async () => {
     const d = deps();

@@ -68,7 +68,28 @@ describe('chapter management', () => {
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
     await logic.downOrder(0);
     expect(logic.chapters.map((c) => c.chapterId)).toEqual([1, 2, 3]);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['toast 排序失败：不行']);
+  });
+
+  it('a move without an answer says so and reloads the list', async () => {
+    const { logic, deps, calls } = manage([[1, 2, 3]], { sortChapter: vi.fn(async () => null) });
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
+    expect(await logic.downOrder(0)).toBe(false);
+    expect(calls).toEqual(['toast 网络连接失败，请检查网络后重试']);
+    expect(deps.getNovelChapters).toHaveBeenCalledTimes(2);
+  });
+
+  it('a first page that failed is a failed state, not an empty list, until a retry loads it', async () => {
+    const getNovelChapters = vi.fn().mockResolvedValueOnce(null);
+    const { logic } = manage([[1, 2]], { getNovelChapters });
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.list.failed).toBe(true));
+    expect(logic.chapters).toEqual([]);
+    getNovelChapters.mockResolvedValue(ok(new NovelChapterInfo({ chapterList: [new ChapterModel({ chapterId: 1 })] })));
+    await logic.refreshList();
+    expect(logic.list.failed).toBe(false);
+    expect(logic.chapters.map((c) => c.chapterId)).toEqual([1]);
   });
 
   it('stops paging at the page count', async () => {
@@ -98,7 +119,7 @@ describe('chapter management', () => {
   it.each([
     ['a withdrawal the service took', async () => ok(null), ['show 撤回中...', 'close', 'toast 已撤回'], 2],
     ['a refusal with its message', async () => refused('已过审'), ['show 撤回中...', 'close', 'toast 撤回失败：已过审'], 1],
-    ['no answer at all', async () => null, ['show 撤回中...', 'close', 'toast 撤回失败：'], 1],
+    ['no answer at all: the list says whether it went', async () => null, ['show 撤回中...', 'close', 'toast 网络连接失败，请检查网络后重试'], 2],
   ])('withdraws: %s', async (_n, cancelChapter, expected, loads) => {
     const { logic, deps, calls } = manage([[1, 2]], { cancelChapter: vi.fn(cancelChapter) });
     logic.onInit();
@@ -153,8 +174,21 @@ describe('volume management', () => {
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
     await logic.onAddVolume('三');
     await logic.onEditVolume(101, '新');
-    expect(calls).toEqual(['toast 新建卷失败：重名', 'toast 修改卷失败：']);
+    // no answer: the network text, and the list again to show whether it changed
+    expect(calls).toEqual(['toast 新建卷失败：重名', 'toast 网络连接失败，请检查网络后重试']);
     expect(logic.volumeList.map((v) => v.volumeName)).toEqual(['一', '二']);
+  });
+
+  it('a list that did not load is failed, not empty; a reload after it was shown keeps it', async () => {
+    const getNovelVolumeList = vi.fn().mockResolvedValueOnce(null);
+    const { logic } = volumes({ getNovelVolumeList });
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.load.failed).toBe(true));
+    getNovelVolumeList.mockResolvedValueOnce(ok([new Volume({ vid: 101, volumeName: '一', volumeOrder: 1 })])).mockResolvedValueOnce(null);
+    await logic.refreshList();
+    await logic.refreshList();
+    expect(logic.load.loaded).toBe(true);
+    expect(logic.volumeList.map((v) => v.volumeName)).toEqual(['一']);
   });
 });
 
@@ -208,12 +242,12 @@ describe('the published-chapter editor', () => {
     expect(logic.draft).toMatchObject({ pkTitle: '改了', pkA: '甲', pkB: '乙' });
   });
 
-  it('shows the empty form when the chapter cannot be read, and refuses to publish it', async () => {
+  it('a chapter that cannot be read leaves the form failed, never an empty form to publish over it', async () => {
     const { logic, deps, calls } = editor(null);
     await logic.onInit();
-    expect(logic.isLoading).toBe(false);
+    expect(logic.load.failed).toBe(true);
     await logic.publish();
     expect(deps.addChapter).not.toHaveBeenCalled();
-    expect(calls).toEqual(['toast 请输入章节名称！']);
+    expect(calls).toEqual([]);
   });
 });

@@ -110,3 +110,6 @@ const REQUEST_ORDER: Record<ChapterRequestKind, readonly string[]> = {
   publish: ['token', 'authorNote', 'authorImg', 'chapterPath', 'automatic', 'content', 'overseasContent', 'contentId', 'did', 'pay', 'title', 'vid', 'pkA', 'pkB', 'pkC', 'pkETime', 'pkN', 'pkTitle', 'chapterWordNum', 'relationId', 'relationType'],
   publishEdit: ['token', 'authorNote', 'authorImg', 'chapterId', 'chapterPath', 'automatic', 'content', 'overseasContent', 'contentId', 'did', 'pay', 'title', 'chapterWordNum', 'vid', ...VOTE_AND_REST],
 };
+
+/** The longest volume name the service keeps. */
+export const VOLUME_NAME_MAX = 60;

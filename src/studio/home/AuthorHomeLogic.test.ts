@@ -68,6 +68,21 @@ describe('the studio home', () => {
     expect(logic.shortNovelList.list?.map((r) => r.id)).toEqual([1, 2]);
   });
 
+  it('a tab whose first page failed is failed, not empty, until a retry; a later failure keeps the rows', async () => {
+    const deps = fakeDeps();
+    const logic = new AuthorHomeLogic(deps);
+    await logic.refreshHome();
+    expect(logic.tabFailed).toEqual({ shortNovel: true, playlet: true, talk: true, booklist: true, otherLink: true });
+    deps.answer('/app/shortnovel/list', shortPage([1, 2], 2));
+    deps.answer('/app/author/video/getVideoList', []);
+    await logic.retryTab('shortNovel');
+    await logic.retryTab('playlet');
+    expect([logic.tabFailed.shortNovel, logic.tabFailed.playlet, logic.shortNovelList.list?.length]).toEqual([false, false, 2]);
+    deps.answer('/app/shortnovel/list', null);
+    await logic.reloadFirstPage('shortNovel');
+    expect([logic.tabFailed.shortNovel, logic.shortNovelList.list?.length]).toEqual([false, 2]);
+  });
+
   it('ends loading when the card request fails, offers a retry until a card came, and keeps a card it had', async () => {
     let answer: BaseResponse<AuthorInfo> | null = null;
     const logic = new AuthorHomeLogic(fakeDeps({ getAuthorHomeInfo: async () => answer }));
@@ -180,16 +195,18 @@ describe('author notifications', () => {
     };
   }
 
-  it('waits for the website list whatever the works list does, and offers a retry when it fails', async () => {
-    const deps = messageDeps({ 1: [null, ok([msg(5, 1)], page(1, 1))], 2: [ok([msg(1, 0)], page(1, 1)), ok([msg(1, 0)], page(1, 1))] });
+  it.each([
+    ['the website list', 1, 2],
+    ['the works list', 2, 1],
+  ] as const)('%s failing is failed on its own tab, the other shows, and a retry brings it', async (_name, failing, other) => {
+    const deps = messageDeps({ [failing]: [null, ok([msg(5, 1)], page(1, 1))], [other]: [ok([msg(1, 0)], page(1, 1))] } as Record<number, Array<BaseResponse<AuthorMessage[]> | null>>);
     const logic = new AuthorMessageLogic(deps);
     logic.onInit();
-    await vi.waitFor(() => expect(logic.loadFailed).toBe(true));
-    expect(logic.isLoading).toBe(true);
-    expect(logic.works.list).toHaveLength(1);
-    logic.retry();
-    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
-    expect([logic.loadFailed, logic.site.list.length, logic.works.list.length]).toEqual([false, 1, 1]);
+    await vi.waitFor(() => expect(logic.listOf(failing).load.failed).toBe(true));
+    await vi.waitFor(() => expect(logic.listOf(other).load.loaded).toBe(true));
+    expect(logic.listOf(failing).list).toEqual([]);
+    await logic.retry(failing);
+    expect([logic.listOf(failing).load.loaded, logic.listOf(failing).list.length]).toEqual([true, 1]);
   });
 
   it('stops loading more at the page block\'s sum without a request', async () => {

@@ -59,6 +59,8 @@ interface PagedRecord<R> {
   page: { sum: number | null } | null;
 }
 
+type TabKey = PagedKey | 'playlet';
+
 const LIST_FIELD = { shortNovel: 'shortNovelList', talk: 'talkList', booklist: 'booklistList', otherLink: 'otherLinkList' } as const;
 
 export class AuthorHomeLogic {
@@ -67,8 +69,10 @@ export class AuthorHomeLogic {
   /** the novels the signing panel offers; null when the last fetch failed */
   newNovelList: NovelInfoList[] | null = [];
   isLoading = true;
-  /** the card never arrived: the page offers a retry in its place */
+  /** the card never arrived: the page offers a retry in its place, and the novel tab claims nothing */
   cardFailed = false;
+  /** the tabs whose first page never arrived: each shows the failed state, not "no works" */
+  tabFailed: Record<TabKey, boolean> = { shortNovel: false, playlet: false, talk: false, booklist: false, otherLink: false };
   shortNovelList: ShortNovelList = new ShortNovelList();
   playletList: PlayletItem[] = [];
   talkList: TalkList = new TalkList();
@@ -86,8 +90,10 @@ export class AuthorHomeLogic {
   private deleting = false;
 
   constructor(private readonly deps: AuthorHomeDeps = defaultHomeDeps) {
-    makeAutoObservable<AuthorHomeLogic, 'deps' | 'signing' | 'deleting'>(this, {
+    makeAutoObservable<AuthorHomeLogic, 'deps' | 'signing' | 'deleting' | 'tabShown'>(this, {
       deps: false,
+      tabShown: false,
+      tabFailed: observable.ref,
       signing: false,
       deleting: false,
       newNovelList: false,
@@ -129,14 +135,41 @@ export class AuthorHomeLogic {
     for (const c of [this.shortNovelRefresh, this.talkRefresh, this.booklistRefresh, this.otherLinkRefresh]) c.resetNoData();
     const shorts = await this.getShortNovelList();
     if (shorts) runInAction(() => (this.shortNovelList = shorts));
+    this.noteTab('shortNovel', shorts !== null);
     const playlets = await this.getPlayletList();
     if (playlets) runInAction(() => (this.playletList = playlets));
+    this.noteTab('playlet', playlets !== null);
     const talks = await this.getTalkList();
     if (talks) runInAction(() => (this.talkList = talks));
+    this.noteTab('talk', talks !== null);
     const booklists = await this.getBooklistList();
     if (booklists) runInAction(() => (this.booklistList = booklists));
+    this.noteTab('booklist', booklists !== null);
     const links = await this.getOtherLinkList();
     if (links) runInAction(() => (this.otherLinkList = links));
+    this.noteTab('otherLink', links !== null);
+  }
+
+  private readonly tabShown = new Set<TabKey>();
+
+  /** A tab's first page came or failed; a failure after rows were shown keeps them. */
+  private noteTab(key: TabKey, arrived: boolean): void {
+    if (arrived) this.tabShown.add(key);
+    const failed = !arrived && !this.tabShown.has(key);
+    runInAction(() => (this.tabFailed = { ...this.tabFailed, [key]: failed }));
+  }
+
+  /** The retry of a tab whose first page failed. */
+  async retryTab(key: TabKey): Promise<void> {
+    if (key === 'playlet') {
+      const playlets = await this.getPlayletList();
+      if (playlets) runInAction(() => (this.playletList = playlets));
+      this.noteTab('playlet', playlets !== null);
+    } else if (key === 'otherLink') {
+      await this.reloadOtherLinks();
+    } else {
+      await this.reloadFirstPage(key);
+    }
   }
 
   private async getAuthorInfo(): Promise<AuthorInfo | null> {
@@ -202,6 +235,7 @@ export class AuthorHomeLogic {
   async reloadFirstPage(key: 'shortNovel' | 'talk' | 'booklist'): Promise<void> {
     this.setPageNo(key, 1);
     const page = key === 'shortNovel' ? await this.getShortNovelList() : key === 'talk' ? await this.getTalkList() : await this.getBooklistList();
+    this.noteTab(key, page !== null);
     if (!page) return;
     runInAction(() => {
       (this as unknown as Record<string, unknown>)[LIST_FIELD[key]] = page;
@@ -213,6 +247,7 @@ export class AuthorHomeLogic {
   async reloadOtherLinks(): Promise<void> {
     this.setPageNo('otherLink', 1);
     const page = await this.getOtherLinkList();
+    this.noteTab('otherLink', page !== null);
     if (page) this.replaceOtherLinks(page);
   }
 

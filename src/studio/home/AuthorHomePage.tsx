@@ -17,6 +17,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
 import { openFansPage } from '@/ui/users/fansPage';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { showPublishPopMenu } from '@/ui/menus/PublishPopMenu';
 import { studioPage } from '../studioGate';
@@ -96,9 +97,7 @@ function Shortcut({ icon, colour, label, onTap, badge, testId }: { icon: ReactNo
 function CardRetry({ logic }: { logic: AuthorHomeLogic }) {
   return (
     <div className="studio-card" data-testid="author-card-failed" style={{ height: u(204), justifyContent: 'center' }}>
-      <button type="button" className="studio-text-button" data-testid="author-card-retry" style={{ color: '#999', fontSize: fs(14) }} onClick={() => void logic.refreshHome()}>
-        {t('uiLoadFailed')}
-      </button>
+      <LoadError compact onRetry={() => void logic.refreshHome()} />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import type { ShortNovelInfo } from '@/records/shortNovelList';
 import type { TalkInfo } from '@/records/talkList';
 import { UiImages } from '@/ui/assets';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { RefreshController } from '@/ui/lists/RefreshController';
 import { TagRow } from '@/ui/tags/tagRow';
@@ -38,6 +39,15 @@ export function StudioEmpty({ text, testId }: { text: MessageKey; testId?: strin
     <div className="studio-empty" data-testid={testId ?? 'studio-empty'} style={{ paddingTop: u(40) }}>
       <img src={UiImages.noContent} alt="" style={{ width: u(200), height: u(160) }} />
       <div style={{ fontSize: fs(15), marginTop: u(8) }}>{t(text)}</div>
+    </div>
+  );
+}
+
+/** A tab whose first page never arrived: the failed state in place of "no works". */
+export function TabFailed({ home, tab }: { home: AuthorHomeLogic; tab: Parameters<AuthorHomeLogic['retryTab']>[0] }) {
+  return (
+    <div className="studio-scroll" data-testid={`tab-${tab}-failed`}>
+      <LoadError onRetry={() => void home.retryTab(tab)} />
     </div>
   );
 }
@@ -168,6 +178,7 @@ const openComments = (args: CommentArgs) => void Nav.toNamed('/author_comment', 
 export const ShortNovelListPage = observer(function ShortNovelListPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabFailed.shortNovel) return <TabFailed home={home} tab="shortNovel" />;
   const rows = home.shortNovelList.list ?? [];
   const drafts = () => void Nav.toNamed('/short_novel_draft');
   if (rows.length === 0)
@@ -201,6 +212,7 @@ export const ShortNovelListPage = observer(function ShortNovelListPage() {
 export const AuthorPlayletListPage = observer(function AuthorPlayletListPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabFailed.playlet) return <TabFailed home={home} tab="playlet" />;
   if (home.playletList.length === 0) return <EmptyPicture top={56} text="swTabNoPlaylet" testId="tab-playlet-empty" />;
   return (
     <div className="studio-scroll" data-testid="tab-playlet">
@@ -269,6 +281,7 @@ function BooklistBlock({ b }: { b: BooklistInfo }) {
 export const BooklistListPage = observer(function BooklistListPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabFailed.booklist) return <TabFailed home={home} tab="booklist" />;
   const rows = home.booklistList.list ?? [];
   if (rows.length === 0) return <EmptyPicture top={35} text="swTabNoBooklist" testId="tab-booklist-empty" />;
   return (
@@ -293,6 +306,7 @@ export const BooklistListPage = observer(function BooklistListPage() {
 export const TalkListPage = observer(function TalkListPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabFailed.talk) return <TabFailed home={home} tab="talk" />;
   const rows = home.talkList.list ?? [];
   if (rows.length === 0) return <EmptyPicture top={56} testId="tab-talk-empty" />;
   return (

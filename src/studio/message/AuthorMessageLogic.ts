@@ -6,6 +6,7 @@ import { Logics } from '@/core/routes/Logics';
 import type { AuthorMessage } from '@/records/studio/author';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { PageInfo } from '@/records/studio/pageInfo';
+import { LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 
@@ -28,8 +29,10 @@ class MessageList {
   page = new PageInfo();
   list: AuthorMessage[] = [];
   readonly refresh = new RefreshController();
+  /** the first page's load: a list that never arrived is failed, not empty */
+  readonly load = new LoadState();
   constructor() {
-    makeAutoObservable(this, { refresh: false, list: observable.shallow, page: observable.ref });
+    makeAutoObservable(this, { refresh: false, load: false, list: observable.shallow, page: observable.ref });
   }
   get hasUnread(): boolean {
     return this.list.some((m) => m.status === 0);
@@ -40,9 +43,6 @@ export class AuthorMessageLogic {
   readonly site = new MessageList();
   readonly works = new MessageList();
   readonly home: AuthorHomeLogic | undefined = Logics.find(AuthorHomeLogic);
-  isLoading = true;
-  /** the website list never arrived: the page offers a retry instead of loading for ever */
-  loadFailed = false;
   /** bumped when a row changes in place */
   version = 0;
 
@@ -55,34 +55,29 @@ export class AuthorMessageLogic {
     void this.refreshAuthorMessage();
   }
 
-  private listOf(type: number): MessageList {
+  listOf(type: number): MessageList {
     return type === SITE ? this.site : this.works;
   }
 
   private async refresh(type: number): Promise<void> {
     const l = this.listOf(type);
     runInAction(() => (l.pageNo = 1));
-    const res = await this.deps.getAuthorMessage(1, type);
-    if (!res || !res.isSuccess) {
-      if (type === SITE && this.isLoading) runInAction(() => (this.loadFailed = true));
-      return;
-    }
+    const res = await l.load.run(async () => {
+      const r = await this.deps.getAuthorMessage(1, type);
+      return r?.isSuccess ? r : null;
+    }, { keepShown: true });
+    if (!res) return;
     runInAction(() => {
       l.page = res.page ?? new PageInfo();
       const rows = res.data ?? [];
       l.list = l.page.now === 1 ? rows : [...l.list, ...rows];
       l.refresh.resetNoData();
-      if (type === SITE) {
-        this.isLoading = false;
-        this.loadFailed = false;
-      }
     });
   }
 
-  /** The retry of a first load that failed: both lists again. */
-  retry(): void {
-    this.loadFailed = false;
-    this.onInit();
+  /** The retry of a list whose first page failed. */
+  retry(type: number): Promise<void> {
+    return this.refresh(type);
   }
 
   refreshSystemMessage(): Promise<void> {

@@ -10,6 +10,7 @@ import { fs, u } from '@/core/theme/units';
 import type { AuthorMessage } from '@/records/studio/author';
 import { UiImages } from '@/ui/assets';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { studioPage } from '../studioGate';
@@ -126,17 +127,9 @@ const Body = observer(function Body({ logic }: { logic: AuthorMessageLogic }) {
         </div>
       </div>
       <div className="studio-tab-body" style={{ background: '#f7f7f9' }}>
-        {logic.loadFailed ? (
-          <div className="studio-empty" data-testid="msg-failed" style={{ paddingTop: u(150) }}>
-            <button type="button" className="studio-text-button" data-testid="msg-retry" style={{ color: '#999', fontSize: fs(14) }} onClick={() => logic.retry()}>
-              {t('uiLoadFailed')}
-            </button>
-          </div>
-        ) : logic.isLoading ? (
-          <LoadingWidget text={t('stLoading')} />
-        ) : (
-          <MessageList key={index} logic={logic} type={TABS[index].type} />
-        )}
+        <LoadGate key={index} state={logic.listOf(TABS[index].type).load} onRetry={() => void logic.retry(TABS[index].type)} loading={<LoadingWidget text={t('stLoading')} />}>
+          {() => <MessageList logic={logic} type={TABS[index].type} />}
+        </LoadGate>
       </div>
     </>
   );

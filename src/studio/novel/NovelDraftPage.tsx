@@ -7,6 +7,7 @@ import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FTips } from '@/ui/tips/FTips';
@@ -17,6 +18,7 @@ import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioChapters';
 
 const Body = observer(function Body({ logic }: { logic: NovelDraftLogic }) {
+  if (logic.list.failed) return <LoadError onRetry={() => void logic.refreshList()} />;
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
   if (logic.draftList.length === 0) return <WorksEmpty text="ndEmpty" testId="drafts-empty" />;
   return (

@@ -18,6 +18,7 @@ import type { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 import { useHome } from '../home/WorksTabs';
 import { MoreButton } from '../links/MoreButton';
 import { WorksFigure } from '../worksViews';
+import { LoadError } from '@/ui/empty/LoadError';
 import '../studio.css';
 import '../works.css';
 import '@/core/i18n/messages/studio';
@@ -137,6 +138,8 @@ function NovelCard({ home, n }: { home: AuthorHomeLogic; n: NovelInfoList }) {
 export const NovelListPage = observer(function NovelListPage() {
   const home = useHome();
   if (!home) return null;
+  // without the author card the novels are unknown, not none
+  if (home.cardFailed) return <LoadError onRetry={() => void home.refreshHome()} />;
   if (home.novelList.length === 0)
     return (
       <div className="studio-scroll" data-testid="tab-novel-empty">

@@ -3,7 +3,7 @@ import { NovelInfoList } from '@/records/authorInfo';
 import { Tags } from '@/records/novelLabelGroup';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelClassify, NovelInfo } from '@/records/studio/novel';
-import { CreateNovelLogic, MAX_COVER_BYTES, type CreateNovelDeps } from './CreateNovelLogic';
+import { CreateNovelLogic, type CreateNovelDeps } from './CreateNovelLogic';
 import { pickedCategory } from './NovelCategoryPicker';
 import { chapterGuard, editGuard } from './NovelListPage';
 import '@/core/i18n/messages/studioWorks';
@@ -120,8 +120,8 @@ describe('the novel form', () => {
   });
 
   it.each([
-    [MAX_COVER_BYTES, 'image/2026/cover.png', ['show 上传中...', 'close']],
-    [MAX_COVER_BYTES + 1, '', ['show 上传中...', 'close', 'toast 当前选择图片文件过大（最大600KB），请编辑后重新上传！']],
+    [614_400, 'image/2026/cover.png', ['show 上传中...', 'close']],
+    [614_401, '', ['show 上传中...', 'close', 'toast 当前选择图片文件过大（最大600KB），请编辑后重新上传！']],
   ])('a cover of %i bytes', async (size, cover, calls) => {
     const f = fake({ fileSize: async () => size });
     const logic = new CreateNovelLogic(undefined, f.deps);

@@ -11,6 +11,8 @@ import '@/core/i18n/messages/studioPlaylet';
 
 /** Covers above this many bytes are refused before any upload. */
 export const MAX_PLAYLET_COVER_BYTES = 614_400;
+/** The longest introduction the service keeps, in characters. */
+export const PLAYLET_INTRO_MAX = 2000;
 
 export interface CreatePlayletDeps {
   token(): string;
@@ -83,8 +85,9 @@ export class CreatePlayletLogic {
   produceInput(text: string): void {
     this.createData.videoProduce = text;
   }
+  /** The introduction's change, cut at the length the service keeps. */
   introInput(text: string): void {
-    this.createData.intro = text;
+    this.createData.intro = [...text].length > PLAYLET_INTRO_MAX ? [...text].slice(0, PLAYLET_INTRO_MAX).join('') : text;
   }
 
   toggleAgree(): void {

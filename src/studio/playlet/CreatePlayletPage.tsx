@@ -82,6 +82,7 @@ const Form = observer(function Form({ logic }: { logic: CreatePlayletLogic }) {
         data-testid="playlet-intro"
         rows={7}
         placeholder={t('pmIntroHint')}
+        value={logic.createData.intro ?? ''}
         onChange={(e) => logic.introInput(e.target.value)}
         style={{ fontSize: fs(14), lineHeight: 1.6, marginTop: u(8), background: '#f6f6f6', borderRadius: u(8), padding: u(10) }}
       />

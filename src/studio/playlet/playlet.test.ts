@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Tags } from '@/records/novelLabelGroup';
 import { EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
 import { CreateEpisodeLogic, MAX_EPISODE_VIDEO_BYTES, videoProblem, type CreateEpisodeDeps } from './CreateEpisodeLogic';
-import { CreatePlayletLogic, MAX_PLAYLET_COVER_BYTES, type CreatePlayletDeps } from './CreatePlayletLogic';
+import { CreatePlayletLogic, type CreatePlayletDeps } from './CreatePlayletLogic';
 import { episodeChips, movedOrder, toggleDay, uploadMoment } from './PlayletInfoLogic';
 import '@/core/i18n/messages/studioPlaylet';
 
@@ -52,6 +52,13 @@ describe('the create-drama form', () => {
     expect(sent[0]).toMatchObject({ id: 0, name: '归途', en_name: '归途', channel: 2, tagIds: '[3]', masterTagId: 3, masterTagName: null, videoProcess: 1, token: 'tk' });
   });
 
+  it('takes an introduction up to the 2000 characters the service keeps', () => {
+    const { logic } = playletForm();
+    logic.introInput('剧'.repeat(1999) + '😀😀');
+    expect([...(logic.createData.intro ?? '')].length).toBe(2000);
+    expect(logic.createData.intro?.endsWith('剧😀')).toBe(true);
+  });
+
   it('keeps a typed English name, sends the picked region and reports a refusal with the message', async () => {
     const { logic, toasts, closed } = playletForm({ createPlaylet: async () => '名称重复' });
     logic.toggleAgree();
@@ -69,8 +76,8 @@ describe('the create-drama form', () => {
   });
 
   it.each([
-    [MAX_PLAYLET_COVER_BYTES, 'image/2026/01/01/c.png', []],
-    [MAX_PLAYLET_COVER_BYTES + 1, null, ['当前选择图片文件过大（最大600KB），请编辑后重新上传！']],
+    [614_400, 'image/2026/01/01/c.png', []],
+    [614_401, null, ['当前选择图片文件过大（最大600KB），请编辑后重新上传！']],
   ])('a cover of %i bytes', async (size, cover, toasts) => {
     const upload = vi.fn(async () => 'image/2026/01/01/c.png');
     const f = playletForm({ fileSize: async () => size, upload });

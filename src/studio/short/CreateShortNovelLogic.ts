@@ -216,13 +216,23 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
     };
   }
 
+  private savingDraft = false;
+
   /** The manual save closes the form; the automatic one keeps the draft's id for the next. */
   async createShortNovelDraft(automatic: boolean): Promise<void> {
     if (this.title === '') {
       if (!automatic) this.deps.toast(t('swNeedTitle'));
       return;
     }
-    const id = await this.deps.saveDraft(this.requestMap(this.draftId));
+    // one save at a time, taken at once: a second tap would make a second draft
+    if (this.savingDraft) return;
+    this.savingDraft = true;
+    let id: number | null;
+    try {
+      id = await this.deps.saveDraft(this.requestMap(this.draftId));
+    } finally {
+      this.savingDraft = false;
+    }
     if (id === null) {
       this.deps.toast(t('swDraftFailed'));
       return;

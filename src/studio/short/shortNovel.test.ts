@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tags } from '@/records/novelLabelGroup';
 import { ShortNovelDetail } from '@/records/shortNovelDetail';
-import { AUTOSAVE_MS, COVER_SIZE_LIMIT, CreateShortNovelLogic, publishProblem, type ShortNovelDeps } from './CreateShortNovelLogic';
+import { AUTOSAVE_MS, CreateShortNovelLogic, publishProblem, type ShortNovelDeps } from './CreateShortNovelLogic';
 import { ShortNovelDraftLogic } from './ShortNovelDraftLogic';
 import { ShortNovelList } from '@/records/shortNovelList';
 
@@ -117,6 +117,14 @@ describe('the short-novel form', () => {
     expect(d.closed).toBe(0);
   });
 
+  it('two quick taps on the draft save send one request', async () => {
+    const d = deps();
+    const l = new CreateShortNovelLogic(null, d);
+    l.setTitle('题');
+    await Promise.all([l.createShortNovelDraft(false), l.createShortNovelDraft(false)]);
+    expect(d.saved).toHaveLength(1);
+  });
+
   it('a non-author confirms the author name; cancelling sends nothing; a refusal keeps the form', async () => {
     const asked: string[] = [];
     const d = deps({ checkAuthor: async () => false, confirm: async (text) => (asked.push(text), false) });
@@ -150,8 +158,8 @@ describe('the short-novel form', () => {
   });
 
   it.each([
-    [COVER_SIZE_LIMIT, true],
-    [COVER_SIZE_LIMIT + 1, false],
+    [614_400, true],
+    [614_401, false],
   ])('a cover of %i bytes uploads: %s', async (size, uploads) => {
     const d = deps({ fileSize: async () => size });
     const l = new CreateShortNovelLogic(null, d);

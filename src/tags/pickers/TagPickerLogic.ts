@@ -28,6 +28,8 @@ export abstract class TagPickerLogic<T extends Pickable, G extends PickerGroup<T
   canMixed = true;
   /** The home groups have answered once (the page shows its no-result view only after). */
   loaded = false;
+  /** The home groups failed with none shown: the page shows the failure and a retry, not "no result". */
+  homeFailed = false;
   /** Flags change in place; views rebuild through this. */
   revision = 0;
 
@@ -45,6 +47,7 @@ export abstract class TagPickerLogic<T extends Pickable, G extends PickerGroup<T
       selectedCount: observable,
       canMixed: observable,
       loaded: observable,
+      homeFailed: observable,
       revision: observable,
       update: action,
       setKeyword: action,
@@ -99,8 +102,19 @@ export abstract class TagPickerLogic<T extends Pickable, G extends PickerGroup<T
     runInAction(() => {
       this.loaded = true;
       if (groups) this.tagGroups = groups;
+      this.homeFailed = groups === null && this.tagGroups.length === 0;
     });
     return groups !== null;
+  }
+
+  /** The error view's retry: the home groups, and the drawer's groups if they are missing too. */
+  async retryHome(): Promise<void> {
+    runInAction(() => {
+      this.loaded = false;
+      this.homeFailed = false;
+    });
+    await this.loadHome();
+    if (this.allGroups.length === 0) await this.getAllTags();
   }
 
   async getAllTags(): Promise<void> {

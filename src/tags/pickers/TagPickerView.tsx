@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { UiImages } from '@/ui/assets';
 import { AppBar } from '@/ui/bars/AppBar';
 import { PrimaryButton } from '@/ui/buttons/PrimaryButton';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { SelectableTagWidget } from '@/ui/tags/SelectableTagWidget';
 import type { Pickable } from './pickerRules';
@@ -70,6 +71,8 @@ function PickerBody<T extends Pickable, G extends PickerGroup<T>>({ logic, title
         <div className="tg-divider" />
         {!logic.loaded ? (
           <LoadingWidget text="" />
+        ) : logic.homeFailed ? (
+          <LoadError onRetry={() => void logic.retryHome()} />
         ) : logic.tagGroups.length === 0 && noResult ? (
           <div className="tg-no-result" data-testid="tg-no-result">
             <img src={UiImages.noContent} alt="" />

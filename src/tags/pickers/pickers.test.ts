@@ -125,3 +125,23 @@ describe('the interest-tag picker', () => {
     expect(toasts).toEqual(['请至少选择一个标签']);
   });
 });
+
+describe('the interest-tag picker under a failure', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const answer = (data: unknown) => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} } as never);
+  const refused = () => Promise.resolve({ status: 200, data: { code: 500, msg: '服务器繁忙', data: null }, headers: {}, config: {} } as never);
+
+  it('shows the failure instead of "no result", and the retry brings the groups and the drawer', async () => {
+    vi.spyOn(FTips, 'show').mockImplementation(() => undefined);
+    const home = vi.spyOn(FService, 'getAttentionTagHome').mockImplementation(() => refused());
+    const groups = vi.spyOn(FService, 'getAttentionTagGroup').mockImplementation(() => refused());
+    const logic = new RecTagsLogic();
+    await logic.onInit();
+    expect([logic.loaded, logic.homeFailed, logic.tagGroups]).toEqual([true, true, []]);
+    const group = [{ type: 0, name: '题材', tags: [{ tagsId: 11, tagsName: '古风' }] }];
+    home.mockImplementation(() => answer(group));
+    groups.mockImplementation(() => answer(group));
+    await logic.retryHome();
+    expect([logic.homeFailed, logic.tagGroups.length, logic.allGroups.length]).toEqual([false, 1, 1]);
+  });
+});

@@ -11,9 +11,11 @@ export interface DoPublishButtonProps {
   onMainTap?: () => void;
   onSecondaryTap?: () => void;
   topLine?: ReactNode;
+  /** both buttons off (a form that did not load) */
+  disabled?: boolean;
 }
 
-export function DoPublishButton({ mainText, secondaryText, fontSize = 15, onMainTap, onSecondaryTap, topLine }: DoPublishButtonProps) {
+export function DoPublishButton({ mainText, secondaryText, fontSize = 15, onMainTap, onSecondaryTap, topLine, disabled = false }: DoPublishButtonProps) {
   const hasSecondary = secondaryText !== null && secondaryText !== undefined;
   return (
     <div
@@ -36,6 +38,7 @@ export function DoPublishButton({ mainText, secondaryText, fontSize = 15, onMain
           <button
             type="button"
             className="publish-bar-secondary"
+            disabled={disabled}
             onClick={() => onSecondaryTap?.()}
             style={{ flex: 1, height: u(50), borderRadius: u(12), border: 0, background: '#f3f3f3', color: '#999', fontWeight: 500, fontSize: fs(fontSize) }}
           >
@@ -43,7 +46,7 @@ export function DoPublishButton({ mainText, secondaryText, fontSize = 15, onMain
           </button>
         )}
         <div style={{ flex: 1, display: 'flex' }}>
-          <PrimaryButton width={Infinity} height={50} fontSize={fontSize} text={mainText} onTap={onMainTap} />
+          <PrimaryButton width={Infinity} height={50} fontSize={fontSize} text={mainText} enabled={!disabled} onTap={onMainTap} />
         </div>
       </div>
     </div>

@@ -1,5 +1,6 @@
 // The report form: one of six report types and an optional reason, handed
-// back as the sheet's result; sending it is the caller's part.
+// back as the sheet's result; sending it is the caller's part. No type is
+// chosen at first, so a report nobody classified is never filed as plagiarism.
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t, type MessageKey } from '@/core/i18n';
@@ -26,7 +27,7 @@ export function reportHint(type: string): string {
 export function ComplainDialog({ close }: { close: Close<ComplainResult> }) {
   const dark = useDarkMode();
   const types = TYPES.map((k) => t(k));
-  const [type, setType] = useState(types[0]);
+  const [type, setType] = useState('');
   const [content, setContent] = useState('');
   return (
     <div className={`report-sheet${dark ? ' is-dark' : ''}`} data-testid="report-sheet" style={{ borderRadius: `${u(12)} ${u(12)} 0 0` }}>

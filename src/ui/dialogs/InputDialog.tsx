@@ -11,6 +11,8 @@ export interface InputDialogProps {
   title: string;
   hint: string;
   initialText?: string | null;
+  /** the longest text the field takes */
+  maxLength?: number;
 }
 
 /** The card both one-line prompts share. */
@@ -55,7 +57,7 @@ export function blurOnEnter(e: React.KeyboardEvent<HTMLInputElement>): void {
   }
 }
 
-export function InputDialog({ title, hint, initialText, close }: InputDialogProps & { close: Close<string> }) {
+export function InputDialog({ title, hint, initialText, maxLength, close }: InputDialogProps & { close: Close<string> }) {
   const [text, setText] = useState(initialText ?? '');
   return (
     <PromptCard
@@ -68,6 +70,7 @@ export function InputDialog({ title, hint, initialText, close }: InputDialogProp
           type="text"
           value={text}
           placeholder={hint}
+          maxLength={maxLength}
           enterKeyHint="done"
           autoComplete="off"
           onChange={(e) => setText(e.target.value)}

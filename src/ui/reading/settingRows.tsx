@@ -59,20 +59,25 @@ export interface StoredChipsProps<V> {
   report: (v: V) => void;
   /** a guard of the page's own (a layout under way): true refuses the tap */
   refuse?: () => boolean;
+  /** how the marked chip is shown: the accent colour, or orange (the scrolling reader's line rows) */
+  tone?: ChipTone;
 }
+
+export type ChipTone = 'accent' | 'orange';
 
 /**
  * A row of chips over one stored setting. A tap before the store has answered
  * does nothing; otherwise the choice is saved (a failed save is passed over),
  * reported and shown.
  */
-export function StoredChips<V>({ title, testId, items, read, write, report, refuse }: StoredChipsProps<V>) {
+export function StoredChips<V>({ title, testId, items, read, write, report, refuse, tone }: StoredChipsProps<V>) {
   const [value, setValue] = useStored(read);
   return (
     <Row title={t(title)} testId={testId}>
       <Chips
         items={items}
         value={value}
+        tone={tone}
         onTap={(v) => {
           if (value === null || refuse?.()) return;
           void write(v).catch(() => undefined);
@@ -95,9 +100,9 @@ export function Row({ title, children, testId }: { title: string; children: Reac
   );
 }
 
-export function Chips<V>({ items, value, onTap, columns = 4 }: { items: readonly (readonly [MessageKey, V])[]; value: V | null; onTap: (v: V) => void; columns?: number }) {
+export function Chips<V>({ items, value, onTap, columns = 4, tone = 'accent' }: { items: readonly (readonly [MessageKey, V])[]; value: V | null; onTap: (v: V) => void; columns?: number; tone?: ChipTone }) {
   return (
-    <div className="rs-chips" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: u(10) }}>
+    <div className={`rs-chips${tone === 'orange' ? ' is-orange' : ''}`} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: u(10) }}>
       {items.map(([label, v]) => {
         const on = value !== null && v === value;
         return (
@@ -108,7 +113,7 @@ export function Chips<V>({ items, value, onTap, columns = 4 }: { items: readonly
             aria-pressed={on}
             data-testid={`rs-chip-${label}`}
             onClick={() => onTap(v)}
-            style={{ height: u(34), borderRadius: u(17), fontSize: fs(13) }}
+            style={{ height: u(34), borderRadius: u(17), fontSize: fs(on && tone === 'orange' ? 14 : 13) }}
           >
             {t(label)}
           </button>

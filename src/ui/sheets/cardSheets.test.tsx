@@ -105,15 +105,18 @@ describe('report form', () => {
     return close;
   };
 
-  it('submits at once with the first type and an empty reason', () => {
+  it('opens with no type chosen and submits at once with an empty type and reason', () => {
     const close = open();
+    expect(document.querySelectorAll('[aria-pressed="true"]').length).toBe(0);
     fireEvent.click(screen.getByText('提交'));
-    expect(close).toHaveBeenCalledWith({ type: '抄袭侵权', content: '' });
+    expect(close).toHaveBeenCalledWith({ type: '', content: '' });
   });
 
   it('keeps the reason when the type changes; the hint follows the type', () => {
     const close = open();
     const box = screen.getByTestId('report-reason') as HTMLTextAreaElement;
+    expect(box.placeholder).toBe(`请描述具体原因，${AppConfig.appName}会尽快处理哦~`);
+    fireEvent.click(screen.getByText('抄袭侵权'));
     expect(box.placeholder).toBe('请列举被抄袭的作品名、网站等情况，我们会尽快核实');
     fireEvent.click(screen.getByText('垃圾广告'));
     expect(box.placeholder).toBe(`请描述具体原因，${AppConfig.appName}会尽快处理哦~`);

@@ -3,6 +3,7 @@ import { registerMessages } from '../tables';
 
 export const hans = {
   adLabel: '广告',
+  adHouseTitle: '海量好书，新人免费读',
   adSkip: '跳过',
   adClose: '关闭',
   adRewardWait: '秒后获得奖励',
@@ -20,6 +21,7 @@ export const hans = {
 
 export const hant: Partial<Record<keyof typeof hans, string>> = {
   adLabel: '廣告',
+  adHouseTitle: '海量好書，新人免費讀',
   adSkip: '跳過',
   adClose: '關閉',
   adRewardWait: '秒後獲得獎勵',

@@ -204,7 +204,8 @@ export class TTsController implements ReaderFacingController {
       this.progress = 0;
     });
     const bookId = this.bookId;
-    if (bookId !== null) this.tts.changeChapter(bookId, index);
+    // the readers show the chapter read here instead of asking for it again
+    if (bookId !== null) this.tts.changeChapter(bookId, index, detail);
     this.publishItem();
     await this.tts.initSpeakTxtList(this.paragraphs);
     if (seq !== this.chapterSeq) return;

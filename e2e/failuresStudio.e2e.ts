@@ -1,0 +1,345 @@
+// The author studio under every failure of its requests: the home, the
+// notifications, chapter management and its moves, the drafts box, volume
+// management, the new-chapter editor and the published-chapter editor, each
+// opened and its main action taken once per failing mode.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describeRoad, openRoadApp, type RoadStep } from './harness/failureRoad';
+import type { OpenedApp } from './harness/app';
+import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
+import { top } from './harness/screen';
+import { openStudioFromMine } from './harness/session';
+
+interface DevApp {
+  nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
+}
+declare const __app: DevApp;
+
+const NOVEL = '7';
+const WAIT = { timeout: 15000 };
+const text = (word: string) => `${word}。`.repeat(520);
+
+const seeded = new WeakSet<OpenedApp>();
+
+/** The author signed in, with two chapters and a draft of the novel to work on (once per app). */
+async function author(app: OpenedApp): Promise<void> {
+  if (seeded.has(app)) return;
+  seeded.add(app);
+  const url = app.service.url;
+  const { token } = await signInWithService(url, AUTHOR_TEL);
+  const chapter = (title: string) => ({ token, contentId: NOVEL, vid: '1', pay: '0', title, content: `<p>${text(title)}</p>`, overseasContent: '', did: '-1' });
+  for (const title of ['第1章 灯下', '第2章 夜路']) await post(url, '/app/author/novel/addChapterV2', chapter(title));
+  await post(url, '/app/author/novel/addChapterDraft', chapter('第3章 草稿'));
+  await app.page.getByTestId('tab-button-3').waitFor(WAIT);
+  await signIn(app, AUTHOR_TEL);
+}
+
+const homeCard = (page: Page) => top(page).getByTestId('tab-novel').getByTestId(`novel-row-${NOVEL}`);
+
+async function home(page: Page): Promise<void> {
+  await openStudioFromMine(page);
+  await homeCard(page).waitFor(WAIT);
+}
+
+async function manage(page: Page): Promise<void> {
+  await home(page);
+  await homeCard(page).getByTestId('novel-manage').click();
+  await top(page).getByTestId('chapter-manage-page').getByTestId('chapter-row-1').waitFor(WAIT);
+}
+
+/** The published-notice, when one is up, closed by its button. */
+async function closeNotice(page: Page): Promise<void> {
+  const notice = page.getByTestId('hint-overlay').getByText('我知道了');
+  if (await notice.isVisible().catch(() => false)) await notice.click();
+}
+
+/** Taps every retry on screen; where there is none the step is taken again. */
+function retryOr(again: (app: OpenedApp) => Promise<void>) {
+  return async (app: OpenedApp) => {
+    const retries = await app.page.locator('[data-testid="load-retry"]').all();
+    let tapped = false;
+    for (const r of retries) {
+      if (await r.isVisible()) {
+        await r.click().catch(() => undefined);
+        tapped = true;
+      }
+    }
+    if (!tapped) await again(app);
+  };
+}
+
+const studioHome: RoadStep = {
+  name: 'studio-home',
+  prepare: author,
+  async before({ page }) {
+    await page.getByTestId('tab-button-3').waitFor(WAIT);
+  },
+  async reach({ page }) {
+    await openStudioFromMine(page);
+  },
+  async ready({ page }) {
+    await top(page).getByTestId('author-card').waitFor(WAIT);
+    await homeCard(page).waitFor(WAIT);
+  },
+  // a studio the author check never answered stays closed: the entry is tapped again
+  recover: retryOr(async ({ page }) => {
+    if (!(await top(page).getByTestId('author-home-page').isVisible().catch(() => false))) await openStudioFromMine(page);
+  }),
+  rows: [
+    { path: '/app/author/checkAuthor', outcome: 'toast' },
+    { path: '/app/author/getAuthorInfo', outcome: 'state' },
+    // only the signing panel uses it
+    { path: '/app/author/getNewNovelList', outcome: 'quiet' },
+    // the short-novel tab is not the one shown first
+    { path: '/app/shortnovel/list', outcome: 'quiet' },
+  ],
+};
+
+const messages: RoadStep = {
+  name: 'studio-messages',
+  prepare: author,
+  before: ({ page }) => home(page),
+  async reach({ page }) {
+    await top(page).getByTestId('shortcut-message').click();
+  },
+  async ready({ page }) {
+    await top(page).getByTestId('author-message-page').locator('[data-testid="msg-list-2"], [data-testid="msg-empty"]').first().waitFor(WAIT);
+  },
+  rows: [{ path: '/app/author/msg/getMsgListV2', outcome: 'state' }],
+};
+
+const chapters: RoadStep = {
+  name: 'chapter-manage',
+  prepare: author,
+  before: ({ page }) => home(page),
+  async reach({ page }) {
+    await homeCard(page).getByTestId('novel-manage').click();
+  },
+  async ready({ page }) {
+    await top(page).getByTestId('chapter-manage-page').getByTestId('chapter-row-1').waitFor(WAIT);
+  },
+  rows: [{ path: '/app/author/novel/getChapterListV2', outcome: 'state' }],
+};
+
+const move: RoadStep = {
+  name: 'chapter-move',
+  prepare: author,
+  before: ({ page }) => manage(page),
+  async reach({ page }) {
+    await top(page).getByTestId('chapter-row-0').getByTestId('chapter-move-down').click();
+  },
+  async ready({ page }) {
+    await top(page).getByTestId('chapter-manage-page').getByTestId('chapter-row-1').waitFor(WAIT);
+  },
+  recover: async ({ page }) => {
+    await top(page).getByTestId('chapter-row-0').getByTestId('chapter-move-down').click();
+  },
+  rows: [{ path: '/app/author/novel/sortChapter', outcome: 'toast' }],
+};
+
+const drafts: RoadStep = {
+  name: 'chapter-drafts',
+  prepare: author,
+  before: ({ page }) => home(page),
+  async reach({ page }) {
+    await homeCard(page).getByTestId('novel-drafts').click();
+  },
+  async ready({ page }) {
+    await top(page).getByTestId('novel-draft-page').getByTestId('draft-row-0').waitFor(WAIT);
+  },
+  rows: [{ path: '/app/author/novel/getChapterDraftList', outcome: 'state' }],
+};
+
+const openVolumes = (page: Page) => page.evaluate((id) => void __app.nav.toNamed('/volume_manage', { novelId: Number(id), novelName: '松下问归期' }), NOVEL);
+const volumesShown = (page: Page) => top(page).getByTestId('volume-manage-page').locator('[data-testid="volume-list"], [data-testid="volumes-empty"]').first().waitFor(WAIT);
+
+async function addVolume(page: Page): Promise<void> {
+  await top(page).getByTestId('volume-manage-more').click();
+  await page.getByTestId('more-menu').getByText('新建分卷').click();
+  const input = page.getByTestId('input-dialog');
+  await input.locator('input').fill(`卷${Date.now() % 100000}`);
+  await input.getByText('确定', { exact: true }).click();
+}
+
+const volumes: RoadStep = {
+  name: 'volume-manage',
+  prepare: author,
+  before: ({ page }) => home(page),
+  reach: ({ page }) => openVolumes(page),
+  ready: ({ page }) => volumesShown(page),
+  rows: [{ path: '/app/author/novel/getNovelVolumeList', outcome: 'state' }],
+};
+
+const volumeAdd: RoadStep = {
+  name: 'volume-add',
+  prepare: author,
+  async before({ page }) {
+    await home(page);
+    await openVolumes(page);
+    await volumesShown(page);
+  },
+  reach: ({ page }) => addVolume(page),
+  async ready({ page }) {
+    await top(page).getByTestId('volume-manage-page').getByTestId('volume-list').waitFor(WAIT);
+  },
+  recover: ({ page }) => addVolume(page),
+  rows: [{ path: '/app/author/novel/addNovelVolume', outcome: 'toast' }],
+};
+
+const editorForm = (page: Page) => top(page).getByTestId('chapter-form');
+
+const newChapter: RoadStep = {
+  name: 'chapter-editor',
+  prepare: author,
+  before: ({ page }) => home(page),
+  async reach({ page }) {
+    await homeCard(page).getByTestId('novel-new-chapter').click();
+  },
+  ready: ({ page }) => editorForm(page).waitFor(WAIT),
+  rows: [
+    { path: '/app/author/novel/getNovelInfoV2', outcome: 'state' },
+    { path: '/app/author/novel/getNovelVolumeList', outcome: 'state' },
+  ],
+};
+
+const publishButton = (page: Page) => top(page).getByTestId('publish-bar').getByText('发布', { exact: true });
+
+async function publishTap(page: Page): Promise<void> {
+  await closeNotice(page);
+  await publishButton(page).click();
+}
+
+/** The retry of a publish: "发布" again, unless the editor has already given way. */
+async function publishAgain({ page }: OpenedApp): Promise<void> {
+  await closeNotice(page);
+  if (await publishButton(page).isVisible().catch(() => false)) await publishButton(page).click();
+}
+
+/** After a publish: the notice, then chapter management in the editor's place. */
+async function movedOnToManage(page: Page): Promise<void> {
+  const manage = top(page).getByTestId('chapter-manage-page');
+  if (!(await manage.isVisible().catch(() => false))) {
+    await page.getByTestId('hint-overlay').getByText('我知道了').click(WAIT);
+  }
+  await manage.waitFor(WAIT);
+}
+
+const publish: RoadStep = {
+  name: 'chapter-publish',
+  prepare: author,
+  async before({ page }) {
+    await home(page);
+    await homeCard(page).getByTestId('novel-new-chapter').click();
+    await editorForm(page).waitFor(WAIT);
+    // a title of its own per trial: a lost answer is looked up by it
+    await top(page).getByTestId('chapter-title').fill(`第9章 ${Date.now() % 1000000}`);
+    await top(page).getByTestId('chapter-edit-content').click();
+    await top(page).getByTestId('content-field').fill(text('新章'));
+    await top(page).getByTestId('content-back').click();
+    await editorForm(page).waitFor(WAIT);
+  },
+  reach: ({ page }) => publishTap(page),
+  ready: ({ page }) => movedOnToManage(page),
+  recover: publishAgain,
+  rows: [
+    // a refusal shows the "发布失败" notice, and a chapter taken without a code moves the editor on
+    // (both below, with the count of chapters made)
+    { path: '/app/author/novel/addChapterV2', outcome: 'toast', skip: ['error', 'noCode'] },
+  ],
+};
+
+const editChapter: RoadStep = {
+  name: 'chapter-edit',
+  prepare: author,
+  before: ({ page }) => manage(page),
+  async reach({ page }) {
+    await top(page).getByTestId('chapter-row-0').click();
+  },
+  async ready({ page }) {
+    await top(page).getByTestId('edit-chapter-page').getByTestId('chapter-form').waitFor(WAIT);
+  },
+  rows: [
+    { path: '/app/author/novel/getChapterByIdV2', outcome: 'state' },
+    { path: '/app/author/novel/getNovelInfoV2', outcome: 'state' },
+  ],
+};
+
+const editPublish: RoadStep = {
+  name: 'chapter-edit-publish',
+  prepare: author,
+  async before({ page }) {
+    await manage(page);
+    await top(page).getByTestId('chapter-row-0').click();
+    await top(page).getByTestId('edit-chapter-page').getByTestId('chapter-form').waitFor(WAIT);
+  },
+  reach: ({ page }) => publishTap(page),
+  ready: ({ page }) => movedOnToManage(page),
+  recover: publishAgain,
+  // a refusal shows the "发布失败" notice
+  rows: [{ path: '/app/author/novel/addChapterV2', outcome: 'toast', skip: ['error'] }],
+};
+
+describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish]);
+
+describe('a publish whose answer is refused or lost', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openRoadApp();
+    await author(app);
+  });
+  afterAll(() => app?.close());
+
+  const listed = async () => {
+    const { token } = await signInWithService(app.service.url, AUTHOR_TEL);
+    const names: string[] = [];
+    for (let page = 1; ; page++) {
+      const res = await post(app.service.url, '/app/author/novel/getChapterListV2', { token, novelId: NOVEL, page: String(page) });
+      const rows = (res.data as { chapterList: Array<{ chapterName: string }> }).chapterList;
+      names.push(...rows.map((c) => c.chapterName));
+      if (rows.length < 10) return names;
+    }
+  };
+
+  it('a refusal shows the service\'s reason in the notice and keeps the editor', async () => {
+    const { page, service } = app;
+    await app.restart();
+    await publish.before!(app);
+    await service.switch('/app/author/novel/addChapterV2', 'error');
+    await publishTap(page);
+    const notice = page.getByTestId('hint-overlay');
+    await expect.poll(() => notice.textContent(), WAIT).toContain('章节发布失败：服务器繁忙');
+    await notice.getByText('我知道了').click();
+    expect(await editorForm(page).isVisible()).toBe(true);
+    await service.clear();
+  });
+
+  it('a chapter taken by an answer without a code is found, not sent again, and never called a failure', async () => {
+    const { page, service } = app;
+    await app.restart();
+    await publish.before!(app);
+    const title = await top(page).getByTestId('chapter-title').inputValue();
+    const sentBefore = (await service.requests('/app/author/novel/addChapterV2')).length;
+    await service.switch('/app/author/novel/addChapterV2', 'noCode');
+    await publishTap(page);
+    // looked up in the list, it is there: the editor moves on as after any publish
+    await movedOnToManage(page);
+    await service.clear();
+    expect((await listed()).filter((n) => n === title)).toHaveLength(1);
+    expect((await service.requests('/app/author/novel/addChapterV2')).length - sentBefore).toBe(1);
+    const toasts = await page.evaluate(() => (window as { __toastLog?: string[] }).__toastLog ?? []);
+    expect(toasts.filter((s) => s.includes('失败'))).toEqual([]);
+  });
+
+  it('two quick taps on 发布 send one chapter, and the second tap cannot keep the author in the editor', async () => {
+    const { page, service } = app;
+    await app.restart();
+    await publish.before!(app);
+    const before = (await service.requests('/app/author/novel/addChapterV2')).length;
+    await top(page).getByTestId('publish-bar').getByText('发布', { exact: true }).dblclick();
+    // the second tap of a burst lands on the notice's dim layer: the editor gives way all the same
+    await page.getByTestId('hint-overlay').getByText('我知道了').waitFor(WAIT);
+    await page.mouse.click(12, 120);
+    await top(page).getByTestId('chapter-manage-page').waitFor(WAIT);
+    expect((await service.requests('/app/author/novel/addChapterV2')).length - before).toBe(1);
+  });
+});
