@@ -11,7 +11,7 @@ import { fail, notSignedIn, ok, paged, pageNumber, studioOk, studioPaged, type E
 import { commentCount } from '../commentCounts';
 import { deleteForumTalk, userForumTalks } from './forum';
 import { authorOnlyFor, intField } from '../signedIn';
-import { forgetReaderBook, novelCard } from './authorWorks';
+import { forgetReaderBook, novelCard } from '../studioNovels';
 
 interface TagFixture {
   id: number;

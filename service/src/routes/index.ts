@@ -9,6 +9,9 @@ import attention from './attention';
 import author from './author';
 import authorFeedback from './authorFeedback';
 import authorPlaylet from './authorPlaylet';
+import authorChapters from './authorChapters';
+import authorDrafts from './authorDrafts';
+import authorVolumes from './authorVolumes';
 import authorWorks from './authorWorks';
 import barrage from './barrage';
 import blocking from './blocking';
@@ -77,6 +80,9 @@ export const routes: RegisterRoutes[] = [
   downloads,
   bookSupport,
   authorWorks,
+  authorVolumes,
+  authorChapters,
+  authorDrafts,
   contests,
   purchases,
   userNum,
