@@ -1,14 +1,12 @@
-// Community content: the free feed and a tag's item lists
-// built from fixture items of every content kind, and the comments of content
-// items with their replies, likes, reports and the user's feedback messages.
+// Comments of content items (short novels, booklists, talks) with their
+// replies, likes and reports. The comment tables are made here, the user's
+// feedback table with them.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fillOrigin, type ServiceContext } from '../context';
+import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
-import { bookItem } from './storeFront';
 import { addMessage, SHOW_INTERACT, SHOW_SYSTEM } from '../messages';
-import { withCommentCounts } from '../commentCounts';
 
 type Item = Record<string, unknown> & { itemType: number; name?: string };
 
@@ -39,10 +37,8 @@ interface CommunityFixture {
   comments: SeedComment[];
 }
 
-export const FEED_PAGE = 10;
 export const COMMENT_PAGE = 10;
 const MAX_COMMENT = 2000;
-const MAX_OPINION = 4000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS content_comments (
@@ -108,19 +104,6 @@ export function intOf(v: string | undefined): number | null {
   return Number(v.trim());
 }
 
-/** The wanted content kinds: a JSON list such as "[0,6]", or one number; null for all. */
-function kindsOf(v: string | undefined): number[] | null {
-  const one = intOf(v);
-  if (one !== null) return [one];
-  try {
-    const list: unknown = JSON.parse(v ?? '');
-    if (Array.isArray(list) && list.length > 0 && list.every((x) => Number.isInteger(x))) return list as number[];
-  } catch {
-    // not a list: every kind
-  }
-  return null;
-}
-
 /** "yyyy-MM-dd HH:mm" in the service's time zone. */
 export function timeText(ms: number): string {
   const d = new Date(ms + 8 * 3600 * 1000);
@@ -169,8 +152,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { db } = ctx;
   db.exec(SCHEMA);
   const fixture = ctx.fixture<CommunityFixture>('community');
-  // the free tab's stream: the feed of every kind, then free novels of the catalogue, several pages long
-  const freeFeed: Item[] = [...fixture.feed, ...Array.from({ length: 27 }, (_, k) => bookItem(k + 3, 9500 + k) as Item)];
   ctx.seed('community-comments', (d) => seedComments(d, fixture.comments));
 
   const signedIn = (req: FastifyRequest): UserRow | null => ctx.auth(req);
@@ -194,24 +175,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     replay_content: text,
     comment: text,
     replay_id: root.id,
-  });
-  const items = (req: FastifyRequest, list: Item[]) => fillOrigin(withCommentCounts(db, list), ctx.origin(req));
-
-  // ---- feeds of every content kind
-
-  app.post('/app/freehome/unlimitedStreamList', async (req) => {
-    const now = pageNumber(ctx.fields(req).page);
-    return ok(paged(items(req, freeFeed), now, FEED_PAGE));
-  });
-
-  app.post('/app/tags/getItemsByTagAndTypes', async (req) => {
-    const f = ctx.fields(req);
-    const kinds = kindsOf(f.itmeType);
-    const all = [...fixture.feed, ...fixture.tagItems];
-    const rows = kinds === null ? all : all.filter((i) => kinds.includes(i.itemType));
-    // the tag item lists read a tag record (`items`), the card gallery a page (`list`)
-    const page = paged(items(req, rows), pageNumber(f.page), FEED_PAGE);
-    return ok({ ...page, items: page.list });
   });
 
   // ---- comments
@@ -374,14 +337,5 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const row = id === null ? undefined : (byId.get(id) as CommentRow | undefined);
     if (!row) return fail(400, '评论不存在');
     return ok(commentJson(row, signedIn(req), true));
-  });
-
-  app.post('/app/user/submitMsg', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
-    const content = ctx.fields(req).content ?? '';
-    if (content.trim() === '') return fail(400, '内容不能为空');
-    db.prepare('INSERT INTO user_opinions (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, content.slice(0, MAX_OPINION), Date.now());
-    return ok(null, { msg: '提交成功' });
   });
 }

@@ -21,9 +21,11 @@ import chapterEnd from './chapterEnd';
 import chapters from './chapters';
 import coinBalances from './coinBalances';
 import community from './community';
+import contentFeeds from './contentFeeds';
 import contentPages from './contentPages';
 import contests from './contests';
 import downloads from './downloads';
+import feedback from './feedback';
 import fonts from './fonts';
 import forum from './forum';
 import listings from './listings';
@@ -88,7 +90,9 @@ export const routes: RegisterRoutes[] = [
   userNum,
   vendorStandIns,
   vendorExchange,
+  contentFeeds,
   community,
+  feedback,
   contentPages,
   forum,
   replies,
