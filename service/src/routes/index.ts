@@ -15,6 +15,7 @@ import authorVolumes from './authorVolumes';
 import authorWorks from './authorWorks';
 import barrage from './barrage';
 import blocking from './blocking';
+import bookPageLists from './bookPageLists';
 import books from './books';
 import bookSupport from './bookSupport';
 import chapterEnd from './chapterEnd';
@@ -96,6 +97,7 @@ export const routes: RegisterRoutes[] = [
   contentPages,
   forum,
   replies,
+  bookPageLists,
   storeFront,
   listings,
   fonts,
