@@ -28,6 +28,7 @@ import contests from './contests';
 import downloads from './downloads';
 import feedback from './feedback';
 import fonts from './fonts';
+import goodsShop from './goodsShop';
 import forum from './forum';
 import listings from './listings';
 import messageCentre from './messageCentre';
@@ -43,6 +44,7 @@ import search from './search';
 import shelf from './shelf';
 import shortActivity from './shortActivity';
 import shortWorks from './shortWorks';
+import spendingRecords from './spendingRecords';
 import storeFront from './storeFront';
 import tags from './tags';
 import theater from './theater';
@@ -103,6 +105,8 @@ export const routes: RegisterRoutes[] = [
   fonts,
   chapterEnd,
   payments,
+  goodsShop,
+  spendingRecords,
   tags,
   search,
   barrage,
