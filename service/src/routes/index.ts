@@ -12,6 +12,7 @@ import authorPlaylet from './authorPlaylet';
 import authorChapters from './authorChapters';
 import authorDrafts from './authorDrafts';
 import authorVolumes from './authorVolumes';
+import authorSite from './authorSite';
 import authorWorks from './authorWorks';
 import barrage from './barrage';
 import blocking from './blocking';
@@ -46,6 +47,7 @@ import shortActivity from './shortActivity';
 import shortWorks from './shortWorks';
 import spendingRecords from './spendingRecords';
 import storeFront from './storeFront';
+import studioHome from './studioHome';
 import tags from './tags';
 import theater from './theater';
 import upload from './upload';
@@ -77,6 +79,8 @@ export const routes: RegisterRoutes[] = [
   coinBalances,
   ads,
   author,
+  studioHome,
+  authorSite,
   shortWorks,
   upload,
   books,
