@@ -1,12 +1,14 @@
 // The layers import downwards only, and the core has no import circles, so each
-// of its modules loads (and is tested) alone. Read from the sources as text:
-// static imports and `import()` both count, type-only imports do not.
+// of its modules loads (and is tested) alone; the local service has none either.
+// Read from the sources as text: static imports and `import()` both count,
+// type-only imports do not.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SERVICE_SRC = path.resolve(SRC, '../service/src');
 
 // the pages of the core's own screens and the route table put the app together
 const COMPOSITION_ROOT = [/^core\/(start|main|splash)\//, /^core\/routes\/routes\.ts$/, /^core\/web\/WebPage\.tsx$/, /^core\/images\/ImagePage\.tsx$/];
@@ -25,13 +27,15 @@ function resolve(from: string, specifier: string): string | null {
   if (specifier.startsWith('@/')) base = path.join(SRC, specifier.slice(2));
   else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
   else return null;
+  // a module may be named with the ".js" ending it has once compiled
+  base = base.replace(/\.js$/, '');
   for (const c of [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) if (fs.existsSync(c)) return c;
   return null;
 }
 
-function importGraph(): Map<string, string[]> {
+function importGraph(root = SRC): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const file of sourceFiles(SRC)) {
+  for (const file of sourceFiles(root)) {
     const text = fs.readFileSync(file, 'utf8');
     const specifiers = [
       ...[...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)[^'"]*?from\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
@@ -39,7 +43,7 @@ function importGraph(): Map<string, string[]> {
       ...[...text.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
     ];
     const deps = specifiers.map((s) => resolve(file, s)).filter((d): d is string => d !== null);
-    graph.set(path.relative(SRC, file).split(path.sep).join('/'), [...new Set(deps.map((d) => path.relative(SRC, d).split(path.sep).join('/')))]);
+    graph.set(path.relative(root, file).split(path.sep).join('/'), [...new Set(deps.map((d) => path.relative(root, d).split(path.sep).join('/')))]);
   }
   return graph;
 }
@@ -98,5 +102,12 @@ describe('layers', () => {
 
   it('no module of the app reaches itself again through its imports', () => {
     expect(circles(graph)).toEqual([]);
+  });
+
+  it('no module of the local service reaches itself again through its imports', () => {
+    const service = importGraph(SERVICE_SRC);
+    // the walk must see the route modules and their imports, or it proves nothing
+    expect(service.get('server.ts')).toContain('routes/index.ts');
+    expect(circles(service)).toEqual([]);
   });
 });

@@ -1,16 +1,18 @@
 // Accounts: picture captchas and SMS codes, sign-in by code, password and
-// outside identity, registration and guests, the main account, the profile,
-// phone binding, password reset, logout and deletion, and user home pages.
+// outside identity, registration and guests, the main account, phone binding,
+// password reset, logout and deletion. The profile and the user home pages
+// read the account tables made here (see accountStore).
 // SMS codes are printed to the service's console (in test mode the code is
 // always 123456 and the captcha 1234); passwords are stored as scrypt hashes.
 
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Fields, ServiceContext } from '../context';
+import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { captchaPng } from '../captcha';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
+import { accountOf, intField, profileOf as storedProfile, userById, type ProfileRow } from '../accountStore';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS account_profiles (
@@ -119,34 +121,6 @@ interface AccountFixture {
   openAccounts: { loginType: string; openid: string; users: string[] }[];
 }
 
-interface ProfileRow {
-  user_id: number;
-  sex: number;
-  birthday: string;
-  qq: string;
-  sign: string;
-  gold1: number;
-  gold2: number;
-  level: number;
-  level_name: string;
-  have_vip: number;
-  vip_end_time: string;
-  vip_level: number;
-  vip_level_title: string;
-  visitor: number;
-  delete_pending: number;
-  show_fans: number;
-  user_fans: string;
-  user_tag_id: number | null;
-  user_tag_name: string;
-  is_author: number;
-  sign_type: number;
-  author_level: string;
-  have_invited: number;
-  read_count: number;
-  month_grain: number;
-  auto_subscribe: number;
-}
 
 export const TEST_SMS_CODE = '123456';
 export const TEST_CAPTCHA = '1234';
@@ -168,8 +142,6 @@ const LOGIN_TYPES = new Set(['wechat', 'qq', 'weibo', 'google', 'facebook']);
 const MAINLAND = /^1[3-9]\d{9}$/;
 const OVERSEAS = /^\d{6,15}$/;
 
-// "/files/avatars/a.svg" as stored by the base seed; the app puts the file host in front of relative paths
-const relativePath = (p: string) => p.replace(/^\/files\//, '');
 const maskTel = (tel: string) => (tel.length > 5 ? `${tel.slice(0, 3)}****${tel.slice(-2)}` : '****');
 
 export function hashPassword(psw: string): string {
@@ -193,12 +165,6 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-function intField(f: Fields, key: string): number | null {
-  const v = f[key];
-  if (v === undefined || !/^-?\d+$/.test(v.trim())) return null;
-  const n = Number(v);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 function seedAccounts(db: DB, fx: AccountFixture): void {
   const now = Date.now();
@@ -239,12 +205,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   ctx.seed('account-users', (d) => seedAccounts(d, ctx.fixture<AccountFixture>('account')));
 
   const q = {
-    userById: db.prepare('SELECT * FROM users WHERE id = ?'),
     userByName: db.prepare('SELECT * FROM users WHERE user_name = ?'),
     userByPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
     userByLogin: db.prepare('SELECT * FROM users WHERE user_name = ? OR phone = ? ORDER BY user_name = ? DESC LIMIT 1'),
     insertUser: db.prepare('INSERT INTO users (user_name, nick_name, phone, avatar, pwd_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
-    profile: db.prepare('SELECT * FROM account_profiles WHERE user_id = ?'),
     ensureProfile: db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)'),
     setCode: db.prepare('INSERT OR REPLACE INTO sms_codes (tel, code, expires_at) VALUES (?, ?, ?)'),
     getCode: db.prepare('SELECT code, expires_at FROM sms_codes WHERE tel = ?'),
@@ -260,21 +224,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     addOpen: db.prepare('INSERT OR IGNORE INTO open_accounts (login_type, openid, user_id) VALUES (?, ?, ?)'),
     openIdentitiesOf: db.prepare('SELECT login_type, openid FROM open_accounts WHERE user_id = ?'),
     dropSession: db.prepare('DELETE FROM sessions WHERE token = ?'),
-    followers: db.prepare(
-      `SELECT u.*, p.is_author FROM user_follows f JOIN users u ON u.id = f.follower_id
-       LEFT JOIN account_profiles p ON p.user_id = u.id WHERE f.followee_id = ? ORDER BY u.id`,
-    ),
-    follows: db.prepare('SELECT 1 FROM user_follows WHERE follower_id = ? AND followee_id = ?'),
-    followerCount: db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE followee_id = ?'),
-    badges: db.prepare('SELECT tag_id, tag_name, fans_name FROM fan_badges WHERE user_id = ? ORDER BY tag_id'),
-    homeItems: db.prepare('SELECT item FROM home_items WHERE user_id = ? ORDER BY position'),
   };
 
-  const user = (id: number) => (q.userById.get(id) as UserRow | undefined) ?? null;
-  const profileOf = (id: number): ProfileRow => {
-    q.ensureProfile.run(id);
-    return q.profile.get(id) as ProfileRow;
-  };
+  const user = (id: number) => userById(db, id);
+  const profileOf = (id: number): ProfileRow => storedProfile(db, id);
 
   function createUser(name: string, nick: string, phone: string | null, psw: string | null, visitor: boolean): UserRow {
     const info = q.insertUser.run(name, nick, phone, '/files/avatars/avatar01.svg', psw ? hashPassword(psw) : null, Date.now());
@@ -326,20 +279,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!ctx.testMode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskTel(tel)}（5分钟内有效）`);
   }
 
-  // the account part of the sign-in's account list and of the profile answer
-  function accountOf(u: UserRow, p: ProfileRow) {
-    return {
-      head: relativePath(u.avatar),
-      birthday: p.birthday,
-      phone: u.phone,
-      qqh: p.qq,
-      userid: u.id,
-      username: u.user_name,
-      nickname: u.nick_name,
-      user_gold1: p.gold1,
-      user_gold2: p.gold2,
-    };
-  }
 
   function loginUser(u: UserRow) {
     const p = profileOf(u.id);
@@ -364,55 +303,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     };
   }
 
-  // the push switch lives with the user's other settings (their table belongs to the user routes)
-  let pushStmt: ReturnType<DB['prepare']> | null = null;
-  function openPushOf(id: number): number {
-    pushStmt ??= db.prepare("SELECT open_push FROM user_settings WHERE user_id = ?");
-    const row = pushStmt.get(id) as { open_push: number } | undefined;
-    return row ? row.open_push : 1;
-  }
-
-  // the history figure is the history itself: the books the reading-history page lists
-  let readCountStmt: ReturnType<DB['prepare']> | null = null;
-  function readCountOf(id: number): number {
-    readCountStmt ??= db.prepare('SELECT COUNT(*) AS n FROM user_read_logs WHERE user_id = ?');
-    return (readCountStmt.get(id) as { n: number }).n;
-  }
-
-  function userInfo(u: UserRow) {
-    const p = profileOf(u.id);
-    return {
-      lvname: p.level_name,
-      lvnumber: p.level,
-      ...accountOf(u, p),
-      sex: p.sex === 2 ? '女' : '男',
-      email: '',
-      emailyz: 0,
-      sign: p.sign,
-      zhuti: 0,
-      isSign: 0,
-      lxsign: 0,
-      ljsign: 0,
-      autosubscribe: p.auto_subscribe,
-      reset: p.delete_pending,
-      haveInvited: p.have_invited,
-      haveVip: p.have_vip,
-      vipEndTime: p.vip_end_time,
-      vipLevel: p.vip_level,
-      vipLevelTitle: p.vip_level_title,
-      haveVisitor: p.visitor,
-      openPush: openPushOf(u.id),
-      readCount: readCountOf(u.id),
-      showFans: p.show_fans,
-      userFans: p.user_fans,
-      userTagId: p.user_tag_id,
-      userTagName: p.user_tag_name,
-      monthGrain: p.month_grain,
-      lessGrain: 0,
-      currGrainGold: 0.5,
-      grainBaseProcess: 0.25,
-    };
-  }
 
   const signedIn = signedInOnly(ctx);
 
@@ -551,47 +441,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok({ resultData: { token: ctx.issueToken(target.id) } }, { msg: '设置成功' });
   }));
 
-  app.post('/app/user/getUserInfo', signedIn((_req, me) => ok({ info: userInfo(me) })));
-
-  app.post('/app/user/editUserInfo', signedIn((req, me) => {
-    const f = ctx.fields(req);
-    const nick = (f.user_nickname ?? me.nick_name).trim();
-    if (nick === '' || nick.length > 20) return fail(400, '昵称长度为1-20个字');
-    const sign = f.user_sign ?? profileOf(me.id).sign;
-    if (sign.length > 60) return fail(400, '个性签名不能超过60个字');
-    // a number field that is sent must hold a number; a wrong one is refused, never stored or dropped
-    const wrong = ['user_sex', 'show_fans', 'user_tag_id'].find((k) => f[k] !== undefined && intField(f, k) === null);
-    if (wrong) return fail(400, `参数格式错误：${wrong}`);
-    const sex = intField(f, 'user_sex');
-    const p = profileOf(me.id);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET nick_name = ? WHERE id = ?').run(nick, me.id);
-      db.prepare(
-        `UPDATE account_profiles SET sex = ?, birthday = ?, qq = ?, sign = ?, show_fans = ?, user_fans = ?, user_tag_id = ?, user_tag_name = ?
-         WHERE user_id = ?`,
-      ).run(
-        sex === 1 || sex === 2 ? sex : p.sex,
-        f.user_birthday ?? p.birthday,
-        f.user_qq ?? p.qq,
-        sign,
-        intField(f, 'show_fans') ?? p.show_fans,
-        f.user_fans ?? p.user_fans,
-        f.user_tag_id === undefined ? p.user_tag_id : intField(f, 'user_tag_id'),
-        f.user_tag_name ?? p.user_tag_name,
-        me.id,
-      );
-    })();
-    return ok(null, { msg: '修改成功' });
-  }));
-
-  app.post('/app/user/saveUserHead', signedIn((req, me) => {
-    const head = ctx.fields(req).user_head ?? '';
-    // an object path as the upload returned it, never an outside address or a climb out of the host
-    if (!/^[\w./-]{1,200}$/.test(head) || head.includes('..')) return fail(400, '头像地址错误');
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(head, me.id);
-    return ok(null, { msg: '修改成功' });
-  }));
-
   app.post('/app/user/updateUserTel', signedIn((req, me) => {
     const { tel, code } = ctx.fields(req);
     const judged = judgeCode(tel, code, false);
@@ -643,53 +492,4 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return ok(null, { msg: '取消注销成功' });
   }));
 
-  app.post('/app/user/home/getUserInfoByUserId', async (req) => {
-    const me = ctx.auth(req);
-    const f = ctx.fields(req);
-    const id = intField(f, 'userId');
-    const target = id === null ? null : user(id);
-    if (!target) return fail(404, '用户不存在');
-    const p = profileOf(target.id);
-    const itemType = intField(f, 'itemType') ?? -99;
-    const items = (q.homeItems.all(target.id) as { item: string }[])
-      .map((r) => JSON.parse(r.item) as { itemType?: number })
-      .filter((it) => itemType === -99 || it.itemType === itemType);
-    return ok({
-      userName: target.nick_name,
-      userHead: relativePath(target.avatar),
-      userFans: p.user_fans,
-      userTagId: p.user_tag_id,
-      userTagName: p.user_tag_name,
-      signType: p.sign_type,
-      attentionStatus: me && q.follows.get(me.id, target.id) ? 1 : 0,
-      attentionNum: (q.followerCount.get(target.id) as { n: number }).n,
-      authorLevelName: p.author_level,
-      items,
-    });
-  });
-
-  app.post('/app/user/home/getUserFansV2', async (req) => {
-    const me = ctx.auth(req);
-    const f = ctx.fields(req);
-    const asked = intField(f, 'userId');
-    // the studio asks for an author's fans by the author id
-    const id = asked !== null && intField(f, 'userType') === 1 ? ((ctx.db.prepare('SELECT user_id FROM studio_authors WHERE author_id = ?').get(asked) as { user_id: number } | undefined)?.user_id ?? asked) : asked;
-    if (id === null || !user(id)) return ok([]);
-    const rows = q.followers.all(id) as (UserRow & { is_author: number | null })[];
-    return ok(
-      rows.map((u) => ({
-        attentionStatus: me && q.follows.get(me.id, u.id) ? 1 : 0,
-        head: relativePath(u.avatar),
-        nickName: u.nick_name,
-        userId: u.id,
-        userType: u.is_author ? 1 : 0,
-        authorId: u.is_author ? u.id : null,
-      })),
-    );
-  });
-
-  app.post('/app/user/home/getUserSelectFans', signedIn((_req, me) => {
-    const rows = q.badges.all(me.id) as { tag_id: number; tag_name: string; fans_name: string }[];
-    return ok(rows.map((b) => ({ tagId: b.tag_id, tagName: b.tag_name, fansName: b.fans_name })));
-  }));
 }

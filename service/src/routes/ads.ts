@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { dayOf } from './user';
+import { dayOf } from '../userCentre';
 
 export const REWARD_VIDEOS_PER_DAY = 10;
 export const REWARD_COUPONS = 10;

@@ -1,17 +1,15 @@
 // The author studio: authors, their works, author applications, signing
-// applications and notifications, and the lists and deletes of the author's
-// works on the main service. Studio answers carry their codes as text, a
-// refusal too. Only an author reaches the studio's own endpoints, and every
-// row read, changed or deleted is one of the signed-in user's own.
+// applications and notifications. The studio tables are made and seeded here;
+// the studio home's works lists and the brand site's pages read them. Studio
+// answers carry their codes as text, a refusal too. Only an author reaches the
+// studio's own endpoints, and every row read or changed is the user's own.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
-import { fail, notSignedIn, ok, paged, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
-import { commentCount } from './community';
-import { deleteForumTalk, userForumTalks } from './forum';
+import { fail, notSignedIn, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
 import { authorOnlyFor, intField } from '../signedIn';
-import { forgetReaderBook, novelCard } from './authorWorks';
+import { novelCard } from '../studioNovels';
 
 interface TagFixture {
   id: number;
@@ -99,7 +97,6 @@ CREATE TABLE IF NOT EXISTS studio_messages (
 /** Work kinds as kept in studio_works; each row's body is its JSON fields. */
 type Kind = 'novel' | 'short' | 'talk' | 'booklist' | 'link';
 
-const PAGE_SIZE = 10;
 const MESSAGE_PAGE_SIZE = 10;
 const SIGN_MIN_WORDS = 10000;
 const MAX_TEXT = 200;
@@ -151,10 +148,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ensureAuthor: db.prepare(`INSERT OR IGNORE INTO studio_authors (user_id, author_id, nickname, imgs) VALUES (?, ?, ?, ?)`),
     works: db.prepare('SELECT id, body FROM studio_works WHERE user_id = ? AND kind = ? ORDER BY id DESC'),
     work: db.prepare('SELECT id, body FROM studio_works WHERE user_id = ? AND kind = ? AND id = ?'),
-    deleteWork: db.prepare('DELETE FROM studio_works WHERE user_id = ? AND kind = ? AND id = ?'),
-    insertWork: db.prepare('INSERT INTO studio_works (kind, id, user_id, body) VALUES (?, ?, ?, ?)'),
-    updateWork: db.prepare('UPDATE studio_works SET body = ? WHERE user_id = ? AND kind = ? AND id = ?'),
-    nextId: db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM studio_works WHERE kind = ?'),
     tags: db.prepare('SELECT id, name FROM studio_tags'),
     messages: db.prepare('SELECT mid, content, status, time FROM studio_messages WHERE user_id = ? AND show_type = ? ORDER BY time DESC, mid DESC'),
     unread: db.prepare('SELECT COUNT(*) AS n FROM studio_messages WHERE user_id = ? AND status = 0'),
@@ -319,136 +312,4 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       return studioOk(null);
     }),
   );
-
-  // ---- the works lists of the studio home (main service)
-
-  const pageOf = (req: FastifyRequest) => pageNumber(ctx.fields(req).page);
-
-  app.post(
-    '/app/shortnovel/list',
-    signedIn((req, me) =>
-      ok(
-        paged(
-          rows(me, 'short').map((s) => ({ ...s, replayNum: commentCount(ctx.db, 1, Number(s.id)), userId: me.id, userName: me.nick_name, status: 1, content: '' })),
-          pageOf(req),
-          PAGE_SIZE,
-        ),
-      ),
-    ),
-  );
-  // the talks published from the app live with the forum's posts; the seeded ones follow
-  app.post(
-    '/app/talk/list',
-    signedIn((req, me) =>
-      ok(
-        paged(
-          [...userForumTalks(ctx.db, me.id), ...rows(me, 'talk').map((t) => ({ ...t, replayNum: commentCount(ctx.db, 3, Number(t.id)) }))].map((t) => ({ ...t, userId: me.id, userName: me.nick_name, status: 1 })),
-          pageOf(req),
-          PAGE_SIZE,
-        ),
-      ),
-    ),
-  );
-  app.post(
-    '/app/author/novel/getNovelCollectList',
-    signedIn((req, me) => studioOk(paged(rows(me, 'booklist').map((b) => ({ ...b, userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))),
-  );
-  const linkRow = (l: Record<string, unknown>, me: UserRow, names: Map<number, string>) => ({
-    thirdRecId: l.id,
-    title: l.title,
-    thirdRecUrl: l.url,
-    createTime: l.createTime,
-    status: 1,
-    userId: me.id,
-    userName: me.nick_name,
-    tags: ((l.tags as number[] | undefined) ?? []).map((id) => ({ id, name: names.get(id) ?? '' })),
-  });
-  app.post(
-    '/app/thirdrec/list',
-    signedIn((req, me) => {
-      const names = tagNames();
-      return ok(paged(rows(me, 'link').map((l) => linkRow(l, me, names)), pageOf(req), PAGE_SIZE));
-    }),
-  );
-
-  app.post(
-    '/app/thirdrec/create',
-    signedIn((req, me) => {
-      const f = ctx.fields(req);
-      const id = intField(f.thirdRecId) ?? 0;
-      const title = f.title ?? '';
-      const url = (f.thirdRecUrl ?? '').trim();
-      let tagIds: unknown;
-      try {
-        tagIds = JSON.parse(f.tagIds ?? '');
-      } catch {
-        tagIds = null;
-      }
-      const names = tagNames();
-      if (title.trim() === '' || [...title].length > 60) return fail(500, '标题不能为空');
-      // only web addresses are kept: a reader's device opens them
-      if (!isWebAddress(url) || url.length > 1000) return fail(500, '请输入正确的链接');
-      if (!Array.isArray(tagIds) || tagIds.length === 0 || !tagIds.every((t) => Number.isInteger(t) && names.has(t as number))) return fail(500, '请选择标签');
-      const body = { title, url, tags: tagIds, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') };
-      if (id === 0) {
-        const next = (q.nextId.get('link') as { id: number }).id;
-        q.insertWork.run('link', next, me.id, JSON.stringify(body));
-        return ok({ thirdRecId: next }, { msg: '发表成功' });
-      }
-      if (q.updateWork.run(JSON.stringify(body), me.id, 'link', id).changes === 0) return fail(500, '推荐不存在');
-      return ok({ thirdRecId: id }, { msg: '发表成功' });
-    }),
-  );
-
-  // deletes: the row must be the user's own
-  const deletes: Array<[string, Kind, string, 'main' | 'studio']> = [
-    ['/app/author/novel/delNovel', 'novel', 'id', 'studio'],
-    ['/app/shortnovel/del', 'short', 'shortNovelId', 'main'],
-    ['/app/talk/del', 'talk', 'talkId', 'main'],
-    ['/app/author/novel/delNovelCollect', 'booklist', 'novelCollectId', 'studio'],
-    ['/app/thirdrec/del', 'link', 'thirdRecId', 'main'],
-  ];
-  for (const [path, kind, field, family] of deletes) {
-    const handle = (req: FastifyRequest, me: UserRow): Envelope => {
-      const id = intField(ctx.fields(req)[field]);
-      // a talk written in a tag forum lives with the forum's posts
-      if (kind === 'talk' && id !== null && q.deleteWork.run(me.id, kind, id).changes === 0) {
-        const forum = deleteForumTalk(ctx.db, id, me);
-        if (forum === 'forbidden') return fail(403, '只能删除自己的闲聊');
-        if (forum === 'deleted') return ok(null, { msg: '删除成功' });
-        return fail(500, '作品不存在');
-      }
-      if (id === null || (kind !== 'talk' && q.deleteWork.run(me.id, kind, id).changes === 0)) return family === 'studio' ? fail('500', '作品不存在') : fail(500, '作品不存在');
-      if (kind === 'novel') forgetReaderBook(ctx, id);
-      return family === 'studio' ? studioOk(null, { msg: '删除成功' }) : ok(null, { msg: '删除成功' });
-    };
-    app.post(path, family === 'studio' && kind !== 'booklist' ? authorOnly(handle) : signedIn(handle));
-  }
-
-  // ---- the brand site's studio pages: the royalties page (signed in by its token query) and the agreement
-
-  const page = (title: string, body: string) =>
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
-    `<style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}td{padding:6px 8px;border-bottom:1px solid #eee}</style></head><body>${body}</body></html>`;
-
-  app.get('/Author/ShouruFindToUser2', async (req, reply) => {
-    const me = ctx.auth(req);
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
-    if (!me || !isAuthor(me)) return reply.code(403).send(page('作品稿酬', '<p>请先登录作者账号</p>'));
-    const novels = rows(me, 'novel');
-    const lines = novels
-      .map((n) => `<tr><td>${escapeHtml(String(n.name ?? ''))}</td><td>${Math.floor(Number(n.wordNum ?? 0) / 1000) * 3} 元</td></tr>`)
-      .join('');
-    return reply.send(page('作品稿酬', `<h1>${escapeHtml(me.nick_name)} 的作品稿酬</h1><table>${lines}</table><p>稿酬每月15日结算。</p>`));
-  });
-
-  app.get('/author_agreement.html', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page('作家注册投稿协议', '<h1>作家注册投稿协议</h1><p>作者在本平台发表作品，应保证作品为本人原创，不侵犯他人权益。</p><p>平台按约定向签约作者结算稿酬。</p>')),
-  );
-}
-
-function escapeHtml(v: string): string {
-  return v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok, pageNumber, studioOk, studioPageBlock, studioPaged, type Envelope } from '../envelope';
-import { allBooks } from './books';
+import { allBooks } from '../catalogue';
 
 interface FeedbackFixture {
   /** studio novel id → the catalogue book readers see it as */

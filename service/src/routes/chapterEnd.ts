@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
-import { booksOf } from './books';
+import { booksOf } from '../catalogue';
 import { findSearchItem } from './search';
 
 const idOf = (v: string | undefined): number | null => (v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : null);

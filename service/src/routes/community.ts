@@ -1,12 +1,11 @@
-// Community content: the free feed and a tag's item lists
-// built from fixture items of every content kind, and the comments of content
-// items with their replies, likes, reports and the user's feedback messages.
+// Comments of content items (short novels, booklists, talks) with their
+// replies, likes and reports. The comment tables are made here, the user's
+// feedback table with them.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fillOrigin, type ServiceContext } from '../context';
+import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
-import { bookItem } from './storeFront';
 import { addMessage, SHOW_INTERACT, SHOW_SYSTEM } from '../messages';
 
 type Item = Record<string, unknown> & { itemType: number; name?: string };
@@ -38,10 +37,8 @@ interface CommunityFixture {
   comments: SeedComment[];
 }
 
-export const FEED_PAGE = 10;
 export const COMMENT_PAGE = 10;
 const MAX_COMMENT = 2000;
-const MAX_OPINION = 4000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS content_comments (
@@ -101,51 +98,10 @@ export interface CommentRow {
   created_at: number;
 }
 
-const commentCounts = new WeakMap<DB, (targetType: number, targetId: number) => number>();
-/** How many comments (replies included) a content item has; prepared once per database, on first use. */
-export function commentCount(db: DB, targetType: number, targetId: number): number {
-  let count = commentCounts.get(db);
-  if (!count) {
-    const stmt = db.prepare('SELECT COUNT(*) AS n FROM content_comments WHERE target_type = ? AND target_id = ?');
-    count = (type, id) => (stmt.get(type, id) as { n: number }).n;
-    commentCounts.set(db, count);
-  }
-  return count(targetType, targetId);
-}
-
-/** Content kinds whose comments the comment routes keep: short novels, booklists, talks. */
-const COMMENTED_KINDS = new Set([1, 2, 3]);
-
-/** List rows with the comment counts the comment routes keep, in every count field a card may read. */
-export function withCommentCounts<T extends Record<string, unknown>>(db: DB, rows: T[]): T[] {
-  return rows.map((r) => {
-    const kind = Number(r.itemType);
-    const id = Number(r.itemId);
-    if (!COMMENTED_KINDS.has(kind) || !Number.isInteger(id)) return r;
-    const n = commentCount(db, kind, id);
-    const out: Record<string, unknown> = { ...r, replyNum: n, replayCount: n };
-    if ('yearReplayNum' in r) out.yearReplayNum = n;
-    return out as T;
-  });
-}
-
 /** A whole number from a form value, or null. */
 export function intOf(v: string | undefined): number | null {
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;
   return Number(v.trim());
-}
-
-/** The wanted content kinds: a JSON list such as "[0,6]", or one number; null for all. */
-function kindsOf(v: string | undefined): number[] | null {
-  const one = intOf(v);
-  if (one !== null) return [one];
-  try {
-    const list: unknown = JSON.parse(v ?? '');
-    if (Array.isArray(list) && list.length > 0 && list.every((x) => Number.isInteger(x))) return list as number[];
-  } catch {
-    // not a list: every kind
-  }
-  return null;
 }
 
 /** "yyyy-MM-dd HH:mm" in the service's time zone. */
@@ -196,8 +152,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { db } = ctx;
   db.exec(SCHEMA);
   const fixture = ctx.fixture<CommunityFixture>('community');
-  // the free tab's stream: the feed of every kind, then free novels of the catalogue, several pages long
-  const freeFeed: Item[] = [...fixture.feed, ...Array.from({ length: 27 }, (_, k) => bookItem(k + 3, 9500 + k) as Item)];
   ctx.seed('community-comments', (d) => seedComments(d, fixture.comments));
 
   const signedIn = (req: FastifyRequest): UserRow | null => ctx.auth(req);
@@ -221,24 +175,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     replay_content: text,
     comment: text,
     replay_id: root.id,
-  });
-  const items = (req: FastifyRequest, list: Item[]) => fillOrigin(withCommentCounts(db, list), ctx.origin(req));
-
-  // ---- feeds of every content kind
-
-  app.post('/app/freehome/unlimitedStreamList', async (req) => {
-    const now = pageNumber(ctx.fields(req).page);
-    return ok(paged(items(req, freeFeed), now, FEED_PAGE));
-  });
-
-  app.post('/app/tags/getItemsByTagAndTypes', async (req) => {
-    const f = ctx.fields(req);
-    const kinds = kindsOf(f.itmeType);
-    const all = [...fixture.feed, ...fixture.tagItems];
-    const rows = kinds === null ? all : all.filter((i) => kinds.includes(i.itemType));
-    // the tag item lists read a tag record (`items`), the card gallery a page (`list`)
-    const page = paged(items(req, rows), pageNumber(f.page), FEED_PAGE);
-    return ok({ ...page, items: page.list });
   });
 
   // ---- comments
@@ -401,14 +337,5 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const row = id === null ? undefined : (byId.get(id) as CommentRow | undefined);
     if (!row) return fail(400, '评论不存在');
     return ok(commentJson(row, signedIn(req), true));
-  });
-
-  app.post('/app/user/submitMsg', async (req) => {
-    const user = signedIn(req);
-    if (!user) return notSignedIn();
-    const content = ctx.fields(req).content ?? '';
-    if (content.trim() === '') return fail(400, '内容不能为空');
-    db.prepare('INSERT INTO user_opinions (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, content.slice(0, MAX_OPINION), Date.now());
-    return ok(null, { msg: '提交成功' });
   });
 }

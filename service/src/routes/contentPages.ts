@@ -8,11 +8,11 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks, bookWords } from './books';
-import { commentCount } from './community';
+import { allBooks, bookWords } from '../catalogue';
+import { commentCount } from '../commentCounts';
 import { forumTalkDetail, talkLikes } from './forum';
 import { storeShortNovel } from './storeFront';
-import { publishedBooklist, publishedShortNovel } from './shortWorks';
+import { publishedBooklist, publishedShortNovel } from '../studioShorts';
 import { contestTitle } from './contests';
 
 type Item = Record<string, unknown> & { itemType: number; itemId: number };

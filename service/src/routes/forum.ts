@@ -10,7 +10,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
-import { commentCount, intOf, timeText } from './community';
+import { commentCount } from '../commentCounts';
+import { intOf, timeText } from './community';
 import { studioLabel } from './tags';
 import { objectFile, uploadDir } from './upload';
 

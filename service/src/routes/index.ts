@@ -5,35 +5,59 @@ import type { ServiceContext } from '../context';
 import account from './account';
 import ads from './ads';
 import appConfig from './appConfig';
+import attention from './attention';
 import author from './author';
 import authorFeedback from './authorFeedback';
 import authorPlaylet from './authorPlaylet';
+import authorChapters from './authorChapters';
+import authorDrafts from './authorDrafts';
+import authorVolumes from './authorVolumes';
+import authorSite from './authorSite';
 import authorWorks from './authorWorks';
 import barrage from './barrage';
+import blocking from './blocking';
+import bookPageLists from './bookPageLists';
 import books from './books';
-import payments from './payments';
+import bookSupport from './bookSupport';
 import chapterEnd from './chapterEnd';
+import chapters from './chapters';
+import coinBalances from './coinBalances';
 import community from './community';
+import contentFeeds from './contentFeeds';
 import contentPages from './contentPages';
 import contests from './contests';
+import downloads from './downloads';
+import feedback from './feedback';
 import fonts from './fonts';
+import goodsShop from './goodsShop';
 import forum from './forum';
 import listings from './listings';
 import messageCentre from './messageCentre';
+import payments from './payments';
+import profile from './profile';
 import publicIp from './publicIp';
 import purchases from './purchases';
+import readingHistory from './readingHistory';
+import readMode from './readMode';
 import replies from './replies';
 import reporting from './reporting';
-import shortWorks from './shortWorks';
 import search from './search';
+import shelf from './shelf';
+import shortActivity from './shortActivity';
+import shortWorks from './shortWorks';
+import spendingRecords from './spendingRecords';
 import storeFront from './storeFront';
+import studioHome from './studioHome';
 import tags from './tags';
 import theater from './theater';
 import upload from './upload';
-import user from './user';
+import userHome from './userHome';
+import userMessages from './userMessages';
 import userNum from './userNum';
+import userSwitches from './userSwitches';
 import vendorExchange from './vendorExchange';
 import vendorStandIns from './vendorStandIns';
+import welfare from './welfare';
 
 export type RegisterRoutes = (app: FastifyInstance, ctx: ServiceContext) => void;
 
@@ -41,28 +65,52 @@ export const routes: RegisterRoutes[] = [
   appConfig,
   reporting,
   account,
+  profile,
+  userHome,
   publicIp,
-  user,
+  shelf,
+  attention,
+  blocking,
+  readingHistory,
+  userMessages,
+  shortActivity,
+  welfare,
+  userSwitches,
+  coinBalances,
   ads,
   author,
+  studioHome,
+  authorSite,
   shortWorks,
   upload,
   books,
+  chapters,
+  readMode,
+  downloads,
+  bookSupport,
   authorWorks,
+  authorVolumes,
+  authorChapters,
+  authorDrafts,
   contests,
   purchases,
   userNum,
   vendorStandIns,
   vendorExchange,
+  contentFeeds,
   community,
+  feedback,
   contentPages,
   forum,
   replies,
+  bookPageLists,
   storeFront,
   listings,
   fonts,
   chapterEnd,
   payments,
+  goodsShop,
+  spendingRecords,
   tags,
   search,
   barrage,

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { accountBalances, accountCharge, recentPurchases } from '../balances';
 import { signedInOnly, wholeField } from '../signedIn';
-import { advertisedWholePrice, booksOf, BUY_COINS, BUY_COUPONS, priceOfWords, SELL_PER_THOUSAND, type BookChapter } from './books';
+import { advertisedWholePrice, booksOf, BUY_COINS, BUY_COUPONS, priceOfWords, SELL_PER_THOUSAND, type BookChapter } from '../catalogue';
 
 /** Characters a coupon pays for in advertising mode. */
 const CHARS_PER_COIN = 1000 / SELL_PER_THOUSAND;

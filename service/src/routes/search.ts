@@ -10,7 +10,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok, paged, pageBlock, pageNumber } from '../envelope';
 import { dramasOf, type Drama } from '../dramaStore';
 import { signedInOnly } from '../signedIn';
-import { allBooks, bookWords } from './books';
+import { allBooks, bookWords } from '../catalogue';
 import { catalogueBooks, shortItem } from './storeFront';
 import { tagFollowers } from './tags';
 

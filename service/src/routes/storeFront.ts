@@ -3,8 +3,8 @@
 // banners) and its endless stream, all built from one generated catalogue.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { publishedShortItems } from './shortWorks';
-import { withCommentCounts } from './community';
+import { publishedShortItems } from '../studioShorts';
+import { withCommentCounts } from '../commentCounts';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, ok, paged } from '../envelope';

@@ -1,0 +1,76 @@
+// User home pages: a user's card with the items they show, their fans, and the
+// fan badges the signed-in user may wear.
+
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import type { UserRow } from '../db';
+import { fail, ok } from '../envelope';
+import { signedInOnly } from '../signedIn';
+import { intField, profileOf as storedProfile, relativePath, userById } from '../accountStore';
+
+export default function register(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const q = {
+    followers: db.prepare(
+      `SELECT u.*, p.is_author FROM user_follows f JOIN users u ON u.id = f.follower_id
+       LEFT JOIN account_profiles p ON p.user_id = u.id WHERE f.followee_id = ? ORDER BY u.id`,
+    ),
+    follows: db.prepare('SELECT 1 FROM user_follows WHERE follower_id = ? AND followee_id = ?'),
+    followerCount: db.prepare('SELECT COUNT(*) AS n FROM user_follows WHERE followee_id = ?'),
+    badges: db.prepare('SELECT tag_id, tag_name, fans_name FROM fan_badges WHERE user_id = ? ORDER BY tag_id'),
+    homeItems: db.prepare('SELECT item FROM home_items WHERE user_id = ? ORDER BY position'),
+  };
+  const user = (id: number) => userById(db, id);
+  const profileOf = (id: number) => storedProfile(db, id);
+  const signedIn = signedInOnly(ctx);
+
+  app.post('/app/user/home/getUserInfoByUserId', async (req) => {
+    const me = ctx.auth(req);
+    const f = ctx.fields(req);
+    const id = intField(f, 'userId');
+    const target = id === null ? null : user(id);
+    if (!target) return fail(404, '用户不存在');
+    const p = profileOf(target.id);
+    const itemType = intField(f, 'itemType') ?? -99;
+    const items = (q.homeItems.all(target.id) as { item: string }[])
+      .map((r) => JSON.parse(r.item) as { itemType?: number })
+      .filter((it) => itemType === -99 || it.itemType === itemType);
+    return ok({
+      userName: target.nick_name,
+      userHead: relativePath(target.avatar),
+      userFans: p.user_fans,
+      userTagId: p.user_tag_id,
+      userTagName: p.user_tag_name,
+      signType: p.sign_type,
+      attentionStatus: me && q.follows.get(me.id, target.id) ? 1 : 0,
+      attentionNum: (q.followerCount.get(target.id) as { n: number }).n,
+      authorLevelName: p.author_level,
+      items,
+    });
+  });
+
+  app.post('/app/user/home/getUserFansV2', async (req) => {
+    const me = ctx.auth(req);
+    const f = ctx.fields(req);
+    const asked = intField(f, 'userId');
+    // the studio asks for an author's fans by the author id
+    const id = asked !== null && intField(f, 'userType') === 1 ? ((ctx.db.prepare('SELECT user_id FROM studio_authors WHERE author_id = ?').get(asked) as { user_id: number } | undefined)?.user_id ?? asked) : asked;
+    if (id === null || !user(id)) return ok([]);
+    const rows = q.followers.all(id) as (UserRow & { is_author: number | null })[];
+    return ok(
+      rows.map((u) => ({
+        attentionStatus: me && q.follows.get(me.id, u.id) ? 1 : 0,
+        head: relativePath(u.avatar),
+        nickName: u.nick_name,
+        userId: u.id,
+        userType: u.is_author ? 1 : 0,
+        authorId: u.is_author ? u.id : null,
+      })),
+    );
+  });
+
+  app.post('/app/user/home/getUserSelectFans', signedIn((_req, me) => {
+    const rows = q.badges.all(me.id) as { tag_id: number; tag_name: string; fans_name: string }[];
+    return ok(rows.map((b) => ({ tagId: b.tag_id, tagName: b.tag_name, fansName: b.fans_name })));
+  }));
+}
