@@ -113,7 +113,7 @@ describe('item cards of every kind', () => {
 
     const drama = await opens(page, page.getByTestId('dev-cards-search').getByTestId('playlet-card').first());
     expect(drama.route).toBe('/playlet_detail');
-    expect(drama.args.playlet).toMatchObject({ id: 801, name: '霓虹街的夜', videoProduce: '云杉影业', cover: 'covers/cover07.png', authorId: 504 });
+    expect(drama.args.playlet).toMatchObject({ id: 801, name: '霓虹街的夜', videoProduce: '云杉影业', cover: 'covers/drama-801.jpg', authorId: 504 });
 
     const end = page.getByTestId('dev-cards-chapter-end');
     expect(await opens(page, end.getByTestId('novel-card-framed'))).toMatchObject({ route: '/book_detail', args: { tid: '3', nid: '101' } });

@@ -106,7 +106,7 @@ describe('theater', () => {
       const parts = {
         back: document.querySelector('[data-testid="pl-ad"] [data-testid="pl-back"]'),
         pill: document.querySelector('[data-testid="pl-ad-pill"]'),
-        tag: ad.querySelector(':scope > span'),
+        tag: ad.querySelector('[data-testid="ad-mark"]'),
         close: ad.querySelector('button'),
       };
       return Object.entries(parts).map(([name, el]) => {
