@@ -70,6 +70,9 @@ const debugPrint = (line: string) => {
   else setTimeout(flushLines, 0);
 };
 
+/** How long a request waits for the device id lookup before it goes without. */
+const DEVICE_ID_WAIT_MS = 1500;
+
 abstract class ServiceClient {
   readonly dio: AxiosInstance;
   /** the address without a trailing "/" */
@@ -95,7 +98,22 @@ abstract class ServiceClient {
       unreported: opts.unreported,
       base: () => (this.base || pageOrigin()) + baseSuffix,
     });
-    if (opts.lookups !== false) startHeaderLookups((name, value) => this.setHeader(name, value));
+    if (opts.lookups !== false) this.waitForDeviceId(startHeaderLookups((name, value) => this.setHeader(name, value)));
+  }
+
+  /**
+   * Requests made before the device id is known wait for it (a little while at most):
+   * the service tells a signed-out visitor's records apart by it.
+   */
+  private waitForDeviceId(lookup: Promise<void>): void {
+    let known = false;
+    const done = lookup.then(() => (known = true));
+    this.dio.interceptors.request.use(async (config) => {
+      if (!known) await Promise.race([done, new Promise((r) => setTimeout(r, DEVICE_ID_WAIT_MS))]);
+      const id = this.header('deviceId');
+      if (id !== null && config.headers.get('deviceId') == null) config.headers.set('deviceId', id);
+      return config;
+    });
   }
 
   setHeader(name: string, value: string): void {

@@ -71,19 +71,29 @@ describe('default headers', () => {
   const lines: string[] = [];
   const opts = (adapter: AxiosAdapter): ClientOptions => ({ baseURL: 'http://svc.test', adapter, print: (l) => lines.push(l) });
 
-  it('adds the looked-up headers when their lookups answer', async () => {
+  it('adds the looked-up headers when their lookups answer; a request made before the device id is known waits for it', async () => {
     await prefs({ Privacy_postotime: 'true' });
     const release = gatedLookups();
     const { seen, adapter } = recorder();
     const client = new FHttpClient(opts(adapter));
-    await client.post('/app/a', {});
+    const first = client.post('/app/a', {});
+    await new Promise((r) => setTimeout(r, 20));
+    // nothing went out without the id the service tells a signed-out visitor by
+    expect(seen).toHaveLength(0);
     await release();
+    await first;
     await client.post('/app/a', {});
-    expect(seen[0].headers).toMatchObject({ appStore: 'link', appChannel: 'vl', deviceLocal: 'zh_CN' });
-    expect(seen[0].headers).not.toHaveProperty('deviceId');
-    expect(seen[0].headers).not.toHaveProperty('appVersion');
-    expect(seen[0].headers).not.toHaveProperty('ipAddress');
+    expect(seen[0].headers).toMatchObject({ appStore: 'link', appChannel: 'vl', deviceLocal: 'zh_CN', deviceId: 'android-id-1' });
     expect(seen[1].headers).toMatchObject({ deviceId: 'android-id-1', appVersion: 'Android-3.0.0', ipAddress: '198.51.100.7' });
+  });
+
+  it('a device id lookup that never answers holds a request back only a little while', async () => {
+    await prefs({ Privacy_postotime: 'true' });
+    gatedLookups();
+    const { seen, adapter } = recorder();
+    const client = new FHttpClient(opts(adapter));
+    await client.post('/app/a', {});
+    expect(seen[0].headers).not.toHaveProperty('deviceId');
   });
 
   it.each([

@@ -47,10 +47,11 @@ export function creationHeaders(withLocale: boolean): Record<string, string> {
 /**
  * Starts the three lookups, in this order: device id, package information,
  * public address. Each adds its header when it answers; a failed one leaves
- * its header unset for the life of the client.
+ * its header unset for the life of the client. Answers when the device id
+ * lookup has ended, whichever way.
  */
-export function startHeaderLookups(setHeader: (name: string, value: string) => void): void {
-  void FDevice.getDeviceUuid().then(
+export function startHeaderLookups(setHeader: (name: string, value: string) => void): Promise<void> {
+  const device = FDevice.getDeviceUuid().then(
     (id) => setHeader('deviceId', id),
     () => undefined,
   );
@@ -68,4 +69,5 @@ export function startHeaderLookups(setHeader: (name: string, value: string) => v
       },
       () => undefined,
     );
+  return device;
 }
