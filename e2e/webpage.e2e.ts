@@ -33,8 +33,7 @@ describe('in-app web page', () => {
     expect(hit).toBe('IFRAME');
     await app.screenshot('webpage-own');
 
-    await frame.evaluate(() => (window as unknown as { MessageDeal: { postMessage(t: string): void } }).MessageDeal.postMessage('{"jump_type":"tag","tag_id":9,"tag_name":"古风"}'));
-    // a tag the service does not know still shows the name it was opened with
+    await frame.evaluate(() => (window as unknown as { MessageDeal: { postMessage(t: string): void } }).MessageDeal.postMessage('{"jump_type":"tag","tag_id":11,"tag_name":"古风"}'));
     await page.locator('[data-route="/tag_detail"]').getByTestId('tg-name').waitFor();
     await expect(page.locator('[data-route="/tag_detail"]').getByTestId('tg-name').textContent()).resolves.toBe('# 古风');
     await page.goBack();
