@@ -4,11 +4,11 @@
 // answers carry their codes as text, a refusal too. Only an author reaches the
 // studio's own endpoints, and every row read or changed is the user's own.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
-import { fail, notSignedIn, pageNumber, studioOk, studioPaged, type Envelope } from '../envelope';
-import { authorOnlyFor, intField } from '../signedIn';
+import { fail, pageNumber, studioOk, studioPaged } from '../envelope';
+import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { novelCard } from '../studioNovels';
 
 interface TagFixture {
@@ -164,13 +164,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const authorOnly = authorOnlyFor(ctx);
 
   /** The main service's works endpoints: signed in; the rows are the user's own. */
-  const signedIn =
-    (handle: (req: FastifyRequest, user: UserRow) => Envelope) =>
-    async (req: FastifyRequest): Promise<Envelope> => {
-      const me = ctx.auth(req);
-      if (!me) return notSignedIn();
-      return handle(req, me);
-    };
+  const signedIn = signedInOnly(ctx);
 
   const novelRow = (n: Record<string, unknown>, names: Map<number, string>) => ({
     novelId: n.id,

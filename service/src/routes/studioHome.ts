@@ -5,10 +5,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../db';
-import { fail, notSignedIn, ok, paged, pageNumber, studioOk, type Envelope } from '../envelope';
+import { fail, ok, paged, pageNumber, studioOk, type Envelope } from '../envelope';
 import { commentCount } from '../commentCounts';
 import { deleteForumTalk, userForumTalks } from './forum';
-import { authorOnlyFor, intField } from '../signedIn';
+import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { forgetReaderBook } from '../studioNovels';
 import { isWebAddress } from './author';
 
@@ -34,13 +34,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const authorOnly = authorOnlyFor(ctx);
 
   /** The main service's works endpoints: signed in; the rows are the user's own. */
-  const signedIn =
-    (handle: (req: FastifyRequest, user: UserRow) => Envelope) =>
-    async (req: FastifyRequest): Promise<Envelope> => {
-      const me = ctx.auth(req);
-      if (!me) return notSignedIn();
-      return handle(req, me);
-    };
+  const signedIn = signedInOnly(ctx);
 
   const pageOf = (req: FastifyRequest) => pageNumber(ctx.fields(req).page);
 
