@@ -8,7 +8,6 @@ const FOLLOWS_DARK: ReadonlySet<string> = new Set([
   '/short_novel_detail',
   '/message_comment_detail',
   '/comment_manage',
-  '/playlet_manage',
   // the reader's catalogue menu
   '/read_book',
 ]);
