@@ -1,6 +1,6 @@
 // The newer top bar with every part replaceable.
 import { LeftOutline } from 'antd-mobile-icons';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
@@ -44,30 +44,13 @@ export interface TopBarProps {
 export function TopBar({ title, leading, leadingWidth = TOOLBAR_HEIGHT, actions, background, systemOverlayStyle, style }: TopBarProps) {
   const dark = useDarkMode();
   background ??= dark ? BAR_DARK_GROUND : '#fff';
-  // the centred title keeps clear of both ends: of the wider actions too
-  const actionsRef = useRef<HTMLDivElement>(null);
-  const [actionsWidth, setActionsWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = actionsRef.current;
-    if (!el) return;
-    setActionsWidth(el.offsetWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(() => setActionsWidth(el.offsetWidth));
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, []);
-  const inset = Math.max(leadingWidth, actionsWidth);
   return (
     <header className="top-bar" data-overlay-style={systemOverlayStyle} style={{ height: TOOLBAR_HEIGHT, background, ...style }}>
       <div className="top-bar-leading" style={{ width: leadingWidth }}>
         {leading}
       </div>
-      <div className="top-bar-title" style={{ left: inset, right: inset }}>
-        {title}
-      </div>
-      <div className="top-bar-actions" ref={actionsRef}>
-        {actions}
-      </div>
+      <div className="top-bar-title">{title}</div>
+      <div className="top-bar-actions">{actions}</div>
     </header>
   );
 }
