@@ -28,6 +28,8 @@ export interface OpenAppOptions {
   prefs?: Record<string, unknown>;
   /** the app's request time-out in ms (test builds only); default the app's own */
   netTimeoutMs?: number;
+  /** the phone's light or dark setting; default light */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface ErrorLogRow {
@@ -161,7 +163,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
       staticDir: opts.staticDir ?? path.join(ROOT, 'dist-test'),
     });
     browser = await launchChromium(chromium);
-    const context = await browser.newContext(PHONE_CONTEXT);
+    const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: opts.colorScheme ?? 'light' });
     const seed = prefSeed(opts);
     if (Object.keys(seed).length) {
       // seeds once per context: a reload must see what the app stored since
