@@ -30,6 +30,8 @@ export interface OpenAppOptions {
   netTimeoutMs?: number;
   /** hold the database open back, as on a slow phone, until the page calls `__releaseDbOpen()` (test builds only) */
   holdDbOpen?: boolean;
+  /** the phone's light or dark setting; default light */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface ErrorLogRow {
@@ -163,7 +165,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
       staticDir: opts.staticDir ?? path.join(ROOT, 'dist-test'),
     });
     browser = await launchChromium(chromium);
-    const context = await browser.newContext(PHONE_CONTEXT);
+    const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: opts.colorScheme ?? 'light' });
     const seed = prefSeed(opts);
     if (Object.keys(seed).length) {
       // seeds once per context: a reload must see what the app stored since

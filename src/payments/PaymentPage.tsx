@@ -85,7 +85,7 @@ const PaymentPage = observer(function PaymentPage({ route }: PageProps) {
             <span data-testid="pay-balance" style={{ fontSize: fs(24), fontWeight: 700, color: '#2b2118' }}>
               {logic.balanceShown}
             </span>
-            <span style={{ fontSize: fs(13), color: '#8a7560' }}>{t('payCoinUnit') + t('payOldForever')}</span>
+            <span style={{ fontSize: fs(13), color: '#6f5b47' }}>{t('payCoinUnit') + t('payOldForever')}</span>
           </span>
         </div>
         <div style={{ fontSize: fs(13), color: '#999', margin: `${u(20)} 0 ${u(16)}` }}>{logic.rateText}</div>
@@ -118,7 +118,7 @@ const PaymentPage = observer(function PaymentPage({ route }: PageProps) {
         <div data-testid="pay-summary" style={{ fontSize: fs(13), color: '#666', marginTop: u(14), textAlign: 'center' }}>
           {summaryLine(logic, gold, activity ? { remark: activity.chargeActivityRemark ?? '', rewardPercent: activity.rewardPercent ?? 0 } : null)}
         </div>
-        <div className="pay-notice" style={{ marginTop: u(16), fontSize: fs(13), gap: u(6), paddingBottom: `calc(${u(48)} + env(safe-area-inset-bottom))`, color: '#aaa' }}>
+        <div className="pay-notice" style={{ marginTop: u(16), fontSize: fs(13), gap: u(6), paddingBottom: `calc(${u(48)} + env(safe-area-inset-bottom))`, color: '#6b6b6b' }}>
           <p>{logic.rateNotice}</p>
           <p>{t('payNotice2Start') + gold + t('payOldNotice2Mid') + serviceQQ() + t('payOldContactMail') + serviceEmail()}</p>
           <p>{t('payNotice3Start') + gold + t('payNotice3End')}</p>

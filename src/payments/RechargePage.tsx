@@ -95,7 +95,7 @@ const RechargePage = observer(function RechargePage({ route }: PageProps) {
             <span data-testid="pay-balance" style={{ fontSize: fs(34), fontWeight: 700, color: '#2b2118' }}>
               {logic.balanceShown}
             </span>
-            <span style={{ fontSize: fs(13), color: '#8a7560' }}>{t('payBalanceUnit')}</span>
+            <span style={{ fontSize: fs(13), color: '#6f5b47' }}>{t('payBalanceUnit')}</span>
           </div>
         </section>
         <section className="pay-card" style={{ padding: `${u(20)} ${u(16)} ${u(16)}`, borderRadius: `${u(16)} ${u(16)} 0 0` }}>

@@ -84,7 +84,7 @@ export function BookGridAreaWidget({ timeLimit, onMore, title, maxCount, showPri
                 {b.sellAll === null ? '' : `${String(b.sellAll)}${t('sfPriceUnit')}`}
               </div>
             ) : (
-              <div className="line-1" style={{ marginTop: u(4), fontSize: fs(11), color: '#aaa' }}>
+              <div className="line-1" style={{ marginTop: u(4), fontSize: fs(11), color: '#6b6b6b' }}>
                 {b.type ?? ''}
               </div>
             )}

@@ -53,7 +53,7 @@ const Row = observer(function Row({ logic, item }: { logic: ReadHistoryLogic; it
           {item.author ?? ''}
           {t('rhLongOf')}
         </span>
-        <span className="ctr-one" style={{ fontSize: fs(12), color: '#b5b5b5' }}>
+        <span className="ctr-one" style={{ fontSize: fs(12), color: '#6b6b6b' }}>
           {item.tname ?? ''}
           {' · '}
           {FUtil.numValue2(String(item.wordNum ?? 0))}

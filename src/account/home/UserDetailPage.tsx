@@ -50,10 +50,10 @@ const Head = observer(function Head({ logic }: { logic: UserDetailLogic }) {
         {FUtil.numValue2(String(logic.fansCount))}
       </button>
       <div style={{ display: 'flex', gap: u(8), marginTop: u(10) }}>
-        <span className="ctr-badge" style={{ background: '#fff1dc', color: '#ff9f1c', fontSize: fs(12) }}>
+        <span className="ctr-badge" style={{ background: '#fff1dc', color: '#a35c00', fontSize: fs(12) }}>
           {h.signType === 1 ? t('uhSigned') : t('uhUnsigned')}
         </span>
-        <span className="ctr-badge" style={{ background: '#e8f3ff', color: '#3b8cff', fontSize: fs(12) }}>
+        <span className="ctr-badge" style={{ background: '#e8f3ff', color: '#1a5fb4', fontSize: fs(12) }}>
           {logic.levelName === '' ? t('uhNoTitle') : logic.levelName}
         </span>
       </div>

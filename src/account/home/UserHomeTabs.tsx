@@ -63,7 +63,7 @@ function BooklistCard({ item }: { item: Items }) {
           {first ? cover(first.novelImgs) : <img src={UiImages.noContent} alt="" style={{ width: u(64), height: u(89), borderRadius: u(4), objectFit: 'cover' }} />}
           <div style={{ minWidth: 0 }}>
             <div className="ctr-one" style={{ fontSize: fs(13), fontWeight: 500, color: '#333' }}>{first?.novelName ?? ''}</div>
-            <div className="ctr-clamp" style={{ WebkitLineClamp: 2, fontSize: fs(12), color: '#aaa', marginTop: u(4) }}>
+            <div className="ctr-clamp" style={{ WebkitLineClamp: 2, fontSize: fs(12), color: '#6b6b6b', marginTop: u(4) }}>
               {first?.intro ?? ''}
             </div>
           </div>
@@ -91,7 +91,7 @@ function LinkCard({ item }: { item: Items }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
         <CentreAvatar path={item.authorHead ?? item.userHead} size={28} />
         <span className="ctr-one" style={{ fontSize: fs(14), fontWeight: 500 }}>{item.authorName ?? item.userName ?? ''}</span>
-        <span style={{ fontSize: fs(12), color: '#aaa', marginLeft: 'auto', whiteSpace: 'nowrap' }}>{item.createTime ?? ''}</span>
+        <span style={{ fontSize: fs(12), color: '#6b6b6b', marginLeft: 'auto', whiteSpace: 'nowrap' }}>{item.createTime ?? ''}</span>
       </div>
       <div style={{ fontSize: fs(15), margin: `${u(8)} 0` }}>{item.content ?? item.name ?? ''}</div>
       <div className="ctr-grey-box" style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(8)} ${u(10)}`, fontSize: fs(13) }}>

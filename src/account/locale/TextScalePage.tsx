@@ -55,7 +55,7 @@ export default function TextScalePage(_props: PageProps) {
               setPosition(next);
               util.setTextScale(next / 10);
             }}
-            style={{ '--fill-color': '#f682ba' }}
+            style={{ '--fill-color': '#e0438e' }}
           />
         </div>
       </div>

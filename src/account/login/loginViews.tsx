@@ -107,6 +107,7 @@ export function LoginButton({ full, onTap }: { full: boolean; onTap: () => void 
       type="button"
       className={`login-submit${full ? '' : ' is-dim'}`}
       onClick={onTap}
+      aria-disabled={!full}
       data-testid="login-submit"
       style={{ height: u(44), borderRadius: u(22), background: '#ffb95b', opacity: full ? 1 : 0.3, fontSize: fs(16), marginTop: u(28) }}
     >

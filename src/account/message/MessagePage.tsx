@@ -78,9 +78,9 @@ function SystemRow({ logic, msg }: { logic: SystemMessageLogic; msg: MessageItem
   const activity = logic.activityOf(msg);
   return (
     <div data-testid="system-row" data-mid={msg.mid ?? ''} style={{ padding: `${u(12)} 0` }}>
-      <div style={{ textAlign: 'center', fontSize: fs(12), color: '#aaa', marginBottom: u(8) }}>{DateTimeUtil.getTimeHHMMSS(msg.time ?? null)}</div>
+      <div style={{ textAlign: 'center', fontSize: fs(12), color: '#6b6b6b', marginBottom: u(8) }}>{DateTimeUtil.getTimeHHMMSS(msg.time ?? null)}</div>
       <div style={{ display: 'flex', gap: u(10), alignItems: 'flex-start' }}>
-        <span className="ctr-avatar" style={{ width: u(44), height: u(44), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: '#fff1dc', color: '#ff9f1c' }}>
+        <span className="ctr-avatar" style={{ width: u(44), height: u(44), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', background: '#fff1dc', color: '#a35c00' }}>
           <BellOutline fontSize={fs(24)} />
         </span>
         <div className="ctr-grey-box" style={{ flex: 1, padding: `${u(10)} ${u(12)}`, minWidth: 0 }}>

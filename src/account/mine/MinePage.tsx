@@ -124,7 +124,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
               {t('loginWelcome')}
               {AppConfig.appName}
             </span>
-            <span style={{ fontSize: fs(13), color: '#8c7a66', marginTop: u(6) }}>{t('mineTapToLogin')}</span>
+            <span style={{ fontSize: fs(13), color: '#6f5e4c', marginTop: u(6) }}>{t('mineTapToLogin')}</span>
           </span>
         )}
       </button>

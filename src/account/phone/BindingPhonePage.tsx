@@ -33,6 +33,7 @@ const BindingPhonePage = observer(function BindingPhonePage({ route }: PageProps
           onClick={() => {
             if (logic.canBind) void logic.change();
           }}
+          aria-disabled={!logic.canBind}
           data-testid="bind-submit"
         >
           {t('bindButton')}

@@ -38,7 +38,7 @@ function FieldRow({ label, value, canPush = true, onTap, grey, testId, input }: 
     <>
       <span style={{ fontSize: fs(15), color: '#333', flexShrink: 0, minWidth: u(64) }}>{label}</span>
       {input ?? (
-        <span className="acc-row-value" style={{ flex: 1, textAlign: 'right', fontSize: fs(15), color: value === '' ? '#b8b8b8' : grey ? '#999' : '#333' }} data-testid={`${testId}-value`}>
+        <span className="acc-row-value" style={{ flex: 1, textAlign: 'right', fontSize: fs(15), color: value === '' ? '#6b6b6b' : grey ? '#999' : '#333' }} data-testid={`${testId}-value`}>
           {value === '' ? hint : value}
         </span>
       )}

@@ -287,7 +287,7 @@ export default observer(function BookDetailPage({ route }: PageProps) {
                       <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="rec-book" onClick={() => openDetail(b)} style={{ width: u(111), flex: 'none', textAlign: 'left' }}>
                         <img src={AppConfig.ossDomain + (b.src ?? '')} alt="" style={{ width: '100%', height: u(148), objectFit: 'cover', borderRadius: u(6), display: 'block', background: '#eee' }} />
                         <div style={{ fontSize: fs(12), color: '#333', marginTop: u(6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.name ?? ''}</div>
-                        <div style={{ fontSize: fs(12), color: '#bbb', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.type ?? ''}</div>
+                        <div style={{ fontSize: fs(12), color: '#6b6b6b', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.type ?? ''}</div>
                       </button>
                     ))}
                   </div>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
+import { ScreenSchemeContext, screenFollowsDark, setTopScreenFollowsDark, useSystemDark } from '@/core/theme/scheme';
 import { Nav, type Navigator, type RouteInstance } from './Nav';
 import './nav.css';
 
@@ -17,6 +18,9 @@ export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { na
   const live = nav.stack.filter((r) => !r.leaving);
   // the page under the top one stays painted so a slide in or out shows it
   const under = live.length > 1 ? live[live.length - 2] : undefined;
+  const systemDark = useSystemDark();
+  const topName = top?.name;
+  useLayoutEffect(() => setTopScreenFollowsDark(screenFollowsDark(topName)), [topName]);
   return (
     <div className="nav-root">
       {nav.stack.map((r) => {
@@ -25,10 +29,14 @@ export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { na
         const cls = ['nav-page', isTop ? 'nav-top' : r.leaving ? 'nav-leaving' : r === under ? 'nav-under' : 'nav-below', r.animateIn ? (r.transition === 'fade' ? 'nav-fade-in' : 'nav-enter') : '', r.leaving && r.transition === 'fade' ? 'nav-fade-out' : '']
           .filter(Boolean)
           .join(' ');
+        // each screen decides its scheme: dark only where it has a dark palette
+        const follows = screenFollowsDark(r.name);
         return (
-          <div key={r.key} className={cls} data-route={r.name} aria-hidden={!isTop && !r.leaving}>
+          <div key={r.key} className={cls} data-route={r.name} data-scheme={follows && systemDark ? 'dark' : 'light'} aria-hidden={!isTop && !r.leaving}>
             <RouteContext.Provider value={r}>
-              <Page route={r} />
+              <ScreenSchemeContext.Provider value={follows}>
+                <Page route={r} />
+              </ScreenSchemeContext.Provider>
             </RouteContext.Provider>
           </div>
         );

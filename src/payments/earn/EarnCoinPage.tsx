@@ -122,7 +122,7 @@ export default function EarnCoinPage({ route }: PageProps) {
               <span>{t('earnCashStart') + gold + t('earnCashEnd')}</span>
               <span>{AppConfig.appName + t('earnMerchEnd')}</span>
             </div>
-            <div style={{ margin: `0 ${u(40)}`, fontSize: fs(12), color: '#8a7560' }}>{t('earnPs')}</div>
+            <div style={{ margin: `0 ${u(40)}`, fontSize: fs(12), color: '#6f5b47' }}>{t('earnPs')}</div>
           </div>
         </div>
         <div className="earn-foot" style={{ height: u(179), fontSize: fs(22) }}>

@@ -22,7 +22,7 @@ function Figure({ value, label, testId }: { value: number; label: string; testId
       <span data-testid={testId} style={{ fontSize: fs(24), fontWeight: 700, color: '#2b2118' }}>
         {value}
       </span>
-      <span style={{ fontSize: fs(12), color: '#8a7560', marginTop: u(4) }}>{label}</span>
+      <span style={{ fontSize: fs(12), color: '#6f5b47', marginTop: u(4) }}>{label}</span>
     </div>
   );
 }

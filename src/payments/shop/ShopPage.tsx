@@ -31,7 +31,7 @@ function GoodsCard({ goods }: { goods: GoodsItem }) {
         {goods.shoppingName ?? ''}
       </span>
       <span className="shop-price-row">
-        <span style={{ color: '#f5222d', fontSize: fs(12) }}>
+        <span style={{ color: '#cf1322', fontSize: fs(12) }}>
           ¥<span style={{ fontSize: fs(16), fontWeight: 600 }}>{goods.price ?? ''}</span>
         </span>
         <span style={{ color: '#999', fontSize: fs(12), display: 'inline-flex', alignItems: 'center' }}>

@@ -34,7 +34,7 @@ function AuthorListPage({ type }: { type: string }) {
           <ImageWidget url={normalImage()} width={u(44)} height={u(44)} radius="50%" backgroundColor={0xffeeeeee} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: fs(16), color: '#333' }}>{t('slSampleAuthor')}</div>
-            <div style={{ fontSize: fs(12), color: '#bbb' }}>{t('slSampleIntro')}</div>
+            <div style={{ fontSize: fs(12), color: '#6b6b6b' }}>{t('slSampleIntro')}</div>
           </div>
           <span className="rc-sample-pill">{t('slFollow')}</span>
         </div>

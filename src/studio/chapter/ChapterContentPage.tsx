@@ -35,7 +35,7 @@ const Body = observer(function Body({ editor }: { editor: ChapterEditor }) {
         <span style={{ color: '#FF5E95' }}>{side.count}</span>
         {t('ceWords')}
       </div>
-      <div data-testid="content-rule" style={{ fontSize: fs(12), color: '#bbb', margin: `${u(6)} 0 ${u(12)}` }}>
+      <div data-testid="content-rule" style={{ fontSize: fs(12), color: '#6b6b6b', margin: `${u(6)} 0 ${u(12)}` }}>
         {side.rulePrefix + t('ccRule')}
       </div>
       <div className="works-editor-card" style={{ flex: 1, minHeight: u(300), borderRadius: u(12), padding: u(12) }}>

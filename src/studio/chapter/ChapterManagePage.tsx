@@ -58,7 +58,7 @@ function Row({ logic, c, index }: { logic: ChapterManageLogic; c: ChapterModel; 
         <span className="studio-one-line" style={{ fontSize: fs(12), color: '#999' }}>
           {rowFigures(c).join(' | ')}
         </span>
-        <span style={{ fontSize: fs(10), color: '#bbb' }}>{t('chmUpdated') + DateTimeUtil.getTimeHHMMSS(c.chapterTime)}</span>
+        <span style={{ fontSize: fs(10), color: '#6b6b6b' }}>{t('chmUpdated') + DateTimeUtil.getTimeHHMMSS(c.chapterTime)}</span>
       </div>
       <div className="works-manage-side" style={{ gap: u(10) }}>
         <span style={{ display: 'inline-flex', gap: u(4) }}>

@@ -165,6 +165,7 @@ const AuthorCard = observer(function AuthorCard({ logic }: { logic: AuthorHomeLo
   );
 });
 
+// the six labels fit a phone's width, so none hides past the edge
 const TabBar = observer(function TabBar({ index, onPick }: { index: number; onPick: (i: number) => void }) {
   return (
     <div className="studio-tabs" role="tablist" style={{ height: u(46), padding: `0 ${u(8)}`, borderTopLeftRadius: u(16), borderTopRightRadius: u(16) }}>
@@ -177,7 +178,7 @@ const TabBar = observer(function TabBar({ index, onPick }: { index: number; onPi
           className="studio-tab"
           data-testid={`studio-tab-${tab.id}`}
           onClick={() => onPick(i)}
-          style={{ padding: `0 ${u(10)}`, fontSize: fs(15), fontWeight: i === index ? 600 : 400, color: i === index ? '#333333' : '#999999' }}
+          style={{ padding: `0 ${u(6)}`, fontSize: fs(15), fontWeight: i === index ? 600 : 400, color: i === index ? '#333333' : '#999999' }}
         >
           {t(tab.label)}
           {i === index && <span className="studio-tab-line" style={{ bottom: u(6), width: u(64), height: u(3) }} />}

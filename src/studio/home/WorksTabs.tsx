@@ -267,7 +267,7 @@ function BooklistBlock({ b }: { b: BooklistInfo }) {
               <span className="studio-one-line" style={{ fontSize: fs(13), fontWeight: 500, color: '#333' }}>
                 {novels[0].name ?? ''}
               </span>
-              <span className="studio-clamp" style={{ fontSize: fs(12), color: '#aaa', WebkitLineClamp: 2 }}>
+              <span className="studio-clamp" style={{ fontSize: fs(12), color: '#6b6b6b', WebkitLineClamp: 2 }}>
                 {novels[0].info ?? ''}
               </span>
             </div>

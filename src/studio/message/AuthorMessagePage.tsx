@@ -30,7 +30,7 @@ export function MessageItem({ message, title, unread, onTap, testId }: { message
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <span style={{ display: 'flex', justifyContent: 'space-between', gap: u(8) }}>
           <span style={{ fontSize: fs(15), fontWeight: 500, color: '#333' }}>{title}</span>
-          <span style={{ fontSize: fs(12), color: '#bbb', whiteSpace: 'nowrap' }}>{message.time ?? ''}</span>
+          <span style={{ fontSize: fs(12), color: '#6b6b6b', whiteSpace: 'nowrap' }}>{message.time ?? ''}</span>
         </span>
         <span className="studio-one-line" style={{ fontSize: fs(13), color: '#999' }}>
           {message.content ?? ''}
@@ -53,7 +53,7 @@ export function MessageDetail({ message, title, close }: { message: AuthorMessag
         <div className="studio-clamp" data-testid="msg-detail-content" style={{ fontSize: fs(16), color: '#333', WebkitLineClamp: 10, lineHeight: 1.6 }}>
           {message.content ?? ''}
         </div>
-        <div style={{ marginTop: u(10), fontSize: fs(13), color: '#bbb' }}>{message.time ?? ''}</div>
+        <div style={{ marginTop: u(10), fontSize: fs(13), color: '#6b6b6b' }}>{message.time ?? ''}</div>
       </div>
     </div>
   );

@@ -58,7 +58,7 @@ const VideoBox = observer(function VideoBox({ logic }: { logic: CreateEpisodeLog
       style={{ height: u(96), borderRadius: u(8), gap: u(6), fontSize: fs(13) }}
       onClick={() => void TakePictureOrVideoBottomSheet.openModalBottomSheet((path, seconds, file) => void logic.uploadVideoToOss({ path, name: file.name, size: file.size }, seconds))}
     >
-      {done ? <CheckCircleFill style={{ fontSize: u(26), color: '#2eaa5c' }} /> : <AddOutline style={{ fontSize: u(26), color: '#bbb' }} />}
+      {done ? <CheckCircleFill style={{ fontSize: u(26), color: '#2eaa5c' }} /> : <AddOutline style={{ fontSize: u(26), color: '#6b6b6b' }} />}
       <span data-testid="episode-video-text">{t(done ? 'epVideoDone' : 'epVideoAdd')}</span>
     </button>
   );
@@ -120,7 +120,7 @@ const Form = observer(function Form({ logic, close }: { logic: CreateEpisodeLogi
           <span className={`works-row-value${d.automatic ? '' : ' is-hint'}`} style={{ fontSize: fs(14) }}>
             {d.automatic ? dayjs(d.automatic * 1000).format('YYYY-MM-DD HH:mm:ss') : t('epUnset')}
           </span>
-          <RightOutline style={{ fontSize: u(14), color: '#bbb' }} />
+          <RightOutline style={{ fontSize: u(14), color: '#6b6b6b' }} />
         </button>
       )}
       <button type="button" className="pl-button" data-testid="episode-submit" style={{ height: u(44), fontSize: fs(16), marginTop: u(20) }} onClick={() => void logic.uploadEpisode()}>

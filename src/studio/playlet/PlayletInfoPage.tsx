@@ -106,7 +106,7 @@ const Body = observer(function Body({ logic }: { logic: PlayletInfoLogic }) {
         <span className={`works-row-value${p.weekUpdate ? '' : ' is-hint'}`} data-testid="playlet-days-value" style={{ fontSize: fs(14) }}>
           {p.weekUpdate ? t('piEvery') + p.weekUpdate : t('piUnset')}
         </span>
-        <RightOutline style={{ fontSize: u(14), color: '#bbb' }} />
+        <RightOutline style={{ fontSize: u(14), color: '#6b6b6b' }} />
       </button>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${u(16)} 0 ${u(10)}` }}>
         <span className="works-label" style={{ fontSize: fs(16) }}>{t('piManage')}</span>

@@ -69,7 +69,7 @@ const Form = observer(function Form({ logic }: { logic: CreateShortNovelLogic })
             style={{ width: u(56), height: u(80) }}
             onClick={() => void TakePictureBottomSheet.openModalBottomSheet().then((path) => (path ? logic.uploadToOss(path) : undefined))}
           >
-            {coverUrl ? <ImageWidget url={coverUrl} width={56} height={80} radius={6} /> : <span style={{ fontSize: fs(24), color: '#bbb' }}>+</span>}
+            {coverUrl ? <ImageWidget url={coverUrl} width={56} height={80} radius={6} /> : <span style={{ fontSize: fs(24), color: '#6b6b6b' }}>+</span>}
           </button>
         </div>
         <LabeledInput label={t('swTitle')} testId="short-title" value={logic.title} hint={t('swTitleHint')} onChange={(v) => logic.setTitle(v)} />

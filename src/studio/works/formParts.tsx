@@ -28,7 +28,7 @@ export function PanelRow({ label, value, onTap, testId, arrow = true, muted = fa
   return (
     <button type="button" className="sw-row" data-testid={testId} onClick={onTap} style={{ height: u(50), fontSize: fs(15) }}>
       <span>{label}</span>
-      <span className="sw-row-value" data-testid={`${testId}-value`} style={{ fontSize: fs(14), color: muted ? '#bbb' : undefined }}>
+      <span className="sw-row-value" data-testid={`${testId}-value`} style={{ fontSize: fs(14), color: muted ? '#6b6b6b' : undefined }}>
         {value}
         {arrow && <RightOutline style={{ fontSize: u(13), color: '#ccc' }} />}
       </span>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Nav } from '@/core/routes/Nav';
-import { fs, u } from '@/core/theme/units';
-import { BackButton, TopBar } from './AppBars';
+import { u } from '@/core/theme/units';
+import { BackButton, BarTitle, TopBar } from './AppBars';
 
 export { BackArrow } from './AppBars';
 
@@ -15,11 +15,11 @@ export interface AppBarProps {
   background?: string;
 }
 
-/** The standard app bar: white, title centred, back arrow at the left. */
-export function AppBar({ title, actions, onBack, showBack = true, background = '#fff' }: AppBarProps) {
+/** The standard app bar: white (dark on a dark screen), title centred, back arrow at the left. */
+export function AppBar({ title, actions, onBack, showBack = true, background }: AppBarProps) {
   return (
     <TopBar
-      title={title !== undefined && title !== null ? <span style={{ fontSize: fs(18), color: '#333' }}>{title}</span> : null}
+      title={title !== undefined && title !== null ? <BarTitle>{title}</BarTitle> : null}
       leading={showBack ? <BackButton onPress={onBack ?? (() => Nav.back())} size={u(22)} /> : null}
       actions={actions}
       background={background}

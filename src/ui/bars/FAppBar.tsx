@@ -21,7 +21,7 @@ export function FAppBar({ title, titleColor, actions, backIconColor }: FAppBarPr
   return (
     <TopBar
       title={<TitleText text={title} color={titleColor} />}
-      leading={<BackButton onPress={() => Nav.back()} color={col(backIconColor ?? 0xff000000)} size={22} />}
+      leading={<BackButton onPress={() => Nav.back()} color={col(backIconColor ?? (dark ? 0xffe9e8f6 : 0xff000000))} size={22} />}
       actions={actions}
       background={dark ? '#10101c' : '#fff'}
       systemOverlayStyle="light"

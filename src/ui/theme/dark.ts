@@ -1,33 +1,24 @@
-// The app follows the system's light or dark setting; views that have dark
-// colours read it on every render.
+// Dark colours apply when the phone is in dark mode and the screen showing the
+// view has a dark palette; on any other screen a shared view keeps its light colours.
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { isSystemDark, ScreenSchemeContext, subscribeScheme, topScreenFollowsDark, useSystemDark } from '@/core/theme/scheme';
 
-const QUERY = '(prefers-color-scheme: dark)';
-
-function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
-}
-
-export function isDarkMode(): boolean {
-  return media()?.matches ?? false;
-}
-
-function subscribe(onChange: () => void): () => void {
-  const m = media();
-  if (!m) return () => undefined;
-  m.addEventListener('change', onChange);
-  return () => m.removeEventListener('change', onChange);
-}
+/** The phone's own setting. */
+export const isDarkMode = isSystemDark;
 
 /**
  * A page with its own ground (a reading theme) says whether it is dark; the
- * views inside then follow the page, not the system's setting.
+ * views inside then follow the page, not the phone's setting.
  */
 export const PageDarkness = createContext<boolean | null>(null);
 
-/** Re-renders the view when the system setting changes. */
+/** Whether this view draws its dark colours; re-renders when the setting or the top screen changes. */
 export function useDarkMode(): boolean {
   const page = useContext(PageDarkness);
-  const system = useSyncExternalStore(subscribe, isDarkMode, () => false);
-  return page ?? system;
+  const screen = useContext(ScreenSchemeContext);
+  const system = useSystemDark();
+  const top = useSyncExternalStore(subscribeScheme, topScreenFollowsDark, () => false);
+  if (page !== null) return page;
+  // views outside any screen (sheets, dialogs) take the top screen's scheme
+  return system && (screen ?? top);
 }
