@@ -49,6 +49,7 @@ import spendingRecords from './spendingRecords';
 import storeFront from './storeFront';
 import studioHome from './studioHome';
 import tags from './tags';
+import tagTabs from './tagTabs';
 import theater from './theater';
 import upload from './upload';
 import userHome from './userHome';
@@ -104,6 +105,7 @@ export const routes: RegisterRoutes[] = [
   forum,
   replies,
   bookPageLists,
+  tagTabs,
   storeFront,
   listings,
   fonts,

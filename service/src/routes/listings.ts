@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
-import { book, bookItem, shortItem } from './storeFront';
+import { book, bookItem, shortItem } from '../catalogue';
 
 /** Books in the catalogue (the store front's fixture titles). */
 const CATALOGUE = 40;

@@ -10,8 +10,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok, paged, pageBlock, pageNumber } from '../envelope';
 import { dramasOf, type Drama } from '../dramaStore';
 import { signedInOnly } from '../signedIn';
-import { allBooks, bookWords } from '../catalogue';
-import { catalogueBooks, shortItem } from './storeFront';
+import { allBooks, bookWords, catalogueBooks, shortItem } from '../catalogue';
 import { tagFollowers } from './tags';
 
 /** Content rows per page of results. */

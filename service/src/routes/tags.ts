@@ -9,7 +9,7 @@ import type { ServiceContext } from '../context';
 import { fillOrigin } from '../context';
 import type { DB } from '../db';
 import { fail, ok, pageBlock, pageNumber, slicePage, studioOk } from '../envelope';
-import { book, bookItem, shortItem } from './storeFront';
+import { book, bookItem, shortItem } from '../catalogue';
 
 interface TagRow {
   id: number;
