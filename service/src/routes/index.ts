@@ -30,7 +30,10 @@ import downloads from './downloads';
 import feedback from './feedback';
 import fonts from './fonts';
 import goodsShop from './goodsShop';
+import hotTags from './hotTags';
+import interestTags from './interestTags';
 import forum from './forum';
+import forumVisitors from './forumVisitors';
 import listings from './listings';
 import messageCentre from './messageCentre';
 import payments from './payments';
@@ -48,6 +51,7 @@ import shortWorks from './shortWorks';
 import spendingRecords from './spendingRecords';
 import storeFront from './storeFront';
 import studioHome from './studioHome';
+import studioLabels from './studioLabels';
 import tags from './tags';
 import tagTabs from './tagTabs';
 import theater from './theater';
@@ -114,6 +118,10 @@ export const routes: RegisterRoutes[] = [
   goodsShop,
   spendingRecords,
   tags,
+  forumVisitors,
+  hotTags,
+  interestTags,
+  studioLabels,
   search,
   barrage,
   messageCentre,

@@ -11,7 +11,7 @@ import { fail, ok, paged, pageBlock, pageNumber } from '../envelope';
 import { dramasOf, type Drama } from '../dramaStore';
 import { signedInOnly } from '../signedIn';
 import { allBooks, bookWords, catalogueBooks, shortItem } from '../catalogue';
-import { tagFollowers } from './tags';
+import { tagFollowers } from '../tagLabels';
 
 /** Content rows per page of results. */
 export const SEARCH_PAGE = 10;
