@@ -280,6 +280,18 @@ export function shortItem(i: number): Record<string, unknown> {
   };
 }
 
+/** Books in the generated catalogue (the store front's fixture titles). */
+export const CATALOGUE_SIZE = 40;
+
+/** A small stable mix of two numbers, so each choice picks its own subset and order. */
+export function mix(a: number, b: number): number {
+  let h = Math.imul(a + 1, 0x9e3779b1) ^ Math.imul(b + 7, 0x85ebca6b);
+  h ^= h >>> 15;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 13;
+  return (h >>> 0) % 1000;
+}
+
 const STORE_CHAPTERS = ['启程', '初遇', '风起', '夜话', '旧约', '远行', '暗流', '重逢', '抉择', '归来'];
 
 /** The store front's catalogue as books with chapters: five free, then five paid. */

@@ -40,8 +40,10 @@ import payments from './payments';
 import profile from './profile';
 import publicIp from './publicIp';
 import purchases from './purchases';
+import rankings from './rankings';
 import readingHistory from './readingHistory';
 import readMode from './readMode';
+import recPages from './recPages';
 import replies from './replies';
 import reporting from './reporting';
 import search from './search';
@@ -112,6 +114,8 @@ export const routes: RegisterRoutes[] = [
   tagTabs,
   storeFront,
   listings,
+  rankings,
+  recPages,
   fonts,
   chapterEnd,
   payments,
