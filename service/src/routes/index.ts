@@ -9,6 +9,7 @@ import attention from './attention';
 import author from './author';
 import authorFeedback from './authorFeedback';
 import authorPlaylet from './authorPlaylet';
+import authorSaidItems from './authorSaidItems';
 import authorChapters from './authorChapters';
 import authorDrafts from './authorDrafts';
 import authorVolumes from './authorVolumes';
@@ -127,6 +128,7 @@ export const routes: RegisterRoutes[] = [
   interestTags,
   studioLabels,
   search,
+  authorSaidItems,
   barrage,
   messageCentre,
   authorFeedback,
