@@ -1,9 +1,9 @@
 // The catalogue every family reads: the fixture's books and the store front's
-// generated ones, built once per service with their chapters, their prices and
-// word counts, and the small field readers the book routes share.
+// generated ones (as listing records, feed items and short novels), built once
+// per service with their chapters, their prices and word counts, and the small
+// field readers the book routes share.
 
 import type { ServiceContext } from './context';
-import { catalogueBooks } from './routes/storeFront';
 
 /** A chapter's vote: its id, the question and the options with the votes cast before the fixture. */
 interface FixtureVote {
@@ -136,6 +136,161 @@ export function chapterParagraphs(sentences: readonly string[], seed: number, wo
 }
 
 const markup = (paragraphs: readonly string[]) => paragraphs.map((p) => `<p>${p}</p>`).join('\r\n');
+
+// ---- the store front's generated catalogue
+
+export interface TabTag {
+  tagsId: number;
+  tagsName: string;
+}
+
+/** The tabs every user starts with; the first two can be neither removed nor moved. */
+export const FIXED_TABS: TabTag[] = [
+  { tagsId: 0, tagsName: '精选' },
+  { tagsId: -99, tagsName: '免费' },
+];
+export const DEFAULT_TABS: TabTag[] = [
+  { tagsId: 11, tagsName: '古风' },
+  { tagsId: 14, tagsName: '幻想' },
+  { tagsId: 12, tagsName: '都市' },
+  { tagsId: 13, tagsName: '悬疑' },
+];
+export const OTHER_TAGS: TabTag[] = [
+  { tagsId: 15, tagsName: '甜宠' },
+  { tagsId: 16, tagsName: '科幻' },
+  { tagsId: 17, tagsName: '历史' },
+  { tagsId: 18, tagsName: '武侠' },
+  { tagsId: 19, tagsName: '校园' },
+  { tagsId: 20, tagsName: '穿越' },
+];
+export const ALL_TAGS = [...DEFAULT_TABS, ...OTHER_TAGS];
+
+/** The catalogue's titles and authors, from the fixture. */
+const TITLES: string[] = [];
+const AUTHORS: string[] = [];
+const TYPES = ['古代言情', '玄幻奇幻', '都市生活', '悬疑推理', '仙侠武侠', '科幻未来'];
+const INTROS = [
+  '少年自边城而来，一路向东。江湖很大，他只想找回那盏灯。',
+  '她在雪夜醒来，发现整座城都忘了她的名字。',
+  '一场意外，把他带到了星海的另一端，归途漫漫。',
+  '烟雨江南，半城旧事，一段被尘封的往事重新浮现。',
+  '当第七扇门打开，所有的谜团都指向同一个人。',
+];
+
+/** The titles and authors as the store front's sections print them. */
+export const catalogueTitles = (): readonly string[] => TITLES;
+export const catalogueAuthors = (): readonly string[] => AUTHORS;
+
+/** The store front takes the fixture's names afresh when it registers. */
+export function setCatalogueNames(names: { titles: string[]; authors: string[] }): void {
+  TITLES.splice(0, TITLES.length, ...names.titles);
+  AUTHORS.splice(0, AUTHORS.length, ...names.authors);
+}
+
+/** The word count of a catalogue book, from the chapters the book routes serve. */
+let catalogueWords: (nid: number) => number = () => 0;
+export function setCatalogueWords(words: (nid: number) => number): void {
+  catalogueWords = words;
+}
+
+/** Each book and each short story has its own titled cover (service/scripts/make-store-covers.mjs). */
+const cover = (i: number) => `covers/store/book${String((i % TITLES.length) + 1).padStart(2, '0')}.jpg`;
+const shortCover = (n: number) => `covers/store/short${String((n % TITLES.length) + 1).padStart(2, '0')}.jpg`;
+/** The fixture avatars (service/fixtures/files/avatars). */
+export const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, "0")}.svg`;
+
+/** One book of the catalogue, as the listing records spell it. */
+export function book(i: number): Record<string, unknown> {
+  const n = i % TITLES.length;
+  const tag = ALL_TAGS[n % ALL_TAGS.length];
+  return {
+    nid: String(1001 + n),
+    tid: String((n % 6) + 1),
+    name: TITLES[n],
+    author: AUTHORS[n % AUTHORS.length],
+    authorId: 501 + (n % AUTHORS.length),
+    authorHead: avatar(n),
+    src: cover(n),
+    type: TYPES[n % TYPES.length],
+    zishu: String(catalogueWords(1001 + n)),
+    text: INTROS[n % INTROS.length],
+    process: n % 3 === 0 ? '1' : '0',
+    // seconds since the epoch, a few hours apart
+    updatetime: String(Math.floor(Date.now() / 1000) - (n + 1) * 5400),
+    tags: [{ tagsId: tag.tagsId, tagsName: tag.tagsName }],
+  };
+}
+
+/** The same book as a feed item. */
+export function bookItem(i: number, id: number): Record<string, unknown> {
+  const b = book(i);
+  return {
+    id,
+    itemType: 0,
+    itemId: Number(b.nid),
+    typeId: Number(b.tid),
+    name: b.name,
+    intro: b.text,
+    coverList: [b.src],
+    typeName: b.type,
+    wordNum: Number(b.zishu),
+    novelProcess: Number(b.process),
+    authorId: b.authorId,
+    authorName: b.author,
+    authorHead: b.authorHead,
+    hotNum: 1200 + i * 37,
+    collNum: 300 + i * 11,
+    tags: b.tags,
+  };
+}
+
+/** Books `from` on, as many as `count`, in catalogue order. */
+export const bookRun = (from: number, count: number) => Array.from({ length: count }, (_, k) => book(from + k));
+
+/** Every book of the generated catalogue, for the book routes that serve them whole. */
+export function catalogueBooks(names: { titles: string[]; authors: string[] }): Record<string, unknown>[] {
+  if (TITLES.length === 0) TITLES.push(...names.titles);
+  if (AUTHORS.length === 0) AUTHORS.push(...names.authors);
+  return bookRun(0, TITLES.length);
+}
+
+/** A short novel of the store front's strips by its id, or null. */
+export function storeShortNovel(id: number): Record<string, unknown> | null {
+  const i = id - 3001;
+  return Number.isInteger(i) && i >= 0 && i < 500 && TITLES.length > 0 ? shortItem(i) : null;
+}
+
+export function shortItem(i: number): Record<string, unknown> {
+  const n = i % TITLES.length;
+  return {
+    id: 5000 + i,
+    itemType: 1,
+    itemId: 3001 + i,
+    name: `${TITLES[(n + 7) % TITLES.length]}（短篇）`,
+    intro: INTROS[(n + 2) % INTROS.length],
+    content: INTROS[(n + 3) % INTROS.length],
+    coverList: [shortCover(n)],
+    wordNum: 9000 + i * 321,
+    // the catalogue's author of that name has this id too
+    authorId: 501 + ((n + 3) % AUTHORS.length),
+    authorName: AUTHORS[(n + 3) % AUTHORS.length],
+    authorHead: avatar(n + 1),
+    hotNum: 800 + i * 13,
+    tags: [ALL_TAGS[(n + 1) % ALL_TAGS.length]],
+  };
+}
+
+/** Books in the generated catalogue (the store front's fixture titles). */
+export const CATALOGUE_SIZE = 40;
+
+/** A small stable mix of two numbers, so each choice picks its own subset and order. */
+export function mix(a: number, b: number): number {
+  let h = Math.imul(a + 1, 0x9e3779b1) ^ Math.imul(b + 7, 0x85ebca6b);
+  h ^= h >>> 15;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 13;
+  return (h >>> 0) % 1000;
+}
 
 const STORE_CHAPTERS = ['启程', '初遇', '风起', '夜话', '旧约', '远行', '暗流', '重逢', '抉择', '归来'];
 

@@ -12,7 +12,7 @@ import type { ServiceContext } from './context';
 import type { UserRow } from './db';
 import { intField } from './signedIn';
 import { booksOf, chapterParagraphs, priceOfWords, type BookChapter, type FixtureBook } from './catalogue';
-import { studioLabel } from './routes/tags';
+import { studioLabel } from './tagLabels';
 
 export interface Classify {
   classifyId: number;

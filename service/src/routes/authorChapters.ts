@@ -7,7 +7,7 @@ import { fillOrigin } from '../context';
 import type { UserRow } from '../db';
 import { fail, pageNumber, slicePage, studioOk, studioPageBlock } from '../envelope';
 import { authorOnlyFor, intField } from '../signedIn';
-import { findSearchItem } from './search';
+import { findSearchItem } from '../searchIndex';
 import { CHAPTER_ID_BASE, CHAPTER_PAGE, IN_REVIEW, PUBLISHED, studioNovels, TIMED, WITHDRAWN, wordsOf } from '../studioNovels';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context';
 import { fillOrigin } from '../context';
 import { fail, ok, pageNumber, studioOk, studioPaged } from '../envelope';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
-import { findSearchItem } from './search';
+import { findSearchItem } from '../searchIndex';
 import { DRAFT_PAGE, studioNovels, text } from '../studioNovels';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {

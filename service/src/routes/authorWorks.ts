@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, studioOk, type Envelope } from '../envelope';
 import { authorOnlyFor, intField } from '../signedIn';
-import { studioLabel } from './tags';
+import { studioLabel } from '../tagLabels';
 import { contestAccepted, contestTitle } from './contests';
 import { labelsOf, MAX_INTRO, MAX_NAME, NOVEL_ID_BASE, studioNovels, text, type Body } from '../studioNovels';
 

@@ -9,8 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, ok } from '../envelope';
-import { advertisedWholePrice, bookOf, booksOf, bookWords, BUY_COINS, publishedAt, type BooksFixture } from '../catalogue';
-import { setCatalogueWords } from './storeFront';
+import { advertisedWholePrice, bookOf, booksOf, bookWords, BUY_COINS, publishedAt, setCatalogueWords, type BooksFixture } from '../catalogue';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS book_chapter_buys (

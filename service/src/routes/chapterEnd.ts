@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { booksOf } from '../catalogue';
-import { findSearchItem } from './search';
+import { findSearchItem } from '../searchIndex';
 
 const idOf = (v: string | undefined): number | null => (v !== undefined && /^\d{1,15}$/.test(v.trim()) ? Number(v) : null);
 

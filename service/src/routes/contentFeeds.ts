@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
-import { bookItem } from './storeFront';
+import { bookItem } from '../catalogue';
 import { withCommentCounts } from '../commentCounts';
 import { intOf } from './community';
 

@@ -8,10 +8,9 @@ import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks, bookWords } from '../catalogue';
+import { allBooks, bookWords, storeShortNovel } from '../catalogue';
 import { commentCount } from '../commentCounts';
 import { forumTalkDetail, talkLikes } from './forum';
-import { storeShortNovel } from './storeFront';
 import { publishedBooklist, publishedShortNovel } from '../studioShorts';
 import { contestTitle } from './contests';
 

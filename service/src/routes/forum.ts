@@ -12,7 +12,7 @@ import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
 import { commentCount } from '../commentCounts';
 import { intOf, timeText } from './community';
-import { studioLabel } from './tags';
+import { studioLabel } from '../tagLabels';
 import { objectFile, uploadDir } from './upload';
 
 interface Author {

@@ -9,6 +9,7 @@ import attention from './attention';
 import author from './author';
 import authorFeedback from './authorFeedback';
 import authorPlaylet from './authorPlaylet';
+import authorSaidItems from './authorSaidItems';
 import authorChapters from './authorChapters';
 import authorDrafts from './authorDrafts';
 import authorVolumes from './authorVolumes';
@@ -30,15 +31,20 @@ import downloads from './downloads';
 import feedback from './feedback';
 import fonts from './fonts';
 import goodsShop from './goodsShop';
+import hotTags from './hotTags';
+import interestTags from './interestTags';
 import forum from './forum';
+import forumVisitors from './forumVisitors';
 import listings from './listings';
 import messageCentre from './messageCentre';
 import payments from './payments';
 import profile from './profile';
 import publicIp from './publicIp';
 import purchases from './purchases';
+import rankings from './rankings';
 import readingHistory from './readingHistory';
 import readMode from './readMode';
+import recPages from './recPages';
 import replies from './replies';
 import reporting from './reporting';
 import search from './search';
@@ -48,7 +54,9 @@ import shortWorks from './shortWorks';
 import spendingRecords from './spendingRecords';
 import storeFront from './storeFront';
 import studioHome from './studioHome';
+import studioLabels from './studioLabels';
 import tags from './tags';
+import tagTabs from './tagTabs';
 import theater from './theater';
 import upload from './upload';
 import userHome from './userHome';
@@ -104,15 +112,23 @@ export const routes: RegisterRoutes[] = [
   forum,
   replies,
   bookPageLists,
+  tagTabs,
   storeFront,
   listings,
+  rankings,
+  recPages,
   fonts,
   chapterEnd,
   payments,
   goodsShop,
   spendingRecords,
   tags,
+  forumVisitors,
+  hotTags,
+  interestTags,
+  studioLabels,
   search,
+  authorSaidItems,
   barrage,
   messageCentre,
   authorFeedback,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
-import { containsPattern, SEARCH_PAGE } from './search';
+import { containsPattern, SEARCH_PAGE } from '../searchIndex';
 
 type Env = { code: unknown; msg?: string; data?: any };
 

@@ -10,7 +10,7 @@ import type { UserRow } from '../db';
 import { fail, notSignedIn, ok, paged, pageNumber, type Envelope } from '../envelope';
 import { wholeField } from '../signedIn';
 import { allBooks } from '../catalogue';
-import { studioLabel } from './tags';
+import { studioLabel } from '../tagLabels';
 import { contestTitle, findContest } from './contests';
 import { countedLength, now, queries, type Json, type StoredShort } from '../studioShorts';
 

@@ -1,15 +1,14 @@
 // Tag pages: a tag's base information (with the reader's follow and block
-// state), its merged shelves and ranking, its item stream filtered by the
-// chips' values, the forum counter, the hot tags, the interest-tag groups and
-// the studio's label groups. Follows and blocks live in the user module's
-// tables, so every screen reads one state.
+// state), its merged shelves and ranking, and its item stream filtered by the
+// chips' values. Follows and blocks live in the user module's tables, so every
+// screen reads one state.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fillOrigin } from '../context';
-import type { DB } from '../db';
-import { fail, ok, pageBlock, pageNumber, slicePage, studioOk } from '../envelope';
-import { book, bookItem, shortItem } from './storeFront';
+import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
+import { tagFollowers } from '../tagLabels';
+import { book, bookItem, shortItem } from '../catalogue';
 
 interface TagRow {
   id: number;
@@ -40,43 +39,9 @@ interface FeedItem extends Record<string, unknown> {
   itemType?: number;
 }
 
-// ---- the studio's label groups: cpType 1 marks a fan-fiction label
-
-const LABELS: Array<[string, number, string[]]> = [
-  ['原创题材', 0, ['古风', '现代', '悬疑', '幻想', '甜宠', '科幻', '历史', '武侠', '校园']],
-  ['同人作品', 1, ['星澜纪同人', '雾港旧事同人', '青崖录同人', '归墟行同人', '长明灯同人']],
-  ['写作风格', 0, ['轻松', '虐心', '治愈', '日常', '群像']],
-];
-
-/** A tag's followers: the ones it starts with plus the readers who follow it here. Every screen that shows the count reads it from this. */
-export function tagFollowers(db: DB, tagId: number): number {
-  const seeded = tagId === 16 ? 12340 : 80 + ((tagId * 37) % 400);
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM user_attention WHERE type = 0 AND item_id = ?').get(tagId) as { n: number };
-  return seeded + n;
-}
-
-/** Catalogue tags by name, filled when the routes register. */
-const catalogueIdByName = new Map<string, number>();
-
-const labelGroups = (key: string) =>
-  LABELS.map(([name, cpType, names], g) => ({
-    type: g,
-    name,
-    // a label that names a catalogue tag is that tag, so a post labelled with it shows in the tag's forum
-    tags: names.map((n, k) => ({ id: catalogueIdByName.get(n) ?? 300 + g * 20 + k, name: n, cpType })).filter((l) => l.name.includes(key)),
-  })).filter((g) => key === '' || g.tags.length > 0);
-
-/** One label of the groups by its id, or null. */
-export function studioLabel(id: number): { id: number; name: string; cpType: number } | null {
-  for (const g of labelGroups('')) for (const l of g.tags) if (l.id === id) return l;
-  return null;
-}
-
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const catalogue = ctx.fixture<{ tags: TagRow[] }>('user-center').tags;
-  for (const t of catalogue) catalogueIdByName.set(t.name, t.id);
-  const byId = new Map(catalogue.map((t) => [t.id, t]));
+  const byId = new Map(ctx.fixture<{ tags: TagRow[] }>('user-center').tags.map((t) => [t.id, t]));
   const feed = ctx.fixture<{ feed: FeedItem[] }>('community').feed;
   const booklists = feed.filter((i) => i.itemType === 2);
   const talks = feed.filter((i) => i.itemType === 3);
@@ -84,8 +49,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const q = {
     follows: db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 0 AND item_id = ?'),
     blocked: db.prepare('SELECT 1 FROM user_blocked_tags WHERE user_id = ? AND tags_id = ?'),
-    followedIds: db.prepare('SELECT item_id FROM user_attention WHERE user_id = ? AND type = 0'),
-    blockedIds: db.prepare('SELECT tags_id FROM user_blocked_tags WHERE user_id = ?'),
   };
 
   const tagOf = (req: FastifyRequest): TagRow | null => byId.get(intOf(ctx.fields(req).tagId) ?? NaN) ?? null;
@@ -172,64 +135,4 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const type = intOf(ctx.fields(req).type) ?? 1;
     return ok({ list: Array.from({ length: 9 }, (_, k) => bookItem(tag.id * 2 + type * 4 + k, 70000 + tag.id * 100 + type * 10 + k)) });
   });
-
-  // ---- the tag forum's visitor counter
-
-  const visitors = new Map<number, number>();
-  const visitorsOf = (id: number) => visitors.get(id) ?? 20 + id * 3;
-  app.post('/app/forum/sumCount', async (req) => {
-    const tag = tagOf(req);
-    return tag ? ok(visitorsOf(tag.id)) : fail(500, '标签不存在');
-  });
-  app.post('/app/forum/addForumCount', async (req) => {
-    const tag = tagOf(req);
-    if (tag) visitors.set(tag.id, visitorsOf(tag.id) + 1);
-    return ok(null);
-  });
-  app.post('/app/forum/removeForumCount', async (req) => {
-    const tag = tagOf(req);
-    if (tag) visitors.set(tag.id, Math.max(0, visitorsOf(tag.id) - 1));
-    return ok(null);
-  });
-
-  // ---- hot tags: the catalogue less what the reader already follows or blocks
-
-  function hotTags(req: FastifyRequest, content: string) {
-    const me = ctx.auth(req);
-    const taken = new Set<number>();
-    if (me) {
-      for (const r of q.followedIds.all(me.id) as Array<{ item_id: number }>) taken.add(r.item_id);
-      for (const r of q.blockedIds.all(me.id) as Array<{ tags_id: number }>) taken.add(r.tags_id);
-    }
-    const hot = catalogue.filter((t) => !taken.has(t.id) && t.name.includes(content)).map((t) => ({ id: t.id, name: t.name, tagType: 0 }));
-    return ok({ hotTags: hot });
-  }
-  app.post('/app/user/custom/getHotTagList', async (req) => hotTags(req, ''));
-  app.post('/app/user/custom/searchHotTagList', async (req) => hotTags(req, (ctx.fields(req).content ?? '').trim()));
-
-  // ---- interest-tag groups
-
-  const GROUPS: Array<[string, number[]]> = [
-    ['题材', [11, 12, 13, 14, 15, 16, 17, 18, 19]],
-    ['设定', [20, 21, 22, 24, 27, 28, 36]],
-    ['风格', [32, 38, 39, 40, 33, 37]],
-  ];
-  function interestGroups(req: FastifyRequest, key: string) {
-    const me = ctx.auth(req);
-    return GROUPS.map(([name, ids], type) => ({
-      type,
-      name,
-      tags: ids
-        .map((id) => byId.get(id))
-        .filter((t): t is TagRow => !!t && t.name.includes(key))
-        .map((t) => ({ tagsId: t.id, tagsName: t.name, attentionStatus: me && q.follows.get(me.id, t.id) ? 1 : 0 })),
-    })).filter((g) => key === '' || g.tags.length > 0);
-  }
-  app.post('/app/author/novel/getAttentionTagHome', async (req) => ok(interestGroups(req, '')));
-  app.post('/app/author/novel/getAttentionTagGroup', async (req) => ok(interestGroups(req, (ctx.fields(req).searchKey ?? '').trim())));
-
-  app.get('/app/author/novel/getNovelLabelHomeV1', async (req) => (ctx.auth(req) ? studioOk(labelGroups('')) : fail('401', '用户未登录')));
-  app.get('/app/author/novel/getNovelLabelGroupV2', async (req) =>
-    ctx.auth(req) ? studioOk(labelGroups((ctx.fields(req).searchKey ?? '').trim())) : fail('401', '用户未登录'),
-  );
 }
