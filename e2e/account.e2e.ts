@@ -250,7 +250,7 @@ describe('phone binding and unbinding', () => {
     await expectToast(page, '未绑定手机号！');
     await page.getByTestId('binding-page').waitFor();
     // faded and deaf while a field is empty
-    await page.getByTestId('bind-submit').click();
+    await page.getByTestId('bind-submit').click({ force: true });
     expect(await service.requests('/app/user/checkMsgCode')).toHaveLength(0);
 
     await page.getByTestId('bind-phone').fill('13900000088');
