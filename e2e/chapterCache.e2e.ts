@@ -14,12 +14,14 @@ interface DevApp {
 declare const __app: DevApp;
 
 const BOOK = { nid: '101', tid: '1' };
+// the page lists the chapters once the catalogue, the price and the stored chapters have all answered
+const WAIT = { timeout: 10000 };
 
 /** Opens the download page of the book and downloads whatever it offers; answers the page. */
 async function download(page: Page) {
   await page.evaluate((b) => void __app.nav.toNamed('/batch_download', b), BOOK);
   const dl = top(page).getByTestId('batch-download-page');
-  await expect.poll(() => dl.getByTestId('download-row').count()).toBe(12);
+  await expect.poll(() => dl.getByTestId('download-row').count(), WAIT).toBe(12);
   // the price first: the download waits for its quote
   await expect.poll(() => dl.getByTestId('download-sheet-title').textContent()).toMatch(/^12个章节，共[1-9]\d*杉币$/);
   await dl.getByTestId('download-confirm').click();
@@ -113,7 +115,7 @@ describe('the chapter cache', () => {
     await page.evaluate(() => __app.nav.until((r) => r.name === '/home'));
     await page.evaluate((b) => void __app.nav.toNamed('/batch_download', b), BOOK);
     const dl = top(page).getByTestId('batch-download-page');
-    await expect.poll(() => dl.getByTestId('download-row').count()).toBe(12);
+    await expect.poll(() => dl.getByTestId('download-row').count(), WAIT).toBe(12);
     const status = dl.getByTestId('download-status');
     await expect.poll(() => dl.locator('[data-testid="download-status"][data-downloaded="1"]').count()).toBe(10);
     expect(await status.nth(0).getAttribute('data-downloaded')).toBe('0');
