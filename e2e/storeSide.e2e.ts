@@ -141,9 +141,12 @@ describe('the store front side as a reader sees it', () => {
   it('shows short stories with their own titled covers and authors with their avatars', async () => {
     await openRoute(page, '/rec_short_novel', { key: 'getQualityShort', title: '优质短篇', desc: '' });
     await top(page).getByTestId('short-novel-card').first().waitFor();
-    const covers = await picturesLoaded(page, '.nav-top [data-testid="short-novel-card"] img');
+    const sel = '.nav-top [data-testid="short-novel-card"] img';
+    // every cover shown has arrived (a busy machine takes a moment) and has a width
+    await expect.poll(async () => (await picturesLoaded(page, sel)).every(([, w]) => w > 0), { timeout: 10000 }).toBe(true);
+    const covers = await picturesLoaded(page, sel);
     expect(covers.length).toBeGreaterThan(0);
-    for (const [src, w] of covers) expect([src, w > 0]).toEqual([expect.stringMatching(/\/covers\/store\/short\d\d\.jpg/), true]);
+    for (const [src] of covers) expect(src).toMatch(/\/covers\/store\/short\d\d\.jpg/);
     await shot(app, 'rec-short-covers');
     await navBack(page);
     await openRoute(page, '/rec_author');
