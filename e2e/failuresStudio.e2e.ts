@@ -306,7 +306,21 @@ const episodes: RoadStep = {
   rows: [{ path: '/app/author/video/getEpisodeList', outcome: 'state' }],
 };
 
-describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish, dramas, episodes]);
+/** An episode opened to edit: a failed fetch shows the error view in the dialog rather than loading for ever. */
+const episodeEdit: RoadStep = {
+  name: 'episode-edit',
+  prepare: author,
+  async before(app) {
+    await episodes.before!(app);
+    await episodes.reach(app);
+    await episodes.ready(app);
+  },
+  reach: ({ page }) => top(page).getByTestId('episode-row').first().click(),
+  ready: ({ page }) => page.getByTestId('episode-dialog').getByTestId('episode-name').waitFor(WAIT),
+  rows: [{ path: '/app/author/video/getEpisodeById', outcome: 'state' }],
+};
+
+describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish, dramas, episodes, episodeEdit]);
 
 describe('a publish whose answer is refused or lost', () => {
   let app: OpenedApp;
