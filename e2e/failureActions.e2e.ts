@@ -1,9 +1,10 @@
 // The failures a user's own actions meet: a tap burst on the batch purchase,
-// a sign-in whose profile does not come, a chapter the service refuses.
+// a sign-in whose profile does not come, a chapter the service refuses, a
+// message whose comment does not come.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openBookAt, READER_VIEW } from './harness/reader';
-import { READER_TEL, signIn } from './harness/serviceCalls';
+import { post, READER2_TEL, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
 import { openReaderTestApp } from './harness/session';
 
 interface DevApp {
@@ -123,3 +124,38 @@ describe('a chapter the service refuses', () => {
   });
 });
 
+
+describe('a message whose comment does not come', () => {
+  it.each(['drop', 'error'] as const)('says the load failed (%s), not that the comment is gone, and opens it once the comment comes', async (mode) => {
+    const app = await openReaderTestApp();
+    const { page, service } = app;
+    const token = await signIn(app, READER_TEL);
+    // the reader's comment on a talk, answered by another reader: a message of the interaction tab
+    const mine = await post(service.url, '/app/replayV2', { targetId: '401', targetType: '3', parentId: '0', content: '这本我也在追', token });
+    const other = await signInWithService(service.url, READER2_TEL);
+    await post(service.url, '/app/replayV2', { targetId: '401', targetType: '3', parentId: String(mine.data.replayId), content: '同追，等更新', token: other.token });
+
+    await page.getByTestId('tab-button-3').click();
+    await page.getByTestId('mine-messages').click();
+    const row = page.getByTestId('interact-row').filter({ hasText: '同追，等更新' });
+    await row.waitFor();
+    await service.switch('/app/replay/detail', mode);
+    // every toast shown, even one that replaced another at once
+    await page.evaluate(() => {
+      const log: string[] = ((window as { __toasts?: string[] }).__toasts = []);
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-testid="f-toast"]')) if (!log.includes(el.textContent ?? '')) log.push(el.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await row.getByTestId('interact-reply-button').click();
+    await page.waitForTimeout(2500);
+    const toasts = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
+    expect(toasts).toContain(mode === 'drop' ? '网络连接失败，请检查网络后重试' : '服务器繁忙');
+    expect(toasts.filter((s) => s.includes('评论数据不存在'))).toEqual([]);
+    expect(await page.locator('.nav-page.nav-top').getAttribute('data-route')).toBe('/message');
+
+    await service.clear();
+    await row.getByTestId('interact-reply-button').click();
+    await page.locator('.nav-page.nav-top[data-route="/message_comment_detail"]').waitFor();
+  });
+});

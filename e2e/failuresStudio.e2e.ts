@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { describeRoad, openRoadApp, type RoadStep } from './harness/failureRoad';
 import type { OpenedApp } from './harness/app';
 import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
-import { top } from './harness/screen';
+import { appStarted, top } from './harness/screen';
 import { openStudioFromMine } from './harness/session';
 
 interface DevApp {
@@ -279,7 +279,48 @@ const editPublish: RoadStep = {
   rows: [{ path: '/app/author/novel/addChapterV2', outcome: 'toast', skip: ['error'] }],
 };
 
-describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish]);
+const dramaRow = (page: Page) => top(page).locator('[data-testid^="playlet-manage-row-"]').first();
+const openDramas = (page: Page) => page.evaluate(() => void __app.nav.toNamed('/playlet_manage'));
+
+/** The author's dramas: a failed list shows the error view, not "no dramas". */
+const dramas: RoadStep = {
+  name: 'playlet-manage',
+  prepare: author,
+  before: ({ page }) => appStarted(page),
+  reach: ({ page }) => openDramas(page),
+  ready: ({ page }) => dramaRow(page).waitFor(WAIT),
+  rows: [{ path: '/app/author/video/getVideoList', outcome: 'state' }],
+};
+
+/** One drama's episodes: a failed list shows the error view rather than loading for ever. */
+const episodes: RoadStep = {
+  name: 'playlet-info',
+  prepare: author,
+  async before({ page }) {
+    await appStarted(page);
+    await openDramas(page);
+    await dramaRow(page).waitFor(WAIT);
+  },
+  reach: ({ page }) => dramaRow(page).click(),
+  ready: ({ page }) => top(page).getByTestId('playlet-info-page').getByTestId('episode-list').waitFor(WAIT),
+  rows: [{ path: '/app/author/video/getEpisodeList', outcome: 'state' }],
+};
+
+/** An episode opened to edit: a failed fetch shows the error view in the dialog rather than loading for ever. */
+const episodeEdit: RoadStep = {
+  name: 'episode-edit',
+  prepare: author,
+  async before(app) {
+    await episodes.before!(app);
+    await episodes.reach(app);
+    await episodes.ready(app);
+  },
+  reach: ({ page }) => top(page).getByTestId('episode-row').first().click(),
+  ready: ({ page }) => page.getByTestId('episode-dialog').getByTestId('episode-name').waitFor(WAIT),
+  rows: [{ path: '/app/author/video/getEpisodeById', outcome: 'state' }],
+};
+
+describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish, dramas, episodes, episodeEdit]);
 
 describe('a publish whose answer is refused or lost', () => {
   let app: OpenedApp;

@@ -350,3 +350,28 @@ export const userFollow: RoadStep = {
   },
   rows: [{ path: '/app/user/attention/addUserAttention', outcome: 'toast' }],
 };
+
+/** A reader's fans, from their home: a failed list shows the error view, not "no fans". */
+export const fans: RoadStep = {
+  name: 'fans',
+  // the fans page, left on top by the last trial, hides the main bar the sign-in waits for
+  async prepare(app) {
+    await app.restart();
+    await signedIn(app);
+  },
+  async before(app) {
+    await onMine(app);
+    const reader = await signInWithService(app.service.url, READER_TEL);
+    const readerId = Number((reader.info as { userid: unknown }).userid);
+    await route('/user_home', { userId: readerId, authorId: null, userName: '', userHead: '' })(app);
+    await topPage(app.page).getByTestId('home-fans').waitFor();
+  },
+  reach: tap('home-fans'),
+  ready: ({ page }) => topPage(page).getByTestId('fan-row').first().waitFor(),
+  rows: [{ path: '/app/user/home/getUserFansV2', outcome: 'state' }],
+};
+
+/** The goods shop: a failed first page shows the error view, not an empty shop. */
+export const shop = screenStep('shop', route('/shopPage', { title: '周边', tagId: 0 }), (page) => topPage(page).getByTestId('goods-card').first().waitFor(), [
+  { path: '/app/shopping/list', outcome: 'state' },
+]);

@@ -6,6 +6,7 @@ import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { UserFans } from '@/records/follow';
+import { LoadState } from '@/ui/lists/LoadState';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { ATTENTION_AUTHOR, ATTENTION_USER } from '@/account/home/UserDetailLogic';
 import '@/core/i18n/messages/accountCentre';
@@ -26,7 +27,8 @@ export class UserFansLogic {
   fans: UserFans[] = [];
   fansUserId: number | null = 0;
   fansUserType: number | null = 0;
-  isLoading = true;
+  /** a failed load shows the error view, not "no fans" */
+  readonly state = new LoadState();
   private readonly busy = new Set<UserFans>();
 
   constructor(
@@ -35,7 +37,7 @@ export class UserFansLogic {
   ) {
     this.fansUserId = intOrNull(args.userId);
     this.fansUserType = intOrNull(args.userType);
-    makeObservable(this, { fans: observable.shallow, isLoading: observable });
+    makeObservable(this, { fans: observable.shallow });
   }
 
   onInit(): void {
@@ -43,11 +45,10 @@ export class UserFansLogic {
   }
 
   async load(): Promise<void> {
-    const list = await FComposer.compose(
-      FService.getUserFans(this.fansUserId, this.fansUserType),
-      new FRequestCallback({ transform: (d) => UserFans.listFromJson(d), onComplete: () => runInAction(() => (this.isLoading = false)) }),
+    const list = await this.state.run(() =>
+      FComposer.compose(FService.getUserFans(this.fansUserId, this.fansUserType), new FRequestCallback({ transform: (d) => UserFans.listFromJson(d) })),
     );
-    runInAction(() => (this.fans = list ?? []));
+    if (list) runInAction(() => (this.fans = list));
   }
 
   /** The row's button: sign in first; the shown state changes once the service agreed. */

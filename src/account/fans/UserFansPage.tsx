@@ -6,6 +6,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { FAppBar } from '@/ui/bars/FAppBar';
 import { FollowButtonWidget } from '@/ui/buttons/FollowButtonWidget';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { UserFansLogic, type UserFansArgs } from './UserFansLogic';
 import '@/account/common/account.css';
@@ -17,16 +18,14 @@ import '@/core/i18n/messages/ui';
 const UserFansPage = observer(function UserFansPage({ route }: PageProps) {
   const args = (route.args ?? {}) as UserFansArgs;
   const logic = useLogic(route, () => new UserFansLogic(args), String(args.userId ?? ''));
-  let body;
-  if (logic.isLoading) body = <LoadingWidget text={t('uiLoadingInline')} />;
-  else if (logic.fans.length === 0)
-    body = (
-      <div className="ctr-center" style={{ fontSize: fs(16), minHeight: `calc(100vh - ${u(300)})` }} data-testid="fans-empty">
-        {t('fansEmpty')}
-      </div>
-    );
-  else
-    body = (
+  const list = () => {
+    if (logic.fans.length === 0)
+      return (
+        <div className="ctr-center" style={{ fontSize: fs(16), minHeight: `calc(100vh - ${u(300)})` }} data-testid="fans-empty">
+          {t('fansEmpty')}
+        </div>
+      );
+    return (
       <div className="acc-scroll" style={{ padding: `${u(10)} ${u(10)} calc(${u(34)} + env(safe-area-inset-bottom))`, display: 'flex', flexDirection: 'column', gap: u(16) }}>
         {logic.fans.map((f, i) => (
           <div key={`${f.userId ?? 'x'}-${i}`} role="button" tabIndex={0} data-testid="fan-row" onClick={() => logic.openHome(f)} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(53), borderRadius: u(16), background: '#f7f7f7', padding: `0 ${u(12)}` }}>
@@ -44,10 +43,13 @@ const UserFansPage = observer(function UserFansPage({ route }: PageProps) {
         ))}
       </div>
     );
+  };
   return (
     <div className="acc-page" data-testid="fans-page">
       <FAppBar title={t('fansTitle')} />
-      {body}
+      <LoadGate state={logic.state} onRetry={() => void logic.load()} loading={<LoadingWidget text={t('uiLoadingInline')} />}>
+        {list}
+      </LoadGate>
     </div>
   );
 });

@@ -116,8 +116,12 @@ export class InteractMessageLogic extends MessageListLogic {
     return msg.status === '0' && !this.readMids.has(msg.mid ?? 0);
   }
 
-  /** What opening the message needs, loaded for this very message. */
-  async getChapters(msg: MessageItem): Promise<Loaded> {
+  /**
+   * What opening the message needs, loaded for this very message; null when the
+   * comment it opens could not be fetched (the failure toast has said why, and
+   * "no such comment" would be wrong).
+   */
+  async getChapters(msg: MessageItem): Promise<Loaded | null> {
     const raw = rawParams(msg);
     const jump = String(raw.jump_type ?? '');
     const novelId = String(raw.novel_id ?? '');
@@ -129,7 +133,8 @@ export class InteractMessageLogic extends MessageListLogic {
       if (list) this.catalogue = { bookId: novelId, list };
     } else if (jump === 'other_replay') {
       const c = await FComposer.compose(FService.getCommentDetail(Number(raw.replay_id ?? 0)), new FRequestCallback({ transform: (d) => UserComment.fromJson(d) }));
-      if (c) this.comment = c;
+      if (!c) return null;
+      this.comment = c;
     }
     // another book's catalogue must never place this one's chapter
     return { catalogue: this.catalogue?.bookId === novelId ? this.catalogue.list : [], comment: this.comment };
@@ -156,7 +161,7 @@ export class InteractMessageLogic extends MessageListLogic {
       }
     }
     const loaded = await this.getChapters(msg);
-    await this.openAfterPause(messageTarget(msg, loaded));
+    if (loaded) await this.openAfterPause(messageTarget(msg, loaded));
   }
 
   /** The source line: the content the message comes from. */
@@ -166,13 +171,13 @@ export class InteractMessageLogic extends MessageListLogic {
       return;
     }
     const loaded = await this.getChapters(msg);
-    await this.openAfterPause(sourceTarget(msg, loaded));
+    if (loaded) await this.openAfterPause(sourceTarget(msg, loaded));
   }
 
   /** A system message that points at content opens like a reply, after loading what it needs. */
   async openContent(msg: MessageItem): Promise<void> {
     const loaded = await this.getChapters(msg);
-    await this.openAfterPause(messageTarget(msg, loaded));
+    if (loaded) await this.openAfterPause(messageTarget(msg, loaded));
   }
 
   private async openAfterPause(target: MessageTarget): Promise<void> {

@@ -7,6 +7,7 @@ import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { isJsonMap } from '@/records/json';
 import { GoodsList } from '@/records/shop';
+import { LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
@@ -20,7 +21,8 @@ export class ShopLogic {
   tagId = 0;
   title = lookup('shopDefaultTitle');
   goodsList = new GoodsList();
-  isLoading = true;
+  /** the first page: a failure shows the error view, not an empty shop */
+  readonly firstLoad = new LoadState();
   readonly refreshController = new RefreshController();
   private readonly deps: ShopDeps;
 
@@ -29,7 +31,7 @@ export class ShopLogic {
     deps: Partial<ShopDeps> = {},
   ) {
     this.deps = { list: (page, tagId) => FService.getShopGoodsList(page, tagId), ...deps };
-    makeAutoObservable<ShopLogic, 'deps' | 'args'>(this, { deps: false, args: false, refreshController: false });
+    makeAutoObservable<ShopLogic, 'deps' | 'args'>(this, { deps: false, args: false, refreshController: false, firstLoad: false });
   }
 
   async onInit(): Promise<void> {
@@ -38,12 +40,14 @@ export class ShopLogic {
       this.title = typeof title === 'string' && title !== '' ? title : lookup('shopDefaultTitle');
       this.tagId = typeof tagId === 'number' && Number.isInteger(tagId) ? tagId : 0;
     }
-    const first = await this.getGoodsList();
-    runInAction(() => {
-      if (first) this.goodsList = first;
-      // a failed first page ends the spinner on the empty view rather than leaving it turning
-      this.isLoading = false;
-    });
+    await this.loadFirst();
+  }
+
+  /** The first page, and the error view's retry. */
+  async loadFirst(): Promise<void> {
+    this.page = 1;
+    const first = await this.firstLoad.run(() => this.getGoodsList());
+    if (first) runInAction(() => (this.goodsList = first));
   }
 
   getGoodsList(): Promise<GoodsList | null> {

@@ -8,6 +8,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import type { GoodsItem } from '@/records/shop';
 import { AppBars } from '@/ui/bars/AppBars';
+import { LoadError } from '@/ui/empty/LoadError';
 import { NoContent } from '@/ui/empty/NoContent';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
@@ -47,7 +48,8 @@ const ShopPage = observer(function ShopPage({ route }: PageProps) {
   const logic = useLogic(route, () => new ShopLogic(route.args));
   const goods = logic.goodsList.list ?? [];
   let body;
-  if (logic.isLoading) body = <LoadingWidget text={t('shopLoading')} />;
+  if (logic.firstLoad.loading) body = <LoadingWidget text={t('shopLoading')} />;
+  else if (logic.firstLoad.failed) body = <LoadError onRetry={() => void logic.loadFirst()} />;
   else if (goods.length > 0)
     body = (
       <FSmartRefresher controller={logic.refreshController} enablePullDown onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoading()} testId="shop-list">

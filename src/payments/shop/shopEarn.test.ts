@@ -42,7 +42,7 @@ describe('the goods shop', () => {
     expect([logic.page, logic.goodsList.list?.map((g) => g.shoppingId).slice(0, 1), logic.goodsList.list?.length]).toEqual([1, [100], 8]);
   });
 
-  it('keeps the goods and the page number when a later page fails, and ends the spinner when the first one does', async () => {
+  it('keeps the goods and the page number when a later page fails, and shows the failure, not an empty shop, when the first one does', async () => {
     let fail = false;
     const { logic } = rig({}, (p) => (fail ? Promise.reject(new Error('offline')) : ok(goods(p, 8, 3))));
     await logic.onInit();
@@ -50,9 +50,13 @@ describe('the goods shop', () => {
     await logic.onLoading();
     expect([logic.page, logic.goodsList.list?.length, logic.refreshController.footerState]).toEqual([1, 8, 'failed']);
 
-    const broken = rig({}, () => Promise.reject(new Error('offline')));
+    let down = true;
+    const broken = rig({}, (p) => (down ? Promise.reject(new Error('offline')) : ok(goods(p, 8, 3))));
     await broken.logic.onInit();
-    expect([broken.logic.isLoading, broken.logic.goodsList.list ?? []]).toEqual([false, []]);
+    expect([broken.logic.firstLoad.phase, broken.logic.goodsList.list ?? []]).toEqual(['failed', []]);
+    down = false;
+    await broken.logic.loadFirst();
+    expect([broken.logic.firstLoad.phase, broken.logic.goodsList.list?.length]).toEqual(['loaded', 8]);
   });
 });
 

@@ -11,6 +11,7 @@ import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeInfo, type EpisodeItem, type PlayletItem } from '@/records/playlet';
+import { LoadError } from '@/ui/empty/LoadError';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { Loading } from '@/ui/loading/Loading';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -149,7 +150,9 @@ const Dialog = observer(function Dialog({ args, close }: { args: { playlet: Play
   }, [logic]);
   return (
     <div className="pl-dialog" data-testid="episode-dialog" style={{ width: u(345), borderRadius: u(12) }}>
-      {logic.isLoading ? (
+      {logic.load.failed ? (
+        <LoadError compact onRetry={() => void logic.getEpisodeInfo()} />
+      ) : logic.load.loading ? (
         <div style={{ padding: u(40) }}>
           <LoadingWidget text={t('pmLoading')} />
         </div>

@@ -5,6 +5,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
 import type { UploadOptions } from '@/core/oss/OssApi';
 import { CreateEpisode, EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
+import { LoadState } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/studioPlaylet';
 
 /** 40 MiB; a video of exactly this size is uploaded. */
@@ -52,7 +53,8 @@ export class CreateEpisodeLogic {
   episodeItem = new EpisodeItem();
   episodeInfo = new EpisodeInfo();
   episodeData = makeAutoObservable(new CreateEpisode(), { toJson: false });
-  isLoading = true;
+  /** the stored episode an edit opens with: a failed fetch shows the error view, not a spinner for ever */
+  readonly load = new LoadState();
   isEdit = false;
   nameText = '';
   payOptions: MessageKey[] = ['epFree', 'epPaid'];
@@ -73,6 +75,7 @@ export class CreateEpisodeLogic {
       args: false,
       videoAbort: false,
       sending: false,
+      load: false,
       playletItem: observable.ref,
       episodeItem: observable.ref,
       episodeInfo: observable.ref,
@@ -94,7 +97,7 @@ export class CreateEpisodeLogic {
   async loadData(): Promise<void> {
     this.playletItem = this.args.playlet ?? new PlayletItem();
     if (!this.args.episode) {
-      this.isLoading = false;
+      this.load.set('loaded');
       this.isEdit = false;
       this.initAddData();
       return;
@@ -130,10 +133,9 @@ export class CreateEpisodeLogic {
   }
 
   async getEpisodeInfo(): Promise<void> {
-    const info = await this.deps.getEpisodeInfo(this.episodeItem.episodeId ?? 0);
+    const info = await this.load.run(() => this.deps.getEpisodeInfo(this.episodeItem.episodeId ?? 0));
     if (!info) return;
     runInAction(() => {
-      this.isLoading = false;
       this.episodeInfo = info;
       this.initEditData();
     });

@@ -4,6 +4,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
 import { EpisodeItem, PlayletItem } from '@/records/playlet';
+import { LoadState } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/studioPlaylet';
 
 export const WEEK_DAY_KEYS: MessageKey[] = ['piMon', 'piTue', 'piWed', 'piThu', 'piFri', 'piSat', 'piSun'];
@@ -51,13 +52,14 @@ export function uploadMoment(v: number | null): Date | null {
 export class PlayletInfoLogic {
   playletItem = new PlayletItem();
   episodeList: EpisodeItem[] = [];
-  isLoading = true;
+  /** the episode list: a failed first load shows the error view in place of the page; a failed reload keeps the rows */
+  readonly episodes = new LoadState();
 
   constructor(
     private readonly item: PlayletItem,
     private readonly deps: PlayletInfoDeps,
   ) {
-    makeAutoObservable<PlayletInfoLogic, 'deps' | 'item'>(this, { deps: false, item: false, playletItem: observable.ref, episodeList: observable.ref });
+    makeAutoObservable<PlayletInfoLogic, 'deps' | 'item'>(this, { deps: false, item: false, episodes: false, playletItem: observable.ref, episodeList: observable.ref });
   }
 
   private get id(): number {
@@ -80,12 +82,8 @@ export class PlayletInfoLogic {
   }
 
   async getEpisodeList(): Promise<void> {
-    const list = await this.deps.getEpisodeList(this.id);
-    if (!list) return;
-    runInAction(() => {
-      this.episodeList = list;
-      this.isLoading = false;
-    });
+    const list = await this.episodes.run(() => this.deps.getEpisodeList(this.id), { keepShown: true });
+    if (list) runInAction(() => (this.episodeList = list));
   }
 
   async updatePlayletTime(days: string): Promise<void> {

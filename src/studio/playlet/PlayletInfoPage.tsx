@@ -13,6 +13,7 @@ import { isJsonMap } from '@/records/json';
 import { EpisodeItem, PlayletItem } from '@/records/playlet';
 import { chipsOf } from '@/ui/cards/cardText';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { LoadError } from '@/ui/empty/LoadError';
 import { NoContent } from '@/ui/empty/NoContent';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -87,7 +88,8 @@ const EpisodeRow = observer(function EpisodeRow({ logic, row, index }: { logic: 
 });
 
 const Body = observer(function Body({ logic }: { logic: PlayletInfoLogic }) {
-  if (logic.isLoading) return <LoadingWidget text={t('pmLoading')} />;
+  if (logic.episodes.loading) return <LoadingWidget text={t('pmLoading')} />;
+  if (logic.episodes.failed) return <LoadError onRetry={() => void logic.loadData()} />;
   const p = logic.playletItem;
   return (
     <div className="pl-scroll" data-testid="playlet-info" style={{ padding: `${u(12)} ${u(16)} ${u(24)}` }}>

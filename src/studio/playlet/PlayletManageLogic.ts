@@ -3,6 +3,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import { PlayletItem } from '@/records/playlet';
+import { LoadState } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/playlet';
 import '@/core/i18n/messages/studioPlaylet';
 
@@ -15,11 +16,12 @@ export interface PlayletManageDeps {
 
 export class PlayletManageLogic {
   playletList: PlayletItem[] = [];
-  isLoading = true;
+  /** a failed first load shows the error view, not "no dramas"; a failed reload keeps the list */
+  readonly load = new LoadState();
   private deleting = new Set<number>();
 
   constructor(private readonly deps: PlayletManageDeps) {
-    makeAutoObservable<PlayletManageLogic, 'deps' | 'deleting'>(this, { deps: false, deleting: false, playletList: observable.ref });
+    makeAutoObservable<PlayletManageLogic, 'deps' | 'deleting'>(this, { deps: false, deleting: false, load: false, playletList: observable.ref });
   }
 
   async onInit(): Promise<void> {
@@ -27,11 +29,8 @@ export class PlayletManageLogic {
   }
 
   async loadData(): Promise<void> {
-    const list = await this.deps.getPlayletList();
-    runInAction(() => {
-      if (list) this.playletList = list;
-      this.isLoading = false;
-    });
+    const list = await this.load.run(() => this.deps.getPlayletList(), { keepShown: true });
+    if (list) runInAction(() => (this.playletList = list));
   }
 
   async deletePlaylet(item: PlayletItem): Promise<void> {

@@ -9,6 +9,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { PlayletItem } from '@/records/playlet';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { LoadError } from '@/ui/empty/LoadError';
 import { NoContent } from '@/ui/empty/NoContent';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -69,7 +70,8 @@ const Row = observer(function Row({ logic, item }: { logic: PlayletManageLogic; 
 });
 
 const Body = observer(function Body({ logic }: { logic: PlayletManageLogic }) {
-  if (logic.isLoading) return <LoadingWidget text={t('pmLoading')} />;
+  if (logic.load.loading) return <LoadingWidget text={t('pmLoading')} />;
+  if (logic.load.failed) return <LoadError onRetry={() => void logic.loadData()} />;
   if (logic.playletList.length === 0)
     return (
       <div className="pl-center" style={{ paddingTop: `calc(env(safe-area-inset-top) + ${u(144)})` }}>

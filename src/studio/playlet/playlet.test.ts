@@ -258,17 +258,22 @@ describe('the episode form', () => {
   it('edits a stored episode: its pay choice, after-review release and stored values go back unless changed', async () => {
     const stored = new EpisodeInfo({ episodeId: 51, did: 3, pay: 0, automatic: 1_900_000_000, episodeName: '旧名', episodeIntro: '旧简介', updateTime: 77, episodePath: 'videos/a.webm', episodeCover: 'covers/cover02.png', gags: 2 });
     const sent: Array<Record<string, unknown>> = [];
-    const make = (info: EpisodeInfo | null) =>
+    const make = (info: () => EpisodeInfo | null) =>
       new CreateEpisodeLogic(
         { playlet: new PlayletItem({ id: 7, videoSell: 1 }), episode: new EpisodeItem({ episodeId: 51, episodeSec: 95 }) },
-        { token: () => 'tk', getEpisodeInfo: async () => info, createEpisode: async (f) => (sent.push(f), null), upload: async () => '', loading: { show: () => {}, close: () => {} }, toast: () => {}, close: () => {} },
+        { token: () => 'tk', getEpisodeInfo: async () => info(), createEpisode: async (f) => (sent.push(f), null), upload: async () => '', loading: { show: () => {}, close: () => {} }, toast: () => {}, close: () => {} },
       );
-    const failed = make(null);
+    // a failed fetch is a failure with a retry, not a spinner for ever
+    let answer: EpisodeInfo | null = null;
+    const failed = make(() => answer);
     await failed.onInit();
-    expect([failed.isLoading, failed.isEdit]).toEqual([true, true]);
-    const logic = make(stored);
+    expect([failed.load.phase, failed.isEdit]).toEqual(['failed', true]);
+    answer = stored;
+    await failed.getEpisodeInfo();
+    expect([failed.load.phase, failed.nameText]).toEqual(['loaded', '旧名']);
+    const logic = make(() => stored);
     await logic.onInit();
-    expect([logic.isLoading, logic.title, logic.payOptions, logic.payStatus, logic.timeStatus, logic.nameText]).toEqual([false, 'epEditTitle', ['epFree', 'epPaid'], 0, 0, '旧名']);
+    expect([logic.load.phase, logic.title, logic.payOptions, logic.payStatus, logic.timeStatus, logic.nameText]).toEqual(['loaded', 'epEditTitle', ['epFree', 'epPaid'], 0, 0, '旧名']);
     await logic.uploadEpisode();
     expect(sent[0]).toMatchObject({ vid: 7, did: 3, episodeId: 51, name: '旧名', intro: '旧简介', automatic: 0, dayUpdateTime: 77, pay: 0, totalSec: 95, episodePath: 'videos/a.webm', gags: 2 });
   });
