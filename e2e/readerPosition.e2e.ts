@@ -2,7 +2,8 @@
 // opened while the database is still held back waits for it and reopens where
 // it was left, and
 // a browser killed or closed right after a turn, with the CPU slowed as on a
-// slow phone, reopens at the page shown at the kill.
+// slow phone, reopens at the page shown at the kill, even when the kill left an
+// older turn in the preference store.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -148,6 +149,18 @@ describe('the reading position', () => {
         await kill(context, round.how);
       }
       const { context, page } = await launch();
+      await page.evaluate(() => void __app.openReader('103', '3', '山海小记'));
+      await expect.poll(() => shownPage(page).catch(() => null), { timeout: 30000 }).toEqual(expected);
+      // a kill can keep the journal of an earlier turn on disk while the table has the later one:
+      // the older stamp loses
+      // (put there before the app starts: leaving the reader stores the position again)
+      await context.addInitScript((key) => {
+        const row = { _id: '-103', bookId: '103', userId: null, image: null, title: '山海小记', chaptersIndex: 0, op: 0, pageIndex: 0, savedAt: 1 };
+        // the store keeps each value as JSON, this one a string
+        localStorage.setItem(key, JSON.stringify(JSON.stringify({ '-103': row })));
+      }, `${PREF_PREFIX}user_book_pending`);
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await page.waitForFunction(() => typeof __app === 'object' && typeof __app.openReader === 'function', null, { timeout: 60000 });
       await page.evaluate(() => void __app.openReader('103', '3', '山海小记'));
       await expect.poll(() => shownPage(page).catch(() => null), { timeout: 30000 }).toEqual(expected);
       await context.close();

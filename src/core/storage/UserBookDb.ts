@@ -3,11 +3,14 @@
 // The database opens after the first screen, so reads wait for it, and a write
 // made before it is open (or while it cannot open) is kept, newest per row,
 // and written once it is; a restart in between finds it in the preference store.
+// The preference store and the database reach the disk each in their own time,
+// so a browser killed mid-write can leave either one behind: every position is
+// stamped in both, and the newer stamp wins.
 import { NovelBookInfo } from '@/records/novelBookInfo';
 import { BaseRepository, insertStatement } from './BaseRepository';
 import { DbManager } from './DbManager';
 import type { Preferences } from './Preferences';
-import type { Row, SqlDatabase } from './sql';
+import type { Row, SqlDatabase, Statement } from './sql';
 import { StorageManager } from './StorageManager';
 
 const CREATE = `CREATE TABLE IF NOT EXISTS user_book(
@@ -21,8 +24,17 @@ const CREATE = `CREATE TABLE IF NOT EXISTS user_book(
   pageIndex INTEGER not null
 )`;
 
+/** When each row was asked for, beside the table so the table keeps its columns. */
+const CREATE_STAMPS = `CREATE TABLE IF NOT EXISTS user_book_saved(
+  _id TEXT PRIMARY KEY,
+  savedAt INTEGER not null
+)`;
+
 /** Preference key of the positions not yet in the table. */
 export const PENDING_POSITIONS_KEY = 'user_book_pending';
+
+/** The journal's field with the time a position was asked for. */
+const STAMP = 'savedAt';
 
 /** Where unwritten rows outlive the page; none in tests that set up no store. */
 export interface PositionJournal {
@@ -49,10 +61,21 @@ const preferenceJournal: PositionJournal = {
   },
 };
 
+/**
+ * A position waiting to be written. One asked for in this run is the newest
+ * there is; one left in the journal by an earlier run may be older than the
+ * table's row (the table reached the disk, the journal's clearing did not).
+ */
+interface Kept {
+  row: Row;
+  at: number;
+  earlier: boolean;
+}
+
 export class UserBookDb extends BaseRepository<NovelBookInfo> {
   readonly tableName = 'user_book';
   /** Rows asked for but not yet in the table, the newest per key. */
-  private pending: Map<string, Row> | null = null;
+  private pending: Map<string, Kept> | null = null;
   private writing: Promise<void> = Promise.resolve();
   /** Row ids of the rows written, by key. */
   private readonly written = new Map<string, number>();
@@ -66,6 +89,7 @@ export class UserBookDb extends BaseRepository<NovelBookInfo> {
 
   async initTable(db: SqlDatabase): Promise<void> {
     await db.run(CREATE);
+    await db.run(CREATE_STAMPS);
   }
 
   toJson(info: NovelBookInfo): Row {
@@ -88,25 +112,30 @@ export class UserBookDb extends BaseRepository<NovelBookInfo> {
     const row = this.toJson(info);
     const key = String(row._id);
     const pending = this.queue();
-    pending.set(key, row);
-    this.journal.write(Object.fromEntries(pending));
+    pending.set(key, { row, at: Date.now(), earlier: false });
+    this.keepJournal();
     const run = this.writePending();
     this.writing = Promise.all([this.writing, run]).then(() => undefined);
     await run;
     return pending.has(key) ? 0 : (this.written.get(key) ?? 0);
   }
 
-  /** The stored position; waits for the database, and a position not written yet wins. */
+  /** The stored position; waits for the database, and the newer of the kept and the stored one wins. */
   async queryById(id: string): Promise<NovelBookInfo | null> {
     const kept = this.queue().get(id);
-    if (kept) return this.formJson(kept);
+    if (kept && !kept.earlier) return this.formJson(kept.row);
     const db = await this.open();
-    if (!db) return null;
-    const [row] = await db.query('SELECT * FROM user_book WHERE _id = ?', [id]);
+    if (!db) return kept ? this.formJson(kept.row) : null;
+    const [row] = await db.query(
+      'SELECT b.*, s.savedAt AS savedAt FROM user_book b LEFT JOIN user_book_saved s ON s._id = b._id WHERE b._id = ?',
+      [id],
+    );
     // a write may have been asked for while the read waited
     const newer = this.queue().get(id);
-    if (newer) return this.formJson(newer);
-    return row ? this.formJson(row) : null;
+    if (newer && (!newer.earlier || !row || newer.at >= Number(row.savedAt ?? 0))) return this.formJson(newer.row);
+    if (!row) return null;
+    delete row.savedAt;
+    return this.formJson(row);
   }
 
   /** Done when every write asked for so far has been tried. */
@@ -122,9 +151,39 @@ export class UserBookDb extends BaseRepository<NovelBookInfo> {
   }
 
   /** Rows kept from an earlier run come first, so a restart before the open loses nothing. */
-  private queue(): Map<string, Row> {
-    this.pending ??= new Map(Object.entries(this.journal.read()));
+  private queue(): Map<string, Kept> {
+    if (!this.pending) {
+      this.pending = new Map();
+      for (const [k, stamped] of Object.entries(this.journal.read())) {
+        const { [STAMP]: at, ...row } = stamped;
+        // a journal from before the stamps wins, as it did then
+        this.pending.set(k, typeof at === 'number' ? { row, at, earlier: true } : { row, at: Date.now(), earlier: false });
+      }
+    }
     return this.pending;
+  }
+
+  private keepJournal(): void {
+    const out: Record<string, Row> = {};
+    for (const [k, { row, at }] of this.queue()) out[k] = { ...row, [STAMP]: at };
+    this.journal.write(out);
+  }
+
+  /**
+   * The row and its stamp. A row from an earlier run's journal replaces only an
+   * older one; one asked for in this run always does (the worker keeps the order).
+   */
+  private statements({ row, at, earlier }: Kept): Statement[] {
+    const id = String(row._id);
+    if (!earlier) {
+      return [insertStatement(this.tableName, row), { sql: 'INSERT OR REPLACE INTO user_book_saved (_id, savedAt) VALUES (?, ?)', bind: [id, at] }];
+    }
+    const { sql, bind } = insertStatement(this.tableName, row);
+    const newer = 'coalesce((SELECT savedAt FROM user_book_saved WHERE _id = ?), -1) <= ?';
+    return [
+      { sql: sql.replace(/ VALUES \((.*)\)$/, ` SELECT $1 WHERE ${newer}`), bind: [...(bind ?? []), id, at] },
+      { sql: `INSERT OR REPLACE INTO user_book_saved (_id, savedAt) SELECT ?, ? WHERE ${newer}`, bind: [id, at, id, at] },
+    ];
   }
 
   /**
@@ -140,16 +199,19 @@ export class UserBookDb extends BaseRepository<NovelBookInfo> {
     const pending = this.queue();
     const rows = [...pending];
     if (rows.length === 0) return;
+    const noted = (k: string, r: { changes: number; lastInsertRowid: number }) => {
+      if (r.changes > 0) this.written.set(k, r.lastInsertRowid);
+    };
     try {
-      const results = await db.transaction(rows.map(([, row]) => insertStatement(this.tableName, row)));
-      rows.forEach(([k], i) => this.written.set(k, results[i].lastInsertRowid));
+      const results = await db.transaction(rows.flatMap(([, kept]) => this.statements(kept)));
+      rows.forEach(([k], i) => noted(k, results[2 * i]));
     } catch {
       // a row the table refuses spoils the batch: each alone, and the refused one is dropped
       // (trying it again would only fail again)
-      for (const [k, row] of rows) {
+      for (const [k, kept] of rows) {
         try {
-          const [r] = await db.transaction([insertStatement(this.tableName, row)]);
-          this.written.set(k, r.lastInsertRowid);
+          const [r] = await db.transaction(this.statements(kept));
+          noted(k, r);
         } catch (e) {
           this.written.delete(k);
           console.warn('reading position not stored', e instanceof Error ? e.message : e);
@@ -157,7 +219,7 @@ export class UserBookDb extends BaseRepository<NovelBookInfo> {
       }
     }
     // a newer position for a row that arrived meanwhile stays kept: its own write is on its way
-    for (const [k, row] of rows) if (pending.get(k) === row) pending.delete(k);
-    this.journal.write(Object.fromEntries(pending));
+    for (const [k, kept] of rows) if (pending.get(k) === kept) pending.delete(k);
+    this.keepJournal();
   }
 }

@@ -28,7 +28,7 @@ describe('database opening', () => {
   it('creates both tables on a fresh install, the chapter table first, with the declared column types', async () => {
     const db = (await open())!;
     const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(tables.map((t) => t.name)).toEqual(['zorvik_chapter', 'user_book']);
+    expect(tables.map((t) => t.name)).toEqual(['zorvik_chapter', 'user_book', 'user_book_saved']);
     const chapterCols = await db.query('PRAGMA table_info(zorvik_chapter)');
     expect(chapterCols.map((c) => c.name)).toEqual([
       '_id', 'user_id', 'real_index', 'chapter_id', 'chapter_status', 'chapter_islogin', 'chapter_isvip', 'chapter_ispay',
@@ -90,6 +90,32 @@ describe('reading positions', () => {
     expect((await again.queryById('9-3'))!.pageIndex).toBe(4);
     await again.insertOrUpdate(position('9', '4', 1, 0));
     expect((await DbManager.db!.query('SELECT _id FROM user_book ORDER BY _id')).map((r) => r._id)).toEqual(['9-3', '9-4']);
+  });
+
+  it('a browser killed mid-write: the newer of the journal and the table wins, whichever reached the disk last', async () => {
+    const prefs = StorageManager.sharedPreferences;
+    const journalOf = (chaptersIndex: number, pageIndex: number, savedAt: number) =>
+      prefs.setString(PENDING_POSITIONS_KEY, JSON.stringify({ '9-3': { ...userBookDb.toJson(position('9', '3', chaptersIndex, pageIndex)), savedAt } }));
+    const db = (await open())!;
+    const t0 = Date.now();
+    await userBookDb.insertOrUpdate(position('9', '3', 2, 5));
+    const stored = async () => (await db.query('SELECT chaptersIndex, pageIndex FROM user_book'))[0];
+    const cases = [
+      // the journal's clearing was lost: its row is older than the table's
+      { journal: [0, 0, t0 - 60_000], read: [2, 5] },
+      // the table's write was lost: the journal holds the newer turn
+      { journal: [2, 6, t0 + 60_000], read: [2, 6] },
+    ];
+    for (const { journal, read } of cases) {
+      journalOf(journal[0], journal[1], journal[2]);
+      const again = new UserBookDb(() => open());
+      const back = (await again.queryById('9-3'))!;
+      expect([back.chaptersIndex, back.pageIndex]).toEqual(read);
+      // the next write of another book writes the kept row only where it is newer
+      await again.insertOrUpdate(position('9', '4', 0, 0));
+      expect(await stored()).toEqual({ chaptersIndex: read[0], pageIndex: read[1] });
+      expect(prefs.has(PENDING_POSITIONS_KEY)).toBe(false);
+    }
   });
 
   it('keeps one row per user and book, with the later values', async () => {

@@ -1,4 +1,4 @@
-// The two tables of "zorvik.db", registered at load so start-up creates them,
+// The tables of "zorvik.db", registered at load so start-up creates them,
 // the chapter table first.
 import { ChapterDb } from './ChapterDb';
 import { DbManager } from './DbManager';
