@@ -6,6 +6,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { webSiteUrl } from '@/core/config/env';
 import { t } from '@/core/i18n';
+import { notify } from '@/core/notifier';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
@@ -13,12 +14,18 @@ import { openWebPage } from '@/core/web/openWebPage';
 import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { ChoiceHomePage } from './ChoiceHomePage';
-import { showCustomTagPanel } from './CustomTagPanel';
 import { HomeLogic } from './HomeLogic';
 import { SfIcon } from './icons';
 import './storeFront.css';
 import '@/core/i18n/messages/storeFront';
 import '@/core/i18n/messages/ui';
+
+// the sortable tab editor opens on a tap: its drag code stays out of the first screen
+const openCustomTagPanel = (logic: HomeLogic) =>
+  import('./CustomTagPanel').then(
+    (m) => m.showCustomTagPanel(logic),
+    () => notify.failure(t('networkError')),
+  );
 
 // a tag's own tab loads when first shown: the featured tab opens without the tag pages' code
 const TagHomePage = lazy(() => import('@/tags/TagHomePage').then((m) => ({ default: m.TagHomePage })));
@@ -67,7 +74,7 @@ const TabRow = observer(function TabRow({ logic }: { logic: HomeLogic }) {
           </button>
         ))}
       </div>
-      <button type="button" className="sf-tab-menu" data-testid="sf-tab-menu" aria-label={t('sfPanelTitle')} onClick={() => void showCustomTagPanel(logic)}>
+      <button type="button" className="sf-tab-menu" data-testid="sf-tab-menu" aria-label={t('sfPanelTitle')} onClick={() => void openCustomTagPanel(logic)}>
         <SfIcon name="tag_menu" />
       </button>
     </div>
