@@ -19,6 +19,7 @@ import { SfIcon } from './icons';
 import './storeFront.css';
 import '@/core/i18n/messages/storeFront';
 import '@/core/i18n/messages/ui';
+import '@/core/i18n/messages/core';
 
 // the sortable tab editor opens on a tap: its drag code stays out of the first screen
 const openCustomTagPanel = (logic: HomeLogic) =>
