@@ -8,10 +8,12 @@
 //
 // The reader shows a turn's frames as composited layers (prepared page
 // bitmaps moved and clipped); --canvas adds the same frames repainted into
-// one canvas each frame, for comparison. The curl is also measured with its
-// masked frames drawn by a worker into its own canvas: that row adds the
-// worker's own frame intervals and drawing times ("drawn by the worker"),
-// which are what the screen shows there, since the main thread only posts.
+// one canvas each frame, for comparison. The curl is measured twice: as
+// layers (what a browser that cannot hand a canvas to a worker shows) and
+// with its masked frames drawn by a worker into its own canvas (what the app
+// shows elsewhere): that row adds the worker's own frame intervals and
+// drawing times ("drawn by the worker"), which are what the screen shows
+// there, since the main thread only posts.
 //
 // A busy machine moves every figure, so each style row is measured beside a
 // control row in the same page: the same frames moving one plain page-sized
@@ -31,7 +33,7 @@ import { benchPage, median, openBenchPage, p95, parseArgs, runMain, saveResult, 
 const DIST = path.join(ROOT, 'bench', 'results', 'reader-turns-dist');
 const STYLES = [
   [1, 'page curl'],
-  // the curl's masked frames drawn by a worker into its own canvas (off in the app)
+  // the curl's masked frames drawn by a worker into its own canvas (the app's path where a canvas can be handed over)
   [1, 'page curl in a worker', true],
   [2, 'cover, horizontal'],
   [3, 'cover, vertical'],

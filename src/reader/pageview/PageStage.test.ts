@@ -111,10 +111,11 @@ describe('PageStage with the painting worker drawing masked frames', () => {
   it('draws a turn in the worker once it shows it, then hands back to the layers when the turn ends', () => {
     const { stage, port, rests, clipped, workerCanvas, stop } = setup();
     stage.paintNow();
-    // posted with the worker's ids; until the worker has drawn it the layers show the masked frame too
+    // posted with the worker's ids; until the worker has drawn it the layers keep the top page, flat, over its canvas
     expect(port.frames).toHaveLength(1);
     expect(port.frames[0].items.map((i) => (i.kind === 'page' ? i.page?.id : null))).toEqual([1, 2]);
-    expect(clipped()).toHaveLength(1);
+    expect(clipped()).toHaveLength(0);
+    expect(workerCanvas()!.style.zIndex).toBe('-2');
     port.say({ type: 'turn-shown', turn: port.frames[0].turn });
     expect(workerCanvas()!.style.zIndex).toBe('100');
     expect(clipped()).toHaveLength(0);

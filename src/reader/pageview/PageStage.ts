@@ -80,6 +80,13 @@ const isRestFrame = (items: StageItem[]) => items.length === 1 && items[0].kind 
 
 const isIdentity = (m: Matrix) => m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1 && m[4] === 0 && m[5] === 0;
 
+/** Two flat pages (no clip, no wash, no band) shown alike. */
+function sameFlatPage(a: PageItem | null, b: PageItem | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.page?.image !== b.page?.image || a.wash !== undefined || b.wash !== undefined || a.child || b.child) return false;
+  return a.transform.every((v, i) => v === b.transform[i]);
+}
+
 const matrixCss = (m: Matrix) => `matrix(${m.map(num).join(',')})`;
 
 function setStyle(w: { last: Record<string, string> }, el: HTMLElement, key: string, prop: string, value: string): void {
@@ -111,6 +118,8 @@ export class PageStage implements CanvasKey {
   private turnSeq = 0;
   private turn: { seq: number; port: TurnPort | null; shown: boolean; failed: boolean } | null = null;
   private last: { items: StageItem[]; bg: number } | null = null;
+  /** What the layers hold under the worker's canvas, while it shows a turn. */
+  private underWorker: { top: PageItem | null; bg: number } | null = null;
 
   constructor(private size: Size) {}
 
@@ -214,17 +223,27 @@ export class PageStage implements CanvasKey {
 
   private apply(items: StageItem[], bg: number): void {
     this.last = { items, bg };
-    let layerItems = items;
     if (!isMaskedFrame(items)) this.endTurn();
     else if (this.drawnOffscreen(items, bg)) {
-      // the worker's canvas shows the turn: the layers hold only its plain top page, under it
+      // the worker draws the turn: the layers hold only its plain top page, under its canvas
       const first = items[0];
-      layerItems = first?.kind === 'page' && first.clips.length === 0 ? [first] : [];
+      const top = first?.kind === 'page' && first.clips.length === 0 ? first : null;
+      // with no such page to hold, the layers draw the frame until the worker's is up
+      if (!top && !this.turn?.shown) {
+        this.applyLayers(items, bg, false);
+        return;
+      }
+      // most frames of such a turn leave that page where it was: nothing of the layers to change
+      if (this.underWorker !== null && sameFlatPage(top, this.underWorker.top) && this.underWorker.bg === bg) return;
+      this.applyLayers(top ? [top] : [], bg, false);
+      this.underWorker = { top, bg };
+      return;
     }
-    this.applyLayers(layerItems, bg, isRestFrame(items));
+    this.applyLayers(items, bg, isRestFrame(items));
   }
 
   private applyLayers(items: StageItem[], bg: number, logicalRest: boolean): void {
+    this.underWorker = null;
     this.clock++;
     const usedPages = new Set<PageSlot>();
     const usedShadows = new Set<ShadowSlot>();
@@ -255,8 +274,10 @@ export class PageStage implements CanvasKey {
   }
 
   /**
-   * Posts a masked frame to the painting worker; answers whether the worker's
-   * canvas shows the turn (until its first frame is drawn the layers draw too).
+   * Posts a masked frame to the painting worker; answers whether the worker
+   * draws the turn. Until its canvas shows the first frame the layers keep the
+   * top page flat: drawing the masked frame there meanwhile cost a slow frame
+   * at the start of each turn.
    */
   private drawnOffscreen(items: StageItem[], bg: number): boolean {
     if (!this.root) return false;
@@ -285,7 +306,7 @@ export class PageStage implements CanvasKey {
       return false;
     }
     port.frame(turn.seq, wire, bg, offscreenTurnProbe.onTurn !== null);
-    return turn.shown;
+    return true;
   }
 
   /** The worker's canvas in this stage, made and handed over on first use. */

@@ -97,7 +97,11 @@ export function frameOverlayBox(items: readonly WireItem[]): { base: number | nu
   return { base: first.page?.id ?? null, box: { x0: box.x0 - MARGIN, y0: box.y0 - MARGIN, x1: box.x1 + MARGIN, y1: box.y1 + MARGIN } };
 }
 
-/** Paints a posted frame (only within `within` when given); answers false when a named bitmap is gone. */
+/**
+ * Paints a posted frame (only within `within` when given); answers false when
+ * a named bitmap is gone. `washedOf` may answer a copy of a page with a wash
+ * already laid over it, which then stands in for the page and its wash.
+ */
 export function paintWireFrame(
   ctx: OffscreenCanvasRenderingContext2D,
   items: readonly WireItem[],
@@ -106,12 +110,20 @@ export function paintWireFrame(
   dpr: number,
   bg: number,
   within: Box | null = null,
+  washedOf: (id: number, wash: number) => ImageBitmap | null = () => null,
 ): boolean {
   const stage: StageItem[] = [];
   for (const item of items) {
     if (item.kind !== 'page') {
       stage.push(item);
       continue;
+    }
+    if (item.page?.id != null && item.wash !== undefined) {
+      const washed = washedOf(item.page.id, item.wash);
+      if (washed) {
+        stage.push({ ...item, page: { image: washed }, wash: undefined });
+        continue;
+      }
     }
     let page: TurnPage | null = null;
     if (item.page?.id != null) {

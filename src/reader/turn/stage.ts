@@ -1,7 +1,8 @@
 // A turn frame as data: pages and gradient bands in paint order, each with
 // its clips. The styles describe their frames this way; the page view
 // composes them from prepared layers (only transforms and clips change from
-// frame to frame), and a canvas painter draws the same frames for tools.
+// frame to frame), and a canvas painter draws the same frames (the turn
+// worker's masked frames, and tools).
 import type { Size, TurnPage } from './BaseAnimationPage';
 import { cssColor, drawPictureSafe } from './pagePaint';
 import type { Point } from './TouchEvent';
@@ -94,6 +95,52 @@ export class PathData {
     return out;
   }
 
+  /**
+   * The closed figures of path data written by this class (absolute M, L, Q
+   * and Z), each curve flattened into lines within `tolerance` of it.
+   */
+  static figures(d: string, tolerance = 0.1): Point[][] {
+    const out: Point[][] = [];
+    const tokens = d.match(/[MLQZ]|-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/g) ?? [];
+    let figure: Point[] = [];
+    let at: Point = { x: 0, y: 0 };
+    const num = (i: number) => Number(tokens[i]);
+    const end = () => {
+      if (figure.length >= 3) out.push(figure);
+      figure = [];
+    };
+    for (let i = 0; i < tokens.length; ) {
+      const op = tokens[i++];
+      if (op === 'M') {
+        end();
+        at = { x: num(i), y: num(i + 1) };
+        figure.push(at);
+        i += 2;
+      } else if (op === 'L') {
+        at = { x: num(i), y: num(i + 1) };
+        figure.push(at);
+        i += 2;
+      } else if (op === 'Q') {
+        const c = { x: num(i), y: num(i + 1) };
+        const to = { x: num(i + 2), y: num(i + 3) };
+        i += 4;
+        // a chord over a parameter step h strays at most |p0 - 2c + p1| h² / 4 from the curve
+        const bend = Math.hypot(at.x - 2 * c.x + to.x, at.y - 2 * c.y + to.y);
+        const steps = Math.min(64, Math.max(1, Math.ceil(Math.sqrt(bend / (4 * tolerance)))));
+        const from = at;
+        for (let k = 1; k <= steps; k++) {
+          const t = k / steps;
+          const u = 1 - t;
+          figure.push({ x: u * u * from.x + 2 * u * t * c.x + t * t * to.x, y: u * u * from.y + 2 * u * t * c.y + t * t * to.y });
+        }
+        at = to;
+      } else if (op === 'Z') end();
+      else return out;
+    }
+    end();
+    return out;
+  }
+
   static polygon(points: Point[]): PathData {
     const p = new PathData().moveTo(points[0]);
     for (const q of points.slice(1)) p.lineTo(q);
@@ -145,32 +192,70 @@ export function pageItem(page: TurnPage | null, transform: Matrix = translate(0,
 /** Paints a frame on a 2-D canvas in logical pixels. */
 export function paintStage(ctx: CanvasRenderingContext2D, items: readonly StageItem[], size: Size, bg: number): void {
   for (const item of items) {
+    if (item.kind === 'shadow') {
+      paintBand(ctx, item, item.clips);
+      continue;
+    }
     ctx.save();
     for (const c of item.clips) ctx.clip(new Path2D(c.d), c.evenOdd ? 'evenodd' : 'nonzero');
-    if (item.kind === 'page') {
-      ctx.save();
-      ctx.transform(...item.transform);
-      drawPictureSafe(ctx, item.page, size, bg);
-      ctx.restore();
-      if (item.wash !== undefined) {
-        ctx.fillStyle = cssColor(item.wash);
-        ctx.fillRect(0, 0, size.width, size.height);
-      }
-      if (item.child) paintBand(ctx, item.child);
-    } else {
-      paintBand(ctx, item);
+    ctx.save();
+    ctx.transform(...item.transform);
+    drawPictureSafe(ctx, item.page, size, bg);
+    ctx.restore();
+    if (item.wash !== undefined) {
+      ctx.fillStyle = cssColor(item.wash);
+      ctx.fillRect(0, 0, size.width, size.height);
     }
     ctx.restore();
+    if (item.child) paintBand(ctx, item.child, item.clips);
   }
 }
 
-function paintBand(ctx: CanvasRenderingContext2D, item: ShadowItem): void {
-  ctx.save();
-  ctx.translate(item.origin.x, item.origin.y);
-  ctx.rotate(item.angle);
-  const g = item.axis === 'x' ? ctx.createLinearGradient(item.x, 0, item.x + item.width, 0) : ctx.createLinearGradient(0, item.y, 0, item.y + item.height);
+/** The band's corners in page coordinates: its top left, top right, bottom right and bottom left in its own frame. */
+export function bandCorners(item: ShadowItem): Point[] {
+  const cos = Math.cos(item.angle);
+  const sin = Math.sin(item.angle);
+  const at = (x: number, y: number): Point => ({ x: item.origin.x + x * cos - y * sin, y: item.origin.y + x * sin + y * cos });
+  const { x, y, width: w, height: h } = item;
+  return [at(x, y), at(x + w, y), at(x + w, y + h), at(x, y + h)];
+}
+
+/**
+ * The part of the band inside the clip, as figures filled by the clip's rule:
+ * an even-odd path cut by a convex box is the even-odd of its cut figures.
+ */
+export function bandOutline(item: ShadowItem, clip: StageClip | undefined): Point[][] {
+  const corners = bandCorners(item);
+  if (!corners.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y))) return [];
+  if (!clip) return [corners];
+  return PathData.figures(clip.d)
+    .map((figure) => clipToConvex(figure, corners))
+    .filter((part) => part.length >= 3);
+}
+
+/**
+ * A band within its clips. A software canvas fills a gradient under a curved
+ * clip many times slower than a plain polygon, so the band is filled as its
+ * part inside the first clip, its gradient laid out in page coordinates.
+ */
+function paintBand(ctx: CanvasRenderingContext2D, item: ShadowItem, clips: readonly StageClip[]): void {
+  const [first, ...rest] = clips;
+  const figures = bandOutline(item, first);
+  if (figures.length === 0) return;
+  const shape = new Path2D();
+  for (const part of figures) {
+    shape.moveTo(part[0].x, part[0].y);
+    for (const p of part.slice(1)) shape.lineTo(p.x, p.y);
+    shape.closePath();
+  }
+  // from the band's left (or top) edge to its right (or bottom) edge
+  const [a, b, , d] = bandCorners(item);
+  const to = item.axis === 'x' ? b : d;
+  const g = ctx.createLinearGradient(a.x, a.y, to.x, to.y);
   for (const [at, color] of item.stops) g.addColorStop(at, color);
+  ctx.save();
+  for (const c of rest) ctx.clip(new Path2D(c.d), c.evenOdd ? 'evenodd' : 'nonzero');
   ctx.fillStyle = g;
-  ctx.fillRect(item.x, item.y, item.width, item.height);
+  ctx.fill(shape, first?.evenOdd ? 'evenodd' : 'nonzero');
   ctx.restore();
 }

@@ -67,11 +67,12 @@ export function turnPortOf(image: PageImage): { port: TurnPort; id: number } | n
 const canHandOverCanvas = () => typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
 
 /**
- * Whether painters made from now on draw masked turn frames in a worker. Off:
- * measured on a loaded machine, that worker's own frames came later than the
- * layers' (see the turn benchmark's "drawn by the worker" row).
+ * Whether painters made from now on draw masked turn frames in a worker, where
+ * a canvas can be handed over (the layers draw them elsewhere). Its frames
+ * keep time when the main thread is slow, which the layers' masked surfaces
+ * do not (the turn benchmark's "drawn by the worker" row beside "page curl").
  */
-export const turnFrameSettings = { inWorker: false };
+export const turnFrameSettings = { inWorker: true };
 
 export class WorkerRasterizer implements PageRasterizer {
   private readonly worker: Worker;

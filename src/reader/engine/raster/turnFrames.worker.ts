@@ -4,6 +4,7 @@
 // until the main thread lets the page go. Its own thread, so a page being
 // painted never holds a turn's frame up.
 import type { Size } from '../../turn/BaseAnimationPage';
+import { cssColor } from '../../turn/pagePaint';
 import { frameOverlayBox, paintWireFrame, type Box, type TurnFromWorker, type TurnToWorker, type WireItem } from '../../turn/offscreenTurn';
 
 type Message = TurnToWorker | { type: 'pages'; port: MessagePort };
@@ -26,6 +27,30 @@ function keep(id: number, bitmap: ImageBitmap): void {
     b.close();
     kept.delete(old);
   }
+}
+
+/** The page under the flap's back, washed once per page and wash: a frame then lays no wash over it. */
+let washedCopy: { id: number; wash: number; bitmap: ImageBitmap } | null = null;
+
+function washedOf(id: number, wash: number): ImageBitmap | null {
+  if (washedCopy?.id === id && washedCopy.wash === wash) return washedCopy.bitmap;
+  const page = kept.get(id);
+  if (!page) return null;
+  const canvas = new OffscreenCanvas(page.width, page.height);
+  const ctx = canvas.getContext('2d', { alpha: false });
+  if (!ctx) return null;
+  ctx.drawImage(page, 0, 0);
+  ctx.fillStyle = cssColor(wash);
+  ctx.fillRect(0, 0, page.width, page.height);
+  dropWashed();
+  washedCopy = { id, wash, bitmap: canvas.transferToImageBitmap() };
+  return washedCopy.bitmap;
+}
+
+function dropWashed(id?: number): void {
+  if (!washedCopy || (id !== undefined && washedCopy.id !== id)) return;
+  washedCopy.bitmap.close();
+  washedCopy = null;
 }
 
 // ---- turn frames
@@ -61,7 +86,7 @@ function drawTurn(t: number): void {
   const prev = s.kept;
   const within = overlay && prev && prev.base === overlay.base ? union(prev.box, overlay.box) : null;
   s.kept = overlay;
-  if (!paintWireFrame(s.ctx, frame.items, (id) => kept.get(id) ?? null, s.size, s.dpr, frame.bg, within)) {
+  if (!paintWireFrame(s.ctx, frame.items, (id) => kept.get(id) ?? null, s.size, s.dpr, frame.bg, within, washedOf)) {
     s.failed = true;
     reply({ type: 'turn-missing', turn: s.turn });
     return;
@@ -105,6 +130,7 @@ function turnMessage(msg: TurnToWorker): void {
     case 'forget':
       kept.get(msg.id)?.close();
       kept.delete(msg.id);
+      dropWashed(msg.id);
       break;
   }
 }
