@@ -13,5 +13,7 @@ export default defineConfig({
     globalSetup: ['e2e/harness/global-setup.ts'],
     fileParallelism: true,
     maxWorkers: workers,
+    // a page waiting on the database and two answers can pass one second on a loaded machine
+    expect: { poll: { timeout: 10000 } },
   },
 });

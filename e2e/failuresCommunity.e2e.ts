@@ -194,9 +194,12 @@ const actionSteps: RoadStep[] = [
     },
     async ready(app) {
       await expect.poll(() => top(app.page).getByTestId('comment-row').first().getByTestId('comment-heart').getAttribute('data-liked')).toBe('1');
-      // the heart says what the service holds
-      const list = await post(app.service.url, '/app/replay/list', { targetId: '401', targetType: '3', page: '1', token });
-      expect((list.data.list as Array<{ replayIsDing: number }>)[0].replayIsDing).toBe(1);
+      // the heart turns at the tap: the service holds the like once the request is through
+      const held = async () => {
+        const list = await post(app.service.url, '/app/replay/list', { targetId: '401', targetType: '3', page: '1', token });
+        return (list.data.list as Array<{ replayIsDing: number }>)[0].replayIsDing;
+      };
+      await expect.poll(held).toBe(1);
     },
     rows: [{ path: '/app/replay/like', outcome: 'toast' }],
   },
@@ -219,8 +222,8 @@ const actionSteps: RoadStep[] = [
     },
     async ready(app) {
       await expect.poll(() => top(app.page).getByTestId('fc-like').getAttribute('data-on')).toBe('1');
-      const detail = await post(app.service.url, '/app/talk/detail', { talkId: '401', token });
-      expect(detail.data.dingStatus).toBe(1);
+      // the service holds the like once the request is through, whenever the mark turned
+      await expect.poll(async () => (await post(app.service.url, '/app/talk/detail', { talkId: '401', token })).data.dingStatus).toBe(1);
     },
     rows: [{ path: '/app/talk/like', outcome: 'toast' }],
   },
