@@ -3,12 +3,14 @@ import type { Row, SqlDatabase, SqlValue } from './sql';
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-export function insertStatement(table: string, row: Row): { sql: string; bind: SqlValue[] } {
+/** The row's insert-or-replace; with `when`, written only where its condition holds. */
+export function insertStatement(table: string, row: Row, when?: { sql: string; bind: SqlValue[] }): { sql: string; bind: SqlValue[] } {
   const cols = Object.keys(row);
   for (const c of [table, ...cols]) if (!IDENT.test(c)) throw new Error(`bad identifier ${c}`);
+  const values = cols.map(() => '?').join(', ');
   return {
-    sql: `INSERT OR REPLACE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-    bind: cols.map((c) => row[c]),
+    sql: `INSERT OR REPLACE INTO ${table} (${cols.join(', ')}) ${when ? `SELECT ${values} WHERE ${when.sql}` : `VALUES (${values})`}`,
+    bind: [...cols.map((c) => row[c]), ...(when?.bind ?? [])],
   };
 }
 

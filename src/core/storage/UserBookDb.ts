@@ -175,15 +175,8 @@ export class UserBookDb extends BaseRepository<NovelBookInfo> {
    */
   private statements({ row, at, earlier }: Kept): Statement[] {
     const id = String(row._id);
-    if (!earlier) {
-      return [insertStatement(this.tableName, row), { sql: 'INSERT OR REPLACE INTO user_book_saved (_id, savedAt) VALUES (?, ?)', bind: [id, at] }];
-    }
-    const { sql, bind } = insertStatement(this.tableName, row);
-    const newer = 'coalesce((SELECT savedAt FROM user_book_saved WHERE _id = ?), -1) <= ?';
-    return [
-      { sql: sql.replace(/ VALUES \((.*)\)$/, ` SELECT $1 WHERE ${newer}`), bind: [...(bind ?? []), id, at] },
-      { sql: `INSERT OR REPLACE INTO user_book_saved (_id, savedAt) SELECT ?, ? WHERE ${newer}`, bind: [id, at, id, at] },
-    ];
+    const when = earlier ? { sql: 'coalesce((SELECT savedAt FROM user_book_saved WHERE _id = ?), -1) <= ?', bind: [id, at] } : undefined;
+    return [insertStatement(this.tableName, row, when), insertStatement('user_book_saved', { _id: id, savedAt: at }, when)];
   }
 
   /**
