@@ -5,12 +5,12 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { setCurrentLocale } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
-import { RouteGet } from '@/core/routes/routes';
+import { RouteGet } from '@/app/routes';
 import { READER_ROUTES } from '@/core/routes/scrollReaderRoute';
 import { installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
 import { afterFirstContent, afterPainted } from '@/core/start/marks';
-import { VelmoraApp } from '@/core/start/VelmoraApp';
+import { VelmoraApp } from '@/app/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     const hooks: Record<string, unknown> = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
     (window as unknown as { __app: object }).__app = hooks;
     // tools may also sign in and out through the user state itself
-    void import('@/core/start/devHooks').then((m) => Object.assign(hooks, m.userHooks()));
+    void import('@/app/start/devHooks').then((m) => Object.assign(hooks, m.userHooks()));
     void import('@/reader/dev/devReaderHooks').then((m) => Object.assign(hooks, m.readerHooks()));
   }
   Nav.bindHistory();

@@ -1,5 +1,7 @@
 // The layers import downwards only, and the core has no import circles, so each
 // of its modules loads (and is tested) alone; the local service has none either.
+// The app is composed in `src/app/` (route table, tabs, main page, start-up, splash)
+// and `src/main.tsx`: only they may know every feature.
 // Read from the sources as text: static imports and `import()` both count,
 // type-only imports do not.
 import fs from 'node:fs';
@@ -10,9 +12,18 @@ import { describe, expect, it } from 'vitest';
 const SRC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SERVICE_SRC = path.resolve(SRC, '../service/src');
 
-// the pages of the core's own screens and the route table put the app together
-const COMPOSITION_ROOT = [/^core\/(start|main|splash)\//, /^core\/routes\/routes\.ts$/, /^core\/web\/WebPage\.tsx$/, /^core\/images\/ImagePage\.tsx$/];
-const ABOVE_CORE = /^(ui|account|book|bookshelf|store-front|reader|scroll-reader|tags|search|community|payments|theater|studio)\//;
+// the composition root, above every feature
+const COMPOSITION_ROOT = [/^app\//, /^main\.tsx$/];
+// the core's own pages show shared views, but know no feature
+const CORE_PAGES = [/^core\/web\/WebPage\.tsx$/, /^core\/images\/ImagePage\.tsx$/];
+const FEATURES = ['account', 'book', 'bookshelf', 'store-front', 'reader', 'scroll-reader', 'tags', 'search', 'community', 'payments', 'theater', 'studio'];
+const FEATURE = new RegExp(`^(${FEATURES.join('|')})\\/`);
+const ABOVE_CORE = new RegExp(`^(ui|app|${FEATURES.join('|')})\\/|^main\\.tsx$`);
+const SHARED = /^(core|ui|platform|records)\//;
+const featureOf = (f: string) => FEATURE.exec(f)?.[1];
+// the store front's tag tabs are the tag pages, and those pages are built of the store front's shelves
+const ONE_FAMILY = new Set(['store-front|tags', 'tags|store-front']);
+const apart = (a: string | undefined, b: string | undefined) => a !== undefined && b !== undefined && a !== b && !ONE_FAMILY.has(`${a}|${b}`);
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -85,13 +96,55 @@ function circles(graph: Map<string, string[]>): string[][] {
 }
 
 const isRoot = (f: string) => COMPOSITION_ROOT.some((r) => r.test(f));
+const isCorePage = (f: string) => CORE_PAGES.some((r) => r.test(f));
+
+/** Imports that break the layers: a shared layer reaching a feature or the root, or one feature another. */
+function layerBreaks(graph: Map<string, string[]>): string[] {
+  return [...graph].flatMap(([f, deps]) =>
+    deps
+      .filter((d) => {
+        if (SHARED.test(f)) return FEATURE.test(d) || COMPOSITION_ROOT.some((r) => r.test(d));
+        const own = featureOf(f);
+        if (own) return apart(own, featureOf(d)) || COMPOSITION_ROOT.some((r) => r.test(d));
+        return false;
+      })
+      .map((d) => `${f} → ${d}`),
+  );
+}
 
 describe('layers', () => {
   const graph = importGraph();
 
-  it('the core imports no shared view or feature, outside the pages that put the app together', () => {
-    const upward = [...graph].filter(([f]) => f.startsWith('core/') && !isRoot(f)).flatMap(([f, deps]) => deps.filter((d) => ABOVE_CORE.test(d)).map((d) => `${f} → ${d}`));
+  it('the core imports no shared view or feature, outside its own pages', () => {
+    const upward = [...graph].filter(([f]) => f.startsWith('core/') && !isCorePage(f)).flatMap(([f, deps]) => deps.filter((d) => ABOVE_CORE.test(d)).map((d) => `${f} → ${d}`));
     expect(upward).toEqual([]);
+  });
+
+  it('only the composition root knows the features: no shared layer imports one, and no feature another', () => {
+    expect(layerBreaks(graph)).toEqual([]);
+    // the walk sees the root's lazy imports, or it proves nothing
+    expect(graph.get('app/routes.ts')).toContain('account/login/LoginCodePage.tsx');
+    expect(graph.get('app/main/tabs.tsx')).toContain('store-front/ChoicePage.tsx');
+  });
+
+  it.each([
+    ['core/x.ts', 'account/mine/MinePage.tsx'],
+    ['ui/x.tsx', 'studio/a.ts'],
+    ['platform/x.ts', 'theater/b.ts'],
+    ['records/x.ts', 'book/c.ts'],
+    ['core/x.ts', 'app/routes.ts'],
+    ['account/x.ts', 'studio/a.ts'],
+  ])('a break is seen: %s → %s', (from, to) => {
+    expect(layerBreaks(new Map([[from, [to]]]))).toEqual([`${from} → ${to}`]);
+  });
+
+  it.each([
+    ['app/routes.ts', 'studio/a.ts'],
+    ['main.tsx', 'reader/dev/devReaderHooks.ts'],
+    ['account/x.ts', 'account/y.ts'],
+    ['account/x.ts', 'ui/y.tsx'],
+  ])('no break: %s → %s', (from, to) => {
+    expect(layerBreaks(new Map([[from, [to]]]))).toEqual([]);
   });
 
   it('the core and the platform ports import each other in no circle', () => {

@@ -4,7 +4,7 @@ import { Logics, Role } from './Logics';
 import { Navigator, type PageModule } from './Nav';
 import { normaliseRouteName } from './names';
 import { ROUTE_NAMES } from './routeNames';
-import { RouteGet } from './routes';
+import { RouteGet } from '@/app/routes';
 import { catchConsole } from '@/core/util/testConsole';
 
 const Page = () => null;

@@ -1,4 +1,5 @@
-// "/home": the four tabs in one stack above the bottom bar.
+// "/home": the four tabs in one stack above the bottom bar. It lives in the
+// composition root (`src/app/`) because its tabs name the features.
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
@@ -7,7 +8,7 @@ import { useLogic } from '@/core/routes/useLogic';
 import { argb, Palette } from '@/core/theme/colors';
 import { markPainted, whenPainted } from '@/core/start/marks';
 import { fs, u } from '@/core/theme/units';
-import { MainLogic } from './MainLogic';
+import { MainLogic } from '@/core/main/MainLogic';
 import { TabIcon } from './TabIcon';
 import { TAB_PAGES } from './tabs';
 import './main.css';

@@ -1,4 +1,5 @@
 // The root: phone column, design units, text scale, locale, navigator and overlays.
+// The start-up lives in the composition root (`src/app/`), beside `src/main.tsx`.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import zhHK from 'antd-mobile/es/locales/zh-HK';

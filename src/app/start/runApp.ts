@@ -1,4 +1,5 @@
-// The start-up steps once consent exists, up to the first real screen.
+// The start-up steps once consent exists, up to the first real screen
+// (composition root, `src/app/`).
 import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType, UnionadConfig } from '@/core/config/AdsConfig';
 import type { serviceLoads as ServiceLoadsType } from '@/core/config/serviceLoads';

@@ -1,3 +1,4 @@
+// Shown once the app has been left (composition root, `src/app/`).
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import '@/core/i18n/messages/core';

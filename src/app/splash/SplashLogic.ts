@@ -1,5 +1,6 @@
 // "/splash": the domestic network's splash advertisement between start-up and
 // the main page. Whatever the advertisement does, the page ends once, on "/home".
+// Start-up screen, so it sits in the composition root (`src/app/`).
 import { makeObservable, observable, action } from 'mobx';
 import { adRequests, type AdRequests } from '@/core/ads/adRequests';
 import { AdLogKind } from '@/core/ads/UnionadConfig';

@@ -1,14 +1,16 @@
 // The route table: each name with the module that builds its page. Screens load
-// with their routes, so the first screen carries only what it needs.
-import MainPage from '@/core/main/MainPage';
-import SplashInitPage from '@/core/start/SplashInitPage';
+// with their routes, so the first screen carries only what it needs. Part of the
+// composition root (`src/app/`), the one floor that knows every feature; the
+// navigator in `core/routes/` is handed this table at start-up.
+import MainPage from '@/app/main/MainPage';
+import SplashInitPage from '@/app/start/SplashInitPage';
 import { listening } from '@/platform/listening';
 import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { registerFansPage } from '@/ui/users/fansPage';
 import { registerRechargePage } from '@/ui/users/rechargePage';
-import { Nav, type PageModule, type RouteDef } from './Nav';
-import { scrollReader, SCROLL_READER_ROUTE } from './scrollReaderRoute';
-import { ROUTE_NAMES, type RouteName } from './routeNames';
+import { Nav, type PageModule, type RouteDef } from '@/core/routes/Nav';
+import { scrollReader, SCROLL_READER_ROUTE } from '@/core/routes/scrollReaderRoute';
+import { ROUTE_NAMES, type RouteName } from '@/core/routes/routeNames';
 
 type PagePick<M> = (m: M) => PageModule['default'];
 // modules holding several pages of one family
@@ -21,7 +23,7 @@ const built: Record<RouteName, () => Promise<PageModule>> = {
   // the first two screens ship with the entry so start-up waits for no download
   '/start': async () => ({ default: SplashInitPage }),
   '/home': async () => ({ default: MainPage }),
-  '/splash': () => import('@/core/splash/SplashPage'),
+  '/splash': () => import('@/app/splash/SplashPage'),
   '/login': () => import('@/account/login/LoginCodePage'),
   '/loginPsw': () => import('@/account/login/LoginPswPage'),
   '/bookshelf_manage': () => import('@/bookshelf/BookshelfManagePage'),

@@ -1,4 +1,5 @@
-// Development and test builds: what tools reach besides the navigator and the stores.
+// Development and test builds: what tools reach besides the navigator and the stores
+// (composition root, `src/app/`).
 import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
 import { AppJobs } from '@/core/jobs/AppJobs';
 import { UserData } from '@/core/user/UserData';

@@ -1,4 +1,4 @@
-// The four tab pages. Each is replaced by its own screen as that screen is built.
+// The four tab pages, each a feature's screen: composition root (`src/app/`).
 import { lazy, type ComponentType } from 'react';
 
 export const TAB_PAGES: ComponentType[] = [
