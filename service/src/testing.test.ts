@@ -73,6 +73,19 @@ describe('test-mode failure switches', () => {
     await expect(svc.post(PATH)).rejects.toThrow();
   });
 
+  it('drop cuts the connection before the route runs; dropAfter after it has written', async () => {
+    const W = '/app/user/closeTopBlackRule';
+    const dev = { deviceId: 'switch-test-device' };
+    const status = async () => ((await (await svc.post('/app/user/getTopBlackRuleStatus', {}, dev)).json()) as { data: unknown }).data;
+    expect(await status()).toBe(true);
+    await svc.control('POST', '/__test/switch', { path: W, mode: 'drop' });
+    await expect(svc.post(W, { enableFlag: '0' }, dev)).rejects.toThrow();
+    expect(await status()).toBe(true);
+    await svc.control('POST', '/__test/switch', { path: W, mode: 'dropAfter' });
+    await expect(svc.post(W, { enableFlag: '0' }, dev)).rejects.toThrow();
+    expect(await status()).toBe(false);
+  });
+
   it('slow waits delayMs and then answers normally', async () => {
     await svc.control('POST', '/__test/switch', { path: PATH, mode: 'slow', delayMs: 300 });
     const t0 = performance.now();

@@ -5,7 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf, type ServiceContext } from './context';
 import { fail } from './envelope';
 
-export const SWITCH_MODES = ['error', 'codeText', 'noCode', 'empty', 'badJson', 'http500', 'slow', 'drop'] as const;
+// `drop` cuts the connection before the route runs; `dropAfter` lets the route do its work
+// (and write) and cuts the connection before the answer leaves, as a lost answer does
+export const SWITCH_MODES = ['error', 'codeText', 'noCode', 'empty', 'badJson', 'http500', 'slow', 'drop', 'dropAfter'] as const;
 export type SwitchMode = (typeof SWITCH_MODES)[number];
 
 export const DEFAULT_SLOW_MS = 35000;
@@ -94,12 +96,18 @@ export function installTestMode(app: FastifyInstance, ctx: ServiceContext): void
         return;
       case 'codeText':
       case 'noCode':
+      case 'dropAfter':
         return; // applied to the normal answer in onSend
     }
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
     const sw = switches.get(pathOf(req.url));
+    if (sw?.mode === 'dropAfter' && !isControl(pathOf(req.url))) {
+      // the route has run; the answer never arrives
+      req.raw.socket?.destroy();
+      return payload;
+    }
     if (!sw || (sw.mode !== 'codeText' && sw.mode !== 'noCode')) return payload;
     if (typeof payload !== 'string') return payload;
     const type = String(reply.getHeader('content-type') ?? '');

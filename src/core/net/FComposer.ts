@@ -4,7 +4,7 @@
 import { t } from '@/core/i18n';
 import { notify } from '@/core/notifier';
 import type { JsonMap } from '@/records/json';
-import type { Pending } from './FHttpClient';
+import type { ReadPending } from './writePending';
 import { bodyView, CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, hasBody, type FailCode } from './FRequestCallback';
 import '@/core/i18n/messages/failures';
 
@@ -47,7 +47,7 @@ function toastText(view: JsonMap): string {
 }
 
 export const FComposer = {
-  async compose<T>(pending: Pending, callback: FRequestCallback<T>): Promise<T | null> {
+  async compose<T>(pending: ReadPending, callback: FRequestCallback<T>): Promise<T | null> {
     let response;
     try {
       response = await pending;

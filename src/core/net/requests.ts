@@ -1,18 +1,24 @@
 // One composed request as most pages make it: the record, or null on any
-// failure (the composer has shown the service's message by then).
+// failure (the composer has shown the service's message by then). Writes go
+// through `write`, which tells a refusal from a lost answer.
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { notify } from '@/core/notifier';
+import type { ReadPending, WritePending } from '@/core/net/writePending';
+
+export { asWrite, type ReadPending, type WritePending } from '@/core/net/writePending';
 import { CODE_NO_BODY, CODE_TRANSPORT, type FailCode } from '@/core/net/FRequestCallback';
 import { isJsonMap } from '@/records/json';
 import '@/core/i18n/messages/core';
 
-export function ask<T>(pending: Pending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
+export function ask<T>(pending: ReadPending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback<T>({ transform, showToast, errorText: t('networkError') }));
 }
 
-/** A request that only succeeds or fails. */
-export async function send(pending: Pending): Promise<boolean> {
+/** A request that only succeeds or fails.
+ * @deprecated a write's lost answer reads as failed here: use `write`. */
+export async function send(pending: ReadPending): Promise<boolean> {
   let ok = false;
   await FComposer.compose(
     pending,
@@ -40,8 +46,9 @@ export function listAt(data: unknown, key?: string): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** A request that only succeeds or fails: null on success, else the failure's message (the network text when nothing came back). */
-export async function failureOf(pending: Pending): Promise<string | null> {
+/** A request that only succeeds or fails: null on success, else the failure's message (the network text when nothing came back).
+ * @deprecated a lost answer reads as an empty reason here: use `write`. */
+export async function failureOf(pending: ReadPending): Promise<string | null> {
   let failure: string | null = '';
   await FComposer.compose(
     pending,
@@ -58,10 +65,14 @@ export async function failureOf(pending: Pending): Promise<string | null> {
  */
 export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'refused'; code: FailCode; message: string } | { kind: 'unknown' };
 
-export async function outcomeOf<T>(pending: Pending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<Outcome<T>> {
+export function outcomeOf<T>(pending: ReadPending, transform: (data: unknown) => T, options: { showToast?: boolean } = {}): Promise<Outcome<T>> {
+  return anyOutcome(pending, transform, options);
+}
+
+async function anyOutcome<T>(pending: ReadPending | WritePending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<Outcome<T>> {
   let outcome: Outcome<T> = { kind: 'unknown' };
   await FComposer.compose(
-    pending,
+    pending as ReadPending,
     new FRequestCallback<T>({
       transform,
       showToast,
@@ -73,4 +84,128 @@ export async function outcomeOf<T>(pending: Pending, transform: (data: unknown) 
     }),
   );
   return outcome;
+}
+
+/**
+ * How the lost answer of a write is read back, as the endpoint table lists it: a switch's
+ * `state`, a create looked for among the user's own newest items, a spend's counts and
+ * `balance`, a delete's `list`; `answer` where nothing can be read back and the screen
+ * offers a fresh start instead (a sign-in asks for a new code).
+ */
+export type ReadBackKind = 'state' | 'created' | 'balance' | 'list' | 'answer';
+
+/**
+ * What reading back found: the service holds what the write meant (true), it does not
+ * (false), or the read failed as well (null).
+ */
+export type Held = boolean | null;
+
+/** A write's end, once a lost answer has been read back. */
+export type Written<T> =
+  /** the service answered yes, or holds the change after all (`value` null then) */
+  | { kind: 'done'; value: T | null; readBack: boolean }
+  /** the service said no, and why */
+  | { kind: 'refused'; code: FailCode; message: string }
+  /** the answer was lost and the service does not hold the change: it may be sent again */
+  | { kind: 'notDone' }
+  /** the answer was lost and could not be read back: not offered again before it is */
+  | { kind: 'unknown' };
+
+export interface WriteSpec<T> {
+  /**
+   * Reads back what the write changed, once its answer is lost. Required: a write
+   * whose answer is lost is not a failure until the service is asked.
+   */
+  readBack: () => Promise<Held>;
+  transform?: (data: unknown) => T;
+  /**
+   * One intended write, sent again: while the last one under this key is unsettled,
+   * the next is read back first and sent only when the service does not hold it.
+   * Keys name what is meant (a create's text with its target), not the button.
+   */
+  key?: string;
+  /** false: the caller words every end itself (default: refusals and lost answers are told) */
+  showToast?: boolean;
+}
+
+// keys of writes whose answer was lost and not yet read back
+const unsettled = new Map<string, () => Promise<Held>>();
+
+/** A refusal's reason as the user reads it: never empty. */
+export function refusalText(message: string | null | undefined): string {
+  return message && message.trim() !== '' ? message : t('flServiceError');
+}
+
+async function heldOrNull(readBack: () => Promise<Held>): Promise<Held> {
+  try {
+    return await readBack();
+  } catch (e) {
+    console.debug('read-back failed', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+/**
+ * Settles one attempt of a write: its own answer, or on a lost answer what the
+ * service holds. `attempt` answers with the composer's outcome (see `outcomeOf`),
+ * so other clients (the studio's) settle the same way.
+ */
+export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: 'transport' | 'noCode' }>, spec: Omit<WriteSpec<T>, 'transform'>): Promise<Written<T>> {
+  const { key, showToast = true } = spec;
+  const earlier = key === undefined ? undefined : unsettled.get(key);
+  if (earlier) {
+    const held = await heldOrNull(earlier);
+    if (held === true) {
+      unsettled.delete(key!);
+      return { kind: 'done', value: null, readBack: true };
+    }
+    if (held === null) {
+      if (showToast) notify.failure(t('netWriteUnconfirmed'));
+      return { kind: 'unknown' };
+    }
+    unsettled.delete(key!);
+  }
+  const outcome = await attempt();
+  if (outcome.kind === 'ok') return { kind: 'done', value: outcome.value, readBack: false };
+  if (outcome.kind === 'refused') {
+    const message = refusalText(outcome.message);
+    if (showToast) notify.failure(message);
+    return { kind: 'refused', code: outcome.code, message };
+  }
+  const held = await heldOrNull(spec.readBack);
+  if (held === true) return { kind: 'done', value: null, readBack: true };
+  if (held === false) {
+    if (showToast) notify.failure(outcome.lost === 'noCode' ? t('flServiceError') : t('networkError'));
+    return { kind: 'notDone' };
+  }
+  if (key !== undefined) unsettled.set(key, spec.readBack);
+  if (showToast) notify.failure(t('netWriteUnconfirmed'));
+  return { kind: 'unknown' };
+}
+
+/**
+ * Sends a write. Its end is done, refused (with the service's reason), or — when the
+ * answer is lost (no answer, no code, a cut connection) — what `readBack` finds the
+ * service holds. The toasts say a refusal's reason and a lost answer's cause; a
+ * success text is the caller's.
+ */
+export function write<T = null>(send: () => WritePending, spec: WriteSpec<T>): Promise<Written<T>> {
+  const transform = spec.transform ?? ((() => null) as unknown as (data: unknown) => T);
+  return settle(async () => {
+    let lost: 'transport' | 'noCode' = 'noCode';
+    const outcome = await anyOutcome(
+      send().catch((e: unknown) => {
+        lost = 'transport';
+        throw e;
+      }) as WritePending,
+      transform,
+      { showToast: false },
+    );
+    return { ...outcome, lost };
+  }, spec);
+}
+
+/** Whether the last write under `key` is still waiting to be read back (a screen may say so). */
+export function isUnsettled(key: string): boolean {
+  return unsettled.has(key);
 }

@@ -1,0 +1,176 @@
+// Every write the app sends is in the write table with the way its lost answer is
+// read back, and goes out through `postWrite`, whose answer only `write` takes: the
+// service's own list of writing routes (service/src/owners.ts) says which are writes.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { OWNERS } from '../../../service/src/owners';
+import { WRITES, type WriteHandling } from './writes';
+
+const API = path.dirname(fileURLToPath(import.meta.url));
+const sources = fs
+  .readdirSync(API)
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'writes.ts' && f !== 'endpointTesting.ts')
+  .map((f) => ({ file: f, text: fs.readFileSync(path.join(API, f), 'utf8') }));
+
+// a path as it stands in an API module: "/app/…", or the studio client's "app/…"
+const PATH = /['"`](\/?app\/[A-Za-z0-9_/]+)['"`]/g;
+const norm = (p: string) => (p.startsWith('/') ? p : `/${p}`);
+const isWriteRoute = (p: string) => ['POST', 'GET'].some((m) => { const o = OWNERS[`${m} ${p}`]; return o !== undefined && o.kind !== 'read'; });
+
+function uses(): { path: string; file: string; viaWrite: boolean }[] {
+  return sources.flatMap(({ file, text }) =>
+    [...text.matchAll(PATH)].map((m) => ({ path: norm(m[1]), file, viaWrite: /\bpostWrite\(\s*$/.test(text.slice(Math.max(0, m.index - 40), m.index)) })),
+  );
+}
+
+// writes still sent the old way; each family's mend takes its rows out
+const NOT_YET = new Set<string>([
+  // account.ts
+  '/app/user/accountLogin',
+  '/app/user/cancelDeleteAccount',
+  '/app/user/checkMsgCode',
+  '/app/user/editUserInfo',
+  '/app/user/getImgCode',
+  '/app/user/loginByMsgCodeV2',
+  '/app/user/logout',
+  '/app/user/openLogin',
+  '/app/user/removeUserTel',
+  '/app/user/saveUserHead',
+  '/app/user/sendMsgCode',
+  '/app/user/sendOverseasMsgCode',
+  '/app/user/setMainUser',
+  '/app/user/updateUserTel',
+  '/app/user/userDeleteAccount',
+  '/app/user/userRegister',
+  '/app/user/userResetPwd',
+  // authorArea.ts
+  '/app/author/apply',
+  '/app/author/editAuthorInfo',
+  '/app/author/msg/readMsg',
+  '/app/author/novel/addChapterDraft',
+  '/app/author/novel/addChapterV2',
+  '/app/author/novel/addNovelV2',
+  '/app/author/novel/addNovelVolume',
+  '/app/author/novel/addReplay',
+  '/app/author/novel/cancelChapterV2',
+  '/app/author/novel/editNovelVolume',
+  '/app/author/novel/sortChapter',
+  '/app/author/novel/sortVolume',
+  '/app/author/novelSignApply',
+  // book.ts
+  '/app/ad/saveReadMode',
+  '/app/novel/batchSub',
+  '/app/novel/sub',
+  '/app/user/novel/pkVote',
+  '/app/user/updateAutoSubNovel',
+  // community.ts
+  '/app/author/novel/addNovelCollect',
+  '/app/author/novel/delNovel',
+  '/app/author/novel/delNovelCollect',
+  '/app/novel/replay/addReplayV2',
+  '/app/novel/replay/delReplayDing',
+  '/app/novel/replay/replayDing',
+  '/app/replay/calLike',
+  '/app/replay/delReplay',
+  '/app/replay/like',
+  '/app/replayV2',
+  '/app/shortnovel/create',
+  '/app/shortnovel/del',
+  '/app/shortnovel/draft/create',
+  '/app/shortnovel/draft/del',
+  '/app/talk/calLike',
+  '/app/talk/create',
+  '/app/talk/del',
+  '/app/talk/like',
+  '/app/thirdrec/create',
+  '/app/thirdrec/del',
+  '/app/user/submitMsg',
+  // payments.ts
+  '/app/pay/cancelOrder',
+  '/app/pay/delOrder',
+  '/app/pay/googlePay/payCallback',
+  '/app/pay/paymentV2',
+  '/app/user/novel/giveGrainToNovel',
+  '/app/user/ticket/userGiveRecTicket',
+  // storeFront.ts
+  '/app/user/closeTopBlackRule',
+  // studio.ts
+  '/app/author/novel/delChapterDraft',
+  '/app/author/novel/delReplay',
+  '/app/author/novel/downReplay',
+  '/app/author/novel/topReplay',
+  '/app/author/video/addEpisode',
+  '/app/author/video/addVideo',
+  '/app/author/video/delEpisodeById',
+  '/app/author/video/delVideo',
+  '/app/author/video/sortEpisode',
+  '/app/author/video/updateWeekTime',
+  '/app/replay/downReplay',
+  '/app/replay/topReplay',
+  // system.ts
+  '/app/ad/saveRewardedVideoSuccess',
+  // tags.ts
+  '/app/user/custom/addCustomTag',
+  '/app/user/custom/delCustomTag',
+  '/app/user/custom/resetCustomTagList',
+  '/app/user/custom/sortCustomTag',
+  // theater.ts
+  '/app/ad/saveViewMode',
+  '/app/episode/addBarrage',
+  '/app/user/ticket/userGiveVideoRecTicket',
+  '/app/video/batchSub',
+  '/app/video/sub',
+  // user.ts
+  '/app/bonus/premiss/save',
+  '/app/coll',
+  '/app/coll/cancel',
+  '/app/comment/app/save',
+  '/app/novel/replay/blackOtherUser',
+  '/app/novel/replay/blackReplay',
+  '/app/shortactivity/task/taskUserProcessCal',
+  '/app/shortactivity/userConfirm',
+  '/app/user/attention/addBatchAttentionTag',
+  '/app/user/attention/addUserAttention',
+  '/app/user/attention/delUserAttention',
+  '/app/user/black/tags/add',
+  '/app/user/black/tags/del',
+  '/app/user/coll/createCollClassify',
+  '/app/user/coll/delColl',
+  '/app/user/coll/delCollV2',
+  '/app/user/coll/editCollPush',
+  '/app/user/coll/move',
+  '/app/user/coll/updateColl',
+  '/app/user/editOpenPush',
+  '/app/user/getInviteGold',
+  '/app/user/msg/allReadUserMsg',
+  '/app/user/msg/delUserMsg',
+  '/app/user/msg/readUserMsg',
+  '/app/user/novel/deleteReadLogs',
+  '/app/user/novel/updateShelf',
+  '/app/user/saveAdConfig',
+  '/app/user/userSign',
+  '/app/user/userSubmitInviteCode',
+  '/app/user/video/chaseVideoShelf',
+]);
+
+describe('the write table', () => {
+  const all = uses();
+  const table = WRITES as Record<string, WriteHandling>;
+
+  it('holds every write the API modules send, and nothing that only reads', () => {
+    const writes = [...new Set(all.map((u) => u.path).filter(isWriteRoute))].sort();
+    expect(writes.filter((p) => !(p in table))).toEqual([]);
+    expect(Object.keys(table).filter((p) => !isWriteRoute(p))).toEqual([]);
+    // the table, read as a list: each write beside the read-back its lost answer has
+    expect(writes.map((p) => `${p}: ${table[p]}`).length).toBe(writes.length);
+  });
+
+  it('sends every write but the beacons through postWrite, so only `write` takes its answer', () => {
+    const plain = [...new Set(all.filter((u) => u.path in table && table[u.path] !== 'beacon' && !u.viaWrite).map((u) => u.path))].sort();
+    expect(plain.filter((p) => !NOT_YET.has(p))).toEqual([]);
+    // a mended family leaves no stale row behind
+    expect([...NOT_YET].filter((p) => !plain.includes(p))).toEqual([]);
+  });
+});
