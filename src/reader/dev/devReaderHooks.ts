@@ -40,10 +40,10 @@ export function readerHooks(): Record<string, unknown> {
     },
     /**
      * The lines of the open reader's current text page as its picture sets them, in page
-     * coordinates: each with its paragraph, its band, the left and right edges of its
+     * coordinates: each with its paragraph, its visible text, its band, the left and right edges of its
      * glyphs, and whether it is its paragraph's last line.
      */
-    async readerLines(): Promise<{ textLeft: number; textWidth: number; lines: Array<{ paragraph: number; top: number; bottom: number; left: number; right: number; last: boolean }> } | null> {
+    async readerLines(): Promise<{ textLeft: number; textWidth: number; lines: Array<{ paragraph: number; text: string; top: number; bottom: number; left: number; right: number; last: boolean }> } | null> {
       const [{ NovelReaderPageLogic }, { layoutPage, pageFrame }, { canvasTextMeasurer }, { PAGE_TYPE_TEXT }] = await Promise.all([
         import('../screen/NovelReaderPageLogic'),
         import('../engine/PageGeometry'),
@@ -61,6 +61,7 @@ export function readerHooks(): Record<string, unknown> {
       const lines = layoutPage(slot.pageConfigs, slot.pageIndex, frame, glyphs).flatMap((piece) =>
         piece.lines.map((line, i) => ({
           paragraph: piece.paragraphIndex,
+          text: piece.layout.text.slice(line.start, line.end).trim(),
           top: piece.top + i * lh,
           bottom: piece.top + (i + 1) * lh,
           left: frame.textLeft + line.left,
