@@ -2,9 +2,10 @@
 // page's own line records and in the pixels on screen.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenedApp } from './harness/app';
+import { openApp, type OpenedApp } from './harness/app';
 import { grab } from './harness/pixels';
-import { openBookAt, openReaderApp, READER_VIEW, readerAt } from './harness/reader';
+import { openBookAt, READER_VIEW, readerAt } from './harness/reader';
+import { readerHooksReady } from './harness/session';
 
 interface SetLine {
   paragraph: number;
@@ -38,37 +39,45 @@ async function rightmostInk(page: Page, origin: { x: number; y: number }, line: 
   return -1;
 }
 
-describe('the reader’s right edge', () => {
+/** Checks the shown page: its line records, then its pixels. */
+async function checkEdge(app: OpenedApp, shot: string): Promise<void> {
+  const { page } = app;
+  const set = (await readerLines(page))!;
+  expect(set).not.toBeNull();
+  const margin = set.textLeft + set.textWidth;
+  const full = set.lines.filter((l) => !l.last);
+  expect(full.length).toBeGreaterThan(5);
+  for (const l of full) expect(Math.abs(l.right - margin), l.text).toBeLessThanOrEqual(1);
+  // the records tell the lines apart: a paragraph's last lines end short of the margin
+  expect(set.lines.some((l) => l.last && margin - l.right > 20)).toBe(true);
+
+  await app.screenshot(shot);
+  const view = (await page.locator(READER_VIEW).boundingBox())!;
+  const inked: number[] = [];
+  for (const l of full) if (!ENDS_IN_PUNCTUATION.test(l.text)) inked.push(await rightmostInk(page, view, l, view.width));
+  expect(inked.length).toBeGreaterThan(3);
+  expect(Math.max(...inked) - Math.min(...inked), `rightmost ink of full lines: ${inked.join(', ')}`).toBeLessThanOrEqual(2);
+  // and that column is at the margin, not short of it
+  expect(Math.min(...inked)).toBeGreaterThan(margin - 4);
+}
+
+describe.each([
+  ['the default settings', 'default', {}],
+  ['a smaller font without the indent', 'small', { key_config_font_size: 17, key_config_line_height: 26, key_config_first_line_indent: false }],
+])('the reader’s right edge with %s', (_name, tag, prefs) => {
   let app: OpenedApp;
   beforeAll(async () => {
-    ({ app } = await openReaderApp());
+    app = await openApp({ consent: true, adRegistration: false, prefs });
+    await readerHooksReady(app.page);
     await openBookAt(app.page, '103', '3', '山海小记', 0, 0);
     await readerAt(app.page, 0, 0);
   });
   afterAll(() => app?.close());
 
-  it.each([0, 1])('page %i: every line but a paragraph’s last ends at the right margin, in the line records and on screen', async (p) => {
-    const { page } = app;
-    if (p > 0) {
-      await page.touchscreen.tap(330, 700);
-      await readerAt(page, 0, p);
-    }
-    const set = (await readerLines(page))!;
-    expect(set).not.toBeNull();
-    const margin = set.textLeft + set.textWidth;
-    const full = set.lines.filter((l) => !l.last);
-    expect(full.length).toBeGreaterThan(5);
-    for (const l of full) expect(Math.abs(l.right - margin), l.text).toBeLessThanOrEqual(1);
-    // the records tell the lines apart: a paragraph's last lines end short of the margin
-    expect(set.lines.some((l) => l.last && margin - l.right > 20)).toBe(true);
-
-    await app.screenshot(`reader-edge-page-${p}`);
-    const view = (await page.locator(READER_VIEW).boundingBox())!;
-    const inked: number[] = [];
-    for (const l of full) if (!ENDS_IN_PUNCTUATION.test(l.text)) inked.push(await rightmostInk(page, view, l, view.width));
-    expect(inked.length).toBeGreaterThan(3);
-    expect(Math.max(...inked) - Math.min(...inked), `rightmost ink of full lines: ${inked.join(', ')}`).toBeLessThanOrEqual(2);
-    // and that column is at the margin, not short of it
-    expect(Math.min(...inked)).toBeGreaterThan(margin - 4);
+  it('every line but a paragraph’s last ends at the right margin, in the line records and on screen, on the first page and the next', async () => {
+    await checkEdge(app, `reader-edge-${tag}-0`);
+    await app.page.touchscreen.tap(330, 700);
+    await readerAt(app.page, 0, 1);
+    await checkEdge(app, `reader-edge-${tag}-1`);
   });
 });
