@@ -3,6 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
+import { blockWrite, followWrite } from '@/core/user/followsAndBlocks';
 import { isJsonMap } from '@/records/json';
 import { AttentionTag, BlockTag, HotTag } from '@/records/tag';
 import { LoadState } from '@/ui/lists/LoadState';
@@ -84,7 +85,7 @@ export class CustomizeLogic {
 
   follow(tag: HotTag): Promise<void> {
     return this.once(tag.id, async (id) => {
-      if (!(await call(FService.addUserAttention(0, id), () => true))) return;
+      if ((await followWrite(0, id, true)).kind !== 'done') return;
       FTips.show(t('tgLikedOk'));
       runInAction(() => (this.hotTags = this.hotTags.filter((h) => h.id !== id)));
       await this.getLikeTags();
@@ -93,18 +94,18 @@ export class CustomizeLogic {
 
   block(tag: HotTag): Promise<void> {
     return this.once(tag.id, async (id) => {
-      if (!(await call(FService.blockTag(id), () => true))) return;
+      if ((await blockWrite(id, true)).kind !== 'done') return;
       FTips.show(t('tgDislikedOk'));
       runInAction(() => (this.hotTags = this.hotTags.filter((h) => h.id !== id)));
       await this.getDislikeTags();
-      // a blocked tag is no longer followed; that answer is not read
-      FService.delUserAttention(0, id).catch(() => undefined);
+      // a blocked tag is no longer followed; that answer is not waited for
+      void followWrite(0, id, false, false);
     });
   }
 
   unfollow(tag: AttentionTag): Promise<void> {
     return this.once(tag.tagsId, async (id) => {
-      if (!(await call(FService.delUserAttention(0, id), () => true))) return;
+      if ((await followWrite(0, id, false)).kind !== 'done') return;
       FTips.show(t('tgUnlikedOk'));
       runInAction(() => (this.likeTags = this.likeTags.filter((l) => l.tagsId !== id)));
       await this.getHotTags();
@@ -113,7 +114,7 @@ export class CustomizeLogic {
 
   unblock(tag: BlockTag): Promise<void> {
     return this.once(tag.id, async (id) => {
-      if (!(await call(FService.unblockTag(id), () => true))) return;
+      if ((await blockWrite(id, false)).kind !== 'done') return;
       FTips.show(t('tgUndislikedOk'));
       runInAction(() => (this.dislikeTags = this.dislikeTags.filter((d) => d.id !== id)));
       await this.getHotTags();

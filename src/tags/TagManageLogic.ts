@@ -4,6 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
+import { blockWrite } from '@/core/user/followsAndBlocks';
 import { BlockTag } from '@/records/tag';
 import { LoadState } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
@@ -32,9 +33,9 @@ export class TagManageLogic {
   async unblock(tag: BlockTag): Promise<void> {
     if (tag.id === null || this.pending.has(tag)) return;
     this.pending.add(tag);
-    const done = await call(FService.unblockTag(tag.id), () => true);
+    const end = await blockWrite(tag.id, false);
     this.pending.delete(tag);
-    if (!done) return;
+    if (end.kind !== 'done') return;
     FTips.show(t('tgUnblockOk'));
     runInAction(() => (this.blockTags = this.blockTags.filter((b) => b !== tag)));
     eventBus.fire(new UpdateLabelEvent());
