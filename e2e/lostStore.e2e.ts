@@ -2,7 +2,7 @@
 // the service back and shows what it holds, a tap again sends nothing twice, and a
 // refusal says the service's reason.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { appStarted, navBack, openRoute, toastWith, top, topName } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
@@ -10,6 +10,7 @@ import { post, signIn } from './harness/serviceCalls';
 const RULE = '/app/user/closeTopBlackRule';
 const RULE_STATE = '/app/user/getTopBlackRuleStatus';
 const UNBLOCK = '/app/user/black/tags/del';
+const FIRST_LISTS = '/app/home/getHomeRecListV3';
 
 describe('lost answers of the store front writes', () => {
   let app: OpenedApp;
@@ -91,5 +92,41 @@ describe('lost answers of the store front writes', () => {
     await expect.poll(() => row.count()).toBe(0);
     await app.service.clear();
     expect((await blocked()).map((b) => b.id)).not.toContain(11);
+  });
+});
+
+describe('the free tab after its first lists failed', () => {
+  let app: OpenedApp | undefined;
+  afterEach(() => app?.close());
+
+  it.each([
+    // mode, what the section says beside "加载失败"
+    ['error', '服务器繁忙'],
+    ['noCode', '服务异常，请稍后重试'],
+    ['badJson', '服务异常，请稍后重试'],
+    ['drop', null],
+  ] as const)('under %s both shelves fail, then come back with a retry', async (mode, reason) => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, netTimeoutMs: 2000 });
+    const { page } = app;
+    await appStarted(page);
+    await app.service.switch(FIRST_LISTS, mode);
+    await page.getByTestId('sf-tabs').getByRole('tab', { name: '免费' }).click();
+    const header = page.getByTestId('free-header');
+    const errors = header.getByTestId('load-error');
+    await expect.poll(() => errors.count(), { timeout: 20000 }).toBe(2);
+    for (const e of await errors.all()) {
+      expect(await e.textContent()).toContain('加载失败');
+      expect(await e.getByTestId('load-reason').textContent().catch(() => null)).toBe(reason);
+    }
+    await app.service.clear();
+    const before = (await app.service.requests(FIRST_LISTS)).length;
+    await errors.first().getByTestId('load-retry').click();
+    await expect.poll(() => errors.count()).toBe(1);
+    await errors.first().getByTestId('load-retry').click();
+    await expect.poll(() => errors.count()).toBe(0);
+    expect((await app.service.requests(FIRST_LISTS)).length).toBe(before + 2);
+    await expect.poll(() => header.getByTestId('sf-home-grid').count()).toBe(2);
+    expect(await header.getByTestId('sf-book').count()).toBeGreaterThan(0);
+    await app.screenshot(`free-tab-retried-${mode}`);
   });
 });
