@@ -16,7 +16,7 @@ import { SearchData, type Items } from '@/records/items';
 import { isJsonMap } from '@/records/json';
 import { LabelInfo } from '@/records/tag';
 import { AuthorItem } from '@/records/user';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/accountCentre';
@@ -176,7 +176,7 @@ export class SearchLogic {
    * grid keeps it (the composer has said why); with nothing shown the error view stands.
    */
   async getFindList(): Promise<void> {
-    const books = await this.findState.run(() => ask(FService.tuijian1Answer('findtuijian', 1), recBooksOf, { showToast: this.findState.loaded }), { keepShown: true });
+    const books = await this.findState.run(() => loadOf(FService.tuijian1Answer('findtuijian', 1), recBooksOf, { showToast: this.findState.loaded }), { keepShown: true });
     if (books) runInAction(() => (this.findList = books));
   }
 

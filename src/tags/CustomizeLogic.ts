@@ -6,9 +6,8 @@ import { t } from '@/core/i18n';
 import { blockWrite, followWrite } from '@/core/user/followsAndBlocks';
 import { isJsonMap } from '@/records/json';
 import { AttentionTag, BlockTag, HotTag } from '@/records/tag';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
-import { call } from './TagPageLogic';
 import '@/core/i18n/messages/tags';
 
 const hotTagsIn = (d: unknown) => HotTag.listFromJson(isJsonMap(d) ? d.hotTags : undefined);
@@ -40,22 +39,22 @@ export class CustomizeLogic {
   }
 
   async getLikeTags(): Promise<void> {
-    const list = await this.likeState.run(() => call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)), { keepShown: true });
+    const list = await this.likeState.run(() => loadOf(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)), { keepShown: true });
     if (list) runInAction(() => (this.likeTags = list));
   }
 
   async getDislikeTags(): Promise<void> {
-    const list = await this.dislikeState.run(() => call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)), { keepShown: true });
+    const list = await this.dislikeState.run(() => loadOf(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)), { keepShown: true });
     if (list) runInAction(() => (this.dislikeTags = list));
   }
 
   async getHotTags(): Promise<void> {
-    const list = await this.hotState.run(() => call(FService.getHotTagList(), hotTagsIn), { keepShown: true });
+    const list = await this.hotState.run(() => loadOf(FService.getHotTagList(), hotTagsIn), { keepShown: true });
     if (list) runInAction(() => (this.hotTags = list));
   }
 
   async searchHotTags(content: string): Promise<void> {
-    const list = await this.hotState.run(() => call(FService.searchHotTagList(content), hotTagsIn), { keepShown: true });
+    const list = await this.hotState.run(() => loadOf(FService.searchHotTagList(content), hotTagsIn), { keepShown: true });
     if (list) runInAction(() => (this.hotTags = list));
   }
 

@@ -6,9 +6,8 @@ import { t } from '@/core/i18n';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { blockWrite } from '@/core/user/followsAndBlocks';
 import { BlockTag } from '@/records/tag';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
-import { call } from './TagPageLogic';
 import '@/core/i18n/messages/tags';
 
 export class TagManageLogic {
@@ -26,7 +25,7 @@ export class TagManageLogic {
   }
 
   async getTags(): Promise<void> {
-    const list = await this.state.run(() => call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)));
+    const list = await this.state.run(() => loadOf(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)));
     if (list) runInAction(() => (this.blockTags = list));
   }
 
