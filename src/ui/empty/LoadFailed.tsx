@@ -15,7 +15,7 @@ export function LoadFailed({ onRetry, compact = false }: { onRetry: () => void; 
       className={dark ? 'load-failed is-dark' : 'load-failed'}
       style={{ display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: u(compact ? 10 : 12), padding: u(compact ? 10 : 40), color: dark ? undefined : '#999', fontSize: fs(14) }}
     >
-      {!compact && <img src={UiImages.noContent} alt="" style={{ width: u(160), height: u(128) }} />}
+      {!compact && <img src={dark ? UiImages.noContentDark : UiImages.noContent} alt="" style={{ width: u(160), height: u(128) }} />}
       <span>{t('bkLoadFailed')}</span>
       <button
         type="button"

@@ -10,7 +10,7 @@ export function NoContent({ top = 0, text }: { top?: number; text?: string }) {
   return (
     <div className={dark ? 'no-content is-dark' : 'no-content'} data-testid="no-content" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: u(top) }} />
-      <img src={UiImages.noContent} alt="" style={{ width: u(200), height: u(160), objectFit: 'cover', display: 'block' }} />
+      <img src={dark ? UiImages.noContentDark : UiImages.noContent} alt="" style={{ width: u(200), height: u(160), objectFit: 'cover', display: 'block' }} />
       {text && <div data-testid="no-content-text" className="no-content-text" style={{ marginTop: u(5.5), fontSize: fs(14) }}>{text}</div>}
     </div>
   );
