@@ -8,7 +8,7 @@ import { openApp, type OpenedApp } from './harness/app';
 import { lowContrast } from './harness/contrast';
 import { grab } from './harness/pixels';
 import { appStarted, navBack, openRoute, settle, top, topName } from './harness/screen';
-import { READER2_TEL, signIn } from './harness/serviceCalls';
+import { post, READER2_TEL, signIn } from './harness/serviceCalls';
 
 const NETWORK = '网络不太顺畅，请稍后重试';
 
@@ -142,5 +142,46 @@ describe('dark screens', () => {
     expect(await lowContrast(p.locator('.no-comments').first())).toEqual([]);
     const footer = p.getByTestId('refresher-footer').first().locator('.refresher-footer-box');
     expect(await footer.isVisible()).toBe(false);
+  });
+});
+
+describe('one name and one ranking per tag', () => {
+  let app: OpenedApp;
+  let token: string;
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    await appStarted(app.page);
+    token = await signIn(app);
+  });
+  afterAll(() => app?.close());
+
+  it("a tag tab's ranking lists only its works, and the tab's name finds its tag in search", async () => {
+    const { page } = app;
+    // the works of tag 11, by name, as search lists them with their tags
+    const own = new Set<string>();
+    for (let p = 1; p <= 6; p++) {
+      const found = await post(app.service.url, '/app/novel/searchNovelV3', { key: '古风', type: '5', page: String(p), token });
+      for (const i of found.data.list as Array<{ itemType: number; name: string; tags?: Array<{ tagsId: number }> }>) if (i.itemType === 0 && (i.tags ?? []).some((t) => t.tagsId === 11)) own.add(i.name);
+    }
+    expect(own.size).toBeGreaterThan(0);
+    await page.getByTestId('sf-tabs').getByRole('tab', { name: '古风' }).click();
+    const ranking = page.locator('.sf-page:not([hidden])').getByTestId('sf-ranking');
+    await ranking.locator('.sf-rank-name').first().waitFor({ timeout: 20000 });
+    const names = await ranking.locator('.sf-rank-name').allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((n) => !own.has(n))).toEqual([]);
+
+    // tag 12 is named on its tab as everywhere else
+    await page.getByTestId('sf-tabs').getByRole('tab', { name: '都市' }).waitFor();
+    await openRoute(page, '/search');
+    const box = top(page).getByTestId('sr-input');
+    await box.fill('都市');
+    await box.press('Enter');
+    await top(page).getByTestId('sr-tab').filter({ hasText: '标签' }).click();
+    const row = top(page).getByTestId('sr-tag-row').filter({ hasText: '都市' }).first();
+    await row.waitFor({ timeout: 20000 });
+    await row.locator('.sr-tag-main').click();
+    await expect.poll(() => top(page).getByTestId('tg-name').textContent(), { timeout: 20000 }).toContain('都市');
+    await app.screenshot('looks-tag-12');
   });
 });

@@ -25,12 +25,13 @@ describe("a tag's rankings and names", () => {
     ['/app/home/getMoreTopListV2', { tabType: '1', sortType: '2', novelType: '0' }],
     ['/app/user/getNovelGrainHisListV2', { hisMonth: '202612', novelType: '0' }],
     ['/app/home/getTagHomeTopListV2', { type: '1', novelType: '0' }],
+    ['/app/home/getHomeTopListV4', { type: '1' }],
   ] as const)('%s %j of a tag lists only its works, each once', async (p, fields) => {
     for (const tagId of [11, 12]) {
       const rows: Row[] = [];
       for (let page = 1; page <= 10; page++) {
-        const one = (await call(p, { ...fields, tagId: String(tagId), page: String(page) })) as Page;
-        rows.push(...one.list);
+        const one = (await call(p, { ...fields, tagId: String(tagId), page: String(page) })) as Page & { appTopItemVOs?: Row[] };
+        rows.push(...(one.list ?? one.appTopItemVOs ?? []));
         if (!one.page || page >= Number(one.page.sum)) break;
       }
       expect(rows.length).toBeGreaterThan(0);

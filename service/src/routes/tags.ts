@@ -8,7 +8,7 @@ import type { ServiceContext } from '../context';
 import { fillOrigin } from '../context';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { tagFollowers } from '../tagLabels';
-import { book, bookItem, CATALOGUE_SIZE, mix, shortItem } from '../catalogue';
+import { book, bookItem, booksOfTag, mix, shortItem } from '../catalogue';
 
 interface TagRow {
   id: number;
@@ -134,8 +134,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!tag) return fail(500, '标签不存在');
     const type = intOf(ctx.fields(req).type) ?? 1;
     // the tag's own works, in an order of their own for each ranking type
-    const own = Array.from({ length: CATALOGUE_SIZE }, (_, n) => n)
-      .filter((n) => (book(n).tags as Array<{ tagsId: number }>).some((t) => t.tagsId === tag.id))
+    const own = booksOfTag(tag.id)
       .sort((a, b) => mix(b, type) - mix(a, type))
       .slice(0, 9);
     return ok({ list: own.map((n, k) => bookItem(n, 70000 + tag.id * 100 + type * 10 + k)) });
