@@ -124,7 +124,7 @@ describe('community pages', () => {
     expect(paras[2].startsWith('我先说')).toBe(true);
     expect(paras[3]).toBe('');
     expect(await p.getByTestId('gallery-thumb').count()).toBe(5);
-    expect(await p.getByTestId('cm-tag').allTextContents()).toEqual(['幻想', '现代']);
+    expect(await p.getByTestId('cm-tag').allTextContents()).toEqual(['幻想', '都市']);
     await p.getByTestId('cm-owner').getByRole('button', { name: '关注' }).click();
     await toastWith(page, '关注成功！');
     await expect.poll(() => p.getByTestId('cm-owner').locator('.outline-follow-button').textContent()).toBe('已关注');

@@ -213,7 +213,7 @@ describe('tag pages', () => {
 
   it('refuses mixing fan-fiction and original labels in the work-tag picker', async () => {
     const { page } = app;
-    const result = page.evaluate(() => __app.nav.toNamed('/select_tag', { tags: [{ name: '现代' }, { name: '甲×乙' }, { name: '没有的标签' }], canMixed: false }));
+    const result = page.evaluate(() => __app.nav.toNamed('/select_tag', { tags: [{ name: '都市' }, { name: '甲×乙' }, { name: '没有的标签' }], canMixed: false }));
     const picker = top(page).getByTestId('select-tag-page');
     await picker.getByTestId('tg-group').first().waitFor({ timeout: 10000 });
     expect(await picker.getByTestId('tg-count').textContent()).toBe('已选标签(2/5)');
@@ -221,7 +221,7 @@ describe('tag pages', () => {
     await toastWith(page, '不支持同人标签和原创标签混选！');
     await shot(app, 'select-tag');
     await picker.getByTestId('tg-picker-save').locator('button').click();
-    expect(((await result) as Array<{ name: string }>).map((t) => t.name)).toEqual(['现代', '甲×乙']);
+    expect(((await result) as Array<{ name: string }>).map((t) => t.name)).toEqual(['都市', '甲×乙']);
   });
 
   it('likes a hot tag on the interest page, and sends a signed-out reader to sign in', async () => {

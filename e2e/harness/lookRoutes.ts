@@ -161,7 +161,7 @@ export const LOOK_ROUTES: LookRoute[] = [
   { name: '/booklist_add_novel', args: () => ({ selectedLabelIds: [], selectedNovels: [] }) },
   { name: '/create_talk' },
   { name: '/talk_content', skip: "the talk's text editor: it works on the open talk form" },
-  { name: '/select_tag', args: () => ({ tags: [{ name: '现代' }], canMixed: false }) },
+  { name: '/select_tag', args: () => ({ tags: [{ name: '都市' }], canMixed: false }) },
   { name: '/comment_manage' },
   {
     name: '/message_comment_detail',

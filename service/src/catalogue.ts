@@ -283,6 +283,11 @@ export function shortItem(i: number): Record<string, unknown> {
 /** Books in the generated catalogue (the store front's fixture titles). */
 export const CATALOGUE_SIZE = 40;
 
+/** The catalogue's books that carry the tag, by index, in catalogue order. */
+export function booksOfTag(tagId: number): number[] {
+  return Array.from({ length: CATALOGUE_SIZE }, (_, n) => n).filter((n) => (book(n).tags as TabTag[]).some((t) => t.tagsId === tagId));
+}
+
 /** A small stable mix of two numbers, so each choice picks its own subset and order. */
 export function mix(a: number, b: number): number {
   let h = Math.imul(a + 1, 0x9e3779b1) ^ Math.imul(b + 7, 0x85ebca6b);

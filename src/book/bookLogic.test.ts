@@ -56,7 +56,7 @@ describe('book page controllers against the local service', () => {
     expect(await paths()).toEqual(['/app/novel/getHotReply', '/app/novel/getNovelInfo', '/app/novel/getNovelGrainSum', '/app/novel/getNovelTagsV2']);
     expect(logic.bookItem).toMatchObject({ name: '长河落日', src: 'covers/cover01.png', startcid: '10101' });
     expect(logic.rewardSum).toMatch(/^\d+$/);
-    expect(logic.labelList.map((l) => l.tag_name)).toEqual(['古风', '现代']);
+    expect(logic.labelList.map((l) => l.tag_name)).toEqual(['古风', '都市']);
     expect(logic.hotComments[0].replayIsTop).toBe(1);
     // signed out with an empty cached shelf: nothing asked about the shelf
     expect(logic.isInShelf).toBe(false);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
+import { asWrite } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
@@ -221,7 +222,7 @@ describe('follow and block from the rows', () => {
       [0, 0],
     ]) {
       const logic = await withTag({ attentionStatus: 1, attentionNum: before });
-      vi.spyOn(FService, 'blockTag').mockImplementation(() => answer(null));
+      vi.spyOn(FService, 'blockTag').mockImplementation(() => asWrite(answer(null)));
       const unfollow = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => refused());
       await logic.toggleBlockTag(logic.tagList[0]);
       const tag = logic.tagList[0];

@@ -6,16 +6,17 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { recBooksOf } from '@/core/api/storeFront';
 import { t, type MessageKey } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask, type Written } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { blockWrite, followWrite } from '@/core/user/followsAndBlocks';
 import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
 import { SearchData, type Items } from '@/records/items';
 import { isJsonMap } from '@/records/json';
 import { LabelInfo } from '@/records/tag';
 import { AuthorItem } from '@/records/user';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/accountCentre';
@@ -175,7 +176,7 @@ export class SearchLogic {
    * grid keeps it (the composer has said why); with nothing shown the error view stands.
    */
   async getFindList(): Promise<void> {
-    const books = await this.findState.run(() => ask(FService.tuijian1Answer('findtuijian', 1), recBooksOf, { showToast: this.findState.loaded }), { keepShown: true });
+    const books = await this.findState.run(() => loadOf(FService.tuijian1Answer('findtuijian', 1), recBooksOf, { showToast: this.findState.loaded }), { keepShown: true });
     if (books) runInAction(() => (this.findList = books));
   }
 
@@ -309,12 +310,12 @@ export class SearchLogic {
   }
 
   /** Runs one row's request once at a time; the row changes only when the service accepts. */
-  private async act(row: object, request: () => Promise<boolean>, apply: () => void, toast: MessageKey): Promise<void> {
+  private async act(row: object, request: () => Promise<Written<unknown>>, apply: () => void, toast: MessageKey): Promise<void> {
     if (!this.signedIn() || this.pending.has(row)) return;
     this.pending.add(row);
-    const done = await request();
+    const end = await request();
     this.pending.delete(row);
-    if (!done) return;
+    if (end.kind !== 'done') return;
     apply();
     FTips.show(t(toast));
     this.update();
@@ -324,24 +325,24 @@ export class SearchLogic {
     const id = tag.tag_id;
     if (id === null) return Promise.resolve();
     return tag.attentionStatus === 1
-      ? this.act(tag, () => send(FService.delUserAttention(TAG, id)), () => (tag.attentionStatus = 0), 'tgUnfollowOk')
-      : this.act(tag, () => send(FService.addUserAttention(TAG, id)), () => (tag.attentionStatus = 1), 'tgFollowOk');
+      ? this.act(tag, () => followWrite(TAG, id, false), () => (tag.attentionStatus = 0), 'tgUnfollowOk')
+      : this.act(tag, () => followWrite(TAG, id, true), () => (tag.attentionStatus = 1), 'tgFollowOk');
   }
 
   toggleBlockTag(tag: LabelInfo): Promise<void> {
     const id = tag.tag_id;
     if (id === null) return Promise.resolve();
-    if (tag.blackStatus === 1) return this.act(tag, () => send(FService.unblockTag(id)), () => (tag.blackStatus = 0), 'tgUnblockOk');
+    if (tag.blackStatus === 1) return this.act(tag, () => blockWrite(id, false), () => (tag.blackStatus = 0), 'tgUnblockOk');
     return this.act(
       tag,
-      () => send(FService.blockTag(id)),
+      () => blockWrite(id, true),
       () => {
         tag.blackStatus = 1;
         if (tag.attentionStatus !== 1) return;
         tag.attentionStatus = 0;
         if ((tag.attentionNum ?? 0) > 0) tag.attentionNum = (tag.attentionNum ?? 0) - 1;
-        // a blocked tag is no longer followed; that answer is not read
-        FService.delUserAttention(TAG, id).catch(() => undefined);
+        // a blocked tag is no longer followed; that answer is not waited for
+        void followWrite(TAG, id, false, false);
       },
       'tgBlockOk',
     );
@@ -351,8 +352,8 @@ export class SearchLogic {
     const id = author.authorId;
     if (id === null) return Promise.resolve();
     return author.attentionStatu === 1
-      ? this.act(author, () => send(FService.delUserAttention(AUTHOR, id)), () => (author.attentionStatu = 0), 'uhUnfollowed')
-      : this.act(author, () => send(FService.addUserAttention(AUTHOR, id)), () => (author.attentionStatu = 1), 'uhFollowed');
+      ? this.act(author, () => followWrite(AUTHOR, id, false), () => (author.attentionStatu = 0), 'uhUnfollowed')
+      : this.act(author, () => followWrite(AUTHOR, id, true), () => (author.attentionStatu = 1), 'uhFollowed');
   }
 
   private update(): void {

@@ -8,6 +8,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { HOME_LOGIC } from '@/core/main/storeFrontRoles';
 import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { ask, write, type Held } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
@@ -45,6 +46,8 @@ function readGroups(data: unknown): TagNovel[] {
   if (data !== null && typeof data === 'object') return Object.values(data).map((json) => TagNovel.fromJson(json));
   return [];
 }
+
+const tabsText = (list: CustomTag[]) => list.map((c) => `${c.customId}:${c.tagsId}`).join(',');
 
 function call<T>(pending: ReturnType<typeof FService.getNoticeReadState>, transform: (d: unknown) => T): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback({ transform }));
@@ -183,8 +186,9 @@ export class HomeLogic {
 
   async addCustomTag(tag: CustomTag): Promise<void> {
     if (tag.tagsId === null) return;
-    const done = await call(FService.addCustomTag(tag.tagsId), () => true);
-    if (!done) return;
+    const id = tag.tagsId;
+    const end = await write(() => FService.addCustomTag(id), { readBack: () => this.tabsHeld((list) => list.some((c) => c.tagsId === id)), key: `customTag:${id}:add` });
+    if (end.kind !== 'done') return;
     runInAction(() => {
       this.optionalTags = this.optionalTags.filter((c) => c !== tag);
       this.chosenTags = [...this.chosenTags, tag];
@@ -195,8 +199,9 @@ export class HomeLogic {
 
   async removeCustomTag(tag: CustomTag): Promise<void> {
     if (tag.tagsId === null) return;
-    const done = await call(FService.delCustomTag(tag.tagsId), () => true);
-    if (!done) return;
+    const id = tag.tagsId;
+    const end = await write(() => FService.delCustomTag(id), { readBack: () => this.tabsHeld((list) => !list.some((c) => c.tagsId === id)), key: `customTag:${id}:del` });
+    if (end.kind !== 'done') return;
     runInAction(() => {
       this.chosenTags = this.chosenTags.filter((c) => c !== tag);
       this.optionalTags = [...this.optionalTags, tag];
@@ -217,14 +222,24 @@ export class HomeLogic {
 
   async sortCustomTag(): Promise<void> {
     const ids = this.chosenTags.map((c) => String(c.customId)).join(',');
+    const inOrder = (list: CustomTag[]) => list.filter((c) => c.customId !== 0).map((c) => String(c.customId)).join(',') === ids;
     // a refused order stays on screen until the next reload brings back the service's
-    const done = await call(FService.sortCustomTag(ids), () => true);
-    if (done) await this.loadUserCustomTags();
+    const end = await write(() => FService.sortCustomTag(ids), { readBack: () => this.tabsHeld(inOrder) });
+    if (end.kind !== 'refused') await this.loadUserCustomTags();
   }
 
   async resetCustomTagList(): Promise<void> {
-    const done = await call(FService.resetCustomTagList(), () => true);
-    if (done) await this.loadUserCustomTags();
+    // the defaults are the service's: a reset shows as tabs other than the ones shown before
+    // (sending it again is harmless when they were the defaults already)
+    const shown = tabsText(this.customTags);
+    const end = await write(() => FService.resetCustomTagList(), { readBack: () => this.tabsHeld((list) => tabsText(list) !== shown) });
+    if (end.kind !== 'refused') await this.loadUserCustomTags();
+  }
+
+  /** Reads the tabs the service holds, for the read-back of a tab write whose answer was lost. */
+  private async tabsHeld(check: (list: CustomTag[]) => boolean): Promise<Held> {
+    const list = await ask(FService.getUserCustomTagList(), CustomTag.listFromJson, { showToast: false });
+    return list === null ? null : check(list);
   }
 
   async onSelectCustomTags(): Promise<void> {

@@ -3,11 +3,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
+import { blockWrite, followWrite } from '@/core/user/followsAndBlocks';
 import { isJsonMap } from '@/records/json';
 import { AttentionTag, BlockTag, HotTag } from '@/records/tag';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
-import { call } from './TagPageLogic';
 import '@/core/i18n/messages/tags';
 
 const hotTagsIn = (d: unknown) => HotTag.listFromJson(isJsonMap(d) ? d.hotTags : undefined);
@@ -39,22 +39,22 @@ export class CustomizeLogic {
   }
 
   async getLikeTags(): Promise<void> {
-    const list = await this.likeState.run(() => call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)), { keepShown: true });
+    const list = await this.likeState.run(() => loadOf(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)), { keepShown: true });
     if (list) runInAction(() => (this.likeTags = list));
   }
 
   async getDislikeTags(): Promise<void> {
-    const list = await this.dislikeState.run(() => call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)), { keepShown: true });
+    const list = await this.dislikeState.run(() => loadOf(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)), { keepShown: true });
     if (list) runInAction(() => (this.dislikeTags = list));
   }
 
   async getHotTags(): Promise<void> {
-    const list = await this.hotState.run(() => call(FService.getHotTagList(), hotTagsIn), { keepShown: true });
+    const list = await this.hotState.run(() => loadOf(FService.getHotTagList(), hotTagsIn), { keepShown: true });
     if (list) runInAction(() => (this.hotTags = list));
   }
 
   async searchHotTags(content: string): Promise<void> {
-    const list = await this.hotState.run(() => call(FService.searchHotTagList(content), hotTagsIn), { keepShown: true });
+    const list = await this.hotState.run(() => loadOf(FService.searchHotTagList(content), hotTagsIn), { keepShown: true });
     if (list) runInAction(() => (this.hotTags = list));
   }
 
@@ -84,7 +84,7 @@ export class CustomizeLogic {
 
   follow(tag: HotTag): Promise<void> {
     return this.once(tag.id, async (id) => {
-      if (!(await call(FService.addUserAttention(0, id), () => true))) return;
+      if ((await followWrite(0, id, true)).kind !== 'done') return;
       FTips.show(t('tgLikedOk'));
       runInAction(() => (this.hotTags = this.hotTags.filter((h) => h.id !== id)));
       await this.getLikeTags();
@@ -93,18 +93,18 @@ export class CustomizeLogic {
 
   block(tag: HotTag): Promise<void> {
     return this.once(tag.id, async (id) => {
-      if (!(await call(FService.blockTag(id), () => true))) return;
+      if ((await blockWrite(id, true)).kind !== 'done') return;
       FTips.show(t('tgDislikedOk'));
       runInAction(() => (this.hotTags = this.hotTags.filter((h) => h.id !== id)));
       await this.getDislikeTags();
-      // a blocked tag is no longer followed; that answer is not read
-      FService.delUserAttention(0, id).catch(() => undefined);
+      // a blocked tag is no longer followed; that answer is not waited for
+      void followWrite(0, id, false, false);
     });
   }
 
   unfollow(tag: AttentionTag): Promise<void> {
     return this.once(tag.tagsId, async (id) => {
-      if (!(await call(FService.delUserAttention(0, id), () => true))) return;
+      if ((await followWrite(0, id, false)).kind !== 'done') return;
       FTips.show(t('tgUnlikedOk'));
       runInAction(() => (this.likeTags = this.likeTags.filter((l) => l.tagsId !== id)));
       await this.getHotTags();
@@ -113,7 +113,7 @@ export class CustomizeLogic {
 
   unblock(tag: BlockTag): Promise<void> {
     return this.once(tag.id, async (id) => {
-      if (!(await call(FService.unblockTag(id), () => true))) return;
+      if ((await blockWrite(id, false)).kind !== 'done') return;
       FTips.show(t('tgUndislikedOk'));
       runInAction(() => (this.dislikeTags = this.dislikeTags.filter((d) => d.id !== id)));
       await this.getHotTags();

@@ -49,7 +49,7 @@ export const CustomizePage = observer(function CustomizePage({ route }: PageProp
           {logic.likeTags.length})
         </h3>
         {logic.likeState.failed ? (
-          <LoadError compact onRetry={() => void logic.getLikeTags()} />
+          <LoadError compact onRetry={() => void logic.getLikeTags()} reason={logic.likeState.reason} />
         ) : logic.likeTags.length === 0 ? (
           <div className="tg-grid-empty">{t('tgLikedEmpty')}</div>
         ) : (
@@ -65,7 +65,7 @@ export const CustomizePage = observer(function CustomizePage({ route }: PageProp
           {logic.dislikeTags.length})
         </h3>
         {logic.dislikeState.failed ? (
-          <LoadError compact onRetry={() => void logic.getDislikeTags()} />
+          <LoadError compact onRetry={() => void logic.getDislikeTags()} reason={logic.dislikeState.reason} />
         ) : logic.dislikeTags.length === 0 ? (
           <div className="tg-grid-empty">{t('tgDislikedEmpty')}</div>
         ) : (
@@ -92,7 +92,7 @@ export const CustomizePage = observer(function CustomizePage({ route }: PageProp
           </button>
         </form>
         {logic.hotState.failed ? (
-          <LoadError compact onRetry={() => void logic.onSearchHotTags(logic.searchText)} />
+          <LoadError compact onRetry={() => void logic.onSearchHotTags(logic.searchText)} reason={logic.hotState.reason} />
         ) : (
           <div className="tg-grid tg-hot" data-testid="tg-hot">
             {logic.hotTags.map((tag, i) => (

@@ -5,7 +5,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { AttentionAuthor, AttentionUser } from '@/records/follow';
 import { AttentionTag } from '@/records/tag';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { call } from './TagPageLogic';
 import '@/core/i18n/messages/tags';
@@ -36,17 +36,17 @@ export class MyFollowLogic {
   }
 
   async loadTags(): Promise<void> {
-    const tags = await this.tagsState.run(() => call(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)));
+    const tags = await this.tagsState.run(() => loadOf(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)));
     if (tags) runInAction(() => (this.followedTags = tags));
   }
 
   async loadAuthors(): Promise<void> {
-    const authors = await this.authorsState.run(() => call(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d)));
+    const authors = await this.authorsState.run(() => loadOf(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d)));
     if (authors) runInAction(() => (this.followedAuthors = authors));
   }
 
   async loadUsers(): Promise<void> {
-    const users = await this.usersState.run(() => call(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d)));
+    const users = await this.usersState.run(() => loadOf(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d)));
     if (users) runInAction(() => (this.followedUsers = users));
   }
 

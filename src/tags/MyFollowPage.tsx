@@ -46,7 +46,7 @@ function PersonRow({ name, head, onOpen, onUnfollow }: { name: string; head: str
 
 const FollowTagsTab = observer(function FollowTagsTab({ logic }: { logic: MyFollowLogic }) {
   if (logic.tagsState.loading) return <LoadingWidget text="" />;
-  if (logic.tagsState.failed) return <LoadError onRetry={() => void logic.loadTags()} />;
+  if (logic.tagsState.failed) return <LoadError onRetry={() => void logic.loadTags()} reason={logic.tagsState.reason} />;
   if (logic.followedTags.length === 0) return <Empty text={t('tgNoTags')} />;
   return (
     <div className="tg-list">
@@ -59,7 +59,7 @@ const FollowTagsTab = observer(function FollowTagsTab({ logic }: { logic: MyFoll
 
 const FollowAuthorTab = observer(function FollowAuthorTab({ logic }: { logic: MyFollowLogic }) {
   if (logic.authorsState.loading) return <LoadingWidget text="" />;
-  if (logic.authorsState.failed) return <LoadError onRetry={() => void logic.loadAuthors()} />;
+  if (logic.authorsState.failed) return <LoadError onRetry={() => void logic.loadAuthors()} reason={logic.authorsState.reason} />;
   if (logic.followedAuthors.length === 0) return <Empty text={t('tgNoAuthors')} />;
   return (
     <div className="tg-list">
@@ -78,7 +78,7 @@ const FollowAuthorTab = observer(function FollowAuthorTab({ logic }: { logic: My
 
 const FollowUserTab = observer(function FollowUserTab({ logic }: { logic: MyFollowLogic }) {
   if (logic.usersState.loading) return <LoadingWidget text="" />;
-  if (logic.usersState.failed) return <LoadError onRetry={() => void logic.loadUsers()} />;
+  if (logic.usersState.failed) return <LoadError onRetry={() => void logic.loadUsers()} reason={logic.usersState.reason} />;
   if (logic.followedUsers.length === 0) return <Empty text={t('tgNoUsers')} />;
   return (
     <div className="tg-list">

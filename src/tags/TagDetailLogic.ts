@@ -2,15 +2,15 @@
 // blocking the tag, the reader's saved filter choices and the notice's target.
 import { runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
-import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
+import { blockWrite, followWrite } from '@/core/user/followsAndBlocks';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import { BookItem } from '@/records/book';
 import type { SearchOption } from '@/records/tagDetail';
 import { FTips } from '@/ui/tips/FTips';
-import { call, decodeNotice, TagPageLogic } from './TagPageLogic';
+import { decodeNotice, TagPageLogic } from './TagPageLogic';
 import { readSavedFilter, writeSavedFilters, type SavedGroup } from './tagFilters';
 import '@/core/i18n/messages/tags';
 
@@ -26,11 +26,6 @@ export function tagIdOf(v: unknown): number | null {
 }
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
-/** The side request of a follow or block: sent and forgotten, its answer unread. */
-function sendAndForget(pending: Promise<unknown>): void {
-  pending.catch(() => undefined);
-}
 
 export class TagDetailLogic extends TagPageLogic {
   /** Follow and block requests in flight; a second tap waits for the first. */
@@ -101,15 +96,16 @@ export class TagDetailLogic extends TagPageLogic {
   async follow(tagId: number): Promise<void> {
     if (!this.signedIn() || this.followBusy) return;
     this.followBusy = true;
-    const done = await call(FService.addUserAttention(0, tagId), () => true);
+    const end = await followWrite(0, tagId, true);
     this.followBusy = false;
-    if (!done) return;
+    if (end.kind !== 'done') return;
     const d = this.tagDetail;
     d.attentionStatus = 1;
     d.attentionNum = (d.attentionNum ?? 0) + 1;
     if (d.blackStatus === 1) {
       d.blackStatus = 0;
-      sendAndForget(FService.unblockTag(tagId));
+      // a followed tag is no longer blocked; that answer is not waited for
+      void blockWrite(tagId, false, false);
     }
     FTips.show(t('tgFollowOk'));
     this.update();
@@ -118,9 +114,9 @@ export class TagDetailLogic extends TagPageLogic {
   async unfollow(tagId: number): Promise<void> {
     if (!this.signedIn() || this.followBusy) return;
     this.followBusy = true;
-    const done = await call(FService.delUserAttention(0, tagId), () => true);
+    const end = await followWrite(0, tagId, false);
     this.followBusy = false;
-    if (!done) return;
+    if (end.kind !== 'done') return;
     const d = this.tagDetail;
     d.attentionStatus = 0;
     if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
@@ -131,16 +127,16 @@ export class TagDetailLogic extends TagPageLogic {
   async block(): Promise<void> {
     if (!this.signedIn() || this.blockBusy) return;
     this.blockBusy = true;
-    const done = await call(FService.blockTag(this.tagId), () => true);
+    const end = await blockWrite(this.tagId, true);
     this.blockBusy = false;
-    if (!done) return;
+    if (end.kind !== 'done') return;
     FTips.show(t('tgBlockOk'));
     const d = this.tagDetail;
     d.blackStatus = 1;
     if (d.attentionStatus === 1) {
       d.attentionStatus = 0;
       if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
-      sendAndForget(FService.delUserAttention(0, this.tagId));
+      void followWrite(0, this.tagId, false, false);
     }
     this.update();
   }
@@ -148,9 +144,9 @@ export class TagDetailLogic extends TagPageLogic {
   async unblock(): Promise<void> {
     if (!this.signedIn() || this.blockBusy) return;
     this.blockBusy = true;
-    const done = await call(FService.unblockTag(this.tagId), () => true);
+    const end = await blockWrite(this.tagId, false);
     this.blockBusy = false;
-    if (!done) return;
+    if (end.kind !== 'done') return;
     FTips.show(t('tgUnblockOk'));
     this.tagDetail.blackStatus = 0;
     this.update();

@@ -172,7 +172,7 @@ export const TagDetailPage = observer(function TagDetailPage({ route }: PageProp
       {logic.isLoading ? (
         <LoadingWidget text={t('uiLoadingInline')} />
       ) : logic.info.failed ? (
-        <LoadError onRetry={() => void logic.load()} />
+        <LoadError onRetry={() => void logic.load()} reason={logic.info.reason} />
       ) : (
         <div className="tg-body">
           <div style={{ height: u(44), flexShrink: 0 }} />

@@ -70,7 +70,7 @@ export const TagHomePage = observer(function TagHomePage({ tag }: { tag: CustomT
   }, [logic, tagId, tag.tagsName]);
   void logic.revision;
   if (logic.isLoading) return <LoadingWidget text={t('uiLoadingInline')} />;
-  if (logic.info.failed) return <LoadError onRetry={() => void logic.getData()} />;
+  if (logic.info.failed) return <LoadError onRetry={() => void logic.getData()} reason={logic.info.reason} />;
   return (
     <FSmartRefresher controller={logic.refreshController} enablePullDown onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoading()} testId={`tg-home-${String(tagId)}`}>
       <div style={{ height: u(5) }} />

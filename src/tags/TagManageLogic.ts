@@ -4,10 +4,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
+import { blockWrite } from '@/core/user/followsAndBlocks';
 import { BlockTag } from '@/records/tag';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
-import { call } from './TagPageLogic';
 import '@/core/i18n/messages/tags';
 
 export class TagManageLogic {
@@ -25,16 +25,16 @@ export class TagManageLogic {
   }
 
   async getTags(): Promise<void> {
-    const list = await this.state.run(() => call(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)));
+    const list = await this.state.run(() => loadOf(FService.getBlockTags(), (d) => BlockTag.listFromJson(d)));
     if (list) runInAction(() => (this.blockTags = list));
   }
 
   async unblock(tag: BlockTag): Promise<void> {
     if (tag.id === null || this.pending.has(tag)) return;
     this.pending.add(tag);
-    const done = await call(FService.unblockTag(tag.id), () => true);
+    const end = await blockWrite(tag.id, false);
     this.pending.delete(tag);
-    if (!done) return;
+    if (end.kind !== 'done') return;
     FTips.show(t('tgUnblockOk'));
     runInAction(() => (this.blockTags = this.blockTags.filter((b) => b !== tag)));
     eventBus.fire(new UpdateLabelEvent());

@@ -17,7 +17,7 @@ export const TagManagePage = observer(function TagManagePage({ route }: PageProp
   const logic = useLogic(route, () => new TagManageLogic());
   let body;
   if (logic.state.loading) body = <LoadingWidget text="" />;
-  else if (logic.state.failed) body = <LoadError onRetry={() => void logic.getTags()} />;
+  else if (logic.state.failed) body = <LoadError onRetry={() => void logic.getTags()} reason={logic.state.reason} />;
   else if (logic.blockTags.length === 0)
     body = (
       <div className="tg-empty">

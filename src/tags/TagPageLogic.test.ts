@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
+import { asWrite } from '@/core/net/requests';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -137,8 +138,8 @@ describe('follow and block', () => {
     signedIn();
     const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => answer(null));
     const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => answer(null));
-    const blockReq = vi.spyOn(FService, 'blockTag').mockImplementation(() => answer(null));
-    const unblockReq = vi.spyOn(FService, 'unblockTag').mockImplementation(() => answer(null));
+    const blockReq = vi.spyOn(FService, 'blockTag').mockImplementation(() => asWrite(answer(null)));
+    const unblockReq = vi.spyOn(FService, 'unblockTag').mockImplementation(() => asWrite(answer(null)));
     await (action === 'follow' || action === 'unfollow' ? logic[action](7) : logic[action]());
     expect(state(logic)).toEqual(after);
     expect(toasts).toEqual([toast]);

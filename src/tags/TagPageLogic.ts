@@ -16,7 +16,7 @@ import { BaseBook, RecAuthor, RecItem } from '@/records/storeFront';
 import { TagConfig } from '@/records/tag';
 import { TagItem } from '@/records/tagItems';
 import { TagDetail } from '@/records/tagDetail';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import type { HomeRankingOwner } from '@/store-front/ranking/HomeRankingLogic';
 import { TagFilters, type SavedGroup } from './tagFilters';
@@ -148,7 +148,7 @@ export abstract class TagPageLogic implements HomeRankingOwner {
 
   /** A refresh keeps the shown information when it fails (the composer has said why). */
   async getTagInfo(): Promise<boolean> {
-    const detail = await this.info.run(() => call(FService.getTagInfo(this.tagId), (d) => TagDetail.fromJson(d), () => this.update()), { keepShown: true });
+    const detail = await this.info.run(() => loadOf(FService.getTagInfo(this.tagId), (d) => TagDetail.fromJson(d)).finally(() => this.update()), { keepShown: true });
     if (detail) this.applyTagInfo(detail);
     return this.info.loaded;
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
+import { asWrite } from '@/core/net/requests';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { FTips } from '@/ui/tips/FTips';
 import { CustomizeLogic } from './CustomizeLogic';
@@ -61,7 +62,7 @@ describe('the followed lists', () => {
 describe('the blocked tags', () => {
   it('fires one label event per unblock and shows the empty list after the last', async () => {
     vi.spyOn(FService, 'getBlockTags').mockImplementation(() => answer([{ id: 13, name: '悬疑' }]));
-    vi.spyOn(FService, 'unblockTag').mockImplementation(() => answer(null));
+    vi.spyOn(FService, 'unblockTag').mockImplementation(() => asWrite(answer(null)));
     const events = vi.fn();
     const off = eventBus.on(UpdateLabelEvent, events);
     const logic = new TagManageLogic();
@@ -119,7 +120,7 @@ describe('the interest tags', () => {
     vi.spyOn(FService, 'getAttentionList').mockImplementation(() => answer([{ tagsId: 4, tagsName: 't4' }]));
     vi.spyOn(FService, 'getBlockTags').mockImplementation(() => answer([]));
     const all = vi.spyOn(FService, 'getHotTagList').mockImplementation(() => answer({ hotTags: [{ id: 1, name: 't1' }] }));
-    vi.spyOn(FService, 'blockTag').mockImplementation(() => answer(null));
+    vi.spyOn(FService, 'blockTag').mockImplementation(() => asWrite(answer(null)));
     const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => answer(null));
     const logic = new CustomizeLogic();
     await logic.onInit();

@@ -15,14 +15,17 @@ const intOf = (v: string | undefined): number => (v !== undefined && /^-?\d{1,9}
 
 const tagIdsOf = (v: unknown): number[] => (Array.isArray(v) ? v.map((t) => Number((t as { tagsId?: unknown } | null)?.tagsId)) : []);
 
-/** The ranked works of one kind, period and novel type, best first, without works carrying a `blocked` tag. */
+/** The ranked works of one kind, period and novel type (of one tag when `tagId` is set), best first, without works carrying a `blocked` tag. */
 function rankingRows(tabType: number, sortType: number, novelType: number, tagId: number, blocked: ReadonlySet<number> = new Set()): Record<string, unknown>[] {
   const picks = Array.from({ length: CATALOGUE_SIZE }, (_, n) => n)
     .filter((n) => novelType === 0 || n % 3 === novelType % 3)
+    .filter((n) => tagId <= 0 || tagIdsOf(book(n).tags).includes(tagId))
     .filter((n) => !tagIdsOf(book(n).tags).some((id) => blocked.has(id)))
     .sort((a, b) => mix(b, tabType * 7 + sortType + tagId) - mix(a, tabType * 7 + sortType + tagId));
   const rows: Record<string, unknown>[] = [];
-  for (let k = 0; picks.length > 0 && rows.length < RANKING_ROWS; k++) {
+  // a tag's ranking lists each of its works once; the whole catalogue's fills its rows
+  const most = tagId > 0 ? Math.min(RANKING_ROWS, picks.length) : RANKING_ROWS;
+  for (let k = 0; picks.length > 0 && rows.length < most; k++) {
     const n = picks[k % picks.length];
     const item = bookItem(n, 20000 + tabType * 1000 + rows.length);
     const heat = (RANKING_ROWS - rows.length) * 1379 + 500;

@@ -106,7 +106,7 @@ describe('book comment routes', () => {
   });
 
   it('answers the book page lists: labels, the author, same-kind books, top tippers', async () => {
-    expect((await call('/app/novel/getNovelTagsV2', { nid: '101' }, '')).data.list.map((t: any) => t.tag_name)).toEqual(['古风', '现代']);
+    expect((await call('/app/novel/getNovelTagsV2', { nid: '101' }, '')).data.list.map((t: any) => t.tag_name)).toEqual(['古风', '都市']);
     const author = await call('/app/novel/getNovelByAuthorId', { authorId: '501' });
     expect(author.data.author).toMatchObject({ author_id: 501, author_nickname: '青山', attentionStatus: 1 });
     expect((await call('/app/novel/getNovelByAuthorId', { authorId: '501' }, other)).data.author.attentionStatus).toBe(0);

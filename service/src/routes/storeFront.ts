@@ -7,7 +7,7 @@ import { publishedShortItems } from '../studioShorts';
 import { withCommentCounts } from '../commentCounts';
 import type { ServiceContext } from '../context';
 import { ok, paged } from '../envelope';
-import { ALL_TAGS, avatar, bookItem, bookRun, catalogueAuthors, catalogueTitles, setCatalogueNames, shortItem } from '../catalogue';
+import { ALL_TAGS, avatar, bookItem, booksOfTag, bookRun, catalogueAuthors, catalogueTitles, mix, setCatalogueNames, shortItem } from '../catalogue';
 
 /** The stream's kinds in a repeating pattern: mostly novels, with short novels, booklists and talks. */
 function streamItem(feed: Record<string, unknown>[], k: number): Record<string, unknown> {
@@ -31,7 +31,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/home/getHomeTopListV4', async (req) => {
     const type = intOf(ctx.fields(req).type) ?? 0;
-    const rows = Array.from({ length: 10 }, (_, k) => bookItem(k * 2 + type * 5, 7000 + type * 100 + k));
+    const tagId = intOf(ctx.fields(req).tagId) ?? 0;
+    // a tag's ranking is of that tag's works alone
+    const picks = tagId > 0 ? booksOfTag(tagId).sort((a, b) => mix(b, type) - mix(a, type)).slice(0, 10) : Array.from({ length: 10 }, (_, k) => k * 2 + type * 5);
+    const rows = picks.map((n, k) => bookItem(n, 7000 + type * 100 + k));
     return ok({ tagId: 0, tagsBindVOs: ALL_TAGS.slice(0, 6).map((t) => ({ ...t, attentionStatus: 0 })), appTopItemVOs: rows });
   });
 

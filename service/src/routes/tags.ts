@@ -8,7 +8,7 @@ import type { ServiceContext } from '../context';
 import { fillOrigin } from '../context';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { tagFollowers } from '../tagLabels';
-import { book, bookItem, shortItem } from '../catalogue';
+import { book, bookItem, booksOfTag, mix, shortItem } from '../catalogue';
 
 interface TagRow {
   id: number;
@@ -133,6 +133,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const tag = tagOf(req);
     if (!tag) return fail(500, '标签不存在');
     const type = intOf(ctx.fields(req).type) ?? 1;
-    return ok({ list: Array.from({ length: 9 }, (_, k) => bookItem(tag.id * 2 + type * 4 + k, 70000 + tag.id * 100 + type * 10 + k)) });
+    // the tag's own works, in an order of their own for each ranking type
+    const own = booksOfTag(tag.id)
+      .sort((a, b) => mix(b, type) - mix(a, type))
+      .slice(0, 9);
+    return ok({ list: own.map((n, k) => bookItem(n, 70000 + tag.id * 100 + type * 10 + k)) });
   });
 }

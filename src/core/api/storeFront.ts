@@ -5,6 +5,8 @@ import { BookItem } from '@/records/book';
 import type { JsonMap } from '@/records/json';
 import { TagNovel } from '@/records/tagItems';
 import { formOf, post, postUnder, readListAnswer, session, type FormFields, type Id, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 
 // Home and free feed
 
@@ -130,8 +132,8 @@ export function getRankingBlockRuleState(): Pending {
 }
 
 /** `enableFlag` 1 or 0. */
-export function setRankingBlockRuleState(enableFlag: number): Pending {
-  return post('/app/user/closeTopBlackRule', { enableFlag, token: session.token });
+export function setRankingBlockRuleState(enableFlag: number): WritePending {
+  return postWrite('/app/user/closeTopBlackRule', { enableFlag, token: session.token });
 }
 
 /** A sorted listing: the caller's sort form (`SortType.toJson`) with `token` added last. */

@@ -2,6 +2,8 @@
 // tag home and tag detail pages, and search.
 import type { JsonMap } from '@/records/json';
 import { formOf, post, session, type FormFields, type Id, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 
 // Custom tag tabs of the home shell and interest tags
 
@@ -15,21 +17,21 @@ export function getAttentionTagList(): Pending {
   return post('/app/user/custom/getAttentionTagList', { token: session.token });
 }
 
-export function addCustomTag(itemId: Id): Pending {
-  return post('/app/user/custom/addCustomTag', { itemId, token: session.token });
+export function addCustomTag(itemId: Id): WritePending {
+  return postWrite('/app/user/custom/addCustomTag', { itemId, token: session.token });
 }
 
-export function delCustomTag(itemId: Id): Pending {
-  return post('/app/user/custom/delCustomTag', { itemId, token: session.token });
+export function delCustomTag(itemId: Id): WritePending {
+  return postWrite('/app/user/custom/delCustomTag', { itemId, token: session.token });
 }
 
 /** `customTags`: the tab ids in their new order joined by ",". */
-export function sortCustomTag(customTags: string): Pending {
-  return post('/app/user/custom/sortCustomTag', { customTags, token: session.token });
+export function sortCustomTag(customTags: string): WritePending {
+  return postWrite('/app/user/custom/sortCustomTag', { customTags, token: session.token });
 }
 
-export function resetCustomTagList(): Pending {
-  return post('/app/user/custom/resetCustomTagList', { token: session.token });
+export function resetCustomTagList(): WritePending {
+  return postWrite('/app/user/custom/resetCustomTagList', { token: session.token });
 }
 
 export function getHotTagList(): Pending {

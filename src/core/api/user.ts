@@ -3,6 +3,8 @@
 // sign-in, welfare tasks, balances and the user's switches; the reading-time
 // report.
 import { deviceId, get, post, session, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 import type { ContentKind } from '@/records/contentKind';
 
 /** An id as the caller holds it; it travels as its digits either way. */
@@ -98,18 +100,18 @@ export function getAttentionList(type: number): Pending {
 }
 
 /** `tagIds`: JSON array text of the chosen tag ids. */
-export function addBatchAttentionTag(tagIds: string): Pending {
-  return post('/app/user/attention/addBatchAttentionTag', { tagIds, token: session.token });
+export function addBatchAttentionTag(tagIds: string): WritePending {
+  return postWrite('/app/user/attention/addBatchAttentionTag', { tagIds, token: session.token });
 }
 
 // ---- blocking
 
-export function blockTag(tagsId: Id): Pending {
-  return post('/app/user/black/tags/add', { tagsId, token: session.token });
+export function blockTag(tagsId: Id): WritePending {
+  return postWrite('/app/user/black/tags/add', { tagsId, token: session.token });
 }
 
-export function unblockTag(tagsId: Id): Pending {
-  return post('/app/user/black/tags/del', { tagsId, token: session.token });
+export function unblockTag(tagsId: Id): WritePending {
+  return postWrite('/app/user/black/tags/del', { tagsId, token: session.token });
 }
 
 export function getBlockTags(): Pending {

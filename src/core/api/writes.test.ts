@@ -94,8 +94,6 @@ const NOT_YET = new Set<string>([
   '/app/pay/paymentV2',
   '/app/user/novel/giveGrainToNovel',
   '/app/user/ticket/userGiveRecTicket',
-  // storeFront.ts
-  '/app/user/closeTopBlackRule',
   // studio.ts
   '/app/author/novel/delChapterDraft',
   '/app/author/novel/delReplay',
@@ -111,11 +109,6 @@ const NOT_YET = new Set<string>([
   '/app/replay/topReplay',
   // system.ts
   '/app/ad/saveRewardedVideoSuccess',
-  // tags.ts
-  '/app/user/custom/addCustomTag',
-  '/app/user/custom/delCustomTag',
-  '/app/user/custom/resetCustomTagList',
-  '/app/user/custom/sortCustomTag',
   // theater.ts
   '/app/ad/saveViewMode',
   '/app/episode/addBarrage',
@@ -131,11 +124,8 @@ const NOT_YET = new Set<string>([
   '/app/novel/replay/blackReplay',
   '/app/shortactivity/task/taskUserProcessCal',
   '/app/shortactivity/userConfirm',
-  '/app/user/attention/addBatchAttentionTag',
   '/app/user/attention/addUserAttention',
   '/app/user/attention/delUserAttention',
-  '/app/user/black/tags/add',
-  '/app/user/black/tags/del',
   '/app/user/coll/createCollClassify',
   '/app/user/coll/delColl',
   '/app/user/coll/delCollV2',

@@ -10,7 +10,7 @@ import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { Book, type BookItem } from '@/records/book';
 import { SortType } from '@/records/sort';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import { HomeLogic } from '../HomeLogic';
 import { pageAnswer } from './bookRow';
@@ -60,9 +60,10 @@ export class Shelf {
 }
 
 /** A shelf's books: a tag's own list on a tag page; null when the request failed (the page's error view says so). */
+/** One shelf's books for its `LoadState`: a refusal rejects with the service's reason. */
 export function shelfBooks(funname: string, tagId: number): Promise<BookItem[] | null> {
   const pending = tagId < 1 ? FService.tuijian1Answer(funname, 0) : FService.getTagRecListAnswer(tagId, funname);
-  return ask(pending, recBooksOf, { showToast: false });
+  return loadOf(pending, recBooksOf, { showToast: false });
 }
 
 export interface ListingSpec {

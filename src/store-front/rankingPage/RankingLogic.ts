@@ -5,7 +5,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t, type MessageKey } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import type { Items } from '@/records/items';
 import { Ranking } from '@/records/ranking';
 import { PagedList } from '@/ui/lists/PagedList';
@@ -187,21 +187,31 @@ export class RankingLogic {
     return ranking ? pageAnswer(ranking.list, ranking.page) : null;
   }
 
-  async getBlockRuleState(): Promise<void> {
+  async getBlockRuleState({ showToast = true } = {}): Promise<boolean | null> {
     const enabled = await ask(FService.getRankingBlockRuleState(), (d) => {
       if (typeof d !== 'boolean') throw new Error('not a boolean');
       return d;
-    });
+    }, { showToast });
     if (enabled !== null) runInAction(() => (this.blockRuleEnabled = enabled));
+    return enabled;
   }
 
-  /** The switch: on success the toast and a reload from page 1; a second tap waits for the first. */
+  /**
+   * The switch: on success the toast and a reload from page 1; a second tap waits for the first.
+   * A lost answer reads the state back, so the switch shows what the service holds.
+   */
   async setBlockRuleState(enabled: boolean): Promise<void> {
     if (this.switching) return;
     this.switching = true;
     try {
-      const done = await send(FService.setRankingBlockRuleState(enabled ? 1 : 0));
-      if (!done) {
+      const end = await write(() => FService.setRankingBlockRuleState(enabled ? 1 : 0), {
+        readBack: async () => {
+          const held = await this.getBlockRuleState({ showToast: false });
+          return held === null ? null : held === enabled;
+        },
+        key: `rankingBlockRule:${enabled}`,
+      });
+      if (end.kind !== 'done') {
         runInAction(() => this.switchEpoch++);
         return;
       }

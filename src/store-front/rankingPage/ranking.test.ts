@@ -2,6 +2,7 @@
 // counts a row shows) and its block-rule switch.
 import { describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
+import { asWrite } from '@/core/net/requests';
 import { AppConfig } from '@/core/config/AppConfig';
 import { Items } from '@/records/items';
 import { countsOf, getTypeValue, kindLabels, kindOfTabName, RankingLogic } from './RankingLogic';
@@ -99,7 +100,7 @@ describe('the block-rule switch', () => {
   ])('turned to %j: sends enableFlag %i, shows %s and reloads page 1', async (enabled, flag, toast) => {
     vi.spyOn(FService, 'getRankingBlockRuleState').mockImplementation(() => envelope({ code: 200, data: !enabled }));
     const grain = vi.spyOn(FService, 'getNovelGrainRankingList').mockImplementation(() => envelope(page));
-    const set = vi.spyOn(FService, 'setRankingBlockRuleState').mockImplementation(() => envelope({ code: 200, data: null }));
+    const set = vi.spyOn(FService, 'setRankingBlockRuleState').mockImplementation(() => asWrite(envelope({ code: 200, data: null })));
     const logic = new RankingLogic(null);
     await logic.onInit();
     await logic.list.loadMore();
@@ -113,7 +114,7 @@ describe('the block-rule switch', () => {
   it('a refused change keeps the stored value and moves the switch back', async () => {
     vi.spyOn(FService, 'getRankingBlockRuleState').mockImplementation(() => envelope({ code: 200, data: true }));
     const grain = vi.spyOn(FService, 'getNovelGrainRankingList').mockImplementation(() => envelope(page));
-    vi.spyOn(FService, 'setRankingBlockRuleState').mockImplementation(() => envelope({ code: 500, msg: '稍后再试' }));
+    vi.spyOn(FService, 'setRankingBlockRuleState').mockImplementation(() => asWrite(envelope({ code: 500, msg: '稍后再试' })));
     const logic = new RankingLogic(null);
     await logic.onInit();
     await logic.setBlockRuleState(false);

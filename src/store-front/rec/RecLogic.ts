@@ -3,8 +3,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
+import { followWrite } from '@/core/user/followsAndBlocks';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { RecAuthor, type RecAuthorItem } from '@/records/storeFront';
@@ -137,8 +138,8 @@ export class RecAuthorLogic extends LoadOnce<RecAuthor> {
     this.busy.add(id);
     const following = author.attentionStatu === 1;
     try {
-      const done = await send(following ? FService.delUserAttention(1, id) : FService.addUserAttention(1, id));
-      if (!done) return;
+      const end = await followWrite(1, id, !following);
+      if (end.kind !== 'done') return;
       runInAction(() => {
         author.attentionStatu = following ? 0 : 1;
         this.authors = [...this.authors];

@@ -3,6 +3,8 @@
 import { runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
+import { write } from '@/core/net/requests';
+import { tagsFollowed } from '@/core/user/followsAndBlocks';
 import { Nav } from '@/core/routes/Nav';
 import { TagGroup, type Tag } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
@@ -50,9 +52,10 @@ export class RecTagsLogic extends TagPickerLogic<Tag, TagGroup> {
     }
     if (this.saving) return;
     this.saving = true;
-    const done = await call(FService.addBatchAttentionTag(this.tagIdsText()), () => true);
+    const ids = this.selectedTags.flatMap((tag) => (tag.tagsId === null || tag.tagsId === undefined ? [] : [tag.tagsId]));
+    const end = await write(() => FService.addBatchAttentionTag(this.tagIdsText()), { readBack: () => tagsFollowed(ids), key: `followTags:${ids.join(',')}` });
     this.saving = false;
-    if (!done) return;
+    if (end.kind !== 'done') return;
     FTips.show(t('tgSavedOk'));
     Nav.back(true);
   }

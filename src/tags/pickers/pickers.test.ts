@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
+import { asWrite } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { NovelLabelGroup, Tags } from '@/records/novelLabelGroup';
 import { BaseResponse } from '@/records/studio/baseResponse';
@@ -101,7 +102,7 @@ describe('the interest-tag picker', () => {
     const groups = [{ type: 0, name: '题材', tags: [3, 8, 15].map((id) => ({ tagsId: id, tagsName: `t${String(id)}` })) }];
     vi.spyOn(FService, 'getAttentionTagHome').mockImplementation(() => answer(groups));
     vi.spyOn(FService, 'getAttentionTagGroup').mockImplementation(() => answer(groups));
-    const save = vi.spyOn(FService, 'addBatchAttentionTag').mockImplementation(() => answer(null));
+    const save = vi.spyOn(FService, 'addBatchAttentionTag').mockImplementation(() => asWrite(answer(null)));
     vi.spyOn(FTips, 'show').mockImplementation(() => undefined);
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     const logic = new RecTagsLogic();

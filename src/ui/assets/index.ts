@@ -7,7 +7,9 @@ import iconNoPower from './icon_no_power.svg';
 import loginHide from './login_hide.svg';
 import loginLook from './login_look.svg';
 import noContent from './no_content.svg';
+import noContentDark from './no_content_dark.svg';
 import noMessage from './no_message.svg';
+import noMessageDark from './no_message_dark.svg';
 import rankingTagBg from './ranking_tag_bg.svg';
 import switchOff from './switch_off.svg';
 import switchOn from './switch_on.svg';
@@ -26,6 +28,9 @@ export const UiImages = {
   tipSure,
   noMessage,
   noContent,
+  // the same pictures on a dark ground: no light shadow or white pieces
+  noMessageDark,
+  noContentDark,
   iconNoPower,
   heart,
   heart1,

@@ -1,10 +1,14 @@
 // Where content failed to load: the failure and a retry, in place of the
-// content (a whole page, or one section of a page).
+// content (a whole page, or one section of a page). It says the service's
+// reason when the service refused, the network text only when the network
+// failed, and takes the colours of the screen it is on.
 import { Button } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import { useDarkMode } from '@/ui/theme/dark';
+import './empty.css';
 import '@/core/i18n/messages/failures';
 
 export interface LoadErrorProps {
@@ -13,10 +17,14 @@ export interface LoadErrorProps {
   compact?: boolean;
   /** the failure's own text; default the general one */
   text?: string;
+  /** the service's reason when it refused the load (`LoadState.reason`); none: the network failed */
+  reason?: string | null;
   testId?: string;
 }
 
-export function LoadError({ onRetry, compact = false, text, testId = 'load-error' }: LoadErrorProps) {
+export function LoadError({ onRetry, compact = false, text, reason, testId = 'load-error' }: LoadErrorProps) {
+  const dark = useDarkMode();
+  const cls = `ld-error${compact ? ' is-compact' : ''}${dark ? ' is-dark' : ''}`;
   const retry = (
     <Button
       size="mini"
@@ -24,25 +32,27 @@ export function LoadError({ onRetry, compact = false, text, testId = 'load-error
       fill="outline"
       data-testid="load-retry"
       onClick={onRetry}
-      style={{ '--text-color': '#ff5e95', '--border-color': '#ff5e95', fontSize: fs(13), padding: `${u(4)} ${u(16)}` } as CSSProperties}
+      style={{ '--text-color': '#ff5e95', '--border-color': '#ff5e95', '--background-color': 'transparent', fontSize: fs(13), padding: `${u(4)} ${u(16)}` } as CSSProperties}
     >
       {t('flRetry')}
     </Button>
   );
+  const said = reason ? reason.trim() : '';
   if (compact) {
     return (
-      <div role="alert" data-testid={testId} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(10), padding: `${u(18)} ${u(12)}`, color: '#999', fontSize: fs(13) }}>
-        <ExclamationCircleOutline fontSize={u(16)} />
+      <div role="alert" data-testid={testId} className={cls} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(10), padding: `${u(18)} ${u(12)}`, fontSize: fs(13) }}>
+        <ExclamationCircleOutline className="ld-error-icon" fontSize={u(16)} />
         <span>{text ?? t('flLoadFailed')}</span>
+        {said !== '' && <span data-testid="load-reason">{said}</span>}
         {retry}
       </div>
     );
   }
   return (
-    <div role="alert" data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(12), padding: u(40), color: '#999', fontSize: fs(14), minHeight: u(240) }}>
-      <ExclamationCircleOutline fontSize={u(44)} color="#ccc" />
-      <div style={{ fontSize: fs(15), color: '#666' }}>{text ?? t('flLoadFailed')}</div>
-      <div>{t('flLoadFailedHint')}</div>
+    <div role="alert" data-testid={testId} className={cls} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(12), padding: u(40), fontSize: fs(14), minHeight: u(240) }}>
+      <ExclamationCircleOutline className="ld-error-icon" fontSize={u(44)} />
+      <div className="ld-error-title" style={{ fontSize: fs(15) }}>{text ?? t('flLoadFailed')}</div>
+      <div data-testid="load-reason">{said !== '' ? said : t('flLoadFailedHint')}</div>
       {retry}
     </div>
   );

@@ -3,21 +3,25 @@
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
+import { useDarkMode } from '@/ui/theme/dark';
+import './empty.css';
 import '@/core/i18n/messages/book';
 
 export function LoadFailed({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
+  const dark = useDarkMode();
   return (
     <div
       data-testid="load-failed"
-      style={{ display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: u(compact ? 10 : 12), padding: u(compact ? 10 : 40), color: '#999', fontSize: fs(14) }}
+      className={dark ? 'load-failed is-dark' : 'load-failed'}
+      style={{ display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: u(compact ? 10 : 12), padding: u(compact ? 10 : 40), color: dark ? undefined : '#999', fontSize: fs(14) }}
     >
-      {!compact && <img src={UiImages.noContent} alt="" style={{ width: u(160), height: u(128) }} />}
+      {!compact && <img src={dark ? UiImages.noContentDark : UiImages.noContent} alt="" style={{ width: u(160), height: u(128) }} />}
       <span>{t('bkLoadFailed')}</span>
       <button
         type="button"
         data-testid="load-retry"
         onClick={onRetry}
-        style={{ border: '1px solid #ff5e95', color: '#ff5e95', background: '#fff', borderRadius: u(16), height: u(30), padding: `0 ${u(16)}`, fontSize: fs(13) }}
+        style={{ border: '1px solid #ff5e95', color: '#ff5e95', background: dark ? 'transparent' : '#fff', borderRadius: u(16), height: u(30), padding: `0 ${u(16)}`, fontSize: fs(13) }}
       >
         {t('bkRetry')}
       </button>

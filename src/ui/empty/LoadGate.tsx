@@ -19,7 +19,7 @@ export interface LoadGateProps {
 }
 
 export const LoadGate = observer(function LoadGate({ state, onRetry, compact, loading, text, children }: LoadGateProps) {
-  if (state.failed) return <LoadError onRetry={onRetry} compact={compact} text={text} />;
+  if (state.failed) return <LoadError onRetry={onRetry} compact={compact} text={text} reason={state.reason} />;
   if (state.loading) return <>{loading ?? <LoadingWidget />}</>;
   return <>{children()}</>;
 });

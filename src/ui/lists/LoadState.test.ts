@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sendKeepingText, keptText } from '@/ui/text/keptText';
-import { LoadState } from './LoadState';
+import { LoadRefused, LoadState } from './LoadState';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -18,6 +18,20 @@ describe('LoadState', () => {
     const s = new LoadState();
     await s.run(fetch as () => Promise<unknown>);
     expect(s.phase).toBe(phase);
+  });
+
+  it.each([
+    // the run's end, the reason the view says (null: the network text)
+    ['a refusal', async () => Promise.reject(new LoadRefused('用户不存在')), '用户不存在'],
+    ['a lost answer', async () => null, null],
+    ['another error', async () => Promise.reject(new Error('x')), null],
+  ])('after %s the reason is %j, and a later success clears it', async (_name, fetch, reason) => {
+    const s = new LoadState();
+    await s.run(async () => Promise.reject(new LoadRefused('服务器繁忙')));
+    await s.run(fetch as () => Promise<unknown>);
+    expect([s.phase, s.reason]).toEqual(['failed', reason]);
+    await s.run(async () => 1);
+    expect([s.phase, s.reason]).toEqual(['loaded', null]);
   });
 
   it('only the newest run decides: a slow failure does not undo a later success', async () => {

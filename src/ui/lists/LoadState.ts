@@ -2,12 +2,49 @@
 // loaded (possibly empty) and failed. Only the newest run decides the state,
 // so a retry started after a slow failure is not undone by it.
 import { makeAutoObservable } from 'mobx';
+import { t } from '@/core/i18n';
+import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { CODE_NO_BODY, CODE_TRANSPORT } from '@/core/net/FRequestCallback';
+import { refusalText, type ReadPending } from '@/core/net/requests';
 import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/failures';
+
+/** A load the service answered and refused: its message is what the error view says. */
+export class LoadRefused extends Error {}
+
+/**
+ * Reads one answer for a load: the value, or null when the network failed. When
+ * the service answered without giving it (a refusal, an answer without a code or
+ * one that does not read) it rejects with `LoadRefused`, so `LoadState.run` shows
+ * the service's reason instead of the network text.
+ */
+export async function loadOf<T>(pending: ReadPending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
+  let reason: string | null = null;
+  let transport = false;
+  const value = await FComposer.compose(
+    pending,
+    new FRequestCallback<T>({
+      transform,
+      showToast,
+      errorText: t('networkError'),
+      onFailedCode: (code, message) => {
+        if (code === CODE_TRANSPORT) transport = true;
+        else reason = code === CODE_NO_BODY ? t('flServiceError') : refusalText(message);
+      },
+    }),
+  );
+  if (value !== null) return value;
+  if (transport) return null;
+  // an answer that came but did not read is the service's fault, not the network's
+  throw new LoadRefused(reason ?? t('flServiceError'));
+}
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed';
 
 export class LoadState {
   phase: LoadPhase;
+  /** Why the last load failed when the service refused it; null when the network failed. */
+  reason: string | null = null;
   private generation = 0;
 
   constructor(phase: LoadPhase = 'loading') {
@@ -37,16 +74,20 @@ export class LoadState {
     const wasLoaded = this.phase === 'loaded';
     if (!(keepShown && wasLoaded)) this.set('loading');
     let value: T | null = null;
+    let reason: string | null = null;
     try {
       value = await fetch();
-    } catch {
+    } catch (e) {
       value = null;
+      if (e instanceof LoadRefused) reason = e.message;
     }
     if (gen !== this.generation) return null;
     if (value === null || value === undefined) {
+      this.reason = reason;
       this.set(keepShown && wasLoaded ? 'loaded' : 'failed');
       return null;
     }
+    this.reason = null;
     this.set('loaded');
     return value;
   }

@@ -2,14 +2,17 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { t } from '@/core/i18n';
+import { useDarkMode } from '@/ui/theme/dark';
+import '@/ui/empty/empty.css';
 import './loading.css';
 import '@/core/i18n/messages/ui';
 
 export function LoadingWidget({ text }: { text?: string }) {
   // the text of the first build stays
   const [shown] = useState(() => text ?? t('uiLoadingInline'));
+  const dark = useDarkMode();
   return (
-    <div className="loading-widget" data-testid="loading-widget">
+    <div className={dark ? 'loading-widget is-dark' : 'loading-widget'} data-testid="loading-widget">
       <SpinLoading style={{ '--size': '22px', '--color': '#ffb95b' }} />
       {shown !== '' && <div style={{ marginTop: 8 }}>{shown}</div>}
     </div>

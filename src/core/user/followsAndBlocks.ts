@@ -1,0 +1,58 @@
+// Follows and tag blocks as writes, with what the service holds of them read
+// back when an answer was lost: the screen then shows the service's state, not a guess.
+import { FService } from '@/core/api/FService';
+import type { Pending } from '@/core/net/FHttpClient';
+import { ask, asWrite, listAt, write, type Held, type Written } from '@/core/net/requests';
+import { isJsonMap } from '@/records/json';
+
+/** The ids under `key` of a list answer, or null when it could not be read. */
+async function idsOf(pending: Pending, key: string): Promise<Set<number> | null> {
+  return ask(pending, (d) => new Set(listAt(d).map((row) => (isJsonMap(row) ? Number(row[key]) : NaN))), { showToast: false });
+}
+
+/** Whether the tag is among the reader's blocked tags. */
+export async function tagBlocked(tagId: number | string): Promise<Held> {
+  const ids = await idsOf(FService.getBlockTags(), 'id');
+  return ids === null ? null : ids.has(Number(tagId));
+}
+
+/** Whether every one of the tags is followed. */
+export async function tagsFollowed(tagIds: ReadonlyArray<number | string>): Promise<Held> {
+  const ids = await idsOf(FService.getAttentionList(0), 'tagsId');
+  return ids === null ? null : tagIds.every((id) => ids.has(Number(id)));
+}
+
+/** Whether the author is followed. */
+export async function authorFollowed(authorId: number | string): Promise<Held> {
+  const ids = await idsOf(FService.getAttentionList(1), 'authorId');
+  return ids === null ? null : ids.has(Number(authorId));
+}
+
+/** A read-back for a switch turned to `wanted`: held when the state read is `wanted`. */
+export function heldWhen(read: () => Promise<Held>, wanted: boolean): () => Promise<Held> {
+  return async () => {
+    const state = await read();
+    return state === null ? null : state === wanted;
+  };
+}
+
+const TAG = 0;
+
+/** Follows (`on`) or unfollows a tag (type 0) or an author (type 1). */
+export function followWrite(type: 0 | 1, id: number | string, on: boolean, showToast = true): Promise<Written<null>> {
+  const read = type === TAG ? () => tagsFollowed([id]) : () => authorFollowed(id);
+  return write(() => asWrite(on ? FService.addUserAttention(type, id) : FService.delUserAttention(type, id)), {
+    readBack: heldWhen(read, on),
+    key: `follow:${type}:${id}:${on}`,
+    showToast,
+  });
+}
+
+/** Blocks (`on`) or unblocks a tag. */
+export function blockWrite(tagId: number | string, on: boolean, showToast = true): Promise<Written<null>> {
+  return write(() => (on ? FService.blockTag(tagId) : FService.unblockTag(tagId)), {
+    readBack: heldWhen(() => tagBlocked(tagId), on),
+    key: `tagBlock:${tagId}:${on}`,
+    showToast,
+  });
+}
