@@ -109,7 +109,7 @@ describe('content pages against the local service', () => {
     const logic = new MessageCommentDetailLogic({ targetType: kind, targetId: kind === 0 ? 101 : 401, replayId });
     await logic.onInit();
     expect(logic.isLoading).toBe(false);
-    expect(await logic.send('好看')).toBe(true);
+    expect(await logic.submitReply('好看')).toBe(true);
     // the reload that follows the reply, then the like
     await logic.getData();
     expect(logic.replies.at(-1)?.replay_content).toBe('好看');

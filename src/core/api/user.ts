@@ -3,6 +3,8 @@
 // sign-in, welfare tasks, balances and the user's switches; the reading-time
 // report.
 import { deviceId, get, post, session, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 import type { ContentKind } from '@/records/contentKind';
 
 /** An id as the caller holds it; it travels as its digits either way. */
@@ -116,12 +118,12 @@ export function getBlockTags(): Pending {
   return post('/app/user/black/tags/list', { token: session.token });
 }
 
-export function blackOtherUser(otherUserId: Id, remark: string): Pending {
-  return post('/app/novel/replay/blackOtherUser', { otherUserId, remark, token: session.token });
+export function blackOtherUser(otherUserId: Id, remark: string): WritePending {
+  return postWrite('/app/novel/replay/blackOtherUser', { otherUserId, remark, token: session.token });
 }
 
-export function blackReplay(replayId: Id, remark: string): Pending {
-  return post('/app/novel/replay/blackReplay', { replayId, remark, token: session.token });
+export function blackReplay(replayId: Id, remark: string): WritePending {
+  return postWrite('/app/novel/replay/blackReplay', { replayId, remark, token: session.token });
 }
 
 // ---- reading history

@@ -182,11 +182,10 @@ describe('replies and reports', () => {
 
   it('a report without a reason sends nothing; with one it sends the report text and blocks the comment', async () => {
     const c = (await comments())[2];
-    await sendReport(c, 401, { type: '垃圾广告', content: '' });
-    await sendReport(c, 401, undefined);
+    expect(await sendReport(c, 401, { type: '垃圾广告', content: '' })).toBe(false);
     expect(toasts).toEqual(['请输入具体举报原因！']);
     expect(await h.requests('/app/user/submitMsg')).toHaveLength(0);
-    await sendReport(c, 401, { type: '垃圾广告', content: '刷屏' });
+    expect(await sendReport(c, 401, { type: '垃圾广告', content: '刷屏' })).toBe(true);
     const [msg] = await h.requests('/app/user/submitMsg');
     expect(msg.fields.content).toBe(`用户ID:${readerId}; 反馈内容: 内容ID：401---评论ID：${c.replayId}---评论内容：${c.content}---举报类型：垃圾广告---举报内容：刷屏`);
     const [block] = await h.requests('/app/novel/replay/blackReplay');
