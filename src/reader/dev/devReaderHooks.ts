@@ -38,6 +38,39 @@ export function readerHooks(): Record<string, unknown> {
       const current = Logics.find(NovelReaderPageLogic)?.viewModel?.getCurrentContentDataValue();
       return (current?.pageConfigs ?? []).map((p) => p.paragraphConfigs.join('\n'));
     },
+    /**
+     * The lines of the open reader's current text page as its picture sets them, in page
+     * coordinates: each with its paragraph, its visible text, its band, the left and right edges of its
+     * glyphs, and whether it is its paragraph's last line.
+     */
+    async readerLines(): Promise<{ textLeft: number; textWidth: number; lines: Array<{ paragraph: number; text: string; top: number; bottom: number; left: number; right: number; last: boolean }> } | null> {
+      const [{ NovelReaderPageLogic }, { layoutPage, pageFrame }, { canvasTextMeasurer }, { PAGE_TYPE_TEXT }] = await Promise.all([
+        import('../screen/NovelReaderPageLogic'),
+        import('../engine/PageGeometry'),
+        import('../engine/text/TextMeasurer'),
+        import('../engine/pageRecords'),
+      ]);
+      const vm = Logics.find(NovelReaderPageLogic)?.viewModel;
+      const slot = vm?.getCurrentContentDataValue();
+      const page = slot?.pageConfigs[slot.pageIndex];
+      if (!vm || !slot || !page || page.type !== PAGE_TYPE_TEXT) return null;
+      const config = vm.getConfigData();
+      const frame = pageFrame(config.effectivePageSize, config.titleBandHeight);
+      const glyphs = canvasTextMeasurer().glyphs({ family: config.font.cssFamily, size: page.currentContentFontSize });
+      const lh = page.currentContentLineHeight;
+      const lines = layoutPage(slot.pageConfigs, slot.pageIndex, frame, glyphs).flatMap((piece) =>
+        piece.lines.map((line, i) => ({
+          paragraph: piece.paragraphIndex,
+          text: piece.layout.text.slice(line.start, line.end).trim(),
+          top: piece.top + i * lh,
+          bottom: piece.top + (i + 1) * lh,
+          left: frame.textLeft + line.left,
+          right: frame.textLeft + line.right,
+          last: piece.endsParagraph && i === piece.lines.length - 1,
+        })),
+      );
+      return { textLeft: frame.textLeft, textWidth: frame.textWidth, lines };
+    },
     /** Whether readers opened from now on draw the curl's masked frames in a worker. */
     async setWorkerTurns(on: boolean): Promise<void> {
       const { turnFrameSettings } = await import('../engine/raster/PageRasterizer');

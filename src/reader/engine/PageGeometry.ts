@@ -7,6 +7,7 @@ import { PAGE_MARGIN, PAGE_NUMBER_LINE, type PageSize } from './ReaderConfigEnti
 import type { ReaderChapterPageContentConfig } from './pageRecords';
 import { breakLines, type TextLine } from './text/lineBreak';
 import type { FontSpec, GlyphWidths } from './text/TextMeasurer';
+import { setLine, type SetLine } from './text/spreadLine';
 
 export interface PageFrame {
   width: number;
@@ -112,6 +113,10 @@ export interface PlacedPiece {
   bubble: BubblePlacement | null;
   /** The paragraph goes on at the top of the next page. */
   continues: boolean;
+  /** The piece holds its paragraph's last line (it may still go on with its bubble's blank line). */
+  endsParagraph: boolean;
+  /** The piece's lines as drawn: every line but its paragraph's last spread to the text width. */
+  lines: SetLine[];
 }
 
 /** Where every piece of a text page goes, with the settings the page was cut with. */
@@ -126,9 +131,13 @@ export function layoutPage(pages: readonly ReaderChapterPageContentConfig[], pag
     const m = page.startIndex + k;
     const layout = layoutPiece(piece, page.currentContentFirstLineIndent, frame.textWidth, lh, glyphs);
     const continues = next !== undefined && next.startIndex === m;
+    // a paragraph followed on the next page by its bubble's blank line alone ends here
+    const endsParagraph = !continues || next.paragraphConfigs[0] === '';
     const count = page.dpCount(m);
     const bubble = !continues && count !== '' ? placeBubble(frame, y, layout, count, lh) : null;
-    out.push({ paragraphIndex: m, top: y, layout, bubble, continues });
+    const n = layout.lines.length;
+    const lines = layout.lines.map((line, i) => setLine(layout.text, line, frame.textWidth, glyphs, i < n - 1 || !endsParagraph));
+    out.push({ paragraphIndex: m, top: y, layout, bubble, continues, endsParagraph, lines });
     if (piece === '') y += lh;
     else y += layout.height + sp + (bubble?.below ? lh : 0);
   });

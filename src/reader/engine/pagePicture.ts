@@ -69,9 +69,9 @@ export function buildTextPagePicture(src: PageSource, config: ReaderConfigEntity
       ops.push({ k: 'bubble', x: b.x, y: b.y, w: BUBBLE_WIDTH, h: BUBBLE_HEIGHT });
       ops.push({ k: 'text', text: b.text, x: b.textX, y: b.textY + BUBBLE_TEXT_SIZE / 2, font: bubbleCss, color: PAGE_META_COLOR });
     }
-    placed.layout.lines.forEach((line, i) => {
-      const text = placed.layout.text.slice(line.start, line.end).replace(/\s+$/, '');
-      if (text !== '') ops.push({ k: 'text', text, x: frame.textLeft, y: placed.top + i * lh + lh / 2, font: textCss, color: config.textColor });
+    placed.lines.forEach((line, i) => {
+      const y = placed.top + i * lh + lh / 2;
+      for (const run of line.runs) ops.push({ k: 'text', text: run.text, x: frame.textLeft + run.x, y, font: textCss, color: config.textColor });
     });
   }
 

@@ -62,20 +62,28 @@ export function paintPicture(ctx: Ctx2D, picture: PagePicture, scale: number): v
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   plainTextRendering(ctx);
   ctx.textBaseline = 'middle';
+  // a spread line is many short runs in one font and colour: set the state only when it changes
+  let font = '';
+  let color = -1;
   for (const op of picture.ops) {
     switch (op.k) {
       case 'fill':
         ctx.fillStyle = argb(op.color);
         ctx.fillRect(0, 0, picture.width, picture.height);
+        color = -1;
         break;
       case 'text':
-        ctx.font = op.font;
-        ctx.fillStyle = argb(op.color);
+        if (op.font !== font) ctx.font = font = op.font;
+        if (op.color !== color) {
+          ctx.fillStyle = argb(op.color);
+          color = op.color;
+        }
         ctx.textAlign = op.align ?? 'left';
         ctx.fillText(op.text, op.x, op.y);
         break;
       case 'bubble':
         drawBubble(ctx, op.x, op.y, op.w, op.h);
+        color = -1;
         break;
       case 'frame':
         ctx.beginPath();

@@ -89,6 +89,11 @@ function canBreak(a: C, b: C): boolean {
   return false;
 }
 
+/** Whether a line may end between the code points `prev` and `next`. */
+export function mayBreakBetween(prev: number, next: number): boolean {
+  return canBreak(cls(prev), cls(next));
+}
+
 const EPSILON = 1e-6;
 
 /** Breaks `text[from, to)` into lines no wider than `maxWidth`. */
