@@ -4,11 +4,6 @@
 // drops the kept text; a read-back that fails too is read again before the
 // next send, so nothing is made twice. A forum row shows what its post's page
 // changed, and a comment list that failed shows its failure alone.
-//
-// Chromium sends a POST again by itself (up to seven times) when its connection
-// is cut before any byte of the answer, so under `dropAfter` the service holds
-// as many items as the browser sent for the one tap: the screen must show
-// exactly those, and send nothing more.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
@@ -53,7 +48,7 @@ describe('community writes with a lost answer', () => {
   it.each([
     ['noCode', '没有回音的评论'],
     ['dropAfter', '断在回答前的评论'],
-  ] as const)('a comment whose answer is lost (%s) shows what the service holds, and the input lets go of its text', async (mode, text) => {
+  ] as const)('a comment whose answer is lost (%s) shows once, and the input lets go of its text', async (mode, text) => {
     const { page, service } = app;
     await openPost(page, TALK);
     const before = (await service.requests('/app/replayV2')).length;
@@ -61,14 +56,12 @@ describe('community writes with a lost answer', () => {
     await sendComment(page, text);
     await toastWith(page, '您已成功评论！', WAIT);
     await service.clear();
-    const sent = await sentSince(app, '/app/replayV2', before);
-    if (mode === 'noCode') expect(sent).toBe(1);
     const rows = postPage(page).getByTestId('comment-text').filter({ hasText: text });
-    await expect.poll(() => rows.count(), WAIT).toBe(sent);
-    expect([await heldComments(app, TALK, text), await postPage(page).getByTestId('cm-input').locator('input').inputValue()]).toEqual([sent, '']);
-    // nothing is left to send: the input is empty and the service heard no more
+    await expect.poll(() => rows.count(), WAIT).toBe(1);
+    expect([await heldComments(app, TALK, text), await postPage(page).getByTestId('cm-input').locator('input').inputValue()]).toEqual([1, '']);
+    // nothing is left to send: the input is empty and the service heard it once
     await page.waitForTimeout(500);
-    expect(await sentSince(app, '/app/replayV2', before)).toBe(sent);
+    expect(await sentSince(app, '/app/replayV2', before)).toBe(1);
     await navBack(page);
   });
 
@@ -82,14 +75,13 @@ describe('community writes with a lost answer', () => {
     await sendComment(page, text);
     await toastWith(page, '网络连接失败，还不知道是否已完成，请稍后查看', WAIT);
     await service.clear();
-    const sent = await sentSince(app, '/app/replayV2', before);
     const input = postPage(page).getByTestId('cm-input');
     expect(await input.locator('input').inputValue()).toBe(text);
     // the send offered again reads back first: the service holds it, so it is not sent
     await input.getByText('发送').click();
     await toastWith(page, '您已成功评论！', WAIT);
-    await expect.poll(() => postPage(page).getByTestId('comment-text').filter({ hasText: text }).count(), WAIT).toBe(sent);
-    expect([await heldComments(app, TALK, text), await sentSince(app, '/app/replayV2', before), await input.locator('input').inputValue()]).toEqual([sent, sent, '']);
+    await expect.poll(() => postPage(page).getByTestId('comment-text').filter({ hasText: text }).count(), WAIT).toBe(1);
+    expect([await heldComments(app, TALK, text), await sentSince(app, '/app/replayV2', before), await input.locator('input').inputValue()]).toEqual([1, 1, '']);
     await navBack(page);
   });
 
@@ -133,10 +125,9 @@ describe('community writes with a lost answer', () => {
     await toastWith(page, '发表成功！', WAIT);
     await service.clear();
     await expect.poll(() => topName(page), WAIT).toBe('/forum_chat');
-    const sent = await sentSince(app, '/app/talk/create', before);
-    if (mode === 'noCode') expect(sent).toBe(1);
+    expect(await sentSince(app, '/app/talk/create', before)).toBe(1);
     const mine = await post(service.url, '/app/talk/list', { token, page: '1' });
-    expect(((mine.data as { list: Array<{ content: string }> }).list ?? []).filter((r) => r.content === text)).toHaveLength(sent);
+    expect(((mine.data as { list: Array<{ content: string }> }).list ?? []).filter((r) => r.content === text)).toHaveLength(1);
     // the form that opens next for the forum starts empty: nothing is kept to be sent twice
     await openRoute(page, '/forum_chat_create', { tagId: 14, tagName: '幻想' });
     expect(await top(page).getByTestId('fcc-text').inputValue()).toBe('');
