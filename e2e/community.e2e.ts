@@ -77,11 +77,12 @@ describe('community pages', () => {
     const sheet = page.getByTestId('report-sheet');
     await sheet.getByRole('button', { name: '提交' }).click();
     await toastWith(page, '请输入具体举报原因！');
-    await p.getByTestId('cm-more').click();
+    // the sheet stays for the reason
     await sheet.getByText('其他问题').click();
     await sheet.getByTestId('report-reason').fill('书单内容与标题不符');
     await sheet.getByRole('button', { name: '提交' }).click();
     await toastWith(page, '提交成功');
+    await expect.poll(() => sheet.count()).toBe(0);
     const report = (await app.service.requests('/app/user/submitMsg')).at(-1)!;
     expect(report.fields.content).toMatch(/^用户ID:\d+; 反馈内容: 书单ID：301---书单标题：雨天适合读的书---举报类型：.+---举报内容：书单内容与标题不符$/);
     expect(await topName(page)).toBe('/booklist_detail');

@@ -201,7 +201,8 @@ const actionSteps: RoadStep[] = [
       };
       await expect.poll(held).toBe(1);
     },
-    rows: [{ path: '/app/replay/like', outcome: 'toast' }],
+    // an answer without a code is read back: the service holds the like, so the heart stays and nothing is said
+    rows: [{ path: '/app/replay/like', outcome: 'toast', skip: ['noCode'] }],
   },
   {
     name: 'post-like',
@@ -225,7 +226,8 @@ const actionSteps: RoadStep[] = [
       // the service holds the like once the request is through, whenever the mark turned
       await expect.poll(async () => (await post(app.service.url, '/app/talk/detail', { talkId: '401', token })).data.dingStatus).toBe(1);
     },
-    rows: [{ path: '/app/talk/like', outcome: 'toast' }],
+    // an answer without a code is read back: the service holds the like, so the heart stays and nothing is said
+    rows: [{ path: '/app/talk/like', outcome: 'toast', skip: ['noCode'] }],
   },
   {
     name: 'reply',

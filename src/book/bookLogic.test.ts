@@ -171,7 +171,7 @@ describe('book page controllers against the local service', () => {
     await vi.waitFor(() => expect(logic.items.find((c) => c.replay_id === target.replay_id)?.child?.at(-1)?.replay_content).toBe('回一句'));
   });
 
-  it('a circle post that fails keeps its text; one without a clear answer reloads the list first; only a taken one clears it', async () => {
+  it('a circle post that fails keeps its text; one without a clear answer is looked for in the list and, found there, clears it', async () => {
     await signIn('13800000001');
     const logic = new BookFriendLogic(new BookItem({ nid: '101', tid: '3', name: '长河落日' }));
     await logic.onInit();
@@ -181,10 +181,10 @@ describe('book page controllers against the local service', () => {
     expect(await logic.submitComment('断网时写的')).toBe(false);
     expect(keptText.get(logic.commentKey)).toBe('断网时写的');
     await h.switchPath('/app/novel/replay/addReplayV2', 'noCode');
-    expect(await logic.submitComment('断网时写的')).toBe(false);
-    expect(keptText.get(logic.commentKey)).toBe('断网时写的');
-    // the user sees whether it went in before sending it again
-    await vi.waitFor(async () => expect(await reloads()).toBe(before + 1));
+    // it went: the book's newest comments hold it, so the text is not kept for a second send
+    expect(await logic.submitComment('断网时写的')).toBe(true);
+    expect(keptText.get(logic.commentKey)).toBe('');
+    await vi.waitFor(async () => expect(await reloads()).toBeGreaterThan(before));
     await h.switchPath('/app/novel/replay/addReplayV2', 'error');
     expect(await logic.replyComment('回复没发出', 7)).toBe(false);
     expect(keptText.get(logic.replyKey(7))).toBe('回复没发出');

@@ -67,12 +67,18 @@ describe('content pages against the local service', () => {
     expect(logic.rows.length).toBeGreaterThan(0);
   });
 
+  // the service's own count of a user's comments of one text on the talk
+  const held = async (text: string) =>
+    ((asMap(asMap((await FService.getContentComments(402, 3, 1)).data).data).list as Array<{ content: string }>) ?? []).filter((r) => r.content === text).length;
+
   it.each([
-    // it went, but the answer did not say so: the list shows it, and the text is not kept for a second send
+    // it went, but the answer did not say so: found among the user's own comments, shown once, the text not kept
     ['noCode', true],
-    // nothing came and nothing went
+    // it went and the connection was cut before the answer
+    ['dropAfter', true],
+    // nothing went: the input keeps the text for a second send
     ['drop', false],
-  ] as const)('a comment whose answer does not say (%s) is looked for in the list', async (mode, went) => {
+  ] as const)('a comment whose answer is lost (%s) is looked for among the user\'s own', async (mode, went) => {
     await signIn();
     const logic = new TalkDetailLogic({ itemType: 3, itemId: 402 });
     await logic.onInit();
@@ -81,6 +87,42 @@ describe('content pages against the local service', () => {
     expect(await logic.submitComment(text)).toBe(went);
     await h.clearSwitches();
     expect(logic.rows.filter((r) => r.content === text)).toHaveLength(went ? 1 : 0);
+    expect([await held(text), (await h.requests('/app/replayV2')).length]).toEqual([went ? 1 : 0, 1]);
+  });
+
+  it('a comment whose answer and read-back are both lost is read back before it is sent again, so it is made once', async () => {
+    await signIn();
+    const logic = new TalkDetailLogic({ itemType: 3, itemId: 402 });
+    await logic.onInit();
+    const text = '没有回音也没有回看';
+    await h.switchPath('/app/replayV2', 'dropAfter');
+    await h.switchPath('/app/replay/owerReplayListByUserId', 'drop');
+    expect(await logic.submitComment(text)).toBe(false);
+    expect(h.toasts.at(-1)).toBe('网络连接失败，还不知道是否已完成，请稍后查看');
+    await h.clearSwitches();
+    // the user sends the kept text again: the service already holds it
+    expect(await logic.submitComment(text)).toBe(true);
+    expect([await held(text), (await h.requests('/app/replayV2')).length]).toEqual([1, 1]);
+  });
+
+  it('a refused comment says the service\'s reason and is not counted', async () => {
+    await signIn();
+    const logic = new TalkDetailLogic({ itemType: 3, itemId: 402 });
+    await logic.onInit();
+    const count = logic.detail.replayNum;
+    await h.switchPath('/app/replayV2', 'error');
+    expect(await logic.submitComment('被拒的评论')).toBe(false);
+    expect([h.toasts.at(-1), logic.detail.replayNum]).toEqual(['服务器繁忙', count]);
+  });
+
+  it('a comment list that failed asks nothing more and never reaches its end', async () => {
+    await h.switchPath('/app/replay/list', 'error');
+    const logic = new TalkDetailLogic({ itemType: 3, itemId: 401 });
+    await logic.onInit();
+    expect([logic.commentsFailed, logic.rows.length]).toEqual([true, 0]);
+    await logic.onCommentLoading();
+    expect(logic.refreshController.footerState).not.toBe('noMore');
+    expect(await h.requests('/app/replay/list')).toHaveLength(1);
   });
 
   it('the shelf: signed out nothing is sent; one tap burst sends one request; a refusal changes nothing', async () => {
@@ -109,7 +151,7 @@ describe('content pages against the local service', () => {
     const logic = new MessageCommentDetailLogic({ targetType: kind, targetId: kind === 0 ? 101 : 401, replayId });
     await logic.onInit();
     expect(logic.isLoading).toBe(false);
-    expect(await logic.send('好看')).toBe(true);
+    expect(await logic.submitReply('好看')).toBe(true);
     // the reload that follows the reply, then the like
     await logic.getData();
     expect(logic.replies.at(-1)?.replay_content).toBe('好看');

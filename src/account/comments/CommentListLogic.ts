@@ -9,6 +9,8 @@ import { ContentComment, type UserComment } from '@/records/comment';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
+import { write } from '@/core/net/requests';
+import { commentGone } from '@/ui/comments/commentWrites';
 
 /** The tabs' titles and the content kinds they list. */
 export const COMMENT_TABS: ReadonlyArray<{ title: 'kindLong' | 'kindShort' | 'kindBooklist' | 'kindTalk' | 'kindDrama'; kind: number }> = [
@@ -103,8 +105,9 @@ export class CommentListLogic {
     if (!yes) return;
     this.deleting.add(id);
     try {
-      const ok = await FComposer.compose(FService.deleteMyComment(this.kind, id), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      // a lost answer: the comment is gone when the service no longer finds it
+      const written = await write(() => FService.deleteMyComment(this.kind, id), { readBack: () => commentGone(id) });
+      if (written.kind !== 'done') return;
       this.ui.toast(t('cmDeleted'));
       runInAction(() => {
         const c = new ContentComment();

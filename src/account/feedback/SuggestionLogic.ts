@@ -1,15 +1,13 @@
 // "/feedback": one free text, sent with who sent it and from which version.
 import { action, makeObservable, observable } from 'mobx';
-import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { BRAND_ROWS } from '@/core/config/brands';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { FTips } from '@/ui/tips/FTips';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import '@/core/i18n/messages/accountSettings';
+import { sendOpinion } from '@/ui/comments/commentWrites';
 
 /** The application's Chinese name in this build's brand. */
 export function brandChineseName(): string {
@@ -54,8 +52,7 @@ export class SuggestionLogic {
     this.sending = true;
     try {
       const text = feedbackText(UserData.instance.userInfo?.userid, this.content);
-      const ok = await FComposer.compose(FService.opinion(text), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      if ((await sendOpinion(text)).kind !== 'done') return;
       this.toast(t('fbDone'));
       this.closePage();
     } finally {

@@ -10,6 +10,8 @@ import { UserHome } from '@/records/follow';
 import type { Items } from '@/records/items';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
+import { write } from '@/core/net/requests';
+import { sendOpinion } from '@/ui/comments/commentWrites';
 
 export interface UserHomeArgs {
   userId?: unknown;
@@ -197,8 +199,7 @@ export class UserDetailLogic {
     if (this.reporting) return;
     this.reporting = true;
     try {
-      const ok = await FComposer.compose(FService.opinion(reportText(me, this.homeUserId, this.displayName, type, content)), new FRequestCallback({ transform: () => true }));
-      if (ok) this.ui.toast(t('uhReportDone'));
+      if ((await sendOpinion(reportText(me, this.homeUserId, this.displayName, type, content))).kind === 'done') this.ui.toast(t('uhReportDone'));
     } finally {
       this.reporting = false;
     }
@@ -215,8 +216,8 @@ export class UserDetailLogic {
     if (!yes) return;
     this.blocking = true;
     try {
-      const ok = await FComposer.compose(FService.blackOtherUser(this.homeUserId, blockRemark(me, this.homeUserId, this.displayName)), new FRequestCallback({ transform: () => true }));
-      if (ok) this.ui.toast(t('uhBlocked'));
+      const written = await write(() => FService.blackOtherUser(this.homeUserId, blockRemark(me, this.homeUserId, this.displayName)), { readBack: async () => null });
+      if (written.kind === 'done') this.ui.toast(t('uhBlocked'));
     } finally {
       this.blocking = false;
     }

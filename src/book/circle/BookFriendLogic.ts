@@ -10,7 +10,8 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
-import { ask, listAt, outcomeOf, send } from '@/core/net/requests';
+import { ask, listAt } from '@/core/net/requests';
+import { blockQuietly, postBookComment, sendOpinion } from '@/ui/comments/commentWrites';
 import { sendKeepingText } from '@/ui/text/keptText';
 import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../bookArgs';
@@ -128,10 +129,10 @@ export class BookFriendLogic {
     this.posting = true;
     Loading.show(t('bkPosting'));
     try {
-      const outcome = await outcomeOf(FService.commentsBookCircleApi(this.comments.token ?? '', this.book.nid ?? '', content, replyId ?? null), () => null);
+      const where = { cid: this.book.nid ?? '', rid: replyId ?? null };
+      const written = await postBookComment(() => FService.commentsBookCircleApi(this.comments.token ?? '', where.cid, content, where.rid), where, content);
       Loading.close();
-      if (outcome.kind === 'unknown') void this.updateDate();
-      if (outcome.kind !== 'ok') return false;
+      if (written.kind !== 'done') return false;
       void this.updateDate();
       FTips.toast(t('bkCommented'));
       return true;
@@ -185,8 +186,8 @@ export class BookFriendLogic {
     const c = this.items[position];
     const userId = signedInId();
     if (!c || userId === null) return;
-    void send(FService.opinion(commentReportText(userId, this.book, c, type, content))).then((ok) => {
-      if (ok) FTips.toast(t('bkSubmitted'));
+    void sendOpinion(commentReportText(userId, this.book, c, type, content)).then((w) => {
+      if (w.kind === 'done') FTips.toast(t('bkSubmitted'));
     });
     this.block(position, type);
     this.comments.data = this.items.filter((x) => x !== c);
@@ -195,7 +196,7 @@ export class BookFriendLogic {
 
   block(position: number, type: string): void {
     const c = this.items[position];
-    if (c) void send(FService.blackReplay(c.replay_id ?? '', type));
+    if (c) void blockQuietly(() => FService.blackReplay(c.replay_id ?? '', type));
   }
 
   getChapters(): Promise<ChapterEntity[] | null> {

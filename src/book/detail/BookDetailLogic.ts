@@ -15,6 +15,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { toggleShelf } from '@/ui/book/bookActions';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, grainTotal, listAt, send } from '@/core/net/requests';
+import { sendOpinion } from '@/ui/comments/commentWrites';
 import { signedInId } from '@/core/user/signedInId';
 import '@/core/i18n/messages/book';
 
@@ -242,7 +243,7 @@ export class BookDetailLogic {
     if (userId === null) return;
     const b = this.bookItem;
     const text = bookReportText(userId, b.nid ?? '', this.info?.name ?? b.name ?? '', type, content);
-    if (await send(FService.opinion(text))) FTips.toast(t('bkSubmitted'));
+    if ((await sendOpinion(text)).kind === 'done') FTips.toast(t('bkSubmitted'));
   }
 
   // ---- one request each, null on failure

@@ -12,7 +12,7 @@ import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import { BookImages } from '@/book/assets';
 import { applyLike, openUserHome, praise, reportComment } from '@/ui/comments/bookCommentActions';
-import { send } from '@/core/net/requests';
+import { postBookComment } from '@/ui/comments/commentWrites';
 import type { Info } from '@/records/book';
 import type { HotComment, HotCommentChild } from '@/records/comment';
 import { FansCardWidget } from '@/ui/badges/FansCardWidget';
@@ -57,7 +57,8 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
     if (!text || text.trim() === '') return;
     inFlight.current.reply = true;
     try {
-      if (await send(FService.commentsBookCircleApi('', info?.nid ?? '', text, comment.replay_id))) {
+      const where = { cid: info?.nid ?? '', rid: comment.replay_id };
+      if ((await postBookComment(() => FService.commentsBookCircleApi('', where.cid, text, where.rid), where, text)).kind === 'done') {
         FTips.toast(t('bkReplied'));
         onChanged();
         refresh();

@@ -5,10 +5,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
-import { ask, outcomeOf, send, type Outcome } from '@/core/net/requests';
-import { signedInId } from '@/core/user/signedInId';
+import { ask } from '@/core/net/requests';
 import { CommentItem } from '@/records/comment';
-import { applyLike, praise } from '@/ui/comments/bookCommentActions';
+import { applyLike } from '@/ui/comments/bookCommentActions';
+import { likeBookComment, likeContentComment, postBookComment, postContentComment, type LikeWritten } from '@/ui/comments/commentWrites';
 import { requireLogin } from '@/ui/comments/commentActions';
 import { LoadState } from '@/ui/lists/LoadState';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
@@ -82,7 +82,7 @@ export class CommentDetailLogic {
   }
 
   /** A reply to the comment, or to one of its replies (`reUserId`); answers whether it went. */
-  async send(content: string, reUserId: number | null = null): Promise<boolean> {
+  async submitReply(content: string, reUserId: number | null = null): Promise<boolean> {
     if (!content || this.posting || !this.canAct) return false;
     this.posting = true;
     try {
@@ -92,55 +92,47 @@ export class CommentDetailLogic {
     }
   }
 
+  /** A reply to the book comment; a lost answer is looked for among the comment's replies. */
   protected async postReply(content: string, reUserId: number | null): Promise<boolean> {
     Loading.show(t('cmPosting'));
-    const outcome = await outcomeOf(FService.commentsBookCircleApi(this.token ?? '', this.nid ?? '', content, this.comment.replay_id ?? '', { reUserId }), () => null);
+    const where = { cid: this.nid ?? '', rid: this.comment.replay_id ?? '' };
+    const written = await postBookComment(() => FService.commentsBookCircleApi(this.token ?? '', where.cid, content, where.rid, { reUserId }), where, content);
     Loading.close();
-    if (!(await this.sent(outcome, content))) return false;
+    if (written.kind !== 'done') return false;
     // the page's form token is spent by its first reply; replies need none
     this.token = '';
+    void this.getData();
     FTips.toast(t('cmCommented'));
     return true;
   }
 
-  /**
-   * Whether a reply went. The replies are read again when it went, and when no
-   * answer said whether it did: then it went if they hold this user's reply of this text.
-   */
-  protected async sent(outcome: Outcome<null>, content: string): Promise<boolean> {
-    if (outcome.kind === 'refused') return false;
-    if (outcome.kind === 'ok') {
-      void this.getData();
-      return true;
-    }
-    await this.getData();
-    const me = signedInId();
-    return me !== null && this.replies.some((r) => String(r.userId ?? '') === me && r.replay_content === content);
+  protected likeRequest(c: CommentItem, liked: boolean): Promise<LikeWritten> {
+    return likeBookComment(c.replay_id ?? '', liked, this.comment.replay_id ?? '');
   }
 
-  protected likeRequest(c: CommentItem, liked: boolean): Promise<boolean> {
-    return praise(c.replay_id, liked);
-  }
-
-  /** The heart of the comment (no index) or of the reply at `index`; it changes once the service agrees. */
+  /** The heart of the comment (no index) or of the reply at `index`; it changes once the service agrees, or shows what it holds. */
   async toggleLike(index?: number): Promise<void> {
     const c = index === undefined ? this.comment : this.replies[index];
     if (!c || !this.canAct || !requireLogin() || this.liking.has(c)) return;
     const liked = c.replayIsDing !== 1;
     this.liking.add(c);
-    const ok = await this.likeRequest(c, liked);
+    const { written, held } = await this.likeRequest(c, liked);
     this.liking.delete(c);
-    if (!ok) return;
+    if (written.kind !== 'done' && !held) return;
     runInAction(() => {
-      applyLike(c, liked, true);
+      if (held) {
+        c.replayIsDing = held.liked ? 1 : 0;
+        if (held.count !== null) c.replay_ding = String(held.count);
+      } else applyLike(c, liked, true);
       if (Number(c.replay_ding) < 0) c.replay_ding = '0';
       this.version++;
     });
   }
 
-  complain(result: ComplainResult | undefined): void {
-    if (!this.canAct) return;
-    reportComment(result, { id: this.comment.replay_id, content: this.comment.replay_content, writer: this.comment.replay_uid });
+  /** The report sheet's send; true once the service took the report. */
+  complain(result: ComplainResult): Promise<boolean> {
+    if (!this.canAct) return Promise.resolve(false);
+    return reportComment(result, { id: this.comment.replay_id, content: this.comment.replay_content, writer: this.comment.replay_uid });
   }
 }
 
@@ -172,16 +164,17 @@ export class MessageCommentDetailLogic extends CommentDetailLogic {
 
   protected async postReply(content: string, reUserId: number | null): Promise<boolean> {
     const commentId = this.comment.replay_id ?? '';
-    const pending =
+    const written =
       this.targetType === 0
-        ? FService.commentsBookCircleApi('', this.targetId, content, commentId, { reUserId })
-        : FService.commentContent(this.targetId, this.targetType, Number(commentId), content, { reUserId });
-    if (!(await this.sent(await outcomeOf(pending, () => null), content))) return false;
+        ? await postBookComment(() => FService.commentsBookCircleApi('', this.targetId, content, commentId, { reUserId }), { cid: this.targetId, rid: commentId }, content)
+        : await postContentComment({ targetId: this.targetId, targetType: this.targetType }, Number(commentId), content, { reUserId });
+    if (written.kind !== 'done') return false;
+    void this.getData();
     FTips.toast(t('cmReplied'));
     return true;
   }
 
-  protected likeRequest(c: CommentItem, liked: boolean): Promise<boolean> {
-    return this.targetType === 0 ? praise(c.replay_id, liked) : send(FService.likeComment(Number(c.replay_id ?? 0), liked));
+  protected likeRequest(c: CommentItem, liked: boolean): Promise<LikeWritten> {
+    return this.targetType === 0 ? super.likeRequest(c, liked) : likeContentComment(Number(c.replay_id ?? 0), liked);
   }
 }

@@ -14,13 +14,13 @@ import { openUserHome } from '@/ui/comments/bookCommentActions';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { COMMENT_MAX_LENGTH } from '@/ui/comments/commentActions';
 import { LoadGate } from '@/ui/empty/LoadGate';
-import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommentDetailLogic, MessageCommentDetailLogic } from './CommentDetailLogic';
 import { CommentPageBar } from './CommentPageBar';
 import { CommentInputBar, CommentThread } from './CommentThread';
+import { openReportSheet } from './commentReport';
 import '../community.css';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/community';
@@ -55,7 +55,7 @@ const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { l
   void logic.version;
   const answersUser = (reply.replay_reuid ?? 0) >= 1;
   const answer = async () => {
-    await showReplySheet(replyHint(reply.replay_nickname), { key: logic.replyKey(reply.userId), maxLength: COMMENT_MAX_LENGTH, send: (text) => logic.send(text, reply.userId) });
+    await showReplySheet(replyHint(reply.replay_nickname), { key: logic.replyKey(reply.userId), maxLength: COMMENT_MAX_LENGTH, send: (text) => logic.submitReply(text, reply.userId) });
   };
   return (
     <div className="cm-row" data-testid="cm-reply" style={{ gap: u(10), alignItems: 'flex-start' }} onClick={() => void answer()}>
@@ -104,7 +104,7 @@ const CommentDetailView = observer(function CommentDetailView({ logic, followDar
   const replies = logic.replies;
   return (
     <div className={`cm-page cm-white${dark ? ' is-dark' : ''}`} data-testid="comment-detail-page">
-      <CommentPageBar followDark={followDark} disabled={!logic.canAct} onReport={() => void showComplainDialog().then((r) => logic.complain(r))} />
+      <CommentPageBar followDark={followDark} disabled={!logic.canAct} onReport={() => openReportSheet((r) => logic.complain(r))} />
       <LoadGate
         state={logic.load}
         onRetry={() => void logic.getData()}
@@ -139,7 +139,7 @@ const CommentDetailView = observer(function CommentDetailView({ logic, followDar
         />
         )}
       </LoadGate>
-      <CommentInputBar name={c.replay_nickname} disabled={!logic.canAct} keepKey={logic.replyKey()} onSend={(text) => logic.send(text)} />
+      <CommentInputBar name={c.replay_nickname} disabled={!logic.canAct} keepKey={logic.replyKey()} onSend={(text) => logic.submitReply(text)} />
     </div>
   );
 });

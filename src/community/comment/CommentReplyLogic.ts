@@ -4,10 +4,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, outcomeOf, send } from '@/core/net/requests';
-import { signedInId } from '@/core/user/signedInId';
+import { ask } from '@/core/net/requests';
 import { UserComment } from '@/records/comment';
 import { requireLogin } from '@/ui/comments/commentActions';
+import { likeContentComment, postContentComment } from '@/ui/comments/commentWrites';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { FTips } from '@/ui/tips/FTips';
 import { reportComment } from './commentReport';
@@ -56,19 +56,17 @@ export class CommentReplyLogic {
     return `comment-reply:${this.comment.replayId ?? ''}:${reUserId ?? ''}`;
   }
 
-  /** A reply to the comment, or to one of its replies (`reUserId`); answers whether it went. */
+  /**
+   * A reply to the comment, or to one of its replies (`reUserId`); answers whether
+   * the service holds it (a lost answer is looked for among the user's own newest comments).
+   */
   async submitComment(text: string, reUserId: number | null = null): Promise<boolean> {
     if (!text || this.posting) return false;
     this.posting = true;
     try {
-      const outcome = await outcomeOf(FService.commentContent(this.targetId, this.targetType, this.comment.replayId ?? 0, text, { reUserId }), () => null);
-      if (outcome.kind === 'refused') return false;
-      if (outcome.kind === 'unknown') {
-        // no answer: the reply may have gone; the replies read again say whether it did
-        await this.getData();
-        const me = signedInId();
-        if (me === null || !this.replies.some((r) => String(r.userId ?? '') === me && r.content === text)) return false;
-      } else void this.getData();
+      const written = await postContentComment({ targetId: this.targetId, targetType: this.targetType }, this.comment.replayId ?? 0, text, { reUserId });
+      if (written.kind !== 'done') return false;
+      void this.getData();
       FTips.toast(t('cmReplied'));
       return true;
     } finally {
@@ -86,23 +84,28 @@ export class CommentReplyLogic {
     });
   }
 
-  /** The heart: like or unlike by what is shown; it changes once the service agrees. */
+  /** The heart: like or unlike by what is shown; it changes once the service agrees, or shows what it holds. */
   async toggleLike(): Promise<void> {
     if (!requireLogin() || this.liking) return;
     const liked = this.comment.replayIsDing === 1;
     this.liking = true;
-    const ok = await send(FService.likeComment(this.comment.replayId ?? 0, !liked));
+    const { written, held } = await likeContentComment(this.comment.replayId ?? 0, !liked);
     runInAction(() => {
       this.liking = false;
-      if (!ok) return;
-      this.comment.likeNum = Math.max(0, (this.comment.likeNum ?? 0) + (liked ? -1 : 1));
-      this.comment.replayIsDing = liked ? 0 : 1;
+      if (held) {
+        this.comment.replayIsDing = held.liked ? 1 : 0;
+        if (held.count !== null) this.comment.likeNum = held.count;
+      } else if (written.kind === 'done') {
+        this.comment.likeNum = Math.max(0, (this.comment.likeNum ?? 0) + (liked ? -1 : 1));
+        this.comment.replayIsDing = liked ? 0 : 1;
+      } else return;
       this.changed();
     });
   }
 
-  complain(result: ComplainResult | undefined): void {
-    reportComment(result, { id: this.comment.replayId, content: this.comment.content, writer: this.comment.userId });
+  /** The report sheet's send; true once the service took the report. */
+  complain(result: ComplainResult): Promise<boolean> {
+    return reportComment(result, { id: this.comment.replayId, content: this.comment.content, writer: this.comment.userId });
   }
 }
 

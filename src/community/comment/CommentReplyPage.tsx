@@ -8,11 +8,11 @@ import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet
 import { CommentReplyItem } from '@/ui/comments/CommentReplyItem';
 import { COMMENT_MAX_LENGTH } from '@/ui/comments/commentActions';
 import { Avatar, Heart, NameLine } from '@/ui/comments/parts';
-import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommentPageBar } from './CommentPageBar';
 import { CommentReplyLogic } from './CommentReplyLogic';
 import { CommentInputBar, CommentThread } from './CommentThread';
+import { openReportSheet } from './commentReport';
 import '../community.css';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/community';
@@ -28,7 +28,7 @@ export default observer(function CommentReplyPage({ route }: PageProps) {
   };
   return (
     <div className={`cm-page cm-white${dark ? ' is-dark' : ''}`} data-testid="comment-reply-page">
-      <CommentPageBar onReport={() => void showComplainDialog().then((r) => logic.complain(r))} />
+      <CommentPageBar onReport={() => openReportSheet((r) => logic.complain(r))} />
       <CommentThread
         picture={<Avatar c={c} />}
         head={

@@ -4,11 +4,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
-import { ask, outcomeOf, send } from '@/core/net/requests';
+import { asWrite, ask, write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
-import { signedInId } from '@/core/user/signedInId';
 import { ContentComment, UserComment } from '@/records/comment';
 import type { ContentKind } from '@/records/contentKind';
 import { Items } from '@/records/items';
@@ -17,6 +16,7 @@ import { LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
+import { postContentComment } from '@/ui/comments/commentWrites';
 import { sendReport } from '../comment/commentReport';
 import '@/core/i18n/messages/community';
 
@@ -139,7 +139,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     this.closed = true;
   }
 
-  private changed(): void {
+  protected changed(): void {
     runInAction(() => this.version++);
   }
 
@@ -164,6 +164,8 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
 
   /** Pull-up: the next page, appended; a failed page is asked again on the next pull. */
   async onCommentLoading(): Promise<void> {
+    // a list that did not come has no end to speak of: its retry asks for page 1
+    if (this.commentsFailed) return this.refreshController.loadComplete();
     const next = this.page + 1;
     const sum = this.comments.page?.sum ?? 0;
     if (!Number.isFinite(sum) || sum < next) {
@@ -185,32 +187,28 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     this.refreshController.loadComplete();
   }
 
-  /** Posts a comment on the content; answers whether it went (the input keeps its text otherwise). */
+  /**
+   * Posts a comment on the content; answers whether the service holds it (a lost
+   * answer is looked for among the user's own newest comments). The list is read
+   * again, so it shows the comment once; otherwise the input keeps its text.
+   */
   async submitComment(text: string): Promise<boolean> {
     if (text.trim() === '' || this.posting || !this.canAct) return false;
     this.posting = true;
     Loading.show(t('cmPosting'));
     try {
-      const outcome = await outcomeOf(FService.commentContent(this.targetId ?? 0, this.info.kind, 0, text), () => null);
+      const written = await postContentComment({ targetId: this.targetId ?? 0, targetType: this.info.kind }, 0, text);
       Loading.close();
-      if (outcome.kind === 'refused') return false;
-      // no answer: the comment may have gone all the same; the list says whether it did
-      if (outcome.kind === 'unknown' && !(await this.isCommented(text))) return false;
+      if (written.kind !== 'done') return false;
       FTips.toast(t('cmCommented'));
       this.detail.replayNum = (this.detail.replayNum ?? 0) + 1;
       this.changed();
-      if (outcome.kind === 'ok') void this.getCommentDate();
+      await this.getCommentDate();
       return true;
     } finally {
+      Loading.close();
       this.posting = false;
     }
-  }
-
-  /** Reads the first comments again: whether they hold this user's comment of this text. */
-  private async isCommented(text: string): Promise<boolean> {
-    await this.getCommentDate();
-    const me = signedInId();
-    return me !== null && this.rows.some((r) => String(r.userId ?? '') === me && r.content === text);
   }
 
   /** The shelf button: off the shelf when on it, else on it (a guest binds a phone first). */
@@ -225,49 +223,78 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     else await this.collect();
   }
 
-  async collect(): Promise<void> {
-    if (!requireBoundPhone()) return;
-    this.shelfBusy = true;
-    const ok = await send(FService.collectContent(this.info.kind, this.targetId ?? 0));
-    this.shelfBusy = false;
-    if (!ok) return this.changed();
-    FTips.toast(t('cmShelfAdded'));
-    this.detail.collStatus = 1;
-    this.detail.collNum = (this.detail.collNum ?? 0) + 1;
-    this.changed();
-    void UserData.instance.updateBookSelf();
+  /** The detail again, for what a write whose answer was lost changed; null when it did not come. */
+  private async readDetail(): Promise<D | null> {
+    try {
+      return await this.loadDetail(this.targetId);
+    } catch {
+      return null;
+    }
   }
 
-  async uncollect(): Promise<void> {
-    this.shelfBusy = true;
-    const ok = await send(FService.uncollectContent(this.info.kind, this.targetId ?? 0));
-    this.shelfBusy = false;
-    if (!ok) return this.changed();
-    FTips.toast(t('cmShelfRemoved'));
-    this.detail.collStatus = 0;
-    this.detail.collNum = Math.max(0, (this.detail.collNum ?? 0) - 1);
+  /** Puts the shelf state the service holds into the record; the count moves with it. */
+  private showShelf(on: boolean): void {
+    if ((this.detail.collStatus === 1) !== on) this.detail.collNum = Math.max(0, (this.detail.collNum ?? 0) + (on ? 1 : -1));
+    this.detail.collStatus = on ? 1 : 0;
     this.changed();
-    void UserData.instance.updateBookSelf();
+  }
+
+  private async writeShelf(on: boolean): Promise<void> {
+    this.shelfBusy = true;
+    let held: boolean | null = null;
+    const id = this.targetId ?? 0;
+    const written = await write(() => asWrite(on ? FService.collectContent(this.info.kind, id) : FService.uncollectContent(this.info.kind, id)), {
+      key: `content-shelf:${this.info.kind}:${id}:${on ? 1 : 0}`,
+      readBack: async () => {
+        const d = await this.readDetail();
+        held = d === null ? null : d.collStatus === 1;
+        return held === null ? null : held === on;
+      },
+    });
+    this.shelfBusy = false;
+    if (written.kind === 'done') {
+      FTips.toast(t(on ? 'cmShelfAdded' : 'cmShelfRemoved'));
+      this.showShelf(on);
+      void UserData.instance.updateBookSelf();
+    } else if (held !== null) this.showShelf(held);
+    else this.changed();
+  }
+
+  collect(): Promise<void> {
+    if (!requireBoundPhone()) return Promise.resolve();
+    return this.writeShelf(true);
+  }
+
+  uncollect(): Promise<void> {
+    return this.writeShelf(false);
   }
 
   /** The follow button of the owner row. */
   async toggleFollow(): Promise<void> {
     if (this.followBusy || !this.canAct) return;
-    const following = this.detail.authorAttentionStatus === 1;
+    const follow = this.detail.authorAttentionStatus !== 1;
+    const owner = this.ownerId ?? 0;
     this.followBusy = true;
-    const pending = following ? FService.delUserAttention(1, this.ownerId ?? 0) : FService.addUserAttention(1, this.ownerId ?? 0);
-    const ok = await send(pending);
+    let held: boolean | null = null;
+    const written = await write(() => asWrite(follow ? FService.addUserAttention(1, owner) : FService.delUserAttention(1, owner)), {
+      key: `content-follow:${owner}:${follow ? 1 : 0}`,
+      readBack: async () => {
+        const d = await this.readDetail();
+        held = d === null ? null : d.authorAttentionStatus === 1;
+        return held === null ? null : held === follow;
+      },
+    });
     this.followBusy = false;
-    if (!ok) return;
-    FTips.toast(t(following ? 'cmUnfollowed' : 'cmFollowed'));
-    this.detail.authorAttentionStatus = following ? 0 : 1;
+    if (written.kind === 'done') FTips.toast(t(follow ? 'cmFollowed' : 'cmUnfollowed'));
+    const now = written.kind === 'done' ? follow : held;
+    if (now === null) return;
+    this.detail.authorAttentionStatus = now ? 1 : 0;
     this.changed();
   }
 
-  /** The report sheet's result: the feedback text goes to the service; the page stays. */
-  complain(result: ComplainResult | undefined): void {
-    if (!this.canAct) return;
-    sendReport(result, (userId) => contentReportText(userId, this.info, this.targetId, this.detail.title, result!));
+  /** The report sheet's send: the feedback text goes to the service; the sheet closes once it took it. */
+  complain(result: ComplainResult): Promise<boolean> {
+    if (!this.canAct) return Promise.resolve(false);
+    return sendReport(result, (userId) => contentReportText(userId, this.info, this.targetId, this.detail.title, result));
   }
-
 }

@@ -18,7 +18,6 @@ import { OutlineFollowButton } from '@/ui/buttons/OutlineFollowButton';
 import { CommentReplyBottomSheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { COMMENT_MAX_LENGTH } from '@/ui/comments/commentActions';
 import { UserCommentItem } from '@/ui/comments/UserCommentItem';
-import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { LoadFailed } from '@/ui/empty/LoadFailed';
 import { LoadGate } from '@/ui/empty/LoadGate';
 import { NoComments } from '@/ui/empty/NoComments';
@@ -32,6 +31,7 @@ import { openModal } from '@/ui/overlay/modal';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommunityImages } from '../assets';
 import { itemOfArgs, type ContentDetailLogic, type ContentRecord } from './ContentDetailLogic';
+import { openReportSheet } from '../comment/commentReport';
 import '@/ui/cards/cards.css';
 import '../community.css';
 import '@/core/i18n/messages/community';
@@ -271,7 +271,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
         <span style={{ flex: 1 }} />
         {shelf && <AddBookshelfButton disabled={idle} color={barIcons?.color} isInShelf={logic.detail.collStatus === 1} longLabel={!shortShelf} iconSize={shortShelf ? 20 : 21} onChanged={() => void logic.toggleShelf()} />}
         {actions}
-        <button type="button" className="cm-plain" data-testid="cm-more" disabled={idle} aria-label={t('cmReport')} onClick={() => void showComplainDialog().then((r) => logic.complain(r))}>
+        <button type="button" className="cm-plain" data-testid="cm-more" disabled={idle} aria-label={t('cmReport')} onClick={() => openReportSheet((r) => logic.complain(r))}>
           <img src={CommunityImages.navBtn} alt="" data-testid="cm-more-icon" style={{ width: u(32), height: u(32), filter: lightIcons ? 'invert(0.9)' : undefined }} />
         </button>
       </div>
@@ -285,7 +285,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
         }
       >
         {() => (
-        <FSmartRefresher controller={logic.refreshController} enablePullDown={false} onLoading={() => void logic.onCommentLoading()} style={{ flex: 1, minHeight: 0 }} testId="cm-scroll">
+        <FSmartRefresher controller={logic.refreshController} enablePullDown={false} enablePullUp={!logic.commentsFailed} onLoading={() => void logic.onCommentLoading()} style={{ flex: 1, minHeight: 0 }} testId="cm-scroll">
           <div className="cm-card" style={{ padding: `${u(8)} ${u(20)} ${u(19)}`, borderRadius: `0 0 ${u(16)} ${u(16)}`, background }}>
             {header}
           </div>
@@ -296,7 +296,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
               <div style={{ height: u(32) }} />
             </>
           )}
-          {commentHead ? (
+          {logic.commentsFailed ? null : commentHead ? (
             commentHead(rows.length)
           ) : (
             <div className="cm-row" style={{ padding: `0 ${u(20)}`, marginBottom: u(8) }}>

@@ -3,13 +3,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, outcomeOf } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
-import { signedInId } from '@/core/user/signedInId';
 import { FUtil } from '@/core/util/FUtil';
 import { Tags } from '@/records/novelLabelGroup';
-import { TagDetail } from '@/records/tagDetail';
+import { holdsMyTalk } from '@/ui/comments/commentWrites';
 import { keptText, sendKeepingText } from '@/ui/text/keptText';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -135,29 +134,31 @@ export class ForumChatCreateLogic {
     }
   }
 
-  /** Answers whether the post went; a failure says why and leaves the form as it was. */
+  /**
+   * Answers whether the service holds the post; a refusal or a post not found
+   * says why and leaves the form as it was. A lost answer is looked for among
+   * the user's own newest posts, wherever its tags put it, so it is never sent twice.
+   */
   async submitData(form: Record<string, string>): Promise<boolean> {
     Loading.show(t('fcSubmitting'));
-    const outcome = await outcomeOf(FService.createTalk(form), () => null, { showToast: false });
-    // no answer: the post may be there all the same; a second one is not sent for it
-    const went = outcome.kind === 'ok' || (outcome.kind === 'unknown' && (await this.isPosted(form.content)));
+    const written = await write(() => FService.createTalk(form), {
+      readBack: () => holdsMyTalk(form.content),
+      key: `forum-post:${form.content}`,
+      showToast: false,
+    });
     Loading.close();
-    if (!went) {
+    if (written.kind === 'unknown') {
+      FTips.show(t('netWriteUnconfirmed'));
+      return false;
+    }
+    if (written.kind !== 'done') {
       FTips.toast(t('fcPublishFailed'));
       // then why: the service's own reason, or the network's
-      FTips.show(outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : t('networkError'));
+      FTips.show(written.kind === 'refused' ? written.message : t('networkError'));
       return false;
     }
     FTips.toast(t('fcPublished'));
     Nav.back(true);
     return true;
-  }
-
-  /** Whether the forum's newest posts hold this user's post of this text. */
-  private async isPosted(content: string): Promise<boolean> {
-    const me = signedInId();
-    if (me === null) return false;
-    const first = await ask(FService.getForumChatList(this.tagId, JSON.stringify([3]), 1), (d) => TagDetail.fromJson(d), { showToast: false });
-    return (first?.items ?? []).some((i) => i.itemType === 3 && String(i.userId ?? i.authorId ?? '') === me && (i.content ?? i.intro) === content);
   }
 }

@@ -9,6 +9,7 @@ import { ContentDetailLogic } from '../content/ContentDetailLogic';
 import { TALK_KIND } from '../talk/TalkDetailLogic';
 import { intArg } from './forumArgs';
 import { toggleTalkLike } from './talkLike';
+import { forgetTalkState, noteTalkState } from './talkState';
 
 export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
   readonly talkId: number;
@@ -19,6 +20,7 @@ export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
     super(new Items({ itemId: talkId }), TALK_KIND);
     this.talkId = talkId;
     this.hasArgs = args !== null && args !== undefined;
+    forgetTalkState(talkId);
   }
 
   protected preset(): TalkDetail {
@@ -52,10 +54,22 @@ export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
       return d;
     });
     if (detail && !this.closed) this.detailArrived(detail);
+    if (detail) this.noteShown();
+  }
+
+  /** Every change of the post's likes or comment count is what the forum's row shows on the way back. */
+  protected override changed(): void {
+    super.changed();
+    this.noteShown();
+  }
+
+  private noteShown(): void {
+    const d = this.detail;
+    noteTalkState(this.talkId, { dingStatus: d.dingStatus, dingCount: d.dingCount, replayCount: d.replayNum });
   }
 
   async toggleLike(): Promise<void> {
     if (!this.canAct) return;
-    return toggleTalkLike(this.detail.id, this.detail, () => runInAction(() => this.version++));
+    return toggleTalkLike(this.detail.id, this.detail, () => this.changed());
   }
 }

@@ -3,15 +3,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { ask } from '@/core/net/requests';
+import { Nav } from '@/core/routes/Nav';
 import type { Items } from '@/records/items';
 import { TagDetail } from '@/records/tagDetail';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import type { ForumPublishTarget } from '@/ui/menus/PublishPopMenuContent';
 import { intArg, textArg } from './forumArgs';
 import { toggleTalkLike } from './talkLike';
+import { talkStateShown } from './talkState';
 
 /** Talks and other-site recommendations, as the list asks for them. */
 export const FORUM_KINDS = JSON.stringify([3, 4]);
+const TALK = 3;
 
 export class ForumChatLogic implements ForumPublishTarget {
   tagId = 0;
@@ -110,6 +113,22 @@ export class ForumChatLogic implements ForumPublishTarget {
       this.rows = [...this.rows, ...(answer.items ?? [])];
     });
     this.refreshController.loadComplete();
+  }
+
+  /** Opens a post; back on the list, its rows show what the post's page showed of its likes and comments. */
+  async openPost(item: Items): Promise<void> {
+    await Nav.toNamed('/forum_chat_detail', { talkId: item.itemId });
+    const shown = talkStateShown(item.itemId);
+    if (!shown || this.closed) return;
+    runInAction(() => {
+      for (const row of this.rows) {
+        if (row.itemType !== TALK || row.itemId !== item.itemId) continue;
+        row.dingStatus = shown.dingStatus;
+        row.dingCount = shown.dingCount;
+        row.replayCount = shown.replayCount;
+      }
+      this.version++;
+    });
   }
 
   /** The like control of a post row; the entry keeps the new state, so a redrawn row shows it. */

@@ -49,7 +49,7 @@ const Rows = observer(function Rows({ logic }: { logic: ForumChatLogic }) {
           );
         }
         return (
-          <div key={key} className="fc-row" data-testid="fc-row" data-kind="talk" role="button" tabIndex={0} onClick={() => void Nav.toNamed('/forum_chat_detail', { talkId: item.itemId })}>
+          <div key={key} className="fc-row" data-testid="fc-row" data-kind="talk" role="button" tabIndex={0} onClick={() => void logic.openPost(item)}>
             <ForumChatItemWidget record={ForumChatItem.fromItem(item)} showFullText={false} onLike={() => void logic.toggleLike(item)} />
           </div>
         );

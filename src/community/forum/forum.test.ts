@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FService } from '@/core/api/FService';
 import { serviceHarness } from '@/core/net/testHarness';
 import { Nav } from '@/core/routes/Nav';
 import { signInBySms } from '@/core/user/testSignIn';
@@ -162,6 +163,38 @@ describe('the forum against the local service', () => {
     expect([post.dingStatus, post.dingCount]).toEqual([0, before]);
   });
 
+  it.each(['noCode', 'dropAfter'])('a like whose answer is lost (%s) shows what the service holds', async (mode) => {
+    await signInBySms();
+    const logic = fantasy();
+    await logic.onInit();
+    const post = logic.rows.find((r) => r.itemType === 3 && r.dingStatus !== 1)!;
+    const before = post.dingCount ?? 0;
+    await h.switchPath('/app/talk/like', mode);
+    await logic.toggleLike(post);
+    await h.clearSwitches();
+    expect([post.dingStatus, post.dingCount]).toEqual([1, before + 1]);
+    expect(await h.requests('/app/talk/like')).toHaveLength(1);
+  });
+
+  it('back from a post, its row shows the like and the comment made on the post page', async () => {
+    await signInBySms();
+    const list = fantasy();
+    await list.onInit();
+    const row = list.rows.find((r) => r.itemType === 3 && r.dingStatus !== 1)!;
+    const [likes, comments] = [row.dingCount ?? 0, row.replayCount ?? 0];
+    vi.spyOn(Nav, 'toNamed').mockImplementation(async (_name: string, args?: unknown) => {
+      const post = new ForumChatDetailLogic(args);
+      await post.onInit();
+      await post.toggleLike();
+      await post.submitComment('从帖子页回来');
+      post.onClose();
+      return undefined;
+    });
+    const version = list.version;
+    await list.openPost(row);
+    expect([row.dingStatus, row.dingCount, row.replayCount, list.version > version]).toEqual([1, likes + 1, comments + 1, true]);
+  });
+
   it('the post page: the detail, then the comments by the route’s id; loading ends only with the comments; a failed post fails the page; without arguments nothing is asked', async () => {
     const first = (await h.svc.ctx.db.prepare('SELECT id FROM forum_talks ORDER BY id LIMIT 1').get()) as { id: number };
     await h.switchPath('/app/talk/detail', 'error');
@@ -219,16 +252,23 @@ describe('the forum against the local service', () => {
   });
 
   it.each([
-    // the post went but the answer said nothing of it: it is found in the forum, not sent twice
-    ['noCode', true, []],
+    // the post went but the answer said nothing of it: it is found among the user's own posts, not sent twice
+    ['noCode', 'kept', true, []],
+    // it went and the connection was cut before the answer
+    ['dropAfter', 'kept', true, []],
+    // it went under other tags than the forum's own: found all the same
+    ['noCode', 'replaced', true, []],
+    ['dropAfter', 'removed', true, []],
     // nothing came: the form says why and keeps the text
-    ['drop', false, ['发表失败，请重试！', '网络连接失败，请检查网络后重试']],
-  ] as const)('publishing with an answer that does not say (%s)', async (mode, went, toasts) => {
+    ['drop', 'kept', false, ['发表失败，请重试！', '网络连接失败，请检查网络后重试']],
+  ] as const)('publishing with a lost answer (%s, the forum\'s chip %s)', async (mode, chip, went, toasts) => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     await signInBySms();
     const logic = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
     logic.onInit();
-    const text = `没有回音的一帖 ${mode}`;
+    if (chip === 'replaced') logic.onSelectedLabels([new Tags({ id: 15, name: '甜宠' })]);
+    if (chip === 'removed') logic.onDeleteTag(logic.tags[0]);
+    const text = `没有回音的一帖 ${mode} ${chip}`;
     logic.setContent(text);
     const before = (await h.requests('/app/talk/create')).length;
     h.toasts.length = 0;
@@ -245,6 +285,26 @@ describe('the forum against the local service', () => {
     const reopened = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
     reopened.onInit();
     expect(reopened.content).toBe(went ? '' : text);
+    const mine = (await FService.getTalkList(1)).data as { data: { list: Array<{ content: string }> } };
+    expect(mine.data.list.filter((r) => r.content === text)).toHaveLength(went ? 1 : 0);
+    back.mockRestore();
+  });
+
+  it('a post whose answer and read-back are both lost says so, keeps the text and is read back before it is sent again', async () => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    await signInBySms();
+    const logic = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
+    logic.onInit();
+    logic.setContent('回看也断了的一帖');
+    const tips = spyTips();
+    await h.switchPath('/app/talk/create', 'dropAfter');
+    await h.switchPath('/app/talk/list', 'drop');
+    await logic.createTalk();
+    expect([tips.mock.calls.map((c) => c[0]), back.mock.calls.length, logic.content]).toEqual([['网络连接失败，还不知道是否已完成，请稍后查看'], 0, '回看也断了的一帖']);
+    await h.clearSwitches();
+    await logic.createTalk();
+    tips.mockRestore();
+    expect([back.mock.calls.length, (await h.requests('/app/talk/create')).length]).toEqual([1, 1]);
     back.mockRestore();
   });
 

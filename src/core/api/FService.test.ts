@@ -178,6 +178,7 @@ const rows: EndpointRow[] = [
   ['bookCirclePraise (like)', () => FService.bookCirclePraise(77, true), 'POST', '/app/novel/replay/replayDing', `cid=77&${T}`],
   ['bookCirclePraise (unlike)', () => FService.bookCirclePraise(77, false), 'POST', '/app/novel/replay/delReplayDing', `cid=77&${T}`],
   ['getBookCircleReviewDetailApi (no token)', () => FService.getBookCircleReviewDetailApi(77), 'POST', '/app/novel/replay/getReplayInfo', 'id=77'],
+  ['getBookCircleReviewStateApi', () => FService.getBookCircleReviewStateApi(77), 'POST', '/app/novel/replay/getReplayInfo', `id=77&${T}`],
   ['getReplayDetail (no token)', () => FService.getReplayDetail(77, 1), 'POST', '/app/novel/replay/getReplayInfoByRid', 'rid=77&replayType=1'],
   // community: content comments and reports
   ['getContentComments', () => FService.getContentComments(8, 3, 1), 'POST', '/app/replay/list', `targetId=8&targetType=3&page=1&${T}`],

@@ -4,6 +4,8 @@
 // forums, other-site links and the hot feedback topics.
 import type { JsonMap } from '@/records/json';
 import { formOf, post, session, type FormFields, type Id, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 
 const given = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 
@@ -35,10 +37,10 @@ export function commentsBookReaderApi(
   content: string,
   rid?: Id | null,
   { indexPage = 0 }: { indexPage?: number } = {},
-): Pending {
+): WritePending {
   const fields: FormFields = { indexContent, indexPage, cid, zid, index, content, token: session.token };
   if (given(rid)) fields.rid = rid;
-  return post('/app/novel/replay/addReplayV2', fields);
+  return postWrite('/app/novel/replay/addReplayV2', fields);
 }
 
 /** A book comment; an answer adds `rid`, then `reUserId`, each only when given. */
@@ -48,21 +50,27 @@ export function commentsBookCircleApi(
   content: string,
   rid?: Id | null,
   { reUserId }: { reUserId?: Id | null } = {},
-): Pending {
+): WritePending {
   const fields: FormFields = { form_token: formToken, cid, content, token: session.token };
   if (given(rid)) fields.rid = rid;
   if (given(reUserId)) fields.reUserId = reUserId;
-  return post('/app/novel/replay/addReplayV2', fields);
+  return postWrite('/app/novel/replay/addReplayV2', fields);
 }
 
 /** Likes a comment, or withdraws the like. */
-export function bookCirclePraise(cid: Id, liked: boolean): Pending {
-  return post(liked ? '/app/novel/replay/replayDing' : '/app/novel/replay/delReplayDing', { cid, token: session.token });
+export function bookCirclePraise(cid: Id, liked: boolean): WritePending {
+  const fields = { cid, token: session.token };
+  return liked ? postWrite('/app/novel/replay/replayDing', fields) : postWrite('/app/novel/replay/delReplayDing', fields);
 }
 
 /** Public: sent without a token. */
 export function getBookCircleReviewDetailApi(id: Id): Pending {
   return post('/app/novel/replay/getReplayInfo', { id });
+}
+
+/** The comment with its replies as the signed-in user sees them (their likes among them). */
+export function getBookCircleReviewStateApi(id: Id): Pending {
+  return post('/app/novel/replay/getReplayInfo', { id, token: session.token });
 }
 
 /** Public: sent without a token. */
@@ -83,8 +91,8 @@ export function commentContent(
   parentId: Id,
   content: string,
   { barrageId = null, reUserId = null }: { barrageId?: Id | null; reUserId?: Id | null } = {},
-): Pending {
-  return post('/app/replayV2', { targetId, targetType, parentId, reUserId, barrageId, content, token: session.token });
+): WritePending {
+  return postWrite('/app/replayV2', { targetId, targetType, parentId, reUserId, barrageId, content, token: session.token });
 }
 
 export function getCommentDetail(replayId: Id): Pending {
@@ -92,12 +100,13 @@ export function getCommentDetail(replayId: Id): Pending {
 }
 
 /** Likes a comment, or withdraws the like. */
-export function likeComment(replayId: Id, liked: boolean): Pending {
-  return post(liked ? '/app/replay/like' : '/app/replay/calLike', { replayId, token: session.token });
+export function likeComment(replayId: Id, liked: boolean): WritePending {
+  const fields = { replayId, token: session.token };
+  return liked ? postWrite('/app/replay/like', fields) : postWrite('/app/replay/calLike', fields);
 }
 
-export function deleteMyComment(targetType: number, replayId: Id): Pending {
-  return post('/app/replay/delReplay', { targetType, replayId, token: session.token });
+export function deleteMyComment(targetType: number, replayId: Id): WritePending {
+  return postWrite('/app/replay/delReplay', { targetType, replayId, token: session.token });
 }
 
 /** The user's own comments. */
@@ -108,8 +117,8 @@ export function getMyComments(targetType: number, page: number): Pending {
 // Reports
 
 /** A report or suggestion, as the caller composed it. */
-export function opinion(content: string): Pending {
-  return post('/app/user/submitMsg', { content, token: session.token });
+export function opinion(content: string): WritePending {
+  return postWrite('/app/user/submitMsg', { content, token: session.token });
 }
 
 // Talks, short novels and booklists; the forms carry the token themselves
@@ -118,12 +127,12 @@ export function talkDetail(talkId: Id): Pending {
   return post('/app/talk/detail', { talkId, token: session.token });
 }
 
-export function likeForumChat(talkId: Id): Pending {
-  return post('/app/talk/like', { talkId, token: session.token });
+export function likeForumChat(talkId: Id): WritePending {
+  return postWrite('/app/talk/like', { talkId, token: session.token });
 }
 
-export function unlikeForumChat(talkId: Id): Pending {
-  return post('/app/talk/calLike', { talkId, token: session.token });
+export function unlikeForumChat(talkId: Id): WritePending {
+  return postWrite('/app/talk/calLike', { talkId, token: session.token });
 }
 
 /** The author's talks. */
@@ -135,8 +144,8 @@ export function deleteTalk(talkId: Id): Pending {
   return post('/app/talk/del', { talkId, token: session.token });
 }
 
-export function createTalk(form: FormFields | JsonMap): Pending {
-  return post('/app/talk/create', formOf(form));
+export function createTalk(form: FormFields | JsonMap): WritePending {
+  return postWrite('/app/talk/create', formOf(form));
 }
 
 export function shortNovelDetail(shortNovelId: Id): Pending {
@@ -180,12 +189,12 @@ export function getNovelCollectInfo(novelCollectId: Id): Pending {
   return post('/app/author/novel/getNovelCollectInfo', { novelCollectId, token: session.token });
 }
 
-export function deleteNovelCollect(novelCollectId: Id): Pending {
-  return post('/app/author/novel/delNovelCollect', { novelCollectId, token: session.token });
+export function deleteNovelCollect(novelCollectId: Id): WritePending {
+  return postWrite('/app/author/novel/delNovelCollect', { novelCollectId, token: session.token });
 }
 
-export function addNovelCollect(form: FormFields | JsonMap): Pending {
-  return post('/app/author/novel/addNovelCollect', formOf(form));
+export function addNovelCollect(form: FormFields | JsonMap): WritePending {
+  return postWrite('/app/author/novel/addNovelCollect', formOf(form));
 }
 
 /** Novels to add to a booklist; `tagIdsJson` the JSON array text of tag ids. */

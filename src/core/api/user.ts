@@ -118,12 +118,12 @@ export function getBlockTags(): Pending {
   return post('/app/user/black/tags/list', { token: session.token });
 }
 
-export function blackOtherUser(otherUserId: Id, remark: string): Pending {
-  return post('/app/novel/replay/blackOtherUser', { otherUserId, remark, token: session.token });
+export function blackOtherUser(otherUserId: Id, remark: string): WritePending {
+  return postWrite('/app/novel/replay/blackOtherUser', { otherUserId, remark, token: session.token });
 }
 
-export function blackReplay(replayId: Id, remark: string): Pending {
-  return post('/app/novel/replay/blackReplay', { replayId, remark, token: session.token });
+export function blackReplay(replayId: Id, remark: string): WritePending {
+  return postWrite('/app/novel/replay/blackReplay', { replayId, remark, token: session.token });
 }
 
 // ---- reading history

@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
-import { outcomeOf } from '@/core/net/requests';
+import { blockQuietly, likeBookComment, postBookComment, sendOpinion } from '@/ui/comments/commentWrites';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
@@ -36,7 +36,6 @@ export interface CommentLogicDeps {
   loading?: { show(text: string): void; dismiss(): void };
 }
 
-const pass = (data: unknown) => data ?? true;
 
 function toInt(v: string | number | null | undefined): number {
   const n = typeof v === 'number' ? v : parseInt(v ?? '', 10);
@@ -169,16 +168,17 @@ export class CommentLogic {
     if (this.posting) return false;
     runInAction(() => (this.posting = true));
     this.loading.show(t('rcPosting'));
-    const outcome = await outcomeOf(
-      FService.commentsBookReaderApi(indexContent, this.nid ?? '', this.zid ?? '', this.index, content, replyId, { indexPage: this.indexPage }),
-      pass,
+    const where = { cid: this.nid ?? '', zid: this.zid ?? '', index: this.index, rid: replyId };
+    const written = await postBookComment(
+      () => FService.commentsBookReaderApi(indexContent, where.cid, where.zid, where.index, content, replyId, { indexPage: this.indexPage }),
+      where,
+      content,
     );
     this.loading.dismiss();
     runInAction(() => (this.posting = false));
-    const ok = outcome.kind === 'ok';
+    const ok = written.kind === 'done';
     if (ok) this.toast(t('rcPosted'));
-    // an unknown outcome may have posted it all the same: the list shows whether it did before the text is sent again
-    if (outcome.kind !== 'refused') void this.updateDate();
+    if (ok) void this.updateDate();
     return ok;
   }
 
@@ -210,10 +210,8 @@ export class CommentLogic {
     this.liking.add(id);
     let ok = false;
     try {
-      await FComposer.compose(
-        FService.bookCirclePraise(id, liked),
-        new FRequestCallback({ transform: pass, onSuccess: () => (ok = true), errorText: t('networkError') }),
-      );
+      const root = this.comments.find((c) => c.replay_id === id || (c.child ?? []).some((r) => r.replay_id === id));
+      ok = (await likeBookComment(id, liked, root?.replay_id ?? id)).written.kind === 'done';
     } finally {
       this.liking.delete(id);
     }
@@ -252,10 +250,9 @@ export class CommentLogic {
       '---' +
       t('rcReportReason') +
       content;
-    void FComposer.compose(
-      FService.opinion(text),
-      new FRequestCallback({ transform: pass, onSuccess: () => this.toast(t('commentReportSent')), errorText: t('networkError') }),
-    );
+    void sendOpinion(text).then((w) => {
+      if (w.kind === 'done') this.toast(t('commentReportSent'));
+    });
     void this.block(row, type);
     runInAction(() => {
       this.commentPage.data = this.comments.filter((c) => c !== row);
@@ -265,6 +262,6 @@ export class CommentLogic {
   }
 
   block(row: CommentItem, remark: string): Promise<unknown> {
-    return FComposer.compose(FService.blackReplay(row.replay_id ?? '', remark), new FRequestCallback({ transform: pass, errorText: t('networkError') }));
+    return blockQuietly(() => FService.blackReplay(row.replay_id ?? '', remark));
   }
 }

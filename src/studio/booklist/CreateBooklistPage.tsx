@@ -4,7 +4,7 @@ import { CloseCircleFill, FileOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask, listAt, write } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -24,6 +24,14 @@ import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from 
 import { novelItem } from './booklistNovels';
 import { CreateBooklistLogic } from './CreateBooklistLogic';
 import '@/core/i18n/messages/studioShort';
+import { isJsonMap } from '@/records/json';
+
+async function holdsMyBooklist(map: Record<string, unknown>): Promise<boolean | null> {
+  const rows = await ask(FService.getNovelCollectList(1), (d) => listAt(d, 'list'), { showToast: false });
+  if (rows === null) return null;
+  const edited = Number(map.novelCollectId ?? 0) > 0;
+  return rows.some((r) => isJsonMap(r) && r.title === map.title && r.intro === map.intro && (!edited || String(r.id) === String(map.novelCollectId)));
+}
 
 const isTags = (x: unknown): x is Tags => x instanceof Tags;
 
@@ -71,7 +79,8 @@ function CreateBooklistPage({ route }: PageProps) {
       new CreateBooklistLogic(route.args as { id?: number } | null, route.params, {
         detail: (id) => ask(FService.getNovelCollectInfo(id), (d) => BooklistDetail.fromJson(d)),
         save: async (map) => {
-          const ok = await send(FService.addNovelCollect(map));
+          // a lost answer: the user's own newest booklists say whether it was saved
+          const ok = (await write(() => FService.addNovelCollect(map), { readBack: () => holdsMyBooklist(map) })).kind === 'done';
           if (ok) reloadStudioTab('booklist');
           return ok;
         },

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -21,12 +21,13 @@ import { pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateTalkLogic, type TalkArgs, type TalkDeps } from './CreateTalkLogic';
 import './talk.css';
 import '@/core/i18n/messages/studioShort';
+import { holdsMyTalk } from '@/ui/comments/commentWrites';
 
 function talkDeps(route: PageProps['route']): TalkDeps {
   return {
     detail: (id) => ask(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
     publish: async (map) => {
-      const ok = await send(FService.createTalk(map));
+      const ok = (await write(() => FService.createTalk(map), { readBack: () => holdsMyTalk(String(map.content ?? ''), String(map.talkId ?? 0)) })).kind === 'done';
       if (ok) reloadStudioTab('talk');
       return ok;
     },

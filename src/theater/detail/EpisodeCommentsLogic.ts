@@ -4,7 +4,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask } from '@/core/net/requests';
+import { postContentComment } from '@/ui/comments/commentWrites';
 import { ContentComment } from '@/records/comment';
 import type { EpisodeMenu } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
@@ -100,7 +101,7 @@ export class EpisodeCommentsLogic {
     this.posting = true;
     if (showTips) Loading.show(t('plPosting'));
     try {
-      const ok = await send(FService.commentContent(idOf(this.host.currentEpisode), EPISODE_KIND, 0, text, { barrageId }));
+      const ok = (await postContentComment({ targetId: idOf(this.host.currentEpisode), targetType: EPISODE_KIND }, 0, text, { barrageId })).kind === 'done';
       if (showTips) Loading.close();
       if (!ok) return false;
       if (showTips) FTips.toast(t('plCommented'));

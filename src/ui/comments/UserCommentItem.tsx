@@ -42,7 +42,7 @@ export function UserCommentItem({ padding, targetType, targetId, contentAuthorId
   };
   const report = async () => {
     if (!requireLogin()) return;
-    await sendReport(c, targetId, await showComplainDialog());
+    await showComplainDialog((result) => sendReport(c, targetId, result));
     rebuild();
   };
 

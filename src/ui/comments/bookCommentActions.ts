@@ -6,8 +6,8 @@ import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { FTips } from '@/ui/tips/FTips';
-import { send } from '@/core/net/requests';
 import { signedInId } from '@/core/user/signedInId';
+import { blockQuietly, likeBookComment, sendOpinion } from './commentWrites';
 import '@/core/i18n/messages/book';
 
 export interface LikeTarget {
@@ -29,9 +29,13 @@ export function applyLike<T extends LikeTarget>(c: T, liked: boolean, asText: bo
   c.replayIsDing = liked ? 1 : 0;
 }
 
-/** Likes or unlikes a comment; answers whether the service took it. */
-export function praise(replayId: number | string | null, liked: boolean): Promise<boolean> {
-  return send(FService.bookCirclePraise(replayId ?? '', liked));
+/**
+ * Likes or unlikes a comment (`rootId` the comment it replies to, for a reply);
+ * answers whether the service holds the like as asked. A lost answer is read back first.
+ */
+export async function praise(replayId: number | string | null, liked: boolean, rootId: number | string | null = replayId): Promise<boolean> {
+  const { written } = await likeBookComment(replayId ?? '', liked, rootId ?? '');
+  return written.kind === 'done';
 }
 
 /** The report text of a book comment. */
@@ -50,31 +54,34 @@ export function commentReportText(
 }
 
 /**
- * Opens the report sheet and reports the comment: the feedback text and, at
- * the same time, a block of the comment. Answers whether both were sent.
+ * Opens the report sheet and reports the comment: the sheet stays open with
+ * its text until the service took the report. Someone else's comment is
+ * blocked for the user as well; one's own is only reported. Answers whether the report went.
  */
 export async function reportComment(
   book: { nid: string | null; name: string | null },
-  comment: { replay_id: number | string | null; replay_content: string | null },
+  comment: { replay_id: number | string | null; replay_content: string | null; userId?: number | string | null },
 ): Promise<boolean> {
-  const result = await showComplainDialog();
-  if (!result) return false;
-  if (!result.content || result.content.trim() === '') {
-    FTips.toast(t('bkNeedReason'));
-    return false;
-  }
-  const userId = signedInId();
   // the report names its sender: a reader who is not signed in signs in first
-  if (userId === null) {
+  if (signedInId() === null) {
     FTips.toast(t('bkNotSignedIn'));
     void Nav.toNamed('/login');
     return false;
   }
-  void send(FService.opinion(commentReportText(userId, book, comment, result.type, result.content))).then((ok) => {
-    if (ok) FTips.toast(t('bkSubmitted'));
+  const sent = await showComplainDialog(async (result) => {
+    if (!result.content || result.content.trim() === '') {
+      FTips.toast(t('bkNeedReason'));
+      return false;
+    }
+    const userId = signedInId();
+    if (userId === null) return false;
+    const written = await sendOpinion(commentReportText(userId, book, comment, result.type, result.content));
+    if (written.kind !== 'done') return false;
+    FTips.toast(t('bkSubmitted'));
+    if (String(comment.userId ?? '') !== userId) void blockQuietly(() => FService.blackReplay(comment.replay_id ?? '', result.type));
+    return true;
   });
-  void send(FService.blackReplay(comment.replay_id ?? '', result.type));
-  return true;
+  return sent !== undefined;
 }
 
 /** The writer's home page. */

@@ -2,13 +2,12 @@
 // reply and report. Each needs a signed-in user (else the sign-in page opens);
 // a second tap while a request of the same record is out is ignored.
 import { t } from '@/core/i18n';
-import { FComposer, FRequestCallback } from '@/core/net/FComposer';
-import { outcomeOf } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { FService } from '@/core/api/FService';
 import type { UserComment } from '@/records/comment';
 import { FTips } from '@/ui/tips/FTips';
+import { blockQuietly, likeContentComment, postContentComment, sendOpinion, type LikeWritten } from './commentWrites';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/core';
 
@@ -30,50 +29,52 @@ export function requireLogin(): boolean {
   return false;
 }
 
-const passThrough = (data: unknown) => data;
-
-function likeRequest(c: UserComment, liked: boolean, done: (ok: boolean) => void): Promise<unknown> {
-  return FComposer.compose(
-    FService.likeComment(c.replayId ?? 0, liked),
-    new FRequestCallback({ transform: passThrough, onComplete: done, errorText: t('networkError') }),
-  );
-}
-
 function counted(n: number | null, step: number): number {
   return Math.max(0, (n ?? 0) + step);
 }
 
-/**
- * The comment row's like: the heart changes at once, the count when the
- * service agrees; a refusal puts the heart back.
- */
-export async function likeCommentNow(c: UserComment, changed: () => void): Promise<void> {
+/** Puts the like's end into the row: what the service took or holds; else the row as it was. */
+function settleLike(c: UserComment, wasLiked: boolean, likeNum: number | null, { written, held }: LikeWritten): void {
+  if (written.kind === 'done') {
+    c.replayIsDing = wasLiked ? 0 : 1;
+    c.likeNum = held?.count ?? counted(likeNum, wasLiked ? -1 : 1);
+  } else if (held) {
+    c.replayIsDing = held.liked ? 1 : 0;
+    c.likeNum = held.count ?? likeNum;
+  } else {
+    c.replayIsDing = wasLiked ? 1 : 0;
+    c.likeNum = likeNum;
+  }
+}
+
+async function likeRow(c: UserComment, changed: () => void, optimistic: boolean): Promise<void> {
   if (!requireLogin() || inFlight.like.has(c)) return;
   inFlight.like.add(c);
   const wasLiked = c.replayIsDing === 1;
-  c.replayIsDing = wasLiked ? 0 : 1;
-  changed();
-  await likeRequest(c, !wasLiked, (ok) => {
-    if (ok) c.likeNum = counted(c.likeNum, wasLiked ? -1 : 1);
-    else c.replayIsDing = wasLiked ? 1 : 0;
+  const likeNum = c.likeNum;
+  if (optimistic) {
+    c.replayIsDing = wasLiked ? 0 : 1;
+    changed();
+  }
+  try {
+    settleLike(c, wasLiked, likeNum, await likeContentComment(c.replayId ?? 0, !wasLiked));
+  } finally {
     inFlight.like.delete(c);
     changed();
-  });
+  }
+}
+
+/**
+ * The comment row's like: the heart changes at once, the count when the
+ * service agrees; a refusal puts the heart back, a lost answer shows what the service holds.
+ */
+export function likeCommentNow(c: UserComment, changed: () => void): Promise<void> {
+  return likeRow(c, changed, true);
 }
 
 /** The reply row's like: nothing changes until the service agrees. */
-export async function likeReplyConfirmed(c: UserComment, changed: () => void): Promise<void> {
-  if (!requireLogin() || inFlight.like.has(c)) return;
-  inFlight.like.add(c);
-  const wasLiked = c.replayIsDing === 1;
-  await likeRequest(c, !wasLiked, (ok) => {
-    if (ok) {
-      c.likeNum = counted(c.likeNum, wasLiked ? -1 : 1);
-      c.replayIsDing = wasLiked ? 0 : 1;
-    }
-    inFlight.like.delete(c);
-    changed();
-  });
+export function likeReplyConfirmed(c: UserComment, changed: () => void): Promise<void> {
+  return likeRow(c, changed, false);
 }
 
 export function isLikeInFlight(c: UserComment): boolean {
@@ -82,19 +83,16 @@ export function isLikeInFlight(c: UserComment): boolean {
 
 /**
  * Posts a reply to the comment; an empty text posts nothing. Answers whether
- * the service took it. An answer that never came may still have been taken:
- * the list is read again, so the user sees it before sending anew.
+ * the service holds it (a lost answer is looked for among the user's own
+ * newest comments); the page then reads its comments again and shows it once.
  */
 export async function postReply(c: UserComment, target: { targetId: number; targetType: number }, text: string | null | undefined, onChanged: () => void): Promise<boolean> {
   if (text === null || text === undefined || text.length === 0) return false;
-  const outcome = await outcomeOf(FService.commentContent(target.targetId, target.targetType, c.replayId ?? 0, text), passThrough);
-  if (outcome.kind === 'ok') {
-    FTips.toast(t('commentReplied'));
-    onChanged();
-    return true;
-  }
-  if (outcome.kind === 'unknown') onChanged();
-  return false;
+  const written = await postContentComment(target, c.replayId ?? 0, text);
+  if (written.kind !== 'done') return false;
+  FTips.toast(t('commentReplied'));
+  onChanged();
+  return true;
 }
 
 /** The report text the service keeps for a comment. */
@@ -102,25 +100,26 @@ export function reportText(targetId: unknown, c: UserComment, type: string, reas
   return [`内容ID：${String(targetId)}`, `评论ID：${String(c.replayId)}`, `评论内容：${String(c.content)}`, `举报类型：${type}`, `举报内容：${reason}`].join('---');
 }
 
-/** Sends a report of the comment and blocks it for the user; an empty reason sends nothing. */
-export async function sendReport(c: UserComment, targetId: unknown, result: { type: string; content: string } | null | undefined): Promise<void> {
-  if (!result) return;
+/**
+ * Sends a report of the comment; answers whether the service took it (the
+ * report sheet closes then, and stays open with its text otherwise). Someone
+ * else's comment is blocked for the user too; one's own is only reported.
+ */
+export async function sendReport(c: UserComment, targetId: unknown, result: { type: string; content: string }): Promise<boolean> {
   if (result.content === '') {
     FTips.toast(t('commentNeedReason'));
-    return;
+    return false;
   }
   const profile = UserData.instance.userInfo;
-  if (!profile || inFlight.report.has(c)) return;
+  if (!profile || inFlight.report.has(c)) return false;
   inFlight.report.add(c);
-  const message = `用户ID:${String(profile.userid)}; 反馈内容: ${reportText(targetId, c, result.type, result.content)}`;
-  const opinion = FComposer.compose(
-    FService.opinion(message),
-    new FRequestCallback({ transform: passThrough, onSuccess: () => FTips.toast(t('commentReportSent')), onComplete: () => undefined }),
-  );
-  const block = FComposer.compose(
-    FService.blackReplay(c.replayId ?? 0, result.type),
-    new FRequestCallback({ transform: passThrough, onComplete: () => undefined }),
-  );
-  await Promise.all([opinion, block]);
-  inFlight.report.delete(c);
+  try {
+    const written = await sendOpinion(`用户ID:${String(profile.userid)}; 反馈内容: ${reportText(targetId, c, result.type, result.content)}`);
+    if (written.kind !== 'done') return false;
+    FTips.toast(t('commentReportSent'));
+    if (String(c.userId ?? '') !== String(profile.userid ?? '')) void blockQuietly(() => FService.blackReplay(c.replayId ?? 0, result.type));
+    return true;
+  } finally {
+    inFlight.report.delete(c);
+  }
 }

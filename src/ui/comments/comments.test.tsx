@@ -4,7 +4,7 @@
 // sign-in page for a signed-out user.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
@@ -18,6 +18,7 @@ import { CommentReplyBottomSheet } from './CommentReplyBottomSheet';
 import { CommentReplyItem } from './CommentReplyItem';
 import { likeCommentNow, postReply, reportText, sendReport } from './commentActions';
 import { UserCommentItem } from './UserCommentItem';
+import { ComplainDialog } from '@/ui/dialogs/ComplainDialog';
 
 const TALK = { targetId: 401, targetType: 3 };
 const TALK_AUTHOR = 9002;
@@ -182,16 +183,71 @@ describe('replies and reports', () => {
 
   it('a report without a reason sends nothing; with one it sends the report text and blocks the comment', async () => {
     const c = (await comments())[2];
-    await sendReport(c, 401, { type: '垃圾广告', content: '' });
-    await sendReport(c, 401, undefined);
+    expect(await sendReport(c, 401, { type: '垃圾广告', content: '' })).toBe(false);
     expect(toasts).toEqual(['请输入具体举报原因！']);
     expect(await h.requests('/app/user/submitMsg')).toHaveLength(0);
-    await sendReport(c, 401, { type: '垃圾广告', content: '刷屏' });
+    expect(await sendReport(c, 401, { type: '垃圾广告', content: '刷屏' })).toBe(true);
     const [msg] = await h.requests('/app/user/submitMsg');
     expect(msg.fields.content).toBe(`用户ID:${readerId}; 反馈内容: 内容ID：401---评论ID：${c.replayId}---评论内容：${c.content}---举报类型：垃圾广告---举报内容：刷屏`);
     const [block] = await h.requests('/app/novel/replay/blackReplay');
     expect(block.fields).toMatchObject({ replayId: String(c.replayId), remark: '垃圾广告' });
     expect(toasts).toEqual(['请输入具体举报原因！', '提交成功']);
+  });
+
+  /** A comment of the signed-in reader on the talk, taken away again after the test. */
+  async function ownComment(text: string): Promise<UserComment> {
+    await FService.commentContent(TALK.targetId, TALK.targetType, 0, text);
+    const mine = (await comments()).find((r) => r.userId === readerId && r.content === text)!;
+    onTestFinished(async () => void (await FService.deleteMyComment(TALK.targetType, mine.replayId ?? 0)));
+    await fetch(`${h.url}/__test/requests`, { method: 'DELETE' });
+    h.toasts.length = 0;
+    return mine;
+  }
+
+  it('a report of one\'s own comment is only a report: nobody is blocked and it says "提交成功"', async () => {
+    const mine = await ownComment('我自己写的评论');
+    expect(await sendReport(mine, 401, { type: '其他', content: '写错了' })).toBe(true);
+    expect(await h.requests('/app/user/submitMsg')).toHaveLength(1);
+    expect(await h.requests('/app/novel/replay/blackReplay')).toHaveLength(0);
+    expect(toasts).toEqual(['提交成功']);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it.each([
+    // refused: the reason is told and the sheet stays with its text
+    ['error', false, '服务器繁忙'],
+    // the answer was lost and reports cannot be read back: said so, the sheet stays
+    ['dropAfter', false, '网络连接失败，还不知道是否已完成，请稍后查看'],
+  ])('a report whose answer is %s keeps the sheet open with its text', async (mode, closed, told) => {
+    const c = await ownComment(`举报我自己 ${mode}`);
+    await h.switchPath('/app/user/submitMsg', mode);
+    const close = vi.fn();
+    render(<ComplainDialog close={close} submit={(r) => sendReport(c, 401, r)} />);
+    fireEvent.change(screen.getByTestId('report-reason'), { target: { value: '刷屏广告' } });
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(h.toasts).toEqual([told]));
+    expect(close.mock.calls.length > 0).toBe(closed);
+    expect((screen.getByTestId('report-reason') as HTMLTextAreaElement).value).toBe('刷屏广告');
+    // the retry goes once the service takes it
+    await h.clearSwitches();
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith({ type: '', content: '刷屏广告' }));
+    expect(toasts).toEqual(['提交成功']);
+  });
+
+  it.each(['noCode', 'dropAfter'])('a like whose answer is lost (%s) shows what the service holds, made once', async (mode) => {
+    const c = (await comments()).find((r) => r.replayTop !== 1 && r.replayIsDing === 0)!;
+    const before = [c.replayIsDing, c.likeNum];
+    await h.switchPath('/app/replay/like', mode);
+    render(<UserCommentItem {...TALK} comment={c} onChanged={() => undefined} />);
+    fireEvent.click(heart().querySelector('button')!);
+    await waitFor(() => expect(heartState()).toEqual(['1', String((before[1] ?? 0) + 1)]));
+    await h.clearSwitches();
+    expect((await comments()).find((r) => r.replayId === c.replayId)).toMatchObject({ replayIsDing: 1, likeNum: (before[1] ?? 0) + 1 });
+    expect(await h.requests('/app/replay/like')).toHaveLength(1);
+    // back to how the fixture was
+    await likeCommentNow(c, () => undefined);
+    expect([c.replayIsDing, c.likeNum]).toEqual(before);
   });
 
   it('a reply that does not go keeps its text, in the field and for the next sheet under its key; one that goes clears both', async () => {

@@ -1,6 +1,7 @@
 // The report form: one of six report types and an optional reason, handed
-// back as the sheet's result; sending it is the caller's part. No type is
-// chosen at first, so a report nobody classified is never filed as plagiarism.
+// back as the sheet's result. With `submit` the sheet sends it itself and stays
+// open with what was typed until the service has taken it. No type is chosen
+// at first, so a report nobody classified is never filed as plagiarism.
 import { useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t, type MessageKey } from '@/core/i18n';
@@ -24,11 +25,27 @@ export function reportHint(type: string): string {
   return type === t('reportPlagiarism') ? t('reportHintPlagiarism') : t('reportHintOther').replace('@app', AppConfig.appName);
 }
 
-export function ComplainDialog({ close }: { close: Close<ComplainResult> }) {
+/** Sends the report; true once the service took it (the sheet then closes). */
+export type ComplainSubmit = (result: ComplainResult) => Promise<boolean>;
+
+export function ComplainDialog({ close, submit }: { close: Close<ComplainResult>; submit?: ComplainSubmit }) {
   const dark = useDarkMode();
   const types = TYPES.map((k) => t(k));
   const [type, setType] = useState('');
   const [content, setContent] = useState('');
+  const [sending, setSending] = useState(false);
+  const onSubmit = () => {
+    const result = { type, content };
+    if (!submit) return close(result);
+    if (sending) return;
+    setSending(true);
+    void submit(result)
+      .catch(() => false)
+      .then((taken) => {
+        if (taken) close(result);
+        else setSending(false);
+      });
+  };
   return (
     <div className={`report-sheet${dark ? ' is-dark' : ''}`} data-testid="report-sheet" style={{ borderRadius: `${u(12)} ${u(12)} 0 0` }}>
       <div style={{ height: u(50), position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
@@ -47,7 +64,7 @@ export function ComplainDialog({ close }: { close: Close<ComplainResult> }) {
           <textarea data-testid="report-reason" rows={5} value={content} placeholder={reportHint(type)} onChange={(e) => setContent(e.target.value)} style={{ fontSize: fs(14), maxHeight: '100%' }} />
         </div>
         <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-          <PrimaryButton width={350} height={50} fontSize={17} text={t('reportSubmit')} onTap={() => close({ type, content })} />
+          <PrimaryButton width={350} height={50} fontSize={17} text={t('reportSubmit')} enabled={!sending} onTap={onSubmit} />
         </div>
       </div>
       <div className="sheet-safe-bottom" />
@@ -55,7 +72,7 @@ export function ComplainDialog({ close }: { close: Close<ComplainResult> }) {
   );
 }
 
-/** Opens the report form; resolves with the type and reason, or nothing when closed. */
-export function showComplainDialog(): Promise<ComplainResult | undefined> {
-  return openModal<ComplainResult>((close) => <ComplainDialog close={close} />, { kind: 'sheet', testId: 'report-overlay' });
+/** Opens the report form; resolves with the type and reason (once `submit` took them), or nothing when closed. */
+export function showComplainDialog(submit?: ComplainSubmit): Promise<ComplainResult | undefined> {
+  return openModal<ComplainResult>((close) => <ComplainDialog close={close} submit={submit} />, { kind: 'sheet', testId: 'report-overlay' });
 }

@@ -18,6 +18,8 @@ export interface FSmartRefresherProps {
   onRefresh?: () => void;
   controller: RefreshController;
   enablePullDown: boolean;
+  /** false: no footer and no load-more (a list that failed shows its failure alone) */
+  enablePullUp?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -85,10 +87,10 @@ export function headerText(status: PullStatus, controller: RefreshController): s
   return t('uiRefreshing');
 }
 
-export const FSmartRefresher = observer(function FSmartRefresher({ children, onLoading, onRefresh, controller, enablePullDown, style, testId }: FSmartRefresherProps) {
+export const FSmartRefresher = observer(function FSmartRefresher({ children, onLoading, onRefresh, controller, enablePullDown, enablePullUp = true, style, testId }: FSmartRefresherProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
-  const retry = useLoadMore(scrollRef, footerRef, controller, onLoading, true);
+  const retry = useLoadMore(scrollRef, footerRef, controller, onLoading, enablePullUp);
   const state = controller.footerState;
   let footer: ReactNode;
   if (state === 'idle') footer = t('uiPullUp');
@@ -118,11 +120,13 @@ export const FSmartRefresher = observer(function FSmartRefresher({ children, onL
       )}
     >
       {children}
-      <div className="refresher-footer" ref={footerRef} data-testid="refresher-footer" data-state={state} style={{ height: 60 }}>
-        <div className="refresher-footer-box" style={{ height: 50 }}>
-          {footer}
+      {enablePullUp && (
+        <div className="refresher-footer" ref={footerRef} data-testid="refresher-footer" data-state={state} style={{ height: 60 }}>
+          <div className="refresher-footer-box" style={{ height: 50 }}>
+            {footer}
+          </div>
         </div>
-      </div>
+      )}
     </RefresherFrame>
   );
 });
