@@ -10,7 +10,8 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
-import { ask, listAt, outcomeOf, send } from '@/core/net/requests';
+import { ask, asWrite, listAt, outcomeOf, write } from '@/core/net/requests';
+import { bookCommentHeld } from '@/ui/book/readBacks';
 import { sendKeepingText } from '@/ui/text/keptText';
 import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../bookArgs';
@@ -128,10 +129,21 @@ export class BookFriendLogic {
     this.posting = true;
     Loading.show(t('bkPosting'));
     try {
-      const outcome = await outcomeOf(FService.commentsBookCircleApi(this.comments.token ?? '', this.book.nid ?? '', content, replyId ?? null), () => null);
+      const nid = this.book.nid ?? '';
+      const formToken = this.comments.token ?? '';
+      const rootId = replyId === undefined ? null : this.rootOf(String(replyId));
+      const end = await write(
+        // the comment endpoint's own family marks it as a write; until then it is marked here
+        () => asWrite(FService.commentsBookCircleApi(formToken, nid, content, replyId ?? null)),
+        {
+          readBack: () => bookCommentHeld(nid, content, replyId === undefined ? null : (rootId ?? replyId)),
+          key: `book-comment:${nid}:${replyId ?? ''}:${content}`,
+        },
+      );
       Loading.close();
-      if (outcome.kind === 'unknown') void this.updateDate();
-      if (outcome.kind !== 'ok') return false;
+      // a lost answer: the list shows what the service holds (and brings a fresh form token)
+      if (end.kind === 'notDone' || end.kind === 'unknown') void this.updateDate();
+      if (end.kind !== 'done') return false;
       void this.updateDate();
       FTips.toast(t('bkCommented'));
       return true;
@@ -165,7 +177,7 @@ export class BookFriendLogic {
     if (this.liking.has(key)) return;
     this.liking.add(key);
     try {
-      if (await praise(c.replay_id, liked)) {
+      if (await praise(c.replay_id, liked, this.rootOf(key))) {
         runInAction(() => {
           applyLike(c, liked, true);
           this.version++;
@@ -174,6 +186,14 @@ export class BookFriendLogic {
     } finally {
       this.liking.delete(key);
     }
+  }
+
+  /** The id of the comment a reply goes under: the row itself, or the comment whose reply it is. */
+  private rootOf(id: string): string | null {
+    for (const c of this.items) {
+      if (String(c.replay_id) === id || (c.child ?? []).some((r) => String(r.replay_id) === id)) return c.replay_id;
+    }
+    return null;
   }
 
   /** Reports the comment at a position: the feedback text and a block, then it leaves the list. */
@@ -185,8 +205,8 @@ export class BookFriendLogic {
     const c = this.items[position];
     const userId = signedInId();
     if (!c || userId === null) return;
-    void send(FService.opinion(commentReportText(userId, this.book, c, type, content))).then((ok) => {
-      if (ok) FTips.toast(t('bkSubmitted'));
+    void outcomeOf(FService.opinion(commentReportText(userId, this.book, c, type, content)), () => null).then((o) => {
+      if (o.kind === 'ok') FTips.toast(t('bkSubmitted'));
     });
     this.block(position, type);
     this.comments.data = this.items.filter((x) => x !== c);
@@ -195,7 +215,7 @@ export class BookFriendLogic {
 
   block(position: number, type: string): void {
     const c = this.items[position];
-    if (c) void send(FService.blackReplay(c.replay_id ?? '', type));
+    if (c) void outcomeOf(FService.blackReplay(c.replay_id ?? '', type), () => null);
   }
 
   getChapters(): Promise<ChapterEntity[] | null> {

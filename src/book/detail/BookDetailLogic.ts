@@ -12,9 +12,9 @@ import { isJsonMap } from '@/records/json';
 import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
 import { LabelInfo } from '@/records/tag';
 import { RefreshController } from '@/ui/lists/RefreshController';
-import { toggleShelf } from '@/ui/book/bookActions';
+import { giveTickets, giveTip, toggleShelf } from '@/ui/book/bookActions';
 import { FTips } from '@/ui/tips/FTips';
-import { ask, grainTotal, listAt, send } from '@/core/net/requests';
+import { ask, grainTotal, listAt, outcomeOf } from '@/core/net/requests';
 import { signedInId } from '@/core/user/signedInId';
 import '@/core/i18n/messages/book';
 
@@ -207,7 +207,7 @@ export class BookDetailLogic {
     const n = parseCount(grainCount);
     if (n === null || n < 1) return false;
     return this.guarded(async () => {
-      if (!(await send(FService.userRewardGuli(nid, n)))) return false;
+      if (!(await giveTip(nid, n))) return false;
       FTips.toast(t('bkTipped'));
       const reward = await this._bookReward(nid, this.bookItem.tid ?? '');
       if (reward !== null) runInAction(() => (this.rewardSum = reward));
@@ -225,7 +225,7 @@ export class BookDetailLogic {
     const n = parseCount(number);
     if (n === null || n < 1) return false;
     return this.guarded(async () => {
-      if (!(await send(FService.userRecommend(nid, n)))) return false;
+      if (!(await giveTickets(nid, n))) return false;
       FTips.toast(t('bkRecommended'));
       void this.updateData();
       return true;
@@ -242,7 +242,7 @@ export class BookDetailLogic {
     if (userId === null) return;
     const b = this.bookItem;
     const text = bookReportText(userId, b.nid ?? '', this.info?.name ?? b.name ?? '', type, content);
-    if (await send(FService.opinion(text))) FTips.toast(t('bkSubmitted'));
+    if ((await outcomeOf(FService.opinion(text), () => null)).kind === 'ok') FTips.toast(t('bkSubmitted'));
   }
 
   // ---- one request each, null on failure

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
-import { ask, outcomeOf, send } from '@/core/net/requests';
+import { ask, outcomeOf, send, write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
@@ -228,7 +228,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
   async collect(): Promise<void> {
     if (!requireBoundPhone()) return;
     this.shelfBusy = true;
-    const ok = await send(FService.collectContent(this.info.kind, this.targetId ?? 0));
+    const ok = await this.collectWrite(true);
     this.shelfBusy = false;
     if (!ok) return this.changed();
     FTips.toast(t('cmShelfAdded'));
@@ -240,7 +240,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
 
   async uncollect(): Promise<void> {
     this.shelfBusy = true;
-    const ok = await send(FService.uncollectContent(this.info.kind, this.targetId ?? 0));
+    const ok = await this.collectWrite(false);
     this.shelfBusy = false;
     if (!ok) return this.changed();
     FTips.toast(t('cmShelfRemoved'));
@@ -248,6 +248,30 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     this.detail.collNum = Math.max(0, (this.detail.collNum ?? 0) - 1);
     this.changed();
     void UserData.instance.updateBookSelf();
+  }
+
+  /**
+   * Collects or uncollects; true when the service answered yes. A lost answer
+   * is read back from the detail, whose collect state and count then show.
+   */
+  private async collectWrite(on: boolean): Promise<boolean> {
+    const kind = this.info.kind;
+    const id = this.targetId ?? 0;
+    let read: D | null = null;
+    const end = await write(() => (on ? FService.collectContent(kind, id) : FService.uncollectContent(kind, id)), {
+      readBack: async () => {
+        read = await this.loadDetail(this.item.itemId);
+        return read === null ? null : (read.collStatus === 1) === on;
+      },
+    });
+    if (end.kind === 'done' && !end.readBack) return true;
+    const held = read as D | null;
+    if (held) {
+      this.detail.collStatus = held.collStatus;
+      this.detail.collNum = held.collNum;
+      if (end.kind === 'done') void UserData.instance.updateBookSelf();
+    }
+    return false;
   }
 
   /** The follow button of the owner row. */

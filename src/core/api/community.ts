@@ -4,19 +4,21 @@
 // forums, other-site links and the hot feedback topics.
 import type { JsonMap } from '@/records/json';
 import { formOf, post, session, type FormFields, type Id, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 
 const given = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 
 // Book-circle comments (books, chapters, paragraphs): `cid` the book, `zid` the chapter
 
-/** Public: sent without a token. */
+/** The token brings the viewer's own likes. */
 export function bookComment(nid: Id): Pending {
-  return post('/app/novel/getHotReply', { nid });
+  return post('/app/novel/getHotReply', { nid, token: session.token });
 }
 
-/** A paragraph's comments (`index` absent: the whole chapter's). Public. */
+/** A paragraph's comments (`index` absent: the whole chapter's); the token brings the viewer's own likes. */
 export function bookParagraphComment(cid: Id, zid: Id, index: number | null | undefined, page: number): Pending {
-  return post('/app/novel/replay/getReplayListV2', { cid, page, zid, index, replayId: null });
+  return post('/app/novel/replay/getReplayListV2', { cid, page, zid, index, replayId: null, token: session.token });
 }
 
 export function getBookCircleReviewListHasChildApi(cid: Id, page: number): Pending {
@@ -56,18 +58,19 @@ export function commentsBookCircleApi(
 }
 
 /** Likes a comment, or withdraws the like. */
-export function bookCirclePraise(cid: Id, liked: boolean): Pending {
-  return post(liked ? '/app/novel/replay/replayDing' : '/app/novel/replay/delReplayDing', { cid, token: session.token });
+export function bookCirclePraise(cid: Id, liked: boolean): WritePending {
+  const fields = { cid, token: session.token };
+  return liked ? postWrite('/app/novel/replay/replayDing', fields) : postWrite('/app/novel/replay/delReplayDing', fields);
 }
 
-/** Public: sent without a token. */
+/** The token brings the viewer's own likes. */
 export function getBookCircleReviewDetailApi(id: Id): Pending {
-  return post('/app/novel/replay/getReplayInfo', { id });
+  return post('/app/novel/replay/getReplayInfo', { id, token: session.token });
 }
 
-/** Public: sent without a token. */
+/** The token brings the viewer's own likes. */
 export function getReplayDetail(rid: Id, replayType: number): Pending {
-  return post('/app/novel/replay/getReplayInfoByRid', { rid, replayType });
+  return post('/app/novel/replay/getReplayInfoByRid', { rid, replayType, token: session.token });
 }
 
 // Content comments (talks, short novels, booklists, dramas, author items)

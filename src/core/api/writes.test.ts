@@ -59,19 +59,11 @@ const NOT_YET = new Set<string>([
   '/app/author/novel/sortChapter',
   '/app/author/novel/sortVolume',
   '/app/author/novelSignApply',
-  // book.ts
-  '/app/ad/saveReadMode',
-  '/app/novel/batchSub',
-  '/app/novel/sub',
-  '/app/user/novel/pkVote',
-  '/app/user/updateAutoSubNovel',
   // community.ts
   '/app/author/novel/addNovelCollect',
   '/app/author/novel/delNovel',
   '/app/author/novel/delNovelCollect',
   '/app/novel/replay/addReplayV2',
-  '/app/novel/replay/delReplayDing',
-  '/app/novel/replay/replayDing',
   '/app/replay/calLike',
   '/app/replay/delReplay',
   '/app/replay/like',
@@ -92,8 +84,6 @@ const NOT_YET = new Set<string>([
   '/app/pay/delOrder',
   '/app/pay/googlePay/payCallback',
   '/app/pay/paymentV2',
-  '/app/user/novel/giveGrainToNovel',
-  '/app/user/ticket/userGiveRecTicket',
   // storeFront.ts
   '/app/user/closeTopBlackRule',
   // studio.ts
@@ -124,8 +114,6 @@ const NOT_YET = new Set<string>([
   '/app/video/sub',
   // user.ts
   '/app/bonus/premiss/save',
-  '/app/coll',
-  '/app/coll/cancel',
   '/app/comment/app/save',
   '/app/novel/replay/blackOtherUser',
   '/app/novel/replay/blackReplay',
@@ -148,7 +136,6 @@ const NOT_YET = new Set<string>([
   '/app/user/msg/delUserMsg',
   '/app/user/msg/readUserMsg',
   '/app/user/novel/deleteReadLogs',
-  '/app/user/novel/updateShelf',
   '/app/user/saveAdConfig',
   '/app/user/userSign',
   '/app/user/userSubmitInviteCode',

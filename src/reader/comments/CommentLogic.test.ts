@@ -3,8 +3,8 @@ import { FService } from '@/core/api/FService';
 import { CommentLogic } from './CommentLogic';
 
 type Pending = ReturnType<typeof FService.bookDetail>;
-const answer = (data: unknown): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} } as never);
-const refused = (msg = '服务器繁忙'): Pending => Promise.resolve({ status: 200, data: { code: 500, msg, data: null }, headers: {}, config: {} } as never);
+const answer = (data: unknown): never => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} }) as never;
+const refused = (msg = '服务器繁忙'): never => Promise.resolve({ status: 200, data: { code: 500, msg, data: null }, headers: {}, config: {} }) as never;
 
 const row = (id: string, ding = '12', child: unknown[] = []) => ({ replay_id: id, replay_content: `c${id}`, replay_ding: ding, replayIsDing: 0, child });
 
@@ -79,7 +79,7 @@ describe('CommentLogic', () => {
 
   it('likes change the count only after the answer, and land on the row with the same id after a reload', async () => {
     let release: (v: Awaited<Pending>) => void = () => undefined;
-    vi.spyOn(FService, 'bookCirclePraise').mockImplementation(() => new Promise((r) => (release = r)));
+    vi.spyOn(FService, 'bookCirclePraise').mockImplementation(() => new Promise((r) => (release = r)) as never);
     const { logic } = make();
     await logic.onInit();
     await vi.waitFor(() => expect(logic.comments).toHaveLength(2));

@@ -12,6 +12,7 @@ import { FUtil } from '@/core/util/FUtil';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelComment, NovelGold, NovelGuzi, NovelReplay } from '@/records/studio/feedback';
 import { PagedList } from '@/ui/lists/PagedList';
+import { praise } from '@/ui/comments/bookCommentActions';
 import type { FrameState } from './FeedbackFrame';
 import { markThrough, type MarkDeps, type MarkKind } from './markRules';
 import { confirmDelete, intArg, listState, routeArgs, RowLocks, studioPage, textArg, type DeleteDeps } from './rowActions';
@@ -36,7 +37,7 @@ export const defaultNovelCommentDeps: NovelCommentDeps = {
   golds: (id, page) => AuthorAreaApi.getNovelGoldList(id, page),
   guzis: (id, page) => AuthorAreaApi.getNovelGuziList(id, page),
   addReplay: (id, rid, text) => AuthorAreaApi.addReplay(id, rid, text),
-  praise: (id, liked) => send(FService.bookCirclePraise(id, liked)),
+  praise: (id, liked) => praise(id, liked),
   mark: (kind, novelId, id, value) => send(kind === 'top' ? FService.topComment(novelId, id, value) : FService.downComment(novelId, id, value)),
   markQuietly: (kind, novelId, id) => quiet(kind === 'top' ? FService.topComment(novelId, id, 0) : FService.downComment(novelId, id, 0)),
   deleteReview: (id) => send(FService.deleteComment(0, id)),

@@ -6,7 +6,8 @@ import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { FTips } from '@/ui/tips/FTips';
-import { send } from '@/core/net/requests';
+import { send, write } from '@/core/net/requests';
+import { likeHeld } from '@/ui/book/readBacks';
 import { signedInId } from '@/core/user/signedInId';
 import '@/core/i18n/messages/book';
 
@@ -29,9 +30,14 @@ export function applyLike<T extends LikeTarget>(c: T, liked: boolean, asText: bo
   c.replayIsDing = liked ? 1 : 0;
 }
 
-/** Likes or unlikes a comment; answers whether the service took it. */
-export function praise(replayId: number | string | null, liked: boolean): Promise<boolean> {
-  return send(FService.bookCirclePraise(replayId ?? '', liked));
+/**
+ * Likes or unlikes a comment; answers whether the service holds it. A lost
+ * answer is read back from the comment (a reply: from its book comment `rootId`).
+ */
+export async function praise(replayId: number | string | null, liked: boolean, rootId?: number | string | null): Promise<boolean> {
+  const id = replayId ?? '';
+  const end = await write(() => FService.bookCirclePraise(id, liked), { readBack: () => likeHeld(id, liked, rootId) });
+  return end.kind === 'done';
 }
 
 /** The report text of a book comment. */
