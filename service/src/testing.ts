@@ -1,12 +1,13 @@
 // Test-mode only: per-path failure switches, a record of received requests,
 // and the /__test/ control routes. Never registered outside test mode.
 
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf, type ServiceContext } from './context';
 import { fail } from './envelope';
 
 // `drop` cuts the connection before the route runs; `dropAfter` lets the route do its work
-// (and write) and cuts the connection before the answer leaves, as a lost answer does
+// (and write) and cuts the connection before the answer has come, as a lost answer does
 export const SWITCH_MODES = ['error', 'codeText', 'noCode', 'empty', 'badJson', 'http500', 'slow', 'drop', 'dropAfter'] as const;
 export type SwitchMode = (typeof SWITCH_MODES)[number];
 
@@ -104,9 +105,15 @@ export function installTestMode(app: FastifyInstance, ctx: ServiceContext): void
   app.addHook('onSend', async (req, reply, payload) => {
     const sw = switches.get(pathOf(req.url));
     if (sw?.mode === 'dropAfter' && !isControl(pathOf(req.url))) {
-      // the route has run; the answer never arrives
-      req.raw.socket?.destroy();
-      return payload;
+      // the route has run; the answer never arrives whole. Its head goes out before the cut:
+      // a browser sends a request again by itself when a reused connection closes before
+      // any answer head, and the route would run once more
+      const body = typeof payload === 'string' ? payload : '';
+      const cut = new Readable({ read() {} });
+      cut.push(body.slice(0, 1));
+      reply.removeHeader('content-length');
+      setTimeout(() => req.raw.socket?.destroy(), 50);
+      return cut;
     }
     if (!sw || (sw.mode !== 'codeText' && sw.mode !== 'noCode')) return payload;
     if (typeof payload !== 'string') return payload;
