@@ -150,7 +150,8 @@ const purchase: RoadStep = {
     await panel(page).waitFor({ state: 'detached' });
     await scrollShows(page, paid);
   },
-  rows: [{ path: '/app/novel/sub', outcome: 'toast' }],
+  // without a code the purchase has been made: it is read back as bought, and there is no failure to tell
+  rows: [{ path: '/app/novel/sub', outcome: 'toast', skip: ['noCode'] }],
   earlierSuccess: ['登录成功'],
 };
 

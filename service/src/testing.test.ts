@@ -82,7 +82,7 @@ describe('test-mode failure switches', () => {
     await expect(svc.post(W, { enableFlag: '0' }, dev)).rejects.toThrow();
     expect(await status()).toBe(true);
     await svc.control('POST', '/__test/switch', { path: W, mode: 'dropAfter' });
-    await expect(svc.post(W, { enableFlag: '0' }, dev)).rejects.toThrow();
+    await expect(svc.post(W, { enableFlag: '0' }, dev).then((res) => res.json())).rejects.toThrow();
     expect(await status()).toBe(false);
   });
 

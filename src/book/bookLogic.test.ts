@@ -171,26 +171,26 @@ describe('book page controllers against the local service', () => {
     await vi.waitFor(() => expect(logic.items.find((c) => c.replay_id === target.replay_id)?.child?.at(-1)?.replay_content).toBe('回一句'));
   });
 
-  it('a circle post that fails keeps its text; one without a clear answer is looked for in the list and, found there, clears it', async () => {
+  it('a circle post that fails keeps its text; one whose answer was lost is read back and counts once it is found; only a taken one clears it', async () => {
     await signIn('13800000001');
     const logic = new BookFriendLogic(new BookItem({ nid: '101', tid: '3', name: '长河落日' }));
     await logic.onInit();
-    const reloads = async () => (await h.requests('/app/novel/replay/getReplayListV2')).length;
-    const before = await reloads();
+    const posts = async () => (await h.requests('/app/novel/replay/addReplayV2')).length;
     await h.switchPath('/app/novel/replay/addReplayV2', 'drop');
     expect(await logic.submitComment('断网时写的')).toBe(false);
     expect(keptText.get(logic.commentKey)).toBe('断网时写的');
+    // the route ran but its answer lost its code: the user's own newest comment says the text
     await h.switchPath('/app/novel/replay/addReplayV2', 'noCode');
-    // it went: the book's newest comments hold it, so the text is not kept for a second send
     expect(await logic.submitComment('断网时写的')).toBe(true);
     expect(keptText.get(logic.commentKey)).toBe('');
-    await vi.waitFor(async () => expect(await reloads()).toBeGreaterThan(before));
+    await vi.waitFor(() => expect(logic.items.filter((c) => c.replay_content === '断网时写的')).toHaveLength(1));
     await h.switchPath('/app/novel/replay/addReplayV2', 'error');
     expect(await logic.replyComment('回复没发出', 7)).toBe(false);
     expect(keptText.get(logic.replyKey(7))).toBe('回复没发出');
     await h.clearSwitches();
-    expect(await logic.submitComment('断网时写的')).toBe(true);
-    expect(keptText.get(logic.commentKey)).toBe('');
+    const sent = await posts();
+    expect(await logic.submitComment('网好了再写')).toBe(true);
+    expect(await posts()).toBe(sent + 1);
     expect(keptText.get(logic.replyKey(7))).toBe('回复没发出');
   });
 

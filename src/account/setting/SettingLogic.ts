@@ -7,12 +7,14 @@ import { t } from '@/core/i18n';
 import { versionOf, CheckUpdate } from '@/core/main/CheckUpdate';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { write } from '@/core/net/requests';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
 import { isJsonMap, parseIntText, type JsonMap } from '@/records/json';
 import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
+import { autoSubscribeHeld } from '@/ui/book/readBacks';
 import '@/core/i18n/messages/accountSettings';
 import '@/core/i18n/messages/ui';
 
@@ -91,8 +93,8 @@ export class SettingLogic {
 
   setAutoSubscribe(on: boolean): Promise<void> {
     return this.once('autoSubscribe', async () => {
-      const ok = await FComposer.compose(FService.setAutoSubscribe(on ? 1 : 0), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      const end = await write(() => FService.setAutoSubscribe(on ? 1 : 0), { readBack: () => autoSubscribeHeld(on) });
+      if (end.kind !== 'done') return;
       runInAction(() => (this.autoSubscribe = on));
       UserData.instance.updateUserAutoSubscribe(on ? '1' : '0');
       this.ui.toast(t(on ? 'setAutoSubOn' : 'setAutoSubOff'));

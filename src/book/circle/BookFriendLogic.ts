@@ -1,5 +1,6 @@
 // The book circle's controller: every whole-book comment of one book, page by
 // page, with posting, replies, likes and reports. The items find it by type.
+import { blockQuietly, sendOpinion } from '@/ui/comments/commentWrites';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
@@ -10,8 +11,8 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
-import { ask, listAt } from '@/core/net/requests';
-import { blockQuietly, postBookComment, sendOpinion } from '@/ui/comments/commentWrites';
+import { ask, asWrite, listAt, write } from '@/core/net/requests';
+import { bookCommentHeld } from '@/ui/book/readBacks';
 import { sendKeepingText } from '@/ui/text/keptText';
 import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../bookArgs';
@@ -129,10 +130,21 @@ export class BookFriendLogic {
     this.posting = true;
     Loading.show(t('bkPosting'));
     try {
-      const where = { cid: this.book.nid ?? '', rid: replyId ?? null };
-      const written = await postBookComment(() => FService.commentsBookCircleApi(this.comments.token ?? '', where.cid, content, where.rid), where, content);
+      const nid = this.book.nid ?? '';
+      const formToken = this.comments.token ?? '';
+      const rootId = replyId === undefined ? null : this.rootOf(String(replyId));
+      const end = await write(
+        // the comment endpoint's own family marks it as a write; until then it is marked here
+        () => asWrite(FService.commentsBookCircleApi(formToken, nid, content, replyId ?? null)),
+        {
+          readBack: () => bookCommentHeld(nid, content, replyId === undefined ? null : (rootId ?? replyId)),
+          key: `book-comment:${nid}:${replyId ?? ''}:${content}`,
+        },
+      );
       Loading.close();
-      if (written.kind !== 'done') return false;
+      // a lost answer: the list shows what the service holds (and brings a fresh form token)
+      if (end.kind === 'notDone' || end.kind === 'unknown') void this.updateDate();
+      if (end.kind !== 'done') return false;
       void this.updateDate();
       FTips.toast(t('bkCommented'));
       return true;
@@ -166,7 +178,7 @@ export class BookFriendLogic {
     if (this.liking.has(key)) return;
     this.liking.add(key);
     try {
-      if (await praise(c.replay_id, liked)) {
+      if (await praise(c.replay_id, liked, this.rootOf(key))) {
         runInAction(() => {
           applyLike(c, liked, true);
           this.version++;
@@ -175,6 +187,14 @@ export class BookFriendLogic {
     } finally {
       this.liking.delete(key);
     }
+  }
+
+  /** The id of the comment a reply goes under: the row itself, or the comment whose reply it is. */
+  private rootOf(id: string): string | null {
+    for (const c of this.items) {
+      if (String(c.replay_id) === id || (c.child ?? []).some((r) => String(r.replay_id) === id)) return c.replay_id;
+    }
+    return null;
   }
 
   /** Reports the comment at a position: the feedback text and a block, then it leaves the list. */

@@ -1,5 +1,6 @@
 // The book detail page's controller: loads the book in a fixed order and
 // carries out the page's actions (read, shelf, tips, tickets, report).
+import { sendOpinion } from '@/ui/comments/commentWrites';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
 import { FService } from '@/core/api/FService';
@@ -12,10 +13,9 @@ import { isJsonMap } from '@/records/json';
 import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
 import { LabelInfo } from '@/records/tag';
 import { RefreshController } from '@/ui/lists/RefreshController';
-import { toggleShelf } from '@/ui/book/bookActions';
+import { giveTickets, giveTip, toggleShelf } from '@/ui/book/bookActions';
 import { FTips } from '@/ui/tips/FTips';
-import { ask, grainTotal, listAt, send } from '@/core/net/requests';
-import { sendOpinion } from '@/ui/comments/commentWrites';
+import { ask, grainTotal, listAt } from '@/core/net/requests';
 import { signedInId } from '@/core/user/signedInId';
 import '@/core/i18n/messages/book';
 
@@ -208,7 +208,7 @@ export class BookDetailLogic {
     const n = parseCount(grainCount);
     if (n === null || n < 1) return false;
     return this.guarded(async () => {
-      if (!(await send(FService.userRewardGuli(nid, n)))) return false;
+      if (!(await giveTip(nid, n))) return false;
       FTips.toast(t('bkTipped'));
       const reward = await this._bookReward(nid, this.bookItem.tid ?? '');
       if (reward !== null) runInAction(() => (this.rewardSum = reward));
@@ -226,7 +226,7 @@ export class BookDetailLogic {
     const n = parseCount(number);
     if (n === null || n < 1) return false;
     return this.guarded(async () => {
-      if (!(await send(FService.userRecommend(nid, n)))) return false;
+      if (!(await giveTickets(nid, n))) return false;
       FTips.toast(t('bkRecommended'));
       void this.updateData();
       return true;

@@ -58,7 +58,7 @@ function setup(s: Script) {
     loading: (on) => events.push(on ? 'loading' : 'loaded'),
     toast: (text) => (toasts.push(text), events.push(`toast ${text}`)),
     askLowBalance: async () => (events.push('lowBalance'), s.lowBalanceAnswer),
-    toRecharge: () => events.push('recharge'),
+    toRecharge: async () => void events.push('recharge'),
     downloaded: async () => void events.push('downloaded'),
   };
   const logic = new BatchDownloadLogic(new BookItem({ nid: NID, startcid: '1000' }), requests, store, ui, () => '42');
@@ -104,7 +104,8 @@ describe('batch download outcomes', () => {
   it.each<[string, Script, string[], string]>([
     ['nothing to pay: no purchase, rows written, then done', { quote: new SubscribeInfo({ goldnum: 0, goldword: 0, sell: 5 }) }, ['download'], '下载完成！'],
     ['a price covered by the balance: one purchase of the whole catalogue', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }) }, ['buy 1000 10', 'download'], '下载完成！'],
-    ['a refused purchase ends before any download', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }), buy: false }, ['buy 1000 10'], '下载失败！'],
+    // the purchase's refusal or lost answer has been told by the write
+    ['a refused purchase ends before any download', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }), buy: false }, ['buy 1000 10'], ''],
     ['an unknown quote leaves the page failed: nothing bought or downloaded', { quote: null }, [], ''],
     // the request's own failure text has been shown
     ['a failed download answer', { download: null }, ['download'], ''],

@@ -6,7 +6,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
-import { bodyView, FRequestCallback } from '@/core/net/FRequestCallback';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { preloadReader } from '@/core/routes/readerIntent';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -18,6 +19,7 @@ import { ChapterItem } from '@/records/chapter';
 import { asMap } from '@/records/json';
 import { bookOfArgs } from '../bookArgs';
 import { SubscribeInfo } from '@/records/purchase';
+import { chapterBoughtHeld, shelfHeld } from '@/ui/book/readBacks';
 import { LoadState } from '@/ui/lists/LoadState';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -28,7 +30,11 @@ export interface DownloadRequests {
   chapterList(nid: string): Promise<ChapterItem[] | null>;
   subscribeInfo(nid: string): Promise<SubscribeInfo | null>;
   batchQuote(nid: string, cid: string, buycount: number): Promise<string | null>;
-  /** The purchase: true for the code 200 (number or text) or the text "201". */
+  /**
+   * The purchase: true once bought (the code 200, the text "201", or a lost
+   * answer after which the first chapter reads as bought); false after a
+   * refusal or a lost answer, which the request has told the user.
+   */
   batchBuy(nid: string, cid: string, buycount: number): Promise<boolean>;
   addShelf(nid: string): Promise<void>;
   /** The readable chapters with their texts, as the service sends them; null on any failure. */
@@ -47,7 +53,8 @@ export interface DownloadUi {
   toast(text: string): void;
   /** The low-balance dialog: true "去充值", false "仅下载已购章节", undefined dismissed. */
   askLowBalance(): Promise<boolean | undefined>;
-  toRecharge(balance?: string): void;
+  /** Opens the recharge page; resolves when it closes. */
+  toRecharge(balance?: string): Promise<void>;
   /** Chapters were stored: the reader must open without the network. */
   downloaded(): Promise<void>;
 }
@@ -71,14 +78,14 @@ const serviceRequests: DownloadRequests = {
       }),
     ),
   batchBuy: async (nid, cid, n) => {
-    try {
-      return purchaseAccepted(bodyView(await FService.subscribeBatchChapterPriceApi2(nid, cid, n)).code);
-    } catch {
-      return false;
-    }
+    const end = await write(() => FService.subscribeBatchChapterPriceApi2(nid, cid, n), {
+      readBack: () => chapterBoughtHeld(nid, cid),
+      key: `batch:${nid}:${cid}:${n}`,
+    });
+    return end.kind === 'done' || (end.kind === 'refused' && purchaseAccepted(end.code));
   },
   addShelf: async (nid) => {
-    await FComposer.compose(FService.addBookShelf(nid), new FRequestCallback({ transform: () => null, showToast: false }));
+    await write(() => FService.addBookShelf(nid), { readBack: () => shelfHeld(nid, true), showToast: false });
   },
   download: (nid) =>
     FComposer.compose(
@@ -108,7 +115,7 @@ const pageUi: DownloadUi = {
   loading: (on) => (on ? Loading.show(t('bsDownloading')) : Loading.close()),
   toast: (text) => FTips.toast(text),
   askLowBalance: () => showBalanceDialog(),
-  toRecharge: (balance) => void Nav.toNamed('/payment', balance),
+  toRecharge: async (balance) => void (await Nav.toNamed('/payment', balance)),
   downloaded: () => preloadReader(),
 };
 
@@ -242,7 +249,7 @@ export class BatchDownloadLogic {
     const goldnum = this.subscribeInfo.goldnum ?? 0;
     if (this.quoteKnown && goldnum < this.money) {
       const answer = await this.ui.askLowBalance();
-      if (answer === true) this.ui.toRecharge();
+      if (answer === true) await this.recharge();
       if (answer === false) return this.onlyDownload();
       return { kind: 'lowBalance' };
     }
@@ -254,11 +261,19 @@ export class BatchDownloadLogic {
         const list = await this.requests.chapterList(this.nid);
         runInAction(() => (this.chapterList = list ?? []));
         await this.readQuote();
-        this.updateBalance();
-        if (!bought) return { kind: 'failed' };
+        // an unread quote says nothing of the balance
+        if (this.quoteKnown) this.updateBalance();
+        if (!bought) return { kind: 'failed', told: true };
       }
       return this.fetchAndStore();
     });
+  }
+
+  /** The recharge page; when it closes the quote and balance are read again, so a payment made there counts. */
+  async recharge(): Promise<void> {
+    await this.ui.toRecharge(this.balanceText);
+    await this.readQuote();
+    if (this.quoteKnown) this.updateBalance();
   }
 
   /** Downloads what is already readable; no purchase. */

@@ -53,7 +53,7 @@ const BatchDownloadBottomSheet = observer(function BatchDownloadBottomSheet({ lo
           </div>
           <div style={{ fontSize: fs(12), color: '#999' }}>{t('bsBalance')}</div>
         </div>
-        <button type="button" onClick={() => void Nav.toNamed('/payment', logic.balanceText)} style={{ border: `1px solid ${PINK}`, color: PINK, background: '#fff', borderRadius: u(14), height: u(28), padding: `0 ${u(10)}`, fontSize: fs(12), cursor: 'pointer' }}>
+        <button type="button" onClick={() => void logic.recharge()} style={{ border: `1px solid ${PINK}`, color: PINK, background: '#fff', borderRadius: u(14), height: u(28), padding: `0 ${u(10)}`, fontSize: fs(12), cursor: 'pointer' }}>
           {t('bsVipRecharge')}
         </button>
       </div>

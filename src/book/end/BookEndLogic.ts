@@ -11,7 +11,8 @@ import { isJsonMap } from '@/records/json';
 import { parseCount } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { bookOfArgs } from '../bookArgs';
-import { ask, grainTotal, listAt, outcomeOf, send } from '@/core/net/requests';
+import { ask, grainTotal, listAt, outcomeOf } from '@/core/net/requests';
+import { giveTickets, giveTip, shelfWrite } from '@/ui/book/bookActions';
 import '@/core/i18n/messages/book';
 
 export const END_RECOMMEND_MAX = 8;
@@ -120,7 +121,7 @@ export class BookEndLogic {
     const a = this.authorBook.author;
     if (!a) return;
     await this.once('follow', async () => {
-      if (await send(FService.addUserAttention(1, a.author_id ?? ''))) {
+      if ((await outcomeOf(FService.addUserAttention(1, a.author_id ?? ''), () => null)).kind === 'ok') {
         runInAction(() => {
           a.attentionStatus = 1;
           this.version++;
@@ -134,7 +135,7 @@ export class BookEndLogic {
     const a = this.authorBook.author;
     if (!a) return;
     await this.once('follow', async () => {
-      if (await send(FService.delUserAttention(1, a.author_id ?? ''))) {
+      if ((await outcomeOf(FService.delUserAttention(1, a.author_id ?? ''), () => null)).kind === 'ok') {
         runInAction(() => {
           a.attentionStatus = 0;
           this.version++;
@@ -153,19 +154,18 @@ export class BookEndLogic {
       const adding = !this.onShelf;
       runInAction(() => (this.onShelf = adding));
       const nid = this.book.nid ?? '';
-      // a refusal or a failure is told by the composer
-      const outcome = await outcomeOf(adding ? FService.addBookShelf(nid) : FService.removeBook(nid), () => null);
-      if (outcome.kind === 'refused') {
+      // a refusal or a lost answer is told by `write`
+      const end = await shelfWrite(nid, adding);
+      if (end.kind === 'refused') {
         runInAction(() => (this.onShelf = !adding));
         return;
       }
       const user = UserData.instance;
-      if (outcome.kind === 'ok') {
-        void user.updateBookSelf();
+      if (end.kind === 'done') {
+        if (!end.readBack) void user.updateBookSelf();
         return;
       }
-      // no clear answer: the shelf says where the book is
-      await user.updateBookSelf();
+      // a lost answer: the shelf read back says where the book is
       runInAction(() => (this.onShelf = user.shelfFailed ? !adding : user.checkMyBookshelf(nid)));
     });
   }
@@ -174,7 +174,7 @@ export class BookEndLogic {
     const n = parseCount(grainCount);
     if (n === null || n < 1) return false;
     const done = await this.once('reward', async () => {
-      if (!(await send(FService.userRewardGuli(nid, n)))) return false;
+      if (!(await giveTip(nid, n))) return false;
       FTips.toast(t('bkTipped'));
       UserData.instance.refreshUserGold2();
       runInAction(() => this.version++);
@@ -187,7 +187,7 @@ export class BookEndLogic {
     const n = parseCount(number);
     if (n === null || n < 1) return false;
     const done = await this.once('recommend', async () => {
-      if (!(await send(FService.userRecommend(nid, n)))) return false;
+      if (!(await giveTickets(nid, n))) return false;
       FTips.toast(t('bkRecommended'));
       return true;
     });

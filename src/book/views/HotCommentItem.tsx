@@ -12,7 +12,8 @@ import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import { BookImages } from '@/book/assets';
 import { applyLike, openUserHome, praise, reportComment } from '@/ui/comments/bookCommentActions';
-import { postBookComment } from '@/ui/comments/commentWrites';
+import { asWrite, write } from '@/core/net/requests';
+import { bookCommentHeld } from '@/ui/book/readBacks';
 import type { Info } from '@/records/book';
 import type { HotComment, HotCommentChild } from '@/records/comment';
 import { FansCardWidget } from '@/ui/badges/FansCardWidget';
@@ -51,21 +52,30 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
       inFlight.current.like = false;
     }
   };
-  const reply = async () => {
-    if (inFlight.current.reply) return;
-    const text = await showReplySheet(replyHint(comment.replay_nickname));
-    if (!text || text.trim() === '') return;
+  // the sheet keeps what was typed until the service holds the reply
+  const sendReply = async (text: string): Promise<boolean> => {
+    if (text.trim() === '' || inFlight.current.reply) return false;
     inFlight.current.reply = true;
     try {
-      const where = { cid: info?.nid ?? '', rid: comment.replay_id };
-      if ((await postBookComment(() => FService.commentsBookCircleApi('', where.cid, text, where.rid), where, text)).kind === 'done') {
-        FTips.toast(t('bkReplied'));
-        onChanged();
-        refresh();
-      }
+      const nid = info?.nid ?? '';
+      const rootId = comment.replay_id;
+      const end = await write(
+        // the comment endpoint's own family marks it as a write; until then it is marked here
+        () => asWrite(FService.commentsBookCircleApi('', nid, text, rootId)),
+        { readBack: () => bookCommentHeld(nid, text, rootId), key: `book-comment:${nid}:${String(rootId ?? '')}:${text}` },
+      );
+      if (end.kind !== 'done') return false;
+      FTips.toast(t('bkReplied'));
+      onChanged();
+      refresh();
+      return true;
     } finally {
       inFlight.current.reply = false;
     }
+  };
+  const reply = async () => {
+    if (inFlight.current.reply) return;
+    await showReplySheet(replyHint(comment.replay_nickname), { key: `hot-reply:${info?.nid ?? ''}:${String(comment.replay_id ?? '')}`, send: sendReply });
   };
   const report = () => void reportComment({ nid: info?.nid ?? null, name: info?.name ?? null }, comment);
   const openDetail = () =>
@@ -148,7 +158,8 @@ function HeaderRow({ children, heart }: { children: ReactNode; heart: ReactNode 
 }
 
 /** One reply under a hot comment: its heart turns at once and turns back when the service refuses. */
-export function HotReplyItem({ reply }: { reply: HotCommentChild }) {
+/** A reply under a hot comment; `rootId` is that comment's, where a lost like is read back. */
+export function HotReplyItem({ reply, rootId = null }: { reply: HotCommentChild; rootId?: number | string | null }) {
   const [, setTick] = useState(0);
   const refresh = () => setTick((n) => n + 1);
   const busy = useRef(false);
@@ -159,7 +170,7 @@ export function HotReplyItem({ reply }: { reply: HotCommentChild }) {
     reply.replayIsDing = liked ? 1 : 0;
     refresh();
     try {
-      if (await praise(reply.replay_id, liked)) {
+      if (await praise(reply.replay_id, liked, rootId)) {
         reply.replayIsDing = before;
         applyLike(reply, liked, false);
       } else {
@@ -226,7 +237,7 @@ export function HotCommentItem(props: HotCommentItemProps & { padding?: string }
         {expanded && (
           <div onClick={(e) => e.stopPropagation()} style={{ display: 'flex', flexDirection: 'column', gap: u(20), marginTop: u(20) }}>
             {replies.map((r, i) => (
-              <HotReplyItem key={`${r.replay_id ?? i}`} reply={r} />
+              <HotReplyItem key={`${r.replay_id ?? i}`} reply={r} rootId={comment.replay_id} />
             ))}
           </div>
         )}

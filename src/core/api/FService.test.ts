@@ -149,9 +149,9 @@ const rows: EndpointRow[] = [
   ['searchAuthor', () => FService.searchAuthor('青杉'), 'POST', '/app/author/searchAuthor', `nickName=%E9%9D%92%E6%9D%89&${T}`],
   ['searchTags', () => FService.searchTags('仙侠'), 'POST', '/app/tags/searchTags', `tagName=%E4%BB%99%E4%BE%A0&${T}`],
   // community: book-circle comments
-  ['bookComment (no token)', () => FService.bookComment(11), 'POST', '/app/novel/getHotReply', 'nid=11'],
-  ['bookParagraphComment (paragraph)', () => FService.bookParagraphComment(11, 501, 4, 1), 'POST', '/app/novel/replay/getReplayListV2', 'cid=11&page=1&zid=501&index=4&replayId'],
-  ['bookParagraphComment (whole chapter)', () => FService.bookParagraphComment(11, 501, null, 1), 'POST', '/app/novel/replay/getReplayListV2', 'cid=11&page=1&zid=501&index&replayId'],
+  ['bookComment', () => FService.bookComment(11), 'POST', '/app/novel/getHotReply', `nid=11&${T}`],
+  ['bookParagraphComment (paragraph)', () => FService.bookParagraphComment(11, 501, 4, 1), 'POST', '/app/novel/replay/getReplayListV2', `cid=11&page=1&zid=501&index=4&replayId&${T}`],
+  ['bookParagraphComment (whole chapter)', () => FService.bookParagraphComment(11, 501, null, 1), 'POST', '/app/novel/replay/getReplayListV2', `cid=11&page=1&zid=501&index&replayId&${T}`],
   ['getBookCircleReviewListHasChildApi', () => FService.getBookCircleReviewListHasChildApi(11, 2), 'POST', '/app/novel/replay/getReplayListV2', `cid=11&page=2&replayId&${T}`],
   [
     'commentsBookReaderApi (new paragraph comment)',
@@ -177,9 +177,8 @@ const rows: EndpointRow[] = [
   ],
   ['bookCirclePraise (like)', () => FService.bookCirclePraise(77, true), 'POST', '/app/novel/replay/replayDing', `cid=77&${T}`],
   ['bookCirclePraise (unlike)', () => FService.bookCirclePraise(77, false), 'POST', '/app/novel/replay/delReplayDing', `cid=77&${T}`],
-  ['getBookCircleReviewDetailApi (no token)', () => FService.getBookCircleReviewDetailApi(77), 'POST', '/app/novel/replay/getReplayInfo', 'id=77'],
-  ['getBookCircleReviewStateApi', () => FService.getBookCircleReviewStateApi(77), 'POST', '/app/novel/replay/getReplayInfo', `id=77&${T}`],
-  ['getReplayDetail (no token)', () => FService.getReplayDetail(77, 1), 'POST', '/app/novel/replay/getReplayInfoByRid', 'rid=77&replayType=1'],
+  ['getBookCircleReviewDetailApi', () => FService.getBookCircleReviewDetailApi(77), 'POST', '/app/novel/replay/getReplayInfo', `id=77&${T}`],
+  ['getReplayDetail', () => FService.getReplayDetail(77, 1), 'POST', '/app/novel/replay/getReplayInfoByRid', `rid=77&replayType=1&${T}`],
   // community: content comments and reports
   ['getContentComments', () => FService.getContentComments(8, 3, 1), 'POST', '/app/replay/list', `targetId=8&targetType=3&page=1&${T}`],
   [

@@ -3,6 +3,8 @@
 // purchases with the reading mode; auto-subscription; batch downloads; the
 // author's words; chapter votes. The reading-time report is the user's.
 import { flag, post, session, type Id, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 
 export function bookDetail(nid: Id, tid: Id): Pending {
   return post('/app/novel/getNovelInfo', { nid, tid, funname: 'book', token: session.token });
@@ -54,8 +56,8 @@ export function getNovelSelectType(nid: Id): Pending {
 }
 
 /** `selecttype` 0 paid mode, 1 advertising mode. */
-export function saveNovelSelectType(nid: Id, selecttype: number): Pending {
-  return post('/app/ad/saveReadMode', { nid, selecttype, token: session.token });
+export function saveNovelSelectType(nid: Id, selecttype: number): WritePending {
+  return postWrite('/app/ad/saveReadMode', { nid, selecttype, token: session.token });
 }
 
 /** The quote for the book's unpaid chapters. */
@@ -74,18 +76,18 @@ export function subscribeBatchChapterPriceApi(nid: Id, cid: Id, buycount: number
 }
 
 /** Buys `buycount` chapters from `cid` on. */
-export function subscribeBatchChapterPriceApi2(nid: Id, cid: Id, buycount: number): Pending {
-  return post('/app/novel/batchSub', { nid, cid, buycount, token: session.token });
+export function subscribeBatchChapterPriceApi2(nid: Id, cid: Id, buycount: number): WritePending {
+  return postWrite('/app/novel/batchSub', { nid, cid, buycount, token: session.token });
 }
 
 /** `st`: 1 this chapter, 2 and 4 the whole-book offers, 5 the free unlock. */
-export function subscribeSingleChapterPriceApi2(nid: Id, cid: Id, st: number, autoSubscribe: boolean): Pending {
-  return post('/app/novel/sub', { nid, cid, st, auto: flag(autoSubscribe), token: session.token });
+export function subscribeSingleChapterPriceApi2(nid: Id, cid: Id, st: number, autoSubscribe: boolean): WritePending {
+  return postWrite('/app/novel/sub', { nid, cid, st, auto: flag(autoSubscribe), token: session.token });
 }
 
 /** `flag` 1 on, 0 off. */
-export function setAutoSubscribe(value: number): Pending {
-  return post('/app/user/updateAutoSubNovel', { flag: value, token: session.token });
+export function setAutoSubscribe(value: number): WritePending {
+  return postWrite('/app/user/updateAutoSubNovel', { flag: value, token: session.token });
 }
 
 /** The chapters that can be downloaded. */
@@ -99,8 +101,8 @@ export function getDownloadChapterDataApi(nid: Id): Pending {
 }
 
 /** A chapter vote: the vote's id and the chosen option's id. */
-export function pkAction(nid: Id, cid: Id, pkId: string, pkInfoId: string): Pending {
-  return post('/app/user/novel/pkVote', { nid, cid, pk_id: pkId, pk_info_id: pkInfoId, token: session.token });
+export function pkAction(nid: Id, cid: Id, pkId: string, pkInfoId: string): WritePending {
+  return postWrite('/app/user/novel/pkVote', { nid, cid, pk_id: pkId, pk_info_id: pkInfoId, token: session.token });
 }
 
 export function addNewUserSelectRead(): Pending {

@@ -11,14 +11,14 @@ const given = <T>(v: T | null | undefined): v is T => v !== null && v !== undefi
 
 // Book-circle comments (books, chapters, paragraphs): `cid` the book, `zid` the chapter
 
-/** Public: sent without a token. */
+/** The token brings the viewer's own likes. */
 export function bookComment(nid: Id): Pending {
-  return post('/app/novel/getHotReply', { nid });
+  return post('/app/novel/getHotReply', { nid, token: session.token });
 }
 
-/** A paragraph's comments (`index` absent: the whole chapter's). Public. */
+/** A paragraph's comments (`index` absent: the whole chapter's); the token brings the viewer's own likes. */
 export function bookParagraphComment(cid: Id, zid: Id, index: number | null | undefined, page: number): Pending {
-  return post('/app/novel/replay/getReplayListV2', { cid, page, zid, index, replayId: null });
+  return post('/app/novel/replay/getReplayListV2', { cid, page, zid, index, replayId: null, token: session.token });
 }
 
 export function getBookCircleReviewListHasChildApi(cid: Id, page: number): Pending {
@@ -63,19 +63,14 @@ export function bookCirclePraise(cid: Id, liked: boolean): WritePending {
   return liked ? postWrite('/app/novel/replay/replayDing', fields) : postWrite('/app/novel/replay/delReplayDing', fields);
 }
 
-/** Public: sent without a token. */
+/** The token brings the viewer's own likes. */
 export function getBookCircleReviewDetailApi(id: Id): Pending {
-  return post('/app/novel/replay/getReplayInfo', { id });
-}
-
-/** The comment with its replies as the signed-in user sees them (their likes among them). */
-export function getBookCircleReviewStateApi(id: Id): Pending {
   return post('/app/novel/replay/getReplayInfo', { id, token: session.token });
 }
 
-/** Public: sent without a token. */
+/** The token brings the viewer's own likes. */
 export function getReplayDetail(rid: Id, replayType: number): Pending {
-  return post('/app/novel/replay/getReplayInfoByRid', { rid, replayType });
+  return post('/app/novel/replay/getReplayInfoByRid', { rid, replayType, token: session.token });
 }
 
 // Content comments (talks, short novels, booklists, dramas, author items)

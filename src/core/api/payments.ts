@@ -2,6 +2,8 @@
 // confirmation, orders, the recharge activity, the shop, spending and grain
 // records; the grains and tickets readers give to books.
 import { post, session, type Id, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 
 /** A recharge order; `paytype` "wxpay_app", "alipay_app" or "googlepay_app". */
 export function payApi(money: number, paytype: string): Pending {
@@ -48,12 +50,12 @@ export function purchaseGuziApi(page: number, year: number, month: number, { nov
 
 // Rewards given to books
 
-export function userRewardGuli(nid: Id, grainCount: number): Pending {
-  return post('/app/user/novel/giveGrainToNovel', { nid, grainCount, token: session.token });
+export function userRewardGuli(nid: Id, grainCount: number): WritePending {
+  return postWrite('/app/user/novel/giveGrainToNovel', { nid, grainCount, token: session.token });
 }
 
-export function userRecommend(nid: Id, number: number): Pending {
-  return post('/app/user/ticket/userGiveRecTicket', { nid, number, token: session.token });
+export function userRecommend(nid: Id, number: number): WritePending {
+  return postWrite('/app/user/ticket/userGiveRecTicket', { nid, number, token: session.token });
 }
 
 export function getBookRewardRankingTop(novelId: Id): Pending {

@@ -28,8 +28,8 @@ export function tuijian(): Pending {
 }
 
 /** The service names the book id `cid` here. */
-export function addBookShelf(nid: Id): Pending {
-  return post('/app/user/novel/updateShelf', { cid: nid, token: session.token });
+export function addBookShelf(nid: Id): WritePending {
+  return postWrite('/app/user/novel/updateShelf', { cid: nid, token: session.token });
 }
 
 export function removeBook(nid: Id): Pending {
@@ -77,12 +77,12 @@ export function addPlayletBookShelf(cid: Id): Pending {
 // ---- collected talks, short novels and booklists
 
 /** `targetType`: a short novel, booklist or talk. */
-export function collectContent(targetType: ContentKind, targetId: Id): Pending {
-  return post('/app/coll', { targetType, targetId, token: session.token });
+export function collectContent(targetType: ContentKind, targetId: Id): WritePending {
+  return postWrite('/app/coll', { targetType, targetId, token: session.token });
 }
 
-export function uncollectContent(targetType: ContentKind, targetId: Id): Pending {
-  return post('/app/coll/cancel', { targetType, targetId, token: session.token });
+export function uncollectContent(targetType: ContentKind, targetId: Id): WritePending {
+  return postWrite('/app/coll/cancel', { targetType, targetId, token: session.token });
 }
 
 // ---- attention: `type` 0 tag, 1 author, 2 user

@@ -59,12 +59,6 @@ const NOT_YET = new Set<string>([
   '/app/author/novel/sortChapter',
   '/app/author/novel/sortVolume',
   '/app/author/novelSignApply',
-  // book.ts
-  '/app/ad/saveReadMode',
-  '/app/novel/batchSub',
-  '/app/novel/sub',
-  '/app/user/novel/pkVote',
-  '/app/user/updateAutoSubNovel',
   // community.ts
   '/app/author/novel/delNovel',
   '/app/shortnovel/create',
@@ -79,8 +73,6 @@ const NOT_YET = new Set<string>([
   '/app/pay/delOrder',
   '/app/pay/googlePay/payCallback',
   '/app/pay/paymentV2',
-  '/app/user/novel/giveGrainToNovel',
-  '/app/user/ticket/userGiveRecTicket',
   // studio.ts
   '/app/author/novel/delChapterDraft',
   '/app/author/novel/delReplay',
@@ -104,8 +96,6 @@ const NOT_YET = new Set<string>([
   '/app/video/sub',
   // user.ts
   '/app/bonus/premiss/save',
-  '/app/coll',
-  '/app/coll/cancel',
   '/app/comment/app/save',
   '/app/shortactivity/task/taskUserProcessCal',
   '/app/shortactivity/userConfirm',
@@ -123,7 +113,6 @@ const NOT_YET = new Set<string>([
   '/app/user/msg/delUserMsg',
   '/app/user/msg/readUserMsg',
   '/app/user/novel/deleteReadLogs',
-  '/app/user/novel/updateShelf',
   '/app/user/saveAdConfig',
   '/app/user/userSign',
   '/app/user/userSubmitInviteCode',

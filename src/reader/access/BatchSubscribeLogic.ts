@@ -103,8 +103,10 @@ export class BatchSubscribeLogic {
     return this.subscribeCurApi();
   }
 
-  recharge(): void {
-    void openPageOverSheet('/payment');
+  /** The recharge page; when it closes the quote and the coins are read again. */
+  async recharge(): Promise<void> {
+    await openPageOverSheet('/payment');
+    await this.refreshQuote();
   }
 
   async subScribeChapters(): Promise<void> {
@@ -122,9 +124,10 @@ export class BatchSubscribeLogic {
           return;
         }
         if (this.subscribeInfo.goldword === 0) return;
-        // the service's refusal, or the network text, from the composer
-        const pending = FService.subscribeBatchChapterPriceApi2(this.nid, this.cid, count);
-        outcome = (await purchaseGate.run(() => purchase(pending, this.nid, this.cid, true, (d) => (answered.what = boughtOf(d))))) ?? 'refused';
+        // the service's refusal, or a lost answer's cause, from `write`
+        const { nid, cid } = this;
+        const send = () => FService.subscribeBatchChapterPriceApi2(nid, cid, count);
+        outcome = (await purchaseGate.run(() => purchase(send, nid, cid, `batch:${nid}:${cid}:${count}`, true, (d) => (answered.what = boughtOf(d))))) ?? 'refused';
         bought = isBought(outcome);
       } finally {
         Loading.close();

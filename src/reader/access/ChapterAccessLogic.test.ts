@@ -12,7 +12,7 @@ import { ChapterAccessLogic, type AccessSheets, type Timers } from './ChapterAcc
 import { saveReadMode, switchFreeBookToAdverts, toggleReadMode } from './readModeSwitch';
 
 type Pending = ReturnType<typeof FService.saveNovelSelectType>;
-const answer = (code: number, msg = 'ok'): Pending => Promise.resolve({ status: 200, data: { code, msg, data: null }, headers: {}, config: {} } as never);
+const answer = (code: number, msg = 'ok', data: unknown = null): never => Promise.resolve({ status: 200, data: { code, msg, data }, headers: {}, config: {} }) as never;
 
 /** A reader of two chapters whose service answers each reload with the chapter's current state. */
 class FakeReader {
@@ -228,14 +228,19 @@ describe('mode switches the reader asks the service for', () => {
     ['"订阅本章免广告"', 1, (r) => new ChapterAccessLogic(r, sheets().s).changeReadMode()],
     ['a free-with-ads book', 0, (r) => switchFreeBookToAdverts(r)],
   ];
-  const outcomes: Array<[string, () => Pending, string]> = [
-    ['refused', () => answer(500, '操作失败'), '操作失败'],
-    ['without an answer', () => Promise.reject(new Error('offline')) as Pending, '网络连接失败，请检查网络后重试'],
+  const offline = () => Promise.reject(new Error('offline')) as never;
+  const mode = (stype: number) => () => answer(200, 'ok', { stype: String(stype) });
+  // the write's answer, then the stored mode read back after a lost answer
+  const outcomes: Array<[string, () => Pending, (op: number) => () => Pending, string]> = [
+    ['refused', () => answer(500, '操作失败'), () => offline, '操作失败'],
+    ['without an answer, not held', offline, (op) => mode(op), '网络连接失败，请检查网络后重试'],
+    ['without an answer, unread', offline, () => offline, '网络连接失败，还不知道是否已完成，请稍后查看'],
   ];
-  it.each(entries.flatMap(([entry, op, run]) => outcomes.map(([outcome, reply, text]) => [entry, outcome, op, run, reply, text] as const)))(
+  it.each(entries.flatMap(([entry, op, run]) => outcomes.map(([outcome, reply, held, text]) => [entry, outcome, op, run, reply, held, text] as const)))(
     '%s: a switch %s changes nothing and says so',
-    async (_entry, _outcome, op, run, reply, text) => {
+    async (_entry, _outcome, op, run, reply, held, text) => {
       vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(reply);
+      vi.spyOn(FService, 'getNovelSelectType').mockImplementation(held(op));
       const reader = new FakeReader();
       reader.bookInfo.op = op;
       expect(await run(reader)).toBe(false);
@@ -245,6 +250,16 @@ describe('mode switches the reader asks the service for', () => {
       expect(toasts).toEqual([text]);
     },
   );
+
+  it.each(entries)('%s: a switch whose answer was lost but which the service holds takes effect', async (_entry, op, run) => {
+    vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => Promise.resolve({ status: 200, data: { msg: 'ok' }, headers: {}, config: {} }) as never);
+    vi.spyOn(FService, 'getNovelSelectType').mockImplementation(mode(1 - op));
+    const reader = new FakeReader();
+    reader.bookInfo.op = op;
+    expect(await run(reader)).toBe(true);
+    expect(reader.bookInfo.op).toBe(1 - op);
+    expect(reader.reloads).toHaveLength(1);
+  });
 
   it('a free-with-ads book switches to advertising mode once per reader, and says so', async () => {
     const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(200));

@@ -8,7 +8,7 @@ import { purchaseGate } from './accessRequests';
 import { ChapterAdLogic, type ScrollAccessHost } from './ChapterAdLogic';
 
 type Pending = ReturnType<typeof FService.saveNovelSelectType>;
-const answer = (code: number, data: unknown = null): Pending => Promise.resolve({ status: 200, data: { code, msg: code === 200 ? 'ok' : '不行', data }, headers: {}, config: {} } as never);
+const answer = (code: number, data: unknown = null): never => Promise.resolve({ status: 200, data: { code, msg: code === 200 ? 'ok' : '不行', data }, headers: {}, config: {} }) as never;
 
 function host(): ScrollAccessHost & { refreshes: number; reads: number[] } {
   const h = {

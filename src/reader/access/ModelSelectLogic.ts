@@ -7,9 +7,10 @@ import { t } from '@/core/i18n';
 import { UserData } from '@/core/user/UserData';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
+import { readModeHeld } from '@/ui/book/readBacks';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
-import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote, send } from './accessRequests';
+import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote, sendWrite } from './accessRequests';
 import { profileAutoSubscribe, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -133,7 +134,8 @@ export class ModelSelectLogic {
   /** Stores advertising mode for the book; the sheet closes with 1 once the service took it. */
   async selectAdvert(): Promise<void> {
     await this.action.run(async () => {
-      if ((await send(FService.saveNovelSelectType(this.nid, 1))) !== 'ok') return;
+      const nid = this.nid;
+      if ((await sendWrite(() => FService.saveNovelSelectType(nid, 1), () => readModeHeld(nid, 1))) !== 'ok') return;
       void serviceLoads.checkUserIpChannel();
       this.close(1);
     });

@@ -9,7 +9,8 @@ import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
-import { send } from './accessRequests';
+import { readModeHeld } from '@/ui/book/readBacks';
+import { sendWrite } from './accessRequests';
 import { couponButtonText, couponPanelVisible, onCouponTap } from './couponPanel';
 import { FreeBuyDialog } from './FreeBuyDialog';
 import { FREE_BUY_BOUGHT } from './FreeBuyLogic';
@@ -79,7 +80,8 @@ export const NovelAdvertVideoWidget = observer(function NovelAdvertVideoWidget({
     if (result !== FREE_BUY_BOUGHT) return;
     viewModel.bookInfo.op = READ_MODE_SUBSCRIBE;
     viewModel.bookInfo.subAllStatus = 1;
-    void send(FService.saveNovelSelectType(viewModel.bookInfo.bookId ?? '', READ_MODE_SUBSCRIBE), false);
+    const nid = viewModel.bookInfo.bookId ?? '';
+    void sendWrite(() => FService.saveNovelSelectType(nid, READ_MODE_SUBSCRIBE), () => readModeHeld(nid, READ_MODE_SUBSCRIBE), false);
     await reloadCurrentChapter(viewModel, refreshReader);
   };
   return (

@@ -6,61 +6,58 @@ import { t } from '@/core/i18n';
 import { NetUtils } from '@/core/net/device';
 import { FComposer } from '@/core/net/FComposer';
 import { CODE_TRANSPORT, FRequestCallback } from '@/core/net/FRequestCallback';
-import { outcomeOf } from '@/core/net/requests';
+import { write, type Held, type WritePending, type Written } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
-import { ChapterBuyed } from '@/records/chapter';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
+import { chapterBoughtHeld } from '@/ui/book/readBacks';
 import { openPageOverSheet } from './pageOverSheet';
 import '@/core/i18n/messages/readerAccess';
 
-type Pending = ReturnType<typeof FService.subscribeInfoApi>;
-
 /**
- * How a request ended: the service agreed, the service refused, or it is
- * unknown (no answer, or one without a code): the composer has told the user
- * either way.
+ * How a write ended: the service agreed, refused, or it is unknown (the answer
+ * was lost and the service does not hold it, or could not be read): `write`
+ * has told the user either way.
  */
 export type Outcome = 'ok' | 'refused' | 'unknown';
 
 /**
- * How a purchase ended; `found` is an unknown answer after which the chapter
+ * How a purchase ended; `found` is a lost answer after which the chapter
  * turned out bought (no success text is shown for it).
  */
 export type Purchase = Outcome | 'found';
 
-/** Sends a request; `read` sees the answer's data when it succeeds. */
-export async function send(pending: Pending, showToast = true, read?: (data: unknown) => void): Promise<Outcome> {
-  return (
-    await outcomeOf(
-      pending,
-      (data) => {
-        read?.(data);
-        return true;
-      },
-      { showToast },
-    )
-  ).kind;
+const outcomeOfWrite = (end: Written<unknown>): Outcome => (end.kind === 'done' ? 'ok' : end.kind === 'refused' ? 'refused' : 'unknown');
+
+/** Sends a write whose lost answer `readBack` settles. */
+export async function sendWrite(pending: () => WritePending, readBack: () => Promise<Held>, showToast = true): Promise<Outcome> {
+  return outcomeOfWrite(await write(pending, { readBack, showToast }));
 }
 
 /**
- * After a purchase whose outcome is unknown, before the buy button is offered
- * again: the coins are read again, and whether `cid` is bought by now.
+ * Sends a purchase; a lost answer is read back before it is reported. `key`
+ * names the purchase, so one whose read-back failed is read back again before
+ * it is sent anew. `read` sees the answer's data when it succeeds.
  */
-export async function boughtAfterAll(nid: string, cid: string): Promise<boolean> {
-  UserData.instance.refreshUserGold2();
-  const bought = await FComposer.compose(
-    FService.getbuychapter(nid),
-    new FRequestCallback({ transform: (d) => ChapterBuyed.listFromJson(d), showToast: false }),
-  );
-  return bought?.some((b) => b.log_cid === cid) ?? false;
-}
-
-/** Sends a purchase; an unknown outcome is read back before it is reported. */
-export async function purchase(pending: Pending, nid: string, cid: string, showToast = true, read?: (data: unknown) => void): Promise<Purchase> {
-  const outcome = await send(pending, showToast, read);
-  if (outcome !== 'unknown') return outcome;
-  return (await boughtAfterAll(nid, cid)) ? 'found' : 'unknown';
+export async function purchase(
+  pending: () => WritePending,
+  nid: string,
+  cid: string,
+  key: string,
+  showToast = true,
+  read?: (data: unknown) => void,
+): Promise<Purchase> {
+  const end = await write(pending, {
+    readBack: () => chapterBoughtHeld(nid, cid),
+    key,
+    showToast,
+    transform: (data) => {
+      read?.(data);
+      return true;
+    },
+  });
+  if (end.kind === 'done') return end.readBack ? 'found' : 'ok';
+  return outcomeOfWrite(end);
 }
 
 /** The price of `count` chapters from `cid` on. */
@@ -140,7 +137,7 @@ export const purchaseGate = {
  * gate stays shut, so the button is not offered anew before it is known.
  */
 export async function buy(nid: string, cid: string, st: number, auto: boolean): Promise<Purchase> {
-  return (await purchaseGate.run(() => purchase(FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto), nid, cid))) ?? 'refused';
+  return (await purchaseGate.run(() => purchase(() => FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto), nid, cid, `buy:${nid}:${cid}:${st}`))) ?? 'refused';
 }
 
 /** Whether a purchase left the chapter bought. */

@@ -8,7 +8,8 @@ import { serviceLoads } from '@/core/config/serviceLoads';
 import { t } from '@/core/i18n';
 import type { NovelBookInfo } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
-import { send } from './accessRequests';
+import { readModeHeld } from '@/ui/book/readBacks';
+import { sendWrite } from './accessRequests';
 import { READ_MODE_ADVERT } from './readingModes';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/readerScreen';
@@ -38,16 +39,17 @@ export function applyReadMode(reader: ModeReader, mode: number, opts: { store?: 
 
 /**
  * Stores `mode` for the book with the service, then applies it. Resolves true
- * when the mode changed. A refusal shows the service's message, no answer the
- * network text; either way the mode stays as it was.
+ * when the service holds the mode (a lost answer is read back). A refusal shows
+ * the service's message, a lost answer its cause; either way the mode stays as it was.
  */
 export async function saveReadMode(
   reader: ModeReader,
   mode: number,
   opts: { checkNetwork?: boolean; repaint?: () => void } = {},
 ): Promise<boolean> {
-  // a refusal or no answer: the composer has said so
-  if ((await send(FService.saveNovelSelectType(reader.bookInfo.bookId ?? '', mode))) !== 'ok') return false;
+  // a refusal, or a lost answer the service turned out not to hold: `write` has said so
+  const nid = reader.bookInfo.bookId ?? '';
+  if ((await sendWrite(() => FService.saveNovelSelectType(nid, mode), () => readModeHeld(nid, mode))) !== 'ok') return false;
   if (mode === READ_MODE_ADVERT && opts.checkNetwork) void serviceLoads.checkUserIpChannel();
   await applyReadMode(reader, mode, { repaint: opts.repaint });
   return true;

@@ -10,7 +10,8 @@ import { openPageOverSheet } from './pageOverSheet';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { FTips } from '@/ui/tips/FTips';
-import { send } from './accessRequests';
+import { autoSubscribeHeld } from '@/ui/book/readBacks';
+import { sendWrite } from './accessRequests';
 import '@/core/i18n/messages/readerAccess';
 
 /** Reading modes of a book: chapters bought with coins, or unlocked with coupons with advertisements on the pages. */
@@ -81,7 +82,7 @@ export function openFreeWelfare(): void {
  * service took it, null when it refused (the switch then keeps its value).
  */
 export async function toggleAutoSubscribe(on: boolean): Promise<boolean | null> {
-  if ((await send(FService.setAutoSubscribe(on ? 1 : 0))) !== 'ok') return null;
+  if ((await sendWrite(() => FService.setAutoSubscribe(on ? 1 : 0), () => autoSubscribeHeld(on))) !== 'ok') return null;
   UserData.instance.updateUserAutoSubscribe(on ? '1' : '0');
   FTips.toast(on ? t('accessAutoOn') : t('accessAutoOff'));
   return on;

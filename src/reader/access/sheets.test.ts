@@ -18,8 +18,8 @@ import { sheetsAway } from './pageOverSheet';
 import { openFreeWelfare } from './readingModes';
 
 type Pending = ReturnType<typeof FService.subscribeInfoApi>;
-const answer = (data: unknown, code: number = 200, msg = 'ok'): Pending =>
-  Promise.resolve({ status: 200, data: { code, msg, data }, headers: {}, config: {} } as never);
+const answer = (data: unknown, code: number = 200, msg = 'ok'): never =>
+  Promise.resolve({ status: 200, data: { code, msg, data }, headers: {}, config: {} }) as never;
 
 /** A pending answer resolved by the test. */
 function later() {
@@ -134,7 +134,7 @@ describe('the batch subscription sheet', () => {
     await logic.onInit();
     await logic.selectCount(20);
     const reply = later();
-    const batch = vi.spyOn(FService, 'subscribeBatchChapterPriceApi2').mockImplementation(() => reply.pending);
+    const batch = vi.spyOn(FService, 'subscribeBatchChapterPriceApi2').mockImplementation(() => reply.pending as never);
     vi.spyOn(FService, 'subscribeInfoApi').mockImplementation(() => answer({ buynum: 10, goldnum: 800, goldword: 20000 }));
     const first = logic.subScribeChapters();
     const second = logic.subScribeChapters();
@@ -173,8 +173,8 @@ describe('the batch subscription sheet', () => {
     await logic.subScribeChapters();
     expect(readBack).toHaveBeenCalledTimes(1);
     expect(close.mock.calls.length > 0).toBe(bought);
-    // no success text for an outcome that was read back
-    expect(toasts).toEqual(['网络连接失败，请检查网络后重试']);
+    // no success text for an outcome that was read back; a purchase not held says why it was not made
+    expect(toasts).toEqual(bought ? [] : ['网络连接失败，请检查网络后重试']);
   });
 });
 
@@ -184,7 +184,7 @@ describe('single-chapter purchases', () => {
     ['no answer', () => Promise.reject(new Error('offline'))],
   ])('need-buy after %s: the bought state is read back; bought closes the sheet without a success text', async (_name, reply) => {
     vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockImplementation(() => answer({ needgold: 12 }));
-    vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockImplementation(reply as () => Pending);
+    vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockImplementation(reply as () => never);
     const readBack = vi.spyOn(FService, 'getbuychapter').mockImplementation(() => answer([{ log_cid: '10108' }]));
     const close = vi.fn();
     const logic = new NeedBuyLogic('101', '10108', close, async () => undefined);

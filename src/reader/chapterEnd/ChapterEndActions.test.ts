@@ -13,8 +13,7 @@ const sheets = vi.hoisted(() => ({ donate: vi.fn(), ticket: vi.fn() }));
 vi.mock('@/ui/book/DonateBottomSheetPanel', () => ({ showDonateBottomSheet: sheets.donate }));
 vi.mock('@/ui/book/RecommendTicketBottomSheet', () => ({ showRecommendTicketBottomSheet: sheets.ticket }));
 
-type Pending = ReturnType<typeof FService.myRecommend>;
-const answer = (data: unknown) => Promise.resolve({ status: 200, data: { code: 200, data } }) as unknown as Pending;
+const answer = (data: unknown): never => Promise.resolve({ status: 200, data: { code: 200, data } }) as never;
 
 function signIn(fields: Record<string, unknown> = {}) {
   runInAction(() => {

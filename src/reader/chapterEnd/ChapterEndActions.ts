@@ -6,11 +6,10 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { outcomeOf } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { asMap, rd } from '@/records/json';
 import { parseCount, type NovelBookInfo } from '@/records/novelBookInfo';
-import { once, ticketFlow, tipFlow, type SpendTarget } from '@/ui/book/bookActions';
+import { giveTickets, giveTip, once, shelfWrite, ticketFlow, tipFlow, type SpendTarget } from '@/ui/book/bookActions';
 import '@/core/i18n/messages/reader';
 import '@/core/i18n/messages/core';
 
@@ -25,48 +24,38 @@ export class ChapterEndActions {
 
   /**
    * Already on the shelf (500) shows the same text, without refreshing the
-   * shelf; any other refusal shows the service's message, and no answer the
-   * network text.
+   * shelf; any other refusal shows the service's message, a lost answer its
+   * cause once the shelf was read back.
    */
   async addToBookshelf(): Promise<void> {
-    const outcome = await outcomeOf(FService.addBookShelf(this.bookInfo.bookId ?? ''), () => true, { showToast: false });
-    if (outcome.kind === 'ok') {
-      void UserData.instance.updateBookSelf();
+    const end = await shelfWrite(this.bookInfo.bookId ?? '', true, { showToast: false });
+    if (end.kind === 'done') {
+      if (!end.readBack) void UserData.instance.updateBookSelf();
       this.toast(t('addedBookshelf'));
-    } else if (outcome.kind === 'refused' && (outcome.code === 500 || outcome.code === '500')) {
-      this.toast(t('addedBookshelf'));
+    } else if (end.kind === 'refused') {
+      this.toast(end.code === 500 || end.code === '500' ? t('addedBookshelf') : end.message);
     } else {
-      this.toast(outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : t('networkError'));
+      this.toast(end.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError'));
     }
   }
 
-  /** Tips the book with grains chosen in the tip sheet. */
-  async userReward(grainCount: string): Promise<unknown> {
+  /** Tips the book with grains chosen in the tip sheet; true once the service holds the tip. */
+  async userReward(grainCount: string): Promise<boolean> {
     const count = parseCount(grainCount);
-    if (count === null) return null;
-    return FComposer.compose(
-      FService.userRewardGuli(this.bookInfo.bookId ?? '', count),
-      new FRequestCallback({
-        transform: (data) => data ?? true,
-        onSuccess: () => {
-          this.toast(t('readerRewardDone'));
-          UserData.instance.refreshUserGold2();
-        },
-      }),
-    );
+    if (count === null) return false;
+    if (!(await giveTip(this.bookInfo.bookId ?? '', count))) return false;
+    this.toast(t('readerRewardDone'));
+    UserData.instance.refreshUserGold2();
+    return true;
   }
 
-  /** Gives the book recommendation tickets. */
-  async userRecommend(number: string): Promise<unknown> {
+  /** Gives the book recommendation tickets; true once the service holds them. */
+  async userRecommend(number: string): Promise<boolean> {
     const count = parseCount(number);
-    if (count === null) return null;
-    return FComposer.compose(
-      FService.userRecommend(this.bookInfo.bookId ?? '', count),
-      new FRequestCallback({
-        transform: (data) => data ?? true,
-        onSuccess: () => this.toast(t('readerRecommendDone')),
-      }),
-    );
+    if (count === null) return false;
+    if (!(await giveTickets(this.bookInfo.bookId ?? '', count))) return false;
+    this.toast(t('readerRecommendDone'));
+    return true;
   }
 
   /** The user's recommendation tickets as text. */

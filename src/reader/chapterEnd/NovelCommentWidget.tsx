@@ -16,6 +16,8 @@ import { argb } from '@/core/theme/colors';
 import { fs, u } from '@/core/theme/units';
 import { AuthorSaid } from '@/records/authorSaid';
 import type { Chapter } from '@/records/chapterDetail';
+import type { NovelBookInfo } from '@/records/novelBookInfo';
+import { chapterVoteHeld } from '@/ui/book/readBacks';
 import { BookComment, type CommentItem } from '@/records/comment';
 import { ItemCard } from '@/ui/cards/ItemCard';
 import { FTips } from '@/ui/tips/FTips';
@@ -57,7 +59,7 @@ export function ChapterCommentItem({ comment }: { comment: CommentItem }) {
   );
 }
 
-const PkWidget = observer(function PkWidget({ chapter, novelId, textColor }: { chapter: Chapter; novelId: string | null; textColor: string }) {
+const PkWidget = observer(function PkWidget({ chapter, novelId, info, textColor }: { chapter: Chapter; novelId: string | null; info: NovelBookInfo; textColor: string }) {
   const [, redraw] = useState(0);
   if (!chapter.pk_title) return null;
   return (
@@ -72,7 +74,8 @@ const PkWidget = observer(function PkWidget({ chapter, novelId, textColor }: { c
           data-testid="re-pk-option"
           onClick={(e) => {
             stop(e);
-            void vote(chapter, novelId, o, (s) => FTips.toast(s)).then(() => redraw((n) => n + 1));
+            const voted = () => chapterVoteHeld(info.typeId ?? '', novelId ?? '', chapter.cid ?? '', info.op ?? 0);
+            void vote(chapter, novelId, o, (s) => FTips.toast(s), voted).then(() => redraw((n) => n + 1));
           }}
           style={{ marginBottom: u(8) }}
         >
@@ -166,7 +169,7 @@ export const NovelCommentWidget = observer(function NovelCommentWidget({ viewMod
             <ItemCard item={say.item} list="chapterEnd" />
           </div>
         )}
-        {chapter && <PkWidget chapter={chapter} novelId={config.novelId} textColor={text} />}
+        {chapter && <PkWidget chapter={chapter} novelId={config.novelId} info={info} textColor={text} />}
         {comments.length > 0 && (
           <div className="re-comments" data-testid="re-comments">
             <div className="re-comments-head" style={{ fontSize: fs(16) }}>

@@ -4,9 +4,8 @@ import { AuthorSaid } from '@/records/authorSaid';
 import { Chapter, PkData } from '@/records/chapterDetail';
 import { resolveSay, vote } from './chapterEndData';
 
-type Pending = ReturnType<typeof FService.pkAction>;
-const answer = (): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data: null }, headers: {}, config: {} } as never);
-const refused = (): Pending => Promise.resolve({ status: 200, data: { code: 500, msg: '投票已结束', data: null }, headers: {}, config: {} } as never);
+const answer = (): never => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data: null }, headers: {}, config: {} }) as never;
+const refused = (): never => Promise.resolve({ status: 200, data: { code: 500, msg: '投票已结束', data: null }, headers: {}, config: {} }) as never;
 
 describe('the chapter-end page data', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -3,8 +3,7 @@
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { write, type Held } from '@/core/net/requests';
 import type { AuthorSaid } from '@/records/authorSaid';
 import type { Chapter, PkData } from '@/records/chapterDetail';
 import type { Items } from '@/records/items';
@@ -31,31 +30,32 @@ export function resolveSay(said: AuthorSaid | null, chapter: Chapter | null | un
   };
 }
 
-/** Votes once; a second tap after a vote only says so. */
-export async function vote(chapter: Chapter, novelId: string | null, option: PkData, toast: (s: string) => void): Promise<boolean> {
+/**
+ * Votes once; a second tap after a vote only says so. A lost answer is read
+ * back through `voted` (whether the chapter now says the reader voted).
+ */
+export async function vote(
+  chapter: Chapter,
+  novelId: string | null,
+  option: PkData,
+  toast: (s: string) => void,
+  voted: () => Promise<Held> = async () => null,
+): Promise<boolean> {
   if (chapter.pk_tp_info !== 'false') {
     toast(t('reVoted'));
     return false;
   }
-  let ok = false;
-  let message: string | null = null;
-  await FComposer.compose(
-    FService.pkAction(novelId ?? '', chapter.cid ?? '', option.pkPkId ?? '', option.pkInfoId ?? ''),
-    new FRequestCallback({
-      transform: (d) => d ?? true,
-      showToast: false,
-      onSuccess: () => (ok = true),
-      onFailedCode: (_code, msg) => (message = msg),
-      errorText: t('networkError'),
-    }),
-  );
-  if (ok) {
+  const end = await write(() => FService.pkAction(novelId ?? '', chapter.cid ?? '', option.pkPkId ?? '', option.pkInfoId ?? ''), {
+    readBack: voted,
+    showToast: false,
+  });
+  if (end.kind === 'done') {
     chapter.pk_tp_info = 'true';
     toast(t('reVoteDone'));
-  } else {
-    toast(message ?? t('networkError'));
+    return true;
   }
-  return ok;
+  toast(end.kind === 'refused' ? end.message : end.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError'));
+  return false;
 }
 
 /** The recommendation, tip and shelf buttons' labels, read by the page's view and its picture alike. */

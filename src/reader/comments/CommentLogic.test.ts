@@ -1,11 +1,11 @@
+import { asWrite } from '@/core/net/requests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
-import { asWrite } from '@/core/net/requests';
 import { CommentLogic } from './CommentLogic';
 
 type Pending = ReturnType<typeof FService.bookDetail>;
-const answer = (data: unknown): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} } as never);
-const refused = (msg = '服务器繁忙'): Pending => Promise.resolve({ status: 200, data: { code: 500, msg, data: null }, headers: {}, config: {} } as never);
+const answer = (data: unknown): never => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} }) as never;
+const refused = (msg = '服务器繁忙'): never => Promise.resolve({ status: 200, data: { code: 500, msg, data: null }, headers: {}, config: {} }) as never;
 
 const row = (id: string, ding = '12', child: unknown[] = []) => ({ replay_id: id, replay_content: `c${id}`, replay_ding: ding, replayIsDing: 0, child });
 
@@ -53,7 +53,7 @@ describe('CommentLogic', () => {
   });
 
   it('posts with the paragraph fields, reloads from page 1 and tells the input bar', async () => {
-    const post = vi.spyOn(FService, 'commentsBookReaderApi').mockImplementation(() => asWrite(answer(null)));
+    const post = vi.spyOn(FService, 'commentsBookReaderApi').mockImplementation(() => answer(null));
     const { logic, toasts, loading } = make({ index: 5, indexPage: 2 });
     await logic.onInit();
     expect(await logic.replyComment('', '')).toBe(false);
@@ -80,7 +80,7 @@ describe('CommentLogic', () => {
 
   it('likes change the count only after the answer, and land on the row with the same id after a reload', async () => {
     let release: (v: Awaited<Pending>) => void = () => undefined;
-    vi.spyOn(FService, 'bookCirclePraise').mockImplementation(() => asWrite(new Promise((r) => (release = r))));
+    vi.spyOn(FService, 'bookCirclePraise').mockImplementation(() => new Promise((r) => (release = r)) as never);
     const { logic } = make();
     await logic.onInit();
     await vi.waitFor(() => expect(logic.comments).toHaveLength(2));
@@ -99,7 +99,7 @@ describe('CommentLogic', () => {
   });
 
   it('reply likes and unlikes; a refused like changes nothing', async () => {
-    const praise = vi.spyOn(FService, 'bookCirclePraise').mockImplementation(() => asWrite(answer(null)));
+    const praise = vi.spyOn(FService, 'bookCirclePraise').mockImplementation(() => answer(null));
     const { logic } = make();
     await logic.onInit();
     await vi.waitFor(() => expect(logic.comments).toHaveLength(2));
@@ -108,14 +108,14 @@ describe('CommentLogic', () => {
     await logic.unlikeChild(1, 0);
     expect(logic.comments[1].child?.[0].replay_ding).toBe('3');
     expect(praise).toHaveBeenLastCalledWith('21', false);
-    praise.mockImplementationOnce(() => asWrite(refused()));
+    praise.mockImplementationOnce(() => refused());
     await logic.like(0);
     expect(logic.comments[0].replay_ding).toBe('12');
   });
 
   it('a report needs a reason; with one it sends the report and the block, drops the row and closes the sheet', async () => {
-    const opinion = vi.spyOn(FService, 'opinion').mockImplementation(() => asWrite(answer(null)));
-    const black = vi.spyOn(FService, 'blackReplay').mockImplementation(() => asWrite(answer(null)));
+    const opinion = vi.spyOn(FService, 'opinion').mockImplementation(() => answer(null));
+    const black = vi.spyOn(FService, 'blackReplay').mockImplementation(() => answer(null));
     const { logic, toasts } = make();
     await logic.onInit();
     await vi.waitFor(() => expect(logic.comments).toHaveLength(2));

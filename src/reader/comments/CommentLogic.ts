@@ -5,11 +5,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
-import { blockQuietly, likeBookComment, postBookComment, sendOpinion } from '@/ui/comments/commentWrites';
+import { asWrite, write } from '@/core/net/requests';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
 import { BookComment, type CommentItem } from '@/records/comment';
+import { commentHeld, replyHeld } from '@/ui/book/readBacks';
+import { praise } from '@/ui/comments/bookCommentActions';
+import { blockQuietly, sendOpinion } from '@/ui/comments/commentWrites';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -36,6 +39,7 @@ export interface CommentLogicDeps {
   loading?: { show(text: string): void; dismiss(): void };
 }
 
+const pass = (data: unknown) => data ?? true;
 
 function toInt(v: string | number | null | undefined): number {
   const n = typeof v === 'number' ? v : parseInt(v ?? '', 10);
@@ -168,18 +172,31 @@ export class CommentLogic {
     if (this.posting) return false;
     runInAction(() => (this.posting = true));
     this.loading.show(t('rcPosting'));
-    const where = { cid: this.nid ?? '', zid: this.zid ?? '', index: this.index, rid: replyId };
-    const written = await postBookComment(
-      () => FService.commentsBookReaderApi(indexContent, where.cid, where.zid, where.index, content, replyId, { indexPage: this.indexPage }),
-      where,
-      content,
+    const { nid, zid, index } = this;
+    const rootId = replyId === null ? null : this.rootOf(String(replyId));
+    // a lost answer: the user's own newest comment here (or reply under its comment) must say this text
+    const readBack = () =>
+      rootId !== null ? replyHeld(rootId, content) : commentHeld(() => FService.bookParagraphComment(nid ?? '', zid ?? '', index, 1), content);
+    const end = await write(
+      // the comment endpoint's own family marks it as a write; until then it is marked here
+      () => asWrite(FService.commentsBookReaderApi(indexContent, nid ?? '', zid ?? '', index, content, replyId, { indexPage: this.indexPage })),
+      { readBack, key: `reader-comment:${nid ?? ''}:${zid ?? ''}:${index ?? ''}:${replyId ?? ''}:${content}`, transform: pass },
     );
     this.loading.dismiss();
     runInAction(() => (this.posting = false));
-    const ok = written.kind === 'done';
+    const ok = end.kind === 'done';
     if (ok) this.toast(t('rcPosted'));
-    if (ok) void this.updateDate();
+    // the list shows what the service holds: the new comment once, or the list as it stands
+    if (end.kind !== 'refused') void this.updateDate();
     return ok;
+  }
+
+  /** The id of the comment a reply goes under: the row itself, or the comment whose reply it is. */
+  private rootOf(id: string): string | null {
+    for (const c of this.comments) {
+      if (c.replay_id === id || (c.child ?? []).some((r) => r.replay_id === id)) return c.replay_id;
+    }
+    return null;
   }
 
   like(index: number): Promise<void> {
@@ -210,8 +227,7 @@ export class CommentLogic {
     this.liking.add(id);
     let ok = false;
     try {
-      const root = this.comments.find((c) => c.replay_id === id || (c.child ?? []).some((r) => r.replay_id === id));
-      ok = (await likeBookComment(id, liked, root?.replay_id ?? id)).written.kind === 'done';
+      ok = await praise(id, liked, this.rootOf(id));
     } finally {
       this.liking.delete(id);
     }

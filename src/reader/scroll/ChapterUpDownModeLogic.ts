@@ -100,6 +100,7 @@ export class ChapterUpDownModeLogic {
   /** The paragraph listening is speaking in this chapter; -1 for none. */
   speakingParagraph = -1;
   rewardTotal = '';
+  private detailAsking = false;
   readMode = 0;
   isInShelf = false;
   /** The book's author is followed (as loaded, then as the service confirmed). */
@@ -253,7 +254,9 @@ export class ChapterUpDownModeLogic {
     runInAction(() => (this.state = 'loading'));
     const online = await this.isOnline();
     // the detail names the book and its author; the chapter does not wait for it
-    const detailRead = online ? this.getDetail() : Promise.resolve(this.bookDetail);
+    // while this read is out, a chapter load does not ask again
+    this.detailAsking = online;
+    const detailRead = online ? this.getDetail().finally(() => (this.detailAsking = false)) : Promise.resolve(this.bookDetail);
     this.bookInfo.title = this.book.name;
     const detailShown = detailRead.then((detail) => {
       if (this.disposed) return null;
@@ -339,7 +342,25 @@ export class ChapterUpDownModeLogic {
     this.showChapter(index, detail);
     void this.adLogic.setChapter(entry, detail);
     this.savePosition();
+    void this.detailAgain();
     return true;
+  }
+
+  /** A detail that failed (or was not asked for offline) is asked for again on the next load, so its figures come. */
+  private async detailAgain(): Promise<void> {
+    if (this.bookDetail?.info || this.detailAsking || this.disposed) return;
+    this.detailAsking = true;
+    try {
+      if (!(await this.isOnline())) return;
+      const detail = await this.getDetail({ showToast: false });
+      if (!detail?.info || this.disposed) return;
+      runInAction(() => (this.bookDetail = detail));
+      if (this.rewardTotal !== '') return;
+      const reward = await this.bookReward();
+      if (!this.disposed) runInAction(() => (this.rewardTotal = reward));
+    } finally {
+      this.detailAsking = false;
+    }
   }
 
   private showChapter(index: number, detail: ChapterDetail): void {
@@ -567,8 +588,8 @@ export class ChapterUpDownModeLogic {
 
   // ---- requests
 
-  private getDetail(): Promise<BookDetail | null> {
-    return FComposer.compose(FService.bookDetail(this.nid, this.tid), new FRequestCallback({ transform: (d) => BookDetail.fromJson(d) }));
+  private getDetail({ showToast = true }: { showToast?: boolean } = {}): Promise<BookDetail | null> {
+    return FComposer.compose(FService.bookDetail(this.nid, this.tid), new FRequestCallback({ transform: (d) => BookDetail.fromJson(d), showToast }));
   }
 
   private getModel(): Promise<number | null> {
@@ -588,11 +609,12 @@ export class ChapterUpDownModeLogic {
     return FComposer.compose(FService.getAuthorBook(String(authorId)), new FRequestCallback({ transform: (d) => AuthorBook.fromJson(d), showToast: false }));
   }
 
+  /** The book's tip total; '' while it is not known (a failed read is not a zero). */
   private async bookReward(): Promise<string> {
     const total = await FComposer.compose(
       FService.bookReward(this.nid, this.tid),
       new FRequestCallback({ transform: (d) => rd.text(asMap(d, 'tip total'), 'gold2Sum'), showToast: false }),
     );
-    return total ?? '0';
+    return total ?? '';
   }
 }

@@ -43,6 +43,7 @@ import { ChapterCommentWidget } from './ChapterCommentWidget';
 import { ChapterUpDownModeLogic, type ScrollColumn } from './ChapterUpDownModeLogic';
 import { NovelContentWidget } from './NovelContentWidget';
 import { showUpDownModeSetting } from './UpDownModeSettingBottomSheet';
+import { knownFigure, knownParts } from './scrollText';
 import './scroll.css';
 import '@/core/i18n/messages/book';
 import '@/core/i18n/messages/core';
@@ -166,12 +167,16 @@ const Heading = observer(function Heading({ logic }: { logic: ChapterUpDownModeL
   const info = logic.chapterDetail.info;
   const time = Number(logic.bookDetail?.info?.updatetime ?? '');
   const date = Number.isFinite(time) && time > 0 ? DateTimeUtil.getTimeHHMMSS(time, 'yyyy-MM-dd') : '';
+  const words = knownFigure(info?.word);
+  const meta = knownParts([date, words === null ? null : words + t('bkWordUnit')]);
   return (
     <h1 className="sr-heading" data-testid="sr-heading" style={{ color: argb(logic.colors.text), fontSize: fs(24) }}>
       {logic.chapterDetail.chapter?.name ?? ''}
-      <span className="sr-heading-meta" style={{ fontSize: fs(14) }}>
-        {' · ' + date + ' · ' + (info?.word ?? '') + t('bkWordUnit')}
-      </span>
+      {meta !== '' && (
+        <span className="sr-heading-meta" data-testid="sr-heading-meta" style={{ fontSize: fs(14) }}>
+          {' · ' + meta}
+        </span>
+      )}
     </h1>
   );
 });
@@ -179,12 +184,14 @@ const Heading = observer(function Heading({ logic }: { logic: ChapterUpDownModeL
 const BookCard = observer(function BookCard({ logic }: { logic: ChapterUpDownModeLogic }) {
   const info = logic.chapterDetail.info;
   const text = argb(logic.colors.text);
+  const chapters = knownFigure(info?.chaptercount);
+  const zishu = knownFigure(logic.bookDetail?.info?.zishu);
   return (
     <div className="sr-book" style={{ borderRadius: u(12), padding: u(12), marginTop: u(16), gap: u(12) }}>
       <div className="sr-row">
         <span style={{ fontSize: fs(14), color: text }}>{t('scrollFromBook')}</span>
         <button type="button" className="sr-link" data-testid="sr-chapter-count" onClick={() => void showChapter(logic)} style={{ fontSize: fs(14) }}>
-          {t('scrollTotal') + (info?.chaptercount ?? '') + t('scrollChapterUnit')}
+          {chapters === null ? '' : t('scrollTotal') + chapters + t('scrollChapterUnit')}
           <img src={BookViewImages.arrowRightNarrow} alt="" style={{ width: u(16), height: u(20) }} />
         </button>
       </div>
@@ -196,8 +203,8 @@ const BookCard = observer(function BookCard({ logic }: { logic: ChapterUpDownMod
           <span className="sr-one-line" style={{ fontSize: fs(15), color: '#333' }}>
             {info?.name ?? ''}
           </span>
-          <span className="sr-one-line" style={{ fontSize: fs(12), color: '#999' }}>
-            {(info?.type ?? '') + ' · ' + FUtil.numValue2(logic.bookDetail?.info?.zishu ?? null) + t('bkWordUnit')}
+          <span className="sr-one-line" data-testid="sr-book-meta" style={{ fontSize: fs(12), color: '#999' }}>
+            {knownParts([info?.type, zishu === null ? null : FUtil.numValue2(zishu) + t('bkWordUnit')])}
           </span>
         </span>
         <span onClick={(e) => e.stopPropagation()}>
@@ -253,18 +260,21 @@ const AuthorCard = observer(function AuthorCard({ logic }: { logic: ChapterUpDow
 const BookActions = observer(function BookActions({ logic }: { logic: ChapterUpDownModeLogic }) {
   const text = argb(logic.colors.text);
   const label = { fontSize: fs(13), fontWeight: 700, color: text };
+  // a count not known is left out, not shown as 0
+  const tickets = knownFigure(logic.bookDetail?.info?.tuijian);
+  const tips = knownFigure(logic.rewardTotal);
   return (
     <div className="sr-actions" style={{ marginTop: u(32) }}>
       <button type="button" className="sr-action" data-testid="sr-recommend" onClick={() => void logic.chapterEnd.recommend()}>
         <img src={BookViewImages.bookRecommend} alt="" style={{ width: u(24), height: u(24) }} />
         <span className="sr-one-line" style={label}>
-          {t('bkFreeRec') + (logic.bookDetail?.info?.tuijian ?? '') + ')'}
+          {tickets === null ? t('bkFreeRec').replace(/[(（]$/, '') : t('bkFreeRec') + tickets + ')'}
         </span>
       </button>
       <button type="button" className="sr-action" data-testid="sr-reward" onClick={() => void logic.chapterEnd.tip()}>
         <img src={BookViewImages.bookRewardNew} alt="" style={{ width: u(24), height: u(24) }} />
         <span className="sr-one-line" style={label}>
-          {t('bkTipGrain') + AppConfig.grainName + '(' + logic.rewardTotal + ')'}
+          {t('bkTipGrain') + AppConfig.grainName + (tips === null ? '' : '(' + tips + ')')}
         </span>
       </button>
       <span className="sr-action" data-testid="sr-shelf-big">

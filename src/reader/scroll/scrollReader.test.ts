@@ -9,7 +9,7 @@ import type { NovelBookInfo } from '@/records/novelBookInfo';
 import { BaseResponse, type NovelBookNetModel } from '../NovelBookNetModel';
 import { readerAccess } from '../NovelReaderViewModel';
 import { ChapterUpDownModeLogic, type ScrollReaderDeps } from './ChapterUpDownModeLogic';
-import { adSlots, cutParagraphs, startChapterIndex } from './scrollText';
+import { adSlots, cutParagraphs, knownFigure, knownParts, startChapterIndex } from './scrollText';
 
 const catalog = (n: number) => Array.from({ length: n }, (_, i) => new ChapterEntity({ cid: String(1000 + i), cname: `第${i + 1}章` }));
 
@@ -281,5 +281,24 @@ describe('listening outlives the scrolling reader', () => {
     again.logic.onClose();
     expect(listening.needLogin).toBeNull();
     expect(ended).toEqual([]);
+  });
+});
+
+describe('figures the page may not know', () => {
+  it.each([
+    ['a count as text', '11256', '11256'],
+    ['a count as a number', 0, '0'],
+    ['absent', null, null],
+    ['blank', ' ', null],
+    ['not a number', '未知', null],
+  ] as const)('%s', (_what, value, known) => {
+    expect(knownFigure(value)).toBe(known);
+  });
+
+  it('leaves an unknown part out with its separator', () => {
+    expect(knownParts(['2026-01-02', '3000字'])).toBe('2026-01-02 · 3000字');
+    expect(knownParts(['', '3000字'])).toBe('3000字');
+    expect(knownParts(['现实', null])).toBe('现实');
+    expect(knownParts([undefined, null])).toBe('');
   });
 });

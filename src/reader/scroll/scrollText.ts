@@ -52,3 +52,15 @@ export function adSlots(paragraphs: readonly string[]): Set<number> {
   });
   return out;
 }
+
+/** A figure as the service sent it, or null while it is not known (absent, blank or not a number). */
+export function knownFigure(value: string | number | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value).trim();
+  return text === '' || !Number.isFinite(Number(text)) ? null : text;
+}
+
+/** The known parts joined by " · ": an unknown part is left out with its separator. */
+export function knownParts(parts: ReadonlyArray<string | null | undefined>): string {
+  return parts.filter((p): p is string => p !== null && p !== undefined && p !== '').join(' · ');
+}

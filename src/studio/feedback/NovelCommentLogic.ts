@@ -12,12 +12,12 @@ import { FUtil } from '@/core/util/FUtil';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelComment, NovelGold, NovelGuzi, NovelReplay } from '@/records/studio/feedback';
 import { PagedList } from '@/ui/lists/PagedList';
+import { praise } from '@/ui/comments/bookCommentActions';
 import type { FrameState } from './FeedbackFrame';
 import { markThrough, type MarkDeps, type MarkKind } from './markRules';
 import { confirmDelete, intArg, listState, routeArgs, RowLocks, studioPage, textArg, type DeleteDeps } from './rowActions';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/studioFeedback';
-import { praise } from '@/ui/comments/bookCommentActions';
 
 export interface NovelCommentDeps extends MarkDeps, DeleteDeps {
   reviews(novelId: number, page: number): Promise<BaseResponse<NovelComment> | null>;

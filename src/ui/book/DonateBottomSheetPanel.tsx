@@ -12,6 +12,7 @@ import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
+import { isJsonMap } from '@/records/json';
 import { BookViewImages } from './assets';
 import { RewardRankingTop, type RewardRankingUser } from '@/records/storeFront';
 import { CheckboxButton } from '@/ui/buttons/CheckboxButton';
@@ -111,6 +112,7 @@ export interface DonateBottomSheetPanelProps {
 export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({ balance, bookId, close }: DonateBottomSheetPanelProps & { close: Close<string> }) {
   const dark = useDarkMode();
   const [freeGrains, setFreeGrains] = useState(0);
+  const [shownBalance, setShownBalance] = useState(balance);
   const [ranking, setRanking] = useState<{ onRank: boolean; tippers: RewardRankingUser[] }>({ onRank: false, tippers: [] });
   // a ref, not state: a tap right after the dialog closed must not see the old render's flag
   const asking = useRef(false);
@@ -153,7 +155,7 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
           <img src={BookViewImages.coin} alt="" style={{ width: u(32), height: u(32) }} />
           <div style={{ flex: 1 }}>
             <div data-testid="donate-balance" style={{ fontSize: fs(18), fontWeight: 700 }}>
-              {balance}
+              {shownBalance}
             </div>
             <div data-testid="donate-free" style={{ fontSize: fs(12), color: '#999' }}>
               {freeGrains < 1 ? t('bkFreeUsed1') + grain + t('bkFreeUsed2') : t('bkFreeLeft') + String(freeGrains) + grain}
@@ -161,7 +163,12 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
           </div>
           <button
             type="button"
-            onClick={() => void Nav.toNamed('/payment', '0', { allowDuplicate: true }).then(() => UserData.instance.refreshUserGold2())}
+            onClick={() => void Nav.toNamed('/payment', '0', { allowDuplicate: true }).then(async () => {
+              // a payment made there counts here: the balance is read again when the page closes
+              UserData.instance.refreshUserGold2();
+              const fresh = await ask(FService.userBalance(), (d) => (isJsonMap(d) && d.goldnum !== undefined && d.goldnum !== null ? String(d.goldnum) : null));
+              if (fresh !== null) setShownBalance(fresh);
+            })}
             style={{ border: 0, borderRadius: u(14), height: u(28), padding: `0 ${u(12)}`, background: '#ff5e95', color: '#fff', fontSize: fs(12) }}
           >
             {t('bkRecharge')}

@@ -3,13 +3,14 @@
 // does nothing.
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { outcomeOf } from '@/core/net/requests';
+import { asWrite, write, type Written } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { FTips } from '@/ui/tips/FTips';
 import { showDonateBottomSheet } from './DonateBottomSheetPanel';
+import { bookGrains, shelfHeld, spendReadBack, ticketsHeld } from './readBacks';
 import { showRecommendTicketBottomSheet } from './RecommendTicketBottomSheet';
 import '@/core/i18n/messages/book';
 
@@ -63,8 +64,8 @@ export async function ticketFlow(target: SpendTarget): Promise<void> {
 /**
  * The shelf button of a book: a guest binds a phone first; removal is
  * confirmed. Resolves with the book's new on-shelf flag once the service
- * took the change, null when nothing changed. With no clear answer the
- * shelf is read again and its word stands (null when that fails too).
+ * holds the change, null when nothing changed. A lost answer is read back
+ * from the shelf and its word stands (null when that fails too).
  */
 export async function toggleShelf(nid: string, onShelf: boolean): Promise<boolean | null> {
   if (!requireBoundPhone()) return null;
@@ -72,14 +73,33 @@ export async function toggleShelf(nid: string, onShelf: boolean): Promise<boolea
     const sure = await showConfirmDialog({ title: t('bkRemoveAsk'), content: '', cancelText: t('bkCancel'), confirmText: t('bkConfirm') }, { barrierDismissible: false });
     if (sure !== true) return null;
   }
-  const outcome = await outcomeOf(onShelf ? FService.removeBook(nid) : FService.addBookShelf(nid), () => null);
-  if (outcome.kind === 'refused') return null;
+  const end = await shelfWrite(nid, !onShelf);
+  if (end.kind === 'refused') return null;
   const user = UserData.instance;
-  if (outcome.kind === 'unknown') {
-    await user.updateBookSelf();
-    return user.shelfFailed ? null : user.checkMyBookshelf(nid);
-  }
-  void user.updateBookSelf();
+  if (end.kind !== 'done') return user.shelfFailed ? null : user.checkMyBookshelf(nid);
+  // a read-back has refreshed the shelf already
+  if (!end.readBack) void user.updateBookSelf();
   FTips.toast(t(onShelf ? 'bkRemoved' : 'bkAdded'));
   return !onShelf;
+}
+
+/** Puts the book on the shelf (`on`) or takes it off; a lost answer is read back from the shelf. */
+export function shelfWrite(nid: string, on: boolean, { showToast = true }: { showToast?: boolean } = {}): Promise<Written<null>> {
+  // the removal's endpoint belongs to the shelf's own family and is marked here as the write it is
+  const send = on ? () => FService.addBookShelf(nid) : () => asWrite(FService.removeBook(nid));
+  return write(send, { readBack: () => shelfHeld(nid, on), showToast });
+}
+
+/** A tip of `grains`; true once the service holds it (a lost answer is read back from the book's grain total). */
+export async function giveTip(nid: string, grains: number): Promise<boolean> {
+  const readBack = await spendReadBack(() => bookGrains(nid));
+  const end = await write(() => FService.userRewardGuli(nid, grains), { readBack, key: `tip:${nid}:${grains}` });
+  return end.kind === 'done';
+}
+
+/** Recommendation tickets for the book; true once the service holds them (a lost answer is read back from the user's tickets). */
+export async function giveTickets(nid: string, number: number): Promise<boolean> {
+  const readBack = await spendReadBack(ticketsHeld);
+  const end = await write(() => FService.userRecommend(nid, number), { readBack, key: `tickets:${nid}:${number}` });
+  return end.kind === 'done';
 }

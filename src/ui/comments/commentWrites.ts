@@ -37,7 +37,7 @@ const mineOf = (rows: readonly CommentItem[] | null | undefined, me: string, tex
 export async function holdsMyBookReply(rootId: Id, text: string): Promise<Held> {
   const me = signedInId();
   if (me === null) return null;
-  const c = await ask(FService.getBookCircleReviewStateApi(rootId), (d) => CommentItem.fromJson(d), quiet);
+  const c = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
   return c === null ? null : mineOf(c.client, me, text);
 }
 
@@ -127,7 +127,7 @@ export function likeContentComment(replayId: number, wanted: boolean): Promise<L
 
 /** A book comment's like (the comment `rootId` itself or one of its replies) as the service holds it. */
 export async function bookCommentLike(replayId: Id, rootId: Id): Promise<LikeState | null> {
-  const c = await ask(FService.getBookCircleReviewStateApi(rootId), (d) => CommentItem.fromJson(d), quiet);
+  const c = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
   if (c === null) return null;
   const row = same(c.replay_id, replayId) ? c : (c.client ?? []).find((r) => same(r.replay_id, replayId));
   return row ? { liked: row.replayIsDing === 1, count: num(row.replay_ding) } : null;
