@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, outcomeOf } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { signedInId } from '@/core/user/signedInId';
@@ -138,9 +138,9 @@ export class ForumChatCreateLogic {
   /** Answers whether the post went; a failure says why and leaves the form as it was. */
   async submitData(form: Record<string, string>): Promise<boolean> {
     Loading.show(t('fcSubmitting'));
-    const outcome = await outcomeOf(FService.createTalk(form), () => null, { showToast: false });
     // no answer: the post may be there all the same; a second one is not sent for it
-    const went = outcome.kind === 'ok' || (outcome.kind === 'unknown' && (await this.isPosted(form.content)));
+    const outcome = await write(() => FService.createTalk(form), { readBack: () => this.isPosted(form.content), showToast: false });
+    const went = outcome.kind === 'done';
     Loading.close();
     if (!went) {
       FTips.toast(t('fcPublishFailed'));
