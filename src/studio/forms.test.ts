@@ -43,7 +43,8 @@ describe('the other-site link form', () => {
     deps.send.mockResolvedValueOnce(true);
     await saveOtherLink(form, deps);
     expect(sent[0]).toMatchObject({ thirdRecId: 4, tagIds: '[11]', title: '旧标题', thirdRecUrl: 'https://www.douyin.example.com/video/2' });
-    expect(toasts).toEqual(['他站推荐发表失败，请重试！', '发表成功！']);
+    // a failed save has told its reason itself: no second, vaguer toast
+    expect(toasts).toEqual(['发表成功！']);
     expect(deps.loading.close).toHaveBeenCalledTimes(2);
     // the list reloads after the stored save only, never before it
     expect(deps.saved).toHaveBeenCalledTimes(1);

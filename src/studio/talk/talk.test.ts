@@ -114,7 +114,7 @@ describe('the talk form', () => {
     release(false);
     await first;
     expect(d.published).toHaveLength(1);
-    expect(d.toasts).toEqual(['闲聊发表失败，请重试！']);
+    expect(d.toasts).toEqual([]);
     expect(d.closed).toBe(0);
   });
 });
