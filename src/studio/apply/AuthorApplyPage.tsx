@@ -87,6 +87,10 @@ function AuthorApplyPage({ route }: PageProps) {
     () =>
       new AuthorApplyLogic({
         applyAuthor: (name, type, contact) => AuthorAreaApi.applyAuthor(name, type, contact),
+        isAuthor: async () => {
+          const res = await AuthorAreaApi.checkAuthor();
+          return res?.isSuccess ? res.data === true : null;
+        },
         loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
         toast: (text) => ToastUtils.showToast(text),
         finished: showFinishDialog,

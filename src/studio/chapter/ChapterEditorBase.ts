@@ -17,7 +17,7 @@ import type { NovelInfo } from '@/records/studio/novel';
 import { LoadState } from '@/ui/lists/LoadState';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { TxtFix } from './TxtFix';
-import { notDoneText } from '../works/readBack';
+import { failedWith } from '../works/readBack';
 import type { ChapterEditor } from './ChapterEditor';
 import { chapterRequestMap, EARLIEST_AHEAD_MS, publishRefusal, releaseTimeRefused, REGION_OVERSEAS, type ChapterRequestKind, cutTitle, wordCount } from './chapterRules';
 import '@/core/i18n/messages/core';
@@ -206,7 +206,7 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     try {
       const end = await addVolume(this.deps, this.novelId, name);
       if (end.kind === 'done') await this.refreshVolumeList();
-      else this.deps.toast(t('ceVolumeFailed') + '：' + notDoneText(end));
+      else this.deps.toast(failedWith(t('ceVolumeFailed') + '：', end));
     } finally {
       this.addingVolume = false;
     }

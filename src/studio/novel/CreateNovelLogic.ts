@@ -9,7 +9,7 @@ import type { NovelInfoList } from '@/records/authorInfo';
 import { studioAttempt } from '@/core/api/authorArea';
 import { settle, type Held, type Written } from '@/core/net/requests';
 import { LoadState } from '@/ui/lists/LoadState';
-import { notDoneText } from '../works/readBack';
+import { failedWith } from '../works/readBack';
 import { NovelActivity, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { Tags } from '@/records/novelLabelGroup';
 import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
@@ -360,7 +360,7 @@ export class CreateNovelLogic {
       this.busy = false;
     }
     if (end.kind !== 'done') {
-      this.deps.toast(t('nfFailed') + notDoneText(end));
+      this.deps.toast(failedWith(t('nfFailed'), end));
       return;
     }
     const answered = res as BaseResponse<unknown> | null;

@@ -51,3 +51,8 @@ export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>): s
   if (end.kind === 'refused') return end.message;
   return end.kind === 'notDone' ? t('networkError') : t('netWriteUnconfirmed');
 }
+
+/** A failure under its action's own words ("保存失败：…"); an end still unknown is never called a failure. */
+export function failedWith(prefix: string, end: Exclude<Written<unknown>, { kind: 'done' }>): string {
+  return end.kind === 'unknown' ? t('netWriteUnconfirmed') : prefix + notDoneText(end);
+}
