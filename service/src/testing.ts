@@ -104,8 +104,11 @@ export function installTestMode(app: FastifyInstance, ctx: ServiceContext): void
   app.addHook('onSend', async (req, reply, payload) => {
     const sw = switches.get(pathOf(req.url));
     if (sw?.mode === 'dropAfter' && !isControl(pathOf(req.url))) {
-      // the route has run; the answer never arrives
-      req.raw.socket?.destroy();
+      // the route has run; the answer never arrives. A first byte goes out before the cut:
+      // a browser sends a request again by itself when a reused connection closes with nothing
+      const socket = req.raw.socket;
+      socket?.write('HTTP/1.1 ');
+      socket?.destroy();
       return payload;
     }
     if (!sw || (sw.mode !== 'codeText' && sw.mode !== 'noCode')) return payload;
