@@ -99,22 +99,68 @@ describe('a talk whose answer is lost', () => {
 });
 
 describe('an edit form whose item did not load', () => {
-  it.each(['error', 'http500', 'drop'] as const)('%s: the talk form offers a retry and publishes nothing until it loaded', async (mode) => {
+  interface EditCase {
+    route: string;
+    page: string;
+    detail: string;
+    /** the item to edit, made or found through the service; and the text its form shows once loaded */
+    item(url: string, token: string): Promise<{ args: unknown; field: string; text: string }>;
+  }
+  const FORMS: Record<string, EditCase> = {
+    talk: {
+      route: '/create_talk',
+      page: 'create-talk-page',
+      detail: '/app/talk/detail',
+      async item(url, token) {
+        const made = await post(url, '/app/talk/create', { token, talkId: '0', tagIds: '[]', channel: '2', title: '', content: '旧的闲聊，不该被空表覆盖。', imgs: '[]' });
+        return { args: { id: Number(made.data.id) }, field: 'talk-text', text: '旧的闲聊，不该被空表覆盖。' };
+      },
+    },
+    'short novel': {
+      route: '/create_short_novel',
+      page: 'create-short-novel-page',
+      detail: '/app/shortnovel/detail',
+      async item(url, token) {
+        const first = (await post(url, '/app/shortnovel/list', { token, page: '1' })).data.list[0];
+        return { args: { id: Number(first.id), draft: false }, field: 'short-title', text: String(first.title) };
+      },
+    },
+    booklist: {
+      route: '/create_booklist',
+      page: 'create-booklist-page',
+      detail: '/app/author/novel/getNovelCollectInfo',
+      async item(url, token) {
+        const first = (await post(url, '/app/author/novel/getNovelCollectList', { token, page: '1' })).data.list[0];
+        return { args: { id: Number(first.id) }, field: 'booklist-title', text: String(first.title) };
+      },
+    },
+  };
+
+  it.each([
+    ['talk', 'error'],
+    ['talk', 'http500'],
+    ['talk', 'drop'],
+    ['short novel', 'noCode'],
+    ['booklist', 'drop'],
+  ] as const)('%s, %s: the form offers a retry and sends nothing until it loaded', async (kind, mode) => {
+    const c = FORMS[kind];
     app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
     const { page, service } = app;
     const { token } = await signInWithService(service.url, AUTHOR_TEL);
-    const made = await post(service.url, '/app/talk/create', { token, talkId: '0', tagIds: '[]', channel: '2', title: '', content: '旧的闲聊，不该被空表覆盖。', imgs: '[]' });
-    const id = Number(made.data.id);
-    await service.switch('/app/talk/detail', mode);
-    const form = await talkForm(page, { id });
+    const { args, field, text } = await c.item(service.url, token);
+    const before = (await service.requests()).length;
+    await service.switch(c.detail, mode);
+    await openRoute(page, c.route, args);
+    const form = top(page).getByTestId(c.page);
     await form.getByTestId('load-retry').waitFor(WAIT);
-    // no field to type into, no publish to tap
-    expect(await form.getByTestId('talk-text').count()).toBe(0);
-    await shot(app, `lost-talk-edit-failed-${mode}`);
+    // no field to type into, nothing to publish or save
+    expect(await form.getByTestId(field).count()).toBe(0);
+    await shot(app, `lost-edit-failed-${kind.replace(' ', '-')}-${mode}`);
     await service.clear();
     await form.getByTestId('load-retry').click();
-    await expect.poll(() => form.getByTestId('talk-text').inputValue(), WAIT).toBe('旧的闲聊，不该被空表覆盖。');
-    expect((await service.requests('/app/talk/create')).length).toBe(1);
+    await expect.poll(() => form.getByTestId(field).inputValue(), WAIT).toBe(text);
+    const writes = (await service.requests()).slice(before).filter((r) => /create|addNovelCollect/.test(r.path));
+    expect(writes).toEqual([]);
   });
 });
 
