@@ -51,7 +51,7 @@ describe('a talk whose answer is lost', () => {
   it.each([
     // the service wrote the talk, then its answer was lost: read back, done, once
     ['noCode', 'done'],
-    ['dropAfter', 'done'],
+    ['dropAfter', 'closes once the reply is held'],
     // cut before the service wrote: not found, the text stays, and a second tap makes it
     ['drop', 'again'],
   ] as const)('%s: the talk ends published once', async (mode, ends) => {
@@ -183,7 +183,7 @@ describe('a chapter whose publish is lost', () => {
     // cut before the service wrote: the last chapter has the title but not the text, so it is not taken for this one
     ['drop', 'again'],
     // written, then the answer lost: the last chapter has the title and the text
-    ['dropAfter', 'done'],
+    ['dropAfter', 'closes once the reply is held'],
   ] as const)('%s: a "番外" after a "番外" is published once, never reported before it is', async (mode, ends) => {
     app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
     const { page, service } = app;
@@ -214,5 +214,50 @@ describe('a chapter whose publish is lost', () => {
     await top(page).getByTestId('chapter-manage-page').waitFor(WAIT);
     await service.clear();
     expect(await chaptersNamed(service.url, token, '番外')).toBe(2);
+  });
+});
+
+describe('the reply to a review whose answer fails', () => {
+  it.each([
+    // refused: the reason is told and the sheet keeps the text
+    ['error', 'keeps its text and says why'],
+    // no answer at all, and nothing was written: the cause is told and the sheet keeps the text
+    ['http500', 'keeps its text and says why'],
+    ['drop', 'keeps its text and says why'],
+    // written, then the answer lost: read back, done, shown once
+    ['dropAfter', 'closes once the reply is held'],
+  ] as const)('%s: the reply sheet %s', async (mode, ends) => {
+    app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
+    const { page, service } = app;
+    const { token } = await signInWithService(service.url, AUTHOR_TEL);
+    const reviews = (await post(service.url, '/app/author/novel/getNovelReplayListV2', { token, novelId: NOVEL, page: '1', pageSize: '12' })).data?.replyWithChild ?? [];
+    expect(reviews.length).toBeGreaterThan(0);
+    const rid = Number(reviews[0].replay_id);
+    await openRoute(page, '/novel_comment', { novelId: Number(NOVEL), name: '松下问归期' });
+    const feedback = top(page).getByTestId('novel-comment-page');
+    const review = feedback.getByTestId(`review-${rid}`);
+    await review.waitFor(WAIT);
+    const text = `谢谢读到这里，${mode}`;
+    await service.switch('/app/author/novel/addReplay', mode);
+    await review.getByTestId('fb-reply').click();
+    const sheet = page.getByTestId('reply-overlay');
+    await sheet.getByTestId('reply-input').fill(text);
+    await sheet.getByTestId('reply-send').click();
+    if (ends === 'closes once the reply is held') {
+      await sawToast(page, '回复评论成功！');
+      await expect.poll(() => sheet.count(), WAIT).toBe(0);
+    } else {
+      await expect.poll(async () => (await toasts(page)).some((x) => x.length > 0 && x !== '回复评论成功！'), WAIT).toBe(true);
+      // the sheet stays open on the text
+      expect(await sheet.getByTestId('reply-input').inputValue()).toBe(text);
+      await shot(app, `lost-reply-${mode}`);
+      await service.clear();
+      await sheet.getByTestId('reply-send').click();
+      await sawToast(page, '回复评论成功！');
+    }
+    await service.clear();
+    const after = (await post(service.url, '/app/author/novel/getNovelReplayListV2', { token, novelId: NOVEL, page: '1', pageSize: '12' })).data.replyWithChild as Array<{ replay_id: number; child?: Array<{ replay_content?: string }> }>;
+    const held = after.find((r) => Number(r.replay_id) === rid)?.child?.filter((c) => c.replay_content === text) ?? [];
+    expect(held).toHaveLength(1);
   });
 });
