@@ -183,7 +183,8 @@ const volumeAdd: RoadStep = {
     await top(page).getByTestId('volume-manage-page').getByTestId('volume-list').waitFor(WAIT);
   },
   recover: ({ page }) => addVolume(page),
-  rows: [{ path: '/app/author/novel/addNovelVolume', outcome: 'toast' }],
+  // a volume made without a code is read back from the list, which shows it: no failure to tell
+  rows: [{ path: '/app/author/novel/addNovelVolume', outcome: 'toast', skip: ['noCode'] }],
 };
 
 const editorForm = (page: Page) => top(page).getByTestId('chapter-form');

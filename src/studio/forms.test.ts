@@ -43,7 +43,8 @@ describe('the other-site link form', () => {
     deps.send.mockResolvedValueOnce(true);
     await saveOtherLink(form, deps);
     expect(sent[0]).toMatchObject({ thirdRecId: 4, tagIds: '[11]', title: '旧标题', thirdRecUrl: 'https://www.douyin.example.com/video/2' });
-    expect(toasts).toEqual(['他站推荐发表失败，请重试！', '发表成功！']);
+    // a failed save has told its reason itself: no second, vaguer toast
+    expect(toasts).toEqual(['发表成功！']);
     expect(deps.loading.close).toHaveBeenCalledTimes(2);
     // the list reloads after the stored save only, never before it
     expect(deps.saved).toHaveBeenCalledTimes(1);
@@ -65,6 +66,7 @@ describe('the author application', () => {
     toast: vi.fn(),
     finished: vi.fn(async () => undefined),
     back: vi.fn(),
+    isAuthor: vi.fn(async () => false),
   });
 
   it('needs the legal name though it is not sent, and sends the picked contact type', async () => {
@@ -84,7 +86,8 @@ describe('the author application', () => {
 
   it.each<[string, BaseResponse<unknown> | null, string]>([
     ['a refusal with a message', refused('今日申请人数已满'), '提交申请中失败：今日申请人数已满'],
-    ['no answer', null, '提交申请中失败：'],
+    // no list shows an application: a lost one is not called failed, nor sent again until known
+    ['no answer', null, '网络连接失败，还不知道是否已完成，请稍后查看'],
   ])('keeps the form after %s', async (_n, answer, toast) => {
     const d = deps(answer);
     const logic = new AuthorApplyLogic(d);
@@ -98,7 +101,7 @@ describe('the author application', () => {
 });
 
 describe('the author profile', () => {
-  const deps = (answer: BaseResponse<unknown> | null) => ({ editAuthorInfo: vi.fn(async () => answer), loading: { show: vi.fn(), close: vi.fn() }, toast: vi.fn(), back: vi.fn() });
+  const deps = (answer: BaseResponse<unknown> | null) => ({ editAuthorInfo: vi.fn(async () => answer), authorInfo: vi.fn(async () => new AuthorInfo()), loading: { show: vi.fn(), close: vi.fn() }, toast: vi.fn(), back: vi.fn() });
 
   it('edits the shared record in place, ignores empty prompts and sends the whole record in order', async () => {
     const record = new AuthorInfo({ authorNickname: '青杉执笔', authorQQ: null, authorSex: 0, authorBankCard: 6222021234567890, authorDesc: '旧简介' });
@@ -134,9 +137,11 @@ describe('the author profile', () => {
 
   it('stays open after a failed save', async () => {
     const d = deps(null);
+    // no answer, and the record does not hold the edit: the cause is told
+    d.authorInfo.mockResolvedValue(Object.assign(new AuthorInfo(), { authorNickname: '别的' }));
     const logic = new AuthorInfoLogic(new AuthorInfo(), d);
     await logic.save();
-    expect(d.toast).toHaveBeenCalledWith('保存失败：');
+    expect(d.toast).toHaveBeenCalledWith('保存失败：网络连接失败，请检查网络后重试');
     expect(d.back).not.toHaveBeenCalled();
   });
 

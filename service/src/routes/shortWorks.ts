@@ -241,8 +241,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const wantedNames = new Set(tagIds.flatMap((id) => (names.has(id) ? [names.get(id)] : [])));
       // labels no book carries as a tag offer the books the fixture names for them
       const named = new Set([...wantedNames].flatMap((n) => (n !== undefined ? (labelNovels[n] ?? []) : [])));
+      // no tag bound yet: every novel is offered, narrowed by the keyword alone
       const rows = books
-        .filter((b) => named.has(b.id) || (b.tags ?? []).some((t) => wanted.has(t.tagsId) || wantedNames.has(t.tagsName)))
+        .filter((b) => wanted.size === 0 || named.has(b.id) || (b.tags ?? []).some((t) => wanted.has(t.tagsId) || wantedNames.has(t.tagsName)))
         .filter((b) => key === '' || b.name.toLowerCase().includes(key) || b.author.toLowerCase().includes(key))
         .map(novelCard);
       return ok(paged(rows, pageNumber(f.page), PAGE_SIZE));

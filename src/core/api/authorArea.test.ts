@@ -139,7 +139,8 @@ describe('the studio client', () => {
   it.each<[string, unknown, object | null]>([
     ['a refusal that keeps the draft', { code: '500', msg: '内容过短', data: { draftId: 41 } }, { isSuccess: false, msg: '内容过短', data: 41 }],
     ['a success', { code: '200', data: { draftId: 42 } }, { isSuccess: true, data: 42 }],
-    ['a draft id that is text', { code: '200', data: { draftId: '42' } }, null],
+    // an answer that cannot be read may still have been taken: it is settled like one without a code
+    ['a draft id that is text', { code: '200', data: { draftId: '42' } }, { isSuccess: false, noCode: true }],
   ])('reads the draft id of %s', async (_n, body, expected) => {
     studioAnswer = () => body;
     const res = await AuthorAreaApi.addChapterDraft({ novelId: 7, content: '正文' });

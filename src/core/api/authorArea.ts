@@ -5,6 +5,8 @@
 import { StudioClient } from '@/core/net/clients';
 import { getOSSInfoOnce } from './ossInfo';
 import type { FormFields } from '@/core/net/form';
+import type { Outcome } from '@/core/net/requests';
+import type { WritePath } from './writes';
 import type { OssCredentials } from '@/core/oss/ossSign';
 import { readCredentials } from '@/core/oss/ossSign';
 import { addTokenCopy, sessionTokenForCopies, type TokenCopy } from '@/core/user/tokenCopies';
@@ -16,7 +18,7 @@ import { NovelComment, NovelGold, NovelGuzi, NovelRec, NovelStats } from '@/reco
 import { ContestItem, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { NovelInfoList } from '@/records/authorInfo';
 import { AuthorInfo, AuthorMessage, OssPrefix } from '@/records/studio/author';
-import { readBaseResponse, studioField, studioFlag, studioList, studioRecord, type BaseResponse, type StudioReader } from '@/records/studio/baseResponse';
+import { BaseResponse, readBaseResponse, studioField, studioFlag, studioList, studioRecord, type StudioReader } from '@/records/studio/baseResponse';
 
 /** What follows a sign-in or a sign-out besides the token copy (object storage). */
 export interface StudioSessionHooks {
@@ -52,6 +54,44 @@ async function post<T>(path: string, fields: FormFields, reader: StudioReader<T>
     logFailure(path, e);
     return null;
   }
+}
+
+/** The studio client's writes: each is in the write table (writes.ts) with its read-back. */
+type StudioWritePath = Extract<WritePath, `/app/author/${string}`> extends `/${infer P}` ? P : never;
+
+/**
+ * Posts a studio write. An answer that cannot be read may still have been taken,
+ * so it reads as an answer without a code, never as no answer: the caller settles
+ * it (see `studioAttempt`).
+ */
+async function postWrite<T>(path: StudioWritePath, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
+  let body: unknown;
+  try {
+    body = (await StudioClient.instance.postRequest(path, fields)).data;
+  } catch (e) {
+    logFailure(path, e);
+    return null;
+  }
+  try {
+    return readBaseResponse<T>(body, reader);
+  } catch (e) {
+    logFailure(path, e);
+    const res = new BaseResponse<T>();
+    res.noCode = true;
+    return res;
+  }
+}
+
+/**
+ * One attempt of a studio write as `settle` (core/net/requests.ts) takes it: done with
+ * its data, refused with the service's reason, or lost (no answer: `transport`; an
+ * answer without a code: `noCode`).
+ */
+export function studioAttempt<T>(res: BaseResponse<T> | null): Outcome<T | null> & { lost?: 'transport' | 'noCode' } {
+  if (res === null) return { kind: 'unknown', lost: 'transport' };
+  if (res.noCode) return { kind: 'unknown', lost: 'noCode' };
+  if (res.isSuccess) return { kind: 'ok', value: res.data };
+  return { kind: 'refused', code: res.code ?? '', message: res.msg ?? '' };
 }
 
 /** The caller's map with `token` set to the copy (replacing any `token` it holds). */
@@ -112,7 +152,7 @@ export const AuthorAreaApi = {
   },
 
   applyAuthor(authorName: string, contactType: number, contactInfo: string): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/apply', { token, authorName, contactInfo, contactType });
+    return postWrite('app/author/apply', { token, authorName, contactInfo, contactType });
   },
 
   getAuthorHomeInfo(): Promise<BaseResponse<AuthorInfo> | null> {
@@ -120,7 +160,7 @@ export const AuthorAreaApi = {
   },
 
   editAuthorInfo(map: FormFields): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/editAuthorInfo', withToken(map));
+    return postWrite('app/author/editAuthorInfo', withToken(map));
   },
 
   getNewNovelList(): Promise<BaseResponse<NovelInfoList[]> | null> {
@@ -128,7 +168,7 @@ export const AuthorAreaApi = {
   },
 
   novelSignApply(novelId: number): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novelSignApply', { token, novelId });
+    return postWrite('app/author/novelSignApply', { token, novelId });
   },
 
   /** `showType` 1 website notifications, 2 works notifications. */
@@ -137,7 +177,7 @@ export const AuthorAreaApi = {
   },
 
   readMsg(mid: number | null): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/msg/readMsg', { token, mid });
+    return postWrite('app/author/msg/readMsg', { token, mid });
   },
 
   // ---- novels, volumes, chapters, drafts and the feedback on novels
@@ -161,7 +201,7 @@ export const AuthorAreaApi = {
   },
 
   addNovel(map: FormFields): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novel/addNovelV2', withToken(map));
+    return postWrite('app/author/novel/addNovelV2', withToken(map));
   },
 
   getNovelInfo(novelId: number): Promise<BaseResponse<NovelInfo> | null> {
@@ -180,16 +220,16 @@ export const AuthorAreaApi = {
   },
 
   addNovelVolume(novelId: number, volumeName: string): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novel/addNovelVolume', { token, novelId, volumeName });
+    return postWrite('app/author/novel/addNovelVolume', { token, novelId, volumeName });
   },
 
   editNovelVolume(novelId: number, volumeId: number, volumeName: string, volumeDesc: string | null): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novel/editNovelVolume', { token, novelId, volumeId, volumeName, volumeDesc });
+    return postWrite('app/author/novel/editNovelVolume', { token, novelId, volumeId, volumeName, volumeDesc });
   },
 
   /** The service reads the novel under "novelId " (with its trailing blank) here. */
   sortVolume(novelId: number, volumeIds: readonly number[]): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novel/sortVolume', { token, 'novelId ': novelId, volumeIds: volumeIds.join(',') });
+    return postWrite('app/author/novel/sortVolume', { token, 'novelId ': novelId, volumeIds: volumeIds.join(',') });
   },
 
   getNovelChapters(novelId: number, page: number): Promise<BaseResponse<NovelChapterInfo> | null> {
@@ -201,21 +241,21 @@ export const AuthorAreaApi = {
   },
 
   addChapter(map: FormFields): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novel/addChapterV2', withToken(map));
+    return postWrite('app/author/novel/addChapterV2', withToken(map));
   },
 
   cancelChapter(chapterId: number): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novel/cancelChapterV2', { token, chapterId });
+    return postWrite('app/author/novel/cancelChapterV2', { token, chapterId });
   },
 
   /** The service reads the novel under "novelId " (with its trailing blank) here. */
   sortChapter(novelId: number, chapterIds: readonly number[]): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novel/sortChapter', { token, 'novelId ': novelId, chapterIds: chapterIds.join(',') });
+    return postWrite('app/author/novel/sortChapter', { token, 'novelId ': novelId, chapterIds: chapterIds.join(',') });
   },
 
   /** `data` is the draft's id whenever the answer carries one, a refusal too. */
   addChapterDraft(map: FormFields): Promise<BaseResponse<number | null> | null> {
-    return post('app/author/novel/addChapterDraft', withToken(map), { data: draftId, refused: draftId });
+    return postWrite('app/author/novel/addChapterDraft', withToken(map), { data: draftId, refused: draftId });
   },
 
   getChapterDraftList(novelId: number, page: number): Promise<BaseResponse<ChapterDraft[]> | null> {
@@ -227,7 +267,7 @@ export const AuthorAreaApi = {
   },
 
   addReplay(cid: number, rid: number, content: string): Promise<BaseResponse<unknown> | null> {
-    return post('app/author/novel/addReplay', { token, cid, rid, content });
+    return postWrite('app/author/novel/addReplay', { token, cid, rid, content });
   },
 
   getNovelGoldList(novelId: number, page: number): Promise<BaseResponse<NovelGold[]> | null> {

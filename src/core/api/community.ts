@@ -135,8 +135,8 @@ export function getTalkList(page: number): Pending {
   return post('/app/talk/list', { page, token: session.token });
 }
 
-export function deleteTalk(talkId: Id): Pending {
-  return post('/app/talk/del', { talkId, token: session.token });
+export function deleteTalk(talkId: Id): WritePending {
+  return postWrite('/app/talk/del', { talkId, token: session.token });
 }
 
 export function createTalk(form: FormFields | JsonMap): WritePending {
@@ -151,12 +151,12 @@ export function getShortNovelList(page: number): Pending {
   return post('/app/shortnovel/list', { page, token: session.token });
 }
 
-export function deleteShortNovel(shortNovelId: Id): Pending {
-  return post('/app/shortnovel/del', { shortNovelId, token: session.token });
+export function deleteShortNovel(shortNovelId: Id): WritePending {
+  return postWrite('/app/shortnovel/del', { shortNovelId, token: session.token });
 }
 
-export function createShortNovel(form: FormFields | JsonMap): Pending {
-  return post('/app/shortnovel/create', formOf(form));
+export function createShortNovel(form: FormFields | JsonMap): WritePending {
+  return postWrite('/app/shortnovel/create', formOf(form));
 }
 
 export function getShortNovelDraftList(page: number): Pending {
@@ -168,12 +168,12 @@ export function shortNovelDraftDetail(shortNovelDraftId: Id): Pending {
 }
 
 /** The short-novel form, with `shortNovelId` carrying the draft's id (0 for a new draft). */
-export function createShortNovelDraft(form: FormFields | JsonMap): Pending {
-  return post('/app/shortnovel/draft/create', formOf(form));
+export function createShortNovelDraft(form: FormFields | JsonMap): WritePending {
+  return postWrite('/app/shortnovel/draft/create', formOf(form));
 }
 
-export function deleteShortNovelDraft(shortNovelDraftId: Id): Pending {
-  return post('/app/shortnovel/draft/del', { shortNovelDraftId, token: session.token });
+export function deleteShortNovelDraft(shortNovelDraftId: Id): WritePending {
+  return postWrite('/app/shortnovel/draft/del', { shortNovelDraftId, token: session.token });
 }
 
 export function getNovelCollectList(page: number): Pending {
@@ -222,12 +222,12 @@ export function getOtherLinkList(page: number): Pending {
   return post('/app/thirdrec/list', { page, token: session.token });
 }
 
-export function createOtherLink(form: FormFields | JsonMap): Pending {
-  return post('/app/thirdrec/create', formOf(form));
+export function createOtherLink(form: FormFields | JsonMap): WritePending {
+  return postWrite('/app/thirdrec/create', formOf(form));
 }
 
-export function deleteOtherLink(thirdRecId: Id): Pending {
-  return post('/app/thirdrec/del', { thirdRecId, token: session.token });
+export function deleteOtherLink(thirdRecId: Id): WritePending {
+  return postWrite('/app/thirdrec/del', { thirdRecId, token: session.token });
 }
 
 /** An empty form: no fields, no token. */

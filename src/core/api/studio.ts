@@ -3,13 +3,15 @@
 // words, and the author's dramas and episodes.
 import type { JsonMap } from '@/records/json';
 import { formOf, post, session, type FormFields, type Id, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 
-export function deleteNovel(id: Id): Pending {
-  return post('/app/author/novel/delNovel', { id, token: session.token });
+export function deleteNovel(id: Id): WritePending {
+  return postWrite('/app/author/novel/delNovel', { id, token: session.token });
 }
 
-export function deleteChapterDraft(did: Id): Pending {
-  return post('/app/author/novel/delChapterDraft', { did, token: session.token });
+export function deleteChapterDraft(did: Id): WritePending {
+  return postWrite('/app/author/novel/delChapterDraft', { did, token: session.token });
 }
 
 /** Items of kind `bindType` whose name holds `titleName` (may be empty). */
@@ -18,26 +20,26 @@ export function getItemsByName(bindType: number, titleName: string, page: number
 }
 
 /** `targetType` 0 from the novel comment page. */
-export function deleteComment(targetType: number, replayId: Id): Pending {
-  return post('/app/author/novel/delReplay', { targetType, replayId, token: session.token });
+export function deleteComment(targetType: number, replayId: Id): WritePending {
+  return postWrite('/app/author/novel/delReplay', { targetType, replayId, token: session.token });
 }
 
 /** `replayDown` 1 puts the comment down, 0 restores it. */
-export function downComment(novelId: Id, replayId: Id, replayDown: number): Pending {
-  return post('/app/author/novel/downReplay', { novelId, replayId, replayDown, token: session.token });
+export function downComment(novelId: Id, replayId: Id, replayDown: number): WritePending {
+  return postWrite('/app/author/novel/downReplay', { novelId, replayId, replayDown, token: session.token });
 }
 
 /** `replayTop` 1 pins the comment, 0 unpins it. */
-export function topComment(novelId: Id, replayId: Id, replayTop: number): Pending {
-  return post('/app/author/novel/topReplay', { novelId, replayId, replayTop, token: session.token });
+export function topComment(novelId: Id, replayId: Id, replayTop: number): WritePending {
+  return postWrite('/app/author/novel/topReplay', { novelId, replayId, replayTop, token: session.token });
 }
 
-export function downOtherComment(targetId: Id, replayId: Id, replayDown: number): Pending {
-  return post('/app/replay/downReplay', { targetId, replayId, replayDown, token: session.token });
+export function downOtherComment(targetId: Id, replayId: Id, replayDown: number): WritePending {
+  return postWrite('/app/replay/downReplay', { targetId, replayId, replayDown, token: session.token });
 }
 
-export function topOtherComment(targetId: Id, replayId: Id, replayTop: number): Pending {
-  return post('/app/replay/topReplay', { targetId, replayId, replayTop, token: session.token });
+export function topOtherComment(targetId: Id, replayId: Id, replayTop: number): WritePending {
+  return postWrite('/app/replay/topReplay', { targetId, replayId, replayTop, token: session.token });
 }
 
 /** The author's dramas. */

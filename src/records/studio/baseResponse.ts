@@ -15,6 +15,8 @@ export class BaseResponse<T> {
   rawData: unknown = null;
   /** the envelope carried no code: whether the call was taken is unknown */
   noCode = false;
+  /** the envelope's `code` of a refusal, as sent */
+  code: string | number | null = null;
 }
 
 /**
@@ -58,6 +60,7 @@ export function readBaseResponse<T>(body: unknown, reader: StudioReader<T> = {})
       throw new RecordReadError('msg: expected text');
     }
     res.noCode = env.code === undefined || env.code === null;
+    if (typeof env.code === 'string' || typeof env.code === 'number') res.code = env.code;
     // a message beside no code may be the service's success text: never a reason
     res.msg = res.noCode ? null : (msg ?? null);
     if (reader.refused) res.data = reader.refused(rawData);

@@ -3,6 +3,9 @@
 import { makeAutoObservable } from 'mobx';
 import { t } from '@/core/i18n';
 import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioAttempt } from '@/core/api/authorArea';
+import { settle, type Written } from '@/core/net/requests';
+import { failedWith } from '../works/readBack';
 import '@/core/i18n/messages/studio';
 
 export const MAX_LENGTHS = [10, 10, 40] as const;
@@ -12,6 +15,8 @@ export const CONTACT_WECHAT = 3;
 
 export interface AuthorApplyDeps {
   applyAuthor(authorName: string, contactType: number, contactInfo: string): Promise<BaseResponse<unknown> | null>;
+  /** whether the user is an author now; null when it could not be asked */
+  isAuthor(): Promise<boolean | null>;
   loading: { show(text: string): void; close(): void };
   toast(text: string): void;
   /** the notice after a successful application; resolves once it is dismissed */
@@ -65,18 +70,24 @@ export class AuthorApplyLogic {
     if (this.sending) return;
     this.sending = true;
     this.deps.loading.show(t('stApplySending'));
-    let res: BaseResponse<unknown> | null = null;
+    let end: Written<unknown> = { kind: 'unknown' };
+    const [name, type, contact] = [this.penName, this.contactType, this.contact];
     try {
-      res = await this.deps.applyAuthor(this.penName, this.contactType, this.contact);
+      // no list shows an application: a lost answer counts as taken once the user is an author, and is not sent again before that is known
+      end = await settle(async () => studioAttempt(await this.deps.applyAuthor(name, type, contact)), {
+        key: `author-apply:${name}:${type}:${contact}`,
+        showToast: false,
+        readBack: async () => ((await this.deps.isAuthor()) === true ? true : null),
+      });
     } finally {
       this.deps.loading.close();
       this.sending = false;
     }
-    if (res?.isSuccess) {
+    if (end.kind === 'done') {
       await this.deps.finished();
       this.deps.back();
       return;
     }
-    this.deps.toast(t('stApplyFailed') + (res?.msg ?? ''));
+    this.deps.toast(failedWith(t('stApplyFailed'), end));
   }
 }

@@ -47,7 +47,7 @@ const Form = observer(function Form({ logic }: { logic: AuthorApplyLogic }) {
         <div key={i} className="studio-apply-row" style={{ height: u(44), marginTop: u(6), gap: u(8) }}>
           <span style={{ fontSize: fs(15), color: '#000', flex: 'none' }}>{t(input.label)}</span>
           {i === 2 && (
-            <button type="button" className="studio-contact-type" data-testid="apply-contact-type" style={{ width: u(50), height: u(30), fontSize: fs(13) }} onClick={() => FPicker.show([t('stContactPhone'), t('stContactQQ'), t('stContactWechat')], (v) => logic.clickType(v))}>
+            <button type="button" className="studio-contact-type" data-testid="apply-contact-type" style={{ minWidth: u(50), padding: `0 ${u(6)}`, height: u(30), fontSize: fs(13) }} onClick={() => FPicker.show([t('stContactPhone'), t('stContactQQ'), t('stContactWechat')], (v) => logic.clickType(v))}>
               {contactLabel(logic.contactType)}
               <DownFill style={{ fontSize: u(8) }} />
             </button>
@@ -87,6 +87,10 @@ function AuthorApplyPage({ route }: PageProps) {
     () =>
       new AuthorApplyLogic({
         applyAuthor: (name, type, contact) => AuthorAreaApi.applyAuthor(name, type, contact),
+        isAuthor: async () => {
+          const res = await AuthorAreaApi.checkAuthor();
+          return res?.isSuccess ? res.data === true : null;
+        },
         loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
         toast: (text) => ToastUtils.showToast(text),
         finished: showFinishDialog,

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import type { BooklistDetail } from '@/records/booklistDetail';
 import type { TagNovelList } from '@/records/booklistTagNovel';
+import { LoadState } from '@/ui/lists/LoadState';
 import { novelFromBooklist } from './booklistNovels';
 import '@/core/i18n/messages/studioShort';
 import { AuthorFormLogic, dropEmoji, type FormSendDeps, type RequestMap } from '../works/authorForm';
@@ -23,6 +24,8 @@ export class CreateBooklistLogic extends AuthorFormLogic {
   selectedNovels: TagNovelList[] = [];
   title = '';
   intro = '';
+  /** the booklist being edited; a new one has nothing to load */
+  readonly load = new LoadState('loaded');
 
   constructor(
     private readonly args: { id?: number | null } | null | undefined,
@@ -52,12 +55,22 @@ export class CreateBooklistLogic extends AuthorFormLogic {
     const id = this.args?.id;
     if (typeof id === 'number') {
       this.novelCollectId = id;
-      void this.deps.detail(id).then((d) => d && this.initBooklist(d));
+      void this.loadEdited();
     }
     const tagId = this.params.tagId;
     // a tag id that is not a decimal number binds nothing
     if (tagId !== undefined && /^\d{1,15}$/.test(tagId)) this.addChips([{ id: Number(tagId), name: this.params.tagName ?? '' }]);
     if (this.deps.signedIn()) void this.checkAuthor();
+  }
+
+  /** An edit opens only on the booklist it edits: until it has loaded, nothing is saved over it. */
+  async loadEdited(): Promise<void> {
+    const d = await this.load.run(() => this.deps.detail(this.novelCollectId));
+    if (d) this.initBooklist(d);
+  }
+
+  retryLoad(): Promise<void> {
+    return this.loadEdited();
   }
 
   initBooklist(d: BooklistDetail): void {
@@ -106,6 +119,7 @@ export class CreateBooklistLogic extends AuthorFormLogic {
   }
 
   async createBooklist(): Promise<void> {
+    if (!this.load.loaded) return;
     if (this.title === '') {
       this.deps.toast(t('swBlNeedTitle'));
       return;
@@ -119,7 +133,7 @@ export class CreateBooklistLogic extends AuthorFormLogic {
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    if (!(await this.sendForm(() => this.deps.save(map), 'swBlFailed'))) return;
+    if (!(await this.sendForm(() => this.deps.save(map)))) return;
     this.deps.toast(t('swBlDone'));
     this.deps.done();
   }

@@ -4,7 +4,7 @@ import { CloseCircleFill, FileOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, listAt, write } from '@/core/net/requests';
+import { ask, asWrite, write } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -20,18 +20,15 @@ import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
+import { ownBooklists } from '../works/ownLists';
+import { heldNewest } from '../works/readBack';
+import { LoadGate } from '@/ui/empty/LoadGate';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { novelItem } from './booklistNovels';
 import { CreateBooklistLogic } from './CreateBooklistLogic';
 import '@/core/i18n/messages/studioShort';
-import { isJsonMap } from '@/records/json';
-
-async function holdsMyBooklist(map: Record<string, unknown>): Promise<boolean | null> {
-  const rows = await ask(FService.getNovelCollectList(1), (d) => listAt(d, 'list'), { showToast: false });
-  if (rows === null) return null;
-  const edited = Number(map.novelCollectId ?? 0) > 0;
-  return rows.some((r) => isJsonMap(r) && r.title === map.title && r.intro === map.intro && (!edited || String(r.id) === String(map.novelCollectId)));
-}
+import '@/core/i18n/messages/studio';
 
 const isTags = (x: unknown): x is Tags => x instanceof Tags;
 
@@ -79,10 +76,22 @@ function CreateBooklistPage({ route }: PageProps) {
       new CreateBooklistLogic(route.args as { id?: number } | null, route.params, {
         detail: (id) => ask(FService.getNovelCollectInfo(id), (d) => BooklistDetail.fromJson(d)),
         save: async (map) => {
-          // a lost answer: the user's own newest booklists say whether it was saved
-          const ok = (await write(() => FService.addNovelCollect(map), { readBack: () => holdsMyBooklist(map) })).kind === 'done';
-          if (ok) reloadStudioTab('booklist');
-          return ok;
+          const id = Number(map.novelCollectId);
+          const title = String(map.title);
+          const intro = String(map.intro);
+          const end = await write(() => asWrite(FService.addNovelCollect(map)), {
+            key: `booklist:${id}:${title}:${intro}`,
+            // an edit holds the new text; a new booklist is the newest of the author's own with it
+            readBack: async () => {
+              if (id > 0) {
+                const d = await ask(FService.getNovelCollectInfo(id), (x) => BooklistDetail.fromJson(x), { showToast: false });
+                return d === null ? null : d.title === title && d.intro === intro;
+              }
+              return heldNewest(ownBooklists, (r) => r.title === title && r.intro === intro);
+            },
+          });
+          if (end.kind === 'done') reloadStudioTab('booklist');
+          return end.kind === 'done';
         },
         ...authorFormDeps,
         pickNovels: async (selectedLabelIds, selectedNovels) => {
@@ -98,14 +107,20 @@ function CreateBooklistPage({ route }: PageProps) {
   return (
     <div className="studio-page" data-testid="create-booklist-page">
       <WorkBar title={t('swBooklistTitle')} />
-      <Form logic={logic} />
-      <DoPublishButton
-        mainText={t('swBlPublish')}
-        onMainTap={() => {
-          (document.activeElement as HTMLElement | null)?.blur();
-          void logic.createBooklist();
-        }}
-      />
+      <LoadGate state={logic.load} onRetry={() => void logic.retryLoad()} loading={<LoadingWidget text={t('stLoading')} />}>
+        {() => (
+          <>
+            <Form logic={logic} />
+            <DoPublishButton
+              mainText={t('swBlPublish')}
+              onMainTap={() => {
+                (document.activeElement as HTMLElement | null)?.blur();
+                void logic.createBooklist();
+              }}
+            />
+          </>
+        )}
+      </LoadGate>
     </div>
   );
 }

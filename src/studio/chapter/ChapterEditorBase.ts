@@ -9,16 +9,40 @@ import type { FormFields } from '@/core/net/form';
 import { DateTimeUtil } from '@/core/util/date';
 import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
-import { studioOutcome, type BaseResponse, type StudioOutcome } from '@/records/studio/baseResponse';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioAttempt } from '@/core/api/authorArea';
+import { settle, type Written } from '@/core/net/requests';
 import type { Chapter } from '@/records/studio/chapter';
 import type { NovelInfo } from '@/records/studio/novel';
 import { LoadState } from '@/ui/lists/LoadState';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { TxtFix } from './TxtFix';
+import { failedWith } from '../works/readBack';
 import type { ChapterEditor } from './ChapterEditor';
 import { chapterRequestMap, EARLIEST_AHEAD_MS, publishRefusal, releaseTimeRefused, REGION_OVERSEAS, type ChapterRequestKind, cutTitle, wordCount } from './chapterRules';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioWorks';
+
+let editorCount = 0;
+
+/**
+ * Adds a volume; a lost answer is read back from the novel's volumes, the newest
+ * of that name (the volume page and both editors add volumes this way).
+ */
+export function addVolume(
+  deps: { addNovelVolume(novelId: number, name: string): Promise<BaseResponse<unknown> | null>; getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null> },
+  novelId: number,
+  name: string,
+): Promise<Written<unknown>> {
+  return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), {
+    key: `volume:${novelId}:${name}`,
+    showToast: false,
+    readBack: async () => {
+      const res = await deps.getNovelVolumeList(novelId);
+      return res?.isSuccess ? (res.data ?? []).some((v) => v.volumeName === name) : null;
+    },
+  });
+}
 
 export const MAIN_VOLUME_ID = 1;
 
@@ -180,9 +204,9 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     if (this.addingVolume) return;
     this.addingVolume = true;
     try {
-      const res = await this.deps.addNovelVolume(this.novelId, name);
-      if (res?.isSuccess) await this.refreshVolumeList();
-      else this.deps.toast(t('ceVolumeFailed'));
+      const end = await addVolume(this.deps, this.novelId, name);
+      if (end.kind === 'done') await this.refreshVolumeList();
+      else this.deps.toast(failedWith(t('ceVolumeFailed') + '：', end));
     } finally {
       this.addingVolume = false;
     }
@@ -279,10 +303,10 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
    */
   protected abstract findPublished(): Promise<boolean | null>;
 
-  /** The last publish's outcome is still unknown: the next tap looks before it sends. */
-  protected unsettled = false;
   /** The chapter went: the editor is leaving, and a further tap sends nothing. */
   protected sent = false;
+  // while the last publish is unread, the next tap of this editor looks before it sends
+  private readonly publishKey = `chapter-publish:${++editorCount}`;
 
   async publish(): Promise<void> {
     // a form that did not load is not the chapter: nothing of it is sent
@@ -296,34 +320,22 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     if (this.busy || this.sent) return;
     this.busy = true;
     this.deps.loading.show(t('cePublishing'));
-    let outcome: StudioOutcome | 'landed' | 'still unknown' = 'unknown';
-    let res: BaseResponse<unknown> | null = null;
+    let end: Written<unknown>;
     try {
-      const landed = this.unsettled ? await this.findPublished() : false;
-      if (landed === null) outcome = 'still unknown';
-      else if (landed) outcome = 'landed';
-      else {
-        this.unsettled = false;
-        res = await this.deps.addChapter(this.requestMap(this.publishKind));
-        outcome = studioOutcome(res);
-        if (outcome === 'unknown') {
-          // look before offering the button again, so a retry makes no second chapter
-          const found = await this.findPublished();
-          if (found === true) outcome = 'landed';
-          else if (found === null) this.unsettled = true;
-        }
-      }
+      const map = this.requestMap(this.publishKind);
+      // a lost answer is looked for before the button is offered again, so a retry makes no second chapter
+      end = await settle(async () => studioAttempt(await this.deps.addChapter(map)), { key: this.publishKey, readBack: () => this.findPublished(), showToast: false });
     } finally {
       this.deps.loading.close();
       this.busy = false;
     }
-    if (outcome === 'ok' || outcome === 'landed') {
+    if (end.kind === 'done') {
       this.sent = true;
       await this.onPublished();
       return;
     }
-    if (outcome === 'refused') {
-      await this.deps.hint(t('ceFailTitle'), t('ceFailed') + (res?.msg ?? ''), 'warning');
+    if (end.kind === 'refused') {
+      await this.deps.hint(t('ceFailTitle'), t('ceFailed') + end.message, 'warning');
       return;
     }
     this.deps.toast(t('networkError'));

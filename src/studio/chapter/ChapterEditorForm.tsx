@@ -47,7 +47,7 @@ const Form = observer(function Form({ logic }: { logic: AnyChapterEditor }) {
       {section(
         <>
           <WorksLabel text="ceName" top={12} />
-          <WorksLineInput testId="chapter-title" value={logic.titleController.text} onText={(v) => logic.nameInput(v)} />
+          <WorksLineInput testId="chapter-title" value={logic.titleController.text} placeholder={t('ceNameHint')} onText={(v) => logic.nameInput(v)} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${u(18)} 0 ${u(10)}` }}>
             <span className="works-label" data-testid="chapter-count" style={{ fontSize: fs(16) }}>
               {t('ceContent') + count + t('ceWords')}

@@ -6,7 +6,10 @@ import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t, type MessageKey } from '@/core/i18n';
 import { NovelInfoList } from '@/records/authorInfo';
 import { ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
-import { studioOutcome, type BaseResponse } from '@/records/studio/baseResponse';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioAttempt } from '@/core/api/authorArea';
+import { settle, type Held, type Written } from '@/core/net/requests';
+import { notDoneText } from '../works/readBack';
 import { PagedList } from '@/ui/lists/PagedList';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
@@ -25,6 +28,7 @@ export interface ChapterManageDeps {
 const STATUS_LABELS: Record<number, MessageKey> = { 0: 'chmStatus0', 1: 'chmStatus1', 2: 'chmStatus2', 3: 'chmStatus3', 4: 'chmStatus4' };
 export const IN_REVIEW = 0;
 const TIMED = 3;
+const WITHDRAWN = 4;
 
 export const statusLabel = (status: number | null): MessageKey => (status !== null && STATUS_LABELS[status]) || 'chmStatusOther';
 /** Only a chapter not yet out, in review or timed, may be withdrawn. */
@@ -45,18 +49,32 @@ export function movedIds<T>(rows: readonly T[], index: number, step: -1 | 1, idO
   return ids.every((id): id is number => id !== null) ? ids : null;
 }
 
-/** How the order runs through the service and the reload; shared with volume management. */
-export async function sendOrder(ids: number[] | null, send: (ids: number[]) => Promise<BaseResponse<unknown> | null>, reload: () => Promise<unknown>, toast: (text: string) => void): Promise<boolean> {
+/**
+ * How the order runs through the service and the reload; shared with volume
+ * management. A lost answer is read back: the service's order begins with `ids`.
+ */
+export async function sendOrder(
+  ids: number[] | null,
+  send: (ids: number[]) => Promise<BaseResponse<unknown> | null>,
+  readOrder: (count: number) => Promise<(number | null)[] | null>,
+  reload: () => Promise<unknown>,
+  toast: (text: string) => void,
+): Promise<boolean> {
   if (!ids) return false;
-  const res = await send(ids);
-  const outcome = studioOutcome(res);
-  if (outcome === 'refused') {
-    toast(t('chmSortFailed') + (res?.msg ?? ''));
+  const end = await settle(async () => studioAttempt(await send(ids)), {
+    showToast: false,
+    readBack: async () => {
+      const order = await readOrder(ids.length);
+      return order === null ? null : ids.every((id, i) => order[i] === id);
+    },
+  });
+  if (end.kind === 'refused') {
+    toast(t('chmSortFailed') + end.message);
     return false;
   }
-  if (outcome === 'unknown') {
-    // the order may or may not have changed: the list shows which
-    toast(t('networkError'));
+  if (end.kind !== 'done') {
+    // the list shows the order the service holds
+    toast(notDoneText(end));
     await reload();
     return false;
   }
@@ -117,7 +135,20 @@ export class ChapterManageLogic {
 
   private move(index: number, step: -1 | 1): Promise<boolean> {
     const ids = movedIds(this.chapters, index, step, (c) => c.chapterId);
-    return sendOrder(ids, (x) => this.deps.sortChapter(this.novelId, x), () => this.refreshList(), this.deps.toast);
+    return sendOrder(ids, (x) => this.deps.sortChapter(this.novelId, x), (count) => this.readOrder(count), () => this.refreshList(), this.deps.toast);
+  }
+
+  /** The first `count` chapter ids as the service orders them; null when a page did not load. */
+  private async readOrder(count: number): Promise<(number | null)[] | null> {
+    const ids: (number | null)[] = [];
+    for (let page = 1; ids.length < count; page++) {
+      const res = await this.deps.getNovelChapters(this.novelId, page);
+      if (!res?.isSuccess) return null;
+      const rows = res.data?.chapterList ?? [];
+      ids.push(...rows.map((c) => c.chapterId));
+      if (rows.length === 0 || page >= (res.page?.sum ?? page)) break;
+    }
+    return ids;
   }
 
   upOrder(index: number): Promise<boolean> {
@@ -138,22 +169,35 @@ export class ChapterManageLogic {
     if (this.busy || row.chapterId === null) return;
     this.busy = true;
     this.deps.loading.show(t('chmWithdrawing'));
-    let res: BaseResponse<unknown> | null = null;
+    const id = row.chapterId;
+    let end: Written<unknown>;
     try {
-      res = await this.deps.cancelChapter(row.chapterId);
+      end = await settle(async () => studioAttempt(await this.deps.cancelChapter(id)), { showToast: false, readBack: () => this.withdrawn(id) });
     } finally {
       this.deps.loading.close();
       this.busy = false;
     }
-    const outcome = studioOutcome(res);
-    if (outcome === 'ok') {
+    if (end.kind === 'done') {
       this.deps.toast(t('chmWithdrawn'));
       await this.refreshList();
-    } else if (outcome === 'refused') {
-      this.deps.toast(t('chmWithdrawFailed') + (res?.msg ?? ''));
+    } else if (end.kind === 'refused') {
+      this.deps.toast(t('chmWithdrawFailed') + end.message);
     } else {
-      this.deps.toast(t('networkError'));
+      // the list shows what the service holds
+      this.deps.toast(notDoneText(end));
       await this.refreshList();
+    }
+  }
+
+  /** A withdrawn chapter has left the list or shows as withdrawn. */
+  private async withdrawn(chapterId: number): Promise<Held> {
+    for (let page = 1; ; page++) {
+      const res = await this.deps.getNovelChapters(this.novelId, page);
+      if (!res?.isSuccess) return null;
+      const rows = res.data?.chapterList ?? [];
+      const row = rows.find((c) => c.chapterId === chapterId);
+      if (row) return row.chapterStatus === WITHDRAWN;
+      if (rows.length === 0 || page >= (res.page?.sum ?? page)) return true;
     }
   }
 }

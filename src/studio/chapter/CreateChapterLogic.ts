@@ -3,12 +3,13 @@
 // words and a vote. It saves a draft on the service every 60 s while open
 // (silently, and never an incomplete one), on "存草稿", and publishes on "发布".
 import { action, makeObservable, runInAction } from 'mobx';
-import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import type { FormFields } from '@/core/net/form';
 import { ChapterDraft } from '@/records/chapterDraft';
-import { studioOutcome, type BaseResponse } from '@/records/studio/baseResponse';
-import type { NovelChapterInfo } from '@/records/studio/chapter';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
+import { settle, type Written } from '@/core/net/requests';
+import type { Chapter, NovelChapterInfo } from '@/records/studio/chapter';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
 import { REGION_OVERSEAS, wordCount } from './chapterRules';
 import '@/core/i18n/messages/core';
@@ -22,6 +23,7 @@ export interface CreateChapterDeps extends ChapterEditorDeps {
   addChapterDraft(map: FormFields): Promise<BaseResponse<number | null> | null>;
   getChapterDraftList(novelId: number, page: number): Promise<BaseResponse<ChapterDraft[]> | null>;
   getNovelChapters(novelId: number, page: number): Promise<BaseResponse<NovelChapterInfo> | null>;
+  getChapterById(chapterId: number): Promise<BaseResponse<Chapter | null> | null>;
   /** closes the editor */
   close(): void;
   /** replaces the editor with chapter management of the novel */
@@ -109,7 +111,10 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
     return { chapterPath: '' };
   }
 
-  /** The chapter went once it is the novel's last, under its title. */
+  /**
+   * The chapter went once the novel's last chapter is this one: its title and its
+   * text. A title alone is not enough: a "番外" may follow a "番外".
+   */
   protected async findPublished(): Promise<boolean | null> {
     const first = await this.deps.getNovelChapters(this.novelId, 1);
     if (!first?.isSuccess) return null;
@@ -117,7 +122,12 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
     const last = pages > 1 ? await this.deps.getNovelChapters(this.novelId, pages) : first;
     if (!last?.isSuccess) return null;
     const rows = last.data?.chapterList ?? [];
-    return rows.length > 0 && rows[rows.length - 1].chapterName === this.draft.title;
+    const row = rows.at(-1);
+    if (!row || row.chapterName !== this.draft.title || row.chapterId === null) return false;
+    const chapter = await this.deps.getChapterById(row.chapterId);
+    if (!chapter?.isSuccess) return null;
+    const c = chapter.data;
+    return c !== null && (c.content ?? '') === (this.draft.content ?? '') && (c.overseasContent ?? '') === (this.draft.overseasContent ?? '');
   }
 
   protected async onPublished(): Promise<void> {
@@ -144,8 +154,6 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
     return !d.overseasContent || !d.title || d.contentId === null || d.vid === null;
   }
 
-  /** a save whose outcome is unknown may have made a draft: the next save looks for it first */
-  private draftUnsettled = false;
   private savingDraft = false;
 
   /** The id of the draft just saved, found in the drafts box by its title and text; 0 when absent, null when the box did not load. */
@@ -169,22 +177,20 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
       this.busy = true;
       this.deps.loading.show(t('ceDraftSaving'));
     }
-    let res: BaseResponse<number | null> | null = null;
+    let end: Written<number | null> = { kind: 'unknown' };
     let found: number | null = null;
     try {
-      if (this.draftUnsettled && (this.draft.did ?? -1) < 0) {
-        const did = await this.findDraft(this.requestMap('draft'));
-        if (did !== null) {
-          this.draftUnsettled = false;
-          if (did > 0) runInAction(() => (this.draft.did = did));
-        }
-      }
-      if (!this.draftUnsettled) res = await this.deps.addChapterDraft(this.requestMap('draft'));
-      if (this.draftUnsettled || studioOutcome(res) === 'unknown') {
-        const map = this.requestMap('draft');
-        found = (this.draft.did ?? -1) > 0 ? this.draft.did : await this.findDraft(map);
-        this.draftUnsettled = found === null;
-      }
+      const map = this.requestMap('draft');
+      const known = (this.draft.did ?? -1) > 0 ? this.draft.did : null;
+      // a save whose answer is lost may have made the draft: it is looked for, and the next save of the same text looks first
+      end = await settle(async () => studioAttempt(await this.deps.addChapterDraft(map)), {
+        key: `chapter-draft:${this.novelId}:${map.did}:${map.title}:${map.content}:${map.overseasContent}`,
+        showToast: false,
+        readBack: async () => {
+          found = known ?? (await this.findDraft(map));
+          return found === null ? null : found > 0;
+        },
+      });
     } finally {
       this.savingDraft = false;
       if (manual) {
@@ -192,15 +198,16 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
         this.busy = false;
       }
     }
-    const outcome = studioOutcome(res);
-    const saved = outcome === 'ok' || (found !== null && found > 0);
-    if (saved) runInAction(() => (this.draft.did = outcome === 'ok' ? (res?.data ?? this.draft.did) : found));
+    if (end.kind === 'done') {
+      const did = end.value ?? found;
+      if (did !== null && did > 0) runInAction(() => (this.draft.did = did));
+    }
     if (!manual) return;
-    if (saved) {
+    if (end.kind === 'done') {
       this.deps.toast(t('ceSaved'));
       this.deps.close();
-    } else if (outcome === 'refused') {
-      this.deps.toast(t('ceSaveFailed') + (res?.msg ?? ''));
+    } else if (end.kind === 'refused') {
+      this.deps.toast(t('ceSaveFailed') + end.message);
     } else {
       this.deps.toast(t('networkError'));
     }
@@ -215,4 +222,5 @@ export const defaultChapterApi = {
   addChapter: (map: FormFields) => AuthorAreaApi.addChapter(map),
   getChapterDraftList: (id: number, page: number) => AuthorAreaApi.getChapterDraftList(id, page),
   getNovelChapters: (id: number, page: number) => AuthorAreaApi.getNovelChapters(id, page),
+  getChapterById: (id: number) => AuthorAreaApi.getChapterById(id),
 };

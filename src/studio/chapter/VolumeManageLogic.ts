@@ -4,7 +4,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import type { Volume } from '@/records/chapterDraft';
-import { studioOutcome, type BaseResponse } from '@/records/studio/baseResponse';
+import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioAttempt } from '@/core/api/authorArea';
+import { settle } from '@/core/net/requests';
+import { notDoneText } from '../works/readBack';
 import { LoadState } from '@/ui/lists/LoadState';
 import { movedIds, sendOrder } from './ChapterManageLogic';
 import '@/core/i18n/messages/core';
@@ -51,19 +54,24 @@ export class VolumeManageLogic {
   }
 
   /** One change at a time; each reloads the list when the service took it, or may have. */
-  private async change(run: () => Promise<BaseResponse<unknown> | null>, failText: string): Promise<void> {
+  private async change(run: () => Promise<BaseResponse<unknown> | null>, held: (list: Volume[]) => boolean, failText: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      const res = await run();
-      const outcome = studioOutcome(res);
-      if (outcome === 'ok') {
+      const end = await settle(async () => studioAttempt(await run()), {
+        showToast: false,
+        readBack: async () => {
+          const res = await this.deps.getNovelVolumeList(this.novelId);
+          return res?.isSuccess ? held(res.data ?? []) : null;
+        },
+      });
+      if (end.kind === 'done') {
         await this.refreshList();
-      } else if (outcome === 'refused') {
-        this.deps.toast(failText + (res?.msg ?? ''));
+      } else if (end.kind === 'refused') {
+        this.deps.toast(failText + end.message);
       } else {
-        // the list says whether the volume was made, before the author tries again
-        this.deps.toast(t('networkError'));
+        // the list shows what the service holds before the author tries again
+        this.deps.toast(notDoneText(end));
         await this.refreshList();
       }
     } finally {
@@ -72,17 +80,23 @@ export class VolumeManageLogic {
   }
 
   onAddVolume(name: string): Promise<void> {
-    return this.change(() => this.deps.addNovelVolume(this.novelId, name), t('vmAddFailed'));
+    const before = this.volumeList.filter((v) => v.volumeName === name).length;
+    // one more volume of that name than the list showed
+    return this.change(() => this.deps.addNovelVolume(this.novelId, name), (list) => list.filter((v) => v.volumeName === name).length > before, t('vmAddFailed'));
   }
 
   /** The name goes as typed, also as the description. */
   onEditVolume(vid: number, name: string): Promise<void> {
-    return this.change(() => this.deps.editNovelVolume(this.novelId, vid, name, name), t('vmEditFailed'));
+    return this.change(() => this.deps.editNovelVolume(this.novelId, vid, name, name), (list) => list.some((v) => v.vid === vid && v.volumeName === name), t('vmEditFailed'));
   }
 
   private move(index: number, step: -1 | 1): Promise<boolean> {
     const ids = movedIds(this.volumeList, index, step, (v) => v.vid);
-    return sendOrder(ids, (x) => this.deps.sortVolume(this.novelId, x), () => this.refreshList(), this.deps.toast);
+    const readOrder = async () => {
+      const res = await this.deps.getNovelVolumeList(this.novelId);
+      return res?.isSuccess ? (res.data ?? []).map((v) => v.vid) : null;
+    };
+    return sendOrder(ids, (x) => this.deps.sortVolume(this.novelId, x), readOrder, () => this.refreshList(), this.deps.toast);
   }
 
   upOrder(index: number): Promise<boolean> {

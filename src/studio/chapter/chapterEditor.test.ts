@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelInfo } from '@/records/studio/novel';
-import { ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
+import { Chapter, ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
 import { Items } from '@/records/items';
 import { chapterRequestMap, cutTitle, publishRefusal, releaseTimeRefused } from './chapterRules';
 import { TextController } from '@/ui/text/TextFieldWidget';
@@ -92,6 +92,8 @@ function fakeDeps(over: Partial<CreateChapterDeps> = {}) {
     addChapter: vi.fn(async () => ok(null)),
     getChapterDraftList: vi.fn(async () => ok([])),
     getNovelChapters: vi.fn(async () => ok(new NovelChapterInfo({ chapterList: [] }))),
+    // every listed chapter holds the text the tests type
+    getChapterById: vi.fn(async () => ok(new Chapter({ content: 'a'.repeat(500), overseasContent: '' }))),
     loading: { show: (x) => calls.push(`show ${x}`), close: () => calls.push('close') },
     toast: (x) => calls.push(`toast ${x}`),
     pickTime: vi.fn(async () => undefined),
@@ -188,7 +190,8 @@ describe('the new-chapter editor', () => {
     other.nameInput('t');
     other.onInputContentChanged('x');
     await other.addChapterDraft(true);
-    expect(failing.calls).toEqual(['show 草稿保存中...', 'close', 'toast 保存失败：']);
+    // a refusal without a message still gives a reason
+    expect(failing.calls).toEqual(['show 草稿保存中...', 'close', 'toast 保存失败：服务异常，请稍后重试']);
     logic.onClose();
     other.onClose();
   });
@@ -263,7 +266,7 @@ describe('the new-chapter editor when the answer is lost', () => {
     logic.onInputContentChanged('a'.repeat(500));
     return { logic, deps, calls };
   };
-  const listed = (...names: string[]) => ok(new NovelChapterInfo({ chapterList: names.map((chapterName) => new ChapterModel({ chapterName })) }));
+  const listed = (...names: string[]) => ok(new NovelChapterInfo({ chapterList: names.map((chapterName, i) => new ChapterModel({ chapterName, chapterId: i + 1 })) }));
 
   it.each([
     ['no answer, and the chapter is not there', (): BaseResponse<never> | null => null, listed('序章'), 'not there', 2],
@@ -287,6 +290,21 @@ describe('the new-chapter editor when the answer is lost', () => {
     vi.mocked(deps.addChapter).mockResolvedValue(ok(null));
     await logic.publish();
     expect(vi.mocked(deps.addChapter).mock.calls.length).toBe(found === 'unknown' ? 1 : sendsOnRetry);
+    logic.onClose();
+  });
+
+  it('a lost publish under the last chapter\'s title is not taken for it when the text differs', async () => {
+    // the novel already ends with a chapter of this title, with another text
+    const getChapterById = vi.fn(async () => ok(new Chapter({ content: '旧的番外', overseasContent: '' })));
+    const { logic, deps, calls } = await ready({ addChapter: vi.fn(async () => noCode()), getNovelChapters: vi.fn(async () => listed('序章', '第1章 开端')), getChapterById });
+    await logic.publish();
+    expect(getChapterById).toHaveBeenCalledWith(2);
+    expect(calls.at(-1)).toBe('toast 网络连接失败，请检查网络后重试');
+    expect(calls).not.toContain('manage 9');
+    vi.mocked(deps.addChapter).mockResolvedValue(ok(null));
+    await logic.publish();
+    expect(deps.addChapter).toHaveBeenCalledTimes(2);
+    expect(calls.at(-1)).toBe('manage 9');
     logic.onClose();
   });
 
@@ -455,7 +473,7 @@ describe('a new volume made in place', () => {
     const failing = fakeDeps({ addNovelVolume: async () => refused('x') });
     const other = new CreateChapterLogic({ novelId: 9 }, failing.deps);
     await other.onAddVolume('卷');
-    expect(failing.calls).toEqual(['toast 新建卷失败']);
+    expect(failing.calls).toEqual(['toast 新建卷失败：x']);
     logic.onClose();
     other.onClose();
   });

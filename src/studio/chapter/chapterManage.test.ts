@@ -77,7 +77,8 @@ describe('chapter management', () => {
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
     expect(await logic.downOrder(0)).toBe(false);
     expect(calls).toEqual(['toast 网络连接失败，请检查网络后重试']);
-    expect(deps.getNovelChapters).toHaveBeenCalledTimes(2);
+    // the order is read back, then the list shows what the service holds
+    expect(deps.getNovelChapters).toHaveBeenCalledTimes(3);
   });
 
   it('a first page that failed is a failed state, not an empty list, until a retry loads it', async () => {
@@ -119,7 +120,7 @@ describe('chapter management', () => {
   it.each([
     ['a withdrawal the service took', async () => ok(null), ['show 撤回中...', 'close', 'toast 已撤回'], 2],
     ['a refusal with its message', async () => refused('已过审'), ['show 撤回中...', 'close', 'toast 撤回失败：已过审'], 1],
-    ['no answer at all: the list says whether it went', async () => null, ['show 撤回中...', 'close', 'toast 网络连接失败，请检查网络后重试'], 2],
+    ['no answer at all: the list says whether it went', async () => null, ['show 撤回中...', 'close', 'toast 网络连接失败，请检查网络后重试'], 3],
   ])('withdraws: %s', async (_n, cancelChapter, expected, loads) => {
     const { logic, deps, calls } = manage([[1, 2]], { cancelChapter: vi.fn(cancelChapter) });
     logic.onInit();

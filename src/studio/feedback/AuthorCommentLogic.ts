@@ -3,7 +3,8 @@
 // and replies are the shared comment actions.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
-import { ask, send } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
+import { goneFrom, rowState, type PageOf } from '../works/readBack';
 import { ContentComment, type UserComment } from '@/records/comment';
 import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
@@ -13,19 +14,35 @@ import { confirmDelete, intArg, listState, routeArgs, RowLocks, textArg, type De
 
 export interface AuthorCommentDeps extends MarkDeps, DeleteDeps {
   comments(targetId: number, targetType: number, page: number): Promise<ContentComment | null>;
-  deleteComment(targetType: number, replayId: number): Promise<boolean>;
+  /** true once the service no longer holds it */
+  deleteComment(targetType: number, targetId: number, replayId: number): Promise<boolean>;
 }
 
-const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+/** The work's comments page by page, quietly, as the read-backs read them. */
+const commentPages =
+  (targetId: number, targetType: number): PageOf<UserComment> =>
+  async (page) => {
+    const c = await ask(FService.getContentComments(targetId, targetType, page), (d) => ContentComment.fromJson(d), { showToast: false });
+    return c && { rows: c.list ?? [], pageCount: c.page?.sum ?? page };
+  };
 
-export const defaultAuthorCommentDeps: AuthorCommentDeps = {
+// the mark switches are sent for the work's comments of every kind; the read-back finds the row in any of them
+function markOther(kind: MarkKind, targetId: number, rid: number, value: 0 | 1, showToast: boolean, targetType: number): Promise<boolean> {
+  return write(() => (kind === 'top' ? FService.topOtherComment(targetId, rid, value) : FService.downOtherComment(targetId, rid, value)), {
+    showToast,
+    readBack: () => rowState(commentPages(targetId, targetType), (c) => c.replayId === rid, (c) => ((kind === 'top' ? c.replayTop : c.replayDown) ?? 0) === value),
+  }).then((end) => end.kind === 'done');
+}
+
+/** The page's calls for the comments of a work of kind `targetType`. */
+export const authorCommentDeps = (targetType: number): AuthorCommentDeps => ({
   comments: (id, type, page) => ask(FService.getContentComments(id, type, page), (d) => ContentComment.fromJson(d)),
-  mark: (kind, id, rid, value) => send(kind === 'top' ? FService.topOtherComment(id, rid, value) : FService.downOtherComment(id, rid, value)),
-  markQuietly: (kind, id, rid) => quiet(kind === 'top' ? FService.topOtherComment(id, rid, 0) : FService.downOtherComment(id, rid, 0)),
-  deleteComment: (type, rid) => send(FService.deleteComment(type, rid)),
+  mark: (kind, id, rid, value) => markOther(kind, id, rid, value, true, targetType),
+  markQuietly: (kind, id, rid) => void markOther(kind, id, rid, 0, false, targetType),
+  deleteComment: async (type, id, rid) => (await write(() => FService.deleteComment(type, rid), { readBack: () => goneFrom(commentPages(id, type), (c) => c.replayId === rid) })).kind === 'done',
   confirm: defaultNovelCommentDeps.confirm,
   toast: defaultNovelCommentDeps.toast,
-};
+});
 
 export class AuthorCommentLogic {
   targetType = 0;
@@ -34,21 +51,23 @@ export class AuthorCommentLogic {
   cover = '';
   intro = '';
   readonly comments: PagedList<UserComment>;
+  private readonly deps: AuthorCommentDeps;
   version = 0;
   private readonly locks = new RowLocks();
 
   constructor(
     args: unknown,
-    private readonly deps: AuthorCommentDeps = defaultAuthorCommentDeps,
+    deps?: AuthorCommentDeps,
   ) {
     const a = routeArgs(args);
     this.targetType = intArg(a.targetType);
+    this.deps = deps ?? authorCommentDeps(this.targetType);
     this.targetId = intArg(a.targetId);
     this.name = textArg(a.name);
     this.cover = textArg(a.cover);
     this.intro = textArg(a.intro);
     this.comments = new PagedList(async (page) => {
-      const c = await deps.comments(this.targetId, this.targetType, page);
+      const c = await this.deps.comments(this.targetId, this.targetType, page);
       return c ? { items: c.list ?? [], pageCount: c.page?.sum ?? 0 } : null;
     });
     makeAutoObservable<AuthorCommentLogic, 'deps' | 'locks'>(this, { deps: false, locks: false, comments: false });
@@ -80,7 +99,7 @@ export class AuthorCommentLogic {
 
   deleteComment(c: UserComment): Promise<void> {
     return this.locks.run(c, async () => {
-      if (!(await confirmDelete(this.deps, () => this.deps.deleteComment(this.targetType, c.replayId ?? 0)))) return;
+      if (!(await confirmDelete(this.deps, () => this.deps.deleteComment(this.targetType, this.targetId, c.replayId ?? 0)))) return;
       runInAction(() => {
         this.comments.items = this.comments.items.filter((x) => x !== c);
       });

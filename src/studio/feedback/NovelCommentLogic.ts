@@ -7,12 +7,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { send } from '@/core/net/requests';
+import { asWrite, settle, write } from '@/core/net/requests';
+import { studioAttempt } from '@/core/api/authorArea';
+import type { ReplySheetSend } from '@/ui/comments/CommentReplyBottomSheet';
+import { goneFrom, rowState, type PageOf } from '../works/readBack';
 import { FUtil } from '@/core/util/FUtil';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelComment, NovelGold, NovelGuzi, NovelReplay } from '@/records/studio/feedback';
 import { PagedList } from '@/ui/lists/PagedList';
-import { praise } from '@/ui/comments/bookCommentActions';
 import type { FrameState } from './FeedbackFrame';
 import { markThrough, type MarkDeps, type MarkKind } from './markRules';
 import { confirmDelete, intArg, listState, routeArgs, RowLocks, studioPage, textArg, type DeleteDeps } from './rowActions';
@@ -23,29 +25,66 @@ export interface NovelCommentDeps extends MarkDeps, DeleteDeps {
   reviews(novelId: number, page: number): Promise<BaseResponse<NovelComment> | null>;
   golds(novelId: number, page: number): Promise<BaseResponse<NovelGold[]> | null>;
   guzis(novelId: number, page: number): Promise<BaseResponse<NovelGuzi[]> | null>;
-  addReplay(novelId: number, replayId: number, text: string): Promise<BaseResponse<unknown> | null>;
-  /** like (true) or unlike through the composer; true when agreed */
-  praise(id: number, liked: boolean): Promise<boolean>;
-  deleteReview(replayId: number): Promise<boolean>;
-  replyText(hint: string): Promise<string | undefined>;
+  /** the reply to a review: true once the service holds it (a failure has said why) */
+  addReplay(novelId: number, replayId: number, text: string): Promise<boolean>;
+  /** like (true) or unlike; true once the service holds it */
+  praise(novelId: number, id: number, liked: boolean): Promise<boolean>;
+  deleteReview(novelId: number, replayId: number): Promise<boolean>;
+  /** the reply sheet: it stays open on its text until `sending` took it */
+  replyText(hint: string, sending: ReplySheetSend): Promise<string | undefined>;
 }
 
-const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+/** The novel's reviews page by page, quietly, as the read-backs read them. */
+const reviewPages =
+  (novelId: number): PageOf<NovelReplay> =>
+  async (page) => {
+    const res = await AuthorAreaApi.getNovelReplayListV2(novelId, page);
+    return res?.isSuccess ? { rows: res.data?.replyWithChild ?? [], pageCount: res.page?.sum ?? page } : null;
+  };
+
+/** The reviews and their replies, flat: a like may be on either. */
+const reviewsAndReplies =
+  (novelId: number): PageOf<NovelReplay> =>
+  async (page) => {
+    const p = await reviewPages(novelId)(page);
+    return p && { rows: p.rows.flatMap((r) => [r, ...(r.child ?? [])]), pageCount: p.pageCount };
+  };
+
+const flagOf = (kind: MarkKind, r: NovelReplay) => (kind === 'top' ? r.replayTop : r.replayDown) ?? 0;
+
+function markNovelComment(kind: MarkKind, novelId: number, id: number, value: 0 | 1, showToast: boolean): Promise<boolean> {
+  return write(() => (kind === 'top' ? FService.topComment(novelId, id, value) : FService.downComment(novelId, id, value)), {
+    showToast,
+    readBack: () => rowState(reviewPages(novelId), (r) => r.replay_id === id, (r) => flagOf(kind, r) === value),
+  }).then((end) => end.kind === 'done');
+}
 
 export const defaultNovelCommentDeps: NovelCommentDeps = {
   reviews: (id, page) => AuthorAreaApi.getNovelReplayListV2(id, page),
   golds: (id, page) => AuthorAreaApi.getNovelGoldList(id, page),
   guzis: (id, page) => AuthorAreaApi.getNovelGuziList(id, page),
-  addReplay: (id, rid, text) => AuthorAreaApi.addReplay(id, rid, text),
-  praise: (id, liked) => praise(id, liked),
-  mark: (kind, novelId, id, value) => send(kind === 'top' ? FService.topComment(novelId, id, value) : FService.downComment(novelId, id, value)),
-  markQuietly: (kind, novelId, id) => quiet(kind === 'top' ? FService.topComment(novelId, id, 0) : FService.downComment(novelId, id, 0)),
-  deleteReview: (id) => send(FService.deleteComment(0, id)),
+  addReplay: async (id, rid, text) => {
+    const end = await settle(async () => studioAttempt(await AuthorAreaApi.addReplay(id, rid, text)), {
+      key: `studio-reply:${id}:${rid}:${text}`,
+      // the review's replies hold it
+      readBack: () => rowState(reviewPages(id), (r) => r.replay_id === rid, (r) => (r.child ?? []).some((c) => c.replay_content === text)),
+    });
+    return end.kind === 'done';
+  },
+  praise: async (novelId, id, liked) =>
+    (
+      await write(() => asWrite(FService.bookCirclePraise(id, liked)), {
+        readBack: () => rowState(reviewsAndReplies(novelId), (r) => r.replay_id === id, (r) => (r.replayIsDing === 1) === liked),
+      })
+    ).kind === 'done',
+  mark: (kind, novelId, id, value) => markNovelComment(kind, novelId, id, value, true),
+  markQuietly: (kind, novelId, id) => void markNovelComment(kind, novelId, id, 0, false),
+  deleteReview: async (novelId, id) => (await write(() => FService.deleteComment(0, id), { readBack: () => goneFrom(reviewPages(novelId), (r) => r.replay_id === id) })).kind === 'done',
   confirm: async () => {
     const { showConfirmDialog } = await import('@/ui/dialogs/ConfirmDialog');
     return (await showConfirmDialog({ title: t('sfDeleteTitle'), content: t('sfDeleteContent'), cancelText: t('sfCancel'), confirmText: t('sfDeleteConfirm'), contentColor: 0xff999999, showIcon: true })) === true;
   },
-  replyText: async (hint) => (await import('@/ui/comments/CommentReplyBottomSheet')).showReplySheet(hint),
+  replyText: async (hint, sending) => (await import('@/ui/comments/CommentReplyBottomSheet')).showReplySheet(hint, sending),
   toast: (text) => void import('@/ui/tips/FTips').then((m) => m.FTips.toast(text)),
 };
 
@@ -102,7 +141,7 @@ export class NovelCommentLogic {
           this.changed();
         });
       set(!liked);
-      if (!(await this.deps.praise(r.replay_id ?? 0, !liked))) set(liked);
+      if (!(await this.deps.praise(this.novelId, r.replay_id ?? 0, !liked))) set(liked);
     });
   }
 
@@ -112,7 +151,7 @@ export class NovelCommentLogic {
     if (!reply) return Promise.resolve();
     return this.locks.run(reply, async () => {
       const liked = reply.replayIsDing === 1;
-      if (!(await this.deps.praise(reply.replay_id ?? 0, !liked))) return;
+      if (!(await this.deps.praise(this.novelId, reply.replay_id ?? 0, !liked))) return;
       const still = this.replays.items[reviewIndex]?.child?.[childIndex];
       if (still?.replay_id !== reply.replay_id) return;
       runInAction(() => {
@@ -134,30 +173,31 @@ export class NovelCommentLogic {
 
   deleteComment(r: NovelReplay): Promise<void> {
     return this.locks.run(r, async () => {
-      if (!(await confirmDelete(this.deps, () => this.deps.deleteReview(r.replay_id ?? 0)))) return;
+      if (!(await confirmDelete(this.deps, () => this.deps.deleteReview(this.novelId, r.replay_id ?? 0)))) return;
       runInAction(() => {
         this.replays.items = this.replays.items.filter((x) => x !== r);
       });
     });
   }
 
-  /** Opens the reply sheet; a sent text goes to the service and the reviews reload from page 1. */
+  /**
+   * Opens the reply sheet; it stays open on its text until the service holds the
+   * reply (a failure says why), then the reviews reload from page 1.
+   */
   reply(r: NovelReplay): Promise<void> {
     return this.locks.run(r, async () => {
-      const text = await this.deps.replyText(t('commentReplyTo') + FUtil.formatNickname(r.replay_nickname) + '：');
-      if (text === undefined || text === '') return;
-      await this.submitComments(text, r.replay_id ?? 0);
+      const rid = r.replay_id ?? 0;
+      await this.deps.replyText(t('commentReplyTo') + FUtil.formatNickname(r.replay_nickname) + '：', {
+        key: `studio-reply:${this.novelId}:${rid}`,
+        send: (text) => (text === '' ? Promise.resolve(false) : this.submitComments(text, rid)),
+      });
     });
   }
 
-  async submitComments(text: string, replayId: number): Promise<void> {
-    const res = await this.deps.addReplay(this.novelId, replayId, text);
-    if (!res) return;
-    if (!res.isSuccess) {
-      this.deps.toast(t('sfReplyFailed') + (res.msg ?? ''));
-      return;
-    }
+  async submitComments(text: string, replayId: number): Promise<boolean> {
+    if (!(await this.deps.addReplay(this.novelId, replayId, text))) return false;
     this.deps.toast(t('sfReplyDone'));
     void this.replays.refresh();
+    return true;
   }
 }

@@ -1,3 +1,4 @@
+import type { ReplySheetSend } from '@/ui/comments/CommentReplyBottomSheet';
 import { describe, expect, it, vi } from 'vitest';
 import { ContentComment } from '@/records/comment';
 import { BaseResponse } from '@/records/studio/baseResponse';
@@ -10,7 +11,6 @@ import { NovelRecLogic, recPeriod } from './NovelRecLogic';
 import '@/core/i18n/messages/core';
 
 const ok = <T,>(data: T, sum = 1, now = 1): BaseResponse<T> => Object.assign(new BaseResponse<T>(), { isSuccess: true, data, page: new PageInfo({ sum, now }) });
-const refused = <T,>(msg: string | null): BaseResponse<T> => Object.assign(new BaseResponse<T>(), { isSuccess: false, msg });
 
 describe('pin and sink', () => {
   it.each<[string, MarkedRow, MarkKind, 0 | 1, MarkedRow, boolean]>([
@@ -57,13 +57,14 @@ function fakeDeps(over: Partial<NovelCommentDeps> = {}) {
     reviews: vi.fn(async () => ok(NovelComment.fromJson({ replyWithChild: [{ replay_id: 1, replay_nickname: '读者一' }, { replay_id: 2, replay_ding: 5, replayIsDing: 1 }, { replay_id: 3, child: [{ replay_id: 31, replay_ding: 2 }] }] }))),
     golds: vi.fn(async () => ok([])),
     guzis: vi.fn(async () => ok([])),
-    addReplay: vi.fn(async () => ok(null)),
+    addReplay: vi.fn(async () => true),
     praise: vi.fn(async () => true),
     mark: vi.fn(async () => true),
     markQuietly: vi.fn(),
     deleteReview: vi.fn(async () => true),
     confirm: vi.fn(async () => true),
-    replyText: vi.fn(async () => ' 谢谢 '),
+    // the sheet sends its text and closes once it went
+    replyText: vi.fn(async (_hint: string, sending: ReplySheetSend) => ((await sending.send(' 谢谢 ')) ? ' 谢谢 ' : undefined)),
     toast: (text) => deps.toasts.push(text),
     ...over,
   };
@@ -100,8 +101,8 @@ describe('the novel feedback page', () => {
     expect([first.replay_ding, first.replayIsDing]).toEqual([1, 1]);
     await logic.likeReview(first);
     expect([first.replay_ding, first.replayIsDing]).toEqual([0, 0]);
-    expect(deps.praise).toHaveBeenNthCalledWith(1, 1, true);
-    expect(deps.praise).toHaveBeenNthCalledWith(2, 1, false);
+    expect(deps.praise).toHaveBeenNthCalledWith(1, 7, 1, true);
+    expect(deps.praise).toHaveBeenNthCalledWith(2, 7, 1, false);
     vi.mocked(deps.praise).mockResolvedValueOnce(false);
     await logic.likeReview(second);
     expect([second.replay_ding, second.replayIsDing]).toEqual([5, 1]);
@@ -124,22 +125,21 @@ describe('the novel feedback page', () => {
     expect([reply.replay_ding, reply.replayIsDing]).toEqual([3, 1]);
   });
 
-  it('a reply is sent as typed and reloads the reviews; an empty one sends nothing; a refusal says why', async () => {
+  it('a reply is sent as typed and reloads the reviews; an empty one sends nothing; a failed one keeps the sheet open', async () => {
     const deps = fakeDeps();
     const logic = await opened(deps);
     await logic.reply(logic.replays.items[0]);
-    expect(deps.replyText).toHaveBeenCalledWith('回复 @读者一：');
+    expect(deps.replyText).toHaveBeenCalledWith('回复 @读者一：', expect.objectContaining({ key: 'studio-reply:7:1' }));
     expect(deps.addReplay).toHaveBeenCalledWith(7, 1, ' 谢谢 ');
     expect(deps.toasts).toEqual(['回复评论成功！']);
     expect(deps.reviews).toHaveBeenCalledTimes(2);
-    vi.mocked(deps.replyText).mockResolvedValueOnce('').mockResolvedValueOnce(undefined);
-    await logic.reply(logic.replays.items[0]);
+    vi.mocked(deps.replyText).mockImplementationOnce(async (_h, sending) => ((await sending.send('')) ? '' : undefined));
     await logic.reply(logic.replays.items[0]);
     expect(deps.addReplay).toHaveBeenCalledTimes(1);
-    vi.mocked(deps.addReplay).mockResolvedValueOnce(refused('内容违规')).mockResolvedValueOnce(null);
-    await logic.submitComments('a', 1);
-    await logic.submitComments('a', 1);
-    expect(deps.toasts).toEqual(['回复评论成功！', '回复评论失败：内容违规']);
+    // a send that did not go reports false to the sheet, which keeps the text; no success is told
+    vi.mocked(deps.addReplay).mockResolvedValueOnce(false);
+    expect(await logic.submitComments('a', 1)).toBe(false);
+    expect(deps.toasts).toEqual(['回复评论成功！']);
   });
 
   it('deletes exactly the confirmed row without a reload; a cancel or a refusal keeps it', async () => {
@@ -153,7 +153,7 @@ describe('the novel feedback page', () => {
     expect(logic.replays.items).toEqual([a, b, c]);
     await logic.deleteComment(b);
     expect(logic.replays.items).toEqual([a, c]);
-    expect(deps.deleteReview).toHaveBeenLastCalledWith(2);
+    expect(deps.deleteReview).toHaveBeenLastCalledWith(7, 2);
     expect(deps.toasts).toEqual(['删除成功！']);
     expect(deps.reviews).toHaveBeenCalledTimes(1);
   });
@@ -205,7 +205,7 @@ describe('the comments on a short work', () => {
     expect(deps.comments).toHaveBeenLastCalledWith(700, 2, 1);
     await vi.waitFor(() => expect(deps.comments).toHaveBeenCalledTimes(2));
     await logic.deleteComment(logic.comments.items[0]);
-    expect(deps.deleteComment).toHaveBeenCalledWith(2, 40);
+    expect(deps.deleteComment).toHaveBeenCalledWith(2, 700, 40);
     expect(logic.comments.items).toEqual([]);
     expect(deps.comments).toHaveBeenCalledTimes(2);
   });

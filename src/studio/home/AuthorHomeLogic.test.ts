@@ -43,6 +43,18 @@ function fakeDeps(over: Partial<AuthorHomeDeps> = {}) {
       if (next === undefined || next === null) return null;
       return transform(next);
     },
+    async remove(send) {
+      let path = '';
+      const spy = vi.spyOn(await import('@/core/net/clients').then((m) => m.FServiceClient.instance), 'post').mockImplementation((p: string) => {
+        path = p;
+        return new Promise(() => undefined);
+      });
+      void send();
+      spy.mockRestore();
+      calls.push(path);
+      const next = answers.get(path)?.[0];
+      return next !== undefined && next !== null;
+    },
     confirm: async () => true,
     hint: (title) => void deps.hints.push(title),
     toast: (text) => void deps.toasts.push(text),
@@ -157,7 +169,8 @@ describe('the studio home', () => {
     ['no QQ number', '', ok(null), { hints: ['申请失败'], toasts: [], sent: false }],
     ['a success', '10001', ok(null), { hints: ['签约审核中'], toasts: [], sent: true }],
     ['a refusal', '10001', refused('字数不足'), { hints: [], toasts: ['申请签约失败：字数不足'], sent: true }],
-    ['no answer', '10001', null, { hints: [], toasts: ['申请签约失败：'], sent: true }],
+    // no answer: nothing shows whether it was taken, and it is never called a refusal without a reason
+    ['no answer', '10001', null, { hints: [], toasts: ['网络连接失败，还不知道是否已完成，请稍后查看'], sent: true }],
   ])('applies for signing with %s', async (_n, qq, answer, expected) => {
     const sign = vi.fn(async () => answer);
     const deps = fakeDeps({ novelSignApply: sign });

@@ -3,7 +3,10 @@
 // panel offers, and the actions on them. The tab views, the profile editor
 // and the notifications find it by type.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { AuthorAreaApi } from '@/core/api/authorArea';
+import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
+import { ask, asWrite, settle, write, type Held, type WritePending } from '@/core/net/requests';
+import { ownBooklists, ownLinks, ownShortNovels, ownTalks } from '../works/ownLists';
+import { goneFrom } from '../works/readBack';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
@@ -30,6 +33,8 @@ export interface AuthorHomeDeps {
   novelSignApply(novelId: number): Promise<BaseResponse<unknown> | null>;
   /** one request through the composer: the transformed value, or null on any failure */
   compose<T>(pending: () => Pending, transform: (data: unknown) => T): Promise<T | null>;
+  /** a delete; true once the service no longer holds the row (a failure has said why) */
+  remove(send: () => WritePending, gone: () => Promise<Held>): Promise<boolean>;
   confirm(title: string, message: string): Promise<boolean>;
   hint(title: string, message: string, picture: 'success' | null): void;
   toast(text: string): void;
@@ -40,6 +45,7 @@ export const defaultHomeDeps: AuthorHomeDeps = {
   getNewNovelList: () => AuthorAreaApi.getNewNovelList(),
   novelSignApply: (id) => AuthorAreaApi.novelSignApply(id),
   compose: (pending, transform) => FComposer.compose(pending(), new FRequestCallback({ transform, showToast: true, errorText: t('networkError') })),
+  remove: async (send, gone) => (await write(send, { readBack: gone })).kind === 'done',
   confirm: async (title, message) => {
     const { showConfirmDialog } = await import('@/ui/dialogs/ConfirmDialog');
     return (await showConfirmDialog({ title, content: message, cancelText: t('stCancel'), confirmText: t('stDelete'), contentColor: 0xff999999, showIcon: true })) === true;
@@ -283,14 +289,13 @@ export class AuthorHomeLogic {
 
   // ---- deletes: confirmation, request, removal of every row with that id
 
-  private async deleteRow(title: MessageKey, message: MessageKey, send: () => Pending, done: MessageKey, remove: () => void): Promise<void> {
+  private async deleteRow(title: MessageKey, message: MessageKey, send: () => WritePending, gone: () => Promise<Held>, done: MessageKey, remove: () => void): Promise<void> {
     // one delete at a time: a second tap while one is asked or sent does nothing
     if (this.deleting) return;
     this.deleting = true;
     try {
       if (!(await this.deps.confirm(t(title), t(message)))) return;
-      const ok = await this.deps.compose(send, () => true);
-      if (ok === null) return;
+      if (!(await this.deps.remove(send, gone))) return;
       this.deps.toast(t(done));
       runInAction(remove);
     } finally {
@@ -298,16 +303,28 @@ export class AuthorHomeLogic {
     }
   }
 
+  /** A novel is gone once the author's card no longer lists it. */
+  private async novelGone(id: number | null | undefined): Promise<Held> {
+    const res = await this.deps.getAuthorHomeInfo();
+    if (!res?.isSuccess || !res.data) return null;
+    return !(res.data.novelInfoList ?? []).some((n) => n.novelId === id);
+  }
+
+  private async playletGone(id: number | null | undefined): Promise<Held> {
+    const list = await ask(FService.getAuthorPlayletList(), (d) => PlayletItem.listFromJson(d), { showToast: false });
+    return list === null ? null : !list.some((p) => p.id === id);
+  }
+
   deleteNovel(row: NovelInfoList): Promise<void> {
     const id = row.novelId;
-    return this.deleteRow('stDeleteNovelTitle', 'stDeleteNovelMsg', () => FService.deleteNovel(id ?? 0), 'stDeleted', () => {
+    return this.deleteRow('stDeleteNovelTitle', 'stDeleteNovelMsg', () => FService.deleteNovel(id ?? 0), () => this.novelGone(id), 'stDeleted', () => {
       this.novelList = this.novelList.filter((n) => n.novelId !== id);
     });
   }
 
   deleteShortNovel(row: ShortNovelInfo): Promise<void> {
     const id = row.id;
-    return this.deleteRow('stDeleteShortTitle', 'stDeleteMsg', () => FService.deleteShortNovel(id ?? 0), 'stDeleted', () => {
+    return this.deleteRow('stDeleteShortTitle', 'stDeleteMsg', () => FService.deleteShortNovel(id ?? 0), () => goneFrom(ownShortNovels, (r) => r.id === id), 'stDeleted', () => {
       const l = this.shortNovelList;
       this.shortNovelList = new ShortNovelList({ list: (l.list ?? []).filter((r) => r.id !== id), page: l.page });
     });
@@ -315,7 +332,7 @@ export class AuthorHomeLogic {
 
   deleteTalk(row: TalkInfo): Promise<void> {
     const id = row.id;
-    return this.deleteRow('stDeleteTalkTitle', 'stDeleteMsg', () => FService.deleteTalk(id ?? 0), 'stDeleted', () => {
+    return this.deleteRow('stDeleteTalkTitle', 'stDeleteMsg', () => FService.deleteTalk(id ?? 0), () => goneFrom(ownTalks, (r) => r.id === id), 'stDeleted', () => {
       const l = this.talkList;
       this.talkList = new TalkList({ list: (l.list ?? []).filter((r) => r.id !== id), page: l.page });
     });
@@ -323,7 +340,7 @@ export class AuthorHomeLogic {
 
   deleteBooklist(row: BooklistInfo): Promise<void> {
     const id = row.id;
-    return this.deleteRow('stDeleteBooklistTitle', 'stDeleteMsg', () => FService.deleteNovelCollect(id ?? 0), 'stDeleted', () => {
+    return this.deleteRow('stDeleteBooklistTitle', 'stDeleteMsg', () => asWrite(FService.deleteNovelCollect(id ?? 0)), () => goneFrom(ownBooklists, (r) => r.id === id), 'stDeleted', () => {
       const l = this.booklistList;
       this.booklistList = new BooklistList({ list: (l.list ?? []).filter((r) => r.id !== id), page: l.page });
     });
@@ -331,14 +348,14 @@ export class AuthorHomeLogic {
 
   deletePlaylet(row: PlayletItem): Promise<void> {
     const id = row.id;
-    return this.deleteRow('stDeletePlayletTitle', 'stDeleteMsg', () => FService.deletePlaylet(id ?? 0), 'stPlayletDeleted', () => {
+    return this.deleteRow('stDeletePlayletTitle', 'stDeleteMsg', () => asWrite(FService.deletePlaylet(id ?? 0)), () => this.playletGone(id), 'stPlayletDeleted', () => {
       this.playletList = this.playletList.filter((p) => p.id !== id);
     });
   }
 
   deleteOtherLink(row: OtherLink): Promise<void> {
     const id = row.thirdRecId;
-    return this.deleteRow('stDeleteLinkTitle', 'stDeleteMsg', () => FService.deleteOtherLink(id ?? 0), 'stDeleted', () => {
+    return this.deleteRow('stDeleteLinkTitle', 'stDeleteMsg', () => FService.deleteOtherLink(id ?? 0), () => goneFrom(ownLinks, (r) => r.thirdRecId === id), 'stDeleted', () => {
       const l = this.otherLinkList;
       this.otherLinkList = new OtherLinkList({ list: (l.list ?? []).filter((r) => r.thirdRecId !== id), page: l.page });
     });
@@ -356,9 +373,14 @@ export class AuthorHomeLogic {
     if (this.signing) return;
     this.signing = true;
     try {
-      const res = await this.deps.novelSignApply(novelId);
-      if (res?.isSuccess) this.deps.hint(t('stSignDoneTitle'), t('stSignDone'), 'success');
-      else this.deps.toast(t('stSignFailed') + (res?.msg ?? ''));
+      const end = await settle(async () => studioAttempt(await this.deps.novelSignApply(novelId)), {
+        showToast: false,
+        // no list shows an application; the service keeps one per novel, so a second tap does no harm
+        readBack: async () => null,
+      });
+      if (end.kind === 'done') this.deps.hint(t('stSignDoneTitle'), t('stSignDone'), 'success');
+      else if (end.kind === 'refused') this.deps.toast(t('stSignFailed') + end.message);
+      else this.deps.toast(end.kind === 'notDone' ? t('networkError') : t('netWriteUnconfirmed'));
     } finally {
       this.signing = false;
     }

@@ -7,6 +7,9 @@ import type { FormFields } from '@/core/net/form';
 import { Logics } from '@/core/routes/Logics';
 import { AuthorInfo } from '@/records/studio/author';
 import type { BaseResponse } from '@/records/studio/baseResponse';
+import { studioAttempt } from '@/core/api/authorArea';
+import { settle, type Written } from '@/core/net/requests';
+import { failedWith } from '../works/readBack';
 import { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 import '@/core/i18n/messages/studio';
 
@@ -15,6 +18,8 @@ export const SEX_FEMALE = 2;
 
 export interface AuthorInfoDeps {
   editAuthorInfo(map: FormFields): Promise<BaseResponse<unknown> | null>;
+  /** the author's record as the service holds it; null when it could not be read */
+  authorInfo(): Promise<AuthorInfo | null>;
   loading: { show(text: string): void; close(): void };
   toast(text: string): void;
   back(): void;
@@ -124,19 +129,29 @@ export class AuthorInfoLogic {
     if (this.saving) return;
     this.saving = true;
     this.deps.loading.show(t('stSaving'));
-    let res: BaseResponse<unknown> | null = null;
+    let end: Written<unknown> = { kind: 'unknown' };
     try {
-      res = await this.deps.editAuthorInfo(this.formMap());
+      const map = this.formMap();
+      end = await settle(async () => studioAttempt(await this.deps.editAuthorInfo(map)), {
+        showToast: false,
+        // the record holds every field as sent
+        readBack: async () => {
+          const info = await this.deps.authorInfo();
+          if (!info) return null;
+          const held = info as unknown as Record<string, unknown>;
+          return Object.entries(map).every(([k, v]) => k === 'token' || String(held[k] ?? '') === String(v ?? ''));
+        },
+      });
     } finally {
       this.deps.loading.close();
       this.saving = false;
     }
-    if (res?.isSuccess) {
+    if (end.kind === 'done') {
       this.deps.toast(t('stSaved'));
       void this.home.refreshHome();
       this.deps.back();
       return;
     }
-    this.deps.toast(t('stSaveFailed') + (res?.msg ?? ''));
+    this.deps.toast(failedWith(t('stSaveFailed'), end));
   }
 }

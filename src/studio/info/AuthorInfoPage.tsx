@@ -85,6 +85,10 @@ function AuthorInfoPage({ route }: PageProps) {
     () =>
       new AuthorInfoLogic(route.args, {
         editAuthorInfo: (map) => AuthorAreaApi.editAuthorInfo(map),
+        authorInfo: async () => {
+          const res = await AuthorAreaApi.getAuthorHomeInfo();
+          return res?.isSuccess ? res.data : null;
+        },
         loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
         toast: (text) => ToastUtils.showToast(text),
         back: () => Nav.remove(route),

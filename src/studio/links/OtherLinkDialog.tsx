@@ -6,8 +6,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
@@ -18,6 +17,8 @@ import { Loading } from '@/ui/loading/Loading';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import { reloadStudioLinks } from '../home/AuthorHomeLogic';
+import { ownLinks } from '../works/ownLists';
+import { heldNewest, rowState } from '../works/readBack';
 import '../studio.css';
 import '@/core/i18n/messages/studio';
 
@@ -42,9 +43,16 @@ export interface LinkSaveDeps {
 
 const defaultSaveDeps: LinkSaveDeps = {
   send: async (fields) => {
-    let ok = false;
-    await FComposer.compose(FService.createOtherLink(fields), new FRequestCallback({ transform: () => true, onSuccess: () => void (ok = true), showToast: true }));
-    return ok;
+    const id = Number(fields.thirdRecId);
+    const title = String(fields.title);
+    const url = String(fields.thirdRecUrl);
+    const same = (l: OtherLink) => l.title === title && l.thirdRecUrl === url;
+    const end = await write(() => FService.createOtherLink(fields), {
+      key: `link:${id}:${title}:${url}`,
+      // an edit: the link's row holds the new text; a new link is the newest of the author's own with it
+      readBack: () => (id > 0 ? rowState(ownLinks, (l) => l.thirdRecId === id, same) : heldNewest(ownLinks, same)),
+    });
+    return end.kind === 'done';
   },
   loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
   toast: (text, centred) => FTips.toast(text, centred ? 'center' : 'bottom'),
@@ -114,7 +122,8 @@ export async function saveOtherLink(form: OtherLinkForm, deps: LinkSaveDeps = de
   } finally {
     deps.loading.close();
   }
-  deps.toast(ok ? t('stLinkDone') : t('stLinkFailed'));
+  // a failed save has said why
+  if (ok) deps.toast(t('stLinkDone'));
   // the dialog closed before the save: the list reloads only once the link is stored
   if (ok) deps.saved?.();
   return ok;

@@ -1,7 +1,8 @@
 // The author's two notification lists, each loaded page by page; reading one
 // marks it read on the service and lowers the studio home's unread count.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { AuthorAreaApi } from '@/core/api/authorArea';
+import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
+import { settle } from '@/core/net/requests';
 import { Logics } from '@/core/routes/Logics';
 import type { AuthorMessage } from '@/records/studio/author';
 import type { BaseResponse } from '@/records/studio/baseResponse';
@@ -120,8 +121,9 @@ export class AuthorMessageLogic {
   }
 
   private async read(type: number, index: number, mid: number | null): Promise<void> {
-    const res = await this.deps.readMsg(mid);
-    if (!res || !res.isSuccess) return;
+    // marking a notice read twice does no harm: a lost answer leaves it unread, and the next tap sends again
+    const end = await settle(async () => studioAttempt(await this.deps.readMsg(mid)), { showToast: false, readBack: async () => false });
+    if (end.kind !== 'done') return;
     const l = this.listOf(type);
     const item = l.list[index];
     // the list may have changed meanwhile: only the same notification is marked

@@ -5,6 +5,11 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import type { FormFields } from '@/core/net/form';
 import type { BaseResponse } from '@/records/studio/baseResponse';
+import type { NovelInfoList } from '@/records/authorInfo';
+import { studioAttempt } from '@/core/api/authorArea';
+import { settle, type Held, type Written } from '@/core/net/requests';
+import { LoadState } from '@/ui/lists/LoadState';
+import { failedWith } from '../works/readBack';
 import { NovelActivity, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { Tags } from '@/records/novelLabelGroup';
 import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
@@ -19,6 +24,8 @@ export interface CreateNovelDeps {
   getNovelClassify(): Promise<BaseResponse<NovelClassify[]> | null>;
   getNovelInfo(novelId: number): Promise<BaseResponse<NovelInfo> | null>;
   addNovel(map: FormFields): Promise<BaseResponse<unknown> | null>;
+  /** the author's novels, newest first: where a new novel whose answer was lost is looked for */
+  getNewNovelList(): Promise<BaseResponse<NovelInfoList[]> | null>;
   /** the stored object path, "" on any failure */
   upload(path: string): Promise<string>;
   /** bytes of a picked file */
@@ -40,6 +47,8 @@ export class CreateNovelLogic {
   intro = '';
   cover = '';
   classifyList: NovelClassify[] = [];
+  /** the categories' load: the form cannot be sent without them */
+  readonly classifyLoad = new LoadState();
   topClassify: NovelClassify = new NovelClassify();
   childClassify: NovelClassify = new NovelClassify();
   tags: Tags[] = [];
@@ -70,6 +79,7 @@ export class CreateNovelLogic {
       arg: false,
       busy: false,
       classifyList: false,
+      classifyLoad: false,
       topClassify: observable.ref,
       childClassify: observable.ref,
       tags: observable.ref,
@@ -94,9 +104,31 @@ export class CreateNovelLogic {
     }
   }
 
+  /** Without its categories the form can never be sent: a failed load says so and offers the retry. */
   async getNovelClassify(): Promise<void> {
-    const res = await this.deps.getNovelClassify();
-    if (res?.isSuccess) this.classifyList = res.data ?? [];
+    const list = await this.classifyLoad.run(async () => {
+      const res = await this.deps.getNovelClassify();
+      return res?.isSuccess ? (res.data ?? []) : null;
+    });
+    if (!list) {
+      this.deps.toast(t('nfCategoryFailed'));
+      return;
+    }
+    runInAction(() => {
+      this.classifyList = list;
+      this.matchCategory();
+    });
+  }
+
+  /** The edited novel's category, once both the novel and the categories are there. */
+  private matchCategory(): void {
+    const r = this.novelInfo;
+    if (this.childClassify.classifyId !== null || r.topId === null || r.topId === undefined) return;
+    const top = this.classifyList.find((c) => c.classifyId === r.topId);
+    if (!top) return;
+    this.topClassify = top;
+    const child = (top.child ?? []).find((c) => c.classifyId === r.tid);
+    if (child) this.childClassify = child;
   }
 
   async initNovelInfo(): Promise<void> {
@@ -113,14 +145,7 @@ export class CreateNovelLogic {
       this.novelInfo = r;
       if (r.name) this.name = r.name;
       if (r.intro) this.intro = r.intro;
-      if (r.topId !== null && this.classifyList.length > 0) {
-        const top = this.classifyList.find((c) => c.classifyId === r.topId);
-        if (top) {
-          this.topClassify = top;
-          const child = (top.child ?? []).find((c) => c.classifyId === r.tid);
-          if (child) this.childClassify = child;
-        }
-      }
+      this.matchCategory();
       if (r.fcpList) this.labelSelectArray.push(...r.fcpList.split(','));
       if (r.cpList) this.labelSelectArray.push(...r.cpList.split(','));
       const loaded = r.tags ?? [];
@@ -309,23 +334,37 @@ export class CreateNovelLogic {
     await this.doCreate();
   }
 
+  /** After a lost answer: an edit holds the sent text; a new novel is among the author's newest with its name and introduction. */
+  private async novelHeld(map: FormFields): Promise<Held> {
+    if (this.novelId >= 1) {
+      const res = await this.deps.getNovelInfo(this.novelId);
+      return res?.isSuccess ? res.data?.name === map.name && res.data?.intro === map.intro : null;
+    }
+    const res = await this.deps.getNewNovelList();
+    if (!res?.isSuccess) return null;
+    return (res.data ?? []).some((n) => n.novelName === map.name && n.intro === map.intro);
+  }
+
   private async doCreate(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     const creating = this.novelId < 1;
     this.deps.loading.show(t(creating ? 'nfCreating' : 'nfEditing'));
+    let end: Written<unknown> = { kind: 'unknown' };
     let res: BaseResponse<unknown> | null = null;
     try {
-      res = await this.deps.addNovel(this.requestMap());
+      const map = this.requestMap();
+      end = await settle(async () => studioAttempt((res = await this.deps.addNovel(map))), { key: `novel:${this.novelId}:${map.name}:${map.intro}`, showToast: false, readBack: () => this.novelHeld(map) });
     } finally {
       this.deps.loading.close();
       this.busy = false;
     }
-    if (!res?.isSuccess) {
-      this.deps.toast(t('nfFailed') + (res?.msg ?? ''));
+    if (end.kind !== 'done') {
+      this.deps.toast(failedWith(t('nfFailed'), end));
       return;
     }
-    const data = res.rawData as { resultCode?: unknown; resultDesc?: unknown } | null | undefined;
+    const answered = res as BaseResponse<unknown> | null;
+    const data = (end.readBack ? null : answered?.rawData) as { resultCode?: unknown; resultDesc?: unknown } | null | undefined;
     if (data && typeof data === 'object' && data.resultCode === '500') {
       this.deps.toast(t('nfRefused') + (typeof data.resultDesc === 'string' ? data.resultDesc : ''));
       return;

@@ -82,9 +82,9 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
         <WorksRow height={50}
           testId="novel-category"
           label="nfCategory"
-          value={logic.childClassify.classifyName || t('nfCategoryHint')}
+          value={logic.classifyLoad.failed ? t('nfCategoryFailed') : logic.childClassify.classifyName || t('nfCategoryHint')}
           hint={!logic.childClassify.classifyName}
-          onTap={() => void showNovelCategoryPicker(logic.classifyList).then((p) => p && logic.onSelectedClassify(p[0], p[1]))}
+          onTap={() => void pickCategory(logic)}
         />
         <WorksRow height={50} testId="novel-tags" label="nfTags" value="" onTap={() => void pickLabels(logic)} extra={<AddOutline style={{ fontSize: u(14), color: '#FF5E95' }} />} />
         <TagChips tags={logic.tags} testId="novel-chip" bottom={8} onRemove={(tag) => logic.onDeleteTag(tag)} />
@@ -114,6 +114,17 @@ const Form = observer(function Form({ logic }: { logic: CreateNovelLogic }) {
   );
 });
 
+/** The category sheet; categories that failed to load are asked again first, never shown as an empty sheet. */
+async function pickCategory(logic: CreateNovelLogic): Promise<void> {
+  if (logic.classifyLoad.loading) return;
+  if (logic.classifyLoad.failed) {
+    await logic.getNovelClassify();
+    if (!logic.classifyLoad.loaded) return;
+  }
+  const p = await showNovelCategoryPicker(logic.classifyList);
+  if (p) logic.onSelectedClassify(p[0], p[1]);
+}
+
 function CreateNovelPage({ route }: PageProps) {
   const logic = useLogic(
     route,
@@ -122,6 +133,7 @@ function CreateNovelPage({ route }: PageProps) {
         getNovelClassify: () => AuthorAreaApi.getNovelClassify(),
         getNovelInfo: (id) => AuthorAreaApi.getNovelInfo(id),
         addNovel: (map) => AuthorAreaApi.addNovel(map),
+        getNewNovelList: () => AuthorAreaApi.getNewNovelList(),
         upload: (path) => OssApi.upload(path),
         fileSize: pickedFileSize,
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },

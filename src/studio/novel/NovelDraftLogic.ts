@@ -4,19 +4,19 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { write } from '@/core/net/requests';
 import { NovelInfoList } from '@/records/authorInfo';
 import type { ChapterDraft } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { PagedList } from '@/ui/lists/PagedList';
+import { goneFrom } from '../works/readBack';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
 
 export interface NovelDraftDeps {
   getChapterDraftList(novelId: number, page: number): Promise<BaseResponse<ChapterDraft[]> | null>;
-  /** true when the service deleted it */
-  deleteChapterDraft(did: number): Promise<boolean>;
+  /** true once the service no longer holds the draft */
+  deleteChapterDraft(did: number, novelId: number): Promise<boolean>;
   toast(text: string): void;
 }
 
@@ -65,12 +65,11 @@ export class NovelDraftLogic {
     if (draft.did === null || this.deleting.has(draft)) return;
     this.deleting.add(draft);
     try {
-      const done = await this.deps.deleteChapterDraft(draft.did);
+      // a failed delete has said why
+      const done = await this.deps.deleteChapterDraft(draft.did, this.novel.novelId ?? 0);
       if (done) {
         runInAction(() => (this.list.items = this.list.items.filter((d) => d !== draft)));
         this.deps.toast(t('ndDeleted'));
-      } else {
-        this.deps.toast(t('ndDeleteFailed'));
       }
     } finally {
       this.deleting.delete(draft);
@@ -80,6 +79,17 @@ export class NovelDraftLogic {
 
 export const defaultNovelDraftApi = {
   getChapterDraftList: (id: number, page: number) => AuthorAreaApi.getChapterDraftList(id, page),
-  deleteChapterDraft: async (did: number) =>
-    (await FComposer.compose(FService.deleteChapterDraft(did), new FRequestCallback({ transform: () => true, errorText: t('networkError') }))) === true,
+  deleteChapterDraft: async (did: number, novelId: number) => {
+    const end = await write(() => FService.deleteChapterDraft(did), {
+      readBack: () =>
+        goneFrom(
+          async (page) => {
+            const res = await AuthorAreaApi.getChapterDraftList(novelId, page);
+            return res?.isSuccess ? { rows: res.data ?? [], pageCount: res.page?.sum ?? page } : null;
+          },
+          (d) => d.did === did,
+        ),
+    });
+    return end.kind === 'done';
+  },
 };

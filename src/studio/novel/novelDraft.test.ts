@@ -11,7 +11,7 @@ describe('the drafts box', () => {
   it('deletes a row only when the service did, and says which happened', async () => {
     const calls: string[] = [];
     let deleted = false;
-    const deleteChapterDraft = vi.fn(async () => deleted);
+    const deleteChapterDraft = vi.fn(async (_did: number, _novelId: number) => deleted);
     const logic = new NovelDraftLogic(new NovelInfoList({ novelId: 7 }), {
       getChapterDraftList: vi.fn(async () => ok([new ChapterDraft({ did: 1, title: '一' }), new ChapterDraft({ did: 2, title: '二' })], 1)),
       deleteChapterDraft,
@@ -23,8 +23,9 @@ describe('the drafts box', () => {
     expect(logic.draftList).toHaveLength(2);
     deleted = true;
     await logic.deleteChapterDraft(logic.draftList[1]);
-    expect(deleteChapterDraft.mock.calls).toEqual([[2], [2]]);
+    expect(deleteChapterDraft.mock.calls).toEqual([[2, 7], [2, 7]]);
     expect(logic.draftList.map((d) => d.did)).toEqual([1]);
-    expect(calls).toEqual(['草稿删除失败，请重试！', '草稿删除成功！']);
+    // a failed delete has told its reason itself
+    expect(calls).toEqual(['草稿删除成功！']);
   });
 });

@@ -22,6 +22,7 @@ function fake(over: Partial<CreateNovelDeps> = {}) {
     getNovelClassify: async () => ok(tree),
     getNovelInfo: async () => ok(new NovelInfo()),
     addNovel: vi.fn(async () => ok(null, { resultCode: '200' })),
+    getNewNovelList: vi.fn(async () => ok([])),
     upload: vi.fn(async () => 'image/2026/cover.png'),
     fileSize: async () => 1000,
     loading: { show: (x) => calls.push(`show ${x}`), close: () => calls.push('close') },
@@ -104,8 +105,10 @@ describe('the novel form', () => {
   it.each([
     ['a refusal inside success', ok(null, { resultCode: '500', resultDesc: '书名重复' }), ['toast 提交失败：书名重复']],
     ['a failure with a message', failed('网络错误'), ['toast 创建失败：网络错误']],
-    ['a failure without one', failed(null), ['toast 创建失败：']],
-    ['no answer', null, ['toast 创建失败：']],
+    // never a reason left empty
+    ['a failure without one', failed(null), ['toast 创建失败：服务异常，请稍后重试']],
+    // no answer, and the author's novels do not hold it
+    ['no answer', null, ['toast 创建失败：网络连接失败，请检查网络后重试']],
   ])('keeps the form on %s', async (_name, res, toasts) => {
     const { logic, calls, deps } = await filled({ addNovel: async () => res });
     await logic.createNewNovel();

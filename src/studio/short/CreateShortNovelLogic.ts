@@ -5,6 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import { FUtil } from '@/core/util/FUtil';
 import type { ShortNovelDetail } from '@/records/shortNovelDetail';
+import { LoadState } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/studioShort';
 import { AuthorFormLogic, dropEmoji, type FormSendDeps, type RequestMap } from '../works/authorForm';
 
@@ -68,6 +69,8 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
   intro = '';
   content = '';
   private autosaveTimer: unknown = null;
+  /** the work or draft being edited; a new one has nothing to load */
+  readonly load = new LoadState('loaded');
 
   constructor(
     private readonly args: ShortNovelArgs | null | undefined,
@@ -104,13 +107,9 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
     if (a.id !== undefined && a.id !== null) {
       this.pageTitle = t('swShortEdit');
       this.isDraft = a.draft === true;
-      if (this.isDraft) {
-        this.draftId = a.id;
-        void this.deps.draftDetail(a.id).then((r) => r && this.initShortNovel(r));
-      } else {
-        this.shortNovelId = a.id;
-        void this.deps.detail(a.id).then((r) => r && this.initShortNovel(r));
-      }
+      if (this.isDraft) this.draftId = a.id;
+      else this.shortNovelId = a.id;
+      void this.loadEdited();
     }
     if (a.activity) {
       this.activityId = a.activity.activityId ?? 0;
@@ -119,6 +118,16 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
     }
     if (this.deps.signedIn()) void this.checkAuthor();
     this.startTimer();
+  }
+
+  /** An edit opens only on what it edits: until it has loaded, neither publish nor a draft is sent. */
+  async loadEdited(): Promise<void> {
+    const r = await this.load.run(() => (this.isDraft ? this.deps.draftDetail(this.draftId) : this.deps.detail(this.shortNovelId)));
+    if (r) this.initShortNovel(r);
+  }
+
+  retryLoad(): Promise<void> {
+    return this.loadEdited();
   }
 
   onClose(): void {
@@ -220,6 +229,7 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
 
   /** The manual save closes the form; the automatic one keeps the draft's id for the next. */
   async createShortNovelDraft(automatic: boolean): Promise<void> {
+    if (!this.load.loaded) return;
     if (this.title === '') {
       if (!automatic) this.deps.toast(t('swNeedTitle'));
       return;
@@ -233,10 +243,8 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
     } finally {
       this.savingDraft = false;
     }
-    if (id === null) {
-      this.deps.toast(t('swDraftFailed'));
-      return;
-    }
+    // the save has said why it failed
+    if (id === null) return;
     this.deps.toast(t('swDraftSaved'));
     if (automatic) {
       runInAction(() => {
@@ -246,6 +254,7 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
   }
 
   async createShortNovel(): Promise<void> {
+    if (!this.load.loaded) return;
     const problem = publishProblem({ tagCount: this.tags.length, title: this.title, intro: this.intro, content: this.content });
     if (problem) {
       this.deps.toast(problem);
@@ -256,7 +265,7 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    if (!(await this.sendForm(() => this.deps.publish(map), 'swShortFailed'))) return;
+    if (!(await this.sendForm(() => this.deps.publish(map)))) return;
     // the draft this form saved is done with
     if (this.isDraft || this.draftId > 0) this.deps.deleteDraft(this.draftId);
     this.onClose();

@@ -4,7 +4,7 @@ import { EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { fileByteSize, OssApi } from '@/core/oss/OssApi';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -23,21 +23,69 @@ import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
+import { ownShortDrafts, ownShortNovels, shortDetailQuietly, shortDraftQuietly } from '../works/ownLists';
+import { goneFrom, heldNewest } from '../works/readBack';
+import { LoadGate } from '@/ui/empty/LoadGate';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
 import '@/core/i18n/messages/studioShort';
+import '@/core/i18n/messages/studio';
 
 function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
   return {
     detail: (id) => ask(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
     draftDetail: (id) => ask(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
-    saveDraft: (map) => ask(FService.createShortNovelDraft(map), (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0)),
-    publish: async (map) => {
-      const ok = await send(FService.createShortNovel(map));
-      if (ok) reloadStudioTab('shortNovel');
-      return ok;
+    saveDraft: async (map) => {
+      const id = Number(map.shortNovelId);
+      const title = String(map.title);
+      const content = String(map.content);
+      // a draft found after a lost answer is the one saved: later saves go to it, not to a new draft
+      let found: number | null = null;
+      const end = await write(() => FService.createShortNovelDraft(map), {
+        transform: (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0),
+        readBack: async () => {
+          if (id > 0) {
+            const d = await shortDraftQuietly(id);
+            return d === null ? null : d.content === content && d.title === title;
+          }
+          return heldNewest(ownShortDrafts, async (r) => {
+            if (r.title !== title || r.id === null) return false;
+            const d = await shortDraftQuietly(r.id);
+            if (d === null) return null;
+            if (d.content !== content) return false;
+            found = r.id;
+            return true;
+          });
+        },
+      });
+      if (end.kind !== 'done') return null;
+      return end.value ?? found ?? id;
     },
-    deleteDraft: (id) => void FService.deleteShortNovelDraft(id).catch(() => undefined),
+    publish: async (map) => {
+      const id = Number(map.shortNovelId);
+      const title = String(map.title);
+      const content = String(map.content);
+      const end = await write(() => FService.createShortNovel(map), {
+        key: `short:${id}:${title}:${content}`,
+        readBack: async () => {
+          if (id > 0) {
+            const d = await shortDetailQuietly(id);
+            return d === null ? null : d.content === content;
+          }
+          // the list carries no text: the detail of each newest work of the title tells
+          return heldNewest(ownShortNovels, async (r) => {
+            if (r.title !== title || r.id === null) return false;
+            const d = await shortDetailQuietly(r.id);
+            return d === null ? null : d.content === content;
+          });
+        },
+      });
+      if (end.kind === 'done') reloadStudioTab('shortNovel');
+      return end.kind === 'done';
+    },
+    // after the publish, quietly: a draft left behind is the author's to delete
+    deleteDraft: (id) => void write(() => FService.deleteShortNovelDraft(id), { showToast: false, readBack: () => goneFrom(ownShortDrafts, (r) => r.id === id) }),
     ...authorFormDeps,
     fileSize: fileByteSize,
     upload: (path) => OssApi.upload(path),
@@ -119,8 +167,14 @@ function CreateShortNovelPage({ route }: PageProps) {
   return (
     <div className="studio-page" data-testid="create-short-novel-page">
       <Title logic={logic} />
-      <Form logic={logic} />
-      <PublishBar logic={logic} />
+      <LoadGate state={logic.load} onRetry={() => void logic.retryLoad()} loading={<LoadingWidget text={t('stLoading')} />}>
+        {() => (
+          <>
+            <Form logic={logic} />
+            <PublishBar logic={logic} />
+          </>
+        )}
+      </LoadGate>
     </div>
   );
 }

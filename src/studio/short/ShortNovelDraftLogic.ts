@@ -52,11 +52,8 @@ export class ShortNovelDraftLogic {
     if (id === null || id === undefined || this.deleting.has(id)) return;
     this.deleting.add(id);
     try {
-      const ok = await this.deps.remove(id);
-      if (!ok) {
-        this.deps.toast(t('swDraftDeleteFailed'));
-        return;
-      }
+      // a failed delete has said why
+      if (!(await this.deps.remove(id))) return;
       runInAction(() => (this.drafts.items = this.drafts.items.filter((r) => r.id !== id)));
       this.deps.toast(t('swDraftDeleted'));
     } finally {

@@ -4,7 +4,7 @@ import { DeleteOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -16,6 +16,8 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { WorkBar } from '../works/formParts';
+import { ownShortDrafts } from '../works/ownLists';
+import { goneFrom } from '../works/readBack';
 import { ShortNovelDraftLogic } from './ShortNovelDraftLogic';
 import '@/core/i18n/messages/studioShort';
 
@@ -71,7 +73,7 @@ function ShortNovelDraftPage({ route }: PageProps) {
     () =>
       new ShortNovelDraftLogic({
         list: (page) => ask(FService.getShortNovelDraftList(page), (d) => ShortNovelList.fromJson(d)),
-        remove: (id) => send(FService.deleteShortNovelDraft(id)),
+        remove: async (id) => (await write(() => FService.deleteShortNovelDraft(id), { readBack: () => goneFrom(ownShortDrafts, (r) => r.id === id) })).kind === 'done',
         toast: (text) => FTips.toast(text),
       }),
   );

@@ -88,7 +88,7 @@ describe('the short-novel form', () => {
   });
 
   it('saves a draft every minute once titled, keeps its id, stops on close, and deletes it after publishing', async () => {
-    const d = deps();
+    const d = deps({ detail: async () => ShortNovelDetail.fromJson({ id: 7 }) });
     const l = new CreateShortNovelLogic({ id: 7, draft: false }, d);
     l.onInit();
     await vi.advanceTimersByTimeAsync(AUTOSAVE_MS);
@@ -113,7 +113,7 @@ describe('the short-novel form', () => {
     await l.createShortNovelDraft(false);
     l.setTitle('题');
     await l.createShortNovelDraft(false);
-    expect(d.toasts).toEqual(['请填写短篇标题！', '草稿保存失败！']);
+    expect(d.toasts).toEqual(['请填写短篇标题！']);
     expect(d.closed).toBe(0);
   });
 
@@ -140,7 +140,7 @@ describe('the short-novel form', () => {
     filled(r);
     r.isAuthor = true;
     await r.createShortNovel();
-    expect(refused.toasts).toEqual(['短篇发表失败，请重试！']);
+    expect(refused.toasts).toEqual([]);
     expect(refused.closed).toBe(0);
     l.onClose();
   });
@@ -200,7 +200,7 @@ describe('the drafts box', () => {
     agree = true;
     for (const r of [...l.drafts.items]) await l.deleteShortNovelDraft(r);
     expect(l.drafts.items).toHaveLength(0);
-    expect(toasts[0]).toBe('短篇草稿删除失败，请重试！');
-    expect(toasts.at(-1)).toBe('短篇草稿删除成功！');
+    expect(toasts[0]).toBe('短篇草稿删除成功！');
+    expect(toasts).toHaveLength(11);
   });
 });

@@ -1,9 +1,10 @@
 // The talk form: text, media and tags on one screen, published to the one
 // endpoint for new and edited talks. The content page works on this same
 // controller.
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { t } from '@/core/i18n';
 import type { TalkDetail } from '@/records/talkDetail';
+import { LoadState } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/studioShort';
 import { AuthorFormLogic, dropEmoji, type FormSendDeps, type RequestMap } from '../works/authorForm';
 
@@ -24,7 +25,9 @@ export class CreateTalkLogic extends AuthorFormLogic {
   title = '';
   content = '';
   /** only a change of the text on the form enables "发布" */
-  canPublish = false;
+  textChanged = false;
+  /** the talk being edited; a new talk has nothing to load */
+  readonly load = new LoadState('loaded');
 
   constructor(
     private readonly args: TalkArgs | null | undefined,
@@ -37,7 +40,8 @@ export class CreateTalkLogic extends AuthorFormLogic {
       imgs: observable,
       title: observable,
       content: observable,
-      canPublish: observable,
+      textChanged: observable,
+      canPublish: computed,
       setImgs: action,
       onInit: action,
       initTalk: action,
@@ -60,9 +64,18 @@ export class CreateTalkLogic extends AuthorFormLogic {
     if (this.deps.signedIn()) void this.checkAuthor();
   }
 
+  /** An edit opens only on the talk it edits: until it has loaded, nothing can be published over it. */
   async getTalkDetail(id: number): Promise<void> {
-    const r = await this.deps.detail(id);
+    const r = await this.load.run(() => this.deps.detail(id));
     if (r) this.initTalk(r);
+  }
+
+  retryLoad(): Promise<void> {
+    return this.getTalkDetail(this.talkId);
+  }
+
+  get canPublish(): boolean {
+    return this.textChanged && this.load.loaded;
   }
 
   initTalk(r: TalkDetail): void {
@@ -76,7 +89,7 @@ export class CreateTalkLogic extends AuthorFormLogic {
   /** The form's own text field: the only thing that decides "发布". */
   onFormTextChanged(v: string): void {
     this.content = dropEmoji(v);
-    this.canPublish = this.content.trim() !== '';
+    this.textChanged = this.content.trim() !== '';
   }
 
   /** The content page's text field: edits the same text, leaves "发布" as it was. */
@@ -98,6 +111,7 @@ export class CreateTalkLogic extends AuthorFormLogic {
   }
 
   async createTalk(): Promise<void> {
+    if (!this.load.loaded) return;
     if (this.content === '') {
       this.deps.toast(t('swTalkNeedContent'));
       return;
@@ -107,7 +121,7 @@ export class CreateTalkLogic extends AuthorFormLogic {
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    if (!(await this.sendForm(() => this.deps.publish(map), 'swTalkFailed'))) return;
+    if (!(await this.sendForm(() => this.deps.publish(map)))) return;
     this.deps.toast(t('swTalkDone'));
     this.deps.close();
   }

@@ -17,19 +17,35 @@ import { blurOutside } from '../worksViews';
 import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
+import { ownTalks, talkDetailQuietly } from '../works/ownLists';
+import { heldNewest } from '../works/readBack';
+import { LoadGate } from '@/ui/empty/LoadGate';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateTalkLogic, type TalkArgs, type TalkDeps } from './CreateTalkLogic';
 import './talk.css';
 import '@/core/i18n/messages/studioShort';
-import { holdsMyTalk } from '@/ui/comments/commentWrites';
+import '@/core/i18n/messages/studio';
 
 function talkDeps(route: PageProps['route']): TalkDeps {
   return {
     detail: (id) => ask(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
     publish: async (map) => {
-      const ok = (await write(() => FService.createTalk(map), { readBack: () => holdsMyTalk(String(map.content ?? ''), String(map.talkId ?? 0)) })).kind === 'done';
-      if (ok) reloadStudioTab('talk');
-      return ok;
+      const talkId = Number(map.talkId);
+      const content = String(map.content);
+      const end = await write(() => FService.createTalk(map), {
+        key: `talk:${talkId}:${content}`,
+        // an edit holds the new text; a new talk is the newest of the author's own with it
+        readBack: async () => {
+          if (talkId > 0) {
+            const d = await talkDetailQuietly(talkId);
+            return d === null ? null : d.content === content;
+          }
+          return heldNewest(ownTalks, (r) => r.content === content);
+        },
+      });
+      if (end.kind === 'done') reloadStudioTab('talk');
+      return end.kind === 'done';
     },
     ...authorFormDeps,
     toast: (text) => FTips.toast(text),
@@ -90,7 +106,9 @@ function CreateTalkPage({ route }: PageProps) {
   return (
     <div className="studio-page talk-page" data-testid="create-talk-page">
       <Title logic={logic} />
-      <Form logic={logic} />
+      <LoadGate state={logic.load} onRetry={() => void logic.retryLoad()} loading={<LoadingWidget text={t('stLoading')} />}>
+        {() => <Form logic={logic} />}
+      </LoadGate>
     </div>
   );
 }

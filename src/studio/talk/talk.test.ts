@@ -84,6 +84,21 @@ describe('the talk form', () => {
     expect(d.published[0]).toMatchObject({ talkId: 9, tagIds: '[4]', channel: 1, title: '旧题', content: '新文！', imgs: '["a.jpg","b.jpg"]' });
   });
 
+  it('an edited talk that did not load publishes nothing over it until a retry loads it', async () => {
+    const detail = TalkDetail.fromJson({ id: 9, content: '旧文', imgs: ['a.jpg'] });
+    let answer: TalkDetail | null = null;
+    const { l, d } = await opened({ id: 9 }, { detail: async () => answer });
+    expect(l.load.failed).toBe(true);
+    // typing into the empty form does not make it publishable
+    l.onFormTextChanged('空表上的新字');
+    expect(l.canPublish).toBe(false);
+    await l.createTalk();
+    expect(d.published).toHaveLength(0);
+    answer = detail;
+    await l.retryLoad();
+    expect([l.load.loaded, l.content, l.imgs]).toEqual([true, '旧文', ['a.jpg']]);
+  });
+
   it('keeps the tags when the picker closes with nothing', async () => {
     const { l } = await opened(null);
     l.onSelectedLabels([new Tags({ id: 1, name: '古风' }), new Tags({ name: '无号' })]);
@@ -114,7 +129,7 @@ describe('the talk form', () => {
     release(false);
     await first;
     expect(d.published).toHaveLength(1);
-    expect(d.toasts).toEqual(['闲聊发表失败，请重试！']);
+    expect(d.toasts).toEqual([]);
     expect(d.closed).toBe(0);
   });
 });

@@ -3,7 +3,7 @@
 // and how a form is sent. Each form adds its own fields and requests.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
-import { t, type MessageKey } from '@/core/i18n';
+import { t } from '@/core/i18n';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import { Tags } from '@/records/novelLabelGroup';
@@ -125,9 +125,10 @@ export abstract class AuthorFormLogic {
 
   /**
    * Sends under the "提交中" overlay; a second tap while it is out sends
-   * nothing. A refusal toasts `failed`; true when the service took it.
+   * nothing. The send tells a refusal's reason or a lost answer's cause
+   * itself; true when the service holds the form.
    */
-  protected async sendForm(send: () => Promise<boolean>, failed: MessageKey): Promise<boolean> {
+  protected async sendForm(send: () => Promise<boolean>): Promise<boolean> {
     if (this.sending) return false;
     this.sending = true;
     this.formDeps.loading.show(t('swSubmitting'));
@@ -138,7 +139,6 @@ export abstract class AuthorFormLogic {
       this.formDeps.loading.close();
       this.sending = false;
     }
-    if (!ok) this.formDeps.toast(t(failed));
     return ok;
   }
 }
