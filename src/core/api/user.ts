@@ -3,6 +3,8 @@
 // sign-in, welfare tasks, balances and the user's switches; the reading-time
 // report.
 import { deviceId, get, post, session, type Pending } from './base';
+import { postWrite } from './writes';
+import type { WritePending } from '@/core/net/writePending';
 import type { ContentKind } from '@/records/contentKind';
 
 /** An id as the caller holds it; it travels as its digits either way. */
@@ -68,8 +70,8 @@ export function checkColl(nid: Id): Pending {
   return post('/app/user/coll/checkNovelIsColl', { nid, type: DRAMA_TYPE, token: session.token });
 }
 
-export function addPlayletBookShelf(cid: Id): Pending {
-  return post('/app/user/video/chaseVideoShelf', { cid, token: session.token });
+export function addPlayletBookShelf(cid: Id): WritePending {
+  return postWrite('/app/user/video/chaseVideoShelf', { cid, token: session.token });
 }
 
 // ---- collected talks, short novels and booklists

@@ -101,12 +101,6 @@ const NOT_YET = new Set<string>([
   '/app/author/novel/delReplay',
   '/app/author/novel/downReplay',
   '/app/author/novel/topReplay',
-  '/app/author/video/addEpisode',
-  '/app/author/video/addVideo',
-  '/app/author/video/delEpisodeById',
-  '/app/author/video/delVideo',
-  '/app/author/video/sortEpisode',
-  '/app/author/video/updateWeekTime',
   '/app/replay/downReplay',
   '/app/replay/topReplay',
   // system.ts
@@ -116,12 +110,6 @@ const NOT_YET = new Set<string>([
   '/app/user/custom/delCustomTag',
   '/app/user/custom/resetCustomTagList',
   '/app/user/custom/sortCustomTag',
-  // theater.ts
-  '/app/ad/saveViewMode',
-  '/app/episode/addBarrage',
-  '/app/user/ticket/userGiveVideoRecTicket',
-  '/app/video/batchSub',
-  '/app/video/sub',
   // user.ts
   '/app/bonus/premiss/save',
   '/app/coll',
@@ -152,7 +140,6 @@ const NOT_YET = new Set<string>([
   '/app/user/saveAdConfig',
   '/app/user/userSign',
   '/app/user/userSubmitInviteCode',
-  '/app/user/video/chaseVideoShelf',
 ]);
 
 describe('the write table', () => {

@@ -2,11 +2,13 @@
 // checks run in a fixed order and the first that fails is the one shown.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
+import type { Written } from '@/core/net/requests';
 import { CreatePlaylet } from '@/records/playlet';
 import type { Tags } from '@/records/novelLabelGroup';
 import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
 import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
 import { uploadCover } from '../uploadFiles';
+import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioPlaylet';
 
 /** Covers above this many bytes are refused before any upload. */
@@ -16,8 +18,8 @@ export const PLAYLET_INTRO_MAX = 2000;
 
 export interface CreatePlayletDeps {
   token(): string;
-  /** null on success, else the failure's message (the service's, or the network text) */
-  createPlaylet(form: ReturnType<CreatePlaylet['toJson']>): Promise<string | null>;
+  /** the create's end; a lost answer has been looked for among the author's dramas */
+  createPlaylet(form: ReturnType<CreatePlaylet['toJson']>): Promise<Written<unknown>>;
   upload(path: string): Promise<string>;
   fileSize(path: string): Promise<number>;
   loading: { show(text: string): void; close(): void };
@@ -44,6 +46,13 @@ export function playletFormProblem(f: { isAgree: boolean; name: string | null; i
   if (!f.tagIds) return 'pmNoTags';
   if (f.masterTagName === '') return 'pmNoMaster';
   return null;
+}
+
+/** A form's send that did not end done, worded with its reason: the refusal's, or whether the service may still have it. */
+export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>, lead: MessageKey): string {
+  if (end.kind === 'refused') return t(lead) + end.message;
+  if (end.kind === 'notDone') return t(lead) + t('networkError');
+  return t('netWriteUnconfirmed');
 }
 
 export class CreatePlayletLogic {
@@ -162,16 +171,14 @@ export class CreatePlayletLogic {
     if (this.sending) return;
     if (!d.en_name) d.en_name = d.name;
     this.sending = true;
-    let failure: string | null;
+    let end: Written<unknown>;
     try {
-      failure = await this.deps.createPlaylet(d.toJson());
+      end = await this.deps.createPlaylet(d.toJson());
     } finally {
       this.sending = false;
     }
-    if (failure !== null) {
-      this.deps.toast(t('pmCreateFailed') + failure);
-      return;
-    }
+    // anything but done keeps the form as typed
+    if (end.kind !== 'done') return this.deps.toast(notDoneText(end, 'pmCreateFailed'));
     this.deps.toast(t('pmCreated'));
     this.deps.close(true);
   }

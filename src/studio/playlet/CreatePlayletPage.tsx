@@ -2,10 +2,8 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { FService } from '@/core/api/FService';
 import { studioSettings } from '@/core/config/studioSettings';
 import { t, type MessageKey } from '@/core/i18n';
-import { failureOf } from '@/core/net/requests';
 import { OssApi } from '@/core/oss/OssApi';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -22,6 +20,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { blurOutside, TagChips, WorksBar, WorksRow } from '../worksViews';
 import { CreatePlayletLogic } from './CreatePlayletLogic';
+import { createPlaylet } from './playletWrites';
 import { pickedFileSize } from '../uploadFiles';
 import '../works.css';
 import './playlet.css';
@@ -127,7 +126,7 @@ function CreatePlayletPage({ route }: PageProps) {
     () =>
       new CreatePlayletLogic({
         token: () => UserData.instance.getUserToken(),
-        createPlaylet: (form) => failureOf(FService.createPlaylet(form)),
+        createPlaylet: (form) => createPlaylet(form),
         upload: (path) => OssApi.upload(path),
         fileSize: pickedFileSize,
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Written } from '@/core/net/requests';
 import { Tags } from '@/records/novelLabelGroup';
 import { EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
 import { CreateEpisodeLogic, MAX_EPISODE_VIDEO_BYTES, videoProblem, type CreateEpisodeDeps } from './CreateEpisodeLogic';
@@ -14,7 +15,7 @@ function playletForm(over: Partial<CreatePlayletDeps> = {}) {
     token: () => 'tk',
     createPlaylet: async (form) => {
       sent.push(form);
-      return null;
+      return DONE;
     },
     upload: async () => 'image/2026/01/01/c.png',
     fileSize: async () => 1000,
@@ -28,6 +29,7 @@ function playletForm(over: Partial<CreatePlayletDeps> = {}) {
 }
 
 const tag = (id: number, name: string, cpType = 0) => new Tags({ id, name, cpType });
+const DONE: Written<unknown> = { kind: 'done', value: null, readBack: false };
 
 describe('the create-drama form', () => {
   it('checks in order and shows only the first missing thing', async () => {
@@ -59,8 +61,12 @@ describe('the create-drama form', () => {
     expect(logic.createData.intro?.endsWith('剧😀')).toBe(true);
   });
 
-  it('keeps a typed English name, sends the picked region and reports a refusal with the message', async () => {
-    const { logic, toasts, closed } = playletForm({ createPlaylet: async () => '名称重复' });
+  it.each([
+    ['a refusal with its reason', { kind: 'refused', code: 500, message: '名称重复' }, '剧集创建失败，名称重复'],
+    ['a lost answer not found among the dramas', { kind: 'notDone' }, '剧集创建失败，网络连接失败，请检查网络后重试'],
+    ['a lost answer that could not be read back', { kind: 'unknown' }, '网络连接失败，还不知道是否已完成，请稍后查看'],
+  ] as const)('keeps the form as typed after %s, and says so', async (_what, end, toast) => {
+    const { logic, toasts, closed } = playletForm({ createPlaylet: async () => end });
     logic.toggleAgree();
     logic.nameInput('剧');
     logic.enNameInput('Play');
@@ -69,10 +75,9 @@ describe('the create-drama form', () => {
     logic.onSelectedLabels([tag(3, '古风')]);
     logic.onSelectChannel('大陆');
     await logic.createPlaylet();
-    expect(toasts).toEqual(['剧集创建失败，名称重复']);
+    expect(toasts).toEqual([toast]);
     expect(closed).toEqual([]);
-    expect(logic.createData.en_name).toBe('Play');
-    expect(logic.createData.channel).toBe(0);
+    expect([logic.createData.name, logic.createData.en_name, logic.createData.channel]).toEqual(['剧', 'Play', 0]);
   });
 
   it.each([
@@ -184,7 +189,7 @@ function episodeForm(playlet: PlayletItem, over: Partial<CreateEpisodeDeps> = {}
       getEpisodeInfo: async () => null,
       createEpisode: async (form) => {
         sent.push(form);
-        return null;
+        return DONE;
       },
       upload: async () => 'image/2026/01/01/v.mp4',
       loading: { show: () => {}, close: () => {} },
@@ -261,7 +266,7 @@ describe('the episode form', () => {
     const make = (info: () => EpisodeInfo | null) =>
       new CreateEpisodeLogic(
         { playlet: new PlayletItem({ id: 7, videoSell: 1 }), episode: new EpisodeItem({ episodeId: 51, episodeSec: 95 }) },
-        { token: () => 'tk', getEpisodeInfo: async () => info(), createEpisode: async (f) => (sent.push(f), null), upload: async () => '', loading: { show: () => {}, close: () => {} }, toast: () => {}, close: () => {} },
+        { token: () => 'tk', getEpisodeInfo: async () => info(), createEpisode: async (f) => (sent.push(f), DONE), upload: async () => '', loading: { show: () => {}, close: () => {} }, toast: () => {}, close: () => {} },
       );
     // a failed fetch is a failure with a retry, not a spinner for ever
     let answer: EpisodeInfo | null = null;

@@ -116,7 +116,7 @@ describe('the drama page against the local service', () => {
     expect([logic.episodeCount, logic.currentEpisode.eid, logic.showPayPanel]).toEqual([6, '9501', false]);
     expect(engine.calls.some((c) => c.includes('playlet-950-1'))).toBe(true);
     await logic.changeEpisode(logic.episodeList[2], 2);
-    expect([logic.currentIndex, logic.showPayPanel, logic.orderInfo.needgold, logic.adOrderInfo.needgold]).toEqual([2, true, 5, 3]);
+    expect([logic.currentIndex, logic.showPayPanel, logic.purchases.orderInfo.needgold, logic.purchases.adOrderInfo.needgold]).toEqual([2, true, 5, 3]);
     expect(engine.calls.some((c) => c.includes('playlet-950-3'))).toBe(false);
   });
 
@@ -140,9 +140,9 @@ describe('the drama page against the local service', () => {
     expect(load(logic).phase).toBe('failed');
     await h.clearSwitches();
     if (path.endsWith('getVideoMenus')) await logic.retry();
-    else await logic.getCommentDate();
+    else await logic.comments.getCommentDate();
     expect(load(logic).phase).toBe('loaded');
-    expect([logic.episodeCount, logic.commentData.list?.length]).toEqual([6, 10]);
+    expect([logic.episodeCount, logic.comments.commentData.list?.length]).toEqual([6, 10]);
   });
 
   it('keeps a comment that did not go through under its episode; only a sent one clears it', async () => {
@@ -150,19 +150,19 @@ describe('the drama page against the local service', () => {
     const logic = await page(951);
     const key = commentKey(logic.currentEpisode.eid);
     await h.switchPath('/app/replayV2', 'drop');
-    expect(await logic.submitComment('灯一直亮着')).toBe(false);
+    expect(await logic.comments.submitComment('灯一直亮着')).toBe(false);
     expect(keptText.get(key)).toBe('灯一直亮着');
     expect(toasts()).not.toContain('您已成功评论！');
     await h.clearSwitches();
-    expect(await logic.submitComment('灯一直亮着')).toBe(true);
+    expect(await logic.comments.submitComment('灯一直亮着')).toBe(true);
     expect(keptText.get(key)).toBe('');
   });
 
   it.each([
-    // the service took it, but its answer had no code: the page finds it bought and plays it
-    ['an answer without a code', 'noCode', 951, { bought: 1, panel: false }],
-    // nothing reached the service: the button comes back
-    ['a dropped connection', 'drop', 952, { bought: 0, panel: true }],
+    // the service took it, but its answer had no code: the page finds it bought, says so once and plays it
+    ['an answer without a code', 'noCode', 951, { bought: 1, panel: false, said: ['订阅成功'] }],
+    // nothing reached the service: the button comes back, and the page says the purchase did not go through
+    ['a dropped connection', 'drop', 952, { bought: 0, panel: true, said: [] }],
   ])('after %s a purchase reads the balance and the bought state again before offering the button', async (_what, mode, vid, after) => {
     token = await signInBySms();
     const logic = await page(vid);
@@ -172,12 +172,12 @@ describe('the drama page against the local service', () => {
     const menus = (await h.requests('/app/video/getVideoMenus')).length;
     const balances = (await h.requests('/app/user/getUserGold2Num')).length + (await h.requests('/app/user/getUserGold1Num')).length;
     await h.switchPath('/app/video/sub', mode);
-    await logic.subscribeEpisode(false);
+    await logic.purchases.subscribeEpisode(false);
     await h.clearSwitches();
     expect((await h.requests('/app/video/getVideoMenus')).length).toBe(menus + 1);
     await vi.waitFor(async () => expect((await h.requests('/app/user/getUserGold2Num')).length + (await h.requests('/app/user/getUserGold1Num')).length).toBeGreaterThan(balances));
     expect([logic.currentEpisode.isbuy, logic.showPayPanel, logic.purchases.busy]).toEqual([after.bought, after.panel, false]);
-    expect(toasts()).not.toContain('订阅成功');
+    expect(toasts().filter((x) => x === '订阅成功')).toEqual(after.said);
   });
 
   it('ignores an index outside the list or naming another episode', async () => {
@@ -193,7 +193,7 @@ describe('the drama page against the local service', () => {
     const logic = await page();
     await logic.changeEpisode(logic.episodeList[2], 2);
     const before = await balance();
-    await Promise.all([logic.subscribeEpisode(false), logic.subscribeEpisode(false), logic.subscribeEpisode(false)]);
+    await Promise.all([logic.purchases.subscribeEpisode(false), logic.purchases.subscribeEpisode(false), logic.purchases.subscribeEpisode(false)]);
     expect((await h.requests('/app/video/sub')).length).toBe(1);
     expect(await balance()).toBe(before - 5);
     expect([logic.showPayPanel, logic.currentEpisode.isbuy]).toEqual([false, 1]);
@@ -205,7 +205,7 @@ describe('the drama page against the local service', () => {
     token = await signInBySms('13800000003');
     const logic = await page();
     await logic.changeEpisode(logic.episodeList[2], 2);
-    await logic.subscribeEpisode(false);
+    await logic.purchases.subscribeEpisode(false);
     expect([logic.showPayPanel, logic.currentEpisode.isbuy]).toEqual([true, 0]);
     expect(h.toasts).toContain('杉币余额不足，请先充值');
   });
@@ -214,11 +214,11 @@ describe('the drama page against the local service', () => {
     token = await signInBySms();
     const logic = await page();
     await logic.changeEpisode(logic.episodeList[2], 2);
-    await logic.subscribeEpisode(false, ST_ADVERTISING);
+    await logic.purchases.subscribeEpisode(false, ST_ADVERTISING);
     expect([logic.showPayPanel, logic.showAdOverlay, logic.currentEpisode.subType]).toEqual([false, true, 2]);
     await logic.changeEpisode(logic.episodeList[3], 3);
     expect([logic.showPayPanel, logic.showAdOverlay]).toEqual([true, false]);
-    await logic.batchSubscribeEpisodes(1000);
+    await logic.purchases.batchSubscribeEpisodes(1000);
     expect(logic.episodeList.map((e) => e.isbuy)).toEqual([0, 0, 1, 1, 1, 1]);
     expect(logic.currentEpisode).toBe(logic.episodeList[3]);
     expect(logic.showPayPanel).toBe(false);
@@ -238,17 +238,17 @@ describe('the drama page against the local service', () => {
   it('pages the episode’s comments to the end, a failed page asked again, and reloads them for another episode', async () => {
     token = await signInBySms();
     const logic = await page();
-    expect(logic.commentData.list?.length).toBe(10);
+    expect(logic.comments.commentData.list?.length).toBe(10);
     await h.switchPath('/app/replay/list', 'error');
-    await logic.onCommentLoading();
-    expect([logic.commentPage, logic.commentData.list?.length, logic.refreshController.footerState]).toEqual([1, 10, 'failed']);
+    await logic.comments.onCommentLoading();
+    expect([logic.comments.commentPage, logic.comments.commentData.list?.length, logic.comments.refreshController.footerState]).toEqual([1, 10, 'failed']);
     await h.clearSwitches();
-    await logic.onCommentLoading();
-    expect([logic.commentPage, logic.commentData.list?.length]).toEqual([2, 14]);
-    await logic.onCommentLoading();
-    expect(logic.refreshController.footerState).toBe('noMore');
+    await logic.comments.onCommentLoading();
+    expect([logic.comments.commentPage, logic.comments.commentData.list?.length]).toEqual([2, 14]);
+    await logic.comments.onCommentLoading();
+    expect(logic.comments.refreshController.footerState).toBe('noMore');
     await logic.changeEpisode(logic.episodeList[1], 1);
-    expect(logic.commentData.list ?? []).toEqual([]);
+    expect(logic.comments.commentData.list ?? []).toEqual([]);
   });
 
   it('gives recommendation tickets to the episode and counts them', async () => {
@@ -267,7 +267,7 @@ describe('the drama page against the local service', () => {
     open.push(logic);
     await logic.onInit();
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
-    expect([logic.isOffline, logic.episodeCount, logic.isDownloaded]).toEqual([true, 3, true]);
+    expect([logic.isOffline, logic.episodeCount, logic.offline.isDownloaded]).toEqual([true, 3, true]);
     await logic.changeEpisode(logic.episodeList[2], 2);
     expect(toasts()).toContain('第3集未缓存，请连接网络后重试！');
     expect(logic.currentEpisode.eid).toBe('9501');
