@@ -7,7 +7,7 @@ import type { Written } from '@/core/net/requests';
 import type { UploadOptions } from '@/core/oss/OssApi';
 import { CreateEpisode, EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
-import { notDoneText } from './CreatePlayletLogic';
+import { notDoneText, overLimit, PLAYLET_NAME_MAX, tooLongText } from './CreatePlayletLogic';
 import '@/core/i18n/messages/studioPlaylet';
 
 /** 40 MiB; a video of exactly this size is uploaded. */
@@ -237,6 +237,8 @@ export class CreateEpisodeLogic {
     const d = this.episodeData;
     const problem = episodeFormProblem(d);
     if (problem) return this.deps.toast(t(problem));
+    const over = overLimit([[d.name, PLAYLET_NAME_MAX]]);
+    if (over !== null) return this.deps.toast(tooLongText(over));
     if (this.sending) return;
     if (!d.cover) d.cover = this.playletItem.cover;
     this.sending = true;

@@ -15,6 +15,21 @@ import '@/core/i18n/messages/studioPlaylet';
 export const MAX_PLAYLET_COVER_BYTES = 614_400;
 /** The longest introduction the service keeps, in characters. */
 export const PLAYLET_INTRO_MAX = 2000;
+/** The longest name (and English name and producer) the service keeps, in characters. */
+export const PLAYLET_NAME_MAX = 60;
+
+/** Characters as the service counts them (an emoji is one). */
+export const charCount = (text: string | null | undefined): number => [...(text ?? '')].length;
+
+/** The refusal of a field over its limit, naming the limit. */
+export function tooLongText(max: number): string {
+  return t('pmTooLongStart') + max + t('pmTooLongEnd');
+}
+
+/** The limit of the first field over it, in the form's order; null when every field fits. */
+export function overLimit(fields: ReadonlyArray<readonly [string | null, number]>): number | null {
+  return fields.find(([text, max]) => charCount(text) > max)?.[1] ?? null;
+}
 
 export interface CreatePlayletDeps {
   token(): string;
@@ -94,9 +109,9 @@ export class CreatePlayletLogic {
   produceInput(text: string): void {
     this.createData.videoProduce = text;
   }
-  /** The introduction's change, cut at the length the service keeps. */
+  /** The introduction as typed or pasted, whole: its counter shows the limit and a longer one is refused at creation. */
   introInput(text: string): void {
-    this.createData.intro = [...text].length > PLAYLET_INTRO_MAX ? [...text].slice(0, PLAYLET_INTRO_MAX).join('') : text;
+    this.createData.intro = text;
   }
 
   toggleAgree(): void {
@@ -167,6 +182,13 @@ export class CreatePlayletLogic {
     const d = this.createData;
     const problem = playletFormProblem({ isAgree: this.isAgree, name: d.name, intro: d.intro, cover: d.cover, tagIds: d.tagIds, masterTagName: this.selectedMasterTagName });
     if (problem) return this.deps.toast(t(problem));
+    const over = overLimit([
+      [d.name, PLAYLET_NAME_MAX],
+      [d.en_name, PLAYLET_NAME_MAX],
+      [d.videoProduce, PLAYLET_NAME_MAX],
+      [d.intro, PLAYLET_INTRO_MAX],
+    ]);
+    if (over !== null) return this.deps.toast(tooLongText(over));
     // one creation at a time: a second tap while it is sent would make a second drama
     if (this.sending) return;
     if (!d.en_name) d.en_name = d.name;

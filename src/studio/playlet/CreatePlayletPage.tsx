@@ -19,7 +19,7 @@ import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget'
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { blurOutside, TagChips, WorksBar, WorksRow } from '../worksViews';
-import { CreatePlayletLogic } from './CreatePlayletLogic';
+import { charCount, CreatePlayletLogic, PLAYLET_INTRO_MAX } from './CreatePlayletLogic';
 import { createPlaylet } from './playletWrites';
 import { pickedFileSize } from '../uploadFiles';
 import '../works.css';
@@ -45,6 +45,17 @@ async function pickLabels(logic: CreatePlayletLogic): Promise<void> {
   const picked = await Nav.toNamed<Tags[]>('/select_tag', { tags: logic.selectedTags, canMixed: true });
   logic.onSelectedLabels(picked);
 }
+
+/** The introduction's length against its limit; past it the count turns red and creating is refused. */
+const IntroCounter = observer(function IntroCounter({ logic }: { logic: CreatePlayletLogic }) {
+  const n = charCount(logic.createData.intro);
+  const over = n > PLAYLET_INTRO_MAX;
+  return (
+    <div className={`pl-counter${over ? ' is-over' : ''}`} data-testid="playlet-intro-count" data-over={over ? '1' : '0'} style={{ fontSize: fs(12), marginTop: u(4) }}>
+      {n}/{PLAYLET_INTRO_MAX}
+    </div>
+  );
+});
 
 const Form = observer(function Form({ logic }: { logic: CreatePlayletLogic }) {
   const cover = logic.createData.cover;
@@ -85,6 +96,7 @@ const Form = observer(function Form({ logic }: { logic: CreatePlayletLogic }) {
         onChange={(e) => logic.introInput(e.target.value)}
         style={{ fontSize: fs(14), lineHeight: 1.6, marginTop: u(8), background: '#f6f6f6', borderRadius: u(8), padding: u(10) }}
       />
+      <IntroCounter logic={logic} />
       <WorksRow
         testId="playlet-channel"
         label="pmChannel"

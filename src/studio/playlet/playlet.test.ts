@@ -54,11 +54,25 @@ describe('the create-drama form', () => {
     expect(sent[0]).toMatchObject({ id: 0, name: '归途', en_name: '归途', channel: 2, tagIds: '[3]', masterTagId: 3, masterTagName: null, videoProcess: 1, token: 'tk' });
   });
 
-  it('takes an introduction up to the 2000 characters the service keeps', () => {
-    const { logic } = playletForm();
-    logic.introInput('剧'.repeat(1999) + '😀😀');
-    expect([...(logic.createData.intro ?? '')].length).toBe(2000);
-    expect(logic.createData.intro?.endsWith('剧😀')).toBe(true);
+  it.each([
+    ['an introduction of 2000 characters is sent whole', { intro: '剧'.repeat(1999) + '😀' }, null],
+    ['a pasted introduction past 2000 is kept whole and refused with its limit', { intro: '剧'.repeat(1999) + '😀😀' }, '内容过长（最多2000字）'],
+    ['a name past 60 is refused with its limit', { name: '名'.repeat(61) }, '内容过长（最多60字）'],
+    ['an English name past 60 likewise', { en: 'n'.repeat(61) }, '内容过长（最多60字）'],
+    ['a producer past 60 likewise', { produce: '影'.repeat(61) }, '内容过长（最多60字）'],
+  ])('%s', async (_what, typed: { intro?: string; name?: string; en?: string; produce?: string }, refusal) => {
+    const { logic, toasts, sent } = playletForm();
+    logic.toggleAgree();
+    logic.nameInput(typed.name ?? '剧');
+    logic.enNameInput(typed.en ?? '');
+    logic.produceInput(typed.produce ?? '');
+    logic.introInput(typed.intro ?? '简介');
+    await logic.uploadToOss('blob:c');
+    logic.onSelectedLabels([tag(3, '古风')]);
+    await logic.createPlaylet();
+    expect(logic.createData.intro).toBe(typed.intro ?? '简介');
+    expect(toasts).toEqual([refusal ?? '剧集发布成功']);
+    expect(sent).toHaveLength(refusal ? 0 : 1);
   });
 
   it.each([
@@ -223,6 +237,18 @@ describe('the episode form', () => {
     await logic.uploadVideoToOss({ path: 'blob:v', name: 'v.mp4', size: 100 }, 42);
     await logic.uploadEpisode();
     expect(sent).toEqual([expect.objectContaining({ vid: 7, episodeId: 0, name: '第一集', intro: '第一集', cover: 'covers/c.png', automatic: 0, pay: 0, totalSec: 42, episodePath: 'image/2026/01/01/v.mp4' })]);
+  });
+
+  it.each([
+    ['a name of 60 is sent', '集'.repeat(60), '上传成功！'],
+    ['a name past 60 is refused with its limit and kept', '集'.repeat(61), '内容过长（最多60字）'],
+  ])('%s', async (_what, name, toast) => {
+    const { logic, toasts, sent } = episodeForm(new PlayletItem({ id: 7, cover: 'covers/c.png', videoSell: 0 }));
+    await logic.onInit();
+    logic.nameInput(name);
+    await logic.uploadVideoToOss({ path: 'blob:v', name: 'v.mp4', size: 100 }, 42);
+    await logic.uploadEpisode();
+    expect([toasts, sent.length, logic.nameText]).toEqual([[toast], toast === '上传成功！' ? 1 : 0, name]);
   });
 
   it('a refused or cancelled second video keeps the first one', async () => {

@@ -71,7 +71,7 @@ const DanmuSheet = observer(function DanmuSheet({ c, logic, timePosition, close 
   const [busy, setBusy] = useState(false);
   // state is seen only by the next render: two taps in one frame both pass it
   const sending = useRef(false);
-  const send = async () => {
+  const shoot = async () => {
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
@@ -88,8 +88,8 @@ const DanmuSheet = observer(function DanmuSheet({ c, logic, timePosition, close 
   };
   return (
     <div className="pl-danmu-sheet" data-testid="danmaku-sheet">
-      <Input className="pl-danmu-input" data-testid="danmaku-input" placeholder={t('danmuInputHint')} value={text} onChange={setText} autoFocus onEnterPress={() => void send()} />
-      <button type="button" className="pl-danmu-send" data-testid="danmaku-send" disabled={busy} onClick={() => void send()}>
+      <Input className="pl-danmu-input" data-testid="danmaku-input" placeholder={t('danmuInputHint')} value={text} onChange={setText} autoFocus onEnterPress={() => void shoot()} />
+      <button type="button" className="pl-danmu-send" data-testid="danmaku-send" disabled={busy} onClick={() => void shoot()}>
         {t('danmuSend')}
       </button>
     </div>
