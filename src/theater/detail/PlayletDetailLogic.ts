@@ -559,7 +559,8 @@ export class PlayletDetailLogic implements PlayerLogic {
     // a lost answer: the star shows what the read-back found, and the counts are read again
     if (end.kind !== 'done' || end.readBack) {
       if (end.kind === 'done') this.afterShelf(adding);
-      await this.readCounts();
+      // not known yet: the page keeps what it showed until the next tap reads it back
+      if (end.kind !== 'unknown') await this.readCounts();
       return;
     }
     this.afterShelf(adding);
@@ -606,7 +607,7 @@ export class PlayletDetailLogic implements PlayerLogic {
     if (end.kind === 'refused' || this.closed) return;
     if (end.kind !== 'done' || end.readBack) {
       if (end.kind === 'done') FTips.toast(t('plRecommended'));
-      await this.readCounts();
+      if (end.kind !== 'unknown') await this.readCounts();
       return;
     }
     if (before !== null) this.ticketBalance = before - n;

@@ -163,6 +163,8 @@ describe('the drama page against the local service', () => {
     ['an answer without a code', 'noCode', 951, { bought: 1, panel: false, said: ['订阅成功'] }],
     // nothing reached the service: the button comes back, and the page says the purchase did not go through
     ['a dropped connection', 'drop', 952, { bought: 0, panel: true, said: [] }],
+    // the service wrote, then the connection was cut: found bought, as with no code
+    ['a connection cut after the service wrote', 'dropAfter', 953, { bought: 1, panel: false, said: ['订阅成功'] }],
   ])('after %s a purchase reads the balance and the bought state again before offering the button', async (_what, mode, vid, after) => {
     token = await signInBySms();
     const logic = await page(vid);
@@ -258,6 +260,69 @@ describe('the drama page against the local service', () => {
     await logic.userRecommend('2');
     expect(logic.episodeDetail.recCount).toBe(before + 2);
     expect(toasts()).toContain('推荐成功');
+  });
+
+  interface Row {
+    what: string;
+    path: string;
+    readPath: string;
+    act(l: PlayletDetailLogic): Promise<void>;
+    /** what the page shows, and what it must show once the service holds the write (from the figures at the start) */
+    shown(l: PlayletDetailLogic): unknown;
+    held(start: { shelf: number; rec: number }): unknown;
+  }
+  const rows: Row[] = [
+    { what: 'the view mode', path: '/app/ad/saveViewMode', readPath: '/app/ad/getViewMode', act: (l) => l.purchases.saveViewMode(1), shown: (l) => l.purchases.viewMode, held: () => 1 },
+    {
+      what: 'the shelf',
+      path: '/app/user/video/chaseVideoShelf',
+      readPath: '/app/user/coll/checkNovelIsColl',
+      act: (l) => l.myShelf(async () => true),
+      shown: (l) => [l.isCollected, l.episodeDetail.shelfCount],
+      held: (s) => [true, s.shelf + 1],
+    },
+    {
+      what: 'a recommendation',
+      path: '/app/user/ticket/userGiveVideoRecTicket',
+      readPath: '/app/user/getUserNum',
+      act: async (l) => {
+        if ((await l.myRecommend()) !== null) await l.userRecommend('1');
+      },
+      shown: (l) => l.episodeDetail.recCount,
+      held: (s) => s.rec + 1,
+    },
+  ];
+  const trials = rows.flatMap((r) => (['noCode', 'dropAfter'] as const).flatMap((mode) => [false, true].map((readFails) => ({ ...r, mode, readFails }))));
+  it.each(trials.map((t, i) => ({ ...t, vid: 950 + (i % 14) })))(
+    'a lost answer of $what ($mode, read-back lost too: $readFails) is read back: the page shows what the service holds, and it is sent once',
+    async ({ path, readPath, act, shown, held, mode, readFails, vid }) => {
+      // a reader of its own drama for each trial: the service keeps what earlier trials wrote
+      token = await signInBySms('13800000002');
+      const logic = await page(vid);
+      const start = { shelf: logic.episodeDetail.shelfCount ?? 0, rec: logic.episodeDetail.recCount ?? 0 };
+      const before = shown(logic);
+      await h.switchPath(path, mode);
+      if (readFails) {
+        // nothing is claimed, and the next tap reads back before it sends
+        await h.switchPath(readPath, 'error');
+        await act(logic);
+        expect(shown(logic)).toEqual(before);
+        await h.clearSwitches();
+      }
+      await act(logic);
+      await h.clearSwitches();
+      expect(shown(logic)).toEqual(held(start));
+      expect((await h.requests(path)).length).toBe(1);
+    },
+  );
+
+  it('a refused view mode keeps the mode the page had', async () => {
+    token = await signInBySms('13800000003');
+    const logic = await page(963);
+    const was = logic.purchases.viewMode;
+    await h.switchPath('/app/ad/saveViewMode', 'error');
+    await logic.purchases.saveViewMode(was === 0 ? 1 : 0);
+    expect(logic.purchases.viewMode).toBe(was);
   });
 
   it('opens offline from the stored list; an episode never downloaded is refused by number', async () => {

@@ -113,6 +113,20 @@ export const BottomControl = observer(function BottomControl({ controller: c, lo
   const fmt = c.durationSeconds >= 3600 ? printDurationWithHours : printDuration;
   return (
     <div className="pl-bottom">
+      {full && (
+        // the bullet row of its own: beside every control the pill had no room for its hint on a phone-wide screen
+        <div className="pl-bottom-row pl-danmu-row">
+          <button type="button" className="pl-btn" data-testid="danmaku-switch" data-on={c.danmakuEnabled ? '1' : '0'} onClick={() => c.setDanmakuEnabled(!c.danmakuEnabled)}>
+            {c.danmakuEnabled ? <MessageFill fontSize={u(20)} /> : <MessageOutline fontSize={u(20)} />}
+          </button>
+          <button type="button" className="pl-pill" data-testid="danmaku-pill" onClick={() => openDanmuSheet(c, logic)}>
+            <span data-testid="danmaku-pill-hint">{t('danmuPillHint')}</span>
+            <span data-testid="danmaku-pill-label" style={{ fontSize: fs(10), opacity: 0.8 }}>
+              {t('danmuPillLabel')}
+            </span>
+          </button>
+        </div>
+      )}
       <SeekBar c={c} />
       <div className="pl-bottom-row">
         <PlayOrPauseButton controller={c} />
@@ -122,23 +136,6 @@ export const BottomControl = observer(function BottomControl({ controller: c, lo
         <span className="pl-time" data-testid="player-time">
           {fmt(c.positionSeconds * 1000)}/{fmt(c.durationSeconds * 1000)}
         </span>
-        {full && (
-          <>
-            <button
-              type="button"
-              className="pl-btn"
-              data-testid="danmaku-switch"
-              data-on={c.danmakuEnabled ? '1' : '0'}
-              onClick={() => c.setDanmakuEnabled(!c.danmakuEnabled)}
-            >
-              {c.danmakuEnabled ? <MessageFill fontSize={u(20)} /> : <MessageOutline fontSize={u(20)} />}
-            </button>
-            <button type="button" className="pl-pill" data-testid="danmaku-pill" onClick={() => openDanmuSheet(c, logic)}>
-              <span>{t('danmuPillHint')}</span>
-              <span style={{ fontSize: fs(10), opacity: 0.8 }}>{t('danmuPillLabel')}</span>
-            </button>
-          </>
-        )}
         <span style={{ flex: 1 }} />
         {full && (
           <button
