@@ -5,14 +5,14 @@
 // studio's create form with its limits, a refusal and a lost answer.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openTestApp, type OpenedApp } from './harness/app';
+import { openApp, openTestApp, type OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
 import { AUTHOR_TEL, post, signIn } from './harness/serviceCalls';
 import { openRoute, pickFirstTags, toastWith, top } from './harness/screen';
 
-/** The app in simplified Chinese with the bullet comments on. */
-async function openZhApp(): Promise<OpenedApp> {
-  const app = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN', enableDanmuku: true } });
+/** The app in simplified Chinese with the bullet comments on; `shared` for one kept over a describe's tests. */
+async function openZhApp(shared = false): Promise<OpenedApp> {
+  const app = await (shared ? openApp : openTestApp)({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN', enableDanmuku: true } });
   await app.page.getByTestId('tab-button-0').waitFor({ timeout: 30000 });
   return app;
 }
@@ -71,7 +71,7 @@ const families: Family[] = [
     settled: async (app, c) => {
       await toastWith(app.page, '您已成功评论！', LONG);
       await expect.poll(() => page$(app.page).getByText(c.text, { exact: true }).count(), LONG).toBe(1);
-      expect(await app.page.getByTestId('reply-sheet').count()).toBe(0);
+      await expect.poll(() => app.page.getByTestId('reply-sheet').count(), LONG).toBe(0);
       const list = await post(app.service.url, '/app/replay/list', { targetId: c.eid, targetType: '9', page: '1', token: c.token });
       expect((list.data.list as Array<{ content: string }>).filter((x) => x.content === c.text)).toHaveLength(1);
     },
@@ -91,7 +91,7 @@ const families: Family[] = [
     settled: async (app, c) => {
       await toastWith(app.page, '发送成功', LONG);
       await expect.poll(async () => (await drawn(app.page)).filter((x) => x === c.text).length, LONG).toBe(1);
-      expect(await app.page.getByTestId('danmaku-sheet').count()).toBe(0);
+      await expect.poll(() => app.page.getByTestId('danmaku-sheet').count(), LONG).toBe(0);
       const list = await post(app.service.url, '/app/episode/getEpisodeBarrageList', { eid: c.eid });
       expect((list.data as Array<{ content: string }>).filter((x) => x.content === c.text)).toHaveLength(1);
       await app.page.locator('.pl-full [data-testid="pl-back"]').evaluate((b: HTMLElement) => b.click());
@@ -143,7 +143,7 @@ describe('lost drama writes', () => {
   let page: Page;
   let token: string;
   beforeAll(async () => {
-    app = await openZhApp();
+    app = await openZhApp(true);
     page = app.page;
     // the fixture author reads dramas too, with tickets enough for every trial
     token = await signIn(app, AUTHOR_TEL);
@@ -195,7 +195,7 @@ describe('lost drama writes', () => {
 describe('the full-screen bullet pill', () => {
   let app: OpenedApp;
   beforeAll(async () => {
-    app = await openZhApp();
+    app = await openZhApp(true);
   }, 60000);
   afterAll(async () => app?.close());
 
@@ -205,6 +205,18 @@ describe('the full-screen bullet pill', () => {
     await openDrama(page, 950);
     await page$(page).getByTestId('pl-menu-full').click();
     await page.locator('.pl-full').waitFor(LONG);
+    // the player's bars come once the episode has settled
+    await page.getByTestId('danmaku-pill').waitFor({ state: 'attached', ...LONG });
+    await expect
+      .poll(async () => {
+        if ((await page.getByTestId('player-bottombar').getAttribute('data-on')) === '1') return true;
+        await page.getByTestId('player-gesture').tap();
+        await page.waitForTimeout(300);
+        return false;
+      }, LONG)
+      .toBe(true);
+    // the bar slides in
+    await page.waitForTimeout(500);
     const boxes = await page.evaluate(() => {
       const box = (el: Element | null) => {
         const r = el!.getBoundingClientRect();

@@ -119,7 +119,7 @@ export const BottomControl = observer(function BottomControl({ controller: c, lo
           <button type="button" className="pl-btn" data-testid="danmaku-switch" data-on={c.danmakuEnabled ? '1' : '0'} onClick={() => c.setDanmakuEnabled(!c.danmakuEnabled)}>
             {c.danmakuEnabled ? <MessageFill fontSize={u(20)} /> : <MessageOutline fontSize={u(20)} />}
           </button>
-          <button type="button" className="pl-pill" data-testid="danmaku-pill" onClick={() => openDanmuSheet(c, logic)}>
+          <button type="button" className="pl-danmu-pill" data-testid="danmaku-pill" onClick={() => openDanmuSheet(c, logic)}>
             <span data-testid="danmaku-pill-hint">{t('danmuPillHint')}</span>
             <span data-testid="danmaku-pill-label" style={{ fontSize: fs(10), opacity: 0.8 }}>
               {t('danmuPillLabel')}
