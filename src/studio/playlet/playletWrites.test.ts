@@ -21,7 +21,7 @@ describe("the studio's drama writes when their answer is lost", () => {
     /** the read its read-back makes */
     readPath: string;
     /** makes what the trial needs; answers the write to send and what the service must hold after it */
-    setUp(vid: number, n: number): Promise<{ send: () => ReturnType<typeof createPlaylet>; holds: () => Promise<unknown>; want: unknown }>;
+    setUp(vid: number, n: number): Promise<{ attempt: () => ReturnType<typeof createPlaylet>; holds: () => Promise<unknown>; want: unknown }>;
   }
 
   const rows: Row[] = [
@@ -31,7 +31,7 @@ describe("the studio's drama writes when their answer is lost", () => {
       readPath: '/app/author/video/getVideoList',
       setUp: async (_vid, n) => {
         const name = `失联新剧${n}`;
-        return { send: () => createPlaylet(dramaForm(name)), holds: async () => (await dramas()).filter((d) => d.name === name).length, want: 1 };
+        return { attempt: () => createPlaylet(dramaForm(name)), holds: async () => (await dramas()).filter((d) => d.name === name).length, want: 1 };
       },
     },
     {
@@ -40,14 +40,14 @@ describe("the studio's drama writes when their answer is lost", () => {
       readPath: '/app/author/video/getVideoList',
       setUp: async (_vid, n) => {
         const id = Number((await call('/app/author/video/addVideo', Object.fromEntries(Object.entries(dramaForm(`待删${n}`)).map(([k, v]) => [k, String(v ?? '')])))).data.id);
-        return { send: () => deletePlaylet(id), holds: async () => (await dramas()).some((d) => d.id === id), want: false };
+        return { attempt: () => deletePlaylet(id), holds: async () => (await dramas()).some((d) => d.id === id), want: false };
       },
     },
     {
       what: 'the release days, read from the drama',
       path: '/app/author/video/updateWeekTime',
       readPath: '/app/author/video/getVideoInfo',
-      setUp: async (vid) => ({ send: () => updatePlayletTime(vid, '周二,周五'), holds: async () => (await dramas()).find((d) => d.id === vid)?.weekUpdate, want: '周二,周五' }),
+      setUp: async (vid) => ({ attempt: () => updatePlayletTime(vid, '周二,周五'), holds: async () => (await dramas()).find((d) => d.id === vid)?.weekUpdate, want: '周二,周五' }),
     },
     {
       what: 'an episode edited, read from the stored episode',
@@ -57,7 +57,7 @@ describe("the studio's drama writes when their answer is lost", () => {
         const e = (await episodes(vid))[0];
         const name = `改名${n}`;
         const form = { vid, did: 0, episodeId: e.episodeId, name, cover: '', intro: name, automatic: 0, dayUpdateTime: 0, pay: 0, totalSec: 3, episodePath: e.episodePath, gags: 0, token };
-        return { send: () => createEpisode(form), holds: async () => (await episodes(vid)).filter((x) => x.episodeName === name).map((x) => x.episodeId), want: [e.episodeId] };
+        return { attempt: () => createEpisode(form), holds: async () => (await episodes(vid)).filter((x) => x.episodeName === name).map((x) => x.episodeId), want: [e.episodeId] };
       },
     },
     {
@@ -66,7 +66,7 @@ describe("the studio's drama writes when their answer is lost", () => {
       readPath: '/app/author/video/getEpisodeList',
       setUp: async (vid) => {
         const order = (await episodes(vid)).map((e) => e.episodeId).reverse().join(',');
-        return { send: () => sortEpisodes(vid, order), holds: async () => (await episodes(vid)).map((e) => e.episodeId).join(','), want: order };
+        return { attempt: () => sortEpisodes(vid, order), holds: async () => (await episodes(vid)).map((e) => e.episodeId).join(','), want: order };
       },
     },
     {
@@ -75,7 +75,7 @@ describe("the studio's drama writes when their answer is lost", () => {
       readPath: '/app/author/video/getEpisodeList',
       setUp: async (vid) => {
         const eid = (await episodes(vid)).at(-1)!.episodeId;
-        return { send: () => deleteEpisode(vid, eid), holds: async () => (await episodes(vid)).some((e) => e.episodeId === eid), want: false };
+        return { attempt: () => deleteEpisode(vid, eid), holds: async () => (await episodes(vid)).some((e) => e.episodeId === eid), want: false };
       },
     },
   ];
@@ -88,15 +88,15 @@ describe("the studio's drama writes when their answer is lost", () => {
 
   it.each(trials)('$what ($mode, read-back lost too: $readFails): done once, never sent twice', async ({ path, readPath, setUp, mode, readFails, vid, n }) => {
     token = await signInBySms('13800000002');
-    const { send, holds, want } = await setUp(vid, n);
+    const { attempt, holds, want } = await setUp(vid, n);
     await h.switchPath(path, mode);
     if (readFails) {
       await h.switchPath(readPath, 'error');
-      expect((await send()).kind).toBe('unknown');
+      expect((await attempt()).kind).toBe('unknown');
       await h.clearSwitches();
       // the next tap reads back first and finds it: nothing more is sent
     }
-    const end = await send();
+    const end = await attempt();
     await h.clearSwitches();
     expect(end.kind).toBe('done');
     expect(await holds()).toEqual(want);
