@@ -296,6 +296,8 @@ describe("the studio's create-drama form", () => {
       await form.getByTestId('playlet-tags').click();
       await pickFirstTags(page, 1, LONG);
       await expect.poll(() => form.getByTestId('playlet-chip').count(), LONG).toBe(1);
+      await page.waitForTimeout(600);
+      await form.getByTestId('playlet-intro-count').scrollIntoViewIfNeeded();
       await app.screenshot('playlet-create-over-limit');
 
       await create();

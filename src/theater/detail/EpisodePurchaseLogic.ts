@@ -109,7 +109,8 @@ export class EpisodePurchaseLogic {
       if (this.host.isClosed()) return;
       // refused, or lost and not bought or not known: the bought states and balances are the service's by now
       if (end.kind !== 'done') return;
-      FTips.toast(t('plSubscribed'));
+      // found bought after a lost answer: the episode opening says it; the success text is for the answer itself
+      if (!end.readBack) FTips.toast(t('plSubscribed'));
       this.refreshBalances(st);
       e.isbuy = 1;
       // unlocked in advertising mode: the advertisement plays before it now, as on its next opening
@@ -133,7 +134,7 @@ export class EpisodePurchaseLogic {
       if (this.host.isClosed()) return;
       // refused, or lost and not bought or not known: the bought states and balances are the service's by now
       if (end.kind !== 'done') return;
-      FTips.toast(t('plBatchSubscribed'));
+      if (!end.readBack) FTips.toast(t('plBatchSubscribed'));
       this.refreshBalances(ST_COINS);
       e.isbuy = 1;
       this.host.changed();

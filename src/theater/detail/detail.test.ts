@@ -159,12 +159,12 @@ describe('the drama page against the local service', () => {
   });
 
   it.each([
-    // the service took it, but its answer had no code: the page finds it bought, says so once and plays it
-    ['an answer without a code', 'noCode', 951, { bought: 1, panel: false, said: ['订阅成功'] }],
-    // nothing reached the service: the button comes back, and the page says the purchase did not go through
-    ['a dropped connection', 'drop', 952, { bought: 0, panel: true, said: [] }],
+    // the service took it, but its answer had no code: the page finds it bought and plays it
+    ['an answer without a code', 'noCode', 951, { bought: 1, panel: false }],
+    // nothing reached the service: the button comes back
+    ['a dropped connection', 'drop', 952, { bought: 0, panel: true }],
     // the service wrote, then the connection was cut: found bought, as with no code
-    ['a connection cut after the service wrote', 'dropAfter', 953, { bought: 1, panel: false, said: ['订阅成功'] }],
+    ['a connection cut after the service wrote', 'dropAfter', 953, { bought: 1, panel: false }],
   ])('after %s a purchase reads the balance and the bought state again before offering the button', async (_what, mode, vid, after) => {
     token = await signInBySms();
     const logic = await page(vid);
@@ -179,7 +179,7 @@ describe('the drama page against the local service', () => {
     expect((await h.requests('/app/video/getVideoMenus')).length).toBe(menus + 1);
     await vi.waitFor(async () => expect((await h.requests('/app/user/getUserGold2Num')).length + (await h.requests('/app/user/getUserGold1Num')).length).toBeGreaterThan(balances));
     expect([logic.currentEpisode.isbuy, logic.showPayPanel, logic.purchases.busy]).toEqual([after.bought, after.panel, false]);
-    expect(toasts().filter((x) => x === '订阅成功')).toEqual(after.said);
+    expect(toasts()).not.toContain('订阅成功');
   });
 
   it('ignores an index outside the list or naming another episode', async () => {
