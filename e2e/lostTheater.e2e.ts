@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, openTestApp, type OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
 import { AUTHOR_TEL, post, signIn } from './harness/serviceCalls';
-import { openRoute, pickFirstTags, toastWith, top } from './harness/screen';
+import { navBack, openRoute, pickFirstTags, toastWith, top } from './harness/screen';
 
 /** The app in simplified Chinese with the bullet comments on; `shared` for one kept over a describe's tests. */
 async function openZhApp(shared = false): Promise<OpenedApp> {
@@ -175,7 +175,7 @@ describe('lost drama writes', () => {
     await f.settled(app, { vid: f.vid, eid, text, token, before });
     await app.service.clear();
     expect((await app.service.requests(f.path)).length - sent).toBe(1);
-    await top(page).getByTestId('pl-back').first().click();
+    await navBack(page);
     await expect.poll(() => top(page).getByTestId('pl-page').count(), LONG).toBe(0);
   });
 
@@ -189,6 +189,9 @@ describe('lost drama writes', () => {
     await toastWith(page, '发送失败, 服务器繁忙', LONG);
     expect(await page.getByTestId('danmaku-input').locator('input').inputValue()).toBe('被拒的一条');
     await app.service.clear();
+    await page.locator('[data-testid="danmaku-sheet-layer"] .ui-modal-barrier').click({ position: { x: 10, y: 10 } });
+    await page.locator('.pl-full [data-testid="pl-back"]').evaluate((b: HTMLElement) => b.click());
+    await navBack(page);
   });
 });
 
@@ -254,7 +257,7 @@ describe('the full-screen bullet pill', () => {
     }
     await page.locator('.pl-full [data-testid="pl-back"]').evaluate((b: HTMLElement) => b.click());
     await expect.poll(() => page.locator('.pl-full').count(), LONG).toBe(0);
-    await top(page).getByTestId('pl-back').first().click();
+    await navBack(page);
     await expect.poll(() => top(page).getByTestId('pl-page').count(), LONG).toBe(0);
   });
 });
