@@ -105,7 +105,9 @@ const purchase: RoadStep = {
     await expect.poll(async () => (await buy.count()) === 0 || (await buy.isEnabled()), LONG).toBe(true);
     if ((await buy.count()) > 0) await buy.click();
   },
-  rows: [{ path: '/app/video/sub', outcome: 'toast' }],
+  // noCode: the route ran and the answer lost only its code, so the purchase is read back, found made and
+  // the episode opens: not a failure (the detail and lost-answer tests hold it)
+  rows: [{ path: '/app/video/sub', outcome: 'toast', skip: ['noCode'] }],
 };
 
 let commentNo = 0;

@@ -67,9 +67,10 @@ describe('the author drama pages', () => {
     await expectToast('请填写剧集名称');
     await form.getByTestId('playlet-name').fill('灯下小记');
     await expectToast('请填写剧集简介');
-    // the field stops at the 2000 characters the service keeps
+    // a pasted introduction is kept whole; its count shows the 2000 characters the service keeps
     await form.getByTestId('playlet-intro').fill('灯'.repeat(2001));
-    expect((await form.getByTestId('playlet-intro').inputValue()).length).toBe(2000);
+    expect((await form.getByTestId('playlet-intro').inputValue()).length).toBe(2001);
+    expect(await form.getByTestId('playlet-intro-count').textContent()).toBe('2001/2000');
     await form.getByTestId('playlet-intro').fill('一盏旧灯照见小城的四季人情。');
     await expectToast('请上传剧集封面');
     await form.getByTestId('playlet-cover').click();

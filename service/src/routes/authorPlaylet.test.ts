@@ -61,6 +61,35 @@ describe('the author side of the drama store', () => {
     expect(await post('/app/video/getVideoMenus', { vid })).toMatchObject({ code: 400 });
   });
 
+  it.each([
+    ['an empty name', 'addVideo', { name: '' }, '请填写剧集名称'],
+    ['a name past 60', 'addVideo', { name: '名'.repeat(61) }, '内容过长（最多60字）'],
+    ['an English name past 60', 'addVideo', { en_name: 'n'.repeat(61) }, '内容过长（最多60字）'],
+    ['a producer past 60', 'addVideo', { videoProduce: '影'.repeat(61) }, '内容过长（最多60字）'],
+    ['an empty introduction', 'addVideo', { intro: '' }, '请填写剧集简介'],
+    ['an introduction past 2000', 'addVideo', { intro: '简'.repeat(2001) }, '内容过长（最多2000字）'],
+    ['an empty episode name', 'addEpisode', { name: '' }, '请填写本集名称'],
+    ['an episode name past 60', 'addEpisode', { name: '集'.repeat(61) }, '内容过长（最多60字）'],
+  ] as const)('refuses %s with a reason that says what is wrong', async (_what, route, change, msg) => {
+    const drama = { id: '0', name: '限长', en_name: '', cover: 'covers/cover01.png', intro: '简介', videoProcess: '1', videoType: '1', videoScreen: '1', videoProduce: '杉影', channel: '2', tagIds: '[11]', masterTagId: '11', token: author };
+    const vid = String((await post('/app/author/video/addVideo', { ...drama, name: `限长${route}${msg.length}${_what.length}` })).data.id);
+    const episode = { vid, did: '0', episodeId: '0', name: '一集', cover: '', intro: '一集', automatic: '0', dayUpdateTime: '0', pay: '0', totalSec: '3', episodePath: KEY, gags: '0', token: author };
+    const before = (await post('/app/author/video/getVideoList', { token: author })).data.length;
+    const answer = await post(`/app/author/video/${route}`, { ...(route === 'addVideo' ? drama : episode), ...change });
+    expect([answer.msg, answer.code === '200']).toEqual([msg, false]);
+    // nothing was kept, cut or whole
+    expect((await post('/app/author/video/getVideoList', { token: author })).data.length).toBe(before);
+    expect((await post('/app/author/video/getEpisodeList', { vid, page: '1', token: author })).data.episodeList).toEqual([]);
+  });
+
+  it('keeps texts at their limits whole', async () => {
+    const drama = { id: '0', name: '名'.repeat(60), en_name: 'n'.repeat(60), cover: 'covers/cover01.png', intro: '😀'.repeat(2000), videoProcess: '1', videoType: '1', videoScreen: '1', videoProduce: '影'.repeat(60), channel: '2', tagIds: '[11]', masterTagId: '11', token: author };
+    const made = await post('/app/author/video/addVideo', drama);
+    expect(made.code).toBe('200');
+    const row = (await post('/app/author/video/getVideoList', { token: author })).data.find((d: { id: number }) => d.id === made.data.id);
+    expect([row.name, row.en_name, row.videoProduce, row.intro]).toEqual([drama.name, drama.en_name, drama.videoProduce, drama.intro]);
+  });
+
   it('keeps a timed episode from viewers until its moment', async () => {
     const vid = '950';
     const later = String(Math.floor(Date.now() / 1000) + 86400);

@@ -17,6 +17,10 @@ const MAX_NAME = 60;
 const MAX_INTRO = 2000;
 const MAX_PATH = 300;
 const WEEK_DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+/** The refusal of a text past its limit: it names the limit, and the text is never cut. */
+const tooLong = (max: number) => fail('500', `内容过长（最多${max}字）`);
+const longerThan = (text: string, max: number) => [...text].length > max;
 /** A kept picture path: our own upload keys or the fixture's folders, never outside input naming a file. */
 const PICTURE_PATH = /^(image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f-]{36}\.([a-z0-9]{1,10}|\*)|covers\/[a-z0-9-]+\.(png|jpg|jpeg|webp|svg))$/;
 
@@ -83,8 +87,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         tagIds = null;
       }
       if (intField(f.id) !== 0) return fail('500', '剧集不存在');
-      if (name === '' || [...name].length > MAX_NAME) return fail('500', '请填写剧集名称');
-      if (intro === '' || [...intro].length > MAX_INTRO) return fail('500', '请填写剧集简介');
+      const enName = f.en_name ?? '';
+      const produce = f.videoProduce ?? '';
+      if (name === '') return fail('500', '请填写剧集名称');
+      if (longerThan(name, MAX_NAME) || longerThan(enName, MAX_NAME) || longerThan(produce, MAX_NAME)) return tooLong(MAX_NAME);
+      if (intro === '') return fail('500', '请填写剧集简介');
+      if (longerThan(intro, MAX_INTRO)) return tooLong(MAX_INTRO);
       if (!PICTURE_PATH.test(cover)) return fail('500', '请上传剧集封面');
       if (!Array.isArray(tagIds) || tagIds.length === 0 || !tagIds.every((t) => Number.isInteger(t) && tagName.get(t) !== undefined)) return fail('500', '请设置剧集标签');
       if (master === null || !tagIds.includes(master)) return fail('500', '请设置默认标签');
@@ -92,8 +100,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const tags = (tagIds as number[]).map((id) => ({ tagsId: id, tagsName: (tagName.get(id) as { name: string }).name }));
       const id = store.create(me.id, {
         name,
-        en_name: (f.en_name ?? '') === '' ? name : (f.en_name ?? '').slice(0, MAX_NAME),
-        videoProduce: (f.videoProduce ?? '').slice(0, MAX_NAME),
+        en_name: enName === '' ? name : enName,
+        videoProduce: produce,
         cover,
         intro,
         videoProcess: 1,
@@ -179,7 +187,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const pay = intField(f.pay);
       const seconds = intField(f.totalSec);
       const automatic = (f.automatic ?? '') === '' ? null : intField(f.automatic);
-      if (name === '' || [...name].length > MAX_NAME) return fail('500', '请填写本集名称');
+      if (name === '') return fail('500', '请填写本集名称');
+      if (longerThan(name, MAX_NAME)) return tooLong(MAX_NAME);
       // a new video must be one this store keeps; an edit may keep the video it had
       if (!(path === edited?.e.path || (path.length <= MAX_PATH && storedVideo(path)))) return fail('500', '请上传本集视频文件');
       if (cover !== '' && cover !== edited?.e.cover && !PICTURE_PATH.test(cover)) return fail('500', '封面格式错误');

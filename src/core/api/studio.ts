@@ -2,9 +2,9 @@
 // author's works, deleting novels and drafts, the item picker of the author's
 // words, and the author's dramas and episodes.
 import type { JsonMap } from '@/records/json';
+import type { WritePending } from '@/core/net/writePending';
 import { formOf, post, session, type FormFields, type Id, type Pending } from './base';
 import { postWrite } from './writes';
-import type { WritePending } from '@/core/net/writePending';
 
 export function deleteNovel(id: Id): WritePending {
   return postWrite('/app/author/novel/delNovel', { id, token: session.token });
@@ -52,17 +52,17 @@ export function getPlayletInfo(videoId: Id): Pending {
 }
 
 /** The drama form unchanged (`CreatePlaylet.toJson`, which carries the token). */
-export function createPlaylet(form: FormFields | JsonMap): Pending {
-  return post('/app/author/video/addVideo', formOf(form));
+export function createPlaylet(form: FormFields | JsonMap): WritePending {
+  return postWrite('/app/author/video/addVideo', formOf(form));
 }
 
-export function deletePlaylet(id: Id): Pending {
-  return post('/app/author/video/delVideo', { id, token: session.token });
+export function deletePlaylet(id: Id): WritePending {
+  return postWrite('/app/author/video/delVideo', { id, token: session.token });
 }
 
 /** `weekUpdateTime`: the chosen week days joined by ",". */
-export function updatePlayletTime(id: Id, weekUpdateTime: string): Pending {
-  return post('/app/author/video/updateWeekTime', { id, weekUpdateTime, token: session.token });
+export function updatePlayletTime(id: Id, weekUpdateTime: string): WritePending {
+  return postWrite('/app/author/video/updateWeekTime', { id, weekUpdateTime, token: session.token });
 }
 
 export function getEpisodeList(vid: Id): Pending {
@@ -74,15 +74,15 @@ export function getEpisodeInfo(eid: Id): Pending {
 }
 
 /** The episode form unchanged (`CreateEpisode.toJson`, which carries the token). */
-export function createEpisode(form: FormFields | JsonMap): Pending {
-  return post('/app/author/video/addEpisode', formOf(form));
+export function createEpisode(form: FormFields | JsonMap): WritePending {
+  return postWrite('/app/author/video/addEpisode', formOf(form));
 }
 
-export function deleteEpisode(eid: Id): Pending {
-  return post('/app/author/video/delEpisodeById', { eid, token: session.token });
+export function deleteEpisode(eid: Id): WritePending {
+  return postWrite('/app/author/video/delEpisodeById', { eid, token: session.token });
 }
 
 /** `eids`: the episode ids in their new order joined by ",". */
-export function sortEpisodeList(vid: Id, eids: string): Pending {
-  return post('/app/author/video/sortEpisode', { vid, eids, token: session.token });
+export function sortEpisodeList(vid: Id, eids: string): WritePending {
+  return postWrite('/app/author/video/sortEpisode', { vid, eids, token: session.token });
 }

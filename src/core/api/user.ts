@@ -70,8 +70,8 @@ export function checkColl(nid: Id): Pending {
   return post('/app/user/coll/checkNovelIsColl', { nid, type: DRAMA_TYPE, token: session.token });
 }
 
-export function addPlayletBookShelf(cid: Id): Pending {
-  return post('/app/user/video/chaseVideoShelf', { cid, token: session.token });
+export function addPlayletBookShelf(cid: Id): WritePending {
+  return postWrite('/app/user/video/chaseVideoShelf', { cid, token: session.token });
 }
 
 // ---- collected talks, short novels and booklists

@@ -53,20 +53,9 @@ const NOT_YET = new Set<string>([
   '/app/pay/googlePay/payCallback',
   '/app/pay/paymentV2',
   // studio.ts
-  '/app/author/video/addEpisode',
-  '/app/author/video/addVideo',
-  '/app/author/video/delEpisodeById',
-  '/app/author/video/delVideo',
-  '/app/author/video/sortEpisode',
-  '/app/author/video/updateWeekTime',
   // system.ts
   '/app/ad/saveRewardedVideoSuccess',
   // theater.ts
-  '/app/ad/saveViewMode',
-  '/app/episode/addBarrage',
-  '/app/user/ticket/userGiveVideoRecTicket',
-  '/app/video/batchSub',
-  '/app/video/sub',
   // user.ts
   '/app/bonus/premiss/save',
   '/app/comment/app/save',
@@ -89,7 +78,6 @@ const NOT_YET = new Set<string>([
   '/app/user/saveAdConfig',
   '/app/user/userSign',
   '/app/user/userSubmitInviteCode',
-  '/app/user/video/chaseVideoShelf',
 ]);
 
 describe('the write table', () => {

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, failureOf } from '@/core/net/requests';
+import { ask } from '@/core/net/requests';
 import { OssApi } from '@/core/oss/OssApi';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
@@ -21,6 +21,7 @@ import { TakePictureOrVideoBottomSheet } from '@/ui/pickers/TakePictureOrVideoBo
 import { showDateTimePicker } from '@/ui/sheets/DateTimePickerSheet';
 import { FTips } from '@/ui/tips/FTips';
 import { CreateEpisodeLogic, EARLIEST_RELEASE_MS } from './CreateEpisodeLogic';
+import { createEpisode } from './playletWrites';
 import '../works.css';
 import './playlet.css';
 import '@/core/i18n/messages/studioPlaylet';
@@ -137,7 +138,7 @@ const Dialog = observer(function Dialog({ args, close }: { args: { playlet: Play
       new CreateEpisodeLogic(args, {
         token: () => UserData.instance.getUserToken(),
         getEpisodeInfo: (eid) => ask(FService.getEpisodeInfo(eid), (data) => EpisodeInfo.fromJson(isJsonMap(data) ? data.resultData : null)),
-        createEpisode: (form) => failureOf(FService.createEpisode(form)),
+        createEpisode: (form) => createEpisode(form),
         upload: (file, opts) => OssApi.upload(file, opts),
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
         toast: (x) => FTips.toast(x),

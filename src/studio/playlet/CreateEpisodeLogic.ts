@@ -3,9 +3,11 @@
 // progress shown; cancelling stops the put itself and keeps the form.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
+import type { Written } from '@/core/net/requests';
 import type { UploadOptions } from '@/core/oss/OssApi';
 import { CreateEpisode, EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
+import { notDoneText, overLimit, PLAYLET_NAME_MAX, tooLongText } from './CreatePlayletLogic';
 import '@/core/i18n/messages/studioPlaylet';
 
 /** 40 MiB; a video of exactly this size is uploaded. */
@@ -25,8 +27,8 @@ export interface PickedEpisodeVideo {
 export interface CreateEpisodeDeps {
   token(): string;
   getEpisodeInfo(eid: number): Promise<EpisodeInfo | null>;
-  /** null on success, else the failure's message */
-  createEpisode(form: ReturnType<CreateEpisode['toJson']>): Promise<string | null>;
+  /** the save's end; a lost answer has been read back */
+  createEpisode(form: ReturnType<CreateEpisode['toJson']>): Promise<Written<unknown>>;
   upload(file: string | { path: string; name: string }, opts?: UploadOptions): Promise<string>;
   loading: { show(text: string): void; close(): void };
   toast(text: string): void;
@@ -235,16 +237,18 @@ export class CreateEpisodeLogic {
     const d = this.episodeData;
     const problem = episodeFormProblem(d);
     if (problem) return this.deps.toast(t(problem));
+    const over = overLimit([[d.name, PLAYLET_NAME_MAX]]);
+    if (over !== null) return this.deps.toast(tooLongText(over));
     if (this.sending) return;
     if (!d.cover) d.cover = this.playletItem.cover;
     this.sending = true;
-    let failure: string | null;
+    let end: Written<unknown>;
     try {
-      failure = await this.deps.createEpisode(d.toJson());
+      end = await this.deps.createEpisode(d.toJson());
     } finally {
       this.sending = false;
     }
-    if (failure !== null) return this.deps.toast(t('epFailed') + failure);
+    if (end.kind !== 'done') return this.deps.toast(notDoneText(end, 'epFailed'));
     this.deps.toast(t('epDone'));
     this.deps.close(true);
   }

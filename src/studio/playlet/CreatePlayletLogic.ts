@@ -2,22 +2,39 @@
 // checks run in a fixed order and the first that fails is the one shown.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
+import type { Written } from '@/core/net/requests';
 import { CreatePlaylet } from '@/records/playlet';
 import type { Tags } from '@/records/novelLabelGroup';
 import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
 import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
 import { uploadCover } from '../uploadFiles';
+import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioPlaylet';
 
 /** Covers above this many bytes are refused before any upload. */
 export const MAX_PLAYLET_COVER_BYTES = 614_400;
 /** The longest introduction the service keeps, in characters. */
 export const PLAYLET_INTRO_MAX = 2000;
+/** The longest name (and English name and producer) the service keeps, in characters. */
+export const PLAYLET_NAME_MAX = 60;
+
+/** Characters as the service counts them (an emoji is one). */
+export const charCount = (text: string | null | undefined): number => [...(text ?? '')].length;
+
+/** The refusal of a field over its limit, naming the limit. */
+export function tooLongText(max: number): string {
+  return t('pmTooLongStart') + max + t('pmTooLongEnd');
+}
+
+/** The limit of the first field over it, in the form's order; null when every field fits. */
+export function overLimit(fields: ReadonlyArray<readonly [string | null, number]>): number | null {
+  return fields.find(([text, max]) => charCount(text) > max)?.[1] ?? null;
+}
 
 export interface CreatePlayletDeps {
   token(): string;
-  /** null on success, else the failure's message (the service's, or the network text) */
-  createPlaylet(form: ReturnType<CreatePlaylet['toJson']>): Promise<string | null>;
+  /** the create's end; a lost answer has been looked for among the author's dramas */
+  createPlaylet(form: ReturnType<CreatePlaylet['toJson']>): Promise<Written<unknown>>;
   upload(path: string): Promise<string>;
   fileSize(path: string): Promise<number>;
   loading: { show(text: string): void; close(): void };
@@ -44,6 +61,13 @@ export function playletFormProblem(f: { isAgree: boolean; name: string | null; i
   if (!f.tagIds) return 'pmNoTags';
   if (f.masterTagName === '') return 'pmNoMaster';
   return null;
+}
+
+/** A form's send that did not end done, worded with its reason: the refusal's, or whether the service may still have it. */
+export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>, lead: MessageKey): string {
+  if (end.kind === 'refused') return t(lead) + end.message;
+  if (end.kind === 'notDone') return t(lead) + t('networkError');
+  return t('netWriteUnconfirmed');
 }
 
 export class CreatePlayletLogic {
@@ -85,9 +109,9 @@ export class CreatePlayletLogic {
   produceInput(text: string): void {
     this.createData.videoProduce = text;
   }
-  /** The introduction's change, cut at the length the service keeps. */
+  /** The introduction as typed or pasted, whole: its counter shows the limit and a longer one is refused at creation. */
   introInput(text: string): void {
-    this.createData.intro = [...text].length > PLAYLET_INTRO_MAX ? [...text].slice(0, PLAYLET_INTRO_MAX).join('') : text;
+    this.createData.intro = text;
   }
 
   toggleAgree(): void {
@@ -158,20 +182,25 @@ export class CreatePlayletLogic {
     const d = this.createData;
     const problem = playletFormProblem({ isAgree: this.isAgree, name: d.name, intro: d.intro, cover: d.cover, tagIds: d.tagIds, masterTagName: this.selectedMasterTagName });
     if (problem) return this.deps.toast(t(problem));
+    const over = overLimit([
+      [d.name, PLAYLET_NAME_MAX],
+      [d.en_name, PLAYLET_NAME_MAX],
+      [d.videoProduce, PLAYLET_NAME_MAX],
+      [d.intro, PLAYLET_INTRO_MAX],
+    ]);
+    if (over !== null) return this.deps.toast(tooLongText(over));
     // one creation at a time: a second tap while it is sent would make a second drama
     if (this.sending) return;
     if (!d.en_name) d.en_name = d.name;
     this.sending = true;
-    let failure: string | null;
+    let end: Written<unknown>;
     try {
-      failure = await this.deps.createPlaylet(d.toJson());
+      end = await this.deps.createPlaylet(d.toJson());
     } finally {
       this.sending = false;
     }
-    if (failure !== null) {
-      this.deps.toast(t('pmCreateFailed') + failure);
-      return;
-    }
+    // anything but done keeps the form as typed
+    if (end.kind !== 'done') return this.deps.toast(notDoneText(end, 'pmCreateFailed'));
     this.deps.toast(t('pmCreated'));
     this.deps.close(true);
   }

@@ -2,10 +2,8 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { FService } from '@/core/api/FService';
 import { studioSettings } from '@/core/config/studioSettings';
 import { t, type MessageKey } from '@/core/i18n';
-import { failureOf } from '@/core/net/requests';
 import { OssApi } from '@/core/oss/OssApi';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -21,7 +19,8 @@ import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget'
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { blurOutside, TagChips, WorksBar, WorksRow } from '../worksViews';
-import { CreatePlayletLogic } from './CreatePlayletLogic';
+import { charCount, CreatePlayletLogic, PLAYLET_INTRO_MAX } from './CreatePlayletLogic';
+import { createPlaylet } from './playletWrites';
 import { pickedFileSize } from '../uploadFiles';
 import '../works.css';
 import './playlet.css';
@@ -46,6 +45,17 @@ async function pickLabels(logic: CreatePlayletLogic): Promise<void> {
   const picked = await Nav.toNamed<Tags[]>('/select_tag', { tags: logic.selectedTags, canMixed: true });
   logic.onSelectedLabels(picked);
 }
+
+/** The introduction's length against its limit; past it the count turns red and creating is refused. */
+const IntroCounter = observer(function IntroCounter({ logic }: { logic: CreatePlayletLogic }) {
+  const n = charCount(logic.createData.intro);
+  const over = n > PLAYLET_INTRO_MAX;
+  return (
+    <div className={`pl-counter${over ? ' is-over' : ''}`} data-testid="playlet-intro-count" data-over={over ? '1' : '0'} style={{ fontSize: fs(12), marginTop: u(4) }}>
+      {n}/{PLAYLET_INTRO_MAX}
+    </div>
+  );
+});
 
 const Form = observer(function Form({ logic }: { logic: CreatePlayletLogic }) {
   const cover = logic.createData.cover;
@@ -86,6 +96,7 @@ const Form = observer(function Form({ logic }: { logic: CreatePlayletLogic }) {
         onChange={(e) => logic.introInput(e.target.value)}
         style={{ fontSize: fs(14), lineHeight: 1.6, marginTop: u(8), background: '#f6f6f6', borderRadius: u(8), padding: u(10) }}
       />
+      <IntroCounter logic={logic} />
       <WorksRow
         testId="playlet-channel"
         label="pmChannel"
@@ -127,7 +138,7 @@ function CreatePlayletPage({ route }: PageProps) {
     () =>
       new CreatePlayletLogic({
         token: () => UserData.instance.getUserToken(),
-        createPlaylet: (form) => failureOf(FService.createPlaylet(form)),
+        createPlaylet: (form) => createPlaylet(form),
         upload: (path) => OssApi.upload(path),
         fileSize: pickedFileSize,
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },

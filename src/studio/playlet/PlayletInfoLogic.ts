@@ -3,6 +3,7 @@
 // the whole new order; the list shown changes only with the reload after it.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
+import type { Written } from '@/core/net/requests';
 import { EpisodeItem, PlayletItem } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/studioPlaylet';
@@ -12,9 +13,10 @@ export const WEEK_DAY_KEYS: MessageKey[] = ['piMon', 'piTue', 'piWed', 'piThu', 
 export interface PlayletInfoDeps {
   getPlayletInfo(id: number): Promise<PlayletItem | null>;
   getEpisodeList(vid: number): Promise<EpisodeItem[] | null>;
-  updatePlayletTime(id: number, days: string): Promise<boolean>;
-  deleteEpisode(eid: number): Promise<boolean>;
-  sortEpisodes(vid: number, eids: string): Promise<boolean>;
+  /** Each write's end; a lost answer has been read back. */
+  updatePlayletTime(id: number, days: string): Promise<Written<unknown>>;
+  deleteEpisode(vid: number, eid: number): Promise<Written<unknown>>;
+  sortEpisodes(vid: number, eids: string): Promise<Written<unknown>>;
   toast(text: string): void;
 }
 
@@ -87,7 +89,10 @@ export class PlayletInfoLogic {
   }
 
   async updatePlayletTime(days: string): Promise<void> {
-    if (!(await this.deps.updatePlayletTime(this.id, days))) return;
+    const end = await this.deps.updatePlayletTime(this.id, days);
+    if (end.kind === 'refused') return;
+    // lost and not known to be kept: the page shows the days the service holds
+    if (end.kind !== 'done') return this.getPlayletInfo();
     runInAction(() => {
       const next = PlayletItem.fromJson({ ...this.playletItem.toJson(), weekUpdate: days });
       this.playletItem = next;
@@ -101,8 +106,9 @@ export class PlayletInfoLogic {
   }
 
   async deleteEpisode(row: EpisodeItem): Promise<void> {
-    if (!(await this.deps.deleteEpisode(row.episodeId ?? 0))) return;
-    this.deps.toast(t('piDeleted'));
+    const end = await this.deps.deleteEpisode(this.id, row.episodeId ?? 0);
+    if (end.kind === 'refused') return;
+    if (end.kind === 'done') this.deps.toast(t('piDeleted'));
     await this.getEpisodeList();
   }
 
@@ -116,8 +122,9 @@ export class PlayletInfoLogic {
 
   async sortEpisodes(eids: string | null): Promise<void> {
     if (eids === null) return;
-    if (!(await this.deps.sortEpisodes(this.id, eids))) return;
-    this.deps.toast(t('piSorted'));
+    const end = await this.deps.sortEpisodes(this.id, eids);
+    if (end.kind === 'refused') return;
+    if (end.kind === 'done') this.deps.toast(t('piSorted'));
     await this.getEpisodeList();
   }
 

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
-import { ask, listAt, send } from '@/core/net/requests';
+import { ask, listAt } from '@/core/net/requests';
 import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -24,6 +24,7 @@ import { studioPage } from '../studioGate';
 import { WorksBar } from '../worksViews';
 import { showEpisodeDialog } from './CreateEpisodeDialog';
 import { episodeChips, PlayletInfoLogic, storedDays, toggleDay, uploadMoment, WEEK_DAY_KEYS } from './PlayletInfoLogic';
+import { deleteEpisode, sortEpisodes, updatePlayletTime } from './playletWrites';
 import '../works.css';
 import './playlet.css';
 import '@/core/i18n/messages/studioPlaylet';
@@ -141,9 +142,9 @@ function PlayletInfoPage({ route }: PageProps) {
       new PlayletInfoLogic(item, {
         getPlayletInfo: (id) => ask(FService.getPlayletInfo(id), (data) => PlayletItem.fromJson(data)),
         getEpisodeList: (vid) => ask(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList'))),
-        updatePlayletTime: (id, days) => ask(FService.updatePlayletTime(id, days), (data) => PlayletItem.fromJson(data)).then((r) => r !== null),
-        deleteEpisode: (eid) => send(FService.deleteEpisode(eid)),
-        sortEpisodes: (vid, eids) => send(FService.sortEpisodeList(vid, eids)),
+        updatePlayletTime,
+        deleteEpisode,
+        sortEpisodes,
         toast: (x) => FTips.toast(x),
       }),
     String(item.id ?? ''),

@@ -2,6 +2,7 @@
 // deleted after a confirmation and the list reloads.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
+import type { Written } from '@/core/net/requests';
 import { PlayletItem } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/playlet';
@@ -10,7 +11,8 @@ import '@/core/i18n/messages/studioPlaylet';
 export interface PlayletManageDeps {
   /** null when the request failed (the composer has shown why) */
   getPlayletList(): Promise<PlayletItem[] | null>;
-  deletePlaylet(id: number): Promise<boolean>;
+  /** the delete's end; a lost answer has been read back from the list */
+  deletePlaylet(id: number): Promise<Written<unknown>>;
   toast(text: string): void;
 }
 
@@ -38,8 +40,10 @@ export class PlayletManageLogic {
     if (id === null || this.deleting.has(id)) return;
     this.deleting.add(id);
     try {
-      if (!(await this.deps.deletePlaylet(id))) return;
-      this.deps.toast(t('pmDeleted'));
+      const end = await this.deps.deletePlaylet(id);
+      if (end.kind === 'refused') return;
+      if (end.kind === 'done') this.deps.toast(t('pmDeleted'));
+      // the list shows what the service holds, gone or not
       await this.loadData();
     } finally {
       this.deleting.delete(id);

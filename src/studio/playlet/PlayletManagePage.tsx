@@ -3,7 +3,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { FService } from '@/core/api/FService';
-import { ask, listAt, send } from '@/core/net/requests';
+import { ask, listAt } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -20,6 +20,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { studioPage } from '../studioGate';
 import { WorksBar } from '../worksViews';
 import { PlayletManageLogic, processText } from './PlayletManageLogic';
+import { deletePlaylet } from './playletWrites';
 import './playlet.css';
 import '@/core/i18n/messages/studioPlaylet';
 
@@ -93,7 +94,7 @@ function PlayletManagePage({ route }: PageProps) {
     () =>
       new PlayletManageLogic({
         getPlayletList: () => ask(FService.getAuthorPlayletList(), (data) => PlayletItem.listFromJson(listAt(data))),
-        deletePlaylet: (id) => send(FService.deletePlaylet(id)),
+        deletePlaylet: (id) => deletePlaylet(id),
         toast: (text) => FTips.toast(text),
       }),
   );

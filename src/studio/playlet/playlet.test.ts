@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Written } from '@/core/net/requests';
 import { Tags } from '@/records/novelLabelGroup';
 import { EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
 import { CreateEpisodeLogic, MAX_EPISODE_VIDEO_BYTES, videoProblem, type CreateEpisodeDeps } from './CreateEpisodeLogic';
@@ -14,7 +15,7 @@ function playletForm(over: Partial<CreatePlayletDeps> = {}) {
     token: () => 'tk',
     createPlaylet: async (form) => {
       sent.push(form);
-      return null;
+      return DONE;
     },
     upload: async () => 'image/2026/01/01/c.png',
     fileSize: async () => 1000,
@@ -28,6 +29,7 @@ function playletForm(over: Partial<CreatePlayletDeps> = {}) {
 }
 
 const tag = (id: number, name: string, cpType = 0) => new Tags({ id, name, cpType });
+const DONE: Written<unknown> = { kind: 'done', value: null, readBack: false };
 
 describe('the create-drama form', () => {
   it('checks in order and shows only the first missing thing', async () => {
@@ -52,15 +54,33 @@ describe('the create-drama form', () => {
     expect(sent[0]).toMatchObject({ id: 0, name: '归途', en_name: '归途', channel: 2, tagIds: '[3]', masterTagId: 3, masterTagName: null, videoProcess: 1, token: 'tk' });
   });
 
-  it('takes an introduction up to the 2000 characters the service keeps', () => {
-    const { logic } = playletForm();
-    logic.introInput('剧'.repeat(1999) + '😀😀');
-    expect([...(logic.createData.intro ?? '')].length).toBe(2000);
-    expect(logic.createData.intro?.endsWith('剧😀')).toBe(true);
+  it.each([
+    ['an introduction of 2000 characters is sent whole', { intro: '剧'.repeat(1999) + '😀' }, null],
+    ['a pasted introduction past 2000 is kept whole and refused with its limit', { intro: '剧'.repeat(1999) + '😀😀' }, '内容过长（最多2000字）'],
+    ['a name past 60 is refused with its limit', { name: '名'.repeat(61) }, '内容过长（最多60字）'],
+    ['an English name past 60 likewise', { en: 'n'.repeat(61) }, '内容过长（最多60字）'],
+    ['a producer past 60 likewise', { produce: '影'.repeat(61) }, '内容过长（最多60字）'],
+  ])('%s', async (_what, typed: { intro?: string; name?: string; en?: string; produce?: string }, refusal) => {
+    const { logic, toasts, sent } = playletForm();
+    logic.toggleAgree();
+    logic.nameInput(typed.name ?? '剧');
+    logic.enNameInput(typed.en ?? '');
+    logic.produceInput(typed.produce ?? '');
+    logic.introInput(typed.intro ?? '简介');
+    await logic.uploadToOss('blob:c');
+    logic.onSelectedLabels([tag(3, '古风')]);
+    await logic.createPlaylet();
+    expect(logic.createData.intro).toBe(typed.intro ?? '简介');
+    expect(toasts).toEqual([refusal ?? '剧集发布成功']);
+    expect(sent).toHaveLength(refusal ? 0 : 1);
   });
 
-  it('keeps a typed English name, sends the picked region and reports a refusal with the message', async () => {
-    const { logic, toasts, closed } = playletForm({ createPlaylet: async () => '名称重复' });
+  it.each([
+    ['a refusal with its reason', { kind: 'refused', code: 500, message: '名称重复' }, '剧集创建失败，名称重复'],
+    ['a lost answer not found among the dramas', { kind: 'notDone' }, '剧集创建失败，网络连接失败，请检查网络后重试'],
+    ['a lost answer that could not be read back', { kind: 'unknown' }, '网络连接失败，还不知道是否已完成，请稍后查看'],
+  ] as const)('keeps the form as typed after %s, and says so', async (_what, end, toast) => {
+    const { logic, toasts, closed } = playletForm({ createPlaylet: async () => end });
     logic.toggleAgree();
     logic.nameInput('剧');
     logic.enNameInput('Play');
@@ -69,10 +89,9 @@ describe('the create-drama form', () => {
     logic.onSelectedLabels([tag(3, '古风')]);
     logic.onSelectChannel('大陆');
     await logic.createPlaylet();
-    expect(toasts).toEqual(['剧集创建失败，名称重复']);
+    expect(toasts).toEqual([toast]);
     expect(closed).toEqual([]);
-    expect(logic.createData.en_name).toBe('Play');
-    expect(logic.createData.channel).toBe(0);
+    expect([logic.createData.name, logic.createData.en_name, logic.createData.channel]).toEqual(['剧', 'Play', 0]);
   });
 
   it.each([
@@ -184,7 +203,7 @@ function episodeForm(playlet: PlayletItem, over: Partial<CreateEpisodeDeps> = {}
       getEpisodeInfo: async () => null,
       createEpisode: async (form) => {
         sent.push(form);
-        return null;
+        return DONE;
       },
       upload: async () => 'image/2026/01/01/v.mp4',
       loading: { show: () => {}, close: () => {} },
@@ -218,6 +237,18 @@ describe('the episode form', () => {
     await logic.uploadVideoToOss({ path: 'blob:v', name: 'v.mp4', size: 100 }, 42);
     await logic.uploadEpisode();
     expect(sent).toEqual([expect.objectContaining({ vid: 7, episodeId: 0, name: '第一集', intro: '第一集', cover: 'covers/c.png', automatic: 0, pay: 0, totalSec: 42, episodePath: 'image/2026/01/01/v.mp4' })]);
+  });
+
+  it.each([
+    ['a name of 60 is sent', '集'.repeat(60), '上传成功！'],
+    ['a name past 60 is refused with its limit and kept', '集'.repeat(61), '内容过长（最多60字）'],
+  ])('%s', async (_what, name, toast) => {
+    const { logic, toasts, sent } = episodeForm(new PlayletItem({ id: 7, cover: 'covers/c.png', videoSell: 0 }));
+    await logic.onInit();
+    logic.nameInput(name);
+    await logic.uploadVideoToOss({ path: 'blob:v', name: 'v.mp4', size: 100 }, 42);
+    await logic.uploadEpisode();
+    expect([toasts, sent.length, logic.nameText]).toEqual([[toast], toast === '上传成功！' ? 1 : 0, name]);
   });
 
   it('a refused or cancelled second video keeps the first one', async () => {
@@ -261,7 +292,7 @@ describe('the episode form', () => {
     const make = (info: () => EpisodeInfo | null) =>
       new CreateEpisodeLogic(
         { playlet: new PlayletItem({ id: 7, videoSell: 1 }), episode: new EpisodeItem({ episodeId: 51, episodeSec: 95 }) },
-        { token: () => 'tk', getEpisodeInfo: async () => info(), createEpisode: async (f) => (sent.push(f), null), upload: async () => '', loading: { show: () => {}, close: () => {} }, toast: () => {}, close: () => {} },
+        { token: () => 'tk', getEpisodeInfo: async () => info(), createEpisode: async (f) => (sent.push(f), DONE), upload: async () => '', loading: { show: () => {}, close: () => {} }, toast: () => {}, close: () => {} },
       );
     // a failed fetch is a failure with a retry, not a spinner for ever
     let answer: EpisodeInfo | null = null;

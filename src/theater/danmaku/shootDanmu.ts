@@ -1,8 +1,10 @@
 // Sending a bullet comment from under the player: checked, posted, shown at
 // once and kept in the episode's list so it returns when play passes it again.
+// A bullet whose answer was lost is looked for among the episode's bullets.
 import { t } from '@/core/i18n';
 import { FService } from '@/core/api/FService';
-import { FComposer, FRequestCallback } from '@/core/net/FComposer';
+import { ask, write } from '@/core/net/requests';
+import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeDanmu } from '@/records/playlet';
 import { FTips } from '@/ui/tips/FTips';
@@ -17,8 +19,8 @@ export const DANMU_MAX_CHARS = 100;
 /** The host page's part in sending: the episode, and the comment that carries the bullet. */
 export interface DanmuHost extends DanmuSource {
   currentEpisodeId(): number | null;
-  /** Posts the text as a comment on the episode, quietly. */
-  commentContent?(text: string, barrageId: number): void;
+  /** Where the text is posted as a comment on the episode, quietly. */
+  readonly comments?: { commentContent(text: string, barrageId: number): unknown };
 }
 
 /** Answers whether the bullet was sent (the sheet closes then). */
@@ -34,25 +36,48 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
   }
   const eid = host.currentEpisodeId();
   if (eid === null) return false;
-  let failed = '';
-  const answer = await FComposer.compose(
-    FService.shootEpisodeDanmu(eid, text, timePosition),
-    new FRequestCallback<unknown>({
-      transform: (data) => data,
-      showToast: false,
-      onFailedCode: (_code, message) => (failed = message || t('networkError')),
-    }),
-  );
-  if (answer === null) {
-    FTips.toast(t('danmuSendFailed') + (failed || t('networkError')), 'center');
+  // bullets already known are not the one this send makes
+  const before = new Set(host.danmuList.map((d) => d.barrageId).filter((id) => id !== null));
+  let found: EpisodeDanmu | undefined;
+  const end = await write(() => FService.shootEpisodeDanmu(eid, text, timePosition), {
+    transform: (data) => data,
+    readBack: async () => {
+      const hit = await ownNewBullet(eid, text, before);
+      if (hit) found = hit;
+      return hit === null ? null : hit !== undefined;
+    },
+    key: `danmu:${eid}:${timePosition}:${text}`,
+    showToast: false,
+  });
+  if (end.kind === 'refused') {
+    FTips.toast(t('danmuSendFailed') + end.message, 'center');
     return false;
   }
+  if (end.kind === 'notDone') {
+    FTips.toast(t('danmuSendFailed') + t('networkError'), 'center');
+    return false;
+  }
+  if (end.kind === 'unknown') {
+    FTips.toast(t('netWriteUnconfirmed'), 'center');
+    return false;
+  }
+  // a read-back found it: its id comes from the list, as the answer would have given it
+  if (end.readBack && !found) found = (await ownNewBullet(eid, text, before)) ?? undefined;
+  const bid = end.readBack ? Number(found?.barrageId ?? NaN) : isJsonMap(end.value) ? Number(end.value.bid) : NaN;
   FTips.toast(t('danmuSent'), 'center');
   player.danmakuController?.addItems([{ text, color: WHITE, type: DanmakuItemType.scroll, selfSend: false }]);
-  const record = EpisodeDanmu.fromJson({ content: text, timePosition });
+  const record = EpisodeDanmu.fromJson({ content: text, timePosition, barrageId: Number.isFinite(bid) ? bid : null });
   host.danmuList.push(record);
-  const bid = isJsonMap(answer) ? Number(answer.bid) : NaN;
   console.debug(`弹幕ID:${Number.isFinite(bid) ? bid : ''}`);
-  if (Number.isFinite(bid)) host.commentContent?.(text, bid);
+  if (Number.isFinite(bid)) void host.comments?.commentContent(text, bid);
   return true;
+}
+
+/** The viewer's own bullet on the episode with this text that was not there before; undefined when none, null when the list could not be read. */
+async function ownNewBullet(eid: number, text: string, before: ReadonlySet<number | null>): Promise<EpisodeDanmu | undefined | null> {
+  const me = UserData.instance.userInfo?.userid;
+  const list = await ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false });
+  if (!list || me === null || me === undefined) return null;
+  const want = text.trim();
+  return [...list].reverse().find((d) => String(d.userId) === String(me) && (d.content ?? '').trim() === want && !before.has(d.barrageId));
 }

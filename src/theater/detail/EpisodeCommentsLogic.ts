@@ -1,11 +1,12 @@
 // The comments of the episode on screen: the first page as a load of its own
 // (loading, loaded, failed with a retry), later pages through the list footer,
-// and posting. A comment that does not go through stays typed.
+// and posting. A comment that does not go through stays typed; one whose
+// answer was lost is looked for among the viewer's own newest comments.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask } from '@/core/net/requests';
-import { postContentComment } from '@/ui/comments/commentWrites';
+import { asWrite, ask, write } from '@/core/net/requests';
+import { UserData } from '@/core/user/UserData';
 import { ContentComment } from '@/records/comment';
 import type { EpisodeMenu } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
@@ -99,17 +100,39 @@ export class EpisodeCommentsLogic {
   async commentContent(text: string, barrageId = 0, showTips = barrageId === 0): Promise<boolean> {
     if (this.posting) return false;
     this.posting = true;
-    if (showTips) Loading.show(t('plPosting'));
+    const eid = idOf(this.host.currentEpisode);
+    // comments already on screen are not the one this send makes
+    const before = new Set((this.commentData.list ?? []).map((c) => c.replayId));
+    let shown = showTips;
+    if (shown) Loading.show(t('plPosting'));
+    const hide = () => {
+      if (shown) Loading.close();
+      shown = false;
+    };
     try {
-      const ok = (await postContentComment({ targetId: idOf(this.host.currentEpisode), targetType: EPISODE_KIND }, 0, text, { barrageId })).kind === 'done';
-      if (showTips) Loading.close();
-      if (!ok) return false;
+      const end = await write(() => asWrite(FService.commentContent(eid, EPISODE_KIND, 0, text, { barrageId })), {
+        readBack: () => this.holdsOwnComment(eid, text, before),
+        key: `comment:${EPISODE_KIND}:${eid}:${barrageId}:${text}`,
+        showToast: showTips,
+      });
+      hide();
+      if (end.kind !== 'done') return false;
       if (showTips) FTips.toast(t('plCommented'));
       void this.getCommentDate();
       return true;
     } finally {
+      hide();
       this.posting = false;
     }
+  }
+
+  /** Whether the viewer's own newest comments on the episode hold `text` as a new one; null when they could not be read. */
+  private async holdsOwnComment(eid: number, text: string, before: ReadonlySet<number | null>): Promise<boolean | null> {
+    const me = UserData.instance.userInfo?.userid;
+    const page = await ask(FService.getContentComments(eid, EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false });
+    if (!page || me === null || me === undefined) return null;
+    const want = text.trim();
+    return (page.list ?? []).some((c) => String(c.userId) === String(me) && (c.content ?? '').trim() === want && !before.has(c.replayId));
   }
 
   dispose(): void {

@@ -14,6 +14,9 @@ export interface OfflineHost {
   readonly vid: number;
   readonly currentEpisode: EpisodeMenu;
   readonly episodeList: EpisodeMenu[];
+  /** The video and subtitle addresses of the episode on screen. */
+  videoUrl(): string;
+  subtitleUrl(): string;
   isClosed(): boolean;
   changed(): void;
 }
@@ -34,7 +37,7 @@ export class EpisodeOfflineLogic {
     runInAction(() => (this.isDownloaded = v));
   }
 
-  async getVideoDownloadState(url: string): Promise<void> {
+  async getVideoDownloadState(url = this.host.videoUrl()): Promise<void> {
     const hit = url ? await this.cache.getFileFromCache(url).catch(() => null) : null;
     this.setDownloaded(hit !== null);
   }
@@ -46,7 +49,7 @@ export class EpisodeOfflineLogic {
   }
 
   /** Downloads the episode and its subtitle; completions write only into the episode they started for. */
-  async downloadVideo(url: string, subtitle: string): Promise<void> {
+  async downloadVideo(url = this.host.videoUrl(), subtitle = this.host.subtitleUrl()): Promise<void> {
     const e = this.host.currentEpisode;
     const eid = e.eid ?? '';
     if (!url || this.downloading.has(eid)) return;
@@ -72,7 +75,7 @@ export class EpisodeOfflineLogic {
     }
   }
 
-  async removeVideoCache(url: string): Promise<void> {
+  async removeVideoCache(url = this.host.videoUrl()): Promise<void> {
     await this.cache.removeFile(cacheKeyOf(url));
     FTips.toast(t('plCacheRemoved'));
     this.setDownloaded(false);

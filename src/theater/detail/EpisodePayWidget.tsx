@@ -51,7 +51,7 @@ const TheaterBatchPayWidget = observer(function TheaterBatchPayWidget({ logic, c
   const [quote, setQuote] = useState<OrderInfo | null>(null);
   useEffect(() => {
     let live = true;
-    void logic.getBatchSubscribeInfo(BATCH_COUNTS[0]).then((q) => live && q && setQuote(q));
+    void logic.purchases.getBatchSubscribeInfo(BATCH_COUNTS[0]).then((q) => live && q && setQuote(q));
     return () => {
       live = false;
     };
@@ -59,7 +59,7 @@ const TheaterBatchPayWidget = observer(function TheaterBatchPayWidget({ logic, c
   const pick = (i: number) => {
     if (!batchSelectable(i, paid)) return;
     setSelected(i);
-    void logic.getBatchSubscribeInfo(BATCH_COUNTS[i]).then((q) => q && setQuote(q));
+    void logic.purchases.getBatchSubscribeInfo(BATCH_COUNTS[i]).then((q) => q && setQuote(q));
   };
   return (
     <div className="pl-batch" data-testid="pl-batch" style={{ padding: `${u(16)} ${u(16)} calc(${u(16)} + env(safe-area-inset-bottom))` }}>
@@ -88,7 +88,7 @@ const TheaterBatchPayWidget = observer(function TheaterBatchPayWidget({ logic, c
         data-testid="pl-batch-buy"
         style={{ marginTop: u(20), height: u(44), fontSize: fs(15) }}
         onClick={() => {
-          void logic.batchSubscribeEpisodes(BATCH_COUNTS[selected]);
+          void logic.purchases.batchSubscribeEpisodes(BATCH_COUNTS[selected]);
           close(BATCH_COUNTS[selected]);
         }}
       >
@@ -166,9 +166,9 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
       {!isAdMode ? (
         <div className="pl-pay-body" style={{ gap: u(8), paddingTop: u(12) }}>
           <div data-testid="pl-pay-price" style={{ fontSize: fs(14), color: '#fff' }}>
-            {t('plNeedSpend') + amount(logic.orderInfo) + AppConfig.goldName + t('plUnlock')}
+            {t('plNeedSpend') + amount(logic.purchases.orderInfo) + AppConfig.goldName + t('plUnlock')}
           </div>
-          <div style={line}>{t('plPaidCountStart') + payCount + t('plPaidCountCoins') + perTen(logic.subscribeInfo.sell) + AppConfig.goldName}</div>
+          <div style={line}>{t('plPaidCountStart') + payCount + t('plPaidCountCoins') + perTen(logic.purchases.subscribeInfo.sell) + AppConfig.goldName}</div>
           <BalanceBar currency={AppConfig.goldName} balance={info?.user_gold2} link={t('plRecharge')} onLink={() => void leave().then(() => FUtil.toPage('/payment'))} />
           <div className="pl-pay-buttons" style={{ gap: u(12) }}>
             <Pill
@@ -189,8 +189,8 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
               disabled={logic.purchases.busy}
               onTap={() => {
                 if (!signedIn()) return;
-                void logic.saveViewMode(0);
-                void logic.subscribeEpisode(autoSubscribe);
+                void logic.purchases.saveViewMode(0);
+                void logic.purchases.subscribeEpisode(autoSubscribe);
               }}
             >
               {t('plSubscribeOne')}
@@ -209,10 +209,10 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
       ) : (
         <div className="pl-pay-body" style={{ gap: u(8), paddingTop: u(12) }}>
           <div data-testid="pl-pay-ad-price" style={{ fontSize: fs(14), color: '#fff' }}>
-            {t('plNeedSpend') + amount(logic.adOrderInfo) + AppConfig.couponsName + t('plUnlock')}
+            {t('plNeedSpend') + amount(logic.purchases.adOrderInfo) + AppConfig.couponsName + t('plUnlock')}
           </div>
           <div style={line}>
-            {t('plPaidCountStart') + payCount + t('plPaidCountCoupons') + AppConfig.couponsName + t('plPaidCountCouponsEnd') + perTen(logic.adSubscribeInfo.sell) + AppConfig.couponsName}
+            {t('plPaidCountStart') + payCount + t('plPaidCountCoupons') + AppConfig.couponsName + t('plPaidCountCouponsEnd') + perTen(logic.purchases.adSubscribeInfo.sell) + AppConfig.couponsName}
           </div>
           <BalanceBar currency={AppConfig.couponsName} balance={info?.user_gold1} link={t('plMoreWelfare')} onLink={() => void leave().then(() => FUtil.toPage('/welfare'))} />
           <EpisodeAdWidget />
@@ -222,8 +222,8 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
             disabled={logic.purchases.busy}
             onTap={() => {
               if (!signedIn()) return;
-              void logic.saveViewMode(1);
-              void logic.subscribeEpisode(false, ST_ADVERTISING);
+              void logic.purchases.saveViewMode(1);
+              void logic.purchases.subscribeEpisode(false, ST_ADVERTISING);
             }}
           >
             {t('plAdStart')}

@@ -1,11 +1,12 @@
 // The drama page's purchases: the price quotes of both modes, buying one
 // episode or a batch, and the viewing mode kept at the service. A purchase
 // whose answer never came may have gone through: the balance and the bought
-// state are read again before the button is offered anew.
+// state are read again before the button is offered anew; a lost mode switch
+// reads the mode back, so the page never acts on a mode the service lacks.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, outcomeOf, send } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeMenu } from '@/records/playlet';
@@ -25,8 +26,8 @@ export interface PurchaseHost {
   isClosed(): boolean;
   /** Records changed in place: redraw. */
   changed(): void;
-  /** The episode list read again, the current entry taken from it. */
-  reloadEpisodeList(): Promise<boolean>;
+  /** The episode list read again, the current entry taken from it; null when it did not come. */
+  reloadEpisodeList(): Promise<EpisodeMenu[] | null>;
   /** Opens the episode again (its lock state, video and the rest). */
   openEpisode(e: EpisodeMenu): Promise<void>;
 }
@@ -48,10 +49,15 @@ export class EpisodePurchaseLogic {
 
   /** The stored viewing mode, then the drama's quotes. */
   async loadViewMode(): Promise<void> {
-    const vid = this.host.vid;
-    const mode = await ask(FService.getPlayletViewMode(vid), (d) => (isJsonMap(d) && Number.isInteger(d.stype) ? (d.stype as number) : 0), { showToast: false });
-    if (mode !== null && !this.host.isClosed()) runInAction(() => (this.viewMode = mode));
+    await this.readViewMode();
     this.loadQuotes();
+  }
+
+  /** The mode the service holds, shown; null when it could not be read. */
+  private async readViewMode(): Promise<number | null> {
+    const mode = await ask(FService.getPlayletViewMode(this.host.vid), (d) => (isJsonMap(d) && Number.isInteger(d.stype) ? (d.stype as number) : 0), { showToast: false });
+    if (mode !== null && !this.host.isClosed()) runInAction(() => (this.viewMode = mode));
+    return mode;
   }
 
   /** The drama's quotes in both modes; with the coupon quote the profile's coupons are read again after an unlock. */
@@ -96,17 +102,21 @@ export class EpisodePurchaseLogic {
     const e = this.host.currentEpisode;
     this.busy = true;
     try {
-      const out = await outcomeOf(FService.subscribeEpisode(idOf(e), this.host.vid, autoSubscribe, st), () => null);
+      const end = await write(() => FService.subscribeEpisode(idOf(e), this.host.vid, autoSubscribe, st), {
+        readBack: () => this.bought(e),
+        key: `episode-sub:${this.host.vid}:${e.eid ?? ''}`,
+      });
       if (this.host.isClosed()) return;
-      if (out.kind === 'unknown') return await this.readBack(e);
-      if (out.kind !== 'ok') return;
-      FTips.toast(t('plSubscribed'));
+      // refused, or lost and not bought or not known: the bought states and balances are the service's by now
+      if (end.kind !== 'done') return;
+      // found bought after a lost answer: the episode opening says it; the success text is for the answer itself
+      if (!end.readBack) FTips.toast(t('plSubscribed'));
       this.refreshBalances(st);
       e.isbuy = 1;
       // unlocked in advertising mode: the advertisement plays before it now, as on its next opening
-      if (st === ST_ADVERTISING) e.subType = AD_UNLOCKED;
+      if (st === ST_ADVERTISING && !end.readBack) e.subType = AD_UNLOCKED;
       this.host.changed();
-      if (e === this.host.currentEpisode) await this.host.openEpisode(e);
+      if (e.eid === this.host.currentEpisode.eid) await this.host.openEpisode(this.host.currentEpisode);
     } finally {
       runInAction(() => (this.busy = false));
     }
@@ -117,15 +127,18 @@ export class EpisodePurchaseLogic {
     const e = this.host.currentEpisode;
     this.busy = true;
     try {
-      const out = await outcomeOf(FService.subscribeBatchEpisode(idOf(e), this.host.vid, count), () => null);
+      const end = await write(() => FService.subscribeBatchEpisode(idOf(e), this.host.vid, count), {
+        readBack: () => this.bought(e),
+        key: `episode-batch:${this.host.vid}:${e.eid ?? ''}:${count}`,
+      });
       if (this.host.isClosed()) return;
-      if (out.kind === 'unknown') return await this.readBack(e);
-      if (out.kind !== 'ok') return;
-      FTips.toast(t('plBatchSubscribed'));
+      // refused, or lost and not bought or not known: the bought states and balances are the service's by now
+      if (end.kind !== 'done') return;
+      if (!end.readBack) FTips.toast(t('plBatchSubscribed'));
       this.refreshBalances(ST_COINS);
       e.isbuy = 1;
       this.host.changed();
-      await this.host.reloadEpisodeList();
+      if (!end.readBack) await this.host.reloadEpisodeList();
       await this.host.openEpisode(this.host.currentEpisode);
     } finally {
       runInAction(() => (this.busy = false));
@@ -133,16 +146,15 @@ export class EpisodePurchaseLogic {
   }
 
   /**
-   * No answer, or one without a code: the purchase may have been made. The
-   * balances and the episode list are read again; an episode now bought opens,
-   * one still locked gets its button back.
+   * The lost answer of a purchase, read back: whether the episode it starts from
+   * is bought now. The list read takes the service's bought states for every
+   * episode, and the balances are read again with it.
    */
-  private async readBack(e: EpisodeMenu): Promise<void> {
+  private async bought(e: EpisodeMenu): Promise<boolean | null> {
     this.refreshBalances(ST_COINS);
-    UserData.instance.refreshUserGold1();
-    if (!(await this.host.reloadEpisodeList()) || this.host.isClosed()) return;
-    const now = this.host.currentEpisode;
-    if (now.eid === e.eid && now.isbuy === 1) await this.host.openEpisode(now);
+    const list = await this.host.reloadEpisodeList();
+    if (!list) return null;
+    return list.find((x) => x.eid === e.eid)?.isbuy === 1;
   }
 
   private refreshBalances(st: number): void {
@@ -150,7 +162,16 @@ export class EpisodePurchaseLogic {
     if (st === ST_COINS) UserData.instance.refreshUserGold2();
   }
 
+  /** The viewing mode kept at the service; a lost answer reads the mode back and the page shows what the service holds. */
   async saveViewMode(mode: number): Promise<void> {
-    if (await send(FService.savePlayletViewMode(this.host.vid, mode))) runInAction(() => (this.viewMode = mode));
+    const end = await write(() => FService.savePlayletViewMode(this.host.vid, mode), {
+      readBack: async () => {
+        const held = await this.readViewMode();
+        return held === null ? null : held === mode;
+      },
+      key: `view-mode:${this.host.vid}:${mode}`,
+    });
+    if (end.kind === 'done' && !this.host.isClosed()) runInAction(() => (this.viewMode = mode));
+    // refused: the mode stays what it was; not known: it was read back above or is read on the next opening
   }
 }

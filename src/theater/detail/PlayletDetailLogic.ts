@@ -1,21 +1,21 @@
 // The drama detail page's controller: the drama, its episodes and the one on
 // screen (its detail, lock state, video, bullets and subtitles), offline
 // opening, collecting and recommending. The purchases, the offline cache and
-// the comments have controllers of their own beside it. Playback goes through
-// the one player of the process; this page holds it while it is open.
+// the comments have controllers of their own beside it, which the views use
+// directly. Playback goes through the one player of the process; this page
+// holds it while it is open.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { NetUtils } from '@/core/net/device';
-import { ask, send } from '@/core/net/requests';
+import { asWrite, ask, write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeDanmu, EpisodeDetail, EpisodeMenu, EpisodeSubtitle, PlayletItem } from '@/records/playlet';
-import type { OrderInfo } from '@/records/purchase';
 import { LoadState } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { loadEpisodeDanmuList } from '../danmaku/loadDanmu';
@@ -41,6 +41,7 @@ export const BATCH_ALL = 1000;
 export const SETTLE_MS = 1000;
 
 const idOf = (e: EpisodeMenu): number => Number(e.eid ?? NaN);
+const ticketCount = (rec: string): number | null => (/^\d+$/.test(rec.trim()) ? Number(rec.trim()) : null);
 
 /** The route's drama: a record, or a map from a link or a test. */
 export function playletOfArgs(args: unknown): PlayletItem {
@@ -132,6 +133,8 @@ export class PlayletDetailLogic implements PlayerLogic {
         get episodeList() {
           return self.episodeList;
         },
+        videoUrl: () => this.getVideoUrl(),
+        subtitleUrl: () => mediaUrl(this.currentSubtitle.languagePath),
         isClosed,
         changed,
       },
@@ -288,7 +291,7 @@ export class PlayletDetailLogic implements PlayerLogic {
     }
     runInAction(() => (this.episodeDetail = detail));
     this.setSubscribeState();
-    await this.getVideoDownloadState();
+    await this.offline.getVideoDownloadState();
     if (ticket !== this.opening) return;
     await this.loadVideo();
     if (ticket !== this.opening) return;
@@ -326,10 +329,6 @@ export class PlayletDetailLogic implements PlayerLogic {
     this.adLoaded = loaded;
   }
 
-  getBatchSubscribeInfo(count: number): Promise<OrderInfo | null> {
-    return this.purchases.getBatchSubscribeInfo(count);
-  }
-
   getVideoUrl(): string {
     return mediaUrl(this.episodeDetail.episode?.episodePath);
   }
@@ -343,7 +342,7 @@ export class PlayletDetailLogic implements PlayerLogic {
       await this.playerController.pause().catch(() => undefined);
       return;
     }
-    if (this.isDownloaded) {
+    if (this.offline.isDownloaded) {
       const local = await this.offline.localSource(url);
       if (local) return this.playerInit(autoplay, DataSourceType.file, local);
     }
@@ -398,7 +397,7 @@ export class PlayletDetailLogic implements PlayerLogic {
     if (this.closed || e !== this.currentEpisode) return;
     if (e.subType !== AD_UNLOCKED || e.isvip !== 1) this.closeAd();
     await this.getEpisodeDetail(e);
-    if (e === this.currentEpisode) await this.onCommentRefresh();
+    if (e === this.currentEpisode) await this.comments.onCommentRefresh();
   }
 
   // ---- orientation ----
@@ -425,44 +424,10 @@ export class PlayletDetailLogic implements PlayerLogic {
     this.popMenuOpacity = 0;
   }
 
-  // ---- purchases ----
-
-  subscribeEpisode(autoSubscribe: boolean, st = ST_COINS): Promise<void> {
-    return this.purchases.subscribeEpisode(autoSubscribe, st);
-  }
-
-  batchSubscribeEpisodes(count: number): Promise<void> {
-    return this.purchases.batchSubscribeEpisodes(count);
-  }
-
-  saveViewMode(mode: number): Promise<void> {
-    return this.purchases.saveViewMode(mode);
-  }
-
-  get subscribeInfo() {
-    return this.purchases.subscribeInfo;
-  }
-
-  get adSubscribeInfo() {
-    return this.purchases.adSubscribeInfo;
-  }
-
-  get orderInfo() {
-    return this.purchases.orderInfo;
-  }
-
-  get adOrderInfo() {
-    return this.purchases.adOrderInfo;
-  }
-
-  get viewMode(): number {
-    return this.purchases.viewMode;
-  }
-
-  /** The list read again (after a purchase); answers whether it came. */
-  async reloadEpisodeList(): Promise<boolean> {
-    const list = await ask(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined));
-    if (!list || this.closed) return false;
+  /** The list read again (after a purchase, or to read one back); null when it did not come. */
+  async reloadEpisodeList(): Promise<EpisodeMenu[] | null> {
+    const list = await ask(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined), { showToast: false });
+    if (!list || this.closed) return null;
     runInAction(() => {
       this.episodeList = list;
       this.episodeCount = list.length;
@@ -473,7 +438,7 @@ export class PlayletDetailLogic implements PlayerLogic {
       }
       this.version++;
     });
-    return true;
+    return list;
   }
 
   // ---- subtitles ----
@@ -524,22 +489,6 @@ export class PlayletDetailLogic implements PlayerLogic {
 
   // ---- offline ----
 
-  get isDownloaded(): boolean {
-    return this.offline.isDownloaded;
-  }
-
-  getVideoDownloadState(): Promise<void> {
-    return this.offline.getVideoDownloadState(this.getVideoUrl());
-  }
-
-  downloadVideo(): Promise<void> {
-    return this.offline.downloadVideo(this.getVideoUrl(), mediaUrl(this.currentSubtitle.languagePath));
-  }
-
-  removeVideoCache(): Promise<void> {
-    return this.offline.removeVideoCache(this.getVideoUrl());
-  }
-
   async changeOfflineEpisode(e: EpisodeMenu, index: number): Promise<void> {
     if (e.eid === this.currentEpisode.eid) return;
     if (!e.localPath) {
@@ -567,86 +516,101 @@ export class PlayletDetailLogic implements PlayerLogic {
     await this.updateOfflinepisodeSubtitle();
   }
 
-  // ---- comments ----
-
-  get commentData() {
-    return this.comments.commentData;
-  }
-
-  get commentPage(): number {
-    return this.comments.commentPage;
-  }
-
-  get refreshController() {
-    return this.comments.refreshController;
-  }
-
-  /** The first comment page has not answered yet. */
-  get isCommentLoading(): boolean {
-    return this.comments.load.loading;
-  }
-
-  getCommentDate(): Promise<void> {
-    return this.comments.getCommentDate();
-  }
-
-  onCommentRefresh(): Promise<void> {
-    return this.comments.onCommentRefresh();
-  }
-
-  onCommentLoading(): Promise<void> {
-    return this.comments.onCommentLoading();
-  }
-
-  submitComment(text: string): Promise<boolean> {
-    return this.comments.submitComment(text);
-  }
-
-  commentContent(text: string, barrageId = 0, showTips = barrageId === 0): Promise<boolean> {
-    return this.comments.commentContent(text, barrageId, showTips);
-  }
-
   // ---- shelf and tickets ----
 
   async checkMyshelf(): Promise<void> {
-    const group = await ask(FService.checkColl(this.vid), (d) => (isJsonMap(d) && isJsonMap(d.group) ? d.group.count : null), { showToast: false });
-    if (!this.closed) runInAction(() => (this.isCollected = group === 1));
+    await this.readShelf();
+  }
+
+  /** Whether the drama is on the viewer's shelf as the service holds it, now shown; null when it could not be read. */
+  private async readShelf(): Promise<boolean | null> {
+    const count = await ask(FService.checkColl(this.vid), (d) => (isJsonMap(d) && isJsonMap(d.group) ? d.group.count : null), { showToast: false });
+    if (count === null || count === undefined) return null;
+    const on = count === 1;
+    if (!this.closed) runInAction(() => (this.isCollected = on));
+    return on;
+  }
+
+  /** The episode's shelf and recommendation counts as the service holds them, after a write whose answer was lost. */
+  private async readCounts(): Promise<void> {
+    const e = this.currentEpisode;
+    const d = await ask(FService.getEpisodeDetail(idOf(e), this.vid), (x) => EpisodeDetail.fromJson(x), { showToast: false });
+    if (!d || this.closed || e !== this.currentEpisode) return;
+    this.episodeDetail.shelfCount = d.shelfCount;
+    this.episodeDetail.recCount = d.recCount;
+    this.changed();
   }
 
   /** Off the shelf after a confirmation when collected, else onto it; `confirm` asks the viewer. */
   async myShelf(confirm: () => Promise<boolean>): Promise<void> {
     if (!requireBoundPhone()) return;
     if (this.shelfBusy) return;
-    if (this.isCollected) {
-      if (!(await confirm())) return;
-      this.shelfBusy = true;
-      const ok = await send(FService.deleteColl(this.vid, DRAMA_SHELF)).finally(() => (this.shelfBusy = false));
-      if (!ok) return;
-      runInAction(() => (this.isCollected = false));
-      void UserData.instance.updateBookSelf();
-      FTips.toast(t('plRemoved'));
-      this.episodeDetail.shelfCount = Math.max(0, (this.episodeDetail.shelfCount ?? 0) - 1);
-    } else {
-      this.shelfBusy = true;
-      const ok = await send(FService.addPlayletBookShelf(this.vid)).finally(() => (this.shelfBusy = false));
-      if (!ok) return;
-      runInAction(() => (this.isCollected = true));
-      void UserData.instance.updateBookSelf();
-      FTips.toast(t('plCollected'));
-      this.episodeDetail.shelfCount = (this.episodeDetail.shelfCount ?? 0) + 1;
+    const adding = !this.isCollected;
+    if (!adding && !(await confirm())) return;
+    this.shelfBusy = true;
+    const end = await write(() => (adding ? FService.addPlayletBookShelf(this.vid) : asWrite(FService.deleteColl(this.vid, DRAMA_SHELF))), {
+      readBack: async () => {
+        const on = await this.readShelf();
+        return on === null ? null : on === adding;
+      },
+      key: `drama-shelf:${this.vid}:${adding ? 'on' : 'off'}`,
+    }).finally(() => (this.shelfBusy = false));
+    if (end.kind === 'refused' || this.closed) return;
+    // a lost answer: the star shows what the read-back found, and the counts are read again
+    if (end.kind !== 'done' || end.readBack) {
+      if (end.kind === 'done') this.afterShelf(adding);
+      // not known yet: the page keeps what it showed until the next tap reads it back
+      if (end.kind !== 'unknown') await this.readCounts();
+      return;
     }
+    this.afterShelf(adding);
+    const n = this.episodeDetail.shelfCount ?? 0;
+    this.episodeDetail.shelfCount = adding ? n + 1 : Math.max(0, n - 1);
     this.changed();
   }
 
-  myRecommend(): Promise<string | null> {
-    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''));
+  private afterShelf(adding: boolean): void {
+    runInAction(() => (this.isCollected = adding));
+    void UserData.instance.updateBookSelf();
+    FTips.toast(t(adding ? 'plCollected' : 'plRemoved'));
+  }
+
+  /** The viewer's recommendation tickets as the sheet last read them. */
+  private ticketBalance: number | null = null;
+
+  async myRecommend(): Promise<string | null> {
+    const rec = await this.readTickets(true);
+    this.ticketBalance = rec === null ? null : ticketCount(rec);
+    return rec;
+  }
+
+  private readTickets(showToast: boolean): Promise<string | null> {
+    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''), { showToast });
   }
 
   async userRecommend(count: string): Promise<void> {
     const n = Number.parseInt(count, 10);
     if (!Number.isInteger(n) || n < 1) return;
-    const ok = await send(FService.recommendEpisode(idOf(this.currentEpisode), this.vid, n));
-    if (!ok) return;
+    const e = this.currentEpisode;
+    const before = this.ticketBalance;
+    const end = await write(() => FService.recommendEpisode(idOf(e), this.vid, n), {
+      // a spend: the tickets left tell whether it was taken
+      readBack: async () => {
+        const rec = await this.readTickets(false);
+        const left = rec === null ? null : ticketCount(rec);
+        if (left === null || before === null) return null;
+        this.ticketBalance = left;
+        return left === before - n ? true : left === before ? false : null;
+      },
+      key: `drama-rec:${e.eid ?? ''}:${n}`,
+    });
+    if (end.kind === 'refused' || this.closed) return;
+    if (end.kind !== 'done' || end.readBack) {
+      if (end.kind === 'done') FTips.toast(t('plRecommended'));
+      if (end.kind !== 'unknown') await this.readCounts();
+      return;
+    }
+    if (before !== null) this.ticketBalance = before - n;
     FTips.toast(t('plRecommended'));
     this.episodeDetail.recCount = (this.episodeDetail.recCount ?? 0) + n;
     this.changed();

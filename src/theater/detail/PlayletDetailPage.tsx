@@ -137,10 +137,10 @@ const PlayerArea = observer(function PlayerArea({ logic, full }: { logic: Playle
 const CommentsState = observer(function CommentsState({ logic }: { logic: PlayletDetailLogic }) {
   const load = logic.comments.load;
   if (logic.episodes.failed) return null;
-  if (load.loaded && (logic.commentData.list ?? []).length > 0) return null;
+  if (load.loaded && (logic.comments.commentData.list ?? []).length > 0) return null;
   return (
     <div data-testid="pl-comments-state" data-phase={load.phase}>
-      <LoadGate state={load} compact onRetry={() => void logic.getCommentDate()} loading={<LoadingWidget text="" />}>
+      <LoadGate state={load} compact onRetry={() => void logic.comments.getCommentDate()} loading={<LoadingWidget text="" />}>
         {() => <NoComments top={20} text={t('plNoComments')} />}
       </LoadGate>
     </div>
@@ -148,7 +148,7 @@ const CommentsState = observer(function CommentsState({ logic }: { logic: Playle
 });
 
 const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
-  const rows = logic.commentData.list ?? [];
+  const rows = logic.comments.commentData.list ?? [];
   const header = (
     <div data-testid="pl-body">
       <MenuRow logic={logic} />
@@ -161,7 +161,7 @@ const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
   if (rows.length === 0) return <div className="pl-scroll">{header}</div>;
   const eid = logic.currentEpisodeId() ?? 0;
   return (
-    <FSmartRefresher controller={logic.refreshController} enablePullDown={false} onLoading={() => void logic.onCommentLoading()} testId="pl-comments" style={{ flex: 1, minHeight: 0 }}>
+    <FSmartRefresher controller={logic.comments.refreshController} enablePullDown={false} onLoading={() => void logic.comments.onCommentLoading()} testId="pl-comments" style={{ flex: 1, minHeight: 0 }}>
       {header}
       <div className="pl-comment-rows" style={{ gap: u(16), paddingTop: u(16), paddingBottom: u(10) }}>
         {rows.map((c, i) => (
@@ -173,7 +173,7 @@ const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
             contentAuthorId={logic.playlet.authorId}
             index={i}
             comment={c}
-            onChanged={() => void logic.getCommentDate()}
+            onChanged={() => void logic.comments.getCommentDate()}
           />
         ))}
       </div>

@@ -55,11 +55,11 @@ async function offline(logic: PlayletDetailLogic): Promise<void> {
     FTips.toast(t('plPaidNoDownload'));
     return;
   }
-  if (logic.isDownloaded) {
-    if (await confirm(t('plRemoveCacheAsk'))) await logic.removeVideoCache();
+  if (logic.offline.isDownloaded) {
+    if (await confirm(t('plRemoveCacheAsk'))) await logic.offline.removeVideoCache();
     return;
   }
-  await logic.downloadVideo();
+  await logic.offline.downloadVideo();
 }
 
 export const MenuRow = observer(function MenuRow({ logic }: { logic: PlayletDetailLogic }) {
@@ -77,8 +77,8 @@ export const MenuRow = observer(function MenuRow({ logic }: { logic: PlayletDeta
       <MenuItem testId="pl-menu-language" icon={<GlobalOutline {...ICON} />} label={logic.currentSubtitle.languageText || t('plLanguage')} onTap={() => changeEpisodeSubtitle(logic)} />
       <MenuItem
         testId="pl-menu-offline"
-        icon={logic.isDownloaded ? <CheckCircleOutline {...ICON} color={ACCENT} /> : <DownlandOutline {...ICON} />}
-        label={logic.isDownloaded ? t('plOfflineDone') : t('plOffline')}
+        icon={logic.offline.isDownloaded ? <CheckCircleOutline {...ICON} color={ACCENT} /> : <DownlandOutline {...ICON} />}
+        label={logic.offline.isDownloaded ? t('plOfflineDone') : t('plOffline')}
         onTap={() => void offline(logic)}
       />
       <MenuItem testId="pl-menu-full" icon={<ArrowsAltOutline {...ICON} />} label={t('plFullScreen')} onTap={() => void logic.setLandscape()} />
@@ -201,7 +201,7 @@ function writeComment(logic: PlayletDetailLogic): Promise<void | undefined> {
         autofocus
         initialText={keptText.get(key)}
         onSend={async (text) => {
-          const ok = await logic.submitComment(text);
+          const ok = await logic.comments.submitComment(text);
           if (ok) close();
           return ok;
         }}

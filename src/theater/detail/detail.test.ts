@@ -116,7 +116,7 @@ describe('the drama page against the local service', () => {
     expect([logic.episodeCount, logic.currentEpisode.eid, logic.showPayPanel]).toEqual([6, '9501', false]);
     expect(engine.calls.some((c) => c.includes('playlet-950-1'))).toBe(true);
     await logic.changeEpisode(logic.episodeList[2], 2);
-    expect([logic.currentIndex, logic.showPayPanel, logic.orderInfo.needgold, logic.adOrderInfo.needgold]).toEqual([2, true, 5, 3]);
+    expect([logic.currentIndex, logic.showPayPanel, logic.purchases.orderInfo.needgold, logic.purchases.adOrderInfo.needgold]).toEqual([2, true, 5, 3]);
     expect(engine.calls.some((c) => c.includes('playlet-950-3'))).toBe(false);
   });
 
@@ -140,9 +140,9 @@ describe('the drama page against the local service', () => {
     expect(load(logic).phase).toBe('failed');
     await h.clearSwitches();
     if (path.endsWith('getVideoMenus')) await logic.retry();
-    else await logic.getCommentDate();
+    else await logic.comments.getCommentDate();
     expect(load(logic).phase).toBe('loaded');
-    expect([logic.episodeCount, logic.commentData.list?.length]).toEqual([6, 10]);
+    expect([logic.episodeCount, logic.comments.commentData.list?.length]).toEqual([6, 10]);
   });
 
   it('keeps a comment that did not go through under its episode; only a sent one clears it', async () => {
@@ -150,11 +150,11 @@ describe('the drama page against the local service', () => {
     const logic = await page(951);
     const key = commentKey(logic.currentEpisode.eid);
     await h.switchPath('/app/replayV2', 'drop');
-    expect(await logic.submitComment('灯一直亮着')).toBe(false);
+    expect(await logic.comments.submitComment('灯一直亮着')).toBe(false);
     expect(keptText.get(key)).toBe('灯一直亮着');
     expect(toasts()).not.toContain('您已成功评论！');
     await h.clearSwitches();
-    expect(await logic.submitComment('灯一直亮着')).toBe(true);
+    expect(await logic.comments.submitComment('灯一直亮着')).toBe(true);
     expect(keptText.get(key)).toBe('');
   });
 
@@ -163,6 +163,8 @@ describe('the drama page against the local service', () => {
     ['an answer without a code', 'noCode', 951, { bought: 1, panel: false }],
     // nothing reached the service: the button comes back
     ['a dropped connection', 'drop', 952, { bought: 0, panel: true }],
+    // the service wrote, then the connection was cut: found bought, as with no code
+    ['a connection cut after the service wrote', 'dropAfter', 953, { bought: 1, panel: false }],
   ])('after %s a purchase reads the balance and the bought state again before offering the button', async (_what, mode, vid, after) => {
     token = await signInBySms();
     const logic = await page(vid);
@@ -172,7 +174,7 @@ describe('the drama page against the local service', () => {
     const menus = (await h.requests('/app/video/getVideoMenus')).length;
     const balances = (await h.requests('/app/user/getUserGold2Num')).length + (await h.requests('/app/user/getUserGold1Num')).length;
     await h.switchPath('/app/video/sub', mode);
-    await logic.subscribeEpisode(false);
+    await logic.purchases.subscribeEpisode(false);
     await h.clearSwitches();
     expect((await h.requests('/app/video/getVideoMenus')).length).toBe(menus + 1);
     await vi.waitFor(async () => expect((await h.requests('/app/user/getUserGold2Num')).length + (await h.requests('/app/user/getUserGold1Num')).length).toBeGreaterThan(balances));
@@ -193,7 +195,7 @@ describe('the drama page against the local service', () => {
     const logic = await page();
     await logic.changeEpisode(logic.episodeList[2], 2);
     const before = await balance();
-    await Promise.all([logic.subscribeEpisode(false), logic.subscribeEpisode(false), logic.subscribeEpisode(false)]);
+    await Promise.all([logic.purchases.subscribeEpisode(false), logic.purchases.subscribeEpisode(false), logic.purchases.subscribeEpisode(false)]);
     expect((await h.requests('/app/video/sub')).length).toBe(1);
     expect(await balance()).toBe(before - 5);
     expect([logic.showPayPanel, logic.currentEpisode.isbuy]).toEqual([false, 1]);
@@ -205,7 +207,7 @@ describe('the drama page against the local service', () => {
     token = await signInBySms('13800000003');
     const logic = await page();
     await logic.changeEpisode(logic.episodeList[2], 2);
-    await logic.subscribeEpisode(false);
+    await logic.purchases.subscribeEpisode(false);
     expect([logic.showPayPanel, logic.currentEpisode.isbuy]).toEqual([true, 0]);
     expect(h.toasts).toContain('杉币余额不足，请先充值');
   });
@@ -214,11 +216,11 @@ describe('the drama page against the local service', () => {
     token = await signInBySms();
     const logic = await page();
     await logic.changeEpisode(logic.episodeList[2], 2);
-    await logic.subscribeEpisode(false, ST_ADVERTISING);
+    await logic.purchases.subscribeEpisode(false, ST_ADVERTISING);
     expect([logic.showPayPanel, logic.showAdOverlay, logic.currentEpisode.subType]).toEqual([false, true, 2]);
     await logic.changeEpisode(logic.episodeList[3], 3);
     expect([logic.showPayPanel, logic.showAdOverlay]).toEqual([true, false]);
-    await logic.batchSubscribeEpisodes(1000);
+    await logic.purchases.batchSubscribeEpisodes(1000);
     expect(logic.episodeList.map((e) => e.isbuy)).toEqual([0, 0, 1, 1, 1, 1]);
     expect(logic.currentEpisode).toBe(logic.episodeList[3]);
     expect(logic.showPayPanel).toBe(false);
@@ -238,17 +240,17 @@ describe('the drama page against the local service', () => {
   it('pages the episode’s comments to the end, a failed page asked again, and reloads them for another episode', async () => {
     token = await signInBySms();
     const logic = await page();
-    expect(logic.commentData.list?.length).toBe(10);
+    expect(logic.comments.commentData.list?.length).toBe(10);
     await h.switchPath('/app/replay/list', 'error');
-    await logic.onCommentLoading();
-    expect([logic.commentPage, logic.commentData.list?.length, logic.refreshController.footerState]).toEqual([1, 10, 'failed']);
+    await logic.comments.onCommentLoading();
+    expect([logic.comments.commentPage, logic.comments.commentData.list?.length, logic.comments.refreshController.footerState]).toEqual([1, 10, 'failed']);
     await h.clearSwitches();
-    await logic.onCommentLoading();
-    expect([logic.commentPage, logic.commentData.list?.length]).toEqual([2, 14]);
-    await logic.onCommentLoading();
-    expect(logic.refreshController.footerState).toBe('noMore');
+    await logic.comments.onCommentLoading();
+    expect([logic.comments.commentPage, logic.comments.commentData.list?.length]).toEqual([2, 14]);
+    await logic.comments.onCommentLoading();
+    expect(logic.comments.refreshController.footerState).toBe('noMore');
     await logic.changeEpisode(logic.episodeList[1], 1);
-    expect(logic.commentData.list ?? []).toEqual([]);
+    expect(logic.comments.commentData.list ?? []).toEqual([]);
   });
 
   it('gives recommendation tickets to the episode and counts them', async () => {
@@ -260,6 +262,69 @@ describe('the drama page against the local service', () => {
     expect(toasts()).toContain('推荐成功');
   });
 
+  interface Row {
+    what: string;
+    path: string;
+    readPath: string;
+    act(l: PlayletDetailLogic): Promise<void>;
+    /** what the page shows, and what it must show once the service holds the write (from the figures at the start) */
+    shown(l: PlayletDetailLogic): unknown;
+    held(start: { shelf: number; rec: number }): unknown;
+  }
+  const rows: Row[] = [
+    { what: 'the view mode', path: '/app/ad/saveViewMode', readPath: '/app/ad/getViewMode', act: (l) => l.purchases.saveViewMode(1), shown: (l) => l.purchases.viewMode, held: () => 1 },
+    {
+      what: 'the shelf',
+      path: '/app/user/video/chaseVideoShelf',
+      readPath: '/app/user/coll/checkNovelIsColl',
+      act: (l) => l.myShelf(async () => true),
+      shown: (l) => [l.isCollected, l.episodeDetail.shelfCount],
+      held: (s) => [true, s.shelf + 1],
+    },
+    {
+      what: 'a recommendation',
+      path: '/app/user/ticket/userGiveVideoRecTicket',
+      readPath: '/app/user/getUserNum',
+      act: async (l) => {
+        if ((await l.myRecommend()) !== null) await l.userRecommend('1');
+      },
+      shown: (l) => l.episodeDetail.recCount,
+      held: (s) => s.rec + 1,
+    },
+  ];
+  const trials = rows.flatMap((r) => (['noCode', 'dropAfter'] as const).flatMap((mode) => [false, true].map((readFails) => ({ ...r, mode, readFails }))));
+  it.each(trials.map((t, i) => ({ ...t, vid: 950 + (i % 14) })))(
+    'a lost answer of $what ($mode, read-back lost too: $readFails) is read back: the page shows what the service holds, and it is sent once',
+    async ({ path, readPath, act, shown, held, mode, readFails, vid }) => {
+      // a reader of its own drama for each trial: the service keeps what earlier trials wrote
+      token = await signInBySms('13800000002');
+      const logic = await page(vid);
+      const start = { shelf: logic.episodeDetail.shelfCount ?? 0, rec: logic.episodeDetail.recCount ?? 0 };
+      const before = shown(logic);
+      await h.switchPath(path, mode);
+      if (readFails) {
+        // nothing is claimed, and the next tap reads back before it sends
+        await h.switchPath(readPath, 'error');
+        await act(logic);
+        expect(shown(logic)).toEqual(before);
+        await h.clearSwitches();
+      }
+      await act(logic);
+      await h.clearSwitches();
+      expect(shown(logic)).toEqual(held(start));
+      expect((await h.requests(path)).length).toBe(1);
+    },
+  );
+
+  it('a refused view mode keeps the mode the page had', async () => {
+    token = await signInBySms('13800000003');
+    const logic = await page(963);
+    const was = logic.purchases.viewMode;
+    await h.switchPath('/app/ad/saveViewMode', 'error');
+    await logic.purchases.saveViewMode(was === 0 ? 1 : 0);
+    expect(logic.purchases.viewMode).toBe(was);
+  });
+
   it('opens offline from the stored list; an episode never downloaded is refused by number', async () => {
     const stored = mergeStoredEpisodes([], [ep('9501'), ep('9502'), ep('9503')], { eid: '9501', localPath: '/data/x', path: 'p', subtitleLocalPath: null, subtitlePath: null });
     await StorageManager.saveEpisodes(950, stored.map((e) => e.toJson()));
@@ -267,7 +332,7 @@ describe('the drama page against the local service', () => {
     open.push(logic);
     await logic.onInit();
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
-    expect([logic.isOffline, logic.episodeCount, logic.isDownloaded]).toEqual([true, 3, true]);
+    expect([logic.isOffline, logic.episodeCount, logic.offline.isDownloaded]).toEqual([true, 3, true]);
     await logic.changeEpisode(logic.episodeList[2], 2);
     expect(toasts()).toContain('第3集未缓存，请连接网络后重试！');
     expect(logic.currentEpisode.eid).toBe('9501');

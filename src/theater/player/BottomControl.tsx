@@ -71,7 +71,7 @@ const DanmuSheet = observer(function DanmuSheet({ c, logic, timePosition, close 
   const [busy, setBusy] = useState(false);
   // state is seen only by the next render: two taps in one frame both pass it
   const sending = useRef(false);
-  const send = async () => {
+  const shoot = async () => {
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
@@ -88,8 +88,8 @@ const DanmuSheet = observer(function DanmuSheet({ c, logic, timePosition, close 
   };
   return (
     <div className="pl-danmu-sheet" data-testid="danmaku-sheet">
-      <Input className="pl-danmu-input" data-testid="danmaku-input" placeholder={t('danmuInputHint')} value={text} onChange={setText} autoFocus onEnterPress={() => void send()} />
-      <button type="button" className="pl-danmu-send" data-testid="danmaku-send" disabled={busy} onClick={() => void send()}>
+      <Input className="pl-danmu-input" data-testid="danmaku-input" placeholder={t('danmuInputHint')} value={text} onChange={setText} autoFocus onEnterPress={() => void shoot()} />
+      <button type="button" className="pl-danmu-send" data-testid="danmaku-send" disabled={busy} onClick={() => void shoot()}>
         {t('danmuSend')}
       </button>
     </div>
@@ -113,6 +113,20 @@ export const BottomControl = observer(function BottomControl({ controller: c, lo
   const fmt = c.durationSeconds >= 3600 ? printDurationWithHours : printDuration;
   return (
     <div className="pl-bottom">
+      {full && (
+        // the bullet row of its own: beside every control the pill had no room for its hint on a phone-wide screen
+        <div className="pl-bottom-row pl-danmu-row">
+          <button type="button" className="pl-btn" data-testid="danmaku-switch" data-on={c.danmakuEnabled ? '1' : '0'} onClick={() => c.setDanmakuEnabled(!c.danmakuEnabled)}>
+            {c.danmakuEnabled ? <MessageFill fontSize={u(20)} /> : <MessageOutline fontSize={u(20)} />}
+          </button>
+          <button type="button" className="pl-danmu-pill" data-testid="danmaku-pill" onClick={() => openDanmuSheet(c, logic)}>
+            <span data-testid="danmaku-pill-hint">{t('danmuPillHint')}</span>
+            <span data-testid="danmaku-pill-label" style={{ fontSize: fs(10), opacity: 0.8 }}>
+              {t('danmuPillLabel')}
+            </span>
+          </button>
+        </div>
+      )}
       <SeekBar c={c} />
       <div className="pl-bottom-row">
         <PlayOrPauseButton controller={c} />
@@ -122,23 +136,6 @@ export const BottomControl = observer(function BottomControl({ controller: c, lo
         <span className="pl-time" data-testid="player-time">
           {fmt(c.positionSeconds * 1000)}/{fmt(c.durationSeconds * 1000)}
         </span>
-        {full && (
-          <>
-            <button
-              type="button"
-              className="pl-btn"
-              data-testid="danmaku-switch"
-              data-on={c.danmakuEnabled ? '1' : '0'}
-              onClick={() => c.setDanmakuEnabled(!c.danmakuEnabled)}
-            >
-              {c.danmakuEnabled ? <MessageFill fontSize={u(20)} /> : <MessageOutline fontSize={u(20)} />}
-            </button>
-            <button type="button" className="pl-pill" data-testid="danmaku-pill" onClick={() => openDanmuSheet(c, logic)}>
-              <span>{t('danmuPillHint')}</span>
-              <span style={{ fontSize: fs(10), opacity: 0.8 }}>{t('danmuPillLabel')}</span>
-            </button>
-          </>
-        )}
         <span style={{ flex: 1 }} />
         {full && (
           <button

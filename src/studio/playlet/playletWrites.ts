@@ -1,0 +1,101 @@
+// The studio's drama and episode writes, each with the read-back of its lost
+// answer: a new drama or episode is looked for among the author's own by its
+// text (and, for an episode, its video), a delete reads the list, the order and
+// the release days read the state. The forms word every end themselves.
+import { FService } from '@/core/api/FService';
+import { ask, listAt, write, type Held, type Written } from '@/core/net/requests';
+import type { JsonMap } from '@/records/json';
+import { isJsonMap } from '@/records/json';
+import { EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
+
+const quiet = { showToast: false } as const;
+
+function authorPlaylets(): Promise<PlayletItem[] | null> {
+  return ask(FService.getAuthorPlayletList(), (data) => PlayletItem.listFromJson(listAt(data)), quiet);
+}
+
+function episodesOf(vid: number): Promise<EpisodeItem[] | null> {
+  return ask(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList')), quiet);
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? NaN));
+
+/** A new drama; lost, it is looked for among the author's dramas by its name and introduction, past the ones there before. */
+export async function createPlaylet(form: JsonMap): Promise<Written<unknown>> {
+  const before = new Set((await authorPlaylets())?.map((p) => p.id) ?? []);
+  const name = text(form.name);
+  const intro = text(form.intro);
+  return write(() => FService.createPlaylet(form), {
+    readBack: async (): Promise<Held> => {
+      const list = await authorPlaylets();
+      return list === null ? null : list.some((p) => p.name === name && p.intro === intro && !before.has(p.id));
+    },
+    key: `playlet-create:${name}:${intro}`,
+    ...quiet,
+  });
+}
+
+/**
+ * A new episode, or a stored one edited. A new one lost is looked for in the
+ * drama's episodes by its name and video, past the ones there before; an edit
+ * reads the stored episode back.
+ */
+export async function createEpisode(form: JsonMap): Promise<Written<unknown>> {
+  const vid = num(form.vid);
+  const eid = num(form.episodeId);
+  const name = text(form.name);
+  const path = text(form.episodePath);
+  const editing = Number.isFinite(eid) && eid !== 0;
+  const before = editing ? new Set<number | null>() : new Set((await episodesOf(vid))?.map((e) => e.episodeId) ?? []);
+  const readBack = async (): Promise<Held> => {
+    if (editing) {
+      const info = await ask(FService.getEpisodeInfo(eid), (data) => EpisodeInfo.fromJson(isJsonMap(data) ? data.resultData : null), quiet);
+      return info === null ? null : info.episodeName === name && info.episodePath === path;
+    }
+    const list = await episodesOf(vid);
+    return list === null ? null : list.some((e) => e.episodeName === name && e.episodePath === path && !before.has(e.episodeId));
+  };
+  return write(() => FService.createEpisode(form), { readBack, key: `episode-save:${vid}:${editing ? eid : 'new'}:${name}:${path}`, ...quiet });
+}
+
+export function deletePlaylet(id: number): Promise<Written<unknown>> {
+  return write(() => FService.deletePlaylet(id), {
+    readBack: async () => {
+      const list = await authorPlaylets();
+      return list === null ? null : !list.some((p) => p.id === id);
+    },
+    key: `playlet-delete:${id}`,
+  });
+}
+
+export function deleteEpisode(vid: number, eid: number): Promise<Written<unknown>> {
+  return write(() => FService.deleteEpisode(eid), {
+    readBack: async () => {
+      const list = await episodesOf(vid);
+      return list === null ? null : !list.some((e) => e.episodeId === eid);
+    },
+    key: `episode-delete:${eid}`,
+  });
+}
+
+/** `eids`: the whole new order, which the read-back compares with the stored one. */
+export function sortEpisodes(vid: number, eids: string): Promise<Written<unknown>> {
+  return write(() => FService.sortEpisodeList(vid, eids), {
+    readBack: async () => {
+      const list = await episodesOf(vid);
+      return list === null ? null : list.map((e) => e.episodeId).join(',') === eids;
+    },
+    key: `episode-sort:${vid}:${eids}`,
+  });
+}
+
+export function updatePlayletTime(id: number, days: string): Promise<Written<unknown>> {
+  return write(() => FService.updatePlayletTime(id, days), {
+    readBack: async () => {
+      const info = await ask(FService.getPlayletInfo(id), (data) => PlayletItem.fromJson(data), quiet);
+      return info === null ? null : info.weekUpdate === days;
+    },
+    key: `playlet-days:${id}:${days}`,
+  });
+}
