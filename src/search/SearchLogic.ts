@@ -21,6 +21,7 @@ import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/accountCentre';
 import '@/core/i18n/messages/search';
 import '@/core/i18n/messages/tags';
+import { followDone } from '@/core/user/follows';
 
 export const HISTORY_KEY = 'zorvik_searchHistory';
 
@@ -324,8 +325,8 @@ export class SearchLogic {
     const id = tag.tag_id;
     if (id === null) return Promise.resolve();
     return tag.attentionStatus === 1
-      ? this.act(tag, () => send(FService.delUserAttention(TAG, id)), () => (tag.attentionStatus = 0), 'tgUnfollowOk')
-      : this.act(tag, () => send(FService.addUserAttention(TAG, id)), () => (tag.attentionStatus = 1), 'tgFollowOk');
+      ? this.act(tag, () => followDone(TAG, id, false), () => (tag.attentionStatus = 0), 'tgUnfollowOk')
+      : this.act(tag, () => followDone(TAG, id, true), () => (tag.attentionStatus = 1), 'tgFollowOk');
   }
 
   toggleBlockTag(tag: LabelInfo): Promise<void> {
@@ -351,8 +352,8 @@ export class SearchLogic {
     const id = author.authorId;
     if (id === null) return Promise.resolve();
     return author.attentionStatu === 1
-      ? this.act(author, () => send(FService.delUserAttention(AUTHOR, id)), () => (author.attentionStatu = 0), 'uhUnfollowed')
-      : this.act(author, () => send(FService.addUserAttention(AUTHOR, id)), () => (author.attentionStatu = 1), 'uhFollowed');
+      ? this.act(author, () => followDone(AUTHOR, id, false), () => (author.attentionStatu = 0), 'uhUnfollowed')
+      : this.act(author, () => followDone(AUTHOR, id, true), () => (author.attentionStatu = 1), 'uhFollowed');
   }
 
   private update(): void {

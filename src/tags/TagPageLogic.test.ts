@@ -9,6 +9,7 @@ import { MemoryKeyValue } from '@/platform/kv';
 import { FTips } from '@/ui/tips/FTips';
 import { TagDetailLogic } from './TagDetailLogic';
 import { TagHomeLogic } from './TagHomeLogic';
+import { asWrite } from '@/core/net/writePending';
 
 type Pending = ReturnType<typeof FService.getTagInfo>;
 const answer = (data: unknown): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} } as never);
@@ -135,8 +136,8 @@ describe('follow and block', () => {
   ] as const)('%s', async (_name, info, action, after, side, toast) => {
     const { logic } = await opened({ info });
     signedIn();
-    const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => answer(null));
-    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => answer(null));
+    const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => asWrite(answer(null)));
+    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => asWrite(answer(null)));
     const blockReq = vi.spyOn(FService, 'blockTag').mockImplementation(() => answer(null));
     const unblockReq = vi.spyOn(FService, 'unblockTag').mockImplementation(() => answer(null));
     await (action === 'follow' || action === 'unfollow' ? logic[action](7) : logic[action]());
@@ -154,7 +155,7 @@ describe('follow and block', () => {
     const { logic } = await opened({ info: { attentionStatus: 0, attentionNum: 3, blackStatus: 1 } });
     signedIn();
     const unblock = vi.spyOn(FService, 'unblockTag');
-    vi.spyOn(FService, 'addUserAttention').mockImplementation(() => refused());
+    vi.spyOn(FService, 'addUserAttention').mockImplementation(() => asWrite(refused()));
     await logic.follow(7);
     expect(state(logic)).toEqual([0, 3, 1]);
     expect(unblock).not.toHaveBeenCalled();
@@ -176,7 +177,7 @@ describe('follow and block', () => {
   it('sends one request for a double tap', async () => {
     const { logic } = await opened();
     signedIn();
-    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => answer(null));
+    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => asWrite(answer(null)));
     await Promise.all([logic.follow(7), logic.follow(7)]);
     expect(add).toHaveBeenCalledTimes(1);
     expect(logic.tagDetail.attentionNum).toBe(4);

@@ -202,10 +202,12 @@ function openShop(): void {
   FUtil.toPage('/shopPage', { arguments: { title: shop.configName ?? '', tagId: -1 } });
 }
 
-async function openReadHistory(): Promise<void> {
+async function openReadHistory(logic: MineLogic): Promise<void> {
   // the reading-history page is pushed as a page object, not by a route name
   const { default: page } = await import('@/account/history/ReadHistoryPage');
-  void Nav.to(page, undefined, '/read_history');
+  await Nav.to(page, undefined, '/read_history');
+  // rows may have been deleted there: the count comes from the profile, read again
+  if (logic.isLogin) await logic.getUserInfo();
 }
 
 function tapEntry(logic: MineLogic, item: MineItemModel): void {
@@ -218,7 +220,7 @@ function tapEntry(logic: MineLogic, item: MineItemModel): void {
     return;
   }
   if (item.icon === READ_HISTORY_ICON) {
-    void openReadHistory();
+    void openReadHistory(logic);
     return;
   }
   if (item.icon === SHOP_ICON) openShop();

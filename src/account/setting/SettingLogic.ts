@@ -7,6 +7,8 @@ import { t } from '@/core/i18n';
 import { versionOf, CheckUpdate } from '@/core/main/CheckUpdate';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { write } from '@/core/net/requests';
+import { profileHolds } from '@/core/user/profileState';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
@@ -110,8 +112,8 @@ export class SettingLogic {
 
   setPushState(on: boolean): Promise<void> {
     return this.once('push', async () => {
-      const ok = await FComposer.compose(FService.setPushState(on ? 1 : 0), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      const ended = await write(() => FService.setPushState(on ? 1 : 0), { readBack: () => profileHolds((p) => p.openPush === (on ? 1 : 0)) });
+      if (ended.kind !== 'done') return;
       runInAction(() => (this.openPush = on));
       UserData.instance.updateOpenPushState(on ? 1 : 0);
       this.ui.toast(t(on ? 'setPushOn' : 'setPushOff'));

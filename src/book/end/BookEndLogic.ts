@@ -13,6 +13,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { bookOfArgs } from '../bookArgs';
 import { ask, grainTotal, listAt, outcomeOf, send } from '@/core/net/requests';
 import '@/core/i18n/messages/book';
+import { followDone } from '@/core/user/follows';
 
 export const END_RECOMMEND_MAX = 8;
 export const END_AUTHOR_BOOKS_MAX = 3;
@@ -120,7 +121,7 @@ export class BookEndLogic {
     const a = this.authorBook.author;
     if (!a) return;
     await this.once('follow', async () => {
-      if (await send(FService.addUserAttention(1, a.author_id ?? ''))) {
+      if (await followDone(1, a.author_id ?? '', true)) {
         runInAction(() => {
           a.attentionStatus = 1;
           this.version++;
@@ -134,7 +135,7 @@ export class BookEndLogic {
     const a = this.authorBook.author;
     if (!a) return;
     await this.once('follow', async () => {
-      if (await send(FService.delUserAttention(1, a.author_id ?? ''))) {
+      if (await followDone(1, a.author_id ?? '', false)) {
         runInAction(() => {
           a.attentionStatus = 0;
           this.version++;

@@ -19,6 +19,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { sendReport } from '../comment/commentReport';
 import '@/core/i18n/messages/community';
+import { followDone } from '@/core/user/follows';
 
 /** The fields of a detail record that the shared part reads and writes. */
 export interface ContentRecord {
@@ -255,8 +256,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     if (this.followBusy || !this.canAct) return;
     const following = this.detail.authorAttentionStatus === 1;
     this.followBusy = true;
-    const pending = following ? FService.delUserAttention(1, this.ownerId ?? 0) : FService.addUserAttention(1, this.ownerId ?? 0);
-    const ok = await send(pending);
+    const ok = await followDone(1, this.ownerId ?? 0, !following);
     this.followBusy = false;
     if (!ok) return;
     FTips.toast(t(following ? 'cmUnfollowed' : 'cmFollowed'));

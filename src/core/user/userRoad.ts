@@ -7,6 +7,8 @@ import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
 import { AppJobs } from '@/core/jobs/AppJobs';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { write } from '@/core/net/requests';
+import { shelfHolds } from '@/core/user/shelfState';
 import { Book } from '@/records/book';
 import { asMap, isJsonMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
@@ -41,7 +43,10 @@ export function fetchShelf(sort: number): Promise<Book | null> {
 }
 
 export async function markShelfItem(nid: string): Promise<void> {
-  await FComposer.compose(userApi.updateBookShelf(nid), new FRequestCallback({ transform: ignoreData }));
+  // seen: the shelf no longer flags the book's updates
+  await write(() => userApi.updateBookShelf(nid), {
+    readBack: () => shelfHolds((e) => e.collType === 0 && e.nid === nid && e.coll_isshow !== '1'),
+  });
 }
 
 /** Coupons (`gold1`) or coins (`gold2`) as the service's text. */

@@ -3,7 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, send } from '@/core/net/requests';
+import { ask } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
@@ -12,6 +12,7 @@ import { TagItem, TagNovel } from '@/records/tagItems';
 import { FTips } from '@/ui/tips/FTips';
 import { tagIdArg } from '../listings/ListingLogic';
 import '@/core/i18n/messages/listings';
+import { followDone } from '@/core/user/follows';
 
 const text = (args: unknown, key: string): string => {
   const v = isJsonMap(args) ? args[key] : undefined;
@@ -137,7 +138,7 @@ export class RecAuthorLogic extends LoadOnce<RecAuthor> {
     this.busy.add(id);
     const following = author.attentionStatu === 1;
     try {
-      const done = await send(following ? FService.delUserAttention(1, id) : FService.addUserAttention(1, id));
+      const done = await followDone(1, id, !following);
       if (!done) return;
       runInAction(() => {
         author.attentionStatu = following ? 0 : 1;

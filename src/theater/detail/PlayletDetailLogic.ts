@@ -8,7 +8,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { NetUtils } from '@/core/net/device';
-import { ask, send } from '@/core/net/requests';
+import { ask, send, write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { requireBoundPhone } from '@/core/user/guestGuard';
@@ -620,7 +620,13 @@ export class PlayletDetailLogic implements PlayerLogic {
     if (this.isCollected) {
       if (!(await confirm())) return;
       this.shelfBusy = true;
-      const ok = await send(FService.deleteColl(this.vid, DRAMA_SHELF)).finally(() => (this.shelfBusy = false));
+      const ended = await write(() => FService.deleteColl(this.vid, DRAMA_SHELF), {
+        readBack: async () => {
+          const count = await ask(FService.checkColl(this.vid), (d) => (isJsonMap(d) && isJsonMap(d.group) ? d.group.count : null), { showToast: false });
+          return count === null ? null : count !== 1;
+        },
+      }).finally(() => (this.shelfBusy = false));
+      const ok = ended.kind === 'done';
       if (!ok) return;
       runInAction(() => (this.isCollected = false));
       void UserData.instance.updateBookSelf();
