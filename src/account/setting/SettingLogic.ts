@@ -8,6 +8,7 @@ import { versionOf, CheckUpdate } from '@/core/main/CheckUpdate';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { write } from '@/core/net/requests';
+import { notify } from '@/core/notifier';
 import { profileHolds } from '@/core/user/profileState';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
@@ -175,12 +176,13 @@ export class SettingLogic {
     });
     if (!yes) return;
     await this.once('delete', async () => {
-      const ok = await FComposer.compose(
-        FService.cancellationAccount(1),
-        // before the composer's toast of the service's message
-        new FRequestCallback({ transform: () => true, onFailedCode: () => this.ui.toast(t('setDeleteFailed')) }),
-      );
-      if (!ok) return;
+      const ended = await write(() => FService.cancellationAccount(1), { readBack: () => profileHolds((p) => p.reset === '1'), showToast: false });
+      if (ended.kind !== 'done') {
+        const why = ended.kind === 'refused' ? ended.message : ended.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError');
+        this.ui.toast(t('setDeleteFailed'));
+        notify.failure(why);
+        return;
+      }
       if (!(await this.ui.deletingNotice())) return;
       await this.signOut();
     });

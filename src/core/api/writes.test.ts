@@ -27,24 +27,6 @@ function uses(): { path: string; file: string; viaWrite: boolean }[] {
 
 // writes still sent the old way; each family's mend takes its rows out
 const NOT_YET = new Set<string>([
-  // account.ts
-  '/app/user/accountLogin',
-  '/app/user/cancelDeleteAccount',
-  '/app/user/checkMsgCode',
-  '/app/user/editUserInfo',
-  '/app/user/getImgCode',
-  '/app/user/loginByMsgCodeV2',
-  '/app/user/logout',
-  '/app/user/openLogin',
-  '/app/user/removeUserTel',
-  '/app/user/saveUserHead',
-  '/app/user/sendMsgCode',
-  '/app/user/sendOverseasMsgCode',
-  '/app/user/setMainUser',
-  '/app/user/updateUserTel',
-  '/app/user/userDeleteAccount',
-  '/app/user/userRegister',
-  '/app/user/userResetPwd',
   // authorArea.ts
   '/app/author/apply',
   '/app/author/editAuthorInfo',
@@ -88,10 +70,6 @@ const NOT_YET = new Set<string>([
   '/app/thirdrec/del',
   '/app/user/submitMsg',
   // payments.ts
-  '/app/pay/cancelOrder',
-  '/app/pay/delOrder',
-  '/app/pay/googlePay/payCallback',
-  '/app/pay/paymentV2',
   '/app/user/novel/giveGrainToNovel',
   '/app/user/ticket/userGiveRecTicket',
   // storeFront.ts
@@ -109,8 +87,6 @@ const NOT_YET = new Set<string>([
   '/app/author/video/updateWeekTime',
   '/app/replay/downReplay',
   '/app/replay/topReplay',
-  // system.ts
-  '/app/ad/saveRewardedVideoSuccess',
   // tags.ts
   '/app/user/custom/addCustomTag',
   '/app/user/custom/delCustomTag',
@@ -123,35 +99,14 @@ const NOT_YET = new Set<string>([
   '/app/video/batchSub',
   '/app/video/sub',
   // user.ts
-  '/app/bonus/premiss/save',
   '/app/coll',
   '/app/coll/cancel',
-  '/app/comment/app/save',
   '/app/novel/replay/blackOtherUser',
   '/app/novel/replay/blackReplay',
-  '/app/shortactivity/task/taskUserProcessCal',
-  '/app/shortactivity/userConfirm',
   '/app/user/attention/addBatchAttentionTag',
-  '/app/user/attention/addUserAttention',
-  '/app/user/attention/delUserAttention',
   '/app/user/black/tags/add',
   '/app/user/black/tags/del',
-  '/app/user/coll/createCollClassify',
-  '/app/user/coll/delColl',
-  '/app/user/coll/delCollV2',
-  '/app/user/coll/editCollPush',
-  '/app/user/coll/move',
-  '/app/user/coll/updateColl',
-  '/app/user/editOpenPush',
-  '/app/user/getInviteGold',
-  '/app/user/msg/allReadUserMsg',
-  '/app/user/msg/delUserMsg',
-  '/app/user/msg/readUserMsg',
-  '/app/user/novel/deleteReadLogs',
   '/app/user/novel/updateShelf',
-  '/app/user/saveAdConfig',
-  '/app/user/userSign',
-  '/app/user/userSubmitInviteCode',
   '/app/user/video/chaseVideoShelf',
 ]);
 

@@ -13,8 +13,6 @@ import { Book } from '@/records/book';
 import { asMap, isJsonMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
 
-const ignoreData = (): null => null;
-
 export function startJobs(): void {
   void AppJobs.start();
 }
@@ -31,7 +29,8 @@ export function stopJobs(): void {
 }
 
 export async function logout(): Promise<void> {
-  await FComposer.compose(accountApi.logout(), new FRequestCallback({ transform: ignoreData, showToast: true }));
+  // the session ends on the device whatever the answer; a lost one is not sent again
+  await write(() => accountApi.logout(), { readBack: async () => false });
 }
 
 /** The service's shelf, or null on any failure. */
