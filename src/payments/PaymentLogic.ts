@@ -66,6 +66,8 @@ export interface PaymentDeps {
   afterPaid(): void;
   /** the profile's coin balance as text */
   storeGold2(text: string): void;
+  /** the last coin balance the app knows (the mine tab's), as text */
+  knownBalance(): string;
 }
 
 const defaultDeps = (): PaymentDeps => ({
@@ -76,6 +78,7 @@ const defaultDeps = (): PaymentDeps => ({
   payApi: (money, paytype) => FService.payApi(money, paytype),
   notifyApi: (id, receipt, sn) => FService.googlePayNotifyApi(id, receipt, sn),
   balanceApi: () => FService.userBalance(),
+  knownBalance: () => UserData.instance.userInfo?.user_gold2 ?? '',
   orderApi: () => FService.orderApi(),
   showPaying: async (pending) => (await import('./PaymentDialog')).PaymentDialog.show(pending),
   toast: (text) => ToastUtils.showToast(text),
@@ -106,6 +109,8 @@ export class PaymentLogic {
   products: ProductDetails[] = [];
   chargeSn = '';
   balance = '';
+  /** the last balance request failed: the figure shown is the last known one, with a retry */
+  balanceFailed = false;
   selectedAmount = 20;
   payChannel = lookup('payChannelAlipay');
   rateText = '';
@@ -159,7 +164,8 @@ export class PaymentLogic {
   }
 
   onReady(): void {
-    this.balance = typeof this.args === 'string' ? this.args : '';
+    // the opening screen's figure, else the last one the app knows, until the service answers
+    this.balance = typeof this.args === 'string' ? this.args : this.deps.knownBalance();
     void this.refreshGold();
   }
 
@@ -304,17 +310,21 @@ export class PaymentLogic {
   }
 
   async refreshGold(): Promise<void> {
+    let answered = false;
     await FComposer.compose(
       this.deps.balanceApi(),
       new FRequestCallback({
         transform: (d) => d,
         onSuccess: (data) => {
+          answered = true;
           const gold = isJsonMap(data) ? textOf(data.goldnum) : null;
           runInAction(() => (this.balance = gold ?? ''));
           this.deps.storeGold2(gold ?? '0');
         },
       }),
     );
+    // a failure keeps the figure shown and offers the retry
+    runInAction(() => (this.balanceFailed = !answered));
   }
 
   // ---- the store (overseas builds)

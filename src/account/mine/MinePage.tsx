@@ -111,7 +111,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
                 {logic.isVip ? t('vipUser') : t('normalUser')}
               </span>
               {logic.isVip && (
-                <span data-testid="mine-vip-end">
+                <span className="mine-vip-end" data-testid="mine-vip-end">
                   {info?.vipEndTime ?? ''}
                   {t('mineVipEnd')}
                 </span>
@@ -192,14 +192,15 @@ const Creator = observer(function Creator({ logic }: { logic: MineLogic }) {
   );
 });
 
-function openShop(): void {
+/** The shop opens under the name its entry shows, whatever the service calls its configuration. */
+function openShop(entryName: string): void {
   const shop = AppConfig.shopMy;
   if (shop.configJumpType === 0) {
     // only web addresses open; anything else the service sent is ignored
-    void openWebPage(shop.linkUrl, shop.configName);
+    void openWebPage(shop.linkUrl, entryName);
     return;
   }
-  FUtil.toPage('/shopPage', { arguments: { title: shop.configName ?? '', tagId: -1 } });
+  FUtil.toPage('/shopPage', { arguments: { title: entryName, tagId: -1 } });
 }
 
 async function openReadHistory(logic: MineLogic): Promise<void> {
@@ -223,7 +224,7 @@ function tapEntry(logic: MineLogic, item: MineItemModel): void {
     void openReadHistory(logic);
     return;
   }
-  if (item.icon === SHOP_ICON) openShop();
+  if (item.icon === SHOP_ICON) openShop(item.mainText ?? '');
 }
 
 const Entries = observer(function Entries({ logic }: { logic: MineLogic }) {
