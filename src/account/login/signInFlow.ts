@@ -12,6 +12,7 @@ import type { LoginUi } from './loginUi';
 import { write } from '@/core/net/requests';
 import { profileHolds } from '@/core/user/profileState';
 import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/core';
 
 /** The profile of a token not stored yet; null when the request failed (its message was shown). */
 export function fetchProfile(token: string): Promise<UserInfo | null> {

@@ -18,6 +18,7 @@ import { isJsonMap, parseIntText, type JsonMap } from '@/records/json';
 import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
 import '@/core/i18n/messages/accountSettings';
 import '@/core/i18n/messages/ui';
+import '@/core/i18n/messages/core';
 
 export const PREF_SHOW_OPEN_LOCATION = 'showOpenLocation';
 
