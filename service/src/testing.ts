@@ -104,11 +104,11 @@ export function installTestMode(app: FastifyInstance, ctx: ServiceContext): void
   app.addHook('onSend', async (req, reply, payload) => {
     const sw = switches.get(pathOf(req.url));
     if (sw?.mode === 'dropAfter' && !isControl(pathOf(req.url))) {
-      // the route has run; the answer never arrives. A few bytes go first: a browser
-      // resends a request whose reused connection closed before any byte came back,
-      // which would run the route again on each pooled connection
+      // the route has run; the answer never arrives. A first line of it goes out before the cut:
+      // a browser sends a request again when a kept-alive connection closes with nothing read,
+      // which would make the route run several times
       const socket = req.raw.socket;
-      if (socket) socket.end('HTTP/1.1 200 OK\r\n', () => socket.destroy());
+      socket?.end('HTTP/1.1 200 OK\r\n', () => socket.destroy());
       return payload;
     }
     if (!sw || (sw.mode !== 'codeText' && sw.mode !== 'noCode')) return payload;
