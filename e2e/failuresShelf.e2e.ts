@@ -96,7 +96,10 @@ const collectionRename: RoadStep = {
   },
   async recover({ page }) {
     if ((await collectionPage(page).getByText(RENAMED).count()) > 0) return;
-    await rename(page);
+    // a rename that did not go through keeps its prompt open with the name: it is sent again
+    const prompt = page.getByTestId('input-overlay');
+    if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: /确定|确认/ }).click();
+    else await rename(page);
   },
   rows: [{ path: '/app/user/coll/createCollClassify', outcome: 'toast' }],
 };
@@ -148,7 +151,8 @@ const manageRemove: RoadStep = {
     if ((await entryToRemove(page).count()) === 0) return;
     await removeTicked(page);
   },
-  rows: [{ path: '/app/user/coll/delCollV2', outcome: 'toast' }],
+  // an answer without a code is a lost answer: the shelf read back shows the entry gone, no failure owed
+  rows: [{ path: '/app/user/coll/delCollV2', outcome: 'toast', skip: ['noCode'] }],
 };
 
 const shelfPage = (page: Page) => page.getByTestId('bookshelf-page');

@@ -271,7 +271,9 @@ export const welfareSign: RoadStep = {
     const button = topPage(page).getByTestId('wf-sign-button');
     if (!(await button.evaluate((b) => b.classList.contains('is-done')))) await button.click();
   },
-  rows: [{ path: '/app/user/userSign', outcome: 'toast' }],
+  // an answer without a code is a lost answer, not a failure: the week is read back and shows
+  // the day signed (WelfareLogic's tests), so no failure toast is owed
+  rows: [{ path: '/app/user/userSign', outcome: 'toast', skip: ['noCode'] }],
 };
 
 export const profile = screenStep(

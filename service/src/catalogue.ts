@@ -209,7 +209,8 @@ export function book(i: number): Record<string, unknown> {
     name: TITLES[n],
     author: AUTHORS[n % AUTHORS.length],
     authorId: 501 + (n % AUTHORS.length),
-    authorHead: avatar(n),
+    // the author's own picture, the same on every card (see authorsOf)
+    authorHead: avatar(n % AUTHORS.length),
     src: cover(n),
     type: TYPES[n % TYPES.length],
     zishu: String(catalogueWords(1001 + n)),
@@ -274,7 +275,7 @@ export function shortItem(i: number): Record<string, unknown> {
     // the catalogue's author of that name has this id too
     authorId: 501 + ((n + 3) % AUTHORS.length),
     authorName: AUTHORS[(n + 3) % AUTHORS.length],
-    authorHead: avatar(n + 1),
+    authorHead: avatar((n + 3) % AUTHORS.length),
     hotNum: 800 + i * 13,
     tags: [ALL_TAGS[(n + 1) % ALL_TAGS.length]],
   };
@@ -330,6 +331,29 @@ function storeBooks(names: { titles: string[]; authors: string[] }): FixtureBook
       ],
     };
   });
+}
+
+/** One author as book cards, search, the home page and follows name them. */
+export interface AuthorRecord {
+  id: number;
+  name: string;
+  /** an object path */
+  head: string;
+}
+
+/**
+ * Every author of the catalogue once, by id: the user centre's authors, the store
+ * front's (501 on, in the order of its names) and those of the fixture's books.
+ */
+export function authorsOf(ctx: ServiceContext): Map<number, AuthorRecord> {
+  const out = new Map<number, AuthorRecord>();
+  for (const a of ctx.fixture<{ authors?: AuthorRecord[] }>('user-center').authors ?? []) out.set(a.id, a);
+  catalogueBooks(ctx.fixture('store-front'));
+  AUTHORS.forEach((name, i) => {
+    if (!out.has(501 + i)) out.set(501 + i, { id: 501 + i, name, head: avatar(i) });
+  });
+  for (const b of allBooks(ctx)) if (!out.has(b.authorId)) out.set(b.authorId, { id: b.authorId, name: b.author, head: avatar(0) });
+  return out;
 }
 
 /** The fixture's books and the store front's catalogue. */

@@ -67,6 +67,24 @@ function collect(src: unknown, into: Fields): void {
   }
 }
 
+/**
+ * A form body or query string as the routes read it. The app writes an absent
+ * value as the bare name, an empty text as "name=": a bare name is left out, so
+ * every check reads it as absent, never as an empty text.
+ */
+export function parseFormText(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = Object.create(null) as Record<string, string | string[]>;
+  const given = text
+    .split('&')
+    .filter((part) => part.includes('='))
+    .join('&');
+  for (const [k, v] of new URLSearchParams(given)) {
+    const prev = out[k];
+    out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+  }
+  return out;
+}
+
 export function requestFields(req: FastifyRequest): Fields {
   const out: Fields = {};
   collect(req.query, out);

@@ -15,6 +15,8 @@ export interface RecordRule {
   refuse: [code: number | string, text: string];
   /** such records as (v, owner) rows: the value the field carries and its owner (the tests try them) */
   sample: string;
+  /** the rule does not hold when this field has this value: the id then names another table's record, which the route checks */
+  except?: { field: string; value: string };
 }
 
 export type Owner =
@@ -275,6 +277,8 @@ export const OWNERS: Record<string, Owner> = {
     owner: 'SELECT user_id FROM content_comments WHERE id = @v',
     refuse: [403, '无权删除此评论'],
     sample: 'SELECT id AS v, user_id AS owner FROM content_comments',
+    // kind 0 names a book or chapter reply, whose writer the route checks
+    except: { field: 'targetType', value: '0' },
   }),
   'POST /app/episode/getEpisodeBarrageList': read,
   'POST /app/episode/addBarrage': user,

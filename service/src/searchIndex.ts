@@ -6,7 +6,7 @@
 
 import type { ServiceContext } from './context';
 import { dramasOf, type Drama } from './dramaStore';
-import { allBooks, bookWords, catalogueBooks, shortItem } from './catalogue';
+import { allBooks, authorsOf, bookWords, catalogueBooks, shortItem } from './catalogue';
 
 /** Content rows per page of results. */
 export const SEARCH_PAGE = 10;
@@ -133,8 +133,8 @@ export function buildSearchIndex(ctx: ServiceContext): void {
       seen.add(key);
       rows.push({ id, name: text(name), avatar: text(avatar) });
     };
-    for (const b of catalogueBooks(ctx.fixture('store-front'))) add(b.authorId, b.author, b.authorHead);
-    for (const b of allBooks(ctx)) add(b.authorId, b.author, '');
+    // the one author record the cards, the home pages and the follows use as well
+    for (const a of authorsOf(ctx).values()) add(a.id, a.name, a.head);
     return rows;
   }
 

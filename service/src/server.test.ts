@@ -21,9 +21,12 @@ describe('start-up endpoints', () => {
       expect(entry?.configName).not.toBe('');
     }
     // links point at this service, whatever port it got
-    const web = list.find((e) => e.configJumpType === 0);
-    expect(String(web?.linkUrl)).toMatch(new RegExp(`^${svc.url.replace(/[.]/g, '\\.')}/`));
-    expect((await fetch(String(web?.linkUrl))).status).toBe(200);
+    const linked = list.filter((e) => typeof e.linkUrl === 'string' && e.linkUrl !== '');
+    expect(linked.length).toBeGreaterThan(0);
+    for (const e of linked) {
+      expect(String(e.linkUrl)).toMatch(new RegExp(`^${svc.url.replace(/[.]/g, '\\.')}/`));
+      expect((await fetch(String(e.linkUrl))).status).toBe(200);
+    }
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import { createContext, pathOf, requestFields, type ServiceContext } from './context';
+import { createContext, parseFormText, pathOf, requestFields, type ServiceContext } from './context';
 import { openDatabase, seedBase, type FixtureUser } from './db';
 import { fail, isStudioPath } from './envelope';
 import { BODY_LIMIT, bodyTooLarge, installGuards } from './guards';
@@ -72,6 +72,7 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
     bodyLimit: BODY_LIMIT,
     // do not keep close() waiting on idle keep-alive browsers
     forceCloseConnections: true,
+    routerOptions: { querystringParser: parseFormText },
   });
 
   const registered: Array<{ method: string; url: string }> = [];
@@ -79,7 +80,7 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
     for (const method of [route.method].flat()) registered.push({ method, url: route.url });
   });
 
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseFormText });
   // the app's multipart posts are text fields; no field may pass the body limit
   await app.register(multipart, {
     attachFieldsToBody: 'keyValues',

@@ -5,7 +5,7 @@
 
 import type { ServiceContext } from './context';
 import type { DB } from './db';
-import { booksOf } from './catalogue';
+import { authorsOf, booksOf } from './catalogue';
 import type { Drama } from './dramaStore';
 import { ensureMessageColumns } from './messages';
 
@@ -245,7 +245,8 @@ function setUp(ctx: ServiceContext) {
     };
   };
   const tagsById = new Map(fx().tags.map((t) => [t.id, t]));
-  const authorsById = new Map(fx().authors.map((a) => [a.id, a]));
+  // one record per author, whichever list names them
+  const authorsById = authorsOf(ctx);
 
   ctx.seed('user-center', (d) => seedUsers(d, fx()));
 

@@ -4,19 +4,58 @@ import { useEffect, useState } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import type { BookshelfGroup } from '@/records/bookshelfGroup';
-import { InputDialog } from '@/ui/dialogs/InputDialog';
+import { blurOnEnter, PromptCard } from '@/ui/dialogs/InputDialog';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import chooseIcon from './assets/choose.svg';
 import { serviceShelfRequests, type ShelfRequests } from './shelfRequests';
 import '@/core/i18n/messages/bookshelf';
 
-/** The one-line prompt that a tap outside does not close. */
-export function askName(title: string, hint: string, initialText?: string | null): Promise<string | undefined> {
-  return openModal<string>((close) => <InputDialog title={title} hint={hint} initialText={initialText} close={close} />, {
+/**
+ * The one-line prompt that a tap outside does not close. "确定" hands the trimmed
+ * name to `submit` and the prompt stays open, text and all, until it answers
+ * true; a refusal or a lost answer leaves the name there to mend or send again.
+ */
+export function askName(title: string, hint: string, submit: (name: string) => Promise<boolean>, initialText?: string | null): Promise<string | undefined> {
+  return openModal<string>((close) => <NamePrompt title={title} hint={hint} initialText={initialText} submit={submit} close={close} />, {
     testId: 'input-overlay',
     barrierDismissible: false,
   });
+}
+
+function NamePrompt({ title, hint, initialText, submit, close }: { title: string; hint: string; initialText?: string | null; submit: (name: string) => Promise<boolean>; close: Close<string> }) {
+  const [text, setText] = useState(initialText ?? '');
+  const [sending, setSending] = useState(false);
+  const ok = async () => {
+    const name = text.trim();
+    if (sending || name === '') return;
+    setSending(true);
+    try {
+      if (await submit(name)) close(name);
+    } finally {
+      setSending(false);
+    }
+  };
+  return (
+    <PromptCard
+      title={title}
+      testId="input-dialog"
+      onCancel={() => close()}
+      onOk={() => void ok()}
+      field={
+        <input
+          type="text"
+          value={text}
+          placeholder={hint}
+          enterKeyHint="done"
+          autoComplete="off"
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={blurOnEnter}
+          style={{ fontSize: fs(15) }}
+        />
+      }
+    />
+  );
 }
 
 export function AddCollectionPanel({ requests, close }: { requests: ShelfRequests; close: Close<number> }) {
@@ -34,14 +73,15 @@ export function AddCollectionPanel({ requests, close }: { requests: ShelfRequest
     // the list is fetched once when the sheet opens
   }, []);
 
-  const onAddedBookshelfGroup = async (name: string) => {
-    if (creating) return;
+  const onAddedBookshelfGroup = async (name: string): Promise<boolean> => {
+    if (creating) return false;
     setCreating(true);
     try {
-      if (await requests.createCollClassify(0, name)) {
-        FTips.toast(t('bsCreated'));
-        await getBookshelfGroup();
-      }
+      const sameName = groups.filter((g) => g.name === name).length;
+      if (!(await requests.createCollClassify(0, name, sameName))) return false;
+      FTips.toast(t('bsCreated'));
+      await getBookshelfGroup();
+      return true;
     } finally {
       setCreating(false);
     }
@@ -94,12 +134,7 @@ export function AddCollectionPanel({ requests, close }: { requests: ShelfRequest
       <div
         role="button"
         data-testid="picker-new"
-        onClick={() => {
-          void askName(t('bsNameTitle'), t('bsNameHint')).then((name) => {
-            const trimmed = name?.trim() ?? '';
-            if (trimmed !== '') void onAddedBookshelfGroup(trimmed);
-          });
-        }}
+        onClick={() => void askName(t('bsNameTitle'), t('bsNameHint'), onAddedBookshelfGroup)}
         style={{ height: u(50), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fs(15), color: '#3A7BFF', cursor: 'pointer' }}
       >
         {t('bsNewCollection')}

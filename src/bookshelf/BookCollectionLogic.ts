@@ -119,14 +119,16 @@ export class BookCollectionLogic {
     void UserData.instance.updateBookSelf();
   }
 
-  async editBookshelfGroup(name: string): Promise<void> {
+  /** Renames the collection; true once the service holds the new name. */
+  async editBookshelfGroup(name: string): Promise<boolean> {
     const trimmed = name.trim();
-    if (trimmed === '' || this.renaming) return;
+    if (trimmed === '' || this.renaming) return false;
     const id = this.collection.collClassifyId;
-    if (id === null) return;
+    if (id === null) return false;
     this.renaming = true;
     try {
-      if (await this.requests.createCollClassify(id, trimmed)) {
+      const renamed = await this.requests.createCollClassify(id, trimmed);
+      if (renamed) {
         FTips.toast(t('bsRenamed'));
         runInAction(() => {
           this.collection.name = trimmed;
@@ -134,6 +136,7 @@ export class BookCollectionLogic {
         });
         void UserData.instance.updateBookSelf();
       }
+      return renamed;
     } finally {
       this.renaming = false;
     }

@@ -24,8 +24,7 @@ function pick(labels: string[]): Promise<number | undefined> {
 async function openMore(logic: BookCollectionLogic): Promise<void> {
   const choice = await pick([t('bsRename'), t('bsBatch')]);
   if (choice === 0) {
-    const name = await askName(t('bsRename'), t('bsRenameHint'), logic.title);
-    if (name !== undefined && name.trim() !== '') await logic.editBookshelfGroup(name);
+    await askName(t('bsRename'), t('bsRenameHint'), (name) => logic.editBookshelfGroup(name), logic.title);
   } else if (choice === 1) {
     logic.setBatch(true);
   }

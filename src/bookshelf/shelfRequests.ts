@@ -1,14 +1,18 @@
 // The shelf screens' service calls, each answering its value or null (false)
-// on any failure; the composer shows the service's message. Controllers take
+// on any failure; the composer shows the service's message. A write whose
+// answer is lost is read back from the shelf before it counts as failed. Controllers take
 // these as a parameter so tests can script the answers.
 import { FService } from '@/core/api/FService';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import type { Pending } from '@/core/net/FHttpClient';
+import { write, type Held, type WritePending } from '@/core/net/requests';
+import { shelfHolds, shelfTop, shelfWorks } from '@/core/user/shelfState';
 import { Book, BookItem } from '@/records/book';
 import { BookshelfGroup } from '@/records/bookshelfGroup';
 import { asMap } from '@/records/json';
 import { UserNum } from '@/records/user';
+import { SHELF_COLLECTION, SHELF_NOVEL } from './shelfRules';
 
 export interface ShelfRequests {
   myBookshelf(sort: number): Promise<Book | null>;
@@ -19,16 +23,37 @@ export interface ShelfRequests {
   deleteColl(id: number, type: number): Promise<boolean>;
   moveToCollection(collClassify: number, moveJson: string): Promise<boolean>;
   collections(): Promise<BookshelfGroup[] | null>;
-  /** id 0 creates, any other id renames. */
-  createCollClassify(id: number, name: string): Promise<boolean>;
+  /**
+   * id 0 creates, any other id renames. `sameNameBefore` is how many collections bore
+   * the name before the create, so a lost answer is told from an older namesake.
+   */
+  createCollClassify(id: number, name: string, sameNameBefore?: number): Promise<boolean>;
 }
 
 function call<T>(pending: Pending, transform: (data: unknown) => T, showToast = true): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback({ transform, showToast }));
 }
 
-async function done(pending: Pending): Promise<boolean> {
-  return (await call(pending, () => true)) === true;
+// a shelf write ends done when the service said yes or, its answer lost, holds the change
+async function done(send: () => WritePending, readBack: () => Promise<Held>): Promise<boolean> {
+  return (await write(send, { readBack })).kind === 'done';
+}
+
+const isCollection = (e: BookItem, id: number) => e.collType === SHELF_COLLECTION && (e.collClassifyId === id || e.collId === id);
+
+async function collectionsRead(): Promise<BookshelfGroup[] | null> {
+  return call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList), false);
+}
+
+function movedInto(collClassify: number, moveJson: string): () => Promise<Held> {
+  return async () => {
+    const moves = JSON.parse(moveJson) as Array<{ collId: number; collType: number }>;
+    const top = await shelfTop();
+    if (top === null) return null;
+    // a move to 0 takes the entries out of their collections
+    const place = collClassify === 0 ? top : (top.find((e) => isCollection(e, collClassify))?.classifyNovellist ?? []);
+    return moves.every((m) => place.some((e) => e.collId === m.collId && e.collType === m.collType));
+  };
 }
 
 export const serviceShelfRequests: ShelfRequests = {
@@ -40,9 +65,32 @@ export const serviceShelfRequests: ShelfRequests = {
     }),
   // a side call of every shelf visit: signed out its "用户未登录" is no news to the reader
   userNum: () => call(FService.myRecommend(), (d) => UserNum.fromJson(d), false),
-  editCollPush: (nid, pushStatus) => done(FService.editCollPush(nid, pushStatus)),
-  deleteColl: (id, type) => done(FService.deleteColl(id, type)),
-  moveToCollection: (collClassify, moveJson) => done(FService.moveBooksToCollClassify(collClassify, moveJson)),
+  editCollPush: (nid, pushStatus) =>
+    done(
+      () => FService.editCollPush(nid, pushStatus),
+      () => shelfHolds((e) => e.collType === SHELF_NOVEL && e.nid === nid && (e.pushStatus ?? 0) === pushStatus),
+    ),
+  deleteColl: (id, type) =>
+    done(
+      () => FService.deleteColl(id, type),
+      async () => {
+        const works = await shelfWorks();
+        if (works === null) return null;
+        return !works.some((e) => (type === SHELF_COLLECTION ? isCollection(e, id) : e.collType === type && e.nid === String(id)));
+      },
+    ),
+  moveToCollection: (collClassify, moveJson) => done(() => FService.moveBooksToCollClassify(collClassify, moveJson), movedInto(collClassify, moveJson)),
   collections: () => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList)),
-  createCollClassify: (id, name) => done(FService.createCollClassify(id, name)),
+  createCollClassify: async (id, name, sameNameBefore = 0) => {
+    const ended = await write(() => FService.createCollClassify(id, name), {
+      readBack: async () => {
+        const groups = await collectionsRead();
+        if (groups === null) return null;
+        if (id !== 0) return groups.some((g) => g.id === id && g.name === name);
+        return groups.filter((g) => g.name === name).length > sameNameBefore;
+      },
+      key: `collection:${id}:${name}`,
+    });
+    return ended.kind === 'done';
+  },
 };

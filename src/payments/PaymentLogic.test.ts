@@ -4,6 +4,7 @@ import type { AlipayResult, PaymentSdkPort, WechatPayResponse } from '@/platform
 import type { BillingPort, ProductDetails, StorePurchase } from '@/platform/storeBilling';
 import { activityCoins, summaryLine, widerBadge } from './PaymentPage';
 import { coinColumn, DOMESTIC_AMOUNTS, DOMESTIC_BONUS, OVERSEAS_AMOUNTS, PaymentLogic, type PaymentDeps } from './PaymentLogic';
+import { asWrite } from '@/core/net/writePending';
 
 const answer = (data: unknown, status = 200): Pending => Promise.resolve({ status, data } as FResponse);
 const envelope = (data: unknown) => answer({ code: 200, msg: 'ok', data });
@@ -106,7 +107,7 @@ async function rig(opts: { google?: boolean; order?: () => Pending; notify?: () 
   const stored: string[] = [];
   let reads = 0;
   const afterPaid = vi.fn();
-  const notify = vi.fn(opts.notify ?? (() => envelope(null)));
+  const notify = vi.fn((..._args: string[]) => asWrite((opts.notify ?? (() => envelope(null)))()));
   const deps: Partial<PaymentDeps> = {
     sdk: () => sdk,
     billing: () => billing,
@@ -114,11 +115,12 @@ async function rig(opts: { google?: boolean; order?: () => Pending; notify?: () 
     goldName: () => '杉币',
     payApi: (money, paytype) => {
       orders.push([money, paytype]);
-      if (opts.order) return opts.order();
-      if (paytype === 'alipay_app') return envelope({ alipay: 'out_trade_no=VL1&sign=abc' });
-      if (paytype === 'googlepay_app') return envelope({ chargeSn: 'VL9' });
-      return envelope({ appId: 'wx', partnerId: 'p', prepayId: 'wxVL1', nonceStr: 'n', timeStamp: '1700000000', sign: 's' });
+      if (opts.order) return asWrite(opts.order());
+      if (paytype === 'alipay_app') return asWrite(envelope({ alipay: 'out_trade_no=VL1&sign=abc' }));
+      if (paytype === 'googlepay_app') return asWrite(envelope({ chargeSn: 'VL9' }));
+      return asWrite(envelope({ appId: 'wx', partnerId: 'p', prepayId: 'wxVL1', nonceStr: 'n', timeStamp: '1700000000', sign: 's' }));
     },
+    orderApi: () => envelope([]),
     notifyApi: notify,
     balanceApi: () => {
       reads++;
@@ -339,14 +341,15 @@ describe('the store purchase stream', () => {
   it('verifies the unfinished purchases the store hands back at start, and stops listening on close', async () => {
     const billing = new FakeBilling();
     billing.restored = [purchase('restored', { orderTag: 'VL3', purchaseId: 'GPA.3' })];
-    const notify = vi.fn(() => envelope(null));
+    const notify = vi.fn((..._args: string[]) => asWrite(envelope(null)));
     const logic = new PaymentLogic(undefined, () => undefined, {
       sdk: () => new FakeSdk(),
       billing: () => billing,
       isGoogle: () => true,
       goldName: () => '杉币',
-      payApi: () => envelope({}),
+      payApi: () => asWrite(envelope({})),
       notifyApi: notify,
+      orderApi: () => envelope([]),
       balanceApi: () => envelope({ goldnum: 1 }),
       toast: () => undefined,
       afterPaid: () => undefined,

@@ -13,7 +13,8 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { lookup } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
-import { bodyView, FRequestCallback } from '@/core/net/FRequestCallback';
+import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { ask, write, type WritePending } from '@/core/net/requests';
 import { balanceText } from '@/core/user/balance';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
@@ -21,7 +22,7 @@ import { platform } from '@/platform';
 import type { PaymentSdkPort, WechatPayRequest } from '@/platform/payments';
 import type { BillingPort, ProductDetails, StorePurchase } from '@/platform/storeBilling';
 import { isJsonMap, parseIntText } from '@/records/json';
-import { PayInfo } from '@/records/pay';
+import { Order, PayInfo } from '@/records/pay';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
@@ -50,8 +51,10 @@ export interface PaymentDeps {
   billing(): BillingPort;
   isGoogle(): boolean;
   goldName(): string;
-  payApi(money: number, paytype: string): Pending;
-  notifyApi(transactionId: string, receiptData: string, chargeSn: string): Pending;
+  payApi(money: number, paytype: string): WritePending;
+  notifyApi(transactionId: string, receiptData: string, chargeSn: string): WritePending;
+  /** the user's orders, to read back a purchase confirmation whose answer was lost */
+  orderApi(): Pending;
   balanceApi(): Pending;
   /** Shows "支付中..." over the screen until the payment ends; passes its value or its error on. */
   showPaying<T>(pending: Promise<T>): Promise<T>;
@@ -63,6 +66,8 @@ export interface PaymentDeps {
   afterPaid(): void;
   /** the profile's coin balance as text */
   storeGold2(text: string): void;
+  /** the last coin balance the app knows (the mine tab's), as text */
+  knownBalance(): string;
 }
 
 const defaultDeps = (): PaymentDeps => ({
@@ -73,6 +78,8 @@ const defaultDeps = (): PaymentDeps => ({
   payApi: (money, paytype) => FService.payApi(money, paytype),
   notifyApi: (id, receipt, sn) => FService.googlePayNotifyApi(id, receipt, sn),
   balanceApi: () => FService.userBalance(),
+  knownBalance: () => UserData.instance.userInfo?.user_gold2 ?? '',
+  orderApi: () => FService.orderApi(),
   showPaying: async (pending) => (await import('./PaymentDialog')).PaymentDialog.show(pending),
   toast: (text) => ToastUtils.showToast(text),
   tip: (text) => FTips.toast(text),
@@ -102,6 +109,8 @@ export class PaymentLogic {
   products: ProductDetails[] = [];
   chargeSn = '';
   balance = '';
+  /** the last balance request failed: the figure shown is the last known one, with a retry */
+  balanceFailed = false;
   selectedAmount = 20;
   payChannel = lookup('payChannelAlipay');
   rateText = '';
@@ -155,7 +164,8 @@ export class PaymentLogic {
   }
 
   onReady(): void {
-    this.balance = typeof this.args === 'string' ? this.args : '';
+    // the opening screen's figure, else the last one the app knows, until the service answers
+    this.balance = typeof this.args === 'string' ? this.args : this.deps.knownBalance();
     void this.refreshGold();
   }
 
@@ -230,10 +240,7 @@ export class PaymentLogic {
   }
 
   private async wechatChain(money: number): Promise<boolean> {
-    const info = await FComposer.compose(
-      this.deps.payApi(money, 'wxpay_app'),
-      new FRequestCallback({ transform: (d) => PayInfo.fromJson(d), errorText: lookup('networkError') }),
-    );
+    const info = await this.newOrder(money, 'wxpay_app', (d) => PayInfo.fromJson(d));
     if (!info || !info.prepayId) throw new PayStartError(lookup('payError'));
     const timeStamp = info.timeStamp === null ? null : parseIntText(info.timeStamp);
     if (timeStamp === null) throw new PayStartError(lookup('payError'));
@@ -249,12 +256,18 @@ export class PaymentLogic {
   }
 
   private async alipayChain(money: number): Promise<boolean> {
-    const order = await FComposer.compose(
-      this.deps.payApi(money, 'alipay_app'),
-      new FRequestCallback({ transform: (d) => (isJsonMap(d) ? textOf(d.alipay) : null), errorText: lookup('networkError') }),
-    );
+    const order = await this.newOrder(money, 'alipay_app', (d) => (isJsonMap(d) ? textOf(d.alipay) : null));
     if (!order) throw new PayStartError(lookup('payError'));
     return this.payAli(order);
+  }
+
+  /**
+   * A new unpaid order. Its lost answer is not read back: without the answer there is
+   * nothing to pay with, and an unpaid order spends nothing, so a new one may be asked for.
+   */
+  private async newOrder<T>(money: number, paytype: string, transform: (d: unknown) => T): Promise<T | null> {
+    const ended = await write(() => this.deps.payApi(money, paytype), { transform, readBack: async () => false });
+    return ended.kind === 'done' ? ended.value : null;
   }
 
   /** Alipay's first result after the order is handed over; 9000 is paid. */
@@ -297,17 +310,21 @@ export class PaymentLogic {
   }
 
   async refreshGold(): Promise<void> {
+    let answered = false;
     await FComposer.compose(
       this.deps.balanceApi(),
       new FRequestCallback({
         transform: (d) => d,
         onSuccess: (data) => {
+          answered = true;
           const gold = isJsonMap(data) ? textOf(data.goldnum) : null;
           runInAction(() => (this.balance = gold ?? ''));
           this.deps.storeGold2(gold ?? '0');
         },
       }),
     );
+    // a failure keeps the figure shown and offers the retry
+    runInAction(() => (this.balanceFailed = !answered));
   }
 
   // ---- the store (overseas builds)
@@ -347,16 +364,13 @@ export class PaymentLogic {
     if (!product) return;
     this.busy = true;
     try {
-      let created = false;
-      const sn = await FComposer.compose(
-        this.deps.payApi(this.selectedAmount, 'googlepay_app'),
-        new FRequestCallback({
-          transform: (d) => (isJsonMap(d) ? textOf(d.chargeSn) : null),
-          onComplete: (ok) => (created = ok),
-          errorText: lookup('networkError'),
-        }),
-      );
-      if (!created) {
+      const ended = await write(() => this.deps.payApi(this.selectedAmount, 'googlepay_app'), {
+        transform: (d) => (isJsonMap(d) ? textOf(d.chargeSn) : null),
+        readBack: async () => false,
+        showToast: false,
+      });
+      const sn = ended.kind === 'done' ? ended.value : null;
+      if (ended.kind !== 'done') {
         this.deps.toast(lookup('payOrderFailed'));
         return;
       }
@@ -406,14 +420,16 @@ export class PaymentLogic {
 
   /** Hands the purchase to the service: verified, refused by the service, or the service not reached. */
   async verifyPurchase(p: StorePurchase, chargeSn: string): Promise<'verified' | 'refused' | 'unreached'> {
-    let outcome: 'verified' | 'refused' | 'unreached';
-    try {
-      const response = await this.deps.notifyApi(p.purchaseId ?? '', p.verificationData.localVerificationData, chargeSn);
-      const code = bodyView(response).code;
-      outcome = response.status >= 200 && response.status < 300 ? (code === 200 || code === '200' ? 'verified' : 'refused') : 'unreached';
-    } catch {
-      outcome = 'unreached';
-    }
+    // a lost answer (none, or one without a code) is read back from the order list: a paid order
+    // is verified; otherwise the purchase stays with the store, to be handed over again
+    const ended = await write(() => this.deps.notifyApi(p.purchaseId ?? '', p.verificationData.localVerificationData, chargeSn), {
+      readBack: async () => {
+        const orders = await ask(this.deps.orderApi(), (d) => Order.listFromJson(d), { showToast: false });
+        return orders === null ? null : orders.some((o) => o.charge_sn === chargeSn && o.charge_status === '1');
+      },
+      showToast: false,
+    });
+    const outcome: 'verified' | 'refused' | 'unreached' = ended.kind === 'done' ? 'verified' : ended.kind === 'refused' ? 'refused' : 'unreached';
     if (outcome === 'verified') {
       this.deps.toast(lookup('payOk'));
       this.deps.afterPaid();

@@ -86,6 +86,11 @@ const PaymentPage = observer(function PaymentPage({ route }: PageProps) {
               {logic.balanceShown}
             </span>
             <span style={{ fontSize: fs(13), color: '#6f5b47' }}>{t('payCoinUnit') + t('payOldForever')}</span>
+            {logic.balanceFailed && (
+              <button type="button" className="pay-balance-retry" style={{ marginLeft: u(8), fontSize: fs(13), padding: `${u(2)} ${u(10)}`, borderRadius: u(12) }} onClick={() => void logic.refreshGold()} data-testid="pay-balance-retry">
+                {t('payBalanceRetry')}
+              </button>
+            )}
           </span>
         </div>
         <div style={{ fontSize: fs(13), color: '#999', margin: `${u(20)} 0 ${u(16)}` }}>{logic.rateText}</div>

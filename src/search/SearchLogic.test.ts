@@ -223,7 +223,7 @@ describe('follow and block from the rows', () => {
     ]) {
       const logic = await withTag({ attentionStatus: 1, attentionNum: before });
       vi.spyOn(FService, 'blockTag').mockImplementation(() => asWrite(answer(null)));
-      const unfollow = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => refused());
+      const unfollow = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => asWrite(refused()));
       await logic.toggleBlockTag(logic.tagList[0]);
       const tag = logic.tagList[0];
       expect([tag.blackStatus, tag.attentionStatus, tag.attentionNum, unfollow.mock.calls[0]]).toEqual([1, 0, after, [0, 11]]);
@@ -235,11 +235,11 @@ describe('follow and block from the rows', () => {
     UserData.instance.isLogin = true;
     const logic = await withTag({ attentionStatus: 0, attentionNum: 3 });
     const tag = logic.tagList[0];
-    vi.spyOn(FService, 'addUserAttention').mockImplementationOnce(() => refused());
+    vi.spyOn(FService, 'addUserAttention').mockImplementationOnce(() => asWrite(refused()));
     await logic.toggleFollowTag(tag);
     expect(tag.attentionStatus).toBe(0);
     const reply = held();
-    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => reply.pending);
+    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => asWrite(reply.pending));
     add.mockClear();
     const a = logic.toggleFollowTag(tag);
     const b = logic.toggleFollowTag(tag);

@@ -8,6 +8,7 @@ import { feedRows } from '@/ui/cards/feed/feedRows';
 import { HomeLogic } from './HomeLogic';
 import { isStartTab, startRankingType } from './ranking/HomeRankingLogic';
 import { FTips } from '@/ui/tips/FTips';
+import { asWrite } from '@/core/net/writePending';
 
 type Pending = ReturnType<typeof FService.getNoticeReadState>;
 const answer = (data: unknown): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} } as never);
@@ -184,13 +185,13 @@ describe('the featured feed stages', () => {
   });
 
   it('following a tag marks it in place; a refused follow keeps it', async () => {
-    const add = vi.spyOn(FService, 'addUserAttention').mockImplementationOnce(() => answer(null));
+    const add = vi.spyOn(FService, 'addUserAttention').mockImplementationOnce(() => asWrite(answer(null)));
     const logic = new HomeLogic();
     const tag = Tag.fromJson({ tagsId: 3, tagsName: '古风', attentionStatus: 0 });
     await logic.followTag(tag);
     expect(tag.attentionStatus).toBe(1);
     expect(add).toHaveBeenCalledWith(0, 3);
-    vi.spyOn(FService, 'delUserAttention').mockImplementationOnce(() => refused());
+    vi.spyOn(FService, 'delUserAttention').mockImplementationOnce(() => asWrite(refused()));
     await logic.unfollowTag(tag);
     expect(tag.attentionStatus).toBe(1);
     expect(toasts).toEqual(['订阅成功！', '服务器繁忙']);

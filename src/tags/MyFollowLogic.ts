@@ -7,7 +7,7 @@ import { AttentionAuthor, AttentionUser } from '@/records/follow';
 import { AttentionTag } from '@/records/tag';
 import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
-import { call } from './TagPageLogic';
+import { followDone } from '@/core/user/follows';
 import '@/core/i18n/messages/tags';
 
 /** Attention types: 0 a tag, 1 an author, 2 a user. */
@@ -57,7 +57,8 @@ export class MyFollowLogic {
   async unfollow(type: AttentionType, itemId: number | null, entry: Entry): Promise<void> {
     if (itemId === null || this.pending.has(entry)) return;
     this.pending.add(entry);
-    const done = await call(FService.delUserAttention(type, itemId), () => true);
+    // a lost answer is read back from the follow list before the row goes
+    const done = await followDone(type, itemId, false);
     this.pending.delete(entry);
     if (!done) return;
     runInAction(() => {

@@ -136,8 +136,8 @@ describe('follow and block', () => {
   ] as const)('%s', async (_name, info, action, after, side, toast) => {
     const { logic } = await opened({ info });
     signedIn();
-    const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => answer(null));
-    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => answer(null));
+    const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => asWrite(answer(null)));
+    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => asWrite(answer(null)));
     const blockReq = vi.spyOn(FService, 'blockTag').mockImplementation(() => asWrite(answer(null)));
     const unblockReq = vi.spyOn(FService, 'unblockTag').mockImplementation(() => asWrite(answer(null)));
     await (action === 'follow' || action === 'unfollow' ? logic[action](7) : logic[action]());
@@ -155,7 +155,7 @@ describe('follow and block', () => {
     const { logic } = await opened({ info: { attentionStatus: 0, attentionNum: 3, blackStatus: 1 } });
     signedIn();
     const unblock = vi.spyOn(FService, 'unblockTag');
-    vi.spyOn(FService, 'addUserAttention').mockImplementation(() => refused());
+    vi.spyOn(FService, 'addUserAttention').mockImplementation(() => asWrite(refused()));
     await logic.follow(7);
     expect(state(logic)).toEqual([0, 3, 1]);
     expect(unblock).not.toHaveBeenCalled();
@@ -177,7 +177,7 @@ describe('follow and block', () => {
   it('sends one request for a double tap', async () => {
     const { logic } = await opened();
     signedIn();
-    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => answer(null));
+    const add = vi.spyOn(FService, 'addUserAttention').mockImplementation(() => asWrite(answer(null)));
     await Promise.all([logic.follow(7), logic.follow(7)]);
     expect(add).toHaveBeenCalledTimes(1);
     expect(logic.tagDetail.attentionNum).toBe(4);

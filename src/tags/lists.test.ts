@@ -33,7 +33,7 @@ describe('the followed lists', () => {
     const logic = new MyFollowLogic();
     await logic.onInit();
     const answers = [held(), held()];
-    vi.spyOn(FService, 'delUserAttention').mockImplementationOnce(() => answers[0].pending).mockImplementationOnce(() => answers[1].pending);
+    vi.spyOn(FService, 'delUserAttention').mockImplementationOnce(() => asWrite(answers[0].pending)).mockImplementationOnce(() => asWrite(answers[1].pending));
     const [first, , third] = logic.followedTags;
     const a = logic.unfollow(0, first.tagsId, first);
     const b = logic.unfollow(0, third.tagsId, third);
@@ -53,7 +53,7 @@ describe('the followed lists', () => {
     list.mockImplementation(() => answer([]));
     await logic.loadAuthors();
     expect(logic.authorsState.phase).toBe('loaded');
-    vi.spyOn(FService, 'delUserAttention').mockImplementation(() => refused());
+    vi.spyOn(FService, 'delUserAttention').mockImplementation(() => asWrite(refused()));
     await logic.unfollow(2, 9, logic.followedUsers[0]);
     expect(logic.followedUsers).toHaveLength(1);
   });
@@ -107,7 +107,7 @@ describe('the interest tags', () => {
     const logic = new CustomizeLogic();
     await logic.onInit();
     const follow = held();
-    vi.spyOn(FService, 'addUserAttention').mockImplementation(() => follow.pending);
+    vi.spyOn(FService, 'addUserAttention').mockImplementation(() => asWrite(follow.pending));
     const done = logic.follow(logic.hotTags[2]);
     await logic.onSearchHotTags('t');
     follow.settle(true);
@@ -121,7 +121,7 @@ describe('the interest tags', () => {
     vi.spyOn(FService, 'getBlockTags').mockImplementation(() => answer([]));
     const all = vi.spyOn(FService, 'getHotTagList').mockImplementation(() => answer({ hotTags: [{ id: 1, name: 't1' }] }));
     vi.spyOn(FService, 'blockTag').mockImplementation(() => asWrite(answer(null)));
-    const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => answer(null));
+    const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => asWrite(answer(null)));
     const logic = new CustomizeLogic();
     await logic.onInit();
     await logic.block(logic.hotTags[0]);

@@ -239,11 +239,21 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // wrong guesses of the code on hand, by number; a new code starts over
   const codeGuesses = new Map<string, number>();
+  // a code spent by a sign-in, by number: the device that spent it may sign in with it
+  // again while it is valid, since that sign-in's answer may never have reached it
+  const spentCodes = new Map<string, { code: string; device: string; expiresAt: number }>();
 
-  /** Judges an SMS code for the number; `consume` uses up a good one. Too many wrong guesses drop the code. */
-  function judgeCode(tel: string | undefined, code: string | undefined, consume: boolean): 'ok' | 'wrong' | 'expired' | 'spent' {
+  /**
+   * Judges an SMS code for the number; `consume` uses up a good one (`device`, when
+   * known, may use it again until it expires). Too many wrong guesses drop the code.
+   */
+  function judgeCode(tel: string | undefined, code: string | undefined, consume: boolean, device?: string): 'ok' | 'wrong' | 'expired' | 'spent' {
     if (!tel || !code) return 'wrong';
     const row = q.getCode.get(tel) as { code: string; expires_at: number } | undefined;
+    if (!row && consume && device) {
+      const spent = spentCodes.get(tel);
+      if (spent && spent.device === device && spent.expiresAt > Date.now() && sameText(spent.code, code)) return 'ok';
+    }
     if (!row) return codeGuesses.has(tel) ? 'spent' : 'wrong';
     if (!sameText(row.code, code)) {
       const n = (codeGuesses.get(tel) ?? 0) + 1;
@@ -256,6 +266,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (consume) {
       q.dropCode.run(tel);
       codeGuesses.delete(tel);
+      if (device) spentCodes.set(tel, { code: row.code, device, expiresAt: row.expires_at });
+      else spentCodes.delete(tel);
     }
     return 'ok';
   }
@@ -275,6 +287,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const ttl = Number(ctx.knob<unknown>('smsCodeTtlMs', CODE_TTL_MS));
     q.setCode.run(tel, code, Date.now() + (Number.isFinite(ttl) ? ttl : CODE_TTL_MS));
     codeGuesses.delete(tel);
+    spentCodes.delete(tel);
     // the stand-in for the SMS gateway: the developer reads the code here
     if (!ctx.testMode) console.log(`[sms] 验证码 ${code} 已发送至 ${maskTel(tel)}（5分钟内有效）`);
   }
@@ -352,7 +365,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/user/loginByMsgCodeV2', async (req) => {
     const { tel, code } = ctx.fields(req);
-    const judged = judgeCode(tel, code, true);
+    const device = typeof req.headers.deviceid === 'string' && req.headers.deviceid.trim() !== '' ? req.headers.deviceid : undefined;
+    const judged = judgeCode(tel, code, true, device);
     if (!tel || judged !== 'ok') return codeRefusal(judged === 'ok' ? 'wrong' : judged);
     const u = q.userByPhone.get(tel) as UserRow | undefined;
     if (!u) {

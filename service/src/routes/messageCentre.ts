@@ -5,8 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok, pageNumber, paged } from '../envelope';
 import { signedInOnly } from '../signedIn';
+import { booksOf } from '../catalogue';
+import type { UserRow } from '../db';
 
 const MY_COMMENT_PAGE = 10;
+/** The long-novel kind: its comments are the book and chapter replies, not content comments. */
+const NOVEL = 0;
 
 interface NoticeFixture {
   notices: Array<Record<string, unknown>>;
@@ -73,10 +77,44 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     return out;
   };
 
+  interface NovelReplyRow {
+    id: number;
+    nid: number;
+    root_id: number;
+    user_id: number;
+    content: string;
+    created_at: number;
+  }
+  const novelJson = (r: NovelReplyRow, withChildren: boolean): Record<string, unknown> => {
+    const u = db.prepare('SELECT * FROM users WHERE id = ?').get(r.user_id) as UserRow | undefined;
+    const out: Record<string, unknown> = {
+      replayId: r.id,
+      content: r.content,
+      createTime: timeText(r.created_at),
+      userId: r.user_id,
+      userName: u?.nick_name ?? '',
+      userCover: (u?.avatar ?? '').replace(/^\/files\//, ''),
+      parentId: r.root_id,
+      targetId: r.nid,
+      targetTitle: booksOf(ctx).get(r.nid)?.book.name ?? '',
+    };
+    if (withChildren) {
+      const children = db.prepare('SELECT * FROM novel_replies WHERE root_id = ? ORDER BY created_at ASC, id ASC').all(r.id) as NovelReplyRow[];
+      out.child = children.map((c) => novelJson(c, false));
+    }
+    return out;
+  };
+
   app.post('/app/replay/owerReplayListByUserId', signedIn((req, user) => {
     const f = ctx.fields(req);
     const type = intOf(f.targetType);
     if (type === null) return fail(400, '参数错误');
+    if (type === NOVEL) {
+      // the reader's comments on books and chapters (paragraph comments among them)
+      const mine = db.prepare('SELECT * FROM novel_replies WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as NovelReplyRow[];
+      const page = paged(mine, pageNumber(f.page), MY_COMMENT_PAGE);
+      return ok({ list: page.list.map((r) => novelJson(r, r.root_id === 0)), page: page.page });
+    }
     const rows = db
       .prepare('SELECT * FROM content_comments WHERE user_id = ? AND target_type = ? ORDER BY created_at DESC, id DESC')
       .all(user.id, type) as Row[];
@@ -89,6 +127,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const type = intOf(f.targetType);
     const id = intOf(f.replayId);
     if (type === null || id === null) return fail(400, '参数错误');
+    if (type === NOVEL) {
+      const reply = db.prepare('SELECT * FROM novel_replies WHERE id = ?').get(id) as NovelReplyRow | undefined;
+      if (!reply) return fail(400, '评论不存在');
+      if (reply.user_id !== user.id) return fail(403, '无权删除此评论');
+      // its replies go with it; their likes follow by the foreign key
+      db.prepare('DELETE FROM novel_replies WHERE id = ? OR root_id = ?').run(id, id);
+      return ok(null, { msg: '删除成功' });
+    }
     const row = db.prepare('SELECT * FROM content_comments WHERE id = ? AND target_type = ?').get(id, type) as Row | undefined;
     if (!row) return fail(400, '评论不存在');
     // only the one who wrote it may delete it

@@ -7,6 +7,7 @@ import type { UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { intField, profileOf as storedProfile, relativePath, userById } from '../accountStore';
+import { allBooks, authorsOf, type AuthorRecord } from '../catalogue';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -21,17 +22,69 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     homeItems: db.prepare('SELECT item FROM home_items WHERE user_id = ? ORDER BY position'),
   };
   const user = (id: number) => userById(db, id);
+  const authors = authorsOf(ctx);
+  // the follow table is made by the user centre, which may register later
+  const authorFollows = { get: (me: number, id: number) => db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 1 AND item_id = ?').get(me, id) };
+  const authorFollowers = {
+    all: (id: number) =>
+      db
+        .prepare(
+          `SELECT u.*, p.is_author FROM user_attention a JOIN users u ON u.id = a.user_id
+           LEFT JOIN account_profiles p ON p.user_id = u.id WHERE a.type = 1 AND a.item_id = ? ORDER BY a.created_at DESC, u.id`,
+        )
+        .all(id),
+  };
+  /** The account behind a studio author, if the author writes through one. */
+  const studioUser = (authorId: number) =>
+    (db.prepare('SELECT user_id FROM studio_authors WHERE author_id = ?').get(authorId) as { user_id: number } | undefined)?.user_id ?? null;
+
+  /** A catalogue author's home: the author record and their books. */
+  function authorHome(a: AuthorRecord, meId: number | null, itemType: number) {
+    const books = allBooks(ctx)
+      .filter((b) => b.authorId === a.id)
+      .map((b, i) => ({
+        id: a.id * 1000 + i,
+        itemType: 0,
+        itemId: b.id,
+        typeId: Number(b.tid),
+        name: b.name,
+        intro: b.intro,
+        coverList: [b.cover],
+        imgs: [],
+        authorId: a.id,
+        authorName: a.name,
+        typeName: b.type,
+        tags: b.tags ?? [],
+      }));
+    return {
+      userName: a.name,
+      userHead: a.head,
+      userFans: '',
+      userTagId: null,
+      userTagName: '',
+      signType: 0,
+      attentionStatus: meId !== null && authorFollows.get(meId, a.id) ? 1 : 0,
+      attentionNum: (authorFollowers.all(a.id) as unknown[]).length,
+      authorLevelName: '',
+      items: books.filter((it) => itemType === -99 || it.itemType === itemType),
+    };
+  }
   const profileOf = (id: number) => storedProfile(db, id);
   const signedIn = signedInOnly(ctx);
 
   app.post('/app/user/home/getUserInfoByUserId', async (req) => {
     const me = ctx.auth(req);
     const f = ctx.fields(req);
-    const id = intField(f, 'userId');
+    const asked = intField(f, 'userId');
+    const itemTypeAsked = intField(f, 'itemType') ?? -99;
+    // an author id names the catalogue's author, unless a studio account writes as them
+    const byAuthor = asked !== null && intField(f, 'userType') === 1;
+    const id = byAuthor ? (studioUser(asked) ?? asked) : asked;
+    if (byAuthor && id === asked && authors.has(asked)) return ok(authorHome(authors.get(asked)!, me?.id ?? null, itemTypeAsked));
     const target = id === null ? null : user(id);
     if (!target) return fail(404, '用户不存在');
     const p = profileOf(target.id);
-    const itemType = intField(f, 'itemType') ?? -99;
+    const itemType = itemTypeAsked;
     const items = (q.homeItems.all(target.id) as { item: string }[])
       .map((r) => JSON.parse(r.item) as { itemType?: number })
       .filter((it) => itemType === -99 || it.itemType === itemType);
@@ -54,9 +107,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const f = ctx.fields(req);
     const asked = intField(f, 'userId');
     // the studio asks for an author's fans by the author id
-    const id = asked !== null && intField(f, 'userType') === 1 ? ((ctx.db.prepare('SELECT user_id FROM studio_authors WHERE author_id = ?').get(asked) as { user_id: number } | undefined)?.user_id ?? asked) : asked;
-    if (id === null || !user(id)) return ok([]);
-    const rows = q.followers.all(id) as (UserRow & { is_author: number | null })[];
+    const byAuthor = asked !== null && intField(f, 'userType') === 1;
+    const id = byAuthor ? (studioUser(asked) ?? asked) : asked;
+    // a catalogue author's fans are the readers who follow the author
+    const catalogueAuthor = byAuthor && id === asked && authors.has(asked);
+    if (id === null || (!catalogueAuthor && !user(id))) return ok([]);
+    const rows = (catalogueAuthor ? authorFollowers.all(id) : q.followers.all(id)) as (UserRow & { is_author: number | null })[];
     return ok(
       rows.map((u) => ({
         attentionStatus: me && q.follows.get(me.id, u.id) ? 1 : 0,

@@ -6,11 +6,10 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { systemClock, type Clock } from '@/core/jobs/Countdown';
 import { SMS_LOCK_SECONDS, SmsConfig } from '@/core/jobs/SmsConfig';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { FUtil } from '@/core/util/FUtil';
 import { textForm } from '@/records/json';
 import type { AccountUi } from './accountUi';
+import { answerOf } from '@/core/user/answerOf';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/accountSettings';
 
@@ -68,15 +67,12 @@ export class SmsCodeButton {
     this.asking = true;
     try {
       const key = FUtil.getCaptchaKey();
-      const picture = await FComposer.compose(
-        FService.getCaptcha(key),
-        new FRequestCallback({ transform: (data) => (typeof data === 'string' ? data : textForm(data)) }),
-      );
+      const picture = await answerOf(() => FService.getCaptcha(key), (data) => (typeof data === 'string' ? data : textForm(data)));
       if (picture === null) return false;
       const typed = await prompt(picture);
       // "0" is the cancel button; nothing at all is the back key, which is no answer either
       if (typed === undefined || typed === '0' || typed === '') return false;
-      const sent = await FComposer.compose(FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, typed), new FRequestCallback({ transform: () => true }));
+      const sent = await answerOf(() => FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, typed), () => true);
       if (!sent) return false;
       ui.toast(t('loginSmsSent'));
       SmsConfig.startTimer();

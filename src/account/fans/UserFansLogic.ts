@@ -10,6 +10,7 @@ import { LoadState } from '@/ui/lists/LoadState';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { ATTENTION_AUTHOR, ATTENTION_USER } from '@/account/home/UserDetailLogic';
 import '@/core/i18n/messages/accountCentre';
+import { setFollow } from '@/core/user/follows';
 
 export interface UserFansArgs {
   userId?: unknown;
@@ -62,9 +63,8 @@ export class UserFansLogic {
     try {
       const { type, itemId } = fanAttention(fan);
       const on = fan.attentionStatus !== 1;
-      const pending = on ? FService.addUserAttention(type, itemId) : FService.delUserAttention(type, itemId);
-      const ok = await FComposer.compose(pending, new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      // a lost answer is read back from the follow list: the row shows what the service holds
+      if ((await setFollow(type, itemId, on)).kind !== 'done') return;
       this.ui.toast(t(on ? 'uhFollowed' : 'uhUnfollowed'));
       runInAction(() => {
         fan.attentionStatus = on ? 1 : 0;

@@ -6,6 +6,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { ask, write } from '@/core/net/requests';
 import { Book, type BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
 import { asMap } from '@/records/json';
@@ -14,6 +15,9 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { chapterIndex } from '@/account/message/messageTargets';
 import '@/core/i18n/messages/accountCentre';
+
+// a lost delete is checked against this many pages of the history at most
+const HISTORY_READ_BACK_PAGES = 20;
 
 export class ReadHistoryLogic {
   history = new Book();
@@ -140,8 +144,8 @@ export class ReadHistoryLogic {
     if (this.removing || ids.length === 0) return;
     this.removing = true;
     try {
-      const ok = await FComposer.compose(FService.deleteUserReadBooksApi(ids.join(',')), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      const ended = await write(() => FService.deleteUserReadBooksApi(ids.join(',')), { readBack: () => this.historyLacks(ids) });
+      if (ended.kind !== 'done') return;
       runInAction(() => {
         const b = new Book();
         b.list = this.rows.filter((r) => !ids.includes(r.nid ?? ''));
@@ -152,6 +156,18 @@ export class ReadHistoryLogic {
     } finally {
       this.removing = false;
     }
+  }
+
+  /** Whether no history row of `ids` is left, reading every page; null when a page did not load. */
+  private async historyLacks(ids: string[]): Promise<boolean | null> {
+    for (let page = 1; page <= HISTORY_READ_BACK_PAGES; page++) {
+      const book = await ask(FService.userReadBooksApi(page), (d) => Book.fromJson(d), { showToast: false });
+      if (book === null) return null;
+      const rows = book.list ?? [];
+      if (rows.some((r) => ids.includes(r.nid ?? ''))) return false;
+      if (rows.length === 0 || page >= (book.page?.sum ?? page)) return true;
+    }
+    return null;
   }
 
   /** Opens the book in the reader at the chapter read last (the first when it is not known). */

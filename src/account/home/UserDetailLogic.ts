@@ -10,6 +10,7 @@ import { UserHome } from '@/records/follow';
 import type { Items } from '@/records/items';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
+import { setFollow } from '@/core/user/follows';
 import { write } from '@/core/net/requests';
 import { sendOpinion } from '@/ui/comments/commentWrites';
 
@@ -163,9 +164,7 @@ export class UserDetailLogic {
     this.following = true;
     try {
       const on = !this.followed;
-      const pending = on ? FService.addUserAttention(this.attentionType, this.homeUserId) : FService.delUserAttention(this.attentionType, this.homeUserId);
-      const ok = await FComposer.compose(pending, new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      if ((await setFollow(this.attentionType, this.homeUserId, on)).kind !== 'done') return;
       this.ui.toast(t(on ? 'uhFollowed' : 'uhUnfollowed'));
       runInAction(() => {
         const h = UserHome.fromJson(this.userHome.toJson());

@@ -3,14 +3,13 @@
 import { makeObservable, observable, action, computed } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Nav } from '@/core/routes/Nav';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { defaultLoginUi, type LoginUi } from './loginUi';
 import { deletionPending, storeSignIn, tokenOf, withdrawDeletion } from './signInFlow';
+import { answerOf } from '@/core/user/answerOf';
 import '@/core/i18n/messages/account';
 
 export interface LoginByUsernameOptions {
@@ -77,10 +76,7 @@ export class LoginByUsernameLogic {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      const token = await FComposer.compose(
-        FService.accountLogin(this.account, this.password),
-        new FRequestCallback({ transform: (d) => tokenOf(d) }),
-      );
+      const token = await answerOf(() => FService.accountLogin(this.account, this.password), (d) => tokenOf(d));
       if (token !== null) await this.submitLogin(token);
     } finally {
       this.submitting = false;

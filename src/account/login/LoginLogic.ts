@@ -9,8 +9,6 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { systemClock, type Clock } from '@/core/jobs/Countdown';
 import { SMS_LOCK_SECONDS, SmsConfig } from '@/core/jobs/SmsConfig';
-import { FComposer } from '@/core/net/FComposer';
-import { CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
@@ -23,6 +21,8 @@ import { QQAuthUtil, WBAuthUtil, WxAuthUtil } from './authUtils';
 import { LoginType, type OtherLoginKind } from './LoginType';
 import { defaultLoginUi, type LoginUi } from './loginUi';
 import { deletionPending, storeSignIn, tokenOf, withdrawDeletion } from './signInFlow';
+import { answerOf } from '@/core/user/answerOf';
+import { write } from '@/core/net/requests';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/failures';
@@ -167,10 +167,7 @@ export class LoginLogic {
 
   async checkCaptcha(): Promise<void> {
     const key = FUtil.getCaptchaKey();
-    const picture = await FComposer.compose(
-      FService.getCaptcha(key),
-      new FRequestCallback({ transform: (data) => (typeof data === 'string' ? data : textForm(data)), onFailedCode: this.offlineToast }),
-    );
+    const picture = await answerOf(() => FService.getCaptcha(key), (data) => (typeof data === 'string' ? data : textForm(data)));
     if (picture === null) return;
     const typed = await this.ui.captcha(picture);
     if (typed === undefined || typed === '0') return;
@@ -179,10 +176,7 @@ export class LoginLogic {
 
   async sendSMS(key: string, captcha: string): Promise<void> {
     const { tel, overseas } = this.telAndKind();
-    const sent = await FComposer.compose(
-      FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, captcha),
-      new FRequestCallback({ transform: () => true, onFailedCode: this.offlineToast }),
-    );
+    const sent = await answerOf(() => FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, captcha), () => true);
     if (!sent) return;
     this.ui.toast(t('loginSmsSent'));
     SmsConfig.startTimer();
@@ -190,11 +184,6 @@ export class LoginLogic {
     this.stopTimer();
     this.timer = this.clock.setInterval(() => this.tick(), 1000);
   }
-
-  // the composer toasts the service's refusals; an answer that never came is told here
-  private readonly offlineToast = (code: FailCode, message: string | null): void => {
-    if (code === CODE_TRANSPORT) this.ui.toast(message ?? t('networkError'));
-  };
 
   private releaseCodeLock(): void {
     this.stopTimer();
@@ -248,19 +237,11 @@ export class LoginLogic {
         await this.finishWithToken(kept.token, tel, code);
         return;
       }
-      let unanswered = false;
-      const info = await FComposer.compose(
-        FService.smsLogin(tel, code),
-        new FRequestCallback({
-          transform: (d) => SmsLoginInfo.fromJson(d),
-          onFailedCode: (failCode, message) => {
-            unanswered = failCode === CODE_TRANSPORT || failCode === CODE_NO_BODY;
-            this.offlineToast(failCode, message);
-          },
-        }),
-      );
-      // no real answer: the service may have spent the code, so a new one may be asked for at once
-      if (!info && unanswered) this.releaseCodeLock();
+      // a lost answer: the service takes the same code again from this device while it is
+      // valid, and a new one may be asked for at once as well
+      const ended = await write(() => FService.smsLogin(tel, code), { transform: (d) => SmsLoginInfo.fromJson(d), readBack: async () => false });
+      if (ended.kind === 'notDone') this.releaseCodeLock();
+      const info = ended.kind === 'done' ? ended.value : null;
       if (!info) return;
       if (info.registerFlag === 1) await this.finishWithToken(info.user_token ?? '', tel, code);
       else await this.registerNewUser();
@@ -276,7 +257,7 @@ export class LoginLogic {
       confirmText: t('loginConfirm'),
     });
     if (!yes) return;
-    const info = await FComposer.compose(FService.register(this.account, randomPassword()), new FRequestCallback({ transform: (d) => LoginInfo.fromJson(d) }));
+    const info = await answerOf(() => FService.register(this.account, randomPassword()), (d) => LoginInfo.fromJson(d));
     if (info) {
       const { tel } = this.telAndKind();
       await this.finishWithToken(info.user_token ?? '', tel, this.password);
@@ -431,10 +412,7 @@ export class LoginLogic {
     };
     try {
       await this.exclusive(async () => {
-        const info = await FComposer.compose(
-          FService.otherLogin(kind, openid, nickname, unionid || null),
-          new FRequestCallback({ transform: (d) => LoginInfo.fromJson(d) }),
-        );
+        const info = await answerOf(() => FService.otherLogin(kind, openid, nickname, unionid || null), (d) => LoginInfo.fromJson(d));
         answeredOnce();
         if (!info) return;
         if (info.haveMore === 1) await this.selectMainUser(info.user_token ?? '', info);
@@ -452,14 +430,13 @@ export class LoginLogic {
   }
 
   async setMainUser(userId: number, token: string): Promise<void> {
-    const next = await FComposer.compose(
-      FService.setMainUser(userId, token),
-      new FRequestCallback({
-        transform: (d) => {
-          const result = asMap(d, 'data').resultData;
-          return isJsonMap(result) ? tokenOf(result, 'token') : '';
-        },
-      }),
+    // choosing again is harmless, so a lost answer is offered again
+    const next = await answerOf(
+      () => FService.setMainUser(userId, token),
+      (d) => {
+        const result = asMap(d, 'data').resultData;
+        return isJsonMap(result) ? tokenOf(result, 'token') : '';
+      },
     );
     if (next === null) return;
     this.ui.toast(t('loginSetMainOk'));
@@ -480,7 +457,7 @@ export class LoginLogic {
         confirmText: t('loginGuestContinue'),
       });
       if (!yes) return;
-      const token = await FComposer.compose(FService.touristLogin(), new FRequestCallback({ transform: (d) => tokenOf(d) }));
+      const token = await answerOf(() => FService.touristLogin(), (d) => tokenOf(d));
       if (token !== null) await this.submitLogin(token);
     });
   }

@@ -9,7 +9,10 @@ import { UserData } from '@/core/user/UserData';
 import { asMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import type { LoginUi } from './loginUi';
+import { write } from '@/core/net/requests';
+import { profileHolds } from '@/core/user/profileState';
 import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/core';
 
 /** The profile of a token not stored yet; null when the request failed (its message was shown). */
 export function fetchProfile(token: string): Promise<UserInfo | null> {
@@ -36,16 +39,13 @@ export const deletionPending = (profile: UserInfo): boolean => profile.reset ===
  * one would replace the first).
  */
 export async function withdrawDeletion(ui: Pick<LoginUi, 'toast'>): Promise<boolean> {
-  let message = '';
-  const done = await FComposer.compose(
-    FService.cancellationAccount(0),
-    new FRequestCallback({ transform: () => true, showToast: false, onFailedCode: (_code, msg) => (message = msg ?? '') }),
-  );
-  if (done) {
+  const ended = await write(() => FService.cancellationAccount(0), { readBack: () => profileHolds((p) => !deletionPending(p)), showToast: false });
+  if (ended.kind === 'done') {
     ui.toast(t('loginCancelDeleteOk'));
     return true;
   }
-  ui.toast(message ? `${t('loginCancelDeleteFail')}\n${message}` : t('loginCancelDeleteFail'));
+  const message = ended.kind === 'refused' ? ended.message : ended.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError');
+  ui.toast(`${t('loginCancelDeleteFail')}\n${message}`);
   return false;
 }
 

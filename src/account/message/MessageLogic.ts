@@ -5,6 +5,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { ask, outcomeOf, write, type Held } from '@/core/net/requests';
 import { Logics } from '@/core/routes/Logics';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
 import { BookItem } from '@/records/book';
@@ -94,6 +95,23 @@ export abstract class MessageListLogic {
   }
 }
 
+/** Whether the service has the message as read; null when it could not be asked. */
+async function messageRead(mid: number): Promise<Held> {
+  const status = await ask(FService.msgDetailsApi(mid), (d) => String(asMap(d, 'message').status ?? ''), { showToast: false });
+  return status === null ? null : status === '1';
+}
+
+/** Whether the message is gone: the service no longer finds it. */
+async function messageGone(mid: number): Promise<Held> {
+  const found = await outcomeOf(FService.msgDetailsApi(mid), () => true, { showToast: false });
+  return found.kind === 'unknown' ? null : found.kind === 'refused';
+}
+
+async function allRead(): Promise<Held> {
+  const n = await ask(FService.getUserUnreadMsgCount(0), (d) => (typeof d === 'number' ? d : Number(d)), { showToast: false });
+  return n === null || !Number.isFinite(n) ? null : n === 0;
+}
+
 function readCopy(m: MessageItem): MessageItem {
   const c = MessageItem.fromJson(m.toJson());
   c.status = '1';
@@ -148,8 +166,8 @@ export class InteractMessageLogic extends MessageListLogic {
       this.reading.add(mid);
       try {
         await FComposer.compose(FService.msgDetailsApi(mid), new FRequestCallback({ transform: () => true, showToast: false }));
-        const read = await FComposer.compose(FService.msgReadApi(mid), new FRequestCallback({ transform: () => true }));
-        if (!read) return;
+        const read = await write(() => FService.msgReadApi(mid), { readBack: () => messageRead(mid) });
+        if (read.kind !== 'done') return;
         // rows are replaced, not changed in place, so each row redraws
         runInAction(() => {
           this.readMids.add(mid);
@@ -229,8 +247,8 @@ export class SystemMessageLogic extends MessageListLogic {
     if (this.deleting.has(mid)) return;
     this.deleting.add(mid);
     try {
-      const ok = await FComposer.compose(FService.deleteMessage(mid), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      const ended = await write(() => FService.deleteMessage(mid), { readBack: () => messageGone(mid) });
+      if (ended.kind !== 'done') return;
       this.ui.toast(t('msgDeleted'));
       this.removeWhere((m) => m.mid === mid);
     } finally {
@@ -242,8 +260,10 @@ export class SystemMessageLogic extends MessageListLogic {
     if (this.joining) return;
     this.joining = true;
     try {
-      const ok = await FComposer.compose(FService.confirmShortNovelActivity(id), new FRequestCallback({ transform: () => true, showToast: false }));
-      this.ui.toast(t(ok ? 'msgJoined' : 'msgJoinFailed'));
+      // joining twice is harmless, so a lost answer is offered again rather than read back
+      const ended = await write(() => FService.confirmShortNovelActivity(id), { readBack: async () => false, showToast: false });
+      if (ended.kind === 'refused') this.ui.toast(ended.message);
+      else this.ui.toast(t(ended.kind === 'done' ? 'msgJoined' : 'msgJoinFailed'));
     } finally {
       this.joining = false;
     }
@@ -275,8 +295,8 @@ export class MessageLogic {
     if (this.busy) return;
     this.busy = true;
     try {
-      const ok = await FComposer.compose(FService.allMsgReadApi(), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      const ended = await write(() => FService.allMsgReadApi(), { readBack: allRead });
+      if (ended.kind !== 'done') return;
       this.ui.toast(t('msgAllRead'));
       void Logics.find(SystemMessageLogic)?.getData(1);
       void Logics.find(InteractMessageLogic)?.getData(1);

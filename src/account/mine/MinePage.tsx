@@ -111,7 +111,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
                 {logic.isVip ? t('vipUser') : t('normalUser')}
               </span>
               {logic.isVip && (
-                <span data-testid="mine-vip-end">
+                <span className="mine-vip-end" data-testid="mine-vip-end">
                   {info?.vipEndTime ?? ''}
                   {t('mineVipEnd')}
                 </span>
@@ -192,20 +192,23 @@ const Creator = observer(function Creator({ logic }: { logic: MineLogic }) {
   );
 });
 
-function openShop(): void {
+/** The shop opens under the name its entry shows, whatever the service calls its configuration. */
+function openShop(entryName: string): void {
   const shop = AppConfig.shopMy;
   if (shop.configJumpType === 0) {
     // only web addresses open; anything else the service sent is ignored
-    void openWebPage(shop.linkUrl, shop.configName);
+    void openWebPage(shop.linkUrl, entryName);
     return;
   }
-  FUtil.toPage('/shopPage', { arguments: { title: shop.configName ?? '', tagId: -1 } });
+  FUtil.toPage('/shopPage', { arguments: { title: entryName, tagId: -1 } });
 }
 
-async function openReadHistory(): Promise<void> {
+async function openReadHistory(logic: MineLogic): Promise<void> {
   // the reading-history page is pushed as a page object, not by a route name
   const { default: page } = await import('@/account/history/ReadHistoryPage');
-  void Nav.to(page, undefined, '/read_history');
+  await Nav.to(page, undefined, '/read_history');
+  // rows may have been deleted there: the count comes from the profile, read again
+  if (logic.isLogin) await logic.getUserInfo();
 }
 
 function tapEntry(logic: MineLogic, item: MineItemModel): void {
@@ -218,10 +221,10 @@ function tapEntry(logic: MineLogic, item: MineItemModel): void {
     return;
   }
   if (item.icon === READ_HISTORY_ICON) {
-    void openReadHistory();
+    void openReadHistory(logic);
     return;
   }
-  if (item.icon === SHOP_ICON) openShop();
+  if (item.icon === SHOP_ICON) openShop(item.mainText ?? '');
 }
 
 const Entries = observer(function Entries({ logic }: { logic: MineLogic }) {

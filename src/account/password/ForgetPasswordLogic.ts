@@ -3,10 +3,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { SmsPageLogic, type SmsPageOptions } from '@/account/common/SmsPageLogic';
+import { answerOf } from '@/core/user/answerOf';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/accountSettings';
 
@@ -82,7 +81,7 @@ export class ForgetPasswordLogic extends SmsPageLogic {
     }
     await this.confirmOnce(async () => {
       // the password goes as typed: only the comparison ignores the blanks around it
-      const done = await FComposer.compose(FService.findPassword(this.account, this.password, this.smsCode), new FRequestCallback({ transform: () => true }));
+      const done = await answerOf(() => FService.findPassword(this.account, this.password, this.smsCode), () => true);
       if (!done) return;
       this.ui.toast(t('profSaved'));
       this.closePage();

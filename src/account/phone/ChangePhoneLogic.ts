@@ -61,6 +61,7 @@ export class ChangePhoneLogic extends SmsPageLogic {
         code: this.smsCode,
         busyText: t('bindBusy'),
         change: () => FService.bindPhone(this.phone, this.smsCode),
+        holds: (p) => p.phone === this.phone,
         failedText: t('bindFailed'),
         doneText: t('bindDone'),
         closePages: this.closePages,

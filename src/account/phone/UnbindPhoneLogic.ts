@@ -49,6 +49,7 @@ export class UnbindPhoneLogic extends SmsPageLogic {
         code: this.smsCode,
         busyText: t('unbindBusy'),
         change: () => FService.unbindPhone(),
+        holds: (p) => !p.phone,
         failedText: t('unbindFailed'),
         doneText: t('unbindDone'),
         closePages: this.closePages,

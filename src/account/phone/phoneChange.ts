@@ -2,12 +2,13 @@
 // changed, so the user signs out, the mine tab hears of it and both this page
 // and the one beneath it (the settings page) close, the latter with "logout".
 import { FService } from '@/core/api/FService';
-import type { Pending } from '@/core/net/FHttpClient';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import type { AccountUi } from '@/account/common/accountUi';
+import { answerOf } from '@/core/user/answerOf';
+import { write, type WritePending } from '@/core/net/requests';
+import { profileHolds } from '@/core/user/profileState';
+import type { UserInfo } from '@/records/user';
 
 export interface PhoneChangeEnd {
   /** closes this page, then the page beneath it with the result */
@@ -27,7 +28,9 @@ export interface VerifiedChange extends PhoneChangeEnd {
   code: string;
   busyText: string;
   /** the account change, once the code is proved */
-  change: () => Pending;
+  change: () => WritePending;
+  /** whether the profile now shows the change made (the read-back of a lost answer) */
+  holds: (profile: UserInfo) => boolean;
   failedText: string;
   doneText: string;
 }
@@ -39,14 +42,14 @@ export interface VerifiedChange extends PhoneChangeEnd {
  */
 export async function verifiedPhoneChange(c: VerifiedChange): Promise<void> {
   c.ui.showLoading(c.busyText);
-  const verified = await FComposer.compose(FService.vSms(c.full, c.code), succeeded());
+  const verified = await answerOf(() => FService.vSms(c.full, c.code), () => true);
   if (!verified) {
     c.ui.closeLoading();
     return;
   }
-  const changed = await FComposer.compose(c.change(), succeeded());
+  const changed = await write(c.change, { readBack: () => profileHolds(c.holds) });
   c.ui.closeLoading();
-  if (!changed) {
+  if (changed.kind !== 'done') {
     c.ui.toast(c.failedText);
     return;
   }
@@ -54,4 +57,3 @@ export async function verifiedPhoneChange(c: VerifiedChange): Promise<void> {
   await signOutAfterPhoneChange(c);
 }
 
-const succeeded = () => new FRequestCallback({ transform: () => true });

@@ -11,6 +11,8 @@ import { isJsonMap } from '@/records/json';
 import { UserFansCard } from '@/records/follow';
 import { UserInfo } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
+import { write } from '@/core/net/requests';
+import { profileHolds } from '@/core/user/profileState';
 import '@/core/i18n/messages/accountSettings';
 
 export const SEX_MALE = '1';
@@ -42,6 +44,13 @@ export function getSubmitData(p: UserInfo, token: string): FormFields {
     user_tag_name: p.userTagName,
     token,
   };
+}
+
+const EDITED_FIELDS = ['user_nickname', 'user_qq', 'user_sex', 'user_birthday', 'user_sign'] as const;
+
+function sameEdits(held: FormFields, sent: FormFields): boolean {
+  const text = (v: FormFields[string]) => (v === null || v === undefined ? '' : String(v));
+  return EDITED_FIELDS.every((k) => text(held[k]) === text(sent[k]));
 }
 
 export interface UserInfoLogicOptions {
@@ -138,8 +147,10 @@ export class UserInfoLogic {
     this.saving = true;
     try {
       const edited = this.profile;
-      const ok = await FComposer.compose(FService.saveBase(getSubmitData(edited, UserData.instance.getUserToken())), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      const form = getSubmitData(edited, UserData.instance.getUserToken());
+      // a lost answer: saved when the profile read again carries what was sent
+      const ended = await write(() => FService.saveBase(form), { readBack: () => profileHolds((fresh) => sameEdits(getSubmitData(fresh, ''), form)) });
+      if (ended.kind !== 'done') return;
       // the avatar may have changed meanwhile through the editor, which stored it itself
       const stored = UserData.instance.userInfo;
       const next = edited.copy();

@@ -8,6 +8,8 @@ import { versionOf, CheckUpdate } from '@/core/main/CheckUpdate';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { write } from '@/core/net/requests';
+import { notify } from '@/core/notifier';
+import { profileHolds } from '@/core/user/profileState';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
@@ -17,6 +19,7 @@ import { defaultAccountUi, type AccountUi } from '@/account/common/accountUi';
 import { autoSubscribeHeld } from '@/ui/book/readBacks';
 import '@/core/i18n/messages/accountSettings';
 import '@/core/i18n/messages/ui';
+import '@/core/i18n/messages/core';
 
 export const PREF_SHOW_OPEN_LOCATION = 'showOpenLocation';
 
@@ -112,8 +115,8 @@ export class SettingLogic {
 
   setPushState(on: boolean): Promise<void> {
     return this.once('push', async () => {
-      const ok = await FComposer.compose(FService.setPushState(on ? 1 : 0), new FRequestCallback({ transform: () => true }));
-      if (!ok) return;
+      const ended = await write(() => FService.setPushState(on ? 1 : 0), { readBack: () => profileHolds((p) => p.openPush === (on ? 1 : 0)) });
+      if (ended.kind !== 'done') return;
       runInAction(() => (this.openPush = on));
       UserData.instance.updateOpenPushState(on ? 1 : 0);
       this.ui.toast(t(on ? 'setPushOn' : 'setPushOff'));
@@ -175,12 +178,13 @@ export class SettingLogic {
     });
     if (!yes) return;
     await this.once('delete', async () => {
-      const ok = await FComposer.compose(
-        FService.cancellationAccount(1),
-        // before the composer's toast of the service's message
-        new FRequestCallback({ transform: () => true, onFailedCode: () => this.ui.toast(t('setDeleteFailed')) }),
-      );
-      if (!ok) return;
+      const ended = await write(() => FService.cancellationAccount(1), { readBack: () => profileHolds((p) => p.reset === '1'), showToast: false });
+      if (ended.kind !== 'done') {
+        const why = ended.kind === 'refused' ? ended.message : ended.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError');
+        this.ui.toast(t('setDeleteFailed'));
+        notify.failure(why);
+        return;
+      }
       if (!(await this.ui.deletingNotice())) return;
       await this.signOut();
     });

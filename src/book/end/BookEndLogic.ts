@@ -11,9 +11,10 @@ import { isJsonMap } from '@/records/json';
 import { parseCount } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { bookOfArgs } from '../bookArgs';
-import { ask, grainTotal, listAt, outcomeOf } from '@/core/net/requests';
+import { ask, grainTotal, listAt } from '@/core/net/requests';
 import { giveTickets, giveTip, shelfWrite } from '@/ui/book/bookActions';
 import '@/core/i18n/messages/book';
+import { followDone } from '@/core/user/follows';
 
 export const END_RECOMMEND_MAX = 8;
 export const END_AUTHOR_BOOKS_MAX = 3;
@@ -121,7 +122,7 @@ export class BookEndLogic {
     const a = this.authorBook.author;
     if (!a) return;
     await this.once('follow', async () => {
-      if ((await outcomeOf(FService.addUserAttention(1, a.author_id ?? ''), () => null)).kind === 'ok') {
+      if (await followDone(1, a.author_id ?? '', true)) {
         runInAction(() => {
           a.attentionStatus = 1;
           this.version++;
@@ -135,7 +136,7 @@ export class BookEndLogic {
     const a = this.authorBook.author;
     if (!a) return;
     await this.once('follow', async () => {
-      if ((await outcomeOf(FService.delUserAttention(1, a.author_id ?? ''), () => null)).kind === 'ok') {
+      if (await followDone(1, a.author_id ?? '', false)) {
         runInAction(() => {
           a.attentionStatus = 0;
           this.version++;

@@ -20,13 +20,14 @@ export interface AdRequests {
 }
 
 async function road() {
-  const [system, config, composer, callback] = await Promise.all([
+  const [system, config, composer, callback, requests] = await Promise.all([
     import('@/core/api/system'),
     import('@/core/api/config'),
     import('@/core/net/FComposer'),
     import('@/core/net/FRequestCallback'),
+    import('@/core/net/requests'),
   ]);
-  return { system, config, FComposer: composer.FComposer, FRequestCallback: callback.FRequestCallback };
+  return { system, config, FComposer: composer.FComposer, FRequestCallback: callback.FRequestCallback, write: requests.write };
 }
 
 const quietly = (p: Promise<unknown>) => void p.catch((e) => console.warn('advertising request failed', e));
@@ -59,12 +60,19 @@ export const adRequests: AdRequests = {
   saveRewardedVideoSuccess() {
     return asResult(async () => {
       const r = await road();
-      let ok = false;
-      const value = await r.FComposer.compose(
-        r.system.saveRewardedVideoSuccessApi(),
-        new r.FRequestCallback({ transform: (data) => data, onComplete: (done) => (ok = done) }),
-      );
-      return { value, ok };
+      // a lost answer is read back from today's count of credited videos
+      const countNow = () =>
+        r.FComposer.compose(r.system.getRewardedVideoPlayCountApi(), new r.FRequestCallback({ transform: (d) => VideoPlayCount.fromJson(d).count ?? 0, showToast: false }));
+      const before = await countNow();
+      const ended = await r.write(() => r.system.saveRewardedVideoSuccessApi(), {
+        transform: (data) => data,
+        readBack: async () => {
+          if (before === null) return null;
+          const after = await countNow();
+          return after === null ? null : after > before;
+        },
+      });
+      return { value: ended.kind === 'done' ? ended.value : null, ok: ended.kind === 'done' };
     });
   },
   getRewardedVideoPlayCount() {

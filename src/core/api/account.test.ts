@@ -80,8 +80,8 @@ describe('account endpoints against the local service', () => {
     expect(await call(FService.smsLogin(PHONE, '654321'))).toMatchObject({ ok: false, msg: '验证码错误' });
     const sms = await call(FService.smsLogin(PHONE, SMS));
     expect(sms.data).toMatchObject({ registerFlag: 0 });
-    // the code is used up
-    expect((await call(FService.smsLogin(PHONE, SMS))).ok).toBe(false);
+    // spent, yet this device may sign in with it again while it is valid: its first answer may have been lost
+    expect((await call(FService.smsLogin(PHONE, SMS))).ok).toBe(true);
 
     const reg = await call(FService.register(PHONE, PASSWORD));
     expect(reg.data).toMatchObject({ user_account: PHONE, haveMore: 0 });

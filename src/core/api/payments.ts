@@ -1,18 +1,18 @@
 // Payment and reward endpoints: recharge orders and the store purchase
 // confirmation, orders, the recharge activity, the shop, spending and grain
 // records; the grains and tickets readers give to books.
+import type { WritePending } from '@/core/net/writePending';
 import { post, session, type Id, type Pending } from './base';
 import { postWrite } from './writes';
-import type { WritePending } from '@/core/net/writePending';
 
 /** A recharge order; `paytype` "wxpay_app", "alipay_app" or "googlepay_app". */
-export function payApi(money: number, paytype: string): Pending {
-  return post('/app/pay/paymentV2', { accounttype: 0, money, paytype, token: session.token });
+export function payApi(money: number, paytype: string): WritePending {
+  return postWrite('/app/pay/paymentV2', { accounttype: 0, money, paytype, token: session.token });
 }
 
 /** Hands a store purchase to the service, which verifies and credits it. */
-export function googlePayNotifyApi(transactionId: string, receiptData: string, chargeSn: string): Pending {
-  return post('/app/pay/googlePay/payCallback', { transactionId, receiptData, chargeSn, token: session.token });
+export function googlePayNotifyApi(transactionId: string, receiptData: string, chargeSn: string): WritePending {
+  return postWrite('/app/pay/googlePay/payCallback', { transactionId, receiptData, chargeSn, token: session.token });
 }
 
 export function orderApi(): Pending {
@@ -20,13 +20,13 @@ export function orderApi(): Pending {
 }
 
 /** Cancel takes a JSON array of order numbers; the records page sends one. */
-export function cancelOrder(chargeSn: string): Pending {
-  return post('/app/pay/cancelOrder', { chargeSn: JSON.stringify([chargeSn]), token: session.token });
+export function cancelOrder(chargeSn: string): WritePending {
+  return postWrite('/app/pay/cancelOrder', { chargeSn: JSON.stringify([chargeSn]), token: session.token });
 }
 
 /** Delete takes the plain order number. */
-export function deleteOrder(chargeSn: string): Pending {
-  return post('/app/pay/delOrder', { chargeSn, token: session.token });
+export function deleteOrder(chargeSn: string): WritePending {
+  return postWrite('/app/pay/delOrder', { chargeSn, token: session.token });
 }
 
 /** The running recharge activity. */

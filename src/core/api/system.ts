@@ -1,5 +1,7 @@
 // Advertising logs, reward-video counters and notices.
+import type { WritePending } from '@/core/net/writePending';
 import { deviceId, post, session, type Id, type Pending } from './base';
+import { postWrite } from './writes';
 
 /**
  * One advertisement shown (`adType` by where it was shown); `chapterId` last
@@ -18,8 +20,8 @@ export function saveAdLogs(nid: Id, cid: Id, adid: string): Pending {
 }
 
 /** A reward video was watched to the end. */
-export function saveRewardedVideoSuccessApi(): Pending {
-  return post('/app/ad/saveRewardedVideoSuccess', { token: session.token });
+export function saveRewardedVideoSuccessApi(): WritePending {
+  return postWrite('/app/ad/saveRewardedVideoSuccess', { token: session.token });
 }
 
 export function getRewardedVideoPlayCountApi(): Pending {

@@ -32,23 +32,23 @@ export function addBookShelf(nid: Id): WritePending {
   return postWrite('/app/user/novel/updateShelf', { cid: nid, token: session.token });
 }
 
-export function removeBook(nid: Id): Pending {
-  return post('/app/user/coll/delColl', { nid, token: session.token });
+export function removeBook(nid: Id): WritePending {
+  return postWrite('/app/user/coll/delColl', { nid, token: session.token });
 }
 
 /** `type` is the shelf item's type as the shelf record carries it (8 for a drama). */
-export function deleteColl(id: Id, type: Id): Pending {
-  return post('/app/user/coll/delCollV2', { id, type, token: session.token });
+export function deleteColl(id: Id, type: Id): WritePending {
+  return postWrite('/app/user/coll/delCollV2', { id, type, token: session.token });
 }
 
 /** Marks the shelf book as seen. */
-export function updateBookShelf(nid: Id): Pending {
-  return post('/app/user/coll/updateColl', { nid, token: session.token });
+export function updateBookShelf(nid: Id): WritePending {
+  return postWrite('/app/user/coll/updateColl', { nid, token: session.token });
 }
 
 /** `pushStatus` 1 turns update notices on, 0 off; the token comes before it. */
-export function editCollPush(nid: Id, pushStatus: number): Pending {
-  return post('/app/user/coll/editCollPush', { nid, token: session.token, pushStatus });
+export function editCollPush(nid: Id, pushStatus: number): WritePending {
+  return postWrite('/app/user/coll/editCollPush', { nid, token: session.token, pushStatus });
 }
 
 export function getUserCollClassifyList(): Pending {
@@ -56,13 +56,13 @@ export function getUserCollClassifyList(): Pending {
 }
 
 /** `id` 0 creates a new group; otherwise the group of that id is renamed. */
-export function createCollClassify(id: Id, name: string): Pending {
-  return post('/app/user/coll/createCollClassify', { id, name, token: session.token });
+export function createCollClassify(id: Id, name: string): WritePending {
+  return postWrite('/app/user/coll/createCollClassify', { id, name, token: session.token });
 }
 
 /** `moveJson`: JSON array text of {collId, collType} objects. */
-export function moveBooksToCollClassify(collClassify: Id, moveJson: string): Pending {
-  return post('/app/user/coll/move', { collClassify, moveJson, token: session.token });
+export function moveBooksToCollClassify(collClassify: Id, moveJson: string): WritePending {
+  return postWrite('/app/user/coll/move', { collClassify, moveJson, token: session.token });
 }
 
 /** Whether the drama is on the shelf. */
@@ -87,12 +87,12 @@ export function uncollectContent(targetType: ContentKind, targetId: Id): WritePe
 
 // ---- attention: `type` 0 tag, 1 author, 2 user
 
-export function addUserAttention(type: number, itemId: Id): Pending {
-  return post('/app/user/attention/addUserAttention', { type, itemId, token: session.token });
+export function addUserAttention(type: number, itemId: Id): WritePending {
+  return postWrite('/app/user/attention/addUserAttention', { type, itemId, token: session.token });
 }
 
-export function delUserAttention(type: number, itemId: Id): Pending {
-  return post('/app/user/attention/delUserAttention', { type, itemId, token: session.token });
+export function delUserAttention(type: number, itemId: Id): WritePending {
+  return postWrite('/app/user/attention/delUserAttention', { type, itemId, token: session.token });
 }
 
 export function getAttentionList(type: number): Pending {
@@ -133,8 +133,8 @@ export function userReadBooksApi(page: number): Pending {
 }
 
 /** `ids`: the entries' ids joined by ",". */
-export function deleteUserReadBooksApi(ids: string): Pending {
-  return post('/app/user/novel/deleteReadLogs', { ids, token: session.token });
+export function deleteUserReadBooksApi(ids: string): WritePending {
+  return postWrite('/app/user/novel/deleteReadLogs', { ids, token: session.token });
 }
 
 // ---- messages: `showType` 1 system, 2 interaction, 0 all (unread count)
@@ -151,34 +151,34 @@ export function msgDetailsApi(mid: Id): Pending {
   return post('/app/user/msg/getUserMsgInfo', { mid, token: session.token });
 }
 
-export function msgReadApi(msgId: Id): Pending {
-  return post('/app/user/msg/readUserMsg', { msgId, token: session.token });
+export function msgReadApi(msgId: Id): WritePending {
+  return postWrite('/app/user/msg/readUserMsg', { msgId, token: session.token });
 }
 
-export function allMsgReadApi(): Pending {
-  return post('/app/user/msg/allReadUserMsg', { token: session.token });
+export function allMsgReadApi(): WritePending {
+  return postWrite('/app/user/msg/allReadUserMsg', { token: session.token });
 }
 
 // an id held as digits goes into the list as a number, as the service expects
 const jsonId = (id: Id): number | string => (typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id);
 
 /** The one id travels as a one-element JSON list, e.g. [42]. */
-export function deleteMessage(msgId: Id): Pending {
-  return post('/app/user/msg/delUserMsg', { msgIds: JSON.stringify([jsonId(msgId)]), token: session.token });
+export function deleteMessage(msgId: Id): WritePending {
+  return postWrite('/app/user/msg/delUserMsg', { msgIds: JSON.stringify([jsonId(msgId)]), token: session.token });
 }
 
-export function confirmShortNovelActivity(activityId: Id): Pending {
-  return post('/app/shortactivity/userConfirm', { activityId, token: session.token });
+export function confirmShortNovelActivity(activityId: Id): WritePending {
+  return postWrite('/app/shortactivity/userConfirm', { activityId, token: session.token });
 }
 
-export function recordShortNovelActivityReadTaskProcess(activityId: Id, shortNovelId: Id): Pending {
-  return post('/app/shortactivity/task/taskUserProcessCal', { activityId, shortNovelId, token: session.token });
+export function recordShortNovelActivityReadTaskProcess(activityId: Id, shortNovelId: Id): WritePending {
+  return postWrite('/app/shortactivity/task/taskUserProcessCal', { activityId, shortNovelId, token: session.token });
 }
 
 // ---- daily sign-in, welfare tasks and rewards
 
-export function signApi(): Pending {
-  return post('/app/user/userSign', { token: session.token });
+export function signApi(): WritePending {
+  return postWrite('/app/user/userSign', { token: session.token });
 }
 
 export function getSignInfo(): Pending {
@@ -195,27 +195,27 @@ export function getUserTasks(): Pending {
 }
 
 /** `rewardType` names the task whose reward is claimed ("openTel", "readTime", ...). */
-export function getTasksRewardGold(rewardType: string): Pending {
-  return post('/app/user/getInviteGold', { rewardType, token: session.token });
+export function getTasksRewardGold(rewardType: string): WritePending {
+  return postWrite('/app/user/getInviteGold', { rewardType, token: session.token });
 }
 
-export function submitInviteCode(vcode: string): Pending {
-  return post('/app/user/userSubmitInviteCode', { vcode, token: session.token });
+export function submitInviteCode(vcode: string): WritePending {
+  return postWrite('/app/user/userSubmitInviteCode', { vcode, token: session.token });
 }
 
 /** The app-store review reward. */
-export function submitMarketComment(): Pending {
-  return post('/app/comment/app/save', { rate: '99', token: session.token });
+export function submitMarketComment(): WritePending {
+  return postWrite('/app/comment/app/save', { rate: '99', token: session.token });
 }
 
 /** `openAd` 1 on, 0 off. */
-export function saveAdConfig(openAd: number): Pending {
-  return post('/app/user/saveAdConfig', { openAd, token: session.token });
+export function saveAdConfig(openAd: number): WritePending {
+  return postWrite('/app/user/saveAdConfig', { openAd, token: session.token });
 }
 
 /** `hasOpened`: "location", "openTel" or "". The device id may still be unknown. */
-export function saveUserDevicePremiss(hasOpened: string): Pending {
-  return post('/app/bonus/premiss/save', { hasOpened, deviceId: deviceId(), token: session.token });
+export function saveUserDevicePremiss(hasOpened: string): WritePending {
+  return postWrite('/app/bonus/premiss/save', { hasOpened, deviceId: deviceId(), token: session.token });
 }
 
 // ---- balances and switches
@@ -231,8 +231,8 @@ export function userBalance(): Pending {
 }
 
 /** `openPush` 1 on, 0 off. */
-export function setPushState(openPush: number): Pending {
-  return post('/app/user/editOpenPush', { openPush, token: session.token });
+export function setPushState(openPush: number): WritePending {
+  return postWrite('/app/user/editOpenPush', { openPush, token: session.token });
 }
 
 // ---- reading time

@@ -27,57 +27,13 @@ function uses(): { path: string; file: string; viaWrite: boolean }[] {
 
 // writes still sent the old way; each family's mend takes its rows out
 const NOT_YET = new Set<string>([
-  // account.ts
-  '/app/user/accountLogin',
-  '/app/user/cancelDeleteAccount',
-  '/app/user/checkMsgCode',
-  '/app/user/editUserInfo',
-  '/app/user/getImgCode',
-  '/app/user/loginByMsgCodeV2',
-  '/app/user/logout',
-  '/app/user/openLogin',
-  '/app/user/removeUserTel',
-  '/app/user/saveUserHead',
-  '/app/user/sendMsgCode',
-  '/app/user/sendOverseasMsgCode',
-  '/app/user/setMainUser',
-  '/app/user/updateUserTel',
-  '/app/user/userDeleteAccount',
-  '/app/user/userRegister',
-  '/app/user/userResetPwd',
   // authorArea.ts
   // community.ts
   // payments.ts
-  '/app/pay/cancelOrder',
-  '/app/pay/delOrder',
-  '/app/pay/googlePay/payCallback',
-  '/app/pay/paymentV2',
   // studio.ts
   // system.ts
-  '/app/ad/saveRewardedVideoSuccess',
   // theater.ts
   // user.ts
-  '/app/bonus/premiss/save',
-  '/app/comment/app/save',
-  '/app/shortactivity/task/taskUserProcessCal',
-  '/app/shortactivity/userConfirm',
-  '/app/user/attention/addUserAttention',
-  '/app/user/attention/delUserAttention',
-  '/app/user/coll/createCollClassify',
-  '/app/user/coll/delColl',
-  '/app/user/coll/delCollV2',
-  '/app/user/coll/editCollPush',
-  '/app/user/coll/move',
-  '/app/user/coll/updateColl',
-  '/app/user/editOpenPush',
-  '/app/user/getInviteGold',
-  '/app/user/msg/allReadUserMsg',
-  '/app/user/msg/delUserMsg',
-  '/app/user/msg/readUserMsg',
-  '/app/user/novel/deleteReadLogs',
-  '/app/user/saveAdConfig',
-  '/app/user/userSign',
-  '/app/user/userSubmitInviteCode',
 ]);
 
 describe('the write table', () => {

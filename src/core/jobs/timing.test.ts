@@ -6,6 +6,7 @@ import { AppJobs } from './AppJobs';
 import { Countdown, type Clock } from './Countdown';
 import { CronJobTable, cronerScheduler, type CronScheduler } from './CronJob';
 import { SmsConfig } from './SmsConfig';
+import { asWrite } from '@/core/net/writePending';
 
 /** A clock that only moves when told to. */
 class FakeClock implements Clock {
@@ -206,7 +207,7 @@ describe('reporting jobs', () => {
     vi.setSystemTime(new Date(2026, 0, 1, 9, 0, 30));
     const report = vi
       .spyOn(FService, 'recordShortNovelActivityReadTaskProcess')
-      .mockImplementation(() => new Promise(() => undefined));
+      .mockImplementation(() => asWrite(new Promise(() => undefined)));
     ActivityTaskJob.start(3, 201);
     ActivityTaskJob.start(4, 202);
     vi.advanceTimersByTime(30_000 + 2 * 60_000);

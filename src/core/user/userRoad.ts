@@ -7,11 +7,11 @@ import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
 import { AppJobs } from '@/core/jobs/AppJobs';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { write } from '@/core/net/requests';
+import { shelfHolds } from '@/core/user/shelfState';
 import { Book } from '@/records/book';
 import { asMap, isJsonMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
-
-const ignoreData = (): null => null;
 
 export function startJobs(): void {
   void AppJobs.start();
@@ -29,7 +29,8 @@ export function stopJobs(): void {
 }
 
 export async function logout(): Promise<void> {
-  await FComposer.compose(accountApi.logout(), new FRequestCallback({ transform: ignoreData, showToast: true }));
+  // the session ends on the device whatever the answer; a lost one is not sent again
+  await write(() => accountApi.logout(), { readBack: async () => false });
 }
 
 /** The service's shelf, or null on any failure. */
@@ -41,7 +42,10 @@ export function fetchShelf(sort: number): Promise<Book | null> {
 }
 
 export async function markShelfItem(nid: string): Promise<void> {
-  await FComposer.compose(userApi.updateBookShelf(nid), new FRequestCallback({ transform: ignoreData }));
+  // seen: the shelf no longer flags the book's updates
+  await write(() => userApi.updateBookShelf(nid), {
+    readBack: () => shelfHolds((e) => e.collType === 0 && e.nid === nid && e.coll_isshow !== '1'),
+  });
 }
 
 /** Coupons (`gold1`) or coins (`gold2`) as the service's text. */

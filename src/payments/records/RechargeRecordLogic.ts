@@ -9,6 +9,7 @@ import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Order } from '@/records/pay';
 import { FTips } from '@/ui/tips/FTips';
+import { ask, write, type Held, type WritePending } from '@/core/net/requests';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
 
@@ -23,8 +24,8 @@ export function orderStatus(status: string | null): { label: string; unpaid: boo
 
 export interface RechargeRecordDeps {
   list(): Pending;
-  cancel(chargeSn: string): Pending;
-  remove(chargeSn: string): Pending;
+  cancel(chargeSn: string): WritePending;
+  remove(chargeSn: string): WritePending;
   /** the confirmation of a cancel or a delete; true when confirmed */
   confirm(kind: 'cancel' | 'delete', goldName: string): Promise<boolean>;
   toast(text: string): void;
@@ -75,13 +76,19 @@ export class RechargeRecordLogic {
     });
   }
 
+  /** Whether the order list read again shows the order (null when gone) as `test` wants; null when it did not load. */
+  private async orderHeld(sn: string, test: (order: Order | null) => boolean): Promise<Held> {
+    const list = await ask(this.deps.list(), (d) => Order.listFromJson(d), { showToast: false });
+    return list === null ? null : test(list.find((o) => o.charge_sn === sn) ?? null);
+  }
+
   async cancelOrder(order: Order): Promise<void> {
     const sn = order.charge_sn ?? '';
     if (this.busy.has(sn) || !(await this.deps.confirm('cancel', AppConfig.goldName))) return;
     this.busy.add(sn);
     try {
-      const ok = await FComposer.compose(this.deps.cancel(sn), new FRequestCallback({ transform: () => true, errorText: lookup('networkError') }));
-      if (!ok) return;
+      const ended = await write(() => this.deps.cancel(sn), { readBack: () => this.orderHeld(sn, (o) => o !== null && o.charge_status !== '0' && o.charge_status !== '1') });
+      if (ended.kind !== 'done') return;
       this.deps.toast(lookup('ordCancelOk'));
       runInAction(() => {
         const next = Order.fromJson({ ...order.toJson(), charge_status: '2' });
@@ -97,8 +104,8 @@ export class RechargeRecordLogic {
     if (this.busy.has(sn) || !(await this.deps.confirm('delete', AppConfig.goldName))) return;
     this.busy.add(sn);
     try {
-      const ok = await FComposer.compose(this.deps.remove(sn), new FRequestCallback({ transform: () => true, errorText: lookup('networkError') }));
-      if (!ok) return;
+      const ended = await write(() => this.deps.remove(sn), { readBack: () => this.orderHeld(sn, (o) => o === null) });
+      if (ended.kind !== 'done') return;
       this.deps.toast(lookup('ordDeleteOk'));
       runInAction(() => (this.orders = this.orders.filter((o) => o !== order)));
     } finally {

@@ -3,6 +3,7 @@ import type { FResponse, Pending } from '@/core/net/FHttpClient';
 import { Data, PurchaseInfo } from '@/records/purchase';
 import { orderStatus, RechargeRecordLogic } from './RechargeRecordLogic';
 import { monthOfPicked, recordRow, SpendRecordLogic } from './SpendRecordLogic';
+import { asWrite } from '@/core/net/writePending';
 
 const ok = (data: unknown): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data } } as FResponse);
 const refused = (msg: string): Pending => Promise.resolve({ status: 200, data: { code: 400, msg } } as FResponse);
@@ -150,8 +151,8 @@ describe('recharge orders', () => {
     const confirm = vi.fn(async () => answers.confirm ?? true);
     const logic = new RechargeRecordLogic({
       list: answers.list ?? (() => ok(ORDERS)),
-      cancel: (sn) => (sent.push(['cancel', sn]), answers.cancel?.() ?? ok(null)),
-      remove: (sn) => (sent.push(['delete', sn]), answers.remove?.() ?? ok(null)),
+      cancel: (sn) => (sent.push(['cancel', sn]), asWrite(answers.cancel?.() ?? ok(null))),
+      remove: (sn) => (sent.push(['delete', sn]), asWrite(answers.remove?.() ?? ok(null))),
       confirm,
       toast: (t) => toasts.push(t),
     });

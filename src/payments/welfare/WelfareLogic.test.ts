@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
+import { asWrite } from '@/core/net/writePending';
 import type { DevicePermissionStatus, DeviceServicesPort } from '@/platform/deviceServices';
 import { UserInfo } from '@/records/user';
 import { RewardTask, SignInfo, TaskState } from '@/records/welfare';
@@ -58,6 +59,7 @@ function rig(parts: Partial<WelfareDeps['api']> = {}, opts: { showAd?: boolean; 
     api,
     refreshGold1,
     updateInfo,
+    profile: async () => user,
     device: () => device,
     prefBool: (k) => prefs.get(k) ?? null,
     setPrefBool: (k, v) => prefs.set(k, v),
@@ -140,7 +142,7 @@ describe('the welfare controller', () => {
       getSignInfo: () => ok(week([{ week: 4, signed, num: 5 }])),
       signApi: () => {
         signed = true;
-        return ok({ num: 5 });
+        return asWrite(ok({ num: 5 }));
       },
     });
     await r.logic.getData();
@@ -158,7 +160,7 @@ describe('the welfare controller', () => {
       signApi: () => {
         signed = true;
         // the answer lost its code on the way
-        return answer({ msg: '签到成功', data: { num: 5 } });
+        return asWrite(answer({ msg: '签到成功', data: { num: 5 } }));
       },
     });
     await r.logic.getData();
@@ -197,7 +199,7 @@ describe('the welfare controller', () => {
     [200, false],
     ['400', false],
   ])('an invitation answered with resultCode %j is accepted: %s', async (resultCode, accepted) => {
-    const r = rig({ submitInviteCode: () => ok({ resultCode, resultDesc: '结果' }) });
+    const r = rig({ submitInviteCode: () => asWrite(ok({ resultCode, resultDesc: '结果' })) });
     await r.logic.getData();
     r.logic.inviteCodeChange('SPRUCE2026');
     await r.logic.submitInvite();
@@ -219,7 +221,7 @@ describe('the welfare controller', () => {
     expect(r.calls.filter(([k]) => k === 'claim')).toEqual([['claim', 'readTime']]);
     expect([r.logic.readTimeState, r.toasts]).toEqual([2, ['领取成功！']]);
 
-    const refused = rig({ getTasksRewardGold: () => answer({ code: 400, msg: '任务尚未完成' }) });
+    const refused = rig({ getTasksRewardGold: () => asWrite(answer({ code: 400, msg: '任务尚未完成' })) });
     await refused.logic.getTasksRewardGold('openTel');
     expect([refused.logic.openTelDone, refused.refreshGold1.mock.calls.length]).toEqual([false, 0]);
   });

@@ -11,7 +11,8 @@ import { lookup } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { outcomeOf } from '@/core/net/requests';
+import { ask, write, type Held } from '@/core/net/requests';
+import { freshProfile } from '@/core/user/profileState';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { platform } from '@/platform';
@@ -61,6 +62,8 @@ export interface WelfareDeps {
   >;
   refreshGold1(): void;
   updateInfo(info: UserInfo): void;
+  /** the profile as the service holds it now */
+  profile(): Promise<UserInfo | null>;
   device(): DeviceServicesPort;
   prefBool(key: string): boolean | null;
   setPrefBool(key: string, v: boolean): void;
@@ -82,6 +85,7 @@ const defaultDeps = (): WelfareDeps => ({
   api: FService,
   refreshGold1: () => UserData.instance.refreshUserGold1(),
   updateInfo: (info) => UserData.instance.updateInfo(info),
+  profile: freshProfile,
   device: () => platform().deviceServices,
   prefBool: (k) => StorageManager.sharedPreferences.getBool(k),
   setPrefBool: (k, v) => StorageManager.sharedPreferences.setBool(k, v),
@@ -216,12 +220,21 @@ export class WelfareLogic {
       return Promise.resolve();
     }
     return this.once('invite', async () => {
-      const data = await this.compose(this.deps.api.submitInviteCode(this.inviteCode), (d) => d);
-      if (isJsonMap(data)) {
-        const desc = typeof data.resultDesc === 'string' ? data.resultDesc : null;
+      const code = this.inviteCode;
+      // a lost answer: the profile says whether an invitation now stands
+      const ended = await write(() => this.deps.api.submitInviteCode(code), {
+        transform: (d) => d,
+        readBack: async () => {
+          const info = await this.deps.profile();
+          return info === null ? null : info.haveInvited === 1;
+        },
+      });
+      const data = ended.kind === 'done' ? ended.value : null;
+      if (ended.kind === 'done') {
+        const desc = isJsonMap(data) && typeof data.resultDesc === 'string' ? data.resultDesc : null;
         if (desc !== null) this.deps.toast(desc);
         // only the text "200" counts: the service writes its result codes as text
-        if (data.resultCode === '200') {
+        if (ended.readBack || (isJsonMap(data) && data.resultCode === '200')) {
           const info = this.deps.user() ?? this.userInfo;
           if (info) {
             const next = info.copy();
@@ -304,16 +317,19 @@ export class WelfareLogic {
 
   getTasksRewardGold(action: string): Promise<void> {
     return this.once(`claim:${action}`, async () => {
-      await this.compose(
-        this.deps.api.getTasksRewardGold(action),
-        (d) => d,
-        () => {
-          this.deps.toast(lookup('wfClaimOk'));
-          this.setTasksFinishState(action);
-          this.deps.refreshGold1();
-        },
-      );
+      const ended = await write(() => this.deps.api.getTasksRewardGold(action), { readBack: () => this.claimed(action) });
+      if (ended.kind !== 'done') return;
+      this.deps.toast(lookup('wfClaimOk'));
+      this.setTasksFinishState(action);
+      this.deps.refreshGold1();
     });
+  }
+
+  /** Whether the service has the task's reward as claimed; null when the tasks did not load. */
+  private async claimed(action: string): Promise<Held> {
+    const states = await ask(this.deps.api.getUserTasks(), (d) => listOf(d, TaskState.fromJson), { showToast: false });
+    if (states === null) return null;
+    return states.some((s) => s.taskAction === action && s.rewardType === 1);
   }
 
   setTasksFinishState(action: string): void {
@@ -393,9 +409,14 @@ export class WelfareLogic {
       return Promise.resolve();
     }
     return this.once('sign', async () => {
-      const outcome = await outcomeOf(this.deps.api.signApi(), () => true);
+      const ended = await write(() => this.deps.api.signApi(), {
+        readBack: async () => {
+          const week = await this.getSignInfo();
+          return week === null ? null : (week.signInfo ?? []).some((c) => c.week === this.weekday && c.signed === true);
+        },
+      });
       // done, or not known to have failed: the balance and the week read again say what happened
-      if (outcome.kind !== 'refused') {
+      if (ended.kind !== 'refused') {
         this.deps.refreshGold1();
         await this.getSignData();
       }
@@ -405,8 +426,9 @@ export class WelfareLogic {
 
   setAdConfig(on: boolean): Promise<void> {
     return this.once('adConfig', async () => {
-      const ok = await this.compose(this.deps.api.saveAdConfig(on ? 1 : 0), () => true);
-      if (!ok) return;
+      // the switch is set to a value, so a lost answer is simply offered again (no read of it exists)
+      const ended = await write(() => this.deps.api.saveAdConfig(on ? 1 : 0), { readBack: async () => false });
+      if (ended.kind !== 'done') return;
       runInAction(() => (this.openAd = on));
       this.deps.toast(lookup(on ? 'wfAdOn' : 'wfAdOff'));
       this.deps.setShowAd(on);

@@ -46,6 +46,7 @@ import { cutParagraphs, startChapterIndex, type StartParams } from './scrollText
 import '@/core/i18n/messages/book';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/scrollReader';
+import { followDone } from '@/core/user/follows';
 
 /** The scrolling column as the controller moves it. */
 export interface ScrollColumn {
@@ -577,11 +578,7 @@ export class ChapterUpDownModeLogic {
 
   async follow(followed: boolean): Promise<boolean> {
     const authorId = this.bookDetail?.info?.authorId ?? '';
-    let ok = false;
-    await FComposer.compose(
-      followed ? FService.delUserAttention(1, authorId) : FService.addUserAttention(1, authorId),
-      new FRequestCallback({ transform: (d) => d ?? true, onSuccess: () => (ok = true) }),
-    );
+    const ok = await followDone(1, authorId, !followed);
     if (ok) FTips.toast(followed ? t('bkUnfollowed') : t('bkFollowed'));
     return ok;
   }

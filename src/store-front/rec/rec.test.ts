@@ -6,6 +6,7 @@ import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { answered, capturedToasts } from '../testing';
 import { RecAuthorLogic, RecNovelLogic, RecShortNovelLogic } from './RecLogic';
+import { asWrite } from '@/core/net/writePending';
 
 type Pending = ReturnType<typeof FService.getHomeRecNovelList>;
 const envelope = (body: unknown): Pending => answered(body);
@@ -63,7 +64,7 @@ describe('recommended authors', () => {
 
   it('follows only when signed in, and a refusal leaves the author as it was', async () => {
     vi.spyOn(FService, 'getHomeRecAuthorList').mockImplementation(() => envelope({ code: 200, data: groups }));
-    const add = vi.spyOn(FService, 'addUserAttention').mockImplementationOnce(() => envelope({ code: 500, msg: '不行' })).mockImplementation(() => envelope({ code: 200 }));
+    const add = vi.spyOn(FService, 'addUserAttention').mockImplementationOnce(() => asWrite(envelope({ code: 500, msg: '不行' }))).mockImplementation(() => asWrite(envelope({ code: 200 })));
     const login = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
     const logic = new RecAuthorLogic(null);
     await logic.load();

@@ -5,13 +5,13 @@ import { makeAutoObservable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { ImageSaver } from '@/core/images/ImageSaver';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { OssApi } from '@/core/oss/OssApi';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { Loading } from '@/ui/loading/Loading';
 import { applyEdits, editActions, editOptions, type EditorState } from './imageEdit';
+import { write } from '@/core/net/requests';
+import { profileHolds } from '@/core/user/profileState';
 import '@/core/i18n/messages/choosers';
 import '@/core/i18n/messages/core';
 
@@ -70,12 +70,8 @@ export const defaultEditorDeps: ImageEditorDeps = {
   saveFile: (bytes) => ImageSaver.getFile(bytes),
   upload: (file) => OssApi.upload(file),
   saveHead: async (path) => {
-    let saved = false;
-    await FComposer.compose(
-      FService.headSaveApi(path),
-      new FRequestCallback<unknown>({ transform: (data) => data, onSuccess: () => void (saved = true), errorText: t('networkError') }),
-    );
-    return saved;
+    const ended = await write(() => FService.headSaveApi(path), { readBack: () => profileHolds((p) => p.head === path || (p.head ?? '').endsWith(`/${path}`)) });
+    return ended.kind === 'done';
   },
   updateUserHead: (path) => UserData.instance.updateUserHead(path),
   loading: { show: (text) => Loading.show(text), close: () => Loading.close() },
