@@ -9,6 +9,7 @@ import { HOME_LOGIC } from '@/core/main/storeFrontRoles';
 import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { Nav } from '@/core/routes/Nav';
+import { afterFirstContent } from '@/core/start/marks';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
@@ -100,7 +101,8 @@ export class HomeLogic {
   private rankingAhead: { type: number; tagId: number; answered: boolean } | null = null;
 
   constructor() {
-    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead'>(this, {
+    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead' | 'optionalAsked'>(this, {
+      optionalAsked: false,
       recItems: false,
       novelBeforeId: false,
       shortBeforeId: false,
@@ -156,9 +158,23 @@ export class HomeLogic {
     if (isInitCustomeTag) this.initCustomeTag();
   }
 
-  async getUserCustomOptionalTags(): Promise<void> {
+  async getUserCustomOptionalTags(): Promise<boolean> {
     const list = await call(FService.getAttentionTagList(), CustomTag.listFromJson);
     if (list) runInAction(() => (this.optionalTags = list));
+    return list !== null;
+  }
+
+  private optionalAsked: Promise<boolean> | null = null;
+
+  /**
+   * The panel's optional tags, asked once: after the first screen's content, or at once when
+   * the panel opens first. A failed ask is asked again by the next call.
+   */
+  askOptionalTagsOnce(): Promise<boolean> {
+    return (this.optionalAsked ??= this.getUserCustomOptionalTags().then((ok) => {
+      if (!ok) this.optionalAsked = null;
+      return ok;
+    }));
   }
 
   initCustomeTag(): void {
@@ -243,8 +259,9 @@ export class HomeLogic {
   async loadData(): Promise<void> {
     // asked beside the tag row rather than once the block is drawn: it is the first screen's content
     this.prefetchRanking(startRankingType(AppConfig.homeRankingTab));
-    // the first screen waits for the slowest of these answers, not for their sum
-    await Promise.all([this.getNoticeReadState(), this.getHomeTopTagList(), this.loadFirstData()]);
+    // the first screen waits for the slowest of these answers, not for their sum; the editor
+    // block and the short novels are under it, so they are asked once its content is up
+    await Promise.all([this.getNoticeReadState(), this.getHomeTopTagList(), afterFirstContent().then(() => this.loadFirstData())]);
     runInAction(() => (this.isLoading = false));
   }
 

@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
+import { needLoad } from '@/core/start/deferred';
 import { UserData } from '@/core/user/UserData';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
@@ -192,7 +193,9 @@ const Creator = observer(function Creator({ logic }: { logic: MineLogic }) {
   );
 });
 
-function openShop(): void {
+async function openShop(): Promise<void> {
+  // the entry's configuration is asked after the first content; a tap before it waits for it
+  await needLoad('pageConfig');
   const shop = AppConfig.shopMy;
   if (shop.configJumpType === 0) {
     // only web addresses open; anything else the service sent is ignored
@@ -221,7 +224,7 @@ function tapEntry(logic: MineLogic, item: MineItemModel): void {
     void openReadHistory();
     return;
   }
-  if (item.icon === SHOP_ICON) openShop();
+  if (item.icon === SHOP_ICON) void openShop();
 }
 
 const Entries = observer(function Entries({ logic }: { logic: MineLogic }) {
