@@ -1,7 +1,7 @@
 // The inline loading view a page, tab or list shows while its first answer is pending.
-import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { t } from '@/core/i18n';
+import { Spin } from './Spin';
 import './loading.css';
 import '@/core/i18n/messages/ui';
 
@@ -10,7 +10,7 @@ export function LoadingWidget({ text }: { text?: string }) {
   const [shown] = useState(() => text ?? t('uiLoadingInline'));
   return (
     <div className="loading-widget" data-testid="loading-widget">
-      <SpinLoading style={{ '--size': '22px', '--color': '#ffb95b' }} />
+      <Spin style={{ '--size': '22px', '--color': '#ffb95b' }} />
       {shown !== '' && <div style={{ marginTop: 8 }}>{shown}</div>}
     </div>
   );
