@@ -58,12 +58,18 @@ function decodeBody(data: unknown, headers: unknown): unknown {
 
 // Each console call costs the main thread dearly while a console is watched (a debugger, a
 // test driver): the request log's lines wait for an idle moment and go out as one entry,
-// in their order, so a screen's first requests do not hold up its first frame.
-const pendingLines: string[] = [];
+// in their order, so a screen's first requests do not hold up its first frame. They wait
+// as builders: a line is masked and joined only then.
+const pendingLines: Array<string | (() => string)> = [];
+const built = (line: string | (() => string)) => (typeof line === 'string' ? line : line());
 function flushLines(): void {
-  if (pendingLines.length) console.debug(pendingLines.splice(0).join('\n'));
+  if (pendingLines.length) console.debug(pendingLines.splice(0).map(built).join('\n'));
 }
-const debugPrint = (line: string) => {
+/** Builds the waiting lines now (their masking remembers the secrets they hold), still printed at idle. */
+function buildPendingLines(): void {
+  for (let i = 0; i < pendingLines.length; i++) pendingLines[i] = built(pendingLines[i]);
+}
+const debugPrint = (line: () => string) => {
   if (pendingLines.push(line) > 1) return;
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
   if (idle) idle(flushLines, { timeout: 2000 });
@@ -92,8 +98,11 @@ abstract class ServiceClient {
       validateStatus: (s) => s >= 200 && s < 300,
       ...(opts.adapter ? { adapter: opts.adapter } : {}),
     });
+    const print = opts.print;
     installLogsInterceptors(this.dio, {
-      print: opts.print ?? debugPrint,
+      // a caller's own sink takes finished lines
+      print: print ? (line) => print(line()) : debugPrint,
+      beforeReport: print ? undefined : buildPendingLines,
       report: opts.report ?? (() => undefined),
       unreported: opts.unreported,
       base: () => (this.base || pageOrigin()) + baseSuffix,
