@@ -260,8 +260,8 @@ export class HomeLogic {
     // asked beside the tag row rather than once the block is drawn: it is the first screen's content
     this.prefetchRanking(startRankingType(AppConfig.homeRankingTab));
     // the first screen waits for the slowest of these answers, not for their sum; the editor
-    // block and the short novels are under it, so they are asked once its content is up
-    await Promise.all([this.getNoticeReadState(), this.getHomeTopTagList(), afterFirstContent().then(() => this.loadFirstData())]);
+    // block, the short novels and the notices' state are not on it, so they are asked once its content is up
+    await Promise.all([this.getHomeTopTagList(), afterFirstContent().then(() => Promise.all([this.getNoticeReadState(), this.loadFirstData()]))]);
     runInAction(() => (this.isLoading = false));
   }
 

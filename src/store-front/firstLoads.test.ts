@@ -69,7 +69,7 @@ describe('what the first screen does not show waits for its content', () => {
     const logic = new HomeLogic();
     const done = logic.loadData();
     await tick();
-    expect(new Set(held.asked)).toEqual(new Set(['notice', 'topTags']));
+    expect(new Set(held.asked)).toEqual(new Set(['topTags']));
     // the panel opened before the first content
     void logic.askOptionalTagsOnce();
     expect(held.asked).toContain('optionalTags');
