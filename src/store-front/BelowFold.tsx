@@ -23,7 +23,14 @@ export function BelowFold({ children, ready = true }: { children: ReactNode; rea
       clearTimeout(timer);
     };
   }, [show]);
+  // and until the sections' lists are in, or the empty sections would let it load the next stage at
+  // once; a slow list holds the others only that short wait again
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (!show || ready || waited) return;
+    const timer = window.setTimeout(() => setWaited(true), BELOW_FOLD_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [show, ready, waited]);
   // a screen's height held meanwhile, so the list does not look short enough to load its next stage
-  // and until the sections' lists are in, or the empty sections would let it load the next stage at once
-  return show && ready ? children : <div style={{ height: '100vh' }} aria-hidden />;
+  return show && (ready || waited) ? children : <div style={{ height: '100vh' }} aria-hidden />;
 }

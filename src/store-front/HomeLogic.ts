@@ -62,6 +62,8 @@ export class HomeLogic {
   /** The tab the row and the pages show; moved by taps, swipes and tag operations. */
   tabIndex = 0;
   isLoading = true;
+  /** The editor block's and the short novels' first answers are in (either way). */
+  firstListsIn = false;
 
   // ---- feed half
   topList: Items[] = [];
@@ -261,7 +263,9 @@ export class HomeLogic {
     this.prefetchRanking(startRankingType(AppConfig.homeRankingTab));
     // the first screen waits for the slowest of these answers, not for their sum; the editor
     // block, the short novels and the notices' state are not on it, so they are asked once its content is up
-    await Promise.all([this.getHomeTopTagList(), afterFirstContent().then(() => Promise.all([this.getNoticeReadState(), this.loadFirstData()]))]);
+    const lists = afterFirstContent().then(() => this.loadFirstData());
+    void lists.then(() => runInAction(() => (this.firstListsIn = true)));
+    await Promise.all([this.getHomeTopTagList(), afterFirstContent().then(() => this.getNoticeReadState()), lists]);
     runInAction(() => (this.isLoading = false));
   }
 
