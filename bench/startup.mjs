@@ -1,4 +1,5 @@
 // npm run bench:startup [-- --no-build] [--runs 7] [--throttle 4] [--timeout 30000] [--trace-runs 3]
+// npm run bench:startup -- --against DIR [--runs 14]   (A/B: this build against another built dist/)
 //
 // Time from navigation start to the main page's first paint and to the first
 // screen of real content, for the app and for a minimal React + antd-mobile
@@ -23,7 +24,7 @@ const MINIMAL_DIST = path.join(ROOT, 'bench', 'minimal', 'dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
 
 function parseArgs(argv) {
-  const opts = { build: true, runs: 7, throttle: 4, timeout: 30000, traceRuns: 3 };
+  const opts = { build: true, runs: null, throttle: 4, timeout: 30000, traceRuns: 3, against: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const num = () => {
@@ -36,8 +37,15 @@ function parseArgs(argv) {
     else if (a === '--throttle') opts.throttle = num();
     else if (a === '--timeout') opts.timeout = num();
     else if (a === '--trace-runs') opts.traceRuns = Math.round(num());
+    else if (a === '--against') {
+      const dir = argv[++i];
+      if (!dir) throw new Error('--against needs a built dist/ folder');
+      opts.against = path.resolve(dir);
+    }
     else throw new Error(`unknown option ${a}`);
   }
+  // paired differences scatter more than plain medians: an A/B run takes more rounds
+  opts.runs ??= opts.against ? 14 : 7;
   return opts;
 }
 
@@ -153,8 +161,117 @@ function medianSplit(splits, key) {
   return Object.fromEntries([...keys].map((k) => [k, median(splits.map((s) => s[key][k] ?? 0))]));
 }
 
+/** The quartiles of a list (linear interpolation between ranks). */
+function quartiles(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const at = (q) => {
+    const pos = (s.length - 1) * q;
+    const lo = Math.floor(pos);
+    const hi = Math.ceil(pos);
+    return s[lo] + (s[hi] - s[lo]) * (pos - lo);
+  };
+  return s.length ? [at(0.25), at(0.75)] : [null, null];
+}
+
+const signed = (v) => `${v >= 0 ? "+" : "-"}${Math.abs(v).toFixed(0)}`;
+
+/** The line of one figure: median of the paired differences, its share of the other build's median, their spread. */
+function pairedLine(label, pairs) {
+  const diffs = pairs.map(([changed, other]) => changed - other);
+  if (!diffs.length) return { text: `${label}: no round gave both builds' marks`, diffs };
+  const med = median(diffs);
+  const base = median(pairs.map(([, other]) => other));
+  const pct = base > 0 ? (med / base) * 100 : 0;
+  const [q1, q3] = quartiles(diffs);
+  return {
+    text: `${label}: paired median ${signed(med)} ms (${signed(pct)} %), IQR ${signed(q1)}…${signed(q3)} ms, ${diffs.length} rounds`,
+    diffs,
+    medianMs: med,
+    percent: pct,
+    iqrMs: [q1, q3],
+  };
+}
+
+/**
+ * A/B: this build's cold starts interleaved with another build's, round by round (the order
+ * within a round alternates), so the machine's drift touches both alike; each figure is the
+ * median of the per-round differences (this build minus the other).
+ */
+async function abMain(opts) {
+  const targets = [
+    { name: 'this build', dist: APP_DIST },
+    { name: 'other build', dist: opts.against },
+  ];
+  for (const t of targets) {
+    if (!fs.existsSync(path.join(t.dist, 'index.html'))) {
+      console.error(`${t.name}: ${t.dist}/index.html is missing`);
+      return 1;
+    }
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
+  const rounds = [];
+  let browser;
+  try {
+    for (const [i, t] of targets.entries()) t.server = await serve(t.dist, path.join(dataDir, String(i)));
+    browser = await launchChromium(chromium);
+    console.log(`A/B against ${opts.against}: ${opts.runs} rounds, CPU slowed ${opts.throttle}×, 375 × 812 phone…`);
+    for (let i = 0; i < opts.runs; i++) {
+      const order = i % 2 === 0 ? targets : [...targets].reverse();
+      const round = {};
+      for (const t of order) round[t.name] = await measureOnce(browser, t.server.url, opts);
+      rounds.push(round);
+      const show = (r) => `main ${fmtMs(r.main)}, content ${fmtMs(r.content)}`;
+      process.stdout.write(`  round ${i + 1}: this ${show(round['this build'])} | other ${show(round['other build'])}\n`);
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    for (const t of targets) await t.server?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+  const pairsOf = (value) =>
+    rounds
+      .map((r) => [value(r['this build']), value(r['other build'])])
+      .filter(([a, b]) => a != null && b != null);
+  const afterMain = (r) => (r.main != null && r.content != null ? r.content - r.main : null);
+  const mainLine = pairedLine('main page', pairsOf((r) => r.main));
+  const contentLine = pairedLine('first content after main page', pairsOf(afterMain));
+  const absolute = pairedLine('first content (from navigation)', pairsOf((r) => r.content));
+  const med = (name, value) => median(rounds.map((r) => value(r[name])).filter((v) => v != null));
+  console.log('\nMedians of each build (not paired):');
+  for (const t of targets) {
+    console.log(`  ${t.name.padEnd(12)} main page ${fmtMs(med(t.name, (r) => r.main))}, first content ${fmtMs(med(t.name, (r) => r.content))}, content after main ${fmtMs(med(t.name, afterMain))}`);
+  }
+  console.log(`  ${absolute.text}`);
+  const result = {
+    date: new Date().toISOString(),
+    against: opts.against,
+    rounds: opts.runs,
+    throttle: opts.throttle,
+    raw: rounds.map((r) => ({ this: { main: r['this build'].main, content: r['this build'].content }, other: { main: r['other build'].main, content: r['other build'].content } })),
+    mainPage: mainLine,
+    contentAfterMain: contentLine,
+    content: absolute,
+  };
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = path.join(RESULTS_DIR, `startup-ab-${result.date.replace(/[:.]/g, '-')}.json`);
+  fs.writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`\nResults saved to ${path.relative(ROOT, file)}\n`);
+  // the two figures last, one a line
+  console.log(mainLine.text);
+  console.log(contentLine.text);
+  return mainLine.diffs.length && contentLine.diffs.length ? 0 : 1;
+}
+
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
+
+  if (opts.against) {
+    if (opts.build) {
+      console.log('Building the app…');
+      if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) console.error('The app did not build.');
+    }
+    return abMain(opts);
+  }
 
   if (opts.build) {
     console.log('Building the app and the minimal page…');

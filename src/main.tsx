@@ -7,9 +7,10 @@ import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
 import { RouteGet } from '@/app/routes';
 import { READER_ROUTES } from '@/core/routes/scrollReaderRoute';
-import { installNotifier, type Notifier } from '@/core/notifier';
+import { installNotifier } from '@/core/notifier';
+import { lazyNotifier } from '@/app/start/lazyNotifier';
 import { installAntdRender } from '@/core/start/antdRender';
-import { afterFirstContent, afterPainted } from '@/core/start/marks';
+import { afterFirstContent } from '@/core/start/marks';
 import { VelmoraApp } from '@/app/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
@@ -35,16 +36,7 @@ async function main(): Promise<void> {
     DbManager.holdOpen(new Promise((r) => (testWindow.__releaseDbOpen = r)));
   }
   installAntdRender();
-  // the toasts' views load beside the first screen, not in it; once loaded, notices show at once,
-  // so a screen's own toast after a failed request still comes after the request's
-  let tips: Notifier | null = null;
-  const loadingTips = afterPainted('mainPainted', 1500)
-    .then(() => import('@/ui/tips/FTips'))
-    .then((m) => (tips = m.uiNotifier));
-  installNotifier({
-    failure: (text) => (tips ? tips.failure(text) : void loadingTips.then((n) => n.failure(text))),
-    toast: (text) => (tips ? tips.toast(text) : void loadingTips.then((n) => n.toast(text))),
-  });
+  installNotifier(lazyNotifier(() => import('@/ui/tips/FTips').then((m) => m.uiNotifier), 4000));
   // opened without being awaited, once the first screen is up: the engine's download and compile
   // would otherwise compete with it (whoever needs the database earlier opens it on demand)
   const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;

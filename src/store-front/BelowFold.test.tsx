@@ -34,6 +34,35 @@ describe('the sections under the first screen', () => {
     expect(window.__appMarks?.firstContent).toBeTypeOf('number');
   });
 
+  it('stay held after the first content until their own lists are in', async () => {
+    const { marks, BelowFold } = await load();
+    const view = (ready: boolean) => (
+      <BelowFold ready={ready}>
+        <p>shelf</p>
+      </BelowFold>
+    );
+    const { rerender } = render(view(false));
+    marks.markPainted('firstContent');
+    await frames();
+    expect(screen.queryByText('shelf')).toBeNull();
+    rerender(view(true));
+    expect(screen.getByText('shelf')).toBeTruthy();
+  });
+
+  it('show after a short wait when their lists are slow', async () => {
+    const { marks, BelowFold, BELOW_FOLD_WAIT_MS } = await load();
+    render(
+      <BelowFold ready={false}>
+        <p>shelf</p>
+      </BelowFold>,
+    );
+    marks.markPainted('firstContent');
+    await frames();
+    expect(screen.queryByText('shelf')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, BELOW_FOLD_WAIT_MS + 50)));
+    expect(screen.getByText('shelf')).toBeTruthy();
+  });
+
   it('show after a short wait when the first content never comes', async () => {
     vi.useFakeTimers();
     const { BelowFold, BELOW_FOLD_WAIT_MS } = await load();

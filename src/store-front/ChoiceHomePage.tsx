@@ -48,7 +48,7 @@ const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
       <div style={{ height: u(5) }} />
       <HomeRankingWidget owner={logic} tagId="0" initialTab={AppConfig.homeRankingTab} />
       <HomeMenuWidget entries={menu} />
-      <BelowFold>
+      <BelowFold ready={logic.firstListsIn}>
       {logic.editorFailed && logic.editorGroups.length === 0 ? <SectionError testId="sf-editor-error" onRetry={() => void logic.getEditorGroups()} /> : shelf('recZbtj', logic.editorGroups)}
       {logic.shortFailed && logic.shortNovels.length === 0 ? (
         <SectionError testId="sf-short-error" onRetry={() => void logic.getShortNovels()} />

@@ -9,6 +9,8 @@ import { t } from '@/core/i18n';
 import { notify } from '@/core/notifier';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
+import { needLoad } from '@/core/start/deferred';
+import { afterFirstContent } from '@/core/start/marks';
 import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
 import { LoadError } from '@/ui/empty/LoadError';
@@ -22,11 +24,14 @@ import '@/core/i18n/messages/ui';
 import '@/core/i18n/messages/core';
 
 // the sortable tab editor opens on a tap: its drag code stays out of the first screen
-const openCustomTagPanel = (logic: HomeLogic) =>
-  import('./CustomTagPanel').then(
+const openCustomTagPanel = (logic: HomeLogic) => {
+  // the optional tags wait for the first content: a tap before it asks for them now
+  void logic.askOptionalTagsOnce();
+  return import('./CustomTagPanel').then(
     (m) => m.showCustomTagPanel(logic),
     () => notify.failure(t('networkError')),
   );
+};
 
 // a tag's own tab loads when first shown: the featured tab opens without the tag pages' code
 const TagHomePage = lazy(() => import('@/tags/TagHomePage').then((m) => ({ default: m.TagHomePage })));
@@ -34,7 +39,9 @@ const TagHomePage = lazy(() => import('@/tags/TagHomePage').then((m) => ({ defau
 /** Path of the recharge activity's draw page on the brand web site. */
 export const PAY_ACTIVITY_DRAW_PATH = '/pages/activity.html';
 
-function openEntry(): void {
+async function openEntry(): Promise<void> {
+  // the entry's configuration is asked after the first content; a tap before it waits for it
+  await needLoad('pageConfig');
   if (AppConfig.hasPayActivity) {
     void openWebPage(webSiteUrl(PAY_ACTIVITY_DRAW_PATH), AppConfig.payActivity.chargeActivityTitle);
     return;
@@ -51,7 +58,7 @@ const AppBarRow = observer(function AppBarRow() {
         <SfIcon name="icon_search" className="sf-search-icon" />
         <span>{t('searchHint')}</span>
       </button>
-      <button type="button" className="sf-entry" data-testid="sf-entry" onClick={openEntry} aria-label={AppConfig.hasPayActivity ? t('sfGift').trim() : t('sfShop')}>
+      <button type="button" className="sf-entry" data-testid="sf-entry" onClick={() => void openEntry()} aria-label={AppConfig.hasPayActivity ? t('sfGift').trim() : t('sfShop')}>
         <span className={AppConfig.hasPayActivity ? 'sf-entry-prize' : 'sf-entry-shop'} aria-hidden>
           <SfIcon name={AppConfig.hasPayActivity ? 'prize_icon' : 'shop_icon'} />
         </span>
@@ -120,7 +127,8 @@ export const ChoicePage = observer(function ChoicePage() {
     void logic.getUserCustomTags({ isInitCustomeTag: false }).then(() => {
       if (live) setTabsReady(true);
     });
-    void logic.getUserCustomOptionalTags();
+    // the panel's tags are not on the first screen
+    void afterFirstContent().then(() => live && logic.askOptionalTagsOnce());
     return () => {
       live = false;
       Logics.remove(HomeLogic, undefined, logic);

@@ -10,6 +10,7 @@ import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { ask, write, type Held } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
+import { afterFirstContent } from '@/core/start/marks';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
@@ -64,6 +65,8 @@ export class HomeLogic {
   /** The tab the row and the pages show; moved by taps, swipes and tag operations. */
   tabIndex = 0;
   isLoading = true;
+  /** The editor block's and the short novels' first answers are in (either way). */
+  firstListsIn = false;
 
   // ---- feed half
   topList: Items[] = [];
@@ -103,7 +106,8 @@ export class HomeLogic {
   private rankingAhead: { type: number; tagId: number; answered: boolean } | null = null;
 
   constructor() {
-    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead'>(this, {
+    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead' | 'optionalAsked'>(this, {
+      optionalAsked: false,
       recItems: false,
       novelBeforeId: false,
       shortBeforeId: false,
@@ -159,9 +163,23 @@ export class HomeLogic {
     if (isInitCustomeTag) this.initCustomeTag();
   }
 
-  async getUserCustomOptionalTags(): Promise<void> {
+  async getUserCustomOptionalTags(): Promise<boolean> {
     const list = await call(FService.getAttentionTagList(), CustomTag.listFromJson);
     if (list) runInAction(() => (this.optionalTags = list));
+    return list !== null;
+  }
+
+  private optionalAsked: Promise<boolean> | null = null;
+
+  /**
+   * The panel's optional tags, asked once: after the first screen's content, or at once when
+   * the panel opens first. A failed ask is asked again by the next call.
+   */
+  askOptionalTagsOnce(): Promise<boolean> {
+    return (this.optionalAsked ??= this.getUserCustomOptionalTags().then((ok) => {
+      if (!ok) this.optionalAsked = null;
+      return ok;
+    }));
   }
 
   initCustomeTag(): void {
@@ -258,8 +276,11 @@ export class HomeLogic {
   async loadData(): Promise<void> {
     // asked beside the tag row rather than once the block is drawn: it is the first screen's content
     this.prefetchRanking(startRankingType(AppConfig.homeRankingTab));
-    // the first screen waits for the slowest of these answers, not for their sum
-    await Promise.all([this.getNoticeReadState(), this.getHomeTopTagList(), this.loadFirstData()]);
+    // the first screen waits for the slowest of these answers, not for their sum; the editor
+    // block, the short novels and the notices' state are not on it, so they are asked once its content is up
+    const lists = afterFirstContent().then(() => this.loadFirstData());
+    void lists.then(() => runInAction(() => (this.firstListsIn = true)));
+    await Promise.all([this.getHomeTopTagList(), afterFirstContent().then(() => this.getNoticeReadState()), lists]);
     runInAction(() => (this.isLoading = false));
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
+import { markPainted } from '@/core/start/marks';
 import { HomeLogic } from './HomeLogic';
 
 type Pending = ReturnType<typeof FService.getNoticeReadState>;
@@ -51,5 +52,45 @@ describe('the home tab first loads', () => {
     held.releaseAll();
     await done;
     expect(logic.customTags.map((t) => t.tagsName)).toEqual(['精选']);
+  });
+});
+
+describe('what the first screen does not show waits for its content', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('asks the editor block and the short novels once the first content has painted; the panel’s tags at once when it opens first', async () => {
+    // frames, so the marks are waited for rather than passed at once as under Node
+    vi.stubGlobal('window', globalThis);
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 0));
+    const held = heldRequests();
+    const logic = new HomeLogic();
+    const done = logic.loadData();
+    await tick();
+    expect(new Set(held.asked)).toEqual(new Set(['topTags']));
+    // the panel opened before the first content
+    void logic.askOptionalTagsOnce();
+    expect(held.asked).toContain('optionalTags');
+    markPainted('firstContent');
+    await tick();
+    await tick();
+    expect(new Set(held.asked)).toEqual(new Set(['notice', 'topTags', 'optionalTags', 'editorGroups', 'shortNovels']));
+    held.releaseAll();
+    await done;
+    expect(logic.isLoading).toBe(false);
+    // asked once: the page's own deferred ask finds it done
+    await logic.askOptionalTagsOnce();
+    expect(held.asked.filter((n) => n === 'optionalTags')).toHaveLength(1);
+  });
+
+  it('asks the panel’s tags again after a failed ask', async () => {
+    const asked = vi.spyOn(FService, 'getAttentionTagList').mockImplementation((() => Promise.reject(new Error('offline'))) as never);
+    const logic = new HomeLogic();
+    expect(await logic.askOptionalTagsOnce()).toBe(false);
+    asked.mockImplementation((() => Promise.resolve(envelope([{ customId: 4, tagsId: 9, tagsName: '悬疑' }]))) as never);
+    expect(await logic.askOptionalTagsOnce()).toBe(true);
+    expect(logic.optionalTags.map((t) => t.tagsName)).toEqual(['悬疑']);
   });
 });

@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
+import { needLoad } from '@/core/start/deferred';
 import { UserData } from '@/core/user/UserData';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
@@ -193,7 +194,9 @@ const Creator = observer(function Creator({ logic }: { logic: MineLogic }) {
 });
 
 /** The shop opens under the name its entry shows, whatever the service calls its configuration. */
-function openShop(entryName: string): void {
+async function openShop(entryName: string): Promise<void> {
+  // the entry's configuration is asked after the first content; a tap before it waits for it
+  await needLoad('pageConfig');
   const shop = AppConfig.shopMy;
   if (shop.configJumpType === 0) {
     // only web addresses open; anything else the service sent is ignored
@@ -224,7 +227,7 @@ function tapEntry(logic: MineLogic, item: MineItemModel): void {
     void openReadHistory(logic);
     return;
   }
-  if (item.icon === SHOP_ICON) openShop(item.mainText ?? '');
+  if (item.icon === SHOP_ICON) void openShop(item.mainText ?? '');
 }
 
 const Entries = observer(function Entries({ logic }: { logic: MineLogic }) {

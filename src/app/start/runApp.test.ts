@@ -8,6 +8,9 @@ import { setPlatform } from '@/platform';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { WebAdSdk, type SignInSdkPort } from '@/platform/vendors';
+import { platform } from '@/platform';
+import { needLoad } from '@/core/start/deferred';
+import { markPainted } from '@/core/start/marks';
 import { runApp } from './runApp';
 
 // the configuration loads have tests of their own; here they only have to be started
@@ -81,5 +84,56 @@ describe('start-up after consent', () => {
     expect(init).not.toHaveBeenCalled();
     vi.advanceTimersByTime(5000);
     expect(init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up loads the first screen does not show', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // frames, so the loads wait for the first content instead of starting at once as under Node
+    vi.stubGlobal('window', globalThis);
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 16));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  afterAll(() => {
+    UserData.resetForTests();
+    FServiceClient.configure({});
+  });
+
+  it('an early sign-in waits for the vendors’ registration; the page configuration is asked on the first tap that needs it', async () => {
+    await boot(null);
+    const calls: string[] = [];
+    const signInSdk = {
+      setPermissionGranted: async () => void calls.push('permission qq'),
+      register: async (vendor: string) => void calls.push(`register ${vendor}`),
+      wechatAuth: async () => {
+        calls.push('wechatAuth');
+        return true;
+      },
+      onWechatAnswer: () => () => calls.push('unsubscribed'),
+    } as unknown as SignInSdkPort;
+    setPlatform({ signInSdk });
+    const initPageConfig = vi.fn(async () => undefined);
+    const loads = async () => new Proxy({ initPageConfig }, { get: (t, name) => (name === 'then' ? undefined : name === 'initPageConfig' ? t.initPageConfig : async () => undefined) }) as never;
+    await runApp(null, { loads });
+    await vi.advanceTimersByTimeAsync(100);
+    // nothing of them before the first content
+    expect([calls, initPageConfig.mock.calls.length]).toEqual([[], 0]);
+    // a subscription does not register the vendors; a sign-in does, first
+    platform().signInSdk.onWechatAnswer(() => undefined);
+    expect(await platform().signInSdk.wechatAuth('snsapi_userinfo', 's')).toBe(true);
+    expect(calls.indexOf('wechatAuth')).toBe(calls.length - 1);
+    expect(calls.slice(0, -1).sort()).toEqual(['permission qq', 'register qq', 'register wechat', 'register weibo']);
+    // a tap on the app-bar entry
+    await needLoad('pageConfig');
+    expect(initPageConfig).toHaveBeenCalledTimes(1);
+    // the first content comes: neither is done again
+    markPainted('firstContent');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(initPageConfig).toHaveBeenCalledTimes(1);
+    expect(calls.filter((c) => c === 'register wechat')).toHaveLength(1);
   });
 });

@@ -5,9 +5,10 @@ import { GOOGLE_AD, setAdType, UnionadConfig } from '@/core/config/AdsConfig';
 import type { serviceLoads as ServiceLoadsType } from '@/core/config/serviceLoads';
 import { buildSettings } from '@/core/config/env';
 import { Nav } from '@/core/routes/Nav';
+import { deferLoad, deferred } from '@/core/start/deferred';
 import { afterFirstContent, afterNextFrame } from '@/core/start/marks';
 import { UserData } from '@/core/user/UserData';
-import { platform } from '@/platform';
+import { platform, setPlatform, type Platform } from '@/platform';
 
 export interface StartTimers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -28,6 +29,37 @@ function makeStartLoad(source: () => Promise<ServiceLoads>) {
   return (f: (s: ServiceLoads) => Promise<unknown>) => swallow(source().then(f));
 }
 
+// calls that only announce or subscribe; every other call of the port is a sign-in that needs the vendors registered
+const NEEDS_NO_REGISTRATION = new Set(['setPermissionGranted', 'register', 'onWechatAnswer', 'onQQAnswer', 'onWeiboAnswer']);
+
+/**
+ * The sign-in vendors register once the first screen's content is up (their stand-ins are a
+ * chunk of their own), or at once when a sign-in comes first: it waits for them.
+ */
+function registerSignInVendors(p: Platform): void {
+  const sdk = p.signInSdk;
+  const universalLink = buildSettings.universalLink;
+  const register = deferred(() =>
+    Promise.all([
+      sdk.setPermissionGranted('qq').then(() => sdk.register('qq', AppConfig.qqAppId, { universalLink })),
+      sdk.register('wechat', AppConfig.wechatAppId),
+      sdk.register('weibo', AppConfig.wbAppId, { redirectUrl: buildSettings.wbRedirectUrl, scope: ['all'], universalLink }),
+    ]),
+  );
+  const waiting = new Proxy(sdk, {
+    get(target, name, receiver) {
+      const v: unknown = Reflect.get(target, name, receiver);
+      if (typeof v !== 'function' || typeof name !== 'string' || NEEDS_NO_REGISTRATION.has(name)) return v;
+      return async (...args: unknown[]) => {
+        // a failed registration is the vendor's to report when it is asked
+        await register().catch((e: unknown) => console.warn('sign-in registration failed', e));
+        return (v as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  setPlatform({ signInSdk: waiting });
+}
+
 /** Answers the screen it chose. */
 export async function runApp(
   storedAdType: string | null,
@@ -38,9 +70,12 @@ export async function runApp(
   const splashAvailable = opts.splashAvailable ?? Nav.hasRoute('/splash');
   const p = platform();
   swallow(AppConfig.initPackageInfo());
+  // the device id is the first request's header: its plugin chunk loads beside the request road's, not after it
+  swallow(p.device.deviceId());
   startLoad((s) => s.initOSSInfo());
-  startLoad((s) => s.initPageConfig());
   startLoad((s) => s.initHomeCurrentRanking());
+  // the entries it configures are read only on a tap, which asks for it at once when it comes first
+  deferLoad('pageConfig', () => (opts.loads ?? loads)().then((s) => s.initPageConfig()));
   // what the first screen does not show waits for it: each request costs the main thread
   const later = (f: (s: ServiceLoads) => Promise<unknown>) => swallow(afterFirstContent().then(() => startLoad(f)));
   later((s) => s.initPayActivity());
@@ -51,15 +86,7 @@ export async function runApp(
   // overseas builds are always on the Google network
   if (AppConfig.isGoogle || AppConfig.isOverseas) swallow(setAdType(GOOGLE_AD));
 
-  const universalLink = buildSettings.universalLink;
-  // the sign-in stand-ins load with their first call: after the first screen's frame
-  swallow(
-    afterNextFrame().then(() => {
-      swallow(p.signInSdk.setPermissionGranted('qq').then(() => p.signInSdk.register('qq', AppConfig.qqAppId, { universalLink })));
-      swallow(p.signInSdk.register('wechat', AppConfig.wechatAppId));
-      swallow(p.signInSdk.register('weibo', AppConfig.wbAppId, { redirectUrl: buildSettings.wbRedirectUrl, scope: ['all'], universalLink }));
-    }),
-  );
+  registerSignInVendors(p);
 
   let pangleOk = false;
   if (!AppConfig.isGoogle && !AppConfig.isOverseas) {

@@ -4,6 +4,7 @@
 import { t } from '@/core/i18n';
 import { notify } from '@/core/notifier';
 import type { JsonMap } from '@/records/json';
+import { debugPrint } from './debugLog';
 import type { ReadPending } from './writePending';
 import { bodyView, CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, hasBody, type FailCode } from './FRequestCallback';
 import '@/core/i18n/messages/failures';
@@ -66,7 +67,7 @@ export const FComposer = {
     } catch (e) {
       console.error('success check failed', e);
     }
-    console.debug(`callback.isSuccessful(response) = ${ok}`);
+    debugPrint(() => `callback.isSuccessful(response) = ${ok}`);
 
     if (ok) {
       let value: T;
@@ -87,7 +88,8 @@ export const FComposer = {
       if (!body) {
         run('onFailedCode', () => callback.onFailedCode?.(CODE_NO_BODY, null));
       } else {
-        console.debug(`callback.onFailedCode---${String(view.code)}`);
+        const shown = view.code;
+        debugPrint(() => `callback.onFailedCode---${String(shown)}`);
         const code = failCode(view);
         const message = hasCode(view) ? failMessage(view) : null;
         run('onFailedCode', () => callback.onFailedCode?.(code, message));

@@ -6,6 +6,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { buildSettings } from '@/core/config/env';
 import { creationHeaders, startHeaderLookups } from './device';
 import { encodeForm, encodeQuery, fieldText, type FormFields } from './form';
+import { buildPendingLines, debugPrint } from './debugLog';
 import { installLogsInterceptors } from './LogsInterceptors';
 
 /** The answer as the composer reads it: HTTP status and decoded body. */
@@ -56,20 +57,6 @@ function decodeBody(data: unknown, headers: unknown): unknown {
   }
 }
 
-// Each console call costs the main thread dearly while a console is watched (a debugger, a
-// test driver): the request log's lines wait for an idle moment and go out as one entry,
-// in their order, so a screen's first requests do not hold up its first frame.
-const pendingLines: string[] = [];
-function flushLines(): void {
-  if (pendingLines.length) console.debug(pendingLines.splice(0).join('\n'));
-}
-const debugPrint = (line: string) => {
-  if (pendingLines.push(line) > 1) return;
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(flushLines, { timeout: 2000 });
-  else setTimeout(flushLines, 0);
-};
-
 /** How long a request waits for the device id lookup before it goes without. */
 const DEVICE_ID_WAIT_MS = 1500;
 
@@ -90,10 +77,16 @@ abstract class ServiceClient {
       // the body is decoded here, not by axios's guessing
       transformResponse: [decodeBody],
       validateStatus: (s) => s >= 200 && s < 300,
-      ...(opts.adapter ? { adapter: opts.adapter } : {}),
+      // the service reads no XSRF header: without this, every same-origin send reads the cookies first
+      withXSRFToken: false,
+      // the fetch adapter: lighter on the main thread than the XHR one for each send
+      adapter: opts.adapter ?? 'fetch',
     });
+    const print = opts.print;
     installLogsInterceptors(this.dio, {
-      print: opts.print ?? debugPrint,
+      // a caller's own sink takes finished lines
+      print: print ? (line) => print(line()) : debugPrint,
+      beforeReport: print ? undefined : buildPendingLines,
       report: opts.report ?? (() => undefined),
       unreported: opts.unreported,
       base: () => (this.base || pageOrigin()) + baseSuffix,

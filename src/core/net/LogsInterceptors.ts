@@ -1,26 +1,34 @@
 // Prints every exchange to the debug console and hands failed answers and
 // transport errors to the error log. Every value goes through the masks first;
 // nothing here may stop a request, an answer or an error from reaching the caller.
+// Lines are handed over as builders: masking every header of every request costs the
+// main thread, so a line is built when it is printed, and a request's log text only
+// when the error log needs it.
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { decodeForm } from './form';
 import { maskedFieldsText, maskJson, maskUrl, scrubText, scrubValues } from './mask';
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {
-    /** the request's log text, from its request step to its answer or error */
-    logText?: string;
+    /**
+     * Builds the request's log text, from its request step to its answer or error. A
+     * function, not a getter: axios copies the config's values on its way to the adapter.
+     */
+    logText?: () => string;
   }
 }
 
 export interface LogsOptions {
-  /** one debug line */
-  print: (line: string) => void;
+  /** one debug line, built by the sink when (and if) it prints it */
+  print: (line: () => string) => void;
   /** the error log; called without waiting, its failures are its own */
   report: (text: string) => void;
   /** the base address as the lines show it */
   base: () => string;
   /** paths whose failures are never reported (the error log's own) */
   unreported?: readonly string[];
+  /** builds the lines still waiting, before a report is masked with the secrets they hold */
+  beforeReport?: () => void;
 }
 
 const SEPARATOR = '-'.repeat(49);
@@ -29,11 +37,6 @@ function addressOf(config: InternalAxiosRequestConfig, base: string): string {
   const url = config.url ?? '';
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
   return base + url;
-}
-
-function headersText(config: InternalAxiosRequestConfig): string {
-  const raw = config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : { ...config.headers };
-  return maskedFieldsText(Object.entries(raw).filter(([, v]) => v !== undefined && v !== null));
 }
 
 function isFormData(v: unknown): v is FormData {
@@ -69,9 +72,10 @@ function errorText(e: unknown): string {
   return scrubText(`${kind}: ${err.message ?? String(e)}${status}`);
 }
 
-function safeReport(report: (text: string) => void, text: string): void {
+function safeReport(opts: LogsOptions, text: () => string): void {
   try {
-    report(scrubValues(text));
+    opts.beforeReport?.();
+    opts.report(scrubValues(text()));
   } catch {
     // the error log never disturbs the request it reports
   }
@@ -80,36 +84,45 @@ function safeReport(report: (text: string) => void, text: string): void {
 export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptions): void {
   const reportable = (config: InternalAxiosRequestConfig) => !(opts.unreported ?? []).includes(config.url ?? '');
 
-  const print = (line: string) => {
+  const print = (line: () => string) => {
     try {
       opts.print(line);
     } catch {
       // a broken console must not stop a request
     }
   };
+  // a builder that fails prints nothing rather than stopping the sink
+  const safe = (build: () => string) => () => {
+    try {
+      return build();
+    } catch {
+      return '';
+    }
+  };
 
   instance.interceptors.request.use((config) => {
     try {
-      print(SEPARATOR);
-      const urlLine = `- 请求url：${maskUrl(addressOf(config, opts.base()))} 类型 ${(config.method ?? 'get').toUpperCase()} -`;
-      print(urlLine);
-      let text = urlLine;
-      print(`- 请求头: ${headersText(config)} -`);
-      const body = bodyEntries(config.data);
-      if (body) {
-        const line = `- 请求参数: ${maskedFieldsText(body)}  -`;
-        // multipart bodies are recorded for the error log but not printed
-        if (!isFormData(config.data)) print(line);
-        text += `\n${line}`;
-      }
+      // what the lines show is taken now (later steps add headers); masked and joined when built
+      const address = addressOf(config, opts.base());
+      const method = (config.method ?? 'get').toUpperCase();
+      const headers = config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : { ...config.headers };
+      const data: unknown = config.data;
       const params = config.params as Record<string, unknown> | undefined;
+      const urlLine = () => `- 请求url：${maskUrl(address)} 类型 ${method} -`;
+      const bodyLine = () => {
+        const body = bodyEntries(data);
+        return body ? `- 请求参数: ${maskedFieldsText(body)}  -` : null;
+      };
       const query = params ? Object.entries(params).filter(([, v]) => v !== undefined && v !== null) : [];
-      if (query.length > 0) {
-        const line = `- 请求参数: ${maskedFieldsText(query)} -`;
-        print(line);
-        text += `\n${line}`;
-      }
-      config.logText = text;
+      const queryLine = () => (query.length > 0 ? `- 请求参数: ${maskedFieldsText(query)} -` : null);
+      print(() => SEPARATOR);
+      print(safe(urlLine));
+      print(safe(() => `- 请求头: ${maskedFieldsText(Object.entries(headers).filter(([, v]) => v !== undefined && v !== null))} -`));
+      const hasBody = !(data === undefined || data === null || data === '');
+      // multipart bodies are recorded for the error log but not printed
+      if (hasBody && !isFormData(data)) print(safe(() => bodyLine() ?? ''));
+      if (query.length > 0) print(safe(() => queryLine() ?? ''));
+      config.logText = safe(() => [urlLine(), bodyLine(), queryLine()].filter((l) => l !== null).join('\n'));
     } catch {
       // logging is best effort
     }
@@ -119,13 +132,14 @@ export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptio
   instance.interceptors.response.use(
     (response: AxiosResponse) => {
       try {
-        print(`- 结果url ${maskUrl(addressOf(response.config, opts.base()))} -`);
+        const address = addressOf(response.config, opts.base());
+        print(() => `- 结果url ${maskUrl(address)} -`);
         const body: unknown = response.data;
         if (body && typeof body === 'object' && !Array.isArray(body)) {
           const code = (body as Record<string, unknown>).code;
           if (code !== 200 && code !== '200' && reportable(response.config)) {
-            const text = `${response.config.logText ?? ''}\n${JSON.stringify(maskJson(body, { keepTopCode: true }))}`;
-            safeReport(opts.report, text);
+            const config = response.config;
+            safeReport(opts, () => `${config.logText?.() ?? ''}\n${JSON.stringify(maskJson(body, { keepTopCode: true }))}`);
           }
         }
       } catch {
@@ -138,8 +152,10 @@ export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptio
         // without its request there is nothing to report, and no way to tell the error log's own failure
         const config = (error as AxiosError).config;
         if (config && reportable(config)) {
-          const head = config.logText ?? `- 请求url：${maskUrl(addressOf(config, opts.base()))} -`;
-          safeReport(opts.report, `${head}\nError：${errorText(error)}`);
+          safeReport(opts, () => {
+            const head = config.logText?.() ?? `- 请求url：${maskUrl(addressOf(config, opts.base()))} -`;
+            return `${head}\nError：${errorText(error)}`;
+          });
         }
       } catch {
         // the error goes on unchanged

@@ -1,9 +1,10 @@
 // The pull-to-refresh and load-more wrapper of the older screens. It scrolls
 // its child (the rows) and shows its own header and footer texts.
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { Spin } from '@/ui/loading/Spin';
 import type { PullStatus } from './pullStatus';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { t } from '@/core/i18n';
 import type { RefreshController } from './RefreshController';
 import { useLoadMore } from './useLoadMore';
@@ -79,7 +80,24 @@ export const RetryFooter = ({ retry }: { retry: () => void }) => (
   </button>
 );
 
-const Spinner = () => <SpinLoading style={{ '--size': '16px', '--color': '#ffb95b' }} />;
+const Spinner = () => <Spin style={{ '--size': '16px', '--color': '#ffb95b' }} />;
+
+/**
+ * The header's spinner, there only while the pull-down head is open: closed, the head is
+ * 0 px high for as long as the list lives, and a spinner in it would animate unseen.
+ */
+function HeadSpinner() {
+  const mark = useRef<HTMLSpanElement>(null);
+  const [open, setOpen] = useState(typeof ResizeObserver === 'undefined');
+  useEffect(() => {
+    const head = mark.current?.closest('.adm-pull-to-refresh-head');
+    if (!head || typeof ResizeObserver === 'undefined') return;
+    const seen = new ResizeObserver(() => setOpen(head.getBoundingClientRect().height > 0));
+    seen.observe(head);
+    return () => seen.disconnect();
+  }, []);
+  return <span ref={mark} className="refresher-head-spin">{open && <Spinner />}</span>;
+}
 
 export function headerText(status: PullStatus, controller: RefreshController): string {
   if (status === 'pulling') return t('uiPullDown');
@@ -114,7 +132,7 @@ export const FSmartRefresher = observer(function FSmartRefresher({ children, onL
       testId={testId}
       header={(status) => (
         <>
-          <Spinner />
+          <HeadSpinner />
           <span>{headerText(status, controller)}</span>
         </>
       )}

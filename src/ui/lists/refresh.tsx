@@ -1,6 +1,6 @@
 // The newer screens' refresh wrapper with the standard header and footer
 // (icon and text), and their empty and loading views.
-import { SpinLoading } from 'antd-mobile';
+import { Spin as CssSpin } from '@/ui/loading/Spin';
 import { CheckOutline, DownOutline, LoopOutline, RedoOutline, UpOutline } from 'antd-mobile-icons';
 import type { PullStatus } from './pullStatus';
 import { observer } from 'mobx-react-lite';
@@ -24,7 +24,7 @@ const ArrowUp = () => <UpOutline style={ICON} />;
 const Refresh = () => <RedoOutline style={ICON} />;
 const Renew = () => <LoopOutline style={ICON} />;
 const Check = () => <CheckOutline style={ICON} />;
-const Spin = () => <SpinLoading style={{ '--size': '18px', '--color': GREY }} />;
+const Spin = () => <CssSpin style={{ '--size': '18px', '--color': GREY }} />;
 
 function Row({ children }: { children: ReactNode }) {
   return <div className="classic-row">{children}</div>;

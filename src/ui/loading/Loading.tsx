@@ -1,11 +1,11 @@
 // The one modal loading overlay of the process. However many callers open it,
 // one overlay shows; it closes when the last caller closes it, or at once on
 // the back key (later closes then do nothing).
-import { SpinLoading } from 'antd-mobile';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { openModal, type Close } from '@/ui/overlay/modal';
+import { Spin } from './Spin';
 import './loading.css';
 import '@/core/i18n/messages/ui';
 
@@ -26,7 +26,7 @@ let seq = 0;
 export function LoadingDialog({ text }: { text?: string | null }) {
   return (
     <div className="loading-dialog" role="alert" aria-busy="true" data-testid="loading-dialog">
-      <SpinLoading color="white" style={{ '--size': '32px' }} />
+      <Spin color="white" style={{ '--size': '32px' }} />
       <div className="loading-dialog-text">{text ?? t('uiLoading')}</div>
     </div>
   );

@@ -1,9 +1,9 @@
 // The inline loading view a page, tab or list shows while its first answer is pending.
-import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { t } from '@/core/i18n';
 import { useDarkMode } from '@/ui/theme/dark';
 import '@/ui/empty/empty.css';
+import { Spin } from './Spin';
 import './loading.css';
 import '@/core/i18n/messages/ui';
 
@@ -13,7 +13,7 @@ export function LoadingWidget({ text }: { text?: string }) {
   const dark = useDarkMode();
   return (
     <div className={dark ? 'loading-widget is-dark' : 'loading-widget'} data-testid="loading-widget">
-      <SpinLoading style={{ '--size': '22px', '--color': '#ffb95b' }} />
+      <Spin style={{ '--size': '22px', '--color': '#ffb95b' }} />
       {shown !== '' && <div style={{ marginTop: 8 }}>{shown}</div>}
     </div>
   );
