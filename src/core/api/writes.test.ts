@@ -25,17 +25,6 @@ function uses(): { path: string; file: string; viaWrite: boolean }[] {
   );
 }
 
-// writes still sent the old way; each family's mend takes its rows out
-const NOT_YET = new Set<string>([
-  // authorArea.ts
-  // community.ts
-  // payments.ts
-  // studio.ts
-  // system.ts
-  // theater.ts
-  // user.ts
-]);
-
 describe('the write table', () => {
   const all = uses();
   const table = WRITES as Record<string, WriteHandling>;
@@ -50,8 +39,6 @@ describe('the write table', () => {
 
   it('sends every write but the beacons through postWrite, so only `write` takes its answer', () => {
     const plain = [...new Set(all.filter((u) => u.path in table && table[u.path] !== 'beacon' && !u.viaWrite).map((u) => u.path))].sort();
-    expect(plain.filter((p) => !NOT_YET.has(p))).toEqual([]);
-    // a mended family leaves no stale row behind
-    expect([...NOT_YET].filter((p) => !plain.includes(p))).toEqual([]);
+    expect(plain).toEqual([]);
   });
 });

@@ -11,20 +11,10 @@ export { asWrite, type ReadPending, type WritePending } from '@/core/net/writePe
 import { CODE_NO_BODY, CODE_TRANSPORT, type FailCode } from '@/core/net/FRequestCallback';
 import { isJsonMap } from '@/records/json';
 import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/failures';
 
 export function ask<T>(pending: ReadPending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback<T>({ transform, showToast, errorText: t('networkError') }));
-}
-
-/** A request that only succeeds or fails.
- * @deprecated a write's lost answer reads as failed here: use `write`. */
-export async function send(pending: ReadPending): Promise<boolean> {
-  let ok = false;
-  await FComposer.compose(
-    pending,
-    new FRequestCallback<null>({ transform: () => null, onSuccess: () => (ok = true), errorText: t('networkError') }),
-  );
-  return ok;
 }
 
 /** The book's grain total read straight from the answer: `data.gold2Sum` as text, "0" without it, null when nothing came. */
@@ -44,17 +34,6 @@ export async function grainTotal(pending: Pending): Promise<string | null> {
 export function listAt(data: unknown, key?: string): unknown[] {
   const v = key === undefined ? data : isJsonMap(data) ? data[key] : undefined;
   return Array.isArray(v) ? v : [];
-}
-
-/** A request that only succeeds or fails: null on success, else the failure's message (the network text when nothing came back).
- * @deprecated a lost answer reads as an empty reason here: use `write`. */
-export async function failureOf(pending: ReadPending): Promise<string | null> {
-  let failure: string | null = '';
-  await FComposer.compose(
-    pending,
-    new FRequestCallback<null>({ transform: () => null, onSuccess: () => (failure = null), onFailedCode: (_code, message) => (failure = message ?? ''), errorText: t('networkError') }),
-  );
-  return failure;
 }
 
 /**
