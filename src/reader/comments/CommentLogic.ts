@@ -10,9 +10,8 @@ import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
 import { BookComment, type CommentItem } from '@/records/comment';
-import { commentHeld, replyHeld } from '@/ui/book/readBacks';
 import { praise } from '@/ui/comments/bookCommentActions';
-import { blockQuietly, sendOpinion } from '@/ui/comments/commentWrites';
+import { blockQuietly, holdsMyBookComment, holdsMyBookReply, sendOpinion } from '@/ui/comments/commentWrites';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -176,7 +175,7 @@ export class CommentLogic {
     const rootId = replyId === null ? null : this.rootOf(String(replyId));
     // a lost answer: the user's own newest comment here (or reply under its comment) must say this text
     const readBack = () =>
-      rootId !== null ? replyHeld(rootId, content) : commentHeld(() => FService.bookParagraphComment(nid ?? '', zid ?? '', index, 1), content);
+      rootId !== null ? holdsMyBookReply(rootId, content) : holdsMyBookComment({ cid: nid ?? '', zid: zid ?? '', index }, content);
     const end = await write(
       // the comment endpoint's own family marks it as a write; until then it is marked here
       () => asWrite(FService.commentsBookReaderApi(indexContent, nid ?? '', zid ?? '', index, content, replyId, { indexPage: this.indexPage })),

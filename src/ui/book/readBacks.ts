@@ -5,8 +5,8 @@ import { FService } from '@/core/api/FService';
 import { ask, grainTotal, type Held } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ChapterBuyed } from '@/records/chapter';
-import { BookComment, CommentItem } from '@/records/comment';
 import { isJsonMap } from '@/records/json';
+import { holdsMyBookComment, holdsMyBookReply } from '@/ui/comments/commentWrites';
 
 /** Whether the book is on the user's shelf as `wanted` says; the shelf is refreshed for every screen. */
 export async function shelfHeld(nid: string, wanted: boolean): Promise<Held> {
@@ -77,39 +77,6 @@ export async function ticketsHeld(): Promise<number | null> {
   return rec === null || !Number.isFinite(rec) ? null : rec;
 }
 
-const mine = (c: CommentItem, me: string) => String(c.replay_uid ?? '') === me;
-const newestFirst = (a: CommentItem, b: CommentItem) =>
-  Number(b.replay_time ?? 0) - Number(a.replay_time ?? 0) || Number(b.replay_id ?? 0) - Number(a.replay_id ?? 0);
-
-/** Whether the user's own newest comment or reply among `items` (their replies included) says `text`. */
-export function newestOwnSays(items: CommentItem[], text: string): boolean {
-  const me = String(UserData.instance.userInfo?.userid ?? '');
-  if (me === '') return false;
-  const all = items.flatMap((c) => [c, ...(c.child ?? []), ...(c.client ?? [])]);
-  const newest = all.filter((c) => mine(c, me)).sort(newestFirst)[0];
-  return newest !== undefined && (newest.replay_content ?? '').trim() === text.trim();
-}
-
-/** A created comment looked for on the first page of a comment list: its newest own entry says `text`. */
-export async function commentHeld(page: () => ReturnType<typeof FService.bookParagraphComment>, text: string): Promise<Held> {
-  const list = await ask(page(), (d) => BookComment.fromJson(d).data ?? [], { showToast: false });
-  return list === null ? null : newestOwnSays(list, text);
-}
-
-/** A reply looked for under its book comment (`rootId`). */
-export async function replyHeld(rootId: string | number, text: string): Promise<Held> {
-  const root = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), { showToast: false });
-  return root === null ? null : newestOwnSays([root], text);
-}
-
-/** Whether the comment (a reply: read under its book comment `rootId`) is liked by the user as `liked` says. */
-export async function likeHeld(replayId: string | number, liked: boolean, rootId?: string | number | null): Promise<Held> {
-  const root = await ask(FService.getBookCircleReviewDetailApi(rootId ?? replayId), (d) => CommentItem.fromJson(d), { showToast: false });
-  if (root === null) return null;
-  const c = [root, ...(root.client ?? []), ...(root.child ?? [])].find((e) => String(e.replay_id ?? '') === String(replayId));
-  return c === undefined ? null : (c.replayIsDing === 1) === liked;
-}
-
 /**
  * Whether the reader's vote of chapter `cid` is held: the chapter read again
  * (never auto-subscribing, so the read spends nothing) says it was cast.
@@ -128,6 +95,6 @@ export async function chapterVoteHeld(tid: string, nid: string, cid: string, op:
 
 /** A book-circle comment (`rootId` absent) or reply looked for among the user's own newest. */
 export function bookCommentHeld(nid: string, text: string, rootId?: string | number | null): Promise<Held> {
-  if (rootId !== null && rootId !== undefined && rootId !== '') return replyHeld(rootId, text);
-  return commentHeld(() => FService.getBookCircleReviewListHasChildApi(nid, 1), text);
+  if (rootId !== null && rootId !== undefined && rootId !== '') return holdsMyBookReply(rootId, text);
+  return holdsMyBookComment({ cid: nid }, text);
 }

@@ -31,14 +31,20 @@ export function postContentComment(target: { targetId: number; targetType: numbe
   });
 }
 
-const mineOf = (rows: readonly CommentItem[] | null | undefined, me: string, text: string) => (rows ?? []).some((r) => same(r.userId, me) && r.replay_content === text);
+const newestFirst = (a: CommentItem, b: CommentItem) =>
+  Number(b.replay_time ?? 0) - Number(a.replay_time ?? 0) || Number(b.replay_id ?? 0) - Number(a.replay_id ?? 0);
+// the user's own newest row says `text`: an older comment in the same words is not this send
+const mineOf = (rows: readonly CommentItem[] | null | undefined, me: string, text: string) => {
+  const newest = (rows ?? []).filter((r) => same(r.userId, me) || same(r.replay_uid, me)).sort(newestFirst)[0];
+  return newest !== undefined && (newest.replay_content ?? '').trim() === text.trim();
+};
 
 /** Whether the book comment `rootId` holds the user's reply of `text`. */
 export async function holdsMyBookReply(rootId: Id, text: string): Promise<Held> {
   const me = signedInId();
   if (me === null) return null;
   const c = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
-  return c === null ? null : mineOf(c.client, me, text);
+  return c === null ? null : mineOf([...(c.client ?? []), ...(c.child ?? [])], me, text);
 }
 
 /** Whether the newest comments of the book (or of its chapter `zid`, its paragraph `index`) hold the user's comment of `text`. */

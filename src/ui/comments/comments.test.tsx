@@ -175,7 +175,7 @@ describe('replies and reports', () => {
     expect(await h.requests('/app/replayV2')).toHaveLength(0);
     await postReply(c, TALK, ' 说得好 ', onChanged);
     const [sent] = await h.requests('/app/replayV2');
-    expect(sent.fields).toEqual({ targetId: '401', targetType: '3', parentId: String(c.replayId), reUserId: '', barrageId: '', content: ' 说得好 ', token });
+    expect(sent.fields).toEqual({ targetId: '401', targetType: '3', parentId: String(c.replayId), content: ' 说得好 ', token });
     expect(toasts).toEqual(['您已成功回复！']);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect((await comments())[1].child?.map((r) => r.content)).toEqual([' 说得好 ']);
