@@ -242,7 +242,7 @@ describe('comments', () => {
     await expect.poll(() => page.getByTestId('f-toast').last().textContent()).toBe('请输入具体举报原因！');
     expect(await app.service.requests('/app/user/submitMsg')).toHaveLength(0);
 
-    await row(2).getByTestId('comment-report').click();
+    // the sheet stays open for the reason
     const sheet = page.getByTestId('report-sheet');
     await sheet.getByText('垃圾广告').click();
     await sheet.getByTestId('report-reason').fill('反复发广告');

@@ -130,9 +130,15 @@ describe('dark screens', () => {
     const tabs = p.getByTestId('comment-tab');
     await tabs.first().waitFor({ timeout: 20000 });
     await expect.poll(async () => (await empty.count()) + (await p.getByTestId('my-comment-row').count()), { timeout: 20000 }).toBeGreaterThan(0);
+    // the first tab that has nothing of the reader's
+    const visibleEmpty = () => empty.filter({ visible: true }).count();
+    for (let i = 0; i < (await tabs.count()) && (await visibleEmpty()) === 0; i++) {
+      await tabs.nth(i).click();
+      await expect.poll(async () => (await visibleEmpty()) + (await p.getByTestId('my-comment-row').filter({ visible: true }).count()), { timeout: 20000 }).toBeGreaterThan(0);
+    }
     await settle(page);
     await app.screenshot('looks-dark-comment-manage');
-    const shown = empty.first();
+    const shown = empty.filter({ visible: true }).first();
     expect(await shown.isVisible()).toBe(true);
     const box = (await shown.locator('img').boundingBox())!;
     // no light shadow or white piece in the picture

@@ -101,7 +101,9 @@ describe('the author drama pages', () => {
     await expect.poll(() => toast(page).textContent(), LONG).toBe('剧集发布成功');
     await expect.poll(() => top(page).getByTestId('playlet-manage-page').count(), LONG).toBe(1);
     const sent = (await service.requests()).filter((r) => r.path === '/app/author/video/addVideo').at(-1)!;
-    expect(sent.fields).toMatchObject({ id: '0', name: '灯下小记', en_name: '灯下小记', channel: '2', masterTagName: '' });
+    expect(sent.fields).toMatchObject({ id: '0', name: '灯下小记', en_name: '灯下小记', channel: '2' });
+    // an absent producer travels as a bare name, which the service reads as absent
+    expect(sent.fields.masterTagName).toBeUndefined();
     expect(JSON.parse(sent.fields.tagIds)).toHaveLength(1);
 
     const mine = await post(service.url, '/app/author/video/getVideoList', { token });

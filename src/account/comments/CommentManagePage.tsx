@@ -39,7 +39,7 @@ const CommentRow = observer(function CommentRow({ logic, c, dark }: { logic: Com
         <div style={{ fontWeight: 700, fontSize: fs(14) }}>{c.userName ?? ''}</div>
         <button type="button" className="ctr-link" style={{ display: 'flex', width: '100%', gap: u(8), margin: `${u(6)} 0`, color: 'inherit' }} onClick={() => logic.toCommentDetailPage(c)} data-testid="my-comment-content">
           <span style={{ flex: 1, fontSize: fs(15), wordBreak: 'break-all' }}>{c.content ?? ''}</span>
-          <span style={{ fontSize: fs(12), color: '#6b6b6b', whiteSpace: 'nowrap' }}>{age(c.createTime)}</span>
+          <span style={{ fontSize: fs(12), color: dark ? '#9a9a9a' : '#6b6b6b', whiteSpace: 'nowrap' }}>{age(c.createTime)}</span>
         </button>
         <button type="button" className="ctr-link ctr-clamp" style={{ WebkitLineClamp: 2, fontSize: fs(13), width: '100%' }} onClick={() => logic.toCommentDetailPage(c)}>
           {t('cmPostedIn')}
