@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
-import { appStarted, navBack, top, topName } from './harness/screen';
+import { appStarted, navBack, openRoute, top, topName } from './harness/screen';
 import { signIn } from './harness/serviceCalls';
 
 interface DevApp {
@@ -39,6 +39,12 @@ const SCREENS: Screen[] = [
     path: '/app/novel/getNovelInfo',
     open: (page) => page.evaluate(() => void __app.openDetail('101', '1', '长河落日')),
     shown: 'detail-title',
+  },
+  {
+    name: 'the new books listing',
+    path: '/app/home/getHomeTopClassifyList',
+    open: (page) => openRoute(page, '/book_new'),
+    shown: 'listing-row',
   },
 ];
 
