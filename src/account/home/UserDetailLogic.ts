@@ -3,8 +3,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { UserHome } from '@/records/follow';
 import type { Items } from '@/records/items';
@@ -12,6 +10,7 @@ import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
 import { setFollow } from '@/core/user/follows';
 import { write } from '@/core/net/requests';
+import { loadOf, LoadRefused } from '@/ui/lists/LoadState';
 import { sendOpinion } from '@/ui/comments/commentWrites';
 
 export interface UserHomeArgs {
@@ -67,6 +66,8 @@ export class UserDetailLogic {
   isLoading = true;
   /** the home did not come: the error view, and no follow on a state not known */
   failed = false;
+  /** the service's reason when it refused the home; null when the network failed */
+  reason: string | null = null;
   novelItems: Items[] = [];
   shortNovelItems: Items[] = [];
   booklistItems: Items[] = [];
@@ -87,6 +88,7 @@ export class UserDetailLogic {
       levelName: observable,
       isLoading: observable,
       failed: observable,
+      reason: observable,
       novelItems: observable.ref,
       shortNovelItems: observable.ref,
       booklistItems: observable.ref,
@@ -112,6 +114,7 @@ export class UserDetailLogic {
     runInAction(() => {
       this.isLoading = true;
       this.failed = false;
+      this.reason = null;
     });
     const home = await this.getUserHomeInfo();
     runInAction(() => {
@@ -124,15 +127,18 @@ export class UserDetailLogic {
     });
   }
 
-  getUserHomeInfo(): Promise<UserHome | null> {
-    return FComposer.compose(
-      FService.getUserInfoByUserId(this.homeUserId, this.homeUserType, this.homeItemType),
-      new FRequestCallback({
-        transform: (d) => UserHome.fromJson(d),
-        onSuccess: (h) => this.setData(h.items ?? []),
-        onComplete: () => runInAction(() => (this.isLoading = false)),
-      }),
-    );
+  async getUserHomeInfo(): Promise<UserHome | null> {
+    try {
+      const home = await loadOf(FService.getUserInfoByUserId(this.homeUserId, this.homeUserType, this.homeItemType), (d) => UserHome.fromJson(d));
+      if (home !== null) this.setData(home.items ?? []);
+      return home;
+    } catch (e) {
+      if (!(e instanceof LoadRefused)) throw e;
+      runInAction(() => (this.reason = e.message));
+      return null;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
   }
 
   setData(items: readonly Items[]): void {

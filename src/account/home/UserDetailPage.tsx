@@ -91,7 +91,7 @@ const UserDetailPage = observer(function UserDetailPage({ route }: PageProps) {
       {logic.isLoading ? (
         loadingWidget()
       ) : logic.failed ? (
-        <LoadError onRetry={() => void logic.load()} />
+        <LoadError onRetry={() => void logic.load()} reason={logic.reason} />
       ) : (
         <div className="acc-scroll" data-testid="home-scroll" style={{ display: 'flex', flexDirection: 'column' }}>
           <Head logic={logic} />

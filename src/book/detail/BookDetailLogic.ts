@@ -16,6 +16,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { giveTickets, giveTip, toggleShelf } from '@/ui/book/bookActions';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, grainTotal, listAt } from '@/core/net/requests';
+import { loadOf, LoadRefused } from '@/ui/lists/LoadState';
 import { signedInId } from '@/core/user/signedInId';
 import '@/core/i18n/messages/book';
 
@@ -53,6 +54,8 @@ export class BookDetailLogic {
   isLoading = true;
   /** The book information could not be loaded; the page offers a retry. */
   loadFailed = false;
+  /** The service's reason when it refused the book; null when the network failed. */
+  loadReason: string | null = null;
   /** A spend or shelf action is in flight; a second tap waits for it. */
   busy = false;
   readonly refreshController = new RefreshController();
@@ -82,13 +85,14 @@ export class BookDetailLogic {
       this.bookItem = book;
       this.isLoading = true;
       this.loadFailed = false;
+      this.loadReason = null;
       if (UserData.instance.getMyBookItem().length > 0) this.isInShelf = UserData.instance.checkMyBookshelf(book.nid ?? '');
     });
     const nid = book.nid ?? '';
     const tid = book.tid ?? '';
     // the hot comments are a section of their own: the page does not wait for them
     void this.updateComment();
-    const detail = await this._getDetail(nid, tid);
+    const detail = await this._firstDetail(nid, tid);
     runInAction(() => {
       this.isLoading = false;
       this.loadFailed = detail === null;
@@ -250,6 +254,17 @@ export class BookDetailLogic {
 
   _bookComment(nid: string): Promise<HotComment[] | null> {
     return ask(FService.bookComment(nid), (d) => HotComment.listFromJson(listAt(d, 'items')));
+  }
+
+  /** The first load: a refusal keeps the service's reason for the error view. */
+  async _firstDetail(nid: string, tid: string): Promise<BookDetail | null> {
+    try {
+      return await loadOf(FService.bookDetail(nid, tid), (d) => BookDetail.fromJson(d));
+    } catch (e) {
+      if (!(e instanceof LoadRefused)) throw e;
+      runInAction(() => (this.loadReason = e.message));
+      return null;
+    }
   }
 
   _getDetail(nid: string, tid: string): Promise<BookDetail | null> {

@@ -141,7 +141,7 @@ export default observer(function BookDetailPage({ route }: PageProps) {
       {/* without the book there is nothing to show or act on until a retry brings it */}
       {logic.loadFailed ? (
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-          <LoadError onRetry={() => void logic.initData()} />
+          <LoadError onRetry={() => void logic.initData()} reason={logic.loadReason} />
         </div>
       ) : (
         <FSmartRefresher

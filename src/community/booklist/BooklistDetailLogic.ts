@@ -1,6 +1,6 @@
 // The booklist page's controller: the booklist's detail and the shared comment part.
 import { FService } from '@/core/api/FService';
-import { ask } from '@/core/net/requests';
+import { loadOf } from '@/ui/lists/LoadState';
 import { BooklistDetail } from '@/records/booklistDetail';
 import type { Items } from '@/records/items';
 import { ContentDetailLogic } from '../content/ContentDetailLogic';
@@ -26,7 +26,7 @@ export class BooklistDetailLogic extends ContentDetailLogic<BooklistDetail> {
   }
 
   protected loadDetail(id: number | null): Promise<BooklistDetail | null> {
-    return ask(FService.getNovelCollectInfo(id ?? 0), (data) => BooklistDetail.fromJson(data));
+    return loadOf(FService.getNovelCollectInfo(id ?? 0), (data) => BooklistDetail.fromJson(data));
   }
 
   get ownerId(): number | null {

@@ -5,12 +5,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
-import { ask } from '@/core/net/requests';
 import { CommentItem } from '@/records/comment';
 import { applyLike } from '@/ui/comments/bookCommentActions';
 import { likeBookComment, likeContentComment, postBookComment, postContentComment, type LikeWritten } from '@/ui/comments/commentWrites';
 import { requireLogin } from '@/ui/comments/commentActions';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -72,7 +71,7 @@ export class CommentDetailLogic {
 
   /** The comment again; its replies are the answer's `client` list. A failed first load shows the error view; a failed reload keeps what is shown. */
   async getData(): Promise<void> {
-    const c = await this.load.run(() => ask(this.loadRequest(), (data) => CommentItem.fromJson(data)), { keepShown: true });
+    const c = await this.load.run(() => loadOf(this.loadRequest(), (data) => CommentItem.fromJson(data)), { keepShown: true });
     if (!c) return;
     runInAction(() => {
       c.child = c.client;

@@ -2,7 +2,7 @@
 // at the route's post id.
 import { runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
-import { ask } from '@/core/net/requests';
+import { loadOf } from '@/ui/lists/LoadState';
 import { Items } from '@/records/items';
 import { TalkDetail } from '@/records/talkDetail';
 import { ContentDetailLogic } from '../content/ContentDetailLogic';
@@ -28,7 +28,7 @@ export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
   }
 
   protected loadDetail(id: number | null): Promise<TalkDetail | null> {
-    return ask(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data));
+    return loadOf(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data));
   }
 
   get ownerId(): number | null {

@@ -6,7 +6,7 @@ import { FService } from '@/core/api/FService';
 import { BookFontFamily } from '@/core/config/BookFontFamily';
 import { NovelConfigManager } from '@/core/config/NovelConfigManager';
 import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
-import { ask } from '@/core/net/requests';
+import { loadOf } from '@/ui/lists/LoadState';
 import type { Items } from '@/records/items';
 import { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { getConfigColor, readerColorThemes, type ColorTheme } from '@/ui/reading/colorThemes';
@@ -52,7 +52,7 @@ export class ShortNovelDetailLogic extends ContentDetailLogic<ShortNovelDetail> 
   }
 
   protected loadDetail(id: number | null): Promise<ShortNovelDetail | null> {
-    return ask(FService.shortNovelDetail(id ?? 0), (data) => ShortNovelDetail.fromJson(data));
+    return loadOf(FService.shortNovelDetail(id ?? 0), (data) => ShortNovelDetail.fromJson(data));
   }
 
   get ownerId(): number | null {

@@ -1,6 +1,6 @@
 // The talk page's controller: the talk's detail and the shared comment part.
 import { FService } from '@/core/api/FService';
-import { ask } from '@/core/net/requests';
+import { loadOf } from '@/ui/lists/LoadState';
 import type { Items } from '@/records/items';
 import { TalkDetail } from '@/records/talkDetail';
 import { ContentDetailLogic } from '../content/ContentDetailLogic';
@@ -22,7 +22,7 @@ export class TalkDetailLogic extends ContentDetailLogic<TalkDetail> {
   }
 
   protected loadDetail(id: number | null): Promise<TalkDetail | null> {
-    return ask(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data));
+    return loadOf(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data));
   }
 
   get ownerId(): number | null {

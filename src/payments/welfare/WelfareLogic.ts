@@ -8,9 +8,6 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from '@/core/config/AdsConfig';
 import { buildSettings } from '@/core/config/env';
 import { lookup } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import type { Pending } from '@/core/net/FHttpClient';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { ask, write, type Held } from '@/core/net/requests';
 import { freshProfile } from '@/core/user/profileState';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -20,7 +17,7 @@ import type { DevicePermission, DeviceServicesPort } from '@/platform/deviceServ
 import { isJsonMap } from '@/records/json';
 import type { UserInfo } from '@/records/user';
 import { RewardTask, SignData, TaskState } from '@/records/welfare';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
@@ -158,10 +155,6 @@ export class WelfareLogic {
     this.version++;
   }
 
-  private compose<T>(pending: Pending, transform: (d: unknown) => T, onSuccess?: (v: T) => void): Promise<T | null> {
-    return FComposer.compose(pending, new FRequestCallback({ transform, onSuccess, errorText: lookup('networkError') }));
-  }
-
   /** Runs an action once at a time; a tap while it runs does nothing. */
   private async once(name: string, run: () => Promise<void>): Promise<void> {
     if (this.inFlight.has(name)) return;
@@ -253,7 +246,7 @@ export class WelfareLogic {
   /** The task definitions, then the user's progress on them; either failing shows the list's failure. */
   async getUserTasks(): Promise<void> {
     await this.taskLoad.run(async () => {
-      const all = await this.compose(this.deps.api.getSystemParam(), (d) => listOf(d, RewardTask.fromJson));
+      const all = await loadOf(this.deps.api.getSystemParam(), (d) => listOf(d, RewardTask.fromJson));
       if (!all) return null;
       runInAction(() => {
         this.inviteTasks = all.filter((t) => INVITE_ACTIONS.includes(t.tasksAction ?? ''));
@@ -266,8 +259,9 @@ export class WelfareLogic {
     this.update();
   }
 
+  /** A refusal rejects (the list's failure says the service's reason). */
   async getUserTasksState(): Promise<boolean> {
-    const states = await this.compose(this.deps.api.getUserTasks(), (d) => listOf(d, TaskState.fromJson));
+    const states = await loadOf(this.deps.api.getUserTasks(), (d) => listOf(d, TaskState.fromJson));
     for (const s of states ?? []) this.setTasksState(s);
     this.update();
     return states !== null;

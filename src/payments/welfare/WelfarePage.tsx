@@ -298,7 +298,7 @@ const TaskCard = observer(function TaskCard({ logic }: { logic: WelfareLogic }) 
         )}
       </div>
       {logic.taskLoad.failed ? (
-        <LoadError compact onRetry={() => void logic.getUserTasks()} />
+        <LoadError compact onRetry={() => void logic.getUserTasks()} reason={logic.taskLoad.reason} />
       ) : (
         rows.map((task, i) => <TaskRow key={`${task.tasksAction ?? ''}-${i}`} task={task} logic={logic} />)
       )}

@@ -3,10 +3,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { serviceLoads } from '@/core/config/serviceLoads';
-import { ask } from '@/core/net/requests';
 import type { BookItem } from '@/records/book';
 import { FreeContent, type Items } from '@/records/items';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadRefused, LoadState, loadOf } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import { pageAnswer } from '../listings/bookRow';
 import { shelfBooks } from '../listings/ListingLogic';
@@ -21,12 +20,23 @@ export class FreeHomeLogic {
   readonly caState = new LoadState();
   readonly yqState = new LoadState();
   readonly list = new PagedList<Items>(async (page) => {
-    const content = await ask(FService.getFreeUnlimitedStreamList(page), (d) => FreeContent.fromJson(d));
-    return content ? pageAnswer(content.list, content.page) : null;
+    let reason: string | null = null;
+    try {
+      const content = await loadOf(FService.getFreeUnlimitedStreamList(page), (d) => FreeContent.fromJson(d));
+      return content ? pageAnswer(content.list, content.page) : null;
+    } catch (e) {
+      if (!(e instanceof LoadRefused)) throw e;
+      reason = e.message;
+      return null;
+    } finally {
+      runInAction(() => (this.listReason = reason));
+    }
   });
+  /** Why the stream's last load failed when the service refused it. */
+  listReason: string | null = null;
 
   constructor() {
-    makeObservable(this, { caBooks: observable.ref, yqBooks: observable.ref });
+    makeObservable(this, { caBooks: observable.ref, yqBooks: observable.ref, listReason: observable });
   }
 
   onInit(): void {

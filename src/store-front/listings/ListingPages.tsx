@@ -126,6 +126,7 @@ const ListingScreen = observer(function ListingScreen({ logic, testId }: { logic
       <AppBar title={t(logic.spec.title)} />
       <PagedBody
         list={logic.list}
+        reason={logic.listReason}
         waiting={logic.waiting}
         header={
           <>
@@ -184,7 +185,7 @@ export const BookStorePage = observer(function BookStorePage({ route }: PageProp
           <ColoredTabButtonWidget key={`${String(logic.selectedTab)}-${String(o.value)}`} index={i} text={o.name} selected={o.value === logic.selectedSub} onTap={() => logic.clickTab2(o.value)} />
         ))}
       </div>
-      <PagedBody list={logic.list} rows={(books) => <BookRows books={books} ads />} empty={<div style={{ paddingTop: u(40) }}>{emptyWidget()}</div>} testId="listing-body" />
+      <PagedBody list={logic.list} reason={logic.listReason} rows={(books) => <BookRows books={books} ads />} empty={<div style={{ paddingTop: u(40) }}>{emptyWidget()}</div>} testId="listing-body" />
     </div>
   );
 });

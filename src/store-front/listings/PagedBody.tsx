@@ -22,16 +22,18 @@ export interface PagedBodyProps<T> {
   /** A pull-down; by default page 1 again. */
   onRefresh?: () => void;
   testId: string;
+  /** the service's reason when it refused page 1 */
+  reason?: string | null;
 }
 
-function PagedBodyView<T>({ list, header, rows, empty, waiting = false, onRefresh, testId }: PagedBodyProps<T>) {
+function PagedBodyView<T>({ list, header, rows, empty, waiting = false, onRefresh, testId, reason }: PagedBodyProps<T>) {
   if (!list.loaded || waiting) {
     return (
       <div className="sl-body" data-testid={testId} data-state={list.failed ? 'failed' : 'loading'}>
         {list.failed ? (
           <>
             {header}
-            <LoadError onRetry={() => void list.refresh()} />
+            <LoadError onRetry={() => void list.refresh()} reason={reason} />
           </>
         ) : (
           <LoadingWidget text={t('uiLoadingInline')} />

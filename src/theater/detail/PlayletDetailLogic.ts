@@ -16,7 +16,7 @@ import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeDanmu, EpisodeDetail, EpisodeMenu, EpisodeSubtitle, PlayletItem } from '@/records/playlet';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf, LoadRefused } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { loadEpisodeDanmuList } from '../danmaku/loadDanmu';
 import type { PlayerLogic } from '../player/BottomControl';
@@ -72,6 +72,8 @@ export class PlayletDetailLogic implements PlayerLogic {
   isLoading = true;
   /** The current episode's detail did not come: the player area offers a retry. */
   loadFailed = false;
+  /** The service's reason when it refused what the player area waits for; null when the network failed. */
+  loadReason: string | null = null;
   isCollected = false;
   showPayPanel = false;
   playlet: PlayletItem;
@@ -151,6 +153,7 @@ export class PlayletDetailLogic implements PlayerLogic {
       currentIndex: observable,
       isLoading: observable,
       loadFailed: observable,
+      loadReason: observable,
       isCollected: observable,
       showPayPanel: observable,
       playlet: observable.ref,
@@ -208,7 +211,7 @@ export class PlayletDetailLogic implements PlayerLogic {
   }
 
   async getEpisodeList(): Promise<void> {
-    const list = await this.episodes.run(() => ask(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined)));
+    const list = await this.episodes.run(() => loadOf(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined)));
     if (this.closed) return;
     if (!list) {
       // a newer load is under way: it decides
@@ -216,6 +219,7 @@ export class PlayletDetailLogic implements PlayerLogic {
       runInAction(() => {
         this.isLoading = false;
         this.loadFailed = true;
+        this.loadReason = this.episodes.reason;
       });
       return;
     }
@@ -241,6 +245,7 @@ export class PlayletDetailLogic implements PlayerLogic {
   async retry(): Promise<void> {
     runInAction(() => {
       this.loadFailed = false;
+      this.loadReason = null;
       this.isLoading = true;
     });
     if (this.episodeList.length === 0) {
@@ -279,13 +284,20 @@ export class PlayletDetailLogic implements PlayerLogic {
     runInAction(() => {
       this.isLoading = true;
       this.loadFailed = false;
+      this.loadReason = null;
     });
-    const detail = await ask(FService.getEpisodeDetail(idOf(e), this.vid), (d) => EpisodeDetail.fromJson(d));
+    let reason: string | null = null;
+    const detail = await loadOf(FService.getEpisodeDetail(idOf(e), this.vid), (d) => EpisodeDetail.fromJson(d)).catch((err: unknown) => {
+      if (!(err instanceof LoadRefused)) throw err;
+      reason = err.message;
+      return null;
+    });
     if (this.closed || ticket !== this.opening) return;
     if (!detail) {
       runInAction(() => {
         this.isLoading = false;
         this.loadFailed = true;
+        this.loadReason = reason;
       });
       return;
     }

@@ -105,7 +105,7 @@ const PlayerArea = observer(function PlayerArea({ logic, full }: { logic: Playle
   if (logic.loadFailed)
     return (
       <div className="pl-area-fill pl-area-error">
-        <LoadError compact onRetry={() => void logic.retry()} />
+        <LoadError compact onRetry={() => void logic.retry()} reason={logic.loadReason} />
         <BackButton logic={logic} />
       </div>
     );
