@@ -11,7 +11,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
-import { ask, asWrite, listAt, write } from '@/core/net/requests';
+import { ask, listAt, write } from '@/core/net/requests';
 import { bookCommentHeld } from '@/ui/book/readBacks';
 import { sendKeepingText } from '@/ui/text/keptText';
 import { signedInId } from '@/core/user/signedInId';
@@ -134,8 +134,7 @@ export class BookFriendLogic {
       const formToken = this.comments.token ?? '';
       const rootId = replyId === undefined ? null : this.rootOf(String(replyId));
       const end = await write(
-        // the comment endpoint's own family marks it as a write; until then it is marked here
-        () => asWrite(FService.commentsBookCircleApi(formToken, nid, content, replyId ?? null)),
+        () => FService.commentsBookCircleApi(formToken, nid, content, replyId ?? null),
         {
           readBack: () => bookCommentHeld(nid, content, replyId === undefined ? null : (rootId ?? replyId)),
           key: `book-comment:${nid}:${replyId ?? ''}:${content}`,

@@ -12,7 +12,7 @@ import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import { BookImages } from '@/book/assets';
 import { applyLike, openUserHome, praise, reportComment } from '@/ui/comments/bookCommentActions';
-import { asWrite, write } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { bookCommentHeld } from '@/ui/book/readBacks';
 import type { Info } from '@/records/book';
 import type { HotComment, HotCommentChild } from '@/records/comment';
@@ -60,8 +60,7 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
       const nid = info?.nid ?? '';
       const rootId = comment.replay_id;
       const end = await write(
-        // the comment endpoint's own family marks it as a write; until then it is marked here
-        () => asWrite(FService.commentsBookCircleApi('', nid, text, rootId)),
+        () => FService.commentsBookCircleApi('', nid, text, rootId),
         { readBack: () => bookCommentHeld(nid, text, rootId), key: `book-comment:${nid}:${String(rootId ?? '')}:${text}` },
       );
       if (end.kind !== 'done') return false;

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
-import { asWrite, ask, write } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
@@ -243,7 +243,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     this.shelfBusy = true;
     let held: boolean | null = null;
     const id = this.targetId ?? 0;
-    const written = await write(() => asWrite(on ? FService.collectContent(this.info.kind, id) : FService.uncollectContent(this.info.kind, id)), {
+    const written = await write(() => on ? FService.collectContent(this.info.kind, id) : FService.uncollectContent(this.info.kind, id), {
       key: `content-shelf:${this.info.kind}:${id}:${on ? 1 : 0}`,
       readBack: async () => {
         const d = await this.readDetail();
@@ -276,7 +276,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     const owner = this.ownerId ?? 0;
     this.followBusy = true;
     let held: boolean | null = null;
-    const written = await write(() => asWrite(follow ? FService.addUserAttention(1, owner) : FService.delUserAttention(1, owner)), {
+    const written = await write(() => follow ? FService.addUserAttention(1, owner) : FService.delUserAttention(1, owner), {
       key: `content-follow:${owner}:${follow ? 1 : 0}`,
       readBack: async () => {
         const d = await this.readDetail();

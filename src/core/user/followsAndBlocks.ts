@@ -2,7 +2,7 @@
 // back when an answer was lost: the screen then shows the service's state, not a guess.
 import { FService } from '@/core/api/FService';
 import type { Pending } from '@/core/net/FHttpClient';
-import { ask, asWrite, listAt, write, type Held, type Written } from '@/core/net/requests';
+import { ask, listAt, write, type Held, type Written } from '@/core/net/requests';
 import { isJsonMap } from '@/records/json';
 
 /** The ids under `key` of a list answer, or null when it could not be read. */
@@ -41,7 +41,7 @@ const TAG = 0;
 /** Follows (`on`) or unfollows a tag (type 0) or an author (type 1). */
 export function followWrite(type: 0 | 1, id: number | string, on: boolean, showToast = true): Promise<Written<null>> {
   const read = type === TAG ? () => tagsFollowed([id]) : () => authorFollowed(id);
-  return write(() => asWrite(on ? FService.addUserAttention(type, id) : FService.delUserAttention(type, id)), {
+  return write(() => on ? FService.addUserAttention(type, id) : FService.delUserAttention(type, id), {
     readBack: heldWhen(read, on),
     key: `follow:${type}:${id}:${on}`,
     showToast,

@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
-import { asWrite, write } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
@@ -177,8 +177,7 @@ export class CommentLogic {
     const readBack = () =>
       rootId !== null ? holdsMyBookReply(rootId, content) : holdsMyBookComment({ cid: nid ?? '', zid: zid ?? '', index }, content);
     const end = await write(
-      // the comment endpoint's own family marks it as a write; until then it is marked here
-      () => asWrite(FService.commentsBookReaderApi(indexContent, nid ?? '', zid ?? '', index, content, replyId, { indexPage: this.indexPage })),
+      () => FService.commentsBookReaderApi(indexContent, nid ?? '', zid ?? '', index, content, replyId, { indexPage: this.indexPage }),
       { readBack, key: `reader-comment:${nid ?? ''}:${zid ?? ''}:${index ?? ''}:${replyId ?? ''}:${content}`, transform: pass },
     );
     this.loading.dismiss();

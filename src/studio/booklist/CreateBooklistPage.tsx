@@ -4,7 +4,7 @@ import { CloseCircleFill, FileOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, asWrite, write } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -79,7 +79,7 @@ function CreateBooklistPage({ route }: PageProps) {
           const id = Number(map.novelCollectId);
           const title = String(map.title);
           const intro = String(map.intro);
-          const end = await write(() => asWrite(FService.addNovelCollect(map)), {
+          const end = await write(() => FService.addNovelCollect(map), {
             key: `booklist:${id}:${title}:${intro}`,
             // an edit holds the new text; a new booklist is the newest of the author's own with it
             readBack: async () => {

@@ -7,7 +7,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { asWrite, settle, write } from '@/core/net/requests';
+import { settle, write } from '@/core/net/requests';
 import { studioAttempt } from '@/core/api/authorArea';
 import type { ReplySheetSend } from '@/ui/comments/CommentReplyBottomSheet';
 import { goneFrom, rowState, type PageOf } from '../works/readBack';
@@ -73,7 +73,7 @@ export const defaultNovelCommentDeps: NovelCommentDeps = {
   },
   praise: async (novelId, id, liked) =>
     (
-      await write(() => asWrite(FService.bookCirclePraise(id, liked)), {
+      await write(() => FService.bookCirclePraise(id, liked), {
         readBack: () => rowState(reviewsAndReplies(novelId), (r) => r.replay_id === id, (r) => (r.replayIsDing === 1) === liked),
       })
     ).kind === 'done',

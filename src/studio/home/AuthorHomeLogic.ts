@@ -4,7 +4,7 @@
 // and the notifications find it by type.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
-import { ask, asWrite, settle, write, type Held, type WritePending } from '@/core/net/requests';
+import { ask, settle, write, type Held, type WritePending } from '@/core/net/requests';
 import { ownBooklists, ownLinks, ownShortNovels, ownTalks } from '../works/ownLists';
 import { goneFrom } from '../works/readBack';
 import { FService } from '@/core/api/FService';
@@ -340,7 +340,7 @@ export class AuthorHomeLogic {
 
   deleteBooklist(row: BooklistInfo): Promise<void> {
     const id = row.id;
-    return this.deleteRow('stDeleteBooklistTitle', 'stDeleteMsg', () => asWrite(FService.deleteNovelCollect(id ?? 0)), () => goneFrom(ownBooklists, (r) => r.id === id), 'stDeleted', () => {
+    return this.deleteRow('stDeleteBooklistTitle', 'stDeleteMsg', () => FService.deleteNovelCollect(id ?? 0), () => goneFrom(ownBooklists, (r) => r.id === id), 'stDeleted', () => {
       const l = this.booklistList;
       this.booklistList = new BooklistList({ list: (l.list ?? []).filter((r) => r.id !== id), page: l.page });
     });
@@ -348,7 +348,7 @@ export class AuthorHomeLogic {
 
   deletePlaylet(row: PlayletItem): Promise<void> {
     const id = row.id;
-    return this.deleteRow('stDeletePlayletTitle', 'stDeleteMsg', () => asWrite(FService.deletePlaylet(id ?? 0)), () => this.playletGone(id), 'stPlayletDeleted', () => {
+    return this.deleteRow('stDeletePlayletTitle', 'stDeleteMsg', () => FService.deletePlaylet(id ?? 0), () => this.playletGone(id), 'stPlayletDeleted', () => {
       this.playletList = this.playletList.filter((p) => p.id !== id);
     });
   }

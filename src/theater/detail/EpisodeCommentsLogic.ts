@@ -5,7 +5,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { asWrite, ask, write } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ContentComment } from '@/records/comment';
 import type { EpisodeMenu } from '@/records/playlet';
@@ -110,7 +110,7 @@ export class EpisodeCommentsLogic {
       shown = false;
     };
     try {
-      const end = await write(() => asWrite(FService.commentContent(eid, EPISODE_KIND, 0, text, { barrageId })), {
+      const end = await write(() => FService.commentContent(eid, EPISODE_KIND, 0, text, { barrageId }), {
         readBack: () => this.holdsOwnComment(eid, text, before),
         key: `comment:${EPISODE_KIND}:${eid}:${barrageId}:${text}`,
         showToast: showTips,

@@ -9,7 +9,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { NetUtils } from '@/core/net/device';
-import { asWrite, ask, write } from '@/core/net/requests';
+import { ask, write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { requireBoundPhone } from '@/core/user/guestGuard';
@@ -560,7 +560,7 @@ export class PlayletDetailLogic implements PlayerLogic {
     const adding = !this.isCollected;
     if (!adding && !(await confirm())) return;
     this.shelfBusy = true;
-    const end = await write(() => (adding ? FService.addPlayletBookShelf(this.vid) : asWrite(FService.deleteColl(this.vid, DRAMA_SHELF))), {
+    const end = await write(() => (adding ? FService.addPlayletBookShelf(this.vid) : FService.deleteColl(this.vid, DRAMA_SHELF)), {
       readBack: async () => {
         const on = await this.readShelf();
         return on === null ? null : on === adding;

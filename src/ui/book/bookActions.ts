@@ -3,7 +3,7 @@
 // does nothing.
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { asWrite, write, type Written } from '@/core/net/requests';
+import { write, type Written } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
@@ -86,7 +86,7 @@ export async function toggleShelf(nid: string, onShelf: boolean): Promise<boolea
 /** Puts the book on the shelf (`on`) or takes it off; a lost answer is read back from the shelf. */
 export function shelfWrite(nid: string, on: boolean, { showToast = true }: { showToast?: boolean } = {}): Promise<Written<null>> {
   // the removal's endpoint belongs to the shelf's own family and is marked here as the write it is
-  const send = on ? () => FService.addBookShelf(nid) : () => asWrite(FService.removeBook(nid));
+  const send = on ? () => FService.addBookShelf(nid) : () => FService.removeBook(nid);
   return write(send, { readBack: () => shelfHeld(nid, on), showToast });
 }
 
