@@ -41,17 +41,22 @@ const bullets = (page: Page) =>
   page.evaluate(() => ((document.querySelector('[data-testid="danmaku-canvas"]') as unknown as { danmakuItems?: () => Drawn[] } | null)?.danmakuItems?.() ?? []) as Drawn[]);
 const bulletX = async (page: Page, text: string) => (await bullets(page)).find((b) => b.text === text)?.x;
 
-/** Taps the picture until the bars show (a tap on shown bars hides them). */
+/** Taps the picture until the bars show (a tap on shown bars hides them). Each tap is let settle past
+ * the double-tap window first, so two retries are never read as one double tap. */
 async function showBars(page: Page, cdp: CDPSession) {
   const g = await centre(page, 'player-gesture');
-  await expect
-    .poll(async () => {
-      if ((await attr(page, 'player-bottombar', 'data-on')) === '1') return true;
-      await tap(cdp, g);
-      await page.waitForTimeout(300);
-      return false;
-    }, { timeout: 5000 })
-    .toBe(true);
+  const on = async () => (await attr(page, 'player-bottombar', 'data-on')) === '1';
+  for (let i = 0; i < 4; i++) {
+    if (await on()) return;
+    await tap(cdp, g);
+    try {
+      await expect.poll(on, { timeout: 1500 }).toBe(true);
+      return;
+    } catch {
+      await page.waitForTimeout(400);
+    }
+  }
+  expect(await on()).toBe(true);
 }
 
 async function pausePlayer(page: Page) {
