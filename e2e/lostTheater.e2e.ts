@@ -210,14 +210,13 @@ describe('the full-screen bullet pill', () => {
     await page.locator('.pl-full').waitFor(LONG);
     // the player's bars come once the episode has settled
     await page.getByTestId('danmaku-pill').waitFor({ state: 'attached', ...LONG });
-    await expect
-      .poll(async () => {
-        if ((await page.getByTestId('player-bottombar').getAttribute('data-on')) === '1') return true;
-        await page.getByTestId('player-gesture').tap();
-        await page.waitForTimeout(300);
-        return false;
-      }, LONG)
-      .toBe(true);
+    // one settled tap at a time: two quick retries would read as a double tap
+    const on = async () => (await page.getByTestId('player-bottombar').getAttribute('data-on')) === '1';
+    for (let i = 0; i < 4 && !(await on()); i++) {
+      await page.getByTestId('player-gesture').tap();
+      await expect.poll(on, { timeout: 1500 }).toBe(true).catch(() => page.waitForTimeout(400));
+    }
+    expect(await on()).toBe(true);
     // the bar slides in
     await page.waitForTimeout(500);
     const boxes = await page.evaluate(() => {
