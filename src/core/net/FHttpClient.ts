@@ -15,6 +15,11 @@ export type Pending = Promise<FResponse>;
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
+/** Whether a failed request was answered, with an HTTP status outside 200-299 (the service's fault, not the network's). */
+export function isStatusFailure(e: unknown): boolean {
+  return axios.isAxiosError(e) && e.response !== undefined;
+}
+
 export interface ClientOptions {
   /** the service's address; default the build setting of the channel, empty = the page's origin */
   baseURL?: string;
