@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import type { SwitchMode } from '../service/src/testing';
-import { appStarted, navBack, openRoute, top, topName } from './harness/screen';
+import { appStarted, navBack, openRoute, shot, top, topName } from './harness/screen';
 import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
 
 const REFUSED = '服务器繁忙';
@@ -21,6 +21,8 @@ async function home(page: Page): Promise<void> {
 
 interface Screen {
   name: string;
+  /** names its screenshots */
+  slug: string;
   /** the request whose failure the view tells */
   path: string;
   open(page: Page): Promise<void>;
@@ -35,6 +37,7 @@ interface Screen {
 const SCREENS: Screen[] = [
   {
     name: "a novel's reviews",
+    slug: 'reviews',
     path: '/app/author/novel/getNovelReplayListV2',
     open: (page) => openRoute(page, '/novel_comment', { novelId: 7, name: '松下问归期' }),
     error: 'load-error',
@@ -42,6 +45,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: "a novel's coin tips tab",
+    slug: 'tips',
     path: '/app/author/novel/getNovelGoldList',
     async open(page) {
       await openRoute(page, '/novel_comment', { novelId: 7, name: '松下问归期' });
@@ -52,6 +56,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: "a novel's recommendation log",
+    slug: 'rec-log',
     path: '/app/author/novel/rec/log/list',
     open: (page) => openRoute(page, '/novel_rec', { novelId: 7, name: '松下问归期' }),
     error: 'load-error',
@@ -59,6 +64,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: "a short work's comments",
+    slug: 'work-comments',
     path: '/app/replay/list',
     open: (page) => openRoute(page, '/author_comment', { targetType: 1, targetId: 300, name: '桥头的纸鸢', cover: '', intro: '' }),
     error: 'load-error',
@@ -66,6 +72,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the welfare sign-in card',
+    slug: 'welfare-sign',
     path: '/app/user/getUserSignList',
     open: (page) => openRoute(page, '/welfare'),
     error: 'load-error',
@@ -106,7 +113,7 @@ describe('the failure view of a first load in the studio and the welfare centre'
     const error = scope(screen).getByTestId(screen.error);
     await error.waitFor(WAIT);
     expect(await error.getByTestId('load-reason').textContent()).toBe(said);
-    if (mode === 'error' || mode === 'drop') await app.screenshot(`error-reason-${screen.path.split('/').pop()}-${mode}`);
+    if (mode === 'error' || mode === 'drop') await shot(app, `error-reason-${screen.slug}-${mode}`, { hide: '.adm-toast-mask' });
     await app.service.clear();
     await error.getByTestId('load-retry').click();
     await top(app.page).locator(screen.shown).first().waitFor(WAIT);

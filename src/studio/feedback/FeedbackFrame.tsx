@@ -18,7 +18,6 @@ import '../studio.css';
 import './feedback.css';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioFeedback';
-import '@/core/i18n/messages/ui';
 
 export type FrameState = 'loading' | 'failed' | 'ready';
 
