@@ -14,8 +14,8 @@ import type { HomeLogic } from './HomeLogic';
 import { BelowFold } from './BelowFold';
 import { BooklistItemWidget } from '@/ui/cards/feed/BooklistItemWidget';
 import { OtherLinkItemWidget } from '@/ui/cards/feed/OtherLinkItemWidget';
-import { HomeRankingWidget } from './ranking/HomeRankingWidget';
-import { BookClassifyWidget, BookInterestedTagWidget, BookRecentWidget, BookShortWidget, HomeMenuWidget, menuEntries, openBookList, RecCardsRow, recCards } from './sections';
+import { HomeRankingWidget } from '@/ui/shelves/ranking/HomeRankingWidget';
+import { BookClassifyWidget, BookInterestedTagWidget, BookRecentWidget, BookShortWidget, HomeMenuWidget, menuEntries, openBookList, RecCardsRow, recCards } from '@/ui/shelves/sections';
 import type { TagNovel } from '@/records/tagItems';
 
 // the stream's rows come after pull-ups: their chunks stay out of the first screen's

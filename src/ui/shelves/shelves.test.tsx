@@ -10,7 +10,7 @@ import { Items } from '@/records/items';
 import { BaseBook, RecAuthor } from '@/records/storeFront';
 import { BookAuthorWidget } from './BookAuthorWidget';
 import { BookGridAreaWidget } from './BookGridAreaWidget';
-import { BookLongWidget } from './BookWorkCards';
+import { BookLongWidget } from '@/store-front/BookWorkCards';
 import { SwiperWidget } from './SwiperWidget';
 
 afterEach(() => {

@@ -14,8 +14,8 @@ import type { Items } from '@/records/items';
 import type { Tag } from '@/records/tag';
 import type { TagItem, TagNovel } from '@/records/tagItems';
 import { ImageWidget } from '@/ui/images/ImageWidget';
-import type { HomeLogic } from './HomeLogic';
-import { SfIcon } from './icons';
+import type { HomeLogic } from '@/store-front/HomeLogic';
+import { SfIcon } from '@/store-front/icons';
 import '@/core/i18n/messages/storeFront';
 import '@/core/i18n/messages/storeFrontCards';
 
