@@ -1,5 +1,5 @@
 // "/tag_detail": one tag with its name, introduction, block and follow
-// buttons, the header strip, the tag's store-front blocks and its item stream.
+// buttons, the header strip, the tag's shelves (`ui/shelves/`) and its item stream.
 // Pages open for the same tag share one controller, registered under the tag
 // id; the registration goes when a page of it closes.
 import { observer } from 'mobx-react-lite';
@@ -26,7 +26,6 @@ import { SwiperWidget } from '@/ui/shelves/SwiperWidget';
 import { TagDetailLogic, tagIdOf, type TagDetailArgs } from './TagDetailLogic';
 import { TagStreamRows } from '@/ui/cards/feed/TagStreamRows';
 import { TagTipWidget } from './TagTipWidget';
-import '@/store-front/storeFront.css';
 import './tags.css';
 import '@/core/i18n/messages/tags';
 import '@/core/i18n/messages/ui';
