@@ -53,7 +53,7 @@ export async function lowContrast(root: Locator, { min = 4.5, skip = '' }: { min
       if (r.width < 1 || r.height < 1 || r.bottom < 0 || r.top > innerHeight) continue;
       if (!n.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       // the pull-to-refresh header is folded away until pulled; advertisements draw their own card
-      const head = n.closest('.adm-pull-to-refresh-head');
+      const head = n.closest('.pull-down-head');
       if (head && head.getBoundingClientRect().height < 1) continue;
       if (n.closest('[data-testid^="feed-ad"]') || (skip !== '' && n.closest(skip))) continue;
       const style = getComputedStyle(n);

@@ -86,7 +86,7 @@ async function visibleCount(page: Page, selector: string, inWindow = false): Pro
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
       const r = el.getBoundingClientRect();
       // the pull-to-refresh header is folded away (0 high) until pulled
-      const head = el.closest('.adm-pull-to-refresh-head');
+      const head = el.closest('.pull-down-head');
       if (head && head.getBoundingClientRect().height < 1) continue;
       // not on a page below the top (mounted but hidden); spinners count only inside the window
       const inView = !inWindow || (r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth);
@@ -99,7 +99,7 @@ async function visibleCount(page: Page, selector: string, inWindow = false): Pro
 /** Pulls the visible refresh list down far enough to refresh. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = await page.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('.adm-pull-to-refresh')) {
+    for (const el of document.querySelectorAll<HTMLElement>('.pull-down')) {
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && el.checkVisibility()) return { x: r.left + r.width / 2, y: r.top + 40 };
     }

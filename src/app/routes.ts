@@ -8,6 +8,7 @@ import { listening } from '@/platform/listening';
 import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { registerFansPage } from '@/ui/users/fansPage';
 import { registerRechargePage } from '@/ui/users/rechargePage';
+import { registerTagHomeTab } from '@/ui/shelves/tagHomeTab';
 import { Nav, type PageModule, type RouteDef } from '@/core/routes/Nav';
 import { scrollReader, SCROLL_READER_ROUTE } from '@/core/routes/scrollReaderRoute';
 import { ROUTE_NAMES, type RouteName } from '@/core/routes/routeNames';
@@ -132,6 +133,8 @@ registerOtherLinkDialog((link, opts) => import('@/studio/links/OtherLinkDialog')
 registerFansPage((args) => void import('@/account/fans/UserFansPage').then((m) => Nav.to(m.default, args, '/user_fans')));
 // the personal centre's coin counter opens the earlier recharge screen through this seam
 registerRechargePage(() => void import('@/payments/PaymentPage').then((m) => m.openPaymentPage()));
+// the store front's tag tabs show the tag pages' tab view through this seam
+registerTagHomeTab(() => import('@/tags/TagHomePage').then((m) => ({ default: m.TagHomePage })));
 scrollReader.built = built[SCROLL_READER_ROUTE] !== undefined;
 // both readers load listening on their first listen tap
 listening.loader = () => import('@/ui/reading/listening/installListening').then((m) => m.installListening());

@@ -21,9 +21,7 @@ const FEATURE = new RegExp(`^(${FEATURES.join('|')})\\/`);
 const ABOVE_CORE = new RegExp(`^(ui|app|${FEATURES.join('|')})\\/|^main\\.tsx$`);
 const SHARED = /^(core|ui|platform|records)\//;
 const featureOf = (f: string) => FEATURE.exec(f)?.[1];
-// the store front's tag tabs are the tag pages, and those pages are built of the store front's shelves
-const ONE_FAMILY = new Set(['store-front|tags', 'tags|store-front']);
-const apart = (a: string | undefined, b: string | undefined) => a !== undefined && b !== undefined && a !== b && !ONE_FAMILY.has(`${a}|${b}`);
+const apart = (a: string | undefined, b: string | undefined) => a !== undefined && b !== undefined && a !== b;
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -134,6 +132,8 @@ describe('layers', () => {
     ['records/x.ts', 'book/c.ts'],
     ['core/x.ts', 'app/routes.ts'],
     ['account/x.ts', 'studio/a.ts'],
+    ['tags/TagHomePage.tsx', 'store-front/sections.tsx'],
+    ['store-front/ChoicePage.tsx', 'tags/TagHomePage.tsx'],
   ])('a break is seen: %s → %s', (from, to) => {
     expect(layerBreaks(new Map([[from, [to]]]))).toEqual([`${from} → ${to}`]);
   });

@@ -14,8 +14,9 @@ import type { HomeLogic } from './HomeLogic';
 import { BelowFold } from './BelowFold';
 import { BooklistItemWidget } from '@/ui/cards/feed/BooklistItemWidget';
 import { OtherLinkItemWidget } from '@/ui/cards/feed/OtherLinkItemWidget';
-import { HomeRankingWidget } from './ranking/HomeRankingWidget';
-import { BookClassifyWidget, BookInterestedTagWidget, BookRecentWidget, BookShortWidget, HomeMenuWidget, menuEntries, openBookList, RecCardsRow, recCards } from './sections';
+import { HomeRankingWidget } from '@/ui/shelves/ranking/HomeRankingWidget';
+import { BookShortWidget, HomeMenuWidget, openBookList } from '@/ui/shelves/sections';
+import { BookClassifyWidget, BookInterestedTagWidget, BookRecentWidget, menuEntries, RecCardsRow, recCards } from './sections';
 import type { TagNovel } from '@/records/tagItems';
 
 // the stream's rows come after pull-ups: their chunks stay out of the first screen's

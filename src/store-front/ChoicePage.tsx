@@ -15,6 +15,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
 import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
+import { loadTagHomeTab } from '@/ui/shelves/tagHomeTab';
 import { ChoiceHomePage } from './ChoiceHomePage';
 import { HomeLogic } from './HomeLogic';
 import { SfIcon } from './icons';
@@ -34,7 +35,7 @@ const openCustomTagPanel = (logic: HomeLogic) => {
 };
 
 // a tag's own tab loads when first shown: the featured tab opens without the tag pages' code
-const TagHomePage = lazy(() => import('@/tags/TagHomePage').then((m) => ({ default: m.TagHomePage })));
+const TagHomePage = lazy(loadTagHomeTab);
 
 /** Path of the recharge activity's draw page on the brand web site. */
 export const PAY_ACTIVITY_DRAW_PATH = '/pages/activity.html';

@@ -6,7 +6,7 @@ import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { Tag } from '@/records/tag';
 import { feedRows } from '@/ui/cards/feed/feedRows';
 import { HomeLogic } from './HomeLogic';
-import { isStartTab, startRankingType } from './ranking/HomeRankingLogic';
+import { isStartTab, startRankingType } from '@/ui/shelves/ranking/HomeRankingLogic';
 import { FTips } from '@/ui/tips/FTips';
 import { asWrite } from '@/core/net/writePending';
 

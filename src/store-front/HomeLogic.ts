@@ -22,7 +22,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { FTips } from '@/ui/tips/FTips';
 import { platform } from '@/platform';
 import { readPaged } from './readPaged';
-import { startRankingType } from './ranking/HomeRankingLogic';
+import { startRankingType } from '@/ui/shelves/ranking/HomeRankingLogic';
 import '@/core/i18n/messages/storeFront';
 
 export type Stage = 'booklist' | 'author' | 'talk' | 'like' | 'likeMore';

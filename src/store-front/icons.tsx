@@ -1,9 +1,8 @@
-// The store front's pictures: each name the layout gives a picture ("icon_menu_mianfei",
+// The store front's pictures: each name the layout gives a picture ("icon_menu_zxsj",
 // "prize_icon", …) is its coloured tile (in the style sheet) with a glyph of the kit's icon set.
+// The menu row's pictures are drawn with the row, in `ui/shelves/sections.tsx`.
 import {
   AddOutline,
-  AppstoreOutline,
-  CheckCircleOutline,
   CloseOutline,
   ContentOutline,
   FireFill,
@@ -22,10 +21,6 @@ const PICTURES: Record<string, Glyph> = {
   icon_search: SearchOutline,
   prize_icon: GiftOutline,
   shop_icon: ShopbagOutline,
-  icon_menu_mianfei: GiftOutline,
-  icon_menu_wanben: CheckCircleOutline,
-  icon_menu_xinshu: StarOutline,
-  icon_menu_shuku: AppstoreOutline,
   icon_menu_zxsj: ContentOutline,
   icon_menu_xzjp: StarOutline,
   icon_menu_zldp: FireFill,

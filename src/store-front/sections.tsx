@@ -1,6 +1,7 @@
-// The featured feed's header sections: shelf headers, cover grids, the
-// short-novel strip, the recent updates, the interest tags, the menu row and
-// the recommendation cards. They make no request of their own.
+// The featured feed's own header sections: the tag cover grids, the recent
+// updates, the interest tags, the menu row's entries and the recommendation
+// cards. They make no request of their own; the shelf parts they share with
+// the tag pages are in `ui/shelves/`.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { t, type MessageKey } from '@/core/i18n';
@@ -8,42 +9,15 @@ import { Nav } from '@/core/routes/Nav';
 import { u, fs } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
 import { DateTimeUtil } from '@/core/util/date';
-import { FUtil } from '@/core/util/FUtil';
 import type { BookItem } from '@/records/book';
-import type { Items } from '@/records/items';
 import type { Tag } from '@/records/tag';
-import type { TagItem, TagNovel } from '@/records/tagItems';
+import type { TagNovel } from '@/records/tagItems';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import { COVER_RATIO, openBook, SHELF_MAX, ShelfHeader, type MenuEntry } from '@/ui/shelves/sections';
 import type { HomeLogic } from './HomeLogic';
 import { SfIcon } from './icons';
 import '@/core/i18n/messages/storeFront';
 import '@/core/i18n/messages/storeFrontCards';
-
-export const SHELF_MAX = 8;
-/** Book covers keep this width-to-height ratio. */
-export const COVER_RATIO = 0.719;
-
-export function openBook(book: BookItem): void {
-  void Nav.toNamed('/book_detail', book);
-}
-
-export function openBookList(list: readonly BookItem[], title: string): void {
-  void Nav.toNamed('/book_list', { list, title });
-}
-
-export function ShelfHeader({ title, onMore }: { title: string; onMore?: () => void }) {
-  return (
-    <div className="sf-shelf-head">
-      <span className="sf-shelf-title">{title}</span>
-      {onMore && (
-        <button type="button" className="sf-more" onClick={onMore}>
-          {t('sfMore')}
-          <span className="sf-arrow" aria-hidden />
-        </button>
-      )}
-    </div>
-  );
-}
 
 function CoverCell({ book, nameSize = 14 }: { book: BookItem; nameSize?: number }) {
   return (
@@ -94,30 +68,6 @@ export function BookRecentWidget({ books }: { books: readonly BookItem[] }) {
   );
 }
 
-/** The short-novel strip of the first group. */
-export function BookShortWidget({ groups, tagId }: { groups: readonly TagItem[]; tagId: number }) {
-  if (groups.length === 0) return null;
-  const items: Items[] = groups[0].itemList ?? [];
-  const title = t('recYzdp');
-  return (
-    <section className="sf-block" data-testid="sf-short">
-      <ShelfHeader title={title} onMore={() => void Nav.toNamed('/rec_short_novel', { tagId, key: 'getMoreClassicShortNovelV2', title, desc: '' })} />
-      <div className="sf-short-strip" style={{ marginTop: u(10) }}>
-        {items.map((it, i) => (
-          <button type="button" key={`${String(it.id)}-${String(i)}`} className="sf-short-card" onClick={() => FUtil.toDetailsPage(it)}>
-            <span className="sf-quote" aria-hidden>
-              “
-            </span>
-            <span className="sf-short-name">{it.name ?? ''}</span>
-            <span className="sf-short-intro">{it.intro ?? ''}</span>
-            <span className="sf-short-author">{it.authorName ?? ''}</span>
-          </button>
-        ))}
-      </div>
-    </section>
-  );
-}
-
 /** Recommended tags: one tap follows or unfollows. */
 export const BookInterestedTagWidget = observer(function BookInterestedTagWidget({ tags, logic }: { tags: readonly Tag[]; logic: HomeLogic }) {
   if (tags.length === 0) return null;
@@ -148,12 +98,6 @@ export const BookInterestedTagWidget = observer(function BookInterestedTagWidget
   );
 });
 
-export interface MenuEntry {
-  title: string;
-  image: string;
-  onTap: () => void;
-}
-
 const MENU: [MessageKey, string, string][] = [
   ['bookFree', 'icon_menu_mianfei', '/free'],
   ['bookCompleted', 'icon_menu_wanben', '/book_completed'],
@@ -163,21 +107,6 @@ const MENU: [MessageKey, string, string][] = [
 
 export function menuEntries(): MenuEntry[] {
   return MENU.map(([key, image, route]) => ({ title: t(key), image, onTap: () => void Nav.toNamed(route) }));
-}
-
-export function HomeMenuWidget({ entries }: { entries: readonly MenuEntry[] }) {
-  return (
-    <nav className="sf-menu" data-testid="sf-menu">
-      {entries.map((e) => (
-        <button type="button" key={e.image} className="sf-menu-entry" onClick={e.onTap}>
-          <span className={`sf-menu-icon ${e.image}`} aria-hidden>
-            <SfIcon name={e.image} />
-          </span>
-          <span>{e.title}</span>
-        </button>
-      ))}
-    </nav>
-  );
 }
 
 export interface RecCard {

@@ -1,5 +1,5 @@
 // "/tag_detail": one tag with its name, introduction, block and follow
-// buttons, the header strip, the tag's store-front blocks and its item stream.
+// buttons, the header strip, the tag's shelves (`ui/shelves/`) and its item stream.
 // Pages open for the same tag share one controller, registered under the tag
 // id; the registration goes when a page of it closes.
 import { observer } from 'mobx-react-lite';
@@ -18,15 +18,14 @@ import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { showShareBottomSheet } from '@/ui/sheets/ShareBottomSheet';
-import { BookAuthorWidget } from '@/store-front/BookAuthorWidget';
-import { HomeBookGridArea } from '@/store-front/BookGridAreaWidget';
-import { HomeRankingWidget } from '@/store-front/ranking/HomeRankingWidget';
-import { BookShortWidget, HomeMenuWidget, openBookList, type MenuEntry } from '@/store-front/sections';
-import { SwiperWidget } from '@/store-front/SwiperWidget';
+import { BookAuthorWidget } from '@/ui/shelves/BookAuthorWidget';
+import { HomeBookGridArea } from '@/ui/shelves/BookGridAreaWidget';
+import { HomeRankingWidget } from '@/ui/shelves/ranking/HomeRankingWidget';
+import { BookShortWidget, HomeMenuWidget, openBookList, type MenuEntry } from '@/ui/shelves/sections';
+import { SwiperWidget } from '@/ui/shelves/SwiperWidget';
 import { TagDetailLogic, tagIdOf, type TagDetailArgs } from './TagDetailLogic';
 import { TagStreamRows } from '@/ui/cards/feed/TagStreamRows';
 import { TagTipWidget } from './TagTipWidget';
-import '@/store-front/storeFront.css';
 import './tags.css';
 import '@/core/i18n/messages/tags';
 import '@/core/i18n/messages/ui';

@@ -18,7 +18,7 @@ import { TagItem } from '@/records/tagItems';
 import { TagDetail } from '@/records/tagDetail';
 import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
-import type { HomeRankingOwner } from '@/store-front/ranking/HomeRankingLogic';
+import type { HomeRankingOwner } from '@/ui/shelves/ranking/HomeRankingLogic';
 import { TagFilters, type SavedGroup } from './tagFilters';
 import type { SearchOption } from '@/records/tagDetail';
 import '@/core/i18n/messages/core';

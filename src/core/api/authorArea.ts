@@ -33,7 +33,7 @@ let token: string | null = null;
 let knownAuthor = false;
 let hooks: StudioSessionHooks | null = null;
 
-// only the error's kind: an axios message can quote the address, and with it the token
+// only the error's kind: a request error's message can quote the address, and with it the token
 function logFailure(path: string, e: unknown): void {
   console.debug(`studio call ${path} failed:`, e instanceof Error ? e.name : typeof e);
 }

@@ -1,6 +1,6 @@
 // What every endpoint family shares: the main client, the session token sent as
 // the form field `token`, and the device id.
-import { AxiosHeaders } from 'axios';
+import { RequestHeaders } from '@/core/net/httpCore';
 import { t } from '@/core/i18n';
 import { FServiceClient } from '@/core/net/clients';
 import type { FieldValue, FormFields } from '@/core/net/form';
@@ -62,7 +62,7 @@ export function refused(message: string, code: number = CODE_BAD_PATH): Pending 
     status: 200,
     statusText: 'OK',
     headers: {},
-    config: { headers: new AxiosHeaders() },
+    config: { method: 'post', url: '', baseURL: '', headers: new RequestHeaders(), timeout: 0, transformResponse: [] },
   });
 }
 

@@ -1,6 +1,7 @@
 // What the main page asks of the store front's controllers. The store front
-// lists these roles in its classes' `static readonly roles`, so the main page
-// finds them in the controller registry without importing the store front.
+// and its ranking block (`ui/shelves/ranking/`) list these roles in their
+// classes' `static readonly roles`, so the main page finds them in the
+// controller registry without importing them.
 import { Role } from '@/core/routes/Logics';
 import type { CustomTag } from '@/records/tag';
 

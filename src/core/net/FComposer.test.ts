@@ -159,7 +159,7 @@ describe('FComposer against the local service', () => {
     await h.switchPath(PATH, 'drop');
     await compose();
     await h.until(async () => (await h.errorLogs()).length === before + 2);
-    expect((await h.errorLogs())[before + 1].errorLogs).toMatch(/\nError：.*(ECONNRESET|socket hang up)/);
+    expect((await h.errorLogs())[before + 1].errorLogs).toMatch(/\nError：.*(ECONNRESET|socket hang up|other side closed)/);
 
     // a success and a list body are not reported
     await h.clearSwitches();

@@ -1,16 +1,17 @@
 // The two HTTP clients of the main service. The main client sends form bodies
 // to paths beginning with "/"; the second (author studio) sends GET queries and
 // multipart POSTs to relative paths under a base ending in "/".
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { AppConfig } from '@/core/config/AppConfig';
 import { buildSettings } from '@/core/config/env';
 import { creationHeaders, startHeaderLookups } from './device';
 import { encodeForm, encodeQuery, fieldText, type FormFields } from './form';
 import { buildPendingLines, debugPrint } from './debugLog';
+import { HttpCore, type HttpResponse } from './httpCore';
 import { installLogsInterceptors } from './LogsInterceptors';
 
 /** The answer as the composer reads it: HTTP status and decoded body. */
-export type FResponse = AxiosResponse<unknown>;
+export type FResponse = HttpResponse<unknown>;
 export type Pending = Promise<FResponse>;
 
 export const DEFAULT_TIMEOUT_MS = 30000;
@@ -26,6 +27,7 @@ export interface ClientOptions {
   baseURL?: string;
   /** connect, send and receive time-out */
   timeout?: number;
+  /** an in-process answerer (tests); a name means the network */
   adapter?: AxiosAdapter | 'xhr' | 'http' | 'fetch';
   /** where the debug lines go */
   print?: (line: string) => void;
@@ -67,7 +69,7 @@ function decodeBody(data: unknown, headers: unknown): unknown {
 const DEVICE_ID_WAIT_MS = 1500;
 
 abstract class ServiceClient {
-  readonly dio: AxiosInstance;
+  readonly dio: HttpCore;
   /** the address without a trailing "/" */
   readonly base: string;
 
@@ -75,19 +77,16 @@ abstract class ServiceClient {
     this.base = (opts.baseURL ?? defaultServiceBase()).replace(/\/+$/, '');
     const headers: Record<string, string> = { ...creationHeaders(withLocale) };
     if (contentType) headers['Content-Type'] = contentType;
-    this.dio = axios.create({
+    this.dio = new HttpCore({
       baseURL: this.base + baseSuffix,
       timeout: opts.timeout ?? DEFAULT_TIMEOUT_MS,
       headers,
-      responseType: 'text',
-      // the body is decoded here, not by axios's guessing
-      transformResponse: [decodeBody],
-      validateStatus: (s) => s >= 200 && s < 300,
-      // the service reads no XSRF header: without this, every same-origin send reads the cookies first
-      withXSRFToken: false,
-      // the fetch adapter: lighter on the main thread than the XHR one for each send
-      adapter: opts.adapter ?? 'fetch',
+      // the body is decoded here, by its declared type
+      transformResponse: decodeBody,
+      adapter: opts.adapter,
     });
+    // the device id goes on first, so the log shows the headers as sent
+    if (opts.lookups !== false) this.waitForDeviceId(startHeaderLookups((name, value) => this.setHeader(name, value)));
     const print = opts.print;
     installLogsInterceptors(this.dio, {
       // a caller's own sink takes finished lines
@@ -97,7 +96,6 @@ abstract class ServiceClient {
       unreported: opts.unreported,
       base: () => (this.base || pageOrigin()) + baseSuffix,
     });
-    if (opts.lookups !== false) this.waitForDeviceId(startHeaderLookups((name, value) => this.setHeader(name, value)));
   }
 
   /**
@@ -107,7 +105,7 @@ abstract class ServiceClient {
   private waitForDeviceId(lookup: Promise<void>): void {
     let known = false;
     const done = lookup.then(() => (known = true));
-    this.dio.interceptors.request.use(async (config) => {
+    this.dio.onRequest(async (config) => {
       if (!known) await Promise.race([done, new Promise((r) => setTimeout(r, DEVICE_ID_WAIT_MS))]);
       const id = this.header('deviceId');
       if (id !== null && config.headers.get('deviceId') == null) config.headers.set('deviceId', id);
@@ -116,12 +114,12 @@ abstract class ServiceClient {
   }
 
   setHeader(name: string, value: string): void {
-    this.dio.defaults.headers.common[name] = value;
+    this.dio.common[name] = value;
   }
 
   /** A default header's current value, or null while it is not set. */
   header(name: string): string | null {
-    const v = this.dio.defaults.headers.common[name];
+    const v = this.dio.common[name];
     return typeof v === 'string' ? v : null;
   }
 }
@@ -139,10 +137,7 @@ export class FHttpClient extends ServiceClient {
 
   /** A GET with the fields as its query; absent values are left out. */
   get(path: string, query?: FormFields): Pending {
-    return this.dio.get(path, {
-      params: query && Object.keys(query).length > 0 ? query : undefined,
-      paramsSerializer: { serialize: (p) => encodeQuery(p as FormFields) },
-    });
+    return this.dio.get(path, query && Object.keys(query).length > 0 ? query : undefined, (p) => encodeQuery(p as FormFields));
   }
 }
 
@@ -159,10 +154,7 @@ export class NetRequestManager extends ServiceClient {
 
   getRequest(path: string, opts: { queryParameters?: FormFields } = {}): Pending {
     const q = opts.queryParameters;
-    return this.dio.get(path, {
-      params: q && Object.keys(q).length > 0 ? q : undefined,
-      paramsSerializer: { serialize: (p) => encodeQuery(p as FormFields) },
-    });
+    return this.dio.get(path, q && Object.keys(q).length > 0 ? q : undefined, (p) => encodeQuery(p as FormFields));
   }
 
   /** A multipart POST, one text part per entry; an absent value leaves its part out, as a GET does. */

@@ -4,19 +4,9 @@
 // Lines are handed over as builders: masking every header of every request costs the
 // main thread, so a line is built when it is printed, and a request's log text only
 // when the error log needs it.
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpCore, HttpError, HttpResponse, RequestConfig } from './httpCore';
 import { decodeForm } from './form';
 import { maskedFieldsText, maskJson, maskUrl, scrubText, scrubValues } from './mask';
-
-declare module 'axios' {
-  interface InternalAxiosRequestConfig {
-    /**
-     * Builds the request's log text, from its request step to its answer or error. A
-     * function, not a getter: axios copies the config's values on its way to the adapter.
-     */
-    logText?: () => string;
-  }
-}
 
 export interface LogsOptions {
   /** one debug line, built by the sink when (and if) it prints it */
@@ -33,7 +23,7 @@ export interface LogsOptions {
 
 const SEPARATOR = '-'.repeat(49);
 
-function addressOf(config: InternalAxiosRequestConfig, base: string): string {
+function addressOf(config: RequestConfig, base: string): string {
   const url = config.url ?? '';
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
   return base + url;
@@ -66,7 +56,7 @@ function bodyEntries(data: unknown): Array<[string, unknown]> | null {
 }
 
 function errorText(e: unknown): string {
-  const err = e as Partial<AxiosError> & { name?: string; message?: string };
+  const err = e as Partial<HttpError> & { name?: string; message?: string };
   const kind = [err.name ?? 'Error', err.code].filter(Boolean).join(' ');
   const status = err.response?.status !== undefined ? ` (HTTP ${err.response.status})` : '';
   return scrubText(`${kind}: ${err.message ?? String(e)}${status}`);
@@ -81,8 +71,8 @@ function safeReport(opts: LogsOptions, text: () => string): void {
   }
 }
 
-export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptions): void {
-  const reportable = (config: InternalAxiosRequestConfig) => !(opts.unreported ?? []).includes(config.url ?? '');
+export function installLogsInterceptors(instance: HttpCore, opts: LogsOptions): void {
+  const reportable = (config: RequestConfig) => !(opts.unreported ?? []).includes(config.url ?? '');
 
   const print = (line: () => string) => {
     try {
@@ -100,12 +90,12 @@ export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptio
     }
   };
 
-  instance.interceptors.request.use((config) => {
+  instance.onRequest((config) => {
     try {
       // what the lines show is taken now (later steps add headers); masked and joined when built
       const address = addressOf(config, opts.base());
       const method = (config.method ?? 'get').toUpperCase();
-      const headers = config.headers?.toJSON ? (config.headers.toJSON() as Record<string, unknown>) : { ...config.headers };
+      const headers: Record<string, unknown> = config.headers.toJSON();
       const data: unknown = config.data;
       const params = config.params as Record<string, unknown> | undefined;
       const urlLine = () => `- 请求url：${maskUrl(address)} 类型 ${method} -`;
@@ -129,8 +119,8 @@ export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptio
     return config;
   });
 
-  instance.interceptors.response.use(
-    (response: AxiosResponse) => {
+  instance.onAnswer(
+    (response: HttpResponse) => {
       try {
         const address = addressOf(response.config, opts.base());
         print(() => `- 结果url ${maskUrl(address)} -`);
@@ -150,7 +140,7 @@ export function installLogsInterceptors(instance: AxiosInstance, opts: LogsOptio
     (error: unknown) => {
       try {
         // without its request there is nothing to report, and no way to tell the error log's own failure
-        const config = (error as AxiosError).config;
+        const config = (error as Partial<HttpError>).config;
         if (config && reportable(config)) {
           safeReport(opts, () => {
             const head = config.logText?.() ?? `- 请求url：${maskUrl(addressOf(config, opts.base()))} -`;

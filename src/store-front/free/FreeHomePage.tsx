@@ -11,12 +11,12 @@ import type { Items } from '@/records/items';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { ItemCard } from '@/ui/cards/ItemCard';
 import { LoadGate } from '@/ui/empty/LoadGate';
-import { HomeBookGridArea } from '../BookGridAreaWidget';
+import { HomeBookGridArea } from '@/ui/shelves/BookGridAreaWidget';
 import { BooklistItemWidget } from '@/ui/cards/feed/BooklistItemWidget';
 import { feedRows } from '@/ui/cards/feed/feedRows';
 import { PagedBody } from '../listings/PagedBody';
 import { OtherLinkItemWidget } from '@/ui/cards/feed/OtherLinkItemWidget';
-import { openBookList } from '../sections';
+import { openBookList } from '@/ui/shelves/sections';
 import { FreeHomeLogic } from './FreeHomeLogic';
 
 const cardOptions = {

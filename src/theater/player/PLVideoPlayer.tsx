@@ -1,6 +1,7 @@
 // The drama player's view: the picture, the sliding bars, the badges, the
 // double-tap indicators, an optional bullet-comment layer and one gesture area.
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { Spin } from '@/ui/loading/Spin';
 import {
   AudioOutline,
   EyeFill,
@@ -144,7 +145,7 @@ const StateOverlay = observer(function StateOverlay({ c }: { c: PlPlayerControll
   if (s === DataStatus.loading)
     return (
       <div className="pl-state" data-testid="player-loading">
-        <SpinLoading color="#fff" style={{ '--size': u(30) }} />
+        <Spin style={{ '--size': u(30), '--color': '#fff' }} />
       </div>
     );
   if (s !== DataStatus.error) return null;

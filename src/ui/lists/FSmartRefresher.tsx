@@ -1,8 +1,8 @@
 // The pull-to-refresh and load-more wrapper of the older screens. It scrolls
 // its child (the rows) and shows its own header and footer texts.
-import { PullToRefresh } from 'antd-mobile';
 import { Spin } from '@/ui/loading/Spin';
 import type { PullStatus } from './pullStatus';
+import { PullDown } from './PullDown';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { t } from '@/core/i18n';
@@ -34,7 +34,7 @@ export async function runRefresh(controller: RefreshController, onRefresh: (() =
   if (onRefresh) onRefresh();
   else controller.refreshCompleted();
   await done;
-  // the header shows its end state this long (the toolkit's complete delay), then closes
+  // the header shows its end state this long (the pull-down's complete delay), then closes
   setTimeout(() => controller.endHeader(), holdMs + 400);
 }
 
@@ -55,7 +55,7 @@ export interface RefresherFrameProps {
 export function RefresherFrame({ scrollRef, controller, onRefresh, enablePullDown, header, style, testId, children }: RefresherFrameProps) {
   return (
     <div className="refresher" ref={scrollRef} style={style} data-testid={testId}>
-      <PullToRefresh
+      <PullDown
         disabled={!enablePullDown}
         headHeight={HEADER_HEIGHT}
         threshold={HEADER_HEIGHT}
@@ -68,7 +68,7 @@ export function RefresherFrame({ scrollRef, controller, onRefresh, enablePullDow
         )}
       >
         {children}
-      </PullToRefresh>
+      </PullDown>
     </div>
   );
 }
@@ -90,7 +90,7 @@ function HeadSpinner() {
   const mark = useRef<HTMLSpanElement>(null);
   const [open, setOpen] = useState(typeof ResizeObserver === 'undefined');
   useEffect(() => {
-    const head = mark.current?.closest('.adm-pull-to-refresh-head');
+    const head = mark.current?.closest('.pull-down-head');
     if (!head || typeof ResizeObserver === 'undefined') return;
     const seen = new ResizeObserver(() => setOpen(head.getBoundingClientRect().height > 0));
     seen.observe(head);

@@ -2,7 +2,7 @@
 // delete badge, and an add cell while there is room. Every change hands the
 // form a copy of the whole selection.
 import { CloseOutline } from 'antd-mobile-icons';
-import { SpinLoading } from 'antd-mobile';
+import { Spin } from '@/ui/loading/Spin';
 import { useEffect, useState } from 'react';
 import { t } from '@/core/i18n';
 import { u } from '@/core/theme/units';
@@ -44,7 +44,7 @@ function PictureCell({ asset, tile, onDelete }: { asset: PickedAsset; tile: stri
     <div className="photo-cell" data-testid="photo-cell">
       {looked === null ? (
         <div className="photo-cell-box" style={{ background: tile }}>
-          <SpinLoading style={{ '--size': '20px' }} color="#999" />
+          <Spin style={{ '--size': '20px', '--color': '#999' }} />
         </div>
       ) : looked.file ? (
         <img className="photo-cell-box photo-cell-picture" src={looked.file.path} alt="" />

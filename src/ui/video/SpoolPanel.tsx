@@ -1,6 +1,6 @@
 // The inline video's panel: a play sign and the total time over shading bands,
 // and the preparing and error states. It only shows the player's state.
-import { SpinLoading } from 'antd-mobile';
+import { Spin } from '@/ui/loading/Spin';
 import { CloseCircleOutline, PlayOutline } from 'antd-mobile-icons';
 import type { NativeState } from './useVideo';
 
@@ -33,7 +33,7 @@ export function SpoolPanel({ state, duration, height }: { state: NativeState; du
     <div className="iv-panel" data-testid="spool-panel" data-state={state}>
       {(state === 'preparing' || state === 'error') && (
         <div className="iv-status">
-          {state === 'preparing' ? <SpinLoading color="#fff" style={{ '--size': '30px' }} /> : <CloseCircleOutline data-testid="spool-error" fontSize={30} color="rgba(255,255,255,0.6)" />}
+          {state === 'preparing' ? <Spin style={{ '--size': '30px', '--color': '#fff' }} /> : <CloseCircleOutline data-testid="spool-error" fontSize={30} color="rgba(255,255,255,0.6)" />}
         </div>
       )}
       <div className="iv-controls">

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
-// The store front's header widgets as they show on screen.
+// The shelves of the store front's and the tag pages' headers as they show on screen.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APPRouter } from '@/core/routes/APPRouter';
 import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import { BookItem } from '@/records/book';
-import { Items } from '@/records/items';
 import { BaseBook, RecAuthor } from '@/records/storeFront';
 import { BookAuthorWidget } from './BookAuthorWidget';
 import { BookGridAreaWidget } from './BookGridAreaWidget';
-import { BookLongWidget } from './BookWorkCards';
 import { SwiperWidget } from './SwiperWidget';
 
 afterEach(() => {
@@ -76,19 +74,6 @@ describe('the offer countdown of a cover grid', () => {
     expect(countdown()).toBe('05:00:00');
     act(() => void vi.advanceTimersByTime(1000));
     expect(countdown()).toBe('04:59:59');
-  });
-});
-
-describe('a long novel card', () => {
-  it.each([
-    [1, '连载中'],
-    [2, '已完结'],
-    [3, '断更'],
-    [4, '连载中'],
-    [null, '连载中'],
-  ])('state %s shows %s', (novelProcess, text) => {
-    render(<BookLongWidget item={Items.fromJson({ itemType: 0, itemId: 1, name: '书', novelProcess })} />);
-    expect(screen.getByTestId('sf-book-long').querySelector('.sf-work-badge')?.textContent).toBe(text);
   });
 });
 

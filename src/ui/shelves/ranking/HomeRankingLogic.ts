@@ -1,6 +1,6 @@
 // The ranking block's own controller: which ranking type and top tag are
-// chosen. The item list and its loading flag belong to the block's owner,
-// which makes the request.
+// chosen. The item list and its loading flag belong to the block's owner (the
+// featured feed or a tag page), which makes the request.
 import { makeAutoObservable } from 'mobx';
 import { t } from '@/core/i18n';
 import type { Items } from '@/records/items';

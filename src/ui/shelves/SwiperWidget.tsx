@@ -8,6 +8,7 @@ import { u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import type { BaseBook } from '@/records/storeFront';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import './shelves.css';
 
 export const BANNER_INTERVAL_MS = 3000;
 

@@ -1,6 +1,6 @@
-// The cover grid of the listing pages, with an optional countdown to the end
-// of a time-limited offer and an optional price line; and the plain shelf of
-// up to eight covers of the tag tabs' headers.
+// The cover grid of the store front's listing pages, with an optional countdown
+// to the end of a time-limited offer and an optional price line; and the plain
+// shelf of up to eight covers of the tag pages' headers and the free tab.
 import { useEffect, useMemo, useState } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';

@@ -1,5 +1,6 @@
-// The ranking block: four ranking tabs, "更多", the featured feed's top-tag
-// chips and a two-column grid of the owner's ranked items.
+// The ranking block of the store front's featured feed and of the tag pages:
+// four ranking tabs, "更多", the featured feed's top-tag chips and a two-column
+// grid of the owner's ranked items.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n';
@@ -14,6 +15,7 @@ import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { HomeRankingLogic, isStartTab, type HomeRankingOwner } from './HomeRankingLogic';
 import { ContentKind } from '@/records/contentKind';
+import '../shelves.css';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/storeFront';
 
