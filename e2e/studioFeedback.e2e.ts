@@ -193,10 +193,11 @@ describe('feedback in the author studio', () => {
     await service.switch('/app/author/novel/getNovelReplayListV2', 'error');
     await page.evaluate(() => void __app.nav.toNamed('/novel_comment', { novelId: 3, name: '云岫书院' }));
     const feedback = top(page).getByTestId('novel-comment-page');
-    await feedback.getByTestId('fb-retry').waitFor(WAIT);
+    await feedback.getByTestId('load-retry').waitFor(WAIT);
+    expect(await feedback.getByTestId('load-reason').textContent()).toBe('服务器繁忙');
     await shot(app, 'studio-feedback-failed');
     await service.clear();
-    await feedback.getByTestId('fb-retry').click();
+    await feedback.getByTestId('load-retry').click();
     await feedback.getByTestId('reviews-empty').waitFor(WAIT);
     expect(await feedback.getByTestId('reviews-empty').textContent()).toBe('暂无评论');
     await feedback.getByTestId('fb-tab-1').click();

@@ -32,8 +32,8 @@ const studioAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) =
   studioSent.push({ url: `${config.baseURL}${config.url}`, method: String(config.method), params: config.params, body });
   if (studioAnswer instanceof Error) throw studioAnswer;
   if ('status' in studioAnswer) {
-    const err = new AxiosError(`Request failed with status code ${studioAnswer.status}`, 'ERR_BAD_RESPONSE', config);
-    throw err;
+    const { status } = studioAnswer;
+    throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, undefined, { data: '', status, statusText: '', headers: {}, config });
   }
   return { data: studioAnswer(), status: 200, statusText: 'OK', headers: {}, config };
 };
@@ -93,6 +93,20 @@ describe('the studio client', () => {
     expect(await AuthorAreaApi.getAuthorMessage(1, 2)).toBeNull();
     studioAnswer = () => ({ code: '200', page: { now: 1, sum: 1 } });
     expect((await AuthorAreaApi.getAuthorMessage(1, 1))?.data).toEqual([]);
+  });
+
+  it.each<[string, Answer, object | null]>([
+    ['a page', () => ({ code: '200', data: [], page: { now: 1, sum: 1 } }), { isSuccess: true, noCode: false }],
+    ['a refusal', () => ({ code: '500', msg: '作品不存在' }), { isSuccess: false, noCode: false, msg: '作品不存在' }],
+    // an answer came: the service failed, not the network
+    ['an HTTP 500', { status: 500 }, { isSuccess: false, noCode: true }],
+    ['a body that is no envelope', () => '<h1>oops</h1>', { isSuccess: false, noCode: true }],
+    ['no answer', new Error('Network Error'), null],
+  ])('tells no answer from one that does not read in a feedback list: %s', async (_n, a, expected) => {
+    studioAnswer = a;
+    const res = await AuthorAreaApi.getNovelRecList(7, 1);
+    if (expected === null) expect(res).toBeNull();
+    else expect(res).toMatchObject(expected);
   });
 
   it.each<[string, unknown, boolean]>([

@@ -1,8 +1,10 @@
 // The author studio's own calls, on the studio client. Each awaits its answer
-// and yields a typed result, or nothing when no readable answer came. The
+// and yields a typed result, or nothing when no readable answer came (the
+// feedback lists and writes: nothing only when no answer came at all). The
 // client keeps its own copy of the signed-in user's token, set at sign-in and
 // emptied at sign-out.
 import { StudioClient } from '@/core/net/clients';
+import { isStatusFailure } from '@/core/net/FHttpClient';
 import { getOSSInfoOnce } from './ossInfo';
 import type { FormFields } from '@/core/net/form';
 import type { Outcome } from '@/core/net/requests';
@@ -59,27 +61,46 @@ async function post<T>(path: string, fields: FormFields, reader: StudioReader<T>
 /** The studio client's writes: each is in the write table (writes.ts) with its read-back. */
 type StudioWritePath = Extract<WritePath, `/app/author/${string}`> extends `/${infer P}` ? P : never;
 
+/** An answer that came but could not be read: whether it was taken is unknown. */
+function unreadAnswer<T>(): BaseResponse<T> {
+  const res = new BaseResponse<T>();
+  res.noCode = true;
+  return res;
+}
+
 /**
- * Posts a studio write. An answer that cannot be read may still have been taken,
- * so it reads as an answer without a code, never as no answer: the caller settles
- * it (see `studioAttempt`).
+ * Posts and reads the answer. One that came but does not read (a body that is no
+ * envelope; with `statusAnswers`, an HTTP failure status too) reads as an answer
+ * without a code, never as no answer: whether it was taken is unknown.
  */
-async function postWrite<T>(path: StudioWritePath, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
+async function postAnswer<T>(path: string, fields: FormFields, reader: StudioReader<T>, statusAnswers: boolean): Promise<BaseResponse<T> | null> {
   let body: unknown;
   try {
     body = (await StudioClient.instance.postRequest(path, fields)).data;
   } catch (e) {
     logFailure(path, e);
-    return null;
+    return statusAnswers && isStatusFailure(e) ? unreadAnswer<T>() : null;
   }
   try {
     return readBaseResponse<T>(body, reader);
   } catch (e) {
     logFailure(path, e);
-    const res = new BaseResponse<T>();
-    res.noCode = true;
-    return res;
+    return unreadAnswer<T>();
   }
+}
+
+/** Posts a studio write; the caller settles an answer without a code (see `studioAttempt`). */
+function postWrite<T>(path: StudioWritePath, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
+  return postAnswer(path, fields, reader, false);
+}
+
+/**
+ * Posts a read whose page says why it failed: nothing only when no answer came
+ * (the network failed); a failure status or an answer that does not read is the
+ * service's failure, an answer without a code.
+ */
+function postLoad<T>(path: string, fields: FormFields, reader: StudioReader<T>): Promise<BaseResponse<T> | null> {
+  return postAnswer(path, fields, reader, true);
 }
 
 /**
@@ -263,7 +284,7 @@ export const AuthorAreaApi = {
   },
 
   getNovelReplayListV2(novelId: number, page: number): Promise<BaseResponse<NovelComment> | null> {
-    return post('app/author/novel/getNovelReplayListV2', { token, novelId, page, pageSize: 12 }, { paged: true, data: studioRecord((m) => NovelComment.fromJson(m)) });
+    return postLoad('app/author/novel/getNovelReplayListV2', { token, novelId, page, pageSize: 12 }, { paged: true, data: studioRecord((m) => NovelComment.fromJson(m)) });
   },
 
   addReplay(cid: number, rid: number, content: string): Promise<BaseResponse<unknown> | null> {
@@ -271,15 +292,15 @@ export const AuthorAreaApi = {
   },
 
   getNovelGoldList(novelId: number, page: number): Promise<BaseResponse<NovelGold[]> | null> {
-    return post('app/author/novel/getNovelGoldList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGold.fromJson(m)) });
+    return postLoad('app/author/novel/getNovelGoldList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGold.fromJson(m)) });
   },
 
   getNovelGuziList(novelId: number, page: number): Promise<BaseResponse<NovelGuzi[]> | null> {
-    return post('app/author/novel/getNovelGrainList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGuzi.fromJson(m)) });
+    return postLoad('app/author/novel/getNovelGrainList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGuzi.fromJson(m)) });
   },
 
   getNovelRecList(novelId: number, page: number): Promise<BaseResponse<NovelRec[]> | null> {
-    return post('app/author/novel/rec/log/list', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelRec.fromJson(m)) });
+    return postLoad('app/author/novel/rec/log/list', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelRec.fromJson(m)) });
   },
 
   /** Where stored objects are published; the only call without `token`. */

@@ -16,6 +16,12 @@ export type Pending = Promise<FResponse>;
 
 export const DEFAULT_TIMEOUT_MS = 30000;
 
+/** Whether a failed request was answered, with an HTTP status outside 200-299 (the service's fault, not the network's). */
+export function isStatusFailure(e: unknown): boolean {
+  const response = typeof e === 'object' && e !== null ? (e as { response?: unknown }).response : undefined;
+  return typeof response === 'object' && response !== null && typeof (response as { status?: unknown }).status === 'number';
+}
+
 export interface ClientOptions {
   /** the service's address; default the build setting of the channel, empty = the page's origin */
   baseURL?: string;

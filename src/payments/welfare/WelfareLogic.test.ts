@@ -1,3 +1,4 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
 import { asWrite } from '@/core/net/writePending';
@@ -183,6 +184,26 @@ describe('the welfare controller', () => {
     healed = true;
     await (state === 'signLoad' ? r.logic.getData() : r.logic.getUserTasks());
     expect(r.logic[state].loaded).toBe(true);
+  });
+
+  const httpFailure = () => {
+    const config = { headers: {} } as InternalAxiosRequestConfig;
+    return Promise.reject(new AxiosError('HTTP 500', 'ERR_BAD_RESPONSE', config, undefined, { status: 500, data: '', statusText: '', headers: {}, config }));
+  };
+  it.each<[string, () => Pending, string | null]>([
+    ['a refusal', () => answer({ code: 500, msg: '服务器繁忙', data: null }), '服务器繁忙'],
+    ['a refusal without a message', () => answer({ code: 500, data: null }), '服务异常，请稍后重试'],
+    ['a success without the week', () => answer({ code: 200, msg: '操作成功' }), '服务异常，请稍后重试'],
+    ['an answer without a code', () => answer({ msg: '操作成功', data: week([]) }), '服务异常，请稍后重试'],
+    ['an empty answer', () => answer(''), '服务异常，请稍后重试'],
+    ['a week that does not read', () => answer({ code: 200, data: { signInfo: 'none' } }), '服务异常，请稍后重试'],
+    ['an HTTP failure status', httpFailure, '服务异常，请稍后重试'],
+    // the network's fault: the card says the network text
+    ['no answer', () => Promise.reject(new Error('offline')), null],
+  ])('the sign-in card that failed on %s says %j', async (_name, broken, reason) => {
+    const r = rig({ getSignInfo: broken });
+    await r.logic.getData();
+    expect([r.logic.signLoad.phase, r.logic.signLoad.reason, r.logic.loading]).toEqual(['failed', reason, false]);
   });
 
   it('takes the week whatever the envelope’s code, and ends the loading view when nothing arrives', async () => {

@@ -8,6 +8,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from '@/core/config/AdsConfig';
 import { buildSettings } from '@/core/config/env';
 import { lookup } from '@/core/i18n';
+import { isStatusFailure } from '@/core/net/FHttpClient';
 import { ask, write, type Held } from '@/core/net/requests';
 import { freshProfile } from '@/core/user/profileState';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -17,7 +18,7 @@ import type { DevicePermission, DeviceServicesPort } from '@/platform/deviceServ
 import { isJsonMap } from '@/records/json';
 import type { UserInfo } from '@/records/user';
 import { RewardTask, SignData, TaskState } from '@/records/welfare';
-import { LoadState, loadOf } from '@/ui/lists/LoadState';
+import { LoadState, loadEnd, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
@@ -376,25 +377,35 @@ export class WelfareLogic {
     return true;
   }
 
-  /** The week as the service sends it, read whatever its `code` (but not from an answer without one). */
+  /**
+   * The week as the service sends it, read whatever its `code` (but not from an
+   * answer without one). Null when no answer came; an answer without a week
+   * rejects with the reason the card says (see `loadEnd`).
+   */
   async getSignInfo(): Promise<SignData | null> {
     let body: unknown;
     try {
       body = (await this.deps.api.getSignInfo()).data;
-    } catch {
+    } catch (e) {
       // the loading view ends even when no answer comes, so the page can show what it has
       runInAction(() => (this.loading = false));
-      return null;
+      // a failure status came from the service; only no answer at all is the network's
+      return loadEnd<SignData>({ kind: 'unknown', lost: isStatusFailure(e) ? 'noCode' : 'transport' });
     }
     runInAction(() => (this.loading = false));
     // an answer without a code is no week, whatever data it carries
-    if (!isJsonMap(body) || body.code === undefined || body.code === null) return null;
-    if (!isJsonMap(body.data)) return null;
-    try {
-      return SignData.fromJson(body.data);
-    } catch {
-      return null;
+    if (!isJsonMap(body) || body.code === undefined || body.code === null) return loadEnd<SignData>({ kind: 'unknown', lost: 'noCode' });
+    if (isJsonMap(body.data)) {
+      try {
+        return SignData.fromJson(body.data);
+      } catch {
+        return loadEnd<SignData>({ kind: 'unknown', lost: 'noCode' });
+      }
     }
+    const code = body.code;
+    if (code === 200 || code === '200' || (typeof code !== 'number' && typeof code !== 'string')) return loadEnd<SignData>({ kind: 'unknown', lost: 'noCode' });
+    const message = [body.msg, body.message].find((m): m is string => typeof m === 'string' && m !== '');
+    return loadEnd<SignData>({ kind: 'refused', code, message: message ?? '' });
   }
 
   clickSign(): Promise<void> {
@@ -405,7 +416,7 @@ export class WelfareLogic {
     return this.once('sign', async () => {
       const ended = await write(() => this.deps.api.signApi(), {
         readBack: async () => {
-          const week = await this.getSignInfo();
+          const week = await this.getSignInfo().catch(() => null);
           return week === null ? null : (week.signInfo ?? []).some((c) => c.week === this.weekday && c.signed === true);
         },
       });

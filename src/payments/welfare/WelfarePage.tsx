@@ -179,7 +179,7 @@ const SignInCard = observer(function SignInCard({ logic }: { logic: WelfareLogic
   if (logic.signLoad.failed) {
     return (
       <div className="wf-card" data-testid="wf-sign-card" style={{ minHeight: u(304), padding: u(16), borderRadius: u(16), justifyContent: 'center' }}>
-        <LoadError onRetry={() => void logic.getData()} />
+        <LoadError onRetry={() => void logic.getData()} reason={logic.signLoad.reason} />
       </div>
     );
   }

@@ -6,13 +6,15 @@ import { FService } from '@/core/api/FService';
 import { ask, write } from '@/core/net/requests';
 import { goneFrom, rowState, type PageOf } from '../works/readBack';
 import { ContentComment, type UserComment } from '@/records/comment';
+import { loadOf } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
 import { markThrough, type MarkDeps, type MarkKind } from './markRules';
 import { defaultNovelCommentDeps } from './NovelCommentLogic';
-import { confirmDelete, intArg, listState, routeArgs, RowLocks, textArg, type DeleteDeps } from './rowActions';
+import { confirmDelete, intArg, listReason, listState, routeArgs, RowLocks, textArg, type DeleteDeps } from './rowActions';
 
 export interface AuthorCommentDeps extends MarkDeps, DeleteDeps {
+  /** null when no answer came; a refusal rejects with its reason (see `loadOf`) */
   comments(targetId: number, targetType: number, page: number): Promise<ContentComment | null>;
   /** true once the service no longer holds it */
   deleteComment(targetType: number, targetId: number, replayId: number): Promise<boolean>;
@@ -36,7 +38,7 @@ function markOther(kind: MarkKind, targetId: number, rid: number, value: 0 | 1, 
 
 /** The page's calls for the comments of a work of kind `targetType`. */
 export const authorCommentDeps = (targetType: number): AuthorCommentDeps => ({
-  comments: (id, type, page) => ask(FService.getContentComments(id, type, page), (d) => ContentComment.fromJson(d)),
+  comments: (id, type, page) => loadOf(FService.getContentComments(id, type, page), (d) => ContentComment.fromJson(d)),
   mark: (kind, id, rid, value) => markOther(kind, id, rid, value, true, targetType),
   markQuietly: (kind, id, rid) => void markOther(kind, id, rid, 0, false, targetType),
   deleteComment: async (type, id, rid) => (await write(() => FService.deleteComment(type, rid), { readBack: () => goneFrom(commentPages(id, type), (c) => c.replayId === rid) })).kind === 'done',
@@ -75,6 +77,11 @@ export class AuthorCommentLogic {
 
   get state(): FrameState {
     return listState(this.comments);
+  }
+
+  /** What the failed view says: the service's reason, or null when the network failed. */
+  get reason(): string | null {
+    return listReason(this.comments);
   }
 
   onInit(): void {

@@ -70,7 +70,7 @@ const AuthorCommentItem = observer(function AuthorCommentItem({ logic, c }: { lo
 
 const Body = observer(function Body({ logic }: { logic: AuthorCommentLogic }) {
   return (
-    <FeedbackFrame title={t('sfTitle')} name={logic.name === '' ? t('sfNoTitle') : logic.name} state={logic.state} onRetry={() => void logic.getDate()} testId="author-comment-page" head={<div style={{ height: u(16) }} />}>
+    <FeedbackFrame title={t('sfTitle')} name={logic.name === '' ? t('sfNoTitle') : logic.name} state={logic.state} reason={logic.reason} onRetry={() => void logic.getDate()} testId="author-comment-page" head={<div style={{ height: u(16) }} />}>
       <Paged list={logic.comments} testId="work-comments" empty={t('sfNoComments')} picture="message" render={(c, i) => <AuthorCommentItem key={c.replayId ?? i} logic={logic} c={c} />} />
     </FeedbackFrame>
   );

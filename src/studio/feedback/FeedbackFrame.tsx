@@ -1,7 +1,8 @@
 // The frame of the studio's feedback pages: the pink header behind a
 // transparent bar with the back arrow and the title, the work's title on a
 // white card over the header's lower edge, and the body below it. Before the
-// first answer the body is the loading view, or a retry when that answer failed.
+// first answer the body is the loading view, or the failure with its reason and
+// a retry when that answer failed.
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -9,6 +10,7 @@ import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { PagedList } from '@/ui/lists/PagedList';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
@@ -16,7 +18,6 @@ import '../studio.css';
 import './feedback.css';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioFeedback';
-import '@/core/i18n/messages/ui';
 
 export type FrameState = 'loading' | 'failed' | 'ready';
 
@@ -25,6 +26,8 @@ interface FrameProps {
   /** the work's title on the card */
   name: string;
   state: FrameState;
+  /** the service's reason when it refused the first load; none: the network failed */
+  reason?: string | null;
   onRetry: () => void;
   testId: string;
   children: ReactNode;
@@ -32,7 +35,7 @@ interface FrameProps {
   head?: ReactNode;
 }
 
-export function FeedbackFrame({ title, name, state, onRetry, testId, children, head }: FrameProps) {
+export function FeedbackFrame({ title, name, state, reason, onRetry, testId, children, head }: FrameProps) {
   return (
     <div className="studio-page fb-page" data-testid={testId}>
       <div className="fb-header-bg" style={{ height: u(150) }} />
@@ -46,10 +49,8 @@ export function FeedbackFrame({ title, name, state, onRetry, testId, children, h
       {state === 'loading' ? (
         <LoadingWidget text={t('sfLoading')} />
       ) : state === 'failed' ? (
-        <div className="studio-empty" data-testid="fb-failed" style={{ paddingTop: u(150) }}>
-          <button type="button" className="studio-text-button" data-testid="fb-retry" style={{ color: '#999', fontSize: fs(14) }} onClick={onRetry}>
-            {t('uiLoadFailed')}
-          </button>
+        <div className="fb-failed" data-testid="fb-failed" style={{ paddingTop: u(100) }}>
+          <LoadError onRetry={onRetry} reason={reason} />
         </div>
       ) : (
         <>
@@ -76,8 +77,9 @@ export function FeedbackEmpty({ text, picture, testId }: { text: string; picture
   );
 }
 
-/** A paged list with load-more (no pull-down), or its empty view. */
+/** A paged list with load-more (no pull-down), its empty view, or its failure when its first page failed. */
 function PagedView<T>({ list, render, empty, picture, testId }: { list: PagedList<T>; render: (item: T, i: number) => ReactNode; empty: string; picture: 'message' | 'box'; testId: string }) {
+  if (list.failed) return <LoadError onRetry={() => void list.refresh()} reason={list.reason} testId={`${testId}-failed`} />;
   if (list.items.length === 0) return <FeedbackEmpty text={empty} picture={picture} testId={`${testId}-empty`} />;
   return (
     <FSmartRefresher controller={list.controller} enablePullDown={false} onLoading={() => void list.loadMore()} testId={testId}>

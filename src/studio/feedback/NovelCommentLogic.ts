@@ -17,7 +17,7 @@ import type { NovelComment, NovelGold, NovelGuzi, NovelReplay } from '@/records/
 import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
 import { markThrough, type MarkDeps, type MarkKind } from './markRules';
-import { confirmDelete, intArg, listState, routeArgs, RowLocks, studioPage, textArg, type DeleteDeps } from './rowActions';
+import { confirmDelete, intArg, listReason, listState, routeArgs, RowLocks, studioPage, textArg, type DeleteDeps } from './rowActions';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/studioFeedback';
 
@@ -114,6 +114,11 @@ export class NovelCommentLogic {
   /** Loading until the first page of reviews arrived; the tips and gifts load behind it. */
   get state(): FrameState {
     return listState(this.replays);
+  }
+
+  /** What the failed view says: the service's reason, or null when the network failed. */
+  get reason(): string | null {
+    return listReason(this.replays);
   }
 
   onInit(): void {

@@ -142,7 +142,7 @@ const Body = observer(function Body({ logic }: { logic: NovelCommentLogic }) {
     />
   );
   return (
-    <FeedbackFrame title={t('sfTitle')} name={logic.name} state={logic.state} onRetry={() => logic.updateDate()} testId="novel-comment-page" head={tabs}>
+    <FeedbackFrame title={t('sfTitle')} name={logic.name} state={logic.state} reason={logic.reason} onRetry={() => logic.updateDate()} testId="novel-comment-page" head={tabs}>
       {tab === 0 ? (
         <Paged list={logic.replays} testId="reviews" empty={t('sfNoComments')} picture="message" render={(r, i) => <NovelCommentItem key={r.replay_id ?? i} logic={logic} r={r} index={i} />} />
       ) : tab === 1 ? (

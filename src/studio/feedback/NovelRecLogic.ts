@@ -5,7 +5,7 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelRec } from '@/records/studio/feedback';
 import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
-import { intArg, listState, routeArgs, studioPage, textArg } from './rowActions';
+import { intArg, listReason, listState, routeArgs, studioPage, textArg } from './rowActions';
 
 export type RecFetcher = (novelId: number, page: number) => Promise<BaseResponse<NovelRec[]> | null>;
 
@@ -24,6 +24,11 @@ export class NovelRecLogic {
 
   get state(): FrameState {
     return listState(this.recs);
+  }
+
+  /** What the failed view says: the service's reason, or null when the network failed. */
+  get reason(): string | null {
+    return listReason(this.recs);
   }
 
   onInit(): void {

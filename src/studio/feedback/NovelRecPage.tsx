@@ -32,7 +32,7 @@ export function NovelRecItem({ rec }: { rec: NovelRec }) {
 
 const Body = observer(function Body({ logic }: { logic: NovelRecLogic }) {
   return (
-    <FeedbackFrame title={t('sfRecTitle')} name={logic.name} state={logic.state} onRetry={() => void logic.recs.refresh()} testId="novel-rec-page" head={<div style={{ height: u(16) }} />}>
+    <FeedbackFrame title={t('sfRecTitle')} name={logic.name} state={logic.state} reason={logic.reason} onRetry={() => void logic.recs.refresh()} testId="novel-rec-page" head={<div style={{ height: u(16) }} />}>
       <Paged list={logic.recs} testId="recs" empty={t('sfNoRec')} picture="box" render={(r, i) => <NovelRecItem key={i} rec={r} />} />
     </FeedbackFrame>
   );

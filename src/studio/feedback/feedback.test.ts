@@ -181,6 +181,24 @@ describe('the recommendation log', () => {
     expect(logic.recs.controller.footerState).toBe('noMore');
     expect(logic.recs.items.map(recPeriod)).toEqual(['b ', 'b  - e']);
   });
+
+  const refused = (msg: string | null) => Object.assign(new BaseResponse<NovelRec[]>(), { msg, code: '500' });
+  it.each<[string, () => BaseResponse<NovelRec[]> | null, string | null]>([
+    ['a refusal', () => refused('作品不存在'), '作品不存在'],
+    ['a refusal without a message', () => refused(''), '服务异常，请稍后重试'],
+    ['an answer without a code', () => Object.assign(new BaseResponse<NovelRec[]>(), { noCode: true }), '服务异常，请稍后重试'],
+    // no answer at all: the view says the network text
+    ['no answer', () => null, null],
+  ])('a first page lost to %s fails with the reason %j, and a retry that comes clears it', async (_name, failure, reason) => {
+    let healed = false;
+    const logic = new NovelRecLogic({ novelId: 7, name: 'x' }, async () => (healed ? ok([]) : failure()));
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.state).toBe('failed'));
+    expect(logic.reason).toBe(reason);
+    healed = true;
+    await logic.recs.refresh();
+    expect([logic.state, logic.reason]).toEqual(['ready', null]);
+  });
 });
 
 describe('the comments on a short work', () => {

@@ -1,9 +1,11 @@
 // What the feedback pages' controllers share: reading the route's map, a
-// studio page answer for the paged list, the frame's state from the first
-// page, and one action per row at a time.
+// studio page answer for the paged list, the frame's state and failure reason
+// from the first page, and one action per row at a time.
+import { studioAttempt } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import { asMap } from '@/records/json';
 import type { BaseResponse } from '@/records/studio/baseResponse';
+import { loadEnd } from '@/ui/lists/LoadState';
 import type { PageAnswer, PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
 import '@/core/i18n/messages/core';
@@ -20,9 +22,16 @@ export function routeArgs(args: unknown): Record<string, unknown> {
 export const intArg = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 export const textArg = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** A studio page answer as the paged list takes it; an absent page count means no further page. */
+/**
+ * A studio page answer as the paged list takes it; an absent page count means no
+ * further page. No answer is null; a refusal or an answer that does not read
+ * rejects with the reason the page says.
+ */
 export function studioPage<T, R>(res: BaseResponse<R> | null, items: (data: R | null) => T[] | null): PageAnswer<T> | null {
-  if (!res || !res.isSuccess) return null;
+  if (!res || !res.isSuccess) {
+    loadEnd(studioAttempt(res));
+    return null;
+  }
   return { items: items(res.data ?? null) ?? [], pageCount: res.page?.sum ?? 0 };
 }
 
@@ -30,6 +39,11 @@ export function studioPage<T, R>(res: BaseResponse<R> | null, items: (data: R | 
 export function listState(list: PagedList<unknown>): FrameState {
   if (list.loaded) return 'ready';
   return list.refreshing ? 'loading' : 'failed';
+}
+
+/** Why the first page failed when the service refused it; null when the network failed. */
+export function listReason(list: PagedList<unknown>): string | null {
+  return list.loaded || list.refreshing ? null : list.reason;
 }
 
 /** One action per row at a time: a second tap while the first is out does nothing. */

@@ -5,38 +5,57 @@ import { makeAutoObservable } from 'mobx';
 import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { CODE_NO_BODY, CODE_TRANSPORT } from '@/core/net/FRequestCallback';
-import { refusalText, type ReadPending } from '@/core/net/requests';
+import { isStatusFailure } from '@/core/net/FHttpClient';
+import { refusalText, type Outcome, type ReadPending } from '@/core/net/requests';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/failures';
 
 /** A load the service answered and refused: its message is what the error view says. */
 export class LoadRefused extends Error {}
 
+/** How an attempt ended (see `Outcome`), and for a lost one whether any answer came. */
+export type LoadOutcome<T> = Outcome<T> & { lost?: 'transport' | 'noCode' };
+
+/**
+ * Ends a load as `LoadState.run` takes it: the value; null when no answer came
+ * (the network failed); otherwise a rejection with `LoadRefused`, whose reason
+ * is the service's message for a refusal and the service-error text for an
+ * answer without a code or one that does not read.
+ */
+export function loadEnd<T>(outcome: LoadOutcome<T>): T | null {
+  if (outcome.kind === 'ok') return outcome.value;
+  if (outcome.kind === 'refused') throw new LoadRefused(refusalText(outcome.message));
+  if (outcome.lost === 'transport') return null;
+  throw new LoadRefused(t('flServiceError'));
+}
+
 /**
  * Reads one answer for a load: the value, or null when the network failed. When
- * the service answered without giving it (a refusal, an answer without a code or
- * one that does not read) it rejects with `LoadRefused`, so `LoadState.run` shows
- * the service's reason instead of the network text.
+ * the service answered without giving it (a refusal, an HTTP failure status, an
+ * answer without a code or one that does not read) it rejects with `LoadRefused`,
+ * so `LoadState.run` shows the service's reason instead of the network text.
  */
 export async function loadOf<T>(pending: ReadPending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
-  let reason: string | null = null;
-  let transport = false;
+  let outcome: LoadOutcome<T> = { kind: 'unknown', lost: 'noCode' };
+  let answered = false;
   const value = await FComposer.compose(
-    pending,
+    pending.catch((e: unknown) => {
+      answered = isStatusFailure(e);
+      throw e;
+    }) as ReadPending,
     new FRequestCallback<T>({
       transform,
       showToast,
       errorText: t('networkError'),
       onFailedCode: (code, message) => {
-        if (code === CODE_TRANSPORT) transport = true;
-        else reason = code === CODE_NO_BODY ? t('flServiceError') : refusalText(message);
+        // a failure status is an answer: the service's fault, not the network's
+        if (code === CODE_TRANSPORT) outcome = { kind: 'unknown', lost: answered ? 'noCode' : 'transport' };
+        else if (code !== CODE_NO_BODY) outcome = { kind: 'refused', code, message: message ?? '' };
       },
     }),
   );
   if (value !== null) return value;
-  if (transport) return null;
-  // an answer that came but did not read is the service's fault, not the network's
-  throw new LoadRefused(reason ?? t('flServiceError'));
+  return loadEnd(outcome);
 }
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed';

@@ -3,6 +3,7 @@
 // for the same page again; an answer that arrives after a newer refresh started
 // is dropped.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { LoadRefused } from './LoadState';
 import { RefreshController } from './RefreshController';
 
 export interface PageAnswer<T> {
@@ -11,7 +12,11 @@ export interface PageAnswer<T> {
   pageCount?: number | null;
 }
 
-/** Fetches one page (from 1); null or a rejection means the request failed. */
+/**
+ * Fetches one page (from 1); null or a rejection means the request failed. A
+ * rejection with `LoadRefused` (see `loadOf`) gives the reason a failed first
+ * page says.
+ */
 export type PageFetcher<T> = (page: number) => Promise<PageAnswer<T> | null>;
 
 export class PagedList<T> {
@@ -24,6 +29,8 @@ export class PagedList<T> {
   refreshing = false;
   /** The last attempt at page 1 failed before any page was shown. */
   failed = false;
+  /** Why the last attempt at page 1 failed when the service refused it; null when the network failed. */
+  reason: string | null = null;
   private generation = 0;
   private loadingMore = false;
   /** The last answer was the last page: a load-more asks nothing. */
@@ -39,6 +46,7 @@ export class PagedList<T> {
       loaded: observable,
       refreshing: observable,
       failed: observable,
+      reason: observable,
       apply: action,
     });
   }
@@ -52,11 +60,12 @@ export class PagedList<T> {
       this.failed = false;
     });
     if (!this.controller.isRefreshing) void this.controller.beginRefresh();
-    const answer = await this.fetch(1);
+    const [answer, reason] = await this.fetch(1);
     if (gen !== this.generation) return false;
     runInAction(() => {
       this.refreshing = false;
       this.failed = !answer && !this.loaded;
+      this.reason = answer ? null : reason;
     });
     if (!answer) {
       this.controller.refreshFailed();
@@ -91,7 +100,7 @@ export class PagedList<T> {
     const next = this.page + 1;
     this.loadingMore = true;
     if (!this.controller.isLoading) this.controller.beginLoad();
-    const answer = await this.fetch(next);
+    const [answer] = await this.fetch(next);
     if (gen !== this.generation) return false;
     this.loadingMore = false;
     if (!answer) {
@@ -111,11 +120,12 @@ export class PagedList<T> {
     return answer.items.length === 0;
   }
 
-  private async fetch(page: number): Promise<PageAnswer<T> | null> {
+  /** One page, or null and the service's reason when it refused (null when the network failed). */
+  private async fetch(page: number): Promise<[PageAnswer<T> | null, string | null]> {
     try {
-      return await this.fetchPage(page);
-    } catch {
-      return null;
+      return [await this.fetchPage(page), null];
+    } catch (e) {
+      return [null, e instanceof LoadRefused ? e.message : null];
     }
   }
 

@@ -1,0 +1,130 @@
+// The studio's feedback pages and the welfare sign-in card: a first load that
+// fails says the service's message when the service refused, the service-error
+// text when its answer came without a code or did not read, and the network
+// text only when the connection failed; a retry once the service answers again
+// brings the content.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness/app';
+import type { SwitchMode } from '../service/src/testing';
+import { appStarted, navBack, openRoute, shot, top, topName } from './harness/screen';
+import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
+
+const REFUSED = '服务器繁忙';
+const SERVICE = '服务异常，请稍后重试';
+const NETWORK = '网络不太顺畅，请稍后重试';
+const WAIT = { timeout: 20000 };
+
+async function home(page: Page): Promise<void> {
+  while ((await topName(page)) !== '/home') await navBack(page);
+}
+
+interface Screen {
+  name: string;
+  /** names its screenshots */
+  slug: string;
+  /** the request whose failure the view tells */
+  path: string;
+  open(page: Page): Promise<void>;
+  /** the test id of the failure view */
+  error: string;
+  /** what shows once the content has come */
+  shown: string;
+  /** where the failure view sits (a card of the page) */
+  within?: string;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: "a novel's reviews",
+    slug: 'reviews',
+    path: '/app/author/novel/getNovelReplayListV2',
+    open: (page) => openRoute(page, '/novel_comment', { novelId: 7, name: '松下问归期' }),
+    error: 'load-error',
+    shown: '[data-testid^="review-"]',
+  },
+  {
+    name: "a novel's coin tips tab",
+    slug: 'tips',
+    path: '/app/author/novel/getNovelGoldList',
+    async open(page) {
+      await openRoute(page, '/novel_comment', { novelId: 7, name: '松下问归期' });
+      await top(page).getByTestId('fb-tab-1').click(WAIT);
+    },
+    error: 'golds-failed',
+    shown: '[data-testid="gold-row"], [data-testid="golds-empty"]',
+  },
+  {
+    name: "a novel's recommendation log",
+    slug: 'rec-log',
+    path: '/app/author/novel/rec/log/list',
+    open: (page) => openRoute(page, '/novel_rec', { novelId: 7, name: '松下问归期' }),
+    error: 'load-error',
+    shown: '[data-testid="rec-row"]',
+  },
+  {
+    name: "a short work's comments",
+    slug: 'work-comments',
+    path: '/app/replay/list',
+    open: (page) => openRoute(page, '/author_comment', { targetType: 1, targetId: 300, name: '桥头的纸鸢', cover: '', intro: '' }),
+    error: 'load-error',
+    shown: '[data-testid^="work-comment-"]',
+  },
+  {
+    name: 'the welfare sign-in card',
+    slug: 'welfare-sign',
+    path: '/app/user/getUserSignList',
+    open: (page) => openRoute(page, '/welfare'),
+    error: 'load-error',
+    shown: '[data-testid="wf-cell"]',
+    within: 'wf-sign-card',
+  },
+];
+
+const FAILURES: ReadonlyArray<readonly [string, SwitchMode, string]> = [
+  ['a refusal', 'error', REFUSED],
+  ['an answer without a code', 'noCode', SERVICE],
+  ['an empty answer', 'empty', SERVICE],
+  ['an answer that does not read', 'badJson', SERVICE],
+  ['an HTTP failure status', 'http500', SERVICE],
+  ['a cut connection', 'drop', NETWORK],
+];
+
+const CASES = SCREENS.flatMap((s) => FAILURES.map(([what, mode, said]) => [s.name, what, mode, said, s] as const));
+
+describe('the failure view of a first load in the studio and the welfare centre', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, netTimeoutMs: 2000 });
+    await appStarted(app.page);
+    await signIn(app, AUTHOR_TEL);
+  });
+  afterAll(() => app?.close());
+  beforeEach(async () => {
+    await app.service.clear();
+    await home(app.page);
+  });
+
+  const scope = (s: Screen) => (s.within ? top(app.page).getByTestId(s.within) : top(app.page));
+
+  it.each(CASES)('on %s after %s (%s) says %s, and a retry brings the content', async (_name, _what, mode, said, screen) => {
+    await app.service.switch(screen.path, mode);
+    await screen.open(app.page);
+    const error = scope(screen).getByTestId(screen.error);
+    await error.waitFor(WAIT);
+    expect(await error.getByTestId('load-reason').textContent()).toBe(said);
+    if (mode === 'error' || mode === 'drop') await shot(app, `error-reason-${screen.slug}-${mode}`, { hide: '.adm-toast-mask' });
+    await app.service.clear();
+    await error.getByTestId('load-retry').click();
+    await top(app.page).locator(screen.shown).first().waitFor(WAIT);
+    expect(await error.count()).toBe(0);
+  });
+
+  // "200" as text is what the studio succeeds on, and the main service's success too
+  it.each(SCREENS.map((s) => [s.name, s] as const))('on %s, an answer whose code is the text "200" shows the content', async (_name, screen) => {
+    await app.service.switch(screen.path, 'codeText');
+    await screen.open(app.page);
+    await top(app.page).locator(screen.shown).first().waitFor(WAIT);
+    expect(await scope(screen).getByTestId(screen.error).count()).toBe(0);
+  });
+});
