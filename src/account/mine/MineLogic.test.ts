@@ -119,9 +119,10 @@ describe('MineLogic against the local service', () => {
     const logic = await openTab();
     await vi.waitFor(() => expect(mains(logic)[2]).toBe('5'));
     await vi.waitFor(async () => expect(await count('/app/user/getUserInfo')).toBeGreaterThan(1));
-    const tickets = await count('/app/user/getUserNum');
-    const unread = await count('/app/user/msg/unReadUserMsgCount');
-    const profiles = await count('/app/user/getUserInfo');
+    // the tab's own loads settle first, so only the event's requests are counted after it
+    const profiles = await settledCount('/app/user/getUserInfo');
+    const tickets = await settledCount('/app/user/getUserNum');
+    const unread = await settledCount('/app/user/msg/unReadUserMsgCount');
     eventBus.fire(new UpdateMessageEvent());
     await vi.waitFor(async () => expect(await count('/app/user/msg/unReadUserMsgCount')).toBe(unread + 1));
     expect(await count('/app/user/getUserNum')).toBe(tickets);
