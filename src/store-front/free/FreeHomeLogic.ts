@@ -5,7 +5,7 @@ import { FService } from '@/core/api/FService';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import type { BookItem } from '@/records/book';
 import { FreeContent, type Items } from '@/records/items';
-import { LoadRefused, LoadState, loadOf } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import { pageAnswer } from '../listings/bookRow';
 import { shelfBooks } from '../listings/ListingLogic';
@@ -19,24 +19,14 @@ export class FreeHomeLogic {
   /** Each shelf's load: a failed one shows its error view, not an absent shelf. */
   readonly caState = new LoadState();
   readonly yqState = new LoadState();
+  // a refusal rejects with its reason (`loadOf`), which the paged list keeps for its error view
   readonly list = new PagedList<Items>(async (page) => {
-    let reason: string | null = null;
-    try {
-      const content = await loadOf(FService.getFreeUnlimitedStreamList(page), (d) => FreeContent.fromJson(d));
-      return content ? pageAnswer(content.list, content.page) : null;
-    } catch (e) {
-      if (!(e instanceof LoadRefused)) throw e;
-      reason = e.message;
-      return null;
-    } finally {
-      runInAction(() => (this.listReason = reason));
-    }
+    const content = await loadOf(FService.getFreeUnlimitedStreamList(page), (d) => FreeContent.fromJson(d));
+    return content ? pageAnswer(content.list, content.page) : null;
   });
-  /** Why the stream's last load failed when the service refused it. */
-  listReason: string | null = null;
 
   constructor() {
-    makeObservable(this, { caBooks: observable.ref, yqBooks: observable.ref, listReason: observable });
+    makeObservable(this, { caBooks: observable.ref, yqBooks: observable.ref });
   }
 
   onInit(): void {

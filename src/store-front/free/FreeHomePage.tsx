@@ -69,7 +69,7 @@ export const FreeHomePage = observer(function FreeHomePage() {
   }, [logic]);
   return (
     <div className="sf-page-body" data-testid="free-home-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <PagedBody list={logic.list} reason={logic.listReason} header={<FreeContentArea logic={logic} />} rows={(items) => <StreamRows items={items} />} onRefresh={() => void logic.getData()} testId="free-list" />
+      <PagedBody list={logic.list} reason={logic.list.reason} header={<FreeContentArea logic={logic} />} rows={(items) => <StreamRows items={items} />} onRefresh={() => void logic.getData()} testId="free-list" />
     </div>
   );
 });

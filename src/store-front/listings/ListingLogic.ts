@@ -9,7 +9,7 @@ import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { Book, type BookItem } from '@/records/book';
 import { SortType } from '@/records/sort';
-import { LoadRefused, LoadState, loadOf } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import { HomeLogic } from '../HomeLogic';
 import { pageAnswer } from './bookRow';
@@ -31,21 +31,12 @@ export const SORTS: ReadonlyArray<{ label: MessageKey; order: number }> = [
 ];
 
 /**
- * One page of the sorted catalogue for a form; null when the request failed.
- * `keep` hears the service's reason when it refused, null otherwise.
+ * One page of the sorted catalogue for a form; null when the network failed. A refusal
+ * rejects with its reason (`loadOf`), which the paged list keeps for its error view.
  */
-async function fetchBooks(form: SortType | { page: number; tid: number }, keep: (reason: string | null) => void) {
-  let reason: string | null = null;
-  try {
-    const book = await loadOf(FService.sortBookList(form instanceof SortType ? form.toJson() : form), (d) => Book.fromJson(d));
-    return book ? pageAnswer(book.list, book.page) : null;
-  } catch (e) {
-    if (!(e instanceof LoadRefused)) throw e;
-    reason = e.message;
-    return null;
-  } finally {
-    keep(reason);
-  }
+async function fetchBooks(form: SortType | { page: number; tid: number }) {
+  const book = await loadOf(FService.sortBookList(form instanceof SortType ? form.toJson() : form), (d) => Book.fromJson(d));
+  return book ? pageAnswer(book.list, book.page) : null;
 }
 
 export interface ShelfSpec {
@@ -91,9 +82,7 @@ export class ListingLogic {
   /** The applied query of every list request. */
   readonly query = new SortType();
   readonly shelves: Shelf[];
-  readonly list = new PagedList<BookItem>((page) => fetchBooks(Object.assign(new SortType(), this.query, { page }), (r) => runInAction(() => (this.listReason = r))));
-  /** Why the list's last load failed when the service refused it. */
-  listReason: string | null = null;
+  readonly list = new PagedList<BookItem>((page) => fetchBooks(Object.assign(new SortType(), this.query, { page })));
   sortLabel: MessageKey = SORTS[0].label;
   waiting: boolean;
 
@@ -107,7 +96,7 @@ export class ListingLogic {
     this.query.cost = spec.cost;
     this.shelves = spec.shelves.map((s) => new Shelf(s, t(this.tagId > 0 && s.tagTitle ? s.tagTitle : s.title)));
     this.waiting = spec.waitFor !== undefined;
-    makeObservable(this, { sortLabel: observable, waiting: observable, listReason: observable });
+    makeObservable(this, { sortLabel: observable, waiting: observable });
   }
 
   onInit(): void {
@@ -219,12 +208,10 @@ export const STORE_TABS: ReadonlyArray<{ name: MessageKey; value: number; first:
 export class BookStoreLogic {
   selectedTab = 2;
   selectedSub = 14;
-  readonly list = new PagedList<BookItem>((page) => fetchBooks({ page, tid: this.selectedSub }, (r) => runInAction(() => (this.listReason = r))));
-  /** Why the list's last load failed when the service refused it. */
-  listReason: string | null = null;
+  readonly list = new PagedList<BookItem>((page) => fetchBooks({ page, tid: this.selectedSub }));
 
   constructor() {
-    makeObservable(this, { selectedTab: observable, selectedSub: observable, listReason: observable });
+    makeObservable(this, { selectedTab: observable, selectedSub: observable });
   }
 
   onInit(): void {

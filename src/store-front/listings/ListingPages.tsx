@@ -126,7 +126,7 @@ const ListingScreen = observer(function ListingScreen({ logic, testId }: { logic
       <AppBar title={t(logic.spec.title)} />
       <PagedBody
         list={logic.list}
-        reason={logic.listReason}
+        reason={logic.list.reason}
         waiting={logic.waiting}
         header={
           <>
@@ -185,7 +185,7 @@ export const BookStorePage = observer(function BookStorePage({ route }: PageProp
           <ColoredTabButtonWidget key={`${String(logic.selectedTab)}-${String(o.value)}`} index={i} text={o.name} selected={o.value === logic.selectedSub} onTap={() => logic.clickTab2(o.value)} />
         ))}
       </div>
-      <PagedBody list={logic.list} reason={logic.listReason} rows={(books) => <BookRows books={books} ads />} empty={<div style={{ paddingTop: u(40) }}>{emptyWidget()}</div>} testId="listing-body" />
+      <PagedBody list={logic.list} reason={logic.list.reason} rows={(books) => <BookRows books={books} ads />} empty={<div style={{ paddingTop: u(40) }}>{emptyWidget()}</div>} testId="listing-body" />
     </div>
   );
 });
