@@ -1,46 +1,41 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FOLD_MS } from './PullDown';
 import { RefreshController } from './RefreshController';
 import { FSmartRefresher } from './FSmartRefresher';
 
-// the pull-down head's height as the kit animates it; the observer is told of each change
-let heads: Array<{ el: Element; fn: () => void }> = [];
-class FakeResizeObserver {
-  constructor(private readonly fn: () => void) {}
-  observe(el: Element) {
-    heads.push({ el, fn: this.fn });
-  }
-  disconnect() {
-    heads = heads.filter((h) => h.fn !== this.fn);
-  }
-}
-
 afterEach(() => {
   cleanup();
-  heads = [];
-  vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
+
+/** A touch on the pull-down at `y`, as the browser dispatches it. */
+function touch(el: Element, type: string, y: number | null) {
+  const e = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(e, 'touches', { value: y === null ? [] : [{ clientX: 100, clientY: y }] });
+  act(() => void el.dispatchEvent(e));
+}
 
 describe('the refresher header', () => {
   it('has its spinner only while the head is open', () => {
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.useFakeTimers();
     const { container } = render(
       <FSmartRefresher controller={new RefreshController()} enablePullDown>
         <p>rows</p>
       </FSmartRefresher>,
     );
     const spinners = () => container.querySelectorAll('[data-testid="refresher-header"] .spin').length;
-    expect(heads).toHaveLength(1);
+    const pull = container.querySelector('.pull-down')!;
     expect(spinners()).toBe(0);
-    const open = (px: number) =>
-      act(() => {
-        vi.spyOn(heads[0].el, 'getBoundingClientRect').mockReturnValue({ height: px } as DOMRect);
-        heads[0].fn();
-      });
-    open(24);
+    // a short pull opens the head a little, not past its threshold
+    touch(pull, 'touchstart', 100);
+    touch(pull, 'touchmove', 140);
     expect(spinners()).toBe(1);
-    open(0);
+    // released short of the threshold, the head folds; closed once its easing ends
+    touch(pull, 'touchend', null);
+    expect(spinners()).toBe(1);
+    act(() => void vi.advanceTimersByTime(FOLD_MS));
     expect(spinners()).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import { Spin } from '@/ui/loading/Spin';
 import type { PullStatus } from './pullStatus';
 import { PullDown } from './PullDown';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { t } from '@/core/i18n';
 import type { RefreshController } from './RefreshController';
 import { useLoadMore } from './useLoadMore';
@@ -43,8 +43,8 @@ export interface RefresherFrameProps {
   controller: RefreshController;
   onRefresh?: () => void;
   enablePullDown: boolean;
-  /** what the pull-down header shows in each status */
-  header: (status: PullStatus) => ReactNode;
+  /** what the pull-down header shows in each status; `open` while the head shows */
+  header: (status: PullStatus, open: boolean) => ReactNode;
   style?: CSSProperties;
   testId?: string;
   /** the rows and the footer */
@@ -61,9 +61,9 @@ export function RefresherFrame({ scrollRef, controller, onRefresh, enablePullDow
         threshold={HEADER_HEIGHT}
         completeDelay={HEADER_HOLD_MS}
         onRefresh={() => runRefresh(controller, onRefresh, HEADER_HOLD_MS)}
-        renderText={(status) => (
+        renderText={(status, open) => (
           <div className="refresher-header" data-testid="refresher-header" data-status={status}>
-            {header(status)}
+            {header(status, open)}
           </div>
         )}
       >
@@ -86,18 +86,7 @@ const Spinner = () => <Spin style={{ '--size': '16px', '--color': '#ffb95b' }} /
  * The header's spinner, there only while the pull-down head is open: closed, the head is
  * 0 px high for as long as the list lives, and a spinner in it would animate unseen.
  */
-function HeadSpinner() {
-  const mark = useRef<HTMLSpanElement>(null);
-  const [open, setOpen] = useState(typeof ResizeObserver === 'undefined');
-  useEffect(() => {
-    const head = mark.current?.closest('.pull-down-head');
-    if (!head || typeof ResizeObserver === 'undefined') return;
-    const seen = new ResizeObserver(() => setOpen(head.getBoundingClientRect().height > 0));
-    seen.observe(head);
-    return () => seen.disconnect();
-  }, []);
-  return <span ref={mark} className="refresher-head-spin">{open && <Spinner />}</span>;
-}
+const HeadSpinner = ({ open }: { open: boolean }) => <span className="refresher-head-spin">{open && <Spinner />}</span>;
 
 export function headerText(status: PullStatus, controller: RefreshController): string {
   if (status === 'pulling') return t('uiPullDown');
@@ -130,9 +119,9 @@ export const FSmartRefresher = observer(function FSmartRefresher({ children, onL
       enablePullDown={enablePullDown}
       style={style}
       testId={testId}
-      header={(status) => (
+      header={(status, open) => (
         <>
-          <HeadSpinner />
+          <HeadSpinner open={open} />
           <span>{headerText(status, controller)}</span>
         </>
       )}

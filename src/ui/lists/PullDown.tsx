@@ -15,7 +15,8 @@ export interface PullDownProps {
   /** how long the end state shows before the head folds */
   completeDelay: number;
   onRefresh: () => Promise<unknown>;
-  renderText: (status: PullStatus) => ReactNode;
+  /** `open`: the head shows some height (pulled, held or folding) */
+  renderText: (status: PullStatus, open: boolean) => ReactNode;
   children: ReactNode;
 }
 
@@ -37,6 +38,7 @@ function scrolledAbove(target: EventTarget | null): boolean {
 
 export function PullDown({ disabled = false, headHeight, threshold, completeDelay, onRefresh, renderText, children }: PullDownProps) {
   const [status, setStatus] = useState<PullStatus>('pulling');
+  const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
   // the listeners read the newest props through this
@@ -52,19 +54,28 @@ export function PullDown({ disabled = false, headHeight, threshold, completeDela
     let current: PullStatus = 'pulling';
     let start: { x: number; y: number } | null = null;
     let pulling = false;
+    let shown = 0;
+    let folding: ReturnType<typeof setTimeout> | null = null;
     const show = (s: PullStatus) => {
       current = s;
       if (live) setStatus(s);
     };
     const place = (height: number, eased: boolean) => {
+      const px = Math.round(height);
       headEl.style.transition = eased ? `height ${String(FOLD_MS)}ms ease-out` : 'none';
-      headEl.style.height = `${String(Math.round(height))}px`;
+      headEl.style.height = `${String(px)}px`;
+      if (folding) clearTimeout(folding);
+      folding = null;
+      // a folding head is closed once its easing ends
+      if (px === 0 && eased && shown > 0) folding = setTimeout(() => live && setOpen(false), FOLD_MS);
+      else if (live && (px > 0) !== (shown > 0)) setOpen(px > 0);
+      shown = px;
     };
     const fold = () =>
       new Promise<void>((done) => {
         place(0, true);
         setTimeout(() => {
-          if (current !== 'canRelease') show('pulling');
+          show('pulling');
           done();
         }, FOLD_MS);
       });
@@ -120,6 +131,7 @@ export function PullDown({ disabled = false, headHeight, threshold, completeDela
     el.addEventListener('touchcancel', onEnd);
     return () => {
       live = false;
+      if (folding) clearTimeout(folding);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
@@ -131,7 +143,7 @@ export function PullDown({ disabled = false, headHeight, threshold, completeDela
     <div className="pull-down" ref={root}>
       <div className="pull-down-head" ref={head} style={{ height: 0 }}>
         <div className="pull-down-head-content" style={{ height: headHeight }}>
-          {renderText(status)}
+          {renderText(status, open)}
         </div>
       </div>
       <div className="pull-down-content">{children}</div>
