@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
-import { settle, toastWith, top } from './harness/screen';
+import { longPress, settle, toastWith, top } from './harness/screen';
 
 interface DevApp {
   userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; updateBookSelf(): Promise<void> };
@@ -18,14 +18,6 @@ declare const __app: DevApp;
 
 /** Lets the page transition and the covers settle before a screenshot. */
 const shelfNames = (page: Page) => page.getByTestId('bookshelf-page').getByTestId('bs-grid-0').locator('.bs-item-name').allTextContents();
-
-async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await locator.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 describe('the bookshelf', () => {
   let app: OpenedApp;

@@ -2,11 +2,10 @@
 // the connection was cut after it wrote): the screen reads back what the service
 // holds, shows it, and never makes a second item. A refusal shows its reason and
 // keeps what was typed.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTestApp, type OpenedApp } from './harness/app';
 import { post, READER2_TEL, signIn } from './harness/serviceCalls';
-import { appStarted, mineTab, toastWith, top } from './harness/screen';
+import { appStarted, longPress, mineTab, toastWith, top } from './harness/screen';
 
 interface Hooks {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -20,14 +19,6 @@ async function started(): Promise<OpenedApp> {
   const app = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
   await app.page.getByTestId('main-bar').waitFor();
   return app;
-}
-
-async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await locator.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 /** The collection picker of the first shelf book, opened by its long press. */

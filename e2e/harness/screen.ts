@@ -23,6 +23,15 @@ export const navBack = (page: Page) => page.evaluate(() => (window as unknown as
 /** Lets an animation or a debounced request finish. */
 export const settle = (page: Page) => page.waitForTimeout(600);
 
+/** Holds a press on the element long enough to read as a long press. */
+export async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 /** Waits for a toast holding `text`. */
 export const toastWith = (page: Page, text: string, wait?: { timeout: number }) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor(wait);
 /** The text of the last toast. */
