@@ -1,15 +1,10 @@
 // One book, one word count wherever it is listed; the serial badge on book
 // cards leaves the title printed down the cover's right side readable.
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
-import { navBack, top, topName } from './harness/screen';
+import { backHome, top } from './harness/screen';
 
 const words = (text: string | null) => /([\d.]+万?)字/.exec(text ?? '')?.[1] ?? null;
-
-async function backHome(page: Page): Promise<void> {
-  while ((await topName(page)) !== '/home') await navBack(page);
-}
 
 describe('book figures and cards', () => {
   let app: OpenedApp;

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
-import { appStarted, navBack, openRoute, top, topName } from './harness/screen';
+import { appStarted, backHome, openRoute, top } from './harness/screen';
 import { signIn } from './harness/serviceCalls';
 
 interface DevApp {
@@ -13,10 +13,6 @@ interface DevApp {
 declare const __app: DevApp;
 
 const NETWORK = '网络不太顺畅，请稍后重试';
-
-async function home(page: Page): Promise<void> {
-  while ((await topName(page)) !== '/home') await navBack(page);
-}
 
 interface Screen {
   name: string;
@@ -63,7 +59,7 @@ describe('the error view of a first load', () => {
   afterAll(() => app?.close());
   beforeEach(async () => {
     await app.service.clear();
-    await home(app.page);
+    await backHome(app.page);
   });
 
   it.each(CASES)('on %s after %s (%s) says %s, and a retry brings the content', async (_name, _what, mode, said, screen) => {

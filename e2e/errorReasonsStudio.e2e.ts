@@ -7,17 +7,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import type { SwitchMode } from '../service/src/testing';
-import { appStarted, navBack, openRoute, shot, top, topName } from './harness/screen';
+import { appStarted, backHome, openRoute, shot, top } from './harness/screen';
 import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
 
 const REFUSED = '服务器繁忙';
 const SERVICE = '服务异常，请稍后重试';
 const NETWORK = '网络不太顺畅，请稍后重试';
 const WAIT = { timeout: 20000 };
-
-async function home(page: Page): Promise<void> {
-  while ((await topName(page)) !== '/home') await navBack(page);
-}
 
 interface Screen {
   name: string;
@@ -102,7 +98,7 @@ describe('the failure view of a first load in the studio and the welfare centre'
   afterAll(() => app?.close());
   beforeEach(async () => {
     await app.service.clear();
-    await home(app.page);
+    await backHome(app.page);
   });
 
   const scope = (s: Screen) => (s.within ? top(app.page).getByTestId(s.within) : top(app.page));

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
-import { appStarted, navBack, openRoute, toastWith, top, topName } from './harness/screen';
+import { appStarted, backHome, openRoute, toastWith, top } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
 
 const RULE = '/app/user/closeTopBlackRule';
@@ -26,7 +26,7 @@ describe('lost answers of the store front writes', () => {
 
   beforeEach(async () => {
     await app.service.clear();
-    while ((await topName(page)) !== '/home') await navBack(page);
+    await backHome(page);
   });
 
   const ruleOn = async () => (await post(app.service.url, RULE_STATE, { token })).data as boolean;

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { lowContrast } from './harness/contrast';
 import { grab } from './harness/pixels';
-import { appStarted, navBack, openRoute, settle, top, topName } from './harness/screen';
+import { appStarted, backHome, openRoute, settle, top } from './harness/screen';
 import { post, READER2_TEL, signIn } from './harness/serviceCalls';
 
 const NETWORK = '网络不太顺畅，请稍后重试';
@@ -34,10 +34,6 @@ function iconContrast(el: Locator): Promise<number> {
   });
 }
 
-async function home(page: Page): Promise<void> {
-  while ((await topName(page)) !== '/home') await navBack(page);
-}
-
 describe('what the failure view says', () => {
   let app: OpenedApp;
   beforeAll(async () => {
@@ -48,7 +44,7 @@ describe('what the failure view says', () => {
   afterAll(() => app?.close());
   beforeEach(async () => {
     await app.service.clear();
-    await home(app.page);
+    await backHome(app.page);
   });
 
   it.each([
@@ -86,7 +82,7 @@ describe('dark screens', () => {
   afterAll(() => app?.close());
   beforeEach(async () => {
     await app.service.clear();
-    await home(page);
+    await backHome(page);
   });
 
   it('a failed booklist shows its failure readable on the dark ground', async () => {

@@ -20,6 +20,11 @@ export const topName = (page: Page) => page.evaluate(() => (window as unknown as
 export const openRoute = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => void (window as unknown as NavHooks).__app.nav.toNamed(n as string, a), [name, args] as const);
 export const navBack = (page: Page) => page.evaluate(() => (window as unknown as NavHooks).__app.nav.back());
+
+/** Goes back until the main page is on top. */
+export async function backHome(page: Page): Promise<void> {
+  while ((await topName(page)) !== '/home') await navBack(page);
+}
 /** Lets an animation or a debounced request finish. */
 export const settle = (page: Page) => page.waitForTimeout(600);
 
