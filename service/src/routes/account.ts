@@ -254,7 +254,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const spent = spentCodes.get(tel);
       if (spent && spent.device === device && spent.expiresAt > Date.now() && sameText(spent.code, code)) return 'ok';
     }
-    if (!row) return codeGuesses.has(tel) ? 'spent' : 'wrong';
+    if (!row) {
+      // a miss ends a spent code's reuse: its guesses are no longer counted, so it must not stay guessable
+      spentCodes.delete(tel);
+      return codeGuesses.has(tel) ? 'spent' : 'wrong';
+    }
     if (!sameText(row.code, code)) {
       const n = (codeGuesses.get(tel) ?? 0) + 1;
       codeGuesses.set(tel, n);

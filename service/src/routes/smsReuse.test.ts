@@ -33,6 +33,13 @@ describe('an SMS code spent by a sign-in', () => {
     expect(await signIn(second)).toMatchObject({ code });
   });
 
+  it('a wrong guess ends the reuse, so a spent code cannot be guessed without limit', async () => {
+    await sendCode();
+    expect(await signIn('dev-a')).toMatchObject({ code: 200 });
+    expect(await signIn('dev-a', '000000')).toMatchObject({ code: 400 });
+    expect(await signIn('dev-a')).toMatchObject({ code: 400 });
+  });
+
   it('a wrong code stays wrong, a new code replaces the spent one, and an expired one is not taken again', async () => {
     await sendCode();
     expect(await signIn('dev-a')).toMatchObject({ code: 200 });
