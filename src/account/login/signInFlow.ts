@@ -9,7 +9,7 @@ import { UserData } from '@/core/user/UserData';
 import { asMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import type { LoginUi } from './loginUi';
-import { write } from '@/core/net/requests';
+import { notDoneText, write } from '@/core/net/requests';
 import { profileHolds } from '@/core/user/profileState';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/core';
@@ -44,7 +44,7 @@ export async function withdrawDeletion(ui: Pick<LoginUi, 'toast'>): Promise<bool
     ui.toast(t('loginCancelDeleteOk'));
     return true;
   }
-  const message = ended.kind === 'refused' ? ended.message : ended.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError');
+  const message = notDoneText(ended);
   ui.toast(`${t('loginCancelDeleteFail')}\n${message}`);
   return false;
 }

@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import { versionOf, CheckUpdate } from '@/core/main/CheckUpdate';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { write } from '@/core/net/requests';
+import { notDoneText, write } from '@/core/net/requests';
 import { notify } from '@/core/notifier';
 import { profileHolds } from '@/core/user/profileState';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -180,7 +180,7 @@ export class SettingLogic {
     await this.once('delete', async () => {
       const ended = await write(() => FService.cancellationAccount(1), { readBack: () => profileHolds((p) => p.reset === '1'), showToast: false });
       if (ended.kind !== 'done') {
-        const why = ended.kind === 'refused' ? ended.message : ended.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError');
+        const why = notDoneText(ended);
         this.ui.toast(t('setDeleteFailed'));
         notify.failure(why);
         return;

@@ -115,6 +115,17 @@ export function refusalText(message: string | null | undefined): string {
   return message && message.trim() !== '' ? message : t('flServiceError');
 }
 
+/** What a write that did not end done tells the user: the service's reason, or the lost answer's cause. */
+export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>): string {
+  if (end.kind === 'refused') return end.message;
+  return end.kind === 'notDone' ? t('networkError') : t('netWriteUnconfirmed');
+}
+
+/** A failure under its action's own words ("保存失败：…"); an end still unknown is never called a failure. */
+export function failedWith(prefix: string, end: Exclude<Written<unknown>, { kind: 'done' }>): string {
+  return end.kind === 'unknown' ? t('netWriteUnconfirmed') : prefix + notDoneText(end);
+}
+
 async function heldOrNull(readBack: () => Promise<Held>): Promise<Held> {
   try {
     return await readBack();

@@ -2,6 +2,7 @@
 // The tip and the tickets go through the book pages' own flows (sign-in and
 // guest checks, one run at a time), held here so a page that is rebuilt
 // between two taps still counts them as one.
+import { notDoneText } from '@/core/net/requests';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
@@ -35,7 +36,7 @@ export class ChapterEndActions {
     } else if (end.kind === 'refused') {
       this.toast(end.code === 500 || end.code === '500' ? t('addedBookshelf') : end.message);
     } else {
-      this.toast(end.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError'));
+      this.toast(notDoneText(end));
     }
   }
 

@@ -3,7 +3,7 @@
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
-import { write, type Held } from '@/core/net/requests';
+import { notDoneText, write, type Held } from '@/core/net/requests';
 import type { AuthorSaid } from '@/records/authorSaid';
 import type { Chapter, PkData } from '@/records/chapterDetail';
 import type { Items } from '@/records/items';
@@ -54,7 +54,7 @@ export async function vote(
     toast(t('reVoteDone'));
     return true;
   }
-  toast(end.kind === 'refused' ? end.message : end.kind === 'unknown' ? t('netWriteUnconfirmed') : t('networkError'));
+  toast(notDoneText(end));
   return false;
 }
 

@@ -4,8 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { t } from '@/core/i18n';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
-import { settle, type Written } from '@/core/net/requests';
-import { failedWith } from '../works/readBack';
+import { failedWith, settle, type Written } from '@/core/net/requests';
 import '@/core/i18n/messages/studio';
 
 export const MAX_LENGTHS = [10, 10, 40] as const;

@@ -11,13 +11,12 @@ import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
-import { settle, type Written } from '@/core/net/requests';
+import { notDoneText, failedWith, settle, type Written } from '@/core/net/requests';
 import type { Chapter } from '@/records/studio/chapter';
 import type { NovelInfo } from '@/records/studio/novel';
 import { LoadState } from '@/ui/lists/LoadState';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { TxtFix } from './TxtFix';
-import { failedWith } from '../works/readBack';
 import type { ChapterEditor } from './ChapterEditor';
 import { chapterRequestMap, EARLIEST_AHEAD_MS, publishRefusal, releaseTimeRefused, REGION_OVERSEAS, type ChapterRequestKind, cutTitle, wordCount } from './chapterRules';
 import '@/core/i18n/messages/core';
@@ -26,20 +25,21 @@ import '@/core/i18n/messages/studioWorks';
 let editorCount = 0;
 
 /**
- * Adds a volume; a lost answer is read back from the novel's volumes, the newest
- * of that name (the volume page and both editors add volumes this way).
+ * Adds a volume; a lost answer is read back from the novel's volumes: added when
+ * there is one more of that name than the `before` the screen showed (names may repeat).
  */
 export function addVolume(
   deps: { addNovelVolume(novelId: number, name: string): Promise<BaseResponse<unknown> | null>; getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null> },
   novelId: number,
   name: string,
+  before: number,
 ): Promise<Written<unknown>> {
   return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), {
     key: `volume:${novelId}:${name}`,
     showToast: false,
     readBack: async () => {
       const res = await deps.getNovelVolumeList(novelId);
-      return res?.isSuccess ? (res.data ?? []).some((v) => v.volumeName === name) : null;
+      return res?.isSuccess ? (res.data ?? []).filter((v) => v.volumeName === name).length > before : null;
     },
   });
 }
@@ -204,7 +204,9 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     if (this.addingVolume) return;
     this.addingVolume = true;
     try {
-      const end = await addVolume(this.deps, this.novelId, name);
+      // the list after the default volume is the service's
+      const before = this.volumeList.slice(1).filter((v) => v.volumeName === name).length;
+      const end = await addVolume(this.deps, this.novelId, name, before);
       if (end.kind === 'done') await this.refreshVolumeList();
       else this.deps.toast(failedWith(t('ceVolumeFailed') + '：', end));
     } finally {
@@ -338,6 +340,6 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
       await this.deps.hint(t('ceFailTitle'), t('ceFailed') + end.message, 'warning');
       return;
     }
-    this.deps.toast(t('networkError'));
+    this.deps.toast(notDoneText(end));
   }
 }

@@ -8,7 +8,7 @@ import type { FormFields } from '@/core/net/form';
 import { ChapterDraft } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
-import { settle, type Written } from '@/core/net/requests';
+import { notDoneText, settle, type Written } from '@/core/net/requests';
 import type { Chapter, NovelChapterInfo } from '@/records/studio/chapter';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
 import { REGION_OVERSEAS, wordCount } from './chapterRules';
@@ -209,7 +209,7 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
     } else if (end.kind === 'refused') {
       this.deps.toast(t('ceSaveFailed') + end.message);
     } else {
-      this.deps.toast(t('networkError'));
+      this.deps.toast(notDoneText(end));
     }
   }
 }

@@ -284,8 +284,8 @@ describe('the new-chapter editor when the answer is lost', () => {
       expect(deps.addChapter).toHaveBeenCalledTimes(1);
       return;
     }
-    // the network text, never a success text quoted as a reason
-    expect(calls.at(-1)).toBe('toast 网络连接失败，请检查网络后重试');
+    // the network text, never a success text quoted as a reason; an end still unknown is not called a failure
+    expect(calls.at(-1)).toBe(found === 'unknown' ? 'toast 网络连接失败，还不知道是否已完成，请稍后查看' : 'toast 网络连接失败，请检查网络后重试');
     expect(deps.hint).not.toHaveBeenCalled();
     vi.mocked(deps.addChapter).mockResolvedValue(ok(null));
     await logic.publish();
@@ -476,5 +476,24 @@ describe('a new volume made in place', () => {
     expect(failing.calls).toEqual(['toast 新建卷失败：x']);
     logic.onClose();
     other.onClose();
+  });
+
+  it('with its answer lost, is added only when the service holds one more of that name than shown', async () => {
+    const first = new Volume({ vid: 101, volumeName: '第二卷', volumeOrder: 1 });
+    const cases: Array<[string, Volume[], boolean]> = [
+      ['a second of the same name', [first, new Volume({ vid: 102, volumeName: '第二卷', volumeOrder: 2 })], true],
+      ['only the one already there', [first], false],
+    ];
+    for (const [, after, added] of cases) {
+      let listed = [first];
+      const { deps, calls } = fakeDeps({ getNovelVolumeList: async () => ok(listed), addNovelVolume: async () => ((listed = after), null) });
+      const logic = new CreateChapterLogic({ novelId: 9 }, deps);
+      await logic.onInit();
+      await vi.waitFor(() => expect(logic.volumeList).toHaveLength(2));
+      await logic.onAddVolume('第二卷');
+      expect(calls.some((c) => c.startsWith('toast'))).toBe(!added);
+      expect(logic.volumeList).toHaveLength(after.length + 1);
+      logic.onClose();
+    }
   });
 });

@@ -4,7 +4,7 @@
 // and the notifications find it by type.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
-import { ask, settle, write, type Held, type WritePending } from '@/core/net/requests';
+import { notDoneText, ask, settle, write, type Held, type WritePending } from '@/core/net/requests';
 import { ownBooklists, ownLinks, ownShortNovels, ownTalks } from '../works/ownLists';
 import { goneFrom } from '../works/readBack';
 import { FService } from '@/core/api/FService';
@@ -380,7 +380,7 @@ export class AuthorHomeLogic {
       });
       if (end.kind === 'done') this.deps.hint(t('stSignDoneTitle'), t('stSignDone'), 'success');
       else if (end.kind === 'refused') this.deps.toast(t('stSignFailed') + end.message);
-      else this.deps.toast(end.kind === 'notDone' ? t('networkError') : t('netWriteUnconfirmed'));
+      else this.deps.toast(notDoneText(end));
     } finally {
       this.signing = false;
     }

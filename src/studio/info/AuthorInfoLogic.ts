@@ -8,8 +8,7 @@ import { Logics } from '@/core/routes/Logics';
 import { AuthorInfo } from '@/records/studio/author';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
-import { settle, type Written } from '@/core/net/requests';
-import { failedWith } from '../works/readBack';
+import { failedWith, settle, type Written } from '@/core/net/requests';
 import { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 import '@/core/i18n/messages/studio';
 

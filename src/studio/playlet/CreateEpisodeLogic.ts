@@ -3,11 +3,11 @@
 // progress shown; cancelling stops the put itself and keeps the form.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
-import type { Written } from '@/core/net/requests';
+import { failedWith, type Written } from '@/core/net/requests';
 import type { UploadOptions } from '@/core/oss/OssApi';
 import { CreateEpisode, EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
-import { notDoneText, overLimit, PLAYLET_NAME_MAX, tooLongText } from './CreatePlayletLogic';
+import { overLimit, PLAYLET_NAME_MAX, tooLongText } from './CreatePlayletLogic';
 import '@/core/i18n/messages/studioPlaylet';
 
 /** 40 MiB; a video of exactly this size is uploaded. */
@@ -248,7 +248,7 @@ export class CreateEpisodeLogic {
     } finally {
       this.sending = false;
     }
-    if (end.kind !== 'done') return this.deps.toast(notDoneText(end, 'epFailed'));
+    if (end.kind !== 'done') return this.deps.toast(failedWith(t('epFailed'), end));
     this.deps.toast(t('epDone'));
     this.deps.close(true);
   }

@@ -2,7 +2,7 @@
 // checks run in a fixed order and the first that fails is the one shown.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
-import type { Written } from '@/core/net/requests';
+import { failedWith, type Written } from '@/core/net/requests';
 import { CreatePlaylet } from '@/records/playlet';
 import type { Tags } from '@/records/novelLabelGroup';
 import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
@@ -63,12 +63,6 @@ export function playletFormProblem(f: { isAgree: boolean; name: string | null; i
   return null;
 }
 
-/** A form's send that did not end done, worded with its reason: the refusal's, or whether the service may still have it. */
-export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>, lead: MessageKey): string {
-  if (end.kind === 'refused') return t(lead) + end.message;
-  if (end.kind === 'notDone') return t(lead) + t('networkError');
-  return t('netWriteUnconfirmed');
-}
 
 export class CreatePlayletLogic {
   createData = makeAutoObservable(new CreatePlaylet(), { toJson: false });
@@ -200,7 +194,7 @@ export class CreatePlayletLogic {
       this.sending = false;
     }
     // anything but done keeps the form as typed
-    if (end.kind !== 'done') return this.deps.toast(notDoneText(end, 'pmCreateFailed'));
+    if (end.kind !== 'done') return this.deps.toast(failedWith(t('pmCreateFailed'), end));
     this.deps.toast(t('pmCreated'));
     this.deps.close(true);
   }

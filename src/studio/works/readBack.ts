@@ -1,8 +1,7 @@
 // Reading back a studio write whose answer was lost: the author's own lists say
 // whether the service holds what was sent. A create is looked for on the first
 // page (newest first); a delete is gone when no page of the list holds its id.
-import { t } from '@/core/i18n';
-import type { Held, Written } from '@/core/net/requests';
+import type { Held } from '@/core/net/requests';
 import '@/core/i18n/messages/core';
 
 /** One page of a list as a read-back sees it; null when it could not be read. */
@@ -46,13 +45,3 @@ export async function rowState<R>(pages: PageOf<R>, isIt: (row: R) => boolean, c
   return null;
 }
 
-/** What a write that did not end done tells the user: the service's reason, or the lost answer's cause. */
-export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>): string {
-  if (end.kind === 'refused') return end.message;
-  return end.kind === 'notDone' ? t('networkError') : t('netWriteUnconfirmed');
-}
-
-/** A failure under its action's own words ("保存失败：…"); an end still unknown is never called a failure. */
-export function failedWith(prefix: string, end: Exclude<Written<unknown>, { kind: 'done' }>): string {
-  return end.kind === 'unknown' ? t('netWriteUnconfirmed') : prefix + notDoneText(end);
-}
