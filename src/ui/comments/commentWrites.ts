@@ -15,11 +15,15 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
 // ---- creates
 
-/** Whether the user's newest comments on `targetType` hold one of `text` on the target (a reply under `parentId`, else 0). */
+/**
+ * Whether the user's newest comment on the target (a reply under `parentId`, else 0) says
+ * `text`; the list is newest first, and an older comment in the same words is not this send.
+ */
 export async function holdsMyContentComment(targetType: number, targetId: number, parentId: number, text: string): Promise<Held> {
   const mine = await ask(FService.getMyComments(targetType, 1), (d) => ContentComment.fromJson(d), quiet);
   if (!mine) return null;
-  return (mine.list ?? []).some((r) => r.targetId === targetId && (r.parentId ?? 0) === parentId && r.content === text);
+  const newest = (mine.list ?? []).find((r) => r.targetId === targetId && (r.parentId ?? 0) === parentId);
+  return newest !== undefined && newest.content === text;
 }
 
 /** A comment on a content item (`parentId` 0) or a reply under the comment `parentId`. */
