@@ -101,6 +101,23 @@ describe('against the service', () => {
     expect(s.toasts.at(-1)).toBe('暂无回复！');
   });
 
+  it.each([
+    ['cut before the service deleted it (drop)', 'drop', 1],
+    ['cut after the service deleted it (dropAfter)', 'dropAfter', 0],
+  ] as const)('a long-form comment whose delete answer is lost, %s, is listed as long as the service holds it', async (_what, mode, left) => {
+    const content = `长评${mode}`;
+    expect((await form(h.url, '/app/novel/replay/addReplayV2', { cid: '101', zid: '5', content, token })).code).toBe(200);
+    const logic = new CommentListLogic(0, scriptedUi([true]).ui);
+    await logic.getData(0);
+    const row = logic.rows.find((r) => r.content === content)!;
+    await h.switchPath('/app/replay/delReplay', mode);
+    await logic.deleteComment(row);
+    await h.clearSwitches();
+    expect(logic.rows.filter((r) => r.replayId === row.replayId)).toHaveLength(left);
+    const listed = (await form(h.url, '/app/replay/owerReplayListByUserId', { targetType: '0', page: '1', token })).data.list as Array<{ replayId: number }>;
+    expect(listed.filter((r) => r.replayId === row.replayId)).toHaveLength(left);
+  });
+
   it("keeps one user's comments, messages and history from another", async () => {
     const mine = (await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '只属于我', token })).data.replayId;
     const other = await otherDeviceToken(h.url, '13800000002');

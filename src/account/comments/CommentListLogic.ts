@@ -9,8 +9,7 @@ import { ContentComment, type UserComment } from '@/records/comment';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
-import { write } from '@/core/net/requests';
-import { commentGone } from '@/ui/comments/commentWrites';
+import { ask, write, type Held } from '@/core/net/requests';
 
 /** The tabs' titles and the content kinds they list. */
 export const COMMENT_TABS: ReadonlyArray<{ title: 'kindLong' | 'kindShort' | 'kindBooklist' | 'kindTalk' | 'kindDrama'; kind: number }> = [
@@ -22,6 +21,21 @@ export const COMMENT_TABS: ReadonlyArray<{ title: 'kindLong' | 'kindShort' | 'ki
 ];
 
 export const commentListTag = (kind: number) => `CommentList_${kind}`;
+
+// the user's own comments are read this many pages deep at most
+const READ_BACK_PAGES = 20;
+
+/** Whether no page of the user's own comments of `kind` lists `id`; null when a page did not load. */
+async function goneFromMine(kind: number, id: unknown): Promise<Held> {
+  for (let page = 1; page <= READ_BACK_PAGES; page++) {
+    const mine = await ask(FService.getMyComments(kind, page), (d) => ContentComment.fromJson(d), { showToast: false });
+    if (!mine) return null;
+    const rows = mine.list ?? [];
+    if (rows.some((r) => String(r.replayId) === String(id))) return false;
+    if (rows.length === 0 || page >= (mine.page?.sum ?? page)) return true;
+  }
+  return null;
+}
 
 /** The page frame's controller; it only marks the page as open. */
 export class CommentManageLogic {}
@@ -105,8 +119,8 @@ export class CommentListLogic {
     if (!yes) return;
     this.deleting.add(id);
     try {
-      // a lost answer: the comment is gone when the service no longer finds it
-      const written = await write(() => FService.deleteMyComment(this.kind, id), { readBack: () => commentGone(id) });
+      // a lost answer: the comment is gone when the user's own comments of this kind no longer list it
+      const written = await write(() => FService.deleteMyComment(this.kind, id), { readBack: () => goneFromMine(this.kind, id) });
       if (written.kind !== 'done') return;
       this.ui.toast(t('cmDeleted'));
       runInAction(() => {

@@ -4,7 +4,7 @@
 // the screen offers the action again.
 import { FService } from '@/core/api/FService';
 import type { Id } from '@/core/api/base';
-import { ask, listAt, outcomeOf, write, type Held, type WritePending, type Written } from '@/core/net/requests';
+import { ask, listAt, write, type Held, type WritePending, type Written } from '@/core/net/requests';
 import { signedInId } from '@/core/user/signedInId';
 import { BookComment, CommentItem, ContentComment, UserComment } from '@/records/comment';
 import { isJsonMap } from '@/records/json';
@@ -74,14 +74,6 @@ export function postBookComment(send: () => WritePending, where: { cid: Id; zid?
     readBack: () => (isReply ? holdsMyBookReply(rid, text) : holdsMyBookComment(where, text)),
     key: `book-comment:${String(where.cid)}:${String(where.zid ?? '')}:${String(where.index ?? '')}:${isReply ? String(rid) : ''}:${text}`,
   });
-}
-
-// ---- deletes
-
-/** Whether the service no longer holds the content comment `replayId` (its detail is refused then). */
-export async function commentGone(replayId: Id): Promise<Held> {
-  const found = await outcomeOf(FService.getCommentDetail(replayId), () => null, quiet);
-  return found.kind === 'unknown' ? null : found.kind === 'refused';
 }
 
 // ---- posts
