@@ -101,10 +101,14 @@ async function messageRead(mid: number): Promise<Held> {
   return status === null ? null : status === '1';
 }
 
-/** Whether the message is gone: the service no longer finds it. */
+// the service's answer for a message it does not hold
+const NOT_FOUND = '400';
+
+/** Whether the message is gone: the service no longer finds it (any other refusal tells nothing). */
 async function messageGone(mid: number): Promise<Held> {
   const found = await outcomeOf(FService.msgDetailsApi(mid), () => true, { showToast: false });
-  return found.kind === 'unknown' ? null : found.kind === 'refused';
+  if (found.kind === 'refused') return String(found.code) === NOT_FOUND ? true : null;
+  return found.kind === 'unknown' ? null : false;
 }
 
 async function allRead(): Promise<Held> {

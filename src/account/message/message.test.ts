@@ -161,6 +161,18 @@ describe('message lists', () => {
     expect([logic.pageNum, logic.messages.length]).toEqual([1, 20]);
   });
 
+  it('a delete whose answer was lost is not taken as done when its read-back is refused for another reason', async () => {
+    await signInAs(h.url, '13800000001');
+    const system = Logics.put(new SystemMessageLogic(scriptedUi().ui));
+    await system.getData(1);
+    const first = system.messages[0];
+    await h.switchPath('/app/user/msg/delUserMsg', 'drop');
+    await h.switchPath('/app/user/msg/getUserMsgInfo', 'error');
+    await system.deleteMsg(first.mid ?? 0);
+    await h.clearSwitches();
+    expect(system.messages.map((m) => m.mid)).toContain(first.mid);
+  });
+
   it('deletes every row of a system message only on the service agreeing, and read-all reloads both tabs', async () => {
     await signInAs(h.url, '13800000001');
     const { ui, toasts } = scriptedUi();
