@@ -2,7 +2,7 @@
 // failure (the composer has shown the service's message by then). Writes go
 // through `write`, which tells a refusal from a lost answer.
 import { t } from '@/core/i18n';
-import type { Pending } from '@/core/net/FHttpClient';
+import { isStatusFailure, type Pending } from '@/core/net/FHttpClient';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { notify } from '@/core/notifier';
 import type { ReadPending, WritePending } from '@/core/net/writePending';
@@ -185,7 +185,8 @@ export function write<T = null>(send: () => WritePending, spec: WriteSpec<T>): P
     let lost: 'transport' | 'noCode' = 'noCode';
     const outcome = await anyOutcome(
       send().catch((e: unknown) => {
-        lost = 'transport';
+        // a failure status is an answer: the service's fault, not the network's
+        lost = isStatusFailure(e) ? 'noCode' : 'transport';
         throw e;
       }) as WritePending,
       transform,

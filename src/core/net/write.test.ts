@@ -37,6 +37,8 @@ describe('write against the local service', () => {
     ['noCode', 'done', [], true],
     ['dropAfter', 'done', [], true],
     ['drop', 'notDone', [NET_ERROR], false],
+    // a failure status is the service's answer: not told as a network failure
+    ['http500', 'notDone', [SERVICE_ERROR], false],
     ['error', 'refused', ['服务器繁忙'], false],
   ] as const)('under %s the write ends %s', async (mode, kind, toasts, held) => {
     if (mode !== 'none') await h.switchPath(W, mode);
