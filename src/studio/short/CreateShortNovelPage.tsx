@@ -32,6 +32,9 @@ import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from 
 import '@/core/i18n/messages/studioShort';
 import '@/core/i18n/messages/studio';
 
+// drafts a lost save's read-back found, by the save's key
+const foundDrafts = new Map<string, number>();
+
 function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
   return {
     detail: (id) => ask(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
@@ -40,9 +43,11 @@ function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
       const id = Number(map.shortNovelId);
       const title = String(map.title);
       const content = String(map.content);
-      // a draft found after a lost answer is the one saved: later saves go to it, not to a new draft
-      let found: number | null = null;
+      // a draft found after a lost answer is the one saved: later saves go to it, not to a new draft.
+      // Kept by key, since a save sent again under it is read back by the first save's read-back.
+      const key = `short-draft:${id}:${title}:${content}`;
       const end = await write(() => FService.createShortNovelDraft(map), {
+        key,
         transform: (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0),
         readBack: async () => {
           if (id > 0) {
@@ -54,11 +59,13 @@ function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
             const d = await shortDraftQuietly(r.id);
             if (d === null) return null;
             if (d.content !== content) return false;
-            found = r.id;
+            foundDrafts.set(key, r.id);
             return true;
           });
         },
       });
+      const found = foundDrafts.get(key) ?? null;
+      if (end.kind !== 'unknown') foundDrafts.delete(key);
       if (end.kind !== 'done') return null;
       return end.value ?? found ?? id;
     },

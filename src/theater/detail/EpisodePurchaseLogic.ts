@@ -111,7 +111,8 @@ export class EpisodePurchaseLogic {
       if (end.kind !== 'done') return;
       // found bought after a lost answer: the episode opening says it; the success text is for the answer itself
       if (!end.readBack) FTips.toast(t('plSubscribed'));
-      this.refreshBalances(st);
+      // a read-back has read the balances already
+      if (!end.readBack) this.refreshBalances(st);
       e.isbuy = 1;
       // unlocked in advertising mode: the advertisement plays before it now, as on its next opening
       if (st === ST_ADVERTISING && !end.readBack) e.subType = AD_UNLOCKED;
@@ -135,7 +136,7 @@ export class EpisodePurchaseLogic {
       // refused, or lost and not bought or not known: the bought states and balances are the service's by now
       if (end.kind !== 'done') return;
       if (!end.readBack) FTips.toast(t('plBatchSubscribed'));
-      this.refreshBalances(ST_COINS);
+      if (!end.readBack) this.refreshBalances(ST_COINS);
       e.isbuy = 1;
       this.host.changed();
       if (!end.readBack) await this.host.reloadEpisodeList();

@@ -164,10 +164,11 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
           <button
             type="button"
             onClick={() => void Nav.toNamed('/payment', '0', { allowDuplicate: true }).then(async () => {
-              // a payment made there counts here: the balance is read again when the page closes
-              UserData.instance.refreshUserGold2();
+              // a payment made there counts here: the balance is read again when the page closes, once for both
               const fresh = await ask(FService.userBalance(), (d) => (isJsonMap(d) && d.goldnum !== undefined && d.goldnum !== null ? String(d.goldnum) : null));
-              if (fresh !== null) setShownBalance(fresh);
+              if (fresh === null) return;
+              setShownBalance(fresh);
+              UserData.instance.updateUserGold2(fresh);
             })}
             style={{ border: 0, borderRadius: u(14), height: u(28), padding: `0 ${u(12)}`, background: '#ff5e95', color: '#fff', fontSize: fs(12) }}
           >
