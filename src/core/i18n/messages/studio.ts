@@ -71,7 +71,6 @@ export const hans = {
   stLinkBadUrl: '请输入以http://或https://开头的链接！',
   stLinkNoTag: '请选择标签！',
   stLinkSubmitting: '提交中',
-  stLinkFailed: '他站推荐发表失败，请重试！',
   stLinkDone: '发表成功！',
   // the author profile
   stInfoTitle: '个人信息',
@@ -190,7 +189,6 @@ export const hant: Record<keyof typeof hans, string> = {
   stLinkBadUrl: '請輸入以http://或https://開頭的連結！',
   stLinkNoTag: '請選擇標籤！',
   stLinkSubmitting: '提交中',
-  stLinkFailed: '他站推薦發表失敗，請重試！',
   stLinkDone: '發表成功！',
   stInfoTitle: '個人資訊',
   stSave: '保存',
