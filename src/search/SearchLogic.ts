@@ -9,7 +9,8 @@ import { t, type MessageKey } from '@/core/i18n';
 import { ask, type Written } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
-import { blockWrite, followWrite } from '@/core/user/followsAndBlocks';
+import { blockWrite } from '@/core/user/followsAndBlocks';
+import { setFollow } from '@/core/user/follows';
 import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
 import { SearchData, type Items } from '@/records/items';
@@ -325,8 +326,8 @@ export class SearchLogic {
     const id = tag.tag_id;
     if (id === null) return Promise.resolve();
     return tag.attentionStatus === 1
-      ? this.act(tag, () => followWrite(TAG, id, false), () => (tag.attentionStatus = 0), 'tgUnfollowOk')
-      : this.act(tag, () => followWrite(TAG, id, true), () => (tag.attentionStatus = 1), 'tgFollowOk');
+      ? this.act(tag, () => setFollow(TAG, id, false), () => (tag.attentionStatus = 0), 'tgUnfollowOk')
+      : this.act(tag, () => setFollow(TAG, id, true), () => (tag.attentionStatus = 1), 'tgFollowOk');
   }
 
   toggleBlockTag(tag: LabelInfo): Promise<void> {
@@ -342,7 +343,7 @@ export class SearchLogic {
         tag.attentionStatus = 0;
         if ((tag.attentionNum ?? 0) > 0) tag.attentionNum = (tag.attentionNum ?? 0) - 1;
         // a blocked tag is no longer followed; that answer is not waited for
-        void followWrite(TAG, id, false, false);
+        void setFollow(TAG, id, false, { showToast: false });
       },
       'tgBlockOk',
     );
@@ -352,8 +353,8 @@ export class SearchLogic {
     const id = author.authorId;
     if (id === null) return Promise.resolve();
     return author.attentionStatu === 1
-      ? this.act(author, () => followWrite(AUTHOR, id, false), () => (author.attentionStatu = 0), 'uhUnfollowed')
-      : this.act(author, () => followWrite(AUTHOR, id, true), () => (author.attentionStatu = 1), 'uhFollowed');
+      ? this.act(author, () => setFollow(AUTHOR, id, false), () => (author.attentionStatu = 0), 'uhUnfollowed')
+      : this.act(author, () => setFollow(AUTHOR, id, true), () => (author.attentionStatu = 1), 'uhFollowed');
   }
 
   private update(): void {

@@ -3,7 +3,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { blockWrite, followWrite } from '@/core/user/followsAndBlocks';
+import { blockWrite } from '@/core/user/followsAndBlocks';
+import { setFollow } from '@/core/user/follows';
 import { isJsonMap } from '@/records/json';
 import { AttentionTag, BlockTag, HotTag } from '@/records/tag';
 import { LoadState, loadOf } from '@/ui/lists/LoadState';
@@ -84,7 +85,7 @@ export class CustomizeLogic {
 
   follow(tag: HotTag): Promise<void> {
     return this.once(tag.id, async (id) => {
-      if ((await followWrite(0, id, true)).kind !== 'done') return;
+      if ((await setFollow(0, id, true)).kind !== 'done') return;
       FTips.show(t('tgLikedOk'));
       runInAction(() => (this.hotTags = this.hotTags.filter((h) => h.id !== id)));
       await this.getLikeTags();
@@ -98,13 +99,13 @@ export class CustomizeLogic {
       runInAction(() => (this.hotTags = this.hotTags.filter((h) => h.id !== id)));
       await this.getDislikeTags();
       // a blocked tag is no longer followed; that answer is not waited for
-      void followWrite(0, id, false, false);
+      void setFollow(0, id, false, { showToast: false });
     });
   }
 
   unfollow(tag: AttentionTag): Promise<void> {
     return this.once(tag.tagsId, async (id) => {
-      if ((await followWrite(0, id, false)).kind !== 'done') return;
+      if ((await setFollow(0, id, false)).kind !== 'done') return;
       FTips.show(t('tgUnlikedOk'));
       runInAction(() => (this.likeTags = this.likeTags.filter((l) => l.tagsId !== id)));
       await this.getHotTags();

@@ -4,7 +4,8 @@ import { runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
-import { blockWrite, followWrite } from '@/core/user/followsAndBlocks';
+import { blockWrite } from '@/core/user/followsAndBlocks';
+import { setFollow } from '@/core/user/follows';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import { BookItem } from '@/records/book';
@@ -96,7 +97,7 @@ export class TagDetailLogic extends TagPageLogic {
   async follow(tagId: number): Promise<void> {
     if (!this.signedIn() || this.followBusy) return;
     this.followBusy = true;
-    const end = await followWrite(0, tagId, true);
+    const end = await setFollow(0, tagId, true);
     this.followBusy = false;
     if (end.kind !== 'done') return;
     const d = this.tagDetail;
@@ -114,7 +115,7 @@ export class TagDetailLogic extends TagPageLogic {
   async unfollow(tagId: number): Promise<void> {
     if (!this.signedIn() || this.followBusy) return;
     this.followBusy = true;
-    const end = await followWrite(0, tagId, false);
+    const end = await setFollow(0, tagId, false);
     this.followBusy = false;
     if (end.kind !== 'done') return;
     const d = this.tagDetail;
@@ -136,7 +137,7 @@ export class TagDetailLogic extends TagPageLogic {
     if (d.attentionStatus === 1) {
       d.attentionStatus = 0;
       if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
-      void followWrite(0, this.tagId, false, false);
+      void setFollow(0, this.tagId, false, { showToast: false });
     }
     this.update();
   }

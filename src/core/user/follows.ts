@@ -5,12 +5,8 @@ import { FService as userApi } from '@/core/api/FService';
 import { ask, write, type Held, type Written } from '@/core/net/requests';
 import { isJsonMap } from '@/records/json';
 
-/** Follow kinds as the service numbers them. */
-export const FOLLOW_TAG = 0;
-export const FOLLOW_AUTHOR = 1;
-export const FOLLOW_USER = 2;
-
-const ID_KEY: Record<number, string> = { [FOLLOW_TAG]: 'tagsId', [FOLLOW_AUTHOR]: 'authorId', [FOLLOW_USER]: 'userId' };
+// each follow kind as the service numbers it (tag 0, author 1, user 2), and its id's name in the list
+const ID_KEY: Record<number, string> = { 0: 'tagsId', 1: 'authorId', 2: 'userId' };
 
 /** Whether the service lists `itemId` among the user's follows of `type`; null when the list did not load. */
 export async function isFollowing(type: number, itemId: number | string): Promise<Held> {
@@ -20,13 +16,17 @@ export async function isFollowing(type: number, itemId: number | string): Promis
   return list.some((row) => isJsonMap(row) && String(row[key]) === String(itemId));
 }
 
-/** Follows (`on`) or stops following; a lost answer ends as the follow list says. */
+/**
+ * Follows (`on`) or stops following; a lost answer ends as the follow list says, and one
+ * whose list did not load is read back before the next tap sends it again.
+ */
 export function setFollow(type: number, itemId: number | string, on: boolean, { showToast = true }: { showToast?: boolean } = {}): Promise<Written<null>> {
   return write(() => (on ? userApi.addUserAttention(type, itemId) : userApi.delUserAttention(type, itemId)), {
     readBack: async () => {
       const held = await isFollowing(type, itemId);
       return held === null ? null : held === on;
     },
+    key: `follow:${type}:${itemId}:${on}`,
     showToast,
   });
 }

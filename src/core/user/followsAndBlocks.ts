@@ -1,5 +1,5 @@
-// Follows and tag blocks as writes, with what the service holds of them read
-// back when an answer was lost: the screen then shows the service's state, not a guess.
+// Tag blocks as writes, and the follow and block states read back when an answer
+// was lost: the screen then shows the service's state, not a guess. Follows are `follows.ts`.
 import { FService } from '@/core/api/FService';
 import type { Pending } from '@/core/net/FHttpClient';
 import { ask, listAt, write, type Held, type Written } from '@/core/net/requests';
@@ -22,30 +22,12 @@ export async function tagsFollowed(tagIds: ReadonlyArray<number | string>): Prom
   return ids === null ? null : tagIds.every((id) => ids.has(Number(id)));
 }
 
-/** Whether the author is followed. */
-export async function authorFollowed(authorId: number | string): Promise<Held> {
-  const ids = await idsOf(FService.getAttentionList(1), 'authorId');
-  return ids === null ? null : ids.has(Number(authorId));
-}
-
 /** A read-back for a switch turned to `wanted`: held when the state read is `wanted`. */
 export function heldWhen(read: () => Promise<Held>, wanted: boolean): () => Promise<Held> {
   return async () => {
     const state = await read();
     return state === null ? null : state === wanted;
   };
-}
-
-const TAG = 0;
-
-/** Follows (`on`) or unfollows a tag (type 0) or an author (type 1). */
-export function followWrite(type: 0 | 1, id: number | string, on: boolean, showToast = true): Promise<Written<null>> {
-  const read = type === TAG ? () => tagsFollowed([id]) : () => authorFollowed(id);
-  return write(() => on ? FService.addUserAttention(type, id) : FService.delUserAttention(type, id), {
-    readBack: heldWhen(read, on),
-    key: `follow:${type}:${id}:${on}`,
-    showToast,
-  });
 }
 
 /** Blocks (`on`) or unblocks a tag. */

@@ -5,7 +5,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { ask } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
-import { followWrite } from '@/core/user/followsAndBlocks';
+import { setFollow } from '@/core/user/follows';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { RecAuthor, type RecAuthorItem } from '@/records/storeFront';
@@ -138,7 +138,7 @@ export class RecAuthorLogic extends LoadOnce<RecAuthor> {
     this.busy.add(id);
     const following = author.attentionStatu === 1;
     try {
-      const end = await followWrite(1, id, !following);
+      const end = await setFollow(1, id, !following);
       if (end.kind !== 'done') return;
       runInAction(() => {
         author.attentionStatu = following ? 0 : 1;
