@@ -7,7 +7,8 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { write } from '@/core/net/requests';
+import { notDoneText, write } from '@/core/net/requests';
+import { notify } from '@/core/notifier';
 import { Nav } from '@/core/routes/Nav';
 import { preloadReader } from '@/core/routes/readerIntent';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -81,8 +82,12 @@ const serviceRequests: DownloadRequests = {
     const end = await write(() => FService.subscribeBatchChapterPriceApi2(nid, cid, n), {
       readBack: () => chapterBoughtHeld(nid, cid),
       key: `batch:${nid}:${cid}:${n}`,
+      // an accepted answer ("201") reads as a refusal to the write; it is told here, not as a failure
+      showToast: false,
     });
-    return end.kind === 'done' || (end.kind === 'refused' && purchaseAccepted(end.code));
+    if (end.kind === 'done' || (end.kind === 'refused' && purchaseAccepted(end.code))) return true;
+    notify.failure(notDoneText(end));
+    return false;
   },
   addShelf: async (nid) => {
     await write(() => FService.addBookShelf(nid), { readBack: () => shelfHeld(nid, true), showToast: false });
