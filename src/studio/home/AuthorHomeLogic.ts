@@ -4,9 +4,10 @@
 // and the notifications find it by type.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
-import { notDoneText, ask, settle, write, type Held, type WritePending } from '@/core/net/requests';
+import { notDoneText, settle, write, type Held, type WritePending } from '@/core/net/requests';
 import { ownBooklists, ownLinks, ownShortNovels, ownTalks } from '../works/ownLists';
 import { goneFrom } from '../works/readBack';
+import { playletGone } from '../playlet/playletWrites';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
@@ -310,11 +311,6 @@ export class AuthorHomeLogic {
     return !(res.data.novelInfoList ?? []).some((n) => n.novelId === id);
   }
 
-  private async playletGone(id: number | null | undefined): Promise<Held> {
-    const list = await ask(FService.getAuthorPlayletList(), (d) => PlayletItem.listFromJson(d), { showToast: false });
-    return list === null ? null : !list.some((p) => p.id === id);
-  }
-
   deleteNovel(row: NovelInfoList): Promise<void> {
     const id = row.novelId;
     return this.deleteRow('stDeleteNovelTitle', 'stDeleteNovelMsg', () => FService.deleteNovel(id ?? 0), () => this.novelGone(id), 'stDeleted', () => {
@@ -348,7 +344,7 @@ export class AuthorHomeLogic {
 
   deletePlaylet(row: PlayletItem): Promise<void> {
     const id = row.id;
-    return this.deleteRow('stDeletePlayletTitle', 'stDeleteMsg', () => FService.deletePlaylet(id ?? 0), () => this.playletGone(id), 'stPlayletDeleted', () => {
+    return this.deleteRow('stDeletePlayletTitle', 'stDeleteMsg', () => FService.deletePlaylet(id ?? 0), () => playletGone(id), 'stPlayletDeleted', () => {
       this.playletList = this.playletList.filter((p) => p.id !== id);
     });
   }

@@ -59,14 +59,14 @@ export async function createEpisode(form: JsonMap): Promise<Written<unknown>> {
   return write(() => FService.createEpisode(form), { readBack, key: `episode-save:${vid}:${editing ? eid : 'new'}:${name}:${path}`, ...quiet });
 }
 
+/** Whether the author's dramas no longer list `id` (a lost delete's read-back). */
+export async function playletGone(id: number | null | undefined): Promise<Held> {
+  const list = await authorPlaylets();
+  return list === null ? null : !list.some((p) => p.id === id);
+}
+
 export function deletePlaylet(id: number): Promise<Written<unknown>> {
-  return write(() => FService.deletePlaylet(id), {
-    readBack: async () => {
-      const list = await authorPlaylets();
-      return list === null ? null : !list.some((p) => p.id === id);
-    },
-    key: `playlet-delete:${id}`,
-  });
+  return write(() => FService.deletePlaylet(id), { readBack: () => playletGone(id), key: `playlet-delete:${id}` });
 }
 
 export function deleteEpisode(vid: number, eid: number): Promise<Written<unknown>> {
