@@ -1,6 +1,6 @@
 // The collection picker: the user's shelf collections, one chosen at a time,
 // and a row that creates a new one. It closes with the chosen collection's id.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import type { BookshelfGroup } from '@/records/bookshelfGroup';
@@ -62,10 +62,14 @@ export function AddCollectionPanel({ requests, close }: { requests: ShelfRequest
   const [groups, setGroups] = useState<BookshelfGroup[]>([]);
   const [selectedGroup, setSelectedGroup] = useState<BookshelfGroup | null>(null);
   const [creating, setCreating] = useState(false);
+  // the list as last loaded, for the name prompt opened before it came; null while none has
+  const loaded = useRef<BookshelfGroup[] | null>(null);
 
   const getBookshelfGroup = async () => {
     const list = await requests.collections();
-    if (list) setGroups(list);
+    if (!list) return;
+    loaded.current = list;
+    setGroups(list);
   };
 
   useEffect(() => {
@@ -77,7 +81,7 @@ export function AddCollectionPanel({ requests, close }: { requests: ShelfRequest
     if (creating) return false;
     setCreating(true);
     try {
-      const sameName = groups.filter((g) => g.name === name).length;
+      const sameName = loaded.current?.filter((g) => g.name === name).length ?? null;
       if (!(await requests.createCollClassify(0, name, sameName))) return false;
       FTips.toast(t('bsCreated'));
       await getBookshelfGroup();

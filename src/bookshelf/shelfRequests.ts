@@ -27,7 +27,8 @@ export interface ShelfRequests {
    * id 0 creates, any other id renames. `sameNameBefore` is how many collections bore
    * the name before the create, so a lost answer is told from an older namesake.
    */
-  createCollClassify(id: number, name: string, sameNameBefore?: number): Promise<boolean>;
+  /** `sameNameBefore`: the collections of that name the screen knows of; null (or left out) when it knows none, read then */
+  createCollClassify(id: number, name: string, sameNameBefore?: number | null): Promise<boolean>;
 }
 
 function call<T>(pending: Pending, transform: (data: unknown) => T, showToast = true): Promise<T | null> {
@@ -81,13 +82,15 @@ export const serviceShelfRequests: ShelfRequests = {
     ),
   moveToCollection: (collClassify, moveJson) => done(() => FService.moveBooksToCollClassify(collClassify, moveJson), movedInto(collClassify, moveJson)),
   collections: () => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList)),
-  createCollClassify: async (id, name, sameNameBefore = 0) => {
+  createCollClassify: async (id, name, sameNameBefore = null) => {
+    // a new collection is told apart from older namesakes by their count before the send
+    const before = id !== 0 || sameNameBefore !== null ? sameNameBefore : ((await collectionsRead())?.filter((g) => g.name === name).length ?? null);
     const ended = await write(() => FService.createCollClassify(id, name), {
       readBack: async () => {
         const groups = await collectionsRead();
         if (groups === null) return null;
         if (id !== 0) return groups.some((g) => g.id === id && g.name === name);
-        return groups.filter((g) => g.name === name).length > sameNameBefore;
+        return before === null ? null : groups.filter((g) => g.name === name).length > before;
       },
       key: `collection:${id}:${name}`,
     });
