@@ -25,8 +25,8 @@ export class BooklistDetailLogic extends ContentDetailLogic<BooklistDetail> {
     return d;
   }
 
-  protected loadDetail(id: number | null): Promise<BooklistDetail | null> {
-    return loadOf(FService.getNovelCollectInfo(id ?? 0), (data) => BooklistDetail.fromJson(data));
+  protected loadDetail(id: number | null, showToast = true): Promise<BooklistDetail | null> {
+    return loadOf(FService.getNovelCollectInfo(id ?? 0), (data) => BooklistDetail.fromJson(data), { showToast });
   }
 
   get ownerId(): number | null {

@@ -92,7 +92,8 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
   /** The record shown before the detail answer, taken from the list's item. */
   protected abstract preset(item: Items): D;
   /** The detail request; null when it failed. */
-  protected abstract loadDetail(id: number | null): Promise<D | null>;
+  /** `showToast` false: a read-back's quiet read, whose write tells the user itself */
+  protected abstract loadDetail(id: number | null, showToast?: boolean): Promise<D | null>;
   /** The owner: the rows' author badge, follow and the owner's home. */
   abstract get ownerId(): number | null;
 
@@ -226,7 +227,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
   /** The detail again, for what a write whose answer was lost changed; null when it did not come. */
   private async readDetail(): Promise<D | null> {
     try {
-      return await this.loadDetail(this.targetId);
+      return await this.loadDetail(this.targetId, false);
     } catch {
       return null;
     }

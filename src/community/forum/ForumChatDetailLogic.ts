@@ -27,8 +27,8 @@ export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
     return new TalkDetail();
   }
 
-  protected loadDetail(id: number | null): Promise<TalkDetail | null> {
-    return loadOf(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data));
+  protected loadDetail(id: number | null, showToast = true): Promise<TalkDetail | null> {
+    return loadOf(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data), { showToast });
   }
 
   get ownerId(): number | null {

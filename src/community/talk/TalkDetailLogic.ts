@@ -21,8 +21,8 @@ export class TalkDetailLogic extends ContentDetailLogic<TalkDetail> {
     return d;
   }
 
-  protected loadDetail(id: number | null): Promise<TalkDetail | null> {
-    return loadOf(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data));
+  protected loadDetail(id: number | null, showToast = true): Promise<TalkDetail | null> {
+    return loadOf(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data), { showToast });
   }
 
   get ownerId(): number | null {
