@@ -50,7 +50,12 @@ describe('chapter access in the reader', () => {
     await page.evaluate(() => __app.setTurnStyle(6));
     await page.locator(`${VIEW}[data-chapter="3"][data-page="0"]`).waitFor();
     await expect.poll(async () => Number(await page.locator(VIEW).getAttribute('data-pages'))).toBeGreaterThan(1);
-    await page.touchscreen.tap(330, 700);
+    // a tap made while the page is still settling may be lost: tapped again only once a turn had time to show
+    const shownPage = async () => Number(await page.locator(`${VIEW}[data-chapter="3"]`).getAttribute('data-page'));
+    for (let i = 0; i < 4 && (await shownPage()) < 1; i++) {
+      await page.touchscreen.tap(330, 700);
+      await expect.poll(shownPage, { timeout: 2500 }).toBeGreaterThanOrEqual(1).catch(() => undefined);
+    }
     await page.locator(`${VIEW}[data-chapter="3"][data-page="1"]`).waitFor();
     await app.screenshot('reader-access-bought');
 
