@@ -150,9 +150,11 @@ describe('against the service', () => {
     await logic.tapFollow();
     expect([logic.followed, logic.fansCount, s.toasts.at(-1)]).toEqual([false, before, '取消关注成功！']);
 
-    await logic.complain('垃圾广告', '');
-    expect(s.toasts.at(-1)).toBe('请输入具体举报原因！');
-    await logic.complain('垃圾广告', 'x');
+    for (const blank of ['', '  \n ']) {
+      expect(await logic.complain('垃圾广告', blank)).toBe(false);
+      expect(s.toasts.at(-1)).toBe('请输入具体举报原因！');
+    }
+    expect(await logic.complain('垃圾广告', 'x')).toBe(true);
     const me = UserData.instance.userInfo?.userid;
     expect((await h.requests('/app/user/submitMsg')).map((r) => r.fields.content)).toEqual([reportText(String(me), otherId, logic.displayName, '垃圾广告', 'x')]);
     await logic.blockUser();

@@ -168,7 +168,7 @@ describe('BookshelfLogic', () => {
       vi.spyOn(UserData.instance, 'updateBookSelf').mockImplementation(updates);
     });
 
-    it('a removal leaves the grid at once; accepted it stops the reminder and refreshes the shelf', async () => {
+    it('a removal leaves the grid at once; accepted it refreshes the shelf and sends nothing more', async () => {
       let answer!: (ok: boolean) => void;
       const req = fakeRequests({ deleteColl: (id, type) => (req.calls.push(`del ${id} ${type}`), new Promise((r) => (answer = r))) });
       const logic = new BookshelfLogic(req);
@@ -179,7 +179,7 @@ describe('BookshelfLogic', () => {
       answer(true);
       await done;
       expect(req.calls).toContain('del 2 0');
-      expect(req.calls).toContain('push 2 0');
+      expect(req.calls.some((c) => c.startsWith('push'))).toBe(false);
       expect(toasts).toEqual(['移除成功']);
       expect(updates).toHaveBeenCalledOnce();
     });

@@ -310,8 +310,8 @@ export class BookshelfLogic {
     const id = wholeId(entry.nid);
     const accepted = id !== null && (await this.requests.deleteColl(id, entry.collType ?? SHELF_NOVEL));
     if (accepted) {
+      // the reminder went with the entry: a write to clear it would only be refused
       FTips.toast(t('bsRemoveOk'));
-      void this.requests.editCollPush(entry.nid ?? '', 0);
       await UserData.instance.updateBookSelf();
     } else {
       FTips.toast(t('bsRemoveFail'));

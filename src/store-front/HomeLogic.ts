@@ -12,6 +12,7 @@ import { ask, write, type Held } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { afterFirstContent } from '@/core/start/marks';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
+import { setFollow } from '@/core/user/follows';
 import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
 import { Items } from '@/records/items';
@@ -24,6 +25,9 @@ import { platform } from '@/platform';
 import { readPaged } from './readPaged';
 import { startRankingType } from '@/ui/shelves/ranking/HomeRankingLogic';
 import '@/core/i18n/messages/storeFront';
+
+/** The follow kind of a tag. */
+const TAG_KIND = 0;
 
 export type Stage = 'booklist' | 'author' | 'talk' | 'like' | 'likeMore';
 
@@ -104,9 +108,11 @@ export class HomeLogic {
   private lastRanking = { type: 0, tagId: 0 };
   /** The ranking list asked ahead of the block, until the block's first load takes it. */
   private rankingAhead: { type: number; tagId: number; answered: boolean } | null = null;
+  /** Recommended tags whose follow write is in flight. */
+  private readonly tagsInFlight = new Set<number>();
 
   constructor() {
-    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead' | 'optionalAsked'>(this, {
+    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead' | 'optionalAsked' | 'tagsInFlight'>(this, {
       optionalAsked: false,
       recItems: false,
       novelBeforeId: false,
@@ -117,6 +123,7 @@ export class HomeLogic {
       rankingSeq: false,
       lastRanking: false,
       rankingAhead: false,
+      tagsInFlight: false,
     });
   }
 
@@ -518,19 +525,33 @@ export class HomeLogic {
 
   // ---- interest tags
 
-  async followTag(tag: Tag): Promise<void> {
-    if (tag.tagsId === null) return;
-    const done = await call(FService.addUserAttention(0, tag.tagsId), (d) => d ?? true);
-    if (done === null) return;
-    FTips.toast(t('sfTagFollowed'));
-    runInAction(() => (tag.attentionStatus = 1));
+  followTag(tag: Tag): Promise<void> {
+    return this.setTagFollow(tag, true);
   }
 
-  async unfollowTag(tag: Tag): Promise<void> {
-    if (tag.tagsId === null) return;
-    const done = await call(FService.delUserAttention(0, tag.tagsId), () => true);
-    if (done === null) return;
-    FTips.toast(t('sfTagUnfollowed'));
-    runInAction(() => (tag.attentionStatus = 0));
+  unfollowTag(tag: Tag): Promise<void> {
+    return this.setTagFollow(tag, false);
+  }
+
+  /**
+   * The shared follow write, one at a time per tag; the chip changes only when
+   * the service holds the change (its answer, or the read-back of a lost one).
+   */
+  private async setTagFollow(tag: Tag, on: boolean): Promise<void> {
+    const id = tag.tagsId;
+    if (id === null || this.tagsInFlight.has(id)) return;
+    this.tagsInFlight.add(id);
+    try {
+      const end = await setFollow(TAG_KIND, id, on);
+      if (end.kind !== 'done') return;
+      FTips.toast(t(on ? 'sfTagFollowed' : 'sfTagUnfollowed'));
+      runInAction(() => {
+        tag.attentionStatus = on ? 1 : 0;
+        // the tags are records, not observed one by one: a new list draws the chip again
+        this.recTags = [...this.recTags];
+      });
+    } finally {
+      this.tagsInFlight.delete(id);
+    }
   }
 }

@@ -33,3 +33,26 @@ describe('tag tabs of signed-out visitors', () => {
     expect(await tabs(null)).toEqual(fresh);
   });
 });
+
+describe('the recommended tags of the store front', () => {
+  let svc: TestService;
+  beforeAll(async () => {
+    svc = await startTestService();
+  });
+  afterAll(() => svc.dispose());
+
+  it("answer the signed-in reader's follow of each tag, and none signed out", async () => {
+    const token = svc.tokenOf('reader01');
+    const status = async (fields: Record<string, string>) => {
+      const env = (await (await svc.post('/app/home/getHomeRecTagList', fields)).json()) as { data: Array<{ tagsId: number; attentionStatus: number }> };
+      return new Map(env.data.map((t) => [t.tagsId, t.attentionStatus]));
+    };
+    const before = await status({ token });
+    const tag = [...before].find(([, s]) => s === 0)![0];
+    await svc.post('/app/user/attention/addUserAttention', { token, type: '0', itemId: String(tag) });
+    expect((await status({ token })).get(tag)).toBe(1);
+    expect((await status({})).get(tag)).toBe(0);
+    await svc.post('/app/user/attention/delUserAttention', { token, type: '0', itemId: String(tag) });
+    expect((await status({ token })).get(tag)).toBe(0);
+  });
+});

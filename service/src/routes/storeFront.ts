@@ -82,7 +82,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ),
   );
 
-  app.post('/app/home/getHomeRecTagList', async () => ok(ALL_TAGS.map((t) => ({ ...t, attentionStatus: 0 }))));
+  const tagFollowed = db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 0 AND item_id = ?');
+  // each tag with whether the signed-in reader follows it
+  app.post('/app/home/getHomeRecTagList', async (req) => {
+    const me = ctx.auth(req);
+    return ok(ALL_TAGS.map((t) => ({ ...t, attentionStatus: me && tagFollowed.get(me.id, t.tagsId) ? 1 : 0 })));
+  });
 
   const shelf = () => [
     ['bianjiqiangtui', 0],

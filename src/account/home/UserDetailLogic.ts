@@ -190,21 +190,34 @@ export class UserDetailLogic {
     return id === null || id === undefined ? null : String(id);
   }
 
-  /** The report sheet's answer; a report needs a signed-in reporter. */
-  async complain(type: string, content: string): Promise<void> {
-    if (content === '') {
+  /** Whether the report sheet may open: a report needs a signed-in reporter, else the sign-in page opens. */
+  canReport(): boolean {
+    if (this.signedInId() !== null) return true;
+    this.ui.open('/login');
+    return false;
+  }
+
+  /**
+   * The report sheet's send; true once the service took the report (the sheet
+   * then closes, and stays open with what was typed otherwise). A reason of
+   * blanks is empty.
+   */
+  async complain(type: string, content: string): Promise<boolean> {
+    if (content.trim() === '') {
       this.ui.toast(t('uhReportEmpty'));
-      return;
+      return false;
     }
     const me = this.signedInId();
     if (me === null) {
       this.ui.open('/login');
-      return;
+      return false;
     }
-    if (this.reporting) return;
+    if (this.reporting) return false;
     this.reporting = true;
     try {
-      if ((await sendOpinion(reportText(me, this.homeUserId, this.displayName, type, content))).kind === 'done') this.ui.toast(t('uhReportDone'));
+      if ((await sendOpinion(reportText(me, this.homeUserId, this.displayName, type, content))).kind !== 'done') return false;
+      this.ui.toast(t('uhReportDone'));
+      return true;
     } finally {
       this.reporting = false;
     }

@@ -25,8 +25,8 @@ import '@/core/i18n/messages/core';
 async function openMore(logic: UserDetailLogic): Promise<void> {
   const picked = await showBottomActionSheet<number>([t('uhReport'), t('uhBlock')], (i, close) => close(i));
   if (picked === 0) {
-    const r = await showComplainDialog();
-    if (r) await logic.complain(r.type, r.content);
+    // the sheet sends and stays open with its text until the report is taken
+    if (logic.canReport()) await showComplainDialog((r) => logic.complain(r.type, r.content));
   } else if (picked === 1) {
     await logic.blockUser();
   }

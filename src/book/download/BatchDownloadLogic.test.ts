@@ -20,7 +20,8 @@ const NID = '101';
 function chapterJson(i: number, extra: Record<string, unknown> = {}) {
   return { chapter_id: String(1000 + i), chapter_name: `第${i + 1}章`, chapter_nid: NID, chapter_ispay: i < 3 ? '0' : '1', isbuy: i < 3, content: `正文${i + 1}`, ...extra };
 }
-const listOf = (n: number) => ChapterItem.listFromJson(Array.from({ length: n }, (_, i) => chapterJson(i, { content: '' })));
+const listOf = (n: number, allBought = false) =>
+  ChapterItem.listFromJson(Array.from({ length: n }, (_, i) => chapterJson(i, { content: '', ...(allBought ? { isbuy: true } : {}) })));
 
 interface Script {
   quote?: SubscribeInfo | null;
@@ -29,6 +30,8 @@ interface Script {
   insertOk?: boolean;
   lowBalanceAnswer?: boolean;
   chapters?: number;
+  /** every chapter reads as bought (those unlocked with coupons do), yet the quote has some to buy */
+  allBought?: boolean;
 }
 
 function setup(s: Script) {
@@ -37,10 +40,10 @@ function setup(s: Script) {
   const rows = new Map<string, ChapterItem>();
   const events: string[] = [];
   const requests: DownloadRequests = {
-    chapterList: async () => (calls.push('chapters'), listOf(s.chapters ?? 10)),
+    chapterList: async () => (calls.push('chapters'), listOf(s.chapters ?? 10, s.allBought)),
     subscribeInfo: async () => (calls.push('quote'), s.quote === undefined ? new SubscribeInfo({ goldnum: 100, goldword: 0, sell: 0 }) : s.quote),
     batchQuote: async (_n, cid, count) => (calls.push(`batchQuote ${cid} ${count}`), 'tok'),
-    batchBuy: async (_n, cid, count) => (calls.push(`buy ${cid} ${count}`), s.buy ?? true),
+    batchBuy: async (_n, cid, count, paysFor) => (calls.push(`buy ${cid} ${count} pays ${paysFor.chapter ?? `quote<${paysFor.buynum}`}`), s.buy ?? true),
     addShelf: async () => void calls.push('shelf'),
     download: async () => (calls.push('download'), s.download === undefined ? Array.from({ length: 10 }, (_, i) => chapterJson(i)) : s.download),
   };
@@ -103,9 +106,11 @@ describe('rows of a download answer', () => {
 describe('batch download outcomes', () => {
   it.each<[string, Script, string[], string]>([
     ['nothing to pay: no purchase, rows written, then done', { quote: new SubscribeInfo({ goldnum: 0, goldword: 0, sell: 5 }) }, ['download'], '下载完成！'],
-    ['a price covered by the balance: one purchase of the whole catalogue', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }) }, ['buy 1000 10', 'download'], '下载完成！'],
+    ['a price covered by the balance: one purchase of the whole catalogue', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }) }, ['buy 1000 10 pays 1003', 'download'], '下载完成！'],
     // the purchase's refusal or lost answer has been told by the write
-    ['a refused purchase ends before any download', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }), buy: false }, ['buy 1000 10'], ''],
+    // a lost answer is read back by a chapter the purchase pays for, else by the quote's count falling
+    ['no paid chapter left unbought in the list: the quote is read back', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5, buynum: 7 }), allBought: true }, ['buy 1000 10 pays quote<7', 'download'], '下载完成！'],
+    ['a refused purchase ends before any download', { quote: new SubscribeInfo({ goldnum: 100, goldword: 2000, sell: 5 }), buy: false }, ['buy 1000 10 pays 1003'], ''],
     ['an unknown quote leaves the page failed: nothing bought or downloaded', { quote: null }, [], ''],
     // the request's own failure text has been shown
     ['a failed download answer', { download: null }, ['download'], ''],

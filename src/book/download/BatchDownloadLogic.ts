@@ -7,7 +7,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { notDoneText, write } from '@/core/net/requests';
+import { notDoneText, write, type Held } from '@/core/net/requests';
 import { notify } from '@/core/notifier';
 import { Nav } from '@/core/routes/Nav';
 import { preloadReader } from '@/core/routes/readerIntent';
@@ -33,13 +33,24 @@ export interface DownloadRequests {
   batchQuote(nid: string, cid: string, buycount: number): Promise<string | null>;
   /**
    * The purchase: true once bought (the code 200, the text "201", or a lost
-   * answer after which the first chapter reads as bought); false after a
+   * answer after which what it pays for reads as bought); false after a
    * refusal or a lost answer, which the request has told the user.
    */
-  batchBuy(nid: string, cid: string, buycount: number): Promise<boolean>;
+  batchBuy(nid: string, cid: string, buycount: number, paysFor: PaysFor): Promise<boolean>;
   addShelf(nid: string): Promise<void>;
   /** The readable chapters with their texts, as the service sends them; null on any failure. */
   download(nid: string): Promise<unknown[] | null>;
+}
+
+/**
+ * What a lost purchase answer is read back by: a paid chapter of the run that
+ * was not bought before (the run's start is often a free chapter, bought by
+ * nobody), or, when none is known, the quote's count of chapters still to buy
+ * falling below `buynum`.
+ */
+export interface PaysFor {
+  chapter: string | null;
+  buynum: number;
 }
 
 export interface ChapterStore {
@@ -78,9 +89,9 @@ const serviceRequests: DownloadRequests = {
         },
       }),
     ),
-  batchBuy: async (nid, cid, n) => {
+  batchBuy: async (nid, cid, n, paysFor) => {
     const end = await write(() => FService.subscribeBatchChapterPriceApi2(nid, cid, n), {
-      readBack: () => chapterBoughtHeld(nid, cid),
+      readBack: () => (paysFor.chapter !== null ? chapterBoughtHeld(nid, paysFor.chapter) : quoteFell(nid, paysFor.buynum)),
       key: `batch:${nid}:${cid}:${n}`,
       // an accepted answer ("201") reads as a refusal to the write; it is told here, not as a failure
       showToast: false,
@@ -103,6 +114,13 @@ const serviceRequests: DownloadRequests = {
       }),
     ),
 };
+
+/** Whether fewer chapters are left to buy than `buynum`; the coins are read again too. */
+async function quoteFell(nid: string, buynum: number): Promise<Held> {
+  UserData.instance.refreshUserGold2();
+  const info = await FComposer.compose(FService.subscribeInfoApi(nid), new FRequestCallback({ transform: (d) => SubscribeInfo.fromJson(d), showToast: false }));
+  return info === null ? null : (info.buynum ?? 0) < buynum;
+}
 
 const tableStore: ChapterStore = {
   rowsOf: async (userId, nid) => {
@@ -209,6 +227,13 @@ export class BatchDownloadLogic {
     return this.chapterList[0]?.chapter_id ?? '';
   }
 
+  /** The first paid chapter from the start on that is not bought yet: the purchase pays for it. */
+  private paysFor(): PaysFor {
+    const start = Math.max(0, this.chapterList.findIndex((c) => c.chapter_id === this.startCid));
+    const unpaid = this.chapterList.slice(start).find((c) => Number.parseInt(c.chapter_ispay ?? '0', 10) > 0 && c.isbuy !== true);
+    return { chapter: unpaid?.chapter_id ?? null, buynum: this.subscribeInfo.buynum ?? 0 };
+  }
+
   async onInit(): Promise<void> {
     this.bookItem = bookOfArgs(this.args);
     await this.loadPage();
@@ -262,7 +287,7 @@ export class BatchDownloadLogic {
       // a purchase only against a known price with something to pay
       const goldword = this.subscribeInfo.goldword;
       if (this.quoteKnown && typeof goldword === 'number' && goldword > 0) {
-        const bought = await this.requests.batchBuy(this.nid, this.startCid, this.buyCount);
+        const bought = await this.requests.batchBuy(this.nid, this.startCid, this.buyCount, this.paysFor());
         const list = await this.requests.chapterList(this.nid);
         runInAction(() => (this.chapterList = list ?? []));
         await this.readQuote();

@@ -5,6 +5,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
+import { UserData } from '@/core/user/UserData';
 import { CommentItem } from '@/records/comment';
 import { applyLike } from '@/ui/comments/bookCommentActions';
 import { likeBookComment, likeContentComment, postBookComment, postContentComment, type LikeWritten } from '@/ui/comments/commentWrites';
@@ -69,13 +70,41 @@ export class CommentDetailLogic {
     return FService.getBookCircleReviewDetailApi(this.replayId ?? '');
   }
 
-  /** The comment again; its replies are the answer's `client` list. A failed first load shows the error view; a failed reload keeps what is shown. */
-  async getData(): Promise<void> {
-    const c = await this.load.run(() => loadOf(this.loadRequest(), (data) => CommentItem.fromJson(data)), { keepShown: true });
-    if (!c) return;
+  /**
+   * The comment again; its replies are the answer's `client` list. A failed first load shows the error view; a failed reload keeps what is shown.
+   * `quiet`: a failure tells nothing (the action that asked for it has told its own end). Answers whether it came.
+   */
+  async getData({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const c = await this.load.run(() => loadOf(this.loadRequest(), (data) => CommentItem.fromJson(data), { showToast: !quiet }), { keepShown: true });
+    if (!c) return false;
     runInAction(() => {
       c.child = c.client;
       this.comment = c;
+      this.version++;
+    });
+    return true;
+  }
+
+  /**
+   * The list after a reply went: read again quietly, and when that read fails the
+   * reply is listed as it was sent, so its success is neither followed by a
+   * failure nor missing from the list.
+   */
+  protected async reloadAfterReply(content: string, reUserId: number | null): Promise<void> {
+    if (await this.getData({ quiet: true })) return;
+    const me = UserData.instance.userInfo;
+    const answered = reUserId === null ? undefined : this.replies.find((r) => r.userId === reUserId);
+    const reply = new CommentItem({
+      replay_content: content,
+      replay_nickname: me?.nickname ?? null,
+      user_head: me?.head ?? null,
+      userId: me?.userid ? Number(me.userid) : null,
+      replay_time: String(Math.floor(Date.now() / 1000)),
+      replay_reuid: reUserId,
+      reUserName: answered?.replay_nickname ?? null,
+    });
+    runInAction(() => {
+      this.comment.child = [...this.replies, reply];
       this.version++;
     });
   }
@@ -100,8 +129,8 @@ export class CommentDetailLogic {
     if (written.kind !== 'done') return false;
     // the page's form token is spent by its first reply; replies need none
     this.token = '';
-    void this.getData();
     FTips.toast(t('cmCommented'));
+    void this.reloadAfterReply(content, reUserId);
     return true;
   }
 
@@ -168,8 +197,8 @@ export class MessageCommentDetailLogic extends CommentDetailLogic {
         ? await postBookComment(() => FService.commentsBookCircleApi('', this.targetId, content, commentId, { reUserId }), { cid: this.targetId, rid: commentId }, content)
         : await postContentComment({ targetId: this.targetId, targetType: this.targetType }, Number(commentId), content, { reUserId });
     if (written.kind !== 'done') return false;
-    void this.getData();
     FTips.toast(t('cmReplied'));
+    void this.reloadAfterReply(content, reUserId);
     return true;
   }
 

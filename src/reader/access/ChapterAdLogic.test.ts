@@ -4,6 +4,7 @@ import { ChapterEntity } from '@/records/chapter';
 import { ChapterDetail } from '@/records/chapterDetail';
 import { UserData } from '@/core/user/UserData';
 import { NovelBookInfo } from '@/records/novelBookInfo';
+import { FTips } from '@/ui/tips/FTips';
 import { purchaseGate } from './accessRequests';
 import { ChapterAdLogic, type ScrollAccessHost } from './ChapterAdLogic';
 
@@ -93,6 +94,21 @@ describe('the scrolling reader’s access state', () => {
     });
     expect(await logic.subscribeAllChapterPriceApi2(4)).toBe(refreshes === 1);
     expect([during, gold.mock.calls.length > 0, h.refreshes, logic.action.busy]).toEqual([[true], true, refreshes, false]);
+  });
+
+  it('the whole book bought with coupons says so and the reader reads it again', async () => {
+    vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockReturnValue(answer(200));
+    vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockReturnValue(answer(200, { needgold: 14 }));
+    vi.spyOn(FService, 'freeSubscribeInfoApi').mockReturnValue(answer(200, {}));
+    vi.spyOn(FService, 'subscribeInfoApi').mockReturnValue(answer(200, {}));
+    const toasts: string[] = [];
+    vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(m ?? ''));
+    purchaseGate.quietUntil = 0;
+    const h = host();
+    const logic = new ChapterAdLogic(h, async () => undefined);
+    await logic.setChapter(new ChapterEntity({ cid: '10604', isvip: true }), detail('0'));
+    expect(await logic.subscribeAllChapterPriceApi2(4)).toBe(true);
+    expect([toasts, h.refreshes]).toEqual([['订阅成功'], 1]);
   });
 
   it('a mode switch the service takes reads the chapter again in the new mode; a refusal changes nothing', async () => {

@@ -122,7 +122,12 @@ export class ChapterAdLogic {
 
   /** Buys the unpaid rest of the book: with coins (the book then reads in subscription mode) or coupons. */
   async subscribeAllChapterPriceApi2(st: number): Promise<boolean> {
-    const ok = await this.underProgress(t('accessBuying'), async () => isBought(await buy(this.nid, this.cid, st, this.autoSubscribe)));
+    const ok = await this.underProgress(t('accessBuying'), async () => {
+      const bought = await buy(this.nid, this.cid, st, this.autoSubscribe);
+      if (!isBought(bought)) return false;
+      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
+      return true;
+    });
     if (!ok) return false;
     // the switch to subscription mode reads the chapter again itself
     if (st === ST_REST_COINS && (await this.selectSub())) return true;

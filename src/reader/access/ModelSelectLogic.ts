@@ -116,7 +116,10 @@ export class ModelSelectLogic {
   /** Buys the unpaid rest of the whole book with the given kind (coins 2, coupons 4). */
   async subscribeAllChapterPriceApi2(st: number): Promise<void> {
     await this.underProgress(t('accessBuying'), async () => {
-      if (isBought(await buy(this.nid, this.cid, st, this.autoSubscribe))) this.close(0);
+      const bought = await buy(this.nid, this.cid, st, this.autoSubscribe);
+      if (!isBought(bought)) return;
+      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
+      this.close(0);
     });
   }
 

@@ -104,6 +104,8 @@ export class ChapterUpDownModeLogic {
   private detailAsking = false;
   readMode = 0;
   isInShelf = false;
+  /** Counts the shelf taps that ended: the shelf buttons flip by themselves and are drawn again from `isInShelf` at each. */
+  shelfEnds = 0;
   /** The book's author is followed (as loaded, then as the service confirmed). */
   authorFollowed = false;
   colors: ColorTheme = DEFAULT_THEME;
@@ -171,6 +173,7 @@ export class ChapterUpDownModeLogic {
       rewardTotal: observable,
       readMode: observable,
       isInShelf: observable,
+      shelfEnds: observable,
       authorFollowed: observable,
       colors: observable.ref,
       fontSize: observable,
@@ -567,7 +570,11 @@ export class ChapterUpDownModeLogic {
 
   async myShelf(): Promise<void> {
     const next = await toggleShelf(this.nid, this.isInShelf);
-    if (next !== null) runInAction(() => (this.isInShelf = next));
+    // refused, cancelled or still unknown: the button goes back to what the service was last known to hold
+    runInAction(() => {
+      if (next !== null) this.isInShelf = next;
+      this.shelfEnds += 1;
+    });
   }
 
   /** Follows or stops following the book's author; the button changes once the service agreed. */

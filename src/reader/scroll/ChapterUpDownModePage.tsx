@@ -208,7 +208,7 @@ const BookCard = observer(function BookCard({ logic }: { logic: ChapterUpDownMod
           </span>
         </span>
         <span onClick={(e) => e.stopPropagation()}>
-          <AddToBookshelfButton isInShelf={logic.isInShelf} onChanged={() => void logic.myShelf()} />
+          <AddToBookshelfButton key={logic.shelfEnds} isInShelf={logic.isInShelf} onChanged={() => void logic.myShelf()} />
         </span>
       </div>
     </div>
@@ -278,7 +278,7 @@ const BookActions = observer(function BookActions({ logic }: { logic: ChapterUpD
         </span>
       </button>
       <span className="sr-action" data-testid="sr-shelf-big">
-        <AddToBookshelfButtonBig isInShelf={logic.isInShelf} textColor={logic.colors.text} onChanged={() => void logic.myShelf()} />
+        <AddToBookshelfButtonBig key={logic.shelfEnds} isInShelf={logic.isInShelf} textColor={logic.colors.text} onChanged={() => void logic.myShelf()} />
       </span>
     </div>
   );
