@@ -108,7 +108,8 @@ export async function runApp(
   }
 
   swallow(
-    p.adSdk.initGoogle().then(() => {
+    // the app-open ad is for a later return to the app: its code and load wait for the first screen
+    Promise.all([p.adSdk.initGoogle(), afterFirstContent()]).then(() => {
       unionad((u) => u.loadAppOpenAd());
       timers.setTimeout(() => {
         unionad((u) => u.loadInterstitialAd());
