@@ -78,7 +78,7 @@ export function groupOf(source, mapDir, root) {
   const rel = path.relative(root, abs).split(path.sep).join('/');
   if (rel.startsWith('..') || path.isAbsolute(rel)) return source.replace(/^\0/, '(virtual) ');
   const parts = rel.split('/');
-  if (parts[0] === 'src' && parts.length > 2) return `src/${parts[1]}/`;
+  if (parts[0] === 'src') return parts.length > 2 ? `src/${parts[1]}/` : rel;
   return parts.length > 1 ? `${parts[0]}/` : rel;
 }
 
