@@ -10,6 +10,7 @@ import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { ask, write, type Held } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
+import { notify } from '@/core/notifier';
 import { afterFirstContent } from '@/core/start/marks';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
@@ -19,7 +20,6 @@ import { BaseBook, HomeTopData, RecAuthor, RecItem, RecList } from '@/records/st
 import { CustomTag, Tag } from '@/records/tag';
 import { TagItem, TagNovel } from '@/records/tagItems';
 import { RefreshController } from '@/ui/lists/RefreshController';
-import { FTips } from '@/ui/tips/FTips';
 import { platform } from '@/platform';
 import { readPaged } from './readPaged';
 import { startRankingType } from '@/ui/shelves/ranking/HomeRankingLogic';
@@ -211,7 +211,7 @@ export class HomeLogic {
       this.optionalTags = this.optionalTags.filter((c) => c !== tag);
       this.chosenTags = [...this.chosenTags, tag];
     });
-    FTips.toast(t('sfAdded'));
+    notify.toast(t('sfAdded'));
     await this.loadUserCustomTags();
   }
 
@@ -224,7 +224,7 @@ export class HomeLogic {
       this.chosenTags = this.chosenTags.filter((c) => c !== tag);
       this.optionalTags = [...this.optionalTags, tag];
     });
-    FTips.toast(t('sfRemoved'));
+    notify.toast(t('sfRemoved'));
     await this.loadUserCustomTags();
   }
 
@@ -522,7 +522,7 @@ export class HomeLogic {
     if (tag.tagsId === null) return;
     const done = await call(FService.addUserAttention(0, tag.tagsId), (d) => d ?? true);
     if (done === null) return;
-    FTips.toast(t('sfTagFollowed'));
+    notify.toast(t('sfTagFollowed'));
     runInAction(() => (tag.attentionStatus = 1));
   }
 
@@ -530,7 +530,7 @@ export class HomeLogic {
     if (tag.tagsId === null) return;
     const done = await call(FService.delUserAttention(0, tag.tagsId), () => true);
     if (done === null) return;
-    FTips.toast(t('sfTagUnfollowed'));
+    notify.toast(t('sfTagUnfollowed'));
     runInAction(() => (tag.attentionStatus = 0));
   }
 }
