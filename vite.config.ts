@@ -72,7 +72,13 @@ function startChunk(id: string, graph: ModuleGraph): string | null {
 export default defineConfig({
   // the groups are planned once per build, from that build's module graph
   plugins: [react(), { name: 'start-chunks-reset', buildStart: () => void (startGroups = null) }],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // the kit's fallback renderer: rc-util's build of it brings the regenerator runtime to the entry
+      { find: /^rc-util\/lib\/React\/render(\.js)?$/, replacement: src('app/start/kitRender.ts') },
+    ],
+  },
   // the wasm build of SQLite ships its own worker and wasm file; pre-bundling breaks their relative URLs
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -17,11 +17,14 @@ import { launchChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { bin, ROOT, run } from '../scripts/setup.mjs';
 import { breakdown, KIND_LABELS, TRACE_CATEGORIES } from './mainThread.mjs';
 import { initialJs } from '../scripts/entrySize.mjs';
+import { composition, compositionLines } from './composition.mjs';
 import { runMain } from './lib.mjs';
 
 const APP_DIST = path.join(ROOT, 'dist');
 const MINIMAL_DIST = path.join(ROOT, 'bench', 'minimal', 'dist');
 const RESULTS_DIR = path.join(ROOT, 'bench', 'results');
+// the maps are written beside the files and named nowhere in them: the served bytes stay the same
+const APP_BUILD = ['build', '--sourcemap', 'hidden', '--logLevel', 'warn'];
 
 function parseArgs(argv) {
   const opts = { build: true, runs: null, throttle: 4, timeout: 30000, traceRuns: 3, against: null };
@@ -155,6 +158,18 @@ async function measureOnce(browser, url, opts, { trace = false } = {}) {
 
 const fmtMs = (v) => (v == null ? '—' : `${v.toFixed(0)} ms`);
 
+/** Prints what a build's initial JavaScript is made of; returns it (null without source maps). */
+function printComposition(name, dist) {
+  const c = composition(dist, ROOT);
+  if (!c) {
+    console.log(`  ${name}: no source maps in ${path.relative(ROOT, dist) || dist} (build with \`npx vite build --sourcemap hidden\`)`);
+    return null;
+  }
+  console.log(`  ${name} (raw bytes, ${kb(c.total)} in all):`);
+  for (const l of compositionLines(c)) console.log(l);
+  return { totalBytes: c.total, groups: Object.fromEntries(c.groups), modules: Object.fromEntries(c.modules.slice(0, 40)) };
+}
+
 /** Median of each key over the traced runs' breakdowns. */
 function medianSplit(splits, key) {
   const keys = new Set(splits.flatMap((s) => Object.keys(s[key])));
@@ -242,6 +257,13 @@ async function abMain(opts) {
     console.log(`  ${t.name.padEnd(12)} main page ${fmtMs(med(t.name, (r) => r.main))}, first content ${fmtMs(med(t.name, (r) => r.content))}, content after main ${fmtMs(med(t.name, afterMain))}`);
   }
   console.log(`  ${absolute.text}`);
+  console.log('\nInitial JavaScript, and its make-up by folder and package (from the builds\' source maps):');
+  const made = {};
+  for (const t of targets) {
+    const js = initialJs(t.dist);
+    console.log(`  ${t.name}: ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${js.files.length} files)`);
+  }
+  for (const t of targets) made[t.name] = printComposition(t.name, t.dist);
   const result = {
     date: new Date().toISOString(),
     against: opts.against,
@@ -251,6 +273,7 @@ async function abMain(opts) {
     mainPage: mainLine,
     contentAfterMain: contentLine,
     content: absolute,
+    composition: made,
   };
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
   const file = path.join(RESULTS_DIR, `startup-ab-${result.date.replace(/[:.]/g, '-')}.json`);
@@ -268,14 +291,14 @@ async function main() {
   if (opts.against) {
     if (opts.build) {
       console.log('Building the app…');
-      if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) console.error('The app did not build.');
+      if (run(bin('vite'), APP_BUILD) !== 0) console.error('The app did not build.');
     }
     return abMain(opts);
   }
 
   if (opts.build) {
     console.log('Building the app and the minimal page…');
-    if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) console.error('The app did not build.');
+    if (run(bin('vite'), APP_BUILD) !== 0) console.error('The app did not build.');
     if (run(bin('vite'), ['build', '-c', 'bench/minimal/vite.config.ts', '--logLevel', 'warn']) !== 0) {
       console.error('The minimal page did not build.');
     }
@@ -404,6 +427,11 @@ async function main() {
     const js = initialJs(t.dist);
     result.targets[t.name].initialJs = js;
     console.log(`  ${t.name.padEnd(8)} ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${js.files.length} files)`);
+  }
+  if (appTarget) {
+    console.log('\nThe initial JavaScript by folder and package (from the build\'s source maps):');
+    const c = printComposition('app', appTarget.dist);
+    if (c) result.targets.app.composition = c;
   }
 
   fs.mkdirSync(RESULTS_DIR, { recursive: true });

@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { setCurrentLocale } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
-import { RouteGet } from '@/app/routes';
+import { loadPageLoaders, RouteGet } from '@/app/routes';
 import { READER_ROUTES } from '@/core/routes/scrollReaderRoute';
 import { installNotifier } from '@/core/notifier';
 import { lazyNotifier } from '@/app/start/lazyNotifier';
@@ -48,6 +48,8 @@ async function main(): Promise<void> {
   // the readers' code too, so a book downloaded earlier opens offline
   const warmReaders = () => void Nav.preload(READER_ROUTES);
   void afterFirstContent(4000).then(() => (idle ? idle(warmReaders, { timeout: 5000 }) : setTimeout(warmReaders, 1000)));
+  // the other pages' loaders, so a tap after the first screen waits for one chunk, not two
+  void afterFirstContent(4000).then(() => loadPageLoaders().catch(() => undefined));
   await StorageManager.init();
   // downloaded chapters are sealed with this install's own key
   setChapterKeyStore(platform().secureStore);

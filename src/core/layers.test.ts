@@ -121,7 +121,7 @@ describe('layers', () => {
   it('only the composition root knows the features: no shared layer imports one, and no feature another', () => {
     expect(layerBreaks(graph)).toEqual([]);
     // the walk sees the root's lazy imports, or it proves nothing
-    expect(graph.get('app/routes.ts')).toContain('account/login/LoginCodePage.tsx');
+    expect(graph.get('app/routePages.ts')).toContain('account/login/LoginCodePage.tsx');
     expect(graph.get('app/main/tabs.tsx')).toContain('store-front/ChoicePage.tsx');
   });
 

@@ -1,7 +1,7 @@
 // The one place that knows which implementation each port has.
 import { lookup } from '@/core/i18n';
 import { lazyPort } from './lazyPort';
-import { WebAds, type AdPort } from './ads';
+import type { AdPort } from './ads';
 import { FrameWebView, type WebViewPort } from './webview';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorFiles, IndexedDbFiles, type FileBackend } from './files';
@@ -9,8 +9,8 @@ import { CapacitorKeyValue, LocalStorageKeyValue, type KeyValueBackend } from '.
 import { WebDevice, type DevicePort } from './device';
 import { WebNetwork, WebPublicIp, type NetworkPort, type PublicIpPort } from './network';
 import { PreferenceSecureStore, type SecureStore } from './secureStore';
-import { WebPickers, type PickersPort } from './pickers';
-import { WebObjectStorage, type ObjectStoragePort } from './objectStorage';
+import type { PickersPort } from './pickers';
+import type { ObjectStoragePort } from './objectStorage';
 import { WebAlbum, type AlbumPort } from './album';
 import { WebShare, type SharePort } from './share';
 import { WebPermissions, type PermissionsPort } from './permissions';
@@ -75,21 +75,29 @@ function webPlatform(): Platform {
     publicIp: new WebPublicIp(String(import.meta.env.VITE_PUBLIC_IP_URL ?? '').trim()),
     // the preference store hands itself over when it opens
     secureStore: new PreferenceSecureStore(),
-    ads: new WebAds({
-      texts: () => ({
-        label: lookup('adLabel'),
-        title: lookup('adHouseTitle'),
-        skip: lookup('adSkip'),
-        close: lookup('adClose'),
-        rewardWait: lookup('adRewardWait'),
-        rewardDone: lookup('adRewardDone'),
-      }),
-    }),
+    // the ad stand-in, the pickers and the object store load on first use: the first screen uses none
+    ads: lazyPort<AdPort>(
+      () =>
+        import('./ads').then(
+          (m) =>
+            new m.WebAds({
+              texts: () => ({
+                label: lookup('adLabel'),
+                title: lookup('adHouseTitle'),
+                skip: lookup('adSkip'),
+                close: lookup('adClose'),
+                rewardWait: lookup('adRewardWait'),
+                rewardDone: lookup('adRewardDone'),
+              }),
+            }),
+        ),
+      ['mountSplash', 'mountNativeExpress', 'mountBanner', 'onPangleEvent'],
+    ),
     webview: new FrameWebView(),
     share: new WebShare(),
     album: new WebAlbum(),
-    pickers: new WebPickers(),
-    objectStorage: new WebObjectStorage(),
+    pickers: lazyPort<PickersPort>(() => import('./pickers').then((m) => new m.WebPickers()), []),
+    objectStorage: lazyPort<ObjectStoragePort>(() => import('./objectStorage').then((m) => new m.WebObjectStorage()), []),
     // the store listing; empty means the brand's web site
     update: new WebUpdate(String(import.meta.env.VITE_STORE_LISTING_URL ?? '').trim() || String(import.meta.env.VITE_WEB_BASE ?? '').trim()),
     permissions: new WebPermissions(),

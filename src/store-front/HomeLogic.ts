@@ -10,6 +10,7 @@ import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { ask, write, type Held } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
+import { notify } from '@/core/notifier';
 import { afterFirstContent } from '@/core/start/marks';
 import { eventBus, UpdateLabelEvent } from '@/core/user/events';
 import { setFollow } from '@/core/user/follows';
@@ -20,7 +21,6 @@ import { BaseBook, HomeTopData, RecAuthor, RecItem, RecList } from '@/records/st
 import { CustomTag, Tag } from '@/records/tag';
 import { TagItem, TagNovel } from '@/records/tagItems';
 import { RefreshController } from '@/ui/lists/RefreshController';
-import { FTips } from '@/ui/tips/FTips';
 import { platform } from '@/platform';
 import { readPaged } from './readPaged';
 import { startRankingType } from '@/ui/shelves/ranking/HomeRankingLogic';
@@ -218,7 +218,7 @@ export class HomeLogic {
       this.optionalTags = this.optionalTags.filter((c) => c !== tag);
       this.chosenTags = [...this.chosenTags, tag];
     });
-    FTips.toast(t('sfAdded'));
+    notify.toast(t('sfAdded'));
     await this.loadUserCustomTags();
   }
 
@@ -231,7 +231,7 @@ export class HomeLogic {
       this.chosenTags = this.chosenTags.filter((c) => c !== tag);
       this.optionalTags = [...this.optionalTags, tag];
     });
-    FTips.toast(t('sfRemoved'));
+    notify.toast(t('sfRemoved'));
     await this.loadUserCustomTags();
   }
 
@@ -544,7 +544,7 @@ export class HomeLogic {
     try {
       const end = await setFollow(TAG_KIND, id, on);
       if (end.kind !== 'done') return;
-      FTips.toast(t(on ? 'sfTagFollowed' : 'sfTagUnfollowed'));
+      notify.toast(t(on ? 'sfTagFollowed' : 'sfTagUnfollowed'));
       runInAction(() => {
         tag.attentionStatus = on ? 1 : 0;
         // the tags are records, not observed one by one: a new list draws the chip again

@@ -22,7 +22,12 @@ const MainPage = observer(function MainPage({ route }: PageProps) {
   useEffect(() => {
     markPainted('mainPainted');
     let live = true;
-    void whenPainted('mainPainted').then(() => live && setPainted(true));
+    void whenPainted('mainPainted').then(() => {
+      if (!live) return;
+      // the shown tab's chunk is asked for now, not once React has drawn its empty page
+      TAB_PAGES[logic.currentIndex].preload();
+      setPainted(true);
+    });
     return () => {
       live = false;
     };

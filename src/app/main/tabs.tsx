@@ -3,6 +3,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 type PageModule = { default: ComponentType };
 
+/** A tab page, and the start of its chunk's load before it mounts. */
+export type TabPage = ComponentType & { preload(): void };
+
 /**
  * A tab page whose chunk loads with its first showing. Not `React.lazy`: a lazy page
  * suspends its boundary, and React holds back a suspended boundary's content for up to
@@ -10,16 +13,16 @@ type PageModule = { default: ComponentType };
  * every start. A failed load throws in render, as a lazy page's would, and is tried
  * again when the page mounts again.
  */
-export function tabPage(load: () => Promise<PageModule>): ComponentType {
+export function tabPage(load: () => Promise<PageModule>): TabPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
-  return function TabPage() {
+  const start = () => (pending ??= load().then((m) => (loaded = m.default)));
+  const Tab = function TabPage() {
     const [page, setPage] = useState<{ Page: ComponentType | null; error?: unknown }>(() => ({ Page: loaded }));
     useEffect(() => {
       if (page.Page || page.error) return;
       let live = true;
-      pending ??= load().then((m) => (loaded = m.default));
-      pending.then(
+      start().then(
         (Page) => live && setPage({ Page }),
         (error: unknown) => {
           pending = null;
@@ -34,9 +37,18 @@ export function tabPage(load: () => Promise<PageModule>): ComponentType {
     const { Page } = page;
     return Page ? <Page /> : null;
   };
+  return Object.assign(Tab, {
+    preload: () => {
+      const asked = start();
+      asked.catch(() => {
+        // the mount asks again and shows the failure
+        if (pending === asked) pending = null;
+      });
+    },
+  });
 }
 
-export const TAB_PAGES: ComponentType[] = [
+export const TAB_PAGES: TabPage[] = [
   tabPage(() => import('@/bookshelf/BookshelfPage')),
   tabPage(() => import('@/store-front/ChoicePage')),
   tabPage(() => import('@/theater/list/PlayletListPage').then((m) => ({ default: m.TheaterTab }))),

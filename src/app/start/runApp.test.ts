@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { UnionadConfig, storedAdType } from '@/core/config/AdsConfig';
+import { storedAdType } from '@/core/config/AdsConfig';
+import { UnionadConfig } from '@/core/ads/UnionadConfig';
 import { FServiceClient } from '@/core/net/clients';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
@@ -82,8 +83,8 @@ describe('start-up after consent', () => {
     const init = vi.spyOn(UnionadConfig, 'init');
     await runApp(null, { loads: noLoads });
     expect(init).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(5000);
-    expect(init).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -1,7 +1,7 @@
 // The start-up steps once consent exists, up to the first real screen
 // (composition root, `src/app/`).
 import { AppConfig } from '@/core/config/AppConfig';
-import { GOOGLE_AD, setAdType, UnionadConfig } from '@/core/config/AdsConfig';
+import { GOOGLE_AD, setAdType } from '@/core/config/AdsConfig';
 import type { serviceLoads as ServiceLoadsType } from '@/core/config/serviceLoads';
 import { buildSettings } from '@/core/config/env';
 import { Nav } from '@/core/routes/Nav';
@@ -15,6 +15,9 @@ export interface StartTimers {
 }
 
 const swallow = (p: Promise<unknown>) => void p.catch((e) => console.warn('start-up load failed', e));
+// the full-screen ads start seconds after the first screen: their code loads then
+const unionad = (f: (u: typeof import('@/core/ads/UnionadConfig').UnionadConfig) => void) =>
+  swallow(import('@/core/ads/UnionadConfig').then((m) => f(m.UnionadConfig)));
 
 type ServiceLoads = typeof ServiceLoadsType;
 // the request road loads with its first use, after the first screen's frame, so that frame
@@ -101,15 +104,16 @@ export async function runApp(
     } catch {
       pangleOk = false;
     }
-    timers.setTimeout(() => UnionadConfig.init(), 5000);
+    timers.setTimeout(() => unionad((u) => u.init()), 5000);
   }
 
   swallow(
-    p.adSdk.initGoogle().then(() => {
-      UnionadConfig.loadAppOpenAd();
+    // the app-open ad is for a later return to the app: its code and load wait for the first screen
+    Promise.all([p.adSdk.initGoogle(), afterFirstContent()]).then(() => {
+      unionad((u) => u.loadAppOpenAd());
       timers.setTimeout(() => {
-        UnionadConfig.loadInterstitialAd();
-        timers.setTimeout(() => UnionadConfig.loadRewardedAd(), 5000);
+        unionad((u) => u.loadInterstitialAd());
+        timers.setTimeout(() => unionad((u) => u.loadRewardedAd()), 5000);
       }, 5000);
     }),
   );

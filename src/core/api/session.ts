@@ -1,6 +1,6 @@
 // The session token sent as the form field `token`. Kept apart from the clients
 // so the user state can set it without loading the request road.
-import { rememberSecret } from '@/core/net/mask';
+import { rememberSecret } from '@/core/net/secrets';
 
 /** The signed-in user's token as sent in `token`; empty while nobody is signed in. */
 export const session = {

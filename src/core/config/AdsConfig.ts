@@ -4,8 +4,6 @@
 import { Countdown } from '@/core/ads/Countdown';
 import { StorageManager } from '@/core/storage/StorageManager';
 
-export { UnionadConfig } from '@/core/ads/UnionadConfig';
-
 export const AD_TYPE_KEY = 'AdType';
 export const GOOGLE_AD = 'GoogleAd';
 export const UNION_AD = 'UnionAd';

@@ -54,7 +54,8 @@ export class MainLogic {
     startChecksDone = true;
     // the update dialog comes once the first screen is up, not in its way
     void afterFirstContent().then(() => this.checkUpdateVersion());
-    void this.checkNotificationPermission();
+    // so does the permission ask: reading the permission holds up the main page's first frame
+    void afterFirstContent().then(() => this.checkNotificationPermission());
   }
 
   switchTab(index: number): void {

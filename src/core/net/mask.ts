@@ -3,8 +3,9 @@
 // The local service masks its own request log by the same rule.
 // The lists err on the side of masking: a field masked for nothing costs a
 // little debugging, a secret printed costs more.
+import { MASK, rememberedSecrets, rememberSecret } from './secrets';
 
-export const MASK = '***';
+export { MASK };
 
 // Matched as substrings of the lower-cased field name.
 const SENSITIVE_PARTS = [
@@ -86,25 +87,8 @@ export function looksSensitiveValue(value: string): boolean {
   return PHONE.test(v) || (CARD.test(v) && luhn(v));
 }
 
-// Values seen under sensitive names, so they are masked also where they turn up
-// without their name (an address, an echoed message). Short values are left
-// out: masking every "1" would make the logs unreadable.
-const MIN_SECRET = 6;
-const MAX_SECRETS = 64;
-const secrets: string[] = [];
-
-export function rememberSecret(value: string | null | undefined): void {
-  if (!value || value.length < MIN_SECRET || value === MASK) return;
-  const i = secrets.indexOf(value);
-  if (i >= 0) secrets.splice(i, 1);
-  secrets.push(value);
-  if (secrets.length > MAX_SECRETS) secrets.shift();
-}
-
-/** Tests: forget every remembered value. */
-export function forgetSecrets(): void {
-  secrets.length = 0;
-}
+// the remembered values live apart, so the user state sets them without loading the masks
+export { forgetSecrets, rememberSecret } from './secrets';
 
 const PHONE_IN_TEXT = /(?<![\d.])(?:\+?86)?1[3-9]\d{9}(?![\d.])/g;
 // 13 to 19 digits, possibly grouped by single blanks or dashes (card numbers)
@@ -114,7 +98,7 @@ const DIGITS_IN_TEXT = /(?<![\d.])(?:\d[ -]?){12,18}\d(?![\d.])/g;
 export function scrubValues(text: string): string {
   let out = text;
   // longest first, so a value that contains another is masked whole
-  for (const s of [...secrets].sort((a, b) => b.length - a.length)) out = out.split(s).join(MASK);
+  for (const s of [...rememberedSecrets()].sort((a, b) => b.length - a.length)) out = out.split(s).join(MASK);
   out = out.replace(PHONE_IN_TEXT, MASK);
   out = out.replace(DIGITS_IN_TEXT, (d) => {
     const digits = d.replace(/[ -]/g, '');
@@ -217,7 +201,7 @@ const CUT_MARGIN = 64;
 export function scrubShown(text: string, max: number): string {
   if (text.length <= max) return scrubText(text);
   let longest = 0;
-  for (const s of secrets) longest = Math.max(longest, s.length);
+  for (const s of rememberedSecrets()) longest = Math.max(longest, s.length);
   let head = text.slice(0, max + CUT_MARGIN + longest);
   let k = head.length;
   while (k > 0 && /[\d\s+-]/.test(head[k - 1])) k--;

@@ -6,7 +6,6 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { setSessionToken } from '@/core/api/session';
 import { AppConfig } from '@/core/config/AppConfig';
 import { setAdAccount } from '@/core/ads/adAccount';
-import { UnionadConfig } from '@/core/ads/UnionadConfig';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 import { Book, type BookItem } from '@/records/book';
@@ -134,7 +133,8 @@ export class UserData {
     this.cancelRewardCountTimer();
     this.rewardCountTimer = setTimeout(() => {
       this.rewardCountTimer = null;
-      UnionadConfig.getRewardedVideoPlayCountApi();
+      // the ads' code is not the first screen's: it loads with this count
+      void import('@/core/ads/UnionadConfig').then((m) => m.UnionadConfig.getRewardedVideoPlayCountApi(), () => undefined);
     }, REWARD_COUNT_DELAY_MS);
 
     eventBus.fire(new LoginSuccessEvent());

@@ -4,7 +4,8 @@
 // running on an older build's controller plays on and commits its turn.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
-import { AdsConfig, GOOGLE_AD, storedAdType, UnionadConfig } from '@/core/config/AdsConfig';
+import { AdsConfig, GOOGLE_AD, storedAdType } from '@/core/config/AdsConfig';
+import { UnionadConfig } from '@/core/ads/UnionadConfig';
 import { switchFreeBookToAdverts } from '../access/readModeSwitch';
 import { NovelPagePainter } from '../engine/NovelPagePainter';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
