@@ -38,7 +38,7 @@ describe('store-front listings', () => {
       return [first, ...rest].flatMap((p) => p.list);
     };
     // the completed books (process 3, cost 0) and the free ones (process 3, cost 21)
-    for (const fields of [{ process: '3' }, { process: '3', cost: '21' }]) {
+    for (const fields of [{ process: '3' }, { process: '3', cost: '21' }] as Array<Record<string, string>>) {
       const books = await rows(fields);
       const pages = await Promise.all(books.map((b) => stateOf(b.nid)));
       expect(books.map((b) => b.state)).toEqual(pages);

@@ -158,9 +158,9 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     noteShown(shownKey.content(this.info.kind, this.targetId), this.shownState());
   }
 
-  /** A reply under one of the comments: the service counts it among the content's comments. */
-  replyPosted(): void {
-    this.detail.replayNum = (this.detail.replayNum ?? 0) + 1;
+  /** Replies under one of the comments: the service counts them among the content's comments. */
+  replyPosted(replies = 1): void {
+    this.detail.replayNum = (this.detail.replayNum ?? 0) + replies;
     this.changed();
     void this.getCommentDate();
   }
