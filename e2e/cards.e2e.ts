@@ -92,7 +92,8 @@ describe('item cards of every kind', () => {
     ]);
     // the texts the cards work out
     const feed = page.getByTestId('dev-cards-feed');
-    expect(await feed.getByTestId('novel-card').first().locator('.card-meta').textContent()).toBe('古代言情 · 12.3万字');
+    // the novel's kind and length are its page's (长河落日: 现实, 4.2万字)
+    expect(await feed.getByTestId('novel-card').first().locator('.card-meta').textContent()).toBe('现实 · 4.2万字');
     expect(await feed.getByTestId('short-novel-card').first().locator('.card-meta').textContent()).toBe('123456热度 · 2.0万字');
     // the comments its own page lists
     expect(await feed.getByTestId('booklist-card').first().getByTestId('card-count').textContent()).toBe('23评论 · 5本书');

@@ -199,10 +199,21 @@ const shortCover = (n: number) => `covers/store/short${String((n % TITLES.length
 /** The fixture avatars (service/fixtures/files/avatars). */
 export const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, "0")}.svg`;
 
+/** Whether catalogue book n is finished: its page, its rows and its rankings all say so. */
+export const catalogueFinished = (n: number): boolean => n % 5 === 4;
+
+/** A card's process code (1 ongoing, 2 finished, 3 stopped) of a book's state text. */
+export function processOfState(state: string): number {
+  if (state === '已完结') return 2;
+  if (state === '断更') return 3;
+  return 1;
+}
+
 /** One book of the catalogue, as the listing records spell it. */
 export function book(i: number): Record<string, unknown> {
   const n = i % TITLES.length;
   const tag = ALL_TAGS[n % ALL_TAGS.length];
+  const state = catalogueFinished(n) ? '已完结' : '连载中';
   return {
     nid: String(1001 + n),
     tid: String((n % 6) + 1),
@@ -215,7 +226,8 @@ export function book(i: number): Record<string, unknown> {
     type: TYPES[n % TYPES.length],
     zishu: String(catalogueWords(1001 + n)),
     text: INTROS[n % INTROS.length],
-    process: n % 3 === 0 ? '1' : '0',
+    state,
+    process: String(processOfState(state)),
     // seconds since the epoch, a few hours apart
     updatetime: String(Math.floor(Date.now() / 1000) - (n + 1) * 5400),
     tags: [{ tagsId: tag.tagsId, tagsName: tag.tagsName }],
@@ -313,7 +325,7 @@ function storeBooks(names: { titles: string[]; authors: string[] }): FixtureBook
       author: String(b.author),
       authorId: Number(b.authorId),
       cover: String(b.src),
-      state: i % 5 === 4 ? '已完结' : '连载中',
+      state: String(b.state),
       intro: String(b.text),
       viptype: '1',
       sellAllType: 0,
@@ -414,6 +426,40 @@ export function booksOf(ctx: ServiceContext): Map<number, { book: FixtureBook; c
 /** A book's word count: its chapters' texts as served, the one figure every answer gives for it. */
 export function bookWords(ctx: ServiceContext, id: number): number {
   return (booksOf(ctx).get(id)?.chapters ?? []).reduce((n, c) => n + c.words, 0);
+}
+
+/**
+ * A feed item of a book the service serves, its name, introduction, cover,
+ * length and state taken from the book's own record, so a card says what the
+ * book's page says; null when there is no such book.
+ */
+export function servedBookItem(ctx: ServiceContext, nid: number, id: number): Record<string, unknown> | null {
+  const b = booksOf(ctx).get(nid)?.book;
+  if (!b) return null;
+  return {
+    id,
+    itemType: 0,
+    itemId: b.id,
+    typeId: Number(b.tid),
+    name: b.name,
+    intro: b.intro,
+    coverList: [b.cover],
+    typeName: b.type,
+    wordNum: bookWords(ctx, b.id),
+    novelProcess: processOfState(b.state),
+    authorId: b.authorId,
+    authorName: b.author,
+    tags: b.tags ?? [],
+  };
+}
+
+/** A feed's novel item with the figures of the book it names (its own id, picture and tags stay); other kinds as they are. */
+export function withServedBook<T extends Record<string, unknown>>(ctx: ServiceContext, item: T): T {
+  if (item.itemType !== 0) return item;
+  const served = servedBookItem(ctx, Number(item.itemId), Number(item.id));
+  if (!served) return item;
+  const tags = Array.isArray(item.tags) && item.tags.length > 0 ? item.tags : served.tags;
+  return { ...item, ...served, id: item.id, tags };
 }
 
 /** A free-with-ads book bought whole costs a fifth of its whole-book price. */

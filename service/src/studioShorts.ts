@@ -40,6 +40,7 @@ export function queries(db: DB) {
     updateDraft: db.prepare('UPDATE short_drafts SET body = ?, created_at = ? WHERE user_id = ? AND id = ?'),
     deleteDraft: db.prepare('DELETE FROM short_drafts WHERE user_id = ? AND id = ?'),
     work: db.prepare('SELECT id, user_id, body FROM studio_works WHERE kind = ? AND id = ?'),
+    worksOf: db.prepare('SELECT body FROM studio_works WHERE user_id = ? AND kind = ?'),
     published: db.prepare("SELECT id, user_id, body FROM studio_works WHERE kind = ? AND json_extract(body, '$.published') = 1 ORDER BY id DESC"),
     insertWork: db.prepare('INSERT INTO studio_works (kind, id, user_id, body) VALUES (?, ?, ?, ?)'),
     updateWork: db.prepare('UPDATE studio_works SET body = ? WHERE user_id = ? AND kind = ? AND id = ?'),

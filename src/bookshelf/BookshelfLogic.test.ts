@@ -278,7 +278,7 @@ describe('opening a shelf entry by its kind', () => {
     [2, 2],
     [3, 3],
   ])('kind %i opens the detail page of item type %i', (kind, itemType) => {
-    const details = vi.spyOn(FUtil, 'toDetailsPage').mockImplementation(() => undefined);
+    const details = vi.spyOn(FUtil, 'toDetailsPage').mockImplementation(() => Promise.resolve());
     openShelfEntry(null, entry('201', kind, { src: 's/1.png' }));
     expect(details.mock.calls[0][0]).toMatchObject({ itemType, itemId: 201, name: '作品201', authorHead: 's/1.png' });
   });

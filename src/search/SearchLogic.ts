@@ -19,6 +19,7 @@ import { LabelInfo } from '@/records/tag';
 import { AuthorItem } from '@/records/user';
 import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import { shownKey, shownOf } from '@/ui/shown/shownState';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/accountCentre';
 import '@/core/i18n/messages/search';
@@ -347,6 +348,19 @@ export class SearchLogic {
       },
       'tgBlockOk',
     );
+  }
+
+  /** Opens a tag's page; back on the results, its row shows what that page showed of its follows and block. */
+  async openTag(tag: LabelInfo): Promise<void> {
+    await Nav.toNamed('/tag_detail', { tagId: tag.tag_id, tagName: tag.tag_name });
+    const shown = shownOf(shownKey.tag(tag.tag_id));
+    if (!shown) return;
+    runInAction(() => {
+      if (shown.attentionStatus !== undefined) tag.attentionStatus = shown.attentionStatus;
+      if (shown.attentionNum !== undefined) tag.attentionNum = shown.attentionNum;
+      if (shown.blackStatus !== undefined) tag.blackStatus = shown.blackStatus;
+      this.update();
+    });
   }
 
   toggleFollowAuthor(author: AuthorItem): Promise<void> {

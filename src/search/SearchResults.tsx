@@ -38,7 +38,7 @@ function Follow({ followed, onTap }: { followed: boolean; onTap: () => void }) {
 
 const TagRow = observer(function TagRow({ logic, tag, header = false }: { logic: SearchLogic; tag: LabelInfo; header?: boolean }) {
   void logic.revision;
-  const open = () => void Nav.toNamed('/tag_detail', { tagId: tag.tag_id, tagName: tag.tag_name });
+  const open = () => void logic.openTag(tag);
   return (
     <div className={header ? 'sr-tag-row sr-tag-header' : 'sr-tag-row'} data-testid={header ? 'sr-tag-header' : 'sr-tag-row'}>
       <button type="button" className="sr-plain sr-tag-main" onClick={open}>

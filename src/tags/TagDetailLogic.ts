@@ -11,6 +11,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { BookItem } from '@/records/book';
 import type { SearchOption } from '@/records/tagDetail';
 import { FTips } from '@/ui/tips/FTips';
+import { forgetShown, noteShown, shownKey } from '@/ui/shown/shownState';
 import { decodeNotice, TagPageLogic } from './TagPageLogic';
 import { readSavedFilter, writeSavedFilters, type SavedGroup } from './tagFilters';
 import '@/core/i18n/messages/tags';
@@ -43,6 +44,7 @@ export class TagDetailLogic extends TagPageLogic {
       this.tagId = tagIdOf(this.args.tagId) ?? this.tagId;
       this.tagName = textOf(this.args.tagName);
     });
+    forgetShown(shownKey.tag(this.tagId));
     this.filters.setSearchItems();
     await this.load();
   }
@@ -51,6 +53,7 @@ export class TagDetailLogic extends TagPageLogic {
   async load(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     if (await this.getTagInfo()) {
+      this.noteShown();
       await this.loadDefalutData();
       if (UserData.instance.isLogin) void this.checkAuthor();
     }
@@ -73,6 +76,18 @@ export class TagDetailLogic extends TagPageLogic {
   /** The shown name: the tag's own, or the route's while it has none. */
   get shownName(): string {
     return this.tagDetail.name ?? this.tagName;
+  }
+
+  /** What a tag row that opened the page shows on the way back. */
+  private noteShown(): void {
+    const d = this.tagDetail;
+    noteShown(shownKey.tag(this.tagId), { attentionStatus: d.attentionStatus, attentionNum: d.attentionNum, blackStatus: d.blackStatus });
+  }
+
+  /** Every change of the tag's follow or block is noted for the row it was opened from. */
+  private changed(): void {
+    this.noteShown();
+    this.update();
   }
 
   // ---- follow and block
@@ -109,7 +124,7 @@ export class TagDetailLogic extends TagPageLogic {
       void blockWrite(tagId, false, false);
     }
     FTips.show(t('tgFollowOk'));
-    this.update();
+    this.changed();
   }
 
   async unfollow(tagId: number): Promise<void> {
@@ -122,7 +137,7 @@ export class TagDetailLogic extends TagPageLogic {
     d.attentionStatus = 0;
     if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
     FTips.show(t('tgUnfollowOk'));
-    this.update();
+    this.changed();
   }
 
   async block(): Promise<void> {
@@ -139,7 +154,7 @@ export class TagDetailLogic extends TagPageLogic {
       if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
       void setFollow(0, this.tagId, false, { showToast: false });
     }
-    this.update();
+    this.changed();
   }
 
   async unblock(): Promise<void> {
@@ -150,7 +165,7 @@ export class TagDetailLogic extends TagPageLogic {
     if (end.kind !== 'done') return;
     FTips.show(t('tgUnblockOk'));
     this.tagDetail.blackStatus = 0;
-    this.update();
+    this.changed();
   }
 
   // ---- the notice's target

@@ -6,6 +6,9 @@ import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { idOf, userCentre } from '../userCentre';
 
+/** How many tags one reader may block. */
+export const MAX_BLOCKED_TAGS = 20;
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
   const { tagsById } = userCentre(ctx);
@@ -13,9 +16,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // ---- blocking
 
+  const blockedCount = db.prepare('SELECT COUNT(*) AS n FROM user_blocked_tags WHERE user_id = ?');
+  const isBlocked = db.prepare('SELECT 1 FROM user_blocked_tags WHERE user_id = ? AND tags_id = ?');
+
   app.post('/app/user/black/tags/add', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).tagsId);
     if (id === null) return fail(400, '参数错误');
+    if (!tagsById.has(id)) return fail(400, '标签不存在');
+    // blocking a tag again is no new block, so it stays allowed at the limit
+    if (!isBlocked.get(user.id, id) && (blockedCount.get(user.id) as { n: number }).n >= MAX_BLOCKED_TAGS) {
+      return fail(400, `屏蔽的标签已达上限（最多${String(MAX_BLOCKED_TAGS)}个）`);
+    }
     db.prepare('INSERT OR IGNORE INTO user_blocked_tags (user_id, tags_id, created_at) VALUES (?, ?, ?)').run(
       user.id,
       id,

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
-import { bookItem } from '../catalogue';
+import { bookItem, withServedBook } from '../catalogue';
 import { withCommentCounts } from '../commentCounts';
 import { intOf } from './community';
 
@@ -29,8 +29,8 @@ function kindsOf(v: string | undefined): number[] | null {
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const fixture = ctx.fixture<{ feed: Item[]; tagItems: Item[] }>('community');
-  // the free tab's stream: the feed of every kind, then free novels of the catalogue, several pages long
-  const freeFeed: Item[] = [...fixture.feed, ...Array.from({ length: 27 }, (_, k) => bookItem(k + 3, 9500 + k) as Item)];
+  // the free tab's stream: the feed of every kind (its novels as the books' own records give them), then free novels of the catalogue, several pages long
+  const freeFeed: Item[] = [...fixture.feed.map((i) => withServedBook(ctx, i)), ...Array.from({ length: 27 }, (_, k) => bookItem(k + 3, 9500 + k) as Item)];
   const items = (req: FastifyRequest, list: Item[]) => fillOrigin(withCommentCounts(db, list), ctx.origin(req));
 
   // ---- feeds of every content kind

@@ -28,7 +28,42 @@ describe('store-front listings', () => {
     expect(byColl.list.map((b) => b.nid)).not.toEqual(first.list.map((b) => b.nid));
     const narrowed = await listing({ page: '1', tid: '2', word: '5', cost: '21' });
     expect(Number(narrowed.page.count)).toBeLessThan(Number((await listing({ page: '1' })).page.count));
-    expect((await listing({ page: '1', process: '3' })).list.every((b) => b.state === '已完结')).toBe(true);
+  });
+
+  it('labels each listed book by its own state, the one its page gives, and ranks only finished works as finished', async () => {
+    const stateOf = async (nid: unknown) => ((await call('/app/novel/getNovelInfo', { nid: String(nid) })) as { info: { state: string } }).info.state;
+    const rows = async (fields: Record<string, string>) => {
+      const first = await listing({ ...fields, page: '1' });
+      const rest = await Promise.all(Array.from({ length: Number(first.page.sum) - 1 }, (_, k) => listing({ ...fields, page: String(k + 2) })));
+      return [first, ...rest].flatMap((p) => p.list);
+    };
+    // the completed books (process 3, cost 0) and the free ones (process 3, cost 21)
+    for (const fields of [{ process: '3' }, { process: '3', cost: '21' }] as Array<Record<string, string>>) {
+      const books = await rows(fields);
+      const pages = await Promise.all(books.map((b) => stateOf(b.nid)));
+      expect(books.map((b) => b.state)).toEqual(pages);
+      expect(new Set(pages)).toEqual(new Set(['连载中', '已完结']));
+    }
+    const ranked = (await call('/app/home/getMoreTopListV2', { tabType: '6', sortType: '0', novelType: '0', page: '1' })) as Page;
+    expect(ranked.list.length).toBeGreaterThan(0);
+    expect(ranked.list.every((b) => b.novelProcess === 2)).toBe(true);
+    expect(new Set(await Promise.all(ranked.list.map((b) => stateOf(b.itemId))))).toEqual(new Set(['已完结']));
+  });
+
+  it('fills a tag\'s listings and shelves with that tag\'s works', async () => {
+    const tagsOf = (b: Record<string, unknown>) => (b.tags as Array<{ tagsId: number }>).map((t) => t.tagsId);
+    for (const tagId of ['11', '14']) {
+      const done = await listing({ page: '1', process: '3', tagId });
+      expect(done.list.length).toBeGreaterThan(0);
+      expect(done.list.map(tagsOf).every((ids) => ids.includes(Number(tagId)))).toBe(true);
+      for (const funname of ['recSellAll', 'recJqwb', 'renqixinrui', 'recTimeLimit', 'mianfeibianjiqiantui']) {
+        const shelf = (await call('/app/tags/getTagsRecList', { tagId, funname, page: '0' })) as Array<Record<string, unknown>>;
+        expect([funname, shelf.length > 0 && shelf.every((b) => tagsOf(b).includes(Number(tagId)))]).toEqual([funname, true]);
+      }
+      const merged = (await call('/app/tags/getMergeTagsRecList', { tagId })) as Array<{ recKey: string; recNovelList: Array<Record<string, unknown>> }>;
+      expect(merged.map((s) => s.recKey)).toEqual(['recBzcx', 'bianjiqiangtui', 'yuanchuangxinshu', 'wanbentuijian']);
+      for (const s of merged) expect([s.recKey, s.recNovelList.length > 0 && s.recNovelList.every((b) => tagsOf(b).includes(Number(tagId)))]).toEqual([s.recKey, true]);
+    }
   });
 
   it('pages every ranking, and keeps the block-rule switch per visitor', async () => {
@@ -80,7 +115,7 @@ describe('store-front listings', () => {
     expect(Array.isArray(await call('/app/home/getQualityShort', { tagId: '0' }))).toBe(true);
     expect(Array.isArray(((await call('/app/home/getMoreClassicShortNovelV2', { tagId: '3' })) as { list: unknown }).list)).toBe(true);
     expect(((await call('/app/home/getHomeRecListV3', { funname: 'recTimeLimit', page: '0' })) as unknown[]).length).toBe(6);
-    expect(((await call('/app/tags/getTagsRecList', { tagId: '7', funname: 'recJqwb', page: '0' })) as unknown[]).length).toBe(10);
+    expect(((await call('/app/tags/getTagsRecList', { tagId: '0', funname: 'recJqwb', page: '0' })) as unknown[]).length).toBe(10);
   });
 
   it('gives the two countdown shelves an end time a few hours ahead', async () => {

@@ -6,13 +6,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
-import { book, CATALOGUE_SIZE, mix } from '../catalogue';
+import { book, booksOfTag, CATALOGUE_SIZE, mix } from '../catalogue';
 
 export const LISTING_PAGE = 6;
 
 const intOf = (v: string | undefined): number => (v !== undefined && /^-?\d{1,9}$/.test(v.trim()) ? Number(v.trim()) : 0);
-
-const STATES = ['连载中', '已完结', '断更'];
 
 /** Whether catalogue book n passes one filter field (0 passes everything). */
 function passes(n: number, field: string, value: number): boolean {
@@ -32,11 +30,9 @@ function passes(n: number, field: string, value: number): boolean {
   }
 }
 
-function listingBook(n: number, process: number): Record<string, unknown> {
-  const b = book(n);
-  // the completed and free listings only show finished books
-  const state = process === 3 ? '已完结' : STATES[n % STATES.length];
-  return { ...b, state, click: String(1000 + mix(n, 24) * 37), shoucang: String(200 + mix(n, 26) * 11) };
+/** A listing row: the book with its own state, as its page gives it. */
+function listingBook(n: number): Record<string, unknown> {
+  return { ...book(n), click: String(1000 + mix(n, 24) * 37), shoucang: String(200 + mix(n, 26) * 11) };
 }
 
 /** Recommended shelves by list name: where each starts in the catalogue and how many it holds. */
@@ -57,8 +53,10 @@ export function shelfBooks(funname: string, tagId = 0): Record<string, unknown>[
   const end = new Date(Date.now() + 5 * 3600_000);
   const pad = (v: number) => String(v).padStart(2, '0');
   const endText = `${String(end.getFullYear())}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
-  return Array.from({ length: count }, (_, k) => {
-    const b = book((from + k + tagId * 3) % CATALOGUE_SIZE);
+  // a tag's shelf holds that tag's works, each once, in an order of the shelf's own
+  const picks = tagId > 0 ? booksOfTag(tagId).sort((a, b) => mix(b, from) - mix(a, from)).slice(0, count) : Array.from({ length: count }, (_, k) => (from + k) % CATALOGUE_SIZE);
+  return picks.map((n, k) => {
+    const b = book(n);
     return funname === 'recTimeLimit' ? { ...b, timelimitStatus: 1, timelimitEndtime: endText } : funname === 'recSellAll' ? { ...b, sellAllType: 1, sellAll: 100 + k * 50, timelimitEndtime: endText } : b;
   });
 }
@@ -68,15 +66,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/home/getHomeTopClassifyList', async (req) => {
     const f = ctx.fields(req);
-    const process = intOf(f.process);
     const order = intOf(f.order) === 26 ? 26 : 24;
     const tagId = intOf(f.tagId);
     const rows = Array.from({ length: CATALOGUE_SIZE }, (_, n) => n)
       .filter((n) => ['tid', 'word', 'copy', 'cost'].every((field) => passes(n, field, intOf(f[field]))))
-      // a tag's listing leaves out a few books of the whole catalogue
-      .filter((n) => tagId <= 0 || mix(n, tagId) % 5 !== 0)
+      // a tag's listing holds the works that carry the tag
+      .filter((n) => tagId <= 0 || booksOfTag(tagId).includes(n))
       .sort((a, b) => mix(b, order) - mix(a, order))
-      .map((n) => listingBook(n, process));
+      .map((n) => listingBook(n));
     return ok(paged(rows, pageNumber(f.page), LISTING_PAGE));
   });
 

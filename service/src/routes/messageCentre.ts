@@ -6,11 +6,14 @@ import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok, pageNumber, paged } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { booksOf } from '../catalogue';
+import { dramasOf, type Drama } from '../dramaStore';
 import type { UserRow } from '../db';
 
 const MY_COMMENT_PAGE = 10;
 /** The long-novel kind: its comments are the book and chapter replies, not content comments. */
 const NOVEL = 0;
+/** Drama comments are kept under the episode they were written on. */
+const EPISODE = 9;
 
 interface NoticeFixture {
   notices: Array<Record<string, unknown>>;
@@ -51,7 +54,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   const community = () => ctx.fixture<{ feed: Item[]; tagItems: Item[]; search: Item[] }>('community');
+  const dramas = () => dramasOf(db, ctx.seed, () => ctx.fixture<{ dramas: Drama[] }>('theater').dramas);
   const titleOf = (type: number, id: number): string => {
+    if (type === EPISODE) {
+      const vid = dramas().episode(id)?.vid;
+      return (vid === undefined ? null : dramas().row(vid)?.name) ?? '';
+    }
     const c = community();
     const it = [...c.feed, ...c.tagItems, ...c.search].find((i) => i.itemType === type && i.itemId === id);
     return typeof it?.name === 'string' ? it.name : '';

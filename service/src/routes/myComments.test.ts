@@ -1,5 +1,5 @@
 // "我的评论 › 长篇" lists the reader's own comments on books and chapters, and
-// a comment listed there can be deleted from there.
+// a comment listed there can be deleted from there; "剧集" names the drama.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
 
@@ -45,5 +45,12 @@ describe('the reader\'s own novel comments', () => {
     expect(await call('/app/replay/delReplay', { targetType: '0', replayId: String(target.replayId) })).toMatchObject({ code: 200 });
     expect((await mine()).data.list.map((c: any) => c.content)).not.toContain('好句子');
     expect((await mine(other)).data.list.map((c: any) => c.content)).not.toContain('同感');
+  });
+
+  it('names the drama of an episode comment it lists', async () => {
+    const dramas = (await call('/app/replay/owerReplayListByUserId', { targetType: '9', page: '1' }, svc.tokenOf('author01'))).data.list as Array<Record<string, any>>;
+    expect(dramas.length).toBeGreaterThan(0);
+    expect(dramas.map((c) => [c.targetId, c.targetTitle])).toContainEqual([9501, '归途有灯']);
+    expect(dramas.every((c) => c.targetTitle !== '')).toBe(true);
   });
 });

@@ -6,9 +6,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
-import { book, bookItem, CATALOGUE_SIZE, mix } from '../catalogue';
+import { book, bookItem, CATALOGUE_SIZE, catalogueFinished, mix } from '../catalogue';
 
 export const RANKING_PAGE = 10;
+/** The kind of the finished works' ranking (完结榜). */
+const FINISHED = 6;
 const RANKING_ROWS = 30;
 
 const intOf = (v: string | undefined): number => (v !== undefined && /^-?\d{1,9}$/.test(v.trim()) ? Number(v.trim()) : 0);
@@ -19,12 +21,13 @@ const tagIdsOf = (v: unknown): number[] => (Array.isArray(v) ? v.map((t) => Numb
 function rankingRows(tabType: number, sortType: number, novelType: number, tagId: number, blocked: ReadonlySet<number> = new Set()): Record<string, unknown>[] {
   const picks = Array.from({ length: CATALOGUE_SIZE }, (_, n) => n)
     .filter((n) => novelType === 0 || n % 3 === novelType % 3)
+    .filter((n) => tabType !== FINISHED || catalogueFinished(n))
     .filter((n) => tagId <= 0 || tagIdsOf(book(n).tags).includes(tagId))
     .filter((n) => !tagIdsOf(book(n).tags).some((id) => blocked.has(id)))
     .sort((a, b) => mix(b, tabType * 7 + sortType + tagId) - mix(a, tabType * 7 + sortType + tagId));
   const rows: Record<string, unknown>[] = [];
-  // a tag's ranking lists each of its works once; the whole catalogue's fills its rows
-  const most = tagId > 0 ? Math.min(RANKING_ROWS, picks.length) : RANKING_ROWS;
+  // a tag's ranking and the finished works' list each of their works once; the whole catalogue's fills its rows
+  const most = tagId > 0 || tabType === FINISHED ? Math.min(RANKING_ROWS, picks.length) : RANKING_ROWS;
   for (let k = 0; picks.length > 0 && rows.length < most; k++) {
     const n = picks[k % picks.length];
     const item = bookItem(n, 20000 + tabType * 1000 + rows.length);

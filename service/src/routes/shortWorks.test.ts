@@ -55,6 +55,23 @@ describe('short novels and booklists from the studio', () => {
     expect(await svc.postJson('/app/shortnovel/create', form(over))).toMatchObject({ code: 500 });
   });
 
+  it('takes a seeded short novel back with its own stored cover, and names the field it refuses', async () => {
+    const seeded = { shortNovelId: '300', title: '桥头的纸鸢', cover: '["covers/cover01.png"]' };
+    expect(await svc.postJson('/app/shortnovel/create', form(seeded))).toMatchObject({ code: 200 });
+    expect(await svc.postJson('/app/shortnovel/detail', { shortNovelId: '300', token: other })).toMatchObject({ code: 200, data: { title: '桥头的纸鸢', cover: 'covers/cover01.png' } });
+    // a path no work of the author holds is still refused, by its field's name
+    for (const [over, msg] of [
+      [{ cover: '["covers/elsewhere.png"]' }, '封面文件格式错误'],
+      [{ cover: '["../../etc/passwd"]' }, '封面文件格式错误'],
+      [{ imgs: '["covers/elsewhere.png"]' }, '图片文件格式错误'],
+      [{ title: '题'.repeat(101) }, '标题过长（最多100字）'],
+    ] as const) {
+      expect(await svc.postJson('/app/shortnovel/create', form({ ...seeded, ...over }))).toMatchObject({ code: 500, msg });
+    }
+    // another author cannot pass author01's stored cover off as their own
+    expect(await svc.postJson('/app/shortnovel/create', form({ token: other, cover: '["covers/cover01.png"]' }))).toMatchObject({ code: 500, msg: '封面文件格式错误' });
+  });
+
   it('publishes a short novel that readers then find on the strip and open, markup kept as text', async () => {
     const content = '<b>不是标记</b>' + '字'.repeat(600);
     expect(await svc.postJson('/app/shortnovel/create', form({ title: '<i>雨夜</i>', content }))).toMatchObject({ code: 200 });

@@ -44,11 +44,14 @@ function intList(text: string | undefined): number[] | null {
   }
 }
 
-/** A JSON array text of stored object paths, or null. */
-function pathList(text: string | undefined): string[] | null {
+/**
+ * A JSON array text of stored paths, or null: object paths the upload stand-in
+ * handed out, or paths `kept` already holds (a work's own cover sent back unchanged).
+ */
+function pathList(text: string | undefined, kept: ReadonlySet<string> = new Set()): string[] | null {
   try {
     const v: unknown = JSON.parse(text ?? '');
-    return Array.isArray(v) && v.length <= MAX_MEDIA && v.every((x) => typeof x === 'string' && (x === '' || OBJECT_PATH.test(x))) ? (v as string[]) : null;
+    return Array.isArray(v) && v.length <= MAX_MEDIA && v.every((x) => typeof x === 'string' && (x === '' || OBJECT_PATH.test(x) || kept.has(x))) ? (v as string[]) : null;
   } catch {
     return null;
   }
@@ -85,17 +88,29 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   };
   const profileOf = (me: UserRow) => db.prepare('SELECT nick_name, avatar FROM users WHERE id = ?').get(me.id) as { nick_name: string; avatar: string } | undefined;
 
-  /** The short-novel form's fields, checked for shape; a text for the refusal otherwise. */
-  const shortForm = (req: FastifyRequest): StoredShort | string => {
+  /** The cover and pictures the author's own short novels and drafts hold already. */
+  const keptPaths = (me: UserRow): Set<string> => {
+    const bodies = [
+      ...(q.worksOf.all(me.id, 'short') as Array<{ body: string }>),
+      ...(q.draftsOf.all(me.id) as Array<{ body: string }>),
+    ].map((r) => JSON.parse(r.body) as Partial<StoredShort>);
+    return new Set(bodies.flatMap((b) => [b.cover ?? '', ...(b.imgs ?? [])]).filter((p) => p !== ''));
+  };
+
+  /** The short-novel form's fields, checked for shape; a text for the refusal, naming the field, otherwise. */
+  const shortForm = (req: FastifyRequest, me: UserRow): StoredShort | string => {
     const f = ctx.fields(req);
     const tagIds = intList(f.tagIds);
-    const cover = pathList(f.cover);
-    const imgs = pathList(f.imgs);
+    const kept = keptPaths(me);
+    const cover = pathList(f.cover, kept);
+    const imgs = pathList(f.imgs, kept);
     if (tagIds === null) return '标签格式错误';
-    if (cover === null || cover.length > 1 || imgs === null) return '文件格式错误';
+    if (cover === null || cover.length > 1) return '封面文件格式错误';
+    if (imgs === null) return '图片文件格式错误';
     const title = f.title ?? '';
     const intro = f.intro ?? '';
-    if ([...title].length > MAX_TITLE || [...intro].length > MAX_INTRO) return '内容过长';
+    if ([...title].length > MAX_TITLE) return `标题过长（最多${String(MAX_TITLE)}字）`;
+    if ([...intro].length > MAX_INTRO) return `简介过长（最多${String(MAX_INTRO)}字）`;
     const names = tagNames();
     if (!tagIds.every((id) => names.has(id))) return '标签不存在';
     const activityId = wholeField(f.activityId) ?? 0;
@@ -131,7 +146,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post(
     '/app/shortnovel/draft/create',
     signedIn((req, me) => {
-      const form = shortForm(req);
+      const form = shortForm(req, me);
       if (typeof form === 'string') return fail(500, form);
       if (form.title === '') return fail(500, '请填写短篇标题！');
       const id = wholeField(ctx.fields(req).shortNovelId) ?? 0;
@@ -180,7 +195,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post(
     '/app/shortnovel/create',
     signedIn((req, me) => {
-      const form = shortForm(req);
+      const form = shortForm(req, me);
       if (typeof form === 'string') return fail(500, form);
       if (form.tags.length === 0) return fail(500, '请选择标签！');
       if (form.title === '' || form.intro === '' || form.content === '') return fail(500, '请填写完整的短篇信息');

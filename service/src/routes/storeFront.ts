@@ -7,7 +7,7 @@ import { publishedShortItems } from '../studioShorts';
 import { withCommentCounts } from '../commentCounts';
 import type { ServiceContext } from '../context';
 import { ok, paged } from '../envelope';
-import { ALL_TAGS, avatar, bookItem, booksOfTag, bookRun, catalogueAuthors, catalogueTitles, mix, setCatalogueNames, shortItem } from '../catalogue';
+import { ALL_TAGS, allBooks, avatar, bookItem, booksOfTag, bookRun, catalogueAuthors, catalogueTitles, mix, setCatalogueNames, shortItem, withServedBook } from '../catalogue';
 
 /** The stream's kinds in a repeating pattern: mostly novels, with short novels, booklists and talks. */
 function streamItem(feed: Record<string, unknown>[], k: number): Record<string, unknown> {
@@ -68,13 +68,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ),
   );
 
+  // an author's works as their home lists them
+  const worksOf = (authorId: number) => allBooks(ctx).filter((b) => b.authorId === authorId).length;
   // groups by author type (1 同人, 2 纯爱, 3 言情)
   app.post('/app/home/getRecAuthorList', async () =>
     ok(
       paged(
         [1, 2, 3].map((typeId) => ({
           typeId,
-          authorRecVOs: catalogueAuthors().slice(typeId - 1, typeId + 5).map((a, k) => ({ authorName: a, authorId: 500 + typeId + k, authorHead: avatar(k + typeId), trCount: 3 + k, yqCount: 2 * k, cmCount: 1 + k, attentionStatu: 0 })),
+          authorRecVOs: catalogueAuthors().slice(typeId - 1, typeId + 5).map((a, k) => ({ authorName: a, authorId: 500 + typeId + k, authorHead: avatar(k + typeId), trCount: worksOf(500 + typeId + k), yqCount: 2 * k, cmCount: 1 + k, attentionStatu: 0 })),
         })),
         1,
         10,
@@ -104,7 +106,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/home/getUnlimitedStreamList', async (req) => {
     const f = ctx.fields(req);
     const start = Math.max(0, intOf(f.novelBeforeId) ?? 0);
-    const rows = withCommentCounts(db, Array.from({ length: STREAM_PAGE }, (_, k) => streamItem(community.feed, start + k)));
+    const rows = withCommentCounts(db, Array.from({ length: STREAM_PAGE }, (_, k) => withServedBook(ctx, streamItem(community.feed, start + k))));
     const next = start + STREAM_PAGE;
     return ok({ novelAfterId: next, shortAfterId: next, appTopItemVOs: rows });
   });

@@ -111,7 +111,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const tag = tagOf(req);
     if (!tag) return fail(500, '标签不存在');
     if (!shelvesOf(tag)) return ok([]);
-    const shelf = (recKey: string, from: number) => ({ recKey, recNovelList: Array.from({ length: 8 }, (_, k) => book(tag.id + from + k)) });
+    // each shelf holds the tag's own works, in an order of its own
+    const shelf = (recKey: string, from: number) => ({ recKey, recNovelList: booksOfTag(tag.id).sort((a, b) => mix(b, from) - mix(a, from)).slice(0, 8).map((n) => book(n)) });
     return ok([shelf('recBzcx', 0), shelf('bianjiqiangtui', 6), shelf('yuanchuangxinshu', 14), shelf('wanbentuijian', 22)]);
   });
 

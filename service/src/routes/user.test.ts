@@ -131,6 +131,27 @@ describe('user routes', () => {
     expect((await call('/app/novel/replay/blackReplay', { replayId: '77', remark: '' })).code).toBe(200);
   });
 
+  it('blocks at most 20 tags, and only tags that exist, saying why it refuses', async () => {
+    const reader = svc.tokenOf('reader02');
+    const block = (tagsId: number) => svc.postJson('/app/user/black/tags/add', { tagsId: String(tagsId), token: reader }) as Promise<Env>;
+    const held = async () => ((await svc.postJson('/app/user/black/tags/list', { token: reader })) as Env).data.length as number;
+    expect(await block(99999)).toMatchObject({ code: 400, msg: '标签不存在' });
+    const ids = (svc.ctx.fixture<{ tags: Array<{ id: number }> }>('user-center').tags).map((t) => t.id);
+    for (const id of ids) {
+      if ((await held()) >= 20) break;
+      expect(await block(id)).toMatchObject({ code: 200 });
+    }
+    expect(await held()).toBe(20);
+    const listed = ((await svc.postJson('/app/user/black/tags/list', { token: reader })) as Env).data as Array<{ id: number }>;
+    const spare = ids.find((id) => !listed.some((t) => t.id === id))!;
+    expect(await block(spare)).toMatchObject({ code: 400, msg: '屏蔽的标签已达上限（最多20个）' });
+    // one already blocked is no new block; one unblocked makes room again
+    expect(await block(listed[0].id)).toMatchObject({ code: 200 });
+    await svc.postJson('/app/user/black/tags/del', { tagsId: String(listed[0].id), token: reader });
+    expect(await block(spare)).toMatchObject({ code: 200 });
+    expect(await held()).toBe(20);
+  });
+
   it('pages and deletes the reading history, and the profile counts what it lists', async () => {
     const page = async () => (await call('/app/user/novel/getUserReadLogs', { page: '1' })).data;
     const readCount = async () => (await call('/app/user/getUserInfo', {})).data.info.readCount;

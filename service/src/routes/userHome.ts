@@ -7,7 +7,7 @@ import type { UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { intField, profileOf as storedProfile, relativePath, userById } from '../accountStore';
-import { allBooks, authorsOf, type AuthorRecord } from '../catalogue';
+import { allBooks, authorsOf, servedBookItem, type AuthorRecord } from '../catalogue';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -40,22 +40,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   /** A catalogue author's home: the author record and their books. */
   function authorHome(a: AuthorRecord, meId: number | null, itemType: number) {
+    // each work as the book's own record gives it, its length and state among them
     const books = allBooks(ctx)
       .filter((b) => b.authorId === a.id)
-      .map((b, i) => ({
-        id: a.id * 1000 + i,
-        itemType: 0,
-        itemId: b.id,
-        typeId: Number(b.tid),
-        name: b.name,
-        intro: b.intro,
-        coverList: [b.cover],
-        imgs: [],
-        authorId: a.id,
-        authorName: a.name,
-        typeName: b.type,
-        tags: b.tags ?? [],
-      }));
+      .flatMap((b, i) => {
+        const item = servedBookItem(ctx, b.id, a.id * 1000 + i);
+        return item ? [{ ...item, imgs: [], authorId: a.id, authorName: a.name } as Record<string, unknown>] : [];
+      });
     return {
       userName: a.name,
       userHead: a.head,

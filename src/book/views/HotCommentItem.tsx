@@ -20,6 +20,7 @@ import { FansCardWidget } from '@/ui/badges/FansCardWidget';
 import { HeartButton } from '@/ui/buttons/HeartButton';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
 import { FTips } from '@/ui/tips/FTips';
+import { shownKey, shownOf } from '@/ui/shown/shownState';
 import '../book.css';
 import '@/core/i18n/messages/book';
 
@@ -77,8 +78,15 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
     await showReplySheet(replyHint(comment.replay_nickname), { key: `hot-reply:${info?.nid ?? ''}:${String(comment.replay_id ?? '')}`, send: sendReply });
   };
   const report = () => void reportComment({ nid: info?.nid ?? null, name: info?.name ?? null }, comment);
+  // back from the comment's page, the heart shows what that page showed
   const openDetail = () =>
-    void Nav.toNamed('/comment_detail', { replayId: String(comment.replay_id ?? ''), token: '', nid: info?.nid ?? '', tid: info?.tid ?? '', name: info?.name ?? '' });
+    void Nav.toNamed('/comment_detail', { replayId: String(comment.replay_id ?? ''), token: '', nid: info?.nid ?? '', tid: info?.tid ?? '', name: info?.name ?? '' }).then(() => {
+      const shown = shownOf(shownKey.bookComment(comment.replay_id));
+      if (!shown) return;
+      if (shown.dingStatus !== undefined) comment.replayIsDing = shown.dingStatus;
+      if (shown.dingCount !== undefined && shown.dingCount !== null) comment.replay_ding = shown.dingCount;
+      refresh();
+    });
   return { like, reply, report, openDetail };
 }
 

@@ -14,6 +14,7 @@ import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
+import { forgetShown, noteShown, shownKey } from '@/ui/shown/shownState';
 import { reportComment } from './commentReport';
 import '@/core/i18n/messages/community';
 
@@ -63,7 +64,19 @@ export class CommentDetailLogic {
   }
 
   async onInit(): Promise<void> {
+    forgetShown(this.shownKey());
     await this.getData();
+  }
+
+  /** Where the comment's card on the book page finds what this page showed of its like. */
+  protected shownKey(): string | null {
+    return shownKey.bookComment(this.replayId);
+  }
+
+  private noteShown(): void {
+    const c = this.comment;
+    const count = Number(c.replay_ding ?? 0);
+    noteShown(this.shownKey(), { dingStatus: c.replayIsDing, dingCount: Number.isFinite(count) ? count : 0 });
   }
 
   protected loadRequest(): Pending {
@@ -82,6 +95,7 @@ export class CommentDetailLogic {
       this.comment = c;
       this.version++;
     });
+    this.noteShown();
     return true;
   }
 
@@ -155,6 +169,7 @@ export class CommentDetailLogic {
       if (Number(c.replay_ding) < 0) c.replay_ding = '0';
       this.version++;
     });
+    if (c === this.comment) this.noteShown();
   }
 
   /** The report sheet's send; true once the service took the report. */
@@ -184,6 +199,11 @@ export class MessageCommentDetailLogic extends CommentDetailLogic {
 
   get showFans(): boolean {
     return false;
+  }
+
+  /** Only a book comment has a card that opens this page. */
+  protected override shownKey(): string | null {
+    return this.targetType === 0 ? super.shownKey() : null;
   }
 
   protected loadRequest(): Pending {

@@ -17,6 +17,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { postContentComment } from '@/ui/comments/commentWrites';
+import { forgetShown, noteShown, shownKey, type ShownState } from '@/ui/shown/shownState';
 import { sendReport } from '../comment/commentReport';
 import '@/core/i18n/messages/community';
 
@@ -79,6 +80,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
   ) {
     this.item = itemOfArgs(args);
     this.detail = this.preset(this.item);
+    forgetShown(shownKey.content(info.kind, this.item.itemId));
     makeObservable<ContentDetailLogic<D>, 'applyComments'>(this, {
       detail: observable.ref,
       comments: observable.ref,
@@ -130,6 +132,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     if (this.closed || !detail) return;
     runInAction(() => (this.detail = detail));
     this.detailArrived(detail);
+    this.noteShown();
     await this.getCommentDate();
   }
 
@@ -140,8 +143,26 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     this.closed = true;
   }
 
+  /** Every change of the figures is what the card or row it was opened from shows on the way back. */
   protected changed(): void {
     runInAction(() => this.version++);
+    this.noteShown();
+  }
+
+  /** What the page shows of the item's figures. */
+  protected shownState(): ShownState {
+    return { replayCount: this.detail.replayNum };
+  }
+
+  protected noteShown(): void {
+    noteShown(shownKey.content(this.info.kind, this.targetId), this.shownState());
+  }
+
+  /** Replies under one of the comments: the service counts them among the content's comments. */
+  replyPosted(replies = 1): void {
+    this.detail.replayNum = (this.detail.replayNum ?? 0) + replies;
+    this.changed();
+    void this.getCommentDate();
   }
 
   private _getContentComments(page: number): Promise<ContentComment | null> {

@@ -257,7 +257,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
             targetType={logic.info.kind}
             targetId={logic.targetId ?? 0}
             contentAuthorId={logic.ownerId}
-            onChanged={() => void logic.getCommentDate()}
+            onChanged={(replies) => logic.replyPosted(replies)}
           />
         ))}
       </div>

@@ -9,7 +9,7 @@ import { ContentDetailLogic } from '../content/ContentDetailLogic';
 import { TALK_KIND } from '../talk/TalkDetailLogic';
 import { intArg } from './forumArgs';
 import { toggleTalkLike } from './talkLike';
-import { forgetTalkState, noteTalkState } from './talkState';
+import type { ShownState } from '@/ui/shown/shownState';
 
 export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
   readonly talkId: number;
@@ -20,7 +20,6 @@ export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
     super(new Items({ itemId: talkId }), TALK_KIND);
     this.talkId = talkId;
     this.hasArgs = args !== null && args !== undefined;
-    forgetTalkState(talkId);
   }
 
   protected preset(): TalkDetail {
@@ -57,15 +56,10 @@ export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
     if (detail) this.noteShown();
   }
 
-  /** Every change of the post's likes or comment count is what the forum's row shows on the way back. */
-  protected override changed(): void {
-    super.changed();
-    this.noteShown();
-  }
-
-  private noteShown(): void {
+  /** The post's row shows its likes as well. */
+  protected override shownState(): ShownState {
     const d = this.detail;
-    noteTalkState(this.talkId, { dingStatus: d.dingStatus, dingCount: d.dingCount, replayCount: d.replayNum });
+    return { dingStatus: d.dingStatus, dingCount: d.dingCount, replayCount: d.replayNum };
   }
 
   async toggleLike(): Promise<void> {

@@ -10,7 +10,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import type { ForumPublishTarget } from '@/ui/menus/PublishPopMenuContent';
 import { intArg, textArg } from './forumArgs';
 import { toggleTalkLike } from './talkLike';
-import { talkStateShown } from './talkState';
+import { applyShownToItem } from '@/ui/shown/shownState';
 
 /** Talks and other-site recommendations, as the list asks for them. */
 export const FORUM_KINDS = JSON.stringify([3, 4]);
@@ -118,16 +118,13 @@ export class ForumChatLogic implements ForumPublishTarget {
   /** Opens a post; back on the list, its rows show what the post's page showed of its likes and comments. */
   async openPost(item: Items): Promise<void> {
     await Nav.toNamed('/forum_chat_detail', { talkId: item.itemId });
-    const shown = talkStateShown(item.itemId);
-    if (!shown || this.closed) return;
+    if (this.closed) return;
     runInAction(() => {
+      let changed = false;
       for (const row of this.rows) {
-        if (row.itemType !== TALK || row.itemId !== item.itemId) continue;
-        row.dingStatus = shown.dingStatus;
-        row.dingCount = shown.dingCount;
-        row.replayCount = shown.replayCount;
+        if (row.itemType === TALK && row.itemId === item.itemId) changed = applyShownToItem(row) || changed;
       }
-      this.version++;
+      if (changed) this.version++;
     });
   }
 

@@ -110,23 +110,23 @@ export const FUtil = {
     void Nav.toNamed('/login');
   },
 
-  /** Opens an item's detail page by its content kind; other kinds open nothing. */
-  toDetailsPage(item: Items | null | undefined): void {
+  /** Opens an item's detail page by its content kind; other kinds open nothing. Settles when that page closes. */
+  async toDetailsPage(item: Items | null | undefined): Promise<void> {
     if (!item) return;
     switch (item.itemType) {
       case ContentKind.novel:
-        void Nav.toNamed('/book_detail', new BookItem({ tid: String(item.typeId), nid: String(item.itemId) }));
+        await Nav.toNamed('/book_detail', new BookItem({ tid: String(item.typeId), nid: String(item.itemId) }));
         return;
       case ContentKind.shortNovel:
-        void Nav.toNamed('/short_novel_detail', item);
+        await Nav.toNamed('/short_novel_detail', item);
         return;
       case ContentKind.booklist:
-        void Nav.toNamed('/booklist_detail', item);
+        await Nav.toNamed('/booklist_detail', item);
         return;
       case ContentKind.talk:
         // a talk without its id has no page to open
         if (typeof item.itemId === 'number' && Number.isInteger(item.itemId)) {
-          void Nav.toNamed('/forum_chat_detail', { talkId: item.itemId });
+          await Nav.toNamed('/forum_chat_detail', { talkId: item.itemId });
         }
         return;
       default:

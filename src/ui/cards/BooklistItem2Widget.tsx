@@ -1,8 +1,8 @@
 // The booklist card with a row of book covers: the maker on a tinted panel,
 // the list's name, introduction, up to four covers and its tags.
+import { useOpenDetails } from '@/ui/shown/useOpenDetails';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
-import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { TagListWidget } from '@/ui/tags/TagListWidget';
@@ -16,13 +16,14 @@ import '@/core/i18n/messages/cards';
 const MAX_COVERS = 4;
 
 export function BooklistItem2Widget({ showHeat, item }: { showHeat: boolean; item: Items }) {
+  const open = useOpenDetails(item);
   const dark = useDarkMode();
   const books = item.appNovelVOList ?? [];
   const shown = books.slice(0, MAX_COVERS);
   const spread = books.length >= MAX_COVERS;
   const right = `${countText(item, showHeat)} · ${books.length}${t('cardBooks')}`;
   return (
-    <div className={`item-card card-panel${dark ? ' is-dark' : ''}`} role="button" tabIndex={0} data-testid="booklist-card" onClick={() => FUtil.toDetailsPage(item)} style={{ margin: `0 ${u(16)}`, width: 'auto', borderRadius: u(12), paddingBottom: u(10) }}>
+    <div className={`item-card card-panel${dark ? ' is-dark' : ''}`} role="button" tabIndex={0} data-testid="booklist-card" onClick={open} style={{ margin: `0 ${u(16)}`, width: 'auto', borderRadius: u(12), paddingBottom: u(10) }}>
       <AuthorHeader item={item} suffix={t('cardBooklistOf')} right={right} dark={dark} />
       <CardFrame dark={dark} style={{ margin: `0 ${u(10)}`, padding: u(12), display: 'flex', flexDirection: 'column', gap: u(8), alignItems: 'stretch' }}>
         <div className="line-1" style={{ fontSize: fs(16), fontWeight: 500, color: dark ? '#e6e6ee' : '#333' }}>

@@ -1,9 +1,10 @@
 // The two-tone talk card: the writer on a tinted panel, the post in a white
 // inner card with its pictures (or video) and tags.
+import { FUtil } from '@/core/util/FUtil';
+import { useOpenDetails } from '@/ui/shown/useOpenDetails';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { FileType } from '@/core/util/fileType';
-import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
 import { getGalleryItems } from '@/ui/images/gallery';
 import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';
@@ -31,11 +32,12 @@ function PictureGrid({ imgs }: { imgs: string[] }) {
 }
 
 export function TalkItemWidget({ showHeat, item }: { showHeat: boolean; item: Items }) {
+  const open = useOpenDetails(item);
   const dark = useDarkMode();
   const imgs = item.imgs ?? [];
   const video = item.fileType === FileType.video || FUtil.getFileType(imgs) === FileType.video;
   return (
-    <div className={`item-card card-panel${dark ? ' is-dark' : ''}`} role="button" tabIndex={0} data-testid="talk-card-framed" onClick={() => FUtil.toDetailsPage(item)} style={{ margin: `0 ${u(16)}`, width: 'auto', borderRadius: u(12), paddingBottom: u(10) }}>
+    <div className={`item-card card-panel${dark ? ' is-dark' : ''}`} role="button" tabIndex={0} data-testid="talk-card-framed" onClick={open} style={{ margin: `0 ${u(16)}`, width: 'auto', borderRadius: u(12), paddingBottom: u(10) }}>
       <AuthorHeader item={item} suffix={t('cardTalkOf')} right={countText(item, showHeat)} dark={dark} />
       <CardFrame dark={dark} style={{ margin: `0 ${u(10)}`, padding: u(12), display: 'flex', flexDirection: 'column', gap: u(10) }}>
         <div className="line-clamp" style={{ fontSize: fs(14), lineHeight: 1.6, color: dark ? '#d6d6de' : '#333', WebkitLineClamp: 3 }}>

@@ -21,8 +21,8 @@ export interface UserCommentItemProps {
   targetId: number;
   contentAuthorId?: unknown;
   index?: number;
-  /** A reply was posted: the page reloads its comments. */
-  onChanged: () => void;
+  /** Replies were posted (one unless said): the page counts them and reloads its comments. */
+  onChanged: (replies?: number) => void;
   comment: UserComment;
 }
 
@@ -37,8 +37,15 @@ export function UserCommentItem({ padding, targetType, targetId, contentAuthorId
     await showReplySheet(replyHint(c.userName), {
       key: replyKey(c.replayId),
       maxLength: COMMENT_MAX_LENGTH,
-      send: (text) => postReply(c, { targetId, targetType }, text, onChanged),
+      send: (text) => postReply(c, { targetId, targetType }, text, () => onChanged(1)),
     });
+  };
+  // the comment's own page keeps its replies in this record: what it added there counts here too
+  const openReplies = async () => {
+    const before = c.child?.length ?? 0;
+    await Nav.toNamed('/comment_reply', { comment: c, targetType, targetId, authorId: contentAuthorId });
+    const added = (c.child?.length ?? 0) - before;
+    if (added > 0) onChanged(added);
   };
   const report = async () => {
     if (!requireLogin()) return;
@@ -51,7 +58,7 @@ export function UserCommentItem({ padding, targetType, targetId, contentAuthorId
       className="comment-row"
       data-testid="comment-row"
       data-replay-id={c.replayId ?? ''}
-      onClick={() => void Nav.toNamed('/comment_reply', { comment: c, targetType, targetId, authorId: contentAuthorId })}
+      onClick={() => void openReplies()}
       style={{ padding: padding ?? `0 ${u(20)}` }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(10), paddingTop: u(14), flex: 1, minWidth: 0 }}>

@@ -1,8 +1,8 @@
 // The feed's booklist card: creator and time, title, intro, up to four covers
 // of its books, the number of books and the comment count.
+import { useOpenDetails } from '@/ui/shown/useOpenDetails';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
-import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
 import { WriterAvatar } from '@/ui/cards/authorHeader';
 import { ImageWidget } from '@/ui/images/ImageWidget';
@@ -13,9 +13,10 @@ export const BOOKLIST_COVERS = 4;
 
 /** `showHeat` is taken for the callers' sake; the feed card shows comments either way. */
 export function BooklistItemWidget({ item }: { item: Items; showHeat?: boolean }) {
+  const open = useOpenDetails(item);
   const books = item.appNovelVOList ?? [];
   return (
-    <div role="button" tabIndex={0} className="sf-card" data-testid="sf-booklist-card" onClick={() => FUtil.toDetailsPage(item)}>
+    <div role="button" tabIndex={0} className="sf-card" data-testid="sf-booklist-card" onClick={open}>
       <div className="sf-card-head">
         <WriterAvatar item={item} />
         <span className="line-1 sf-card-author">{item.authorName ?? ''}</span>

@@ -1,15 +1,16 @@
 // The flat talk row: the writer and time, the whole text, the reply count.
+import { useOpenDetails } from '@/ui/shown/useOpenDetails';
 import { css, TextStyles } from '@/core/theme/TextStyles';
 import { u } from '@/core/theme/units';
-import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
 import { CardImages } from '@/ui/assets/cards';
 import { WriterAvatar } from '../authorHeader';
 import '../cards.css';
 
 export function TalkItemWidget({ item }: { showHeat: boolean; item: Items }) {
+  const open = useOpenDetails(item);
   return (
-    <div className="item-card" role="button" tabIndex={0} data-testid="talk-card" onClick={() => FUtil.toDetailsPage(item)} style={{ background: '#fff', padding: `${u(12)} ${u(16)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
+    <div className="item-card" role="button" tabIndex={0} data-testid="talk-card" onClick={open} style={{ background: '#fff', padding: `${u(12)} ${u(16)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
         <WriterAvatar item={item} />
         <span className="line-1" style={{ ...css(TextStyles.FFADADAD(12)), flex: 1 }}>
