@@ -57,17 +57,19 @@ describe('write against the local service', () => {
     expect(h.toasts).toEqual([SERVICE_ERROR]);
   });
 
+  const notHeld = async (): Promise<Held> => false;
+  const unreadable = async (): Promise<Held> => null;
   // a form that words the end itself says what the toast would: the service's fault is never the network's
   it.each([
-    ['drop', async () => false as Held, NET_ERROR, '发表失败，请重试！' + NET_ERROR],
-    ['http500', async () => false as Held, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
-    ['noCode', async () => false as Held, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
-    ['badJson', async () => false as Held, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
-    ['empty', async () => false as Held, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
-    ['error', async () => false as Held, '服务器繁忙', '发表失败，请重试！服务器繁忙'],
+    ['drop', notHeld, NET_ERROR, '发表失败，请重试！' + NET_ERROR],
+    ['http500', notHeld, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
+    ['noCode', notHeld, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
+    ['badJson', notHeld, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
+    ['empty', notHeld, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
+    ['error', notHeld, '服务器繁忙', '发表失败，请重试！服务器繁忙'],
     // the read-back failed too: not a failure yet, and still not the network's when the service answered
-    ['drop', async () => null, UNCONFIRMED, UNCONFIRMED],
-    ['http500', async () => null, UNCONFIRMED_SERVICE, UNCONFIRMED_SERVICE],
+    ['drop', unreadable, UNCONFIRMED, UNCONFIRMED],
+    ['http500', unreadable, UNCONFIRMED_SERVICE, UNCONFIRMED_SERVICE],
   ] as const)('a write under %s ends told as the composer would', async (mode, readBack, told, withPrefix) => {
     await h.switchPath(W, mode);
     const end = await write(turnOff, { readBack, showToast: false });
