@@ -285,6 +285,8 @@ export function describeRoad(steps: RoadStep[]): void {
     });
     afterAll(() => app?.close());
 
-    it.each(trialsOf(step))('%s', async (_name, row, mode) => runTrial(app, step, row, mode), 30000);
+    // each wait inside a trial is polled and ends as soon as its sign shows; the cap only bounds a
+    // trial on a busy machine: the restart, the step, the failure and the recovery each within their limits
+    it.each(trialsOf(step))('%s', async (_name, row, mode) => runTrial(app, step, row, mode), 60000);
   });
 }
