@@ -31,7 +31,7 @@ const CASES: [string, () => Pending, string | null][] = [
 describe('the failure views', () => {
   it.each(CASES)('after %s the view and the toast say one cause', async (_name, pending, said) => {
     const toasts: string[] = [];
-    const before = installNotifier({ failure: (text) => toasts.push(text) });
+    const before = installNotifier({ failure: (text) => void toasts.push(text), toast: (text) => void toasts.push(text) });
     try {
       const state = new LoadState();
       await state.run(() => loadOf(pending(), (d) => d));
