@@ -61,7 +61,20 @@ async function toChapterEnd(app: OpenedApp): Promise<void> {
   await page.evaluate(() => void __app.openReader('103', '3', '山海小记', { fromPage: 'menu', chaptersIndex: 0, pageIndex: 999 }));
   await page.locator(`${READER_VIEW}[data-chapter="0"][data-shown="1"]`).waitFor();
   await page.locator('[data-testid="chapter-end-page"][data-turning="0"]').waitFor();
-  await page.waitForTimeout(300);
+}
+
+/** Taps the middle of the end page until the comment sheet opens (a tap while the page still settles is lost). */
+async function openCommentSheet(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await sheet(page).count()) > 0) return true;
+        await page.touchscreen.tap(187, 406);
+        return (await sheet(page).count()) > 0;
+      },
+      { timeout: 10000, interval: 500 },
+    )
+    .toBe(true);
 }
 
 const sheet = (page: Page) => page.getByTestId('chapter-comment-sheet');
@@ -72,8 +85,7 @@ const commentList: RoadStep = {
   async reach({ page }) {
     // the end page's own preview of the comments failed too: its toast goes first
     await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
-    await page.touchscreen.tap(187, 406);
-    await sheet(page).waitFor();
+    await openCommentSheet(page);
   },
   async ready({ page }) {
     await sheet(page).getByTestId('rcm-count').filter({ hasText: /^本章共\d+条评论$/ }).waitFor();
@@ -140,11 +152,19 @@ const purchase: RoadStep = {
     await panel(page).getByTestId('subscribe-chapter').tap();
   },
   async recover({ page }) {
-    // the button comes back once the bought state was read again; a chapter bought all the same needs nothing
-    await page.waitForTimeout(500);
-    if ((await panel(page).count()) === 0) return;
-    await expect.poll(() => panel(page).getByTestId('subscribe-chapter').isEnabled(), { timeout: 10000 }).toBe(true);
-    await panel(page).getByTestId('subscribe-chapter').tap();
+    // the button takes a tap again once the failed purchase has settled (its bought state read again);
+    // a tap while it is still in flight is ignored, so tap until the panel goes. A chapter bought all the same needs nothing
+    await expect
+      .poll(
+        async () => {
+          if ((await panel(page).count()) === 0) return true;
+          const button = panel(page).getByTestId('subscribe-chapter');
+          if (await button.isEnabled().catch(() => false)) await button.tap().catch(() => undefined);
+          return false;
+        },
+        { timeout: 15000, interval: 700 },
+      )
+      .toBe(true);
   },
   async ready({ page }) {
     await panel(page).waitFor({ state: 'detached' });

@@ -51,6 +51,53 @@ export interface RoadStep {
 /** Texts that must never stand for a failure. */
 const SUCCESS_TEXTS = ['操作成功', '发送成功', '登录成功', '订阅成功', '购买成功'];
 
+/** What the service's refusal (mode `error`) says. */
+export const REFUSAL_TEXT = '服务器繁忙';
+/** What an answer without a code, an unreadable one or a failure status says. */
+export const SERVICE_ERROR_TEXT = '服务异常，请稍后重试';
+/** The words of a request that got no answer: only they may name the network. */
+export const NETWORK_TEXTS = ['网络连接失败，请检查网络后重试', '网络不太顺畅，请稍后重试', '加载失败，请检查网络后重试', '网络连接失败，还不知道是否已完成，请稍后查看'];
+const NETWORK_WORDS = /网络|網路|網絡/;
+
+/**
+ * The words a failure in this mode must say, in its view and its toast alike, and
+ * what it must never say: the service's answer is never the network's fault, and a
+ * request that got no answer is not the service's.
+ */
+export function wordsOf(mode: SwitchMode): { said: readonly string[]; never: RegExp } | null {
+  switch (mode) {
+    case 'error':
+      return { said: [REFUSAL_TEXT], never: NETWORK_WORDS };
+    case 'noCode':
+    case 'empty':
+    case 'badJson':
+    case 'http500':
+      return { said: [SERVICE_ERROR_TEXT], never: NETWORK_WORDS };
+    case 'drop':
+    case 'slow':
+      return { said: NETWORK_TEXTS, never: /服务异常|服务器繁忙/ };
+    default:
+      return null;
+  }
+}
+
+/**
+ * What is wrong with a failure's words: each error view must say them, a toast must
+ * not contradict them, and where only toasts tell of it one must say them.
+ */
+export function wordProblems(mode: SwitchMode, views: readonly string[], toasts: readonly string[]): string[] {
+  const words = wordsOf(mode);
+  if (!words) return [];
+  const says = (text: string) => words.said.some((w) => text.includes(w));
+  const problems: string[] = [];
+  for (const v of views) if (!says(v) || words.never.test(v)) problems.push(`view "${v}"`);
+  for (const t of toasts) if (words.never.test(t)) problems.push(`toast "${t}"`);
+  // an answer without a code may come from a write the service did: read back, it ends done (its success is told)
+  const mayBeDone = mode === 'noCode';
+  if (views.length === 0 && toasts.length > 0 && !mayBeDone && !toasts.some(says)) problems.push(`no toast says ${words.said.join(' / ')}: ${toasts.join(' | ')}`);
+  return problems;
+}
+
 const SPINNERS = '.adm-spin-loading, .adm-dot-loading, [data-testid="loading-widget"], [data-testid="loading-dialog"], [data-testid="book-detail-loading"]';
 /** What an error state's retry is marked with. */
 export const RETRY = '[data-testid="load-retry"]';
@@ -68,14 +115,16 @@ export async function openRoadApp(): Promise<OpenedApp> {
   const app = await openApp({ consent: true, adRegistration: false, netTimeoutMs: NET_TIMEOUT_MS });
   await app.context.addInitScript(() => {
     window.__toastLog = [];
-    const seen = new WeakSet<Node>();
+    // every text a toast shows, as it appears (a toast replaced in place counts anew): toasts go after a while
+    const shown = new WeakMap<Node, string>();
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.adm-toast-main')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        window.__toastLog!.push(el.textContent ?? '');
+        const text = el.textContent ?? '';
+        if (shown.get(el) === text) continue;
+        shown.set(el, text);
+        window.__toastLog!.push(text);
       }
-    }).observe(document, { subtree: true, childList: true });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   return app;
 }
@@ -94,6 +143,20 @@ async function visibleCount(page: Page, selector: string, inWindow = false): Pro
     }
     return n;
   }, { sel: selector, inWindow });
+}
+
+/** The texts of the error states on screen (not on pages below the top). */
+async function visibleTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const texts: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      const head = el.closest('.pull-down-head');
+      if (head && head.getBoundingClientRect().height < 1) continue;
+      if (r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) texts.push(el.innerText.replace(/\s+/g, ' ').trim());
+    }
+    return texts;
+  }, selector);
 }
 
 /** Pulls the visible refresh list down far enough to refresh. */
@@ -125,6 +188,9 @@ async function defaultRecover(app: OpenedApp): Promise<void> {
   await pullToRefresh(page);
 }
 
+/** How long a failing request may take to end on the page: the time-out, and a cold page's start. */
+const REQUEST_END_MS = 4 * NET_TIMEOUT_MS;
+
 /** One trial: the switch on, the step, the checks, the switch off and the recovery. */
 export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mode: SwitchMode): Promise<void> {
   const { page, service } = app;
@@ -133,7 +199,14 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
   await step.prepare?.(app);
   const errors: string[] = [];
   const onError = (e: Error) => errors.push(e.message);
+  // the switched path's requests that have ended on the page (answered, failed or given up)
+  let ended = 0;
+  const onEnd = (r: { url(): string }) => {
+    if (new URL(r.url()).pathname === row.path) ended++;
+  };
   page.on('pageerror', onError);
+  page.on('requestfinished', onEnd);
+  page.on('requestfailed', onEnd);
   try {
     await service.switch(row.path, mode, SLOW_MS);
     await app.restart();
@@ -149,20 +222,34 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
       await step.ready(app);
       expect(Date.now() - started, `${where}: held by the slow call`).toBeLessThan(NET_TIMEOUT_MS);
     }
-    const settle = mode === 'slow' ? NET_TIMEOUT_MS + 1200 : 1200;
-    await page.waitForTimeout(Math.max(0, settle - (Date.now() - started)));
+    const toastLog = async () => (await page.evaluate(() => window.__toastLog ?? [])).filter((s) => s !== '');
+    if (mode !== 'codeText') {
+      // the failure's window ends when the page is done with the switched request: what it
+      // tells of it (or, for a side call, any page error it causes) follows its end
+      if (row.outcome === 'quiet') await expect.poll(() => ended, { timeout: REQUEST_END_MS + (mode === 'slow' ? NET_TIMEOUT_MS : 0) }).toBeGreaterThan(0).catch(() => undefined);
+      else await expect.poll(() => ended, { timeout: REQUEST_END_MS + (mode === 'slow' ? NET_TIMEOUT_MS : 0), message: `${where}: the switched request never ended on the page` }).toBeGreaterThan(0);
+      const shown = async () => {
+        const states = await visibleCount(page, ERROR_STATE);
+        const toasts = (await toastLog()).length;
+        if (row.outcome === 'state') return states > 0;
+        if (row.outcome === 'toast') return toasts > 0;
+        if (row.outcome === 'either') return states + toasts > 0;
+        return true;
+      };
+      await expect.poll(shown, { timeout: REQUEST_END_MS, message: `${where}: no ${row.outcome === 'either' ? 'toast nor error state' : row.outcome === 'state' ? 'error state' : 'failure toast'}` }).toBe(true);
+    }
 
-    const toasts = (await page.evaluate(() => window.__toastLog ?? [])).filter((s) => s !== '');
     expect(errors, `${where}: page errors`).toEqual([]);
     // a load the first failure set off (a load-more under a short page) may time out in its turn
     await expect.poll(() => visibleCount(page, SPINNERS, true), { timeout: 4 * NET_TIMEOUT_MS, message: `${where}: a spinner is left` }).toBe(0);
     if (mode !== 'codeText') {
+      const toasts = await toastLog();
       const success = SUCCESS_TEXTS.filter((s) => !step.earlierSuccess?.includes(s));
       expect(toasts.filter((s) => success.includes(s)), `${where}: a success text for a failure`).toEqual([]);
-      const states = await visibleCount(page, ERROR_STATE);
-      if (row.outcome === 'state') expect(states, `${where}: no error state`).toBeGreaterThan(0);
-      if (row.outcome === 'toast') expect(toasts.length, `${where}: no failure toast`).toBeGreaterThan(0);
-      if (row.outcome === 'either') expect(states + toasts.length, `${where}: neither a toast nor an error state`).toBeGreaterThan(0);
+      // the failure says its true cause, in the view and the toast alike (a view may still be filling in)
+      await expect
+        .poll(async () => wordProblems(mode, await visibleTexts(page, ERROR_STATE), await toastLog()), { timeout: NET_TIMEOUT_MS, message: `${where}: the failure's words` })
+        .toEqual([]);
     }
 
     // one picture of each failed state, the one a dropped connection leaves (no toast over it)
@@ -178,6 +265,8 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
     throw e;
   } finally {
     page.off('pageerror', onError);
+    page.off('requestfinished', onEnd);
+    page.off('requestfailed', onEnd);
     await service.clear();
   }
 }
@@ -196,6 +285,8 @@ export function describeRoad(steps: RoadStep[]): void {
     });
     afterAll(() => app?.close());
 
-    it.each(trialsOf(step))('%s', async (_name, row, mode) => runTrial(app, step, row, mode), 30000);
+    // each wait inside a trial is polled and ends as soon as its sign shows; the cap only bounds a
+    // trial on a busy machine: the restart, the step, the failure and the recovery each within their limits
+    it.each(trialsOf(step))('%s', async (_name, row, mode) => runTrial(app, step, row, mode), 60000);
   });
 }

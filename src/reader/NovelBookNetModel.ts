@@ -2,18 +2,19 @@
 // connection, otherwise the catalogue stored with the book's downloaded
 // chapters. One source for the whole process.
 import { FService } from '@/core/api/FService';
-import { FComposer } from '@/core/net/FComposer';
 import { NetUtils } from '@/core/net/device';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { asMap } from '@/records/json';
 import { ChapterEntity, ChapterItem } from '@/records/chapter';
 import type { NovelBookInfo } from '@/records/novelBookInfo';
+import { loadOf, reasonOf } from '@/ui/lists/LoadState';
 
 /** The reader's own answer of the catalogue source: whether it worked, and the entries. */
 export class BaseResponse<T> {
   constructor(
     public isSuccess = false,
     public data: T | null = null,
+    /** why it failed when the service answered (the failed view says it); null when the network failed */
+    public reason: string | null = null,
   ) {}
 }
 
@@ -32,17 +33,18 @@ export class NovelApi {
       out.data = list;
       out.isSuccess = true;
     } catch (e) {
-      console.warn('catalogue not read', e instanceof Error ? e.message : e);
+      out.reason = reasonOf(e);
+      if (out.reason === null) console.warn('catalogue not read', e instanceof Error ? e.message : e);
     }
     return out;
   }
 
-  /** The catalogue from the service, each entry's position its place in the answer; a failed answer toasts and gives none. */
+  /**
+   * The catalogue from the service, each entry's position its place in the answer; a failed answer
+   * toasts and gives none (null: no answer came), a refusal rejects with its reason (see `loadOf`).
+   */
   getDownloadChapterListApi(bookId: string | null, typeId: string | null): Promise<ChapterEntity[] | null> {
-    return FComposer.compose(
-      FService.menuApi(bookId ?? '', typeId ?? '', 0),
-      new FRequestCallback({ transform: (data) => ChapterEntity.listFromJsonAddIndex(asMap(data, 'menus').menu) }),
-    );
+    return loadOf(FService.menuApi(bookId ?? '', typeId ?? '', 0), (data) => ChapterEntity.listFromJsonAddIndex(asMap(data, 'menus').menu));
   }
 }
 

@@ -41,6 +41,8 @@ import { VolumeKeys } from './viewModel/VolumeKeys';
 import { NovelMenuState, ReaderOperateEnum, type ReaderProgressStateEnum } from './readerEnums';
 import type { ReaderPageManager } from './turn/ReaderPageManager';
 import '@/core/i18n/messages/core';
+import { t } from '@/core/i18n';
+import '@/core/i18n/messages/failures';
 
 /** The reader's catalogue, settings copy and the chapter last loaded. */
 export class NovelReaderConfigModel {
@@ -101,6 +103,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   /** A book page opened from the reader is on top. */
   leaving = false;
   catalogState: CatalogState = 'loading';
+  /** Why the catalogue failed when the service answered; null when the network failed. */
+  catalogReason: string | null = null;
   /** Raised by every refresh, so observers repaint with the view model. */
   revision = 0;
 
@@ -161,6 +165,7 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
       spokenParagraph: observable,
       leaving: observable,
       catalogState: observable,
+      catalogReason: observable,
       revision: observable,
       toShowBookTitle: action,
       setParagraphCommentOpen: action,
@@ -240,7 +245,8 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
       this.setCatalogState('ready');
       await this.setCatalogData(bookId, this.bookInfo.chaptersIndex, this.bookInfo.pageIndex, answer.data);
     } else {
-      this.setCatalogState('error');
+      // an empty catalogue answered is no chapter to read: the service's fault, not the network's
+      this.setCatalogState('error', answer.isSuccess && answer.data ? t('flServiceError') : answer.reason);
     }
   }
 
@@ -249,8 +255,9 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     if (this.catalogState === 'error') void this.requestCatalog(this.bookInfo.bookId);
   }
 
-  private setCatalogState(state: CatalogState): void {
+  private setCatalogState(state: CatalogState, reason: string | null = null): void {
     this.catalogState = state;
+    this.catalogReason = reason;
   }
 
   /** Opens the window at a position; a chapter index outside the catalogue opens its nearest end at page 0. */
@@ -296,6 +303,13 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
   get currentChapterFailed(): boolean {
     const c = this._contentModel.getCurrentContentDataValue();
     return c !== null && this.loader.isChapterFailed(c.chapterIndex);
+  }
+
+  /** Why the catalogue or the chapter on screen failed when the service answered; null when the network failed. */
+  get failReason(): string | null {
+    if (this.catalogState === 'error') return this.catalogReason;
+    const c = this._contentModel.getCurrentContentDataValue();
+    return c === null ? null : this.loader.failReason(c.chapterIndex);
   }
 
   /** Loads the chapter on screen again. */

@@ -17,7 +17,7 @@ import { SearchData, type Items } from '@/records/items';
 import { isJsonMap } from '@/records/json';
 import { LabelInfo } from '@/records/tag';
 import { AuthorItem } from '@/records/user';
-import { LoadState, loadOf } from '@/ui/lists/LoadState';
+import { LoadState, loadOf, loadWithReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { shownKey, shownOf } from '@/ui/shown/shownState';
 import { FTips } from '@/ui/tips/FTips';
@@ -46,6 +46,10 @@ export const HIDE_DELAY_MS = 500;
 const TAG = 0;
 const AUTHOR = 1;
 
+const searchDataOf = (d: unknown) => SearchData.fromJson(d);
+const labelsOf = (d: unknown) => LabelInfo.listFromJson(isJsonMap(d) ? d.list : undefined);
+const authorsOf = (d: unknown) => (d === null || d === undefined ? [] : AuthorItem.listFromJson(d));
+
 const isContentTab = (name: SearchTab) => name === '综合' || name === '小说';
 
 /** The history after searching `keyword`: appended once, in the order of first search. */
@@ -72,6 +76,8 @@ export class SearchLogic {
   isSearching = false;
   /** The search's own request failed: the result area shows the failure instead of rows. */
   failed = false;
+  /** Why the search failed when the service answered (the area says it); null when the network failed. */
+  failReason: string | null = null;
   /** Bumped when a shown record changes in place (follow, block). */
   revision = 0;
   readonly refreshController = new RefreshController();
@@ -96,6 +102,7 @@ export class SearchLogic {
       showResult: observable,
       isSearching: observable,
       failed: observable,
+      failReason: observable,
       revision: observable,
       input: action,
       clean: action,
@@ -210,9 +217,11 @@ export class SearchLogic {
 
     const current = () => gen === this.generation;
     let ok: boolean;
+    let reason: string | null = null;
     if (isContentTab(tab)) {
-      const data = await this.searchBooks(keyword, type, 1);
+      const { value: data, reason: why } = await loadWithReason(FService.searchBook(keyword, type, 1), searchDataOf);
       if (!current()) return;
+      reason = why;
       runInAction(() => {
         if (data) this.searchData = data;
         this.itemList = data?.list ?? [];
@@ -227,14 +236,16 @@ export class SearchLogic {
       if (tags) this.hideLoading(gen);
       ok = data !== null;
     } else if (tab === '标签') {
-      const tags = await this.searchTags(keyword);
+      const { value: tags, reason: why } = await loadWithReason(FService.searchTags(keyword), labelsOf);
       if (!current()) return;
+      reason = why;
       runInAction(() => (this.tagList = tags ?? []));
       if (tags) this.hideLoading(gen);
       ok = tags !== null;
     } else {
-      const authors = await this.searchAuthors(keyword);
+      const { value: authors, reason: why } = await loadWithReason(FService.searchAuthor(keyword), authorsOf);
       if (!current()) return;
+      reason = why;
       runInAction(() => (this.authorList = authors ?? []));
       if (authors) this.hideLoading(gen);
       ok = authors !== null;
@@ -244,6 +255,7 @@ export class SearchLogic {
       this.clearHideTimer();
       runInAction(() => {
         this.failed = true;
+        this.failReason = reason;
         this.isSearching = false;
       });
     }
@@ -278,15 +290,15 @@ export class SearchLogic {
   }
 
   searchBooks(keyword: string, type: number, page: number): Promise<SearchData | null> {
-    return ask(FService.searchBook(keyword, type, page), (d) => SearchData.fromJson(d));
+    return ask(FService.searchBook(keyword, type, page), searchDataOf);
   }
 
   searchTags(keyword: string): Promise<LabelInfo[] | null> {
-    return ask(FService.searchTags(keyword), (d) => LabelInfo.listFromJson(isJsonMap(d) ? d.list : undefined));
+    return ask(FService.searchTags(keyword), labelsOf);
   }
 
   searchAuthors(keyword: string): Promise<AuthorItem[] | null> {
-    return ask(FService.searchAuthor(keyword), (d) => (d === null || d === undefined ? [] : AuthorItem.listFromJson(d)));
+    return ask(FService.searchAuthor(keyword), authorsOf);
   }
 
   /** Ends the busy view of search `gen` a moment after its answer, unless a newer search has started. */

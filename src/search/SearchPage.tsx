@@ -128,7 +128,7 @@ const IdleView = observer(function IdleView({ logic }: { logic: SearchLogic }) {
 const ResultView = observer(function ResultView({ logic }: { logic: SearchLogic }) {
   let body: React.ReactNode;
   if (logic.isSearching) body = <LoadingWidget text={t('srSearching')} />;
-  else if (logic.failed) body = <LoadError text={t('srFailed')} testId="sr-failed" onRetry={() => void logic.search()} />;
+  else if (logic.failed) body = <LoadError text={t('srFailed')} testId="sr-failed" onRetry={() => void logic.search()} reason={logic.failReason} />;
   else body = <SearchResultPage logic={logic} typeName={logic.typeName} />;
   return (
     <div className="sr-result" data-testid="sr-result">

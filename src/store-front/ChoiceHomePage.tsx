@@ -29,10 +29,10 @@ const cardOptions = {
   otherLink: (item: Items) => <OtherLinkItemWidget item={item} />,
 };
 
-function SectionError({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+function SectionError({ onRetry, testId, reason }: { onRetry: () => void; testId: string; reason: string | null }) {
   return (
     <section className="sf-block" data-testid={testId}>
-      <LoadError compact onRetry={onRetry} />
+      <LoadError compact onRetry={onRetry} reason={reason} />
     </section>
   );
 }
@@ -50,9 +50,9 @@ const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
       <HomeRankingWidget owner={logic} tagId="0" initialTab={AppConfig.homeRankingTab} />
       <HomeMenuWidget entries={menu} />
       <BelowFold ready={logic.firstListsIn}>
-      {logic.editorFailed && logic.editorGroups.length === 0 ? <SectionError testId="sf-editor-error" onRetry={() => void logic.getEditorGroups()} /> : shelf('recZbtj', logic.editorGroups)}
+      {logic.editorFailed && logic.editorGroups.length === 0 ? <SectionError testId="sf-editor-error" onRetry={() => void logic.getEditorGroups()} reason={logic.editorReason} /> : shelf('recZbtj', logic.editorGroups)}
       {logic.shortFailed && logic.shortNovels.length === 0 ? (
-        <SectionError testId="sf-short-error" onRetry={() => void logic.getShortNovels()} />
+        <SectionError testId="sf-short-error" onRetry={() => void logic.getShortNovels()} reason={logic.shortReason} />
       ) : (
         <BookShortWidget groups={logic.shortNovels} tagId={0} />
       )}

@@ -142,7 +142,7 @@ export const ChoicePage = observer(function ChoicePage() {
     return (
       <div className="sf-root" data-testid="choice-page-failed">
         <AppBarRow />
-        <LoadError onRetry={() => void logic.retryTags()} />
+        <LoadError onRetry={() => void logic.retryTags()} reason={logic.tagsReason} />
       </div>
     );
   }

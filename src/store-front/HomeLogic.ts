@@ -23,6 +23,7 @@ import { TagItem, TagNovel } from '@/records/tagItems';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { platform } from '@/platform';
 import { readPaged } from './readPaged';
+import { loadWithReason } from '@/ui/lists/LoadState';
 import { startRankingType } from '@/ui/shelves/ranking/HomeRankingLogic';
 import '@/core/i18n/messages/storeFront';
 
@@ -58,6 +59,9 @@ function call<T>(pending: ReturnType<typeof FService.getNoticeReadState>, transf
   return FComposer.compose(pending, new FRequestCallback({ transform }));
 }
 
+/** A section's load: its value, or why it failed when the service answered (its error view says it). */
+const section = loadWithReason;
+
 export class HomeLogic {
   /** The main page reads the shown tag to move the ranking block. */
   static readonly roles = [HOME_LOGIC];
@@ -81,6 +85,11 @@ export class HomeLogic {
   rankFailed = false;
   editorFailed = false;
   shortFailed = false;
+  /** Why each failed section failed when the service answered; null when the network failed. */
+  tagsReason: string | null = null;
+  rankReason: string | null = null;
+  editorReason: string | null = null;
+  shortReason: string | null = null;
   noticeRead = true;
   editorGroups: TagNovel[] = [];
   shortNovels: TagItem[] = [];
@@ -158,8 +167,11 @@ export class HomeLogic {
   }
 
   async getUserCustomTags({ isInitCustomeTag = true } = {}): Promise<void> {
-    const list = await call(FService.getUserCustomTagList(), CustomTag.listFromJson);
-    runInAction(() => (this.tagsFailed = list === null));
+    const { value: list, reason } = await section(FService.getUserCustomTagList(), CustomTag.listFromJson);
+    runInAction(() => {
+      this.tagsFailed = list === null;
+      this.tagsReason = reason;
+    });
     if (!list) return;
     runInAction(() => {
       this.customTags = list;
@@ -296,9 +308,10 @@ export class HomeLogic {
   }
 
   async getEditorGroups(): Promise<void> {
-    const groups = await call(FService.getHomeRecTagGroupAnswer('bianjiqiangtui'), (d) => readGroups(d));
+    const { value: groups, reason } = await section(FService.getHomeRecTagGroupAnswer('bianjiqiangtui'), (d) => readGroups(d));
     runInAction(() => {
       this.editorFailed = groups === null;
+      this.editorReason = reason;
       if (groups) this.editorGroups = groups;
     });
   }
@@ -324,11 +337,12 @@ export class HomeLogic {
     const mine = ++this.rankingSeq.n;
     this.lastRanking = { type, tagId };
     runInAction(() => (this.rankFailed = false));
-    const top = await call(FService.getHomeTopList(type, tagId), HomeTopData.fromJson);
+    const { value: top, reason } = await section(FService.getHomeTopList(type, tagId), HomeTopData.fromJson);
     if (mine !== this.rankingSeq.n) return;
     runInAction(() => {
       this.isRankLoading = false;
       this.rankFailed = top === null;
+      this.rankReason = reason;
       if (top) this.topList = top.appTopItemVOs ?? [];
     });
   }
@@ -365,9 +379,10 @@ export class HomeLogic {
   }
 
   async getShortNovels(): Promise<void> {
-    const list = await call(FService.getHomeShortNovelList(), (d) => readPaged(d, TagItem.listFromJson));
+    const { value: list, reason } = await section(FService.getHomeShortNovelList(), (d) => readPaged(d, TagItem.listFromJson));
     runInAction(() => {
       this.shortFailed = list === null;
+      this.shortReason = reason;
       if (list) this.shortNovels = list;
     });
   }

@@ -123,7 +123,7 @@ const Content = observer(function Content({ logic }: { logic: TagDetailLogic }) 
   const grid = (title: string, books: typeof logic.editorRecList) => <HomeBookGridArea title={title} books={books} onMore={() => openBookList(books, title)} />;
   return (
     <div className="tg-content">
-      {logic.sectionsFailed && <LoadError compact onRetry={() => void logic.loadDefalutData()} />}
+      {logic.sectionsFailed && <LoadError compact onRetry={() => void logic.loadDefalutData()} reason={logic.sectionsReason} />}
       {logic.showRanking && (
         <>
           <HomeRankingWidget owner={logic} tagId={id} tagName={logic.tagName} initialTab={AppConfig.homeRankingTab} />

@@ -42,7 +42,7 @@ export const TagContentArea = observer(function TagContentArea({ tagId }: { tagI
   const grid = (key: MessageKey, books: typeof logic.editorRecList) => <HomeBookGridArea title={t(key)} books={books} onMore={() => openBookList(books, t(key))} />;
   return (
     <div className="tg-home-header" data-testid="tg-home-header">
-      {logic.sectionsFailed && <LoadError compact onRetry={() => void logic.loadDefalutData()} />}
+      {logic.sectionsFailed && <LoadError compact onRetry={() => void logic.loadDefalutData()} reason={logic.sectionsReason} />}
       {logic.showRanking && (
         <>
           <HomeRankingWidget owner={logic} tagId={tagId} tagName={logic.tagName} initialTab={AppConfig.homeRankingTab} />

@@ -11,6 +11,7 @@ import { TagDetail } from '@/records/tagDetail';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { openOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { call } from './TagPageLogic';
+import { loadWithReason } from '@/ui/lists/LoadState';
 import { tagIdOf } from './TagDetailLogic';
 import '@/core/i18n/messages/tags';
 
@@ -40,12 +41,14 @@ export class TagItemsLogic {
   title = '';
   /** The first page did not come: the error view with its retry, not an empty list. */
   failed = false;
+  /** Why the first page failed when the service answered; null when the network failed. */
+  reason: string | null = null;
   tagList: Tags[] = [];
   readonly refreshController = new RefreshController();
   private publishing = false;
 
   constructor(private readonly args: TagItemsArgs | null = null) {
-    makeObservable(this, { rows: observable.ref, isLoading: observable, failed: observable, title: observable });
+    makeObservable(this, { rows: observable.ref, isLoading: observable, failed: observable, reason: observable, title: observable });
   }
 
   async onInit(): Promise<void> {
@@ -67,13 +70,14 @@ export class TagItemsLogic {
       this.failed = false;
     });
     this.page = 1;
-    const first = await this.getTagItems();
+    const { value: first, reason } = await loadWithReason(FService.getTagItemsByTypes(this.tagId, JSON.stringify([this.itemType]), this.page), (d) => TagDetail.fromJson(d));
     runInAction(() => {
       if (first) {
         this.tagDetail = first;
         this.rows = first.items ?? [];
       }
       this.failed = first === null;
+      this.reason = reason;
       this.isLoading = false;
     });
   }

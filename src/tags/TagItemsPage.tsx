@@ -59,7 +59,7 @@ export const TagItemsPage = observer(function TagItemsPage({ route }: PageProps)
       {logic.isLoading ? (
         <LoadingWidget text={t('uiLoadingInline')} />
       ) : logic.failed ? (
-        <LoadError onRetry={() => void logic.loadFirst()} />
+        <LoadError onRetry={() => void logic.loadFirst()} reason={logic.reason} />
       ) : (
         <FSmartRefresher controller={logic.refreshController} enablePullDown onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoading()} testId="tg-items-list">
           {logic.rows.length === 0 ? <NoContent top={180} /> : <TagStreamRows items={logic.rows} card={card} />}

@@ -16,7 +16,7 @@ import { BaseBook, RecAuthor, RecItem } from '@/records/storeFront';
 import { TagConfig } from '@/records/tag';
 import { TagItem } from '@/records/tagItems';
 import { TagDetail } from '@/records/tagDetail';
-import { LoadState, loadOf } from '@/ui/lists/LoadState';
+import { LoadState, loadOf, loadWithReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import type { HomeRankingOwner } from '@/ui/shelves/ranking/HomeRankingLogic';
 import { TagFilters, type SavedGroup } from './tagFilters';
@@ -84,6 +84,10 @@ export abstract class TagPageLogic implements HomeRankingOwner {
   /** Some section of the last load failed: its place shows the failure and a retry, not an absent section. */
   sectionsFailed = false;
   rankFailed = false;
+  /** Why the sections or the ranking block failed when the service answered; null when the network failed. */
+  sectionsReason: string | null = null;
+  rankReason: string | null = null;
+  private sectionFailures: (string | null)[] = [];
   private lastRankType = 1;
   readonly filters = new TagFilters();
   readonly refreshController = new RefreshController();
@@ -118,6 +122,8 @@ export abstract class TagPageLogic implements HomeRankingOwner {
       revision: observable,
       sectionsFailed: observable,
       rankFailed: observable,
+      sectionsReason: observable,
+      rankReason: observable,
       update: action,
     });
   }
@@ -197,6 +203,7 @@ export abstract class TagPageLogic implements HomeRankingOwner {
 
   /** The sections in turn; the forum count is a side call that holds nothing and whose failure shows nowhere. */
   async loadDefalutData(): Promise<void> {
+    this.sectionFailures = [];
     const loaded = [
       await this.getShortNovels(),
       await this.getHomeBooklists(),
@@ -205,38 +212,48 @@ export abstract class TagPageLogic implements HomeRankingOwner {
       await this.getHomeRecList(),
       await this.loadSwiperData(),
     ];
-    runInAction(() => (this.sectionsFailed = loaded.includes(false)));
+    runInAction(() => {
+      this.sectionsFailed = loaded.includes(false);
+      this.sectionsReason = this.sectionFailures.find((r) => r !== null) ?? null;
+    });
     // a side figure: nothing waits for it
     void this.getForumUserCount();
   }
 
   async getShortNovels(): Promise<boolean> {
-    const list = await call(FService.getHomeShortNovelList({ tagId: this.tagId }), listIn(TagItem.listFromJson));
+    const list = await this.section(FService.getHomeShortNovelList({ tagId: this.tagId }), listIn(TagItem.listFromJson));
     if (list) runInAction(() => (this.shortNovelList = list));
     return list !== null;
   }
 
   async getHomeBooklists(): Promise<boolean> {
-    const list = await call(FService.getHomeBooklistList({ showType: 0, tagId: this.tagId }), listIn(Items.listFromJson));
+    const list = await this.section(FService.getHomeBooklistList({ showType: 0, tagId: this.tagId }), listIn(Items.listFromJson));
     if (list) runInAction(() => (this.booklistList = list));
     return list !== null;
   }
 
   async getHomeTalks(): Promise<boolean> {
-    const list = await call(FService.getHomeTalkList({ showType: 0, tagId: this.tagId }), listIn(Items.listFromJson));
+    const list = await this.section(FService.getHomeTalkList({ showType: 0, tagId: this.tagId }), listIn(Items.listFromJson));
     if (list) runInAction(() => (this.talkList = list));
     return list !== null;
   }
 
   async getHomeRecAuthors(): Promise<boolean> {
-    const list = await call(FService.getHomeRecAuthorList({ more: 0, tagId: this.tagId }), listIn(RecAuthor.listFromJson));
+    const list = await this.section(FService.getHomeRecAuthorList({ more: 0, tagId: this.tagId }), listIn(RecAuthor.listFromJson));
     if (list) runInAction(() => (this.recAuthorList = list));
     return list !== null;
   }
 
+  /** One section's load; a failure's reason (null: the network failed) is kept for the sections' error state. */
+  private async section<T>(pending: Pending, transform: (d: unknown) => T): Promise<T | null> {
+    const { value, reason } = await loadWithReason(pending, transform);
+    if (value === null) this.sectionFailures.push(reason);
+    return value;
+  }
+
   /** Stores the blocks and fills the shelves without waiting for them. */
   async getHomeRecList(): Promise<boolean> {
-    const list = await call(FService.getTagHomeRecList(this.tagId), (d) => RecItem.listFromJson(d));
+    const list = await this.section(FService.getTagHomeRecList(this.tagId), (d) => RecItem.listFromJson(d));
     if (!list) return false;
     this.recList = list;
     void this.setRecommendData();
@@ -244,7 +261,7 @@ export abstract class TagPageLogic implements HomeRankingOwner {
   }
 
   async loadSwiperData(): Promise<boolean> {
-    const list = await call(FService.lunbo({ tagId: this.tagId }), (d) => BaseBook.listFromJson(d));
+    const list = await this.section(FService.lunbo({ tagId: this.tagId }), (d) => BaseBook.listFromJson(d));
     if (list) runInAction(() => (this.bannerList = list));
     return list !== null;
   }
@@ -293,11 +310,12 @@ export abstract class TagPageLogic implements HomeRankingOwner {
   async getTagHomeTopList(type: number): Promise<void> {
     this.lastRankType = type;
     runInAction(() => (this.rankFailed = false));
-    const list = await call(FService.getTagHomeTopList(this.tagId, type), listIn(Items.listFromJson));
+    const { value: list, reason } = await loadWithReason(FService.getTagHomeTopList(this.tagId, type), listIn(Items.listFromJson));
     if (type !== this.lastRankType) return;
     runInAction(() => {
       this.isRankLoading = false;
       this.rankFailed = list === null;
+      this.rankReason = reason;
       if (list) this.topList = list;
     });
   }

@@ -4,21 +4,19 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { ANIMATION_MODE_SCROLL, NovelConfigManager } from '@/core/config/NovelConfigManager';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Nav } from '@/core/routes/Nav';
 import { openBookReader, SCROLL_READER_ROUTE } from '@/core/routes/readerIntent';
 import { BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
 import { asMap } from '@/records/json';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { bookOfArgs } from '../bookArgs';
 import { NovelBookInfo, parseCount } from '@/records/novelBookInfo';
 
 export type MenuRequest = (nid: string, tid: string, sort: number) => Promise<ChapterEntity[] | null>;
 
-const serviceMenu: MenuRequest = (nid, tid, sort) =>
-  FComposer.compose(FService.menuApi(nid, tid, sort), new FRequestCallback({ transform: (d) => ChapterEntity.listFromJson(asMap(d, 'data').menu) }));
+// a refusal rejects with its reason, so the failed view says the service's words
+const serviceMenu: MenuRequest = (nid, tid, sort) => loadOf(FService.menuApi(nid, tid, sort), (d) => ChapterEntity.listFromJson(asMap(d, 'data').menu));
 
 /** A run of consecutive entries of one volume; the list is grouped as it comes, not sorted. */
 export interface VolumeRun {

@@ -12,6 +12,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
 import { ask, listAt, write } from '@/core/net/requests';
+import { loadWithReason } from '@/ui/lists/LoadState';
 import { bookCommentHeld } from '@/ui/book/readBacks';
 import { sendKeepingText } from '@/ui/text/keptText';
 import { signedInId } from '@/core/user/signedInId';
@@ -27,6 +28,8 @@ export class BookFriendLogic {
   loading = true;
   /** Page 1 did not come; the page offers a retry. */
   loadFailed = false;
+  /** Why page 1 failed when the service answered (the failed view says it); null when the network failed. */
+  loadReason: string | null = null;
   /** A post is in flight; a second send waits for it. */
   posting = false;
   /** Redraw counter for changes made to the records in place. */
@@ -65,9 +68,10 @@ export class BookFriendLogic {
   /** Page 1 again; the answer replaces the list (its form token included). */
   async updateDate(): Promise<void> {
     this.page = 1;
-    const c = await this._bookComment(this.book.nid ?? '');
+    const { value: c, reason } = await this.commentPage(this.book.nid ?? '');
     runInAction(() => {
       this.loadFailed = c === null;
+      this.loadReason = reason;
       this.comments = c ?? new BookComment();
     });
     // a reload may bring more pages than the footer last knew of
@@ -236,7 +240,12 @@ export class BookFriendLogic {
   }
 
   async _bookComment(nid: string): Promise<BookComment | null> {
-    const c = await ask(FService.getBookCircleReviewListHasChildApi(nid, this.page), (d) => BookComment.fromJson(d));
+    return (await this.commentPage(nid)).value;
+  }
+
+  /** A page of the circle, and why it failed when the service answered (null: the network failed). */
+  private async commentPage(nid: string): Promise<{ value: BookComment | null; reason: string | null }> {
+    const c = await loadWithReason(FService.getBookCircleReviewListHasChildApi(nid, this.page), (d) => BookComment.fromJson(d));
     runInAction(() => (this.loading = false));
     return c;
   }

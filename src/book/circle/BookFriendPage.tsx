@@ -26,7 +26,7 @@ export default observer(function BookFriendPage({ route }: PageProps) {
   const items = logic.items;
   let body;
   if (logic.loading) body = <LoadingWidget text={t('bkLoadingPage')} />;
-  else if (logic.loadFailed && items.length === 0) body = <LoadFailed onRetry={() => logic.retry()} />;
+  else if (logic.loadFailed && items.length === 0) body = <LoadFailed onRetry={() => logic.retry()} reason={logic.loadReason} />;
   else if (items.length === 0)
     body = (
       <div data-testid="circle-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

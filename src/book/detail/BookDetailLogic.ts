@@ -16,7 +16,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { giveTickets, giveTip, toggleShelf } from '@/ui/book/bookActions';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, grainTotal, listAt } from '@/core/net/requests';
-import { loadOf, LoadRefused } from '@/ui/lists/LoadState';
+import { loadOf, LoadRefused, loadWithReason } from '@/ui/lists/LoadState';
 import { signedInId } from '@/core/user/signedInId';
 import '@/core/i18n/messages/book';
 
@@ -56,6 +56,8 @@ export class BookDetailLogic {
   loadFailed = false;
   /** The service's reason when it refused the book; null when the network failed. */
   loadReason: string | null = null;
+  /** Why the hot comments failed when the service answered; null when the network failed. */
+  hotReason: string | null = null;
   /** A spend or shelf action is in flight; a second tap waits for it. */
   busy = false;
   readonly refreshController = new RefreshController();
@@ -194,9 +196,10 @@ export class BookDetailLogic {
   }
 
   async updateComment(): Promise<void> {
-    const list = await this._bookComment(this.bookItem.nid ?? '');
+    const { value: list, reason } = await loadWithReason(FService.bookComment(this.bookItem.nid ?? ''), (d) => HotComment.listFromJson(listAt(d, 'items')));
     runInAction(() => {
       this.hotFailed = list === null;
+      this.hotReason = reason;
       // a failed reload keeps the comments already shown
       if (list) this.hotComments = list;
     });

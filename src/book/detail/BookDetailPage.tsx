@@ -234,7 +234,7 @@ export default observer(function BookDetailPage({ route }: PageProps) {
             </div>
             <div style={{ height: u(180) }}>
               {logic.hotComments.length === 0 && logic.hotFailed ? (
-                <LoadError compact onRetry={() => void logic.updateComment()} />
+                <LoadError compact onRetry={() => void logic.updateComment()} reason={logic.hotReason} />
               ) : logic.hotComments.length === 0 ? (
                 <NoComments top={0} text={t('bkNoCommentsYet')} />
               ) : (

@@ -21,7 +21,7 @@ import { asMap } from '@/records/json';
 import { bookOfArgs } from '../bookArgs';
 import { SubscribeInfo } from '@/records/purchase';
 import { chapterBoughtHeld, shelfHeld } from '@/ui/book/readBacks';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadRefused, LoadState, loadOf, reasonOf } from '@/ui/lists/LoadState';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { showBalanceDialog } from './balanceDialog';
@@ -77,8 +77,9 @@ export function purchaseAccepted(code: unknown): boolean {
 }
 
 const serviceRequests: DownloadRequests = {
-  chapterList: (nid) => FComposer.compose(FService.getDownloadChapterListApi(nid), new FRequestCallback({ transform: (d) => ChapterItem.listFromJson(d) })),
-  subscribeInfo: (nid) => FComposer.compose(FService.subscribeInfoApi(nid), new FRequestCallback({ transform: (d) => SubscribeInfo.fromJson(d) })),
+  // a refusal rejects with its reason (see `loadOf`), which the page's failed view says
+  chapterList: (nid) => loadOf(FService.getDownloadChapterListApi(nid), (d) => ChapterItem.listFromJson(d)),
+  subscribeInfo: (nid) => loadOf(FService.subscribeInfoApi(nid), (d) => SubscribeInfo.fromJson(d)),
   batchQuote: (nid, cid, n) =>
     FComposer.compose(
       FService.subscribeBatchChapterPriceApi(nid, cid, n),
@@ -246,7 +247,8 @@ export class BatchDownloadLogic {
       if (list === null) return null;
       runInAction(() => (this.chapterList = list));
       await this.setDownload();
-      await this.readQuote();
+      const reason = await this.readQuote();
+      if (!this.quoteKnown && reason !== null) throw new LoadRefused(reason);
       return this.quoteKnown ? true : null;
     });
     // nothing to price for a book without chapters
@@ -255,12 +257,18 @@ export class BatchDownloadLogic {
     if (token !== null) runInAction(() => (this.formToken = token));
   }
 
-  private async readQuote(): Promise<void> {
-    const info = await this.requests.subscribeInfo(this.nid);
+  /** Reads the price and balance; answers why it failed when the service answered (null otherwise). */
+  private async readQuote(): Promise<string | null> {
+    let reason: string | null = null;
+    const info = await this.requests.subscribeInfo(this.nid).catch((e: unknown) => {
+      reason = reasonOf(e);
+      return null;
+    });
     runInAction(() => {
       this.subscribeInfo = info ?? new SubscribeInfo();
       this.quoteKnown = info !== null;
     });
+    return reason;
   }
 
   /** Marks the rows from the current user's stored chapters of this book. */
@@ -288,7 +296,7 @@ export class BatchDownloadLogic {
       const goldword = this.subscribeInfo.goldword;
       if (this.quoteKnown && typeof goldword === 'number' && goldword > 0) {
         const bought = await this.requests.batchBuy(this.nid, this.startCid, this.buyCount, this.paysFor());
-        const list = await this.requests.chapterList(this.nid);
+        const list = await this.requests.chapterList(this.nid).catch(() => null);
         runInAction(() => (this.chapterList = list ?? []));
         await this.readQuote();
         // an unread quote says nothing of the balance

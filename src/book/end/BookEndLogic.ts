@@ -11,7 +11,10 @@ import { isJsonMap } from '@/records/json';
 import { parseCount } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { bookOfArgs } from '../bookArgs';
+
+const hotCommentsOf = (d: unknown) => HotComment.listFromJson(listAt(d, 'items'));
 import { ask, grainTotal, listAt } from '@/core/net/requests';
+import { loadWithReason } from '@/ui/lists/LoadState';
 import { giveTickets, giveTip, shelfWrite } from '@/ui/book/bookActions';
 import '@/core/i18n/messages/book';
 import { followDone } from '@/core/user/follows';
@@ -35,6 +38,10 @@ export class BookEndLogic {
   hotFailed = false;
   /** The also-read books did not come. */
   recsFailed = false;
+  /** Why each failed part failed when the service answered (its view says it); null when the network failed. */
+  recsReason: string | null = null;
+  hotReason: string | null = null;
+  loadReason: string | null = null;
   /** Redraw counter for records changed in place. */
   version = 0;
   // each button waits only for its own request
@@ -73,18 +80,25 @@ export class BookEndLogic {
     // the sections load side by side; the author waits only for the book
     // the circle's count only fills a title: the page does not wait for it
     void this._bookCommentF(nid).then((circle) => runInAction(() => (this.circle = circle ?? new BookComment())));
-    const [detail, hot, recs] = await Promise.all([this._getDetail(nid, tid), this._bookComment(nid), this._bookRecommend(nid, tid)]);
-    const authorId = detail?.info?.authorId;
-    const author = authorId === null || authorId === undefined ? null : await this._authorBook(authorId);
+    const [detail, hot, recs] = await Promise.all([
+      loadWithReason(FService.bookDetail(nid, tid), (d) => BookDetail.fromJson(d)),
+      loadWithReason(FService.bookComment(nid), hotCommentsOf),
+      loadWithReason(FService.bookRecommend(nid, tid), (d) => BookItem.listFromJson(listAt(d))),
+    ]);
+    const authorId = detail.value?.info?.authorId;
+    const author = authorId === null || authorId === undefined ? { value: null, reason: detail.reason } : await loadWithReason(FService.getAuthorBook(authorId), (d) => AuthorBook.fromJson(d));
     runInAction(() => {
-      if (detail) this.detail = detail;
-      this.hotComments = hot ?? [];
-      this.hotFailed = hot === null;
-      this.recommendations = recs ?? [];
-      this.recsFailed = recs === null;
-      this.authorBook = author ?? new AuthorBook();
+      if (detail.value) this.detail = detail.value;
+      this.hotComments = hot.value ?? [];
+      this.hotFailed = hot.value === null;
+      this.hotReason = hot.reason;
+      this.recommendations = recs.value ?? [];
+      this.recsFailed = recs.value === null;
+      this.recsReason = recs.reason;
+      this.authorBook = author.value ?? new AuthorBook();
       // without the book or its author the page cannot show itself: it offers a retry
-      this.loadFailed = detail === null || author === null;
+      this.loadFailed = detail.value === null || author.value === null;
+      this.loadReason = detail.value === null ? detail.reason : author.reason;
       this.loading = false;
     });
     if (this.closed) return;
@@ -101,20 +115,22 @@ export class BookEndLogic {
 
   /** "换一批": the new list replaces the shown one only when it is not empty. */
   async refreshBooks(): Promise<void> {
-    const recs = await this._bookRecommend(this.book.nid ?? '', this.book.tid ?? '');
+    const { value: recs, reason } = await loadWithReason(FService.bookRecommend(this.book.nid ?? '', this.book.tid ?? ''), (d) => BookItem.listFromJson(listAt(d)));
     runInAction(() => {
       if (recs === null) this.recsFailed = this.recommendations.length === 0;
       else this.recsFailed = false;
+      this.recsReason = reason;
       if (recs && recs.length > 0) this.recommendations = recs;
     });
   }
 
   async updateComment(): Promise<void> {
-    const hot = await this._bookComment(this.book.nid ?? '');
+    const { value: hot, reason } = await loadWithReason(FService.bookComment(this.book.nid ?? ''), hotCommentsOf);
     runInAction(() => {
       // a failed reload keeps what is shown
       if (hot) this.hotComments = hot;
       this.hotFailed = hot === null && this.hotComments.length === 0;
+      this.hotReason = reason;
     });
   }
 
@@ -210,24 +226,8 @@ export class BookEndLogic {
     return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''));
   }
 
-  _getDetail(nid: string, tid: string): Promise<BookDetail | null> {
-    return ask(FService.bookDetail(nid, tid), (d) => BookDetail.fromJson(d));
-  }
-
-  _bookComment(nid: string): Promise<HotComment[] | null> {
-    return ask(FService.bookComment(nid), (d) => HotComment.listFromJson(listAt(d, 'items')));
-  }
-
   _bookCommentF(nid: string): Promise<BookComment | null> {
     return ask(FService.getBookCircleReviewListHasChildApi(nid, 1), (d) => BookComment.fromJson(d));
-  }
-
-  _bookRecommend(nid: string, tid: string): Promise<BookItem[] | null> {
-    return ask(FService.bookRecommend(nid, tid), (d) => BookItem.listFromJson(listAt(d)));
-  }
-
-  _authorBook(authorId: number): Promise<AuthorBook | null> {
-    return ask(FService.getAuthorBook(authorId), (d) => AuthorBook.fromJson(d));
   }
 
   _bookReward(nid: string, tid: string): Promise<string | null> {

@@ -54,7 +54,7 @@ export default observer(function BookEndPage({ route }: PageProps) {
 
   let content;
   if (logic.loading) content = <LoadingWidget text={t('bkLoadingPage')} />;
-  else if (logic.loadFailed) content = <LoadFailed onRetry={() => void logic.initData()} />;
+  else if (logic.loadFailed) content = <LoadFailed onRetry={() => void logic.initData()} reason={logic.loadReason} />;
   else
     content = (
       <div style={{ padding: `0 ${u(16)}` }}>
@@ -137,7 +137,7 @@ export default observer(function BookEndPage({ route }: PageProps) {
         </div>
         <div style={{ marginTop: u(20) }}>
           {logic.hotFailed ? (
-            <LoadError compact onRetry={() => void logic.updateComment()} />
+            <LoadError compact onRetry={() => void logic.updateComment()} reason={logic.hotReason} />
           ) : logic.hotComments.length === 0 ? (
             <NoComments top={0} text={t('bkNoCommentsYet')} />
           ) : (
@@ -160,7 +160,7 @@ export default observer(function BookEndPage({ route }: PageProps) {
               {t('bkChange')}
             </button>
           </div>
-          {logic.recsFailed && <LoadError compact onRetry={() => void logic.refreshBooks()} />}
+          {logic.recsFailed && <LoadError compact onRetry={() => void logic.refreshBooks()} reason={logic.recsReason} />}
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', columnGap: u(16), rowGap: u(21), marginTop: u(20) }}>
             {logic.shownRecommendations.map((b, i) => (
               <button key={`${b.nid ?? i}`} type="button" className="bk-plain" data-testid="end-rec" onClick={() => openDetail(b)} style={{ width: '100%', minWidth: 0, textAlign: 'left' }}>

@@ -12,7 +12,7 @@ import { ContentComment, UserComment } from '@/records/comment';
 import type { ContentKind } from '@/records/contentKind';
 import { Items } from '@/records/items';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadWithReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -65,6 +65,8 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
   readonly load = new LoadState();
   /** Page 1 of the comments did not come: the list offers a retry instead of a silent empty state. */
   commentsFailed = false;
+  /** Why page 1 of the comments failed when the service answered; null when the network failed. */
+  commentsReason: string | null = null;
   /** Redraw counter for changes made to the records in place. */
   version = 0;
   readonly refreshController = new RefreshController();
@@ -86,6 +88,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
       comments: observable.ref,
       page: observable,
       commentsFailed: observable,
+      commentsReason: observable,
       version: observable,
       applyComments: action,
     });
@@ -169,17 +172,18 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     return ask(FService.getContentComments(this.targetId ?? 0, this.info.kind, page), (data) => ContentComment.fromJson(data));
   }
 
-  private applyComments(c: ContentComment | null): void {
+  private applyComments(c: ContentComment | null, reason: string | null = null): void {
     this.commentsFailed = c === null;
+    this.commentsReason = reason;
     this.comments = c ?? new ContentComment();
   }
 
   /** Page 1 again; the answer replaces the list. */
   async getCommentDate(): Promise<void> {
     this.page = 1;
-    const c = await this._getContentComments(1);
+    const { value: c, reason } = await loadWithReason(FService.getContentComments(this.targetId ?? 0, this.info.kind, 1), (data) => ContentComment.fromJson(data));
     if (this.closed) return;
-    this.applyComments(c);
+    this.applyComments(c, reason);
     // a reload may bring more pages than the footer last knew of
     this.refreshController.resetNoData();
   }

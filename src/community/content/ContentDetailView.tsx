@@ -244,7 +244,7 @@ export const ContentDetailView = observer(function ContentDetailView<D extends C
   const idle = !logic.canAct;
   const rows = logic.rows;
   let comments: ReactNode;
-  if (logic.commentsFailed) comments = <LoadFailed compact onRetry={() => void logic.getCommentDate()} />;
+  if (logic.commentsFailed) comments = <LoadFailed compact onRetry={() => void logic.getCommentDate()} reason={logic.commentsReason} />;
   else if (rows.length === 0) comments = <NoComments top={emptyComments?.top ?? 50} text={emptyComments?.text ?? t('cmNoCommentsYet')} color={tone} />;
   else
     comments = (

@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { write } from '@/core/net/requests';
+import { failedWith, write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
@@ -147,14 +147,10 @@ export class ForumChatCreateLogic {
       showToast: false,
     });
     Loading.close();
-    if (written.kind === 'unknown') {
-      FTips.show(t('netWriteUnconfirmed'));
-      return false;
-    }
     if (written.kind !== 'done') {
-      FTips.toast(t('fcPublishFailed'));
-      // then why: the service's own reason, or the network's
-      FTips.show(written.kind === 'refused' ? written.message : t('networkError'));
+      // one toast, as the toolkit shows one at a time: the form's own words, then why
+      // (an end still unknown is not called a failure)
+      FTips.show(failedWith(t('fcPublishFailed'), written));
       return false;
     }
     FTips.toast(t('fcPublished'));

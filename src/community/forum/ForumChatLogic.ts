@@ -3,6 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { ask } from '@/core/net/requests';
+import { loadWithReason } from '@/ui/lists/LoadState';
 import { Nav } from '@/core/routes/Nav';
 import type { Items } from '@/records/items';
 import { TagDetail } from '@/records/tagDetail';
@@ -26,13 +27,15 @@ export class ForumChatLogic implements ForumPublishTarget {
   isLoading = true;
   /** The first page did not come: the page offers a retry. */
   loadFailed = false;
+  /** Why page 1 failed when the service answered (the failed view says it); null when the network failed. */
+  loadReason: string | null = null;
   /** Redraw counter for likes changed on the rows in place. */
   version = 0;
   readonly refreshController = new RefreshController();
   closed = false;
 
   constructor(private readonly args: unknown = null) {
-    makeObservable(this, { rows: observable.ref, isLoading: observable, loadFailed: observable, version: observable });
+    makeObservable(this, { rows: observable.ref, isLoading: observable, loadFailed: observable, loadReason: observable, version: observable });
   }
 
   async onInit(): Promise<void> {
@@ -62,7 +65,7 @@ export class ForumChatLogic implements ForumPublishTarget {
   async loadFirst(): Promise<void> {
     runInAction(() => (this.loadFailed = false));
     this.page = 1;
-    const first = await this.getForumChatList(1);
+    const { value: first, reason } = await loadWithReason(FService.getForumChatList(this.tagId, FORUM_KINDS, 1), (d) => TagDetail.fromJson(d));
     if (this.closed) return;
     runInAction(() => {
       if (first) {
@@ -70,6 +73,7 @@ export class ForumChatLogic implements ForumPublishTarget {
         this.rows = first.items ?? [];
       }
       this.loadFailed = first === null;
+      this.loadReason = reason;
       this.isLoading = false;
     });
   }

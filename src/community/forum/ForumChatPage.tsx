@@ -62,7 +62,7 @@ export default observer(function ForumChatPage({ route }: PageProps) {
   const logic = useLogic(route, () => new ForumChatLogic(route.args ?? null));
   let body: React.ReactNode;
   if (logic.isLoading) body = <LoadingWidget text={t('fcLoading')} />;
-  else if (logic.loadFailed) body = <LoadFailed onRetry={() => void logic.loadFirst()} />;
+  else if (logic.loadFailed) body = <LoadFailed onRetry={() => void logic.loadFirst()} reason={logic.loadReason} />;
   else if (logic.rows.length === 0) body = <NoContent top={86} text={t('uiEmpty')} />;
   else
     body = (

@@ -230,7 +230,8 @@ describe('the forum against the local service', () => {
     tips.mockRestore();
     expect(back).not.toHaveBeenCalled();
     expect([logic.content, logic.imgs, logic.tagIds]).toEqual(['  第一帖', ['pictures/pic01.svg', 'pictures/pic02.svg'], [14]]);
-    expect(tips.mock.calls.map((c) => c[0])).toEqual(['发表失败，请重试！', '服务器繁忙']);
+    // the form's own words and then why, in one toast: a second would replace the first at once
+    expect(tips.mock.calls.map((c) => c[0])).toEqual(['发表失败，请重试！服务器繁忙']);
     // the form opened again for the forum starts with what did not go
     const again = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
     again.onInit();
@@ -260,7 +261,9 @@ describe('the forum against the local service', () => {
     ['noCode', 'replaced', true, []],
     ['dropAfter', 'removed', true, []],
     // nothing came: the form says why and keeps the text
-    ['drop', 'kept', false, ['发表失败，请重试！', '网络连接失败，请检查网络后重试']],
+    ['drop', 'kept', false, ['发表失败，请重试！网络连接失败，请检查网络后重试']],
+    // a failure status is the service's answer: never told as the network's
+    ['http500', 'kept', false, ['发表失败，请重试！服务异常，请稍后重试']],
   ] as const)('publishing with a lost answer (%s, the forum\'s chip %s)', async (mode, chip, went, toasts) => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     await signInBySms();

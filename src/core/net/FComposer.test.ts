@@ -71,7 +71,8 @@ describe('FComposer against the local service', () => {
     ['noCode', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
     ['empty', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
     ['badJson', { value: null, failed: [[-2, null]], complete: [false], toasts: [SERVICE_ERROR] }],
-    ['http500', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [NET_ERROR] }],
+    // a failure status is an answer: the service's fault, never worded as the network's
+    ['http500', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [SERVICE_ERROR] }],
     ['drop', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [NET_ERROR] }],
     ['slow', { value: null, failed: [[-1, NET_ERROR]], complete: [false], toasts: [NET_ERROR] }],
   ];

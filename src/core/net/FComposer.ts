@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { notify } from '@/core/notifier';
 import type { JsonMap } from '@/records/json';
 import { debugPrint } from './debugLog';
+import { isStatusFailure } from './FHttpClient';
 import type { ReadPending } from './writePending';
 import { bodyView, CODE_NO_BODY, CODE_TRANSPORT, FRequestCallback, hasBody, type FailCode } from './FRequestCallback';
 import '@/core/i18n/messages/failures';
@@ -52,11 +53,12 @@ export const FComposer = {
     let response;
     try {
       response = await pending;
-    } catch {
+    } catch (e) {
       if (callback.onFailedCode) run('onFailedCode', () => callback.onFailedCode?.(CODE_TRANSPORT, callback.errorText));
       if (callback.onComplete) run('onComplete', () => callback.onComplete?.(false));
-      // no answer at all: the user hears of it once, here, whatever the caller does
-      if (callback.showToast) notify.failure(callback.errorText);
+      // the user hears of it once, here, whatever the caller does: an HTTP failure
+      // status is the service's fault, only a request that got no answer the network's
+      if (callback.showToast) notify.failure(isStatusFailure(e) ? t('flServiceError') : callback.errorText);
       return null;
     }
 

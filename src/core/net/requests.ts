@@ -85,10 +85,17 @@ export type Written<T> =
   | { kind: 'done'; value: T | null; readBack: boolean }
   /** the service said no, and why */
   | { kind: 'refused'; code: FailCode; message: string }
-  /** the answer was lost and the service does not hold the change: it may be sent again */
-  | { kind: 'notDone' }
+  /**
+   * the answer was lost and the service does not hold the change: it may be sent again;
+   * `lost` says whether any answer came (an answer without a code, one that does not
+   * read or a failure status: the service's fault) or none did (the network's)
+   */
+  | { kind: 'notDone'; lost?: LostCause }
   /** the answer was lost and could not be read back: not offered again before it is */
-  | { kind: 'unknown' };
+  | { kind: 'unknown'; lost?: LostCause };
+
+/** Why an answer was lost: none came, or one came without a code, unreadable or with a failure status. */
+export type LostCause = 'transport' | 'noCode';
 
 export interface WriteSpec<T> {
   /**
@@ -115,15 +122,21 @@ export function refusalText(message: string | null | undefined): string {
   return message && message.trim() !== '' ? message : t('flServiceError');
 }
 
+/** What a lost answer tells the user: the service's fault when an answer came, the network's only when none did. */
+export function lostText(kind: 'notDone' | 'unknown', lost: LostCause | undefined): string {
+  if (kind === 'notDone') return lost === 'noCode' ? t('flServiceError') : t('networkError');
+  return lost === 'noCode' ? t('netWriteUnconfirmedService') : t('netWriteUnconfirmed');
+}
+
 /** What a write that did not end done tells the user: the service's reason, or the lost answer's cause. */
 export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>): string {
-  if (end.kind === 'refused') return end.message;
-  return end.kind === 'notDone' ? t('networkError') : t('netWriteUnconfirmed');
+  if (end.kind === 'refused') return refusalText(end.message);
+  return lostText(end.kind, end.lost);
 }
 
 /** A failure under its action's own words ("保存失败：…"); an end still unknown is never called a failure. */
 export function failedWith(prefix: string, end: Exclude<Written<unknown>, { kind: 'done' }>): string {
-  return end.kind === 'unknown' ? t('netWriteUnconfirmed') : prefix + notDoneText(end);
+  return end.kind === 'unknown' ? notDoneText(end) : prefix + notDoneText(end);
 }
 
 async function heldOrNull(readBack: () => Promise<Held>): Promise<Held> {
@@ -140,7 +153,7 @@ async function heldOrNull(readBack: () => Promise<Held>): Promise<Held> {
  * service holds. `attempt` answers with the composer's outcome (see `outcomeOf`),
  * so other clients (the studio's) settle the same way.
  */
-export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: 'transport' | 'noCode' }>, spec: Omit<WriteSpec<T>, 'transform'>): Promise<Written<T>> {
+export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: LostCause }>, spec: Omit<WriteSpec<T>, 'transform'>): Promise<Written<T>> {
   const { key, showToast = true } = spec;
   const earlier = key === undefined ? undefined : unsettled.get(key);
   if (earlier) {
@@ -164,13 +177,14 @@ export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: 'tr
   }
   const held = await heldOrNull(spec.readBack);
   if (held === true) return { kind: 'done', value: null, readBack: true };
+  const lost = outcome.lost ?? 'transport';
   if (held === false) {
-    if (showToast) notify.failure(outcome.lost === 'noCode' ? t('flServiceError') : t('networkError'));
-    return { kind: 'notDone' };
+    if (showToast) notify.failure(lostText('notDone', lost));
+    return { kind: 'notDone', lost };
   }
   if (key !== undefined) unsettled.set(key, spec.readBack);
-  if (showToast) notify.failure(t('netWriteUnconfirmed'));
-  return { kind: 'unknown' };
+  if (showToast) notify.failure(lostText('unknown', lost));
+  return { kind: 'unknown', lost };
 }
 
 /**
@@ -182,7 +196,7 @@ export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: 'tr
 export function write<T = null>(send: () => WritePending, spec: WriteSpec<T>): Promise<Written<T>> {
   const transform = spec.transform ?? ((() => null) as unknown as (data: unknown) => T);
   return settle(async () => {
-    let lost: 'transport' | 'noCode' = 'noCode';
+    let lost: LostCause = 'noCode';
     const outcome = await anyOutcome(
       send().catch((e: unknown) => {
         // a failure status is an answer: the service's fault, not the network's

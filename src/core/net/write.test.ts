@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postWrite } from '@/core/api/writes';
 import { FServiceClient } from '@/core/net/clients';
-import { ask, isUnsettled, refusalText, write, type Held } from '@/core/net/requests';
+import { ask, failedWith, isUnsettled, notDoneText, refusalText, write, type Held } from '@/core/net/requests';
 import { startHarness, type Harness } from './testHarness';
 
 const NET_ERROR = '网络连接失败，请检查网络后重试';
 const SERVICE_ERROR = '服务异常，请稍后重试';
 const UNCONFIRMED = '网络连接失败，还不知道是否已完成，请稍后查看';
+const UNCONFIRMED_SERVICE = '服务异常，还不知道是否已完成，请稍后查看';
 const W = '/app/user/closeTopBlackRule';
 const R = '/app/user/getTopBlackRuleStatus';
 
@@ -52,8 +53,30 @@ describe('write against the local service', () => {
   it('a lost answer whose service answered without a code and did nothing says the service failed', async () => {
     await h.switchPath(W, 'noCode');
     const end = await write(turnOff, { readBack: async () => false });
-    expect(end).toEqual({ kind: 'notDone' });
+    expect(end).toEqual({ kind: 'notDone', lost: 'noCode' });
     expect(h.toasts).toEqual([SERVICE_ERROR]);
+  });
+
+  const notHeld = async (): Promise<Held> => false;
+  const unreadable = async (): Promise<Held> => null;
+  // a form that words the end itself says what the toast would: the service's fault is never the network's
+  it.each([
+    ['drop', notHeld, NET_ERROR, '发表失败，请重试！' + NET_ERROR],
+    ['http500', notHeld, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
+    ['noCode', notHeld, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
+    ['badJson', notHeld, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
+    ['empty', notHeld, SERVICE_ERROR, '发表失败，请重试！' + SERVICE_ERROR],
+    ['error', notHeld, '服务器繁忙', '发表失败，请重试！服务器繁忙'],
+    // the read-back failed too: not a failure yet, and still not the network's when the service answered
+    ['drop', unreadable, UNCONFIRMED, UNCONFIRMED],
+    ['http500', unreadable, UNCONFIRMED_SERVICE, UNCONFIRMED_SERVICE],
+  ] as const)('a write under %s ends told as the composer would', async (mode, readBack, told, withPrefix) => {
+    await h.switchPath(W, mode);
+    const end = await write(turnOff, { readBack, showToast: false });
+    expect(end.kind).not.toBe('done');
+    if (end.kind === 'done') return;
+    expect([notDoneText(end), failedWith('发表失败，请重试！', end)]).toEqual([told, withPrefix]);
+    expect(h.toasts).toEqual([]);
   });
 
   it('an answer that does not read is a lost answer: the read-back finds the write done', async () => {

@@ -47,7 +47,7 @@ function SheetFrame({ testId, children }: { testId: string; children: ReactNode 
 const CommentList = observer(function CommentList({ logic, showQuote, close }: { logic: CommentLogic; showQuote: boolean; close: () => void }) {
   void logic.version;
   // a list that did not load is no empty list
-  if (logic.loadFailed) return <LoadError onRetry={() => void logic.updateDate()} />;
+  if (logic.loadFailed) return <LoadError onRetry={() => void logic.updateDate()} reason={logic.loadReason} />;
   return (
     <FSmartRefresher controller={logic.refreshController} enablePullDown={false} onLoading={() => void logic.onLoading()} style={{ flex: 1, minHeight: 0 }} testId="rcm-list">
       {logic.comments.map((c, i) => (

@@ -12,6 +12,7 @@ import { BookDetail } from '@/records/book';
 import { BookComment, type CommentItem } from '@/records/comment';
 import { praise } from '@/ui/comments/bookCommentActions';
 import { blockQuietly, holdsMyBookComment, holdsMyBookReply, sendOpinion } from '@/ui/comments/commentWrites';
+import { loadWithReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -61,6 +62,8 @@ export class CommentLogic {
   posting = false;
   /** The last load of the comments failed. */
   loadFailed = false;
+  /** Why page 1 failed when the service answered (the failed view says it); null when the network failed. */
+  loadReason: string | null = null;
   /** Bumped on every change the rows draw from. */
   version = 0;
 
@@ -119,20 +122,18 @@ export class CommentLogic {
     );
   }
 
-  private _bookComment(): Promise<BookComment | null> {
-    return FComposer.compose(
-      FService.bookParagraphComment(this.nid ?? '', this.zid ?? '', this.index, this.page),
-      new FRequestCallback({ transform: (d) => BookComment.fromJson(d), errorText: t('networkError') }),
-    );
+  private _bookComment(): Promise<{ value: BookComment | null; reason: string | null }> {
+    return loadWithReason(FService.bookParagraphComment(this.nid ?? '', this.zid ?? '', this.index, this.page), (d) => BookComment.fromJson(d));
   }
 
   async updateDate(): Promise<void> {
     this.page = 1;
-    const page = await this._bookComment();
+    const { value: page, reason } = await this._bookComment();
     if (this.disposed) return;
     runInAction(() => {
       this.commentPage = page ?? new BookComment();
       this.loadFailed = page === null;
+      this.loadReason = reason;
       this.version++;
     });
     this.refreshController.resetNoData();
@@ -143,7 +144,7 @@ export class CommentLogic {
     if ((this.commentPage.sum ?? 0) < this.page) {
       this.refreshController.loadNoData();
     } else {
-      const more = await this._bookComment();
+      const { value: more } = await this._bookComment();
       if (this.disposed) return;
       if (!more) {
         // the page is asked for again from the footer

@@ -14,6 +14,7 @@ import { IosSpinner } from '@/ui/loading/FutureDialog';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import './overlay.css';
 import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/failures';
 import '@/core/i18n/messages/reader';
 import '@/core/i18n/messages/readerUi';
 
@@ -104,6 +105,8 @@ export const NovelReaderLoadingPageWidget = observer(function NovelReaderLoading
       {failed ? (
         <div className="ro-loading-failed">
           <div>{t('readerLoadError')}</div>
+          {/* the true cause: the service's reason when it answered, the network only when nothing came */}
+          <div data-testid="load-reason">{vm.failReason ?? t('flLoadFailedHint')}</div>
           <button type="button" data-testid="reader-retry" onClick={() => (vm.catalogState === 'error' ? vm.retryCatalog() : void vm.retryChapter())}>
             {t('readerTapRetry')}
           </button>

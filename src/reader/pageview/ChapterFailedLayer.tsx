@@ -20,7 +20,7 @@ export const ChapterFailedLayer = observer(function ChapterFailedLayer({ vm }: {
         onPointerUp={(e) => e.stopPropagation()}
         onClick={(e) => e.stopPropagation()}
       >
-        <LoadError text={t('flChapterFailed')} onRetry={() => void vm.retryChapter()} />
+        <LoadError text={t('flChapterFailed')} onRetry={() => void vm.retryChapter()} reason={vm.failReason} />
       </div>
     </div>
   );

@@ -28,7 +28,7 @@ export const ChapterCommentWidget = observer(function ChapterCommentWidget({ log
   void logic.version;
   const rows = logic.commentPage.data;
   if (!rows) {
-    if (logic.loadFailed) return <LoadError compact onRetry={() => void logic.updateDate()} testId="sr-comments-error" />;
+    if (logic.loadFailed) return <LoadError compact onRetry={() => void logic.updateDate()} testId="sr-comments-error" reason={logic.loadReason} />;
     return (
       <div style={{ height: u(100) }}>
         <LoadingWidget text={t('bkLoadingPage')} />

@@ -43,6 +43,7 @@ import { getConfigColor } from '@/ui/reading/colorThemes';
 import { FTips } from '@/ui/tips/FTips';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { cutParagraphs, startChapterIndex, type StartParams } from './scrollText';
+import { LoadRefused, reasonOf } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/book';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/scrollReader';
@@ -92,6 +93,8 @@ export class ChapterUpDownModeLogic {
   reading = false;
   /** The catalogue position whose read failed last (the chapter on screen stays); null when none did. */
   failedChapter: number | null = null;
+  /** Why the catalogue or the last chapter read failed when the service answered; null when the network failed. */
+  failReason: string | null = null;
   bookDetail: BookDetail | null = new BookDetail();
   catalog: ChapterEntity[] = [];
   chapterDetail: ChapterDetail = new ChapterDetail({ chapter: new Chapter() });
@@ -164,6 +167,7 @@ export class ChapterUpDownModeLogic {
       state: observable,
       reading: observable,
       failedChapter: observable,
+      failReason: observable,
       bookDetail: observable.ref,
       catalog: observable.ref,
       chapterDetail: observable.ref,
@@ -273,7 +277,10 @@ export class ChapterUpDownModeLogic {
     const answer = await this.netModel.getNovelBookCatalog(this.nid, this.bookInfo);
     if (this.disposed) return;
     if (!answer.isSuccess || !answer.data) {
-      runInAction(() => (this.state = 'error'));
+      runInAction(() => {
+        this.state = 'error';
+        this.failReason = answer.reason;
+      });
       return;
     }
     const catalog = answer.data;
@@ -329,16 +336,19 @@ export class ChapterUpDownModeLogic {
       this.failedChapter = null;
     });
     let detail: ChapterDetail | null = null;
+    let reason: string | null = null;
     try {
       detail = given ?? (await this.readEntry(entry, this.readMode));
     } catch (e) {
-      console.warn('chapter not read', e instanceof Error ? e.message : e);
+      reason = reasonOf(e);
+      if (reason === null) console.warn('chapter not read', e instanceof Error ? e.message : e);
     }
     if (this.disposed || !current()) return false;
     if (!detail) {
       runInAction(() => {
         this.reading = false;
         this.failedChapter = index;
+        this.failReason = reason;
         if (this.state === 'loading') this.state = 'error';
       });
       return false;
@@ -387,10 +397,15 @@ export class ChapterUpDownModeLogic {
     const downloaded = () => downloadedChapter(this.userId() || null, entry.cid, { title: this.bookInfo.title, state: this.bookInfo.state });
     if (!(await this.isOnline())) return downloaded();
     const info = this.bookDetail?.info;
-    const { detail, needLogin, noAnswer } = await readChapter({ typeId: info?.tid ?? this.tid, bookId: info?.nid ?? this.nid, chapterId: entry.cid, op });
+    const { detail, needLogin, noAnswer, reason } = await readChapter({ typeId: info?.tid ?? this.tid, bookId: info?.nid ?? this.nid, chapterId: entry.cid, op });
     if (needLogin && !this.disposed && needsSignIn(this.catalog, entry.cid)) readerAccess.showNeedLogin?.(this.nid, entry.cid);
     // the connection went away under the request: the downloaded copy, if there is one
-    if (!detail && noAnswer) return downloaded();
+    if (!detail && noAnswer) {
+      const copy = await downloaded();
+      if (copy) return copy;
+    }
+    // the service answered and gave no chapter: its reason goes to the failed view
+    if (!detail && reason !== null) throw new LoadRefused(reason);
     return detail;
   }
 

@@ -420,7 +420,7 @@ const Body = observer(function Body({ logic }: { logic: ChapterUpDownModeLogic }
   if (logic.state === 'error') {
     return (
       <div className="sr-fill">
-        <LoadError text={t('flChapterFailed')} onRetry={() => logic.retry()} testId="sr-load-error" />
+        <LoadError text={t('flChapterFailed')} onRetry={() => logic.retry()} testId="sr-load-error" reason={logic.failReason} />
       </div>
     );
   }
@@ -435,6 +435,7 @@ const Body = observer(function Body({ logic }: { logic: ChapterUpDownModeLogic }
       {logic.failedChapter !== null && !logic.reading && (
         <div className="sr-failed" data-testid="sr-read-failed" style={{ fontSize: fs(14), padding: `${u(10)} ${u(16)}`, borderRadius: u(12) }}>
           <span>{t('flChapterFailed')}</span>
+          <span data-testid="load-reason">{logic.failReason ?? t('flLoadFailedHint')}</span>
           <button type="button" data-testid="sr-read-retry" onClick={() => logic.retry()} style={{ fontSize: fs(14) }}>
             {t('flRetry')}
           </button>

@@ -25,6 +25,8 @@ const BALANCE_REFRESH_DELAY_MS = 1000;
 export class ChapterLoader {
   /** Chapters whose last load failed, by catalogue position. */
   readonly failedChapters = observable.set<number>();
+  /** Why each failed chapter failed when the service answered (its view says it); null: the network failed. */
+  private readonly failReasons = observable.map<number, string | null>();
   private requestSeq = 0;
   private readonly latestRequest = new Map<number, number>();
   /** Chapters handed over by listening, by chapter id, taken by the next load of that chapter. */
@@ -55,6 +57,7 @@ export class ChapterLoader {
     this.latestRequest.set(index, seq);
     const info = vm.bookInfo;
     let chapter: ChapterDetail | null = null;
+    let reason: string | null = null;
     const given = entry.cid ? this.offered.get(entry.cid) : undefined;
     if (entry.cid) this.offered.delete(entry.cid);
     try {
@@ -71,7 +74,7 @@ export class ChapterLoader {
           info.viptype = detail.info?.viptype ?? '';
           info.subAllStatus = detail.info?.subAllStatus ?? 0;
         });
-        chapter = await this.read(entry.cid);
+        ({ detail: chapter, reason } = await this.readWithReason(entry.cid));
         if (chapter) {
           if (vm.bookItem && !vm.bookItem.jindu) vm.bookItem.jindu = chapter.info?.status ?? null;
           void this.refreshMoney();
@@ -89,7 +92,7 @@ export class ChapterLoader {
     this.latestRequest.delete(index);
     vm.setChapterDetail(chapter);
     const text = chapter?.chapter?.contentp ?? '';
-    this.markFailed(index, text === '');
+    this.markFailed(index, text === '', reason);
     await vm.parseChapterContent(
       new ReaderParseContentDataValue({
         chapterContent: text,
@@ -103,10 +106,17 @@ export class ChapterLoader {
     );
   }
 
-  private readonly markFailed = action((index: number, failed: boolean): void => {
+  private readonly markFailed = action((index: number, failed: boolean, reason: string | null = null): void => {
     if (failed) this.failedChapters.add(index);
     else this.failedChapters.delete(index);
+    if (failed) this.failReasons.set(index, reason);
+    else this.failReasons.delete(index);
   });
+
+  /** Why the chapter's last load failed when the service answered; null when the network failed or it did not fail. */
+  failReason(chapterIndex: number): string | null {
+    return this.failReasons.get(chapterIndex) ?? null;
+  }
 
   isChapterFailed(chapterIndex: number): boolean {
     return this.failedChapters.has(chapterIndex);
@@ -118,14 +128,19 @@ export class ChapterLoader {
 
   /** The chapter from the service; a refusal for want of a sign-in opens the sign-in prompt. */
   async read(chapterId: string | null): Promise<ChapterDetail | null> {
+    return (await this.readWithReason(chapterId)).detail;
+  }
+
+  /** The chapter, or why it failed when the service answered (null: the network failed). */
+  private async readWithReason(chapterId: string | null): Promise<{ detail: ChapterDetail | null; reason: string | null }> {
     const info = this.vm.bookInfo;
-    const { detail, needLogin } = await readChapter({ typeId: info.typeId, bookId: info.bookId, chapterId, op: info.op ?? 0 });
+    const { detail, needLogin, reason } = await readChapter({ typeId: info.typeId, bookId: info.bookId, chapterId, op: info.op ?? 0 });
     if (needLogin && !this.vm.disposed && needsSignIn(this.vm.getCatalog(), chapterId)) {
       const show = this.showNeedLogin();
       if (show) show(info.bookId, chapterId);
       else console.debug('sign-in prompt not installed');
     }
-    return detail;
+    return { detail, reason };
   }
 
   private async markBought(): Promise<void> {

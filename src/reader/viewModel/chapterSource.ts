@@ -1,14 +1,14 @@
 // Where both readers get one chapter: the service, with its refusal for want
 // of a sign-in, or the downloaded-chapter table when offline.
 import { FService } from '@/core/api/FService';
-import { FComposer } from '@/core/net/FComposer';
-import { CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { CODE_TRANSPORT, type FailCode } from '@/core/net/FRequestCallback';
 import { DbManager } from '@/core/storage/DbManager';
 import { chapterDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
 import { EncryptUtil } from '@/core/util/cipher';
 import type { ChapterEntity, ChapterItem } from '@/records/chapter';
 import { Chapter, ChapterDetail, Info } from '@/records/chapterDetail';
+import { loadOf, reasonOf } from '@/ui/lists/LoadState';
 
 /** The codes with which the service refuses a chapter until the reader signs in. */
 export const LOGIN_CODES: readonly FailCode[] = [500, '500', '99'];
@@ -26,22 +26,27 @@ export interface ChapterRequest {
   op: number;
 }
 
-/** The chapter from the service; `needLogin` says the refusal asks for a sign-in, `noAnswer` that no answer came. */
-export async function readChapter(req: ChapterRequest): Promise<{ detail: ChapterDetail | null; needLogin: boolean; noAnswer: boolean }> {
+/**
+ * The chapter from the service; `needLogin` says the refusal asks for a sign-in, `noAnswer` that
+ * no answer came (or a failure status), `reason` what the failed chapter's view says (null: the network failed).
+ */
+export async function readChapter(req: ChapterRequest): Promise<{ detail: ChapterDetail | null; needLogin: boolean; noAnswer: boolean; reason: string | null }> {
   const sop = present(UserData.instance.userInfo?.autosubscribe) ?? '0';
   let needLogin = false;
   let noAnswer = false;
-  const detail = await FComposer.compose(
-    FService.read(req.typeId ?? '', req.bookId ?? '', req.chapterId ?? '', req.op, sop),
-    new FRequestCallback({
-      transform: (data) => ChapterDetail.fromJson(data),
+  let detail: ChapterDetail | null = null;
+  let reason: string | null = null;
+  try {
+    detail = await loadOf(FService.read(req.typeId ?? '', req.bookId ?? '', req.chapterId ?? '', req.op, sop), (data) => ChapterDetail.fromJson(data), {
       onFailedCode: (code) => {
         needLogin = LOGIN_CODES.includes(code);
         noAnswer = code === CODE_TRANSPORT;
       },
-    }),
-  );
-  return { detail, needLogin, noAnswer };
+    });
+  } catch (e) {
+    reason = reasonOf(e);
+  }
+  return { detail, needLogin, noAnswer, reason };
 }
 
 /** A refusal opens the sign-in prompt only where one is needed: a paid chapter, nobody signed in. */

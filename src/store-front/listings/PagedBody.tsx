@@ -22,7 +22,7 @@ export interface PagedBodyProps<T> {
   /** A pull-down; by default page 1 again. */
   onRefresh?: () => void;
   testId: string;
-  /** the service's reason when it refused page 1 */
+  /** the service's reason when it refused page 1; by default the list's own */
   reason?: string | null;
 }
 
@@ -33,7 +33,7 @@ function PagedBodyView<T>({ list, header, rows, empty, waiting = false, onRefres
         {list.failed ? (
           <>
             {header}
-            <LoadError onRetry={() => void list.refresh()} reason={reason} />
+            <LoadError onRetry={() => void list.refresh()} reason={reason === undefined ? list.reason : reason} />
           </>
         ) : (
           <LoadingWidget text={t('uiLoadingInline')} />

@@ -8,6 +8,7 @@ import { t, type MessageKey } from '@/core/i18n';
 import { ask, write } from '@/core/net/requests';
 import type { Items } from '@/records/items';
 import { Ranking } from '@/records/ranking';
+import { loadOf } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import { FTips } from '@/ui/tips/FTips';
 import { pageAnswer } from '../listings/bookRow';
@@ -174,7 +175,7 @@ export class RankingLogic {
     return this.list.loadMore();
   }
 
-  /** One page of the chosen ranking; null when the request failed. */
+  /** One page of the chosen ranking; null when no answer came, a rejection with the service's reason when it refused. */
   async getRankingData(page: number) {
     const { hisMonth, tagId, novelType, sortType, tabType, type } = this;
     const pending =
@@ -183,7 +184,7 @@ export class RankingLogic {
         : tabType === GRAIN_USERS
           ? FService.getUserGrainRankingList(page, hisMonth, tagId)
           : FService.getRankingList(page, novelType, sortType, tabType, type, tagId);
-    const ranking = await ask(pending, (d) => Ranking.fromJson(d));
+    const ranking = await loadOf(pending, (d) => Ranking.fromJson(d));
     return ranking ? pageAnswer(ranking.list, ranking.page) : null;
   }
 

@@ -3,13 +3,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { setFollow } from '@/core/user/follows';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { RecAuthor, type RecAuthorItem } from '@/records/storeFront';
 import { TagItem, TagNovel } from '@/records/tagItems';
+import { loadOf, reasonOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { tagIdArg } from '../listings/ListingLogic';
 import '@/core/i18n/messages/listings';
@@ -31,11 +31,14 @@ abstract class LoadOnce<T> {
   data: T[] = [];
   isLoading = true;
   failed = false;
+  /** Why the load failed when the service answered (the failed view says it); null when the network failed. */
+  reason: string | null = null;
 
   constructor() {
-    makeObservable(this, { data: observable.ref, isLoading: observable, failed: observable });
+    makeObservable(this, { data: observable.ref, isLoading: observable, failed: observable, reason: observable });
   }
 
+  /** The list; null when no answer came, a rejection with the service's reason (see `loadOf`) when it refused. */
   protected abstract fetch(): Promise<T[] | null>;
 
   async load(): Promise<void> {
@@ -43,11 +46,16 @@ abstract class LoadOnce<T> {
       this.isLoading = true;
       this.failed = false;
     });
-    const data = await this.fetch();
+    let reason: string | null = null;
+    const data = await this.fetch().catch((e: unknown) => {
+      reason = reasonOf(e);
+      return null;
+    });
     runInAction(() => {
       if (data) this.data = data;
       this.isLoading = false;
       this.failed = data === null;
+      this.reason = reason;
     });
   }
 
@@ -71,7 +79,7 @@ export class RecNovelLogic extends LoadOnce<TagNovel> {
   protected fetch(): Promise<TagNovel[] | null> {
     // an unknown list shows an empty page, unasked
     if (!NOVEL_LISTS.includes(this.key)) return Promise.resolve([]);
-    return ask(FService.getHomeRecNovelList(this.key), (d) => TagNovel.listFromJson(d));
+    return loadOf(FService.getHomeRecNovelList(this.key), (d) => TagNovel.listFromJson(d));
   }
 }
 
@@ -91,7 +99,7 @@ export class RecShortNovelLogic extends LoadOnce<TagItem> {
 
   protected fetch(): Promise<TagItem[] | null> {
     if (!SHORT_LISTS.includes(this.key)) return Promise.resolve([]);
-    return ask(FService.getHomeRecShortNovelList(this.key, this.tagId), (d) => TagItem.listFromJson(this.key === LISTED_UNDER_LIST ? (isJsonMap(d) ? d.list : undefined) : d));
+    return loadOf(FService.getHomeRecShortNovelList(this.key, this.tagId), (d) => TagItem.listFromJson(this.key === LISTED_UNDER_LIST ? (isJsonMap(d) ? d.list : undefined) : d));
   }
 }
 
@@ -117,7 +125,7 @@ export class RecAuthorLogic extends LoadOnce<RecAuthor> {
   }
 
   protected async fetch(): Promise<RecAuthor[] | null> {
-    const groups = await ask(FService.getHomeRecAuthorList({ more: 1, tagId: this.tagId }), (d) => RecAuthor.listFromJson(isJsonMap(d) ? d.list : undefined));
+    const groups = await loadOf(FService.getHomeRecAuthorList({ more: 1, tagId: this.tagId }), (d) => RecAuthor.listFromJson(isJsonMap(d) ? d.list : undefined));
     if (groups) this.getAuthors(groups);
     return groups;
   }

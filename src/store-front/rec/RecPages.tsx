@@ -23,9 +23,9 @@ import './rec.css';
 import '@/core/i18n/messages/listings';
 import '@/core/i18n/messages/ui';
 
-const Body = observer(function Body({ logic, children }: { logic: { isLoading: boolean; failed: boolean; load: () => Promise<void> }; children: () => ReactNode }) {
+const Body = observer(function Body({ logic, children }: { logic: { isLoading: boolean; failed: boolean; reason: string | null; load: () => Promise<void> }; children: () => ReactNode }) {
   if (logic.isLoading) return <LoadingWidget text={t('uiLoadingInline')} />;
-  if (logic.failed) return <LoadError onRetry={() => void logic.load()} />;
+  if (logic.failed) return <LoadError onRetry={() => void logic.load()} reason={logic.reason} />;
   return <>{children()}</>;
 });
 
@@ -64,7 +64,7 @@ const WorksScreen = observer(function WorksScreen<B extends { tagName: string | 
   testId,
   works,
 }: {
-  logic: { title: string; desc: string; data: B[]; isLoading: boolean; failed: boolean; load: () => Promise<void> };
+  logic: { title: string; desc: string; data: B[]; isLoading: boolean; failed: boolean; reason: string | null; load: () => Promise<void> };
   testId: string;
   works: (block: B) => ReactNode;
 }) {

@@ -9,6 +9,7 @@ import { Nav } from '@/core/routes/Nav';
 import { TagGroup, type Tag } from '@/records/tag';
 import { FTips } from '@/ui/tips/FTips';
 import { call } from '../TagPageLogic';
+import { loadOf } from '@/ui/lists/LoadState';
 import type { PickKeys } from './pickerRules';
 import { TagPickerLogic } from './TagPickerLogic';
 import '@/core/i18n/messages/tags';
@@ -33,7 +34,7 @@ export class RecTagsLogic extends TagPickerLogic<Tag, TagGroup> {
   }
 
   protected fetchHome(): Promise<TagGroup[] | null> {
-    return call(FService.getAttentionTagHome(), (d) => TagGroup.listFromJson(d));
+    return loadOf(FService.getAttentionTagHome(), (d) => TagGroup.listFromJson(d));
   }
 
   protected fetchGroups(searchKey: string): Promise<TagGroup[] | null> {

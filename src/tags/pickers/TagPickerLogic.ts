@@ -3,6 +3,7 @@
 // the choice with its count, and the taps of the page, the drawer and the
 // chosen strip.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { reasonOf } from '@/ui/lists/LoadState';
 import { t } from '@/core/i18n';
 import { FTips } from '@/ui/tips/FTips';
 import { isChosen, MAX_COUNT, removeTag, toggleTag, type Pickable, type PickKeys, type PickOutcome } from './pickerRules';
@@ -30,11 +31,14 @@ export abstract class TagPickerLogic<T extends Pickable, G extends PickerGroup<T
   loaded = false;
   /** The home groups failed with none shown: the page shows the failure and a retry, not "no result". */
   homeFailed = false;
+  /** Why the home groups failed when the service answered (the error view says it); null when the network failed. */
+  homeReason: string | null = null;
   /** Flags change in place; views rebuild through this. */
   revision = 0;
 
   abstract readonly keys: PickKeys<T>;
   abstract nameOf(tag: T): string;
+  /** The home groups; null when no answer came, a rejection with the service's reason (see `loadOf`) when it refused. */
   protected abstract fetchHome(): Promise<G[] | null>;
   protected abstract fetchGroups(searchKey: string): Promise<G[] | null>;
 
@@ -48,6 +52,7 @@ export abstract class TagPickerLogic<T extends Pickable, G extends PickerGroup<T
       canMixed: observable,
       loaded: observable,
       homeFailed: observable,
+      homeReason: observable,
       revision: observable,
       update: action,
       setKeyword: action,
@@ -98,11 +103,16 @@ export abstract class TagPickerLogic<T extends Pickable, G extends PickerGroup<T
   }
 
   protected async loadHome(): Promise<boolean> {
-    const groups = await this.fetchHome();
+    let reason: string | null = null;
+    const groups = await this.fetchHome().catch((e: unknown) => {
+      reason = reasonOf(e);
+      return null;
+    });
     runInAction(() => {
       this.loaded = true;
       if (groups) this.tagGroups = groups;
       this.homeFailed = groups === null && this.tagGroups.length === 0;
+      this.homeReason = reason;
     });
     return groups !== null;
   }

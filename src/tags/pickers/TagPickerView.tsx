@@ -72,7 +72,7 @@ function PickerBody<T extends Pickable, G extends PickerGroup<T>>({ logic, title
         {!logic.loaded ? (
           <LoadingWidget text="" />
         ) : logic.homeFailed ? (
-          <LoadError onRetry={() => void logic.retryHome()} />
+          <LoadError onRetry={() => void logic.retryHome()} reason={logic.homeReason} />
         ) : logic.tagGroups.length === 0 && noResult ? (
           <div className="tg-no-result" data-testid="tg-no-result">
             <img src={UiImages.noContent} alt="" />

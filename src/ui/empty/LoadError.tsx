@@ -43,7 +43,7 @@ export function LoadError({ onRetry, compact = false, text, reason, testId = 'lo
       <div role="alert" data-testid={testId} className={cls} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(10), padding: `${u(18)} ${u(12)}`, fontSize: fs(13) }}>
         <ExclamationCircleOutline className="ld-error-icon" fontSize={u(16)} />
         <span>{text ?? t('flLoadFailed')}</span>
-        {said !== '' && <span data-testid="load-reason">{said}</span>}
+        <span data-testid="load-reason">{said !== '' ? said : t('flLoadFailedHint')}</span>
         {retry}
       </div>
     );

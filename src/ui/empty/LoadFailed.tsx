@@ -6,8 +6,11 @@ import { UiImages } from '@/ui/assets';
 import { useDarkMode } from '@/ui/theme/dark';
 import './empty.css';
 import '@/core/i18n/messages/book';
+import '@/core/i18n/messages/failures';
 
-export function LoadFailed({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
+/** `reason`: the service's words when it answered (`LoadState.reason`); none: the network failed. */
+export function LoadFailed({ onRetry, compact = false, reason }: { onRetry: () => void; compact?: boolean; reason?: string | null }) {
+  const said = reason ? reason.trim() : '';
   const dark = useDarkMode();
   return (
     <div
@@ -16,7 +19,14 @@ export function LoadFailed({ onRetry, compact = false }: { onRetry: () => void; 
       style={{ display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: u(compact ? 10 : 12), padding: u(compact ? 10 : 40), color: dark ? undefined : '#999', fontSize: fs(14) }}
     >
       {!compact && <img src={dark ? UiImages.noContentDark : UiImages.noContent} alt="" style={{ width: u(160), height: u(128) }} />}
-      <span>{t('bkLoadFailed')}</span>
+      {said === '' ? (
+        <span>{t('bkLoadFailed')}</span>
+      ) : (
+        <>
+          <span>{t('flLoadFailed')}</span>
+          <span data-testid="load-reason">{said}</span>
+        </>
+      )}
       <button
         type="button"
         data-testid="load-retry"

@@ -4,7 +4,7 @@
 import { makeAutoObservable } from 'mobx';
 import { t } from '@/core/i18n';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
-import { CODE_NO_BODY, CODE_TRANSPORT } from '@/core/net/FRequestCallback';
+import { CODE_NO_BODY, CODE_TRANSPORT, type FailCode } from '@/core/net/FRequestCallback';
 import { isStatusFailure } from '@/core/net/FHttpClient';
 import { refusalText, type Outcome, type ReadPending } from '@/core/net/requests';
 import '@/core/i18n/messages/core';
@@ -35,7 +35,11 @@ export function loadEnd<T>(outcome: LoadOutcome<T>): T | null {
  * answer without a code or one that does not read) it rejects with `LoadRefused`,
  * so `LoadState.run` shows the service's reason instead of the network text.
  */
-export async function loadOf<T>(pending: ReadPending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
+export async function loadOf<T>(
+  pending: ReadPending,
+  transform: (data: unknown) => T,
+  { showToast = true, onFailedCode }: { showToast?: boolean; onFailedCode?: (code: FailCode, message: string | null) => void } = {},
+): Promise<T | null> {
   let outcome: LoadOutcome<T> = { kind: 'unknown', lost: 'noCode' };
   let answered = false;
   const value = await FComposer.compose(
@@ -48,6 +52,7 @@ export async function loadOf<T>(pending: ReadPending, transform: (data: unknown)
       showToast,
       errorText: t('networkError'),
       onFailedCode: (code, message) => {
+        onFailedCode?.(code, message);
         // a failure status is an answer: the service's fault, not the network's
         if (code === CODE_TRANSPORT) outcome = { kind: 'unknown', lost: answered ? 'noCode' : 'transport' };
         else if (code !== CODE_NO_BODY) outcome = { kind: 'refused', code, message: message ?? '' };
@@ -56,6 +61,27 @@ export async function loadOf<T>(pending: ReadPending, transform: (data: unknown)
   );
   if (value !== null) return value;
   return loadEnd(outcome);
+}
+
+/**
+ * One load for a screen that keeps its own failed flag: the value, or null and the reason
+ * its view says (the service's words; null when no answer came). Toasts as `loadOf` does.
+ */
+export async function loadWithReason<T>(
+  pending: ReadPending,
+  transform: (data: unknown) => T,
+  options: { showToast?: boolean } = {},
+): Promise<{ value: T | null; reason: string | null }> {
+  try {
+    return { value: await loadOf(pending, transform, options), reason: null };
+  } catch (e) {
+    return { value: null, reason: reasonOf(e) };
+  }
+}
+
+/** The reason a failed load's view says, from what `loadOf` rejected with; null: no answer came (or the failure was not the service's answer). */
+export function reasonOf(e: unknown): string | null {
+  return e instanceof LoadRefused ? e.message : null;
 }
 
 export type LoadPhase = 'loading' | 'loaded' | 'failed';

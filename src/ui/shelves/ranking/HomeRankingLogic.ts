@@ -16,6 +16,8 @@ export interface HomeRankingOwner {
   loadRanking(type: number, tagId: number): void;
   /** The last load failed: the block shows its error state and this retry. */
   rankFailed?: boolean;
+  /** Why it failed when the service answered (the error state says it); null when the network failed. */
+  rankReason?: string | null;
   retryRanking?(): void;
 }
 

@@ -91,7 +91,7 @@ export const HomeRankingWidget = observer(function HomeRankingWidget({ owner, ta
       {logic.isRankLoading ? (
         <LoadingWidget text="" />
       ) : owner.rankFailed && owner.retryRanking ? (
-        <LoadError compact onRetry={() => owner.retryRanking?.()} />
+        <LoadError compact onRetry={() => owner.retryRanking?.()} reason={owner.rankReason} />
       ) : (
         <div className="sf-rank-grid" ref={grid}>
           {logic.topList.map((item, i) => (
