@@ -14,6 +14,11 @@ interface NavHooks {
 
 /** The page on top of the navigation stack. */
 export const top = (page: Page) => page.locator('.nav-page.nav-top');
+/**
+ * The page of `route` once it is on top. A route opens after its code loaded,
+ * so until then `top` is still the page below, whose views must not count.
+ */
+export const topRoute = (page: Page, route: string) => page.locator(`.nav-page.nav-top[data-route="${route}"]`);
 /** The route name of the page on top. */
 export const topName = (page: Page) => page.evaluate(() => (window as unknown as NavHooks).__app.nav.top?.name);
 /** Opens a route as the app's own links do, without waiting for it. */
