@@ -30,7 +30,7 @@ export const navBack = (page: Page) => page.evaluate(() => (window as unknown as
 export async function backHome(page: Page): Promise<void> {
   while ((await topName(page)) !== '/home') await navBack(page);
 }
-/** Lets an animation or a debounced request finish. */
+/** Lets an animation or a debounced request finish: for a picture, or to wait out what must not happen. */
 export const settle = (page: Page) => page.waitForTimeout(600);
 
 /** Holds a press on the element long enough to read as a long press. */
@@ -38,6 +38,7 @@ export async function longPress(page: Page, locator: ReturnType<Page['locator']>
   const box = (await locator.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
+  // the hold itself: a long press is a press this long
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
@@ -80,7 +81,8 @@ export interface ShotOptions {
 /** A screenshot once the screen has settled. */
 export async function shot(app: OpenedApp, name: string, opts: ShotOptions = {}): Promise<void> {
   const { page } = app;
-  if (opts.noToast) for (let i = 0; i < 80 && (await page.getByTestId('f-toast').count()) > 0; i++) await page.waitForTimeout(100);
+  if (opts.noToast) await page.getByTestId('f-toast').first().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
+  // for the picture only: animations end; nothing is looked at after it
   await page.waitForTimeout(opts.settleMs ?? 450);
   if (!opts.hide) {
     await app.screenshot(name);
