@@ -89,8 +89,11 @@ describe('the message centre', () => {
     await page.locator('.nav-page.nav-top[data-route="/message"]').waitFor();
 
     await service.switch('/app/user/msg/delUserMsg', 'error');
+    const refused = page.waitForResponse((r) => r.url().includes('/app/user/msg/delUserMsg'));
     await rows.first().getByTestId('system-delete').click();
     await expect.poll(async () => (await service.requests('/app/user/msg/delUserMsg')).length).toBe(1);
+    // the refusal reached the page: waits out a removal it would make
+    await refused;
     await page.waitForTimeout(300);
     expect(await rows.count()).toBe(4);
     await service.clear();

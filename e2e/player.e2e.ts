@@ -180,13 +180,12 @@ describe('drama player', () => {
     const xs = async () => (await bullets(page)).map((b) => Math.round(b.x));
     const frozen = await xs();
     expect((await bullets(page)).every((b) => !b.running)).toBe(true);
+    // waits out a move of the paused bullets
     await page.waitForTimeout(600);
     expect(await xs()).toEqual(frozen);
     await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).play());
-    await page.waitForTimeout(600);
-    const moved = await xs();
-    expect(moved.length).toBeGreaterThan(0);
-    expect(moved[0]).toBeLessThan(frozen[0]);
+    await expect.poll(async () => (await xs())[0] ?? Infinity, { timeout: 5000 }).toBeLessThan(frozen[0]);
+    expect((await xs()).length).toBeGreaterThan(0);
   });
 
   it('shows a sent bullet comment at once and lets it cross the screen', async () => {
@@ -202,8 +201,7 @@ describe('drama player', () => {
     const start = (await bulletX(page, mine))!;
     const width = await page.evaluate(() => innerWidth);
     expect(start).toBeGreaterThan(width * 0.8);
-    await page.waitForTimeout(1500);
-    expect((await bulletX(page, mine))!).toBeLessThan(start - 50);
+    await expect.poll(async () => (await bulletX(page, mine))!, { timeout: 5000 }).toBeLessThan(start - 50);
     await app.screenshot('player-danmaku-sent');
     // 10 s across the view and off its left edge, then it is gone
     let lastX = start;
@@ -235,6 +233,7 @@ describe('drama player', () => {
       b.click();
     });
     await expect.poll(() => bulletX(page, twice), { timeout: 3000 }).toBeDefined();
+    // waits out a second send of the double tap
     await page.waitForTimeout(600);
     expect(await sent()).toBe(before + 1);
     expect((await bullets(page)).filter((b) => b.text === twice)).toHaveLength(1);

@@ -116,8 +116,8 @@ describe('the store front side as a reader sees it', () => {
     expect(withRules.filter((n) => ancient.has(n))).toEqual([]);
     await top(page).getByTestId('rank-switch').getByRole('switch').click();
     await expect.poll(() => top(page).getByTestId('rank-switch').getByRole('switch').getAttribute('aria-checked')).toBe('false');
-    await page.waitForTimeout(800);
-    expect((await allRankNames(page)).filter((n) => ancient.has(n)).length).toBeGreaterThan(0);
+    // the ranking reloads without the rules: each look flings the new list to its end
+    await expect.poll(async () => (await allRankNames(page)).filter((n) => ancient.has(n)).length, { timeout: 30000 }).toBeGreaterThan(0);
     await post(app.service.url, '/app/user/closeTopBlackRule', { enableFlag: '1', token });
     await post(app.service.url, '/app/user/black/tags/del', { tagsId: '11', token });
     await home(page);
