@@ -78,6 +78,7 @@ describe('the reader screen turns pages under the finger', () => {
     await at(page, chapter, p0 + 2);
     // released in the right tenth of the page: the corner falls back, the page stays
     await drag(cdp, line([370, 760], [345, 740], 6));
+    // waits out the corner's fall back, at whose end a turn would land
     await page.waitForTimeout(500);
     expect(await position(page)).toMatchObject({ chapter, page: p0 + 2 });
     // a backward drag completes whatever its length
@@ -98,6 +99,7 @@ describe('the reader screen turns pages under the finger', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await at(page, start.chapter, start.page + 1);
     await drag(cdp, line(shortFrom as unknown as [number, number], shortTo as unknown as [number, number], 5));
+    // waits out the fall back of a drag too short to turn
     await page.waitForTimeout(500);
     expect(await position(page), name).toMatchObject({ chapter: start.chapter, page: start.page + 1 });
     // and back with a drag the other way
@@ -111,6 +113,7 @@ describe('the reader screen turns pages under the finger', () => {
     const start = await position(page);
     // two slow drags add up to more than a page height, whatever the fling adds
     await drag(cdp, line([187, 750], [187, 150], 30));
+    // the first drag's glide is over before the second drag starts, so the two add up
     await page.waitForTimeout(1500);
     await drag(cdp, line([187, 750], [187, 150], 30));
     await expect.poll(async () => (await position(page)).page, { timeout: 3000 }).toBeGreaterThan(start.page);
@@ -123,6 +126,7 @@ describe('the reader screen turns pages under the finger', () => {
     await page.evaluate(() => __app.setTurnStyle(6));
     const start = await position(page);
     await drag(cdp, line([330, 400], [40, 400]));
+    // waits out a turn the swipe would start
     await page.waitForTimeout(300);
     expect(await position(page)).toMatchObject({ chapter: start.chapter, page: start.page });
     // to the chapter's last page by taps, then over the boundary with a curl

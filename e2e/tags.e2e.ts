@@ -90,6 +90,7 @@ describe('tag pages', () => {
     ]);
     // the end of the stream asks nothing more
     await scrollToEnd(page, 'tg-detail-list');
+    // waits out a request the end would send
     await page.waitForTimeout(500);
     expect(await service.requests('/app/tags/getTagItemList')).toHaveLength(2);
 
