@@ -30,6 +30,9 @@ function line(from: [number, number], to: [number, number], steps = 12): Array<[
   return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
 }
 
+/** No turn is on the stage: the page rests, drawn by its layers. */
+const resting = (page: Page) => page.locator('[data-testid="reader-page-stage"]:not([data-turn-drawn])').waitFor();
+
 describe('the reader screen turns pages under the finger', () => {
   let app: OpenedApp;
   let cdp: CDPSession;
@@ -56,23 +59,24 @@ describe('the reader screen turns pages under the finger', () => {
     const { chapter, page: p0 } = await position(page);
     // the fold between the lifted corner and the finger: the flap's back beside the finger, the shadow along the fold
     const fold: Box = { x: 180, y: 570, width: 120, height: 130 };
-    await page.waitForTimeout(300);
+    await resting(page);
     const before = await grab(page, fold);
     // lower-right corner, held mid-turn
     await drag(cdp, line([350, 760], [170, 560]), { release: false });
-    await page.waitForTimeout(100);
+    await page.locator('[data-testid="reader-page-stage"][data-turn-drawn]').waitFor();
+    // the frame is not the resting page there: it shows the flap's back and its shadow
+    let mid: number[] = [];
+    await expect.poll(async () => changedShare((mid = await grab(page, fold)), before)).toBeGreaterThan(0.2);
     await app.screenshot('reader-curl-bottom-corner');
-    const mid = await grab(page, fold);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await at(page, chapter, p0 + 1);
-    await page.waitForTimeout(300);
+    await resting(page);
     const after = await grab(page, fold);
-    // the frame is neither resting page there: it shows the flap's back and its shadow
-    expect(changedShare(mid, before)).toBeGreaterThan(0.2);
+    // nor the page it turned to
     expect(changedShare(mid, after)).toBeGreaterThan(0.2);
     // upper-right corner
     await drag(cdp, line([350, 90], [150, 300]), { release: false });
-    await page.waitForTimeout(100);
+    await page.locator('[data-testid="reader-page-stage"][data-turn-drawn]').waitFor();
     await app.screenshot('reader-curl-top-corner');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await at(page, chapter, p0 + 2);
