@@ -33,6 +33,21 @@ export async function backHome(page: Page): Promise<void> {
 /** Lets an animation or a debounced request finish: for a picture, or to wait out what must not happen. */
 export const settle = (page: Page) => page.waitForTimeout(600);
 
+/**
+ * Does `step` (a fling to a list's end, say) until `done` holds, looking again every
+ * `interval` ms for at most `timeout` ms (default a request's time-out, so a slow page
+ * on a busy machine still gets there); answers whether it came.
+ */
+export async function stepUntil(step: () => Promise<unknown>, done: () => Promise<boolean>, { timeout = 30000, interval = 400 } = {}): Promise<boolean> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await done()) return true;
+    if (Date.now() > end) return false;
+    await step();
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
 /** Holds a press on the element long enough to read as a long press. */
 export async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
   const box = (await locator.boundingBox())!;
