@@ -30,6 +30,12 @@ export const navBack = (page: Page) => page.evaluate(() => (window as unknown as
 export async function backHome(page: Page): Promise<void> {
   while ((await topName(page)) !== '/home') await navBack(page);
 }
+/** The navigator is at rest: no page is sliding out, and the top page's slide in has ended. */
+export const navStill = (page: Page) =>
+  page.waitForFunction(
+    () => !document.querySelector('.nav-page.nav-leaving') && (document.querySelector('.nav-page.nav-top')?.getAnimations().every((a) => a.playState !== 'running') ?? true),
+  );
+
 /** Lets an animation or a debounced request finish: for a picture, or to wait out what must not happen. */
 export const settle = (page: Page) => page.waitForTimeout(600);
 
