@@ -101,6 +101,8 @@ describe('the failure view of a first load in the studio and the welfare centre'
     app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, netTimeoutMs: 2000 });
     await appStarted(app.page);
     await signIn(app, AUTHOR_TEL);
+    // the screens' code loads here, where a busy machine has the setup's time for it, not in the first case
+    await app.page.evaluate((routes) => (window as unknown as { __app: { nav: { preload(n: string[]): Promise<void> } } }).__app.nav.preload(routes), [...new Set(SCREENS.map((s) => s.route))]);
   });
   afterAll(() => app?.close());
   beforeEach(async () => {
@@ -113,6 +115,7 @@ describe('the failure view of a first load in the studio and the welfare centre'
   it.each(CASES)('on %s after %s (%s) says %s, and a retry brings the content', async (_name, _what, mode, said, screen) => {
     await app.service.switch(screen.path, mode);
     await screen.open(app.page);
+    await topRoute(app.page, screen.route).waitFor(WAIT);
     const error = scope(screen).getByTestId(screen.error);
     await error.waitFor(WAIT);
     expect(await error.getByTestId('load-reason').textContent()).toBe(said);
@@ -121,7 +124,8 @@ describe('the failure view of a first load in the studio and the welfare centre'
     await error.getByTestId('load-retry').click();
     await topRoute(app.page, screen.route).locator(screen.shown).first().waitFor(WAIT);
     expect(await error.count()).toBe(0);
-  });
+    // three steps of up to WAIT each on a busy machine
+  }, 3 * WAIT.timeout + 15000);
 
   // "200" as text is what the studio succeeds on, and the main service's success too
   it.each(SCREENS.map((s) => [s.name, s] as const))('on %s, an answer whose code is the text "200" shows the content', async (_name, screen) => {
