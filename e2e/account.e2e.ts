@@ -149,9 +149,9 @@ describe('settings', () => {
     expect(await autoSwitch.getAttribute('aria-checked')).toBe('true');
 
     await service.switch('/app/user/updateAutoSubNovel', 'error');
-    await autoSwitch.click();
-    await page.waitForTimeout(600);
-    expect(await autoSwitch.getAttribute('aria-checked')).toBe('true');
+    // the refusal has come back to the page; then the switch is back on
+    await Promise.all([page.waitForResponse((r) => r.url().includes('/app/user/updateAutoSubNovel')), autoSwitch.click()]);
+    await expect.poll(() => autoSwitch.getAttribute('aria-checked')).toBe('true');
     await service.clear();
     await autoSwitch.click();
     await expectToast(page, '已取消自动订阅');

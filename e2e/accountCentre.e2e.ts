@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestApp, type OpenedApp } from './harness/app';
 import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
-import { mineTab, shotter, top } from './harness/screen';
+import { mineTab, navStill, shotter, top } from './harness/screen';
 
 interface Hooks {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -89,8 +89,11 @@ describe('the message centre', () => {
     await page.locator('.nav-page.nav-top[data-route="/message"]').waitFor();
 
     await service.switch('/app/user/msg/delUserMsg', 'error');
+    const refused = page.waitForResponse((r) => r.url().includes('/app/user/msg/delUserMsg'));
     await rows.first().getByTestId('system-delete').click();
     await expect.poll(async () => (await service.requests('/app/user/msg/delUserMsg')).length).toBe(1);
+    // the refusal reached the page: waits out a removal it would make
+    await refused;
     await page.waitForTimeout(300);
     expect(await rows.count()).toBe(4);
     await service.clear();
@@ -183,7 +186,9 @@ describe('the reading history', () => {
     expect(opened).toBe(2);
     // the reader asks for that chapter (the first request was the other device's)
     await expect.poll(async () => (await service.requests('/app/novel/contentV2')).filter((r) => r.fields.cid === third.cid).length).toBeGreaterThan(1);
-    await page.waitForTimeout(800);
+    // the reader is up and has slid in before the back button leaves it
+    await page.locator('[data-testid="reader-page-view"][data-shown="1"]').waitFor({ timeout: 30000 });
+    await navStill(page);
     await page.goBack();
     await page.locator('.nav-page.nav-top[data-route="/read_history"]').waitFor();
 

@@ -151,9 +151,9 @@ describe('book pages', () => {
     await app.service.switch('/app/novel/replay/replayDing', 'error');
     await heart.locator('button').click();
     await page.getByTestId('f-toast').first().waitFor();
-    await page.waitForTimeout(300);
-    expect(await likes()).toBe(l0);
-    expect(await heart.locator('button').getAttribute('aria-pressed')).toBe('false');
+    // the refusal came: the heart goes back
+    await expect.poll(likes).toBe(l0);
+    await expect.poll(() => heart.locator('button').getAttribute('aria-pressed')).toBe('false');
     await app.service.clear();
     await heart.locator('button').click();
     await page.waitForFunction((n) => Number(document.querySelector('.nav-top [data-testid="circle-heart"] .heart-count')?.textContent) === n + 1, l0);

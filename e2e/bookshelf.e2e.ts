@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
-import { longPress, settle, toastWith, top } from './harness/screen';
+import { longPress, navStill, settle, toastWith, top } from './harness/screen';
 
 interface DevApp {
   userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; updateBookSelf(): Promise<void> };
@@ -66,6 +66,7 @@ describe('the bookshelf', () => {
     const quotas = async () => (await app.service.requests('/app/user/getUserNum')).length;
     const shown = await quotas();
     for (const tab of [1, 5, 0]) await shelf.getByTestId(`bs-tab-${tab}`).click();
+    // waits out a quota request the tab changes would send
     await settle(page);
     expect(await quotas()).toBe(shown);
     await page.getByTestId('tab-button-1').click();
@@ -169,13 +170,14 @@ describe('the bookshelf', () => {
     await page.evaluate(() => void __app.nav.toNamed('/book_chapters', { bookItem: { nid: '101', tid: '1', name: '长河落日', src: 'covers/cover01.png' }, vipType: '1' }));
     const cat = top(page).getByTestId('book-chapters-page');
     await expect.poll(() => cat.getByTestId('catalog-row').count()).toBe(12);
-    await settle(page);
+    await navStill(page);
     // once online, so the reader screen's code is loaded before the network goes
     await cat.getByTestId('catalog-row').first().click();
     await page.locator('[data-testid="reader-page-view"][data-chapter="0"][data-shown="1"]').waitFor();
-    await settle(page);
+    await navStill(page);
     await page.evaluate(() => (window as any).__app.nav.until((r: { name: string }) => r.name === '/book_chapters'));
-    await settle(page);
+    await cat.waitFor();
+    await navStill(page);
     await app.context.setOffline(true);
     try {
       await cat.getByTestId('catalog-row').filter({ hasText: '第十章' }).click();
@@ -218,10 +220,10 @@ describe('the bookshelf', () => {
       return { index: args?.params?.bookInfo?.chaptersIndex, from: args?.params?.bookInfo?.fromPage };
     });
     expect(opened).toEqual({ index: 11, from: 'menu' });
-    await settle(page);
+    await navStill(page);
     await page.evaluate(() => __app.nav.back());
     await expect.poll(() => page.evaluate(() => (window as any).__app.nav.top?.name)).toBe('/book_chapters');
-    await settle(page);
+    await navStill(page);
     await page.evaluate(() => (window as any).__app.nav.until((r: { name: string }) => r.name === '/home'));
     await page.getByTestId('main-bar').waitFor();
 

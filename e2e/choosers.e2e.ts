@@ -165,9 +165,15 @@ describe('avatar editor', () => {
     await page.waitForTimeout(300);
     await shot(app, 'choosers-editor-square');
 
+    // the upload's dialog may close again before a look comes round: every text it shows is noted
+    await page.evaluate(() => {
+      const seen: string[] = ((window as { __loadingTexts?: string[] }).__loadingTexts = []);
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-testid="loading-dialog"]')) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByTestId('image-editor-done').click();
-    await page.getByTestId('loading-dialog').waitFor();
-    expect(await page.getByTestId('loading-dialog').textContent()).toBe('上传中...');
+    await expect.poll(() => page.evaluate(() => (window as { __loadingTexts?: string[] }).__loadingTexts?.[0])).toBe('上传中...');
     // the page closes with the stored path once the service saved the avatar
     await expect.poll(() => page.getByTestId('dev-result').textContent(), { timeout: 10000 }).toMatch(/^image\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f-]{36}\.jpg$/);
     const stored = (await page.getByTestId('dev-result').textContent())!;
@@ -256,14 +262,15 @@ describe('advertising views', () => {
     await expect.poll(() => text.textContent(), { timeout: 8000 }).toMatch(/^已经领取10杉劵，\d\d秒后继续领取$/);
     await expect.poll(() => page.getByTestId('ad-fullscreen').count()).toBe(0);
     const first = await text.textContent();
-    await page.waitForTimeout(1100);
-    expect(await text.textContent()).not.toBe(first);
+    // the cooldown counts down each second
+    await expect.poll(() => text.textContent()).not.toBe(first);
     await shot(app, 'choosers-reward-cooldown');
 
     // a tap during the cooldown starts nothing
     const shownBefore = (await service.requests('/app/ad/saveSystemAdLog')).filter((r) => r.fields.adType === '5').length;
     expect(shownBefore).toBe(1);
     await page.getByTestId('reward-ad').click();
+    // waits out an advertisement the tap would open
     await page.waitForTimeout(800);
     expect(await page.getByTestId('ad-fullscreen').count()).toBe(0);
     expect((await service.requests('/app/ad/saveRewardedVideoSuccess')).length).toBe(1);
@@ -274,6 +281,7 @@ describe('advertising views', () => {
     const app = opened.app;
     const { page } = opened;
     await page.getByTestId('dev-section-ads').scrollIntoViewIfNeeded();
+    // waits out the scripted failure (200 ms after the load) and a log it would send
     await page.waitForTimeout(800);
     expect(await page.getByTestId('feed-ad-native').isVisible()).toBe(false);
     const frame = (await page.getByTestId('feed-ad-card').boundingBox())!;

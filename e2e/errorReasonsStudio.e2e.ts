@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import type { SwitchMode } from '../service/src/testing';
-import { appStarted, backHome, openRoute, shot, top } from './harness/screen';
+import { appStarted, backHome, openRoute, shot, topRoute } from './harness/screen';
 import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
 
 const REFUSED = '服务器繁忙';
@@ -21,6 +21,8 @@ interface Screen {
   slug: string;
   /** the request whose failure the view tells */
   path: string;
+  /** the route it opens, so the page below (whose own loads may fail too) is never looked at */
+  route: string;
   open(page: Page): Promise<void>;
   /** the test id of the failure view */
   error: string;
@@ -34,6 +36,7 @@ const SCREENS: Screen[] = [
   {
     name: "a novel's reviews",
     slug: 'reviews',
+    route: '/novel_comment',
     path: '/app/author/novel/getNovelReplayListV2',
     open: (page) => openRoute(page, '/novel_comment', { novelId: 7, name: '松下问归期' }),
     error: 'load-error',
@@ -42,10 +45,11 @@ const SCREENS: Screen[] = [
   {
     name: "a novel's coin tips tab",
     slug: 'tips',
+    route: '/novel_comment',
     path: '/app/author/novel/getNovelGoldList',
     async open(page) {
       await openRoute(page, '/novel_comment', { novelId: 7, name: '松下问归期' });
-      await top(page).getByTestId('fb-tab-1').click(WAIT);
+      await topRoute(page, '/novel_comment').getByTestId('fb-tab-1').click(WAIT);
     },
     error: 'golds-failed',
     shown: '[data-testid="gold-row"], [data-testid="golds-empty"]',
@@ -53,6 +57,7 @@ const SCREENS: Screen[] = [
   {
     name: "a novel's recommendation log",
     slug: 'rec-log',
+    route: '/novel_rec',
     path: '/app/author/novel/rec/log/list',
     open: (page) => openRoute(page, '/novel_rec', { novelId: 7, name: '松下问归期' }),
     error: 'load-error',
@@ -61,6 +66,7 @@ const SCREENS: Screen[] = [
   {
     name: "a short work's comments",
     slug: 'work-comments',
+    route: '/author_comment',
     path: '/app/replay/list',
     open: (page) => openRoute(page, '/author_comment', { targetType: 1, targetId: 300, name: '桥头的纸鸢', cover: '', intro: '' }),
     error: 'load-error',
@@ -69,6 +75,7 @@ const SCREENS: Screen[] = [
   {
     name: 'the welfare sign-in card',
     slug: 'welfare-sign',
+    route: '/welfare',
     path: '/app/user/getUserSignList',
     open: (page) => openRoute(page, '/welfare'),
     error: 'load-error',
@@ -94,6 +101,8 @@ describe('the failure view of a first load in the studio and the welfare centre'
     app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, netTimeoutMs: 2000 });
     await appStarted(app.page);
     await signIn(app, AUTHOR_TEL);
+    // the screens' code loads here, where a busy machine has the setup's time for it, not in the first case
+    await app.page.evaluate((routes) => (window as unknown as { __app: { nav: { preload(n: string[]): Promise<void> } } }).__app.nav.preload(routes), [...new Set(SCREENS.map((s) => s.route))]);
   });
   afterAll(() => app?.close());
   beforeEach(async () => {
@@ -101,26 +110,28 @@ describe('the failure view of a first load in the studio and the welfare centre'
     await backHome(app.page);
   });
 
-  const scope = (s: Screen) => (s.within ? top(app.page).getByTestId(s.within) : top(app.page));
+  const scope = (s: Screen) => (s.within ? topRoute(app.page, s.route).getByTestId(s.within) : topRoute(app.page, s.route));
 
   it.each(CASES)('on %s after %s (%s) says %s, and a retry brings the content', async (_name, _what, mode, said, screen) => {
     await app.service.switch(screen.path, mode);
     await screen.open(app.page);
+    await topRoute(app.page, screen.route).waitFor(WAIT);
     const error = scope(screen).getByTestId(screen.error);
     await error.waitFor(WAIT);
     expect(await error.getByTestId('load-reason').textContent()).toBe(said);
     if (mode === 'error' || mode === 'drop') await shot(app, `error-reason-${screen.slug}-${mode}`, { hide: '.adm-toast-mask' });
     await app.service.clear();
     await error.getByTestId('load-retry').click();
-    await top(app.page).locator(screen.shown).first().waitFor(WAIT);
+    await topRoute(app.page, screen.route).locator(screen.shown).first().waitFor(WAIT);
     expect(await error.count()).toBe(0);
-  });
+    // three steps of up to WAIT each on a busy machine
+  }, 3 * WAIT.timeout + 15000);
 
   // "200" as text is what the studio succeeds on, and the main service's success too
   it.each(SCREENS.map((s) => [s.name, s] as const))('on %s, an answer whose code is the text "200" shows the content', async (_name, screen) => {
     await app.service.switch(screen.path, 'codeText');
     await screen.open(app.page);
-    await top(app.page).locator(screen.shown).first().waitFor(WAIT);
+    await topRoute(app.page, screen.route).locator(screen.shown).first().waitFor(WAIT);
     expect(await scope(screen).getByTestId(screen.error).count()).toBe(0);
   });
 });

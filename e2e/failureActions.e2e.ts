@@ -38,6 +38,7 @@ describe('a tap burst on a buy button', () => {
     }
     await batch.waitFor({ state: 'detached' });
     await sheet.waitFor({ state: 'detached' });
+    // waits out a second purchase the later taps would send
     await page.waitForTimeout(1500);
     expect(await service.requests('/app/novel/batchSub')).toHaveLength(1);
     expect(await service.requests('/app/novel/sub')).toHaveLength(0);
@@ -112,6 +113,7 @@ describe('a chapter the service refuses', () => {
     const failed = page.getByTestId('reader-chapter-failed');
     await failed.waitFor();
     await failed.getByText('章节加载失败').waitFor();
+    // waits out a sign-in prompt that a misread refusal would add
     await page.waitForTimeout(800);
     expect(await page.getByTestId('need-login').count()).toBe(0);
     await app.screenshot('reader-chapter-failed');
@@ -148,10 +150,11 @@ describe('a message whose comment does not come', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await row.getByTestId('interact-reply-button').click();
-    await page.waitForTimeout(2500);
-    const toasts = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
-    expect(toasts).toContain(mode === 'drop' ? '网络连接失败，请检查网络后重试' : '服务器繁忙');
-    expect(toasts.filter((s) => s.includes('评论数据不存在'))).toEqual([]);
+    const toasts = () => page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
+    await expect.poll(toasts).toContain(mode === 'drop' ? '网络连接失败，请检查网络后重试' : '服务器繁忙');
+    // waits out a second toast that a misread failure would add after the first
+    await page.waitForTimeout(1500);
+    expect((await toasts()).filter((s) => s.includes('评论数据不存在'))).toEqual([]);
     expect(await page.locator('.nav-page.nav-top').getAttribute('data-route')).toBe('/message');
 
     await service.clear();

@@ -215,6 +215,7 @@ describe('listening across a chapter end in the paginated reader', () => {
     await page.locator(`${HOST}[data-shown="1"][data-chapter="1"]`).waitFor(LONG);
     await expect.poll(() => spokenParagraph(page), { timeout: 5000 }).toBe(0);
     await app.screenshot('listening-next-chapter-first-paragraph');
+    // waits out a second request for the chapter being spoken
     await page.waitForTimeout(3000);
     expect((await reads()).filter((r) => r.fields.cid === next)).toHaveLength(1);
     await app.service.clear();

@@ -127,6 +127,7 @@ describe('an SMS sign-in whose answer was lost', () => {
     await service.switch('/app/user/loginByMsgCodeV2', mode);
     await page.getByTestId('login-submit').click();
     await expect.poll(() => service.requests('/app/user/loginByMsgCodeV2').then((r) => r.length)).toBe(1);
+    // waits out a sign-in the lost answer would make
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => __app.userData.isLogin)).toBe(false);
     await service.clear();

@@ -59,7 +59,7 @@ describe('community writes with a lost answer', () => {
     const rows = postPage(page).getByTestId('comment-text').filter({ hasText: text });
     await expect.poll(() => rows.count(), WAIT).toBe(1);
     expect([await heldComments(app, TALK, text), await postPage(page).getByTestId('cm-input').locator('input').inputValue()]).toEqual([1, '']);
-    // nothing is left to send: the input is empty and the service heard it once
+    // nothing is left to send: the input is empty and the service heard it once (waits out a second send)
     await page.waitForTimeout(500);
     expect(await sentSince(app, '/app/replayV2', before)).toBe(1);
     await navBack(page);
@@ -187,6 +187,7 @@ describe('pages that agree with themselves', () => {
     await openRoute(page, route, args);
     const p = top(page).getByTestId(testId);
     await p.getByTestId('load-failed').waitFor(WAIT);
+    // waits out a count or a footer the failed list would still show
     await page.waitForTimeout(600);
     expect(await p.getByTestId(countId).count()).toBe(0);
     expect(await p.getByTestId('refresher-footer').count()).toBe(0);

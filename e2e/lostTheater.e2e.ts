@@ -217,8 +217,8 @@ describe('the full-screen bullet pill', () => {
       await expect.poll(on, { timeout: 1500 }).toBe(true).catch(() => page.waitForTimeout(400));
     }
     expect(await on()).toBe(true);
-    // the bar slides in
-    await page.waitForTimeout(500);
+    // the bar slides in: its transitions end
+    await page.getByTestId('player-bottombar').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const boxes = await page.evaluate(() => {
       const box = (el: Element | null) => {
         const r = el!.getBoundingClientRect();
@@ -298,6 +298,7 @@ describe("the studio's create-drama form", () => {
       await form.getByTestId('playlet-tags').click();
       await pickFirstTags(page, 1, LONG);
       await expect.poll(() => form.getByTestId('playlet-chip').count(), LONG).toBe(1);
+      // for the picture: the tag sheet has slid away
       await page.waitForTimeout(600);
       await form.getByTestId('playlet-intro-count').scrollIntoViewIfNeeded();
       await app.screenshot('playlet-create-over-limit');

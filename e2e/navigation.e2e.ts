@@ -36,6 +36,7 @@ describe('opening pages', () => {
       el.click();
     });
     await page.locator('.nav-page.nav-top').getByTestId('book-detail').waitFor({ timeout: 10000 });
+    // waits out a second detail page the second click would open
     await page.waitForTimeout(800);
     await shot(app, 'icons-book-detail');
     expect((await stackNames(page)).filter((n) => n === '/book_detail')).toHaveLength(1);

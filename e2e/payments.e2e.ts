@@ -315,7 +315,10 @@ describe('records, shop and the earn page', () => {
     await expect.poll(() => page.getByTestId('spend-record-page').getByTestId('refresher-footer').getAttribute('data-state')).toBe('noMore');
 
     await page.getByTestId('rec-tab-2').click();
-    await expect.poll(async () => (await service.requests('/app/user/grain/getUserGiveGrainDetailList')).length).toBe(1);
+    // one first page for the tab; its one page of grains leaves the footer in view, which asks page 2 once and ends the list
+    const grainPages = async () => (await service.requests('/app/user/grain/getUserGiveGrainDetailList')).map((r) => r.fields.page);
+    await expect.poll(grainPages).toEqual(['1', '2']);
+    await expect.poll(() => page.getByTestId('spend-record-page').getByTestId('refresher-footer').getAttribute('data-state')).toBe('noMore');
     await page.getByTestId('rec-card').first().waitFor();
     expect(await rows.first().textContent()).toMatch(/^投喂杉果：\d+/);
     await shot(app, 'spend-records-grains');

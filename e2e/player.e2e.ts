@@ -131,8 +131,17 @@ describe('drama player', () => {
 
   it('seeks by a horizontal swipe, with the target in the badge', async () => {
     await pausePlayer(page);
-    await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 10));
-    await page.waitForTimeout(300);
+    // the swipe starts from where the seek landed
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const v = document.querySelector('.pl-video') as HTMLVideoElement;
+          v.addEventListener('seeked', () => done(), { once: true });
+          // a seek that never ends is the assertions' to find
+          setTimeout(done, 10000);
+          v.currentTime = 10;
+        }),
+    );
     const g = await centre(page, 'player-gesture');
     const from = { x: g.left + g.w * 0.3, y: g.y };
     const dx = g.w * 0.4; // 40 % of the view: about 36 s forward
@@ -172,21 +181,20 @@ describe('drama player', () => {
     await page.getByTestId('pl-danmaku').waitFor();
     // the fixture episode has bullets at 1 s, 2 s and 3 s
     await expect.poll(async () => (await bullets(page)).length, { timeout: 6000 }).toBeGreaterThan(0);
+    // for the picture: the bullets have come some way in
     await page.waitForTimeout(1200);
     await app.screenshot('player-fullscreen-danmaku');
     await page.getByTestId('player-gesture').waitFor();
     await pausePlayer(page);
-    await page.waitForTimeout(200);
+    await expect.poll(async () => (await bullets(page)).every((b) => !b.running)).toBe(true);
     const xs = async () => (await bullets(page)).map((b) => Math.round(b.x));
     const frozen = await xs();
-    expect((await bullets(page)).every((b) => !b.running)).toBe(true);
+    // waits out a move of the paused bullets
     await page.waitForTimeout(600);
     expect(await xs()).toEqual(frozen);
     await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).play());
-    await page.waitForTimeout(600);
-    const moved = await xs();
-    expect(moved.length).toBeGreaterThan(0);
-    expect(moved[0]).toBeLessThan(frozen[0]);
+    await expect.poll(async () => (await xs())[0] ?? Infinity, { timeout: 5000 }).toBeLessThan(frozen[0]);
+    expect((await xs()).length).toBeGreaterThan(0);
   });
 
   it('shows a sent bullet comment at once and lets it cross the screen', async () => {
@@ -202,8 +210,7 @@ describe('drama player', () => {
     const start = (await bulletX(page, mine))!;
     const width = await page.evaluate(() => innerWidth);
     expect(start).toBeGreaterThan(width * 0.8);
-    await page.waitForTimeout(1500);
-    expect((await bulletX(page, mine))!).toBeLessThan(start - 50);
+    await expect.poll(async () => (await bulletX(page, mine))!, { timeout: 5000 }).toBeLessThan(start - 50);
     await app.screenshot('player-danmaku-sent');
     // 10 s across the view and off its left edge, then it is gone
     let lastX = start;
@@ -235,6 +242,7 @@ describe('drama player', () => {
       b.click();
     });
     await expect.poll(() => bulletX(page, twice), { timeout: 3000 }).toBeDefined();
+    // waits out a second send of the double tap
     await page.waitForTimeout(600);
     expect(await sent()).toBe(before + 1);
     expect((await bullets(page)).filter((b) => b.text === twice)).toHaveLength(1);

@@ -93,6 +93,7 @@ describe('chapter access in the reader', () => {
     // closed, the sheet does not come back on the reload it causes
     await sheet.getByTestId('access-close').tap();
     await sheet.waitFor({ state: 'detached' });
+    // waits out the reload the close causes, after which the sheet would come back
     await page.waitForTimeout(800);
     expect(await page.getByTestId('need-buy').count()).toBe(0);
   });

@@ -60,28 +60,26 @@ describe('turns into and out of the chapter-end page', () => {
     const c = mode === 1 ? 0 : 1;
     const n = await lastTextPage(c);
     await page.evaluate((m) => __app.setTurnStyle(m), mode);
-    // the neighbouring pages' pictures are drawn while the page rests
+    // the neighbouring pages' pictures are drawn while the page rests (the page has no mark for it)
     await page.waitForTimeout(500);
 
     // into it: the uncovered part of the page beneath shows the page's buttons
     await hold(cdp, inFrom as unknown as [number, number], inTo as unknown as [number, number]);
-    await page.waitForTimeout(150);
+    // the held frame is painted once the turn's picture is on screen
+    await expect.poll(async () => inkCount(await grab(page, uncovered as Box)), { message: `${name} into the page` }).toBeGreaterThan(40);
     await app.screenshot(`reader-chapter-end-${name}-in`);
-    expect(inkCount(await grab(page, uncovered as Box)), `${name} into the page`).toBeGreaterThan(40);
     await release(cdp);
     await at(page, c, n - 1);
     await page.getByTestId('chapter-end-page').waitFor();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => inkCount(await grab(page, BUTTONS))).toBeGreaterThan(300);
     await app.screenshot(`reader-chapter-end-${name}-rest`);
-    expect(inkCount(await grab(page, BUTTONS))).toBeGreaterThan(300);
 
     // out of it: the live view steps aside, so what shows of the turning page is its picture
     await hold(cdp, outFrom as unknown as [number, number], outTo as unknown as [number, number]);
-    await page.waitForTimeout(150);
+    await expect.poll(() => page.getByTestId('chapter-end-page').getAttribute('data-turning')).toBe('1');
+    await expect.poll(() => page.getByTestId('chapter-end-page').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await expect.poll(async () => inkCount(await grab(page, shown as Box)), { message: `${name} out of the page` }).toBeGreaterThan(150);
     await app.screenshot(`reader-chapter-end-${name}-out`);
-    expect(await page.getByTestId('chapter-end-page').getAttribute('data-turning')).toBe('1');
-    expect(await page.getByTestId('chapter-end-page').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
-    expect(inkCount(await grab(page, shown as Box)), `${name} out of the page`).toBeGreaterThan(150);
     await release(cdp);
     await at(page, c + 1, 0);
     await page.evaluate(() => __app.nav.back());

@@ -65,6 +65,7 @@ describe('the reading position', () => {
     const release = () => page.evaluate(() => (window as { __releaseDbOpen?: () => void }).__releaseDbOpen?.());
     // the reader waits for the held-back database instead of opening at the first page
     await openFromShelf();
+    // waits out a first page the reader would show without the database
     await page.waitForTimeout(1500);
     expect(await page.locator(`${READER_VIEW}[data-shown="1"]`).count()).toBe(0);
     await release();
@@ -77,6 +78,7 @@ describe('the reading position', () => {
     await app.restart();
     await page.getByTestId('main-bar').waitFor({ timeout: 30000 });
     await openFromShelf();
+    // waits out a page the reader would show or store before the database opens
     await page.waitForTimeout(1500);
     expect(await storedRow(page, '103')).toBe('closed');
     expect(await page.locator(`${READER_VIEW}[data-shown="1"]`).count()).toBe(0);

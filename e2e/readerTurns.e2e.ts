@@ -30,6 +30,9 @@ function line(from: [number, number], to: [number, number], steps = 12): Array<[
   return Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
 }
 
+/** No turn is on the stage: the page rests, drawn by its layers. */
+const resting = (page: Page) => page.locator('[data-testid="reader-page-stage"]:not([data-turn-drawn])').waitFor();
+
 describe('the reader screen turns pages under the finger', () => {
   let app: OpenedApp;
   let cdp: CDPSession;
@@ -56,28 +59,30 @@ describe('the reader screen turns pages under the finger', () => {
     const { chapter, page: p0 } = await position(page);
     // the fold between the lifted corner and the finger: the flap's back beside the finger, the shadow along the fold
     const fold: Box = { x: 180, y: 570, width: 120, height: 130 };
-    await page.waitForTimeout(300);
+    await resting(page);
     const before = await grab(page, fold);
     // lower-right corner, held mid-turn
     await drag(cdp, line([350, 760], [170, 560]), { release: false });
-    await page.waitForTimeout(100);
+    await page.locator('[data-testid="reader-page-stage"][data-turn-drawn]').waitFor();
+    // the frame is not the resting page there: it shows the flap's back and its shadow
+    let mid: number[] = [];
+    await expect.poll(async () => changedShare((mid = await grab(page, fold)), before)).toBeGreaterThan(0.2);
     await app.screenshot('reader-curl-bottom-corner');
-    const mid = await grab(page, fold);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await at(page, chapter, p0 + 1);
-    await page.waitForTimeout(300);
+    await resting(page);
     const after = await grab(page, fold);
-    // the frame is neither resting page there: it shows the flap's back and its shadow
-    expect(changedShare(mid, before)).toBeGreaterThan(0.2);
+    // nor the page it turned to
     expect(changedShare(mid, after)).toBeGreaterThan(0.2);
     // upper-right corner
     await drag(cdp, line([350, 90], [150, 300]), { release: false });
-    await page.waitForTimeout(100);
+    await page.locator('[data-testid="reader-page-stage"][data-turn-drawn]').waitFor();
     await app.screenshot('reader-curl-top-corner');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await at(page, chapter, p0 + 2);
     // released in the right tenth of the page: the corner falls back, the page stays
     await drag(cdp, line([370, 760], [345, 740], 6));
+    // waits out the corner's fall back, at whose end a turn would land
     await page.waitForTimeout(500);
     expect(await position(page)).toMatchObject({ chapter, page: p0 + 2 });
     // a backward drag completes whatever its length
@@ -98,6 +103,7 @@ describe('the reader screen turns pages under the finger', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await at(page, start.chapter, start.page + 1);
     await drag(cdp, line(shortFrom as unknown as [number, number], shortTo as unknown as [number, number], 5));
+    // waits out the fall back of a drag too short to turn
     await page.waitForTimeout(500);
     expect(await position(page), name).toMatchObject({ chapter: start.chapter, page: start.page + 1 });
     // and back with a drag the other way
@@ -111,6 +117,7 @@ describe('the reader screen turns pages under the finger', () => {
     const start = await position(page);
     // two slow drags add up to more than a page height, whatever the fling adds
     await drag(cdp, line([187, 750], [187, 150], 30));
+    // the first drag's glide is over before the second drag starts, so the two add up
     await page.waitForTimeout(1500);
     await drag(cdp, line([187, 750], [187, 150], 30));
     await expect.poll(async () => (await position(page)).page, { timeout: 3000 }).toBeGreaterThan(start.page);
@@ -123,6 +130,7 @@ describe('the reader screen turns pages under the finger', () => {
     await page.evaluate(() => __app.setTurnStyle(6));
     const start = await position(page);
     await drag(cdp, line([330, 400], [40, 400]));
+    // waits out a turn the swipe would start
     await page.waitForTimeout(300);
     expect(await position(page)).toMatchObject({ chapter: start.chapter, page: start.page });
     // to the chapter's last page by taps, then over the boundary with a curl

@@ -75,6 +75,7 @@ describe('the reader interface over the paginated reader', () => {
     expect((await at(page)).page).toBe(0);
     // a mouse click is no page turn
     await page.mouse.click(330, 120);
+    // waits out a turn the click would start (a tap turns at once)
     await page.waitForTimeout(300);
     expect((await at(page)).page).toBe(0);
   });
@@ -86,10 +87,9 @@ describe('the reader interface over the paginated reader', () => {
     await page.getByTestId('reader-menu-catalog').tap();
     await page.getByTestId('reader-catalog-menu').waitFor();
     await menus(page, 1);
-    await page.waitForTimeout(300);
     const rows = page.getByTestId('reader-catalog-menu').getByTestId('catalog-row');
-    expect(await rows.count()).toBeGreaterThan(2);
-    expect(await rows.first().getAttribute('data-current')).toBe('1');
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    await expect.poll(() => rows.first().getAttribute('data-current')).toBe('1');
     await app.screenshot('reader-ui-catalogue');
     await page.getByTestId('rc-order').tap();
     await page.getByTestId('rc-order').getByText('倒序').waitFor();

@@ -15,8 +15,9 @@ describe('requests from the main page', () => {
     // header names arrive lower-cased
     expect(req.headers).toMatchObject({ appstore: 'link', appchannel: 'vl', devicelocal: 'zh_CN' });
 
-    // the device id, version and public address join once their look-ups are done
-    await page.waitForTimeout(500);
+    // the device id, version and public address join once their look-ups are done: the public address's
+    // (the service's stand-in on this origin) is the one that goes out on the network, the others are local
+    await expect.poll(async () => (await service.requests('/ip')).length, { timeout: 30000 }).toBeGreaterThan(0);
     await page.getByTestId('tab-button-3').click();
     await expect.poll(async () => (await service.requests('/app/user/api/saveAccessLog')).length).toBeGreaterThan(0);
     const [visit] = await service.requests('/app/user/api/saveAccessLog');

@@ -208,6 +208,7 @@ describe('the scrolling reader', () => {
     await reader(page).getByTestId('sr-catalog').tap();
     await page.getByTestId('catalog-sheet').getByTestId('catalog-row').nth(7).tap();
     await showing(page, 7);
+    // waits out the slow answers of the chapters tapped before, which must not take the page back
     await page.waitForTimeout(3500);
     expect(await column(page).getAttribute('data-chapter')).toBe('7');
     expect(await savedChapter(page, '101')).toBe(7);
@@ -277,6 +278,7 @@ describe('the scrolling reader', () => {
     expect(await bar.count()).toBe(0);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null), { timeout: 20000 }).toBe(null);
     const ended = await spokenCount();
+    // waits out a paragraph the ended speech would still speak
     await page.waitForTimeout(2500);
     expect(await spokenCount()).toBe(ended);
   });
@@ -303,6 +305,7 @@ describe('the scrolling reader', () => {
     const spoken = () => column(page).locator('[data-testid="sr-para"][data-spoken="1"]').getAttribute('data-para', { timeout: 500 }).catch(() => null);
     await expect.poll(spoken, { timeout: 5000 }).toBe('0');
     await app.screenshot('scroll-reader-listening-next-chapter');
+    // waits out a second request for the chapter being spoken
     await page.waitForTimeout(3000);
     const asked = await reads();
     expect(asked.map((r) => r.fields.cid)).toEqual([asked[0].fields.cid]);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
-import { shotter, top, topName } from './harness/screen';
+import { shotter, stepUntil, top, topName } from './harness/screen';
 
 interface DevApp {
   nav: { back(result?: unknown): void; top?: { name: string } };
@@ -73,18 +73,12 @@ describe('search', () => {
     await search(page, '短篇');
     const rows = searchPage(page).getByTestId('sr-item');
     await expect.poll(() => rows.count(), LONG).toBe(10);
-    for (let i = 0; i < 30 && (await rows.count()) < 20; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
+    await stepUntil(() => scrollToEnd(page), async () => (await rows.count()) >= 20, { interval: 300 });
     expect(await rows.count()).toBeGreaterThanOrEqual(20);
     const pages = (await service.requests('/app/novel/searchNovelV3')).filter((r) => r.fields.key === '短篇').map((r) => r.fields.page);
     expect(pages.slice(0, 2)).toEqual(['1', '2']);
     // the 40 results end after page 4 with the no-more footer
-    for (let i = 0; i < 30 && (await searchPage(page).getByTestId('refresher-footer').getAttribute('data-state')) !== 'noMore'; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
+    await stepUntil(() => scrollToEnd(page), async () => (await searchPage(page).getByTestId('refresher-footer').getAttribute('data-state')) === 'noMore', { interval: 300 });
     await expect.poll(() => rows.count(), LONG).toBe(40);
     await scrollToEnd(page);
     await shot(app, 'search-paged-end');

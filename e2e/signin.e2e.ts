@@ -54,6 +54,7 @@ describe('the mine tab signed out', () => {
       expect(await top()).toBe('/home');
     }
     await page.getByTestId('mine-counter-2').click();
+    // waits out a page the tap would open
     await page.waitForTimeout(300);
     expect(await top()).toBe('/home');
 
@@ -101,6 +102,7 @@ describe('sign-in by SMS code', () => {
     await page.clock.runFor(1000);
     expect(await button.textContent()).toBe('59s');
     await button.click();
+    // waits out a request the locked button would send
     await page.waitForTimeout(200);
     expect(await service.requests('/app/user/getImgCode')).toHaveLength(1);
 

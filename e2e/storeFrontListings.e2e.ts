@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
-import { navBack, shotter, top, topName } from './harness/screen';
+import { navBack, shotter, stepUntil, top, topName } from './harness/screen';
 
 interface RouteLike {
   name: string;
@@ -21,15 +21,12 @@ const shot = shotter({ noToast: true });
 /** Flings the top page's list to its end until its footer says `state`. */
 async function pageToEnd(page: Page, listId: string, state = 'noMore'): Promise<void> {
   const footer = top(page).getByTestId(listId).getByTestId('refresher-footer');
-  for (let i = 0; i < 40; i++) {
-    if ((await footer.getAttribute('data-state').catch(() => null)) === state) return;
-    await page.evaluate((id) => {
+  const fling = () =>
+    page.evaluate((id) => {
       const el = document.querySelector<HTMLElement>(`.nav-top [data-testid="${id}"]`);
       if (el) el.scrollTop = el.scrollHeight;
     }, listId);
-    await page.waitForTimeout(400);
-  }
-  throw new Error(`the footer of ${listId} never reached ${state}`);
+  if (!(await stepUntil(fling, async () => (await footer.getAttribute('data-state').catch(() => null)) === state))) throw new Error(`the footer of ${listId} never reached ${state}`);
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -230,13 +227,14 @@ describe('store-front listings', () => {
     await free.getByText('纯爱全免（广告模式）').waitFor();
     await shot(app, 'listings-free-tab');
     expect((await app.service.requests('/app/user/api/saveAccessLog')).some((r) => r.fields.apiKey === '4')).toBe(true);
-    for (let i = 0; i < 30 && (await free.getByTestId('refresher-footer').getAttribute('data-state')) !== 'noMore'; i++) {
-      await page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('[data-testid="free-list"]');
-        if (el) el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(400);
-    }
+    await stepUntil(
+      () =>
+        page.evaluate(() => {
+          const el = document.querySelector<HTMLElement>('[data-testid="free-list"]');
+          if (el) el.scrollTop = el.scrollHeight;
+        }),
+      async () => (await free.getByTestId('refresher-footer').getAttribute('data-state')) === 'noMore',
+    );
     expect((await app.service.requests('/app/freehome/unlimitedStreamList')).map((r) => r.fields.page)).toEqual(['1', '2', '3', '4']);
     const kinds = await free.getByTestId('sf-stream-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-kind')));
     expect(kinds).toHaveLength(36);
@@ -255,13 +253,15 @@ describe('store-front listings', () => {
     const { page } = app;
     // the featured feed's recommendation cards come with its first pull-up
     const cards = top(page).getByTestId('sf-rec-cards');
-    for (let i = 0; i < 10 && (await cards.count()) === 0; i++) {
-      await page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('.sf-page:not([hidden]) [data-testid="RecommendHomePage"]');
-        if (el) el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(500);
-    }
+    await stepUntil(
+      () =>
+        page.evaluate(() => {
+          const el = document.querySelector<HTMLElement>('.sf-page:not([hidden]) [data-testid="RecommendHomePage"]');
+          if (el) el.scrollTop = el.scrollHeight;
+        }),
+      async () => (await cards.count()) > 0,
+      { interval: 500 },
+    );
     await cards.locator('.sf-rec-card').first().click();
     const rec = top(page).getByTestId('rec-novel-page');
     await expect.poll(async () => (await app.service.requests('/app/home/getHomeNewSellList')).length, { timeout: 20000 }).toBe(1);

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
-import { appStarted, navBack, openRoute, shotter, top, topName } from './harness/screen';
+import { appStarted, navBack, openRoute, shotter, stepUntil, top, topName } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
 
 const shot = shotter({ noToast: true });
@@ -32,13 +32,14 @@ async function home(page: Page): Promise<void> {
 /** The names of every row of the ranking, its list flung to the end first. */
 async function allRankNames(page: Page): Promise<string[]> {
   const footer = top(page).getByTestId('rank-list').getByTestId('refresher-footer');
-  for (let i = 0; i < 30 && (await footer.getAttribute('data-state').catch(() => null)) !== 'noMore'; i++) {
-    await page.evaluate(() => {
-      const el = document.querySelector<HTMLElement>('.nav-top [data-testid="rank-list"]');
-      if (el) el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(400);
-  }
+  await stepUntil(
+    () =>
+      page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('.nav-top [data-testid="rank-list"]');
+        if (el) el.scrollTop = el.scrollHeight;
+      }),
+    async () => (await footer.getAttribute('data-state').catch(() => null)) === 'noMore',
+  );
   return top(page).locator('[data-testid="rank-row"] .rk-title').allTextContents();
 }
 
@@ -116,8 +117,8 @@ describe('the store front side as a reader sees it', () => {
     expect(withRules.filter((n) => ancient.has(n))).toEqual([]);
     await top(page).getByTestId('rank-switch').getByRole('switch').click();
     await expect.poll(() => top(page).getByTestId('rank-switch').getByRole('switch').getAttribute('aria-checked')).toBe('false');
-    await page.waitForTimeout(800);
-    expect((await allRankNames(page)).filter((n) => ancient.has(n)).length).toBeGreaterThan(0);
+    // the ranking reloads without the rules: each look flings the new list to its end
+    await expect.poll(async () => (await allRankNames(page)).filter((n) => ancient.has(n)).length, { timeout: 30000 }).toBeGreaterThan(0);
     await post(app.service.url, '/app/user/closeTopBlackRule', { enableFlag: '1', token });
     await post(app.service.url, '/app/user/black/tags/del', { tagsId: '11', token });
     await home(page);

@@ -78,6 +78,7 @@ describe("the studio's chapter pages", () => {
     expect(sorted.chapterIds.split(',')).toHaveLength(3);
     // the up arrow of the first row sends nothing
     await manage.getByTestId('chapter-row-0').getByTestId('chapter-move-up').click();
+    // waits out a sort the tap would send
     await page.waitForTimeout(500);
     expect(await service.requests('/app/author/novel/sortChapter')).toHaveLength(1);
 

@@ -93,6 +93,7 @@ describe('short works from the studio', () => {
     const draftsBefore = (await service.requests('/app/shortnovel/draft/create')).length;
     await form.getByText('保存草稿', { exact: true }).dblclick();
     await toast(page, '草稿保存成功！');
+    // waits out a second draft from the second tap
     await page.waitForTimeout(500);
     expect((await service.requests('/app/shortnovel/draft/create')).length - draftsBefore).toBe(1);
     await expect.poll(() => topName(page), WAIT).not.toBe('/create_short_novel');

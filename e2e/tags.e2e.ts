@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
-import { navBack, openRoute, shotter, toastWith, top } from './harness/screen';
+import { navBack, openRoute, shotter, stepUntil, toastWith, top } from './harness/screen';
 
 interface RouteLike {
   name: string;
@@ -29,13 +29,8 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 
 /** Flings the list to its end until it holds `rows` stream rows. */
 async function pageUntil(page: Page, listId: string, rows: number): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const n = await page.evaluate(() => document.querySelectorAll('.nav-top [data-testid="tg-stream-row"], .sf-page:not([hidden]) [data-testid="tg-stream-row"]').length);
-    if (n >= rows) return;
-    await scrollToEnd(page, listId);
-    await page.waitForTimeout(400);
-  }
-  throw new Error(`fewer than ${rows} rows`);
+  const shown = () => page.evaluate(() => document.querySelectorAll('.nav-top [data-testid="tg-stream-row"], .sf-page:not([hidden]) [data-testid="tg-stream-row"]').length);
+  if (!(await stepUntil(() => scrollToEnd(page, listId), async () => (await shown()) >= rows))) throw new Error(`fewer than ${rows} rows`);
 }
 
 describe('tag pages', () => {
@@ -90,6 +85,7 @@ describe('tag pages', () => {
     ]);
     // the end of the stream asks nothing more
     await scrollToEnd(page, 'tg-detail-list');
+    // waits out a request the end would send
     await page.waitForTimeout(500);
     expect(await service.requests('/app/tags/getTagItemList')).toHaveLength(2);
 

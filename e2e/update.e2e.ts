@@ -25,6 +25,7 @@ describe('the update check of the main page', () => {
     const { page } = app;
     await page.getByTestId('main-bar').waitFor();
     await expect.poll(() => asked(app!)).toBe(1);
+    // waits out a dialog the answer would open
     await page.waitForTimeout(600);
     expect(await page.getByTestId('update-dialog').count()).toBe(0);
     const [req] = await app.service.requests(UPDATE_PATH);
@@ -64,6 +65,7 @@ describe('the update check of the main page', () => {
     // a tap outside and the back button leave it up
     await page.mouse.click(20, 20);
     await page.goBack().catch(() => undefined);
+    // waits out a close the tap or the back button would make
     await page.waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);
 

@@ -461,6 +461,7 @@ describe('refresh wrappers over a paged list', () => {
     expect(await header().getAttribute('data-status')).toBe('pulling');
     expect(await header().textContent()).toBe('下拉刷新');
     await release();
+    // the short pull's head folds (300 ms) before the next pull starts
     await page.waitForTimeout(400);
     release = await touchDrag(cdp, page, start, 260);
     expect(await header().getAttribute('data-status')).toBe('canRelease');
@@ -473,8 +474,8 @@ describe('refresh wrappers over a paged list', () => {
     expect(await listPage()).toBe('1');
     expect(await footer().textContent()).toBe('上拉加载更多');
 
-    // a failed refresh says so and keeps the list
-    await page.waitForTimeout(1200);
+    // a failed refresh says so and keeps the list; the next pull once the head has folded after the last
+    await expect.poll(() => header().getAttribute('data-status')).toBe('pulling');
     await page.getByTestId('dev-fail-next').click();
     release = await touchDrag(cdp, page, start, 260);
     await release();
@@ -503,6 +504,7 @@ describe('refresh wrappers over a paged list', () => {
     let release = await touchDrag(cdp, page, start, 60);
     expect(await header().textContent()).toBe('下拉刷新');
     await release();
+    // the short pull's head folds (300 ms) before the next pull starts
     await page.waitForTimeout(400);
     release = await touchDrag(cdp, page, start, 260);
     expect(await header().textContent()).toBe('松开刷新');

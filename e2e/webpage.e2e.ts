@@ -58,6 +58,7 @@ describe('in-app web page', () => {
       }
     });
     await frame.locator('#apk').click();
+    // waits out a navigation the link would start
     await page.waitForTimeout(500);
     expect(frame.url()).toBe(before);
 
@@ -104,6 +105,7 @@ describe('in-app web page', () => {
     frame = await webFrame();
     expect(frame.url()).not.toContain('token');
     await frame.evaluate(() => parent.postMessage({ channel: 'MessageDeal', message: '{"jump_type":"payment"}' }, '*'));
+    // waits out a page the message would open
     await page.waitForTimeout(800);
     expect(await routes()).toEqual(['/start', '/web']);
   });

@@ -202,6 +202,7 @@ async function signedInAs(c: LookCtx, user: 'author' | 'reader'): Promise<void> 
   if (c.tel === tel) return;
   c.token = await signIn(c.app, tel);
   c.tel = tel;
+  // lets the screens that follow the user start their reloads before the next route opens
   await c.app.page.waitForTimeout(300);
 }
 
@@ -209,7 +210,9 @@ async function signedInAs(c: LookCtx, user: 'author' | 'reader'): Promise<void> 
 export async function openLook(c: LookCtx, r: LookRoute): Promise<boolean> {
   const { page } = c.app;
   await page.evaluate(() => (window as any).__app.nav.until((x: { name: string }) => x.name === '/home'));
-  await page.waitForTimeout(250);
+  // the pages above have slid away
+  await page.locator('.nav-page.nav-top[data-route="/home"]').waitFor();
+  await page.waitForFunction(() => !document.querySelector('.nav-page.nav-leaving'));
   await signedInAs(c, r.user ?? 'author');
   const name = r.name.split('#')[0];
   if (r.open) await r.open(c);
@@ -234,7 +237,8 @@ export async function openLook(c: LookCtx, r: LookRoute): Promise<boolean> {
     );
   }
   try {
-    await page.waitForFunction((n) => (window as any).__app.nav.top?.name === n, name, { timeout: 8000 });
+    // a route opens once its code has loaded, which on a busy machine can take a request's time
+    await page.waitForFunction((n) => (window as any).__app.nav.top?.name === n, name, { timeout: 30000 });
   } catch {
     return false;
   }
@@ -247,5 +251,6 @@ export async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(() => !document.querySelector('.nav-page.nav-top [data-testid="loading-widget"], .nav-page.nav-top .adm-skeleton'), undefined, { timeout: 6000 })
     .catch(() => undefined);
+  // for the picture and the look at it: the slide in and the screen's own fades end
   await page.waitForTimeout(700);
 }

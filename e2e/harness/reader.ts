@@ -38,6 +38,7 @@ export async function longPressParagraph(page: Page, n: number): Promise<number>
   const cdp = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // the hold itself: a long press is a touch this long
   await page.waitForTimeout(700);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return index;

@@ -267,6 +267,7 @@ async function flingHome({ page }: OpenedApp): Promise<void> {
     if ((await page.getByTestId('sf-stream-row').count()) > 0) return;
     if ((await list.getByTestId('refresher-footer').getAttribute('data-state').catch(() => null)) === 'failed') return;
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight)).catch(() => undefined);
+    // a look each stage: the next stage's request answers, or the footer fails
     await page.waitForTimeout(350);
   }
 }

@@ -14,6 +14,11 @@ interface NavHooks {
 
 /** The page on top of the navigation stack. */
 export const top = (page: Page) => page.locator('.nav-page.nav-top');
+/**
+ * The page of `route` once it is on top. A route opens after its code loaded,
+ * so until then `top` is still the page below, whose views must not count.
+ */
+export const topRoute = (page: Page, route: string) => page.locator(`.nav-page.nav-top[data-route="${route}"]`);
 /** The route name of the page on top. */
 export const topName = (page: Page) => page.evaluate(() => (window as unknown as NavHooks).__app.nav.top?.name);
 /** Opens a route as the app's own links do, without waiting for it. */
@@ -25,14 +30,36 @@ export const navBack = (page: Page) => page.evaluate(() => (window as unknown as
 export async function backHome(page: Page): Promise<void> {
   while ((await topName(page)) !== '/home') await navBack(page);
 }
-/** Lets an animation or a debounced request finish. */
+/** The navigator is at rest: no page is sliding out, and the top page's slide in has ended. */
+export const navStill = (page: Page) =>
+  page.waitForFunction(
+    () => !document.querySelector('.nav-page.nav-leaving') && (document.querySelector('.nav-page.nav-top')?.getAnimations().every((a) => a.playState !== 'running') ?? true),
+  );
+
+/** Lets an animation or a debounced request finish: for a picture, or to wait out what must not happen. */
 export const settle = (page: Page) => page.waitForTimeout(600);
+
+/**
+ * Does `step` (a fling to a list's end, say) until `done` holds, looking again every
+ * `interval` ms for at most `timeout` ms (default a request's time-out, so a slow page
+ * on a busy machine still gets there); answers whether it came.
+ */
+export async function stepUntil(step: () => Promise<unknown>, done: () => Promise<boolean>, { timeout = 30000, interval = 400 } = {}): Promise<boolean> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await done()) return true;
+    if (Date.now() > end) return false;
+    await step();
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
 
 /** Holds a press on the element long enough to read as a long press. */
 export async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
   const box = (await locator.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
+  // the hold itself: a long press is a press this long
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
@@ -75,7 +102,8 @@ export interface ShotOptions {
 /** A screenshot once the screen has settled. */
 export async function shot(app: OpenedApp, name: string, opts: ShotOptions = {}): Promise<void> {
   const { page } = app;
-  if (opts.noToast) for (let i = 0; i < 80 && (await page.getByTestId('f-toast').count()) > 0; i++) await page.waitForTimeout(100);
+  if (opts.noToast) await page.getByTestId('f-toast').first().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
+  // for the picture only: animations end; nothing is looked at after it
   await page.waitForTimeout(opts.settleMs ?? 450);
   if (!opts.hide) {
     await app.screenshot(name);
