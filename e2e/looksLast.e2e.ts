@@ -116,3 +116,115 @@ describe('the dark scheme', () => {
     expect(pillLum).toBeLessThan(0.2);
   });
 });
+
+describe('the drama in full screen', () => {
+  it('draws the subtitle above the control rows while they show, clear of the bullet pill and the time', async () => {
+    app = await started(375);
+    const { page } = app;
+    await signIn(app, AUTHOR_TEL);
+    await openRoute(page, '/playlet_detail', { playlet: { id: 950 } });
+    await page.getByTestId('pl-page').waitFor(WAIT);
+    await expect
+      .poll(() => page.evaluate(() => { const v = document.querySelector('.pl-video') as HTMLVideoElement | null; return v?.textTracks[0]?.activeCues?.length ?? 0; }), WAIT)
+      .toBeGreaterThan(0);
+    await page.getByTestId('pl-menu-full').click();
+    await page.locator('.pl-full').waitFor(WAIT);
+    await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).pause());
+    const bar = page.locator('.pl-full [data-testid="player-bottombar"]');
+    const vp = page.viewportSize()!;
+    const band = { x: 0, y: Math.round(vp.height * 0.4), width: vp.width, height: Math.round(vp.height * 0.6) };
+    const setMode = (mode: 'showing' | 'hidden') =>
+      page.evaluate((m) => {
+        (document.querySelector('.pl-video') as HTMLVideoElement).textTracks[0].mode = m;
+        return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }, mode);
+    // the bars hide by themselves 3 s after a tap: both pictures are taken while they show
+    let shown: number[] = [];
+    let hidden: number[] = [];
+    for (let attempt = 0; attempt < 4; attempt++) {
+      if ((await bar.getAttribute('data-on')) !== '1') await page.locator('.pl-full [data-testid="player-gesture"]').tap();
+      await expect.poll(() => bar.getAttribute('data-on'), WAIT).toBe('1');
+      await page.waitForTimeout(400); // the bars and the subtitle slide for 300 ms
+      await setMode('showing');
+      shown = await grab(page, band);
+      await setMode('hidden');
+      hidden = await grab(page, band);
+      await setMode('showing');
+      if ((await bar.getAttribute('data-on')) === '1') break;
+      await expect.poll(() => bar.getAttribute('data-on'), WAIT).toBe('0');
+    }
+    const pill = (await page.locator('.pl-full [data-testid="danmaku-pill"]').boundingBox())!;
+    const time = (await page.locator('.pl-full [data-testid="player-time"]').boundingBox())!;
+    // the rows the subtitle paints: where the two pictures differ
+    const rows: number[] = [];
+    for (let y = 0; y < band.height; y++) {
+      for (let x = 0; x < band.width; x++) {
+        const p = (y * band.width + x) * 4;
+        if (Math.abs(shown[p] - hidden[p]) + Math.abs(shown[p + 1] - hidden[p + 1]) + Math.abs(shown[p + 2] - hidden[p + 2]) > 60) {
+          rows.push(band.y + y);
+          break;
+        }
+      }
+    }
+    if ((await bar.getAttribute('data-on')) !== '1') await page.locator('.pl-full [data-testid="player-gesture"]').tap();
+    await page.waitForTimeout(400);
+    await app.screenshot('looks-drama-fullscreen-subtitle');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(Math.max(...rows)).toBeLessThan(Math.min(pill.y, time.y));
+  });
+});
+
+describe('the scrolling reader', () => {
+  it('sets every full line to the right margin; a paragraph\'s last line starts at the left', async () => {
+    app = await openTestApp({ consent: true, adRegistration: false, prefs: { key_config_animation_mode: 5 } });
+    const { page } = app;
+    await page.getByTestId('main-bar').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => typeof (window as any).__app?.openDetail === 'function' && (window as any).__app.db.db !== null, null, { timeout: 30000 });
+    await page.evaluate(() => void (window as any).__app.openDetail('103', '3', '山海小记'));
+    await top(page).getByTestId('detail-read').tap();
+    const column = top(page).getByTestId('scroll-reader').getByTestId('sr-column');
+    await expect.poll(() => column.locator('.sr-para-text').count(), WAIT).toBeGreaterThan(3);
+    await app.screenshot('looks-scroll-reader-lines');
+    const found = await column.evaluate((col) => {
+      const out: { full: number; off: string[]; lastLeft: string[] } = { full: 0, off: [], lastLeft: [] };
+      for (const p of [...col.querySelectorAll<HTMLElement>('.sr-para-text')].slice(0, 12)) {
+        const box = p.getBoundingClientRect();
+        const cs = getComputedStyle(p);
+        const left = box.left + parseFloat(cs.paddingLeft);
+        const right = box.right - parseFloat(cs.paddingRight);
+        const node = [...p.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+        if (!node || !node.textContent) continue;
+        const text = node.textContent;
+        // each line: its first and last visible glyph
+        const lines: Array<{ top: number; first: number; last: number; text: string }> = [];
+        const range = document.createRange();
+        for (let i = 0; i < text.length; i++) {
+          if (/\s/.test(text[i]) && text[i] !== '\u3000') continue;
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getBoundingClientRect();
+          if (r.width === 0) continue;
+          const line = lines.find((l) => Math.abs(l.top - r.top) < r.height / 2);
+          if (line) {
+            line.last = Math.max(line.last, r.right);
+            line.text += text[i];
+          } else lines.push({ top: r.top, first: r.left, last: r.right, text: text[i] });
+        }
+        // a glyph's box holds the letter spacing after it
+        const spacing = parseFloat(cs.letterSpacing) || 0;
+        lines.forEach((l, k) => {
+          if (k === lines.length - 1) {
+            if (l.first - left > 1.5) out.lastLeft.push(l.text);
+            return;
+          }
+          out.full++;
+          if (Math.abs(right - (l.last - spacing)) > 1.5) out.off.push(`${l.text}: ${(right - (l.last - spacing)).toFixed(1)} px`);
+        });
+      }
+      return out;
+    });
+    expect(found.full).toBeGreaterThan(10);
+    expect(found.off).toEqual([]);
+    expect(found.lastLeft).toEqual([]);
+  });
+});
