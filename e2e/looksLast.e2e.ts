@@ -67,8 +67,19 @@ describe.each(WIDTHS)('at %i px', (width) => {
     const grid = top(page).getByTestId('bs-manage-grid');
     const dated = grid.getByTestId('bs-item-sub').filter({ hasText: /^\d{4}-\d{2}-\d{2}更新$/ });
     await dated.first().waitFor(WAIT);
+    // the page slides in from the right
+    await expect.poll(async () => Math.round((await grid.boundingBox())?.x ?? -1), WAIT).toBe(0);
     await app.screenshot(`looks-shelf-manage-${width}`);
-    const cut = await dated.evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+    // a text cut with an ellipsis still lays out whole: its run is wider than its box
+    const cut = await dated.evaluateAll((els) =>
+      els
+        .filter((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return range.getBoundingClientRect().width > e.getBoundingClientRect().width + 0.5;
+        })
+        .map((e) => e.textContent),
+    );
     expect(cut).toEqual([]);
   });
 
@@ -132,7 +143,8 @@ describe('the drama in full screen', () => {
     await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).pause());
     const bar = page.locator('.pl-full [data-testid="player-bottombar"]');
     const vp = page.viewportSize()!;
-    const band = { x: 0, y: Math.round(vp.height * 0.4), width: vp.width, height: Math.round(vp.height * 0.6) };
+    // the middle of the picture's lower part, where a subtitle is drawn
+    const band = { x: Math.round(vp.width * 0.2), y: Math.round(vp.height * 0.6), width: Math.round(vp.width * 0.6), height: vp.height - Math.round(vp.height * 0.6) };
     const setMode = (mode: 'showing' | 'hidden') =>
       page.evaluate((m) => {
         (document.querySelector('.pl-video') as HTMLVideoElement).textTracks[0].mode = m;
@@ -141,20 +153,30 @@ describe('the drama in full screen', () => {
     // the bars hide by themselves 3 s after a tap: both pictures are taken while they show
     let shown: number[] = [];
     let hidden: number[] = [];
-    for (let attempt = 0; attempt < 4; attempt++) {
+    let pillTop = 0;
+    const pillY = async () => (await page.locator('.pl-full [data-testid="danmaku-pill"]').boundingBox())?.y ?? Infinity;
+    for (let attempt = 0; attempt < 6; attempt++) {
       if ((await bar.getAttribute('data-on')) !== '1') await page.locator('.pl-full [data-testid="player-gesture"]').tap();
-      await expect.poll(() => bar.getAttribute('data-on'), WAIT).toBe('1');
-      await page.waitForTimeout(400); // the bars and the subtitle slide for 300 ms
+      // the bars slide in for 300 ms: the pill has come to rest on the screen
+      let last = await pillY();
+      await expect
+        .poll(async () => {
+          const now = await pillY();
+          const still = now === last && now < vp.height;
+          last = now;
+          return still;
+        }, WAIT)
+        .toBe(true);
+      pillTop = last;
       await setMode('showing');
       shown = await grab(page, band);
       await setMode('hidden');
       hidden = await grab(page, band);
       await setMode('showing');
-      if ((await bar.getAttribute('data-on')) === '1') break;
+      if ((await pillY()) === pillTop) break;
+      pillTop = 0;
       await expect.poll(() => bar.getAttribute('data-on'), WAIT).toBe('0');
     }
-    const pill = (await page.locator('.pl-full [data-testid="danmaku-pill"]').boundingBox())!;
-    const time = (await page.locator('.pl-full [data-testid="player-time"]').boundingBox())!;
     // the rows the subtitle paints: where the two pictures differ
     const rows: number[] = [];
     for (let y = 0; y < band.height; y++) {
@@ -170,7 +192,9 @@ describe('the drama in full screen', () => {
     await page.waitForTimeout(400);
     await app.screenshot('looks-drama-fullscreen-subtitle');
     expect(rows.length).toBeGreaterThan(0);
-    expect(Math.max(...rows)).toBeLessThan(Math.min(pill.y, time.y));
+    // the pill's row is the top control row: the subtitle ends above it
+    expect(pillTop).toBeGreaterThan(0);
+    expect(Math.max(...rows)).toBeLessThan(pillTop);
   });
 });
 
