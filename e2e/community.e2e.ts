@@ -194,7 +194,8 @@ describe('community pages', () => {
     await openRoute(page, '/message_comment_detail', { targetType: 3, targetId: 401, replayId: 999999 });
     const missing = top(page).getByTestId('comment-detail-page');
     await missing.getByTestId('load-error').waitFor();
-    expect(await missing.getByTestId('cm-input').locator('input').isDisabled()).toBe(true);
+    // no reply bar naming nobody
+    expect(await missing.getByTestId('cm-input').count()).toBe(0);
     expect(await topName(page)).toBe('/message_comment_detail');
   });
 });

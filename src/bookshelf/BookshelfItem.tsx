@@ -170,7 +170,8 @@ export function BookshelfItem({ entry, cellRatio }: BookshelfItemProps) {
         className="bs-item-sub"
         data-testid="bs-item-sub"
         data-pink={line.pink ? '1' : '0'}
-        style={{ marginTop: ur(2), fontSize: fs(12), color: line.pink ? argb(dark ? PINK_DARK : PINK) : '#999' }}
+        // a date and "更新" ("2025-12-20更新") stay whole in the narrower tiles of the management grid
+        style={{ marginTop: ur(2), fontSize: `min(${fs(12)}, 12.4cqw)`, color: line.pink ? argb(dark ? PINK_DARK : PINK) : '#999' }}
       >
         {line.text}
       </div>

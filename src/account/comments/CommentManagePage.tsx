@@ -46,7 +46,7 @@ const CommentRow = observer(function CommentRow({ logic, c, dark }: { logic: Com
           <b style={{ color: dark ? '#ddd' : '#333' }}>{c.targetTitle ?? ''}</b>
         </button>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: u(8) }}>
-          <button type="button" className="ctr-pill-button" style={{ fontSize: fs(12), padding: `${u(4)} ${u(12)}` }} onClick={() => logic.toReplies(c)} data-testid="my-comment-replies">
+          <button type="button" className={`ctr-pill-button${dark ? ' is-dark' : ''}`} style={{ fontSize: fs(12), padding: `${u(4)} ${u(12)}` }} onClick={() => logic.toReplies(c)} data-testid="my-comment-replies">
             {t('cmReplies')}
             {c.child?.length ?? 0}
             {t('cmRepliesEnd')}

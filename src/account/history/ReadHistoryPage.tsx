@@ -129,7 +129,8 @@ const ReadHistoryPage = observer(function ReadHistoryPage({ route }: PageProps) 
     );
   return (
     <div className="acc-page is-grey" data-testid="history-page">
-      <AppBar title={t('rhTitle')} actions={toggle} />
+      {/* nothing to select in a list that is not there */}
+      <AppBar title={t('rhTitle')} actions={logic.isLoading || logic.failed ? undefined : toggle} />
       {body}
       {logic.multiSelect && <BottomBar logic={logic} />}
     </div>

@@ -94,7 +94,7 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
           <img src={iconMineSetting} alt="" style={{ width: u(24), height: u(24) }} />
         </button>
       </div>
-      <button type="button" className="mine-user" data-testid="mine-user" onClick={() => (signedIn ? void open('/edit') : toLogin())} style={{ gap: u(14), right: u(80) }}>
+      <button type="button" className="mine-user" data-testid="mine-user" onClick={() => (signedIn ? void open('/edit') : toLogin())} style={{ gap: u(14), right: 0 }}>
         <span className="mine-avatar" style={{ width: u(70), height: u(70) }}>
           {signedIn ? (
             <ImageWidget url={info?.head ?? ''} width="100%" height="100%" radius="50%" backgroundColor={0xfffff3e0} placeholder={<img src={mineDefaultAvatar} alt="" />} />
@@ -104,7 +104,8 @@ const Header = observer(function Header({ logic }: { logic: MineLogic }) {
         </span>
         {signedIn ? (
           <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span className="mine-name" style={{ fontSize: fs(19) }} data-testid="mine-nickname">
+            {/* the name stays clear of the icons above it; the line under it may use the whole width */}
+            <span className="mine-name" style={{ fontSize: fs(19), marginRight: u(80) }} data-testid="mine-nickname">
               {info?.nickname ?? ''}
             </span>
             <span className="mine-sub" style={{ fontSize: fs(12), marginTop: u(6), gap: u(8) }}>

@@ -139,7 +139,8 @@ const CommentDetailView = observer(function CommentDetailView({ logic, followDar
         />
         )}
       </LoadGate>
-      <CommentInputBar name={c.replay_nickname} disabled={!logic.canAct} keepKey={logic.replyKey()} onSend={(text) => logic.submitReply(text)} />
+      {/* no bar answering a comment that is not there: it would name nobody */}
+      {logic.load.loaded && <CommentInputBar name={c.replay_nickname} disabled={!logic.canAct} keepKey={logic.replyKey()} onSend={(text) => logic.submitReply(text)} />}
     </div>
   );
 });

@@ -460,6 +460,15 @@ export class WelfareLogic {
     }
   }
 
+  /**
+   * The phone task's "领取": without the permission it asks for it first and,
+   * once granted, claims on the same tap, so the tap does what it is labelled.
+   */
+  async claimOpenTel(): Promise<void> {
+    if (!this.phoneGranted) await this.requestPermission('phone');
+    if (this.phoneGranted) await this.getTasksRewardGold('openTel');
+  }
+
   async openPermission(): Promise<void> {
     if (this.deps.prefBool(PREF_SHOW_OPEN_LOCATION) !== true) {
       if (!(await this.deps.confirmLocation())) return;

@@ -151,7 +151,7 @@ const TaskRow = observer(function TaskRow({ task, logic }: { task: RewardTask; l
       button = logic.openTelDone ? (
         <Pill kind="done" text={t('wfDone')} testId={id} />
       ) : (
-        <Pill kind="wait" text={t('wfClaim')} onTap={logic.phoneGranted ? claim : () => void logic.requestPermission('phone')} testId={id} />
+        <Pill kind="wait" text={t('wfClaim')} onTap={() => void logic.claimOpenTel()} testId={id} />
       );
       break;
     default:

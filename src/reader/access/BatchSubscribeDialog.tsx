@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
+import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
 import { CoinCard, PriceButton, useSheetLogic, useStepAside } from './accessViews';
@@ -59,13 +60,17 @@ const BatchView = observer(function BatchView({ nid, cid, close }: { nid: string
             {chip(t('accessAll'), logic.allSelected, true, () => void logic.selectAllC(), 'chip-all')}
           </div>
           <div className="access-buttons">
-            <PriceButton
-              testId="batch-buy"
-              label={t('accessSubscribeAll')}
-              price={t('accessNeedPay') + (logic.orderInfo.needgold === null ? '' : String(logic.orderInfo.needgold)) + coinName()}
-              disabled={!logic.canBuy}
-              onClick={() => void logic.subScribeChapters()}
-            />
+            {logic.price.failed ? (
+              <LoadError compact testId="batch-price-failed" text={t('accessPriceFailed')} reason={logic.price.reason} onRetry={() => void logic.subscribeCurApi()} />
+            ) : (
+              <PriceButton
+                testId="batch-buy"
+                label={t('accessSubscribeAll')}
+                price={t('accessNeedPay') + (logic.orderInfo.needgold === null ? '' : String(logic.orderInfo.needgold)) + coinName()}
+                disabled={!logic.canBuy}
+                onClick={() => void logic.subScribeChapters()}
+              />
+            )}
           </div>
         </>
       )}

@@ -8,7 +8,8 @@ import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
-import { fetchOrderInfo, fetchSubscribeInfo, InFlight, isBought, Latest, purchase, purchaseGate, type Purchase } from './accessRequests';
+import { LoadState } from '@/ui/lists/LoadState';
+import { fetchOrderInfo, fetchSubscribeInfo, InFlight, isBought, purchase, purchaseGate, type Purchase } from './accessRequests';
 import { coinName } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -29,7 +30,8 @@ export class BatchSubscribeLogic {
   subscribeInfo = new SubscribeInfo();
   loading = true;
   readonly buying = new InFlight();
-  private readonly latestPrice = new Latest();
+  /** the current choice's price: only the newest choice's answer counts, and a failed one is said with its retry */
+  readonly price = new LoadState();
   private closed = false;
 
   constructor(
@@ -38,13 +40,13 @@ export class BatchSubscribeLogic {
     private readonly close: (result?: boolean) => void,
     private readonly toast: (text: string) => void = (text) => ToastUtils.showToast(text),
   ) {
-    makeAutoObservable<BatchSubscribeLogic, 'close' | 'toast' | 'latestPrice' | 'closed'>(this, {
+    makeAutoObservable<BatchSubscribeLogic, 'close' | 'toast' | 'closed'>(this, {
       nid: false,
       cid: false,
       buying: false,
       close: false,
       toast: false,
-      latestPrice: false,
+      price: false,
       closed: false,
     });
   }
@@ -60,7 +62,7 @@ export class BatchSubscribeLogic {
   }
 
   get canBuy(): boolean {
-    return this.orderInfo.needgold !== null && !this.buying.busy;
+    return this.price.loaded && this.orderInfo.needgold !== null && !this.buying.busy;
   }
 
   onInit(): Promise<void> {
@@ -83,11 +85,10 @@ export class BatchSubscribeLogic {
 
   /** Prices the current choice; an answer for a choice already replaced is dropped. */
   async subscribeCurApi(): Promise<void> {
-    const current = this.latestPrice.next();
     // the old price belongs to another choice: nothing can be bought until the new one is known
     this.orderInfo = new OrderInfo();
-    const order = await fetchOrderInfo(this.nid, this.cid, this.buyCount);
-    if (!order || this.closed || !current()) return;
+    const order = await this.price.run(() => fetchOrderInfo(this.nid, this.cid, this.buyCount));
+    if (!order || this.closed) return;
     runInAction(() => (this.orderInfo = order));
   }
 

@@ -5,11 +5,12 @@ import { showHintDialog } from '@/ui/dialogs/HintDialog';
 import { Loading } from '@/ui/loading/Loading';
 import { showDateTimePicker } from '@/ui/sheets/DateTimePickerSheet';
 import { FTips } from '@/ui/tips/FTips';
+import successPicture from '../success.svg';
 import '@/core/i18n/messages/studioWorks';
 
 /** The one-button notice; true when its button closed it (a tap outside gives false). */
 export async function showWorksHint(title: string, message: string, picture: 'success' | 'warning'): Promise<boolean> {
-  return (await showHintDialog({ title, content: message, picture: picture === 'success' ? UiImages.tipSure : UiImages.warning, align: 'center' })) === true;
+  return (await showHintDialog({ title, content: message, picture: picture === 'success' ? successPicture : UiImages.warning, align: 'center' })) === true;
 }
 
 export function pickChapterTime(earliest: Date, initial: Date): Promise<Date | undefined> {

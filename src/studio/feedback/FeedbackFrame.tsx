@@ -80,6 +80,8 @@ export function FeedbackEmpty({ text, picture, testId }: { text: string; picture
 /** A paged list with load-more (no pull-down), its empty view, or its failure when its first page failed. */
 function PagedView<T>({ list, render, empty, picture, testId }: { list: PagedList<T>; render: (item: T, i: number) => ReactNode; empty: string; picture: 'message' | 'box'; testId: string }) {
   if (list.failed) return <LoadError onRetry={() => void list.refresh()} reason={list.reason} testId={`${testId}-failed`} />;
+  // a tab whose first page is still on its way is loading, not empty
+  if (!list.loaded) return <LoadingWidget text={t('sfLoading')} />;
   if (list.items.length === 0) return <FeedbackEmpty text={empty} picture={picture} testId={`${testId}-empty`} />;
   return (
     <FSmartRefresher controller={list.controller} enablePullDown={false} onLoading={() => void list.loadMore()} testId={testId}>

@@ -8,7 +8,7 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelInfoList } from '@/records/authorInfo';
 import { studioAttempt } from '@/core/api/authorArea';
 import { failedWith, settle, type Held, type Written } from '@/core/net/requests';
-import { LoadState } from '@/ui/lists/LoadState';
+import { loadEnd, LoadState } from '@/ui/lists/LoadState';
 import { NovelActivity, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { Tags } from '@/records/novelLabelGroup';
 import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
@@ -48,6 +48,8 @@ export class CreateNovelLogic {
   classifyList: NovelClassify[] = [];
   /** the categories' load: the form cannot be sent without them */
   readonly classifyLoad = new LoadState();
+  /** the edited novel's load: the form opens only on it (a new novel has nothing to load) */
+  readonly load = new LoadState('loaded');
   topClassify: NovelClassify = new NovelClassify();
   childClassify: NovelClassify = new NovelClassify();
   tags: Tags[] = [];
@@ -79,6 +81,7 @@ export class CreateNovelLogic {
       busy: false,
       classifyList: false,
       classifyLoad: false,
+      load: false,
       topClassify: observable.ref,
       childClassify: observable.ref,
       tags: observable.ref,
@@ -92,7 +95,6 @@ export class CreateNovelLogic {
   }
 
   async onInit(): Promise<void> {
-    await this.getNovelClassify();
     if (typeof this.arg === 'number' && Number.isInteger(this.arg)) {
       const id = this.arg;
       runInAction(() => {
@@ -101,6 +103,7 @@ export class CreateNovelLogic {
       });
       void this.initNovelInfo();
     }
+    await this.getNovelClassify();
   }
 
   /** Without its categories the form can never be sent: a failed load says so and offers the retry. */
@@ -130,14 +133,9 @@ export class CreateNovelLogic {
     if (child) this.childClassify = child;
   }
 
+  /** An edit opens only on the novel it edits: until it has loaded the form is not shown and cannot be sent. */
   async initNovelInfo(): Promise<void> {
-    const res = await this.deps.getNovelInfo(this.novelId);
-    if (!res?.isSuccess) {
-      this.deps.toast(t('nfLoadFailed'));
-      this.deps.close();
-      return;
-    }
-    const r = res.data;
+    const r = await this.load.run(async () => loadEnd(studioAttempt(await this.deps.getNovelInfo(this.novelId))));
     if (!r) return;
     runInAction(() => {
       this.cover = named(r.cover);
@@ -325,6 +323,7 @@ export class CreateNovelLogic {
   }
 
   async createNewNovel(): Promise<void> {
+    if (!this.load.loaded) return;
     if (this.name === '') return this.deps.toast(t('nfNoName'));
     if (!this.childClassify.classifyName) return this.deps.toast(t('nfNoCategory'));
     if (this.intro === '') return this.deps.toast(t('nfNoIntro'));

@@ -11,7 +11,9 @@ import type { Tags } from '@/records/novelLabelGroup';
 import { DoPublishButton } from '@/ui/buttons/DoPublishButton';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { ImageWidget } from '@/ui/images/ImageWidget';
+import { LoadGate } from '@/ui/empty/LoadGate';
 import { Loading } from '@/ui/loading/Loading';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { TakePictureBottomSheet } from '@/ui/pickers/TakePictureBottomSheet';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { FTips } from '@/ui/tips/FTips';
@@ -23,6 +25,7 @@ import { blurOutside, stripEmoji, TagChips, WorksBar, WorksLabel, WorksLineInput
 import { CreateNovelLogic } from './CreateNovelLogic';
 import { showNovelCategoryPicker } from './NovelCategoryPicker';
 import '@/core/i18n/messages/ui';
+import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioWorks';
 
 function Note({ text, testId }: { text: MessageKey; testId: string }) {
@@ -150,8 +153,14 @@ function CreateNovelPage({ route }: PageProps) {
   return (
     <div className="works-page" data-testid="create-novel-page">
       <WorksBar title="nfTitle" backTestId="novel-back" style={{ borderBottom: '1px solid #f2f2f2' }} />
-      <Form logic={logic} />
-      <DoPublishButton mainText={t('nfPublish')} fontSize={17} topLine={<Note text="nfEditNote" testId="novel-edit-note" />} onMainTap={() => void logic.createNewNovel()} />
+      <LoadGate state={logic.load} onRetry={() => void logic.initNovelInfo()} loading={<LoadingWidget text={t('stLoading')} />}>
+        {() => (
+          <>
+            <Form logic={logic} />
+            <DoPublishButton mainText={t('nfPublish')} fontSize={17} topLine={<Note text="nfEditNote" testId="novel-edit-note" />} onMainTap={() => void logic.createNewNovel()} />
+          </>
+        )}
+      </LoadGate>
     </div>
   );
 }

@@ -162,11 +162,16 @@ describe('the novel form', () => {
     expect(deps.finish).toHaveBeenCalledWith('您的修改已经提交，我们每日审核时间是9点-23点，一般是1-2个小时审核，通过后即可展示。');
   });
 
-  it('closes with "数据有误" when the edited novel cannot be read', async () => {
-    const { deps, calls } = fake({ getNovelInfo: async () => null });
+  it('an edited novel that cannot be read leaves the form failed and unsendable until a retry reads it', async () => {
+    const getNovelInfo = vi.fn<CreateNovelDeps['getNovelInfo']>().mockResolvedValueOnce(null).mockResolvedValue(ok(NovelInfo.fromJson({ name: '旧书', intro: '简介' })));
+    const { deps } = fake({ getNovelInfo });
     const logic = new CreateNovelLogic(7, deps);
     await logic.onInit();
-    await vi.waitFor(() => expect(calls).toEqual(['toast 数据有误', 'close undefined']));
+    await vi.waitFor(() => expect(logic.load.failed).toBe(true));
+    await logic.createNewNovel();
+    expect(deps.addNovel).not.toHaveBeenCalled();
+    await logic.initNovelInfo();
+    expect([logic.load.loaded, logic.name]).toEqual([true, '旧书']);
   });
 
   it('confirms the region and "已完结" before setting them', async () => {

@@ -26,7 +26,33 @@ export function balanceOf(v: unknown): number {
 
 /** An amount of a quote; empty until the quote has come. */
 const amount = (q: OrderInfo): string => (q.needgold === null ? '' : String(q.needgold));
-const perTen = (sell: number | null): string => (sell === null ? '' : String(Math.ceil(sell)));
+
+/**
+ * The drama's price per 10 seconds. The quote is the signed-in user's: a
+ * signed-out visitor is asked to sign in instead of shown a price without its
+ * figure, and a quote not read yet shows nothing.
+ */
+const PerTen = observer(function PerTen({ logic, sell, currency, leave }: { logic: PlayletDetailLogic; sell: number | null; currency: string; leave: () => Promise<void> }) {
+  if (!UserData.instance.isLogin) {
+    return (
+      <button
+        type="button"
+        className="pl-link"
+        data-testid="pl-pay-sign-in"
+        style={{ fontSize: 'inherit' }}
+        onClick={() =>
+          void leave()
+            .then(() => Nav.toNamed('/login'))
+            .then(() => UserData.instance.isLogin && logic.purchases.loadQuotes())
+        }
+      >
+        {t('plSignInForPrice')}
+      </button>
+    );
+  }
+  if (sell === null) return null;
+  return <span data-testid="pl-pay-per-ten">{t('plPerTenSeconds') + String(Math.ceil(sell)) + currency}</span>;
+});
 
 /** Signed out: to the sign-in page instead; answers whether the action may go on. */
 function signedIn(): boolean {
@@ -168,7 +194,10 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
           <div data-testid="pl-pay-price" style={{ fontSize: fs(14), color: '#fff' }}>
             {t('plNeedSpend') + amount(logic.purchases.orderInfo) + AppConfig.goldName + t('plUnlock')}
           </div>
-          <div style={line}>{t('plPaidCountStart') + payCount + t('plPaidCountCoins') + perTen(logic.purchases.subscribeInfo.sell) + AppConfig.goldName}</div>
+          <div style={line} data-testid="pl-pay-line">
+            {t('plPaidCountStart') + payCount + t('plPaidCountCoins')}
+            <PerTen logic={logic} sell={logic.purchases.subscribeInfo.sell} currency={AppConfig.goldName} leave={leave} />
+          </div>
           <BalanceBar currency={AppConfig.goldName} balance={info?.user_gold2} link={t('plRecharge')} onLink={() => void leave().then(() => FUtil.toPage('/payment'))} />
           <div className="pl-pay-buttons" style={{ gap: u(12) }}>
             <Pill
@@ -211,8 +240,9 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
           <div data-testid="pl-pay-ad-price" style={{ fontSize: fs(14), color: '#fff' }}>
             {t('plNeedSpend') + amount(logic.purchases.adOrderInfo) + AppConfig.couponsName + t('plUnlock')}
           </div>
-          <div style={line}>
-            {t('plPaidCountStart') + payCount + t('plPaidCountCoupons') + AppConfig.couponsName + t('plPaidCountCouponsEnd') + perTen(logic.purchases.adSubscribeInfo.sell) + AppConfig.couponsName}
+          <div style={line} data-testid="pl-pay-ad-line">
+            {t('plPaidCountStart') + payCount + t('plPaidCountCoupons') + AppConfig.couponsName + t('plPaidCountCouponsEnd')}
+            <PerTen logic={logic} sell={logic.purchases.adSubscribeInfo.sell} currency={AppConfig.couponsName} leave={leave} />
           </div>
           <BalanceBar currency={AppConfig.couponsName} balance={info?.user_gold1} link={t('plMoreWelfare')} onLink={() => void leave().then(() => FUtil.toPage('/welfare'))} />
           <EpisodeAdWidget />

@@ -199,7 +199,15 @@ export const PLVideoPlayer = observer(function PLVideoPlayer({ controller: c, lo
   const duration = c.duration;
 
   return (
-    <div ref={root} className="pl-player" data-testid="player-root" data-status={c.playerStatus.status} data-data={c.dataStatus.status}>
+    <div
+      ref={root}
+      className="pl-player"
+      data-testid="player-root"
+      data-status={c.playerStatus.status}
+      data-data={c.dataStatus.status}
+      // in full screen the control rows cover the bottom of the picture, where the video draws its subtitle
+      data-cue-raised={c.isFullScreen && barsVisible ? '1' : undefined}
+    >
       <VideoSurface controller={c} brightness={view.brightnessValue} />
       <div className="pl-badge pl-speed" data-testid="player-speed-badge" data-on={c.doubleSpeedStatus ? '1' : '0'} style={{ ...BADGE, ...fade(c.doubleSpeedStatus) }}>
         {t('theaterSpeeding')}
