@@ -85,8 +85,8 @@ export type Written<T> =
   | { kind: 'done'; value: T | null; readBack: boolean }
   /** the service said no, and why */
   | { kind: 'refused'; code: FailCode; message: string }
-  /** the answer was lost and the service does not hold the change: it may be sent again */
-  | { kind: 'notDone' }
+  /** the answer was lost and the service does not hold the change: it may be sent again; `lost` says whether an answer came */
+  | { kind: 'notDone'; lost?: 'transport' | 'noCode' }
   /** the answer was lost and could not be read back: not offered again before it is */
   | { kind: 'unknown' };
 
@@ -118,7 +118,8 @@ export function refusalText(message: string | null | undefined): string {
 /** What a write that did not end done tells the user: the service's reason, or the lost answer's cause. */
 export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>): string {
   if (end.kind === 'refused') return end.message;
-  return end.kind === 'notDone' ? t('networkError') : t('netWriteUnconfirmed');
+  if (end.kind === 'notDone') return end.lost === 'noCode' ? t('flServiceError') : t('networkError');
+  return t('netWriteUnconfirmed');
 }
 
 /** A failure under its action's own words ("保存失败：…"); an end still unknown is never called a failure. */
@@ -166,7 +167,7 @@ export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: 'tr
   if (held === true) return { kind: 'done', value: null, readBack: true };
   if (held === false) {
     if (showToast) notify.failure(outcome.lost === 'noCode' ? t('flServiceError') : t('networkError'));
-    return { kind: 'notDone' };
+    return { kind: 'notDone', lost: outcome.lost };
   }
   if (key !== undefined) unsettled.set(key, spec.readBack);
   if (showToast) notify.failure(t('netWriteUnconfirmed'));
