@@ -99,6 +99,8 @@ describe("the mine tab's profile load", () => {
     // the sign-in's read and the tab's own have both been answered
     await expect.poll(async () => (await app.service.requests('/app/user/getUserInfo')).length - before, WAIT).toBeGreaterThanOrEqual(2);
     await expect.poll(() => toasts(app.page), WAIT).toContain(REFUSED);
+    // a second telling would show before the first toast has gone
+    await app.page.waitForFunction(() => document.querySelectorAll('.adm-toast-main').length === 0, undefined, WAIT);
     expect((await toasts(app.page)).filter((s) => s === REFUSED)).toEqual([REFUSED]);
   });
 });
