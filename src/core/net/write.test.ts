@@ -52,7 +52,7 @@ describe('write against the local service', () => {
   it('a lost answer whose service answered without a code and did nothing says the service failed', async () => {
     await h.switchPath(W, 'noCode');
     const end = await write(turnOff, { readBack: async () => false });
-    expect(end).toEqual({ kind: 'notDone' });
+    expect(end).toEqual({ kind: 'notDone', lost: 'noCode' });
     expect(h.toasts).toEqual([SERVICE_ERROR]);
   });
 
