@@ -3,13 +3,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { ContentComment, type UserComment } from '@/records/comment';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
 import { ask, write, type Held } from '@/core/net/requests';
+import { loadOf } from '@/ui/lists/LoadState';
+import { loadWithReason } from '@/ui/lists/loadReason';
 
 /** The tabs' titles and the content kinds they list. */
 export const COMMENT_TABS: ReadonlyArray<{ title: 'kindLong' | 'kindShort' | 'kindBooklist' | 'kindTalk' | 'kindDrama'; kind: number }> = [
@@ -45,6 +45,8 @@ export class CommentListLogic {
   loading = true;
   /** the first page did not come: the error view, not "暂无评论" */
   failed = false;
+  /** why it did not come when the service answered; null when no answer came */
+  reason: string | null = null;
   pageNum = 1;
   readonly refresh = new RefreshController();
   private readonly deleting = new Set<number>();
@@ -53,7 +55,7 @@ export class CommentListLogic {
     public kind: number,
     private readonly ui: CentreUi = defaultCentreUi,
   ) {
-    makeObservable(this, { comments: observable.ref, loading: observable, failed: observable });
+    makeObservable(this, { comments: observable.ref, loading: observable, failed: observable, reason: observable });
   }
 
   onInit(): void {
@@ -69,7 +71,7 @@ export class CommentListLogic {
   }
 
   private getMyComments(): Promise<ContentComment | null> {
-    return FComposer.compose(FService.getMyComments(this.kind, this.pageNum), new FRequestCallback({ transform: (d) => ContentComment.fromJson(d) }));
+    return loadOf(FService.getMyComments(this.kind, this.pageNum), (d) => ContentComment.fromJson(d));
   }
 
   async getData(kind: number): Promise<void> {
@@ -80,10 +82,11 @@ export class CommentListLogic {
       this.loading = true;
       this.failed = false;
     });
-    const got = await this.getMyComments();
+    const { value: got, reason } = await loadWithReason(() => this.getMyComments());
     runInAction(() => {
       this.comments = got ?? new ContentComment();
       this.failed = got === null;
+      this.reason = reason;
       this.loading = false;
     });
   }
@@ -96,7 +99,7 @@ export class CommentListLogic {
       return;
     }
     this.pageNum = next;
-    const got = await this.getMyComments();
+    const { value: got } = await loadWithReason(() => this.getMyComments());
     runInAction(() => {
       if (!got) {
         // the same page is asked for again by the footer's retry

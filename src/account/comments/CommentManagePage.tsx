@@ -65,7 +65,7 @@ const CommentListPage = observer(function CommentListPage({ route, kind }: { rou
   const logic = useLogic(route, () => new CommentListLogic(kind), commentListTag(kind));
   const dark = useDarkMode();
   if (logic.loading) return <LoadingWidget text={t('uiLoadingInline')} />;
-  if (logic.failed) return <LoadError onRetry={() => void logic.getData(logic.kind)} />;
+  if (logic.failed) return <LoadError onRetry={() => void logic.getData(logic.kind)} reason={logic.reason} />;
   return (
     <FSmartRefresher controller={logic.refresh} enablePullDown={false} onLoading={() => void logic.onLoading()} testId={`my-comments-${kind}`}>
       {logic.rows.length === 0 ? <NoComments top={50} text={t('cmEmpty')} /> : logic.rows.map((c, i) => <CommentRow key={c.replayId ?? `i${i}`} logic={logic} c={c} dark={dark} />)}

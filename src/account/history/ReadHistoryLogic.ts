@@ -6,6 +6,8 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { loadOf } from '@/ui/lists/LoadState';
+import { loadWithReason } from '@/ui/lists/loadReason';
 import { ask, write } from '@/core/net/requests';
 import { Book, type BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
@@ -26,6 +28,8 @@ export class ReadHistoryLogic {
   isLoading = true;
   /** the first page did not come: the error view, not "no history" */
   failed = false;
+  /** why it did not come when the service answered; null when no answer came */
+  reason: string | null = null;
   multiSelect = false;
   readonly refresh = new RefreshController();
   private removing = false;
@@ -37,6 +41,7 @@ export class ReadHistoryLogic {
       selectedIds: observable.ref,
       isLoading: observable,
       failed: observable,
+      reason: observable,
       multiSelect: observable,
       rows: computed,
       isSelectedAll: computed,
@@ -60,7 +65,7 @@ export class ReadHistoryLogic {
   }
 
   private getUserReadHistory(): Promise<Book | null> {
-    return FComposer.compose(FService.userReadBooksApi(this.historyPage), new FRequestCallback({ transform: (d) => Book.fromJson(d) }));
+    return loadOf(FService.userReadBooksApi(this.historyPage), (d) => Book.fromJson(d));
   }
 
   async loadFirst(): Promise<void> {
@@ -69,10 +74,11 @@ export class ReadHistoryLogic {
       this.isLoading = true;
       this.failed = false;
     });
-    const got = await this.getUserReadHistory();
+    const { value: got, reason } = await loadWithReason(() => this.getUserReadHistory());
     runInAction(() => {
       this.history = got ?? new Book();
       this.failed = got === null;
+      this.reason = reason;
       this.isLoading = false;
     });
   }
@@ -84,7 +90,7 @@ export class ReadHistoryLogic {
       return;
     }
     this.historyPage = next;
-    const got = await this.getUserReadHistory();
+    const { value: got } = await loadWithReason(() => this.getUserReadHistory());
     runInAction(() => {
       if (!got) {
         // the footer's retry asks for the same page again

@@ -109,7 +109,7 @@ const ReadHistoryPage = observer(function ReadHistoryPage({ route }: PageProps) 
   );
   let body;
   if (logic.isLoading) body = <LoadingWidget text={t('uiLoadingInline')} />;
-  else if (logic.failed) body = <LoadError onRetry={() => void logic.loadFirst()} />;
+  else if (logic.failed) body = <LoadError onRetry={() => void logic.loadFirst()} reason={logic.reason} />;
   else if (logic.rows.length === 0)
     body = (
       <div className="ctr-center" data-testid="history-empty">

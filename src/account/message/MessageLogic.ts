@@ -14,6 +14,8 @@ import { UserComment } from '@/records/comment';
 import { asMap } from '@/records/json';
 import { MessageInfo, MessageItem } from '@/records/message';
 import { NovelBookInfo } from '@/records/novelBookInfo';
+import { loadOf } from '@/ui/lists/LoadState';
+import { loadWithReason } from '@/ui/lists/loadReason';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { activityId, messageTarget, rawParams, sourceTarget, webTarget, type Loaded, type MessageTarget } from './messageTargets';
@@ -29,6 +31,8 @@ export abstract class MessageListLogic {
   loaded = false;
   /** page 1 failed with nothing shown: the error view and its retry, not the empty view */
   failed = false;
+  /** why page 1 failed when the service answered; null when no answer came */
+  reason: string | null = null;
   pageNum = 1;
   messages: MessageItem[] = [];
   readonly refresh = new RefreshController();
@@ -39,7 +43,7 @@ export abstract class MessageListLogic {
     readonly showType: number,
     protected readonly ui: CentreUi,
   ) {
-    makeObservable(this, { loaded: observable, failed: observable, messages: observable.shallow, removeWhere: action, retry: action });
+    makeObservable(this, { loaded: observable, failed: observable, reason: observable, messages: observable.shallow, removeWhere: action, retry: action });
   }
 
   onInit(): void {
@@ -52,10 +56,11 @@ export abstract class MessageListLogic {
 
   async getData(pageNum = 1): Promise<void> {
     const gen = pageNum === 1 ? ++this.generation : this.generation;
-    const info = await FComposer.compose(FService.getMessageList(this.showType, pageNum), new FRequestCallback({ transform: (d) => MessageInfo.fromJson(d) }));
+    const { value: info, reason } = await loadWithReason(() => loadOf(FService.getMessageList(this.showType, pageNum), (d) => MessageInfo.fromJson(d)));
     if (gen !== this.generation) return;
     runInAction(() => {
       if (pageNum === 1) {
+        this.reason = info ? null : reason;
         if (info) {
           this.messages = [...(info.list ?? [])];
           this.pageNum = 1;

@@ -21,7 +21,7 @@ import '@/core/i18n/messages/accountCentre';
 
 const ListBody = observer(function ListBody({ logic, row }: { logic: MessageListLogic; row: (m: MessageItem) => React.ReactNode }) {
   if (!logic.loaded) return loadingWidget();
-  if (logic.failed) return <LoadError onRetry={() => logic.retry()} />;
+  if (logic.failed) return <LoadError onRetry={() => logic.retry()} reason={logic.reason} />;
   if (logic.messages.length === 0) return <div className="ctr-center">{emptyWidget()}</div>;
   return buildRefreshWidget(
     () => (

@@ -70,7 +70,7 @@ export function badgeText(count: number): string | null {
 
 export interface MineDeps {
   myRecommend(): Promise<string | null>;
-  userDetail(): Promise<UserInfo | null>;
+  userDetail(opts?: { showToast?: boolean }): Promise<UserInfo | null>;
   unreadCount(): Promise<number | null>;
   checkAuthor(): Promise<{ isSuccess: boolean; data: boolean | null } | null>;
 }
@@ -86,7 +86,7 @@ const serviceDeps: MineDeps = {
         },
       }),
     ),
-  userDetail: () => FComposer.compose(FService.userDetail(), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d, 'data').info) })),
+  userDetail: ({ showToast = true } = {}) => FComposer.compose(FService.userDetail(), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d, 'data').info), showToast })),
   unreadCount: () =>
     FComposer.compose(
       FService.getUserUnreadMsgCount(0),
@@ -175,7 +175,7 @@ export class MineLogic {
     this.resetData();
     void this.getUserUnreadMsgCount();
     void this.checkAuthor();
-    void this.getUserInfo();
+    void this.getUserInfo(true);
   }
 
   private applyProfile(profile: UserInfo): void {
@@ -210,9 +210,14 @@ export class MineLogic {
     return this.deps.myRecommend();
   }
 
-  /** Reloads the profile; the user state stores it and announces it. */
-  async getUserInfo(): Promise<void> {
-    const fresh = await this.deps.userDetail();
+  /**
+   * Reloads the profile; the user state stores it and announces it. At the tab's
+   * start the sign-in's own profile read stands for it: one still out is waited
+   * for, and one that failed has told its failure, so it is not told again.
+   */
+  async getUserInfo(atStart = false): Promise<void> {
+    const signIn = atStart ? UserData.instance.profileReadNow() : { out: null, failedTold: false };
+    const fresh = await (signIn.out ?? this.deps.userDetail({ showToast: !signIn.failedTold }));
     // a sign-out while the request was out keeps the profile away
     if (!fresh || !UserData.instance.isLogin) return;
     UserData.instance.updateInfo(fresh);

@@ -82,7 +82,7 @@ const EditUserProfilePage = observer(function EditUserProfilePage({ route }: Pag
     <div className="acc-page" data-testid="profile-page">
       <AppBar title={t('profTitle')} actions={save} />
       {logic.failed ? (
-        <LoadError onRetry={() => void logic.onInit()} />
+        <LoadError onRetry={() => void logic.onInit()} reason={logic.reason} />
       ) : logic.loading ? (
         <div className="acc-loading">
           <LoadingWidget />

@@ -13,6 +13,8 @@ import { UserInfo } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
 import { write } from '@/core/net/requests';
 import { profileHolds } from '@/core/user/profileState';
+import { loadOf } from '@/ui/lists/LoadState';
+import { loadWithReason } from '@/ui/lists/loadReason';
 import '@/core/i18n/messages/accountSettings';
 
 export const SEX_MALE = '1';
@@ -65,6 +67,8 @@ export class UserInfoLogic {
   loading = true;
   /** the profile did not come: the error view and its retry */
   failed = false;
+  /** why it did not come when the service answered; null when no answer came */
+  reason: string | null = null;
   fansCards: UserFansCard[] = [];
   fansNames: string[] = [];
   private saving = false;
@@ -78,6 +82,7 @@ export class UserInfoLogic {
       profile: observable.ref,
       loading: observable,
       failed: observable,
+      reason: observable,
       fansCards: observable.ref,
       fansNames: observable.ref,
       edit: action,
@@ -86,9 +91,12 @@ export class UserInfoLogic {
 
   async onInit(): Promise<void> {
     runInAction(() => (this.failed = false));
-    const fetched = await this.getUserInfo();
+    const { value: fetched, reason } = await loadWithReason(() => this.getUserInfo());
     if (!fetched) {
-      runInAction(() => (this.failed = true));
+      runInAction(() => {
+        this.failed = true;
+        this.reason = reason;
+      });
       return;
     }
     fetched.sex = sexOfService(fetched.sex);
@@ -97,14 +105,11 @@ export class UserInfoLogic {
     await this.getUserFansCards();
   }
 
+  /** The profile; rejects with the service's reason when it answered without one (see `loadOf`). */
   async getUserInfo(): Promise<UserInfo | null> {
-    return FComposer.compose(
-      FService.userDetail(),
-      new FRequestCallback({
-        transform: (data) => UserInfo.fromJson(isJsonMap(data) ? data.info : null),
-        onSuccess: () => runInAction(() => (this.loading = false)),
-      }),
-    );
+    const info = await loadOf(FService.userDetail(), (data) => UserInfo.fromJson(isJsonMap(data) ? data.info : null));
+    if (info) runInAction(() => (this.loading = false));
+    return info;
   }
 
   async getUserFansCards(): Promise<void> {

@@ -83,14 +83,14 @@ describe('the studio client', () => {
     ]);
   });
 
-  it('reads a paged list, and refuses a paged success without its page block', async () => {
+  it('reads a paged list, and takes a paged success without its page block for an answer that does not read', async () => {
     studioAnswer = () => ({ code: '200', data: [{ mid: 1, content: '审核通过', status: 0, time: '2026-12-01' }], page: { now: 1, sum: 2, count: 11 } });
     const res = await AuthorAreaApi.getAuthorMessage(1, 2);
     expect(studioSent[0].params).toEqual({ token: 'studio-tk', page: 1, showType: 2 });
     expect(res?.page?.sum).toBe(2);
     expect(res?.data?.map((m) => m.content)).toEqual(['审核通过']);
     studioAnswer = () => ({ code: '200', data: [] });
-    expect(await AuthorAreaApi.getAuthorMessage(1, 2)).toBeNull();
+    expect(await AuthorAreaApi.getAuthorMessage(1, 2)).toMatchObject({ isSuccess: false, noCode: true });
     studioAnswer = () => ({ code: '200', page: { now: 1, sum: 1 } });
     expect((await AuthorAreaApi.getAuthorMessage(1, 1))?.data).toEqual([]);
   });
@@ -102,11 +102,14 @@ describe('the studio client', () => {
     ['an HTTP 500', { status: 500 }, { isSuccess: false, noCode: true }],
     ['a body that is no envelope', () => '<h1>oops</h1>', { isSuccess: false, noCode: true }],
     ['no answer', new Error('Network Error'), null],
-  ])('tells no answer from one that does not read in a feedback list: %s', async (_n, a, expected) => {
+  ])('tells no answer from one that does not read in a read: %s', async (_n, a, expected) => {
     studioAnswer = a;
-    const res = await AuthorAreaApi.getNovelRecList(7, 1);
-    if (expected === null) expect(res).toBeNull();
-    else expect(res).toMatchObject(expected);
+    // a posted read, a read asked by query, and a feedback list
+    for (const read of [() => AuthorAreaApi.getNovelRecList(7, 1), () => AuthorAreaApi.getAuthorMessage(1, 1), () => AuthorAreaApi.getNovelVolumeList(7)]) {
+      const res = await read();
+      if (expected === null) expect(res).toBeNull();
+      else expect(res).toMatchObject(expected);
+    }
   });
 
   it.each<[string, unknown, boolean]>([

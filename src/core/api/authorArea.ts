@@ -38,24 +38,30 @@ function logFailure(path: string, e: unknown): void {
   console.debug(`studio call ${path} failed:`, e instanceof Error ? e.name : typeof e);
 }
 
-async function get<T>(path: string, query: FormFields, reader: StudioReader<T>): Promise<BaseResponse<T> | null> {
+/**
+ * Asks a read. Nothing only when no answer came (the network failed); a failure
+ * status or an answer that does not read is the service's failure, read as an
+ * answer without a code, so the page says so. `answers` false: both are nothing.
+ */
+async function get<T>(path: string, query: FormFields, reader: StudioReader<T>, answers = true): Promise<BaseResponse<T> | null> {
+  let body: unknown;
   try {
-    const res = await StudioClient.instance.getRequest(path, { queryParameters: query });
-    return readBaseResponse<T>(res.data, reader);
+    body = (await StudioClient.instance.getRequest(path, { queryParameters: query })).data;
   } catch (e) {
     logFailure(path, e);
-    return null;
+    return answers && isStatusFailure(e) ? unreadAnswer<T>() : null;
+  }
+  try {
+    return readBaseResponse<T>(body, reader);
+  } catch (e) {
+    logFailure(path, e);
+    return answers ? unreadAnswer<T>() : null;
   }
 }
 
-async function post<T>(path: string, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
-  try {
-    const res = await StudioClient.instance.postRequest(path, fields);
-    return readBaseResponse<T>(res.data, reader);
-  } catch (e) {
-    logFailure(path, e);
-    return null;
-  }
+/** Posts a read; its end reads as `get`'s does. */
+function post<T>(path: string, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
+  return postAnswer(path, fields, reader, true);
 }
 
 /** The studio client's writes: each is in the write table (writes.ts) with its read-back. */
@@ -92,15 +98,6 @@ async function postAnswer<T>(path: string, fields: FormFields, reader: StudioRea
 /** Posts a studio write; the caller settles an answer without a code (see `studioAttempt`). */
 function postWrite<T>(path: StudioWritePath, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
   return postAnswer(path, fields, reader, false);
-}
-
-/**
- * Posts a read whose page says why it failed: nothing only when no answer came
- * (the network failed); a failure status or an answer that does not read is the
- * service's failure, an answer without a code.
- */
-function postLoad<T>(path: string, fields: FormFields, reader: StudioReader<T>): Promise<BaseResponse<T> | null> {
-  return postAnswer(path, fields, reader, true);
 }
 
 /**
@@ -159,7 +156,7 @@ export const AuthorAreaApi = {
 
   /** Whether the signed-in user is a registered author; no result when the call ends without an answer. */
   async checkAuthor(): Promise<BaseResponse<boolean> | null> {
-    const res = await get<boolean>('app/author/checkAuthor', tokenQuery(), { data: studioFlag, refused: () => false });
+    const res = await get<boolean>('app/author/checkAuthor', tokenQuery(), { data: studioFlag, refused: () => false }, false);
     if (res?.isSuccess && res.data === true) knownAuthor = true;
     return res;
   },
@@ -284,7 +281,7 @@ export const AuthorAreaApi = {
   },
 
   getNovelReplayListV2(novelId: number, page: number): Promise<BaseResponse<NovelComment> | null> {
-    return postLoad('app/author/novel/getNovelReplayListV2', { token, novelId, page, pageSize: 12 }, { paged: true, data: studioRecord((m) => NovelComment.fromJson(m)) });
+    return post('app/author/novel/getNovelReplayListV2', { token, novelId, page, pageSize: 12 }, { paged: true, data: studioRecord((m) => NovelComment.fromJson(m)) });
   },
 
   addReplay(cid: number, rid: number, content: string): Promise<BaseResponse<unknown> | null> {
@@ -292,15 +289,15 @@ export const AuthorAreaApi = {
   },
 
   getNovelGoldList(novelId: number, page: number): Promise<BaseResponse<NovelGold[]> | null> {
-    return postLoad('app/author/novel/getNovelGoldList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGold.fromJson(m)) });
+    return post('app/author/novel/getNovelGoldList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGold.fromJson(m)) });
   },
 
   getNovelGuziList(novelId: number, page: number): Promise<BaseResponse<NovelGuzi[]> | null> {
-    return postLoad('app/author/novel/getNovelGrainList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGuzi.fromJson(m)) });
+    return post('app/author/novel/getNovelGrainList', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelGuzi.fromJson(m)) });
   },
 
   getNovelRecList(novelId: number, page: number): Promise<BaseResponse<NovelRec[]> | null> {
-    return postLoad('app/author/novel/rec/log/list', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelRec.fromJson(m)) });
+    return post('app/author/novel/rec/log/list', { token, novelId, page, pageSize: 20 }, { paged: true, data: studioList((m) => NovelRec.fromJson(m)) });
   },
 
   /** Where stored objects are published; the only call without `token`. */

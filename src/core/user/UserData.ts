@@ -72,12 +72,17 @@ export class UserData {
   /** The last shelf fetch failed; the shelf tab offers a retry and fetches again when shown. */
   shelfFailed = false;
   private rewardCountTimer: ReturnType<typeof setTimeout> | null = null;
+  private profileRead: Promise<UserInfo | null> | null = null;
+  private profileFailed = false;
 
   private constructor() {
-    makeAutoObservable<UserData, 'rewardCountTimer'>(this, {
+    makeAutoObservable<UserData, 'rewardCountTimer' | 'profileRead' | 'profileFailed'>(this, {
       userInfo: observable.ref,
       bookShelf: observable.ref,
       rewardCountTimer: false,
+      profileRead: false,
+      profileFailed: false,
+      profileReadNow: false,
     });
   }
 
@@ -308,14 +313,30 @@ export class UserData {
 
   /** Takes the VIP state from a fresh profile. */
   async updateUserVipState(): Promise<void> {
-    await (await road()).fetchProfile(this.getUserToken(), (fresh) => {
-      this.editInfo((info) => {
-        info.haveVip = fresh.haveVip;
-        info.vipEndTime = fresh.vipEndTime;
-      });
-      eventBus.fire(new UpdateUserDetailEvent());
-      this.storeInfo();
-    });
+    const read = road().then((r) =>
+      r.fetchProfile(this.getUserToken(), (fresh) => {
+        this.editInfo((info) => {
+          info.haveVip = fresh.haveVip;
+          info.vipEndTime = fresh.vipEndTime;
+        });
+        eventBus.fire(new UpdateUserDetailEvent());
+        this.storeInfo();
+      }),
+    );
+    this.profileRead = read;
+    try {
+      this.profileFailed = (await read) === null;
+    } finally {
+      if (this.profileRead === read) this.profileRead = null;
+    }
+  }
+
+  /**
+   * The sign-in's profile read as another screen meets it: still out (wait for it
+   * rather than ask again), ended failed (its failure has been told), or neither.
+   */
+  profileReadNow(): { out: Promise<UserInfo | null> | null; failedTold: boolean } {
+    return { out: this.profileRead, failedTold: this.profileFailed };
   }
 
   /** After a payment: a user who was not a VIP may have become one. */

@@ -56,8 +56,8 @@ export function fetchGold(which: 'gold1' | 'gold2', onText: (text: string) => vo
   );
 }
 
-export async function fetchProfile(token: string, onFresh: (fresh: UserInfo) => void): Promise<void> {
-  await FComposer.compose(
+export function fetchProfile(token: string, onFresh: (fresh: UserInfo) => void): Promise<UserInfo | null> {
+  return FComposer.compose(
     accountApi.getUserInfo(token),
     new FRequestCallback({ transform: (data) => UserInfo.fromJson(asMap(data, 'data').info), onSuccess: onFresh }),
   );

@@ -34,7 +34,7 @@ const PayRecordPage = observer(function PayRecordPage({ route }: PageProps) {
   const logic = useLogic(route, () => new RechargeRecordLogic());
   let body;
   if (logic.isLoading) body = <div className="rec-fill">{loadingWidget()}</div>;
-  else if (logic.failed) body = <div className="rec-fill"><LoadError onRetry={() => void logic.load()} /></div>;
+  else if (logic.failed) body = <div className="rec-fill"><LoadError onRetry={() => void logic.load()} reason={logic.reason} /></div>;
   else if (logic.orders.length === 0) body = <RecordEmptyWidget />;
   else
     body = (

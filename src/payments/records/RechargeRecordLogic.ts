@@ -4,12 +4,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { lookup } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Order } from '@/records/pay';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, write, type Held, type WritePending } from '@/core/net/requests';
+import { loadOf } from '@/ui/lists/LoadState';
+import { loadWithReason } from '@/ui/lists/loadReason';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
 
@@ -44,6 +44,8 @@ export class RechargeRecordLogic {
   isLoading = true;
   /** the list did not come: the error view, not "暂无充值记录" */
   failed = false;
+  /** why it did not come when the service answered; null when no answer came */
+  reason: string | null = null;
   /** orders with a request under way */
   private readonly busy = new Set<string>();
   private readonly deps: RechargeRecordDeps;
@@ -62,17 +64,12 @@ export class RechargeRecordLogic {
       this.isLoading = true;
       this.failed = false;
     });
-    const list = await FComposer.compose(
-      this.deps.list(),
-      new FRequestCallback({
-        transform: (d) => Order.listFromJson(d),
-        onComplete: () => runInAction(() => (this.isLoading = false)),
-        errorText: lookup('networkError'),
-      }),
-    );
+    const { value: list, reason } = await loadWithReason(() => loadOf(this.deps.list(), (d) => Order.listFromJson(d)));
     runInAction(() => {
       if (list) this.orders = list;
+      this.isLoading = false;
       this.failed = list === null;
+      this.reason = reason;
     });
   }
 

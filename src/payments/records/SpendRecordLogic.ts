@@ -4,12 +4,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { lookup } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { DateTimeUtil } from '@/core/util/date';
 import { Data, PurchaseInfo } from '@/records/purchase';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import { loadOf } from '@/ui/lists/LoadState';
+import { loadWithReason } from '@/ui/lists/loadReason';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
 
@@ -95,6 +95,8 @@ export class SpendRecordLogic {
   isLoading = true;
   /** the first page of this tab and month did not come: the error view, not "暂无数据" */
   failed = false;
+  /** why it did not come when the service answered; null when no answer came */
+  reason: string | null = null;
   readonly refreshController = new RefreshController();
   /** bumped by every first-page request: answers of an older tab or month are dropped */
   private generation = 0;
@@ -129,7 +131,7 @@ export class SpendRecordLogic {
 
   private purchaseApi(page: number): Promise<PurchaseInfo | null> {
     const pending = this.type === GRAINS ? this.deps.grains(page, this.year, this.month) : this.deps.finance(page, this.year, this.month, this.type);
-    return FComposer.compose(pending, new FRequestCallback({ transform: (d) => PurchaseInfo.fromJson(d), errorText: lookup('networkError') }));
+    return loadOf(pending, (d) => PurchaseInfo.fromJson(d));
   }
 
   async getData(pageIndex = 1): Promise<void> {
@@ -142,7 +144,7 @@ export class SpendRecordLogic {
     const gen = this.generation;
     const previousPage = this.pageIndex;
     this.pageIndex = pageIndex;
-    const info = await this.purchaseApi(pageIndex);
+    const { value: info, reason } = await loadWithReason(() => this.purchaseApi(pageIndex));
     if (gen !== this.generation) return;
     runInAction(() => {
       this.isLoading = false;
@@ -151,6 +153,7 @@ export class SpendRecordLogic {
         this.dataList = [];
         this.purchaseInfo = info;
         this.failed = info === null;
+        this.reason = reason;
       } else if (!info) {
         // a failed later page keeps what is shown and may be tried again
         this.pageIndex = previousPage;

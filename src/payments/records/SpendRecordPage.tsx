@@ -30,7 +30,7 @@ function Figure({ value, label, testId }: { value: number; label: string; testId
 const Content = observer(function Content({ logic }: { logic: SpendRecordLogic }) {
   const info = logic.purchaseInfo;
   if (logic.isLoading) return <div className="rec-fill">{loadingWidget()}</div>;
-  if (logic.failed || !info) return <div className="rec-fill"><LoadError onRetry={() => void logic.getData()} /></div>;
+  if (logic.failed || !info) return <div className="rec-fill"><LoadError onRetry={() => void logic.getData()} reason={logic.reason} /></div>;
   const names = { gold: AppConfig.goldName, coupons: AppConfig.couponsName, grain: AppConfig.grainName };
   const tabName = logic.type === 2 ? names.gold : logic.type === 1 ? names.coupons : names.grain;
   const g = info.group;

@@ -19,6 +19,7 @@ import { TextController } from '@/ui/text/TextFieldWidget';
 import { TxtFix } from './TxtFix';
 import type { ChapterEditor } from './ChapterEditor';
 import { chapterRequestMap, EARLIEST_AHEAD_MS, publishRefusal, releaseTimeRefused, REGION_OVERSEAS, type ChapterRequestKind, cutTitle, wordCount } from './chapterRules';
+import { studioLoaded } from '@/studio/studioLoads';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioWorks';
 
@@ -143,10 +144,10 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
   /** After the service took the chapter. */
   protected abstract onPublished(): Promise<void>;
 
-  /** Takes the novel's paid chapters and region; false when it could not be read. */
+  /** Takes the novel's paid chapters and region; false when it could not be read (the service's reason rejects, see `studioLoaded`). */
   protected async loadNovel(): Promise<boolean> {
-    const res = await this.deps.getNovelInfo(this.novelId);
-    if (!res?.isSuccess || !res.data) return false;
+    const res = studioLoaded(await this.deps.getNovelInfo(this.novelId));
+    if (!res?.data) return false;
     const novel = res.data;
     runInAction(() => {
       this.isSupportFee = novel.novelSell === 1;
@@ -181,9 +182,11 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
 
   // ---- volumes
 
-  async refreshVolumeList(): Promise<boolean> {
-    const res = await this.deps.getNovelVolumeList(this.novelId);
-    if (!res?.isSuccess) return false;
+  /** `forLoad`: part of the form's load, whose failure view says why (see `studioLoaded`). */
+  async refreshVolumeList(forLoad = false): Promise<boolean> {
+    const answer = await this.deps.getNovelVolumeList(this.novelId);
+    const res = forLoad ? studioLoaded(answer) : answer?.isSuccess ? answer : null;
+    if (!res) return false;
     runInAction(() => {
       this.volumeList = [this.defaultVolume, ...(res.data ?? [])];
       const vid = this.draft.vid;

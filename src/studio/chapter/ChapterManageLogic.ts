@@ -10,6 +10,7 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
 import { notDoneText, settle, type Held, type Written } from '@/core/net/requests';
 import { PagedList } from '@/ui/lists/PagedList';
+import { studioLoaded } from '@/studio/studioLoads';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
 
@@ -114,8 +115,8 @@ export class ChapterManageLogic {
   }
 
   private async fetch(page: number) {
-    const res = await this.deps.getNovelChapters(this.novelId, page);
-    if (!res?.isSuccess) return null;
+    const res = studioLoaded(await this.deps.getNovelChapters(this.novelId, page));
+    if (!res) return null;
     const info = res.data ?? new NovelChapterInfo();
     runInAction(() => (this.chapterInfo = info));
     // a page block without a page count is the last page

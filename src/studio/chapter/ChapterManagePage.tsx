@@ -73,7 +73,7 @@ function Row({ logic, c, index }: { logic: ChapterManageLogic; c: ChapterModel; 
 }
 
 const Body = observer(function Body({ logic }: { logic: ChapterManageLogic }) {
-  if (logic.list.failed) return <LoadError onRetry={() => void logic.refreshList()} />;
+  if (logic.list.failed) return <LoadError onRetry={() => void logic.refreshList()} reason={logic.list.reason} />;
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
   if (logic.chapters.length === 0) return <WorksEmpty text="chmEmpty" testId="chapters-empty" />;
   const info = logic.chapterInfo;

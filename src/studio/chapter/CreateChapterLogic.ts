@@ -70,7 +70,7 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
     }
     if (this.closed) return false;
     // without its volumes a chapter has nowhere to go
-    return this.refreshVolumeList();
+    return this.refreshVolumeList(true);
   }
 
   private openDraft(d: ChapterDraft): void {

@@ -10,6 +10,7 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import { Chapter } from '@/records/studio/chapter';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
 import { defaultChapterApi } from './CreateChapterLogic';
+import { studioLoaded } from '@/studio/studioLoads';
 import '@/core/i18n/messages/studioChapters';
 import '@/core/i18n/messages/studioWorks';
 
@@ -46,12 +47,12 @@ export class EditChapterLogic extends ChapterEditorBase<Chapter> {
   /** The form is the chapter as the service has it, or nothing: an empty form must never be published over it. */
   protected async loadForm(): Promise<boolean> {
     if (!(await this.loadNovel())) return false;
-    const res = await this.deps.getChapterById(this.chapterId);
-    if (!res?.isSuccess || !res.data) return false;
+    const res = studioLoaded(await this.deps.getChapterById(this.chapterId));
+    if (!res?.data) return false;
     const chapter = res.data;
     if (this.closed) return false;
     runInAction(() => this.openChapter(chapter));
-    return this.refreshVolumeList();
+    return this.refreshVolumeList(true);
   }
 
   /** The service's own word counts stand until the text changes. */

@@ -9,6 +9,7 @@ import { studioAttempt } from '@/core/api/authorArea';
 import { notDoneText, settle } from '@/core/net/requests';
 import { LoadState } from '@/ui/lists/LoadState';
 import { movedIds, sendOrder } from './ChapterManageLogic';
+import { studioLoaded } from '@/studio/studioLoads';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
 
@@ -46,8 +47,8 @@ export class VolumeManageLogic {
   /** The list again; a failure after it was shown keeps it shown. */
   async refreshList(): Promise<void> {
     const list = await this.load.run(async () => {
-      const res = await this.deps.getNovelVolumeList(this.novelId);
-      return res?.isSuccess ? (res.data ?? []) : null;
+      const res = studioLoaded(await this.deps.getNovelVolumeList(this.novelId));
+      return res ? (res.data ?? []) : null;
     }, { keepShown: true });
     if (list) runInAction(() => (this.volumeList = list));
   }

@@ -48,7 +48,7 @@ function Row({ logic, v, index }: { logic: VolumeManageLogic; v: Volume; index: 
 }
 
 const Body = observer(function Body({ logic }: { logic: VolumeManageLogic }) {
-  if (logic.load.failed) return <LoadError onRetry={() => void logic.refreshList()} />;
+  if (logic.load.failed) return <LoadError onRetry={() => void logic.refreshList()} reason={logic.load.reason} />;
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
   if (logic.volumeList.length === 0) return <WorksEmpty text="vmEmpty" testId="volumes-empty" />;
   return (

@@ -299,7 +299,7 @@ describe('the new-chapter editor when the answer is lost', () => {
     const { logic, deps, calls } = await ready({ addChapter: vi.fn(async () => noCode()), getNovelChapters: vi.fn(async () => listed('序章', '第1章 开端')), getChapterById });
     await logic.publish();
     expect(getChapterById).toHaveBeenCalledWith(2);
-    expect(calls.at(-1)).toBe('toast 网络连接失败，请检查网络后重试');
+    expect(calls.at(-1)).toBe('toast 服务异常，请稍后重试');
     expect(calls).not.toContain('manage 9');
     vi.mocked(deps.addChapter).mockResolvedValue(ok(null));
     await logic.publish();

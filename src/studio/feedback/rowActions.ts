@@ -1,11 +1,10 @@
 // What the feedback pages' controllers share: reading the route's map, a
 // studio page answer for the paged list, the frame's state and failure reason
 // from the first page, and one action per row at a time.
-import { studioAttempt } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import { asMap } from '@/records/json';
 import type { BaseResponse } from '@/records/studio/baseResponse';
-import { loadEnd } from '@/ui/lists/LoadState';
+import { studioLoaded } from '@/studio/studioLoads';
 import type { PageAnswer, PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
 import '@/core/i18n/messages/core';
@@ -28,10 +27,7 @@ export const textArg = (v: unknown): string => (typeof v === 'string' ? v : '');
  * rejects with the reason the page says.
  */
 export function studioPage<T, R>(res: BaseResponse<R> | null, items: (data: R | null) => T[] | null): PageAnswer<T> | null {
-  if (!res || !res.isSuccess) {
-    loadEnd(studioAttempt(res));
-    return null;
-  }
+  if (!studioLoaded(res) || !res) return null;
   return { items: items(res.data ?? null) ?? [], pageCount: res.page?.sum ?? 0 };
 }
 

@@ -10,8 +10,6 @@ import { goneFrom } from '../works/readBack';
 import { playletGone } from '../playlet/playletWrites';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import type { Pending } from '@/core/net/FHttpClient';
 import { Logics } from '@/core/routes/Logics';
 import { NovelInfoList } from '@/records/authorInfo';
@@ -24,6 +22,9 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorInfo } from '@/records/studio/author';
 import { TalkList, type TalkInfo } from '@/records/talkList';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import { studioLoaded } from '@/studio/studioLoads';
+import { loadOf } from '@/ui/lists/LoadState';
+import { loadWithReason } from '@/ui/lists/loadReason';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studio';
 
@@ -32,7 +33,10 @@ export interface AuthorHomeDeps {
   getAuthorHomeInfo(): Promise<BaseResponse<AuthorInfo> | null>;
   getNewNovelList(): Promise<BaseResponse<NovelInfoList[]> | null>;
   novelSignApply(novelId: number): Promise<BaseResponse<unknown> | null>;
-  /** one request through the composer: the transformed value, or null on any failure */
+  /**
+   * one request through the composer: the transformed value, or null when no answer
+   * came; a rejection with `LoadRefused` when the service answered without it (see `loadOf`)
+   */
   compose<T>(pending: () => Pending, transform: (data: unknown) => T): Promise<T | null>;
   /** a delete; true once the service no longer holds the row (a failure has said why) */
   remove(send: () => WritePending, gone: () => Promise<Held>): Promise<boolean>;
@@ -45,7 +49,7 @@ export const defaultHomeDeps: AuthorHomeDeps = {
   getAuthorHomeInfo: () => AuthorAreaApi.getAuthorHomeInfo(),
   getNewNovelList: () => AuthorAreaApi.getNewNovelList(),
   novelSignApply: (id) => AuthorAreaApi.novelSignApply(id),
-  compose: (pending, transform) => FComposer.compose(pending(), new FRequestCallback({ transform, showToast: true, errorText: t('networkError') })),
+  compose: (pending, transform) => loadOf(pending(), transform),
   remove: async (send, gone) => (await write(send, { readBack: gone })).kind === 'done',
   confirm: async (title, message) => {
     const { showConfirmDialog } = await import('@/ui/dialogs/ConfirmDialog');
@@ -78,8 +82,12 @@ export class AuthorHomeLogic {
   isLoading = true;
   /** the card never arrived: the page offers a retry in its place, and the novel tab claims nothing */
   cardFailed = false;
+  /** why the card did not come when the service answered; null when no answer came */
+  cardReason: string | null = null;
   /** the tabs whose first page never arrived: each shows the failed state, not "no works" */
   tabFailed: Record<TabKey, boolean> = { shortNovel: false, playlet: false, talk: false, booklist: false, otherLink: false };
+  /** why each tab's last fetch failed when the service answered; null when no answer came */
+  tabReason: Record<TabKey, string | null> = { shortNovel: null, playlet: null, talk: null, booklist: null, otherLink: null };
   shortNovelList: ShortNovelList = new ShortNovelList();
   playletList: PlayletItem[] = [];
   talkList: TalkList = new TalkList();
@@ -101,6 +109,7 @@ export class AuthorHomeLogic {
       deps: false,
       tabShown: false,
       tabFailed: observable.ref,
+      tabReason: observable.ref,
       signing: false,
       deleting: false,
       newNovelList: false,
@@ -123,11 +132,12 @@ export class AuthorHomeLogic {
   }
 
   async refreshHome(): Promise<void> {
-    const info = await this.getAuthorInfo();
+    const { value: info, reason } = await loadWithReason(() => this.getAuthorInfo());
     runInAction(() => {
       if (info) this.authorInfo = info;
       if (info) this.cardFailed = false;
       else if (this.authorInfo.authorId === null) this.cardFailed = true;
+      this.cardReason = reason;
       const novels = [...(this.authorInfo.novelInfoList ?? [])];
       novels.sort((a, b) => (b.novelId ?? 0) - (a.novelId ?? 0));
       this.novelList = novels;
@@ -180,8 +190,14 @@ export class AuthorHomeLogic {
   }
 
   private async getAuthorInfo(): Promise<AuthorInfo | null> {
-    const res = await this.deps.getAuthorHomeInfo();
-    return res?.isSuccess ? res.data : null;
+    return studioLoaded(await this.deps.getAuthorHomeInfo())?.data ?? null;
+  }
+
+  /** One fetch of a tab: its page, or null with why it failed kept for the tab's failed view. */
+  private async tabFetch<T>(key: TabKey, fetch: () => Promise<T | null>): Promise<T | null> {
+    const { value, reason } = await loadWithReason(fetch);
+    runInAction(() => (this.tabReason = { ...this.tabReason, [key]: value === null ? reason : null }));
+    return value;
   }
 
   private async getNewNovelList(): Promise<NovelInfoList[] | null> {
@@ -192,26 +208,26 @@ export class AuthorHomeLogic {
 
   getShortNovelList(): Promise<ShortNovelList | null> {
     const page = this.shortNovelPageNo;
-    return this.deps.compose(() => FService.getShortNovelList(page), (d) => ShortNovelList.fromJson(d));
+    return this.tabFetch('shortNovel', () => this.deps.compose(() => FService.getShortNovelList(page), (d) => ShortNovelList.fromJson(d)));
   }
 
   getTalkList(): Promise<TalkList | null> {
     const page = this.talkPageNo;
-    return this.deps.compose(() => FService.getTalkList(page), (d) => TalkList.fromJson(d));
+    return this.tabFetch('talk', () => this.deps.compose(() => FService.getTalkList(page), (d) => TalkList.fromJson(d)));
   }
 
   getBooklistList(): Promise<BooklistList | null> {
     const page = this.booklistPageNo;
-    return this.deps.compose(() => FService.getNovelCollectList(page), (d) => BooklistList.fromJson(d));
+    return this.tabFetch('booklist', () => this.deps.compose(() => FService.getNovelCollectList(page), (d) => BooklistList.fromJson(d)));
   }
 
   getOtherLinkList(): Promise<OtherLinkList | null> {
     const page = this.otherLinkPageNo;
-    return this.deps.compose(() => FService.getOtherLinkList(page), (d) => OtherLinkList.fromJson(d));
+    return this.tabFetch('otherLink', () => this.deps.compose(() => FService.getOtherLinkList(page), (d) => OtherLinkList.fromJson(d)));
   }
 
   getPlayletList(): Promise<PlayletItem[] | null> {
-    return this.deps.compose(() => FService.getAuthorPlayletList(), (d) => PlayletItem.listFromJson(d));
+    return this.tabFetch('playlet', () => this.deps.compose(() => FService.getAuthorPlayletList(), (d) => PlayletItem.listFromJson(d)));
   }
 
   shortNovelOnLoading(): Promise<void> {

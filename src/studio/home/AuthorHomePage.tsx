@@ -97,7 +97,7 @@ function Shortcut({ icon, colour, label, onTap, badge, testId }: { icon: ReactNo
 function CardRetry({ logic }: { logic: AuthorHomeLogic }) {
   return (
     <div className="studio-card" data-testid="author-card-failed" style={{ height: u(204), justifyContent: 'center' }}>
-      <LoadError compact onRetry={() => void logic.refreshHome()} />
+      <LoadError compact onRetry={() => void logic.refreshHome()} reason={logic.cardReason} />
     </div>
   );
 }

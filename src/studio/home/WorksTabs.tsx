@@ -47,7 +47,7 @@ export function StudioEmpty({ text, testId }: { text: MessageKey; testId?: strin
 export function TabFailed({ home, tab }: { home: AuthorHomeLogic; tab: Parameters<AuthorHomeLogic['retryTab']>[0] }) {
   return (
     <div className="studio-scroll" data-testid={`tab-${tab}-failed`}>
-      <LoadError onRetry={() => void home.retryTab(tab)} />
+      <LoadError onRetry={() => void home.retryTab(tab)} reason={home.tabReason[tab]} />
     </div>
   );
 }

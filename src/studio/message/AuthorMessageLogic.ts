@@ -10,6 +10,7 @@ import { PageInfo } from '@/records/studio/pageInfo';
 import { LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { AuthorHomeLogic } from '../home/AuthorHomeLogic';
+import { studioLoaded } from '@/studio/studioLoads';
 
 /** `showType` of the service: website notifications and works notifications. */
 export const SITE = 1;
@@ -64,8 +65,7 @@ export class AuthorMessageLogic {
     const l = this.listOf(type);
     runInAction(() => (l.pageNo = 1));
     const res = await l.load.run(async () => {
-      const r = await this.deps.getAuthorMessage(1, type);
-      return r?.isSuccess ? r : null;
+      return studioLoaded(await this.deps.getAuthorMessage(1, type));
     }, { keepShown: true });
     if (!res) return;
     runInAction(() => {

@@ -10,6 +10,7 @@ import type { ChapterDraft } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { PagedList } from '@/ui/lists/PagedList';
 import { goneFrom } from '../works/readBack';
+import { studioLoaded } from '@/studio/studioLoads';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
 
@@ -30,8 +31,8 @@ export class NovelDraftLogic {
     private readonly deps: NovelDraftDeps,
   ) {
     this.list = new PagedList(async (page) => {
-      const res = await this.deps.getChapterDraftList(this.novel.novelId ?? 0, page);
-      if (!res?.isSuccess) return null;
+      const res = studioLoaded(await this.deps.getChapterDraftList(this.novel.novelId ?? 0, page));
+      if (!res) return null;
       return { items: res.data ?? [], pageCount: res.page?.sum ?? page };
     });
     makeAutoObservable<NovelDraftLogic, 'deps' | 'args' | 'deleting'>(this, { deps: false, args: false, deleting: false, list: false });

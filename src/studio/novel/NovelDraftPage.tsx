@@ -18,7 +18,7 @@ import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioChapters';
 
 const Body = observer(function Body({ logic }: { logic: NovelDraftLogic }) {
-  if (logic.list.failed) return <LoadError onRetry={() => void logic.refreshList()} />;
+  if (logic.list.failed) return <LoadError onRetry={() => void logic.refreshList()} reason={logic.list.reason} />;
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
   if (logic.draftList.length === 0) return <WorksEmpty text="ndEmpty" testId="drafts-empty" />;
   return (

@@ -139,7 +139,7 @@ export const NovelListPage = observer(function NovelListPage() {
   const home = useHome();
   if (!home) return null;
   // without the author card the novels are unknown, not none
-  if (home.cardFailed) return <LoadError onRetry={() => void home.refreshHome()} />;
+  if (home.cardFailed) return <LoadError onRetry={() => void home.refreshHome()} reason={home.cardReason} />;
   if (home.novelList.length === 0)
     return (
       <div className="studio-scroll" data-testid="tab-novel-empty">

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask } from '@/core/net/requests';
 import { OssApi } from '@/core/oss/OssApi';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
@@ -22,6 +21,7 @@ import { showDateTimePicker } from '@/ui/sheets/DateTimePickerSheet';
 import { FTips } from '@/ui/tips/FTips';
 import { CreateEpisodeLogic, EARLIEST_RELEASE_MS } from './CreateEpisodeLogic';
 import { createEpisode } from './playletWrites';
+import { loadOf } from '@/ui/lists/LoadState';
 import '../works.css';
 import './playlet.css';
 import '@/core/i18n/messages/studioPlaylet';
@@ -137,7 +137,7 @@ const Dialog = observer(function Dialog({ args, close }: { args: { playlet: Play
     () =>
       new CreateEpisodeLogic(args, {
         token: () => UserData.instance.getUserToken(),
-        getEpisodeInfo: (eid) => ask(FService.getEpisodeInfo(eid), (data) => EpisodeInfo.fromJson(isJsonMap(data) ? data.resultData : null)),
+        getEpisodeInfo: (eid) => loadOf(FService.getEpisodeInfo(eid), (data) => EpisodeInfo.fromJson(isJsonMap(data) ? data.resultData : null)),
         createEpisode: (form) => createEpisode(form),
         upload: (file, opts) => OssApi.upload(file, opts),
         loading: { show: (x) => Loading.show(x), close: () => Loading.close() },
@@ -152,7 +152,7 @@ const Dialog = observer(function Dialog({ args, close }: { args: { playlet: Play
   return (
     <div className="pl-dialog" data-testid="episode-dialog" style={{ width: u(345), borderRadius: u(12) }}>
       {logic.load.failed ? (
-        <LoadError compact onRetry={() => void logic.getEpisodeInfo()} />
+        <LoadError compact onRetry={() => void logic.getEpisodeInfo()} reason={logic.load.reason} />
       ) : logic.load.loading ? (
         <div style={{ padding: u(40) }}>
           <LoadingWidget text={t('pmLoading')} />

@@ -25,6 +25,7 @@ import { WorksBar } from '../worksViews';
 import { showEpisodeDialog } from './CreateEpisodeDialog';
 import { episodeChips, PlayletInfoLogic, storedDays, toggleDay, uploadMoment, WEEK_DAY_KEYS } from './PlayletInfoLogic';
 import { deleteEpisode, sortEpisodes, updatePlayletTime } from './playletWrites';
+import { loadOf } from '@/ui/lists/LoadState';
 import '../works.css';
 import './playlet.css';
 import '@/core/i18n/messages/studioPlaylet';
@@ -90,7 +91,7 @@ const EpisodeRow = observer(function EpisodeRow({ logic, row, index }: { logic: 
 
 const Body = observer(function Body({ logic }: { logic: PlayletInfoLogic }) {
   if (logic.episodes.loading) return <LoadingWidget text={t('pmLoading')} />;
-  if (logic.episodes.failed) return <LoadError onRetry={() => void logic.loadData()} />;
+  if (logic.episodes.failed) return <LoadError onRetry={() => void logic.loadData()} reason={logic.episodes.reason} />;
   const p = logic.playletItem;
   return (
     <div className="pl-scroll" data-testid="playlet-info" style={{ padding: `${u(12)} ${u(16)} ${u(24)}` }}>
@@ -141,7 +142,7 @@ function PlayletInfoPage({ route }: PageProps) {
     () =>
       new PlayletInfoLogic(item, {
         getPlayletInfo: (id) => ask(FService.getPlayletInfo(id), (data) => PlayletItem.fromJson(data)),
-        getEpisodeList: (vid) => ask(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList'))),
+        getEpisodeList: (vid) => loadOf(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList'))),
         updatePlayletTime,
         deleteEpisode,
         sortEpisodes,

@@ -3,7 +3,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
 import { FService } from '@/core/api/FService';
-import { ask, listAt } from '@/core/net/requests';
+import { listAt } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -21,6 +21,7 @@ import { studioPage } from '../studioGate';
 import { WorksBar } from '../worksViews';
 import { PlayletManageLogic, processText } from './PlayletManageLogic';
 import { deletePlaylet } from './playletWrites';
+import { loadOf } from '@/ui/lists/LoadState';
 import './playlet.css';
 import '@/core/i18n/messages/studioPlaylet';
 
@@ -72,7 +73,7 @@ const Row = observer(function Row({ logic, item }: { logic: PlayletManageLogic; 
 
 const Body = observer(function Body({ logic }: { logic: PlayletManageLogic }) {
   if (logic.load.loading) return <LoadingWidget text={t('pmLoading')} />;
-  if (logic.load.failed) return <LoadError onRetry={() => void logic.loadData()} />;
+  if (logic.load.failed) return <LoadError onRetry={() => void logic.loadData()} reason={logic.load.reason} />;
   if (logic.playletList.length === 0)
     return (
       <div className="pl-center" style={{ paddingTop: `calc(env(safe-area-inset-top) + ${u(144)})` }}>
@@ -93,7 +94,7 @@ function PlayletManagePage({ route }: PageProps) {
     route,
     () =>
       new PlayletManageLogic({
-        getPlayletList: () => ask(FService.getAuthorPlayletList(), (data) => PlayletItem.listFromJson(listAt(data))),
+        getPlayletList: () => loadOf(FService.getAuthorPlayletList(), (data) => PlayletItem.listFromJson(listAt(data))),
         deletePlaylet: (id) => deletePlaylet(id),
         toast: (text) => FTips.toast(text),
       }),

@@ -77,7 +77,9 @@ describe('the create-drama form', () => {
 
   it.each([
     ['a refusal with its reason', { kind: 'refused', code: 500, message: '名称重复' }, '剧集创建失败，名称重复'],
-    ['a lost answer not found among the dramas', { kind: 'notDone' }, '剧集创建失败，网络连接失败，请检查网络后重试'],
+    ['a lost answer not found among the dramas', { kind: 'notDone', lost: 'transport' }, '剧集创建失败，网络连接失败，请检查网络后重试'],
+    // an empty, unreadable or failure-status answer came: the service failed, not the network
+    ['an answer without a code, not found among the dramas', { kind: 'notDone', lost: 'noCode' }, '剧集创建失败，服务异常，请稍后重试'],
     ['a lost answer that could not be read back', { kind: 'unknown' }, '网络连接失败，还不知道是否已完成，请稍后查看'],
   ] as const)('keeps the form as typed after %s, and says so', async (_what, end, toast) => {
     const { logic, toasts, closed } = playletForm({ createPlaylet: async () => end });

@@ -4,7 +4,7 @@ import { EditSOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, write } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { fileByteSize, OssApi } from '@/core/oss/OssApi';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -29,6 +29,7 @@ import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
+import { loadOf } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/studioShort';
 import '@/core/i18n/messages/studio';
 
@@ -37,8 +38,8 @@ const foundDrafts = new Map<string, number>();
 
 function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
   return {
-    detail: (id) => ask(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
-    draftDetail: (id) => ask(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
+    detail: (id) => loadOf(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
+    draftDetail: (id) => loadOf(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
     saveDraft: async (map) => {
       const id = Number(map.shortNovelId);
       const title = String(map.title);

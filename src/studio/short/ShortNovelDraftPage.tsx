@@ -4,13 +4,13 @@ import { DeleteOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, write } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { ShortNovelList } from '@/records/shortNovelList';
 import { UiImages } from '@/ui/assets';
-import { LoadFailed } from '@/ui/empty/LoadFailed';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FTips } from '@/ui/tips/FTips';
@@ -19,11 +19,12 @@ import { WorkBar } from '../works/formParts';
 import { ownShortDrafts } from '../works/ownLists';
 import { goneFrom } from '../works/readBack';
 import { ShortNovelDraftLogic } from './ShortNovelDraftLogic';
+import { loadOf } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/studioShort';
 
 const Body = observer(function Body({ logic }: { logic: ShortNovelDraftLogic }) {
   if (logic.isLoading) return <LoadingWidget text={t('swLoading')} />;
-  if (logic.failed) return <LoadFailed onRetry={() => logic.reload()} />;
+  if (logic.failed) return <LoadError onRetry={() => logic.reload()} reason={logic.drafts.reason} />;
   const rows = logic.drafts.items;
   if (rows.length === 0)
     return (
@@ -72,7 +73,7 @@ function ShortNovelDraftPage({ route }: PageProps) {
     route,
     () =>
       new ShortNovelDraftLogic({
-        list: (page) => ask(FService.getShortNovelDraftList(page), (d) => ShortNovelList.fromJson(d)),
+        list: (page) => loadOf(FService.getShortNovelDraftList(page), (d) => ShortNovelList.fromJson(d)),
         remove: async (id) => (await write(() => FService.deleteShortNovelDraft(id), { readBack: () => goneFrom(ownShortDrafts, (r) => r.id === id) })).kind === 'done',
         toast: (text) => FTips.toast(text),
       }),

@@ -5,6 +5,8 @@ import { AuthorAreaApi } from '@/core/api/authorArea';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelStats } from '@/records/studio/feedback';
 import { intArg, routeArgs, textArg } from '../feedback/rowActions';
+import { studioLoaded } from '@/studio/studioLoads';
+import { loadWithReason } from '@/ui/lists/loadReason';
 
 export type StatsFetcher = (novelId: number, dateTime?: string) => Promise<BaseResponse<NovelStats> | null>;
 
@@ -34,6 +36,8 @@ export class NovelStatisticLogic {
   isLoading = true;
   /** the first answer never came: the page offers a retry */
   failed = false;
+  /** why it did not come when the service answered; null when no answer came */
+  reason: string | null = null;
   /** only the answer of the latest request counts */
   private seq = 0;
 
@@ -63,12 +67,16 @@ export class NovelStatisticLogic {
   async getData(dateTime?: string): Promise<void> {
     const seq = ++this.seq;
     const res = await this.fetch(this.novelId, dateTime);
+    const { reason } = await loadWithReason(async () => studioLoaded(res));
     if (seq !== this.seq) return;
     runInAction(() => {
       if (res?.isSuccess) {
         this.stats = res.data ?? new NovelStats();
         this.isLoading = false;
-      } else if (this.isLoading) this.failed = true;
+      } else if (this.isLoading) {
+        this.failed = true;
+        this.reason = reason;
+      }
     });
   }
 

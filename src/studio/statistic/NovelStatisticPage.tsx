@@ -110,7 +110,7 @@ const Body = observer(function Body({ logic }: { logic: NovelStatisticLogic }) {
   const [tab, setTab] = useState(0);
   const state = logic.isLoading ? (logic.failed ? 'failed' : 'loading') : 'ready';
   return (
-    <FeedbackFrame title={t('sfStatTitle')} name={logic.name} state={state} onRetry={() => logic.retry()} testId="novel-statistic-page">
+    <FeedbackFrame title={t('sfStatTitle')} name={logic.name} state={state} reason={logic.reason} onRetry={() => logic.retry()} testId="novel-statistic-page">
       <div className="fb-scroll" style={{ padding: `${u(20)} 0 ${u(40)}` }}>
         <div style={{ fontSize: fs(20), fontWeight: 500, color: '#333', padding: `0 ${u(16)}` }}>{t('sfOverview')}</div>
         <FrameTabs

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, write } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -23,13 +23,14 @@ import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateTalkLogic, type TalkArgs, type TalkDeps } from './CreateTalkLogic';
+import { loadOf } from '@/ui/lists/LoadState';
 import './talk.css';
 import '@/core/i18n/messages/studioShort';
 import '@/core/i18n/messages/studio';
 
 function talkDeps(route: PageProps['route']): TalkDeps {
   return {
-    detail: (id) => ask(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
+    detail: (id) => loadOf(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
     publish: async (map) => {
       const talkId = Number(map.talkId);
       const content = String(map.content);

@@ -73,7 +73,7 @@ describe('sending a bullet comment', () => {
   const mine = (id: number, content: string) => ({ barrageId: id, content, userId: 5, timePosition: 100 });
   it.each([
     ['finds its own new bullet: sent once, shown once, its comment posted with the found id', [mine(3, '旧的'), mine(9, '你好'), { ...mine(10, '你好'), userId: 6 }], true, ['发送成功'], 9],
-    ["an older bullet of the same text or another viewer's is not it", [mine(3, '你好'), { ...mine(10, '你好'), userId: 6 }], false, ['发送失败, 网络连接失败，请检查网络后重试'], null],
+    ["an older bullet of the same text or another viewer's is not it", [mine(3, '你好'), { ...mine(10, '你好'), userId: 6 }], false, ['发送失败, 服务异常，请稍后重试'], null],
     ['a list that cannot be read leaves it unknown', 'fails', false, ['网络连接失败，还不知道是否已完成，请稍后查看'], null],
   ] as const)('a lost answer is read back: %s', async (_name, held, sent, toast, bid) => {
     host.danmuList.push(...[mine(3, '旧的'), mine(3, '你好')].map((d) => EpisodeDanmuOf(d)));

@@ -3,7 +3,7 @@
 // A bullet whose answer was lost is looked for among the episode's bullets.
 import { t } from '@/core/i18n';
 import { FService } from '@/core/api/FService';
-import { ask, write } from '@/core/net/requests';
+import { ask, failedWith, write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeDanmu } from '@/records/playlet';
@@ -49,16 +49,8 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
     key: `danmu:${eid}:${timePosition}:${text}`,
     showToast: false,
   });
-  if (end.kind === 'refused') {
-    FTips.toast(t('danmuSendFailed') + end.message, 'center');
-    return false;
-  }
-  if (end.kind === 'notDone') {
-    FTips.toast(t('danmuSendFailed') + t('networkError'), 'center');
-    return false;
-  }
-  if (end.kind === 'unknown') {
-    FTips.toast(t('netWriteUnconfirmed'), 'center');
+  if (end.kind !== 'done') {
+    FTips.toast(failedWith(t('danmuSendFailed'), end), 'center');
     return false;
   }
   // a read-back found it: its id comes from the list, as the answer would have given it

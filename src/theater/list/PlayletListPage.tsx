@@ -78,7 +78,7 @@ export const PlayletListView = observer(function PlayletListView({ route }: Part
   const english = new LocaleUtil().getLocale().languageCode.includes('en');
   let body;
   if (!list.loaded && list.refreshing) body = <LoadingWidget text={t('plLoading')} />;
-  else if (!list.loaded) body = <LoadError onRetry={() => void logic.onRefresh()} />;
+  else if (!list.loaded) body = <LoadError onRetry={() => void logic.onRefresh()} reason={list.reason} />;
   else if (list.items.length === 0)
     body = (
       <div style={{ paddingTop: u(144), display: 'flex', justifyContent: 'center' }}>
