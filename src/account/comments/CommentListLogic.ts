@@ -9,7 +9,7 @@ import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
 import { ask, write, type Held } from '@/core/net/requests';
 import { loadOf } from '@/ui/lists/LoadState';
-import { loadWithReason } from '@/ui/lists/loadReason';
+import { withReason } from '@/ui/lists/LoadState';
 
 /** The tabs' titles and the content kinds they list. */
 export const COMMENT_TABS: ReadonlyArray<{ title: 'kindLong' | 'kindShort' | 'kindBooklist' | 'kindTalk' | 'kindDrama'; kind: number }> = [
@@ -82,7 +82,7 @@ export class CommentListLogic {
       this.loading = true;
       this.failed = false;
     });
-    const { value: got, reason } = await loadWithReason(() => this.getMyComments());
+    const { value: got, reason } = await withReason(() => this.getMyComments());
     runInAction(() => {
       this.comments = got ?? new ContentComment();
       this.failed = got === null;
@@ -99,7 +99,7 @@ export class CommentListLogic {
       return;
     }
     this.pageNum = next;
-    const { value: got } = await loadWithReason(() => this.getMyComments());
+    const { value: got } = await withReason(() => this.getMyComments());
     runInAction(() => {
       if (!got) {
         // the same page is asked for again by the footer's retry

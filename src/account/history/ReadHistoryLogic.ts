@@ -7,7 +7,7 @@ import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { loadOf } from '@/ui/lists/LoadState';
-import { loadWithReason } from '@/ui/lists/loadReason';
+import { withReason } from '@/ui/lists/LoadState';
 import { ask, write } from '@/core/net/requests';
 import { Book, type BookItem } from '@/records/book';
 import { ChapterEntity } from '@/records/chapter';
@@ -74,7 +74,7 @@ export class ReadHistoryLogic {
       this.isLoading = true;
       this.failed = false;
     });
-    const { value: got, reason } = await loadWithReason(() => this.getUserReadHistory());
+    const { value: got, reason } = await withReason(() => this.getUserReadHistory());
     runInAction(() => {
       this.history = got ?? new Book();
       this.failed = got === null;
@@ -90,7 +90,7 @@ export class ReadHistoryLogic {
       return;
     }
     this.historyPage = next;
-    const { value: got } = await loadWithReason(() => this.getUserReadHistory());
+    const { value: got } = await withReason(() => this.getUserReadHistory());
     runInAction(() => {
       if (!got) {
         // the footer's retry asks for the same page again

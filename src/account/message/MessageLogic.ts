@@ -14,8 +14,7 @@ import { UserComment } from '@/records/comment';
 import { asMap } from '@/records/json';
 import { MessageInfo, MessageItem } from '@/records/message';
 import { NovelBookInfo } from '@/records/novelBookInfo';
-import { loadOf } from '@/ui/lists/LoadState';
-import { loadWithReason } from '@/ui/lists/loadReason';
+import { loadOf, withReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { activityId, messageTarget, rawParams, sourceTarget, webTarget, type Loaded, type MessageTarget } from './messageTargets';
@@ -56,7 +55,7 @@ export abstract class MessageListLogic {
 
   async getData(pageNum = 1): Promise<void> {
     const gen = pageNum === 1 ? ++this.generation : this.generation;
-    const { value: info, reason } = await loadWithReason(() => loadOf(FService.getMessageList(this.showType, pageNum), (d) => MessageInfo.fromJson(d)));
+    const { value: info, reason } = await withReason(() => loadOf(FService.getMessageList(this.showType, pageNum), (d) => MessageInfo.fromJson(d)));
     if (gen !== this.generation) return;
     runInAction(() => {
       if (pageNum === 1) {

@@ -14,7 +14,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { write } from '@/core/net/requests';
 import { profileHolds } from '@/core/user/profileState';
 import { loadOf } from '@/ui/lists/LoadState';
-import { loadWithReason } from '@/ui/lists/loadReason';
+import { withReason } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/accountSettings';
 
 export const SEX_MALE = '1';
@@ -91,7 +91,7 @@ export class UserInfoLogic {
 
   async onInit(): Promise<void> {
     runInAction(() => (this.failed = false));
-    const { value: fetched, reason } = await loadWithReason(() => this.getUserInfo());
+    const { value: fetched, reason } = await withReason(() => this.getUserInfo());
     if (!fetched) {
       runInAction(() => {
         this.failed = true;

@@ -8,8 +8,7 @@ import type { Pending } from '@/core/net/FHttpClient';
 import { Order } from '@/records/pay';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, write, type Held, type WritePending } from '@/core/net/requests';
-import { loadOf } from '@/ui/lists/LoadState';
-import { loadWithReason } from '@/ui/lists/loadReason';
+import { loadOf, withReason } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
 
@@ -64,7 +63,7 @@ export class RechargeRecordLogic {
       this.isLoading = true;
       this.failed = false;
     });
-    const { value: list, reason } = await loadWithReason(() => loadOf(this.deps.list(), (d) => Order.listFromJson(d)));
+    const { value: list, reason } = await withReason(() => loadOf(this.deps.list(), (d) => Order.listFromJson(d)));
     runInAction(() => {
       if (list) this.orders = list;
       this.isLoading = false;

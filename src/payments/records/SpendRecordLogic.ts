@@ -9,7 +9,7 @@ import { DateTimeUtil } from '@/core/util/date';
 import { Data, PurchaseInfo } from '@/records/purchase';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { loadOf } from '@/ui/lists/LoadState';
-import { loadWithReason } from '@/ui/lists/loadReason';
+import { withReason } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
 
@@ -144,7 +144,7 @@ export class SpendRecordLogic {
     const gen = this.generation;
     const previousPage = this.pageIndex;
     this.pageIndex = pageIndex;
-    const { value: info, reason } = await loadWithReason(() => this.purchaseApi(pageIndex));
+    const { value: info, reason } = await withReason(() => this.purchaseApi(pageIndex));
     if (gen !== this.generation) return;
     runInAction(() => {
       this.isLoading = false;

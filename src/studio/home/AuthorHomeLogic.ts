@@ -23,8 +23,7 @@ import { AuthorInfo } from '@/records/studio/author';
 import { TalkList, type TalkInfo } from '@/records/talkList';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { studioLoaded } from '@/studio/studioLoads';
-import { loadOf } from '@/ui/lists/LoadState';
-import { loadWithReason } from '@/ui/lists/loadReason';
+import { loadOf, withReason } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studio';
 
@@ -132,7 +131,7 @@ export class AuthorHomeLogic {
   }
 
   async refreshHome(): Promise<void> {
-    const { value: info, reason } = await loadWithReason(() => this.getAuthorInfo());
+    const { value: info, reason } = await withReason(() => this.getAuthorInfo());
     runInAction(() => {
       if (info) this.authorInfo = info;
       if (info) this.cardFailed = false;
@@ -195,7 +194,7 @@ export class AuthorHomeLogic {
 
   /** One fetch of a tab: its page, or null with why it failed kept for the tab's failed view. */
   private async tabFetch<T>(key: TabKey, fetch: () => Promise<T | null>): Promise<T | null> {
-    const { value, reason } = await loadWithReason(fetch);
+    const { value, reason } = await withReason(fetch);
     runInAction(() => (this.tabReason = { ...this.tabReason, [key]: value === null ? reason : null }));
     return value;
   }

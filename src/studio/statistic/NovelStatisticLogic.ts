@@ -6,7 +6,7 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelStats } from '@/records/studio/feedback';
 import { intArg, routeArgs, textArg } from '../feedback/rowActions';
 import { studioLoaded } from '@/studio/studioLoads';
-import { loadWithReason } from '@/ui/lists/loadReason';
+import { withReason } from '@/ui/lists/LoadState';
 
 export type StatsFetcher = (novelId: number, dateTime?: string) => Promise<BaseResponse<NovelStats> | null>;
 
@@ -67,7 +67,7 @@ export class NovelStatisticLogic {
   async getData(dateTime?: string): Promise<void> {
     const seq = ++this.seq;
     const res = await this.fetch(this.novelId, dateTime);
-    const { reason } = await loadWithReason(async () => studioLoaded(res));
+    const { reason } = await withReason(async () => studioLoaded(res));
     if (seq !== this.seq) return;
     runInAction(() => {
       if (res?.isSuccess) {

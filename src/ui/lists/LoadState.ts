@@ -63,20 +63,25 @@ export async function loadOf<T>(
   return loadEnd(outcome);
 }
 
-/**
- * One load for a screen that keeps its own failed flag: the value, or null and the reason
- * its view says (the service's words; null when no answer came). Toasts as `loadOf` does.
- */
-export async function loadWithReason<T>(
-  pending: ReadPending,
-  transform: (data: unknown) => T,
-  options: { showToast?: boolean } = {},
-): Promise<{ value: T | null; reason: string | null }> {
+/** A load's value, or null and the reason its view says (the service's words; null when it loaded or no answer came). */
+export interface Loaded<T> {
+  value: T | null;
+  reason: string | null;
+}
+
+/** Runs a load that may reject with `LoadRefused` (see `loadOf`, `loadEnd`), for a screen that keeps its own failed flag. */
+export async function withReason<T>(fetch: () => Promise<T | null>): Promise<Loaded<T>> {
   try {
-    return { value: await loadOf(pending, transform, options), reason: null };
+    return { value: (await fetch()) ?? null, reason: null };
   } catch (e) {
-    return { value: null, reason: reasonOf(e) };
+    if (e instanceof LoadRefused) return { value: null, reason: e.message };
+    throw e;
   }
+}
+
+/** One `loadOf` for a screen that keeps its own failed flag. Toasts as `loadOf` does. */
+export function loadWithReason<T>(pending: ReadPending, transform: (data: unknown) => T, options: { showToast?: boolean } = {}): Promise<Loaded<T>> {
+  return withReason(() => loadOf(pending, transform, options));
 }
 
 /** The reason a failed load's view says, from what `loadOf` rejected with; null: no answer came (or the failure was not the service's answer). */
