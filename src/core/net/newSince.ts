@@ -15,6 +15,9 @@ export interface CreatedRows<R> {
   holds: (row: R) => boolean | null | Promise<boolean | null>;
 }
 
+/** A create's read-back; `found` is the new row it found (where rows carry ids), so a screen can open or keep it. */
+export type NewSince<R> = (() => Promise<Held>) & { found: R | null };
+
 interface Baseline {
   newest: number;
   /** rows holding the text before the send, counted only where some row lacks an id */
@@ -51,10 +54,10 @@ async function baselineOf<R>(rows: CreatedRows<R>, list: readonly R[]): Promise<
  * sent (or, where rows carry no id, more rows hold it than before); a baseline that
  * could not be read leaves the end unknown (null), never found.
  */
-export async function newSince<R>(rows: CreatedRows<R>, known?: readonly R[] | null): Promise<() => Promise<Held>> {
+export async function newSince<R>(rows: CreatedRows<R>, known?: readonly R[] | null): Promise<NewSince<R>> {
   const before = known ?? (await rows.read().catch(() => null));
   const base = before === null ? null : await baselineOf(rows, before);
-  return async () => {
+  const readBack: NewSince<R> = Object.assign(async (): Promise<Held> => {
     if (base === null) return null;
     const now = await rows.read();
     if (now === null) return null;
@@ -63,12 +66,16 @@ export async function newSince<R>(rows: CreatedRows<R>, known?: readonly R[] | n
         if ((idOf(rows, row) ?? 0) <= base.newest) continue;
         const h = await rows.holds(row);
         if (h === null) return null;
-        if (h) return true;
+        if (h) {
+          readBack.found = row;
+          return true;
+        }
       }
       return false;
     }
     const was = base.count ?? (await countHolding(rows, before ?? []));
     const count = await countHolding(rows, now);
     return was === null || count === null ? null : count > was;
-  };
+  }, { found: null as R | null });
+  return readBack;
 }

@@ -3,6 +3,7 @@
 // A bullet whose answer was lost is looked for among the episode's bullets.
 import { t } from '@/core/i18n';
 import { FService } from '@/core/api/FService';
+import { newSince } from '@/core/net/newSince';
 import { ask, write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
@@ -36,16 +37,17 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
   }
   const eid = host.currentEpisodeId();
   if (eid === null) return false;
-  // bullets already known are not the one this send makes
-  const before = new Set(host.danmuList.map((d) => d.barrageId).filter((id) => id !== null));
-  let found: EpisodeDanmu | undefined;
+  // a lost answer is found only in a bullet of the viewer's newer than the episode's before the send
+  const me = UserData.instance.userInfo?.userid;
+  const want = text.trim();
+  const readBack = await newSince<EpisodeDanmu>({
+    read: async () => (me === null || me === undefined ? null : ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false })),
+    id: (d) => d.barrageId,
+    holds: (d) => String(d.userId) === String(me) && (d.content ?? '').trim() === want,
+  });
   const end = await write(() => FService.shootEpisodeDanmu(eid, text, timePosition), {
     transform: (data) => data,
-    readBack: async () => {
-      const hit = await ownNewBullet(eid, text, before);
-      if (hit) found = hit;
-      return hit === null ? null : hit !== undefined;
-    },
+    readBack,
     key: `danmu:${eid}:${timePosition}:${text}`,
     showToast: false,
   });
@@ -62,8 +64,8 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
     return false;
   }
   // a read-back found it: its id comes from the list, as the answer would have given it
-  if (end.readBack && !found) found = (await ownNewBullet(eid, text, before)) ?? undefined;
-  const bid = end.readBack ? Number(found?.barrageId ?? NaN) : isJsonMap(end.value) ? Number(end.value.bid) : NaN;
+  if (end.readBack && !readBack.found) await readBack();
+  const bid = end.readBack ? Number(readBack.found?.barrageId ?? NaN) : isJsonMap(end.value) ? Number(end.value.bid) : NaN;
   FTips.toast(t('danmuSent'), 'center');
   player.danmakuController?.addItems([{ text, color: WHITE, type: DanmakuItemType.scroll, selfSend: false }]);
   const record = EpisodeDanmu.fromJson({ content: text, timePosition, barrageId: Number.isFinite(bid) ? bid : null });
@@ -71,13 +73,4 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
   console.debug(`弹幕ID:${Number.isFinite(bid) ? bid : ''}`);
   if (Number.isFinite(bid)) void host.comments?.commentContent(text, bid);
   return true;
-}
-
-/** The viewer's own bullet on the episode with this text that was not there before; undefined when none, null when the list could not be read. */
-async function ownNewBullet(eid: number, text: string, before: ReadonlySet<number | null>): Promise<EpisodeDanmu | undefined | null> {
-  const me = UserData.instance.userInfo?.userid;
-  const list = await ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false });
-  if (!list || me === null || me === undefined) return null;
-  const want = text.trim();
-  return [...list].reverse().find((d) => String(d.userId) === String(me) && (d.content ?? '').trim() === want && !before.has(d.barrageId));
 }
