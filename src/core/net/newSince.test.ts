@@ -28,6 +28,20 @@ describe('a create is found only when it is new since the send', () => {
     expect(await readBack()).toBe(held);
   });
 
+  it('is blind when no baseline could be read, and write sends nothing then', async () => {
+    const { rows } = rowsOf(null, [{ id: 6, text: '打卡' }]);
+    expect((await newSince(rows)).blind).toBe(true);
+    expect((await newSince(rowsOf([], []).rows)).blind).toBe(false);
+  });
+
+  it('takes the newest id the screen has loaded instead of a read', async () => {
+    const { rows, reads } = rowsOf([{ id: 9, text: '打卡' }], [{ id: 9, text: '打卡' }, { id: 5, text: '打卡' }]);
+    const readBack = await newSince(rows, null, { newest: 8 });
+    expect(reads()).toBe(0);
+    expect(await readBack()).toBe(true);
+    expect(await (await newSince(rowsOf([], [{ id: 5, text: '打卡' }]).rows, null, { newest: 8 }))()).toBe(false);
+  });
+
   it('takes the baseline from the rows the screen has, without a read before the send', async () => {
     const { rows, reads } = rowsOf([{ id: 6, text: '打卡' }], [{ id: 6, text: '打卡' }]);
     const readBack = await newSince(rows, [{ id: 5, text: '打卡' }]);

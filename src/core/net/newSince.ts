@@ -15,8 +15,12 @@ export interface CreatedRows<R> {
   holds: (row: R) => boolean | null | Promise<boolean | null>;
 }
 
-/** A create's read-back; `found` is the new row it found (where rows carry ids), so a screen can open or keep it. */
-export type NewSince<R> = (() => Promise<Held>) & { found: R | null };
+/**
+ * A create's read-back; `found` is the new row it found (where rows carry ids), so a
+ * screen can open or keep it; `blind` when no baseline could be had, and `write` does
+ * not send then.
+ */
+export type NewSince<R> = (() => Promise<Held>) & { found: R | null; blind: boolean };
 
 interface Baseline {
   newest: number;
@@ -50,13 +54,16 @@ async function baselineOf<R>(rows: CreatedRows<R>, list: readonly R[]): Promise<
 /**
  * A create's read-back, its baseline taken now, before the send: from `known` (the
  * rows the screen has loaded; null or left out when it has none, and they are read
- * then). The lost answer is held when a row newer than the baseline holds what was
+ * then), or `newest`, the newest id of the same kind (rising together) the screen
+ * has loaded. The lost answer is held when a row newer than the baseline holds what was
  * sent (or, where rows carry no id, more rows hold it than before); a baseline that
- * could not be read leaves the end unknown (null), never found.
+ * could not be had marks it `blind`: the create is not sent, since its lost
+ * answer could not be told from an older item.
  */
-export async function newSince<R>(rows: CreatedRows<R>, known?: readonly R[] | null): Promise<NewSince<R>> {
-  const before = known ?? (await rows.read().catch(() => null));
-  const base = before === null ? null : await baselineOf(rows, before);
+export async function newSince<R>(rows: CreatedRows<R>, known?: readonly R[] | null, { newest }: { newest?: number | null } = {}): Promise<NewSince<R>> {
+  const hinted = typeof newest === 'number' && Number.isFinite(newest);
+  const before = hinted ? null : (known ?? (await rows.read().catch(() => null)));
+  const base: Baseline | null = hinted ? { newest: newest as number, count: null } : before === null ? null : await baselineOf(rows, before);
   const readBack: NewSince<R> = Object.assign(async (): Promise<Held> => {
     if (base === null) return null;
     const now = await rows.read();
@@ -76,6 +83,6 @@ export async function newSince<R>(rows: CreatedRows<R>, known?: readonly R[] | n
     const was = base.count ?? (await countHolding(rows, before ?? []));
     const count = await countHolding(rows, now);
     return was === null || count === null ? null : count > was;
-  }, { found: null as R | null });
+  }, { found: null as R | null, blind: base === null });
   return readBack;
 }

@@ -26,18 +26,27 @@ const idNum = (v: unknown): number | null => {
  * A comment on a content item (a reply under `parentId`, else 0) looked for among the
  * user's own newest of its kind, only when new since the send: the baseline is read now.
  */
-export function myContentCommentSince(targetType: number, targetId: number, parentId: number, text: string): Promise<() => Promise<Held>> {
+export function myContentCommentSince(targetType: number, targetId: number, parentId: number, text: string, newest?: number | null): Promise<() => Promise<Held>> {
   return newSince<UserComment>({
     read: async () => (await ask(FService.getMyComments(targetType, 1), (d) => ContentComment.fromJson(d), quiet))?.list ?? null,
     id: (r) => r.replayId,
     holds: (r) => r.targetId === targetId && (r.parentId ?? 0) === parentId && r.content === text,
-  });
+  }, null, { newest });
 }
 
-/** A comment on a content item (`parentId` 0) or a reply under the comment `parentId`. */
-export async function postContentComment(target: { targetId: number; targetType: number }, parentId: number, text: string, { reUserId = null, barrageId = null }: { reUserId?: number | null; barrageId?: number | null } = {}): Promise<Written<null>> {
+/** The newest comment id among loaded rows (replies too); null when the rows had not loaded. */
+export function newestComment(rows: readonly UserComment[] | null | undefined): number | null {
+  if (!rows) return null;
+  return Math.max(0, ...rows.flatMap((r) => [r.replayId ?? 0, ...(r.child ?? []).map((c) => c.replayId ?? 0)]));
+}
+
+/**
+ * A comment on a content item (`parentId` 0) or a reply under the comment `parentId`;
+ * `newest` is the newest comment id the screen has loaded, else the baseline is read.
+ */
+export async function postContentComment(target: { targetId: number; targetType: number }, parentId: number, text: string, { reUserId = null, barrageId = null, newest = null }: { reUserId?: number | null; barrageId?: number | null; newest?: number | null } = {}): Promise<Written<null>> {
   const { targetId, targetType } = target;
-  const readBack = await myContentCommentSince(targetType, targetId, parentId, text);
+  const readBack = await myContentCommentSince(targetType, targetId, parentId, text, newest);
   return write(() => FService.commentContent(targetId, targetType, parentId, text, { reUserId, barrageId }), {
     readBack,
     key: `comment:${targetType}:${targetId}:${parentId}:${text}`,
