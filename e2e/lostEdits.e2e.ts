@@ -89,8 +89,8 @@ const FAMILIES: Record<string, EditFamily> = {
 describe('an edit of one field other than the text, its answer lost', () => {
   it.each(
     Object.keys(FAMILIES).flatMap((family) => [
-      [family, 'drop'],
-      [family, 'dropAfter'],
+      [family, 'drop' as const],
+      [family, 'dropAfter' as const],
     ]),
   )('%s, %s: the form ends with what the service holds', async (family, mode) => {
     const f = FAMILIES[family];

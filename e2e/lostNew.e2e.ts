@@ -108,8 +108,8 @@ const FAMILIES: Record<string, Family> = {
 describe('a create in the words of the user\'s newest item, its answer lost', () => {
   it.each(
     Object.keys(FAMILIES).flatMap((family) => [
-      [family, 'drop'],
-      [family, 'dropAfter'],
+      [family, 'drop' as const],
+      [family, 'dropAfter' as const],
     ]),
   )('%s, %s: the screen ends with what the service holds', async (family, mode) => {
     const f = FAMILIES[family];

@@ -11,7 +11,7 @@ import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
-import { notDoneText, failedWith, settle, type Written } from '@/core/net/requests';
+import { notDoneText, failedWith, settle, type Held, type Written } from '@/core/net/requests';
 import type { Chapter } from '@/records/studio/chapter';
 import type { NovelInfo } from '@/records/studio/novel';
 import { LoadState } from '@/ui/lists/LoadState';
@@ -299,11 +299,11 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
   }
 
   /**
-   * After a publish whose outcome is unknown: whether the chapter is on the
-   * service after all (true), is not (false), or cannot be told yet (null).
-   * An editor whose publish may be sent twice safely answers false.
+   * Called before the publish `map` is sent: the read-back of its lost answer, telling
+   * whether the chapter is on the service after all (true), is not (false), or cannot
+   * be told yet (null).
    */
-  protected abstract findPublished(): Promise<boolean | null>;
+  protected abstract publishedReadBack(map: FormFields): Promise<() => Promise<Held>>;
 
   /** The chapter went: the editor is leaving, and a further tap sends nothing. */
   protected sent = false;
@@ -326,7 +326,8 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     try {
       const map = this.requestMap(this.publishKind);
       // a lost answer is looked for before the button is offered again, so a retry makes no second chapter
-      end = await settle(async () => studioAttempt(await this.deps.addChapter(map)), { key: this.publishKey, readBack: () => this.findPublished(), showToast: false });
+      const readBack = await this.publishedReadBack(map);
+      end = await settle(async () => studioAttempt(await this.deps.addChapter(map)), { key: this.publishKey, readBack, showToast: false });
     } finally {
       this.deps.loading.close();
       this.busy = false;

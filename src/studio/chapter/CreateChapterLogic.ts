@@ -8,8 +8,9 @@ import type { FormFields } from '@/core/net/form';
 import { ChapterDraft } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
-import { notDoneText, settle, type Written } from '@/core/net/requests';
-import type { Chapter, NovelChapterInfo } from '@/records/studio/chapter';
+import { newSince } from '@/core/net/newSince';
+import { notDoneText, settle, type Held, type Written } from '@/core/net/requests';
+import type { Chapter, ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
 import { REGION_OVERSEAS, wordCount } from './chapterRules';
 import '@/core/i18n/messages/core';
@@ -112,22 +113,31 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
   }
 
   /**
-   * The chapter went once the novel's last chapter is this one: its title and its
-   * text. A title alone is not enough: a "番外" may follow a "番外".
+   * The chapter went once the novel's last chapters hold one new since the send with
+   * its title and its text. A title alone is not enough: a "番外" may follow a "番外".
    */
-  protected async findPublished(): Promise<boolean | null> {
+  protected publishedReadBack(): Promise<() => Promise<Held>> {
+    return newSince<ChapterModel>({
+      read: () => this.lastChapters(),
+      id: (r) => r.chapterId,
+      holds: async (r) => {
+        if (r.chapterName !== this.draft.title || r.chapterId === null) return false;
+        const chapter = await this.deps.getChapterById(r.chapterId);
+        if (!chapter?.isSuccess) return null;
+        const c = chapter.data;
+        return c !== null && (c.content ?? '') === (this.draft.content ?? '') && (c.overseasContent ?? '') === (this.draft.overseasContent ?? '');
+      },
+    });
+  }
+
+  /** The novel's last page of chapters; null when it did not load. */
+  private async lastChapters(): Promise<readonly ChapterModel[] | null> {
     const first = await this.deps.getNovelChapters(this.novelId, 1);
     if (!first?.isSuccess) return null;
     const pages = first.page?.sum ?? 1;
     const last = pages > 1 ? await this.deps.getNovelChapters(this.novelId, pages) : first;
     if (!last?.isSuccess) return null;
-    const rows = last.data?.chapterList ?? [];
-    const row = rows.at(-1);
-    if (!row || row.chapterName !== this.draft.title || row.chapterId === null) return false;
-    const chapter = await this.deps.getChapterById(row.chapterId);
-    if (!chapter?.isSuccess) return null;
-    const c = chapter.data;
-    return c !== null && (c.content ?? '') === (this.draft.content ?? '') && (c.overseasContent ?? '') === (this.draft.overseasContent ?? '');
+    return last.data?.chapterList ?? [];
   }
 
   protected async onPublished(): Promise<void> {
