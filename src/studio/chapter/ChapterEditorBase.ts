@@ -11,6 +11,7 @@ import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
+import { newSince } from '@/core/net/newSince';
 import { notDoneText, failedWith, settle, type Held, type Written } from '@/core/net/requests';
 import type { Chapter } from '@/records/studio/chapter';
 import type { NovelInfo } from '@/records/studio/novel';
@@ -25,23 +26,23 @@ import '@/core/i18n/messages/studioWorks';
 let editorCount = 0;
 
 /**
- * Adds a volume; a lost answer is read back from the novel's volumes: added when
- * there is one more of that name than the `before` the screen showed (names may repeat).
+ * Adds a volume; a lost answer is read back from the novel's volumes: added when one
+ * of that name is new since the send (names may repeat), the baseline read before it.
  */
-export function addVolume(
+export async function addVolume(
   deps: { addNovelVolume(novelId: number, name: string): Promise<BaseResponse<unknown> | null>; getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null> },
   novelId: number,
   name: string,
-  before: number,
 ): Promise<Written<unknown>> {
-  return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), {
-    key: `volume:${novelId}:${name}`,
-    showToast: false,
-    readBack: async () => {
+  const readBack = await newSince<Volume>({
+    read: async () => {
       const res = await deps.getNovelVolumeList(novelId);
-      return res?.isSuccess ? (res.data ?? []).filter((v) => v.volumeName === name).length > before : null;
+      return res?.isSuccess ? (res.data ?? []) : null;
     },
+    id: (v) => v.vid,
+    holds: (v) => v.volumeName === name,
   });
+  return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), { key: `volume:${novelId}:${name}`, showToast: false, readBack });
 }
 
 export const MAIN_VOLUME_ID = 1;
@@ -204,9 +205,7 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     if (this.addingVolume) return;
     this.addingVolume = true;
     try {
-      // the list after the default volume is the service's
-      const before = this.volumeList.slice(1).filter((v) => v.volumeName === name).length;
-      const end = await addVolume(this.deps, this.novelId, name, before);
+      const end = await addVolume(this.deps, this.novelId, name);
       if (end.kind === 'done') await this.refreshVolumeList();
       else this.deps.toast(failedWith(t('ceVolumeFailed') + '：', end));
     } finally {

@@ -342,6 +342,8 @@ describe('the new-chapter editor when the answer is lost', () => {
     const { logic, calls } = await ready({ addChapterDraft, getChapterDraftList });
     // the drafts box holds the draft as it was sent
     const sent = logic.requestMap('draft');
+    // before the save it held only an older draft
+    getChapterDraftList.mockResolvedValueOnce(ok([new ChapterDraft({ did: 40, title: '别的', content: sent.content as string })]));
     getChapterDraftList.mockResolvedValue(ok([new ChapterDraft({ did: 40, title: '别的', content: sent.content as string }), new ChapterDraft({ did: 41, title: sent.title as string, content: sent.content as string, overseasContent: sent.overseasContent as string })]));
     await logic.addChapterDraft(true);
     expect(calls.slice(-2)).toEqual(['toast 保存成功', 'closed']);
