@@ -11,6 +11,7 @@ import { signedInZhApp } from './harness/session';
 
 const WAIT = { timeout: 20000 };
 const TALK = 401;
+const BOOK = '101';
 
 let app: OpenedApp | null = null;
 afterEach(async () => {
@@ -103,6 +104,28 @@ const FAMILIES: Record<string, Family> = {
       return ((page.data as { list: Array<{ content: string }> }).list ?? []).filter((r) => r.content === text).length;
     },
   },
+  'a book comment': {
+    path: '/app/novel/replay/addReplayV2',
+    async earlier(url, token, text) {
+      // a comment on the book needs the list's form token
+      const list = await post(url, '/app/novel/replay/getReplayListV2', { token, cid: BOOK, page: '1' });
+      return post(url, '/app/novel/replay/addReplayV2', { token, form_token: String((list.data as { token: string }).token), cid: BOOK, content: text });
+    },
+    async open(page, text) {
+      await openRoute(page, '/book_friend', { nid: BOOK, tid: '1', name: '长河落日' });
+      await top(page).getByTestId('circle-comment').first().waitFor(WAIT);
+      const input = top(page).getByTestId('circle-input').getByTestId('reply-input');
+      await input.fill(text);
+      return input;
+    },
+    send: (page) => top(page).getByTestId('circle-input').getByTestId('reply-send').click(),
+    readValue: (field) => field.inputValue(),
+    done: '您已成功评论！',
+    async held(url, token, text) {
+      const page = await post(url, '/app/novel/replay/getReplayListV2', { token, cid: BOOK, page: '1' });
+      return ((page.data as { data?: Array<{ replay_content?: string }> }).data ?? []).filter((r) => r.replay_content === text).length;
+    },
+  },
 };
 
 describe('a create in the words of the user\'s newest item, its answer lost', () => {
@@ -136,7 +159,7 @@ describe('a create in the words of the user\'s newest item, its answer lost', ()
     expect(await f.held(service.url, token, text)).toBe(2);
     expect((await service.requests(f.path)).length - before).toBe(1);
     // the form closed or the input let go: nothing is left to send twice
-    if (family === "a post's comment") expect(await f.readValue(field)).toBe('');
+    if (family === "a post's comment" || family === 'a book comment') expect(await f.readValue(field)).toBe('');
     else await expect.poll(() => topName(page), WAIT).not.toMatch(/create/);
   });
 });

@@ -24,6 +24,12 @@ export interface DanmuHost extends DanmuSource {
   readonly comments?: { commentContent(text: string, barrageId: number): unknown };
 }
 
+/** The newest bullet id the player holds for the episode; null when it holds none with an id (then they are read). */
+function newestBullet(list: readonly EpisodeDanmu[]): number | null {
+  const ids = list.flatMap((d) => (typeof d.barrageId === 'number' && Number.isFinite(d.barrageId) ? [d.barrageId] : []));
+  return ids.length === 0 ? null : Math.max(...ids);
+}
+
 /** Answers whether the bullet was sent (the sheet closes then). */
 export async function shootDanmu(host: DanmuHost, player: PlPlayerController, text: string, timePosition: number): Promise<boolean> {
   const length = [...text].length;
@@ -44,7 +50,7 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
     read: async () => (me === null || me === undefined ? null : ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false })),
     id: (d) => d.barrageId,
     holds: (d) => String(d.userId) === String(me) && (d.content ?? '').trim() === want,
-  });
+  }, null, { newest: newestBullet(host.danmuList) });
   const end = await write(() => FService.shootEpisodeDanmu(eid, text, timePosition), {
     transform: (data) => data,
     readBack,

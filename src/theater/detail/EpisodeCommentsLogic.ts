@@ -4,6 +4,7 @@
 // answer was lost is looked for among the viewer's own newest comments.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
+import { newestComment } from '@/ui/comments/commentWrites';
 import { t } from '@/core/i18n';
 import { newSince } from '@/core/net/newSince';
 import { ask, write } from '@/core/net/requests';
@@ -129,13 +130,15 @@ export class EpisodeCommentsLogic {
 
   /** The viewer's own comment on the episode in `text`, new since the send: the baseline is read now. */
   private ownCommentSince(eid: number, text: string) {
+    // the comments on screen are the baseline while they stand for this episode; else they are read
+    const newest = this.load.loaded && this.commentData.list ? newestComment(this.commentData.list) : null;
     const me = UserData.instance.userInfo?.userid;
     const want = text.trim();
     return newSince<UserComment>({
       read: async () => (me === null || me === undefined ? null : ((await ask(FService.getContentComments(eid, EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false }))?.list ?? null)),
       id: (c) => c.replayId,
       holds: (c) => String(c.userId) === String(me) && (c.content ?? '').trim() === want,
-    });
+    }, null, { newest });
   }
 
   dispose(): void {
