@@ -34,6 +34,8 @@ describe('sending a bullet comment', () => {
     player.danmakuController = new DanmakuController({ addItems: (items) => shown.push(...items.map((i) => i.text)), pause() {}, resume() {}, clear() {}, updateOption() {} });
     host = { danmuList: [], currentEpisodeId: () => 7, comments: { commentContent: vi.fn<(text: string, barrageId: number) => void>() } };
     UserData.instance.userInfo = UserInfo.fromJson({ userid: '5' });
+    // the episode's bullets before a send: none
+    vi.spyOn(FService, 'getEpisodeDanmuku').mockImplementation(() => answer(200, []));
   });
   afterEach(async () => {
     vi.restoreAllMocks();
@@ -90,7 +92,8 @@ describe('sending a bullet comment', () => {
 
   it('after an unknown end the next tap reads back first and does not send a second bullet', async () => {
     const send = vi.spyOn(FService, 'shootEpisodeDanmu').mockImplementation(noCode);
-    const list = vi.spyOn(FService, 'getEpisodeDanmuku').mockImplementation(() => answer(500, null, '服务器繁忙'));
+    // read before the send, then lost with the answer
+    const list = vi.spyOn(FService, 'getEpisodeDanmuku').mockImplementation(() => answer(500, null, '服务器繁忙')).mockImplementationOnce(() => answer(200, []));
     expect(await shootDanmu(host, player, '再来一条', 200)).toBe(false);
     list.mockImplementation(() => answer(200, [mine(12, '再来一条')]));
     expect(await shootDanmu(host, player, '再来一条', 200)).toBe(true);

@@ -12,6 +12,7 @@ import { FTips } from '@/ui/tips/FTips';
 import type { PlPlayerController } from '../player/PlPlayerController';
 import { DanmakuItemType, WHITE } from './model';
 import type { DanmuSource } from './PlDanmaku';
+import { danmuLoadedFor } from './loadDanmu';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/theater';
 
@@ -23,6 +24,9 @@ export interface DanmuHost extends DanmuSource {
   /** Where the text is posted as a comment on the episode, quietly. */
   readonly comments?: { commentContent(text: string, barrageId: number): unknown };
 }
+
+// bullets a lost send's read-back found, by the send's key
+const foundBullets = new Map<string, EpisodeDanmu>();
 
 /** The newest bullet id the player holds for the episode; null when it holds none with an id (then they are read). */
 function newestBullet(list: readonly EpisodeDanmu[]): number | null {
@@ -46,17 +50,20 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
   // a lost answer is found only in a bullet of the viewer's newer than the episode's before the send
   const me = UserData.instance.userInfo?.userid;
   const want = text.trim();
+  const key = `danmu:${eid}:${timePosition}:${text}`;
   const readBack = await newSince<EpisodeDanmu>({
     read: async () => (me === null || me === undefined ? null : ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false })),
     id: (d) => d.barrageId,
-    holds: (d) => String(d.userId) === String(me) && (d.content ?? '').trim() === want,
-  }, null, { newest: newestBullet(host.danmuList) });
-  const end = await write(() => FService.shootEpisodeDanmu(eid, text, timePosition), {
-    transform: (data) => data,
-    readBack,
-    key: `danmu:${eid}:${timePosition}:${text}`,
-    showToast: false,
-  });
+    holds: (d) => {
+      const mine = String(d.userId) === String(me) && (d.content ?? '').trim() === want;
+      // a send again under the key is settled by the first send's read-back: its find is kept by key
+      if (mine) foundBullets.set(key, d);
+      return mine;
+    },
+  }, null, { newest: danmuLoadedFor(host) === eid ? (newestBullet(host.danmuList) ?? 0) : newestBullet(host.danmuList) });
+  const end = await write(() => FService.shootEpisodeDanmu(eid, text, timePosition), { transform: (data) => data, readBack, key, showToast: false });
+  const found = foundBullets.get(key) ?? null;
+  if (end.kind !== 'unknown') foundBullets.delete(key);
   if (end.kind === 'refused') {
     FTips.toast(t('danmuSendFailed') + end.message, 'center');
     return false;
@@ -70,8 +77,7 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
     return false;
   }
   // a read-back found it: its id comes from the list, as the answer would have given it
-  if (end.readBack && !readBack.found) await readBack();
-  const bid = end.readBack ? Number(readBack.found?.barrageId ?? NaN) : isJsonMap(end.value) ? Number(end.value.bid) : NaN;
+  const bid = end.readBack ? Number(found?.barrageId ?? NaN) : isJsonMap(end.value) ? Number(end.value.bid) : NaN;
   FTips.toast(t('danmuSent'), 'center');
   player.danmakuController?.addItems([{ text, color: WHITE, type: DanmakuItemType.scroll, selfSend: false }]);
   const record = EpisodeDanmu.fromJson({ content: text, timePosition, barrageId: Number.isFinite(bid) ? bid : null });

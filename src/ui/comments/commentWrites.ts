@@ -57,9 +57,10 @@ export async function postContentComment(target: { targetId: number; targetType:
 const myRows = (read: () => Promise<readonly CommentItem[] | null>, text: string): Promise<() => Promise<Held>> => {
   const me = signedInId();
   return newSince<CommentItem>({
-    read: async () => (me === null ? null : read()),
+    read,
     id: (r) => idNum(r.replay_id),
-    holds: (r) => me !== null && (same(r.userId, me) || same(r.replay_uid, me)) && (r.replay_content ?? '').trim() === text.trim(),
+    // whose row it is cannot be told without the signed-in user
+    holds: (r) => (me === null ? null : (same(r.userId, me) || same(r.replay_uid, me)) && (r.replay_content ?? '').trim() === text.trim()),
   });
 };
 
