@@ -316,15 +316,19 @@ describe("the studio's create-drama form", () => {
       await service.switch('/app/author/video/addVideo', 'error');
       await create();
       await toast('剧集创建失败，服务器繁忙');
-      // the answer and its read-back lost: not claimed, the form kept; the next tap finds the drama
+      // the author's dramas not read before the send: a lost answer could not be told from an
+      // older drama, so nothing is sent and the form is kept
       await service.switch('/app/author/video/addVideo', 'dropAfter');
       await service.switch('/app/author/video/getVideoList', 'error');
       await create();
-      await toast(UNCONFIRMED);
+      await toast('剧集创建失败，网络连接失败，请检查网络后重试');
       expect(await form.getByTestId('playlet-name').inputValue()).toBe('失而复得');
       await service.clear();
+      // the answer lost after the service wrote: the drama new since the send is found
+      await service.switch('/app/author/video/addVideo', 'dropAfter');
       await create();
       await toast('剧集发布成功');
+      await service.clear();
       const mine = await post(service.url, '/app/author/video/getVideoList', { token });
       expect((mine.data as Array<{ name: string; intro: string }>).filter((d) => d.name === '失而复得').map((d) => d.intro)).toEqual([intro]);
       const sends = (await service.requests('/app/author/video/addVideo')).length;

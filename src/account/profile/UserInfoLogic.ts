@@ -50,6 +50,13 @@ export function getSubmitData(p: UserInfo, token: string): FormFields {
 
 const EDITED_FIELDS = ['user_nickname', 'user_qq', 'user_sex', 'user_birthday', 'user_sign'] as const;
 
+/** Whether the profile the service holds carries every edited field the save sent, its sex read as the form writes it. */
+function holdsEdits(held: UserInfo, sent: FormFields): boolean {
+  const fresh = held.copy();
+  fresh.sex = sexOfService(fresh.sex);
+  return sameEdits(getSubmitData(fresh, ''), sent);
+}
+
 function sameEdits(held: FormFields, sent: FormFields): boolean {
   const text = (v: FormFields[string]) => (v === null || v === undefined ? '' : String(v));
   return EDITED_FIELDS.every((k) => text(held[k]) === text(sent[k]));
@@ -154,7 +161,7 @@ export class UserInfoLogic {
       const edited = this.profile;
       const form = getSubmitData(edited, UserData.instance.getUserToken());
       // a lost answer: saved when the profile read again carries what was sent
-      const ended = await write(() => FService.saveBase(form), { readBack: () => profileHolds((fresh) => sameEdits(getSubmitData(fresh, ''), form)) });
+      const ended = await write(() => FService.saveBase(form), { readBack: () => profileHolds((fresh) => holdsEdits(fresh, form)) });
       if (ended.kind !== 'done') return;
       // the avatar may have changed meanwhile through the editor, which stored it itself
       const stored = UserData.instance.userInfo;

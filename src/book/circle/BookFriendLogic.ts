@@ -13,7 +13,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
 import { ask, listAt, write } from '@/core/net/requests';
 import { loadWithReason } from '@/ui/lists/LoadState';
-import { bookCommentHeld } from '@/ui/book/readBacks';
+import { bookCommentSince } from '@/ui/book/readBacks';
 import { sendKeepingText } from '@/ui/text/keptText';
 import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../bookArgs';
@@ -137,10 +137,11 @@ export class BookFriendLogic {
       const nid = this.book.nid ?? '';
       const formToken = this.comments.token ?? '';
       const rootId = replyId === undefined ? null : this.rootOf(String(replyId));
+      const readBack = await bookCommentSince(nid, content, replyId === undefined ? null : (rootId ?? replyId));
       const end = await write(
         () => FService.commentsBookCircleApi(formToken, nid, content, replyId ?? null),
         {
-          readBack: () => bookCommentHeld(nid, content, replyId === undefined ? null : (rootId ?? replyId)),
+          readBack,
           key: `book-comment:${nid}:${replyId ?? ''}:${content}`,
         },
       );

@@ -13,7 +13,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { BookImages } from '@/book/assets';
 import { applyLike, openUserHome, praise, reportComment } from '@/ui/comments/bookCommentActions';
 import { write } from '@/core/net/requests';
-import { bookCommentHeld } from '@/ui/book/readBacks';
+import { bookCommentSince } from '@/ui/book/readBacks';
 import type { Info } from '@/records/book';
 import type { HotComment, HotCommentChild } from '@/records/comment';
 import { FansCardWidget } from '@/ui/badges/FansCardWidget';
@@ -60,9 +60,10 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
     try {
       const nid = info?.nid ?? '';
       const rootId = comment.replay_id;
+      const readBack = await bookCommentSince(nid, text, rootId);
       const end = await write(
         () => FService.commentsBookCircleApi('', nid, text, rootId),
-        { readBack: () => bookCommentHeld(nid, text, rootId), key: `book-comment:${nid}:${String(rootId ?? '')}:${text}` },
+        { readBack, key: `book-comment:${nid}:${String(rootId ?? '')}:${text}` },
       );
       if (end.kind !== 'done') return false;
       FTips.toast(t('bkReplied'));

@@ -16,7 +16,7 @@ import { LoadState, loadWithReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
-import { postContentComment } from '@/ui/comments/commentWrites';
+import { newestComment, postContentComment } from '@/ui/comments/commentWrites';
 import { forgetShown, noteShown, shownKey, type ShownState } from '@/ui/shown/shownState';
 import { sendReport } from '../comment/commentReport';
 import '@/core/i18n/messages/community';
@@ -223,7 +223,9 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     this.posting = true;
     Loading.show(t('cmPosting'));
     try {
-      const written = await postContentComment({ targetId: this.targetId ?? 0, targetType: this.info.kind }, 0, text);
+      // the comments loaded are the baseline a lost answer's comment must be newer than
+      const newest = this.commentsFailed ? null : newestComment(this.comments.list);
+      const written = await postContentComment({ targetId: this.targetId ?? 0, targetType: this.info.kind }, 0, text, { newest });
       Loading.close();
       if (written.kind !== 'done') return false;
       FTips.toast(t('cmCommented'));

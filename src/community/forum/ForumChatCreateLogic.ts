@@ -8,7 +8,7 @@ import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
 import { Tags } from '@/records/novelLabelGroup';
-import { holdsMyTalk } from '@/ui/comments/commentWrites';
+import { myTalkSince } from '@/ui/comments/commentWrites';
 import { keptText, sendKeepingText } from '@/ui/text/keptText';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -141,8 +141,9 @@ export class ForumChatCreateLogic {
    */
   async submitData(form: Record<string, string>): Promise<boolean> {
     Loading.show(t('fcSubmitting'));
+    const readBack = await myTalkSince(form.content);
     const written = await write(() => FService.createTalk(form), {
-      readBack: () => holdsMyTalk(form.content),
+      readBack,
       key: `forum-post:${form.content}`,
       showToast: false,
     });

@@ -293,7 +293,7 @@ describe('the forum against the local service', () => {
     back.mockRestore();
   });
 
-  it('a post whose answer and read-back are both lost says so, keeps the text and is read back before it is sent again', async () => {
+  it('a post whose own posts could not be read before the send is not sent and keeps its text; lost after the route, it is found as new', async () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     await signInBySms();
     const logic = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
@@ -303,9 +303,12 @@ describe('the forum against the local service', () => {
     await h.switchPath('/app/talk/create', 'dropAfter');
     await h.switchPath('/app/talk/list', 'drop');
     await logic.createTalk();
-    expect([tips.mock.calls.map((c) => c[0]), back.mock.calls.length, logic.content]).toEqual([['网络连接失败，还不知道是否已完成，请稍后查看'], 0, '回看也断了的一帖']);
+    // without a baseline a lost answer could not be told from an older post in the words
+    expect([tips.mock.calls.map((c) => c[0]), back.mock.calls.length, logic.content, (await h.requests('/app/talk/create')).length]).toEqual([['发表失败，请重试！网络连接失败，请检查网络后重试'], 0, '回看也断了的一帖', 0]);
     await h.clearSwitches();
+    await h.switchPath('/app/talk/create', 'dropAfter');
     await logic.createTalk();
+    await h.clearSwitches();
     tips.mockRestore();
     expect([back.mock.calls.length, (await h.requests('/app/talk/create')).length]).toEqual([1, 1]);
     back.mockRestore();

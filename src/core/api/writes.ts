@@ -1,7 +1,9 @@
 // Every write endpoint the app calls, with how its lost answer is read back before
 // the action is offered again (see `write` in core/net/requests.ts). `postWrite`
 // takes only a path of this table, so a new write cannot be added without a row;
-// writes.test.ts checks the table against the service's list of writing routes.
+// writes.test.ts checks the table against the service's list of writing routes, and
+// that a create (`created`) is looked for only among items new since the send
+// (a baseline taken before it, core/net/newSince.ts).
 import type { ReadBackKind } from '@/core/net/requests';
 import { asWrite, type WritePending } from '@/core/net/writePending';
 import type { FormFields } from '@/core/net/form';

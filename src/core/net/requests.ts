@@ -168,6 +168,12 @@ export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: Los
     }
     unsettled.delete(key!);
   }
+  // a create whose baseline could not be read before the send could not be told from an
+  // older item in the same words were its answer lost: it is not sent
+  if ((spec.readBack as { blind?: boolean }).blind === true) {
+    if (showToast) notify.failure(t('networkError'));
+    return { kind: 'notDone' };
+  }
   const outcome = await attempt();
   if (outcome.kind === 'ok') return { kind: 'done', value: outcome.value, readBack: false };
   if (outcome.kind === 'refused') {

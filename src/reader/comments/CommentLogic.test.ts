@@ -71,6 +71,8 @@ describe('CommentLogic', () => {
     const { logic, toasts, loading } = make();
     const first = logic.replyComment('', 'a');
     expect(await logic.replyComment('', 'b')).toBe(false);
+    // the baseline is read first, then the post goes
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
     release(await refused('禁言中'));
     expect(await first).toBe(false);
     expect(post).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ import { UserData } from '@/core/user/UserData';
 import { BookDetail } from '@/records/book';
 import { BookComment, type CommentItem } from '@/records/comment';
 import { praise } from '@/ui/comments/bookCommentActions';
-import { blockQuietly, holdsMyBookComment, holdsMyBookReply, sendOpinion } from '@/ui/comments/commentWrites';
+import { blockQuietly, myBookCommentOrReplySince, sendOpinion } from '@/ui/comments/commentWrites';
 import { loadWithReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
@@ -174,9 +174,8 @@ export class CommentLogic {
     this.loading.show(t('rcPosting'));
     const { nid, zid, index } = this;
     const rootId = replyId === null ? null : this.rootOf(String(replyId));
-    // a lost answer: the user's own newest comment here (or reply under its comment) must say this text
-    const readBack = () =>
-      rootId !== null ? holdsMyBookReply(rootId, content) : holdsMyBookComment({ cid: nid ?? '', zid: zid ?? '', index }, content);
+    // a lost answer: a comment of the user's here (or reply under its comment) in this text, new since the send
+    const readBack = await myBookCommentOrReplySince({ cid: nid ?? '', zid: zid ?? '', index }, content, rootId);
     const end = await write(
       () => FService.commentsBookReaderApi(indexContent, nid ?? '', zid ?? '', index, content, replyId, { indexPage: this.indexPage }),
       { readBack, key: `reader-comment:${nid ?? ''}:${zid ?? ''}:${index ?? ''}:${replyId ?? ''}:${content}`, transform: pass },

@@ -12,7 +12,8 @@ import { AuthorFormLogic, dropEmoji, type FormSendDeps, type RequestMap } from '
 
 export interface BooklistDeps extends FormSendDeps {
   detail(id: number): Promise<BooklistDetail | null>;
-  save(map: RequestMap): Promise<boolean>;
+  /** `heldAs` writes a booklist as the service holds it the way this form would send it: an edit's read-back compares it with `map`. */
+  save(map: RequestMap, heldAs: (d: BooklistDetail) => RequestMap): Promise<boolean>;
   /** the picker's ticked novels, or null when it was left without "确定" */
   pickNovels(selectedLabelIds: number[], selectedNovels: TagNovelList[]): Promise<TagNovelList[] | null>;
   /** closes the form with true */
@@ -105,6 +106,14 @@ export class CreateBooklistLogic extends AuthorFormLogic {
     this.selectedNovels = this.selectedNovels.filter((x) => x !== novel);
   }
 
+  /** The map this form would send had it opened on `d`, the booklist as the service holds it. */
+  heldAs(d: BooklistDetail): RequestMap {
+    const probe = new CreateBooklistLogic(this.args, this.params, this.deps);
+    probe.novelCollectId = this.novelCollectId;
+    probe.initBooklist(d);
+    return probe.saveMap();
+  }
+
   /** The save map, in its order; both lists written compactly. */
   saveMap(): RequestMap {
     return {
@@ -133,7 +142,7 @@ export class CreateBooklistLogic extends AuthorFormLogic {
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    if (!(await this.sendForm(() => this.deps.save(map)))) return;
+    if (!(await this.sendForm(() => this.deps.save(map, (d) => this.heldAs(d))))) return;
     this.deps.toast(t('swBlDone'));
     this.deps.done();
   }

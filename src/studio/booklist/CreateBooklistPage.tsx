@@ -21,7 +21,7 @@ import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
 import { ownBooklists } from '../works/ownLists';
-import { heldNewest } from '../works/readBack';
+import { holdsEveryField, newInOwn } from '../works/readBack';
 import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
@@ -76,21 +76,19 @@ function CreateBooklistPage({ route }: PageProps) {
     () =>
       new CreateBooklistLogic(route.args as { id?: number } | null, route.params, {
         detail: (id) => loadOf(FService.getNovelCollectInfo(id), (d) => BooklistDetail.fromJson(d)),
-        save: async (map) => {
+        save: async (map, heldAs) => {
           const id = Number(map.novelCollectId);
           const title = String(map.title);
           const intro = String(map.intro);
-          const end = await write(() => FService.addNovelCollect(map), {
-            key: `booklist:${id}:${title}:${intro}`,
-            // an edit holds the new text; a new booklist is the newest of the author's own with it
-            readBack: async () => {
-              if (id > 0) {
-                const d = await ask(FService.getNovelCollectInfo(id), (x) => BooklistDetail.fromJson(x), { showToast: false });
-                return d === null ? null : d.title === title && d.intro === intro;
-              }
-              return heldNewest(ownBooklists, (r) => r.title === title && r.intro === intro);
-            },
-          });
+          // an edit holds every field it sent (its books too); a new booklist is one of the author's own with the text, new since the send
+          const readBack =
+            id > 0
+              ? async () => {
+                  const d = await ask(FService.getNovelCollectInfo(id), (x) => BooklistDetail.fromJson(x), { showToast: false });
+                  return d === null ? null : holdsEveryField(map, heldAs(d));
+                }
+              : await newInOwn(ownBooklists, (r) => r.id, (r) => r.title === title && r.intro === intro);
+          const end = await write(() => FService.addNovelCollect(map), { key: id > 0 ? `booklist:${JSON.stringify(map)}` : `booklist:0:${title}:${intro}`, readBack });
           if (end.kind === 'done') reloadStudioTab('booklist');
           return end.kind === 'done';
         },

@@ -11,7 +11,8 @@ import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
-import { notDoneText, failedWith, settle, type Written } from '@/core/net/requests';
+import { newSince } from '@/core/net/newSince';
+import { notDoneText, failedWith, settle, type Held, type Written } from '@/core/net/requests';
 import type { Chapter } from '@/records/studio/chapter';
 import type { NovelInfo } from '@/records/studio/novel';
 import { LoadState } from '@/ui/lists/LoadState';
@@ -26,23 +27,23 @@ import '@/core/i18n/messages/studioWorks';
 let editorCount = 0;
 
 /**
- * Adds a volume; a lost answer is read back from the novel's volumes: added when
- * there is one more of that name than the `before` the screen showed (names may repeat).
+ * Adds a volume; a lost answer is read back from the novel's volumes: added when one
+ * of that name is new since the send (names may repeat), the baseline read before it.
  */
-export function addVolume(
+export async function addVolume(
   deps: { addNovelVolume(novelId: number, name: string): Promise<BaseResponse<unknown> | null>; getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null> },
   novelId: number,
   name: string,
-  before: number,
 ): Promise<Written<unknown>> {
-  return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), {
-    key: `volume:${novelId}:${name}`,
-    showToast: false,
-    readBack: async () => {
+  const readBack = await newSince<Volume>({
+    read: async () => {
       const res = await deps.getNovelVolumeList(novelId);
-      return res?.isSuccess ? (res.data ?? []).filter((v) => v.volumeName === name).length > before : null;
+      return res?.isSuccess ? (res.data ?? []) : null;
     },
+    id: (v) => v.vid,
+    holds: (v) => v.volumeName === name,
   });
+  return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), { key: `volume:${novelId}:${name}`, showToast: false, readBack });
 }
 
 export const MAIN_VOLUME_ID = 1;
@@ -207,9 +208,7 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     if (this.addingVolume) return;
     this.addingVolume = true;
     try {
-      // the list after the default volume is the service's
-      const before = this.volumeList.slice(1).filter((v) => v.volumeName === name).length;
-      const end = await addVolume(this.deps, this.novelId, name, before);
+      const end = await addVolume(this.deps, this.novelId, name);
       if (end.kind === 'done') await this.refreshVolumeList();
       else this.deps.toast(failedWith(t('ceVolumeFailed') + '：', end));
     } finally {
@@ -302,11 +301,11 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
   }
 
   /**
-   * After a publish whose outcome is unknown: whether the chapter is on the
-   * service after all (true), is not (false), or cannot be told yet (null).
-   * An editor whose publish may be sent twice safely answers false.
+   * Called before the publish `map` is sent: the read-back of its lost answer, telling
+   * whether the chapter is on the service after all (true), is not (false), or cannot
+   * be told yet (null).
    */
-  protected abstract findPublished(): Promise<boolean | null>;
+  protected abstract publishedReadBack(map: FormFields): Promise<() => Promise<Held>>;
 
   /** The chapter went: the editor is leaving, and a further tap sends nothing. */
   protected sent = false;
@@ -329,7 +328,8 @@ export abstract class ChapterEditorBase<D extends ChapterDraft | Chapter> implem
     try {
       const map = this.requestMap(this.publishKind);
       // a lost answer is looked for before the button is offered again, so a retry makes no second chapter
-      end = await settle(async () => studioAttempt(await this.deps.addChapter(map)), { key: this.publishKey, readBack: () => this.findPublished(), showToast: false });
+      const readBack = await this.publishedReadBack(map);
+      end = await settle(async () => studioAttempt(await this.deps.addChapter(map)), { key: this.publishKey, readBack, showToast: false });
     } finally {
       this.deps.loading.close();
       this.busy = false;

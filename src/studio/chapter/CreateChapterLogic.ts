@@ -8,8 +8,9 @@ import type { FormFields } from '@/core/net/form';
 import { ChapterDraft } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
-import { notDoneText, settle, type Written } from '@/core/net/requests';
-import type { Chapter, NovelChapterInfo } from '@/records/studio/chapter';
+import { newSince, type NewSince } from '@/core/net/newSince';
+import { notDoneText, settle, type Held, type Written } from '@/core/net/requests';
+import type { Chapter, ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
 import { REGION_OVERSEAS, wordCount } from './chapterRules';
 import '@/core/i18n/messages/core';
@@ -112,22 +113,31 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
   }
 
   /**
-   * The chapter went once the novel's last chapter is this one: its title and its
-   * text. A title alone is not enough: a "番外" may follow a "番外".
+   * The chapter went once the novel's last chapters hold one new since the send with
+   * its title and its text. A title alone is not enough: a "番外" may follow a "番外".
    */
-  protected async findPublished(): Promise<boolean | null> {
+  protected publishedReadBack(): Promise<() => Promise<Held>> {
+    return newSince<ChapterModel>({
+      read: () => this.lastChapters(),
+      id: (r) => r.chapterId,
+      holds: async (r) => {
+        if (r.chapterName !== this.draft.title || r.chapterId === null) return false;
+        const chapter = await this.deps.getChapterById(r.chapterId);
+        if (!chapter?.isSuccess) return null;
+        const c = chapter.data;
+        return c !== null && (c.content ?? '') === (this.draft.content ?? '') && (c.overseasContent ?? '') === (this.draft.overseasContent ?? '');
+      },
+    });
+  }
+
+  /** The novel's last page of chapters; null when it did not load. */
+  private async lastChapters(): Promise<readonly ChapterModel[] | null> {
     const first = await this.deps.getNovelChapters(this.novelId, 1);
     if (!first?.isSuccess) return null;
     const pages = first.page?.sum ?? 1;
     const last = pages > 1 ? await this.deps.getNovelChapters(this.novelId, pages) : first;
     if (!last?.isSuccess) return null;
-    const rows = last.data?.chapterList ?? [];
-    const row = rows.at(-1);
-    if (!row || row.chapterName !== this.draft.title || row.chapterId === null) return false;
-    const chapter = await this.deps.getChapterById(row.chapterId);
-    if (!chapter?.isSuccess) return null;
-    const c = chapter.data;
-    return c !== null && (c.content ?? '') === (this.draft.content ?? '') && (c.overseasContent ?? '') === (this.draft.overseasContent ?? '');
+    return last.data?.chapterList ?? [];
   }
 
   protected async onPublished(): Promise<void> {
@@ -156,12 +166,31 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
 
   private savingDraft = false;
 
-  /** The id of the draft just saved, found in the drafts box by its title and text; 0 when absent, null when the box did not load. */
-  private async findDraft(map: FormFields): Promise<number | null> {
+  /** The drafts box's newest page; null when it did not load. */
+  private async draftRows(): Promise<readonly ChapterDraft[] | null> {
     const res = await this.deps.getChapterDraftList(this.novelId, 1);
-    if (!res?.isSuccess) return null;
-    const row = (res.data ?? []).find((d) => d.title === map.title && d.content === map.content && (d.overseasContent ?? '') === (map.overseasContent ?? ''));
-    return row?.did ?? 0;
+    return res?.isSuccess ? (res.data ?? []) : null;
+  }
+
+  /**
+   * A save's read-back, taken before it is sent: the stored draft `known` holds what
+   * was sent, or a new draft since the send does (its id is kept in `found`).
+   */
+  private async draftReadBack(map: FormFields, known: number | null): Promise<NewSince<ChapterDraft>> {
+    const same = (d: ChapterDraft) => d.title === map.title && d.content === map.content && (d.overseasContent ?? '') === (map.overseasContent ?? '');
+    if (known !== null) {
+      const rows = { read: () => this.draftRows(), id: (d: ChapterDraft) => d.did, holds: (d: ChapterDraft) => d.did === known && same(d) };
+      // the stored draft is there already: it holds the save once it carries what was sent
+      const readBack = Object.assign(async () => {
+        const list = await rows.read();
+        if (list === null) return null;
+        const row = list.find(rows.holds);
+        readBack.found = row ?? null;
+        return row !== undefined;
+      }, { found: null as ChapterDraft | null, blind: false });
+      return readBack;
+    }
+    return newSince<ChapterDraft>({ read: () => this.draftRows(), id: (d) => d.did, holds: same });
   }
 
   async addChapterDraft(manual: boolean): Promise<void> {
@@ -178,18 +207,15 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
       this.deps.loading.show(t('ceDraftSaving'));
     }
     let end: Written<number | null> = { kind: 'unknown' };
-    let found: number | null = null;
+    let found: NewSince<ChapterDraft> | null = null;
+    const known = (this.draft.did ?? -1) > 0 ? this.draft.did : null;
     try {
       const map = this.requestMap('draft');
-      const known = (this.draft.did ?? -1) > 0 ? this.draft.did : null;
       // a save whose answer is lost may have made the draft: it is looked for, and the next save of the same text looks first
       end = await settle(async () => studioAttempt(await this.deps.addChapterDraft(map)), {
         key: `chapter-draft:${this.novelId}:${map.did}:${map.title}:${map.content}:${map.overseasContent}`,
         showToast: false,
-        readBack: async () => {
-          found = known ?? (await this.findDraft(map));
-          return found === null ? null : found > 0;
-        },
+        readBack: (found = await this.draftReadBack(map, known)),
       });
     } finally {
       this.savingDraft = false;
@@ -199,7 +225,7 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
       }
     }
     if (end.kind === 'done') {
-      const did = end.value ?? found;
+      const did = end.value ?? found?.found?.did ?? known;
       if (did !== null && did > 0) runInAction(() => (this.draft.did = did));
     }
     if (!manual) return;

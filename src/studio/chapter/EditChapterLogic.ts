@@ -8,6 +8,9 @@ import { ChapterDraft } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { Chapter } from '@/records/studio/chapter';
+import type { FormFields } from '@/core/net/form';
+import type { Held } from '@/core/net/requests';
+import { holdsEveryField } from '../works/readBack';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
 import { defaultChapterApi } from './CreateChapterLogic';
 import { studioLoaded } from '@/studio/studioLoads';
@@ -90,9 +93,24 @@ export class EditChapterLogic extends ChapterEditorBase<Chapter> {
     return { chapterId: this.chapterId, chapterPath: this.draft.chapterPath ?? '' };
   }
 
-  /** Sending the same chapter again only writes it again. */
-  protected async findPublished(): Promise<boolean | null> {
-    return false;
+  /** The map this editor would send had it opened on `c`, the chapter as the service holds it. */
+  heldAs(c: Chapter): FormFields {
+    const probe = new EditChapterLogic(this.args, this.deps);
+    probe.novelId = this.novelId;
+    probe.chapterId = this.chapterId;
+    probe.novelChannel = this.novelChannel;
+    probe.currentChannel = this.currentChannel;
+    probe.openChapter(c);
+    return probe.requestMap(this.publishKind);
+  }
+
+  /** An edit is held when the stored chapter carries every field it sent (its word count is the service's own). */
+  protected async publishedReadBack(map: FormFields): Promise<() => Promise<Held>> {
+    return async () => {
+      const res = await this.deps.getChapterById(this.chapterId);
+      if (!res?.isSuccess) return null;
+      return res.data !== null && res.data !== undefined && holdsEveryField(map, this.heldAs(res.data), ['token', 'chapterWordNum']);
+    };
   }
 
   protected async onPublished(): Promise<void> {

@@ -6,7 +6,8 @@ import { t } from '@/core/i18n';
 import type { Volume } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
-import { notDoneText, settle } from '@/core/net/requests';
+import { newSince } from '@/core/net/newSince';
+import { notDoneText, settle, type Held } from '@/core/net/requests';
 import { LoadState } from '@/ui/lists/LoadState';
 import { movedIds, sendOrder } from './ChapterManageLogic';
 import { studioLoaded } from '@/studio/studioLoads';
@@ -54,17 +55,26 @@ export class VolumeManageLogic {
   }
 
   /** One change at a time; each reloads the list when the service took it, or may have. */
-  private async change(run: () => Promise<BaseResponse<unknown> | null>, held: (list: Volume[]) => boolean, failText: string): Promise<void> {
+  private async volumes(): Promise<Volume[] | null> {
+    const res = await this.deps.getNovelVolumeList(this.novelId);
+    return res?.isSuccess ? (res.data ?? []) : null;
+  }
+
+  /** A read-back of the list as it stands after the write. */
+  private heldIn(held: (list: Volume[]) => boolean): () => Promise<() => Promise<Held>> {
+    return async () => async () => {
+      const list = await this.volumes();
+      return list === null ? null : held(list);
+    };
+  }
+
+  /** `readBackOf` is called before the send (a create takes its baseline then). */
+  private async change(run: () => Promise<BaseResponse<unknown> | null>, readBackOf: () => Promise<() => Promise<Held>>, failText: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      const end = await settle(async () => studioAttempt(await run()), {
-        showToast: false,
-        readBack: async () => {
-          const res = await this.deps.getNovelVolumeList(this.novelId);
-          return res?.isSuccess ? held(res.data ?? []) : null;
-        },
-      });
+      const readBack = await readBackOf();
+      const end = await settle(async () => studioAttempt(await run()), { showToast: false, readBack });
       if (end.kind === 'done') {
         await this.refreshList();
       } else if (end.kind === 'refused') {
@@ -80,14 +90,14 @@ export class VolumeManageLogic {
   }
 
   onAddVolume(name: string): Promise<void> {
-    const before = this.volumeList.filter((v) => v.volumeName === name).length;
-    // one more volume of that name than the list showed
-    return this.change(() => this.deps.addNovelVolume(this.novelId, name), (list) => list.filter((v) => v.volumeName === name).length > before, t('vmAddFailed'));
+    // a volume of that name new since the send
+    const since = () => newSince<Volume>({ read: () => this.volumes(), id: (v) => v.vid, holds: (v) => v.volumeName === name });
+    return this.change(() => this.deps.addNovelVolume(this.novelId, name), since, t('vmAddFailed'));
   }
 
   /** The name goes as typed, also as the description. */
   onEditVolume(vid: number, name: string): Promise<void> {
-    return this.change(() => this.deps.editNovelVolume(this.novelId, vid, name, name), (list) => list.some((v) => v.vid === vid && v.volumeName === name), t('vmEditFailed'));
+    return this.change(() => this.deps.editNovelVolume(this.novelId, vid, name, name), this.heldIn((list) => list.some((v) => v.vid === vid && v.volumeName === name)), t('vmEditFailed'));
   }
 
   private move(index: number, step: -1 | 1): Promise<boolean> {

@@ -268,12 +268,13 @@ describe('the new-chapter editor when the answer is lost', () => {
   };
   const listed = (...names: string[]) => ok(new NovelChapterInfo({ chapterList: names.map((chapterName, i) => new ChapterModel({ chapterName, chapterId: i + 1 })) }));
 
+  // the list before the send is the baseline: only a chapter new since then is this one
   it.each([
     ['no answer, and the chapter is not there', (): BaseResponse<never> | null => null, listed('序章'), 'not there', 2],
     ['no code, and the chapter is there after all', noCode, listed('序章', '第1章 开端'), 'there', 1],
-    ['no code, and the list does not load', noCode, null, 'unknown', 1],
+    ['no code, and the list does not load after the send', noCode, null, 'unknown', 1],
   ] as const)('%s: it looks before offering the button again', async (_name, answer, list, found, sendsOnRetry) => {
-    const getNovelChapters = vi.fn(async () => list);
+    const getNovelChapters = vi.fn().mockResolvedValueOnce(listed('序章')).mockResolvedValue(list);
     const { logic, deps, calls } = await ready({ addChapter: vi.fn(async () => answer()), getNovelChapters });
     await logic.publish();
     expect(getNovelChapters).toHaveBeenCalled();
@@ -284,8 +285,8 @@ describe('the new-chapter editor when the answer is lost', () => {
       expect(deps.addChapter).toHaveBeenCalledTimes(1);
       return;
     }
-    // the network text, never a success text quoted as a reason; an end still unknown is not called a failure
-    expect(calls.at(-1)).toBe(found === 'unknown' ? 'toast 网络连接失败，还不知道是否已完成，请稍后查看' : 'toast 网络连接失败，请检查网络后重试');
+    // the cause's text, never a success text quoted as a reason; an end still unknown is not called a failure
+    expect(calls.at(-1)).toBe(found === 'unknown' ? 'toast 服务异常，还不知道是否已完成，请稍后查看' : 'toast 网络连接失败，请检查网络后重试');
     expect(deps.hint).not.toHaveBeenCalled();
     vi.mocked(deps.addChapter).mockResolvedValue(ok(null));
     await logic.publish();
@@ -293,12 +294,12 @@ describe('the new-chapter editor when the answer is lost', () => {
     logic.onClose();
   });
 
-  it('a lost publish under the last chapter\'s title is not taken for it when the text differs', async () => {
-    // the novel already ends with a chapter of this title, with another text
+  it('a lost publish under the last chapter\'s title is not taken for it: that chapter was there before the send', async () => {
+    // the novel already ends with a chapter of this title
     const getChapterById = vi.fn(async () => ok(new Chapter({ content: '旧的番外', overseasContent: '' })));
     const { logic, deps, calls } = await ready({ addChapter: vi.fn(async () => noCode()), getNovelChapters: vi.fn(async () => listed('序章', '第1章 开端')), getChapterById });
     await logic.publish();
-    expect(getChapterById).toHaveBeenCalledWith(2);
+    expect(getChapterById).not.toHaveBeenCalled();
     expect(calls.at(-1)).toBe('toast 服务异常，请稍后重试');
     expect(calls).not.toContain('manage 9');
     vi.mocked(deps.addChapter).mockResolvedValue(ok(null));
@@ -309,12 +310,20 @@ describe('the new-chapter editor when the answer is lost', () => {
   });
 
   it('a retry after an unknown publish that did land sends nothing more', async () => {
-    const getNovelChapters = vi.fn().mockResolvedValueOnce(null).mockResolvedValue(listed('第1章 开端'));
+    const getNovelChapters = vi.fn().mockResolvedValueOnce(listed()).mockResolvedValueOnce(null).mockResolvedValue(listed('第1章 开端'));
     const { logic, deps, calls } = await ready({ addChapter: vi.fn(async () => null), getNovelChapters });
     await logic.publish();
     await logic.publish();
     expect(deps.addChapter).toHaveBeenCalledTimes(1);
     expect(calls.at(-1)).toBe('manage 9');
+    logic.onClose();
+  });
+
+  it('a publish whose baseline did not load is not sent: its lost answer could not be told from an older chapter', async () => {
+    const { logic, deps, calls } = await ready({ getNovelChapters: vi.fn(async () => null) });
+    await logic.publish();
+    expect(deps.addChapter).not.toHaveBeenCalled();
+    expect(calls.at(-1)).toBe('toast 网络连接失败，请检查网络后重试');
     logic.onClose();
   });
 
@@ -333,6 +342,8 @@ describe('the new-chapter editor when the answer is lost', () => {
     const { logic, calls } = await ready({ addChapterDraft, getChapterDraftList });
     // the drafts box holds the draft as it was sent
     const sent = logic.requestMap('draft');
+    // before the save it held only an older draft
+    getChapterDraftList.mockResolvedValueOnce(ok([new ChapterDraft({ did: 40, title: '别的', content: sent.content as string })]));
     getChapterDraftList.mockResolvedValue(ok([new ChapterDraft({ did: 40, title: '别的', content: sent.content as string }), new ChapterDraft({ did: 41, title: sent.title as string, content: sent.content as string, overseasContent: sent.overseasContent as string })]));
     await logic.addChapterDraft(true);
     expect(calls.slice(-2)).toEqual(['toast 保存成功', 'closed']);

@@ -10,6 +10,7 @@ import { t } from '@/core/i18n';
 import { settle, write } from '@/core/net/requests';
 import { studioAttempt } from '@/core/api/authorArea';
 import type { ReplySheetSend } from '@/ui/comments/CommentReplyBottomSheet';
+import { newSince } from '@/core/net/newSince';
 import { goneFrom, rowState, type PageOf } from '../works/readBack';
 import { FUtil } from '@/core/util/FUtil';
 import type { BaseResponse } from '@/records/studio/baseResponse';
@@ -50,6 +51,18 @@ const reviewsAndReplies =
     return p && { rows: p.rows.flatMap((r) => [r, ...(r.child ?? [])]), pageCount: p.pageCount };
   };
 
+/** The replies under the review `rid`, wherever its page is; null when a page did not load or the review is gone. */
+async function repliesOf(novelId: number, rid: number): Promise<NovelReplay[] | null> {
+  for (let n = 1; n <= 30; n++) {
+    const page = await reviewPages(novelId)(n);
+    if (!page) return null;
+    const review = page.rows.find((r) => r.replay_id === rid);
+    if (review) return review.child ?? [];
+    if (page.rows.length === 0 || n >= page.pageCount) return null;
+  }
+  return null;
+}
+
 const flagOf = (kind: MarkKind, r: NovelReplay) => (kind === 'top' ? r.replayTop : r.replayDown) ?? 0;
 
 function markNovelComment(kind: MarkKind, novelId: number, id: number, value: 0 | 1, showToast: boolean): Promise<boolean> {
@@ -64,11 +77,9 @@ export const defaultNovelCommentDeps: NovelCommentDeps = {
   golds: (id, page) => AuthorAreaApi.getNovelGoldList(id, page),
   guzis: (id, page) => AuthorAreaApi.getNovelGuziList(id, page),
   addReplay: async (id, rid, text) => {
-    const end = await settle(async () => studioAttempt(await AuthorAreaApi.addReplay(id, rid, text)), {
-      key: `studio-reply:${id}:${rid}:${text}`,
-      // the review's replies hold it
-      readBack: () => rowState(reviewPages(id), (r) => r.replay_id === rid, (r) => (r.child ?? []).some((c) => c.replay_content === text)),
-    });
+    // the review's replies hold it, as one new since the send: an older reply in the same words is not it
+    const readBack = await newSince<NovelReplay>({ read: () => repliesOf(id, rid), id: (c) => c.replay_id, holds: (c) => c.replay_content === text });
+    const end = await settle(async () => studioAttempt(await AuthorAreaApi.addReplay(id, rid, text)), { key: `studio-reply:${id}:${rid}:${text}`, readBack });
     return end.kind === 'done';
   },
   praise: async (novelId, id, liked) =>

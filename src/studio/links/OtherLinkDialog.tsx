@@ -18,7 +18,7 @@ import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import { reloadStudioLinks } from '../home/AuthorHomeLogic';
 import { ownLinks } from '../works/ownLists';
-import { heldNewest, rowState } from '../works/readBack';
+import { newInOwn, rowState } from '../works/readBack';
 import '../studio.css';
 import '@/core/i18n/messages/studio';
 
@@ -47,11 +47,9 @@ const defaultSaveDeps: LinkSaveDeps = {
     const title = String(fields.title);
     const url = String(fields.thirdRecUrl);
     const same = (l: OtherLink) => l.title === title && l.thirdRecUrl === url;
-    const end = await write(() => FService.createOtherLink(fields), {
-      key: `link:${id}:${title}:${url}`,
-      // an edit: the link's row holds the new text; a new link is the newest of the author's own with it
-      readBack: () => (id > 0 ? rowState(ownLinks, (l) => l.thirdRecId === id, same) : heldNewest(ownLinks, same)),
-    });
+    // an edit: the link's row holds the new text; a new link is one of the author's own with it, new since the send
+    const readBack = id > 0 ? () => rowState(ownLinks, (l) => l.thirdRecId === id, same) : await newInOwn(ownLinks, (l) => l.thirdRecId, same);
+    const end = await write(() => FService.createOtherLink(fields), { key: `link:${id}:${title}:${url}`, readBack });
     return end.kind === 'done';
   },
   loading: { show: (text) => Loading.show(text), close: () => Loading.close() },

@@ -8,6 +8,8 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelInfoList } from '@/records/authorInfo';
 import { studioAttempt } from '@/core/api/authorArea';
 import { failedWith, settle, type Held, type Written } from '@/core/net/requests';
+import { newSince } from '@/core/net/newSince';
+import { holdsEveryField } from '../works/readBack';
 import { loadEnd, LoadState } from '@/ui/lists/LoadState';
 import { NovelActivity, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { Tags } from '@/records/novelLabelGroup';
@@ -137,36 +139,47 @@ export class CreateNovelLogic {
   async initNovelInfo(): Promise<void> {
     const r = await this.load.run(async () => loadEnd(studioAttempt(await this.deps.getNovelInfo(this.novelId))));
     if (!r) return;
-    runInAction(() => {
-      this.cover = named(r.cover);
-      this.novelInfo = r;
-      if (r.name) this.name = r.name;
-      if (r.intro) this.intro = r.intro;
-      this.matchCategory();
-      if (r.fcpList) this.labelSelectArray.push(...r.fcpList.split(','));
-      if (r.cpList) this.labelSelectArray.push(...r.cpList.split(','));
-      const loaded = r.tags ?? [];
-      if (loaded.length > 0) {
-        this.tags = [...this.tags, ...loaded.map((tag) => new Tags({ id: tag.id, name: tag.name }))];
-        for (const tag of loaded) if (tag.id !== null) this.tagIds.push(tag.id);
-        this.labelSelectArray = loaded.map((tag) => named(tag.name));
-        this.masterTagOptions = masterNames(loaded);
-      }
-      if (r.novelProcess !== null) {
-        this.setProcess(r.novelProcess);
-        if (r.novelProcess === 2) this.canChangeProcess = false;
-      }
-      if (r.channel !== null) this.setChannel(r.channel);
-      if (r.bookclsid !== null) this.setNovelType(r.bookclsid);
-      if (r.articleActivityTitle !== null) {
-        this.activityId = r.articleActivityId ?? 0;
-        this.activityTitle = r.articleActivityTitle;
-      }
-      if (r.masterTagName !== null) {
-        this.masterTagId = r.masterTagId ?? 0;
-        this.masterTagName = r.masterTagName;
-      }
-    });
+    runInAction(() => this.fillFrom(r));
+  }
+
+  /** The map this form would send had it opened on `r`, the novel as the service holds it. */
+  heldAs(r: NovelInfo): FormFields {
+    const probe = new CreateNovelLogic(this.arg, this.deps);
+    probe.classifyList = this.classifyList;
+    probe.novelId = this.novelId;
+    probe.fillFrom(r);
+    return probe.requestMap();
+  }
+
+  private fillFrom(r: NovelInfo): void {
+    this.cover = named(r.cover);
+    this.novelInfo = r;
+    if (r.name) this.name = r.name;
+    if (r.intro) this.intro = r.intro;
+    this.matchCategory();
+    if (r.fcpList) this.labelSelectArray.push(...r.fcpList.split(','));
+    if (r.cpList) this.labelSelectArray.push(...r.cpList.split(','));
+    const loaded = r.tags ?? [];
+    if (loaded.length > 0) {
+      this.tags = [...this.tags, ...loaded.map((tag) => new Tags({ id: tag.id, name: tag.name }))];
+      for (const tag of loaded) if (tag.id !== null) this.tagIds.push(tag.id);
+      this.labelSelectArray = loaded.map((tag) => named(tag.name));
+      this.masterTagOptions = masterNames(loaded);
+    }
+    if (r.novelProcess !== null) {
+      this.setProcess(r.novelProcess);
+      if (r.novelProcess === 2) this.canChangeProcess = false;
+    }
+    if (r.channel !== null) this.setChannel(r.channel);
+    if (r.bookclsid !== null) this.setNovelType(r.bookclsid);
+    if (r.articleActivityTitle !== null) {
+      this.activityId = r.articleActivityId ?? 0;
+      this.activityTitle = r.articleActivityTitle;
+    }
+    if (r.masterTagName !== null) {
+      this.masterTagId = r.masterTagId ?? 0;
+      this.masterTagName = r.masterTagName;
+    }
   }
 
   nameInput(text: string): void {
@@ -333,14 +346,22 @@ export class CreateNovelLogic {
   }
 
   /** After a lost answer: an edit holds the sent text; a new novel is among the author's newest with its name and introduction. */
-  private async novelHeld(map: FormFields): Promise<Held> {
+  /** An edit holds every field it sent; a new novel is one of the author's own with the name and introduction, new since the send. */
+  private async novelHeld(map: FormFields): Promise<() => Promise<Held>> {
     if (this.novelId >= 1) {
-      const res = await this.deps.getNovelInfo(this.novelId);
-      return res?.isSuccess ? res.data?.name === map.name && res.data?.intro === map.intro : null;
+      return async () => {
+        const res = await this.deps.getNovelInfo(this.novelId);
+        return res?.isSuccess ? res.data !== null && res.data !== undefined && holdsEveryField(map, this.heldAs(res.data)) : null;
+      };
     }
-    const res = await this.deps.getNewNovelList();
-    if (!res?.isSuccess) return null;
-    return (res.data ?? []).some((n) => n.novelName === map.name && n.intro === map.intro);
+    return newSince<NovelInfoList>({
+      read: async () => {
+        const res = await this.deps.getNewNovelList();
+        return res?.isSuccess ? (res.data ?? []) : null;
+      },
+      id: (n) => n.novelId,
+      holds: (n) => n.novelName === map.name && n.intro === map.intro,
+    });
   }
 
   private async doCreate(): Promise<void> {
@@ -352,7 +373,9 @@ export class CreateNovelLogic {
     let res: BaseResponse<unknown> | null = null;
     try {
       const map = this.requestMap();
-      end = await settle(async () => studioAttempt((res = await this.deps.addNovel(map))), { key: `novel:${this.novelId}:${map.name}:${map.intro}`, showToast: false, readBack: () => this.novelHeld(map) });
+      const readBack = await this.novelHeld(map);
+      const key = this.novelId >= 1 ? `novel:${JSON.stringify(map)}` : `novel:new:${map.name}:${map.intro}`;
+      end = await settle(async () => studioAttempt((res = await this.deps.addNovel(map))), { key, showToast: false, readBack });
     } finally {
       this.deps.loading.close();
       this.busy = false;

@@ -20,6 +20,8 @@ describe("the studio's drama writes when their answer is lost", () => {
     path: string;
     /** the read its read-back makes */
     readPath: string;
+    /** a create reads its baseline before the send: with that read failing it is not sent at all */
+    create?: boolean;
     /** makes what the trial needs; answers the write to send and what the service must hold after it */
     setUp(vid: number, n: number): Promise<{ attempt: () => ReturnType<typeof createPlaylet>; holds: () => Promise<unknown>; want: unknown }>;
   }
@@ -27,6 +29,7 @@ describe("the studio's drama writes when their answer is lost", () => {
   const rows: Row[] = [
     {
       what: 'a new drama, looked for by its name and introduction',
+      create: true,
       path: '/app/author/video/addVideo',
       readPath: '/app/author/video/getVideoList',
       setUp: async (_vid, n) => {
@@ -86,13 +89,13 @@ describe("the studio's drama writes when their answer is lost", () => {
   ] as const;
   const trials = rows.flatMap((r) => variants.map((v) => ({ ...r, ...v }))).map((t, i) => ({ ...t, vid: 950 + (i % 14), n: i }));
 
-  it.each(trials)('$what ($mode, read-back lost too: $readFails): done once, never sent twice', async ({ path, readPath, setUp, mode, readFails, vid, n }) => {
+  it.each(trials)('$what ($mode, read-back lost too: $readFails): done once, never sent twice', async ({ path, readPath, setUp, mode, readFails, vid, n, create }) => {
     token = await signInBySms('13800000002');
     const { attempt, holds, want } = await setUp(vid, n);
     await h.switchPath(path, mode);
     if (readFails) {
       await h.switchPath(readPath, 'error');
-      expect((await attempt()).kind).toBe('unknown');
+      expect((await attempt()).kind).toBe(create ? 'notDone' : 'unknown');
       await h.clearSwitches();
       // the next tap reads back first and finds it: nothing more is sent
     }

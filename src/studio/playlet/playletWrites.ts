@@ -3,7 +3,9 @@
 // text (and, for an episode, its video), a delete reads the list, the order and
 // the release days read the state. The forms word every end themselves.
 import { FService } from '@/core/api/FService';
+import { newSince } from '@/core/net/newSince';
 import { ask, listAt, write, type Held, type Written } from '@/core/net/requests';
+import { holdsEveryField } from '../works/readBack';
 import type { JsonMap } from '@/records/json';
 import { isJsonMap } from '@/records/json';
 import { EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
@@ -23,18 +25,21 @@ const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? NaN
 
 /** A new drama; lost, it is looked for among the author's dramas by its name and introduction, past the ones there before. */
 export async function createPlaylet(form: JsonMap): Promise<Written<unknown>> {
-  const before = new Set((await authorPlaylets())?.map((p) => p.id) ?? []);
   const name = text(form.name);
   const intro = text(form.intro);
+  const readBack = await newSince<PlayletItem>({ read: authorPlaylets, id: (p) => p.id, holds: (p) => p.name === name && p.intro === intro });
   return write(() => FService.createPlaylet(form), {
-    readBack: async (): Promise<Held> => {
-      const list = await authorPlaylets();
-      return list === null ? null : list.some((p) => p.name === name && p.intro === intro && !before.has(p.id));
-    },
+    readBack,
     key: `playlet-create:${name}:${intro}`,
     ...quiet,
   });
 }
+
+// what the stored episode does not show back, or names the episode and its sender
+const EPISODE_UNSHOWN = ['token', 'vid', 'episodeId', 'automatic', 'dayUpdateTime', 'totalSec'];
+
+/** A stored episode written as the episode form sends it. */
+const episodeAsSent = (s: EpisodeInfo): JsonMap => ({ did: s.did, name: s.episodeName, cover: s.episodeCover, intro: s.episodeIntro, pay: s.pay, episodePath: s.episodePath, gags: s.gags });
 
 /**
  * A new episode, or a stored one edited. A new one lost is looked for in the
@@ -47,16 +52,14 @@ export async function createEpisode(form: JsonMap): Promise<Written<unknown>> {
   const name = text(form.name);
   const path = text(form.episodePath);
   const editing = Number.isFinite(eid) && eid !== 0;
-  const before = editing ? new Set<number | null>() : new Set((await episodesOf(vid))?.map((e) => e.episodeId) ?? []);
-  const readBack = async (): Promise<Held> => {
-    if (editing) {
-      const info = await ask(FService.getEpisodeInfo(eid), (data) => EpisodeInfo.fromJson(isJsonMap(data) ? data.resultData : null), quiet);
-      return info === null ? null : info.episodeName === name && info.episodePath === path;
-    }
-    const list = await episodesOf(vid);
-    return list === null ? null : list.some((e) => e.episodeName === name && e.episodePath === path && !before.has(e.episodeId));
-  };
-  return write(() => FService.createEpisode(form), { readBack, key: `episode-save:${vid}:${editing ? eid : 'new'}:${name}:${path}`, ...quiet });
+  // an edit holds every field it sent that the stored episode shows; a new one is found only past the episodes there before
+  const readBack = editing
+    ? async (): Promise<Held> => {
+        const info = await ask(FService.getEpisodeInfo(eid), (data) => EpisodeInfo.fromJson(isJsonMap(data) ? data.resultData : null), quiet);
+        return info === null ? null : holdsEveryField(form, episodeAsSent(info), EPISODE_UNSHOWN);
+      }
+    : await newSince<EpisodeItem>({ read: () => episodesOf(vid), id: (e) => e.episodeId, holds: (e) => e.episodeName === name && e.episodePath === path });
+  return write(() => FService.createEpisode(form), { readBack, key: editing ? `episode-save:${JSON.stringify(form)}` : `episode-save:${vid}:new:${name}:${path}`, ...quiet });
 }
 
 /** Whether the author's dramas no longer list `id` (a lost delete's read-back). */

@@ -19,8 +19,9 @@ export interface ShortNovelDeps extends FormSendDeps {
   detail(id: number): Promise<ShortNovelDetail | null>;
   draftDetail(id: number): Promise<ShortNovelDetail | null>;
   /** the draft's id, or null when the save failed */
-  saveDraft(map: RequestMap): Promise<number | null>;
-  publish(map: RequestMap): Promise<boolean>;
+  saveDraft(map: RequestMap, heldAs: (d: ShortNovelDetail) => RequestMap): Promise<number | null>;
+  /** `heldAs` writes a work as the service holds it the way this form would send it: an edit's read-back compares it with `map`. */
+  publish(map: RequestMap, heldAs: (d: ShortNovelDetail) => RequestMap): Promise<boolean>;
   deleteDraft(id: number): void;
   fileSize(path: string): Promise<number | null>;
   upload(path: string): Promise<string>;
@@ -209,6 +210,13 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
     this.activityTitle = a.title ?? '';
   }
 
+  /** The map this form would send under `id` had it opened on `d`, the work as the service holds it. */
+  heldAs(d: ShortNovelDetail, id: number): RequestMap {
+    const probe = new CreateShortNovelLogic(this.args, this.deps);
+    probe.initShortNovel(d);
+    return probe.requestMap(id);
+  }
+
   /** The ten fields both saves send, in their order. */
   requestMap(id: number): RequestMap {
     return {
@@ -239,7 +247,7 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
     this.savingDraft = true;
     let id: number | null;
     try {
-      id = await this.deps.saveDraft(this.requestMap(this.draftId));
+      id = await this.deps.saveDraft(this.requestMap(this.draftId), (d) => this.heldAs(d, this.draftId));
     } finally {
       this.savingDraft = false;
     }
@@ -265,7 +273,7 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    if (!(await this.sendForm(() => this.deps.publish(map)))) return;
+    if (!(await this.sendForm(() => this.deps.publish(map, (d) => this.heldAs(d, this.shortNovelId))))) return;
     // the draft this form saved is done with
     if (this.isDraft || this.draftId > 0) this.deps.deleteDraft(this.draftId);
     this.onClose();

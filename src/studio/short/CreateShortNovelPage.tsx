@@ -24,7 +24,7 @@ import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
 import { ownShortDrafts, ownShortNovels, shortDetailQuietly, shortDraftQuietly } from '../works/ownLists';
-import { goneFrom, heldNewest } from '../works/readBack';
+import { goneFrom, holdsEveryField, newInOwn } from '../works/readBack';
 import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
@@ -40,55 +40,56 @@ function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
   return {
     detail: (id) => loadOf(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
     draftDetail: (id) => loadOf(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
-    saveDraft: async (map) => {
+    saveDraft: async (map, heldAs) => {
       const id = Number(map.shortNovelId);
       const title = String(map.title);
       const content = String(map.content);
       // a draft found after a lost answer is the one saved: later saves go to it, not to a new draft.
       // Kept by key, since a save sent again under it is read back by the first save's read-back.
       const key = `short-draft:${id}:${title}:${content}`;
+      // an edit holds every field it sent; a new draft is one of the author's own with the title and text, new since the send
+      const readBack =
+        id > 0
+          ? async () => {
+              const d = await shortDraftQuietly(id);
+              return d === null ? null : holdsEveryField(map, heldAs(d));
+            }
+          : await newInOwn(ownShortDrafts, (r) => r.id, async (r) => {
+              if (r.title !== title || r.id === null) return false;
+              const d = await shortDraftQuietly(r.id);
+              if (d === null) return null;
+              if (d.content !== content) return false;
+              foundDrafts.set(key, r.id);
+              return true;
+            });
       const end = await write(() => FService.createShortNovelDraft(map), {
         key,
         transform: (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0),
-        readBack: async () => {
-          if (id > 0) {
-            const d = await shortDraftQuietly(id);
-            return d === null ? null : d.content === content && d.title === title;
-          }
-          return heldNewest(ownShortDrafts, async (r) => {
-            if (r.title !== title || r.id === null) return false;
-            const d = await shortDraftQuietly(r.id);
-            if (d === null) return null;
-            if (d.content !== content) return false;
-            foundDrafts.set(key, r.id);
-            return true;
-          });
-        },
+        readBack,
       });
       const found = foundDrafts.get(key) ?? null;
       if (end.kind !== 'unknown') foundDrafts.delete(key);
       if (end.kind !== 'done') return null;
       return end.value ?? found ?? id;
     },
-    publish: async (map) => {
+    publish: async (map, heldAs) => {
       const id = Number(map.shortNovelId);
       const title = String(map.title);
       const content = String(map.content);
-      const end = await write(() => FService.createShortNovel(map), {
-        key: `short:${id}:${title}:${content}`,
-        readBack: async () => {
-          if (id > 0) {
-            const d = await shortDetailQuietly(id);
-            return d === null ? null : d.content === content;
-          }
-          // the list carries no text: the detail of each newest work of the title tells
-          return heldNewest(ownShortNovels, async (r) => {
-            if (r.title !== title || r.id === null) return false;
-            const d = await shortDetailQuietly(r.id);
-            return d === null ? null : d.content === content;
-          });
-        },
-      });
+      // an edit holds every field it sent, not its text alone; a new work is one of the author's own
+      // with the title and text (the list carries no text: the detail tells), new since the send
+      const readBack =
+        id > 0
+          ? async () => {
+              const d = await shortDetailQuietly(id);
+              return d === null ? null : holdsEveryField(map, heldAs(d));
+            }
+          : await newInOwn(ownShortNovels, (r) => r.id, async (r) => {
+              if (r.title !== title || r.id === null) return false;
+              const d = await shortDetailQuietly(r.id);
+              return d === null ? null : d.content === content;
+            });
+      const end = await write(() => FService.createShortNovel(map), { key: id > 0 ? `short:${JSON.stringify(map)}` : `short:0:${title}:${content}`, readBack });
       if (end.kind === 'done') reloadStudioTab('shortNovel');
       return end.kind === 'done';
     },

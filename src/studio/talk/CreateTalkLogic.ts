@@ -10,7 +10,8 @@ import { AuthorFormLogic, dropEmoji, type FormSendDeps, type RequestMap } from '
 
 export interface TalkDeps extends FormSendDeps {
   detail(id: number): Promise<TalkDetail | null>;
-  publish(map: RequestMap): Promise<boolean>;
+  /** `heldAs` writes a talk as the service holds it the way this form would send it: an edit's read-back compares it with `map`. */
+  publish(map: RequestMap, heldAs: (d: TalkDetail) => RequestMap): Promise<boolean>;
   close(): void;
 }
 
@@ -97,6 +98,14 @@ export class CreateTalkLogic extends AuthorFormLogic {
     this.content = dropEmoji(v);
   }
 
+  /** The map this form would send had it opened on `d`, the talk as the service holds it. */
+  heldAs(d: TalkDetail): RequestMap {
+    const probe = new CreateTalkLogic(this.args, this.deps);
+    probe.talkId = this.talkId;
+    probe.initTalk(d);
+    return probe.requestMap();
+  }
+
   /** The form map, in the order the service reads it. */
   requestMap(): RequestMap {
     return {
@@ -121,7 +130,7 @@ export class CreateTalkLogic extends AuthorFormLogic {
   }
 
   async submitData(map: RequestMap): Promise<void> {
-    if (!(await this.sendForm(() => this.deps.publish(map)))) return;
+    if (!(await this.sendForm(() => this.deps.publish(map, (d) => this.heldAs(d))))) return;
     this.deps.toast(t('swTalkDone'));
     this.deps.close();
   }

@@ -18,7 +18,7 @@ import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
 import { ownTalks, talkDetailQuietly } from '../works/ownLists';
-import { heldNewest } from '../works/readBack';
+import { holdsEveryField, newInOwn } from '../works/readBack';
 import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { pickTags, TagCard, WorkBar } from '../works/formParts';
@@ -31,20 +31,18 @@ import '@/core/i18n/messages/studio';
 function talkDeps(route: PageProps['route']): TalkDeps {
   return {
     detail: (id) => loadOf(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
-    publish: async (map) => {
+    publish: async (map, heldAs) => {
       const talkId = Number(map.talkId);
       const content = String(map.content);
-      const end = await write(() => FService.createTalk(map), {
-        key: `talk:${talkId}:${content}`,
-        // an edit holds the new text; a new talk is the newest of the author's own with it
-        readBack: async () => {
-          if (talkId > 0) {
-            const d = await talkDetailQuietly(talkId);
-            return d === null ? null : d.content === content;
-          }
-          return heldNewest(ownTalks, (r) => r.content === content);
-        },
-      });
+      // an edit holds every field it sent; a new talk is one of the author's own with the text, new since the send
+      const readBack =
+        talkId > 0
+          ? async () => {
+              const d = await talkDetailQuietly(talkId);
+              return d === null ? null : holdsEveryField(map, heldAs(d));
+            }
+          : await newInOwn(ownTalks, (r) => r.id, (r) => r.content === content);
+      const end = await write(() => FService.createTalk(map), { key: talkId > 0 ? `talk:${JSON.stringify(map)}` : `talk:0:${content}`, readBack });
       if (end.kind === 'done') reloadStudioTab('talk');
       return end.kind === 'done';
     },

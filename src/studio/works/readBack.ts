@@ -1,6 +1,8 @@
 // Reading back a studio write whose answer was lost: the author's own lists say
 // whether the service holds what was sent. A create is looked for on the first
-// page (newest first); a delete is gone when no page of the list holds its id.
+// page (newest first), only among rows new since the send; an edit holds every
+// field it sent; a delete is gone when no page of the list holds its id.
+import { newSince, type NewSince } from '@/core/net/newSince';
 import type { Held } from '@/core/net/requests';
 import '@/core/i18n/messages/core';
 
@@ -10,16 +12,23 @@ export type PageOf<R> = (page: number) => Promise<{ rows: readonly R[]; pageCoun
 // a read-back never walks a long list without end
 const MAX_PAGES = 30;
 
-/** Whether the newest rows hold one that `matches` (which may read the row's detail). */
-export async function heldNewest<R>(first: PageOf<R>, matches: (row: R) => boolean | Promise<boolean | null>): Promise<Held> {
-  const page = await first(1);
-  if (!page) return null;
-  for (const row of page.rows) {
-    const m = await matches(row);
-    if (m === null) return null;
-    if (m) return true;
-  }
-  return false;
+/**
+ * A create looked for in the author's own list (its first page, newest first) only
+ * among rows new since the send: the baseline is read now, before it.
+ */
+export function newInOwn<R>(list: PageOf<R>, id: (row: R) => number | null, holds: (row: R) => boolean | null | Promise<boolean | null>): Promise<NewSince<R>> {
+  return newSince<R>({ read: async () => (await list(1))?.rows ?? null, id, holds });
+}
+
+const fieldText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * Whether an edit is held: the item as the service holds it, written as the form
+ * would send it (`held`), carries every field the edit sent (`sent`), `except` the
+ * ones that name the item or the sender.
+ */
+export function holdsEveryField(sent: Readonly<Record<string, unknown>>, held: Readonly<Record<string, unknown>>, except: readonly string[] = ['token']): boolean {
+  return Object.keys(sent).every((k) => except.includes(k) || fieldText(sent[k]) === fieldText(held[k]));
 }
 
 /** Whether a delete took: no page of the list holds a row `isIt`. */

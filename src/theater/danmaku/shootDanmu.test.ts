@@ -34,6 +34,8 @@ describe('sending a bullet comment', () => {
     player.danmakuController = new DanmakuController({ addItems: (items) => shown.push(...items.map((i) => i.text)), pause() {}, resume() {}, clear() {}, updateOption() {} });
     host = { danmuList: [], currentEpisodeId: () => 7, comments: { commentContent: vi.fn<(text: string, barrageId: number) => void>() } };
     UserData.instance.userInfo = UserInfo.fromJson({ userid: '5' });
+    // the episode's bullets before a send: none
+    vi.spyOn(FService, 'getEpisodeDanmuku').mockImplementation(() => answer(200, []));
   });
   afterEach(async () => {
     vi.restoreAllMocks();
@@ -74,7 +76,7 @@ describe('sending a bullet comment', () => {
   it.each([
     ['finds its own new bullet: sent once, shown once, its comment posted with the found id', [mine(3, '旧的'), mine(9, '你好'), { ...mine(10, '你好'), userId: 6 }], true, ['发送成功'], 9],
     ["an older bullet of the same text or another viewer's is not it", [mine(3, '你好'), { ...mine(10, '你好'), userId: 6 }], false, ['发送失败, 服务异常，请稍后重试'], null],
-    ['a list that cannot be read leaves it unknown', 'fails', false, ['网络连接失败，还不知道是否已完成，请稍后查看'], null],
+    ['a list that cannot be read leaves it unknown', 'fails', false, ['服务异常，还不知道是否已完成，请稍后查看'], null],
   ] as const)('a lost answer is read back: %s', async (_name, held, sent, toast, bid) => {
     host.danmuList.push(...[mine(3, '旧的'), mine(3, '你好')].map((d) => EpisodeDanmuOf(d)));
     const send = vi.spyOn(FService, 'shootEpisodeDanmu').mockImplementation(noCode);
@@ -90,7 +92,8 @@ describe('sending a bullet comment', () => {
 
   it('after an unknown end the next tap reads back first and does not send a second bullet', async () => {
     const send = vi.spyOn(FService, 'shootEpisodeDanmu').mockImplementation(noCode);
-    const list = vi.spyOn(FService, 'getEpisodeDanmuku').mockImplementation(() => answer(500, null, '服务器繁忙'));
+    // read before the send, then lost with the answer
+    const list = vi.spyOn(FService, 'getEpisodeDanmuku').mockImplementation(() => answer(500, null, '服务器繁忙')).mockImplementationOnce(() => answer(200, []));
     expect(await shootDanmu(host, player, '再来一条', 200)).toBe(false);
     list.mockImplementation(() => answer(200, [mine(12, '再来一条')]));
     expect(await shootDanmu(host, player, '再来一条', 200)).toBe(true);

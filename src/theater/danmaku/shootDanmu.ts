@@ -3,6 +3,7 @@
 // A bullet whose answer was lost is looked for among the episode's bullets.
 import { t } from '@/core/i18n';
 import { FService } from '@/core/api/FService';
+import { newSince } from '@/core/net/newSince';
 import { ask, failedWith, write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
@@ -11,6 +12,7 @@ import { FTips } from '@/ui/tips/FTips';
 import type { PlPlayerController } from '../player/PlPlayerController';
 import { DanmakuItemType, WHITE } from './model';
 import type { DanmuSource } from './PlDanmaku';
+import { danmuLoadedFor } from './loadDanmu';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/theater';
 
@@ -21,6 +23,15 @@ export interface DanmuHost extends DanmuSource {
   currentEpisodeId(): number | null;
   /** Where the text is posted as a comment on the episode, quietly. */
   readonly comments?: { commentContent(text: string, barrageId: number): unknown };
+}
+
+// bullets a lost send's read-back found, by the send's key
+const foundBullets = new Map<string, EpisodeDanmu>();
+
+/** The newest bullet id the player holds for the episode; null when it holds none with an id (then they are read). */
+function newestBullet(list: readonly EpisodeDanmu[]): number | null {
+  const ids = list.flatMap((d) => (typeof d.barrageId === 'number' && Number.isFinite(d.barrageId) ? [d.barrageId] : []));
+  return ids.length === 0 ? null : Math.max(...ids);
 }
 
 /** Answers whether the bullet was sent (the sheet closes then). */
@@ -36,25 +47,28 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
   }
   const eid = host.currentEpisodeId();
   if (eid === null) return false;
-  // bullets already known are not the one this send makes
-  const before = new Set(host.danmuList.map((d) => d.barrageId).filter((id) => id !== null));
-  let found: EpisodeDanmu | undefined;
-  const end = await write(() => FService.shootEpisodeDanmu(eid, text, timePosition), {
-    transform: (data) => data,
-    readBack: async () => {
-      const hit = await ownNewBullet(eid, text, before);
-      if (hit) found = hit;
-      return hit === null ? null : hit !== undefined;
+  // a lost answer is found only in a bullet of the viewer's newer than the episode's before the send
+  const me = UserData.instance.userInfo?.userid;
+  const want = text.trim();
+  const key = `danmu:${eid}:${timePosition}:${text}`;
+  const readBack = await newSince<EpisodeDanmu>({
+    read: async () => (me === null || me === undefined ? null : ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false })),
+    id: (d) => d.barrageId,
+    holds: (d) => {
+      const mine = String(d.userId) === String(me) && (d.content ?? '').trim() === want;
+      // a send again under the key is settled by the first send's read-back: its find is kept by key
+      if (mine) foundBullets.set(key, d);
+      return mine;
     },
-    key: `danmu:${eid}:${timePosition}:${text}`,
-    showToast: false,
-  });
+  }, null, { newest: danmuLoadedFor(host) === eid ? (newestBullet(host.danmuList) ?? 0) : newestBullet(host.danmuList) });
+  const end = await write(() => FService.shootEpisodeDanmu(eid, text, timePosition), { transform: (data) => data, readBack, key, showToast: false });
+  const found = foundBullets.get(key) ?? null;
+  if (end.kind !== 'unknown') foundBullets.delete(key);
   if (end.kind !== 'done') {
     FTips.toast(failedWith(t('danmuSendFailed'), end), 'center');
     return false;
   }
   // a read-back found it: its id comes from the list, as the answer would have given it
-  if (end.readBack && !found) found = (await ownNewBullet(eid, text, before)) ?? undefined;
   const bid = end.readBack ? Number(found?.barrageId ?? NaN) : isJsonMap(end.value) ? Number(end.value.bid) : NaN;
   FTips.toast(t('danmuSent'), 'center');
   player.danmakuController?.addItems([{ text, color: WHITE, type: DanmakuItemType.scroll, selfSend: false }]);
@@ -63,13 +77,4 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
   console.debug(`弹幕ID:${Number.isFinite(bid) ? bid : ''}`);
   if (Number.isFinite(bid)) void host.comments?.commentContent(text, bid);
   return true;
-}
-
-/** The viewer's own bullet on the episode with this text that was not there before; undefined when none, null when the list could not be read. */
-async function ownNewBullet(eid: number, text: string, before: ReadonlySet<number | null>): Promise<EpisodeDanmu | undefined | null> {
-  const me = UserData.instance.userInfo?.userid;
-  const list = await ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false });
-  if (!list || me === null || me === undefined) return null;
-  const want = text.trim();
-  return [...list].reverse().find((d) => String(d.userId) === String(me) && (d.content ?? '').trim() === want && !before.has(d.barrageId));
 }

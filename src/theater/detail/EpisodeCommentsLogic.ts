@@ -4,10 +4,12 @@
 // answer was lost is looked for among the viewer's own newest comments.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
+import { newestComment } from '@/ui/comments/commentWrites';
 import { t } from '@/core/i18n';
+import { newSince } from '@/core/net/newSince';
 import { ask, write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
-import { ContentComment } from '@/records/comment';
+import { ContentComment, type UserComment } from '@/records/comment';
 import type { EpisodeMenu } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
@@ -101,8 +103,6 @@ export class EpisodeCommentsLogic {
     if (this.posting) return false;
     this.posting = true;
     const eid = idOf(this.host.currentEpisode);
-    // comments already on screen are not the one this send makes
-    const before = new Set((this.commentData.list ?? []).map((c) => c.replayId));
     let shown = showTips;
     if (shown) Loading.show(t('plPosting'));
     const hide = () => {
@@ -110,8 +110,10 @@ export class EpisodeCommentsLogic {
       shown = false;
     };
     try {
+      // comments there before the send are not the one it makes
+      const readBack = await this.ownCommentSince(eid, text);
       const end = await write(() => FService.commentContent(eid, EPISODE_KIND, 0, text, { barrageId }), {
-        readBack: () => this.holdsOwnComment(eid, text, before),
+        readBack,
         key: `comment:${EPISODE_KIND}:${eid}:${barrageId}:${text}`,
         showToast: showTips,
       });
@@ -126,13 +128,17 @@ export class EpisodeCommentsLogic {
     }
   }
 
-  /** Whether the viewer's own newest comments on the episode hold `text` as a new one; null when they could not be read. */
-  private async holdsOwnComment(eid: number, text: string, before: ReadonlySet<number | null>): Promise<boolean | null> {
+  /** The viewer's own comment on the episode in `text`, new since the send: the baseline is read now. */
+  private ownCommentSince(eid: number, text: string) {
+    // the comments on screen are the baseline while they stand for this episode; else they are read
+    const newest = this.load.loaded && this.commentData.list ? newestComment(this.commentData.list) : null;
     const me = UserData.instance.userInfo?.userid;
-    const page = await ask(FService.getContentComments(eid, EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false });
-    if (!page || me === null || me === undefined) return null;
     const want = text.trim();
-    return (page.list ?? []).some((c) => String(c.userId) === String(me) && (c.content ?? '').trim() === want && !before.has(c.replayId));
+    return newSince<UserComment>({
+      read: async () => (me === null || me === undefined ? null : ((await ask(FService.getContentComments(eid, EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false }))?.list ?? null)),
+      id: (c) => c.replayId,
+      holds: (c) => String(c.userId) === String(me) && (c.content ?? '').trim() === want,
+    }, null, { newest });
   }
 
   dispose(): void {

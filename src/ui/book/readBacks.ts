@@ -6,7 +6,7 @@ import { ask, grainTotal, type Held } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ChapterBuyed } from '@/records/chapter';
 import { isJsonMap } from '@/records/json';
-import { holdsMyBookComment, holdsMyBookReply } from '@/ui/comments/commentWrites';
+import { myBookCommentOrReplySince } from '@/ui/comments/commentWrites';
 
 /** Whether the book is on the user's shelf as `wanted` says; the shelf is refreshed for every screen. */
 export async function shelfHeld(nid: string, wanted: boolean): Promise<Held> {
@@ -93,8 +93,7 @@ export async function chapterVoteHeld(tid: string, nid: string, cid: string, op:
   return flag === null ? null : flag === 'true';
 }
 
-/** A book-circle comment (`rootId` absent) or reply looked for among the user's own newest. */
-export function bookCommentHeld(nid: string, text: string, rootId?: string | number | null): Promise<Held> {
-  if (rootId !== null && rootId !== undefined && rootId !== '') return holdsMyBookReply(rootId, text);
-  return holdsMyBookComment({ cid: nid }, text);
+/** A book-circle comment (`rootId` absent) or reply, looked for among the user's own new since the send: call it before the send. */
+export function bookCommentSince(nid: string, text: string, rootId?: string | number | null): Promise<() => Promise<Held>> {
+  return myBookCommentOrReplySince({ cid: nid }, text, rootId);
 }

@@ -5,6 +5,7 @@
 import { FService } from '@/core/api/FService';
 import type { Id } from '@/core/api/base';
 import { ask, listAt, write, type Held, type WritePending, type Written } from '@/core/net/requests';
+import { newSince } from '@/core/net/newSince';
 import { signedInId } from '@/core/user/signedInId';
 import { BookComment, CommentItem, ContentComment, UserComment } from '@/records/comment';
 import { isJsonMap } from '@/records/json';
@@ -15,75 +16,100 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
 
 // ---- creates
 
+// an id or a count sent as a number or as text
+const idNum = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? null : n;
+};
+
 /**
- * Whether the user's newest comment on the target (a reply under `parentId`, else 0) says
- * `text`; the list is newest first, and an older comment in the same words is not this send.
+ * A comment on a content item (a reply under `parentId`, else 0) looked for among the
+ * user's own newest of its kind, only when new since the send: the baseline is read now.
  */
-export async function holdsMyContentComment(targetType: number, targetId: number, parentId: number, text: string): Promise<Held> {
-  const mine = await ask(FService.getMyComments(targetType, 1), (d) => ContentComment.fromJson(d), quiet);
-  if (!mine) return null;
-  const newest = (mine.list ?? []).find((r) => r.targetId === targetId && (r.parentId ?? 0) === parentId);
-  return newest !== undefined && newest.content === text;
+export function myContentCommentSince(targetType: number, targetId: number, parentId: number, text: string, newest?: number | null): Promise<() => Promise<Held>> {
+  return newSince<UserComment>({
+    read: async () => (await ask(FService.getMyComments(targetType, 1), (d) => ContentComment.fromJson(d), quiet))?.list ?? null,
+    id: (r) => r.replayId,
+    holds: (r) => r.targetId === targetId && (r.parentId ?? 0) === parentId && r.content === text,
+  }, null, { newest });
 }
 
-/** A comment on a content item (`parentId` 0) or a reply under the comment `parentId`. */
-export function postContentComment(target: { targetId: number; targetType: number }, parentId: number, text: string, { reUserId = null, barrageId = null }: { reUserId?: number | null; barrageId?: number | null } = {}): Promise<Written<null>> {
+/** The newest comment id among loaded rows (replies too); null when the rows had not loaded. */
+export function newestComment(rows: readonly UserComment[] | null | undefined): number | null {
+  if (!rows) return null;
+  return Math.max(0, ...rows.flatMap((r) => [r.replayId ?? 0, ...(r.child ?? []).map((c) => c.replayId ?? 0)]));
+}
+
+/**
+ * A comment on a content item (`parentId` 0) or a reply under the comment `parentId`;
+ * `newest` is the newest comment id the screen has loaded, else the baseline is read.
+ */
+export async function postContentComment(target: { targetId: number; targetType: number }, parentId: number, text: string, { reUserId = null, barrageId = null, newest = null }: { reUserId?: number | null; barrageId?: number | null; newest?: number | null } = {}): Promise<Written<null>> {
   const { targetId, targetType } = target;
+  const readBack = await myContentCommentSince(targetType, targetId, parentId, text, newest);
   return write(() => FService.commentContent(targetId, targetType, parentId, text, { reUserId, barrageId }), {
-    readBack: () => holdsMyContentComment(targetType, targetId, parentId, text),
+    readBack,
     key: `comment:${targetType}:${targetId}:${parentId}:${text}`,
   });
 }
 
-const newestFirst = (a: CommentItem, b: CommentItem) =>
-  Number(b.replay_time ?? 0) - Number(a.replay_time ?? 0) || Number(b.replay_id ?? 0) - Number(a.replay_id ?? 0);
-// the user's own newest row says `text`: an older comment in the same words is not this send
-const mineOf = (rows: readonly CommentItem[] | null | undefined, me: string, text: string) => {
-  const newest = (rows ?? []).filter((r) => same(r.userId, me) || same(r.replay_uid, me)).sort(newestFirst)[0];
-  return newest !== undefined && (newest.replay_content ?? '').trim() === text.trim();
+// the user's own rows in `text`, by their id
+const myRows = (read: () => Promise<readonly CommentItem[] | null>, text: string): Promise<() => Promise<Held>> => {
+  const me = signedInId();
+  return newSince<CommentItem>({
+    read,
+    id: (r) => idNum(r.replay_id),
+    // whose row it is cannot be told without the signed-in user
+    holds: (r) => (me === null ? null : (same(r.userId, me) || same(r.replay_uid, me)) && (r.replay_content ?? '').trim() === text.trim()),
+  });
 };
 
-/** Whether the book comment `rootId` holds the user's reply of `text`. */
-export async function holdsMyBookReply(rootId: Id, text: string): Promise<Held> {
-  const me = signedInId();
-  if (me === null) return null;
-  const c = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
-  return c === null ? null : mineOf([...(c.client ?? []), ...(c.child ?? [])], me, text);
+/** The user's reply of `text` under the book comment `rootId`, new since the send (the baseline is read now). */
+export function myBookReplySince(rootId: Id, text: string): Promise<() => Promise<Held>> {
+  return myRows(async () => {
+    const c = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
+    return c === null ? null : [...(c.client ?? []), ...(c.child ?? [])];
+  }, text);
 }
 
-/** Whether the newest comments of the book (or of its chapter `zid`, its paragraph `index`) hold the user's comment of `text`. */
-export async function holdsMyBookComment(where: { cid: Id; zid?: Id | null; index?: number | null }, text: string): Promise<Held> {
-  const me = signedInId();
-  if (me === null) return null;
-  const pending =
-    where.zid === null || where.zid === undefined || where.zid === '' || where.zid === 0
-      ? FService.getBookCircleReviewListHasChildApi(where.cid, 1)
-      : FService.bookParagraphComment(where.cid, where.zid, where.index, 1);
-  const page = await ask(pending, (d) => BookComment.fromJson(d), quiet);
-  return page === null ? null : mineOf(page.data, me, text);
+/** The user's comment of `text` among the newest of the book (or of its chapter `zid`, its paragraph `index`), new since the send. */
+export function myBookCommentSince(where: { cid: Id; zid?: Id | null; index?: number | null }, text: string): Promise<() => Promise<Held>> {
+  const onBook = where.zid === null || where.zid === undefined || where.zid === '' || where.zid === 0;
+  return myRows(async () => {
+    const pending = onBook ? FService.getBookCircleReviewListHasChildApi(where.cid, 1) : FService.bookParagraphComment(where.cid, where.zid!, where.index, 1);
+    const page = await ask(pending, (d) => BookComment.fromJson(d), quiet);
+    return page === null ? null : (page.data ?? []);
+  }, text);
+}
+
+/** A book comment (`rootId` absent) or a reply under `rootId`, new since the send. */
+export function myBookCommentOrReplySince(where: { cid: Id; zid?: Id | null; index?: number | null }, text: string, rootId?: Id | null): Promise<() => Promise<Held>> {
+  return rootId !== null && rootId !== undefined && rootId !== '' && rootId !== 0 ? myBookReplySince(rootId, text) : myBookCommentSince(where, text);
 }
 
 /**
  * A book comment (no `rid`) or a reply to the comment `rid`, read back from the
  * book's newest comments or the comment's replies.
  */
-export function postBookComment(send: () => WritePending, where: { cid: Id; zid?: Id | null; index?: number | null; rid?: Id | null }, text: string): Promise<Written<null>> {
+export async function postBookComment(send: () => WritePending, where: { cid: Id; zid?: Id | null; index?: number | null; rid?: Id | null }, text: string): Promise<Written<null>> {
   const rid = where.rid;
   const isReply = rid !== null && rid !== undefined && rid !== '' && rid !== 0;
+  const readBack = await myBookCommentOrReplySince(where, text, rid);
   return write(send, {
-    readBack: () => (isReply ? holdsMyBookReply(rid, text) : holdsMyBookComment(where, text)),
+    readBack,
     key: `book-comment:${String(where.cid)}:${String(where.zid ?? '')}:${String(where.index ?? '')}:${isReply ? String(rid) : ''}:${text}`,
   });
 }
 
 // ---- posts
 
-/** Whether the user's own newest talks (wherever they were posted) hold one of `content`; `talkId` names the one edited. */
-export async function holdsMyTalk(content: string, talkId: Id = 0): Promise<Held> {
-  const rows = await ask(FService.getTalkList(1), (d) => listAt(d, 'list'), quiet);
-  if (rows === null) return null;
-  const edited = String(talkId) !== '0' && String(talkId) !== '';
-  return rows.some((r) => isJsonMap(r) && r.content === content && (!edited || same(r.id, talkId)));
+/** The user's own talk of `content` (wherever it was posted), new since the send: the baseline is read now. */
+export function myTalkSince(content: string): Promise<() => Promise<Held>> {
+  return newSince<unknown>({
+    read: () => ask(FService.getTalkList(1), (d) => listAt(d, 'list'), quiet),
+    id: (r) => (isJsonMap(r) ? idNum(r.id) : null),
+    holds: (r) => isJsonMap(r) && r.content === content,
+  });
 }
 
 // ---- likes
@@ -112,11 +138,6 @@ export async function writeLike(send: () => WritePending, wanted: boolean, read:
   return { written, held };
 }
 
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? null : n;
-};
-
 /** A content comment's like as the service holds it. */
 export async function contentCommentLike(replayId: Id): Promise<LikeState | null> {
   const c = await ask(FService.getCommentDetail(replayId), (d) => UserComment.fromJson(d), quiet);
@@ -132,7 +153,7 @@ export async function bookCommentLike(replayId: Id, rootId: Id): Promise<LikeSta
   const c = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
   if (c === null) return null;
   const row = same(c.replay_id, replayId) ? c : (c.client ?? []).find((r) => same(r.replay_id, replayId));
-  return row ? { liked: row.replayIsDing === 1, count: num(row.replay_ding) } : null;
+  return row ? { liked: row.replayIsDing === 1, count: idNum(row.replay_ding) } : null;
 }
 
 export function likeBookComment(replayId: Id, wanted: boolean, rootId: Id = replayId): Promise<LikeWritten> {
