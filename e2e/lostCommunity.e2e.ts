@@ -10,6 +10,9 @@ import { openApp, type OpenedApp } from './harness/app';
 import { navBack, openRoute, shot, toastWith, top, topName } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
 
+// the switch cut after a bare status line, which the browser reads as an empty answer: the service's fault
+const DROPPED_AFTER_UNCONFIRMED = '服务异常，还不知道是否已完成，请稍后查看';
+
 const WAIT = { timeout: 20000 };
 const TALK = 401;
 
@@ -73,7 +76,7 @@ describe('community writes with a lost answer', () => {
     await service.switch('/app/replayV2', 'dropAfter');
     await service.switch('/app/replay/owerReplayListByUserId', 'drop');
     await sendComment(page, text);
-    await toastWith(page, '网络连接失败，还不知道是否已完成，请稍后查看', WAIT);
+    await toastWith(page, DROPPED_AFTER_UNCONFIRMED, WAIT);
     await service.clear();
     const input = postPage(page).getByTestId('cm-input');
     expect(await input.locator('input').inputValue()).toBe(text);

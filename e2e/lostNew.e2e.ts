@@ -47,6 +47,8 @@ interface Family {
   /** the field's text once the screen is done with it */
   readValue(field: Locator): Promise<string>;
   done: string;
+  /** what a send that made nothing says, when not the bare network text */
+  failed?: string;
   /** how many items of the user's the service holds in the words */
   held(url: string, token: string, text: string): Promise<number>;
 }
@@ -83,6 +85,8 @@ const FAMILIES: Record<string, Family> = {
     send: (page) => top(page).getByTestId('fcc-publish').click(),
     readValue: (field) => field.inputValue(),
     done: '发表成功！',
+    // the form's own failure text, followed by why
+    failed: '发表失败，请重试！网络连接失败，请检查网络后重试',
     held: talksWith,
   },
   "a post's comment": {
@@ -148,7 +152,7 @@ describe('a create in the words of the user\'s newest item, its answer lost', ()
     await f.send(page);
     if (mode === 'drop') {
       // nothing was made: the earlier item is not taken for this send, and the text stays to send again
-      await sawToast(page, '网络连接失败，请检查网络后重试');
+      await sawToast(page, f.failed ?? '网络连接失败，请检查网络后重试');
       await service.clear();
       expect(await toasts(page)).not.toContain(f.done);
       expect([await f.readValue(field), await f.held(service.url, token, text)]).toEqual([text, 1]);

@@ -7,6 +7,9 @@ import { openApp, type OpenedApp } from './harness/app';
 import { appStarted, backHome, openRoute, toastWith, top } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
 
+// the switch cut after a bare status line, which the browser reads as an empty answer: the service's fault
+const DROPPED_AFTER_UNCONFIRMED = '服务异常，还不知道是否已完成，请稍后查看';
+
 const RULE = '/app/user/closeTopBlackRule';
 const RULE_STATE = '/app/user/getTopBlackRuleStatus';
 const UNBLOCK = '/app/user/black/tags/del';
@@ -56,7 +59,7 @@ describe('lost answers of the store front writes', () => {
     await app.service.switch(RULE, 'dropAfter');
     await app.service.switch(RULE_STATE, 'drop');
     await ruleSwitch().click();
-    await toastWith(page, '网络连接失败，还不知道是否已完成，请稍后查看');
+    await toastWith(page, DROPPED_AFTER_UNCONFIRMED);
     // nothing is known yet: the switch stays where it was
     await expect.poll(() => ruleSwitch().getAttribute('aria-checked')).toBe('true');
     await app.service.clear();
@@ -100,11 +103,11 @@ describe('the free tab after its first lists failed', () => {
   afterEach(() => app?.close());
 
   it.each([
-    // mode, what the section says beside "加载失败"
+    // mode, what the section says beside "加载失败": no answer is the network's
     ['error', '服务器繁忙'],
     ['noCode', '服务异常，请稍后重试'],
     ['badJson', '服务异常，请稍后重试'],
-    ['drop', null],
+    ['drop', '网络不太顺畅，请稍后重试'],
   ] as const)('under %s both shelves fail, then come back with a retry', async (mode, reason) => {
     app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, netTimeoutMs: 2000 });
     const { page } = app;

@@ -159,7 +159,8 @@ describe('an edit form whose item did not load', () => {
     await service.clear();
     await form.getByTestId('load-retry').click();
     await expect.poll(() => form.getByTestId(field).inputValue(), WAIT).toBe(text);
-    const writes = (await service.requests()).slice(before).filter((r) => /create|addNovelCollect/.test(r.path));
+    // the service's writes only: a code chunk's name may say "create" too
+    const writes = (await service.requests()).slice(before).filter((r) => r.path.startsWith('/app/') && /create|addNovelCollect/.test(r.path));
     expect(writes).toEqual([]);
   });
 });

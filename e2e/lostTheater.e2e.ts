@@ -18,7 +18,8 @@ async function openZhApp(shared = false): Promise<OpenedApp> {
 }
 
 const LONG = { timeout: 20000 };
-const UNCONFIRMED = '网络连接失败，还不知道是否已完成，请稍后查看';
+// an answer came in both modes (without a code, or a bare status line the browser reads as an empty answer): the service's fault
+const UNCONFIRMED = '服务异常，还不知道是否已完成，请稍后查看';
 
 const page$ = (page: Page) => top(page).getByTestId('pl-page');
 

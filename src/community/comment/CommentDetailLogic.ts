@@ -138,7 +138,7 @@ export class CommentDetailLogic {
   protected async postReply(content: string, reUserId: number | null): Promise<boolean> {
     Loading.show(t('cmPosting'));
     const where = { cid: this.nid ?? '', rid: this.comment.replay_id ?? '' };
-    const written = await postBookComment(() => FService.commentsBookCircleApi(this.token ?? '', where.cid, content, where.rid, { reUserId }), where, content);
+    const written = await postBookComment(() => FService.commentsBookCircleApi(this.token ?? '', where.cid, content, where.rid, { reUserId }), where, content, this.load.loaded ? this.replies : null);
     Loading.close();
     if (written.kind !== 'done') return false;
     // the page's form token is spent by its first reply; replies need none

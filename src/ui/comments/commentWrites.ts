@@ -54,22 +54,23 @@ export async function postContentComment(target: { targetId: number; targetType:
 }
 
 // the user's own rows in `text`, by their id
-const myRows = (read: () => Promise<readonly CommentItem[] | null>, text: string): Promise<() => Promise<Held>> => {
+// `known`: the rows the screen has loaded, which stand for the baseline instead of a read
+const myRows = (read: () => Promise<readonly CommentItem[] | null>, text: string, known?: readonly CommentItem[] | null): Promise<() => Promise<Held>> => {
   const me = signedInId();
   return newSince<CommentItem>({
     read,
     id: (r) => idNum(r.replay_id),
     // whose row it is cannot be told without the signed-in user
     holds: (r) => (me === null ? null : (same(r.userId, me) || same(r.replay_uid, me)) && (r.replay_content ?? '').trim() === text.trim()),
-  });
+  }, known);
 };
 
 /** The user's reply of `text` under the book comment `rootId`, new since the send (the baseline is read now). */
-export function myBookReplySince(rootId: Id, text: string): Promise<() => Promise<Held>> {
+export function myBookReplySince(rootId: Id, text: string, known?: readonly CommentItem[] | null): Promise<() => Promise<Held>> {
   return myRows(async () => {
     const c = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
     return c === null ? null : [...(c.client ?? []), ...(c.child ?? [])];
-  }, text);
+  }, text, known);
 }
 
 /** The user's comment of `text` among the newest of the book (or of its chapter `zid`, its paragraph `index`), new since the send. */
@@ -83,18 +84,19 @@ export function myBookCommentSince(where: { cid: Id; zid?: Id | null; index?: nu
 }
 
 /** A book comment (`rootId` absent) or a reply under `rootId`, new since the send. */
-export function myBookCommentOrReplySince(where: { cid: Id; zid?: Id | null; index?: number | null }, text: string, rootId?: Id | null): Promise<() => Promise<Held>> {
-  return rootId !== null && rootId !== undefined && rootId !== '' && rootId !== 0 ? myBookReplySince(rootId, text) : myBookCommentSince(where, text);
+export function myBookCommentOrReplySince(where: { cid: Id; zid?: Id | null; index?: number | null }, text: string, rootId?: Id | null, known?: readonly CommentItem[] | null): Promise<() => Promise<Held>> {
+  return rootId !== null && rootId !== undefined && rootId !== '' && rootId !== 0 ? myBookReplySince(rootId, text, known) : myBookCommentSince(where, text);
 }
 
 /**
  * A book comment (no `rid`) or a reply to the comment `rid`, read back from the
  * book's newest comments or the comment's replies.
  */
-export async function postBookComment(send: () => WritePending, where: { cid: Id; zid?: Id | null; index?: number | null; rid?: Id | null }, text: string): Promise<Written<null>> {
+export async function postBookComment(send: () => WritePending, where: { cid: Id; zid?: Id | null; index?: number | null; rid?: Id | null }, text: string, known?: readonly CommentItem[] | null): Promise<Written<null>> {
   const rid = where.rid;
   const isReply = rid !== null && rid !== undefined && rid !== '' && rid !== 0;
-  const readBack = await myBookCommentOrReplySince(where, text, rid);
+  // a reply's baseline is the replies the screen shows, when it has them: a failed read then blocks no send
+  const readBack = await myBookCommentOrReplySince(where, text, rid, isReply ? known : null);
   return write(send, {
     readBack,
     key: `book-comment:${String(where.cid)}:${String(where.zid ?? '')}:${String(where.index ?? '')}:${isReply ? String(rid) : ''}:${text}`,
