@@ -5,6 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { NetUtils } from '@/core/net/device';
+import { failedWith } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { openBookReader } from '@/core/routes/readerIntent';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -308,13 +309,14 @@ export class BookshelfLogic {
   async remove(entry: BookItem): Promise<void> {
     const at = this.deleteItem(entry);
     const id = wholeId(entry.nid);
-    const accepted = id !== null && (await this.requests.deleteColl(id, entry.collType ?? SHELF_NOVEL));
-    if (accepted) {
+    const end = id === null ? null : await this.requests.deleteColl(id, entry.collType ?? SHELF_NOVEL, false);
+    if (end?.kind === 'done') {
       // the reminder went with the entry: a write to clear it would only be refused
       FTips.toast(t('bsRemoveOk'));
       await UserData.instance.updateBookSelf();
     } else {
-      FTips.toast(t('bsRemoveFail'));
+      // one toast: the form's words with the service's reason (or the lost answer's cause)
+      FTips.toast(end === null ? t('bsRemoveFail') : failedWith(t('bsRemoveFail') + '：', end));
       this.restore(entry, at);
       // a failure may have no clear answer: the shelf read again shows where the entry is
       if (id !== null) void UserData.instance.updateBookSelf();

@@ -6,7 +6,7 @@ import { FService } from '@/core/api/FService';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import type { Pending } from '@/core/net/FHttpClient';
-import { write, type Held, type WritePending } from '@/core/net/requests';
+import { write, type Held, type WritePending, type Written } from '@/core/net/requests';
 import { shelfHolds, shelfTop, shelfWorks } from '@/core/user/shelfState';
 import { Book, BookItem } from '@/records/book';
 import { BookshelfGroup } from '@/records/bookshelfGroup';
@@ -20,7 +20,8 @@ export interface ShelfRequests {
   todayPick(): Promise<BookItem | null>;
   userNum(): Promise<UserNum | null>;
   editCollPush(nid: string, pushStatus: number): Promise<boolean>;
-  deleteColl(id: number, type: number): Promise<boolean>;
+  /** Its end as `write` settles it; `showToast` false: the caller words a failure itself. */
+  deleteColl(id: number, type: number, showToast?: boolean): Promise<Written<null>>;
   moveToCollection(collClassify: number, moveJson: string): Promise<boolean>;
   collections(): Promise<BookshelfGroup[] | null>;
   /**
@@ -71,15 +72,15 @@ export const serviceShelfRequests: ShelfRequests = {
       () => FService.editCollPush(nid, pushStatus),
       () => shelfHolds((e) => e.collType === SHELF_NOVEL && e.nid === nid && (e.pushStatus ?? 0) === pushStatus),
     ),
-  deleteColl: (id, type) =>
-    done(
-      () => FService.deleteColl(id, type),
-      async () => {
+  deleteColl: (id, type, showToast = true) =>
+    write(() => FService.deleteColl(id, type), {
+      readBack: async () => {
         const works = await shelfWorks();
         if (works === null) return null;
         return !works.some((e) => (type === SHELF_COLLECTION ? isCollection(e, id) : e.collType === type && e.nid === String(id)));
       },
-    ),
+      showToast,
+    }),
   moveToCollection: (collClassify, moveJson) => done(() => FService.moveBooksToCollClassify(collClassify, moveJson), movedInto(collClassify, moveJson)),
   collections: () => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList)),
   createCollClassify: async (id, name, sameNameBefore = null) => {
