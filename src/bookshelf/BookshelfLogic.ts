@@ -5,6 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { NetUtils } from '@/core/net/device';
+import { withReason } from '@/core/net/loadOf';
 import { failedWith } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { openBookReader } from '@/core/routes/readerIntent';
@@ -129,6 +130,8 @@ export class BookshelfLogic {
   todayPickCover = '';
   /** Today's pick did not come; its card offers a retry. */
   pickFailed = false;
+  /** Why today's pick did not come when the service answered; null when no answer came. */
+  pickReason: string | null = null;
   userNum: UserNum | null = null;
   savedFilterItems: TagSearchItem[] = [];
   filterItems: TagSearchItem[] = [];
@@ -147,6 +150,7 @@ export class BookshelfLogic {
       todayPick: observable.ref,
       todayPickCover: observable,
       pickFailed: observable,
+      pickReason: observable,
       userNum: observable.ref,
       savedFilterItems: observable.ref,
       filterItems: observable.ref,
@@ -251,10 +255,11 @@ export class BookshelfLogic {
     if (this.todayPick.name || this.pickInFlight) return;
     this.pickInFlight = true;
     try {
-      const answer = await this.requests.todayPick();
+      const { value: answer, reason } = await withReason(() => this.requests.todayPick());
       const pick = answer ?? new BookItem();
       runInAction(() => {
         this.pickFailed = answer === null;
+        this.pickReason = reason;
         if (pick.name) this.todayPickCover = coverUrl(pick.src) ?? '';
         this.todayPick = pick;
       });

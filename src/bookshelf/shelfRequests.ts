@@ -4,6 +4,7 @@
 // these as a parameter so tests can script the answers.
 import { FService } from '@/core/api/FService';
 import { FComposer } from '@/core/net/FComposer';
+import { loadOf } from '@/core/net/loadOf';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import type { Pending } from '@/core/net/FHttpClient';
 import { write, type Held, type WritePending, type Written } from '@/core/net/requests';
@@ -16,7 +17,7 @@ import { SHELF_COLLECTION, SHELF_NOVEL } from './shelfRules';
 
 export interface ShelfRequests {
   myBookshelf(sort: number): Promise<Book | null>;
-  /** The first book of today's pick (an empty book for an empty list); null for a failure. */
+  /** The first book of today's pick (an empty book for an empty list); null when no answer came, a `LoadRefused` rejection when the service's answer gave none. */
   todayPick(): Promise<BookItem | null>;
   userNum(): Promise<UserNum | null>;
   editCollPush(nid: string, pushStatus: number): Promise<boolean>;
@@ -61,7 +62,7 @@ function movedInto(collClassify: number, moveJson: string): () => Promise<Held> 
 export const serviceShelfRequests: ShelfRequests = {
   myBookshelf: (sort) => call(FService.myBookshelf(sort), (d) => Book.fromJson(d)),
   todayPick: () =>
-    call(FService.tuijian(), (d) => {
+    loadOf(FService.tuijian(), (d) => {
       if (!Array.isArray(d) || d.length === 0) return new BookItem();
       return BookItem.fromJson(d[0]);
     }),
