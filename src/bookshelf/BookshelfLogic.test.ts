@@ -149,7 +149,8 @@ describe('BookshelfLogic', () => {
     const req = fakeRequests({ todayPick: async () => (req.calls.push('pick'), answer) });
     const logic = new BookshelfLogic(req);
     logic.loadData();
-    await vi.waitFor(() => expect(req.calls.filter((c) => c === 'pick')).toHaveLength(1));
+    await vi.waitFor(() => expect(logic.pickFailed).toBe(true));
+    expect(req.calls.filter((c) => c === 'pick')).toHaveLength(1);
     expect(logic.todayPick.name).toBeNull();
     answer = new BookItem({ name: '今日好书', src: 'c/5.jpg' });
     logic.loadData();
