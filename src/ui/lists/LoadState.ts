@@ -3,6 +3,7 @@
 // so a retry started after a slow failure is not undone by it.
 import { makeAutoObservable } from 'mobx';
 import { LoadRefused } from '@/core/net/loadOf';
+import '@/core/i18n/messages/core';
 
 export { LoadRefused, loadEnd, loadOf, loadWithReason, reasonOf, withReason, type LoadOutcome, type Loaded } from '@/core/net/loadOf';
 
