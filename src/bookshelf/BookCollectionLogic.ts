@@ -87,7 +87,7 @@ export class BookCollectionLogic {
   /** Removes one member; "已移除！" only when the service agreed, otherwise it stays. */
   async removeItem(member: BookItem): Promise<void> {
     const id = wholeId(member.nid);
-    const accepted = id !== null && (await this.requests.deleteColl(id, member.collType ?? SHELF_NOVEL));
+    const accepted = id !== null && (await this.requests.deleteColl(id, member.collType ?? SHELF_NOVEL)).kind === 'done';
     if (!accepted) return;
     runInAction(() => {
       const list = this.collection.classifyNovellist;

@@ -14,6 +14,9 @@ import { Nav } from '@/core/routes/Nav';
 import { FUtil } from '@/core/util/FUtil';
 import { BookshelfLogic, openShelfEntry, pushRefusal } from './BookshelfLogic';
 import type { ShelfRequests } from './shelfRequests';
+import type { Written } from '@/core/net/requests';
+
+const DONE: Written<null> = { kind: 'done', value: null, readBack: false };
 import { collectionCardCovers, entriesOfTab, statusText, subtitleOf } from './shelfRules';
 
 function fakeRequests(over: Partial<ShelfRequests> = {}): ShelfRequests & { calls: string[] } {
@@ -23,7 +26,7 @@ function fakeRequests(over: Partial<ShelfRequests> = {}): ShelfRequests & { call
     todayPick: async () => (calls.push('pick'), new BookItem({ nid: '5', name: '今日好书', src: 'c/5.jpg' })),
     userNum: async () => (calls.push('num'), new UserNum({ openPushNum: 1, ablePushNum: 3 })),
     editCollPush: async (nid, s) => (calls.push(`push ${nid} ${s}`), true),
-    deleteColl: async (id, type) => (calls.push(`del ${id} ${type}`), true),
+    deleteColl: async (id, type) => (calls.push(`del ${id} ${type}`), DONE),
     moveToCollection: async (id, json) => (calls.push(`move ${id} ${json}`), true),
     collections: async () => [],
     createCollClassify: async () => true,
@@ -146,7 +149,8 @@ describe('BookshelfLogic', () => {
     const req = fakeRequests({ todayPick: async () => (req.calls.push('pick'), answer) });
     const logic = new BookshelfLogic(req);
     logic.loadData();
-    await vi.waitFor(() => expect(req.calls.filter((c) => c === 'pick')).toHaveLength(1));
+    await vi.waitFor(() => expect(logic.pickFailed).toBe(true));
+    expect(req.calls.filter((c) => c === 'pick')).toHaveLength(1);
     expect(logic.todayPick.name).toBeNull();
     answer = new BookItem({ name: '今日好书', src: 'c/5.jpg' });
     logic.loadData();
@@ -169,14 +173,14 @@ describe('BookshelfLogic', () => {
     });
 
     it('a removal leaves the grid at once; accepted it refreshes the shelf and sends nothing more', async () => {
-      let answer!: (ok: boolean) => void;
+      let answer!: (end: Written<null>) => void;
       const req = fakeRequests({ deleteColl: (id, type) => (req.calls.push(`del ${id} ${type}`), new Promise((r) => (answer = r))) });
       const logic = new BookshelfLogic(req);
       logic.loadData();
       const target = shelf.list![1];
       const done = logic.remove(target);
       expect(logic.entries.map((e) => e.nid)).toEqual(['1', '3']);
-      answer(true);
+      answer(DONE);
       await done;
       expect(req.calls).toContain('del 2 0');
       expect(req.calls.some((c) => c.startsWith('push'))).toBe(false);
@@ -184,13 +188,21 @@ describe('BookshelfLogic', () => {
       expect(updates).toHaveBeenCalledOnce();
     });
 
-    it('a refused removal says so, puts the entry back where it was and reads the shelf again (an unclear answer may hide a removal)', async () => {
-      const req = fakeRequests({ deleteColl: async () => false });
+    it.each<[string, Written<null>, string]>([
+      ['refused', { kind: 'refused', code: 500, message: '服务器繁忙' }, '移除失败：服务器繁忙'],
+      ['lost without an answer, not held', { kind: 'notDone', lost: 'transport' }, '移除失败：网络连接失败，请检查网络后重试'],
+      ['answered without a code, not held', { kind: 'notDone', lost: 'noCode' }, '移除失败：服务异常，请稍后重试'],
+      ['lost and not read back', { kind: 'unknown', lost: 'transport' }, '网络连接失败，还不知道是否已完成，请稍后查看'],
+    ])('a removal %s is told once, puts the entry back where it was and reads the shelf again', async (_name, end, toast) => {
+      const shown: boolean[] = [];
+      const req = fakeRequests({ deleteColl: async (_id, _type, showToast = true) => (shown.push(showToast), end) });
       const logic = new BookshelfLogic(req);
       logic.loadData();
       await logic.remove(shelf.list![1]);
       expect(logic.entries.map((e) => e.nid)).toEqual(['1', '2', '3']);
-      expect(toasts).toEqual(['移除失败']);
+      // the request itself stays quiet: the form's one toast carries the reason
+      expect(shown).toEqual([false]);
+      expect(toasts).toEqual([toast]);
       expect(req.calls.some((c) => c.startsWith('push'))).toBe(false);
       expect(updates).toHaveBeenCalledTimes(1);
     });

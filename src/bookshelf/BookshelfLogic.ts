@@ -5,6 +5,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { NetUtils } from '@/core/net/device';
+import { withReason } from '@/core/net/loadOf';
+import { failedWith } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { openBookReader } from '@/core/routes/readerIntent';
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -128,6 +130,8 @@ export class BookshelfLogic {
   todayPickCover = '';
   /** Today's pick did not come; its card offers a retry. */
   pickFailed = false;
+  /** Why today's pick did not come when the service answered; null when no answer came. */
+  pickReason: string | null = null;
   userNum: UserNum | null = null;
   savedFilterItems: TagSearchItem[] = [];
   filterItems: TagSearchItem[] = [];
@@ -146,6 +150,7 @@ export class BookshelfLogic {
       todayPick: observable.ref,
       todayPickCover: observable,
       pickFailed: observable,
+      pickReason: observable,
       userNum: observable.ref,
       savedFilterItems: observable.ref,
       filterItems: observable.ref,
@@ -250,10 +255,11 @@ export class BookshelfLogic {
     if (this.todayPick.name || this.pickInFlight) return;
     this.pickInFlight = true;
     try {
-      const answer = await this.requests.todayPick();
+      const { value: answer, reason } = await withReason(() => this.requests.todayPick());
       const pick = answer ?? new BookItem();
       runInAction(() => {
         this.pickFailed = answer === null;
+        this.pickReason = reason;
         if (pick.name) this.todayPickCover = coverUrl(pick.src) ?? '';
         this.todayPick = pick;
       });
@@ -308,13 +314,14 @@ export class BookshelfLogic {
   async remove(entry: BookItem): Promise<void> {
     const at = this.deleteItem(entry);
     const id = wholeId(entry.nid);
-    const accepted = id !== null && (await this.requests.deleteColl(id, entry.collType ?? SHELF_NOVEL));
-    if (accepted) {
+    const end = id === null ? null : await this.requests.deleteColl(id, entry.collType ?? SHELF_NOVEL, false);
+    if (end?.kind === 'done') {
       // the reminder went with the entry: a write to clear it would only be refused
       FTips.toast(t('bsRemoveOk'));
       await UserData.instance.updateBookSelf();
     } else {
-      FTips.toast(t('bsRemoveFail'));
+      // one toast: the form's words with the service's reason (or the lost answer's cause)
+      FTips.toast(end === null ? t('bsRemoveFail') : failedWith(t('bsRemoveFail') + '：', end));
       this.restore(entry, at);
       // a failure may have no clear answer: the shelf read again shows where the entry is
       if (id !== null) void UserData.instance.updateBookSelf();

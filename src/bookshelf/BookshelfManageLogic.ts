@@ -37,7 +37,7 @@ export async function removeAll(requests: ShelfRequests, entries: readonly BookI
     entries.map(async (e) => {
       const id = wholeId(e.nid);
       if (id === null) return true;
-      return requests.deleteColl(id, e.collType ?? SHELF_NOVEL);
+      return (await requests.deleteColl(id, e.collType ?? SHELF_NOVEL)).kind === 'done';
     }),
   );
   return entries.filter((_, i) => !results[i]);

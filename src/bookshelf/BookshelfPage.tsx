@@ -81,7 +81,7 @@ export const BookshelfListPage = observer(function BookshelfListPage({ logic, ta
   const entries = entriesOfTab(logic.shelf?.list, tab);
   const user = UserData.instance;
   // a failed refresh: the shelf kept from before stays, under the failure and its retry
-  const failed = user.isLogin && user.shelfFailed ? <LoadError compact onRetry={() => void user.updateBookSelf()} /> : null;
+  const failed = user.isLogin && user.shelfFailed ? <LoadError compact reason={user.shelfReason} onRetry={() => void user.updateBookSelf()} /> : null;
   if (entries.length === 0 && failed) return failed;
   if (entries.length === 0) {
     return (
@@ -114,7 +114,7 @@ const TodayPickCard = observer(function TodayPickCard({ logic }: { logic: Booksh
   if (logic.pickFailed && !pick.name) {
     return (
       <div style={{ margin: `${u(14)} ${u(16)} 0`, borderRadius: u(10), background: '#fff', boxShadow: '0 2px 12px rgba(0,0,0,0.05)' }}>
-        <LoadError compact onRetry={() => void logic.recommend()} />
+        <LoadError compact reason={logic.pickReason} onRetry={() => void logic.recommend()} />
       </div>
     );
   }

@@ -4,9 +4,10 @@
 // these as a parameter so tests can script the answers.
 import { FService } from '@/core/api/FService';
 import { FComposer } from '@/core/net/FComposer';
+import { loadOf } from '@/core/net/loadOf';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import type { Pending } from '@/core/net/FHttpClient';
-import { write, type Held, type WritePending } from '@/core/net/requests';
+import { write, type Held, type WritePending, type Written } from '@/core/net/requests';
 import { shelfHolds, shelfTop, shelfWorks } from '@/core/user/shelfState';
 import { Book, BookItem } from '@/records/book';
 import { BookshelfGroup } from '@/records/bookshelfGroup';
@@ -16,11 +17,12 @@ import { SHELF_COLLECTION, SHELF_NOVEL } from './shelfRules';
 
 export interface ShelfRequests {
   myBookshelf(sort: number): Promise<Book | null>;
-  /** The first book of today's pick (an empty book for an empty list); null for a failure. */
+  /** The first book of today's pick (an empty book for an empty list); null when no answer came, a `LoadRefused` rejection when the service's answer gave none. */
   todayPick(): Promise<BookItem | null>;
   userNum(): Promise<UserNum | null>;
   editCollPush(nid: string, pushStatus: number): Promise<boolean>;
-  deleteColl(id: number, type: number): Promise<boolean>;
+  /** Its end as `write` settles it; `showToast` false: the caller words a failure itself. */
+  deleteColl(id: number, type: number, showToast?: boolean): Promise<Written<null>>;
   moveToCollection(collClassify: number, moveJson: string): Promise<boolean>;
   collections(): Promise<BookshelfGroup[] | null>;
   /**
@@ -60,7 +62,7 @@ function movedInto(collClassify: number, moveJson: string): () => Promise<Held> 
 export const serviceShelfRequests: ShelfRequests = {
   myBookshelf: (sort) => call(FService.myBookshelf(sort), (d) => Book.fromJson(d)),
   todayPick: () =>
-    call(FService.tuijian(), (d) => {
+    loadOf(FService.tuijian(), (d) => {
       if (!Array.isArray(d) || d.length === 0) return new BookItem();
       return BookItem.fromJson(d[0]);
     }),
@@ -71,15 +73,15 @@ export const serviceShelfRequests: ShelfRequests = {
       () => FService.editCollPush(nid, pushStatus),
       () => shelfHolds((e) => e.collType === SHELF_NOVEL && e.nid === nid && (e.pushStatus ?? 0) === pushStatus),
     ),
-  deleteColl: (id, type) =>
-    done(
-      () => FService.deleteColl(id, type),
-      async () => {
+  deleteColl: (id, type, showToast = true) =>
+    write(() => FService.deleteColl(id, type), {
+      readBack: async () => {
         const works = await shelfWorks();
         if (works === null) return null;
         return !works.some((e) => (type === SHELF_COLLECTION ? isCollection(e, id) : e.collType === type && e.nid === String(id)));
       },
-    ),
+      showToast,
+    }),
   moveToCollection: (collClassify, moveJson) => done(() => FService.moveBooksToCollClassify(collClassify, moveJson), movedInto(collClassify, moveJson)),
   collections: () => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList)),
   createCollClassify: async (id, name, sameNameBefore = null) => {

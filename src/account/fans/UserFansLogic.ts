@@ -2,11 +2,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { UserFans } from '@/records/follow';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { ATTENTION_AUTHOR, ATTENTION_USER } from '@/account/home/UserDetailLogic';
 import '@/core/i18n/messages/accountCentre';
@@ -46,9 +44,7 @@ export class UserFansLogic {
   }
 
   async load(): Promise<void> {
-    const list = await this.state.run(() =>
-      FComposer.compose(FService.getUserFans(this.fansUserId, this.fansUserType), new FRequestCallback({ transform: (d) => UserFans.listFromJson(d) })),
-    );
+    const list = await this.state.run(() => loadOf(FService.getUserFans(this.fansUserId, this.fansUserType), (d) => UserFans.listFromJson(d)));
     if (list) runInAction(() => (this.fans = list));
   }
 

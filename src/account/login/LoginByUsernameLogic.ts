@@ -84,7 +84,7 @@ export class LoginByUsernameLogic {
   }
 
   async submitLogin(token: string): Promise<void> {
-    const profile = await storeSignIn(token);
+    const profile = (await storeSignIn(token)).value;
     if (!profile) return;
     if (!deletionPending(profile)) {
       this.closePages();

@@ -267,17 +267,22 @@ export class LoginLogic {
   /** Signs in with an accepted token; when its profile fails the token is kept for the next tap. */
   private async finishWithToken(token: string, tel: string, code: string): Promise<void> {
     this.acceptedToken = { tel, code, token };
-    if (await this.submitLogin(token)) this.acceptedToken = null;
-    else this.ui.toast(t('flProfileFailed'));
+    const failure = await this.submitLogin(token, { showToast: false });
+    // one toast: what to do, and why the profile did not come
+    if (failure === null) this.acceptedToken = null;
+    else this.ui.toast(`${t('flProfileFailed')}\n${failure}`);
   }
 
-  /** The last step of every sign-in on this page; false when the profile did not come. */
-  async submitLogin(token: string): Promise<boolean> {
-    const profile = await storeSignIn(token);
-    if (!profile) return false;
+  /**
+   * The last step of every sign-in on this page: null once signed in, else why the
+   * profile did not come (the service's words, or the network text when no answer came).
+   */
+  async submitLogin(token: string, options: { showToast?: boolean } = {}): Promise<string | null> {
+    const { value: profile, reason } = await storeSignIn(token, options);
+    if (!profile) return reason ?? t('networkError');
     if (!deletionPending(profile)) {
       this.closePage();
-      return true;
+      return null;
     }
     await this.ui.askDeletion({
       keep: async () => {
@@ -290,7 +295,7 @@ export class LoginLogic {
         eventBus.fire(new UpdateUserDetailEvent());
       },
     });
-    return true;
+    return null;
   }
 
   // ---- outside accounts and guests

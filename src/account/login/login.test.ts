@@ -209,6 +209,28 @@ describe('sign-in controllers against the local service', () => {
     });
   });
 
+  describe('a sign-in whose profile does not come', () => {
+    it.each([
+      ['error', '服务器繁忙'],
+      ['http500', '服务异常，请稍后重试'],
+      ['drop', '网络连接失败，请检查网络后重试'],
+    ] as const)('%s: one toast says to try again and why; the next tap signs in with the same code', async (mode, why) => {
+      await h.switchPath('/app/user/getUserInfo', mode);
+      const { logic, screen, closed } = codePage();
+      const composerToasts = h.toasts.length;
+      await signInByCode(logic, '13800000001');
+      expect(screen.toasts.at(-1)).toBe(`登录信息获取失败，请重试\n${why}`);
+      expect(h.toasts.slice(composerToasts)).toEqual([]);
+      expect(user().isLogin).toBe(false);
+
+      await h.clearSwitches();
+      await logic.login();
+      expect(user().isLogin).toBe(true);
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect(await count('/app/user/loginByMsgCodeV2')).toBe(1);
+    });
+  });
+
   describe('an account pending deletion', () => {
     const pending = (tel: string) => h.svc.ctx.db.prepare('UPDATE account_profiles SET delete_pending = 1 WHERE user_id = (SELECT id FROM users WHERE phone = ?)').run(tel);
 

@@ -3,31 +3,25 @@
 // Tokens pass through here and are never logged.
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { UserData } from '@/core/user/UserData';
 import { asMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import type { LoginUi } from './loginUi';
 import { notDoneText, write } from '@/core/net/requests';
 import { profileHolds } from '@/core/user/profileState';
+import { loadWithReason, type Loaded } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/core';
 
-/** The profile of a token not stored yet; null when the request failed (its message was shown). */
-export function fetchProfile(token: string): Promise<UserInfo | null> {
-  return FComposer.compose(
-    FService.getUserInfo(token),
-    new FRequestCallback({ transform: (data) => UserInfo.fromJson(asMap(data, 'data').info) }),
-  );
-}
-
-/** Fetches the profile and stores the sign-in; the profile, or null when nobody was signed in. */
-export async function storeSignIn(token: string): Promise<UserInfo | null> {
-  const profile = await fetchProfile(token);
-  if (!profile) return null;
-  await UserData.instance.loginSuccess(profile, token);
-  return profile;
+/**
+ * Fetches the profile of a token not stored yet and stores the sign-in. The
+ * profile, or null and why it did not come (the service's words; null when no
+ * answer came). `showToast` false: the caller tells the failure itself.
+ */
+export async function storeSignIn(token: string, { showToast = true }: { showToast?: boolean } = {}): Promise<Loaded<UserInfo>> {
+  const loaded = await loadWithReason(FService.getUserInfo(token), (data) => UserInfo.fromJson(asMap(data, 'data').info), { showToast });
+  if (loaded.value) await UserData.instance.loginSuccess(loaded.value, token);
+  return loaded;
 }
 
 /** The profile marks an account whose deletion is pending. */

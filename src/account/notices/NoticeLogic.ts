@@ -1,19 +1,20 @@
 // The platform's notices: one list, asked for once.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { NoticeItem } from '@/records/message';
 import { isWebAddress } from '@/core/web/webRules';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
+import { loadWithReason } from '@/ui/lists/LoadState';
 
 export class NoticeLogic {
   notices: NoticeItem[] = [];
   loading = true;
   failed = false;
+  /** why the list did not come when the service answered; null when no answer came */
+  reason: string | null = null;
 
   constructor(private readonly ui: CentreUi = defaultCentreUi) {
-    makeObservable(this, { notices: observable.shallow, loading: observable, failed: observable });
+    makeObservable(this, { notices: observable.shallow, loading: observable, failed: observable, reason: observable });
   }
 
   onInit(): void {
@@ -25,9 +26,10 @@ export class NoticeLogic {
       this.loading = true;
       this.failed = false;
     });
-    const list = await FComposer.compose(FService.getNoticeList(), new FRequestCallback({ transform: (d) => NoticeItem.listFromJson(d) }));
+    const { value: list, reason } = await loadWithReason(FService.getNoticeList(), (d) => NoticeItem.listFromJson(d));
     runInAction(() => {
       if (list) this.notices = list;
+      this.reason = reason;
       // a failure offers a retry rather than a spinner that never ends
       this.failed = list === null;
       this.loading = false;

@@ -19,7 +19,7 @@ const NoticePage = observer(function NoticePage({ route }: PageProps) {
   const logic = useLogic(route, () => new NoticeLogic());
   let body;
   if (logic.loading) body = <LoadingWidget text={t('uiLoadingInline')} />;
-  else if (logic.failed) body = <LoadFailed onRetry={() => void logic.getNoticeList()} />;
+  else if (logic.failed) body = <LoadFailed reason={logic.reason} onRetry={() => void logic.getNoticeList()} />;
   else
     body = (
       <div className="acc-scroll" style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(16) }}>

@@ -71,6 +71,8 @@ export class UserData {
   bookShelf: Book | null = null;
   /** The last shelf fetch failed; the shelf tab offers a retry and fetches again when shown. */
   shelfFailed = false;
+  /** Why the last shelf refresh failed when the service answered; null when no answer came. */
+  shelfReason: string | null = null;
   private rewardCountTimer: ReturnType<typeof setTimeout> | null = null;
   private profileRead: Promise<UserInfo | null> | null = null;
   private profileFailed = false;
@@ -191,8 +193,11 @@ export class UserData {
   /** Refreshes the shelf; on any failure the cached one stays (or an empty one when there was none). */
   async myBookShelf(): Promise<void> {
     const sort = prefs().getInt(PREF_SHELF_SORT + (this.userInfo?.userid ?? 'null')) ?? 0;
-    const shelf = await (await road()).fetchShelf(sort);
-    runInAction(() => (this.shelfFailed = shelf === null));
+    const { value: shelf, reason } = await (await road()).fetchShelf(sort);
+    runInAction(() => {
+      this.shelfFailed = shelf === null;
+      this.shelfReason = reason;
+    });
     if (shelf) this.setBookSelf(shelf);
     else if (!this.bookShelf) this.bookShelf = new Book();
   }

@@ -7,6 +7,7 @@ import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
 import { AppJobs } from '@/core/jobs/AppJobs';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { loadWithReason, type Loaded } from '@/core/net/loadOf';
 import { write } from '@/core/net/requests';
 import { shelfHolds } from '@/core/user/shelfState';
 import { Book } from '@/records/book';
@@ -33,12 +34,9 @@ export async function logout(): Promise<void> {
   await write(() => accountApi.logout(), { readBack: async () => false });
 }
 
-/** The service's shelf, or null on any failure. */
-export function fetchShelf(sort: number): Promise<Book | null> {
-  return FComposer.compose(
-    userApi.myBookshelf(sort),
-    new FRequestCallback({ transform: (data) => Book.fromJson(data), showToast: false }),
-  );
+/** The service's shelf, or null and why it did not come (the service's words; null when no answer came). */
+export function fetchShelf(sort: number): Promise<Loaded<Book>> {
+  return loadWithReason(userApi.myBookshelf(sort), (data) => Book.fromJson(data), { showToast: false });
 }
 
 export async function markShelfItem(nid: string): Promise<void> {

@@ -7,7 +7,7 @@ import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { isJsonMap } from '@/records/json';
 import { GoodsList } from '@/records/shop';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
@@ -46,7 +46,8 @@ export class ShopLogic {
   /** The first page, and the error view's retry. */
   async loadFirst(): Promise<void> {
     this.page = 1;
-    const first = await this.firstLoad.run(() => this.getGoodsList());
+    // the error view says why: the service's words when it answered
+    const first = await this.firstLoad.run(() => loadOf(this.deps.list(this.page, this.tagId), (d) => GoodsList.fromJson(d)));
     if (first) runInAction(() => (this.goodsList = first));
   }
 

@@ -49,7 +49,7 @@ const ShopPage = observer(function ShopPage({ route }: PageProps) {
   const goods = logic.goodsList.list ?? [];
   let body;
   if (logic.firstLoad.loading) body = <LoadingWidget text={t('shopLoading')} />;
-  else if (logic.firstLoad.failed) body = <LoadError onRetry={() => void logic.loadFirst()} />;
+  else if (logic.firstLoad.failed) body = <LoadError reason={logic.firstLoad.reason} onRetry={() => void logic.loadFirst()} />;
   else if (goods.length > 0)
     body = (
       <FSmartRefresher controller={logic.refreshController} enablePullDown onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoading()} testId="shop-list">

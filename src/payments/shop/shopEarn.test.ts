@@ -58,6 +58,16 @@ describe('the goods shop', () => {
     await broken.logic.loadFirst();
     expect([broken.logic.firstLoad.phase, broken.logic.goodsList.list?.length]).toEqual(['loaded', 8]);
   });
+
+  it.each([
+    ['refused', () => Promise.resolve({ status: 200, data: { code: 500, msg: '服务器繁忙' } } as FResponse), '服务器繁忙'],
+    ['answered without a code', () => Promise.resolve({ status: 200, data: { msg: 'ok' } } as FResponse), '服务异常，请稍后重试'],
+    ['not answered', () => Promise.reject(new Error('offline')), null],
+  ] as const)('a first page %s keeps why for its error view', async (_name, answer, reason) => {
+    const { logic } = rig({}, answer);
+    await logic.onInit();
+    expect([logic.firstLoad.phase, logic.firstLoad.reason]).toEqual(['failed', reason]);
+  });
 });
 
 describe('the earn-coins promotion table', () => {
