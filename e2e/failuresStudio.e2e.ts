@@ -272,12 +272,15 @@ const editPublish: RoadStep = {
     await manage(page);
     await top(page).getByTestId('chapter-row-0').click();
     await top(page).getByTestId('edit-chapter-page').getByTestId('chapter-form').waitFor(WAIT);
+    // a new title each time: an edit the service already holds is done, whatever its answer
+    await top(page).getByTestId('chapter-title').fill(`第1章 ${Date.now() % 1000000}`);
   },
   reach: ({ page }) => publishTap(page),
   ready: ({ page }) => movedOnToManage(page),
   recover: publishAgain,
-  // a refusal shows the "发布失败" notice
-  rows: [{ path: '/app/author/novel/addChapterV2', outcome: 'toast', skip: ['error'] }],
+  // a refusal shows the "发布失败" notice, and an edit taken without a code is found held
+  // on reading back, so the editor moves on
+  rows: [{ path: '/app/author/novel/addChapterV2', outcome: 'toast', skip: ['error', 'noCode'] }],
 };
 
 const dramaRow = (page: Page) => top(page).locator('[data-testid^="playlet-manage-row-"]').first();

@@ -7,18 +7,20 @@ import { Nav, type PageComponent, type PageProps } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FTips } from '@/ui/tips/FTips';
+import { studioFailedWith } from './studioLoads';
 import './studio.css';
 import '@/core/i18n/messages/studio';
 
-export type GateAnswer = 'open' | 'login' | 'apply' | 'error';
+/** Where a studio route leads; a failed author check carries what the toast says. */
+export type GateAnswer = 'open' | 'login' | 'apply' | { error: string };
 
 /** Where a studio route leads the current user. */
 export async function gateAnswer(needsAuthor: boolean): Promise<GateAnswer> {
   if (!UserData.instance.isLogin) return 'login';
-  if (!needsAuthor) return 'open';
-  const author = await AuthorAreaApi.isAuthor();
-  if (author === null) return 'error';
-  return author ? 'open' : 'apply';
+  if (!needsAuthor || AuthorAreaApi.knownAuthor) return 'open';
+  const res = await AuthorAreaApi.checkAuthor();
+  if (!res?.isSuccess) return { error: studioFailedWith(t('stAuthorError') + '：', res) };
+  return res.data === true ? 'open' : 'apply';
 }
 
 export function studioPage(Page: PageComponent, opts: { needsAuthor: boolean }): PageComponent {
@@ -33,7 +35,7 @@ export function studioPage(Page: PageComponent, opts: { needsAuthor: boolean }):
         else if (answer === 'login') void Nav.off('/login');
         else if (answer === 'apply') void Nav.off('/author_apply');
         else {
-          FTips.toast(t('stAuthorError'));
+          FTips.toast(answer.error);
           Nav.remove(props.route);
         }
       });

@@ -146,7 +146,8 @@ describe('MineLogic against the local service', () => {
     const toasts: string[] = [];
     vi.spyOn(FTips, 'toast').mockImplementation((m) => void toasts.push(m ?? ''));
     await logic.toAuthorHome((n) => opened.push(n));
-    expect(toasts).toEqual(['获取作者信息错误']);
+    // a failure status is the service's failure, not the network's
+    expect(toasts).toEqual(['获取作者信息错误：服务异常，请稍后重试']);
     expect(opened).toEqual(['/author_home']);
   });
 

@@ -12,7 +12,9 @@ import { eventBus, LoginSuccessEvent, UpdateMessageEvent, UpdateUserDetailEvent 
 import { balanceText } from '@/core/user/balance';
 import { UserData } from '@/core/user/UserData';
 import { asMap } from '@/records/json';
+import type { BaseResponse } from '@/records/studio/baseResponse';
 import { UserInfo, UserNum } from '@/records/user';
+import { studioFailedWith } from '@/studio/studioLoads';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/account';
 
@@ -72,7 +74,7 @@ export interface MineDeps {
   myRecommend(): Promise<string | null>;
   userDetail(opts?: { showToast?: boolean }): Promise<UserInfo | null>;
   unreadCount(): Promise<number | null>;
-  checkAuthor(): Promise<{ isSuccess: boolean; data: boolean | null } | null>;
+  checkAuthor(): Promise<BaseResponse<boolean> | null>;
 }
 
 const serviceDeps: MineDeps = {
@@ -263,7 +265,7 @@ export class MineLogic {
     try {
       const r = await this.deps.checkAuthor();
       if (!r || !r.isSuccess) {
-        FTips.toast(t('mineAuthorError'));
+        FTips.toast(studioFailedWith(t('mineAuthorError') + '：', r));
         return;
       }
       const author = r.data === true;

@@ -59,9 +59,10 @@ describe('the studio client', () => {
     ['the number 200', () => ({ code: 200, msg: '旧版', data: true }), { isSuccess: false, data: false, msg: '旧版' }],
     ['a refusal', () => ({ code: 401, msg: '用户未登录', data: null }), { isSuccess: false, data: false }],
     ['a failed call', new Error('Network Error'), null],
-    ['an HTTP 500', { status: 500 }, null],
-    ['a flag that is not one', () => ({ code: '200', data: 'yes' }), null],
-    ['a message that is a number', () => ({ code: '500', msg: 12 }), null],
+    // an answer that came, unreadable or with a failure status, is the service's failure
+    ['an HTTP 500', { status: 500 }, { isSuccess: false, noCode: true }],
+    ['a flag that is not one', () => ({ code: '200', data: 'yes' }), { isSuccess: false, noCode: true }],
+    ['a message that is a number', () => ({ code: '500', msg: 12 }), { isSuccess: false, noCode: true }],
   ])('reads %s', async (_n, a, expected) => {
     studioAnswer = a;
     const res = await AuthorAreaApi.checkAuthor();
@@ -102,10 +103,15 @@ describe('the studio client', () => {
     ['an HTTP 500', { status: 500 }, { isSuccess: false, noCode: true }],
     ['a body that is no envelope', () => '<h1>oops</h1>', { isSuccess: false, noCode: true }],
     ['no answer', new Error('Network Error'), null],
-  ])('tells no answer from one that does not read in a read: %s', async (_n, a, expected) => {
+  ])('tells no answer from one that does not read in a read or a write: %s', async (_n, a, expected) => {
     studioAnswer = a;
-    // a posted read, a read asked by query, and a feedback list
-    for (const read of [() => AuthorAreaApi.getNovelRecList(7, 1), () => AuthorAreaApi.getAuthorMessage(1, 1), () => AuthorAreaApi.getNovelVolumeList(7)]) {
+    // a posted read, a read asked by query, a feedback list, and a write
+    for (const read of [
+      () => AuthorAreaApi.getNovelRecList(7, 1),
+      () => AuthorAreaApi.getAuthorMessage(1, 1),
+      () => AuthorAreaApi.getNovelVolumeList(7),
+      () => AuthorAreaApi.addNovelVolume(7, '第一卷'),
+    ]) {
       const res = await read();
       if (expected === null) expect(res).toBeNull();
       else expect(res).toMatchObject(expected);

@@ -1,6 +1,5 @@
 // The author studio's own calls, on the studio client. Each awaits its answer
-// and yields a typed result, or nothing when no readable answer came (the
-// feedback lists and writes: nothing only when no answer came at all). The
+// and yields a typed result, or nothing only when no answer came at all. The
 // client keeps its own copy of the signed-in user's token, set at sign-in and
 // emptied at sign-out.
 import { StudioClient } from '@/core/net/clients';
@@ -41,27 +40,27 @@ function logFailure(path: string, e: unknown): void {
 /**
  * Asks a read. Nothing only when no answer came (the network failed); a failure
  * status or an answer that does not read is the service's failure, read as an
- * answer without a code, so the page says so. `answers` false: both are nothing.
+ * answer without a code, so the page says so.
  */
-async function get<T>(path: string, query: FormFields, reader: StudioReader<T>, answers = true): Promise<BaseResponse<T> | null> {
+async function get<T>(path: string, query: FormFields, reader: StudioReader<T>): Promise<BaseResponse<T> | null> {
   let body: unknown;
   try {
     body = (await StudioClient.instance.getRequest(path, { queryParameters: query })).data;
   } catch (e) {
     logFailure(path, e);
-    return answers && isStatusFailure(e) ? unreadAnswer<T>() : null;
+    return isStatusFailure(e) ? unreadAnswer<T>() : null;
   }
   try {
     return readBaseResponse<T>(body, reader);
   } catch (e) {
     logFailure(path, e);
-    return answers ? unreadAnswer<T>() : null;
+    return unreadAnswer<T>();
   }
 }
 
 /** Posts a read; its end reads as `get`'s does. */
 function post<T>(path: string, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
-  return postAnswer(path, fields, reader, true);
+  return postAnswer(path, fields, reader);
 }
 
 /** The studio client's writes: each is in the write table (writes.ts) with its read-back. */
@@ -76,16 +75,16 @@ function unreadAnswer<T>(): BaseResponse<T> {
 
 /**
  * Posts and reads the answer. One that came but does not read (a body that is no
- * envelope; with `statusAnswers`, an HTTP failure status too) reads as an answer
+ * envelope, or an HTTP failure status) reads as an answer
  * without a code, never as no answer: whether it was taken is unknown.
  */
-async function postAnswer<T>(path: string, fields: FormFields, reader: StudioReader<T>, statusAnswers: boolean): Promise<BaseResponse<T> | null> {
+async function postAnswer<T>(path: string, fields: FormFields, reader: StudioReader<T>): Promise<BaseResponse<T> | null> {
   let body: unknown;
   try {
     body = (await StudioClient.instance.postRequest(path, fields)).data;
   } catch (e) {
     logFailure(path, e);
-    return statusAnswers && isStatusFailure(e) ? unreadAnswer<T>() : null;
+    return isStatusFailure(e) ? unreadAnswer<T>() : null;
   }
   try {
     return readBaseResponse<T>(body, reader);
@@ -95,9 +94,13 @@ async function postAnswer<T>(path: string, fields: FormFields, reader: StudioRea
   }
 }
 
-/** Posts a studio write; the caller settles an answer without a code (see `studioAttempt`). */
+/**
+ * Posts a studio write; the caller settles an answer without a code (see `studioAttempt`).
+ * A failure status came from the service: it reads as an answer without a code, so the
+ * screen says the service failed, not the network.
+ */
 function postWrite<T>(path: StudioWritePath, fields: FormFields, reader: StudioReader<T> = {}): Promise<BaseResponse<T> | null> {
-  return postAnswer(path, fields, reader, false);
+  return postAnswer(path, fields, reader);
 }
 
 /**
@@ -154,19 +157,16 @@ export const AuthorAreaApi = {
     return token !== null;
   },
 
-  /** Whether the signed-in user is a registered author; no result when the call ends without an answer. */
+  /** Whether the signed-in user is a registered author; no result when no answer came. */
   async checkAuthor(): Promise<BaseResponse<boolean> | null> {
-    const res = await get<boolean>('app/author/checkAuthor', tokenQuery(), { data: studioFlag, refused: () => false }, false);
+    const res = await get<boolean>('app/author/checkAuthor', tokenQuery(), { data: studioFlag, refused: () => false });
     if (res?.isSuccess && res.data === true) knownAuthor = true;
     return res;
   },
 
-  /** The author check, asked once per sign-in once it said yes. */
-  async isAuthor(): Promise<boolean | null> {
-    if (knownAuthor) return true;
-    const res = await AuthorAreaApi.checkAuthor();
-    if (!res || !res.isSuccess) return null;
-    return res.data === true;
+  /** Whether the author check said yes since the last sign-in (it need not be asked again). */
+  get knownAuthor(): boolean {
+    return knownAuthor;
   },
 
   applyAuthor(authorName: string, contactType: number, contactInfo: string): Promise<BaseResponse<unknown> | null> {

@@ -11,7 +11,7 @@ import { ask, write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ContentComment, type UserComment } from '@/records/comment';
 import type { EpisodeMenu } from '@/records/playlet';
-import { LoadState } from '@/ui/lists/LoadState';
+import { loadOf, LoadState } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { sendKeepingText } from '@/ui/text/keptText';
@@ -50,7 +50,8 @@ export class EpisodeCommentsLogic {
   async getCommentDate(): Promise<void> {
     const eid = this.host.currentEpisode.eid;
     this.commentPage = 1;
-    const c = await this.load.run(() => this.ask(1));
+    // its failed view says the service's reason, the network only when no answer came
+    const c = await this.load.run(() => loadOf(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, 1), (d) => ContentComment.fromJson(d)));
     if (this.host.isClosed() || eid !== this.host.currentEpisode.eid) return;
     if (c) runInAction(() => (this.commentData = c));
     else if (this.load.failed) runInAction(() => (this.commentData = new ContentComment()));

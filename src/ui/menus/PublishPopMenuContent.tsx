@@ -10,6 +10,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { OtherLink, Tags } from '@/records/otherLink';
 import { useDarkMode } from '@/ui/theme/dark';
 import { FTips } from '@/ui/tips/FTips';
+import { studioFailedWith } from '@/studio/studioLoads';
 import article from './icons/published_article.svg';
 import book from './icons/published_book.svg';
 import booklist from './icons/published_booklist.svg';
@@ -63,7 +64,7 @@ function Card({ height, dark, children }: { height: number; dark: boolean; child
 export async function toAuthorHome(): Promise<void> {
   const res = await AuthorAreaApi.checkAuthor();
   if (!res || !res.isSuccess) {
-    FTips.toast(t('menuAuthorError'));
+    FTips.toast(studioFailedWith(t('menuAuthorError') + '：', res));
     return;
   }
   FUtil.toPage(res.data === true ? '/author_home' : '/author_apply');

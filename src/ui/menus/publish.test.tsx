@@ -19,10 +19,11 @@ let toasts: string[];
 let checks: number;
 let answer: BaseResponse<boolean> | null;
 
-function response(isSuccess: boolean, data: boolean): BaseResponse<boolean> {
+function response(isSuccess: boolean, data: boolean, msg: string | null = null): BaseResponse<boolean> {
   const r = new BaseResponse<boolean>();
   r.isSuccess = isSuccess;
   r.data = data;
+  r.msg = msg;
   return r;
 }
 
@@ -83,8 +84,9 @@ describe('creator publish menu', () => {
   it.each([
     ['an author', response(true, true), ['/author_home'], []],
     ['a reader', response(true, false), ['/author_apply'], []],
-    ['a refusal', response(false, false), [], ['获取作者信息错误']],
-    ['a failed call', null, [], ['获取作者信息错误']],
+    // the toast says why: the service's reason, or the network only when no answer came
+    ['a refusal', response(false, false, '服务器繁忙'), [], ['获取作者信息错误：服务器繁忙']],
+    ['a failed call', null, [], ['获取作者信息错误：网络连接失败，请检查网络后重试']],
   ])('with the author check, %s', async (_n, res, expected, toast) => {
     signIn(true);
     answer = res;
