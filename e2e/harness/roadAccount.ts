@@ -1,5 +1,6 @@
 // The shelf, the mine tab, the SMS sign-in and the account and payment screens
 // as steps of the failure road.
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { RoadStep } from './failureRoad';
 import type { OpenedApp } from './app';
@@ -298,7 +299,14 @@ export const profileSave: RoadStep = {
   async before(app) {
     await onMine(app);
     await app.page.getByTestId('mine-user').click();
-    await topPage(app.page).locator('[data-testid="profile-save"]:not([disabled])').waitFor();
+    const p = topPage(app.page);
+    await p.locator('[data-testid="profile-save"]:not([disabled])').waitFor();
+    // a field changed: the service already holds an unchanged profile, so its lost save rightly ends done
+    await p.getByTestId('profile-nickname').click();
+    const name = `读者${String(Date.now() % 100000)}`;
+    await app.page.getByTestId('edit-name-input').fill(name);
+    await app.page.getByTestId('edit-name-save').click();
+    await expect.poll(() => p.getByTestId('profile-nickname').textContent()).toContain(name);
   },
   reach: async ({ page }) => {
     await topPage(page).getByTestId('profile-save').click();
@@ -310,7 +318,8 @@ export const profileSave: RoadStep = {
     const save = page.getByTestId('profile-save');
     if (await save.isVisible().catch(() => false)) await save.click();
   },
-  rows: [{ path: '/app/user/editUserInfo', outcome: 'toast' }],
+  // without a code the service took the save: it is read back as done and the page closes
+  rows: [{ path: '/app/user/editUserInfo', outcome: 'toast', skip: ['noCode'] }],
 };
 
 /** Another reader's home, opened unfollowed. */
