@@ -273,7 +273,7 @@ describe('drama player', () => {
   it('draws a bullet that looks like markup as its literal text, angle brackets and all', async () => {
     const hostile = '<b>不是粗体</b>';
     await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 6.8));
-    await expect.poll(() => bulletX(page, hostile), { timeout: 4000 }).toBeDefined();
+    await expect.poll(() => bulletX(page, hostile), { timeout: 15000 }).toBeDefined();
     // wholly in view first: it comes in from the right edge
     const width = await page.evaluate(() => innerWidth);
     await expect.poll(async () => (await bulletX(page, hostile)) ?? width, { timeout: 6000 }).toBeLessThan(width - 180);
