@@ -12,7 +12,7 @@ import { HIDE_DELAY_MS, HISTORY_KEY, SearchLogic, withKeyword } from './SearchLo
 type Pending = ReturnType<typeof FService.searchBook>;
 const answer = (data: unknown): Pending => Promise.resolve({ status: 200, data: { code: 200, msg: 'ok', data }, headers: {}, config: {} } as never);
 const refused = (): Pending => Promise.resolve({ status: 200, data: { code: 500, msg: '服务器繁忙', data: null }, headers: {}, config: {} } as never);
-const dropped = (): Pending => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
+const dropped = (): Pending => Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
 
 /** An answer the test settles when it likes. */
 function held() {

@@ -25,7 +25,7 @@ async function boot(channel: string | null, opts: { pangle?: boolean; signedIn?:
   const signedIn = { zorvik_isLogin: 'true', zorvik_userToken: '"tok"', zorvik_userInfo: JSON.stringify('{"username":"reader01"}') };
   const kv = new MemoryKeyValue(opts.signedIn ? signedIn : {});
   await StorageManager.init({ kv, files: new MemoryFiles() });
-  FServiceClient.configure({ baseURL: 'http://svc.test', adapter: quietService, lookups: false, print: () => undefined });
+  FServiceClient.configure({ baseURL: 'http://svc.test', answerer: quietService, lookups: false, print: () => undefined });
   UserData.resetForTests();
   AppConfig.reset();
   AppConfig.setChannel(channel);

@@ -3,12 +3,13 @@ import { setSessionToken } from '@/core/api/session';
 import { FServiceClient } from '@/core/net/clients';
 import { installNotifier, type Notifier } from '@/core/notifier';
 import { adRequests } from './adRequests';
+import type { Answerer } from '@/core/net/httpCore';
 
 type Seen = { url: string; body: string };
 const seen: Seen[] = [];
 let answer: unknown = { code: 200, msg: '', data: null };
 
-const adapter = async (config: any) => {
+const answerer: Answerer = async (config) => {
   seen.push({ url: config.url, body: String(config.data ?? '') });
   return { data: answer, status: 200, statusText: 'OK', headers: {}, config };
 };
@@ -20,7 +21,7 @@ describe('advertising requests over the request road', () => {
   const toasts: string[] = [];
   let before: Notifier | null = null;
   beforeAll(() => {
-    FServiceClient.configure({ baseURL: 'http://svc.test', adapter, lookups: false, print: () => undefined });
+    FServiceClient.configure({ baseURL: 'http://svc.test', answerer, lookups: false, print: () => undefined });
     before = installNotifier({ failure: (text) => toasts.push(text), toast: () => undefined });
   });
   afterAll(() => {

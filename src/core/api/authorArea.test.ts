@@ -1,21 +1,21 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FServiceClient } from '@/core/net/clients';
 import { encodeQuery, type FormFields } from '@/core/net/form';
 import { AuthorAreaApi } from './authorArea';
 import { FService } from './FService';
 import { setSessionToken } from './session';
+import { HttpError, type Answerer, type RequestConfig } from '@/core/net/httpCore';
 
 const sent: Array<{ url: string; body: unknown; params: unknown }> = [];
 let answer: (() => unknown) | Error = () => ({ code: '200', msg: '', data: true });
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+const answerer: Answerer = async (config: RequestConfig) => {
   sent.push({ url: `${config.baseURL}${config.url}`, body: config.data, params: config.params });
   if (answer instanceof Error) throw answer;
   return { data: answer(), status: 200, statusText: 'OK', headers: {}, config };
 };
 
-beforeAll(() => FServiceClient.configure({ baseURL: 'http://svc.test', adapter, lookups: false, print: () => undefined, report: () => undefined }));
+beforeAll(() => FServiceClient.configure({ baseURL: 'http://svc.test', answerer, lookups: false, print: () => undefined, report: () => undefined }));
 afterAll(() => FServiceClient.configure({}));
 beforeEach(() => {
   sent.length = 0;
@@ -27,20 +27,20 @@ type Answer = (() => unknown) | Error | { status: number };
 const studioSent: Array<{ url: string; method: string; params: unknown; body: Array<[string, string]> | null }> = [];
 let studioAnswer: Answer = () => ({ code: '200', msg: '', data: true });
 
-const studioAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+const studioAnswerer: Answerer = async (config: RequestConfig) => {
   const body = config.data instanceof FormData ? [...config.data.entries()].map(([k, v]) => [k, String(v)] as [string, string]) : null;
   studioSent.push({ url: `${config.baseURL}${config.url}`, method: String(config.method), params: config.params, body });
   if (studioAnswer instanceof Error) throw studioAnswer;
   if ('status' in studioAnswer) {
     const { status } = studioAnswer;
-    throw new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, undefined, { data: '', status, statusText: '', headers: {}, config });
+    throw new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, { data: '', status, statusText: '', headers: {}, config });
   }
   return { data: studioAnswer(), status: 200, statusText: 'OK', headers: {}, config };
 };
 
 describe('the studio client', () => {
-  beforeAll(() => FServiceClient.configure({ baseURL: 'http://svc.test', adapter: studioAdapter, lookups: false, print: () => undefined, report: () => undefined }));
-  afterAll(() => FServiceClient.configure({ baseURL: 'http://svc.test', adapter, lookups: false, print: () => undefined, report: () => undefined }));
+  beforeAll(() => FServiceClient.configure({ baseURL: 'http://svc.test', answerer: studioAnswerer, lookups: false, print: () => undefined, report: () => undefined }));
+  afterAll(() => FServiceClient.configure({ baseURL: 'http://svc.test', answerer, lookups: false, print: () => undefined, report: () => undefined }));
   beforeEach(() => {
     studioSent.length = 0;
     studioAnswer = () => ({ code: '200', msg: 'ok', data: true });
@@ -134,14 +134,14 @@ describe('the studio client', () => {
 
   it('logs neither the token nor the credentials of a call', async () => {
     const lines: string[] = [];
-    FServiceClient.configure({ baseURL: 'http://svc.test', adapter: studioAdapter, lookups: false, print: (l) => lines.push(l), report: (t) => lines.push(t) });
+    FServiceClient.configure({ baseURL: 'http://svc.test', answerer: studioAnswerer, lookups: false, print: (l) => lines.push(l), report: (t) => lines.push(t) });
     const debug = vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
     studioAnswer = () => ({ code: '200', data: { AccessKeyId: 'STS.key-id-77', AccessKeySecret: 'very-secret-99', SecurityToken: 'sec-token-55', Expiration: '2026-12-27T05:00:00Z' } });
     await AuthorAreaApi.getAliOssTokenAndInit();
     studioAnswer = new Error('Request failed: http://svc.test/app/author/getAuthorInfo?token=studio-tk');
     await AuthorAreaApi.getAuthorHomeInfo();
     debug.mockRestore();
-    FServiceClient.configure({ baseURL: 'http://svc.test', adapter: studioAdapter, lookups: false, print: () => undefined, report: () => undefined });
+    FServiceClient.configure({ baseURL: 'http://svc.test', answerer: studioAnswerer, lookups: false, print: () => undefined, report: () => undefined });
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toMatch(/studio-tk|very-secret-99|sec-token-55/);
   });

@@ -1,12 +1,12 @@
 // Tests only: the endpoint tables' client, answered in-process with every
 // request recorded, and the check that a table row went out as it says.
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { FServiceClient } from '@/core/net/clients';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
+import { HttpError, type Answerer, type RequestConfig } from '@/core/net/httpCore';
 
 export interface Sent {
   method: string;
@@ -33,17 +33,17 @@ export interface Capture {
 /** Inside a describe: the client sends to a recorder, each test starting with none sent, OK_EMPTY answered and TOKEN signed in. */
 export function captureRequests(): Capture {
   const capture: Capture = { sent: [], answer: OK_EMPTY };
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const answerer: Answerer = async (config: RequestConfig) => {
     const ser = config.paramsSerializer;
-    const query = config.params && ser && typeof ser === 'object' ? (ser.serialize?.(config.params) ?? '') : '';
-    capture.sent.push({ method: (config.method ?? '').toUpperCase(), url: `${config.baseURL}${config.url}`, body: config.data as string | undefined, query });
-    // as the real adapters fail: an AxiosError that carries its request
-    if (capture.answer instanceof Error) throw new AxiosError(capture.answer.message, 'ECONNRESET', config);
+    const query = config.params && ser ? ser.serialize(config.params) : '';
+    capture.sent.push({ method: config.method.toUpperCase(), url: `${config.baseURL}${config.url}`, body: config.data as string | undefined, query });
+    // as the network answerer fails: an error that carries its request
+    if (capture.answer instanceof Error) throw new HttpError(capture.answer.message, 'ECONNRESET', config);
     return { data: capture.answer, status: 200, statusText: 'OK', headers: {}, config };
   };
   beforeAll(async () => {
     await StorageManager.init({ kv: new MemoryKeyValue(), files: new MemoryFiles() });
-    FServiceClient.configure({ baseURL: BASE, adapter, lookups: false, print: () => undefined });
+    FServiceClient.configure({ baseURL: BASE, answerer, lookups: false, print: () => undefined });
   });
   afterAll(() => {
     FServiceClient.configure({});

@@ -1,13 +1,12 @@
 // The two HTTP clients of the main service. The main client sends form bodies
 // to paths beginning with "/"; the second (author studio) sends GET queries and
 // multipart POSTs to relative paths under a base ending in "/".
-import type { AxiosAdapter } from 'axios';
 import { AppConfig } from '@/core/config/AppConfig';
 import { buildSettings } from '@/core/config/env';
 import { creationHeaders, startHeaderLookups } from './device';
 import { encodeForm, encodeQuery, fieldText, type FormFields } from './form';
 import { buildPendingLines, debugPrint } from './debugLog';
-import { HttpCore, type HttpResponse } from './httpCore';
+import { HttpCore, type Answerer, type HttpResponse } from './httpCore';
 import { installLogsInterceptors } from './LogsInterceptors';
 
 /** The answer as the composer reads it: HTTP status and decoded body. */
@@ -27,8 +26,8 @@ export interface ClientOptions {
   baseURL?: string;
   /** connect, send and receive time-out */
   timeout?: number;
-  /** an in-process answerer (tests); a name means the network */
-  adapter?: AxiosAdapter | 'xhr' | 'http' | 'fetch';
+  /** an in-process answerer (tests); none means the network */
+  answerer?: Answerer;
   /** where the debug lines go */
   print?: (line: string) => void;
   /** the error log */
@@ -83,7 +82,7 @@ abstract class ServiceClient {
       headers,
       // the body is decoded here, by its declared type
       transformResponse: decodeBody,
-      adapter: opts.adapter,
+      answerer: opts.answerer,
     });
     // the device id goes on first, so the log shows the headers as sent
     if (opts.lookups !== false) this.waitForDeviceId(startHeaderLookups((name, value) => this.setHeader(name, value)));

@@ -1,4 +1,3 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FServiceClient } from '@/core/net/clients';
 import { FHttpClient, NetRequestManager, type ClientOptions } from '@/core/net/FHttpClient';
@@ -7,6 +6,7 @@ import { StorageManager } from '@/core/storage/StorageManager';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { platform, setPlatform } from '@/platform';
+import { HttpError, type Answerer, type RequestConfig } from '@/core/net/httpCore';
 
 interface Seen {
   headers: Record<string, unknown>;
@@ -15,23 +15,22 @@ interface Seen {
   query: string;
 }
 
-function recorder(answer: (c: InternalAxiosRequestConfig) => { status: number; data: string } = () => ({ status: 200, data: '{"code":200}' })) {
+function recorder(answer: (c: RequestConfig) => { status: number; data: string } = () => ({ status: 200, data: '{"code":200}' })) {
   const seen: Seen[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const answerer: Answerer = async (config) => {
     const ser = config.paramsSerializer;
-    const query = config.params && ser && typeof ser === 'object' && ser.serialize ? ser.serialize(config.params) : '';
-    seen.push({ headers: { ...(config.headers.toJSON() as Record<string, unknown>) }, url: `${config.baseURL}${config.url}`, data: config.data, query });
+    const query = config.params && ser ? ser.serialize(config.params) : '';
+    seen.push({ headers: { ...config.headers.toJSON() }, url: `${config.baseURL}${config.url}`, data: config.data, query });
     const a = answer(config);
     const response = { data: a.data, status: a.status, statusText: '', headers: { 'content-type': 'application/json' }, config };
-    // run the client's own body decoding, as a real adapter's answer would get
-    const transform = config.transformResponse as Array<(d: unknown, h: unknown) => unknown>;
-    response.data = transform.reduce<unknown>((d, fn) => fn(d, { get: () => 'application/json' }), a.data) as string;
+    // run the client's own body decoding, as the network answerer's answer would get
+    response.data = config.transformResponse.reduce<unknown>((d, fn) => fn(d, { get: () => 'application/json' }), a.data) as string;
     if (a.status < 200 || a.status >= 300) {
-      throw Object.assign(new Error(`Request failed with status code ${a.status}`), { name: 'AxiosError', config, response });
+      throw new HttpError(`Request failed with status code ${a.status}`, 'ERR_BAD_RESPONSE', config, response);
     }
     return response;
   };
-  return { seen, adapter };
+  return { seen, answerer };
 }
 
 // lookups that answer only when told to
@@ -69,13 +68,13 @@ async function prefs(init: Record<string, string>) {
 
 describe('default headers', () => {
   const lines: string[] = [];
-  const opts = (adapter: AxiosAdapter): ClientOptions => ({ baseURL: 'http://svc.test', adapter, print: (l) => lines.push(l) });
+  const opts = (answerer: Answerer): ClientOptions => ({ baseURL: 'http://svc.test', answerer, print: (l) => lines.push(l) });
 
   it('adds the looked-up headers when their lookups answer; a request made before the device id is known waits for it', async () => {
     await prefs({ Privacy_postotime: 'true' });
     const release = gatedLookups();
-    const { seen, adapter } = recorder();
-    const client = new FHttpClient(opts(adapter));
+    const { seen, answerer } = recorder();
+    const client = new FHttpClient(opts(answerer));
     const first = client.post('/app/a', {});
     await new Promise((r) => setTimeout(r, 20));
     // nothing went out without the id the service tells a signed-out visitor by
@@ -90,8 +89,8 @@ describe('default headers', () => {
   it('a device id lookup that never answers holds a request back only a little while', async () => {
     await prefs({ Privacy_postotime: 'true' });
     gatedLookups();
-    const { seen, adapter } = recorder();
-    const client = new FHttpClient(opts(adapter));
+    const { seen, answerer } = recorder();
+    const client = new FHttpClient(opts(answerer));
     await client.post('/app/a', {});
     expect(seen[0].headers).not.toHaveProperty('deviceId');
   });
@@ -103,8 +102,8 @@ describe('default headers', () => {
     await prefs(init);
     const release = gatedLookups();
     await release();
-    const { seen, adapter } = recorder();
-    const client = new FHttpClient(opts(adapter));
+    const { seen, answerer } = recorder();
+    const client = new FHttpClient(opts(answerer));
     await new Promise((r) => setTimeout(r, 0));
     await client.post('/app/a', {});
     expect(seen[0].headers).toMatchObject(expected);
@@ -113,8 +112,8 @@ describe('default headers', () => {
   it('gives the studio client no deviceLocal, a base ending in "/", queries without absent values and multipart bodies', async () => {
     await prefs({ Privacy_postotime: 'true' });
     await gatedLookups()();
-    const { seen, adapter } = recorder();
-    const studio = new NetRequestManager(opts(adapter));
+    const { seen, answerer } = recorder();
+    const studio = new NetRequestManager(opts(answerer));
     await new Promise((r) => setTimeout(r, 0));
     expect(studio.baseUrl).toBe('http://svc.test/');
     await studio.getRequest('app/author/novel/list', { queryParameters: { page: 2, name: null, token: 'studio-tk' } });
@@ -144,8 +143,8 @@ describe('logging', () => {
   it('prints a form with tel, code and token with only the harmless values', async () => {
     const lines: string[] = [];
     const reports: string[] = [];
-    const { adapter } = recorder(() => ({ status: 200, data: '{"code":"401","msg":"验证码错误","data":{"user_token":"tk-zz9"}}' }));
-    const client = new FHttpClient({ baseURL: 'http://svc.test', adapter, print: (l) => lines.push(l), report: (t) => reports.push(t), lookups: false });
+    const { answerer } = recorder(() => ({ status: 200, data: '{"code":"401","msg":"验证码错误","data":{"user_token":"tk-zz9"}}' }));
+    const client = new FHttpClient({ baseURL: 'http://svc.test', answerer, print: (l) => lines.push(l), report: (t) => reports.push(t), lookups: false });
     await client.post('/app/user/updateUserTel', { tel: '13800000001', code: '778899', token: 'secret-token-1', page: 3 });
     expect(lines[0]).toBe('-'.repeat(49));
     expect(lines[1]).toBe('- 请求url：http://svc.test/app/user/updateUserTel 类型 POST -');
@@ -164,22 +163,22 @@ describe('logging', () => {
   it('records a multipart body for the error log without printing it, and prints a query masked', async () => {
     const lines: string[] = [];
     const reports: string[] = [];
-    const { adapter } = recorder(() => ({ status: 500, data: 'oops' }));
-    const studio = new NetRequestManager({ baseURL: 'http://svc.test', adapter, print: (l) => lines.push(l), report: (t) => reports.push(t), lookups: false });
+    const { answerer } = recorder(() => ({ status: 500, data: 'oops' }));
+    const studio = new NetRequestManager({ baseURL: 'http://svc.test', answerer, print: (l) => lines.push(l), report: (t) => reports.push(t), lookups: false });
     await studio.postRequest('app/author/x', { title: '新书', token: 'studio-secret' }).catch(() => undefined);
     await studio.getRequest('app/author/y', { queryParameters: { page: 1, token: 'studio-secret' } }).catch(() => undefined);
     expect(lines.some((l) => l.includes('title'))).toBe(false);
     expect(lines).toContain('- 请求参数: {page: 1, token: ***} -');
     expect(reports[0]).toContain('- 请求参数: {title: 新书, token: ***}  -');
-    expect(reports[0]).toMatch(/\nError：AxiosError: Request failed with status code 500 \(HTTP 500\)$/);
+    expect(reports[0]).toMatch(/\nError：HttpError ERR_BAD_RESPONSE: Request failed with status code 500 \(HTTP 500\)$/);
     expect([...lines, ...reports].join('\n')).not.toContain('studio-secret');
   });
 
   it('does not report answers with code 200 or "200", or list bodies', async () => {
     for (const data of ['{"code":200}', '{"code":"200"}', '[{"code":500}]', 'plain text']) {
       const reports: string[] = [];
-      const { adapter } = recorder(() => ({ status: 200, data }));
-      const client = new FHttpClient({ baseURL: 'http://svc.test', adapter, print: () => undefined, report: (t) => reports.push(t), lookups: false });
+      const { answerer } = recorder(() => ({ status: 200, data }));
+      const client = new FHttpClient({ baseURL: 'http://svc.test', answerer, print: () => undefined, report: (t) => reports.push(t), lookups: false });
       await client.post('/app/a', {});
       expect(reports).toEqual([]);
     }
@@ -190,7 +189,7 @@ describe('the error log', () => {
   it('does not feed on its own failures when nothing can be reached', async () => {
     await prefs({});
     const lines: string[] = [];
-    FServiceClient.configure({ baseURL: '', adapter: 'http', print: (l) => lines.push(l), lookups: false });
+    FServiceClient.configure({ baseURL: '', print: (l) => lines.push(l), lookups: false });
     await FServiceClient.instance.post('/app/user/getAdConfig', {}).catch(() => undefined);
     await new Promise((r) => setTimeout(r, 100));
     FServiceClient.configure({});

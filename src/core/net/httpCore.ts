@@ -2,11 +2,8 @@
 // request and answer hooks, a time-out, and the body read as text for the client's
 // own decoding. A general HTTP library did this before at several times the main
 // thread's cost per request (config merging, header objects, its adapters), which the
-// first screen's dozen requests paid in full. The shapes handed to an injected
-// answerer (`config.headers.get`, `config.params` with `paramsSerializer`, an error with
-// its `config` and `response`) stay those of that library, so answerers written for it
-// still plug in.
-import type { AxiosAdapter } from 'axios';
+// first screen's dozen requests paid in full. Tests hand in an `Answerer` of their
+// own, which answers in-process from the same config the network answerer gets.
 
 /** Request headers; names are matched without regard to case, as HTTP does. */
 export class RequestHeaders {
@@ -90,8 +87,8 @@ export interface CoreOptions {
   timeout: number;
   headers: Record<string, string>;
   transformResponse: (data: unknown, headers: unknown) => unknown;
-  /** an in-process answerer; a name (as the old options had) means the network */
-  adapter?: AxiosAdapter | string;
+  /** an in-process answerer (tests); none means the network */
+  answerer?: Answerer;
 }
 
 type RequestHook = (config: RequestConfig) => RequestConfig | Promise<RequestConfig>;
@@ -152,7 +149,7 @@ export class HttpCore {
 
   constructor(private readonly opts: CoreOptions) {
     this.common = { ...opts.headers };
-    this.answerer = typeof opts.adapter === 'function' ? (opts.adapter as unknown as Answerer) : viaFetch;
+    this.answerer = opts.answerer ?? viaFetch;
   }
 
   /** Hooks run in the order they were added, before the request goes. */

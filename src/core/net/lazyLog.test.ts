@@ -1,11 +1,11 @@
-import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FHttpClient } from './FHttpClient';
 import { forgetSecrets, scrubValues } from './mask';
+import type { Answerer } from './httpCore';
 
 const answer =
-  (body: unknown): AxiosAdapter =>
-  async (config) => ({ data: JSON.stringify(body), status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config, request: {} }) as never;
+  (body: unknown): Answerer =>
+  async (config) => ({ data: JSON.stringify(body), status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config });
 
 const idle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -17,7 +17,7 @@ describe('the request log of the default console sink', () => {
 
   it('masks and joins its lines only when it prints them', async () => {
     const printed = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const client = new FHttpClient({ baseURL: 'http://svc.test', adapter: answer({ code: 200, data: null }), lookups: false });
+    const client = new FHttpClient({ baseURL: 'http://svc.test', answerer: answer({ code: 200, data: null }), lookups: false });
     await client.post('/app/user/loginByMsgCodeV2', { tel: '13800000001', code: '654321' });
     // not built yet: its masking has not even seen the code
     expect(scrubValues('654321')).toBe('654321');
@@ -32,11 +32,11 @@ describe('the request log of the default console sink', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const reports: string[] = [];
     let fail = false;
-    const adapter: AxiosAdapter = async (config) => {
+    const answerer: Answerer = async (config) => {
       if (fail) throw Object.assign(new Error('socket hang up after 654321'), { config });
       return answer({ code: 200, data: null })(config);
     };
-    const client = new FHttpClient({ baseURL: 'http://svc.test', adapter, lookups: false, report: (t) => reports.push(t) });
+    const client = new FHttpClient({ baseURL: 'http://svc.test', answerer, lookups: false, report: (t) => reports.push(t) });
     await client.post('/app/user/loginByMsgCodeV2', { code: '654321' });
     fail = true;
     await client.post('/app/a', {}).catch(() => undefined);

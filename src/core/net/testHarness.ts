@@ -54,7 +54,7 @@ export async function startHarness(opts: { timeout?: number; prefs?: Record<stri
   const shown = (t: string) => void toasts.push(t);
   const before = installNotifier({ failure: shown, toast: shown });
   forgetSecrets();
-  FServiceClient.configure({ baseURL: svc.url, timeout: opts.timeout ?? 5000, adapter: 'http', print: (l) => lines.push(l) });
+  FServiceClient.configure({ baseURL: svc.url, timeout: opts.timeout ?? 5000, print: (l) => lines.push(l) });
 
   const control = (method: string, p: string, body?: unknown) =>
     fetch(svc.url + p, {

@@ -1,4 +1,3 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
 import { asWrite } from '@/core/net/writePending';
@@ -7,6 +6,7 @@ import { UserInfo } from '@/records/user';
 import { RewardTask, SignInfo, TaskState } from '@/records/welfare';
 import { cellKind } from './WelfarePage';
 import { claimStateOf, taskCardTasks, WelfareLogic, type WelfareDeps } from './WelfareLogic';
+import { HttpError, type RequestConfig } from '@/core/net/httpCore';
 
 const answer = (body: unknown, status = 200): Pending => Promise.resolve({ status, data: body } as FResponse);
 const ok = (data: unknown) => answer({ code: 200, msg: 'ok', data });
@@ -187,8 +187,8 @@ describe('the welfare controller', () => {
   });
 
   const httpFailure = () => {
-    const config = { headers: {} } as InternalAxiosRequestConfig;
-    return Promise.reject(new AxiosError('HTTP 500', 'ERR_BAD_RESPONSE', config, undefined, { status: 500, data: '', statusText: '', headers: {}, config }));
+    const config = { headers: {} } as RequestConfig;
+    return Promise.reject(new HttpError('HTTP 500', 'ERR_BAD_RESPONSE', config, { status: 500, data: '', statusText: '', headers: {}, config }));
   };
   it.each<[string, () => Pending, string | null]>([
     ['a refusal', () => answer({ code: 500, msg: '服务器繁忙', data: null }), '服务器繁忙'],

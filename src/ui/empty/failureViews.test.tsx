@@ -3,9 +3,9 @@
 // answered (a refusal's message, else the service-error text), the network's only
 // when no answer came.
 import { cleanup, render } from '@testing-library/react';
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
+import { HttpError, type RequestConfig } from '@/core/net/httpCore';
 import { installNotifier } from '@/core/notifier';
 import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { LoadError } from './LoadError';
@@ -17,15 +17,15 @@ afterEach(cleanup);
 const NETWORK = /网络/;
 const SERVICE_ERROR = '服务异常，请稍后重试';
 const answer = (data: unknown): Pending => Promise.resolve({ status: 200, data } as FResponse);
-const config = { headers: {} } as InternalAxiosRequestConfig;
+const config = { headers: {} } as RequestConfig;
 
 const CASES: [string, () => Pending, string | null][] = [
   ['a refusal', () => answer({ code: 500, msg: '服务器繁忙' }), '服务器繁忙'],
   ['a refusal without a message', () => answer({ code: 500, msg: '' }), SERVICE_ERROR],
   ['an answer without a code', () => answer({ msg: '操作成功', data: {} }), SERVICE_ERROR],
   ['an unreadable answer', () => answer('{"code":200,"data":{'), SERVICE_ERROR],
-  ['an HTTP failure status', () => Promise.reject(new AxiosError('HTTP 500', 'ERR_BAD_RESPONSE', config, undefined, { status: 500, data: '', statusText: '', headers: {}, config })), SERVICE_ERROR],
-  ['no answer', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)), null],
+  ['an HTTP failure status', () => Promise.reject(new HttpError('HTTP 500', 'ERR_BAD_RESPONSE', config, { status: 500, data: '', statusText: '', headers: {}, config })), SERVICE_ERROR],
+  ['no answer', () => Promise.reject(new HttpError('Network Error', 'ERR_NETWORK', config)), null],
 ];
 
 describe('the failure views', () => {

@@ -1,8 +1,8 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
 import { sendKeepingText, keptText } from '@/ui/text/keptText';
 import { LoadRefused, LoadState, loadOf } from './LoadState';
+import { HttpError, type RequestConfig } from '@/core/net/httpCore';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -58,15 +58,15 @@ describe('LoadState', () => {
 
 describe('loadOf', () => {
   const answer = (data: unknown): Pending => Promise.resolve({ status: 200, data } as FResponse);
-  const config = { headers: {} } as InternalAxiosRequestConfig;
+  const config = { headers: {} } as RequestConfig;
   it.each<[string, () => Pending, string | null]>([
     ['a refusal', () => answer({ code: 500, msg: '服务器繁忙' }), '服务器繁忙'],
     ['a refusal without a message', () => answer({ code: 500 }), '服务异常，请稍后重试'],
     ['an answer without a code', () => answer({ msg: '操作成功', data: {} }), '服务异常，请稍后重试'],
     ['an empty answer', () => answer(''), '服务异常，请稍后重试'],
-    ['an HTTP failure status', () => Promise.reject(new AxiosError('HTTP 500', 'ERR_BAD_RESPONSE', config, undefined, { status: 500, data: '', statusText: '', headers: {}, config })), '服务异常，请稍后重试'],
+    ['an HTTP failure status', () => Promise.reject(new HttpError('HTTP 500', 'ERR_BAD_RESPONSE', config, { status: 500, data: '', statusText: '', headers: {}, config })), '服务异常，请稍后重试'],
     // the network's fault: null, and the view says the network text
-    ['no answer', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)), null],
+    ['no answer', () => Promise.reject(new HttpError('Network Error', 'ERR_NETWORK', config)), null],
   ])('after %s the load state fails with the reason %j', async (_name, pending, reason) => {
     const s = new LoadState();
     await s.run(() => loadOf(pending(), (d) => d, { showToast: false }));
