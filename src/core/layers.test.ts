@@ -3,7 +3,7 @@
 // The app is composed in `src/app/` (route table, tabs, main page, start-up, splash)
 // and `src/main.tsx`: only they may know every feature.
 // Read from the sources as text: static imports and `import()` both count,
-// type-only imports do not.
+// type-only imports do not, but for the reader's own loops of types.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,12 +42,13 @@ function resolve(from: string, specifier: string): string | null {
   return null;
 }
 
-function importGraph(root = SRC): Map<string, string[]> {
+function importGraph(root = SRC, withTypes = false): Map<string, string[]> {
   const graph = new Map<string, string[]>();
+  const statics = withTypes ? /^\s*(?:import|export)\s+[^'"]*?from\s+['"]([^'"]+)['"]/gm : /^\s*(?:import|export)\s+(?!type\s)[^'"]*?from\s+['"]([^'"]+)['"]/gm;
   for (const file of sourceFiles(root)) {
     const text = fs.readFileSync(file, 'utf8');
     const specifiers = [
-      ...[...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)[^'"]*?from\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
+      ...[...text.matchAll(statics)].map((m) => m[1]),
       ...[...text.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
       ...[...text.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
     ];
@@ -155,6 +156,13 @@ describe('layers', () => {
 
   it('no module of the app reaches itself again through its imports', () => {
     expect(circles(graph)).toEqual([]);
+  });
+
+  it("the reader's parts name what they need of each other without a loop, types included", () => {
+    const typed = importGraph(SRC, true);
+    // the view model's parts and the turn styles' contracts: a loop of types there hid the parts' real needs
+    expect(typed.get('reader/viewModel/ChapterLoader.ts')).toContain('reader/viewModel/readerHost.ts');
+    expect(circles(typed).filter((group) => group.some((f) => f.startsWith('reader/')))).toEqual([]);
   });
 
   it('no module of the local service reaches itself again through its imports', () => {

@@ -15,7 +15,8 @@ import { ReaderContentCanvasDataValue, ReaderContentDataValue } from './ReaderCo
 import { buildChapterEndPicture, type ChapterEndLabels } from './chapterEndPicture';
 import { blankPagePicture, buildTextPagePicture, type PagePicture } from './pagePicture';
 import { PAGE_TYPE_CHAPTER_END, type ReaderParseContentDataValue } from './pageRecords';
-import { createPageRasterizer, type PageImage, type PageRasterizer } from './raster/PageRasterizer';
+import type { PageImage } from './raster/pageImage';
+import { createPageRasterizer, type PageRasterizer } from './raster/PageRasterizer';
 import { canvasTextMeasurer, type TextMeasurer } from './text/TextMeasurer';
 import '@/core/i18n/messages/reader';
 

@@ -2,7 +2,7 @@
 // copy of a slot naming one page to render).
 import type { PagePicture } from './pagePicture';
 import type { ReaderChapterPageContentConfig } from './pageRecords';
-import type { PageImage } from './raster/PageRasterizer';
+import type { PageImage } from './raster/pageImage';
 
 /** One rendered page: its recorded drawing and, near the reading position, its bitmap. */
 export class ReaderContentCanvasDataValue {

@@ -5,7 +5,8 @@ import { ReaderConfigEntity } from './ReaderConfigEntity';
 import { ReaderContentDataValue } from './ReaderContentDataValue';
 import { ReaderParseContentDataValue } from './pageRecords';
 import type { PagePicture } from './pagePicture';
-import type { PageImage, PageRasterizer } from './raster/PageRasterizer';
+import type { PageImage } from './raster/pageImage';
+import type { PageRasterizer } from './raster/PageRasterizer';
 import { FixedMeasurer } from './testing/fixedMeasurer';
 
 // Text box 100 × 60 at font size 10, line height 15, spacing 5: three one-line paragraphs a page.

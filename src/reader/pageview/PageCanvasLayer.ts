@@ -2,7 +2,8 @@
 // pixel ratio. Repaint requests are gathered and painted once, right after
 // the event or animation frame that asked, so a frame paints one picture.
 import type { NovelPagePainter } from '../engine/NovelPagePainter';
-import type { CanvasKey, Size } from '../turn/BaseAnimationPage';
+import type { CanvasKey } from '../turn/BaseAnimationPage';
+import type { Size } from '../turn/turnPage';
 import type { TouchEvent } from '../turn/TouchEvent';
 
 /** Tools (the turn benchmark) hear the main-thread time of every paint. */

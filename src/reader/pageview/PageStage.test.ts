@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerTurnPage, type TurnPort } from '../engine/raster/PageRasterizer';
-import type { TurnPage } from '../turn/BaseAnimationPage';
+import type { TurnPage } from '../turn/turnPage';
 import type { TurnFromWorker, WireItem } from '../turn/offscreenTurn';
 import { pageItem, translate, type Matrix, type StageItem } from '../turn/stage';
 import { PageStage, type StageSource } from './PageStage';

@@ -8,8 +8,10 @@
 // software compositor blends every frame; where the painting worker holds the
 // turn's pages, it draws those frames into one canvas of its own instead, and
 // the layers rest under it until the turn ends.
-import { turnPortOf, type PageImage, type TurnPort } from '../engine/raster/PageRasterizer';
-import type { CanvasKey, Size, TurnPage } from '../turn/BaseAnimationPage';
+import type { PageImage } from '../engine/raster/pageImage';
+import { turnPortOf, type TurnPort } from '../engine/raster/PageRasterizer';
+import type { CanvasKey } from '../turn/BaseAnimationPage';
+import type { Size, TurnPage } from '../turn/turnPage';
 import { isMaskedFrame, toWire, type TurnFromWorker } from '../turn/offscreenTurn';
 import { cssColor } from '../turn/pagePaint';
 import type { Matrix, PageItem, ShadowItem, StageClip, StageItem } from '../turn/stage';

@@ -1,16 +1,11 @@
 // The contract of a page-turn style, and what the styles need of the reader.
 // Styles only paste page bitmaps made ahead of time; they never lay out text.
-import type { PageImage } from '../engine/raster/PageRasterizer';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import type { ReaderOperateEnum } from '../readerEnums';
 import type { AnimationControllerWithListenerNumber, PointAnimation, Simulation } from './AnimationController';
 import { pageItem, paintStage, translate, type StageItem } from './stage';
 import type { DragEndDetails, Point, TouchEvent } from './TouchEvent';
-
-/** A page the styles can paste: its bitmap, absent until rendered. */
-export interface TurnPage {
-  image: PageImage | null;
-}
+import type { Size, TurnPage } from './turnPage';
 
 /** What the styles ask of the reader's view model. */
 export interface TurnHost {
@@ -29,11 +24,6 @@ export interface TurnHost {
 /** The painting layer: the styles ask it to repaint. */
 export interface CanvasKey {
   repaint(): void;
-}
-
-export interface Size {
-  width: number;
-  height: number;
 }
 
 export abstract class BaseAnimationPage {

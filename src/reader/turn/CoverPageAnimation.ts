@@ -2,7 +2,8 @@
 // vertically) and the follow turn (both pages move up or down together).
 import { ANIMATION_TYPE } from '../readerEnums';
 import { PointAnimation, PointTween, type AnimationControllerWithListenerNumber, type AnimationStatus, type Simulation } from './AnimationController';
-import { BaseAnimationPage, type CanvasKey, type Size } from './BaseAnimationPage';
+import { BaseAnimationPage, type CanvasKey } from './BaseAnimationPage';
+import type { Size } from './turnPage';
 import type { StageItem } from './stage';
 import { ACTION_DOWN, type Point, type TouchEvent } from './TouchEvent';
 

@@ -5,7 +5,8 @@
 import type { PageTurnManager } from '../engine/NovelPagePainter';
 import { STATE } from '../readerEnums';
 import type { AnimationControllerWithListenerNumber, AnimationStatus, PointAnimation } from './AnimationController';
-import type { BaseAnimationPage, CanvasKey, Size, TurnHost, TurnPage } from './BaseAnimationPage';
+import type { BaseAnimationPage, CanvasKey, TurnHost } from './BaseAnimationPage';
+import type { Size, TurnPage } from './turnPage';
 import { CoverPageAnimation, FollowPageAnimation } from './CoverPageAnimation';
 import { NoPageAnimation } from './NoPageAnimation';
 import { SimulationTurnPageAnimation } from './SimulationTurnPageAnimation';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TurnPage } from './BaseAnimationPage';
+import type { TurnPage } from './turnPage';
 import { frameOverlayBox, toWire, type WireItem } from './offscreenTurn';
 import { pageItem, translate, type ShadowItem } from './stage';
 

@@ -2,7 +2,7 @@
 // whose masks cost the compositor too much (the curl's clipped pages). The
 // main thread posts each frame as data with its pages named by the worker's
 // ids; the worker keeps copies of the bitmaps it painted and draws there.
-import type { Size, TurnPage } from './BaseAnimationPage';
+import type { Size, TurnPage } from './turnPage';
 import { paintStage, type PageItem, type ShadowItem, type StageItem } from './stage';
 
 /** A page as the worker knows it: the id of the bitmap it painted, or null for the background. */

@@ -1,5 +1,5 @@
 // Painting a page picture, or the background where its picture is not ready yet.
-import type { Size, TurnPage } from './BaseAnimationPage';
+import type { Size, TurnPage } from './turnPage';
 
 export function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;

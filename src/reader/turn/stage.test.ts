@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TurnPage } from './BaseAnimationPage';
+import type { TurnPage } from './turnPage';
 import { SimulationTurnPageAnimation } from './SimulationTurnPageAnimation';
 import { bandCorners, bandOutline, PathData, type PageItem, type ShadowItem, type StageClip } from './stage';
 import { TouchEvent, type Point } from './TouchEvent';

@@ -3,7 +3,7 @@
 // composes them from prepared layers (only transforms and clips change from
 // frame to frame), and a canvas painter draws the same frames (the turn
 // worker's masked frames, and tools).
-import type { Size, TurnPage } from './BaseAnimationPage';
+import type { Size, TurnPage } from './turnPage';
 import { cssColor, drawPictureSafe } from './pagePaint';
 import type { Point } from './TouchEvent';
 

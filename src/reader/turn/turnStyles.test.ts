@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STATE } from '../readerEnums';
 import { AnimationControllerWithListenerNumber, ManualTicker } from './AnimationController';
-import type { TurnHost, TurnPage } from './BaseAnimationPage';
+import type { TurnHost } from './BaseAnimationPage';
+import type { TurnPage } from './turnPage';
 import { CoverPageAnimation, FollowPageAnimation } from './CoverPageAnimation';
 import { ReaderPageManager } from './ReaderPageManager';
 import { SimulationTurnPageAnimation } from './SimulationTurnPageAnimation';

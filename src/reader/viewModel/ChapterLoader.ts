@@ -15,7 +15,7 @@ import type { ChapterDetail } from '@/records/chapterDetail';
 import { asMap, rd } from '@/records/json';
 import { parseCount } from '@/records/novelBookInfo';
 import { ReaderParseContentDataValue } from '../engine/pageRecords';
-import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import type { LoaderHost } from './readerHost';
 import { downloadedChapter, fromDownload, needsSignIn, present, readChapter } from './chapterSource';
 
 export { present } from './chapterSource';
@@ -33,7 +33,7 @@ export class ChapterLoader {
   private readonly offered = new Map<string, ChapterDetail>();
 
   constructor(
-    private readonly vm: NovelReaderViewModel,
+    private readonly vm: LoaderHost,
     private readonly sleep: (ms: number) => Promise<void>,
     /** Opens the sign-in prompt for a chapter refused until the reader signs in. */
     private readonly showNeedLogin: () => ((bookId: string | null, chapterId: string | null) => void) | null,

@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { listening, type TTsController } from '@/platform/speech';
 import type { ChapterDetail } from '@/records/chapterDetail';
-import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import type { ListeningHost } from './readerHost';
 
 type NeedLogin = (bookId: string | null, chapterId: string | null) => void;
 
@@ -13,7 +13,7 @@ export class ReaderListening {
   private releaseNeedLogin: (() => void) | null = null;
 
   constructor(
-    private readonly vm: NovelReaderViewModel,
+    private readonly vm: ListeningHost,
     /** Gives the volume keys back to the system. */
     private readonly releaseKeys: () => void,
     /** The reader's sign-in prompt, for a chapter listening is refused. */

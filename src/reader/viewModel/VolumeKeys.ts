@@ -2,7 +2,7 @@
 // given back when listening starts or the reader closes. Volume down turns
 // forward, any other key back; with a menu open a key closes the menus.
 import type { DevicePort } from '@/platform/device';
-import type { NovelReaderViewModel } from '../NovelReaderViewModel';
+import type { KeysHost } from './readerHost';
 import { NovelMenuState } from '../readerEnums';
 
 
@@ -10,7 +10,7 @@ export class VolumeKeys {
   private subscription: (() => void) | null = null;
 
   constructor(
-    private readonly vm: NovelReaderViewModel,
+    private readonly vm: KeysHost,
     private readonly device: () => DevicePort,
     private readonly sheetShowing: () => boolean,
   ) {}

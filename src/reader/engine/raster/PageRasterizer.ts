@@ -2,16 +2,10 @@
 // rasterising off the main thread, so rendering ahead never takes frames from
 // a finger turning the page; where workers or OffscreenCanvas are missing the
 // main thread paints.
-import type { Size } from '../../turn/BaseAnimationPage';
+import type { Size } from '../../turn/turnPage';
 import type { TurnFromWorker, TurnToWorker, WireItem } from '../../turn/offscreenTurn';
+import type { PageImage } from './pageImage';
 import { paintPicture, pixelSize, type PagePicture } from './paint';
-
-/** A raster page: an ImageBitmap in the browser. */
-export interface PageImage {
-  readonly width: number;
-  readonly height: number;
-  close(): void;
-}
 
 export interface PageRasterizer {
   /** A bitmap of the picture with `scale` pixels per logical pixel. */

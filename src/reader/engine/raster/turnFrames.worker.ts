@@ -3,7 +3,7 @@
 // keeps a copy of each page the painting worker painted, sent over a port,
 // until the main thread lets the page go. Its own thread, so a page being
 // painted never holds a turn's frame up.
-import type { Size } from '../../turn/BaseAnimationPage';
+import type { Size } from '../../turn/turnPage';
 import { cssColor } from '../../turn/pagePaint';
 import { frameOverlayBox, paintWireFrame, type Box, type TurnFromWorker, type TurnToWorker, type WireItem } from '../../turn/offscreenTurn';
 
