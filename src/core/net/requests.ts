@@ -215,8 +215,3 @@ export function write<T = null>(send: () => WritePending, spec: WriteSpec<T>): P
     return { ...outcome, lost };
   }, spec);
 }
-
-/** Whether the last write under `key` is still waiting to be read back (a screen may say so). */
-export function isUnsettled(key: string): boolean {
-  return unsettled.has(key);
-}

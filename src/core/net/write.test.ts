@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postWrite } from '@/core/api/writes';
 import { FServiceClient } from '@/core/net/clients';
-import { ask, failedWith, isUnsettled, notDoneText, refusalText, write, type Held } from '@/core/net/requests';
+import { ask, failedWith, notDoneText, refusalText, write, type Held } from '@/core/net/requests';
 import { startHarness, type Harness } from './testHarness';
 
 const NET_ERROR = '网络连接失败，请检查网络后重试';
@@ -94,7 +94,6 @@ describe('write against the local service', () => {
     const key = 'block-rule-off';
     expect((await write(turnOff, { readBack: isOff, key })).kind).toBe('unknown');
     expect(h.toasts).toEqual([UNCONFIRMED]);
-    expect(isUnsettled(key)).toBe(true);
     const before = await sent();
     // still unreadable: nothing is sent
     expect((await write(turnOff, { readBack: isOff, key })).kind).toBe('unknown');
@@ -103,7 +102,6 @@ describe('write against the local service', () => {
     await h.clearSwitches();
     expect((await write(turnOff, { readBack: isOff, key })).kind).toBe('done');
     expect(await sent()).toBe(before + 1);
-    expect(isUnsettled(key)).toBe(false);
   });
 
   it('an unsettled write the service did after all is not sent again', async () => {
