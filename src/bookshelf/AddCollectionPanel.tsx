@@ -4,58 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import type { BookshelfGroup } from '@/records/bookshelfGroup';
-import { blurOnEnter, PromptCard } from '@/ui/dialogs/InputDialog';
+import { showInputDialog } from '@/ui/dialogs/InputDialog';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import chooseIcon from './assets/choose.svg';
 import { serviceShelfRequests, type ShelfRequests } from './shelfRequests';
 import '@/core/i18n/messages/bookshelf';
 
-/**
- * The one-line prompt that a tap outside does not close. "确定" hands the trimmed
- * name to `submit` and the prompt stays open, text and all, until it answers
- * true; a refusal or a lost answer leaves the name there to mend or send again.
- */
+/** The name prompt that a tap outside does not close; it stays open until `submit` answers true. */
 export function askName(title: string, hint: string, submit: (name: string) => Promise<boolean>, initialText?: string | null): Promise<string | undefined> {
-  return openModal<string>((close) => <NamePrompt title={title} hint={hint} initialText={initialText} submit={submit} close={close} />, {
-    testId: 'input-overlay',
-    barrierDismissible: false,
-  });
-}
-
-function NamePrompt({ title, hint, initialText, submit, close }: { title: string; hint: string; initialText?: string | null; submit: (name: string) => Promise<boolean>; close: Close<string> }) {
-  const [text, setText] = useState(initialText ?? '');
-  const [sending, setSending] = useState(false);
-  const ok = async () => {
-    const name = text.trim();
-    if (sending || name === '') return;
-    setSending(true);
-    try {
-      if (await submit(name)) close(name);
-    } finally {
-      setSending(false);
-    }
-  };
-  return (
-    <PromptCard
-      title={title}
-      testId="input-dialog"
-      onCancel={() => close()}
-      onOk={() => void ok()}
-      field={
-        <input
-          type="text"
-          value={text}
-          placeholder={hint}
-          enterKeyHint="done"
-          autoComplete="off"
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={blurOnEnter}
-          style={{ fontSize: fs(15) }}
-        />
-      }
-    />
-  );
+  return showInputDialog({ title, hint, initialText, submit }, { barrierDismissible: false });
 }
 
 export function AddCollectionPanel({ requests, close }: { requests: ShelfRequests; close: Close<number> }) {

@@ -1,5 +1,6 @@
 // The one-line text prompt. "确定" answers the text as it stands (empty too),
-// "取消", a tap outside and the back key answer nothing.
+// "取消", a tap outside and the back key answer nothing. With `submit` the prompt
+// sends the name itself and stays open until the send is through.
 import { useState } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
@@ -13,6 +14,12 @@ export interface InputDialogProps {
   initialText?: string | null;
   /** the longest text the field takes */
   maxLength?: number;
+  /**
+   * "确定" hands the trimmed text to it (an empty one is not sent) and the prompt
+   * stays open, text and all, until it answers true; a refusal or a lost answer
+   * leaves the text there to mend or send again.
+   */
+  submit?: (text: string) => Promise<boolean>;
 }
 
 /** The card both one-line prompts share. */
@@ -57,14 +64,26 @@ export function blurOnEnter(e: React.KeyboardEvent<HTMLInputElement>): void {
   }
 }
 
-export function InputDialog({ title, hint, initialText, maxLength, close }: InputDialogProps & { close: Close<string> }) {
+export function InputDialog({ title, hint, initialText, maxLength, submit, close }: InputDialogProps & { close: Close<string> }) {
   const [text, setText] = useState(initialText ?? '');
+  const [sending, setSending] = useState(false);
+  const ok = async () => {
+    if (!submit) return close(text);
+    const name = text.trim();
+    if (sending || name === '') return;
+    setSending(true);
+    try {
+      if (await submit(name)) close(name);
+    } finally {
+      setSending(false);
+    }
+  };
   return (
     <PromptCard
       title={title}
       testId="input-dialog"
       onCancel={() => close()}
-      onOk={() => close(text)}
+      onOk={() => void ok()}
       field={
         <input
           type="text"
