@@ -15,7 +15,7 @@ import { VelmoraApp } from '@/app/start/VelmoraApp';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
 import { StorageManager } from '@/core/storage/StorageManager';
-import { setChapterKeyStore } from '@/core/util/chapterKeyStore';
+import { setChapterKeyStore } from '@/records/util/chapterKeyStore';
 import { platform } from '@/platform';
 
 function guardedZone(): void {

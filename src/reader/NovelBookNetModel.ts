@@ -3,8 +3,9 @@
 // chapters. One source for the whole process.
 import { FService } from '@/core/api/FService';
 import { NetUtils } from '@/core/net/device';
+import { chapterCatalogue } from '@/core/storage/chapterCatalogue';
 import { asMap } from '@/records/json';
-import { ChapterEntity, ChapterItem } from '@/records/chapter';
+import { ChapterEntity } from '@/records/chapter';
 import type { NovelBookInfo } from '@/records/novelBookInfo';
 import { loadOf, reasonOf } from '@/ui/lists/LoadState';
 
@@ -28,7 +29,7 @@ export class NovelApi {
         list = await this.getDownloadChapterListApi(bookId, bookInfo.typeId);
       } else {
         // positions are those of the download list, which follows the catalogue
-        list = ChapterItem.loadBookList(bookInfo.bookId ?? '').map((item) => ChapterEntity.fromChapterItem(item));
+        list = chapterCatalogue.loadBookList(bookInfo.bookId ?? '').map((item) => ChapterEntity.fromChapterItem(item));
       }
       out.data = list;
       out.isSuccess = true;

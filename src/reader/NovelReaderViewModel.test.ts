@@ -25,6 +25,7 @@ import { FixedMeasurer } from './engine/testing/fixedMeasurer';
 import { pageAnchor, pageOfAnchor } from './engine/pageAnchor';
 import { NovelReaderViewModel, readerAccess } from './NovelReaderViewModel';
 import { ReaderOperateEnum, ReaderProgressStateEnum } from './readerEnums';
+import { chapterCatalogue } from '@/core/storage/chapterCatalogue';
 
 class Painter implements PageRasterizer {
   async rasterize(picture: PagePicture, scale: number): Promise<PageImage> {
@@ -435,7 +436,7 @@ describe('the reader view model against the local service', () => {
 
   it('reads the downloaded chapters and the stored catalogue with the service switched off', async () => {
     const list = await FService.getDownloadChapterListApi('101');
-    ChapterItem.saveJson(asMap(list.data).data, userId);
+    chapterCatalogue.saveJson(asMap(list.data).data, userId);
     const texts = await FService.getDownloadChapterDataApi('101');
     const rows = ChapterItem.listFromJson(asMap(texts.data).data);
     for (const r of rows) {

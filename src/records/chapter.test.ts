@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chapterCatalogue } from '@/core/storage/chapterCatalogue';
 import { StorageManager } from '@/core/storage/StorageManager';
-import { CipherError, createChapterCipher, EncryptUtil } from '@/core/util/cipher';
+import { CipherError, createChapterCipher, EncryptUtil } from '@/records/util/cipher';
 import { MemorySecureStore } from '@/platform/secureStore';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
@@ -107,7 +108,7 @@ describe('ChapterItem written forms', () => {
 
 describe('ChapterItem row form', () => {
   it('round-trips a row, keeping the encrypted text', () => {
-    const [item] = ChapterItem.saveJson(fresh(), '42');
+    const [item] = chapterCatalogue.saveJson(fresh(), '42');
     const row = Object.freeze(item.toJsonDb());
     const back = ChapterItem.fromJsonDb(row);
     expect(back.toJsonDb()).toEqual(row);
@@ -138,11 +139,11 @@ describe('ChapterItem row form', () => {
   });
 });
 
-describe('ChapterItem.saveJson and the offline catalogue', () => {
+describe('chapterCatalogue.saveJson and the offline catalogue', () => {
   it('sets position, owner and key, and stores the list under the book', () => {
     const answer = fresh();
     const before = structuredClone(answer);
-    const list = ChapterItem.saveJson(answer, '42');
+    const list = chapterCatalogue.saveJson(answer, '42');
     expect(list.map((c) => [c.real_index, c.user_id, c._id])).toEqual([
       [0, '42', '1001-42'],
       [1, '42', '1002-42'],
@@ -150,42 +151,42 @@ describe('ChapterItem.saveJson and the offline catalogue', () => {
     ]);
     expect(answer).toEqual(before);
     // the store holds the same records at once
-    expect(ChapterItem.loadBookList('77')).toEqual(list);
-    expect(ChapterItem.loadBookList('77')[0]).toBe(list[0]);
+    expect(chapterCatalogue.loadBookList('77')).toEqual(list);
+    expect(chapterCatalogue.loadBookList('77')[0]).toBe(list[0]);
   });
 
   it('keys the chapters of a signed-out user with "null"', () => {
-    const [first] = ChapterItem.saveJson(fresh(), null);
+    const [first] = chapterCatalogue.saveJson(fresh(), null);
     expect(first.user_id).toBeNull();
     expect(first._id).toBe('1001-null');
   });
 
   it('stores nothing for an empty list and still succeeds', () => {
     const save = vi.spyOn(StorageManager, 'saveChapterItems');
-    expect(ChapterItem.saveJson([], '42')).toEqual([]);
+    expect(chapterCatalogue.saveJson([], '42')).toEqual([]);
     expect(save).not.toHaveBeenCalled();
   });
 
   it('stores nothing when one chapter fails', () => {
     const save = vi.spyOn(StorageManager, 'saveChapterItems');
-    expect(() => ChapterItem.saveJson([...fresh(), { chapter_id: 9 }], '42')).toThrow(RecordReadError);
+    expect(() => chapterCatalogue.saveJson([...fresh(), { chapter_id: 9 }], '42')).toThrow(RecordReadError);
     expect(save).not.toHaveBeenCalled();
-    expect(ChapterItem.loadBookList('77')).toEqual([]);
+    expect(chapterCatalogue.loadBookList('77')).toEqual([]);
   });
 
   it('replaces the list of a book saved twice', () => {
-    ChapterItem.saveJson(fresh(), '42');
-    const second = ChapterItem.saveJson(fresh().slice(1), '42');
-    expect(ChapterItem.loadBookList('77').map((c) => c._id)).toEqual(second.map((c) => c._id));
+    chapterCatalogue.saveJson(fresh(), '42');
+    const second = chapterCatalogue.saveJson(fresh().slice(1), '42');
+    expect(chapterCatalogue.loadBookList('77').map((c) => c._id)).toEqual(second.map((c) => c._id));
   });
 
   it('reads the stored list back after a restart without encrypting it again', async () => {
-    const list = ChapterItem.saveJson(fresh(), '42');
+    const list = chapterCatalogue.saveJson(fresh(), '42');
     await vi.waitFor(async () => expect(await files.readText('/data/LocalStorage.json')).toContain('1003-42'));
     const text = (await files.readText('/data/LocalStorage.json')) as string;
     expect(text).not.toContain('推开门');
     await StorageManager.init({ kv: new MemoryKeyValue(), files });
-    const back = ChapterItem.loadBookList('77');
+    const back = chapterCatalogue.loadBookList('77');
     expect(back).toHaveLength(3);
     expect(back[0]).not.toBe(list[0]);
     expect(back.map((c) => c.toJson())).toEqual(list.map((c) => c.toJson()));
@@ -194,13 +195,13 @@ describe('ChapterItem.saveJson and the offline catalogue', () => {
   });
 
   it('gives an empty catalogue for a book never stored', () => {
-    expect(ChapterItem.loadBookList('5')).toEqual([]);
+    expect(chapterCatalogue.loadBookList('5')).toEqual([]);
   });
 
   it('reports a failed write without failing the call', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     files.writeText = () => Promise.reject(new Error('disk full'));
-    expect(ChapterItem.saveJson(fresh(), '42')).toHaveLength(3);
+    expect(chapterCatalogue.saveJson(fresh(), '42')).toHaveLength(3);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('chapter list not stored:', 'disk full'));
   });
 });

@@ -5,8 +5,7 @@
 // row form (one row of the chapter table). Its text is encrypted the moment it
 // is read from the service, so no record, row or document holds plain text.
 
-import { EncryptUtil } from '@/core/util/cipher';
-import { StorageManager, type RecordType } from '@/core/storage/StorageManager';
+import { EncryptUtil } from './util/cipher';
 import { asMap, listOf, RecordReadError, type JsonMap } from './json';
 import { readFields, readRecord, recordBase, requiredListOf, writeFields, type Fields, type Schema } from './fields';
 
@@ -114,37 +113,19 @@ export class ChapterItem extends recordBase(FULL) {
 
   /**
    * The downloadable chapters of a book for a user: each gets its position,
-   * the owner and the key chapter id + "-" + user id, and the list is stored
-   * as the book's offline catalogue without waiting. An empty list stores
-   * nothing. The given list is not changed.
+   * the owner and the key chapter id + "-" + user id. The given list is not
+   * changed; the store keeps it as the book's offline catalogue.
    */
-  static saveJson(list: unknown, userId: string | null): ChapterItem[] {
+  static ownedListFromJson(list: unknown, userId: string | null): ChapterItem[] {
     const items = requiredListOf(list, ChapterItem.fromJson);
     items.forEach((item, i) => {
       item.real_index = i;
       item.user_id = userId;
       item._id = `${item.chapter_id}-${userId ?? 'null'}`;
     });
-    if (items.length === 0) return items;
-    const bookId = items[0].chapter_nid ?? 'null';
-    StorageManager.saveChapterItems(bookId, items).catch((e: unknown) => {
-      console.warn('chapter list not stored:', e instanceof Error ? e.message : e);
-    });
     return items;
   }
-
-  /** The stored offline catalogue of a book, empty when none. */
-  static loadBookList(bookId: string): ChapterItem[] {
-    return StorageManager.loadBookList(bookId, STORED_CHAPTER_ITEM);
-  }
 }
-
-// Records of this process come back from the store as they are; maps decoded
-// from the file are read as the document form, so their text is not encrypted twice.
-const STORED_CHAPTER_ITEM = {
-  fromJson: (map: Record<string, unknown>) => ChapterItem.fromDocumentJson(map),
-  [Symbol.hasInstance]: (v: unknown) => v instanceof ChapterItem,
-} as unknown as RecordType<ChapterItem>;
 
 const CHAPTER_ENTITY = {
   vname: 'str',

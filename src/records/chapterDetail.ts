@@ -2,7 +2,7 @@
 // `Chapter` and the vote options. (The book detail has its own `Info`, the
 // studio its own `Chapter`.)
 
-import { removeEmoji } from '@/core/util/emoji';
+import { removeEmoji } from '@/records/util/emoji';
 import { asMap, isJsonMap, RecordReadError, type JsonMap } from './json';
 import { readFields, readRecord, recordBase, writeFields, type Schema } from './fields';
 import { Items } from './items';

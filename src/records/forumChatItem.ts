@@ -1,6 +1,6 @@
 // What one forum post card shows; built from a listed item or a talk's detail,
 // never read from JSON.
-import { FileType, getFileType } from '@/core/util/fileType';
+import { FileType, getFileType } from '@/records/util/fileType';
 import { assignInit, type InitOf, type JsonMap } from './json';
 import type { Items } from './items';
 import type { TalkDetail } from './talkDetail';

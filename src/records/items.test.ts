@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FileType } from '@/core/util/fileType';
+import { FileType } from '@/records/util/fileType';
 import { RecordReadError } from './json';
 import { FreeContent, Items, Page, SearchData } from './items';
 import { Tag } from './tag';

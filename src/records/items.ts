@@ -1,7 +1,7 @@
 // Content items of every list, the page block of paged answers and the two
 // feed envelopes built from them.
 
-import { FileType, getFileType } from '@/core/util/fileType';
+import { FileType, getFileType } from '@/records/util/fileType';
 import { listOf, type JsonMap } from './json';
 import { readRecord, recordBase, writeFields, type Schema } from './fields';
 import { ActivityUser } from './activityUser';

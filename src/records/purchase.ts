@@ -1,6 +1,6 @@
 // Price quotes before a purchase and the user's spending records.
 
-import { scaledText } from '@/core/util/counter';
+import { scaledText } from '@/records/util/counter';
 import { parseIntText, type JsonMap } from './json';
 import { readRecord, recordBase, writeFields, type Schema } from './fields';
 import { BookItem } from './book';

@@ -1,5 +1,5 @@
 // Records of a short novel's detail.
-import { FileType, getFileType } from '@/core/util/fileType';
+import { FileType, getFileType } from '@/records/util/fileType';
 import { assignInit, type InitOf, type JsonMap } from './json';
 import { readRecord, recordBase, writeFields, type Schema } from './fields';
 import { Tags } from './otherLink';

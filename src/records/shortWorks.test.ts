@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FileType } from '@/core/util/fileType';
+import { FileType } from '@/records/util/fileType';
 import { RecordReadError, type JsonMap } from './json';
 import { BookshelfGroup } from './bookshelfGroup';
 import { ForumChatItem } from './forumChatItem';

@@ -5,7 +5,7 @@ import { MemoryDatabase } from '@/core/storage/MemoryDatabase';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { chapterDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
-import { EncryptUtil } from '@/core/util/cipher';
+import { EncryptUtil } from '@/records/util/cipher';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { BookItem } from '@/records/book';

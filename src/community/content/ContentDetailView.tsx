@@ -10,7 +10,7 @@ import { Nav, type RouteInstance } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
 import { DateTimeUtil } from '@/core/util/date';
-import { FileType } from '@/core/util/fileType';
+import { FileType } from '@/records/util/fileType';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { BackArrow } from '@/ui/bars/AppBar';
 import { InlineVideo } from '@/ui/cards/InlineVideo';

@@ -9,7 +9,7 @@ import { argb } from '@/core/theme/colors';
 import type { ColorTheme } from '@/ui/reading/colorThemes';
 import { PageDarkness } from '@/ui/theme/dark';
 import { fs, u } from '@/core/theme/units';
-import { FileType } from '@/core/util/fileType';
+import { FileType } from '@/records/util/fileType';
 import { UnionNativeAd } from '@/ui/ads/UnionNativeAd';
 import { InlineVideo } from '@/ui/cards/InlineVideo';
 import { getGalleryItems } from '@/ui/images/gallery';

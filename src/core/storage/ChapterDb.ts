@@ -1,6 +1,6 @@
 // The chapter table: chapters a user downloaded for reading without network.
 // Rows are keyed chapter id + "-" + user id; a second download replaces the row.
-import { EncryptUtil } from '@/core/util/cipher';
+import { EncryptUtil } from '@/records/util/cipher';
 import { ChapterItem } from '@/records/chapter';
 import { BaseRepository } from './BaseRepository';
 import type { Row, SqlDatabase } from './sql';

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
-import { ChapterItem } from '@/records/chapter';
 import download from '@/records/__fixtures__/batch-download.json';
 import { NovelBookInfo } from '@/records/novelBookInfo';
 import { DbManager } from './DbManager';
@@ -10,6 +9,7 @@ import { StorageManager } from './StorageManager';
 import { chapterDb, userBookDb } from './tables';
 import { PENDING_POSITIONS_KEY, UserBookDb } from './UserBookDb';
 import { catchConsole } from '@/core/util/testConsole';
+import { chapterCatalogue } from '@/core/storage/chapterCatalogue';
 
 const open = () => DbManager.initAllDb(() => MemoryDatabase.open());
 const position = (userId: string | null, bookId: string, chaptersIndex: number, pageIndex: number) => {
@@ -153,15 +153,15 @@ describe('downloaded chapters', () => {
   it('answers nothing before the database is open', async () => {
     expect(await chapterDb.queryChapterByUserAndChapterId('42', '1001')).toBeNull();
     expect(await chapterDb.queryByUserAndBookId('42', '77')).toEqual([]);
-    expect(await chapterDb.insertAll(ChapterItem.saveJson(structuredClone(download), '42').slice(0, 2))).toBe(false);
+    expect(await chapterDb.insertAll(chapterCatalogue.saveJson(structuredClone(download), '42').slice(0, 2))).toBe(false);
   });
 
   it('round-trips the rows, replaces a chapter downloaded again and keeps users apart', async () => {
     const db = (await open())!;
-    const mine = ChapterItem.saveJson(structuredClone(download), '42');
+    const mine = chapterCatalogue.saveJson(structuredClone(download), '42');
     mine[2].isbuy = false;
     expect(await chapterDb.insertAll(mine)).toBe(true);
-    const again = ChapterItem.saveJson(structuredClone(download).slice(0, 1), '42');
+    const again = chapterCatalogue.saveJson(structuredClone(download).slice(0, 1), '42');
     again[0].chapter_name = '第一章 风起（修订）';
     expect(await chapterDb.insertAll(again)).toBe(true);
     expect((await db.query('SELECT count(*) AS n FROM zorvik_chapter'))[0].n).toBe(3);
@@ -184,7 +184,7 @@ describe('downloaded chapters', () => {
   it('counts a row that no longer decrypts as not downloaded and drops it', async () => {
     const db = (await open())!;
     const warned = catchConsole('warn');
-    const rows = ChapterItem.saveJson(structuredClone(download), '42');
+    const rows = chapterCatalogue.saveJson(structuredClone(download), '42');
     rows[2].isbuy = false;
     expect(await chapterDb.insertAll(rows)).toBe(true);
     await db.run("UPDATE zorvik_chapter SET content = 'AAAA' || substr(content, 5) WHERE chapter_id = '1002'");
@@ -196,7 +196,7 @@ describe('downloaded chapters', () => {
 
   it('writes a batch whole or not at all', async () => {
     const db = (await open())!;
-    const list = ChapterItem.saveJson(structuredClone(download), '42');
+    const list = chapterCatalogue.saveJson(structuredClone(download), '42');
     expect(list[2].isbuy).toBeNull(); // cannot be stored
     expect(await chapterDb.insertAll(list)).toBe(false);
     expect((await db.query('SELECT count(*) AS n FROM zorvik_chapter'))[0].n).toBe(0);

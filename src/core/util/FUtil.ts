@@ -8,9 +8,9 @@ import { parseIntText } from '@/records/json';
 import { BookItem } from '@/records/book';
 import { ContentKind } from '@/records/contentKind';
 import type { Items } from '@/records/items';
-import { scaledText } from './counter';
-import { emojiPattern } from './emoji';
-import { FileType, getFileType } from './fileType';
+import { scaledText } from '@/records/util/counter';
+import { emojiPattern } from '@/records/util/emoji';
+import { FileType, getFileType } from '@/records/util/fileType';
 
 export { FileType };
 

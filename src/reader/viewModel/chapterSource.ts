@@ -5,7 +5,7 @@ import { CODE_TRANSPORT, type FailCode } from '@/core/net/FRequestCallback';
 import { DbManager } from '@/core/storage/DbManager';
 import { chapterDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
-import { EncryptUtil } from '@/core/util/cipher';
+import { EncryptUtil } from '@/records/util/cipher';
 import type { ChapterEntity, ChapterItem } from '@/records/chapter';
 import { Chapter, ChapterDetail, Info } from '@/records/chapterDetail';
 import { loadOf, reasonOf } from '@/ui/lists/LoadState';

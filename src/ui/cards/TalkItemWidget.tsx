@@ -4,7 +4,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { useOpenDetails } from '@/ui/shown/useOpenDetails';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
-import { FileType } from '@/core/util/fileType';
+import { FileType } from '@/records/util/fileType';
 import type { Items } from '@/records/items';
 import { getGalleryItems } from '@/ui/images/gallery';
 import { GalleryItemThumbnail } from '@/ui/images/GalleryItemThumbnail';

@@ -3,7 +3,7 @@
 // uploaded to object storage, and its stored path appended.
 import { t } from '@/core/i18n';
 import { OssApi, type UploadFile } from '@/core/oss/OssApi';
-import { FileType, getFileType, mediaTypeOf } from '@/core/util/fileType';
+import { FileType, getFileType, mediaTypeOf } from '@/records/util/fileType';
 import { platform } from '@/platform';
 import type { PickedFile } from '@/platform/pickers';
 import { Loading } from '@/ui/loading/Loading';

@@ -6,7 +6,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { t } from '@/core/i18n';
 import { OssApi } from '@/core/oss/OssApi';
-import { FileType } from '@/core/util/fileType';
+import { FileType } from '@/records/util/fileType';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
