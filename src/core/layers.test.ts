@@ -148,6 +148,11 @@ describe('layers', () => {
     expect(layerBreaks(new Map([[from, [to]]]))).toEqual([]);
   });
 
+  it('the records import nothing above them: no core, shared view or feature', () => {
+    const upward = [...graph].filter(([f]) => f.startsWith('records/')).flatMap(([f, deps]) => deps.filter((d) => /^core\//.test(d) || ABOVE_CORE.test(d)).map((d) => `${f} → ${d}`));
+    expect(upward).toEqual([]);
+  });
+
   it('the core and the platform ports import each other in no circle', () => {
     const below = new Map([...graph].filter(([f]) => !isRoot(f)));
     const found = circles(below).filter((group) => group.some((f) => f.startsWith('core/') || f.startsWith('platform/')));
