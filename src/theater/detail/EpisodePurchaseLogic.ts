@@ -29,7 +29,7 @@ export interface PurchaseHost {
   /** The episode list read again, the current entry taken from it; null when it did not come. */
   reloadEpisodeList(): Promise<EpisodeMenu[] | null>;
   /** Opens the episode again (its lock state, video and the rest). */
-  openEpisode(e: EpisodeMenu): Promise<void>;
+  getEpisodeDetail(e: EpisodeMenu): Promise<void>;
 }
 
 const idOf = (e: EpisodeMenu): number => Number(e.eid ?? NaN);
@@ -117,7 +117,7 @@ export class EpisodePurchaseLogic {
       // unlocked in advertising mode: the advertisement plays before it now, as on its next opening
       if (st === ST_ADVERTISING && !end.readBack) e.subType = AD_UNLOCKED;
       this.host.changed();
-      if (e.eid === this.host.currentEpisode.eid) await this.host.openEpisode(this.host.currentEpisode);
+      if (e.eid === this.host.currentEpisode.eid) await this.host.getEpisodeDetail(this.host.currentEpisode);
     } finally {
       runInAction(() => (this.busy = false));
     }
@@ -140,7 +140,7 @@ export class EpisodePurchaseLogic {
       e.isbuy = 1;
       this.host.changed();
       if (!end.readBack) await this.host.reloadEpisodeList();
-      await this.host.openEpisode(this.host.currentEpisode);
+      await this.host.getEpisodeDetail(this.host.currentEpisode);
     } finally {
       runInAction(() => (this.busy = false));
     }

@@ -1,21 +1,18 @@
 // The drama detail page's controller: the drama, its episodes and the one on
-// screen (its detail, lock state, video, bullets and subtitles), offline
-// opening, collecting and recommending. The purchases, the offline cache and
-// the comments have controllers of their own beside it, which the views use
-// directly. Playback goes through the one player of the process; this page
+// screen (its detail, lock state, video and bullets). The purchases, the offline
+// cache, the comments, the shelf, the recommendation tickets, the subtitles and
+// the offline opening have controllers of their own beside it, which the views
+// use directly. Playback goes through the one player of the process; this page
 // holds it while it is open.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { NetUtils } from '@/core/net/device';
-import { ask, write } from '@/core/net/requests';
+import { ask } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
-import { StorageManager } from '@/core/storage/StorageManager';
-import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
-import { EpisodeDanmu, EpisodeDetail, EpisodeMenu, EpisodeSubtitle, PlayletItem } from '@/records/playlet';
+import { EpisodeDanmu, EpisodeDetail, EpisodeMenu, PlayletItem } from '@/records/playlet';
 import { LoadState, loadOf, LoadRefused } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { loadEpisodeDanmuList } from '../danmaku/loadDanmu';
@@ -24,24 +21,23 @@ import { CustomCacheManager } from '../player/CustomCacheManager';
 import { DataSourceType, PlayerStatus } from '../player/models';
 import { PlPlayerController } from '../player/PlPlayerController';
 import { AD_UNLOCKED, checkedIndex, subscribeState } from './episodeState';
-import { localFileUrl, mediaUrl } from './media';
-import { storedEpisodes } from './offlineEpisodes';
+import { mediaUrl } from './media';
 import { EPISODE_KIND, EpisodeCommentsLogic } from './EpisodeCommentsLogic';
 import { EpisodeOfflineLogic } from './EpisodeOfflineLogic';
-import { EpisodePurchaseLogic, ST_ADVERTISING, ST_COINS } from './EpisodePurchaseLogic';
+import { EpisodePurchaseLogic, ST_ADVERTISING } from './EpisodePurchaseLogic';
+import { DramaShelfLogic } from './DramaShelfLogic';
+import { EpisodeRecommendLogic } from './EpisodeRecommendLogic';
+import { EpisodeSubtitlesLogic } from './EpisodeSubtitlesLogic';
+import { OfflinePlaybackLogic } from './OfflinePlaybackLogic';
 import '@/core/i18n/messages/playlet';
 
-export const EPISODE_LANGUAGE = 'episodeLanguage';
-export { EPISODE_KIND, ST_ADVERTISING, ST_COINS };
-/** Shelf kind of a drama. */
-export const DRAMA_SHELF = 8;
+export { EPISODE_KIND, ST_ADVERTISING };
 /** "全部" in the batch sheet. */
 export const BATCH_ALL = 1000;
 /** The loading view stays this long after an episode opened, while the first frame comes. */
 export const SETTLE_MS = 1000;
 
 const idOf = (e: EpisodeMenu): number => Number(e.eid ?? NaN);
-const ticketCount = (rec: string): number | null => (/^\d+$/.test(rec.trim()) ? Number(rec.trim()) : null);
 
 /** The route's drama: a record, or a map from a link or a test. */
 export function playletOfArgs(args: unknown): PlayletItem {
@@ -74,7 +70,6 @@ export class PlayletDetailLogic implements PlayerLogic {
   loadFailed = false;
   /** The service's reason when it refused what the player area waits for; null when the network failed. */
   loadReason: string | null = null;
-  isCollected = false;
   showPayPanel = false;
   playlet: PlayletItem;
   episodeList: EpisodeMenu[] = [];
@@ -83,13 +78,15 @@ export class PlayletDetailLogic implements PlayerLogic {
   showAdOverlay = false;
   adLoaded = false;
   danmuList: EpisodeDanmu[] = [];
-  subtitleList: EpisodeSubtitle[] = [];
-  currentSubtitle = new EpisodeSubtitle();
   /** The episode list: the grid shows its failure with a retry. */
   readonly episodes = new LoadState();
   readonly purchases: EpisodePurchaseLogic;
   readonly offline: EpisodeOfflineLogic;
   readonly comments: EpisodeCommentsLogic;
+  readonly shelf: DramaShelfLogic;
+  readonly recommend: EpisodeRecommendLogic;
+  readonly subtitles: EpisodeSubtitlesLogic;
+  readonly offlinePlayback: OfflinePlaybackLogic;
   readonly playerController: PlPlayerController;
   showPopMenu = false;
   popMenuOpacity = 0;
@@ -101,60 +98,26 @@ export class PlayletDetailLogic implements PlayerLogic {
   /** Counts episode openings; an answer for an older one is dropped. */
   private opening = 0;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
-  private shelfBusy = false;
   private readonly deps: DetailDeps;
 
   constructor(args: unknown, deps: Partial<DetailDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.playlet = playletOfArgs(args);
     this.playerController = PlPlayerController.getInstance();
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const self = this;
-    const isClosed = () => this.closed;
-    const changed = () => this.changed();
-    this.purchases = new EpisodePurchaseLogic({
-      get vid() {
-        return self.vid;
-      },
-      get currentEpisode() {
-        return self.currentEpisode;
-      },
-      isClosed,
-      changed,
-      reloadEpisodeList: () => this.reloadEpisodeList(),
-      openEpisode: (e) => this.getEpisodeDetail(e),
-    });
-    this.offline = new EpisodeOfflineLogic(
-      {
-        get vid() {
-          return self.vid;
-        },
-        get currentEpisode() {
-          return self.currentEpisode;
-        },
-        get episodeList() {
-          return self.episodeList;
-        },
-        videoUrl: () => this.getVideoUrl(),
-        subtitleUrl: () => mediaUrl(this.currentSubtitle.languagePath),
-        isClosed,
-        changed,
-      },
-      this.deps.cache,
-    );
-    this.comments = new EpisodeCommentsLogic({
-      get currentEpisode() {
-        return self.currentEpisode;
-      },
-      isClosed,
-    });
-    makeObservable<PlayletDetailLogic, 'changed'>(this, {
+    // the page is the host of each part: they read the drama and the episode on screen from it
+    this.purchases = new EpisodePurchaseLogic(this);
+    this.offline = new EpisodeOfflineLogic(this, this.deps.cache);
+    this.comments = new EpisodeCommentsLogic(this);
+    this.shelf = new DramaShelfLogic(this);
+    this.recommend = new EpisodeRecommendLogic(this);
+    this.subtitles = new EpisodeSubtitlesLogic(this);
+    this.offlinePlayback = new OfflinePlaybackLogic(this);
+    makeObservable(this, {
       episodeCount: observable,
       currentIndex: observable,
       isLoading: observable,
       loadFailed: observable,
       loadReason: observable,
-      isCollected: observable,
       showPayPanel: observable,
       playlet: observable.ref,
       episodeList: observable.ref,
@@ -163,8 +126,6 @@ export class PlayletDetailLogic implements PlayerLogic {
       showAdOverlay: observable,
       adLoaded: observable,
       danmuList: observable.shallow,
-      subtitleList: observable.ref,
-      currentSubtitle: observable.ref,
       showPopMenu: observable,
       popMenuOpacity: observable,
       isOffline: observable,
@@ -181,8 +142,17 @@ export class PlayletDetailLogic implements PlayerLogic {
     return this.playlet.id ?? 0;
   }
 
-  private changed(): void {
+  /** Records changed in place: redraw. */
+  changed(): void {
     this.version++;
+  }
+
+  isClosed(): boolean {
+    return this.closed;
+  }
+
+  back(): void {
+    this.deps.back();
   }
 
   currentEpisodeId(): number | null {
@@ -197,11 +167,11 @@ export class PlayletDetailLogic implements PlayerLogic {
     if (this.closed) return;
     runInAction(() => (this.isOffline = !online));
     if (online) void this.loadData();
-    else void this.loadOfflineData();
+    else void this.offlinePlayback.loadOfflineData();
   }
 
   async loadData(): Promise<void> {
-    if (UserData.instance.getMyBookItem().length > 0) void this.checkMyshelf();
+    if (UserData.instance.getMyBookItem().length > 0) void this.shelf.checkMyshelf();
     const info = await ask(FService.getPlayletInfo(this.vid), (d) => PlayletItem.fromJson(d));
     if (this.closed) return;
     if (info && info.id !== null) runInAction(() => (this.playlet = info));
@@ -254,27 +224,6 @@ export class PlayletDetailLogic implements PlayerLogic {
     } else await this.getEpisodeDetail(this.currentEpisode);
   }
 
-  async loadOfflineData(): Promise<void> {
-    const list = storedEpisodes(this.vid);
-    if (list.length === 0) {
-      FTips.toast(t('plOfflineNothing'));
-      this.deps.back();
-      return;
-    }
-    runInAction(() => {
-      this.episodeList = list;
-      this.episodeCount = list.length;
-      this.currentEpisode = list[0];
-      this.currentIndex = 0;
-    });
-    this.offline.setDownloaded(true);
-    // the stored list stands for the episodes; offline there are no comments to wait for
-    this.episodes.set('loaded');
-    this.comments.load.set('loaded');
-    await this.loadOfflineVideo();
-    runInAction(() => (this.isLoading = false));
-  }
-
   // ---- episodes ----
 
   /** Opens an episode: its detail, lock state, video, bullets and subtitles. */
@@ -309,7 +258,7 @@ export class PlayletDetailLogic implements PlayerLogic {
     if (ticket !== this.opening) return;
     await loadEpisodeDanmuList(this, idOf(e));
     if (ticket !== this.opening) return;
-    await this.loadEpisodeSubtitleList();
+    await this.subtitles.loadEpisodeSubtitleList();
     if (this.closed || ticket !== this.opening) return;
     this.settleTimer = setTimeout(() => {
       this.settleTimer = null;
@@ -341,12 +290,16 @@ export class PlayletDetailLogic implements PlayerLogic {
     this.adLoaded = loaded;
   }
 
-  getVideoUrl(): string {
+  videoUrl(): string {
     return mediaUrl(this.episodeDetail.episode?.episodePath);
   }
 
+  subtitleUrl(): string {
+    return mediaUrl(this.subtitles.currentSubtitle.languagePath);
+  }
+
   async loadVideo(): Promise<void> {
-    const url = this.getVideoUrl();
+    const url = this.videoUrl();
     const autoplay = !this.showPayPanel && !this.showAdOverlay;
     this.updatePlayer();
     // a locked episode comes without its video: the previous one must not play on
@@ -381,7 +334,7 @@ export class PlayletDetailLogic implements PlayerLogic {
   async changeEpisode(e: EpisodeMenu, index: number): Promise<void> {
     const i = checkedIndex(this.episodeList, e, index);
     if (i === null) return;
-    if (this.isOffline) return this.changeOfflineEpisode(e, i);
+    if (this.isOffline) return this.offlinePlayback.changeOfflineEpisode(e, i);
     if (e.eid === this.currentEpisode.eid) return;
     await this.moveTo(e, i);
   }
@@ -393,7 +346,7 @@ export class PlayletDetailLogic implements PlayerLogic {
       return;
     }
     const next = this.episodeList[i + 1];
-    if (this.isOffline) return this.changeOfflineEpisode(next, i + 1);
+    if (this.isOffline) return this.offlinePlayback.changeOfflineEpisode(next, i + 1);
     if (next.isvip === 1 && next.isbuy !== 1 && this.playerController.isFullScreen) await this.setPortrait();
     await this.moveTo(next, i + 1);
   }
@@ -453,178 +406,13 @@ export class PlayletDetailLogic implements PlayerLogic {
     return list;
   }
 
-  // ---- subtitles ----
-
-  async loadEpisodeSubtitleList(): Promise<void> {
-    const eid = this.currentEpisode.eid;
-    const list = await ask(FService.getEpisodeSubtitles(Number(eid)), (d) => EpisodeSubtitle.listFromJson(d));
-    if (!list || this.closed || eid !== this.currentEpisode.eid) return;
-    runInAction(() => (this.subtitleList = list));
-    if (list.length === 0) return;
-    const code = StorageManager.sharedPreferences.getString(EPISODE_LANGUAGE) ?? new LocaleUtil().getLocale().languageCode;
-    runInAction(() => (this.currentSubtitle = list.find((s) => s.languageCode === code) ?? list[0]));
-    await this.updateEpisodeSubtitle();
-  }
-
-  /** The chosen language: its track (an entry without a file plays without), the stored choice and the drama's name. */
-  async updateEpisodeSubtitle(): Promise<void> {
-    const s = this.currentSubtitle;
-    const code = s.languageCode ?? '';
-    const url = mediaUrl(s.languagePath);
-    if (url) await this.playerController.setSubtitle(url, code, code).catch(() => undefined);
-    StorageManager.sharedPreferences.setString(EPISODE_LANGUAGE, code);
-    const name = code === 'en' ? this.playlet.en_name : (this.episodeDetail.info?.name ?? this.playlet.name);
-    if (name) {
-      const p = PlayletItem.fromJson({ ...this.playlet.toJson(), name });
-      // the English name stays where it was for the next switch
-      p.en_name = this.playlet.en_name;
-      runInAction(() => (this.playlet = p));
-    }
-    this.changed();
-  }
-
-  /** A language picked in the dialog, announced in its own language's words. */
-  async chooseSubtitle(s: EpisodeSubtitle): Promise<void> {
-    runInAction(() => (this.currentSubtitle = s));
-    await this.updateEpisodeSubtitle();
-    const name = s.languageText ?? s.languageCode ?? '';
-    FTips.toast(s.languageCode === 'en' ? t('plLanguageSwitchEn') + name : t('plLanguageSwitch') + name);
-  }
-
-  async updateOfflinepisodeSubtitle(): Promise<void> {
-    const path = this.currentEpisode.subtitleLocalPath;
-    if (!path) return;
-    const url = await localFileUrl(path, 'subtitle');
-    const code = new LocaleUtil().getLocale().languageCode;
-    if (url) await this.playerController.setSubtitle(url, code, code).catch(() => undefined);
-  }
-
-  // ---- offline ----
-
-  async changeOfflineEpisode(e: EpisodeMenu, index: number): Promise<void> {
-    if (e.eid === this.currentEpisode.eid) return;
-    if (!e.localPath) {
-      FTips.toast(t('plNotCachedStart') + (index + 1) + t('plNotCachedEnd'));
-      return;
-    }
-    runInAction(() => {
-      this.currentIndex = index;
-      this.currentEpisode = e;
-    });
-    this.offline.setDownloaded(true);
-    this.updatePlayer();
-    await this.loadOfflineVideo();
-    runInAction(() => (this.isLoading = false));
-  }
-
-  async loadOfflineVideo(): Promise<void> {
-    const path = this.currentEpisode.localPath;
-    const url = path ? await localFileUrl(path, 'video') : null;
-    if (!url) {
-      FTips.toast(t('plOfflineMissing'));
-      return;
-    }
-    await this.playerInit(true, DataSourceType.file, url);
-    await this.updateOfflinepisodeSubtitle();
-  }
-
-  // ---- shelf and tickets ----
-
-  async checkMyshelf(): Promise<void> {
-    await this.readShelf();
-  }
-
-  /** Whether the drama is on the viewer's shelf as the service holds it, now shown; null when it could not be read. */
-  private async readShelf(): Promise<boolean | null> {
-    const count = await ask(FService.checkColl(this.vid), (d) => (isJsonMap(d) && isJsonMap(d.group) ? d.group.count : null), { showToast: false });
-    if (count === null || count === undefined) return null;
-    const on = count === 1;
-    if (!this.closed) runInAction(() => (this.isCollected = on));
-    return on;
-  }
-
   /** The episode's shelf and recommendation counts as the service holds them, after a write whose answer was lost. */
-  private async readCounts(): Promise<void> {
+  async readCounts(): Promise<void> {
     const e = this.currentEpisode;
     const d = await ask(FService.getEpisodeDetail(idOf(e), this.vid), (x) => EpisodeDetail.fromJson(x), { showToast: false });
     if (!d || this.closed || e !== this.currentEpisode) return;
     this.episodeDetail.shelfCount = d.shelfCount;
     this.episodeDetail.recCount = d.recCount;
-    this.changed();
-  }
-
-  /** Off the shelf after a confirmation when collected, else onto it; `confirm` asks the viewer. */
-  async myShelf(confirm: () => Promise<boolean>): Promise<void> {
-    if (!requireBoundPhone()) return;
-    if (this.shelfBusy) return;
-    const adding = !this.isCollected;
-    if (!adding && !(await confirm())) return;
-    this.shelfBusy = true;
-    const end = await write(() => (adding ? FService.addPlayletBookShelf(this.vid) : FService.deleteColl(this.vid, DRAMA_SHELF)), {
-      readBack: async () => {
-        const on = await this.readShelf();
-        return on === null ? null : on === adding;
-      },
-      key: `drama-shelf:${this.vid}:${adding ? 'on' : 'off'}`,
-    }).finally(() => (this.shelfBusy = false));
-    if (end.kind === 'refused' || this.closed) return;
-    // a lost answer: the star shows what the read-back found, and the counts are read again
-    if (end.kind !== 'done' || end.readBack) {
-      if (end.kind === 'done') this.afterShelf(adding);
-      // not known yet: the page keeps what it showed until the next tap reads it back
-      if (end.kind !== 'unknown') await this.readCounts();
-      return;
-    }
-    this.afterShelf(adding);
-    const n = this.episodeDetail.shelfCount ?? 0;
-    this.episodeDetail.shelfCount = adding ? n + 1 : Math.max(0, n - 1);
-    this.changed();
-  }
-
-  private afterShelf(adding: boolean): void {
-    runInAction(() => (this.isCollected = adding));
-    void UserData.instance.updateBookSelf();
-    FTips.toast(t(adding ? 'plCollected' : 'plRemoved'));
-  }
-
-  /** The viewer's recommendation tickets as the sheet last read them. */
-  private ticketBalance: number | null = null;
-
-  async myRecommend(): Promise<string | null> {
-    const rec = await this.readTickets(true);
-    this.ticketBalance = rec === null ? null : ticketCount(rec);
-    return rec;
-  }
-
-  private readTickets(showToast: boolean): Promise<string | null> {
-    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''), { showToast });
-  }
-
-  async userRecommend(count: string): Promise<void> {
-    const n = Number.parseInt(count, 10);
-    if (!Number.isInteger(n) || n < 1) return;
-    const e = this.currentEpisode;
-    const before = this.ticketBalance;
-    const end = await write(() => FService.recommendEpisode(idOf(e), this.vid, n), {
-      // a spend: the tickets left tell whether it was taken
-      readBack: async () => {
-        const rec = await this.readTickets(false);
-        const left = rec === null ? null : ticketCount(rec);
-        if (left === null || before === null) return null;
-        this.ticketBalance = left;
-        return left === before - n ? true : left === before ? false : null;
-      },
-      key: `drama-rec:${e.eid ?? ''}:${n}`,
-    });
-    if (end.kind === 'refused' || this.closed) return;
-    if (end.kind !== 'done' || end.readBack) {
-      if (end.kind === 'done') FTips.toast(t('plRecommended'));
-      if (end.kind !== 'unknown') await this.readCounts();
-      return;
-    }
-    if (before !== null) this.ticketBalance = before - n;
-    FTips.toast(t('plRecommended'));
-    this.episodeDetail.recCount = (this.episodeDetail.recCount ?? 0) + n;
     this.changed();
   }
 

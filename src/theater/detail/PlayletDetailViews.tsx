@@ -44,10 +44,10 @@ async function recommend(logic: PlayletDetailLogic): Promise<void> {
     void Nav.toNamed('/login');
     return;
   }
-  const count = await logic.myRecommend();
+  const count = await logic.recommend.myRecommend();
   if (count === null) return;
   const chosen = await showRecommendTicketBottomSheet(count);
-  if (chosen) await logic.userRecommend(chosen);
+  if (chosen) await logic.recommend.userRecommend(chosen);
 }
 
 async function offline(logic: PlayletDetailLogic): Promise<void> {
@@ -70,11 +70,11 @@ export const MenuRow = observer(function MenuRow({ logic }: { logic: PlayletDeta
       <MenuItem testId="pl-menu-rec" icon={<LikeOutline {...ICON} />} label={t('plRecommendStart') + (d.recCount ?? 0) + t('plRecommendEnd')} onTap={() => void recommend(logic)} />
       <MenuItem
         testId="pl-menu-collect"
-        icon={logic.isCollected ? <StarFill {...ICON} color={ACCENT} /> : <StarOutline {...ICON} />}
-        label={(logic.isCollected ? t('plCollected') : t('plCollect')) + ' (' + (d.shelfCount ?? 0) + ')'}
-        onTap={() => void logic.myShelf(() => confirm(t('plRemoveShelfAsk')))}
+        icon={logic.shelf.isCollected ? <StarFill {...ICON} color={ACCENT} /> : <StarOutline {...ICON} />}
+        label={(logic.shelf.isCollected ? t('plCollected') : t('plCollect')) + ' (' + (d.shelfCount ?? 0) + ')'}
+        onTap={() => void logic.shelf.myShelf(() => confirm(t('plRemoveShelfAsk')))}
       />
-      <MenuItem testId="pl-menu-language" icon={<GlobalOutline {...ICON} />} label={logic.currentSubtitle.languageText || t('plLanguage')} onTap={() => changeEpisodeSubtitle(logic)} />
+      <MenuItem testId="pl-menu-language" icon={<GlobalOutline {...ICON} />} label={logic.subtitles.currentSubtitle.languageText || t('plLanguage')} onTap={() => changeEpisodeSubtitle(logic)} />
       <MenuItem
         testId="pl-menu-offline"
         icon={logic.offline.isDownloaded ? <CheckCircleOutline {...ICON} color={ACCENT} /> : <DownlandOutline {...ICON} />}
@@ -229,20 +229,20 @@ export const CommentTitle = observer(function CommentTitle({ logic }: { logic: P
 
 function LanguageDialog({ logic, close }: { logic: PlayletDetailLogic; close: Close<never> }) {
   const pick = (s: EpisodeSubtitle) => {
-    void logic.chooseSubtitle(s);
+    void logic.subtitles.chooseSubtitle(s);
     close();
   };
   return (
     <div className="pl-language" data-testid="pl-language" style={{ padding: u(20), width: u(280) }}>
       <div style={{ fontSize: fs(16), marginBottom: u(14), textAlign: 'center' }}>{t('plSwitchLanguage')}</div>
       <div className="pl-language-list" style={{ gap: `${u(2)} ${u(8)}` }}>
-        {logic.subtitleList.map((s, i) => (
+        {logic.subtitles.subtitleList.map((s, i) => (
           <button
             key={`${s.languageCode ?? ''}-${i}`}
             type="button"
             className="pl-language-item"
             data-testid={`pl-language-${s.languageCode ?? i}`}
-            style={{ minWidth: u(60), height: u(30), borderRadius: u(20), fontSize: fs(13), background: s === logic.currentSubtitle ? ACCENT : '#ADADAD' }}
+            style={{ minWidth: u(60), height: u(30), borderRadius: u(20), fontSize: fs(13), background: s === logic.subtitles.currentSubtitle ? ACCENT : '#ADADAD' }}
             onClick={() => pick(s)}
           >
             {s.languageText ?? s.languageCode ?? ''}
@@ -254,7 +254,7 @@ function LanguageDialog({ logic, close }: { logic: PlayletDetailLogic; close: Cl
 }
 
 export function changeEpisodeSubtitle(logic: PlayletDetailLogic): void {
-  if (logic.subtitleList.length === 0) {
+  if (logic.subtitles.subtitleList.length === 0) {
     FTips.toast(t('plNoLanguage'));
     return;
   }

@@ -229,9 +229,9 @@ describe('the drama page against the local service', () => {
   it('plays without subtitles when a language has no file, and shows the English name for "en"', async () => {
     token = await signInBySms();
     const logic = await page();
-    expect(logic.currentSubtitle.languageCode).toBe('zh');
+    expect(logic.subtitles.currentSubtitle.languageCode).toBe('zh');
     const calls = engine.calls.length;
-    await logic.chooseSubtitle(EpisodeSubtitle.fromJson({ languageCode: 'en', languagePath: '' }));
+    await logic.subtitles.chooseSubtitle(EpisodeSubtitle.fromJson({ languageCode: 'en', languagePath: '' }));
     expect(engine.calls.slice(calls).some((c) => c.startsWith('subtitle'))).toBe(false);
     expect(logic.playlet.name).toBe('The Lamp on the Way Home');
     expect(StorageManager.sharedPreferences.getString('episodeLanguage')).toBe('en');
@@ -257,7 +257,7 @@ describe('the drama page against the local service', () => {
     token = await signInBySms();
     const logic = await page();
     const before = logic.episodeDetail.recCount ?? 0;
-    await logic.userRecommend('2');
+    await logic.recommend.userRecommend('2');
     expect(logic.episodeDetail.recCount).toBe(before + 2);
     expect(toasts()).toContain('推荐成功');
   });
@@ -277,8 +277,8 @@ describe('the drama page against the local service', () => {
       what: 'the shelf',
       path: '/app/user/video/chaseVideoShelf',
       readPath: '/app/user/coll/checkNovelIsColl',
-      act: (l) => l.myShelf(async () => true),
-      shown: (l) => [l.isCollected, l.episodeDetail.shelfCount],
+      act: (l) => l.shelf.myShelf(async () => true),
+      shown: (l) => [l.shelf.isCollected, l.episodeDetail.shelfCount],
       held: (s) => [true, s.shelf + 1],
     },
     {
@@ -286,7 +286,7 @@ describe('the drama page against the local service', () => {
       path: '/app/user/ticket/userGiveVideoRecTicket',
       readPath: '/app/user/getUserNum',
       act: async (l) => {
-        if ((await l.myRecommend()) !== null) await l.userRecommend('1');
+        if ((await l.recommend.myRecommend()) !== null) await l.recommend.userRecommend('1');
       },
       shown: (l) => l.episodeDetail.recCount,
       held: (s) => s.rec + 1,
