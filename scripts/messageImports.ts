@@ -9,6 +9,8 @@ import { MESSAGE_MODULES } from '../src/core/i18n/allMessages';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = path.join(ROOT, 'src');
 const I18N = path.join(SRC, 'core', 'i18n');
+// the ports sit below the tables: their words come through `loadPortTexts`, which loads each stand-in's module
+const PORTS = path.join(SRC, 'platform');
 
 export interface Missing {
   file: string;
@@ -42,7 +44,7 @@ function* sourceFiles(dir: string): Generator<string> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (p !== I18N) yield* sourceFiles(p);
+      if (p !== I18N && p !== PORTS) yield* sourceFiles(p);
     } else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) yield p;
   }
 }

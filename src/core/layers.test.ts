@@ -148,8 +148,8 @@ describe('layers', () => {
     expect(layerBreaks(new Map([[from, [to]]]))).toEqual([]);
   });
 
-  it('the records import nothing above them: no core, shared view or feature', () => {
-    const upward = [...graph].filter(([f]) => f.startsWith('records/')).flatMap(([f, deps]) => deps.filter((d) => /^core\//.test(d) || ABOVE_CORE.test(d)).map((d) => `${f} → ${d}`));
+  it('the platform ports and the records import nothing above them: no core, shared view or feature', () => {
+    const upward = [...graph].filter(([f]) => f.startsWith('records/') || f.startsWith('platform/')).flatMap(([f, deps]) => deps.filter((d) => /^core\//.test(d) || ABOVE_CORE.test(d)).map((d) => `${f} → ${d}`));
     expect(upward).toEqual([]);
   });
 

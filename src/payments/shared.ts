@@ -1,5 +1,5 @@
 // What the payment screens share: the contact settings and the addresses they may open.
-import { buildSettings, webSiteUrl } from '@/core/config/env';
+import { buildSettings, webSiteUrl } from '@/platform/env';
 import { isWebAddress } from '@/core/web/webRules';
 import { openWebPage } from '@/core/web/openWebPage';
 import { t } from '@/core/i18n';

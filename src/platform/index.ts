@@ -1,6 +1,6 @@
 // The one place that knows which implementation each port has.
-import { lookup } from '@/core/i18n';
 import { lazyPort } from './lazyPort';
+import { loadPortTexts, portText } from './texts';
 import type { AdPort } from './ads';
 import { FrameWebView, type WebViewPort } from './webview';
 import { Capacitor } from '@capacitor/core';
@@ -29,7 +29,6 @@ import {
   type CrashReporterPort,
   type SignInSdkPort,
 } from './vendors';
-import '@/core/i18n/messages/ads';
 
 export interface Platform {
   kv: KeyValueBackend;
@@ -68,7 +67,7 @@ function webPlatform(): Platform {
     analytics: new WebAnalytics(),
     adSdk: new WebAdSdk(),
     signInSdk: lazyPort<SignInSdkPort>(
-      () => import('./vendorPorts').then((m) => m.createSignInSdk()),
+      () => Promise.all([import('./vendorPorts'), loadPortTexts('signIn')]).then(([m]) => m.createSignInSdk()),
       ['onWechatAnswer', 'onQQAnswer', 'onWeiboAnswer'],
     ),
     network: new WebNetwork(),
@@ -78,16 +77,16 @@ function webPlatform(): Platform {
     // the ad stand-in, the pickers and the object store load on first use: the first screen uses none
     ads: lazyPort<AdPort>(
       () =>
-        import('./ads').then(
-          (m) =>
+        Promise.all([import('./ads'), loadPortTexts('ads')]).then(
+          ([m]) =>
             new m.WebAds({
               texts: () => ({
-                label: lookup('adLabel'),
-                title: lookup('adHouseTitle'),
-                skip: lookup('adSkip'),
-                close: lookup('adClose'),
-                rewardWait: lookup('adRewardWait'),
-                rewardDone: lookup('adRewardDone'),
+                label: portText('adLabel'),
+                title: portText('adHouseTitle'),
+                skip: portText('adSkip'),
+                close: portText('adClose'),
+                rewardWait: portText('adRewardWait'),
+                rewardDone: portText('adRewardDone'),
               }),
             }),
         ),
@@ -104,10 +103,10 @@ function webPlatform(): Platform {
     clipboard: new WebClipboard(),
     location: new WebLocation(),
     payments: lazyPort<PaymentSdkPort>(
-      () => import('./vendorPorts').then((m) => m.createPayments()),
+      () => Promise.all([import('./vendorPorts'), loadPortTexts('pay')]).then(([m]) => m.createPayments()),
       ['onAlipayResult', 'onWechatResponse'],
     ),
-    billing: lazyPort<BillingPort>(() => import('./vendorPorts').then((m) => m.createBilling()), ['listen']),
+    billing: lazyPort<BillingPort>(() => Promise.all([import('./vendorPorts'), loadPortTexts('pay')]).then(([m]) => m.createBilling()), ['listen']),
     deviceServices: lazyPort<DeviceServicesPort>(() => import('./vendorPorts').then((m) => m.createDeviceServices()), []),
   };
 }

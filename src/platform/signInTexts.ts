@@ -1,7 +1,6 @@
 // The sign-in stand-in's card texts, from the message tables.
-import { lookup } from '@/core/i18n';
+import { portText } from './texts';
 import type { StandInTexts, StandInVendor } from './signIn';
-import '@/core/i18n/messages/account';
 
 const NAME_KEYS: Record<StandInVendor, string> = {
   wechat: 'loginKindWechat',
@@ -17,12 +16,12 @@ const fill = (template: string, values: Record<string, string>): string =>
 
 export function signInStandInTexts(): StandInTexts {
   return {
-    vendorName: (v) => lookup(NAME_KEYS[v]),
-    title: (vendor, app) => fill(lookup('signInStandInTitle'), { vendor, app }),
-    account: (name) => fill(lookup('signInStandInAccount'), { name }),
-    nickname: (vendor, tail) => fill(lookup('signInStandInNickname'), { vendor, tail }),
-    allow: lookup('signInStandInAllow'),
-    deny: lookup('signInStandInDeny'),
-    note: lookup('signInStandInNote'),
+    vendorName: (v) => portText(NAME_KEYS[v]),
+    title: (vendor, app) => fill(portText('signInStandInTitle'), { vendor, app }),
+    account: (name) => fill(portText('signInStandInAccount'), { name }),
+    nickname: (vendor, tail) => fill(portText('signInStandInNickname'), { vendor, tail }),
+    allow: portText('signInStandInAllow'),
+    deny: portText('signInStandInDeny'),
+    note: portText('signInStandInNote'),
   };
 }

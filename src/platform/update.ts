@@ -6,6 +6,16 @@ import { isWebAddress } from './webAddress';
 
 export type { UpdateEntity, UpdatePrompt };
 
+/** Shows the dialog and resolves when it closes; `listing` is the store listing's address, if any. */
+export type UpdateDialogOpener = (entity: UpdateEntity, prompt: UpdatePrompt, listing: string | null) => Promise<void>;
+
+// the dialog is a view, above the ports: the app hands it over at start-up
+let loadDialog: (() => Promise<UpdateDialogOpener>) | null = null;
+
+export function setUpdateDialog(load: () => Promise<UpdateDialogOpener>): void {
+  loadDialog = load;
+}
+
 /** How the component is set up before its first use. */
 export interface UpdateConfig {
   debug: boolean;
@@ -75,7 +85,8 @@ export class WebUpdate implements UpdatePort {
   async show(entity: UpdateEntity, prompt: UpdatePrompt): Promise<void> {
     if (this.config?.debug) console.debug(`update dialog: ${entity.versionName}`);
     try {
-      const { showUpdateDialog } = await import('./UpdateDialog');
+      if (!loadDialog) throw new Error('no update dialog installed');
+      const showUpdateDialog = await loadDialog();
       await showUpdateDialog(entity, prompt, this.listing());
     } catch (e) {
       this.handlers?.onError(e);

@@ -1,13 +1,12 @@
 // The vendor stand-ins that only sign-in, payment and welfare screens use;
 // loaded on their first call.
-import { lookup } from '@/core/i18n';
-import { buildSettings, vendorApiHost } from '@/core/config/env';
+import { portText } from './texts';
+import { buildSettings, vendorApiHost } from '@/platform/env';
 import { WebPaymentSdk } from './payments';
 import { WebStoreBilling } from './storeBilling';
 import { WebDeviceServices } from './deviceServices';
 import { WebSignInSdk } from './signIn';
 import { signInStandInTexts } from './signInTexts';
-import '@/core/i18n/messages/payments';
 
 const origin = (): string => (typeof location !== 'undefined' ? location.origin : '');
 const standInBase = (): string => `${origin()}/vendor/`;
@@ -32,12 +31,12 @@ export function createPayments(): WebPaymentSdk {
   return new WebPaymentSdk({
     standInBase,
     texts: () => ({
-      vendorName: (v) => lookup(v === 'alipay' ? 'payStandInAlipay' : 'payStandInWechat'),
-      title: (v) => v + lookup('payStandInTitle'),
+      vendorName: (v) => portText(v === 'alipay' ? 'payStandInAlipay' : 'payStandInWechat'),
+      title: (v) => v + portText('payStandInTitle'),
       amount: (yuan) => '¥' + yuan,
-      pay: lookup('payStandInPay'),
-      cancel: lookup('payStandInCancel'),
-      note: lookup('payStandInNote'),
+      pay: portText('payStandInPay'),
+      cancel: portText('payStandInCancel'),
+      note: portText('payStandInNote'),
     }),
   });
 }
@@ -46,10 +45,10 @@ export function createBilling(): WebStoreBilling {
   return new WebStoreBilling({
     standInBase,
     texts: () => ({
-      title: lookup('billingStandInTitle'),
-      buy: lookup('billingStandInBuy'),
-      cancel: lookup('payStandInCancel'),
-      note: lookup('payStandInNote'),
+      title: portText('billingStandInTitle'),
+      buy: portText('billingStandInBuy'),
+      cancel: portText('payStandInCancel'),
+      note: portText('payStandInNote'),
     }),
   });
 }

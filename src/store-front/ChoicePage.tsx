@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { webSiteUrl } from '@/core/config/env';
+import { webSiteUrl } from '@/platform/env';
 import { t } from '@/core/i18n';
 import { notify } from '@/core/notifier';
 import { Logics } from '@/core/routes/Logics';

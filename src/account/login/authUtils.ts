@@ -2,7 +2,7 @@
 // authorisation requests and the identity calls, all through the sign-in port.
 // Nothing they carry (codes, open ids, tokens) is logged.
 import { AppConfig } from '@/core/config/AppConfig';
-import { buildSettings } from '@/core/config/env';
+import { buildSettings } from '@/platform/env';
 import { platform } from '@/platform';
 import type { WechatIdentity } from '@/platform/signIn';
 import type { TencentUnionidResp, TencentUserInfoResp } from '@/records/tencent';

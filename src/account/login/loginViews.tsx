@@ -2,7 +2,7 @@
 // arrow and the title, the input fields, the agreement row and the button.
 import type { ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { webSiteUrl } from '@/core/config/env';
+import { webSiteUrl } from '@/platform/env';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openWebPage } from '@/core/web/openWebPage';

@@ -5,7 +5,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
-import { buildSettings, webSiteUrl } from '@/core/config/env';
+import { buildSettings, webSiteUrl } from '@/platform/env';
 import { t, type MessageKey } from '@/core/i18n';
 import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav, type PageProps } from '@/core/routes/Nav';

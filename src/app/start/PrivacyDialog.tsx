@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
-import { webSiteUrl } from '@/core/config/env';
+import { webSiteUrl } from '@/platform/env';
 import { fs, u } from '@/core/theme/units';
 import { openWebPage } from '@/core/web/openWebPage';
 import './privacy.css';

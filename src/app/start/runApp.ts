@@ -3,7 +3,7 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType } from '@/core/config/AdsConfig';
 import type { serviceLoads as ServiceLoadsType } from '@/core/config/serviceLoads';
-import { buildSettings } from '@/core/config/env';
+import { buildSettings } from '@/platform/env';
 import { Nav } from '@/core/routes/Nav';
 import { deferLoad, deferred } from '@/core/start/deferred';
 import { afterFirstContent, afterNextFrame } from '@/core/start/marks';

@@ -2,7 +2,7 @@
 // and the counters the rewarded-video buttons read. Static holder.
 import { makeAutoObservable } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
-import { buildSettings } from '@/core/config/env';
+import { buildSettings } from '@/platform/env';
 import { lookup } from '@/core/i18n';
 import { platform } from '@/platform';
 import type { AdPort, GoogleFullScreenAd, PangleEvent } from '@/platform/ads';

@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { lookup } from '@/core/i18n';
 import { platform } from '@/platform';
 import { BRAND_ROWS, type SlotPair } from './brands';
-import { buildSettings } from './env';
+import { buildSettings } from '@/platform/env';
 import { PayActivity } from '@/records/pay';
 import { PageConfig } from '@/records/storeFront';
 

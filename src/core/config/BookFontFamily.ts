@@ -2,7 +2,7 @@
 // content network. A font's id is its family name in the text engine and the
 // name of its downloaded file, so file names only ever come from this list.
 import { lookup } from '@/core/i18n';
-import { buildSettings } from './env';
+import { buildSettings } from '@/platform/env';
 import '@/core/i18n/messages/reader';
 
 /** What text falls back to when a font is missing or has no glyph. */

@@ -1,5 +1,5 @@
 // The brand table. Only the row whose code equals the build's brand code is applied.
-import { buildSettings } from './env';
+import { buildSettings } from '@/platform/env';
 
 export type SlotPair = readonly [android: string, ios: string];
 

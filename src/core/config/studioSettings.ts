@@ -1,6 +1,6 @@
 // Build settings of the author studio. All public: the storage credentials
 // come from the service at upload time, never from here.
-import { webSiteUrl } from './env';
+import { webSiteUrl } from '@/platform/env';
 
 const e = import.meta.env as Record<string, string | undefined>;
 const s = (k: string, d = ''): string => (e[k] ?? d).trim();

@@ -2,6 +2,7 @@
 // traditional table lacks comes from the simplified one; an unknown key shows as itself.
 import type { baseHans } from './zhHans';
 import type { MESSAGE_MODULES } from './allMessages';
+import { setPortTexts } from '@/platform/texts';
 import { hansTable, hantTable } from './tables';
 
 type Modules = typeof MESSAGE_MODULES;
@@ -40,3 +41,9 @@ export function lookup(key: string): string {
   const s = hansTable[key];
   return s ?? key;
 }
+
+// the ports' stand-ins show words of these tables, each stand-in's module loaded with it
+setPortTexts({
+  lookup,
+  load: (part) => (part === 'ads' ? import('./messages/ads') : part === 'signIn' ? import('./messages/account') : import('./messages/payments')),
+});

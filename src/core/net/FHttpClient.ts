@@ -2,7 +2,7 @@
 // to paths beginning with "/"; the second (author studio) sends GET queries and
 // multipart POSTs to relative paths under a base ending in "/".
 import { AppConfig } from '@/core/config/AppConfig';
-import { buildSettings } from '@/core/config/env';
+import { buildSettings } from '@/platform/env';
 import { creationHeaders, startHeaderLookups } from './device';
 import { encodeForm, encodeQuery, fieldText, type FormFields } from './form';
 import { buildPendingLines, debugPrint } from './debugLog';

@@ -1,6 +1,6 @@
 // What the in-app web page may open, which pages get the user's token, what
 // each navigation inside a page may do, and where a page's message leads.
-import { buildSettings } from '@/core/config/env';
+import { buildSettings } from '@/platform/env';
 import { isJsonMap, textForm } from '@/records/json';
 import { isWebAddress } from '@/platform/webAddress';
 import { BookItem } from '@/records/book';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { GiftOutline, TeamFill, TeamOutline } from 'antd-mobile-icons';
 import { AppConfig } from '@/core/config/AppConfig';
-import { buildSettings } from '@/core/config/env';
+import { buildSettings } from '@/platform/env';
 import { t } from '@/core/i18n';
 import { type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';

@@ -6,7 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from '@/core/config/AdsConfig';
-import { buildSettings } from '@/core/config/env';
+import { buildSettings } from '@/platform/env';
 import { lookup } from '@/core/i18n';
 import { isStatusFailure } from '@/core/net/FHttpClient';
 import { ask, write, type Held } from '@/core/net/requests';

@@ -1,6 +1,6 @@
 // Where episode media live: the media host for addresses from the service,
 // and playable addresses for files kept in the episode cache.
-import { buildSettings } from '@/core/config/env';
+import { buildSettings } from '@/platform/env';
 import { platform } from '@/platform';
 
 /** The media host, ending in "/". */

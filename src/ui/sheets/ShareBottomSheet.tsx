@@ -2,7 +2,7 @@
 // five targets. The sheet builds the link, title, description and picture and
 // hands them to the sharing port; it stays open after a share.
 import { AppConfig } from '@/core/config/AppConfig';
-import { webSiteUrl } from '@/core/config/env';
+import { webSiteUrl } from '@/platform/env';
 import { t, type MessageKey } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { platform } from '@/platform';

@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { fs, u } from '@/core/theme/units';
 import { showSheet } from '@/ui/overlay/OverlayHost';
-import type { UpdateEntity, UpdatePrompt } from './updateTypes';
+import type { UpdateEntity, UpdatePrompt } from '@/platform/updateTypes';
 import './update.css';
 import '@/core/i18n/messages/core';
 
