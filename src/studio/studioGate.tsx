@@ -7,7 +7,7 @@ import { Nav, type PageComponent, type PageProps } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FTips } from '@/ui/tips/FTips';
-import { studioFailedWith } from './studioLoads';
+import { studioFailedWith } from '@/core/api/authorArea';
 import './studio.css';
 import '@/core/i18n/messages/studio';
 

@@ -14,7 +14,7 @@ import { UserData } from '@/core/user/UserData';
 import { asMap } from '@/records/json';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { UserInfo, UserNum } from '@/records/user';
-import { studioFailedWith } from '@/studio/studioLoads';
+import { studioFailedWith } from '@/core/api/authorArea';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/account';
 

@@ -6,7 +6,7 @@ import { StudioClient } from '@/core/net/clients';
 import { isStatusFailure } from '@/core/net/FHttpClient';
 import { getOSSInfoOnce } from './ossInfo';
 import type { FormFields } from '@/core/net/form';
-import type { Outcome } from '@/core/net/requests';
+import { failedWith, type Outcome } from '@/core/net/requests';
 import type { WritePath } from './writes';
 import type { OssCredentials } from '@/core/oss/ossSign';
 import { readCredentials } from '@/core/oss/ossSign';
@@ -332,3 +332,14 @@ const studioTokenCopy: TokenCopy = {
 };
 // a sign-in restored before this module loaded still reaches the copy
 addTokenCopy(studioTokenCopy);
+
+/**
+ * A studio read that did not succeed, told under its action's words: the service's
+ * reason for a refusal, the service-error text for an answer without a code, the
+ * network text only when no answer came.
+ */
+export function studioFailedWith(prefix: string, res: BaseResponse<unknown> | null): string {
+  const end = studioAttempt(res);
+  if (end.kind === 'ok') return prefix;
+  return failedWith(prefix, end.kind === 'refused' ? end : { kind: 'notDone', lost: end.lost });
+}

@@ -10,7 +10,7 @@ import { FUtil } from '@/core/util/FUtil';
 import { OtherLink, Tags } from '@/records/otherLink';
 import { useDarkMode } from '@/ui/theme/dark';
 import { FTips } from '@/ui/tips/FTips';
-import { studioFailedWith } from '@/studio/studioLoads';
+import { studioFailedWith } from '@/core/api/authorArea';
 import article from './icons/published_article.svg';
 import book from './icons/published_book.svg';
 import booklist from './icons/published_booklist.svg';
