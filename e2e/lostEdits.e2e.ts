@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OpenedApp } from './harness/app';
 import { AUTHOR_TEL, post, signInWithService } from './harness/serviceCalls';
-import { openRoute, top, topName } from './harness/screen';
+import { openRoute, sawToast, toastTexts, top, topName } from './harness/screen';
 import { signedInZhApp } from './harness/session';
 
 const WAIT = { timeout: 20000 };
@@ -17,8 +17,6 @@ afterEach(async () => {
   app = null;
 });
 
-const toasts = (page: Page) => page.getByTestId('f-toast').allTextContents();
-const sawToast = (page: Page, text: string) => expect.poll(async () => (await toasts(page)).includes(text), WAIT).toBe(true);
 const publishBar = (page: Page, text: string) => top(page).getByTestId('publish-bar').getByText(text, { exact: true }).click();
 
 interface EditFamily {
@@ -109,7 +107,7 @@ describe('an edit of one field other than the text, its answer lost', () => {
       // not sent, so not saved: the form stays open on the change, and says so
       await sawToast(page, '网络连接失败，请检查网络后重试');
       await service.clear();
-      expect(await toasts(page)).not.toContain(f.done);
+      expect(await toastTexts(page)).not.toContain(f.done);
       expect(await topName(page)).toBe(f.route);
       expect([await value(), await f.held(service.url, token, id)]).toEqual([f.after, original]);
       return;
@@ -135,7 +133,7 @@ describe('a profile save whose answer is lost after the service saved it', () =>
     await sawToast(page, '修改成功');
     await expect.poll(() => topName(page), WAIT).not.toBe('/edit');
     await service.clear();
-    expect(await toasts(page)).not.toContain('网络连接失败，请检查网络后重试');
+    expect(await toastTexts(page)).not.toContain('网络连接失败，请检查网络后重试');
     expect((await service.requests('/app/user/editUserInfo')).length).toBe(1);
   });
 });

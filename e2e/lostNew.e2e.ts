@@ -5,8 +5,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OpenedApp } from './harness/app';
-import { AUTHOR_TEL, post, signInWithService } from './harness/serviceCalls';
-import { openRoute, top, topName } from './harness/screen';
+import { AUTHOR_TEL, post, signInWithService, talksWith } from './harness/serviceCalls';
+import { openRoute, sawToast, toastTexts, top, topName } from './harness/screen';
 import { signedInZhApp } from './harness/session';
 
 const WAIT = { timeout: 20000 };
@@ -19,20 +19,7 @@ afterEach(async () => {
   app = null;
 });
 
-const toasts = (page: Page) => page.getByTestId('f-toast').allTextContents();
-const sawToast = (page: Page, text: string) => expect.poll(async () => (await toasts(page)).includes(text), WAIT).toBe(true);
 
-/** The user's talks (studio talks and forum posts alike) in `text`. */
-async function talksWith(url: string, token: string, text: string): Promise<number> {
-  let n = 0;
-  for (let page = 1; page < 20; page++) {
-    const res = await post(url, '/app/talk/list', { token, page: String(page) });
-    const list = (res.data?.list ?? []) as Array<{ content?: string }>;
-    n += list.filter((r) => r.content === text).length;
-    if (list.length === 0 || page >= Number(res.data?.page?.sum ?? 1)) break;
-  }
-  return n;
-}
 
 const makeTalk = (url: string, token: string, text: string) => post(url, '/app/talk/create', { token, talkId: '0', tagIds: '[14]', channel: '2', title: '', content: text, imgs: '[]' });
 
@@ -154,7 +141,7 @@ describe('a create in the words of the user\'s newest item, its answer lost', ()
       // nothing was made: the earlier item is not taken for this send, and the text stays to send again
       await sawToast(page, f.failed ?? '网络连接失败，请检查网络后重试');
       await service.clear();
-      expect(await toasts(page)).not.toContain(f.done);
+      expect(await toastTexts(page)).not.toContain(f.done);
       expect([await f.readValue(field), await f.held(service.url, token, text)]).toEqual([text, 1]);
       return;
     }

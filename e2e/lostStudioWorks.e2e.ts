@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OpenedApp } from './harness/app';
-import { AUTHOR_TEL, post, signInWithService } from './harness/serviceCalls';
-import { openRoute, shot, top, topName } from './harness/screen';
+import { AUTHOR_TEL, post, signInWithService, talksWith } from './harness/serviceCalls';
+import { openRoute, sawToast, shot, toastTexts, top, topName } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
 
 const WAIT = { timeout: 20000 };
@@ -18,20 +18,7 @@ afterEach(async () => {
   app = null;
 });
 
-const toasts = (page: Page) => page.getByTestId('f-toast').allTextContents();
-const sawToast = (page: Page, text: string) => expect.poll(async () => (await toasts(page)).includes(text), WAIT).toBe(true);
 
-/** The author's talks with this text, as the service lists them. */
-async function talksWith(url: string, token: string, text: string): Promise<number> {
-  const rows: Array<{ content?: string }> = [];
-  for (let page = 1; page < 20; page++) {
-    const res = await post(url, '/app/talk/list', { token, page: String(page) });
-    const list = (res.data?.list ?? []) as Array<{ content?: string }>;
-    rows.push(...list);
-    if (list.length === 0 || page >= Number(res.data?.page?.sum ?? 1)) break;
-  }
-  return rows.filter((r) => r.content === text).length;
-}
 
 async function talkForm(page: Page, args?: unknown) {
   await openRoute(page, '/create_talk', args);
@@ -248,7 +235,7 @@ describe('the reply to a review whose answer fails', () => {
       await sawToast(page, '回复评论成功！');
       await expect.poll(() => sheet.count(), WAIT).toBe(0);
     } else {
-      await expect.poll(async () => (await toasts(page)).some((x) => x.length > 0 && x !== '回复评论成功！'), WAIT).toBe(true);
+      await expect.poll(async () => (await toastTexts(page)).some((x) => x.length > 0 && x !== '回复评论成功！'), WAIT).toBe(true);
       // the sheet stays open on the text
       expect(await sheet.getByTestId('reply-input').inputValue()).toBe(text);
       await shot(app, `lost-reply-${mode}`);

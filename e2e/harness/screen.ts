@@ -69,6 +69,10 @@ export const toastWith = (page: Page, text: string, wait?: { timeout: number }) 
 /** The text of the last toast. */
 export const toastText = (page: Page) => page.getByTestId('f-toast').last().textContent();
 export const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);
+/** The texts of the toasts on screen now. */
+export const toastTexts = (page: Page) => page.getByTestId('f-toast').allTextContents();
+/** Polls until a toast on screen says `text`, whole. */
+export const sawToast = (page: Page, text: string, wait = { timeout: 20000 }) => expect.poll(async () => (await toastTexts(page)).includes(text), wait).toBe(true);
 
 /** The main page is up with the test build's hooks on it. */
 export async function appStarted(page: Page): Promise<void> {

@@ -54,3 +54,15 @@ export async function signIn(app: OpenedApp, tel: string = READER_TEL): Promise<
   );
   return token;
 }
+
+/** How many of the user's talks (studio talks and forum posts alike) the service holds in `text`. */
+export async function talksWith(url: string, token: string, text: string): Promise<number> {
+  let n = 0;
+  for (let page = 1; page < 20; page++) {
+    const res = await post(url, '/app/talk/list', { token, page: String(page) });
+    const list = (res.data?.list ?? []) as Array<{ content?: string }>;
+    n += list.filter((r) => r.content === text).length;
+    if (list.length === 0 || page >= Number(res.data?.page?.sum ?? 1)) break;
+  }
+  return n;
+}
