@@ -189,6 +189,7 @@ describe('the drama in full screen', () => {
       }
     }
     if ((await bar.getAttribute('data-on')) !== '1') await page.locator('.pl-full [data-testid="player-gesture"]').tap();
+    // for the picture only: the bars finish their slide; the assertions below read what was measured above
     await page.waitForTimeout(400);
     await app.screenshot('looks-drama-fullscreen-subtitle');
     expect(rows.length).toBeGreaterThan(0);
