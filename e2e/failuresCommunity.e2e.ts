@@ -256,7 +256,8 @@ const actionSteps: RoadStep[] = [
       await top(page).getByTestId('cm-reply-text').filter({ hasText: typed }).first().waitFor();
       await page.getByTestId('reply-overlay').waitFor({ state: 'detached' });
     },
-    rows: [{ path: '/app/replayV2', outcome: 'toast' }],
+    // without a code the service took the reply: it is read back as new and the sheet closes
+    rows: [{ path: '/app/replayV2', outcome: 'toast', skip: ['noCode'] }],
   },
   {
     name: 'new-post',
