@@ -31,7 +31,8 @@ describe('store front', () => {
     await page.getByTestId('choice-page').waitFor({ timeout: 20000 });
     expect(await tabNames(page)).toEqual(['精选', '免费', '古风', '幻想', '都市', '悬疑']);
     await page.getByTestId('sf-rank-cell').first().waitFor();
-    await expect(page.getByTestId('sf-short').isVisible()).resolves.toBe(true);
+    // the sections under the first screen come after its content has painted
+    await page.getByTestId('sf-short').waitFor();
     expect(await page.getByTestId('sf-rec-cards').count()).toBe(0);
     await page.waitForTimeout(500);
     await app.screenshot('storefront-top');
