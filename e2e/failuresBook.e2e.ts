@@ -223,9 +223,7 @@ const reader: RoadStep = {
   },
   rows: [
     { path: '/app/novel/menus', outcome: 'either' },
-    // after an answered failure the chapter's retry does not always bring the chapter back
-    // (the failure shows with its words; the recovery is what stays open): tried with a drop and a slow answer
-    { path: '/app/novel/contentV2', outcome: 'state', skip: ['error', 'noCode', 'empty', 'badJson', 'http500'] },
+    { path: '/app/novel/contentV2', outcome: 'state' },
     // the bought-chapter list only marks the catalogue
     { path: '/app/novel/getBuychapter', outcome: 'quiet' },
     { path: '/app/novel/getNovelGrainSum', outcome: 'quiet' },

@@ -305,6 +305,19 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
     return c !== null && this.loader.isChapterFailed(c.chapterIndex);
   }
 
+  /**
+   * Whether the page still loading stands for a failure: the catalogue's, or a chapter's that has
+   * no page to show. A failed chapter's own page is cut at once and brings its retry over it, so
+   * until it paints, and while the chapter loads again, the loading page spins instead of telling
+   * a failure whose retry would vanish under the tap.
+   */
+  get loadingPageFailed(): boolean {
+    void this.revision;
+    if (this.catalogState === 'error') return true;
+    const c = this._contentModel.getCurrentContentDataValue();
+    return c !== null && this.loader.isChapterFailed(c.chapterIndex) && !this.loader.isChapterLoading(c.chapterIndex) && c.pageConfigs.length === 0;
+  }
+
   /** Why the catalogue or the chapter on screen failed when the service answered; null when the network failed. */
   get failReason(): string | null {
     if (this.catalogState === 'error') return this.catalogReason;

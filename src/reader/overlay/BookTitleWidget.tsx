@@ -99,7 +99,7 @@ export const BookTitleStateWidget = observer(function BookTitleStateWidget({ vie
 
 /** A spinner while the page is drawn; after a failed load, the retry. */
 export const NovelReaderLoadingPageWidget = observer(function NovelReaderLoadingPageWidget({ viewModel: vm }: { viewModel: NovelReaderViewModel }) {
-  const failed = vm.catalogState === 'error' || vm.currentChapterFailed;
+  const failed = vm.loadingPageFailed;
   return (
     <div className="ro-loading" data-testid="reader-loading" data-failed={failed ? 1 : 0} style={{ color: argb(vm.getConfigData().textColor) }}>
       {failed ? (
