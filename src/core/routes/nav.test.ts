@@ -36,7 +36,8 @@ describe('route names', () => {
     expect(RouteGet.getPages().map((r) => r.name).slice(0, 102)).toEqual([...ROUTE_NAMES]);
   });
 
-  it('the book-circle design is its own page, not a book circle without a book', async () => {
+  // it transforms two pages' whole module graphs: seconds on a busy machine
+  it('the book-circle design is its own page, not a book circle without a book', { timeout: 120_000 }, async () => {
     const load = (name: string) => RouteGet.getPages().find((r) => r.name === name)!.load();
     const [design, circle] = await Promise.all([load('/bookCircle'), load('/book_friend')]);
     expect(design.default).not.toBe(circle.default);
