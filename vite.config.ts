@@ -69,9 +69,35 @@ function startChunk(id: string, graph: ModuleGraph): string | null {
   return startGroups.get(id) ?? null;
 }
 
+// start-up runs nearly every function of its chunks at once: this comment has the browser compile
+// them all while the file streams in, off the main thread, instead of one by one as each is first called
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const START_CHUNKS = new Set(['start', 'start-road', 'start-home']);
+type OutFile = { type: 'chunk'; name: string; fileName: string; code: string } | { type: 'asset'; fileName: string; source: string | Uint8Array };
+
+const startCompileHint = {
+  name: 'start-compile-hint',
+  generateBundle: {
+    // after the bundler's own preamble is in, as the comment must come before any code
+    order: 'post' as const,
+    handler(_: unknown, bundle: Record<string, OutFile>) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !START_CHUNKS.has(chunk.name)) continue;
+        chunk.code = COMPILE_HINT + chunk.code;
+        // the map moves down the one line the comment takes
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type !== 'asset') continue;
+        const json = JSON.parse(typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source)) as { mappings: string };
+        json.mappings = `;${json.mappings}`;
+        map.source = JSON.stringify(json);
+      }
+    },
+  },
+};
+
 export default defineConfig({
   // the groups are planned once per build, from that build's module graph
-  plugins: [react(), { name: 'start-chunks-reset', buildStart: () => void (startGroups = null) }],
+  plugins: [react(), { name: 'start-chunks-reset', buildStart: () => void (startGroups = null) }, startCompileHint],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
