@@ -133,6 +133,8 @@ async function visibleCount(page: Page, selector: string, inWindow = false): Pro
   return page.evaluate(({ sel, inWindow }) => {
     let n = 0;
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      // a page under the top one is covered: what it shows is not on screen (overlays stand outside pages)
+      if (!(el.closest('.nav-page')?.classList.contains('nav-top') ?? true)) continue;
       const r = el.getBoundingClientRect();
       // the pull-to-refresh header is folded away (0 high) until pulled
       const head = el.closest('.pull-down-head');
@@ -150,6 +152,7 @@ async function visibleTexts(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
     const texts: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      if (!(el.closest('.nav-page')?.classList.contains('nav-top') ?? true)) continue;
       const r = el.getBoundingClientRect();
       const head = el.closest('.pull-down-head');
       if (head && head.getBoundingClientRect().height < 1) continue;
@@ -181,7 +184,8 @@ async function defaultRecover(app: OpenedApp): Promise<void> {
   const { page } = app;
   if ((await visibleCount(page, RETRY)) > 0) {
     for (const retry of await page.locator(RETRY).all()) {
-      if (await retry.isVisible()) await retry.click().catch(() => undefined);
+      const onTop = await retry.evaluate((el) => el.closest('.nav-page')?.classList.contains('nav-top') ?? true).catch(() => false);
+      if (onTop && (await retry.isVisible())) await retry.click().catch(() => undefined);
     }
     return;
   }

@@ -95,8 +95,7 @@ export const tagDetail: RoadStep = {
   rows: [
     { path: '/app/tags/getTagBaseInfo', outcome: 'state' },
     { path: '/app/tags/getMergeTagsRecList', outcome: 'state' },
-    // after an answered failure the section does not always come back on its retry (its failure and words show): left open
-    { path: '/app/home/getClassicShortNovel', outcome: 'state', skip: ['error', 'codeText', 'noCode', 'empty', 'badJson', 'http500'] },
+    { path: '/app/home/getClassicShortNovel', outcome: 'state' },
     { path: '/app/home/getCollectExchange', outcome: 'state' },
     { path: '/app/home/getTalkCommunity', outcome: 'state' },
     { path: '/app/home/getRecAuthorList', outcome: 'state' },
