@@ -258,9 +258,11 @@ describe("the studio's chapter pages", () => {
     await page.evaluate(() => void __app.nav.toNamed('/author_said_items'));
     const items = top(page).getByTestId('author-said-items-page');
     await items.getByTestId('items-tab-2').click();
-    await expect.poll(() => items.textContent(), LONG_WAIT).toContain('正在加载');
+    // the failed search says why in place of the list, and its retry searches again
+    await expect.poll(() => items.getByTestId('load-error').textContent(), LONG_WAIT).toContain('服务器繁忙');
+    await shot(app, 'author-said-items-failed');
     await service.clear();
-    await items.getByTestId('items-tab-2').click();
+    await items.getByTestId('load-retry').click();
     await items.getByTestId('items-row-0').waitFor(LONG_WAIT);
     expect(await items.getByTestId('items-row-0').getByTestId('said-booklist').count()).toBe(1);
     await shot(app, 'author-said-items-booklists');

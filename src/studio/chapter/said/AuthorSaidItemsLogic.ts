@@ -4,10 +4,9 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Content } from '@/records/content';
 import { Items } from '@/records/items';
+import { loadOf } from '@/ui/lists/LoadState';
 import { PagedList } from '@/ui/lists/PagedList';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
@@ -22,7 +21,7 @@ export const ITEM_TABS: ReadonlyArray<{ label: MessageKey; code: number }> = [
 ];
 
 export interface AuthorSaidItemsDeps {
-  /** one page of a kind, or nothing when the request failed */
+  /** one page of a kind; nothing when no answer came, a rejection with `LoadRefused` when the service answered without it */
   getContent(bindType: number, titleName: string, page: number): Promise<Content | null>;
   close(item: Items): void;
 }
@@ -32,7 +31,7 @@ export class AuthorSaidItemsLogic {
   currentType = this.typeNames[0];
   keyword = '';
   selectedItem: Items = new Items();
-  /** from the start of a search until its answer is shown; a failed search leaves it on */
+  /** from the start of a search until its answer, or its failure, is shown */
   isLoading = false;
   /** whether a search was made (the page opens on the empty view without one) */
   searched = false;
@@ -73,11 +72,19 @@ export class AuthorSaidItemsLogic {
     return ITEM_TABS[Math.max(0, this.typeNames.indexOf(this.currentType))].code;
   }
 
+  /** Page 1 of the current kind in place of the list: a failure shows the failure view, never the last kind's items. */
   async search(): Promise<void> {
     this.isLoading = true;
     this.searched = true;
-    const ok = await this.list.refresh();
-    if (ok) runInAction(() => (this.isLoading = false));
+    await this.list.restart();
+    // a search overtaken by a newer one leaves the flag to it
+    runInAction(() => {
+      if (!this.list.refreshing) this.isLoading = false;
+    });
+  }
+
+  get loadFailed(): boolean {
+    return this.list.failed;
   }
 
   /** Past the last page nothing is asked. */
@@ -103,6 +110,5 @@ export class AuthorSaidItemsLogic {
 }
 
 export const defaultItemsApi = {
-  getContent: (bindType: number, titleName: string, page: number) =>
-    FComposer.compose(FService.getItemsByName(bindType, titleName, page), new FRequestCallback({ transform: (d) => Content.fromJson(d), errorText: t('networkError') })),
+  getContent: (bindType: number, titleName: string, page: number) => loadOf(FService.getItemsByName(bindType, titleName, page), (d) => Content.fromJson(d)),
 };

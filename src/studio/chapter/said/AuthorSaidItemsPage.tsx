@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { studioPage } from '../../studioGate';
@@ -63,6 +64,7 @@ const Tabs = observer(function Tabs({ logic }: { logic: AuthorSaidItemsLogic }) 
 
 const List = observer(function List({ logic }: { logic: AuthorSaidItemsLogic }) {
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
+  if (logic.loadFailed) return <LoadError onRetry={() => void logic.search()} reason={logic.list.reason} />;
   if (logic.items.length === 0) return <WorksEmpty testId="items-empty" text="uiEmpty" />;
   return (
     <FSmartRefresher controller={logic.list.controller} enablePullDown={false} onLoading={() => void logic.onLoading()} testId="items-list">

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Content } from '@/records/content';
 import { Items, Page } from '@/records/items';
+import { LoadRefused } from '@/ui/lists/LoadState';
 import { AuthorSaidItemsLogic } from './AuthorSaidItemsLogic';
 import { AuthorSaidLogic, type AuthorSaidDeps } from './AuthorSaidLogic';
 
@@ -46,15 +47,39 @@ describe('the item picker', () => {
     expect(logic.items.map((i) => i.itemId)).toEqual([101]);
   });
 
-  it('treats an answer without a page block as one page, and keeps the loading view after a failed search', async () => {
-    let fail = false;
-    const { logic, getContent } = picker(() => (fail ? null : page([{ itemId: 1, itemType: 0 }], null)));
+  it('treats an answer without a page block as one page; a failed search ends its loading on the failure and its reason, never the last kind\'s items', async () => {
+    let fail: 'refused' | 'lost' | null = null;
+    const { logic, getContent } = picker(() => {
+      if (fail === 'refused') throw new LoadRefused('服务器繁忙');
+      return fail === 'lost' ? null : page([{ itemId: 1, itemType: 0 }], null);
+    });
     await logic.search();
     await logic.onLoading();
     expect(getContent).toHaveBeenCalledTimes(1);
-    fail = true;
+    for (const [mode, reason] of [['refused', '服务器繁忙'], ['lost', null]] as const) {
+      fail = mode;
+      await logic.selectType('书单');
+      expect(logic).toMatchObject({ isLoading: false, loadFailed: true, items: [] });
+      expect(logic.list.reason).toBe(reason);
+    }
+    fail = null;
     await logic.search();
+    expect(logic).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(logic.items.map((i) => i.itemId)).toEqual([1]);
+  });
+
+  it('a search overtaken by a newer one leaves the loading view on until the newer one ends', async () => {
+    const answers: Array<(c: Content | null) => void> = [];
+    const logic = new AuthorSaidItemsLogic({ getContent: () => new Promise((done) => answers.push(done)), close: () => undefined });
+    const first = logic.search();
+    const second = logic.selectType('短篇');
+    answers[0](page([{ itemId: 1, itemType: 0 }], 1));
+    await first;
     expect(logic.isLoading).toBe(true);
+    answers[1](page([{ itemId: 2, itemType: 1 }], 1));
+    await second;
+    expect(logic.isLoading).toBe(false);
+    expect(logic.items.map((i) => i.itemId)).toEqual([2]);
   });
 
   it('keeps a choice across tabs, never ticks another kind with the same id, and refuses unknown kinds', async () => {
