@@ -7,6 +7,7 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelActivity, type ContestItem } from '@/records/studio/novel';
 import { ShortNovelActivity } from '@/records/shortNovelActivity';
 import { PagedList } from '@/ui/lists/PagedList';
+import { studioLoaded } from '@/studio/studioLoads';
 
 /** 0 the long-novel form's contests, 1 the short-novel form's. */
 export type ContestKind = 0 | 1;
@@ -28,8 +29,9 @@ export class ContestPickerLogic {
     private readonly deps: ContestPickerDeps,
   ) {
     this.list = new PagedList(async (page) => {
-      const res = await this.deps.getActivityList(this.kind, page);
-      if (!res?.isSuccess) return null;
+      // a refusal or an unread answer rejects with the service's reason for the failure view
+      const res = studioLoaded(await this.deps.getActivityList(this.kind, page));
+      if (!res) return null;
       // a contest without an id cannot be joined
       return { items: (res.data ?? []).filter((c) => c.id !== null && c.id > 0), pageCount: res.page?.sum ?? page };
     });

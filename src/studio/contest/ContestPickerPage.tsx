@@ -7,6 +7,7 @@ import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { studioPage } from '../studioGate';
@@ -20,15 +21,7 @@ import '@/core/i18n/messages/ui';
 const dayOf = (time: string | null): string => /^\d{4}-\d{2}-\d{2}/.exec(time ?? '')?.[0] ?? '';
 
 const Body = observer(function Body({ logic }: { logic: ContestPickerLogic }) {
-  if (logic.loadFailed) {
-    return (
-      <div className="studio-empty" data-testid="contest-failed" style={{ paddingTop: u(150) }}>
-        <button type="button" className="studio-text-button" data-testid="contest-retry" style={{ color: '#999', fontSize: fs(14) }} onClick={() => void logic.retry()}>
-          {t('uiLoadFailed')}
-        </button>
-      </div>
-    );
-  }
+  if (logic.loadFailed) return <LoadError onRetry={() => void logic.retry()} reason={logic.list.reason} />;
   if (logic.isLoading) return <LoadingWidget text={t('stLoading')} />;
   if (logic.contests.length === 0) return <WorksEmpty text="ctEmpty" testId="contest-empty" />;
   return (

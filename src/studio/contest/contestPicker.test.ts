@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readBaseResponse, studioList } from '@/records/studio/baseResponse';
+import { readBaseResponse, studioList, type BaseResponse } from '@/records/studio/baseResponse';
 import { ContestItem, NovelActivity } from '@/records/studio/novel';
 import { ShortNovelActivity } from '@/records/shortNovelActivity';
 import { contestKindOf, ContestPickerLogic } from './ContestPickerLogic';
@@ -25,12 +25,18 @@ describe('the contest picker', () => {
     expect(getActivityList.mock.calls).toEqual([[1, 1], [1, 2]]);
   });
 
-  it('offers a retry when the first page fails', async () => {
+  const answer = (body: unknown): BaseResponse<ContestItem[]> => readBaseResponse(body, {});
+  it.each([
+    ['a refusal', answer({ code: '500', msg: '服务器繁忙' }), '服务器繁忙'],
+    ['an answer without a code', answer({ msg: '操作成功', data: [] }), '服务异常，请稍后重试'],
+    ['no answer', null, null],
+  ])('offers a retry when the first page fails with %s, its view saying why', async (_name, failure, reason) => {
     let fail = true;
-    const logic = new ContestPickerLogic(0, { getActivityList: async () => (fail ? null : page([{ id: 502, title: '都市烟火' }], 1, 1)) });
+    const logic = new ContestPickerLogic(0, { getActivityList: async () => (fail ? failure : page([{ id: 502, title: '都市烟火' }], 1, 1)) });
     logic.onInit();
     await vi.waitFor(() => expect(logic.loadFailed).toBe(true));
     expect(logic.isLoading).toBe(false);
+    expect(logic.list.reason).toBe(reason);
     fail = false;
     await logic.retry();
     expect(logic.loadFailed).toBe(false);
