@@ -1,7 +1,7 @@
 // The booklist's novel picker: the novels the service offers for the bound
 // tags, narrowed by a keyword and paged; at most ten ticked. A form that
 // already holds novels shares its list, so ticks here change it at once.
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import type { TagNovel, TagNovelList } from '@/records/booklistTagNovel';
 import { PagedList } from '@/ui/lists/PagedList';
@@ -11,6 +11,7 @@ import '@/core/i18n/messages/studioShort';
 export const MAX_NOVELS = 10;
 
 export interface NovelPickerDeps {
+  /** one page; nothing when no answer came, a rejection with `LoadRefused` when the service answered without it */
   search(tagIdsJson: string, searchKey: string, page: number): Promise<TagNovel | null>;
   toast(text: string): void;
   /** closes the picker with the ticked novels */
@@ -26,6 +27,8 @@ export class BooklistAddNovelLogic {
   /** the text in the search box; the keyword sent changes only when it is edited */
   text = '';
   readonly results: PagedList<TagNovelList>;
+  /** the first request has ended (answered or failed): the loading view is not shown again */
+  opened = false;
 
   constructor(
     args: { selectedLabelIds?: number[]; selectedNovels?: TagNovelList[] } | null | undefined,
@@ -42,12 +45,23 @@ export class BooklistAddNovelLogic {
     makeAutoObservable<BooklistAddNovelLogic, 'deps'>(this, { deps: false, results: false, selectedLabelIds: false, selectedNovels: observable.ref });
   }
 
-  onInit(): void {
-    void this.results.refresh();
+  async onInit(): Promise<void> {
+    await this.results.refresh();
+    runInAction(() => (this.opened = true));
   }
 
   get isLoading(): boolean {
-    return !this.results.loaded && this.results.refreshing;
+    return !this.opened;
+  }
+
+  /** No results were ever shown and the last attempt failed: the failure view with its reason and a retry. */
+  get loadFailed(): boolean {
+    return this.results.failed;
+  }
+
+  /** Page 1 is asked again; until a first answer the results area spins. */
+  get retrying(): boolean {
+    return this.opened && !this.results.loaded && this.results.refreshing;
   }
 
   setText(v: string): void {

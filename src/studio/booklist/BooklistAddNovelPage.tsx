@@ -4,7 +4,6 @@ import { CloseCircleFill, CloseOutline, SearchOutline } from 'antd-mobile-icons'
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -12,7 +11,9 @@ import { TagNovel, type TagNovelList } from '@/records/booklistTagNovel';
 import { UiImages } from '@/ui/assets';
 import { CheckboxButton } from '@/ui/buttons/CheckboxButton';
 import { NovelItemWidget } from '@/ui/cards/NovelItemWidget';
+import { LoadError } from '@/ui/empty/LoadError';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
+import { loadOf } from '@/ui/lists/LoadState';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
@@ -43,6 +44,9 @@ const Picked = observer(function Picked({ logic }: { logic: BooklistAddNovelLogi
 
 const Results = observer(function Results({ logic }: { logic: BooklistAddNovelLogic }) {
   void logic.refusals;
+  // what failed is the results alone: the search and the ticked strip above still work
+  if (logic.loadFailed) return <LoadError onRetry={() => logic.search()} reason={logic.results.reason} />;
+  if (logic.retrying) return <LoadingWidget text={t('swLoading')} />;
   return (
     <FSmartRefresher controller={logic.results.controller} enablePullDown={false} onLoading={() => logic.onLoading()} testId="picker-results">
       <div style={{ display: 'flex', flexDirection: 'column', gap: u(10), padding: `${u(10)} 0 ${u(20)}` }}>
@@ -81,7 +85,7 @@ const Body = observer(function Body({ logic }: { logic: BooklistAddNovelLogic })
       </form>
       <Picked logic={logic} />
       <div className="sw-divider" style={{ marginTop: u(8) }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Results logic={logic} />
       </div>
     </div>
@@ -93,7 +97,7 @@ function BooklistAddNovelPage({ route }: PageProps) {
     route,
     () =>
       new BooklistAddNovelLogic(route.args as { selectedLabelIds?: number[]; selectedNovels?: TagNovelList[] } | null, {
-        search: (ids, key, page) => ask(FService.getNovelByTags(ids, key, page), (d) => TagNovel.fromJson(d)),
+        search: (ids, key, page) => loadOf(FService.getNovelByTags(ids, key, page), (d) => TagNovel.fromJson(d)),
         toast: (text) => FTips.toast(text),
         done: (novels) => Nav.remove(route, novels),
       }),

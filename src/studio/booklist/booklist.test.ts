@@ -1,7 +1,8 @@
 import { observable } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BooklistDetail } from '@/records/booklistDetail';
-import { TagNovelList } from '@/records/booklistTagNovel';
+import { TagNovel, TagNovelList } from '@/records/booklistTagNovel';
+import { LoadRefused } from '@/ui/lists/LoadState';
 import { Tags } from '@/records/novelLabelGroup';
 import { BooklistAddNovelLogic, MAX_NOVELS } from './BooklistAddNovelLogic';
 import { tagIdsJson } from './booklistNovels';
@@ -105,6 +106,26 @@ describe('the novel picker', () => {
     empty.l.onSave();
     expect(empty.toasts).toEqual(['请选择作品！']);
     expect(toasts).toEqual([]);
+  });
+
+  it('a failed first load says why in place of the results, with the search still there; a failure after results keeps them', async () => {
+    let answer: () => TagNovel | null = () => {
+      throw new LoadRefused('服务器繁忙');
+    };
+    const l = new BooklistAddNovelLogic({ selectedLabelIds: [3] }, { search: async () => answer(), toast: () => undefined, done: () => undefined });
+    expect(l.isLoading).toBe(true);
+    await l.onInit();
+    expect([l.isLoading, l.loadFailed, l.results.reason]).toEqual([false, true, '服务器繁忙']);
+    // the retry (or a search) asks again under the search box, which stays
+    answer = () => new TagNovel({ list: [novel(1)], page: null });
+    const again = l.results.refresh();
+    expect([l.isLoading, l.retrying]).toEqual([false, true]);
+    await again;
+    expect([l.loadFailed, l.retrying, l.results.items.map((n) => n.id)]).toEqual([false, false, [1]]);
+    answer = () => null;
+    l.search();
+    await vi.waitFor(() => expect(l.results.refreshing).toBe(false));
+    expect([l.loadFailed, l.results.items.map((n) => n.id)]).toEqual([false, [1]]);
   });
 
   it.each([
