@@ -11,11 +11,13 @@ import { failedWith, settle, type Held, type Written } from '@/core/net/requests
 import { newSince } from '@/core/net/newSince';
 import { holdsEveryField } from '../works/readBack';
 import { loadEnd, LoadState } from '@/ui/lists/LoadState';
+import { studioLoaded } from '@/studio/studioLoads';
 import { NovelActivity, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { Tags } from '@/records/novelLabelGroup';
 import { masterCandidates, masterNames, tagIdsOf } from '../tagRules';
 import { uploadCover } from '../uploadFiles';
 import { REGION_BOTH, REGION_MAINLAND, REGION_OVERSEAS } from '../chapter/chapterRules';
+import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioWorks';
 
 /** Covers above this many bytes are refused before any upload. */
@@ -111,11 +113,14 @@ export class CreateNovelLogic {
   /** Without its categories the form can never be sent: a failed load says so and offers the retry. */
   async getNovelClassify(): Promise<void> {
     const list = await this.classifyLoad.run(async () => {
-      const res = await this.deps.getNovelClassify();
-      return res?.isSuccess ? (res.data ?? []) : null;
+      // a refusal or an unread answer rejects with the service's reason
+      const res = studioLoaded(await this.deps.getNovelClassify());
+      return res ? (res.data ?? []) : null;
     });
     if (!list) {
-      this.deps.toast(t('nfCategoryFailed'));
+      // a newer load is under way: it tells its own end
+      if (!this.classifyLoad.failed) return;
+      this.deps.toast(t('nfCategoryFailedWhy') + (this.classifyLoad.reason ?? t('networkError')));
       return;
     }
     runInAction(() => {

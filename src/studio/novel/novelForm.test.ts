@@ -174,6 +174,21 @@ describe('the novel form', () => {
     expect([logic.load.loaded, logic.name]).toEqual([true, '旧书']);
   });
 
+  it.each([
+    ['a refusal', failed('服务器繁忙'), '分类加载失败：服务器繁忙'],
+    ['an answer without a code', { ...failed(null), noCode: true } as BaseResponse<never>, '分类加载失败：服务异常，请稍后重试'],
+    ['no answer', null, '分类加载失败：网络连接失败，请检查网络后重试'],
+  ])('categories that fail with %s leave the row failed and say why once; the retry fills them', async (_name, failure, toast) => {
+    const getNovelClassify = vi.fn<CreateNovelDeps['getNovelClassify']>().mockResolvedValueOnce(failure).mockResolvedValue(ok(tree));
+    const { deps, calls } = fake({ getNovelClassify });
+    const logic = new CreateNovelLogic(undefined, deps);
+    await logic.onInit();
+    expect([logic.classifyLoad.failed, calls]).toEqual([true, [`toast ${toast}`]]);
+    await logic.getNovelClassify();
+    expect([logic.classifyLoad.loaded, logic.classifyList]).toEqual([true, tree]);
+    expect(calls).toHaveLength(1);
+  });
+
   it('confirms the region and "已完结" before setting them', async () => {
     const confirm = vi.fn<CreateNovelDeps['confirm']>().mockResolvedValueOnce(false).mockResolvedValue(true);
     const { deps } = fake({ confirm });
