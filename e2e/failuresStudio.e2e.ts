@@ -1,7 +1,8 @@
 // The author studio under every failure of its requests: the home, the
 // notifications, chapter management and its moves, the drafts box, volume
-// management, the new-chapter editor and the published-chapter editor, each
-// opened and its main action taken once per failing mode.
+// management, the new-chapter editor and the published-chapter editor, the
+// pickers of the author's words, contests and booklist novels, and the novel
+// form's categories, each opened and its main action taken once per failing mode.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { describeRoad, openRoadApp, type RoadStep } from './harness/failureRoad';
@@ -324,7 +325,61 @@ const episodeEdit: RoadStep = {
   rows: [{ path: '/app/author/video/getEpisodeById', outcome: 'state' }],
 };
 
-describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish, dramas, episodes, episodeEdit]);
+const itemsPage = (page: Page) => top(page).getByTestId('author-said-items-page');
+
+/** The item picker of the author's words: a failed search shows the failure view, not the spinner for ever. */
+const saidItems: RoadStep = {
+  name: 'author-said-items',
+  prepare: author,
+  before: ({ page }) => home(page),
+  async reach({ page }) {
+    await page.evaluate(() => void __app.nav.toNamed('/author_said_items'));
+    await itemsPage(page).getByTestId('items-tab-2').click();
+  },
+  ready: ({ page }) => itemsPage(page).getByTestId('items-row-0').waitFor(WAIT),
+  rows: [{ path: '/app/author/novel/getTagItemsByTypeAndName', outcome: 'state' }],
+};
+
+/** The contest picker of the novel form: its failure view says why. */
+const contests: RoadStep = {
+  name: 'contest-picker',
+  prepare: author,
+  before: ({ page }) => appStarted(page),
+  reach: ({ page }) => page.evaluate(() => void __app.nav.toNamed('/add_novel_activity')),
+  ready: ({ page }) => top(page).getByTestId('contest-picker-page').getByTestId('contest-row-501').waitFor(WAIT),
+  rows: [{ path: '/app/author/activity/getActivityList', outcome: 'state' }],
+};
+
+/** The booklist's novel picker: a failed first load says why in place of the results. */
+const booklistNovels: RoadStep = {
+  name: 'booklist-add-novel',
+  prepare: author,
+  before: ({ page }) => appStarted(page),
+  reach: ({ page }) => page.evaluate(() => void __app.nav.toNamed('/booklist_add_novel', { selectedLabelIds: [], selectedNovels: [] })),
+  ready: ({ page }) => top(page).getByTestId('booklist-picker-page').getByTestId('picker-row').first().waitFor(WAIT),
+  rows: [{ path: '/app/author/novel/getNovelByTagsV3', outcome: 'state' }],
+};
+
+const categoryRow = (page: Page) => top(page).getByTestId('create-novel-page').getByTestId('novel-category');
+
+/** The novel form's categories: the row offers the retry and the toast says why. */
+const categories: RoadStep = {
+  name: 'novel-categories',
+  prepare: author,
+  before: ({ page }) => appStarted(page),
+  reach: ({ page }) => page.evaluate(() => void __app.nav.toNamed('/create_novel')),
+  async ready({ page }) {
+    await expect.poll(() => categoryRow(page).textContent(), WAIT).toContain('请选择分类');
+  },
+  // the row asks again and, once they came, opens the sheet of categories
+  async recover({ page }) {
+    await categoryRow(page).click();
+    await page.getByTestId('category-picker').waitFor(WAIT);
+  },
+  rows: [{ path: '/app/author/novel/getNovelClassify', outcome: 'toast' }],
+};
+
+describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish, dramas, episodes, episodeEdit, saidItems, contests, booklistNovels, categories]);
 
 describe('a publish whose answer is refused or lost', () => {
   let app: OpenedApp;
