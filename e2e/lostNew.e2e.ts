@@ -50,11 +50,8 @@ const FAMILIES: Record<string, Family> = {
       await field.fill(text);
       return field;
     },
-    async send(page) {
-      await top(page).getByTestId('talk-publish').click();
-      const confirm = page.getByTestId('confirm1-dialog');
-      if (await confirm.isVisible().catch(() => false)) await confirm.getByText('是', { exact: true }).click();
-    },
+    // an author publishes at once
+    send: (page) => top(page).getByTestId('talk-publish').click(),
     readValue: (field) => field.inputValue(),
     done: '闲聊发表成功！',
     held: talksWith,

@@ -27,12 +27,8 @@ async function talkForm(page: Page, args?: unknown) {
   return form;
 }
 
-async function publishTalk(page: Page): Promise<void> {
-  await top(page).getByTestId('talk-publish').click();
-  // an author publishes at once; anyone else is asked about the name first
-  const confirm = page.getByTestId('confirm1-dialog');
-  if (await confirm.isVisible().catch(() => false)) await confirm.getByText('是', { exact: true }).click();
-}
+// an author publishes at once; anyone else is asked about the name first
+const publishTalk = (page: Page) => top(page).getByTestId('talk-publish').click();
 
 describe('a talk whose answer is lost', () => {
   it.each([

@@ -58,10 +58,8 @@ describe('a talk from the studio', () => {
     await content.getByText('保存', { exact: true }).click();
     await expect.poll(() => topName(page), WAIT).toBe('/create_talk');
 
-    await form.getByTestId('talk-publish').click();
-    const confirm = page.getByTestId('confirm1-dialog');
     // an author publishes at once; a reader would be asked about the author name first
-    await Promise.race([toast(page, '闲聊发表成功！'), confirm.waitFor(WAIT).then(() => confirm.getByText('是', { exact: true }).click())]);
+    await form.getByTestId('talk-publish').click();
     await toast(page, '闲聊发表成功！');
     await expect.poll(() => topName(page), WAIT).not.toBe('/create_talk');
     const sent = (await service.requests('/app/talk/create')).at(-1)!;
@@ -140,5 +138,19 @@ describe('a talk from the studio', () => {
     await toast(page, '闲聊发表成功！');
     await expect.poll(() => topName(page), WAIT).toBe('/author_home');
     await expect.poll(() => first.getByTestId('talk-card-content').textContent(), WAIT).toBe('今天写完了第二卷。');
+  });
+
+  it('an author who publishes while the author check is still out is not asked about the nickname', async () => {
+    const app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
+    const { page, service } = app;
+    await service.switch('/app/author/checkAuthor', 'slow', 2500);
+    await openRoute(page, '/create_talk');
+    const form = top(page).getByTestId('create-talk-page');
+    await form.getByTestId('talk-text').fill('雾散了，山路还湿。');
+    await form.getByTestId('talk-publish').click();
+    await toast(page, '闲聊发表成功！');
+    expect(await page.getByTestId('confirm1-dialog').count()).toBe(0);
+    expect((await service.requests('/app/talk/create')).at(-1)?.fields.content).toBe('雾散了，山路还湿。');
+    await service.clear();
   });
 });

@@ -120,6 +120,18 @@ describe('the talk form', () => {
     expect(d.published).toHaveLength(1);
   });
 
+  it('an author who publishes before the author check answers is not asked about the nickname', async () => {
+    let answer: (yes: boolean) => void = () => undefined;
+    const { l, d } = await opened(null, { checkAuthor: () => new Promise<boolean>((r) => (answer = r)) });
+    l.onFormTextChanged('你好');
+    const sent = l.createTalk();
+    await flush();
+    expect(d.published).toHaveLength(0);
+    answer(true);
+    await sent;
+    expect([d.asked, d.published.length]).toEqual([[], 1]);
+  });
+
   it('stays open after a failed publish and sends once while a post is out', async () => {
     let release: (ok: boolean) => void = () => undefined;
     const { l, d } = await opened(null, { publish: (map) => (d.published.push(map), new Promise<boolean>((r) => (release = r))) });

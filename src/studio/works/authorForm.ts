@@ -82,9 +82,16 @@ export abstract class AuthorFormLogic {
     });
   }
 
-  async checkAuthor(): Promise<void> {
-    const yes = await this.formDeps.checkAuthor();
-    runInAction(() => (this.isAuthor = yes === true));
+  /** The author check under way: a send waits for it rather than ask an author about the nickname. */
+  private authorCheck: Promise<void> | null = null;
+
+  checkAuthor(): Promise<void> {
+    const check = (async () => {
+      const yes = await this.formDeps.checkAuthor();
+      runInAction(() => (this.isAuthor = yes === true));
+    })();
+    this.authorCheck = check;
+    return check;
   }
 
   /** Adds a detail's tags after the chips there are; new lists, so the chips' card redraws. */
@@ -120,6 +127,7 @@ export abstract class AuthorFormLogic {
 
   /** An author sends at once; anyone else only after agreeing to publish under their nickname. */
   protected async asSigner(send: () => Promise<void>): Promise<void> {
+    if (this.authorCheck) await this.authorCheck;
     if (this.isAuthor || (await this.formDeps.confirm(t('swAsUserStart') + this.formDeps.nickname() + t('swAsUserEnd')))) await send();
   }
 
