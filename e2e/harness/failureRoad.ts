@@ -183,7 +183,9 @@ export async function pullToRefresh(page: Page): Promise<void> {
 async function defaultRecover(app: OpenedApp): Promise<void> {
   const { page } = app;
   if ((await visibleCount(page, RETRY)) > 0) {
-    for (const retry of await page.locator(RETRY).all()) {
+    // handles, not positions: a retry that shows meanwhile on the page underneath must not take the
+    // place of the one looked at (a tap there waits out its time-out and is lost)
+    for (const retry of await page.$$(RETRY)) {
       const onTop = await retry.evaluate((el) => el.closest('.nav-page')?.classList.contains('nav-top') ?? true).catch(() => false);
       if (onTop && (await retry.isVisible())) await retry.click().catch(() => undefined);
     }
