@@ -16,7 +16,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { giveTickets, giveTip, toggleShelf } from '@/ui/book/bookActions';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, grainTotal, listAt } from '@/core/net/requests';
-import { loadOf, LoadRefused, loadWithReason } from '@/ui/lists/LoadState';
+import { loadOf, LoadState, loadWithReason } from '@/ui/lists/LoadState';
 import { signedInId } from '@/core/user/signedInId';
 import '@/core/i18n/messages/book';
 
@@ -51,11 +51,8 @@ export class BookDetailLogic {
   /** The hot comments could not be loaded; their section offers a retry. */
   hotFailed = false;
   isInShelf = false;
-  isLoading = true;
-  /** The book information could not be loaded; the page offers a retry. */
-  loadFailed = false;
-  /** The service's reason when it refused the book; null when the network failed. */
-  loadReason: string | null = null;
+  /** The book information's load: the page waits for it, and offers a retry when it failed. */
+  readonly load = new LoadState();
   /** Why the hot comments failed when the service answered; null when the network failed. */
   hotReason: string | null = null;
   /** A spend or shelf action is in flight; a second tap waits for it. */
@@ -64,7 +61,20 @@ export class BookDetailLogic {
   private closed = false;
 
   constructor(private readonly args: unknown) {
-    makeAutoObservable<BookDetailLogic, 'args' | 'closed'>(this, { args: false, closed: false, refreshController: false });
+    makeAutoObservable<BookDetailLogic, 'args' | 'closed'>(this, { args: false, closed: false, refreshController: false, load: false });
+  }
+
+  get isLoading(): boolean {
+    return this.load.loading;
+  }
+
+  get loadFailed(): boolean {
+    return this.load.failed;
+  }
+
+  /** The service's reason when it refused the book; null when the network failed. */
+  get loadReason(): string | null {
+    return this.load.reason;
   }
 
   get info() {
@@ -85,21 +95,14 @@ export class BookDetailLogic {
     const book = bookOfArgs(this.args) ?? new BookItem();
     runInAction(() => {
       this.bookItem = book;
-      this.isLoading = true;
-      this.loadFailed = false;
-      this.loadReason = null;
       if (UserData.instance.getMyBookItem().length > 0) this.isInShelf = UserData.instance.checkMyBookshelf(book.nid ?? '');
     });
     const nid = book.nid ?? '';
     const tid = book.tid ?? '';
     // the hot comments are a section of their own: the page does not wait for them
     void this.updateComment();
-    const detail = await this._firstDetail(nid, tid);
-    runInAction(() => {
-      this.isLoading = false;
-      this.loadFailed = detail === null;
-      if (detail) this.bookDetail = detail;
-    });
+    const detail = await this.load.run(() => loadOf(FService.bookDetail(nid, tid), (d) => BookDetail.fromJson(d)));
+    if (detail) runInAction(() => (this.bookDetail = detail));
     if (!detail || this.closed) return;
     const info = detail.info;
     if (info) {
@@ -257,17 +260,6 @@ export class BookDetailLogic {
 
   _bookComment(nid: string): Promise<HotComment[] | null> {
     return ask(FService.bookComment(nid), (d) => HotComment.listFromJson(listAt(d, 'items')));
-  }
-
-  /** The first load: a refusal keeps the service's reason for the error view. */
-  async _firstDetail(nid: string, tid: string): Promise<BookDetail | null> {
-    try {
-      return await loadOf(FService.bookDetail(nid, tid), (d) => BookDetail.fromJson(d));
-    } catch (e) {
-      if (!(e instanceof LoadRefused)) throw e;
-      runInAction(() => (this.loadReason = e.message));
-      return null;
-    }
   }
 
   _getDetail(nid: string, tid: string): Promise<BookDetail | null> {
