@@ -10,7 +10,7 @@ import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
 import { setFollow } from '@/core/user/follows';
 import { write } from '@/core/net/requests';
-import { loadOf, LoadRefused } from '@/ui/lists/LoadState';
+import { loadOf, LoadState } from '@/ui/lists/LoadState';
 import { sendOpinion } from '@/ui/comments/commentWrites';
 
 export interface UserHomeArgs {
@@ -63,11 +63,8 @@ export class UserDetailLogic {
   homeItemType = 0;
   homeUserType = 0;
   attentionType = ATTENTION_USER;
-  isLoading = true;
-  /** the home did not come: the error view, and no follow on a state not known */
-  failed = false;
-  /** the service's reason when it refused the home; null when the network failed */
-  reason: string | null = null;
+  /** the home's load: until it answers the page waits; failed, the error view, and no follow on a state not known */
+  readonly homeLoad = new LoadState();
   novelItems: Items[] = [];
   shortNovelItems: Items[] = [];
   booklistItems: Items[] = [];
@@ -86,15 +83,25 @@ export class UserDetailLogic {
       displayName: observable,
       displayHead: observable,
       levelName: observable,
-      isLoading: observable,
-      failed: observable,
-      reason: observable,
       novelItems: observable.ref,
       shortNovelItems: observable.ref,
       booklistItems: observable.ref,
       talkItems: observable.ref,
       linkItems: observable.ref,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.homeLoad.loading;
+  }
+
+  get failed(): boolean {
+    return this.homeLoad.failed;
+  }
+
+  /** the service's reason when it refused the home; null when the network failed */
+  get reason(): string | null {
+    return this.homeLoad.reason;
   }
 
   onInit(): void {
@@ -111,14 +118,8 @@ export class UserDetailLogic {
       this.displayHead = typeof this.args.userHead === 'string' ? this.args.userHead : '';
     });
     this.homeItemType = -99;
+    const home = await this.homeLoad.run(() => this.getUserHomeInfo());
     runInAction(() => {
-      this.isLoading = true;
-      this.failed = false;
-      this.reason = null;
-    });
-    const home = await this.getUserHomeInfo();
-    runInAction(() => {
-      this.failed = home === null;
       if (home === null) return;
       this.userHome = home;
       this.displayName = this.userHome.userName ?? '';
@@ -127,18 +128,11 @@ export class UserDetailLogic {
     });
   }
 
+  /** The home; null when no answer came, a rejection with `LoadRefused` when the service answered without it. */
   async getUserHomeInfo(): Promise<UserHome | null> {
-    try {
-      const home = await loadOf(FService.getUserInfoByUserId(this.homeUserId, this.homeUserType, this.homeItemType), (d) => UserHome.fromJson(d));
-      if (home !== null) this.setData(home.items ?? []);
-      return home;
-    } catch (e) {
-      if (!(e instanceof LoadRefused)) throw e;
-      runInAction(() => (this.reason = e.message));
-      return null;
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    const home = await loadOf(FService.getUserInfoByUserId(this.homeUserId, this.homeUserType, this.homeItemType), (d) => UserHome.fromJson(d));
+    if (home !== null) this.setData(home.items ?? []);
+    return home;
   }
 
   setData(items: readonly Items[]): void {
