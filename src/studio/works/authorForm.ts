@@ -127,7 +127,8 @@ export abstract class AuthorFormLogic {
 
   /** An author sends at once; anyone else only after agreeing to publish under their nickname. */
   protected async asSigner(send: () => Promise<void>): Promise<void> {
-    if (this.authorCheck) await this.authorCheck;
+    // a check that broke leaves the form a reader's: the nickname question, never a silent tap
+    if (this.authorCheck) await this.authorCheck.catch(() => undefined);
     if (this.isAuthor || (await this.formDeps.confirm(t('swAsUserStart') + this.formDeps.nickname() + t('swAsUserEnd')))) await send();
   }
 
