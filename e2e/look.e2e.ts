@@ -72,3 +72,21 @@ for (const scheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+// the week's days before today show only after Monday: a Sunday has six of them
+describe('the sign-in week on a Sunday', () => {
+  let app: OpenedApp;
+  afterAll(() => app?.close());
+
+  it('shows its missed days readably', async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    await app.page.getByTestId('main-bar').waitFor({ timeout: 30000 });
+    await app.page.clock.setFixedTime(new Date(2026, 11, 27, 12));
+    const ctx = await lookCtx(app);
+    expect(await openLook(ctx, { name: '/welfare' })).toBe(true);
+    const missed = app.page.locator('[data-testid="wf-cell"][data-kind="missed"]');
+    await expect.poll(() => missed.count()).toBeGreaterThan(0);
+    const low = (await contrastOf(app.page)).filter((f) => f.ratio < (f.kind === 'text' ? TEXT_MIN : ICON_MIN) && !isNamed(f));
+    expect(low.map((f) => `${f.kind} "${f.text}" ${f.fg} on ${f.bg} = ${f.ratio.toFixed(2)} at ${f.where}`)).toEqual([]);
+  });
+});

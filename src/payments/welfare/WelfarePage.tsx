@@ -203,7 +203,7 @@ const SignInCard = observer(function SignInCard({ logic }: { logic: WelfareLogic
                   {kind === 'signed' ? <CheckCircleFill /> : kind === 'missed' ? <CloseCircleOutline /> : <GiftOutline />}
                 </span>
               </div>
-              <span style={{ fontSize: fs(11), color: kind === 'missed' ? '#bbb' : '#666' }}>{label}</span>
+              <span style={{ fontSize: fs(11), color: kind === 'missed' ? '#999' : '#666' }}>{label}</span>
             </div>
           );
         })}
