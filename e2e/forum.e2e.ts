@@ -173,12 +173,13 @@ describe('tag forums', () => {
     expect(uploaded.every((p) => /^image\/\d{4}\/\d\d\/\d\d\/[0-9a-f-]{36}\.png$/.test(p))).toBe(true);
     // the upload overlay has gone
     await expect.poll(() => page.locator('.ui-modal-barrier').count(), { timeout: 15000 }).toBe(0);
-    // the first dragged onto the third
+    // the first dragged onto the third, then at once a tap on the tags' "+", which the drop must not swallow
+    const plus = (await create.getByTestId('fcc-add-tag').boundingBox())!;
     await drag(page, create.getByTestId('media-cell').nth(0), create.getByTestId('media-cell').nth(2));
+    await page.mouse.click(plus.x + plus.width / 2, plus.y + plus.height / 2);
     await expect.poll(order).toEqual([uploaded[1], uploaded[2], uploaded[0]]);
 
     // two tags from the picker in place of the forum's
-    await create.getByTestId('fcc-add-tag').click();
     const picker = top(page).getByTestId('select-tag-page');
     await picker.getByTestId('tg-group').first().waitFor({ timeout: 20000 });
     await picker.getByTestId('tg-group').first().getByTestId('tg-chip').filter({ hasText: '甜宠' }).locator('[role="checkbox"]').click();

@@ -126,6 +126,8 @@ class EndpointWatch {
 }
 
 const watches = new Set<EndpointWatch>();
+/** The apps open now, for a failed test's screenshots. */
+const live = new Set<OpenedApp>();
 
 /** What the open pages were told is missing since the last look; the look clears it. */
 export async function takeMissingEndpoints(): Promise<string[]> {
@@ -199,7 +201,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     await page.goto(`${svc.url}/`, { waitUntil: 'domcontentloaded' });
 
     let closed = false;
-    return {
+    const opened: OpenedApp = {
       page,
       context,
       service: serviceHandle(svc),
@@ -216,10 +218,13 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
       async close() {
         if (closed) return;
         closed = true;
+        live.delete(opened);
         await cleanup();
         watches.delete(watch);
       },
     };
+    live.add(opened);
+    return opened;
   } catch (e) {
     await cleanup();
     throw e;
@@ -233,6 +238,14 @@ afterEach(async () => {
   const apps = [...forTest];
   forTest.clear();
   for (const a of apps) await a.close();
+});
+
+// registered last, so it runs first: a failed test's screens are kept before any app closes
+afterEach(async ({ task }) => {
+  if (task.result?.state !== 'fail') return;
+  const name = task.name.replace(/[^\w.-]+/g, '-').slice(0, 80);
+  let n = 0;
+  for (const a of live) await a.screenshot(`failed-${name}${n++ > 0 ? `-${n}` : ''}`).catch(() => undefined);
 });
 
 /** Opens the app for the running test alone: it is closed when the test ends, pass or fail. */

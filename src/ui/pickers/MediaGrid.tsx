@@ -1,7 +1,7 @@
 // The media cells of a post (pictures, or one video), five to a row, each with
 // a remove mark; a cell is dragged at once and the grid rearranges under the
 // finger. The add cell comes last and takes no drop.
-import { DndContext, DragOverlay, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragOverEvent } from '@dnd-kit/core';
+import { DndContext, DragOverlay, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragOverEvent, type PointerSensorProps } from '@dnd-kit/core';
 import { SortableContext, rectSortingStrategy, useSortable } from '@dnd-kit/sortable';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +14,39 @@ import { UpBtn } from './UpBtn';
 import '@/core/i18n/messages/forum';
 
 const CELL = 56;
+
+interface SensorInternals {
+  detach(): void;
+  documentListeners: { removeAll(): void };
+}
+
+/**
+ * After a drop the sensor swallows clicks until a 50 ms timer ends, to eat the drop's own click;
+ * on a busy phone that timer runs late and the next tap (on "+", say) is lost. A new press starts
+ * a new gesture, so it ends the swallowing at once.
+ */
+function releaseOnNextPress(sensor: object): void {
+  const own = sensor as SensorInternals;
+  const detach = own.detach.bind(sensor);
+  own.detach = () => {
+    detach();
+    window.addEventListener('pointerdown', () => own.documentListeners.removeAll(), { capture: true, once: true });
+  };
+}
+
+class PressPointerSensor extends PointerSensor {
+  constructor(props: PointerSensorProps) {
+    super(props);
+    releaseOnNextPress(this);
+  }
+}
+
+class PressTouchSensor extends TouchSensor {
+  constructor(props: PointerSensorProps) {
+    super(props);
+    releaseOnNextPress(this);
+  }
+}
 
 function Thumb({ path }: { path: string }) {
   const src = OssApi.getUrlWithPrefix(path);
@@ -62,7 +95,7 @@ function Cell({ path, moving, onRemove }: { path: string; moving: boolean; onRem
 /** The grid shows `paths`; every removal, move and upload hands the new list to `onChange`. */
 export const MediaGrid = observer(function MediaGrid({ paths, onChange }: { paths: readonly string[]; onChange: (next: string[]) => void }) {
   const [moving, setMoving] = useState<string | null>(null);
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }), useSensor(TouchSensor, { activationConstraint: { distance: 4 } }));
+  const sensors = useSensors(useSensor(PressPointerSensor, { activationConstraint: { distance: 4 } }), useSensor(PressTouchSensor, { activationConstraint: { distance: 4 } }));
   const over = (e: DragOverEvent) => {
     if (!e.over || e.over.id === e.active.id) return;
     onChange(movedOnto(paths, String(e.active.id), String(e.over.id)));
