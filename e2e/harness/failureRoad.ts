@@ -162,10 +162,12 @@ async function visibleTexts(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
-/** Pulls the visible refresh list down far enough to refresh. */
+/** Pulls the top page's visible refresh list down far enough to refresh. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>('.pull-down')) {
+      // the page under the top one stays painted, its lists too (sheets stand outside pages)
+      if (!(el.closest('.nav-page')?.classList.contains('nav-top') ?? true)) continue;
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && el.checkVisibility()) return { x: r.left + r.width / 2, y: r.top + 40 };
     }

@@ -10,12 +10,16 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-/** Opens `name` from the started app; the step's content is waited for by `ready`. */
+/**
+ * Opens `name` from the started app and waits for it to be the top page (its code loads first,
+ * and the store front under it may fail on the same path); its content is waited for by `ready`.
+ */
 const opens =
   (name: string, args?: unknown) =>
   async ({ page }: OpenedApp): Promise<void> => {
     await appStarted(page);
     await openRoute(page, name, args);
+    await page.locator(`.nav-page.nav-top[data-route="${name}"]`).waitFor({ state: 'attached', timeout: 30000 });
   };
 
 /** Waits for each test id on the top page. */

@@ -256,6 +256,22 @@ describe('the tag page under failures', () => {
     expect(logic.sectionsFailed).toBe(false);
   });
 
+  it('a load started while an earlier one still runs tells how the sections went, though the earlier failure ends last', async () => {
+    stubService();
+    const logic = new TagHomeLogic();
+    logic.updateParams(7, '古风');
+    let refuseLate!: () => void;
+    const spy = vi.spyOn(FService, 'lunbo') as unknown as { mockImplementationOnce(f: () => Pending): void };
+    spy.mockImplementationOnce(() => new Promise((r) => (refuseLate = () => r(refused() as never))));
+    const earlier = logic.loadDefalutData();
+    await vi.waitFor(() => expect(refuseLate).toBeDefined());
+    await logic.loadDefalutData();
+    expect(logic.sectionsFailed).toBe(false);
+    refuseLate();
+    await earlier;
+    expect(logic.sectionsFailed).toBe(false);
+  });
+
   it('ends the ranking block loading on a failure with its error state, and the retry asks the same tab', async () => {
     stubService();
     const top = vi.spyOn(FService, 'getTagHomeTopList').mockImplementation(() => refused());

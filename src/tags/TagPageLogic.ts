@@ -88,6 +88,7 @@ export abstract class TagPageLogic implements HomeRankingOwner {
   sectionsReason: string | null = null;
   rankReason: string | null = null;
   private sectionFailures: (string | null)[] = [];
+  private sectionsRound = 0;
   private lastRankType = 1;
   readonly filters = new TagFilters();
   readonly refreshController = new RefreshController();
@@ -203,6 +204,8 @@ export abstract class TagPageLogic implements HomeRankingOwner {
 
   /** The sections in turn; the forum count is a side call that holds nothing and whose failure shows nowhere. */
   async loadDefalutData(): Promise<void> {
+    // a pull while the sections still load starts over: only the latest round tells how it went
+    const round = ++this.sectionsRound;
     this.sectionFailures = [];
     const loaded = [
       await this.getShortNovels(),
@@ -212,6 +215,7 @@ export abstract class TagPageLogic implements HomeRankingOwner {
       await this.getHomeRecList(),
       await this.loadSwiperData(),
     ];
+    if (round !== this.sectionsRound) return;
     runInAction(() => {
       this.sectionsFailed = loaded.includes(false);
       this.sectionsReason = this.sectionFailures.find((r) => r !== null) ?? null;
