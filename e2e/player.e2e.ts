@@ -272,20 +272,18 @@ describe('drama player', () => {
 
   it('draws a bullet that looks like markup as its literal text, angle brackets and all', async () => {
     const hostile = '<b>不是粗体</b>';
-    await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 6.8));
-    await expect.poll(() => bulletX(page, hostile), { timeout: 15000 }).toBeDefined();
-    // wholly in view first: it comes in from the right edge
-    const width = await page.evaluate(() => innerWidth);
-    await expect.poll(async () => (await bulletX(page, hostile)) ?? width, { timeout: 6000 }).toBeLessThan(width - 180);
-    // one reading: the canvas and the positions change only between frames
-    const seen = await page.evaluate((text) => {
+    // one reading, in a frame where the bullet lies wholly in view (it comes in from the right edge
+    // and leaves by the left): the canvas and the positions change only between frames
+    const read = (text: string) => {
       const canvas = document.querySelector('[data-testid="danmaku-canvas"]') as HTMLCanvasElement & { danmakuItems(): Drawn[] };
-      const item = canvas.danmakuItems().find((b) => b.text === text)!;
+      const item = canvas.danmakuItems().find((b) => b.text === text);
+      if (!item) return null;
       const ratio = canvas.width / canvas.clientWidth;
       const probe = document.createElement('canvas').getContext('2d')!;
       probe.font = '15px system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
       const literal = probe.measureText(text).width;
       const stripped = probe.measureText(text.replace(/<[^>]*>/g, '')).width;
+      if (item.x < 0 || item.x + literal + 40 > canvas.clientWidth) return null;
       // the ink of the bullet's own row, from its left edge on
       const x0 = Math.max(0, Math.floor(item.x * ratio));
       const y0 = Math.floor(item.y * ratio);
@@ -306,7 +304,18 @@ describe('drama player', () => {
         }
       }
       return { inkWidth: (last - first + 1) / ratio, columns: ink, literal, stripped, elements: document.querySelectorAll('[data-testid="pl-danmaku"] *:not(canvas):not(div)').length };
-    }, hostile);
+    };
+    let seen: NonNullable<ReturnType<typeof read>> | null = null;
+    // a busy machine may let the whole crossing pass between two looks: the bullet is shown again
+    for (let round = 0; round < 3 && !seen; round++) {
+      await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 6.8));
+      await expect.poll(() => bulletX(page, hostile), { timeout: 15000 }).toBeDefined();
+      seen = await page
+        .waitForFunction(read, hostile, { timeout: 8000 })
+        .then((h) => h.jsonValue() as Promise<NonNullable<ReturnType<typeof read>>>)
+        .catch(() => null);
+    }
+    if (!seen) throw new Error('the bullet never showed whole');
     await app.screenshot('player-danmaku-markup');
     // drawn as markup it would be the four characters alone; as text it is as wide as the whole string
     expect(seen.literal - seen.stripped).toBeGreaterThan(20);
