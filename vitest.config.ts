@@ -13,6 +13,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/core/util/unitSetup.ts'],
     testTimeout: 20000,
     // the app logs every request: shown for a failing test only
     silent: 'passed-only',

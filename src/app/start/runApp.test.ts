@@ -40,12 +40,9 @@ async function boot(channel: string | null, opts: { pangle?: boolean; signedIn?:
 describe('start-up after consent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-  afterAll(async () => {
+  afterAll(() => {
     UserData.resetForTests();
     FServiceClient.configure({});
-    // the user state loads its request road on first use: on a busy machine that load can still
-    // be under way when the cases end, and must land before the environment goes
-    await import('@/core/user/userRoad');
   });
 
   it.each([
@@ -102,12 +99,9 @@ describe('start-up loads the first screen does not show', () => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
-  afterAll(async () => {
+  afterAll(() => {
     UserData.resetForTests();
     FServiceClient.configure({});
-    // the user state loads its request road on first use: on a busy machine that load can still
-    // be under way when the cases end, and must land before the environment goes
-    await import('@/core/user/userRoad');
   });
 
   it('an early sign-in waits for the vendors’ registration; the page configuration is asked on the first tap that needs it', async () => {

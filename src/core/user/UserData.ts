@@ -9,6 +9,7 @@ import { setAdAccount } from '@/core/ads/adAccount';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 import { Book, type BookItem } from '@/records/book';
+import { lateLoad } from '@/core/util/lateLoads';
 import { UserInfo } from '@/records/user';
 import { addTokenCopy, clearTokenCopies, setTokenCopies, type TokenCopy } from './tokenCopies';
 import { eventBus, LoginSuccessEvent, UpdateBookShelfEvent, UpdateUserDetailEvent } from './events';
@@ -18,7 +19,7 @@ type UserRoad = typeof import('./userRoad');
 let roadModule: Promise<UserRoad> | null = null;
 let loadedRoad: UserRoad | null = null;
 function road(): Promise<UserRoad> {
-  roadModule ??= import('./userRoad').then((m) => (loadedRoad = m));
+  roadModule ??= lateLoad(import('./userRoad').then((m) => (loadedRoad = m)));
   return roadModule;
 }
 
