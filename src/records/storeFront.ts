@@ -3,7 +3,7 @@
 // the banners of the carousel.
 
 import { isJsonMap, listOf, parseIntText, textForm, type JsonMap } from './json';
-import { readRecord, recordBase, requiredListOf, writeFields, type Schema } from './fields';
+import { readRecord, recordBase, requiredListOf, writeFields, type Fields, type Schema } from './fields';
 import { BookItem } from './book';
 import { Items } from './items';
 import { Tag } from './tag';
@@ -23,7 +23,15 @@ export class HomeTopData extends recordBase(HOME_TOP_DATA) {
   toJson(): JsonMap {
     return writeFields(this, HOME_TOP_DATA);
   }
+
+  /** Only the block's tags (empty when it has none), for a screen that shows its chips and not its items. */
+  static tagsFromJson(json: unknown): Tag[] {
+    const read = { tagsBindVOs: null } as Fields<typeof HOME_TOP_TAGS>;
+    return readRecord(read, json, HOME_TOP_TAGS, 'HomeTopData').tagsBindVOs ?? [];
+  }
 }
+
+const HOME_TOP_TAGS = { tagsBindVOs: HOME_TOP_DATA.tagsBindVOs } as const satisfies Schema;
 
 const REC_ITEM = {
   recKey: 'str',

@@ -71,7 +71,12 @@ const AppBarRow = observer(function AppBarRow() {
 
 const TabRow = observer(function TabRow({ logic }: { logic: HomeLogic }) {
   const row = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
   useEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    // a strip that has just come up already shows its first tab; scrolling to it would only cost a layout
+    if (first && logic.tabIndex === 0) return;
     row.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
   }, [logic.tabIndex]);
   return (

@@ -327,9 +327,9 @@ export class HomeLogic {
   }
 
   async getHomeTopTagList(): Promise<void> {
-    const top = await call(FService.getHomeTopList(0, 0), HomeTopData.fromJson);
-    // an answer without tags leaves the chips empty
-    if (top) runInAction(() => (this.topTagList = top.tagsBindVOs ?? []));
+    // the chips are all this answer gives the page: its items are not read; an answer without tags leaves them empty
+    const tags = await call(FService.getHomeTopList(0, 0), HomeTopData.tagsFromJson);
+    if (tags) runInAction(() => (this.topTagList = tags));
   }
 
   /** The ranking block's load of one ranking type; only the newest choice's answer is kept. */

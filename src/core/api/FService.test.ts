@@ -376,7 +376,8 @@ describe('FService endpoints', () => {
     }
     expect([...owners].filter(([, f]) => f.length > 1)).toEqual([]);
     const covered = new Set([...rows.map(([name]) => name.split(' ')[0]), 'touristLogin']);
-    const helpers = ['guestName', 'randomPassword', 'recBooksOf'];
+    // helpers of the families, and the catalogue's own token hand-over: no endpoints
+    const helpers = ['guestName', 'randomPassword', 'recBooksOf', 'setUserToken'];
     const missing = Object.keys(FService).filter(
       (k) => typeof (FService as unknown as Record<string, unknown>)[k] === 'function' && !covered.has(k) && !helpers.includes(k) && !(k in user),
     );

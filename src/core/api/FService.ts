@@ -14,28 +14,9 @@ import * as tags from './tags';
 import * as theater from './theater';
 import * as user from './user';
 
-class FServiceCore {
-  /** The token sent as the form field `token`; empty while nobody is signed in. */
-  static get token(): string {
-    return session.token;
-  }
-  static set token(value: string) {
-    setSessionToken(value);
-  }
-
-  /** The device id as the main client knows it, or absent before it does. */
-  static get _deviceId(): string | null {
-    return deviceId();
-  }
-
-  /** Takes the user state's stored token (the user state hands it over; this catalogue knows no user). */
-  static setUserToken(token: string): void {
-    setSessionToken(token);
-  }
-}
-
-// one source object: Object.assign is typed for at most four sources
-export const FService = Object.assign(FServiceCore, {
+// A plain object: the same endpoints put on a class make it slow to build, and
+// the start-up builds it between the main page and the first content.
+export const FService = {
   ...account,
   ...config,
   ...book,
@@ -47,4 +28,22 @@ export const FService = Object.assign(FServiceCore, {
   ...studio,
   ...system,
   ...user,
-});
+
+  /** The token sent as the form field `token`; empty while nobody is signed in. */
+  get token(): string {
+    return session.token;
+  },
+  set token(value: string) {
+    setSessionToken(value);
+  },
+
+  /** The device id as the main client knows it, or absent before it does. */
+  get _deviceId(): string | null {
+    return deviceId();
+  },
+
+  /** Takes the user state's stored token (the user state hands it over; this catalogue knows no user). */
+  setUserToken(token: string): void {
+    setSessionToken(token);
+  },
+};

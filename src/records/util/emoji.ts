@@ -49,9 +49,6 @@ export function emojiPattern(flags = 'gu'): RegExp {
   return new RegExp(SOURCE, flags.includes('u') ? flags : `${flags}u`);
 }
 
-/** The shared global pattern; `replace` restarts it every time (`test` would not). */
-export const emojiRegExp = emojiPattern('gu');
-
 /** Removes every emoji and emoji sequence. */
 export function removeEmoji(text: string): string {
   return text.replace(emojiPattern(), '');
