@@ -15,9 +15,10 @@ const FLAG_REGIONS =
   'YT ZA ZM ZW';
 
 const ri = (letter: string) => String.fromCodePoint(0x1f1e6 + letter.charCodeAt(0) - 65);
-const FLAGS = FLAG_REGIONS.split(' ')
-  .map((r) => ri(r[0]) + ri(r[1]))
-  .join('|');
+const flags = () =>
+  FLAG_REGIONS.split(' ')
+    .map((r) => ri(r[0]) + ri(r[1]))
+    .join('|');
 
 // England, Scotland, Wales: black flag, tag letters, cancel tag.
 const tags = (s: string) => [...s].map((c) => `\\u{${(0xe0000 + c.charCodeAt(0)).toString(16)}}`).join('');
@@ -42,11 +43,13 @@ const KEYCAP = '[#*0-9]\\uFE0F?\\u20E3';
 
 // Longer sequences first, so a whole sequence is matched at once. Any chain of
 // emoji joined by U+200D counts as one, so no joiner is left behind.
-const SOURCE = [TAG_SEQUENCES, `${ELEMENT}(?:\\u200D${ELEMENT})+`, FLAGS, KEYCAP, ELEMENT].join('|');
+// Built on first use: the store front loads this module on a first screen that strips nothing.
+let source: string | null = null;
 
 /** A fresh global pattern (a shared global pattern keeps a position between uses). */
-export function emojiPattern(flags = 'gu'): RegExp {
-  return new RegExp(SOURCE, flags.includes('u') ? flags : `${flags}u`);
+export function emojiPattern(mode = 'gu'): RegExp {
+  source ??= [TAG_SEQUENCES, `${ELEMENT}(?:\\u200D${ELEMENT})+`, flags(), KEYCAP, ELEMENT].join('|');
+  return new RegExp(source, mode.includes('u') ? mode : `${mode}u`);
 }
 
 /** Removes every emoji and emoji sequence. */
