@@ -3,7 +3,7 @@
 import type { baseHans } from './zhHans';
 import type { MESSAGE_MODULES } from './allMessages';
 import { setPortTexts } from '@/platform/texts';
-import { hansTable, hantTable } from './tables';
+import { hansText, hantText } from './tables';
 
 type Modules = typeof MESSAGE_MODULES;
 type FeatureKey = { [M in keyof Modules]: keyof Modules[M]['hans'] }[keyof Modules];
@@ -35,11 +35,10 @@ export function t(key: MessageKey): string {
 /** Untyped lookup for keys that arrive as data (tab label keys and the like). */
 export function lookup(key: string): string {
   if (isTraditional()) {
-    const v = hantTable[key];
+    const v = hantText(key);
     if (v !== undefined) return v;
   }
-  const s = hansTable[key];
-  return s ?? key;
+  return hansText(key) ?? key;
 }
 
 // the ports' stand-ins show words of these tables, each stand-in's module loaded with it
