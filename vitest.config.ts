@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 export default defineConfig({
   resolve: {
     alias: [
+      { find: /^@test\//, replacement: fileURLToPath(new URL('./test/', import.meta.url)) },
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
       // the UI kit's CommonJS build requires its style sheets, which Node cannot load: tests
       // take its module build through Vite, which drops the style imports
@@ -11,7 +12,7 @@ export default defineConfig({
     ],
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/core/util/unitSetup.ts'],
     testTimeout: 20000,

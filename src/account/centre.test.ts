@@ -2,7 +2,7 @@
 // the local service: paging rules, deletion only on the service agreeing,
 // follow codes by type, the report and block texts, and per-user privacy.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { Logics } from '@/core/routes/Logics';
 import { UserData } from '@/core/user/UserData';
 import { UserFans } from '@/records/follow';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { Nav } from '@/core/routes/Nav';
 import { scrollReader } from '@/core/routes/readerIntent';
 import { signInBySms } from '@/core/user/testSignIn';

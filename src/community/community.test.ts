@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FService } from '@/core/api/FService';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { signInBySms } from '@/core/user/testSignIn';
 import { asMap } from '@/records/json';
 import { BooklistDetailLogic } from './booklist/BooklistDetailLogic';

@@ -3,7 +3,7 @@ import { FService } from '@/core/api/FService';
 import { KEY_CONFIG_FONT_SIZE, NovelConfigManager } from '@/core/config/NovelConfigManager';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { startHarness, type Harness } from '@test/serviceHarness';
 import { ReaderIntent } from '@/core/routes/readerIntent';
 import { DbManager } from '@/core/storage/DbManager';
 import { MemoryDatabase } from '@/core/storage/MemoryDatabase';

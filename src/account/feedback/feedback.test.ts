@@ -2,7 +2,7 @@
 // refusal, and a second tap while the first is on its way.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { UserData } from '@/core/user/UserData';
 import { signInAs } from '@/account/common/testing';
 import { feedbackText, SuggestionLogic } from './SuggestionLogic';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { SmsConfig } from '@/core/jobs/SmsConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { startHarness, type Harness } from '@test/serviceHarness';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';

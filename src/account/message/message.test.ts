@@ -1,7 +1,7 @@
 // The message centre against the local service: where each kind of message
 // leads, paging to the end, read marks that follow the service, deletion.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { Logics } from '@/core/routes/Logics';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
 import { ChapterEntity } from '@/records/chapter';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { signInBySms } from '@/core/user/testSignIn';

@@ -1,7 +1,7 @@
 // Profile editing: the one-field editor's rules, the profile read at start-up
 // and the save, against the local service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { UserInfo } from '@/records/user';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { Nav } from '@/core/routes/Nav';
 import { signInBySms } from '@/core/user/testSignIn';
 import { Tags } from '@/records/novelLabelGroup';

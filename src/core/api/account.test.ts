@@ -5,7 +5,7 @@ import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FUtil } from '@/core/util/FUtil';
 import { asMap, type JsonMap } from '@/records/json';
-import { startHarness, TEST_DEVICE_ID, TEST_IP, TEST_VERSION, type Harness } from '@/core/net/testHarness';
+import { startHarness, TEST_DEVICE_ID, TEST_IP, TEST_VERSION, type Harness } from '@test/serviceHarness';
 
 interface Result {
   ok: boolean;

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from '@/core/config/AdsConfig';
 import { serviceLoads } from '@/core/config/serviceLoads';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { startHarness, type Harness } from '@test/serviceHarness';
 import { PageConfig } from '@/records/storeFront';
 
 describe('configuration loads against the local service', () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { startHarness, type Harness } from '@test/serviceHarness';
 import { Logics } from '@/core/routes/Logics';
 import { setPlatform } from '@/platform';
 import type { PermissionState, PermissionsPort } from '@/platform/permissions';

@@ -5,7 +5,7 @@ import { FServiceClient } from '@/core/net/clients';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
 import { outcomeOf } from '@/core/net/requests';
-import { startHarness, type Harness } from './testHarness';
+import { startHarness, type Harness } from '@test/serviceHarness';
 import { catchConsole } from '@/core/util/testConsole';
 
 const NET_ERROR = '网络连接失败，请检查网络后重试';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postWrite } from '@/core/api/writes';
 import { FServiceClient } from '@/core/net/clients';
 import { ask, failedWith, notDoneText, refusalText, write, type Held } from '@/core/net/requests';
-import { startHarness, type Harness } from './testHarness';
+import { startHarness, type Harness } from '@test/serviceHarness';
 
 const NET_ERROR = '网络连接失败，请检查网络后重试';
 const SERVICE_ERROR = '服务异常，请稍后重试';

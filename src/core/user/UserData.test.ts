@@ -7,7 +7,7 @@ import { ActivityTaskJob } from '@/core/jobs/ActivityTaskJob';
 import { AppJobs } from '@/core/jobs/AppJobs';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { startHarness, type Harness } from '@test/serviceHarness';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { FUtil } from '@/core/util/FUtil';
 import { MemoryFiles } from '@/platform/files';

@@ -2,7 +2,7 @@
 // reader's own newest comments by its text before the box is emptied; a like
 // whose answer is lost shows what the service holds.
 import { describe, expect, it, vi } from 'vitest';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { signInBySms } from '@/core/user/testSignIn';
 import { CommentLogic } from './CommentLogic';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { signInBySms } from '@/core/user/testSignIn';
 import { createEpisode, createPlaylet, deleteEpisode, deletePlaylet, sortEpisodes, updatePlayletTime } from './playletWrites';
 

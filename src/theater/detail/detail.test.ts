@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { serviceHarness } from '@/core/net/testHarness';
+import { serviceHarness } from '@test/serviceHarness';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { signInBySms } from '@/core/user/testSignIn';

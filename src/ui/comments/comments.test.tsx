@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
-import { startHarness, type Harness } from '@/core/net/testHarness';
+import { startHarness, type Harness } from '@test/serviceHarness';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { ContentComment, UserComment } from '@/records/comment';

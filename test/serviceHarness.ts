@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startService, type RunningService, type StartOptions } from '../../../service/src/server';
+import { startService, type RunningService, type StartOptions } from '../service/src/server';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { FServiceClient } from '@/core/net/clients';
