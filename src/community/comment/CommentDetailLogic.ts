@@ -5,11 +5,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import type { Pending } from '@/core/net/FHttpClient';
-import { UserData } from '@/core/user/UserData';
 import { CommentItem } from '@/records/comment';
 import { applyLike } from '@/ui/comments/bookCommentActions';
 import { likeBookComment, likeContentComment, postBookComment, postContentComment, type LikeWritten } from '@/ui/comments/commentWrites';
 import { requireLogin } from '@/ui/comments/commentActions';
+import { sentBookReply } from '@/ui/comments/sentComments';
+import { isListedLocally, reloadAfterSend } from '@/ui/lists/afterSend';
 import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { Loading } from '@/ui/loading/Loading';
@@ -99,27 +100,19 @@ export class CommentDetailLogic {
     return true;
   }
 
-  /**
-   * The list after a reply went: read again quietly, and when that read fails the
-   * reply is listed as it was sent, so its success is neither followed by a
-   * failure nor missing from the list.
-   */
-  protected async reloadAfterReply(content: string, reUserId: number | null): Promise<void> {
-    if (await this.getData({ quiet: true })) return;
-    const me = UserData.instance.userInfo;
+  /** The replies after a reply went: read again quietly; when that fails, the reply is listed as it was sent. */
+  protected reloadAfterReply(content: string, reUserId: number | null): Promise<boolean> {
     const answered = reUserId === null ? undefined : this.replies.find((r) => r.userId === reUserId);
-    const reply = new CommentItem({
-      replay_content: content,
-      replay_nickname: me?.nickname ?? null,
-      user_head: me?.head ?? null,
-      userId: me?.userid ? Number(me.userid) : null,
-      replay_time: String(Math.floor(Date.now() / 1000)),
-      replay_reuid: reUserId,
-      reUserName: answered?.replay_nickname ?? null,
-    });
-    runInAction(() => {
-      this.comment.child = [...this.replies, reply];
-      this.version++;
+    return reloadAfterSend({
+      reload: () => this.getData({ quiet: true }),
+      build: (me) => sentBookReply(me, content, reUserId === null ? null : { id: reUserId, name: answered?.replay_nickname ?? null }),
+      place: (reply) => {
+        runInAction(() => {
+          this.comment.child = [...this.replies, reply];
+          this.version++;
+        });
+        return true;
+      },
     });
   }
 
@@ -155,7 +148,8 @@ export class CommentDetailLogic {
   /** The heart of the comment (no index) or of the reply at `index`; it changes once the service agrees, or shows what it holds. */
   async toggleLike(index?: number): Promise<void> {
     const c = index === undefined ? this.comment : this.replies[index];
-    if (!c || !this.canAct || !requireLogin() || this.liking.has(c)) return;
+    // a reply listed from its send has no id the service knows it by yet
+    if (!c || !this.canAct || isListedLocally(c) || !requireLogin() || this.liking.has(c)) return;
     const liked = c.replayIsDing !== 1;
     this.liking.add(c);
     const { written, held } = await this.likeRequest(c, liked);

@@ -9,6 +9,8 @@ import { UserComment } from '@/records/comment';
 import { requireLogin } from '@/ui/comments/commentActions';
 import { likeContentComment, postContentComment } from '@/ui/comments/commentWrites';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
+import { sentUserComment } from '@/ui/comments/sentComments';
+import { reloadAfterSend } from '@/ui/lists/afterSend';
 import { FTips } from '@/ui/tips/FTips';
 import { reportComment } from './commentReport';
 import '@/core/i18n/messages/community';
@@ -66,22 +68,38 @@ export class CommentReplyLogic {
     try {
       const written = await postContentComment({ targetId: this.targetId, targetType: this.targetType }, this.comment.replayId ?? 0, text, { reUserId });
       if (written.kind !== 'done') return false;
-      void this.getData();
       FTips.toast(t('cmReplied'));
+      const answered = reUserId === null ? undefined : this.replies.find((r) => r.userId === reUserId);
+      void reloadAfterSend({
+        reload: () => this.getData({ quiet: true }),
+        build: (me) => sentUserComment(me, text, { targetId: this.targetId, parentId: this.comment.replayId, reUser: reUserId === null ? null : { id: reUserId, name: answered?.userName ?? null } }),
+        place: (r) => {
+          runInAction(() => {
+            // replies come oldest first
+            this.comment.child = [...this.replies, r];
+            this.changed();
+          });
+          return true;
+        },
+      });
       return true;
     } finally {
       this.posting = false;
     }
   }
 
-  /** The replies again; the comment's own text, heart and count stay as shown. */
-  async getData(): Promise<void> {
-    const fresh = await ask(FService.getCommentDetail(this.comment.replayId ?? 0), (data) => UserComment.fromJson(data));
-    if (!fresh) return;
+  /**
+   * The replies again; the comment's own text, heart and count stay as shown. `quiet`,
+   * after a send: a failure tells nothing. Answers whether they came.
+   */
+  async getData({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const fresh = await ask(FService.getCommentDetail(this.comment.replayId ?? 0), (data) => UserComment.fromJson(data), { showToast: !quiet });
+    if (!fresh) return false;
     runInAction(() => {
       this.comment.child = fresh.child;
       this.changed();
     });
+    return true;
   }
 
   /** The heart: like or unlike by what is shown; it changes once the service agrees, or shows what it holds. */

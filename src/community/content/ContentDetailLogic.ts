@@ -17,6 +17,8 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { newestComment, postContentComment } from '@/ui/comments/commentWrites';
+import { sentUserComment, withNewComment } from '@/ui/comments/sentComments';
+import { reloadAfterSend } from '@/ui/lists/afterSend';
 import { forgetShown, noteShown, shownKey, type ShownState } from '@/ui/shown/shownState';
 import { sendReport } from '../comment/commentReport';
 import '@/core/i18n/messages/community';
@@ -161,11 +163,14 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     noteShown(shownKey.content(this.info.kind, this.targetId), this.shownState());
   }
 
-  /** Replies under one of the comments: the service counts them among the content's comments. */
-  replyPosted(replies = 1): void {
+  /**
+   * Replies under one of the comments: the service counts them among the content's comments.
+   * The list is read again quietly (the reply has told its own end); answers whether it came.
+   */
+  replyPosted(replies = 1): Promise<boolean> {
     this.detail.replayNum = (this.detail.replayNum ?? 0) + replies;
     this.changed();
-    void this.getCommentDate();
+    return this.getCommentDate({ quiet: true });
   }
 
   private _getContentComments(page: number): Promise<ContentComment | null> {
@@ -178,14 +183,20 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     this.comments = c ?? new ContentComment();
   }
 
-  /** Page 1 again; the answer replaces the list. */
-  async getCommentDate(): Promise<void> {
+  /**
+   * Page 1 again; the answer replaces the list. `quiet`, after a send: a failure tells
+   * nothing and keeps the list as shown. Answers whether the list came.
+   */
+  async getCommentDate({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    if (!quiet) this.page = 1;
+    const { value: c, reason } = await loadWithReason(FService.getContentComments(this.targetId ?? 0, this.info.kind, 1), (data) => ContentComment.fromJson(data), { showToast: !quiet });
+    if (this.closed) return c !== null;
+    if (c === null && quiet) return false;
     this.page = 1;
-    const { value: c, reason } = await loadWithReason(FService.getContentComments(this.targetId ?? 0, this.info.kind, 1), (data) => ContentComment.fromJson(data));
-    if (this.closed) return;
     this.applyComments(c, reason);
     // a reload may bring more pages than the footer last knew of
     this.refreshController.resetNoData();
+    return c !== null;
   }
 
   /** Pull-up: the next page, appended; a failed page is asked again on the next pull. */
@@ -216,7 +227,8 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
   /**
    * Posts a comment on the content; answers whether the service holds it (a lost
    * answer is looked for among the user's own newest comments). The list is read
-   * again, so it shows the comment once; otherwise the input keeps its text.
+   * again, so it shows the comment once (or, when that read fails, the comment as
+   * sent); otherwise the input keeps its text.
    */
   async submitComment(text: string): Promise<boolean> {
     if (text.trim() === '' || this.posting || !this.canAct) return false;
@@ -231,7 +243,18 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
       FTips.toast(t('cmCommented'));
       this.detail.replayNum = (this.detail.replayNum ?? 0) + 1;
       this.changed();
-      await this.getCommentDate();
+      await reloadAfterSend({
+        reload: () => this.getCommentDate({ quiet: true }),
+        build: (me) => sentUserComment(me, text, { targetId: this.targetId }),
+        place: (c) => {
+          if (this.commentsFailed) return false;
+          runInAction(() => {
+            this.comments.list = withNewComment(this.rows, c);
+            this.version++;
+          });
+          return true;
+        },
+      });
       return true;
     } finally {
       Loading.close();

@@ -14,6 +14,8 @@ import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
 import { intArg, textArg } from './forumArgs';
 import { movedOnto } from '@/ui/pickers/mediaUpload';
+import type { SentTalk } from '@/ui/menus/PublishPopMenuContent';
+import { isJsonMap } from '@/records/json';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/forum';
 
@@ -146,6 +148,7 @@ export class ForumChatCreateLogic {
       readBack,
       key: `forum-post:${form.content}`,
       showToast: false,
+      transform: (d) => (isJsonMap(d) && typeof d.id === 'number' && Number.isInteger(d.id) ? d.id : null),
     });
     Loading.close();
     if (written.kind !== 'done') {
@@ -155,7 +158,9 @@ export class ForumChatCreateLogic {
       return false;
     }
     FTips.toast(t('fcPublished'));
-    Nav.back(true);
+    // the forum lists the post from this should its reload fail
+    const sent: SentTalk = { id: written.value ?? null, content: form.content, imgs: this.imgs, tagIds: this.tagIds };
+    Nav.back(sent);
     return true;
   }
 }

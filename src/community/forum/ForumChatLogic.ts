@@ -5,10 +5,12 @@ import { FService } from '@/core/api/FService';
 import { ask } from '@/core/net/requests';
 import { loadWithReason } from '@/ui/lists/LoadState';
 import { Nav } from '@/core/routes/Nav';
-import type { Items } from '@/records/items';
+import { Items } from '@/records/items';
+import { getFileType } from '@/records/util/fileType';
 import { TagDetail } from '@/records/tagDetail';
 import { RefreshController } from '@/ui/lists/RefreshController';
-import type { ForumPublishTarget } from '@/ui/menus/PublishPopMenuContent';
+import type { ForumPublishTarget, SentTalk } from '@/ui/menus/PublishPopMenuContent';
+import { reloadAfterSend, sentTime } from '@/ui/lists/afterSend';
 import { intArg, textArg } from './forumArgs';
 import { toggleTalkLike } from './talkLike';
 import { applyShownToItem } from '@/ui/shown/shownState';
@@ -78,16 +80,28 @@ export class ForumChatLogic implements ForumPublishTarget {
     });
   }
 
-  /** Pull-down, and the publish menu after a publication: page 1 again. */
+  /** Pull-down, and the publish menu after a link was handed in: page 1 again. */
   async onRefresh(): Promise<void> {
-    if (this.closed) return;
-    if (this.loadFailed || this.isLoading) return this.loadFirst();
-    const answer = await this.getForumChatList(1);
-    if (this.closed) return;
+    await this.refreshList(false);
+  }
+
+  /**
+   * Page 1 again; a failure keeps what was shown. `quiet`, after a post: a failure tells
+   * nothing (the post has told its own end). Answers whether the list came.
+   */
+  private async refreshList(quiet: boolean): Promise<boolean> {
+    if (this.closed) return false;
+    if (this.loadFailed || this.isLoading) {
+      if (quiet) return false;
+      await this.loadFirst();
+      return !this.loadFailed;
+    }
+    const answer = await ask(FService.getForumChatList(this.tagId, FORUM_KINDS, 1), (d) => TagDetail.fromJson(d), { showToast: !quiet });
+    if (this.closed) return answer !== null;
     if (!answer) {
       // what was shown stays; the next pull asks again
       this.refreshController.refreshFailed();
-      return;
+      return false;
     }
     runInAction(() => {
       this.page = 1;
@@ -96,6 +110,24 @@ export class ForumChatLogic implements ForumPublishTarget {
       this.rows = answer.items ?? [];
     });
     this.refreshController.refreshCompleted(true);
+    return true;
+  }
+
+  /** A new post went: the list again, quietly; when it does not come, the post heads the list as sent, if it is this forum's. */
+  posted(sent: SentTalk): void {
+    void reloadAfterSend({
+      reload: () => this.refreshList(true),
+      build: (me) => {
+        const item = new Items({ itemType: TALK, itemId: sent.id, id: sent.id, content: sent.content, imgs: [...sent.imgs], userId: me.userId, userName: me.nickname, userHead: me.head, authorId: me.userId, authorName: me.nickname, authorHead: me.head, createTime: sentTime(me), replayCount: 0, dingCount: 0, dingStatus: 0 });
+        item.fileType = getFileType(item.imgs);
+        return item;
+      },
+      place: (item) => {
+        if (this.closed || this.loadFailed || this.isLoading || !sent.tagIds.includes(this.tagId)) return false;
+        runInAction(() => (this.rows = [item, ...this.rows]));
+        return true;
+      },
+    });
   }
 
   /** Pull-up: the next page, appended; a failed one is asked again on the next pull. */
@@ -121,6 +153,8 @@ export class ForumChatLogic implements ForumPublishTarget {
 
   /** Opens a post; back on the list, its rows show what the post's page showed of its likes and comments. */
   async openPost(item: Items): Promise<void> {
+    // a post listed from its send opens once the answer named its id
+    if (item.itemId === null) return;
     await Nav.toNamed('/forum_chat_detail', { talkId: item.itemId });
     if (this.closed) return;
     runInAction(() => {
@@ -134,6 +168,7 @@ export class ForumChatLogic implements ForumPublishTarget {
 
   /** The like control of a post row; the entry keeps the new state, so a redrawn row shows it. */
   toggleLike(item: Items): Promise<void> {
+    if (item.itemId === null) return Promise.resolve();
     return toggleTalkLike(item.itemId, item, () => runInAction(() => this.version++));
   }
 }

@@ -216,7 +216,7 @@ describe('the forum against the local service', () => {
     expect([none.isLoading, await pageAsks()]).toEqual([true, asked]);
   });
 
-  it('publishing: a refusal keeps everything entered and says why; success closes the page with true; one tap burst posts once', async () => {
+  it('publishing: a refusal keeps everything entered and says why; success closes the page with the post it sent; one tap burst posts once', async () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
     await signInBySms();
     const logic = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
@@ -238,7 +238,7 @@ describe('the forum against the local service', () => {
     expect(again.content).toBe('  第一帖');
     await h.clearSwitches();
     await Promise.all([logic.createTalk(), logic.createTalk()]);
-    expect(back).toHaveBeenCalledExactlyOnceWith(true);
+    expect(back).toHaveBeenCalledExactlyOnceWith({ id: expect.any(Number), content: '  第一帖', imgs: ['pictures/pic01.svg', 'pictures/pic02.svg'], tagIds: [14] });
     const sent = await h.requests('/app/talk/create');
     expect(sent).toHaveLength(2);
     expect(sent[1].fields).toMatchObject({ talkId: '0', tagIds: '[14]', channel: '2', title: '', content: '  第一帖', imgs: '["pictures/pic01.svg","pictures/pic02.svg"]' });
@@ -250,6 +250,30 @@ describe('the forum against the local service', () => {
     const next = new ForumChatCreateLogic({ tagId: 14, tagName: '幻想' });
     next.onInit();
     expect(next.content).toBe('');
+  });
+
+  it.each([
+    // the list did not come again: the post heads it as sent, under the forum's tag only
+    ['error', [14], true],
+    ['drop', [14, 15], true],
+    ['error', [15], false],
+  ] as const)('a post whose reload fails (%s, tags %j) is listed as sent without a word of the reload', async (mode, tagIds, listed) => {
+    await signInBySms();
+    const list = fantasy();
+    await list.onInit();
+    const shown = list.rows.map((r) => r.itemId);
+    h.toasts.length = 0;
+    const reads = (await h.requests('/app/tags/buildItemsByTagAndTypesV3')).length;
+    await h.switchPath('/app/tags/buildItemsByTagAndTypesV3', mode);
+    list.posted({ id: 88, content: '重载失败的一帖', imgs: ['pictures/pic01.svg'], tagIds: [...tagIds] });
+    await vi.waitFor(async () => expect((await h.requests('/app/tags/buildItemsByTagAndTypesV3')).length).toBe(reads + 1));
+    await vi.waitFor(() => expect(list.rows.length).toBe(shown.length + (listed ? 1 : 0)));
+    await h.clearSwitches();
+    expect(h.toasts).toEqual([]);
+    if (listed) {
+      expect([list.rows[0].itemId, list.rows[0].itemType, list.rows[0].content, list.rows[0].imgs, list.rows[0].userName]).toEqual([88, 3, '重载失败的一帖', ['pictures/pic01.svg'], expect.any(String)]);
+      expect(list.rows.slice(1).map((r) => r.itemId)).toEqual(shown);
+    } else expect(list.rows.map((r) => r.itemId)).toEqual(shown);
   });
 
   it.each([

@@ -28,7 +28,7 @@ const AuthorCommentItem = observer(function AuthorCommentItem({ logic, c }: { lo
   const openReplies = () => void Nav.toNamed('/comment_reply', { comment: c, targetType: logic.targetType, targetId: logic.targetId, authorId: AUTHOR_ID });
   const reply = async () => {
     const text = await showReplySheet(replyHint(c.userName));
-    await postReply(c, { targetId: logic.targetId, targetType: logic.targetType }, text, () => void logic.getDate());
+    await postReply(c, { targetId: logic.targetId, targetType: logic.targetType }, text, () => logic.reloadQuietly(), changed);
   };
   return (
     <div className="fb-row" data-testid={`work-comment-${c.replayId}`} onClick={openReplies} style={{ gap: u(10), padding: `${u(16)} ${u(16)} ${u(12)}`, cursor: 'pointer' }}>

@@ -5,6 +5,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { newestComment } from '@/ui/comments/commentWrites';
+import { sentUserComment, withNewComment } from '@/ui/comments/sentComments';
+import { reloadAfterSend } from '@/ui/lists/afterSend';
 import { t } from '@/core/i18n';
 import { newSince } from '@/core/net/newSince';
 import { ask, write } from '@/core/net/requests';
@@ -46,16 +48,22 @@ export class EpisodeCommentsLogic {
     return ask(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, page), (d) => ContentComment.fromJson(d));
   }
 
-  /** Page 1 of the current episode; a failure shows in place of the list. */
-  async getCommentDate(): Promise<void> {
+  /**
+   * Page 1 of the current episode; a failure shows in place of the list. `quiet`, after a
+   * send: a failure tells nothing and keeps the list shown. Answers whether the list came.
+   */
+  async getCommentDate({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const eid = this.host.currentEpisode.eid;
-    this.commentPage = 1;
+    if (!quiet) this.commentPage = 1;
     // its failed view says the service's reason, the network only when no answer came
-    const c = await this.load.run(() => loadOf(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, 1), (d) => ContentComment.fromJson(d)));
-    if (this.host.isClosed() || eid !== this.host.currentEpisode.eid) return;
-    if (c) runInAction(() => (this.commentData = c));
-    else if (this.load.failed) runInAction(() => (this.commentData = new ContentComment()));
-    this.refreshController.resetNoData();
+    const c = await this.load.run(() => loadOf(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: !quiet }), { keepShown: quiet });
+    if (this.host.isClosed() || eid !== this.host.currentEpisode.eid) return false;
+    if (c) {
+      this.commentPage = 1;
+      runInAction(() => (this.commentData = c));
+    } else if (this.load.failed) runInAction(() => (this.commentData = new ContentComment()));
+    if (c || !quiet) this.refreshController.resetNoData();
+    return c !== null;
   }
 
   /** The list of another episode starts empty, so the old one's comments never stand under it. */
@@ -121,7 +129,21 @@ export class EpisodeCommentsLogic {
       hide();
       if (end.kind !== 'done') return false;
       if (showTips) FTips.toast(t('plCommented'));
-      void this.getCommentDate();
+      const episode = this.host.currentEpisode.eid;
+      void reloadAfterSend({
+        reload: () => this.getCommentDate({ quiet: true }),
+        build: (me) => sentUserComment(me, text, { targetId: eid }),
+        place: (c) => {
+          if (!this.load.loaded || this.host.isClosed() || episode !== this.host.currentEpisode.eid) return false;
+          runInAction(() => {
+            const list = new ContentComment();
+            list.list = withNewComment(this.commentData.list ?? [], c);
+            list.page = this.commentData.page;
+            this.commentData = list;
+          });
+          return true;
+        },
+      });
       return true;
     } finally {
       hide();

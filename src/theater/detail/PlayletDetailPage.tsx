@@ -173,7 +173,7 @@ const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
             contentAuthorId={logic.playlet.authorId}
             index={i}
             comment={c}
-            onChanged={() => void logic.comments.getCommentDate()}
+            onChanged={() => logic.comments.getCommentDate({ quiet: true })}
           />
         ))}
       </div>

@@ -7,6 +7,7 @@ import { fs, u } from '@/core/theme/units';
 import type { UserComment } from '@/records/comment';
 import { CardImages } from '@/ui/assets/cards';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
+import { isListedLocally } from '@/ui/lists/afterSend';
 import { useDarkMode } from '@/ui/theme/dark';
 import { COMMENT_MAX_LENGTH, likeCommentNow, postReply, replyKey, requireLogin, sendReport } from './commentActions';
 import { CommentReplyItem } from './CommentReplyItem';
@@ -21,8 +22,8 @@ export interface UserCommentItemProps {
   targetId: number;
   contentAuthorId?: unknown;
   index?: number;
-  /** Replies were posted (one unless said): the page counts them and reloads its comments. */
-  onChanged: (replies?: number) => void;
+  /** Replies were posted (one unless said): the page counts them and reloads its comments quietly, answering whether they came. */
+  onChanged: (replies?: number) => Promise<boolean>;
   comment: UserComment;
 }
 
@@ -32,23 +33,26 @@ export function UserCommentItem({ padding, targetType, targetId, contentAuthorId
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const replies = c.child ?? [];
 
+  // a comment listed from its send has no id to reply under, open or report by
+  const local = isListedLocally(c);
   const reply = async () => {
-    if (!requireLogin()) return;
+    if (local || !requireLogin()) return;
     await showReplySheet(replyHint(c.userName), {
       key: replyKey(c.replayId),
       maxLength: COMMENT_MAX_LENGTH,
-      send: (text) => postReply(c, { targetId, targetType }, text, () => onChanged(1)),
+      send: (text) => postReply(c, { targetId, targetType }, text, () => onChanged(1), rebuild),
     });
   };
   // the comment's own page keeps its replies in this record: what it added there counts here too
   const openReplies = async () => {
+    if (local) return;
     const before = c.child?.length ?? 0;
     await Nav.toNamed('/comment_reply', { comment: c, targetType, targetId, authorId: contentAuthorId });
     const added = (c.child?.length ?? 0) - before;
-    if (added > 0) onChanged(added);
+    if (added > 0) void onChanged(added);
   };
   const report = async () => {
-    if (!requireLogin()) return;
+    if (local || !requireLogin()) return;
     await showComplainDialog((result) => sendReport(c, targetId, result));
     rebuild();
   };

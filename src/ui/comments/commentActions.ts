@@ -7,6 +7,8 @@ import { UserData } from '@/core/user/UserData';
 import { FService } from '@/core/api/FService';
 import type { UserComment } from '@/records/comment';
 import { FTips } from '@/ui/tips/FTips';
+import { isListedLocally, reloadAfterSend } from '@/ui/lists/afterSend';
+import { sentUserComment } from './sentComments';
 import { blockQuietly, likeContentComment, postContentComment, sendOpinion, type LikeWritten } from './commentWrites';
 import '@/core/i18n/messages/cards';
 import '@/core/i18n/messages/core';
@@ -48,7 +50,8 @@ function settleLike(c: UserComment, wasLiked: boolean, likeNum: number | null, {
 }
 
 async function likeRow(c: UserComment, changed: () => void, optimistic: boolean): Promise<void> {
-  if (!requireLogin() || inFlight.like.has(c)) return;
+  // a row listed from its send has no id the service knows it by yet
+  if (isListedLocally(c) || !requireLogin() || inFlight.like.has(c)) return;
   inFlight.like.add(c);
   const wasLiked = c.replayIsDing === 1;
   const likeNum = c.likeNum;
@@ -84,14 +87,25 @@ export function isLikeInFlight(c: UserComment): boolean {
 /**
  * Posts a reply to the comment; an empty text posts nothing. Answers whether
  * the service holds it (a lost answer is looked for among the user's own
- * newest comments); the page then reads its comments again and shows it once.
+ * newest comments); the page then reads its comments again (`reload`, quietly)
+ * and shows it once, or, when that read fails, the reply as sent under the
+ * comment (`shown` redraws the row).
  */
-export async function postReply(c: UserComment, target: { targetId: number; targetType: number }, text: string | null | undefined, onChanged: () => void): Promise<boolean> {
-  if (text === null || text === undefined || text.length === 0) return false;
+export async function postReply(c: UserComment, target: { targetId: number; targetType: number }, text: string | null | undefined, reload: () => Promise<boolean>, shown: () => void = () => undefined): Promise<boolean> {
+  if (text === null || text === undefined || text.length === 0 || isListedLocally(c)) return false;
   const written = await postContentComment(target, c.replayId ?? 0, text);
   if (written.kind !== 'done') return false;
   FTips.toast(t('commentReplied'));
-  onChanged();
+  void reloadAfterSend({
+    reload,
+    build: (me) => sentUserComment(me, text, { targetId: target.targetId, parentId: c.replayId }),
+    place: (r) => {
+      // replies come oldest first
+      c.child = [...(c.child ?? []), r];
+      shown();
+      return true;
+    },
+  });
   return true;
 }
 
@@ -111,7 +125,7 @@ export async function sendReport(c: UserComment, targetId: unknown, result: { ty
     return false;
   }
   const profile = UserData.instance.userInfo;
-  if (!profile || inFlight.report.has(c)) return false;
+  if (!profile || isListedLocally(c) || inFlight.report.has(c)) return false;
   inFlight.report.add(c);
   try {
     const written = await sendOpinion(`用户ID:${String(profile.userid)}; 反馈内容: ${reportText(targetId, c, result.type, result.content)}`);

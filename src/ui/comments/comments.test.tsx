@@ -84,7 +84,7 @@ afterEach(() => {
 describe('comment row', () => {
   it('shows the writer, the author badge, the pinned label and folds its replies out', async () => {
     const [pinned, , byAuthor] = await comments();
-    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={pinned} onChanged={() => undefined} />);
+    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={pinned} onChanged={async () => true} />);
     expect(screen.getByTestId('comment-pinned').textContent).toBe('置顶评论');
     expect(screen.queryByText('作者')).toBeNull();
     const toggle = screen.getByTestId('comment-toggle');
@@ -97,19 +97,19 @@ describe('comment row', () => {
     expect(screen.getAllByText('作者')).toHaveLength(1);
     expect(screen.getByTestId('reply-to').textContent).toBe('回复 @青杉执笔:');
     cleanup();
-    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={byAuthor} onChanged={() => undefined} />);
+    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={byAuthor} onChanged={async () => true} />);
     expect(screen.getByText('作者')).toBeTruthy();
     expect(screen.queryByTestId('comment-toggle')).toBeNull();
     // a phone-number name is masked
     expect((await comments())[1].userName).toBe('13912345678');
     cleanup();
-    render(<UserCommentItem {...TALK} comment={(await comments())[1]} onChanged={() => undefined} />);
+    render(<UserCommentItem {...TALK} comment={(await comments())[1]} onChanged={async () => true} />);
     expect(screen.getByText('139******78')).toBeTruthy();
   });
 
   it('a like turns the heart at once and counts on success; a refused like puts the heart back', async () => {
     const c = (await comments())[0];
-    render(<UserCommentItem {...TALK} comment={c} onChanged={() => undefined} />);
+    render(<UserCommentItem {...TALK} comment={c} onChanged={async () => true} />);
     expect(heartState()).toEqual(['0', '5']);
     fireEvent.click(heart().querySelector('button')!);
     expect(heartState()).toEqual(['1', '5']);
@@ -131,7 +131,7 @@ describe('comment row', () => {
   it('a second tap while the like is out sends nothing more', async () => {
     const c = (await comments())[2];
     await h.switchPath('/app/replay/like', 'slow', 400);
-    render(<UserCommentItem {...TALK} comment={c} onChanged={() => undefined} />);
+    render(<UserCommentItem {...TALK} comment={c} onChanged={async () => true} />);
     const button = heart().querySelector('button')!;
     fireEvent.click(button);
     fireEvent.click(button);
@@ -146,7 +146,7 @@ describe('comment row', () => {
   it('a signed-out user is sent to the sign-in page for a like, a reply and a report', async () => {
     const c = (await comments())[0];
     signOut();
-    render(<UserCommentItem {...TALK} comment={c} onChanged={() => undefined} />);
+    render(<UserCommentItem {...TALK} comment={c} onChanged={async () => true} />);
     fireEvent.click(heart().querySelector('button')!);
     fireEvent.click(screen.getByTestId('comment-reply'));
     fireEvent.click(screen.getByTestId('comment-report'));
@@ -157,7 +157,7 @@ describe('comment row', () => {
 
   it('a tap on the row opens its reply page; the avatar the writer', async () => {
     const c = (await comments())[0];
-    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={c} onChanged={() => undefined} />);
+    render(<UserCommentItem {...TALK} contentAuthorId={TALK_AUTHOR} comment={c} onChanged={async () => true} />);
     fireEvent.click(screen.getByTestId('comment-avatar'));
     fireEvent.click(screen.getByTestId('comment-text'));
     expect(opened).toEqual([
@@ -239,7 +239,7 @@ describe('replies and reports', () => {
     const c = (await comments()).find((r) => r.replayTop !== 1 && r.replayIsDing === 0)!;
     const before = [c.replayIsDing, c.likeNum];
     await h.switchPath('/app/replay/like', mode);
-    render(<UserCommentItem {...TALK} comment={c} onChanged={() => undefined} />);
+    render(<UserCommentItem {...TALK} comment={c} onChanged={async () => true} />);
     fireEvent.click(heart().querySelector('button')!);
     await waitFor(() => expect(heartState()).toEqual(['1', String((before[1] ?? 0) + 1)]));
     await h.clearSwitches();

@@ -54,11 +54,12 @@ export class DevCardsLogic {
     });
   }
 
-  async loadComments(): Promise<void> {
+  async loadComments(): Promise<boolean> {
     const page = await FComposer.compose(
       FService.getContentComments(DEV_TALK.targetId, DEV_TALK.targetType, 1),
       new FRequestCallback({ transform: ContentComment.fromJson }),
     );
     if (page) runInAction(() => (this.comments = page.list ?? []));
+    return page !== null;
   }
 }

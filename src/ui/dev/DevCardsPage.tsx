@@ -79,7 +79,7 @@ const DevCardsPage = observer(function DevCardsPage({ route }: PageProps) {
         </Section>
         <Section title="devCardsComments" id="comments">
           {logic.comments.map((c, i) => (
-            <UserCommentItem key={c.replayId ?? i} index={i} comment={c} targetId={DEV_TALK.targetId} targetType={DEV_TALK.targetType} contentAuthorId={DEV_TALK.authorId} onChanged={() => void logic.loadComments()} />
+            <UserCommentItem key={c.replayId ?? i} index={i} comment={c} targetId={DEV_TALK.targetId} targetType={DEV_TALK.targetType} contentAuthorId={DEV_TALK.authorId} onChanged={() => logic.loadComments()} />
           ))}
         </Section>
         <Section title="devCardsSheets" id="sheets">

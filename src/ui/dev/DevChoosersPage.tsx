@@ -81,7 +81,7 @@ const DevChoosersPage = observer(function DevChoosersPage() {
             <Chip
               id="forum-publish"
               label="devChForumPublish"
-              onTap={(el) => void showItemPublishPopMenu(el, () => ({ ...DEV_FORUM, onRefresh: () => show('onRefresh') }))}
+              onTap={(el) => void showItemPublishPopMenu(el, () => ({ ...DEV_FORUM, onRefresh: () => show('onRefresh'), posted: () => show('posted') }))}
             />
             <span style={{ flex: 1 }} />
             <button

@@ -98,11 +98,28 @@ export function PublishPopMenuContent({ onClose, needAuthorCheck }: { onClose: (
   );
 }
 
+/** A post the new-post page sent and the service took, as it hands it back to the forum. */
+export interface SentTalk {
+  /** the new post's id when the answer named it */
+  id: number | null;
+  content: string;
+  imgs: string[];
+  tagIds: number[];
+}
+
+export function isSentTalk(v: unknown): v is SentTalk {
+  if (typeof v !== 'object' || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return typeof m.content === 'string' && Array.isArray(m.imgs) && Array.isArray(m.tagIds);
+}
+
 /** What the forum's publish menu needs of the open forum page's controller. */
 export interface ForumPublishTarget {
   tagId: number;
   tagName: string;
   onRefresh(): void;
+  /** a new post went: the forum reads its list again, or lists the post as sent */
+  posted(sent: SentTalk): void;
 }
 
 /** The blank link a forum offers: no address, id 0, no title, the forum's tag as its one tag. */
@@ -112,7 +129,8 @@ export function forumOtherLink(forum: Pick<ForumPublishTarget, 'tagId' | 'tagNam
 
 /**
  * The tag forum's card: a new post and an other-site link under the forum's
- * tag; either reloads the forum when it reports success. `forum` finds the
+ * tag; either reloads the forum when it reports success (a post hands back
+ * what it sent, for the forum to list should the reload fail). `forum` finds the
  * open forum page's controller.
  */
 export function ForumPublishPopMenuContent({ onClose, forum }: { onClose: () => void; forum: () => ForumPublishTarget | undefined }) {
@@ -124,8 +142,8 @@ export function ForumPublishPopMenuContent({ onClose, forum }: { onClose: () => 
       icon: chat,
       act: () => {
         if (!target) return;
-        void Nav.toNamed('/forum_chat_create', { tagId: target.tagId, tagName: target.tagName }).then((ok) => {
-          if (ok === true) target.onRefresh();
+        void Nav.toNamed('/forum_chat_create', { tagId: target.tagId, tagName: target.tagName }).then((sent) => {
+          if (isSentTalk(sent)) target.posted(sent);
         });
       },
     },

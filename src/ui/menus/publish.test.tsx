@@ -111,8 +111,11 @@ describe('creator publish menu', () => {
 });
 
 describe('forum publish menu', () => {
-  const forum = { tagId: 7, tagName: '都市', onRefresh: vi.fn() };
-  beforeEach(() => forum.onRefresh.mockClear());
+  const forum = { tagId: 7, tagName: '都市', onRefresh: vi.fn(), posted: vi.fn() };
+  beforeEach(() => {
+    forum.onRefresh.mockClear();
+    forum.posted.mockClear();
+  });
 
   it('offers a link under the forum\'s tag alone, and reloads the forum when the dialog reports success', async () => {
     const links: OtherLink[] = [];
@@ -130,16 +133,20 @@ describe('forum publish menu', () => {
     expect(forum.onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the new post directly, and reloads only when the post page returns true', async () => {
+  it('opens the new post directly, and hands the forum the post only when the post page returns one it sent', async () => {
     signIn(false);
-    toNamed.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const sent = { id: 12, content: '周末去哪儿', imgs: [], tagIds: [7] };
+    toNamed.mockResolvedValueOnce(false).mockResolvedValueOnce(true).mockResolvedValueOnce(sent);
     render(<ForumPublishPopMenuContent onClose={() => undefined} forum={() => forum} />);
     fireEvent.click(screen.getByTestId('publish-entry-talk'));
     await settle();
     expect(toNamed.mock.calls).toEqual([['/forum_chat_create', { tagId: 7, tagName: '都市' }]]);
-    expect(forum.onRefresh).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('publish-entry-talk'));
     await settle();
-    expect(forum.onRefresh).toHaveBeenCalledTimes(1);
+    expect(forum.posted).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('publish-entry-talk'));
+    await settle();
+    expect(forum.posted.mock.calls).toEqual([[sent]]);
+    expect(forum.onRefresh).not.toHaveBeenCalled();
   });
 });
