@@ -15,6 +15,8 @@ import { ask, listAt, write } from '@/core/net/requests';
 import { loadWithReason } from '@/ui/lists/LoadState';
 import { bookCommentSince } from '@/ui/book/readBacks';
 import { sendKeepingText } from '@/ui/text/keptText';
+import { sentBookReply, withNewComment } from '@/ui/comments/sentComments';
+import { isListedLocally, reloadAfterSend } from '@/ui/lists/afterSend';
 import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../bookArgs';
 import '@/core/i18n/messages/book';
@@ -65,10 +67,18 @@ export class BookFriendLogic {
     // nothing is held past the page
   }
 
-  /** Page 1 again; the answer replaces the list (its form token included). */
-  async updateDate(): Promise<void> {
+  /**
+   * Page 1 again; the answer replaces the list (its form token included). `quiet`, after a
+   * send: a failure tells nothing and keeps the list shown. Answers whether it came.
+   */
+  async updateDate({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const shownPage = this.page;
     this.page = 1;
-    const { value: c, reason } = await this.commentPage(this.book.nid ?? '');
+    const { value: c, reason } = await this.commentPage(this.book.nid ?? '', !quiet);
+    if (c === null && quiet) {
+      runInAction(() => (this.page = shownPage));
+      return false;
+    }
     runInAction(() => {
       this.loadFailed = c === null;
       this.loadReason = reason;
@@ -76,6 +86,7 @@ export class BookFriendLogic {
     });
     // a reload may bring more pages than the footer last knew of
     this.refreshController.resetNoData();
+    return c !== null;
   }
 
   /** Retries the first page after a failure. */
@@ -149,8 +160,8 @@ export class BookFriendLogic {
       // a lost answer: the list shows what the service holds (and brings a fresh form token)
       if (end.kind === 'notDone' || end.kind === 'unknown') void this.updateDate();
       if (end.kind !== 'done') return false;
-      void this.updateDate();
       FTips.toast(t('bkCommented'));
+      void this.reloadAfterComment(content, replyId, rootId);
       return true;
     } finally {
       Loading.close();
@@ -176,7 +187,8 @@ export class BookFriendLogic {
 
   /** Likes or unlikes a comment; the record changes once the service has taken it. */
   async _bookCirclePraise(c: CommentItem | undefined, liked = true): Promise<void> {
-    if (!c) return;
+    // a row listed from its send has no id the service knows it by yet
+    if (!c || isListedLocally(c)) return;
     const key = String(c.replay_id);
     // a second tap while the first is in flight would count twice
     if (this.liking.has(key)) return;
@@ -191,6 +203,27 @@ export class BookFriendLogic {
     } finally {
       this.liking.delete(key);
     }
+  }
+
+  /** The list after a comment or reply went: read again quietly; when that fails, it is listed as sent. */
+  private reloadAfterComment(content: string, replyId: number | undefined, rootId: string | null): Promise<boolean> {
+    const root = replyId === undefined ? undefined : this.items.find((c) => c.replay_id === (rootId ?? String(replyId)));
+    // a reply to one of the replies names whom it answers
+    const answered = root?.child?.find((r) => r.replay_id === String(replyId));
+    return reloadAfterSend({
+      reload: () => this.updateDate({ quiet: true }),
+      build: (me) => sentBookReply(me, content, answered ? { id: answered.userId, name: answered.replay_nickname } : null),
+      place: (item) => {
+        if (this.loadFailed || (replyId !== undefined && !root)) return false;
+        runInAction(() => {
+          // replies come oldest first; a comment first below the pinned ones
+          if (root) root.child = [...(root.child ?? []), item];
+          else this.comments.data = withNewComment(this.items, item);
+          this.version++;
+        });
+        return true;
+      },
+    });
   }
 
   /** The id of the comment a reply goes under: the row itself, or the comment whose reply it is. */
@@ -209,7 +242,7 @@ export class BookFriendLogic {
     }
     const c = this.items[position];
     const userId = signedInId();
-    if (!c || userId === null) return;
+    if (!c || isListedLocally(c) || userId === null) return;
     void sendOpinion(commentReportText(userId, this.book, c, type, content)).then((w) => {
       if (w.kind === 'done') FTips.toast(t('bkSubmitted'));
     });
@@ -245,8 +278,8 @@ export class BookFriendLogic {
   }
 
   /** A page of the circle, and why it failed when the service answered (null: the network failed). */
-  private async commentPage(nid: string): Promise<{ value: BookComment | null; reason: string | null }> {
-    const c = await loadWithReason(FService.getBookCircleReviewListHasChildApi(nid, this.page), (d) => BookComment.fromJson(d));
+  private async commentPage(nid: string, showToast = true): Promise<{ value: BookComment | null; reason: string | null }> {
+    const c = await loadWithReason(FService.getBookCircleReviewListHasChildApi(nid, this.page), (d) => BookComment.fromJson(d), { showToast });
     runInAction(() => (this.loading = false));
     return c;
   }

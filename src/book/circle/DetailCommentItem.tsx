@@ -109,7 +109,9 @@ export const DetailCommentItem = observer(function DetailCommentItem({ position,
   const [expanded, setExpanded] = useState(false);
   const liked = comment.replayIsDing === 1;
   const replies = comment.child ?? [];
+  // a comment listed from its send has no id to open it by yet
   const openDetail = () =>
+    comment.replay_id !== null &&
     void Nav.toNamed('/comment_detail', {
       replayId: String(comment.replay_id ?? ''),
       token: logic?.comments.token ?? '',

@@ -13,6 +13,8 @@ import { BookComment, type CommentItem } from '@/records/comment';
 import { praise } from '@/ui/comments/bookCommentActions';
 import { blockQuietly, myBookCommentOrReplySince, sendOpinion } from '@/ui/comments/commentWrites';
 import { loadWithReason } from '@/ui/lists/LoadState';
+import { isListedLocally, reloadAfterSend } from '@/ui/lists/afterSend';
+import { sentBookReply, withNewComment } from '@/ui/comments/sentComments';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -122,14 +124,20 @@ export class CommentLogic {
     );
   }
 
-  private _bookComment(): Promise<{ value: BookComment | null; reason: string | null }> {
-    return loadWithReason(FService.bookParagraphComment(this.nid ?? '', this.zid ?? '', this.index, this.page), (d) => BookComment.fromJson(d));
+  private _bookComment(showToast = true): Promise<{ value: BookComment | null; reason: string | null }> {
+    return loadWithReason(FService.bookParagraphComment(this.nid ?? '', this.zid ?? '', this.index, this.page), (d) => BookComment.fromJson(d), { showToast });
   }
 
-  async updateDate(): Promise<void> {
+  /** Page 1 again. `quiet`, after a send: a failure tells nothing and keeps the list shown. Answers whether it came. */
+  async updateDate({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const shownPage = this.page;
     this.page = 1;
-    const { value: page, reason } = await this._bookComment();
-    if (this.disposed) return;
+    const { value: page, reason } = await this._bookComment(!quiet);
+    if (this.disposed) return page !== null;
+    if (page === null && quiet) {
+      runInAction(() => (this.page = shownPage));
+      return false;
+    }
     runInAction(() => {
       this.commentPage = page ?? new BookComment();
       this.loadFailed = page === null;
@@ -137,6 +145,7 @@ export class CommentLogic {
       this.version++;
     });
     this.refreshController.resetNoData();
+    return page !== null;
   }
 
   async onLoading(): Promise<void> {
@@ -183,10 +192,38 @@ export class CommentLogic {
     this.loading.dismiss();
     runInAction(() => (this.posting = false));
     const ok = end.kind === 'done';
-    if (ok) this.toast(t('rcPosted'));
+    if (ok) {
+      this.toast(t('rcPosted'));
+      void this.reloadAfterComment(indexContent, content, replyId, rootId);
+    }
     // the list shows what the service holds: the new comment once, or the list as it stands
-    if (end.kind !== 'refused') void this.updateDate();
+    else if (end.kind !== 'refused') void this.updateDate();
     return ok;
+  }
+
+  /** The list after a comment or reply went: read again quietly; when that fails, it is listed as sent. */
+  private reloadAfterComment(indexContent: string, content: string, replyId: number | null, rootId: string | null): Promise<boolean> {
+    const root = replyId === null ? undefined : this.comments.find((c) => c.replay_id === (rootId ?? String(replyId)));
+    // a reply to one of the replies names whom it answers
+    const answered = root?.child?.find((r) => r.replay_id === String(replyId));
+    return reloadAfterSend({
+      reload: () => this.updateDate({ quiet: true }),
+      build: (me) => {
+        const item = sentBookReply(me, content, answered ? { id: answered.userId, name: answered.replay_nickname } : null);
+        if (replyId === null && indexContent !== '') item.indexContent = indexContent;
+        return item;
+      },
+      place: (item) => {
+        if (this.disposed || this.loadFailed || (replyId !== null && !root)) return false;
+        runInAction(() => {
+          // replies come oldest first; a comment first below the pinned ones
+          if (root) root.child = [...(root.child ?? []), item];
+          else this.commentPage.data = withNewComment(this.comments, item);
+          this.version++;
+        });
+        return true;
+      },
+    });
   }
 
   /** The id of the comment a reply goes under: the row itself, or the comment whose reply it is. */
@@ -247,7 +284,7 @@ export class CommentLogic {
       return;
     }
     const row = this.comments[index];
-    if (!row) return;
+    if (!row || isListedLocally(row)) return;
     const userId = UserData.instance.userInfo?.userid ?? '';
     const text =
       t('rcReportText') +

@@ -22,6 +22,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { TextTagWidget } from '@/ui/badges/TextTagWidget';
 import { DropDownIcon, ReplyIcon } from '../views/icons';
 import { CommentLogic } from './CommentLogic';
+import { isListedLocally } from '@/ui/lists/afterSend';
 import './comments.css';
 import '@/core/i18n/messages/readerUi';
 import '@/core/i18n/messages/cards';
@@ -141,6 +142,8 @@ export const ChapterCommentDialogItem = observer(function ChapterCommentDialogIt
           <button
             type="button"
             data-testid="rcm-reply-link"
+            // a comment listed from its send has no id to reply under yet
+            disabled={isListedLocally(c)}
             onClick={() => {
               // the sheet stays open with the text while a send fails, and keeps it for the next one
               void showReplySheet(replyHint(c.replay_nickname), {

@@ -14,7 +14,8 @@ import { newSince } from '@/core/net/newSince';
 import { goneFrom, rowState, type PageOf } from '../works/readBack';
 import { FUtil } from '@/core/util/FUtil';
 import type { BaseResponse } from '@/records/studio/baseResponse';
-import type { NovelComment, NovelGold, NovelGuzi, NovelReplay } from '@/records/studio/feedback';
+import { NovelReplay, type NovelComment, type NovelGold, type NovelGuzi } from '@/records/studio/feedback';
+import { reloadAfterSend } from '@/ui/lists/afterSend';
 import { PagedList } from '@/ui/lists/PagedList';
 import type { FrameState } from './FeedbackFrame';
 import { markThrough, type MarkDeps, type MarkKind } from './markRules';
@@ -213,7 +214,21 @@ export class NovelCommentLogic {
   async submitComments(text: string, replayId: number): Promise<boolean> {
     if (!(await this.deps.addReplay(this.novelId, replayId, text))) return false;
     this.deps.toast(t('sfReplyDone'));
-    void this.replays.refresh();
+    const review = this.replays.items.find((r) => r.replay_id === replayId);
+    // the reviews again (a failure keeps them shown); when they do not come, the reply is listed under its review as sent
+    void reloadAfterSend({
+      reload: () => this.replays.refresh(),
+      build: (me) => new NovelReplay({ replay_content: text, replay_time: Math.floor(me.at / 1000), replay_uid: me.userId, replay_nickname: me.nickname, user_head: me.head, replay_ding: 0, replayIsDing: 0 }),
+      place: (reply) => {
+        if (!review) return false;
+        runInAction(() => {
+          review.child = [...(review.child ?? []), reply];
+          // the rows are watched shallowly: a new list redraws them
+          this.replays.items = [...this.replays.items];
+        });
+        return true;
+      },
+    });
     return true;
   }
 }
