@@ -198,14 +198,17 @@ export class BookDetailLogic {
     if (d) runInAction(() => (this.bookDetail = d));
   }
 
-  async updateComment(): Promise<void> {
-    const { value: list, reason } = await loadWithReason(FService.bookComment(this.bookItem.nid ?? ''), (d) => HotComment.listFromJson(listAt(d, 'items')));
+  /** The hot comments again; `quiet`, after a reply: a failure tells nothing. Answers whether they came. */
+  async updateComment({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const { value: list, reason } = await loadWithReason(FService.bookComment(this.bookItem.nid ?? ''), (d) => HotComment.listFromJson(listAt(d, 'items')), { showToast: !quiet });
+    if (list === null && quiet) return false;
     runInAction(() => {
       this.hotFailed = list === null;
       this.hotReason = reason;
       // a failed reload keeps the comments already shown
       if (list) this.hotComments = list;
     });
+    return list !== null;
   }
 
   /** The coin balance as text, or null on failure. */

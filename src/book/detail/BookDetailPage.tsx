@@ -240,7 +240,7 @@ export default observer(function BookDetailPage({ route }: PageProps) {
               ) : (
                 <div className="bk-hscroll" style={{ height: '100%', alignItems: 'flex-start', paddingRight: u(15), paddingTop: u(4) }}>
                   {logic.hotComments.map((c, i) => (
-                    <HotCommentCard key={`${c.replay_id ?? i}`} comment={c} info={info} onChanged={() => void logic.updateComment()} />
+                    <HotCommentCard key={`${c.replay_id ?? i}`} comment={c} info={info} onChanged={() => logic.updateComment({ quiet: true })} />
                   ))}
                 </div>
               )}

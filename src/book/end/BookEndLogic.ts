@@ -124,14 +124,17 @@ export class BookEndLogic {
     });
   }
 
-  async updateComment(): Promise<void> {
-    const { value: hot, reason } = await loadWithReason(FService.bookComment(this.book.nid ?? ''), hotCommentsOf);
+  /** The hot comments again; `quiet`, after a reply: a failure tells nothing. Answers whether they came. */
+  async updateComment({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    const { value: hot, reason } = await loadWithReason(FService.bookComment(this.book.nid ?? ''), hotCommentsOf, { showToast: !quiet });
+    if (hot === null && quiet) return false;
     runInAction(() => {
       // a failed reload keeps what is shown
       if (hot) this.hotComments = hot;
       this.hotFailed = hot === null && this.hotComments.length === 0;
       this.hotReason = reason;
     });
+    return hot !== null;
   }
 
   async followAuthor(): Promise<void> {

@@ -143,7 +143,7 @@ export default observer(function BookEndPage({ route }: PageProps) {
           ) : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: u(24), paddingRight: u(20) }}>
               {logic.hotComments.map((c, i) => (
-                <HotCommentItem key={`${c.replay_id ?? i}`} comment={c} info={info} onChanged={() => void logic.updateComment()} padding="0" />
+                <HotCommentItem key={`${c.replay_id ?? i}`} comment={c} info={info} onChanged={() => logic.updateComment({ quiet: true })} padding="0" />
               ))}
             </div>
           )}

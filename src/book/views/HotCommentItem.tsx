@@ -15,7 +15,8 @@ import { applyLike, openUserHome, praise, reportComment } from '@/ui/comments/bo
 import { write } from '@/core/net/requests';
 import { bookCommentSince } from '@/ui/book/readBacks';
 import type { Info } from '@/records/book';
-import type { HotComment, HotCommentChild } from '@/records/comment';
+import { HotCommentChild, type HotComment } from '@/records/comment';
+import { reloadAfterSend } from '@/ui/lists/afterSend';
 import { FansCardWidget } from '@/ui/badges/FansCardWidget';
 import { HeartButton } from '@/ui/buttons/HeartButton';
 import { replyHint, showReplySheet } from '@/ui/comments/CommentReplyBottomSheet';
@@ -28,8 +29,8 @@ export interface HotCommentItemProps {
   comment: HotComment;
   /** The book's information (`nid`, `tid`, `name`); absent when it failed to load. */
   info: Info | null;
-  /** Reloads the page's hot comments. */
-  onChanged: () => void;
+  /** Reloads the page's hot comments quietly after a reply went; answers whether they came. */
+  onChanged: () => Promise<boolean>;
 }
 
 const time = (s: number | null) => DateTimeUtil.getTimeHHMMSS(s, 'yyyy-MM-dd HH:mm');
@@ -67,8 +68,17 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
       );
       if (end.kind !== 'done') return false;
       FTips.toast(t('bkReplied'));
-      onChanged();
       refresh();
+      void reloadAfterSend({
+        reload: onChanged,
+        build: (me) => new HotCommentChild({ replay_content: text, replay_time: Math.floor(me.at / 1000), replay_uid: me.userId, userId: me.userId, replay_nickname: me.nickname, user_head: me.head, replay_ding: 0, replayIsDing: 0 }),
+        place: (r) => {
+          // replies come oldest first
+          comment.childVOList = [...(comment.childVOList ?? []), r];
+          refresh();
+          return true;
+        },
+      });
       return true;
     } finally {
       inFlight.current.reply = false;

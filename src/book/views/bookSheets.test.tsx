@@ -29,7 +29,7 @@ describe('hot comment items', () => {
   it('a liked comment unlikes through the service and shows one less; a refusal changes nothing', async () => {
     const praise = vi.spyOn(actions, 'praise').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const c = hot();
-    render(<HotCommentCard comment={c} info={info} onChanged={() => undefined} />);
+    render(<HotCommentCard comment={c} info={info} onChanged={async () => true} />);
     const heart = screen.getByRole('button', { pressed: true });
     await act(async () => fireEvent.click(heart));
     expect([c.replay_ding, c.replayIsDing]).toEqual([5, 1]);
@@ -41,18 +41,18 @@ describe('hot comment items', () => {
 
   it('the card counts replies and shows the nickname as sent; the end-page item masks it and folds its replies', () => {
     const c = hot({ childVOList: [{ replay_id: 1, replay_content: '一' }, { replay_id: 2, replay_content: '二' }, { replay_id: 3, replay_content: '三' }], replayIsTop: 1 });
-    render(<HotCommentCard comment={hot()} info={info} onChanged={() => undefined} />);
+    render(<HotCommentCard comment={hot()} info={info} onChanged={async () => true} />);
     expect(screen.getByText('0条回复')).toBeTruthy();
     expect(screen.getByText('13812345678')).toBeTruthy();
     cleanup();
-    render(<HotCommentItem comment={c} info={info} onChanged={() => undefined} />);
+    render(<HotCommentItem comment={c} info={info} onChanged={async () => true} />);
     expect(screen.getByText('138******78')).toBeTruthy();
     expect(screen.getByText('置顶评论')).toBeTruthy();
     fireEvent.click(screen.getByText('展开3条回复'));
     expect(screen.getAllByTestId('hot-reply')).toHaveLength(3);
     expect(screen.getByText('收起3条回复')).toBeTruthy();
     cleanup();
-    render(<HotCommentItem comment={hot()} info={info} onChanged={() => undefined} />);
+    render(<HotCommentItem comment={hot()} info={info} onChanged={async () => true} />);
     expect(screen.queryByTestId('replies-switch')).toBeNull();
   });
 
