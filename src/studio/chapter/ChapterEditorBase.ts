@@ -5,7 +5,7 @@
 // chapter and sends its id.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
-import type { FormFields } from '@/core/net/form';
+import { multipartText, type FormFields } from '@/core/net/form';
 import { DateTimeUtil } from '@/core/util/date';
 import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
@@ -41,7 +41,7 @@ export async function addVolume(
       return res?.isSuccess ? (res.data ?? []) : null;
     },
     id: (v) => v.vid,
-    holds: (v) => v.volumeName === name,
+    holds: (v) => v.volumeName === multipartText(name),
   });
   return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), { key: `volume:${novelId}:${name}`, showToast: false, readBack });
 }

@@ -4,7 +4,7 @@
 // (silently, and never an incomplete one), on "存草稿", and publishes on "发布".
 import { action, makeObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
-import type { FormFields } from '@/core/net/form';
+import { multipartFields, type FormFields } from '@/core/net/form';
 import { ChapterDraft } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
@@ -115,17 +115,20 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
   /**
    * The chapter went once the novel's last chapters hold one new since the send with
    * its title and its text. A title alone is not enough: a "番外" may follow a "番外".
+   * The stored chapter is compared with what was sent as the service keeps it: the
+   * paragraphs as sent, line breaks as the multipart form carried them.
    */
-  protected publishedReadBack(): Promise<() => Promise<Held>> {
+  protected publishedReadBack(map: FormFields): Promise<() => Promise<Held>> {
+    const sent = multipartFields(map);
     return newSince<ChapterModel>({
       read: () => this.lastChapters(),
       id: (r) => r.chapterId,
       holds: async (r) => {
-        if (r.chapterName !== this.draft.title || r.chapterId === null) return false;
+        if (r.chapterName !== sent.title || r.chapterId === null) return false;
         const chapter = await this.deps.getChapterById(r.chapterId);
         if (!chapter?.isSuccess) return null;
         const c = chapter.data;
-        return c !== null && (c.content ?? '') === (this.draft.content ?? '') && (c.overseasContent ?? '') === (this.draft.overseasContent ?? '');
+        return c !== null && (c.content ?? '') === (sent.content ?? '') && (c.overseasContent ?? '') === (sent.overseasContent ?? '');
       },
     });
   }
@@ -177,7 +180,8 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
    * was sent, or a new draft since the send does (its id is kept in `found`).
    */
   private async draftReadBack(map: FormFields, known: number | null): Promise<NewSince<ChapterDraft>> {
-    const same = (d: ChapterDraft) => d.title === map.title && d.content === map.content && (d.overseasContent ?? '') === (map.overseasContent ?? '');
+    const sent = multipartFields(map);
+    const same = (d: ChapterDraft) => d.title === sent.title && d.content === sent.content && (d.overseasContent ?? '') === (sent.overseasContent ?? '');
     if (known !== null) {
       const rows = { read: () => this.draftRows(), id: (d: ChapterDraft) => d.did, holds: (d: ChapterDraft) => d.did === known && same(d) };
       // the stored draft is there already: it holds the save once it carries what was sent
