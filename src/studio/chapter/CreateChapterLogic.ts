@@ -12,7 +12,8 @@ import { newSince, type NewSince } from '@/core/net/newSince';
 import { notDoneText, settle, type Held, type Written } from '@/core/net/requests';
 import type { Chapter, ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
-import { REGION_OVERSEAS, wordCount } from './chapterRules';
+import { chapterRequestMap, REGION_OVERSEAS, wordCount } from './chapterRules';
+import { holdsEveryField } from '../works/readBack';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioWorks';
 
@@ -179,11 +180,12 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
    * A save's read-back, taken before it is sent: the stored draft `known` holds what
    * was sent, or a new draft since the send does (its id is kept in `found`).
    */
-  private async draftReadBack(map: FormFields, known: number | null): Promise<NewSince<ChapterDraft>> {
+  protected async draftReadBack(map: FormFields, known: number | null): Promise<NewSince<ChapterDraft>> {
     const sent = multipartFields(map);
     const same = (d: ChapterDraft) => d.title === sent.title && d.content === sent.content && (d.overseasContent ?? '') === (sent.overseasContent ?? '');
     if (known !== null) {
-      const rows = { read: () => this.draftRows(), id: (d: ChapterDraft) => d.did, holds: (d: ChapterDraft) => d.did === known && same(d) };
+      // a save over a stored draft holds every field it sent, not its text alone
+      const rows = { read: () => this.draftRows(), id: (d: ChapterDraft) => d.did, holds: (d: ChapterDraft) => d.did === known && draftHolds(map, d) };
       // the stored draft is there already: it holds the save once it carries what was sent
       const readBack = Object.assign(async () => {
         const list = await rows.read();
@@ -242,6 +244,15 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
       this.deps.toast(notDoneText(end));
     }
   }
+}
+
+// the sender; the chapter path and the word count, which the drafts box never answers
+export const DRAFT_UNCOMPARED = ['token', 'chapterPath', 'chapterWordNum'];
+
+/** Whether the stored draft `d` carries every field of the save `map` as the multipart form carried it. */
+export function draftHolds(map: FormFields, d: ChapterDraft): boolean {
+  const held = { ...chapterRequestMap('draft', d, { chapterPath: '', chapterWordNum: 0, relationId: d.relationId ?? 0, relationType: d.relationType ?? 0 }), content: d.content ?? '', overseasContent: d.overseasContent ?? '' };
+  return holdsEveryField(multipartFields(map), held, DRAFT_UNCOMPARED);
 }
 
 export const defaultChapterApi = {

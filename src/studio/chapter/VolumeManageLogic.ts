@@ -6,11 +6,11 @@ import { t } from '@/core/i18n';
 import type { Volume } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
-import { newSince } from '@/core/net/newSince';
 import { multipartText } from '@/core/net/form';
 import { notDoneText, settle, type Held } from '@/core/net/requests';
 import { LoadState } from '@/ui/lists/LoadState';
 import { movedIds, sendOrder } from './ChapterManageLogic';
+import { newVolumeSince } from './ChapterEditorBase';
 import { studioLoaded } from '@/studio/studioLoads';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
@@ -101,8 +101,7 @@ export class VolumeManageLogic {
 
   onAddVolume(name: string): Promise<void> {
     // a volume of that name new since the send
-    const sent = multipartText(name);
-    const since = () => newSince<Volume>({ read: () => this.volumes(), id: (v) => v.vid, holds: (v) => v.volumeName === sent });
+    const since = () => newVolumeSince(() => this.volumes(), name);
     return this.change(() => this.deps.addNovelVolume(this.novelId, name), since, t('vmAddFailed'));
   }
 

@@ -356,7 +356,7 @@ export class CreateNovelLogic {
   }
 
   /** An edit holds every field it sent; a new novel is one of the author's own with the name and introduction, new since the send. */
-  private async novelHeld(map: FormFields): Promise<() => Promise<Held>> {
+  async novelHeld(map: FormFields): Promise<() => Promise<Held>> {
     if (this.novelId >= 1) {
       return async () => {
         const res = await this.deps.getNovelInfo(this.novelId);
