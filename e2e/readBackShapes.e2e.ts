@@ -150,24 +150,34 @@ describe('a two-line introduction whose answer is lost', () => {
 });
 
 describe("an episode's release time edited", () => {
-  async function openEpisode(page: Page): Promise<ReturnType<Page['getByTestId']>> {
-    await openRoute(page, '/playlet_info', { item: { id: 951 } });
+  const dialogOf = (page: Page) => page.getByTestId('episode-dialog');
+
+  async function openEpisode(page: Page): Promise<void> {
     const info = top(page).getByTestId('playlet-info-page');
     await info.getByTestId('episode-row').first().waitFor(WAIT);
     await info.getByTestId('episode-row').first().click();
-    const dialog = page.getByTestId('episode-dialog');
-    await dialog.getByTestId('episode-name').waitFor(WAIT);
+    await dialogOf(page).getByTestId('episode-name').waitFor(WAIT);
+  }
+
+  /** An episode the app saved before (the drama's cover now its own), opened again with a fixed release time chosen. */
+  async function savedEpisodeTimed(page: Page): Promise<void> {
+    await openRoute(page, '/playlet_info', { item: { id: 951 } });
+    await openEpisode(page);
+    await dialogOf(page).getByTestId('episode-submit').click();
+    await expect.poll(() => dialogOf(page).count(), WAIT).toBe(0);
+    await openEpisode(page);
+    const dialog = dialogOf(page);
     await dialog.getByTestId('episode-time-1').click();
     await dialog.getByTestId('episode-moment').click();
     await page.getByTestId('date-time-confirm').click();
     await expect.poll(() => dialog.getByTestId('episode-moment').textContent()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
-    return dialog;
   }
 
   it('its request cut before the service: told failed, the dialog and the chosen time kept', async () => {
     app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
     const { page, service } = app;
-    const dialog = await openEpisode(page);
+    await savedEpisodeTimed(page);
+    const dialog = dialogOf(page);
     const chosen = await dialog.getByTestId('episode-moment').textContent();
     await service.switch('/app/author/video/addEpisode', 'drop');
     await dialog.getByTestId('episode-submit').click();
@@ -180,11 +190,16 @@ describe("an episode's release time edited", () => {
   it('its answer lost after the service wrote: held, told saved', async () => {
     app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
     const { page, service } = app;
-    const dialog = await openEpisode(page);
+    await savedEpisodeTimed(page);
+    const dialog = dialogOf(page);
     await service.switch('/app/author/video/addEpisode', 'dropAfter');
     await dialog.getByTestId('episode-submit').click();
     await sawToast(page, '上传成功！');
     await expect.poll(() => page.getByTestId('episode-dialog').count(), WAIT).toBe(0);
-    expect(await service.requests('/app/author/video/addEpisode')).toHaveLength(1);
+    expect(await service.requests('/app/author/video/addEpisode')).toHaveLength(2);
+    const { token } = await signInWithService(service.url, AUTHOR_TEL);
+    const eid = await top(page).getByTestId('episode-row').first().getAttribute('data-id');
+    const stored = await post(service.url, '/app/author/video/getEpisodeById', { token, eid: eid! });
+    expect((stored.data as { resultData: { automatic: number } }).resultData.automatic).toBeGreaterThan(Date.now() / 1000);
   });
 });
