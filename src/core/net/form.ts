@@ -57,3 +57,18 @@ export function decodeForm(body: string): Array<[string, string | null]> {
     return eq < 0 ? [dec(part), null] : [dec(part.slice(0, eq)), dec(part.slice(eq + 1))];
   });
 }
+
+/**
+ * A text as a multipart body carries it, and so as the service receives and keeps
+ * it: every line break (LF, CR or CR LF) becomes CR LF in transit.
+ */
+export function multipartText(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '\r\n');
+}
+
+/** Fields as a multipart body carries them: each text's line breaks as CR LF. */
+export function multipartFields(fields: Readonly<FormFields>): FormFields {
+  const out: FormFields = {};
+  for (const [name, v] of Object.entries(fields)) out[name] = typeof v === 'string' ? multipartText(v) : v;
+  return out;
+}

@@ -5,7 +5,7 @@
 // chapter and sends its id.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
-import type { FormFields } from '@/core/net/form';
+import { multipartText, type FormFields } from '@/core/net/form';
 import { DateTimeUtil } from '@/core/util/date';
 import { ChapterDraft, Volume } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
@@ -27,22 +27,24 @@ import '@/core/i18n/messages/studioWorks';
 let editorCount = 0;
 
 /**
- * Adds a volume; a lost answer is read back from the novel's volumes: added when one
- * of that name is new since the send (names may repeat), the baseline read before it.
+ * A new volume's read-back, its baseline read now: added when one of that name, as the
+ * multipart form carried it, is new since the send (names may repeat).
  */
+export function newVolumeSince(volumes: () => Promise<readonly Volume[] | null>, name: string) {
+  const sent = multipartText(name);
+  return newSince<Volume>({ read: volumes, id: (v) => v.vid, holds: (v) => v.volumeName === sent });
+}
+
+/** Adds a volume; a lost answer is read back from the novel's volumes (see `newVolumeSince`). */
 export async function addVolume(
   deps: { addNovelVolume(novelId: number, name: string): Promise<BaseResponse<unknown> | null>; getNovelVolumeList(novelId: number): Promise<BaseResponse<Volume[]> | null> },
   novelId: number,
   name: string,
 ): Promise<Written<unknown>> {
-  const readBack = await newSince<Volume>({
-    read: async () => {
-      const res = await deps.getNovelVolumeList(novelId);
-      return res?.isSuccess ? (res.data ?? []) : null;
-    },
-    id: (v) => v.vid,
-    holds: (v) => v.volumeName === name,
-  });
+  const readBack = await newVolumeSince(async () => {
+    const res = await deps.getNovelVolumeList(novelId);
+    return res?.isSuccess ? (res.data ?? []) : null;
+  }, name);
   return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), { key: `volume:${novelId}:${name}`, showToast: false, readBack });
 }
 

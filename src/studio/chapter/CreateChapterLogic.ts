@@ -4,7 +4,7 @@
 // (silently, and never an incomplete one), on "存草稿", and publishes on "发布".
 import { action, makeObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
-import type { FormFields } from '@/core/net/form';
+import { multipartFields, type FormFields } from '@/core/net/form';
 import { ChapterDraft } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
@@ -12,7 +12,8 @@ import { newSince, type NewSince } from '@/core/net/newSince';
 import { notDoneText, settle, type Held, type Written } from '@/core/net/requests';
 import type { Chapter, ChapterModel, NovelChapterInfo } from '@/records/studio/chapter';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
-import { REGION_OVERSEAS, wordCount } from './chapterRules';
+import { chapterRequestMap, REGION_OVERSEAS, wordCount } from './chapterRules';
+import { holdsEveryField } from '../works/readBack';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioWorks';
 
@@ -115,17 +116,20 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
   /**
    * The chapter went once the novel's last chapters hold one new since the send with
    * its title and its text. A title alone is not enough: a "番外" may follow a "番外".
+   * The stored chapter is compared with what was sent as the service keeps it: the
+   * paragraphs as sent, line breaks as the multipart form carried them.
    */
-  protected publishedReadBack(): Promise<() => Promise<Held>> {
+  protected publishedReadBack(map: FormFields): Promise<() => Promise<Held>> {
+    const sent = multipartFields(map);
     return newSince<ChapterModel>({
       read: () => this.lastChapters(),
       id: (r) => r.chapterId,
       holds: async (r) => {
-        if (r.chapterName !== this.draft.title || r.chapterId === null) return false;
+        if (r.chapterName !== sent.title || r.chapterId === null) return false;
         const chapter = await this.deps.getChapterById(r.chapterId);
         if (!chapter?.isSuccess) return null;
         const c = chapter.data;
-        return c !== null && (c.content ?? '') === (this.draft.content ?? '') && (c.overseasContent ?? '') === (this.draft.overseasContent ?? '');
+        return c !== null && (c.content ?? '') === (sent.content ?? '') && (c.overseasContent ?? '') === (sent.overseasContent ?? '');
       },
     });
   }
@@ -176,10 +180,12 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
    * A save's read-back, taken before it is sent: the stored draft `known` holds what
    * was sent, or a new draft since the send does (its id is kept in `found`).
    */
-  private async draftReadBack(map: FormFields, known: number | null): Promise<NewSince<ChapterDraft>> {
-    const same = (d: ChapterDraft) => d.title === map.title && d.content === map.content && (d.overseasContent ?? '') === (map.overseasContent ?? '');
+  protected async draftReadBack(map: FormFields, known: number | null): Promise<NewSince<ChapterDraft>> {
+    const sent = multipartFields(map);
+    const same = (d: ChapterDraft) => d.title === sent.title && d.content === sent.content && (d.overseasContent ?? '') === (sent.overseasContent ?? '');
     if (known !== null) {
-      const rows = { read: () => this.draftRows(), id: (d: ChapterDraft) => d.did, holds: (d: ChapterDraft) => d.did === known && same(d) };
+      // a save over a stored draft holds every field it sent, not its text alone
+      const rows = { read: () => this.draftRows(), id: (d: ChapterDraft) => d.did, holds: (d: ChapterDraft) => d.did === known && draftHolds(map, d) };
       // the stored draft is there already: it holds the save once it carries what was sent
       const readBack = Object.assign(async () => {
         const list = await rows.read();
@@ -238,6 +244,15 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
       this.deps.toast(notDoneText(end));
     }
   }
+}
+
+// the sender; the chapter path and the word count, which the drafts box never answers
+export const DRAFT_UNCOMPARED = ['token', 'chapterPath', 'chapterWordNum'];
+
+/** Whether the stored draft `d` carries every field of the save `map` as the multipart form carried it. */
+export function draftHolds(map: FormFields, d: ChapterDraft): boolean {
+  const held = { ...chapterRequestMap('draft', d, { chapterPath: '', chapterWordNum: 0, relationId: d.relationId ?? 0, relationType: d.relationType ?? 0 }), content: d.content ?? '', overseasContent: d.overseasContent ?? '' };
+  return holdsEveryField(multipartFields(map), held, DRAFT_UNCOMPARED);
 }
 
 export const defaultChapterApi = {

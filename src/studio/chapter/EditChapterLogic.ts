@@ -8,7 +8,7 @@ import { ChapterDraft } from '@/records/chapterDraft';
 import { Items } from '@/records/items';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { Chapter } from '@/records/studio/chapter';
-import type { FormFields } from '@/core/net/form';
+import { multipartFields, type FormFields } from '@/core/net/form';
 import type { Held } from '@/core/net/requests';
 import { holdsEveryField } from '../works/readBack';
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
@@ -22,6 +22,9 @@ export interface EditChapterDeps extends ChapterEditorDeps {
   /** closes the editor, with true after a publish */
   close(result?: boolean): void;
 }
+
+// the sender, and the word count, which the service makes itself from the text
+export const CHAPTER_EDIT_UNCOMPARED = ['token', 'chapterWordNum'];
 
 const VOTE_KEYS = ['pkTitle', 'pkA', 'pkB', 'pkC', 'pkN', 'pkETime'] as const;
 
@@ -93,23 +96,33 @@ export class EditChapterLogic extends ChapterEditorBase<Chapter> {
     return { chapterId: this.chapterId, chapterPath: this.draft.chapterPath ?? '' };
   }
 
-  /** The map this editor would send had it opened on `c`, the chapter as the service holds it. */
+  /**
+   * The map this editor would send had it opened on `c`, the chapter as the service
+   * holds it, with its texts as stored: passing them through the editor's display
+   * form would split paragraphs at their indents and never match what was sent.
+   */
   heldAs(c: Chapter): FormFields {
     const probe = new EditChapterLogic(this.args, this.deps);
     probe.novelId = this.novelId;
     probe.chapterId = this.chapterId;
     probe.novelChannel = this.novelChannel;
     probe.currentChannel = this.currentChannel;
-    probe.openChapter(c);
-    return probe.requestMap(this.publishKind);
+    // the probe shows the texts in place: it gets a copy
+    probe.openChapter(Chapter.fromJson(c.toJson()));
+    return { ...probe.requestMap(this.publishKind), content: c.content ?? '', overseasContent: c.overseasContent ?? '' };
   }
 
-  /** An edit is held when the stored chapter carries every field it sent (its word count is the service's own). */
+  /** Whether the stored chapter `c` carries every field of `map` as the multipart form carried it. */
+  holdsEdit(map: FormFields, c: Chapter): boolean {
+    return holdsEveryField(multipartFields(map), this.heldAs(c), CHAPTER_EDIT_UNCOMPARED);
+  }
+
+  /** An edit is held when the stored chapter carries every field it sent. */
   protected async publishedReadBack(map: FormFields): Promise<() => Promise<Held>> {
     return async () => {
       const res = await this.deps.getChapterById(this.chapterId);
       if (!res?.isSuccess) return null;
-      return res.data !== null && res.data !== undefined && holdsEveryField(map, this.heldAs(res.data), ['token', 'chapterWordNum']);
+      return res.data !== null && res.data !== undefined && this.holdsEdit(map, res.data);
     };
   }
 

@@ -6,10 +6,11 @@ import { t } from '@/core/i18n';
 import type { Volume } from '@/records/chapterDraft';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { studioAttempt } from '@/core/api/authorArea';
-import { newSince } from '@/core/net/newSince';
+import { multipartText } from '@/core/net/form';
 import { notDoneText, settle, type Held } from '@/core/net/requests';
 import { LoadState } from '@/ui/lists/LoadState';
 import { movedIds, sendOrder } from './ChapterManageLogic';
+import { newVolumeSince } from './ChapterEditorBase';
 import { studioLoaded } from '@/studio/studioLoads';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioChapters';
@@ -20,6 +21,15 @@ export interface VolumeManageDeps {
   editNovelVolume(novelId: number, volumeId: number, name: string, desc: string): Promise<BaseResponse<unknown> | null>;
   sortVolume(novelId: number, ids: readonly number[]): Promise<BaseResponse<unknown> | null>;
   toast(text: string): void;
+}
+
+/**
+ * Whether the novel's volumes hold the volume `vid` renamed `name`, as the multipart
+ * form carried it. Its description is sent as the name and never answered.
+ */
+export function volumeHolds(list: readonly Volume[], vid: number, name: string): boolean {
+  const sent = multipartText(name);
+  return list.some((v) => v.vid === vid && v.volumeName === sent);
 }
 
 export class VolumeManageLogic {
@@ -91,13 +101,13 @@ export class VolumeManageLogic {
 
   onAddVolume(name: string): Promise<void> {
     // a volume of that name new since the send
-    const since = () => newSince<Volume>({ read: () => this.volumes(), id: (v) => v.vid, holds: (v) => v.volumeName === name });
+    const since = () => newVolumeSince(() => this.volumes(), name);
     return this.change(() => this.deps.addNovelVolume(this.novelId, name), since, t('vmAddFailed'));
   }
 
   /** The name goes as typed, also as the description. */
   onEditVolume(vid: number, name: string): Promise<void> {
-    return this.change(() => this.deps.editNovelVolume(this.novelId, vid, name, name), this.heldIn((list) => list.some((v) => v.vid === vid && v.volumeName === name)), t('vmEditFailed'));
+    return this.change(() => this.deps.editNovelVolume(this.novelId, vid, name, name), this.heldIn((list) => volumeHolds(list, vid, name)), t('vmEditFailed'));
   }
 
   private move(index: number, step: -1 | 1): Promise<boolean> {

@@ -11,6 +11,7 @@ import { settle, write } from '@/core/net/requests';
 import { studioAttempt } from '@/core/api/authorArea';
 import type { ReplySheetSend } from '@/ui/comments/CommentReplyBottomSheet';
 import { newSince } from '@/core/net/newSince';
+import { multipartText } from '@/core/net/form';
 import { goneFrom, rowState, type PageOf } from '../works/readBack';
 import { FUtil } from '@/core/util/FUtil';
 import type { BaseResponse } from '@/records/studio/baseResponse';
@@ -79,7 +80,7 @@ export const defaultNovelCommentDeps: NovelCommentDeps = {
   guzis: (id, page) => AuthorAreaApi.getNovelGuziList(id, page),
   addReplay: async (id, rid, text) => {
     // the review's replies hold it, as one new since the send: an older reply in the same words is not it
-    const readBack = await newSince<NovelReplay>({ read: () => repliesOf(id, rid), id: (c) => c.replay_id, holds: (c) => c.replay_content === text });
+    const readBack = await newSince<NovelReplay>({ read: () => repliesOf(id, rid), id: (c) => c.replay_id, holds: (c) => c.replay_content === multipartText(text) });
     const end = await settle(async () => studioAttempt(await AuthorAreaApi.addReplay(id, rid, text)), { key: `studio-reply:${id}:${rid}:${text}`, readBack });
     return end.kind === 'done';
   },

@@ -3,7 +3,8 @@
 // whole record and reloads the home.
 import { makeAutoObservable } from 'mobx';
 import { t } from '@/core/i18n';
-import type { FormFields } from '@/core/net/form';
+import { multipartFields, type FormFields } from '@/core/net/form';
+import { holdsEveryField } from '../works/readBack';
 import { Logics } from '@/core/routes/Logics';
 import { AuthorInfo } from '@/records/studio/author';
 import type { BaseResponse } from '@/records/studio/baseResponse';
@@ -39,6 +40,11 @@ export function maskTail(v: string | null): string {
 
 /** A prompt's result is applied only when it is a text of at least one character. */
 const given = (v: string | null | undefined): v is string => typeof v === 'string' && v.length > 0;
+
+/** Whether the stored author record carries every field of the profile form `map`, as the multipart form carried it. */
+export function authorInfoHolds(map: FormFields, info: AuthorInfo): boolean {
+  return holdsEveryField(multipartFields(map), info as unknown as Record<string, unknown>);
+}
 
 export class AuthorInfoLogic {
   authorInfo: AuthorInfo = new AuthorInfo();
@@ -133,12 +139,10 @@ export class AuthorInfoLogic {
       const map = this.formMap();
       end = await settle(async () => studioAttempt(await this.deps.editAuthorInfo(map)), {
         showToast: false,
-        // the record holds every field as sent
+        // the record holds every field as the multipart form carried it
         readBack: async () => {
           const info = await this.deps.authorInfo();
-          if (!info) return null;
-          const held = info as unknown as Record<string, unknown>;
-          return Object.entries(map).every(([k, v]) => k === 'token' || String(held[k] ?? '') === String(v ?? ''));
+          return info ? authorInfoHolds(map, info) : null;
         },
       });
     } finally {

@@ -3,7 +3,7 @@
 // reviews the novel, which the finish dialog tells the author.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
-import type { FormFields } from '@/core/net/form';
+import { multipartFields, type FormFields } from '@/core/net/form';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import type { NovelInfoList } from '@/records/authorInfo';
 import { studioAttempt } from '@/core/api/authorArea';
@@ -350,22 +350,27 @@ export class CreateNovelLogic {
     await this.doCreate();
   }
 
-  /** After a lost answer: an edit holds the sent text; a new novel is among the author's newest with its name and introduction. */
+  /** Whether the stored novel `r` carries every field of `map` as the multipart form carried it (an introduction's line breaks as CR LF). */
+  holdsEdit(map: FormFields, r: NovelInfo): boolean {
+    return holdsEveryField(multipartFields(map), this.heldAs(r));
+  }
+
   /** An edit holds every field it sent; a new novel is one of the author's own with the name and introduction, new since the send. */
-  private async novelHeld(map: FormFields): Promise<() => Promise<Held>> {
+  async novelHeld(map: FormFields): Promise<() => Promise<Held>> {
     if (this.novelId >= 1) {
       return async () => {
         const res = await this.deps.getNovelInfo(this.novelId);
-        return res?.isSuccess ? res.data !== null && res.data !== undefined && holdsEveryField(map, this.heldAs(res.data)) : null;
+        return res?.isSuccess ? res.data !== null && res.data !== undefined && this.holdsEdit(map, res.data) : null;
       };
     }
+    const sent = multipartFields(map);
     return newSince<NovelInfoList>({
       read: async () => {
         const res = await this.deps.getNewNovelList();
         return res?.isSuccess ? (res.data ?? []) : null;
       },
       id: (n) => n.novelId,
-      holds: (n) => n.novelName === map.name && n.intro === map.intro,
+      holds: (n) => n.novelName === sent.name && n.intro === sent.intro,
     });
   }
 

@@ -35,11 +35,27 @@ export async function createPlaylet(form: JsonMap): Promise<Written<unknown>> {
   });
 }
 
-// what the stored episode does not show back, or names the episode and its sender
-const EPISODE_UNSHOWN = ['token', 'vid', 'episodeId', 'automatic', 'dayUpdateTime', 'totalSec'];
+// only the sender: every other field the episode form sends, the stored episode answers
+export const EPISODE_UNSHOWN = ['token'];
 
-/** A stored episode written as the episode form sends it. */
-const episodeAsSent = (s: EpisodeInfo): JsonMap => ({ did: s.did, name: s.episodeName, cover: s.episodeCover, intro: s.episodeIntro, pay: s.pay, episodePath: s.episodePath, gags: s.gags });
+/** A stored episode written as the episode form sends it (the release time among them). */
+export const episodeAsSent = (s: EpisodeInfo): JsonMap => ({
+  vid: s.vid,
+  did: s.did,
+  episodeId: s.episodeId,
+  name: s.episodeName,
+  cover: s.episodeCover,
+  intro: s.episodeIntro,
+  automatic: s.automatic,
+  dayUpdateTime: s.updateTime,
+  pay: s.pay,
+  totalSec: s.episodeSecond,
+  episodePath: s.episodePath,
+  gags: s.gags,
+});
+
+/** Whether the stored episode carries every field the edit `form` sent. */
+export const episodeHolds = (form: JsonMap, stored: EpisodeInfo): boolean => holdsEveryField(form, episodeAsSent(stored), EPISODE_UNSHOWN);
 
 /**
  * A new episode, or a stored one edited. A new one lost is looked for in the
@@ -52,11 +68,11 @@ export async function createEpisode(form: JsonMap): Promise<Written<unknown>> {
   const name = text(form.name);
   const path = text(form.episodePath);
   const editing = Number.isFinite(eid) && eid !== 0;
-  // an edit holds every field it sent that the stored episode shows; a new one is found only past the episodes there before
+  // an edit holds every field it sent; a new one is found only past the episodes there before
   const readBack = editing
     ? async (): Promise<Held> => {
         const info = await ask(FService.getEpisodeInfo(eid), (data) => EpisodeInfo.fromJson(isJsonMap(data) ? data.resultData : null), quiet);
-        return info === null ? null : holdsEveryField(form, episodeAsSent(info), EPISODE_UNSHOWN);
+        return info === null ? null : episodeHolds(form, info);
       }
     : await newSince<EpisodeItem>({ read: () => episodesOf(vid), id: (e) => e.episodeId, holds: (e) => e.episodeName === name && e.episodePath === path });
   return write(() => FService.createEpisode(form), { readBack, key: editing ? `episode-save:${JSON.stringify(form)}` : `episode-save:${vid}:new:${name}:${path}`, ...quiet });
