@@ -134,8 +134,8 @@ describe('records that agree with themselves', () => {
           continue;
         }
         expect(before.data.userName).not.toBe('');
-        // the reader's own home has no follow
-        if (before.data.userName === '书友小杉' && id <= 1) continue;
+        // the reader's own home (a booklist of theirs names them by user id) has no follow
+        if (id === me) continue;
         if (before.data.attentionStatus !== 1) await call('/app/user/attention/addUserAttention', { type, itemId: String(id) });
         const after = (await home()).data;
         expect([id, after.attentionStatus]).toEqual([id, 1]);

@@ -83,7 +83,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const p = profileOf(target.id);
     const itemType = itemTypeAsked;
     // a studio author's novels are the served books of their author id; the other items are as kept
-    const authorId = byAuthor && asked !== null ? asked : studioAuthor(target.id);
+    const authorId = studioAuthor(target.id);
     const stored = (q.homeItems.all(target.id) as { item: string }[]).map((r) => JSON.parse(r.item) as { itemType?: number });
     const items = [...(authorId === null ? [] : worksOf(authorId, target.nick_name)), ...stored.filter((it) => authorId === null || it.itemType !== 0)].filter(
       (it) => itemType === -99 || it.itemType === itemType,
