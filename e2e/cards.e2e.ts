@@ -108,7 +108,7 @@ describe('item cards of every kind', () => {
     expect(await opens(page, feed.getByTestId('talk-card').first())).toEqual({ route: '/forum_chat_detail', args: { talkId: 401 } });
     expect(await opens(page, feed.getByTestId('talk-card').first().getByTestId('writer-avatar'))).toEqual({
       route: '/user_home',
-      args: { authorId: 9002, userId: 9002, userName: '青杉执笔', userHead: 'avatars/avatar04.svg' },
+      args: { authorId: 8801, userId: 8801, userName: '青杉执笔', userHead: 'avatars/avatar02.svg' },
     });
     expect(await opens(page, feed.getByTestId('novel-card').first().getByText('古风'))).toEqual({ route: '/tag_detail', args: { tagId: 11, tagName: '古风' } });
 

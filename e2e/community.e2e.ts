@@ -115,7 +115,9 @@ describe('community pages', () => {
 
   it('a talk: paragraphs, pictures, following the owner, and a comment answered on its own page', async () => {
     const { page } = app;
-    await signIn(app);
+    const token = await signIn(app);
+    // the fixture reader follows the talk's owner (青杉执笔): start from not following
+    expect((await post(app.service.url, '/app/user/attention/delUserAttention', { type: '1', itemId: '8801', token })).code).toBe(200);
     await openRoute(page, '/talk_detail', TALK);
     const p = top(page).getByTestId('talk-detail-page');
     await expect.poll(() => p.getByTestId('cm-title').textContent()).toBe('你最近在追哪本书？');

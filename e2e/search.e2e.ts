@@ -126,8 +126,15 @@ describe('search', () => {
     const author = searchPage(page).getByTestId('sr-author-row').first();
     await author.waitFor(LONG);
     expect(await author.innerText()).toContain('青杉执笔');
-    await author.getByTestId('sr-author-follow').locator('button').click();
+    // the reader starts out following this author, as their home says: unfollow, then follow again
+    const followAuthor = author.getByTestId('sr-author-follow');
+    expect(await followAuthor.getAttribute('data-on')).toBe('true');
+    await followAuthor.locator('button').click();
+    await toast(page, '取消关注成功！');
+    await expect.poll(() => followAuthor.getAttribute('data-on'), LONG).toBe('false');
+    await followAuthor.locator('button').click();
     await toast(page, '关注成功！');
+    await expect.poll(() => followAuthor.getAttribute('data-on'), LONG).toBe('true');
     await shot(app, 'search-author-tab');
     await author.locator('.sr-author-main').click();
     await expect.poll(() => topName(page), LONG).toBe('/user_home');

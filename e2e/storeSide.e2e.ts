@@ -76,11 +76,15 @@ describe('the store front side as a reader sees it', () => {
     await openRoute(page, '/search');
     await search(page, '听雨');
     await top(page).getByTestId('sr-tab').filter({ hasText: '作者' }).click();
-    const row = top(page).getByTestId('sr-author-row').first();
-    await row.waitFor();
-    expect(await row.textContent()).toContain('听雨');
-    await expect.poll(() => picturesLoaded(page, '.nav-top [data-testid="sr-author-row"] img')).toEqual([[expect.stringMatching(/\/avatars\/avatar0\d\.svg/), expect.any(Number)]]);
-    expect((await picturesLoaded(page, '.nav-top [data-testid="sr-author-row"] img'))[0][1]).toBeGreaterThan(0);
+    // the users whose names hold the words come first; the author the cards print is among them once
+    const rows = top(page).getByTestId('sr-author-row');
+    await rows.first().waitFor();
+    const names = await rows.locator('.sr-author-name').allTextContents();
+    expect(names.filter((n) => n === '听雨')).toHaveLength(1);
+    const pictures = await picturesLoaded(page, '.nav-top [data-testid="sr-author-row"] img');
+    expect(pictures).toHaveLength(names.length);
+    await expect.poll(async () => (await picturesLoaded(page, '.nav-top [data-testid="sr-author-row"] img'))[names.indexOf('听雨')]).toEqual([expect.stringMatching(/\/avatars\/avatar0\d\.svg/), expect.any(Number)]);
+    expect((await picturesLoaded(page, '.nav-top [data-testid="sr-author-row"] img'))[names.indexOf('听雨')][1]).toBeGreaterThan(0);
     await shot(app, 'search-author');
     await home(page);
   });

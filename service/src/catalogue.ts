@@ -199,8 +199,21 @@ const shortCover = (n: number) => `covers/store/short${String((n % TITLES.length
 /** The fixture avatars (service/fixtures/files/avatars). */
 export const avatar = (i: number) => `avatars/avatar${String((i % 6) + 1).padStart(2, "0")}.svg`;
 
-/** Whether catalogue book n is finished: its page, its rows and its rankings all say so. */
-export const catalogueFinished = (n: number): boolean => n % 5 === 4;
+/** Whether catalogue book n is finished: its page, its rows and its rankings all say so. Every tag has finished works and ongoing ones. */
+export const catalogueFinished = (n: number): boolean => n % 3 === 2;
+
+/**
+ * The one state rule of every finished-book list (the completed listing, its
+ * shelves, the rankings' finished tabs): the finished works among the picks, in
+ * their order, and none when none is finished.
+ */
+export const finishedWorks = (picks: readonly number[]): number[] => picks.filter(catalogueFinished);
+
+/** The shelves of finished works: the completed page's two and the store front's and tags' 完结好书. */
+const FINISHED_SHELVES = new Set(['recJqwb', 'recSellAll', 'wanbentuijian']);
+export const isFinishedShelf = (funname: string): boolean => FINISHED_SHELVES.has(funname);
+/** The ranking blocks' 完本 tab (the store front's and a tag's). */
+export const FINISHED_RANKING_TYPE = 3;
 
 /** A card's process code (1 ongoing, 2 finished, 3 stopped) of a book's state text. */
 export function processOfState(state: string): number {
@@ -210,9 +223,11 @@ export function processOfState(state: string): number {
 }
 
 /** One book of the catalogue, as the listing records spell it. */
+/** A catalogue book's tags: its main one and a second, so each tag has several works. */
+const tagsOfBook = (n: number): TabTag[] => [ALL_TAGS[n % ALL_TAGS.length], ALL_TAGS[(n + 3) % ALL_TAGS.length]];
+
 export function book(i: number): Record<string, unknown> {
   const n = i % TITLES.length;
-  const tag = ALL_TAGS[n % ALL_TAGS.length];
   const state = catalogueFinished(n) ? '已完结' : '连载中';
   return {
     nid: String(1001 + n),
@@ -230,7 +245,7 @@ export function book(i: number): Record<string, unknown> {
     process: String(processOfState(state)),
     // seconds since the epoch, a few hours apart
     updatetime: String(Math.floor(Date.now() / 1000) - (n + 1) * 5400),
-    tags: [{ tagsId: tag.tagsId, tagsName: tag.tagsName }],
+    tags: tagsOfBook(n).map((t) => ({ tagsId: t.tagsId, tagsName: t.tagsName })),
   };
 }
 
@@ -289,12 +304,30 @@ export function shortItem(i: number): Record<string, unknown> {
     authorName: AUTHORS[(n + 3) % AUTHORS.length],
     authorHead: avatar((n + 3) % AUTHORS.length),
     hotNum: 800 + i * 13,
-    tags: [ALL_TAGS[(n + 1) % ALL_TAGS.length]],
+    tags: tagsOfShort(n).map((t) => ({ tagsId: t.tagsId, tagsName: t.tagsName })),
   };
+}
+
+/** A short novel's tags, like a book's two. */
+const tagsOfShort = (n: number): TabTag[] => [ALL_TAGS[(n + 1) % ALL_TAGS.length], ALL_TAGS[(n + 6) % ALL_TAGS.length]];
+
+/** The store front's short novels that carry the tag, by index, each once. */
+export function shortsOfTag(tagId: number): number[] {
+  return Array.from({ length: CATALOGUE_SIZE }, (_, n) => n).filter((n) => tagsOfShort(n).some((t) => t.tagsId === tagId));
 }
 
 /** Books in the generated catalogue (the store front's fixture titles). */
 export const CATALOGUE_SIZE = 40;
+
+/** Every catalogue book by index, in catalogue order. */
+export const catalogueIndexes = (): number[] => Array.from({ length: CATALOGUE_SIZE }, (_, n) => n);
+
+/** `count` catalogue books by index from `from` on, going round; of the finished works alone when `finished`. */
+export function catalogueRun(from: number, count: number, finished = false): number[] {
+  const candidates = finished ? finishedWorks(catalogueIndexes()) : catalogueIndexes();
+  const start = Math.max(0, candidates.findIndex((n) => n >= from % CATALOGUE_SIZE));
+  return [...candidates.slice(start), ...candidates.slice(0, start)].slice(0, count);
+}
 
 /** The catalogue's books that carry the tag, by index, in catalogue order. */
 export function booksOfTag(tagId: number): number[] {
@@ -422,6 +455,12 @@ export function booksOf(ctx: ServiceContext): Map<number, { book: FixtureBook; c
   }
   return books;
 }
+
+/** Every book the service serves, the studio's published novels among them, as it is now. */
+export const servedBooks = (ctx: ServiceContext): FixtureBook[] => [...booksOf(ctx).values()].map((e) => e.book);
+
+/** The served book of that id, a studio novel's included; undefined when there is none. */
+export const servedBook = (ctx: ServiceContext, id: number | null): FixtureBook | undefined => (id === null ? undefined : booksOf(ctx).get(id)?.book);
 
 /** A book's word count: its chapters' texts as served, the one figure every answer gives for it. */
 export function bookWords(ctx: ServiceContext, id: number): number {

@@ -100,3 +100,17 @@ export function seedBase(db: DB, users: FixtureUser[]): void {
     for (const u of users) insert.run(u.user_name, u.nick_name, u.phone ?? null, u.avatar ?? '', now);
   });
 }
+
+/** A user the community's records name by id (posters, commenters, booklist makers). */
+export interface FixturePerson extends FixtureUser {
+  id: number;
+}
+
+/** The community's people, under the ids their records name; a database made before them gets them too. */
+export function seedPeople(db: DB, people: FixturePerson[]): void {
+  seedOnce(db, 'community-people-v1', () => {
+    const insert = db.prepare('INSERT OR IGNORE INTO users (id, user_name, nick_name, phone, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const now = Date.now();
+    for (const p of people) insert.run(p.id, p.user_name, p.nick_name, p.phone ?? null, p.avatar ?? '', now);
+  });
+}

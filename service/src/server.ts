@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { createContext, parseFormText, pathOf, requestFields, type ServiceContext } from './context';
-import { openDatabase, seedBase, type FixtureUser } from './db';
+import { openDatabase, seedBase, seedPeople, type FixturePerson, type FixtureUser } from './db';
 import { fail, isStudioPath } from './envelope';
 import { BODY_LIMIT, bodyTooLarge, installGuards } from './guards';
 import { formatLine } from './log';
@@ -65,6 +65,7 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
   const db = openDatabase({ dataDir, reseed: opts.reseed });
   const ctx = createContext({ db, dataDir, fixturesDir: FIXTURES_DIR, testMode });
   seedBase(db, ctx.fixture<FixtureUser[]>('users'));
+  seedPeople(db, ctx.fixture<FixturePerson[]>('people'));
 
   const app = Fastify({
     logger: false,

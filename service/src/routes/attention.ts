@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context';
 import type { UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
+import { followTarget } from '../follows';
 import { addMessage, SHOW_SYSTEM } from '../messages';
 import { idList, idOf, relativePath, userCentre } from '../userCentre';
 
@@ -23,9 +24,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/user/attention/addUserAttention', signedIn((req, user) => {
     const f = ctx.fields(req);
-    const type = attentionType(f.type);
-    const id = idOf(f.itemId);
-    if (type === null || id === null) return fail(400, '参数错误');
+    const asked = attentionType(f.type);
+    const askedId = idOf(f.itemId);
+    if (asked === null || askedId === null) return fail(400, '参数错误');
+    const { type, id } = followTarget(ctx, asked, askedId);
     if (type === 2) {
       // users follow users in the account's table, which the user home pages read
       if (id === user.id) return fail(400, '不能关注自己');
@@ -49,9 +51,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/user/attention/delUserAttention', signedIn((req, user) => {
     const f = ctx.fields(req);
-    const type = attentionType(f.type);
-    const id = idOf(f.itemId);
-    if (type === null || id === null) return fail(400, '参数错误');
+    const asked = attentionType(f.type);
+    const askedId = idOf(f.itemId);
+    if (asked === null || askedId === null) return fail(400, '参数错误');
+    const { type, id } = followTarget(ctx, asked, askedId);
     if (type === 2) db.prepare('DELETE FROM user_follows WHERE follower_id = ? AND followee_id = ?').run(user.id, id);
     else db.prepare('DELETE FROM user_attention WHERE user_id = ? AND type = ? AND item_id = ?').run(user.id, type, id);
     return ok(null, { msg: '已取消关注' });

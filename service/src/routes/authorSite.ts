@@ -4,6 +4,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../db';
+import { withExtras, type Body, type WorksFixture } from '../studioNovels';
+
+/** Only a signed work that passed review earns royalties. */
+const paid = (n: Body): boolean => n.status === '已签约' && n.checkStatus === 1;
+/** A work's royalties in yuan: a tenth of a yuan for each chapter subscription it sold. */
+export const royaltyOf = (n: Body): number => Math.floor(Number(n.subNum ?? 0) / 10);
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -12,8 +18,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     works: db.prepare('SELECT id, body FROM studio_works WHERE user_id = ? AND kind = ? ORDER BY id DESC'),
   };
   const isAuthor = (user: UserRow): boolean => (q.isAuthor.get(user.id) as { is_author: number } | undefined)?.is_author === 1;
-  const rows = (user: UserRow, kind: 'novel'): Array<Record<string, unknown>> =>
-    (q.works.all(user.id, kind) as Array<{ id: number; body: string }>).map((r) => ({ ...JSON.parse(r.body), id: r.id }));
+  const works = ctx.fixture<WorksFixture>('studio-works');
+  const rows = (user: UserRow, kind: 'novel'): Body[] =>
+    (q.works.all(user.id, kind) as Array<{ id: number; body: string }>).map((r) => withExtras(works, { ...JSON.parse(r.body), id: r.id }));
 
   const page = (title: string, body: string) =>
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
@@ -23,9 +30,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const me = ctx.auth(req);
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
     if (!me || !isAuthor(me)) return reply.code(403).send(page('作品稿酬', '<p>请先登录作者账号</p>'));
-    const novels = rows(me, 'novel');
-    const lines = novels
-      .map((n) => `<tr><td>${escapeHtml(String(n.name ?? ''))}</td><td>${Math.floor(Number(n.wordNum ?? 0) / 1000) * 3} 元</td></tr>`)
+    const lines = rows(me, 'novel')
+      .filter(paid)
+      .map((n) => `<tr><td>${escapeHtml(String(n.name ?? ''))}</td><td>${royaltyOf(n)} 元</td></tr>`)
       .join('');
     return reply.send(page('作品稿酬', `<h1>${escapeHtml(me.nick_name)} 的作品稿酬</h1><table>${lines}</table><p>稿酬每月15日结算。</p>`));
   });

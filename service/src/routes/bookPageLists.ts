@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, notSignedIn, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks, bookWords, type FixtureBook } from '../catalogue';
+import { followsAuthor } from '../follows';
+import { bookWords, servedBook, servedBooks, type FixtureBook } from '../catalogue';
 
 /** Books a "same kind" list shows. */
 const SAME_KIND_COUNT = 12;
@@ -16,8 +17,8 @@ const filePath = (p: string) => p.replace(/^\/files\//, '');
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const fx = ctx.fixture<{ bookTags: Record<string, number[]>; authorInfo: Record<string, string> }>('replies');
-  const books: FixtureBook[] = allBooks(ctx);
-  const bookById = new Map(books.map((b) => [b.id, b]));
+  // read at each request: a studio novel becomes a book when its first chapter is published
+  const books = (): FixtureBook[] => servedBooks(ctx);
   const tags = new Map(ctx.fixture<{ tags: Array<{ id: number; name: string }> }>('user-center').tags.map((t) => [t.id, t.name]));
   const authorHeads = new Map(
     ctx.fixture<{ authors: Array<{ id: number; head: string }> }>('user-center').authors.map((a) => [a.id, a.head]),
@@ -45,18 +46,18 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/novel/getNovelTagsV2', async (req) => {
     const nid = wholeField(ctx.fields(req).nid);
-    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
-    const list = tagsOf(bookById.get(nid)!).map((t) => ({ tag_id: t.tagsId, tag_name: t.tagsName, tag_type: '1' }));
+    const b = servedBook(ctx, nid);
+    if (!b) return fail(400, '书籍不存在');
+    const list = tagsOf(b).map((t) => ({ tag_id: t.tagsId, tag_name: t.tagsName, tag_type: '1' }));
     return ok({ list });
   });
 
   app.post('/app/novel/getNovelByAuthorId', async (req) => {
     const authorId = wholeField(ctx.fields(req).authorId);
-    const own = books.filter((b) => b.authorId === authorId);
+    const own = books().filter((b) => b.authorId === authorId);
     if (authorId === null || own.length === 0) return fail(400, '作者不存在');
     const viewer = ctx.auth(req);
-    const followed =
-      viewer && db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 1 AND item_id = ?').get(viewer.id, authorId);
+    const followed = viewer !== null && followsAuthor(ctx, viewer.id, authorId);
     return ok({
       author: {
         author_id: authorId,
@@ -73,9 +74,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/novel/getNovelByClassify', async (req) => {
     const f = ctx.fields(req);
     const nid = wholeField(f.nid);
-    const book = nid === null ? undefined : bookById.get(nid);
+    const book = servedBook(ctx, nid);
     if (!book) return fail(400, '书籍不存在');
-    const others = books.filter((b) => b.id !== book.id);
+    const others = books().filter((b) => b.id !== book.id);
     const same = others.filter((b) => b.tid === book.tid);
     return ok([...same, ...others.filter((b) => b.tid !== book.tid)].slice(0, SAME_KIND_COUNT).map(bookItem));
   });
@@ -83,7 +84,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   // this month's three biggest tippers of a book
   app.post('/app/novel/getRewardTopThreeUserV2', async (req) => {
     const nid = wholeField(ctx.fields(req).novelId);
-    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    if (nid === null || !servedBook(ctx, nid)) return fail(400, '书籍不存在');
     const viewer = ctx.auth(req);
     const d = new Date();
     const monthStart = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);

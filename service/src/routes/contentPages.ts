@@ -3,6 +3,7 @@
 // come from the stored tables. A booklist fixture may ask for extra comments so
 // its comment list has several pages.
 
+import { followsAuthor } from '../follows';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
@@ -57,14 +58,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const q = {
     collNum: db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = ? AND item_id = ?'),
     onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = ? AND item_id = ?'),
-    follows: db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 1 AND item_id = ?'),
   };
   const count = (stmt: { get: (...a: unknown[]) => unknown }, ...args: unknown[]) => (stmt.get(...args) as { n: number }).n;
   const viewerState = (viewer: UserRow | null, type: number, id: number, ownerId: number) => ({
     collNum: count(q.collNum, type, id),
     replayNum: commentCount(db, type, id),
     collStatus: viewer && q.onShelf.get(viewer.id, type, id) ? 1 : 0,
-    authorAttentionStatus: viewer && q.follows.get(viewer.id, ownerId) ? 1 : 0,
+    authorAttentionStatus: viewer && followsAuthor(ctx, viewer.id, ownerId) ? 1 : 0,
   });
   const viewerOf = (req: FastifyRequest) => ctx.auth(req);
   // "yyyy-MM-dd HH:mm" of the feed, with seconds, as the detail answers carry it

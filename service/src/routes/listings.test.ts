@@ -37,8 +37,8 @@ describe('store-front listings', () => {
       const rest = await Promise.all(Array.from({ length: Number(first.page.sum) - 1 }, (_, k) => listing({ ...fields, page: String(k + 2) })));
       return [first, ...rest].flatMap((p) => p.list);
     };
-    // the completed books (process 3, cost 0) and the free ones (process 3, cost 21)
-    for (const fields of [{ process: '3' }, { process: '3', cost: '21' }] as Array<Record<string, string>>) {
+    // every listing's rows say what their pages say
+    for (const fields of [{}, { cost: '21' }] as Array<Record<string, string>>) {
       const books = await rows(fields);
       const pages = await Promise.all(books.map((b) => stateOf(b.nid)));
       expect(books.map((b) => b.state)).toEqual(pages);

@@ -6,9 +6,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
-import { book, booksOfTag, CATALOGUE_SIZE, mix } from '../catalogue';
+import { book, booksOfTag, catalogueIndexes, catalogueRun, finishedWorks, isFinishedShelf, mix } from '../catalogue';
 
 export const LISTING_PAGE = 6;
+
+/** The listings' `process` that asks for finished works (the completed and free pages send it). */
+export const PROCESS_FINISHED = 3;
 
 const intOf = (v: string | undefined): number => (v !== undefined && /^-?\d{1,9}$/.test(v.trim()) ? Number(v.trim()) : 0);
 
@@ -46,6 +49,7 @@ const SHELVES: Record<string, [number, number]> = {
   recJqwb: [31, 10],
 };
 
+
 export function shelfBooks(funname: string, tagId = 0): Record<string, unknown>[] | null {
   const shelf = SHELVES[funname];
   if (!shelf) return null;
@@ -53,8 +57,12 @@ export function shelfBooks(funname: string, tagId = 0): Record<string, unknown>[
   const end = new Date(Date.now() + 5 * 3600_000);
   const pad = (v: number) => String(v).padStart(2, '0');
   const endText = `${String(end.getFullYear())}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
+  const finished = isFinishedShelf(funname);
   // a tag's shelf holds that tag's works, each once, in an order of the shelf's own
-  const picks = tagId > 0 ? booksOfTag(tagId).sort((a, b) => mix(b, from) - mix(a, from)).slice(0, count) : Array.from({ length: count }, (_, k) => (from + k) % CATALOGUE_SIZE);
+  const picks =
+    tagId > 0
+      ? (finished ? finishedWorks(booksOfTag(tagId)) : booksOfTag(tagId)).sort((a, b) => mix(b, from) - mix(a, from)).slice(0, count)
+      : catalogueRun(from, count, finished);
   return picks.map((n, k) => {
     const b = book(n);
     return funname === 'recTimeLimit' ? { ...b, timelimitStatus: 1, timelimitEndtime: endText } : funname === 'recSellAll' ? { ...b, sellAllType: 1, sellAll: 100 + k * 50, timelimitEndtime: endText } : b;
@@ -68,7 +76,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const f = ctx.fields(req);
     const order = intOf(f.order) === 26 ? 26 : 24;
     const tagId = intOf(f.tagId);
-    const rows = Array.from({ length: CATALOGUE_SIZE }, (_, n) => n)
+    const asked = intOf(f.process) === PROCESS_FINISHED ? finishedWorks(catalogueIndexes()) : catalogueIndexes();
+    const rows = asked
       .filter((n) => ['tid', 'word', 'copy', 'cost'].every((field) => passes(n, field, intOf(f[field]))))
       // a tag's listing holds the works that carry the tag
       .filter((n) => tagId <= 0 || booksOfTag(tagId).includes(n))

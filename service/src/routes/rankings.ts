@@ -37,22 +37,6 @@ function rankingRows(tabType: number, sortType: number, novelType: number, tagId
   return rows;
 }
 
-function giverRows(): Record<string, unknown>[] {
-  const names = ['林间小鹿', '落雪听风', '青杉读者', '星河入梦来', '一盏旧灯火', '半夏', '长安月下客', '听雨', '柚子', '南风知我意'];
-  return Array.from({ length: 24 }, (_, k) => ({
-    itemType: 0,
-    userId: 700 + k,
-    authorId: 700 + k,
-    userName: names[k % names.length],
-    userHead: `avatars/avatar${String((k % 6) + 1).padStart(2, '0')}.svg`,
-    userFans: k % 3 === 0 ? '铁粉' : '',
-    userTagId: 11,
-    userTagName: '古风',
-    monthGiveGrainNum: (24 - k) * 31,
-    yearGiveGrainNum: (24 - k) * 372,
-  }));
-}
-
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   db.exec('CREATE TABLE IF NOT EXISTS ranking_block_rules (user_key TEXT PRIMARY KEY, enabled INTEGER NOT NULL)');
@@ -66,6 +50,41 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!me || !rulesOn(req)) return new Set();
     return new Set((blockedOf.all(me.id) as Array<{ tags_id: number }>).map((r) => r.tags_id));
   };
+  // the givers are the fixture's readers and authors, each once, the biggest first
+  const fixtureNames = [
+    ...ctx.fixture<Array<{ user_name: string }>>('users'),
+    ...ctx.fixture<{ users: Array<{ user_name: string }> }>('account').users,
+    ...ctx.fixture<Array<{ user_name: string }>>('people'),
+  ].map((u) => u.user_name);
+  const givers = () =>
+    db
+      .prepare(
+        `SELECT u.id, u.nick_name, u.avatar FROM users u WHERE u.user_name IN (${fixtureNames.map(() => '?').join(', ')}) ORDER BY u.id`,
+      )
+      .all(...fixtureNames) as Array<{ id: number; nick_name: string; avatar: string }>;
+  const studioAuthorOf = (userId: number): number => {
+    const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'studio_authors'").get();
+    return known ? ((db.prepare('SELECT author_id FROM studio_authors WHERE user_id = ?').get(userId) as { author_id: number } | undefined)?.author_id ?? 0) : 0;
+  };
+  function giverRows(): Record<string, unknown>[] {
+    const all = givers();
+    return all
+      .map((u, k) => ({ u, grains: (all.length - k) * 31 + mix(u.id, 7) % 30 }))
+      .sort((a, b) => b.grains - a.grains)
+      .map(({ u, grains }) => ({
+        itemType: 0,
+        userId: u.id,
+        // an author opens their author home
+        authorId: studioAuthorOf(u.id),
+        userName: u.nick_name,
+        userHead: u.avatar.replace(/^\/files\//, ''),
+        userFans: '',
+        userTagId: 11,
+        userTagName: '古风',
+        monthGiveGrainNum: grains,
+        yearGiveGrainNum: grains * 12,
+      }));
+  }
   const userKey = (req: FastifyRequest) => {
     const u = ctx.auth(req);
     if (u) return `u${String(u.id)}`;

@@ -12,7 +12,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok } from '../envelope';
 import { wholeField } from '../signedIn';
-import { allBooks, booksOf, type FixtureBook } from '../catalogue';
+import { servedBook } from '../catalogue';
 import { addMessage, SHOW_INTERACT } from '../messages';
 import type { CommentRow } from './community';
 
@@ -151,8 +151,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   if (!columns.includes('re_user_id')) db.exec('ALTER TABLE novel_replies ADD COLUMN re_user_id INTEGER');
   const fx = ctx.fixture<RepliesFixture>('replies');
   ctx.seed('novel-replies', (d) => seedReplies(d, fx.comments));
-  const books: FixtureBook[] = allBooks(ctx);
-  const bookById = new Map(books.map((b) => [b.id, b]));
 
   const SELECT = `SELECT r.*, u.nick_name, u.avatar FROM novel_replies r JOIN users u ON u.id = r.user_id`;
   const q = {
@@ -214,8 +212,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/novel/replay/getReplayListV2', async (req) => {
     const f = ctx.fields(req);
     const nid = wholeField(f.cid);
-    // a studio novel with published chapters is a book too (it has no comments yet)
-    if (nid === null || (!bookById.has(nid) && !booksOf(ctx).has(nid))) return fail(400, '书籍不存在');
+    // a studio novel with published chapters is a book too
+    if (nid === null || !servedBook(ctx, nid)) return fail(400, '书籍不存在');
     const zid = wholeField(f.zid);
     const para = wholeField(f.index);
     const viewer = ctx.auth(req);
@@ -257,7 +255,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!user) return notSignedIn();
     const f = ctx.fields(req);
     const nid = wholeField(f.cid);
-    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    // a studio novel with published chapters is a book too
+    if (nid === null || !servedBook(ctx, nid)) return fail(400, '书籍不存在');
     const content = (f.content ?? '').trim();
     if (content === '') return fail(400, '评论内容不能为空');
     // refused whole, never cut: the writer keeps what they typed and learns the limit
@@ -303,7 +302,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // the one answered hears of it, unless they answered themselves
     if (answered && answered.user_id !== user.id) {
       const root = (q.byId.get(rootId) as ReplyRow | undefined) ?? answered;
-      const book = bookById.get(nid);
+      const book = servedBook(ctx, nid);
       const chapter = root.zid > 0;
       addMessage(db, {
         userId: answered.user_id,
@@ -394,7 +393,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   // public: the book's most liked whole-book comments with their replies
   app.post('/app/novel/getHotReply', async (req) => {
     const nid = wholeField(ctx.fields(req).nid);
-    if (nid === null || !bookById.has(nid)) return fail(400, '书籍不存在');
+    // a studio novel with published chapters is a book too
+    if (nid === null || !servedBook(ctx, nid)) return fail(400, '书籍不存在');
     const viewer = ctx.auth(req);
     const rows = db
       .prepare(`${SELECT} WHERE r.nid = @nid AND r.zid = 0 AND r.root_id = 0 AND ${notBlocked}`)

@@ -57,7 +57,7 @@ describe('search routes', () => {
 
   it('finds the authors the works print, with their avatars, beside the users', async () => {
     const authors = (await call('/app/author/searchAuthor', { nickName: '听雨' })).data;
-    expect(authors).toEqual([expect.objectContaining({ authorNickname: '听雨', authorImgs: expect.stringMatching(/^avatars\/avatar0\d\.svg$/) })]);
+    expect(authors.filter((a: any) => a.authorNickname === '听雨')).toEqual([expect.objectContaining({ authorImgs: expect.stringMatching(/^avatars\/avatar0\d\.svg$/) })]);
     const byId = await call('/app/author/searchAuthor', { nickName: '青山' });
     expect(byId.data.map((a: any) => a.authorNickname)).toContain('青山');
     expect(byId.data.filter((a: any) => a.authorNickname === '青山')).toHaveLength(1);
@@ -112,9 +112,13 @@ describe('search routes', () => {
     expect(tags[0]).toMatchObject({ tag_id: 11, tag_name: '古风', attentionStatus: 1, blackStatus: 0 });
     expect(tags[0].attentionNum).toBeGreaterThanOrEqual(1);
     expect((await call('/app/tags/searchTags', { tagName: '悬疑' })).data.list[0]).toMatchObject({ blackStatus: 1 });
-    const authors = (await call('/app/author/searchAuthor', { nickName: '执笔' })).data;
-    expect(authors).toEqual([expect.objectContaining({ authorNickname: '青杉执笔', attentionStatu: 0, authorImgs: 'avatars/avatar02.svg' })]);
+    const authors = (await call('/app/author/searchAuthor', { nickName: '青杉执笔' })).data;
+    // the fixture reader follows 青杉执笔: the same follow their home shows
+    expect(authors).toEqual([expect.objectContaining({ authorNickname: '青杉执笔', attentionStatu: 1, authorImgs: 'avatars/avatar02.svg' })]);
+    await call('/app/user/attention/delUserAttention', { type: '1', itemId: String(authors[0].authorId) });
+    expect((await call('/app/author/searchAuthor', { nickName: '青杉执笔' })).data[0].attentionStatu).toBe(0);
+    expect((await call('/app/user/home/getUserInfoByUserId', { userId: String(authors[0].authorId), userType: '1', itemType: '-99' })).data).toMatchObject({ attentionStatus: 0 });
     await call('/app/user/attention/addUserAttention', { type: '1', itemId: String(authors[0].authorId) });
-    expect((await call('/app/author/searchAuthor', { nickName: '执笔' })).data[0].attentionStatu).toBe(1);
+    expect((await call('/app/author/searchAuthor', { nickName: '青杉执笔' })).data[0].attentionStatu).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import { fillOrigin, type ServiceContext } from '../context';
 import { ok, paged, pageBlock, pageNumber } from '../envelope';
 import { buildSearchIndex, containsPattern, SEARCH_PAGE, type Item } from '../searchIndex';
 import { tagFollowers } from '../tagLabels';
+import { followsAuthor } from '../follows';
 
 /** At most this many tags or authors come back (those lists are not paged). */
 const LIST_LIMIT = 50;
@@ -77,7 +78,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         authorId: u.id,
         authorImgs: u.avatar.replace(/^\/files\//, ''),
         authorNickname: u.name,
-        attentionStatu: me && q.follows.get(me.id, 1, u.id) ? 1 : 0,
+        attentionStatu: me && followsAuthor(ctx, me.id, u.id) ? 1 : 0,
       })),
     );
   });

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok, pageBlock } from '../envelope';
 import { signedInOnly } from '../signedIn';
+import { booksOf } from '../catalogue';
 import { DRAMA, idList, idOf, userCentre, type GroupRow, type ShelfRow } from '../userCentre';
 
 /** Shelf entry kinds: 0 novel, 1 short novel, 2 booklist, 3 talk, 4 collection, 8 drama. */
@@ -18,10 +19,28 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const { q, entryMap } = userCentre(ctx);
   const signedIn = signedInOnly(ctx);
 
+  const lastRead = db.prepare('SELECT chapter_id FROM user_read_logs WHERE user_id = ? AND item_id = ?');
+  /**
+   * How far the reader is into a novel on the shelf, in percent: the place of
+   * the last chapter read among the book's chapters (0 before any).
+   */
+  function readPercent(userId: number, nid: number): number {
+    const chapters = booksOf(ctx).get(nid)?.chapters ?? [];
+    const last = (lastRead.get(userId, nid) as { chapter_id: number | null } | undefined)?.chapter_id;
+    const place = chapters.findIndex((c) => c.id === last);
+    return place < 0 ? 0 : Math.round(((place + 1) * 100) / chapters.length);
+  }
+
+  /** A shelf entry as the app reads it; a novel's with the reader's progress. */
+  const shelfEntry = (r: ShelfRow): Record<string, unknown> => {
+    const entry = entryMap(r, r.item_type, r.item_id);
+    return r.item_type === 0 ? { ...entry, readPercent: readPercent(r.user_id, r.item_id) } : entry;
+  };
+
   function groupMembers(userId: number, groupId: number, kinds: number[]): Record<string, unknown>[] {
     return (q.shelf.all(userId) as ShelfRow[])
       .filter((r) => r.group_id === groupId && kinds.includes(r.item_type))
-      .map((r) => ({ ...entryMap(r, r.item_type, r.item_id), collClassifyId: groupId }));
+      .map((r) => ({ ...shelfEntry(r), collClassifyId: groupId }));
   }
 
   // ---- bookshelf and collections
@@ -43,7 +62,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     }));
     const loose = (q.shelf.all(user.id) as ShelfRow[])
       .filter((r) => r.group_id === null && kinds.includes(r.item_type))
-      .map((r) => ({ at: r.added_at, map: entryMap(r, r.item_type, r.item_id) }));
+      .map((r) => ({ at: r.added_at, map: shelfEntry(r) }));
     // newest first; every sort order the app offers lists the same way here
     const list = [...groups, ...loose].sort((a, b) => b.at - a.at).map((e) => e.map);
     return ok({ list, page: pageBlock(list.length, 1, Math.max(list.length, 1)) });

@@ -7,7 +7,8 @@ import { publishedShortItems } from '../studioShorts';
 import { withCommentCounts } from '../commentCounts';
 import type { ServiceContext } from '../context';
 import { ok, paged } from '../envelope';
-import { ALL_TAGS, allBooks, avatar, bookItem, booksOfTag, bookRun, catalogueAuthors, catalogueTitles, mix, setCatalogueNames, shortItem, withServedBook } from '../catalogue';
+import { followsAuthor } from '../follows';
+import { ALL_TAGS, authorsOf, book, bookItem, booksOfTag, bookRun, catalogueAuthors, catalogueRun, catalogueTitles, FINISHED_RANKING_TYPE, finishedWorks, isFinishedShelf, mix, servedBooks, setCatalogueNames, shortItem, shortsOfTag, withServedBook } from '../catalogue';
 
 /** The stream's kinds in a repeating pattern: mostly novels, with short novels, booklists and talks. */
 function streamItem(feed: Record<string, unknown>[], k: number): Record<string, unknown> {
@@ -17,6 +18,9 @@ function streamItem(feed: Record<string, unknown>[], k: number): Record<string, 
 }
 
 export const STREAM_PAGE = 12;
+
+/** A shelf's run of the catalogue from `from`: of finished works alone on a finished-book shelf. */
+const shelfRun = (funname: string, from: number, count: number) => catalogueRun(from, count, isFinishedShelf(funname)).map((n) => book(n));
 
 const intOf = (v: string | undefined): number | null => (v !== undefined && /^-?\d{1,9}$/.test(v.trim()) ? Number(v.trim()) : null);
 
@@ -33,7 +37,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const type = intOf(ctx.fields(req).type) ?? 0;
     const tagId = intOf(ctx.fields(req).tagId) ?? 0;
     // a tag's ranking is of that tag's works alone
-    const picks = tagId > 0 ? booksOfTag(tagId).sort((a, b) => mix(b, type) - mix(a, type)).slice(0, 10) : Array.from({ length: 10 }, (_, k) => k * 2 + type * 5);
+    const finished = type === FINISHED_RANKING_TYPE;
+    const picks =
+      tagId > 0
+        ? (finished ? finishedWorks(booksOfTag(tagId)) : booksOfTag(tagId)).sort((a, b) => mix(b, type) - mix(a, type)).slice(0, 10)
+        : finished
+          ? catalogueRun(type * 5, 10, true)
+          : Array.from({ length: 10 }, (_, k) => k * 2 + type * 5);
     const rows = picks.map((n, k) => bookItem(n, 7000 + type * 100 + k));
     return ok({ tagId: 0, tagsBindVOs: ALL_TAGS.slice(0, 6).map((t) => ({ ...t, attentionStatus: 0 })), appTopItemVOs: rows });
   });
@@ -46,13 +56,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   };
   app.post('/app/home/getHomeRecByTagGroup', async (req) => {
     const g = groups[ctx.fields(req).funname ?? ''] ?? [];
-    return ok(g.map(([tagName, from], k) => ({ tagName, tagId: k, attentionCount: 0, recItemList: bookRun(from, 12) })));
+    const funname = ctx.fields(req).funname ?? '';
+    return ok(g.map(([tagName, from], k) => ({ tagName, tagId: k, attentionCount: 0, recItemList: shelfRun(funname, from, 12) })));
   });
 
-  // the newest short novels published from the studio lead the strip
-  app.post('/app/home/getClassicShortNovel', async () =>
-    ok(paged([{ tagName: '经典短篇', tagId: 0, attentionCount: 0, itemList: [...publishedShortItems(ctx.db), ...Array.from({ length: 6 }, (_, k) => shortItem(k))].slice(0, 6) }], 1, 10)),
-  );
+  // the newest short novels published from the studio lead the strip; a tag's strip holds that tag's alone
+  app.post('/app/home/getClassicShortNovel', async (req) => {
+    const tagId = intOf(ctx.fields(req).tagId) ?? 0;
+    const carries = (item: Record<string, unknown>) => tagId <= 0 || (Array.isArray(item.tags) && item.tags.some((t) => (t as { tagsId?: unknown } | null)?.tagsId === tagId));
+    const store = tagId > 0 ? shortsOfTag(tagId).map((n) => shortItem(n)) : Array.from({ length: 6 }, (_, k) => shortItem(k));
+    return ok(paged([{ tagName: '经典短篇', tagId: 0, attentionCount: 0, itemList: [...publishedShortItems(ctx.db), ...store].filter(carries).slice(0, 6) }], 1, 10));
+  });
 
   app.post('/app/home/getCollectExchange', async () => ok(paged(withCommentCounts(db, community.feed.filter((i) => i.itemType === 2)), 1, 10)));
   app.post('/app/home/getTalkCommunity', async () => ok(paged(withCommentCounts(db, community.feed.filter((i) => i.itemType === 3)), 1, 10)));
@@ -69,20 +83,27 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   );
 
   // an author's works as their home lists them
-  const worksOf = (authorId: number) => allBooks(ctx).filter((b) => b.authorId === authorId).length;
-  // groups by author type (1 同人, 2 纯爱, 3 言情)
-  app.post('/app/home/getRecAuthorList', async () =>
-    ok(
+  const worksOf = (authorId: number) => servedBooks(ctx).filter((b) => b.authorId === authorId).length;
+  const authors = authorsOf(ctx);
+  // groups by author type (1 同人, 2 纯爱, 3 言情); each author with their own picture and whether the reader follows them
+  app.post('/app/home/getRecAuthorList', async (req) => {
+    const me = ctx.auth(req);
+    return ok(
       paged(
         [1, 2, 3].map((typeId) => ({
           typeId,
-          authorRecVOs: catalogueAuthors().slice(typeId - 1, typeId + 5).map((a, k) => ({ authorName: a, authorId: 500 + typeId + k, authorHead: avatar(k + typeId), trCount: worksOf(500 + typeId + k), yqCount: 2 * k, cmCount: 1 + k, attentionStatu: 0 })),
+          authorRecVOs: catalogueAuthors()
+            .slice(typeId - 1, typeId + 5)
+            .map((name, k) => {
+              const id = 500 + typeId + k;
+              return { authorName: name, authorId: id, authorHead: authors.get(id)?.head ?? '', trCount: worksOf(id), yqCount: 2 * k, cmCount: 1 + k, attentionStatu: me && followsAuthor(ctx, me.id, id) ? 1 : 0 };
+            }),
         })),
         1,
         10,
       ),
-    ),
-  );
+    );
+  });
 
   const tagFollowed = db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = 0 AND item_id = ?');
   // each tag with whether the signed-in reader follows it
@@ -96,7 +117,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     ['jingxuanhaoshu', 8],
     ['wanbentuijian', 16],
     ['zuijingengxin', 30],
-  ].map(([recKey, from]) => ({ recKey, recNovelList: bookRun(from as number, 8) }));
+  ].map(([recKey, from]) => ({ recKey, recNovelList: shelfRun(recKey as string, from as number, 8) }));
   app.post('/app/home/getHomeRecListV2', async () => ok(shelf()));
   // the shelf's pick of the day
   app.get('/app/home/getHomeRecList', async () => ok(bookRun(5, 6)));

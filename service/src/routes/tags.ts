@@ -8,7 +8,7 @@ import type { ServiceContext } from '../context';
 import { fillOrigin } from '../context';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { tagFollowers } from '../tagLabels';
-import { book, bookItem, booksOfTag, mix, shortItem } from '../catalogue';
+import { book, bookItem, booksOfTag, catalogueFinished, FINISHED_RANKING_TYPE, finishedWorks, isFinishedShelf, mix, shortItem, shortsOfTag } from '../catalogue';
 
 interface TagRow {
   id: number;
@@ -17,8 +17,9 @@ interface TagRow {
 
 /** Items of one page of a tag's stream. */
 export const TAG_PAGE = 10;
-/** Items each tag has in its stream (before filtering). */
-export const TAG_ITEMS = 36;
+/** The stream's sales, as the chips' option ids count them. */
+const SELL_FREE = 0;
+const SELL_FINISHED = 2;
 
 const INTROS = ['一方天地，万种故事。', '有人在等你翻开下一页。', '故事从这里开始。', '这里的每一本书都值得一读。'];
 
@@ -53,19 +54,26 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   const tagOf = (req: FastifyRequest): TagRow | null => byId.get(intOf(ctx.fields(req).tagId) ?? NaN) ?? null;
 
-  /** The tag's stream: novels, short novels, booklists and talks, each with a kind (同人, 言情, 纯爱) and a sale (免费, 热销, 完本). */
+  const carries = (item: FeedItem, tagId: number) => Array.isArray(item.tags) && item.tags.some((t) => (t as { tagsId?: unknown } | null)?.tagsId === tagId);
+
+  /**
+   * The tag's stream: its novels, short novels, booklists and talks, each once
+   * with its own tags, each with a kind (同人, 言情, 纯爱) and a sale (免费,
+   * 热销, 完本: finished novels alone are 完本; short novels, booklists and
+   * talks are free reads).
+   */
   function streamOf(tag: TagRow): Array<{ item: Record<string, unknown>; novel: number; sell: number }> {
-    const chip = { tagsId: tag.id, tagsName: tag.name };
-    return Array.from({ length: TAG_ITEMS }, (_, k) => {
-      const id = tag.id * 1000 + k;
-      let item: Record<string, unknown>;
-      const slot = k % 6;
-      if (slot === 2) item = { ...shortItem(tag.id + k), id };
-      else if (slot === 4 && booklists.length > 0) item = { ...booklists[k % booklists.length], id };
-      else if (slot === 5 && talks.length > 0) item = { ...talks[k % talks.length], id };
-      else item = bookItem(tag.id * 3 + k, id);
-      return { item: { ...item, tags: [chip] }, novel: k % 3, sell: Math.floor(k / 2) % 3 };
-    });
+    const novels = booksOfTag(tag.id).map((n, k) => ({ item: bookItem(n, tag.id * 1000 + k), sell: catalogueFinished(n) ? SELL_FINISHED : k % 2 }));
+    const shorts = shortsOfTag(tag.id).map((n, k) => ({ item: { ...shortItem(n), id: tag.id * 1000 + 100 + k }, sell: SELL_FREE }));
+    const posts = [...booklists, ...talks].filter((i) => carries(i, tag.id)).map((i) => ({ item: i as Record<string, unknown>, sell: SELL_FREE }));
+    // novels and short novels in turn, the posts among them
+    const mixed: Array<{ item: Record<string, unknown>; sell: number }> = [];
+    for (let k = 0; k < Math.max(novels.length, shorts.length); k++) {
+      if (novels[k]) mixed.push(novels[k]);
+      if (shorts[k]) mixed.push(shorts[k]);
+      if (posts[k]) mixed.push(posts[k]);
+    }
+    return mixed.map((s, k) => ({ ...s, novel: k % 3 }));
   }
 
   const shelvesOf = (tag: TagRow) => !NO_SHELVES.has(tag.id);
@@ -112,7 +120,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!tag) return fail(500, '标签不存在');
     if (!shelvesOf(tag)) return ok([]);
     // each shelf holds the tag's own works, in an order of its own
-    const shelf = (recKey: string, from: number) => ({ recKey, recNovelList: booksOfTag(tag.id).sort((a, b) => mix(b, from) - mix(a, from)).slice(0, 8).map((n) => book(n)) });
+    const shelf = (recKey: string, from: number) => ({
+      recKey,
+      recNovelList: (isFinishedShelf(recKey) ? finishedWorks(booksOfTag(tag.id)) : booksOfTag(tag.id))
+        .sort((a, b) => mix(b, from) - mix(a, from))
+        .slice(0, 8)
+        .map((n) => book(n)),
+    });
     return ok([shelf('recBzcx', 0), shelf('bianjiqiangtui', 6), shelf('yuanchuangxinshu', 14), shelf('wanbentuijian', 22)]);
   });
 
@@ -135,7 +149,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!tag) return fail(500, '标签不存在');
     const type = intOf(ctx.fields(req).type) ?? 1;
     // the tag's own works, in an order of their own for each ranking type
-    const own = booksOfTag(tag.id)
+    const own = (type === FINISHED_RANKING_TYPE ? finishedWorks(booksOfTag(tag.id)) : booksOfTag(tag.id))
       .sort((a, b) => mix(b, type) - mix(a, type))
       .slice(0, 9);
     return ok({ list: own.map((n, k) => bookItem(n, 70000 + tag.id * 100 + type * 10 + k)) });

@@ -7,7 +7,7 @@ import type { UserRow } from '../db';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { intField, profileOf as storedProfile, relativePath, userById } from '../accountStore';
-import { allBooks, authorsOf, servedBookItem, type AuthorRecord } from '../catalogue';
+import { authorsOf, servedBookItem, servedBooks, type AuthorRecord } from '../catalogue';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -34,19 +34,25 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         )
         .all(id),
   };
+  /** The studio author id of an account, if it writes as one. */
+  const studioAuthor = (userId: number) =>
+    (db.prepare('SELECT author_id FROM studio_authors WHERE user_id = ?').get(userId) as { author_id: number } | undefined)?.author_id ?? null;
   /** The account behind a studio author, if the author writes through one. */
   const studioUser = (authorId: number) =>
     (db.prepare('SELECT user_id FROM studio_authors WHERE author_id = ?').get(authorId) as { user_id: number } | undefined)?.user_id ?? null;
 
+  /** The author's works as the books' own records give them, their length and state among them; the studio's published novels too. */
+  const worksOf = (authorId: number, name: string) =>
+    servedBooks(ctx)
+      .filter((b) => b.authorId === authorId)
+      .flatMap((b, i) => {
+        const item = servedBookItem(ctx, b.id, authorId * 1000 + i);
+        return item ? [{ ...item, imgs: [], authorId, authorName: name } as Record<string, unknown>] : [];
+      });
+
   /** A catalogue author's home: the author record and their books. */
   function authorHome(a: AuthorRecord, meId: number | null, itemType: number) {
-    // each work as the book's own record gives it, its length and state among them
-    const books = allBooks(ctx)
-      .filter((b) => b.authorId === a.id)
-      .flatMap((b, i) => {
-        const item = servedBookItem(ctx, b.id, a.id * 1000 + i);
-        return item ? [{ ...item, imgs: [], authorId: a.id, authorName: a.name } as Record<string, unknown>] : [];
-      });
+    const books = worksOf(a.id, a.name);
     return {
       userName: a.name,
       userHead: a.head,
@@ -76,9 +82,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!target) return fail(404, '用户不存在');
     const p = profileOf(target.id);
     const itemType = itemTypeAsked;
-    const items = (q.homeItems.all(target.id) as { item: string }[])
-      .map((r) => JSON.parse(r.item) as { itemType?: number })
-      .filter((it) => itemType === -99 || it.itemType === itemType);
+    // a studio author's novels are the served books of their author id; the other items are as kept
+    const authorId = studioAuthor(target.id);
+    const stored = (q.homeItems.all(target.id) as { item: string }[]).map((r) => JSON.parse(r.item) as { itemType?: number });
+    const items = [...(authorId === null ? [] : worksOf(authorId, target.nick_name)), ...stored.filter((it) => authorId === null || it.itemType !== 0)].filter(
+      (it) => itemType === -99 || it.itemType === itemType,
+    );
     return ok({
       userName: target.nick_name,
       userHead: relativePath(target.avatar),

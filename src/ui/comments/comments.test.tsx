@@ -21,7 +21,7 @@ import { UserCommentItem } from './UserCommentItem';
 import { ComplainDialog } from '@/ui/dialogs/ComplainDialog';
 
 const TALK = { targetId: 401, targetType: 3 };
-const TALK_AUTHOR = 9002;
+const TALK_AUTHOR = 8801;
 
 let h: Harness;
 let token: string;

@@ -9,7 +9,7 @@ import { ContentKind, ListKind } from '@/records/contentKind';
 import '@/core/i18n/messages/core';
 
 /** The talk whose comments the screen shows. */
-export const DEV_TALK = { targetId: 401, targetType: ContentKind.talk, authorId: 9002 };
+export const DEV_TALK = { targetId: 401, targetType: ContentKind.talk, authorId: 8801 };
 
 export type LoadState = 'loading' | 'ready' | 'failed';
 

@@ -1,0 +1,245 @@
+// The service's records agree with themselves: the finished-book lists, the
+// people and books the records name, the author rows, a tag's extras, the
+// shelf's progress and the royalties.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../test-helpers';
+
+type Row = Record<string, unknown>;
+
+describe('records that agree with themselves', () => {
+  let svc: TestService;
+  let reader = '';
+  const call = async (p: string, fields: Record<string, string> = {}, token = reader) =>
+    (await (await svc.post(p, { ...fields, ...(token ? { token } : {}) }, { deviceId: 'dev-r' })).json()) as { code: unknown; msg?: string; data: any };
+  const data = async (p: string, fields: Record<string, string> = {}) => (await call(p, fields)).data;
+  const stateOf = async (nid: unknown) => ((await call('/app/novel/getNovelInfo', { nid: String(nid) })).data as { info: { state: string } }).info.state;
+  const tagsOf = (b: Row) => ((b.tags as Array<{ tagsId: number }> | undefined) ?? []).map((t) => t.tagsId);
+
+  beforeAll(async () => {
+    svc = await startTestService();
+    reader = svc.tokenOf('reader01');
+  });
+  afterAll(() => svc.dispose());
+
+  /** Every page of a paged list answer. */
+  async function allPages(p: string, fields: Record<string, string>): Promise<Row[]> {
+    const first = (await data(p, { ...fields, page: '1' })) as { list: Row[]; page: { sum: string } };
+    const rest = await Promise.all(Array.from({ length: Number(first.page.sum) - 1 }, (_, k) => data(p, { ...fields, page: String(k + 2) })));
+    return [first, ...rest].flatMap((d) => d.list as Row[]);
+  }
+
+  describe('finished-book lists', () => {
+    // each list, read as the app reads it, with the id of each book it holds
+    const lists: Array<[string, () => Promise<unknown[]>]> = [
+      ['the completed listing', async () => (await allPages('/app/home/getHomeTopClassifyList', { process: '3' })).map((b) => b.nid)],
+      ['a tag\'s completed listing', async () => (await allPages('/app/home/getHomeTopClassifyList', { process: '3', tagId: '11' })).map((b) => b.nid)],
+      ['近期原创完本', async () => ((await data('/app/home/getHomeRecListV3', { funname: 'recJqwb', page: '0' })) as Row[]).map((b) => b.nid)],
+      ['一元秒杀', async () => ((await data('/app/home/getHomeRecListV3', { funname: 'recSellAll', page: '0' })) as Row[]).map((b) => b.nid)],
+      ['近期完结 of a tag', async () => ((await data('/app/tags/getTagsRecList', { tagId: '11', funname: 'recJqwb', page: '0' })) as Row[]).map((b) => b.nid)],
+      ['完结好书 of the store front', async () => ((await data('/app/home/getHomeRecListV2')) as Array<{ recKey: string; recNovelList: Row[] }>).find((s) => s.recKey === 'wanbentuijian')!.recNovelList.map((b) => b.nid)],
+      ['完结好书 of the booklist block', async () => ((await data('/app/home/getHomeRecByTagGroup', { funname: 'wanbentuijian' })) as Array<{ recItemList: Row[] }>).flatMap((g) => g.recItemList.map((b) => b.nid))],
+      ['完结好书 of a tag', async () => ((await data('/app/tags/getMergeTagsRecList', { tagId: '11' })) as Array<{ recKey: string; recNovelList: Row[] }>).find((s) => s.recKey === 'wanbentuijian')!.recNovelList.map((b) => b.nid)],
+      ['the ranking block\'s 完本 tab', async () => ((await data('/app/home/getHomeTopListV4', { type: '3', tagId: '0' })) as { appTopItemVOs: Row[] }).appTopItemVOs.map((b) => b.itemId)],
+      ['a tag\'s ranking 完本 tab', async () => ((await data('/app/home/getTagHomeTopListV2', { type: '3', tagId: '11', novelType: '0' })) as { list: Row[] }).list.map((b) => b.itemId)],
+      ['a tag stream\'s 完本 chip', async () => ((await data('/app/tags/getTagItemList', { tagId: '11', sellType: '2', page: '1' })) as { items: Row[] }).items.map((b) => b.itemId)],
+    ];
+
+    it.each(lists)('%s holds finished works alone, each once', async (_name, read) => {
+      const ids = await read();
+      expect(ids.length).toBeGreaterThan(0);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(new Set(await Promise.all(ids.map(stateOf)))).toEqual(new Set(['已完结']));
+    });
+
+    it('is empty when no work of the choice is finished, and a tag\'s hold that tag', async () => {
+      // channel 1 holds ongoing works only
+      expect((await data('/app/home/getHomeTopClassifyList', { page: '1', tid: '1' })).list.length).toBeGreaterThan(0);
+      expect((await data('/app/home/getHomeTopClassifyList', { page: '1', tid: '1', process: '3' })).list).toEqual([]);
+      for (const b of await allPages('/app/home/getHomeTopClassifyList', { process: '3', tagId: '11' })) expect(tagsOf(b)).toContain(11);
+      // other listings keep both states
+      expect(new Set(await Promise.all((await allPages('/app/home/getHomeTopClassifyList', { process: '2' })).map((b) => stateOf(b.nid))))).toEqual(new Set(['连载中', '已完结']));
+    });
+  });
+
+  describe('every id a record names', () => {
+    /** Ids a value names: people by user id and by author id, books by id. */
+    function namedIds(value: unknown, into = { users: new Set<number>(), authors: new Set<number>(), books: new Set<number>() }) {
+      const idOf = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : 0);
+      const add = (set: Set<number>, v: unknown) => {
+        const id = idOf(v);
+        if (id > 0) set.add(id);
+      };
+      if (Array.isArray(value)) for (const v of value) namedIds(v, into);
+      else if (value && typeof value === 'object') {
+        const o = value as Row;
+        for (const [k, v] of Object.entries(o)) {
+          if (['userId', 'reUserId'].includes(k)) add(into.users, v);
+          if (['authorId', 'reAuthorId'].includes(k)) add(into.authors, v);
+          if (['nid', 'novelId'].includes(k) || (k === 'itemId' && (o.itemType === 0 || o.itemType === '0'))) add(into.books, v);
+          namedIds(v, into);
+        }
+      }
+      return into;
+    }
+
+    /** The store front's, the tags', the rankings', the community's and the forum's lists, as the app asks for them. */
+    const listings: Array<[string, Record<string, string>]> = [
+      ['/app/home/getHomeTopClassifyList', { page: '1' }],
+      ['/app/home/getHomeRecListV3', { funname: 'recJqwb', page: '0' }],
+      ['/app/home/getHomeTopListV4', { type: '1', tagId: '0' }],
+      ['/app/home/getHomeRecByTagGroup', { funname: 'bianjiqiangtui' }],
+      ['/app/home/getClassicShortNovel', { showType: '0', tagId: '0' }],
+      ['/app/home/getCollectExchange', { showType: '0', tagId: '0' }],
+      ['/app/home/getTalkCommunity', { showType: '1', tagId: '0' }],
+      ['/app/home/getRecAuthorList', { page: '1' }],
+      ['/app/home/getHomeRecListV2', {}],
+      ['/app/home/getUnlimitedStreamList', { novelBeforeId: '0', shortBeforeId: '0' }],
+      ['/app/freehome/unlimitedStreamList', { page: '1' }],
+      ['/app/tags/getMergeTagsRecList', { tagId: '14' }],
+      ['/app/tags/getTagItemList', { tagId: '14', page: '1' }],
+      ['/app/home/getTagHomeTopListV2', { tagId: '14', type: '1', novelType: '0' }],
+      ['/app/home/getMoreTopListV2', { tabType: '0', sortType: '0', novelType: '0', page: '1' }],
+      ['/app/user/getNovelGrainHisListV2', { hisMonth: '202612', novelType: '0', page: '1' }],
+      ['/app/user/getUserGrainHisList', { hisMonth: '202612', page: '1' }],
+      ['/app/user/getUserGrainHisList', { hisMonth: '202612', page: '2' }],
+      ['/app/talk/list', { tagId: '14', page: '1' }],
+      ['/app/replay/list', { targetId: '401', targetType: '3', page: '1' }],
+      ['/app/replay/list', { targetId: '301', targetType: '2', page: '1' }],
+      ['/app/novel/getHotReply', { nid: '101' }],
+      ['/app/novel/replay/getReplayListV2', { cid: '101', page: '1' }],
+      ['/app/novel/searchNovelV3', { name: '的', page: '1', type: '0' }],
+    ];
+
+    it('resolves every person and book the fixtures and the listings name, and each person can be followed', async () => {
+      const fixturesDir = path.join(svc.ctx.fixturesDir);
+      const named = { users: new Set<number>(), authors: new Set<number>(), books: new Set<number>() };
+      for (const file of fs.readdirSync(fixturesDir).filter((f) => f.endsWith('.json'))) namedIds(JSON.parse(fs.readFileSync(path.join(fixturesDir, file), 'utf8')), named);
+      for (const [p, fields] of listings) {
+        const answer = await call(p, fields);
+        expect([p, answer.code]).toEqual([p, 200]);
+        namedIds(answer.data, named);
+      }
+      expect(named.users.size).toBeGreaterThan(10);
+      const me = svc.userId('reader01');
+      // a home is opened by author id when there is one, else by user id; so is its follow
+      const people = [...[...named.authors].map((id) => ({ id, userType: '1', type: '1' })), ...[...named.users].map((id) => ({ id, userType: '0', type: '2' }))];
+      const missing: string[] = [];
+      for (const { id, userType, type } of people) {
+        const home = async () => call('/app/user/home/getUserInfoByUserId', { userId: String(id), userType, itemType: '-99' });
+        const before = await home();
+        if (before.code !== 200) {
+          missing.push(`${userType === '1' ? 'author' : 'user'} ${String(id)}: ${String(before.msg)}`);
+          continue;
+        }
+        expect(before.data.userName).not.toBe('');
+        // the reader's own home (a booklist of theirs names them by user id) has no follow
+        if (id === me) continue;
+        if (before.data.attentionStatus !== 1) await call('/app/user/attention/addUserAttention', { type, itemId: String(id) });
+        const after = (await home()).data;
+        expect([id, after.attentionStatus]).toEqual([id, 1]);
+        if (before.data.attentionStatus !== 1) expect([id, after.attentionNum]).toEqual([id, before.data.attentionNum + 1]);
+      }
+      for (const id of named.books) {
+        const page = await call('/app/novel/getNovelInfo', { nid: String(id) });
+        if (page.code !== 200) missing.push(`book ${String(id)}: ${String(page.msg)}`);
+      }
+      expect(missing).toEqual([]);
+    });
+
+    it('gives a person one name: the one their user record holds', async () => {
+      const comments = (await data('/app/replay/list', { targetId: '401', targetType: '3', page: '1' })) as { list: Row[] };
+      const people = namedIds(comments).users;
+      expect(people.size).toBeGreaterThan(2);
+      const shown = new Map<number, string>();
+      const walk = (v: unknown) => {
+        if (Array.isArray(v)) v.forEach(walk);
+        else if (v && typeof v === 'object') {
+          const o = v as Row;
+          if (typeof o.userId === 'number' && typeof o.userName === 'string') shown.set(o.userId, o.userName);
+          Object.values(o).forEach(walk);
+        }
+      };
+      walk(comments);
+      for (const [id, name] of shown) expect([id, (await data('/app/user/home/getUserInfoByUserId', { userId: String(id), userType: '0', itemType: '-99' })).userName]).toEqual([id, name]);
+    });
+
+    it('serves the studio\'s published novels as books of their author, each page part of it there', async () => {
+      const author = svc.tokenOf('author01');
+      const info = (await (await fetch(`${svc.url}/app/author/getAuthorInfo?token=${author}`)).json()) as { data: { novelInfoList: Array<{ novelId?: number; id?: number; novelName?: string }> } };
+      const studioIds = info.data.novelInfoList.map((n) => Number(n.novelId ?? n.id));
+      expect(studioIds).toContain(7);
+      const home = (await data('/app/user/home/getUserInfoByUserId', { userId: '8801', userType: '1', itemType: '0' })) as { items: Row[] };
+      const served = home.items.map((b) => b.itemId);
+      expect(served).toEqual([7]);
+      expect(studioIds).toEqual(expect.arrayContaining(served));
+      for (const [p, fields] of [
+        ['/app/novel/getNovelInfo', { nid: '7' }],
+        ['/app/novel/getNovelTagsV2', { nid: '7' }],
+        ['/app/novel/getNovelByAuthorId', { authorId: '8801' }],
+        ['/app/novel/getNovelByClassify', { nid: '7' }],
+        ['/app/novel/getHotReply', { nid: '7' }],
+        ['/app/novel/getRewardTopThreeUserV2', { novelId: '7' }],
+        ['/app/novel/replay/getReplayListV2', { cid: '7', page: '1' }],
+      ] as const) expect([p, (await call(p, fields)).code]).toEqual([p, 200]);
+      expect(((await data('/app/novel/getNovelByAuthorId', { authorId: '8801' })) as { items: Row[] }).items.map((b) => b.nid)).toEqual(['7']);
+    });
+  });
+
+  it('gives each recommended author their own picture and the reader\'s follow', async () => {
+    const token = svc.tokenOf('reader04');
+    const rows = async () => ((await call('/app/home/getRecAuthorList', { page: '1' }, token)).data as { list: Array<{ authorRecVOs: Row[] }> }).list.flatMap((g) => g.authorRecVOs);
+    const first = await rows();
+    for (const a of first) {
+      const home = (await call('/app/user/home/getUserInfoByUserId', { userId: String(a.authorId), userType: '1', itemType: '-99' }, token)).data;
+      expect([a.authorId, a.authorName, a.authorHead]).toEqual([a.authorId, home.userName, home.userHead]);
+      expect([a.authorId, a.attentionStatu]).toEqual([a.authorId, home.attentionStatus]);
+    }
+    const target = first.find((a) => a.attentionStatu === 0)!;
+    await call('/app/user/attention/addUserAttention', { type: '1', itemId: String(target.authorId) }, token);
+    expect((await rows()).filter((a) => a.authorId === target.authorId).map((a) => a.attentionStatu)).toEqual(first.filter((a) => a.authorId === target.authorId).map(() => 1));
+    // a visitor follows nobody
+    expect((await (await svc.post('/app/home/getRecAuthorList', { page: '1' })).json() as { data: { list: Array<{ authorRecVOs: Row[] }> } }).data.list.flatMap((g) => g.authorRecVOs).every((a) => a.attentionStatu === 0)).toBe(true);
+  });
+
+  it.each([['11'], ['14'], ['20']])('fills tag %s\'s short strip and stream with that tag\'s works, each once with its own tags', async (tagId) => {
+    const strip = ((await data('/app/home/getClassicShortNovel', { showType: '0', tagId })) as { list: Array<{ itemList: Row[] }> }).list.flatMap((g) => g.itemList);
+    expect(strip.length).toBeGreaterThan(0);
+    expect(strip.every((s) => tagsOf(s).includes(Number(tagId)))).toBe(true);
+    const first = (await data('/app/tags/getTagItemList', { tagId, page: '1' })) as { items: Row[]; page: { sum: string } };
+    const pages = [first, ...(await Promise.all(Array.from({ length: Number(first.page.sum) - 1 }, (_, k) => data('/app/tags/getTagItemList', { tagId, page: String(k + 2) }))))];
+    const items = pages.flatMap((p) => p.items);
+    expect(items.every((i) => tagsOf(i).includes(Number(tagId)))).toBe(true);
+    const keys = items.map((i) => `${String(i.itemType)}-${String(i.itemId)}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    // a novel carries the tags its own page gives it
+    for (const i of items.filter((x) => x.itemType === 0)) {
+      const own = ((await data('/app/novel/getNovelTagsV2', { nid: String(i.itemId) })) as { list: Array<{ tag_id: number }> }).list.map((t) => t.tag_id);
+      expect(tagsOf(i)).toEqual(own);
+    }
+  });
+
+  it('puts the reader\'s place among the book\'s chapters on each shelf entry', async () => {
+    const token = svc.tokenOf('reader03');
+    const shelf = async () => ((await call('/app/user/coll/getUserNovelShelfListV2', { types: '0' }, token)).data as { list: Row[] }).list;
+    await call('/app/user/novel/updateShelf', { cid: '1004' }, token);
+    expect((await shelf()).find((b) => b.nid === 1004)).toMatchObject({ readPercent: 0 });
+    const chapters = ((await call('/app/novel/menus', { nid: '1004' }, token)).data as { menu: Row[] }).menu;
+    expect(chapters.length).toBe(10);
+    for (const [place, percent] of [[3, 30], [10, 100], [1, 10]] as const) {
+      const chapter = chapters[place - 1];
+      expect((await call('/app/novel/contentV2', { nid: '1004', cid: String(chapter.cid) }, token)).code).toBe(200);
+      expect([place, (await shelf()).find((b) => b.nid === 1004)?.readPercent]).toEqual([place, percent]);
+    }
+  });
+
+  it('pays royalties only for signed works past review, by their own sales', async () => {
+    const page = async (token: string) => (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${token}`)).text();
+    const html = await page(svc.tokenOf('author01'));
+    // 松下问归期 is signed and reviewed; 雨巷灯未眠 is not signed, 云岫书院 not reviewed
+    expect(html).toContain('<td>松下问归期</td><td>999 元</td>');
+    expect(html).not.toContain('雨巷灯未眠');
+    expect(html).not.toContain('云岫书院');
+  });
+});
