@@ -9,7 +9,7 @@ import { openApp, type OpenedApp } from './harness/app';
 import { READER_VIEW } from './harness/reader';
 import { post, READER_TEL, signIn } from './harness/serviceCalls';
 import { openStudioFromMine, readerHooksReady, signedInZhApp } from './harness/session';
-import { backHome, mineTab, navBack, toastWith, top, topName } from './harness/screen';
+import { backHome, mineTab, navBack, navStill, searchedTagHeader, toastWith, top, topName } from './harness/screen';
 
 const LONG = { timeout: 20000 };
 
@@ -43,13 +43,7 @@ describe('figures that follow what the reader did', () => {
   it("a follow from a searched tag's row counts its new follower there, as the service does", async () => {
     const { page, service } = app;
     await page.getByTestId('tab-button-1').click();
-    await page.getByTestId('sf-search').click();
-    const search = top(page).getByTestId('search-page');
-    const box = search.getByTestId('sr-input');
-    await box.fill('古风');
-    await box.press('Enter');
-    const header = search.getByTestId('sr-tag-header');
-    await header.waitFor(LONG);
+    const header = await searchedTagHeader(page, '古风', LONG);
     const follow = header.getByTestId('sr-tag-follow');
     const shown = header.getByTestId('sr-tag-count');
     const held = async () => {
@@ -87,6 +81,8 @@ describe('figures that follow what the reader did', () => {
     await navBack(page);
     await expect.poll(() => topName(page), LONG).toBe('/book_detail');
     await expect.poll(() => replies.textContent(), LONG).toBe(`${String(before + 1)}条回复`);
+    await navStill(page);
+    await card.scrollIntoViewIfNeeded();
     await app.screenshot('figures-follow-hot-card');
     await backHome(page);
   });
