@@ -13,7 +13,7 @@ afterEach(() => {
   Logics.remove(AuthorHomeLogic);
 });
 
-/** A studio home whose tabs' first pages have come (unless `loading`), filled by `fill`. */
+/** A studio home whose tabs' first pages have come, unless it is still loading; filled by the callback. */
 function home(fill: (h: AuthorHomeLogic) => void, { loading = false } = {}): AuthorHomeLogic {
   const h = new AuthorHomeLogic();
   if (!loading) h.tabLoading = { shortNovel: false, playlet: false, talk: false, booklist: false, otherLink: false };
@@ -41,13 +41,13 @@ describe('the short-work tabs', () => {
 
   it('shows the loading view, never the empty one, until the first page has come', () => {
     home(() => undefined, { loading: true });
-    for (const [Tab, key] of [
-      [ShortNovelListPage, 'shortNovel'],
-      [TalkListPage, 'talk'],
-      [BooklistListPage, 'booklist'],
+    for (const [Tab, loading] of [
+      [ShortNovelListPage, 'tab-shortNovel-loading'],
+      [TalkListPage, 'tab-talk-loading'],
+      [BooklistListPage, 'tab-booklist-loading'],
     ] as const) {
       render(<Tab />);
-      expect(screen.getByTestId(`tab-${key}-loading`).textContent).toBe('正在加载');
+      expect(screen.getByTestId(loading).textContent).toBe('正在加载');
       expect(screen.queryByTestId(/^tab-.*-empty$/)).toBeNull();
       cleanup();
     }
