@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
-import { backHome, navBack, openRoute, toastWith, top, topName } from './harness/screen';
+import { backHome, navBack, openRoute, searchedTagHeader, toastWith, top, topName } from './harness/screen';
 
 const LONG = { timeout: 20000 };
 
@@ -87,13 +87,7 @@ describe('figures carried back to where a page was opened', () => {
 
   it("a searched tag's row shows the follow made on the tag's page", async () => {
     const { page } = app;
-    await page.getByTestId('sf-search').click();
-    const search = top(page).getByTestId('search-page');
-    const box = search.getByTestId('sr-input');
-    await box.fill('古风');
-    await box.press('Enter');
-    const header = search.getByTestId('sr-tag-header');
-    await header.waitFor(LONG);
+    const header = await searchedTagHeader(page, '古风', LONG);
     const followers = await count(header.getByTestId('sr-tag-count'));
     const following = (await header.getByTestId('sr-tag-follow').getAttribute('data-on')) === 'true';
     // there and back twice: the follow undone, then made again

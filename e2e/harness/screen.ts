@@ -1,7 +1,7 @@
 // What the browser tests read off the screen and do on it the same way: the
 // page on top of the stack, the toasts, the mine tab and settled screenshots.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { OpenedApp } from './app';
 
 /** What these helpers use of the test build's `window.__app`. */
@@ -78,6 +78,17 @@ export const sawToast = (page: Page, text: string, wait = { timeout: 20000 }) =>
 export async function appStarted(page: Page): Promise<void> {
   await page.getByTestId('main-bar').waitFor();
   await page.waitForFunction(() => typeof (window as unknown as NavHooks).__app === 'object' && !!(window as unknown as NavHooks).__app.userData);
+}
+
+/** From the store front: the search page, a keyword searched there, and the header row of the tag found. */
+export async function searchedTagHeader(page: Page, keyword: string, wait = { timeout: 20000 }): Promise<Locator> {
+  await page.getByTestId('sf-search').click();
+  const box = top(page).getByTestId('search-page').getByTestId('sr-input');
+  await box.fill(keyword);
+  await box.press('Enter');
+  const header = top(page).getByTestId('search-page').getByTestId('sr-tag-header');
+  await header.waitFor(wait);
+  return header;
 }
 
 export async function mineTab(page: Page): Promise<void> {

@@ -25,6 +25,10 @@ export function AmountTile({ amount, coins, bonus, selected, overseas, onTap }: 
   overseas: boolean;
   onTap: () => void;
 }) {
+  // the badge's height kept clear above the amount (and below, so it stays centred): with a large
+  // text size the tile grows taller rather than the badge covering the amount, and never wider
+  // than its column
+  const badgeRoom = `calc(${fs(11)} * 1.4 + ${u(2)})`;
   return (
     <button
       type="button"
@@ -32,7 +36,7 @@ export function AmountTile({ amount, coins, bonus, selected, overseas, onTap }: 
       data-testid={`pay-tile-${amount}`}
       aria-pressed={selected}
       onClick={onTap}
-      style={{ borderRadius: u(10), aspectRatio: '105 / 86' }}
+      style={{ borderRadius: u(10), aspectRatio: '105 / 86', padding: `${badgeRoom} 0`, minWidth: 0 }}
     >
       {bonus > 0 && (
         <span className="pay-tile-badge" style={{ fontSize: fs(11), padding: `${u(1)} ${u(6)}`, borderRadius: `${u(10)} 0 ${u(10)} 0` }}>

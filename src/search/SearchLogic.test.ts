@@ -231,7 +231,7 @@ describe('follow and block from the rows', () => {
     expect(toasts).toEqual(['屏蔽成功！', '屏蔽成功！']);
   });
 
-  it('changes nothing when the service refuses, sends once for a double tap, and leaves the follower count on follow', async () => {
+  it('changes nothing when the service refuses, sends once for a double tap, and counts the new follower', async () => {
     UserData.instance.isLogin = true;
     const logic = await withTag({ attentionStatus: 0, attentionNum: 3 });
     const tag = logic.tagList[0];
@@ -245,8 +245,21 @@ describe('follow and block from the rows', () => {
     const b = logic.toggleFollowTag(tag);
     reply.settle(answer(null));
     await Promise.all([a, b]);
-    expect([add.mock.calls.length, tag.attentionStatus, tag.attentionNum]).toEqual([1, 1, 3]);
+    expect([add.mock.calls.length, tag.attentionStatus, tag.attentionNum]).toEqual([1, 1, 4]);
     expect(toasts).toEqual(['服务器繁忙', '订阅成功！']);
+  });
+
+  it('an unfollow the service took counts one follower fewer, never below 0', async () => {
+    UserData.instance.isLogin = true;
+    for (const [before, after] of [
+      [5, 4],
+      [0, 0],
+    ]) {
+      const logic = await withTag({ attentionStatus: 1, attentionNum: before });
+      vi.spyOn(FService, 'delUserAttention').mockImplementation(() => asWrite(answer(null)));
+      await logic.toggleFollowTag(logic.tagList[0]);
+      expect([logic.tagList[0].attentionStatus, logic.tagList[0].attentionNum]).toEqual([0, after]);
+    }
   });
 
   it('opens the sign-in page and sends nothing without a signed-in user', async () => {

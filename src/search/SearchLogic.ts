@@ -37,6 +37,13 @@ export const SEARCH_TABS = [
 
 export type SearchTab = (typeof SEARCH_TABS)[number]['name'];
 
+/** A tag row followed or no longer: its state and its follower count (never below 0). */
+function followTag(tag: LabelInfo, on: boolean): void {
+  const n = tag.attentionNum ?? 0;
+  tag.attentionStatus = on ? 1 : 0;
+  tag.attentionNum = on ? n + 1 : Math.max(0, n - 1);
+}
+
 /** The discovery grid shows at most this many books. */
 export const FIND_SHOWN = 6;
 /** The busy view stays this long after the first answer, so results do not flash in. */
@@ -335,12 +342,12 @@ export class SearchLogic {
     this.update();
   }
 
+  /** A follow or unfollow the service took: the row's state, and its follower count with it. */
   toggleFollowTag(tag: LabelInfo): Promise<void> {
     const id = tag.tag_id;
     if (id === null) return Promise.resolve();
-    return tag.attentionStatus === 1
-      ? this.act(tag, () => setFollow(TAG, id, false), () => (tag.attentionStatus = 0), 'tgUnfollowOk')
-      : this.act(tag, () => setFollow(TAG, id, true), () => (tag.attentionStatus = 1), 'tgFollowOk');
+    const on = tag.attentionStatus !== 1;
+    return this.act(tag, () => setFollow(TAG, id, on), () => followTag(tag, on), on ? 'tgFollowOk' : 'tgUnfollowOk');
   }
 
   toggleBlockTag(tag: LabelInfo): Promise<void> {
@@ -353,8 +360,7 @@ export class SearchLogic {
       () => {
         tag.blackStatus = 1;
         if (tag.attentionStatus !== 1) return;
-        tag.attentionStatus = 0;
-        if ((tag.attentionNum ?? 0) > 0) tag.attentionNum = (tag.attentionNum ?? 0) - 1;
+        followTag(tag, false);
         // a blocked tag is no longer followed; that answer is not waited for
         void setFollow(TAG, id, false, { showToast: false });
       },

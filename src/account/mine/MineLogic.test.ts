@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { serviceHarness } from '@test/serviceHarness';
+import { form } from '@/account/common/testing';
 import { eventBus, UpdateMessageEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { signInBySms } from '@/core/user/testSignIn';
@@ -112,6 +113,21 @@ describe('MineLogic against the local service', () => {
     await UserData.instance.logout();
     await vi.waitFor(() => expect(mains(logic)).toEqual([HIDDEN, HIDDEN, HIDDEN, HIDDEN]));
     expect([logic.isLogin, logic.unreadCount, logic.menuItems[0].subText]).toEqual([false, 0, HIDDEN]);
+  });
+
+  it("back in view, the tab shows the history count after a book was read; a failed read says nothing and keeps it", async () => {
+    await signIn('13800000001');
+    const logic = await openTab();
+    await vi.waitFor(() => expect(logic.menuItems[0].subText).toBe('3'));
+    const token = UserData.instance.getUserToken() ?? '';
+    const catalogue = await form(h.url, '/app/novel/menus', { nid: '103', token });
+    const cid = String((catalogue.data as unknown as { menu: Array<{ cid: unknown }> }).menu[0].cid);
+    expect((await form(h.url, '/app/novel/contentV2', { nid: '103', cid, token })).code).toBe(200);
+    await logic.refreshOnReturn();
+    expect(logic.menuItems[0].subText).toBe('4');
+    await h.switchPath('/app/user/getUserInfo', 'error');
+    await logic.refreshOnReturn();
+    expect([logic.menuItems[0].subText, h.toasts]).toEqual(['4', []]);
   });
 
   it('reading messages reloads only the unread count', async () => {

@@ -217,9 +217,9 @@ export class MineLogic {
    * start the sign-in's own profile read stands for it: one still out is waited
    * for, and one that failed has told its failure, so it is not told again.
    */
-  async getUserInfo(atStart = false): Promise<void> {
+  async getUserInfo(atStart = false, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const signIn = atStart ? UserData.instance.profileReadNow() : { out: null, failedTold: false };
-    const fresh = await (signIn.out ?? this.deps.userDetail({ showToast: !signIn.failedTold }));
+    const fresh = await (signIn.out ?? this.deps.userDetail({ showToast: !quiet && !signIn.failedTold }));
     // a sign-out while the request was out keeps the profile away
     if (!fresh || !UserData.instance.isLogin) return;
     UserData.instance.updateInfo(fresh);
@@ -227,6 +227,15 @@ export class MineLogic {
       if (UserData.instance.userInfo) this.applyProfile(UserData.instance.userInfo);
     });
     this.resetData();
+  }
+
+  /**
+   * The tab back in view: the profile read again, so a count that changed on
+   * other screens (a book read adds to the reading history) follows. Nobody
+   * asked for it: a failed read keeps what is shown and says nothing.
+   */
+  async refreshOnReturn(): Promise<void> {
+    if (this.isLogin && UserData.instance.isLogin) await this.getUserInfo(false, { quiet: true });
   }
 
   async getUserUnreadMsgCount(): Promise<void> {

@@ -1,10 +1,12 @@
 // The mine tab: the user's header with messages and settings, the creator
 // block with the four counters, and the entry rows. Signed out, every
 // protected tap leads to "/login".
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
+import { MainLogic, TAB_MINE } from '@/core/main/MainLogic';
 import { Logics } from '@/core/routes/Logics';
 import { Nav } from '@/core/routes/Nav';
 import { needLoad } from '@/core/start/deferred';
@@ -51,12 +53,20 @@ async function studioAfterLogin(logic: MineLogic): Promise<void> {
 }
 
 /** The tab lives as long as the main page, and so does its controller. */
+/** The tab is what the user sees: chosen in the bar, with no page above the main page. */
+const inView = (): boolean => (Logics.find(MainLogic)?.currentIndex ?? TAB_MINE) === TAB_MINE && Nav.top?.name === '/home';
+
 function useMineLogic(): MineLogic {
   const [logic] = useState(() => new MineLogic());
   useEffect(() => {
     Logics.put(logic);
     logic.onInit();
+    // each return into view reads the profile again; the first showing has its own load
+    const stop = reaction(inView, (shown) => {
+      if (shown) void logic.refreshOnReturn();
+    });
     return () => {
+      stop();
       Logics.remove(MineLogic, undefined, logic);
       logic.onClose();
     };
@@ -207,12 +217,11 @@ async function openShop(entryName: string): Promise<void> {
   FUtil.toPage('/shopPage', { arguments: { title: entryName, tagId: -1 } });
 }
 
-async function openReadHistory(logic: MineLogic): Promise<void> {
+async function openReadHistory(): Promise<void> {
   // the reading-history page is pushed as a page object, not by a route name
   const { default: page } = await import('@/account/history/ReadHistoryPage');
+  // rows deleted there: the tab reads the profile again as it comes back into view
   await Nav.to(page, undefined, '/read_history');
-  // rows may have been deleted there: the count comes from the profile, read again
-  if (logic.isLogin) await logic.getUserInfo();
 }
 
 function tapEntry(logic: MineLogic, item: MineItemModel): void {
@@ -225,7 +234,7 @@ function tapEntry(logic: MineLogic, item: MineItemModel): void {
     return;
   }
   if (item.icon === READ_HISTORY_ICON) {
-    void openReadHistory(logic);
+    void openReadHistory();
     return;
   }
   if (item.icon === SHOP_ICON) void openShop(item.mainText ?? '');

@@ -89,7 +89,8 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
     await showReplySheet(replyHint(comment.replay_nickname), { key: `hot-reply:${info?.nid ?? ''}:${String(comment.replay_id ?? '')}`, send: sendReply });
   };
   const report = () => void reportComment({ nid: info?.nid ?? null, name: info?.name ?? null }, comment);
-  // back from the comment's page, the heart shows what that page showed
+  // back from the comment's page, the heart shows what that page showed; replies made there
+  // bring the comments again, so the count and the replies listed under it follow
   const openDetail = () =>
     void Nav.toNamed('/comment_detail', { replayId: String(comment.replay_id ?? ''), token: '', nid: info?.nid ?? '', tid: info?.tid ?? '', name: info?.name ?? '' }).then(() => {
       const shown = shownOf(shownKey.bookComment(comment.replay_id));
@@ -97,6 +98,7 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
       if (shown.dingStatus !== undefined) comment.replayIsDing = shown.dingStatus;
       if (shown.dingCount !== undefined && shown.dingCount !== null) comment.replay_ding = shown.dingCount;
       refresh();
+      if (typeof shown.replayCount === 'number' && shown.replayCount !== (comment.childVOList?.length ?? 0)) onChanged();
     });
   return { like, reply, report, openDetail };
 }
@@ -147,7 +149,7 @@ export function HotCommentCard(props: HotCommentItemProps) {
           <button type="button" className="bk-plain" style={{ color: '#999' }} onClick={own(a.report)}>
             {t('bkReport')}
           </button>
-          <span style={{ marginLeft: 'auto', color: '#b2b2b2', display: 'flex', alignItems: 'center' }}>
+          <span data-testid="hot-comment-replies" style={{ marginLeft: 'auto', color: '#b2b2b2', display: 'flex', alignItems: 'center' }}>
             {String(comment.childVOList?.length ?? 0) + t('bkReplies')}
             <img src={BookImages.dropdown} alt="" style={{ width: u(12), height: u(12) }} />
           </span>

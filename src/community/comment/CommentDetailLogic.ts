@@ -69,7 +69,7 @@ export class CommentDetailLogic {
     await this.getData();
   }
 
-  /** Where the comment's card on the book page finds what this page showed of its like. */
+  /** Where the comment's card on the book page finds what this page showed of its like and replies. */
   protected shownKey(): string | null {
     return shownKey.bookComment(this.replayId);
   }
@@ -77,7 +77,7 @@ export class CommentDetailLogic {
   private noteShown(): void {
     const c = this.comment;
     const count = Number(c.replay_ding ?? 0);
-    noteShown(this.shownKey(), { dingStatus: c.replayIsDing, dingCount: Number.isFinite(count) ? count : 0 });
+    noteShown(this.shownKey(), { dingStatus: c.replayIsDing, dingCount: Number.isFinite(count) ? count : 0, replayCount: this.replies.length });
   }
 
   protected loadRequest(): Pending {

@@ -85,6 +85,8 @@ describe('the studio home', () => {
     const logic = new AuthorHomeLogic(deps);
     await logic.refreshHome();
     expect(logic.tabFailed).toEqual({ shortNovel: true, playlet: true, talk: true, booklist: true, otherLink: true });
+    // a failed first page ends the loading view too
+    expect(Object.values(logic.tabLoading)).toEqual([false, false, false, false, false]);
     deps.answer('/app/shortnovel/list', shortPage([1, 2], 2));
     deps.answer('/app/author/video/getVideoList', []);
     await logic.retryTab('shortNovel');

@@ -87,6 +87,8 @@ export class AuthorHomeLogic {
   tabFailed: Record<TabKey, boolean> = { shortNovel: false, playlet: false, talk: false, booklist: false, otherLink: false };
   /** why each tab's last fetch failed when the service answered; null when no answer came */
   tabReason: Record<TabKey, string | null> = { shortNovel: null, playlet: null, talk: null, booklist: null, otherLink: null };
+  /** the tabs whose first page has neither come nor failed yet: each shows the loading view, not "no works" */
+  tabLoading: Record<TabKey, boolean> = { shortNovel: true, playlet: true, talk: true, booklist: true, otherLink: true };
   shortNovelList: ShortNovelList = new ShortNovelList();
   playletList: PlayletItem[] = [];
   talkList: TalkList = new TalkList();
@@ -109,6 +111,7 @@ export class AuthorHomeLogic {
       tabShown: false,
       tabFailed: observable.ref,
       tabReason: observable.ref,
+      tabLoading: observable.ref,
       signing: false,
       deleting: false,
       newNovelList: false,
@@ -172,7 +175,10 @@ export class AuthorHomeLogic {
   private noteTab(key: TabKey, arrived: boolean): void {
     if (arrived) this.tabShown.add(key);
     const failed = !arrived && !this.tabShown.has(key);
-    runInAction(() => (this.tabFailed = { ...this.tabFailed, [key]: failed }));
+    runInAction(() => {
+      this.tabFailed = { ...this.tabFailed, [key]: failed };
+      if (this.tabLoading[key]) this.tabLoading = { ...this.tabLoading, [key]: false };
+    });
   }
 
   /** The retry of a tab whose first page failed. */

@@ -18,6 +18,7 @@ import type { TalkInfo } from '@/records/talkList';
 import { UiImages } from '@/ui/assets';
 import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadError } from '@/ui/empty/LoadError';
+import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import type { RefreshController } from '@/ui/lists/RefreshController';
 import { TagRow } from '@/ui/tags/tagRow';
@@ -48,6 +49,15 @@ export function TabFailed({ home, tab }: { home: AuthorHomeLogic; tab: Parameter
   return (
     <div className="studio-scroll" data-testid={`tab-${tab}-failed`}>
       <LoadError onRetry={() => void home.retryTab(tab)} reason={home.tabReason[tab]} />
+    </div>
+  );
+}
+
+/** A tab whose first page is still on its way: the loading view, never "no works" before the answer. */
+export function TabLoading({ tab }: { tab: Parameters<AuthorHomeLogic['retryTab']>[0] }) {
+  return (
+    <div className="studio-scroll" data-testid={`tab-${tab}-loading`}>
+      <LoadingWidget text={t('stLoading')} />
     </div>
   );
 }
@@ -178,6 +188,7 @@ const openComments = (args: CommentArgs) => void Nav.toNamed('/author_comment', 
 export const ShortNovelListPage = observer(function ShortNovelListPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabLoading.shortNovel) return <TabLoading tab="shortNovel" />;
   if (home.tabFailed.shortNovel) return <TabFailed home={home} tab="shortNovel" />;
   const rows = home.shortNovelList.list ?? [];
   const drafts = () => void Nav.toNamed('/short_novel_draft');
@@ -212,6 +223,7 @@ export const ShortNovelListPage = observer(function ShortNovelListPage() {
 export const AuthorPlayletListPage = observer(function AuthorPlayletListPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabLoading.playlet) return <TabLoading tab="playlet" />;
   if (home.tabFailed.playlet) return <TabFailed home={home} tab="playlet" />;
   if (home.playletList.length === 0) return <EmptyPicture top={56} text="swTabNoPlaylet" testId="tab-playlet-empty" />;
   return (
@@ -281,6 +293,7 @@ function BooklistBlock({ b }: { b: BooklistInfo }) {
 export const BooklistListPage = observer(function BooklistListPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabLoading.booklist) return <TabLoading tab="booklist" />;
   if (home.tabFailed.booklist) return <TabFailed home={home} tab="booklist" />;
   const rows = home.booklistList.list ?? [];
   if (rows.length === 0) return <EmptyPicture top={35} text="swTabNoBooklist" testId="tab-booklist-empty" />;
@@ -306,6 +319,7 @@ export const BooklistListPage = observer(function BooklistListPage() {
 export const TalkListPage = observer(function TalkListPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabLoading.talk) return <TabLoading tab="talk" />;
   if (home.tabFailed.talk) return <TabFailed home={home} tab="talk" />;
   const rows = home.talkList.list ?? [];
   if (rows.length === 0) return <EmptyPicture top={56} testId="tab-talk-empty" />;

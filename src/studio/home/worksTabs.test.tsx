@@ -13,8 +13,10 @@ afterEach(() => {
   Logics.remove(AuthorHomeLogic);
 });
 
-function home(fill: (h: AuthorHomeLogic) => void): AuthorHomeLogic {
+/** A studio home whose tabs' first pages have come, unless it is still loading; filled by the callback. */
+function home(fill: (h: AuthorHomeLogic) => void, { loading = false } = {}): AuthorHomeLogic {
   const h = new AuthorHomeLogic();
+  if (!loading) h.tabLoading = { shortNovel: false, playlet: false, talk: false, booklist: false, otherLink: false };
   fill(h);
   Logics.put(h);
   return h;
@@ -35,6 +37,20 @@ describe('the short-work tabs', () => {
     cleanup();
     render(<BooklistListPage />);
     expect(screen.getByTestId('tab-booklist-empty').textContent).toBe('暂无书单');
+  });
+
+  it('shows the loading view, never the empty one, until the first page has come', () => {
+    home(() => undefined, { loading: true });
+    for (const [Tab, loading] of [
+      [ShortNovelListPage, 'tab-shortNovel-loading'],
+      [TalkListPage, 'tab-talk-loading'],
+      [BooklistListPage, 'tab-booklist-loading'],
+    ] as const) {
+      render(<Tab />);
+      expect(screen.getByTestId(loading).textContent).toBe('正在加载');
+      expect(screen.queryByTestId(/^tab-.*-empty$/)).toBeNull();
+      cleanup();
+    }
   });
 
   it('formats the figures and shows a talk by its content, never its title', () => {

@@ -9,7 +9,7 @@ import { fs, u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
 import type { OtherLink } from '@/records/otherLink';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
-import { StudioEmpty, TabFailed, useHome } from '../home/WorksTabs';
+import { StudioEmpty, TabFailed, TabLoading, useHome } from '../home/WorksTabs';
 import type { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 import { MoreButton } from './MoreButton';
 import { isWebLink, showOtherLinkDialog } from './OtherLinkDialog';
@@ -26,6 +26,7 @@ async function edit(home: AuthorHomeLogic, link: OtherLink): Promise<void> {
 export const OtherLinkPage = observer(function OtherLinkPage() {
   const home = useHome();
   if (!home) return null;
+  if (home.tabLoading.otherLink) return <TabLoading tab="otherLink" />;
   if (home.tabFailed.otherLink) return <TabFailed home={home} tab="otherLink" />;
   const rows = home.otherLinkList.list ?? [];
   if (rows.length === 0) return <StudioEmpty text="stLinkEmpty" testId="tab-link-empty" />;
