@@ -64,8 +64,8 @@ describe('records that agree with themselves', () => {
   });
 
   describe('every id a record names', () => {
-    /** Ids a value names: people by user id and by author id, books by id. */
-    function namedIds(value: unknown, into = { users: new Set<number>(), authors: new Set<number>(), books: new Set<number>() }) {
+    /** Ids a value names: people by user id and by author id, books and talks by id. */
+    function namedIds(value: unknown, into = { users: new Set<number>(), authors: new Set<number>(), books: new Set<number>(), talks: new Set<number>() }) {
       const idOf = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : 0);
       const add = (set: Set<number>, v: unknown) => {
         const id = idOf(v);
@@ -78,6 +78,7 @@ describe('records that agree with themselves', () => {
           if (['userId', 'reUserId'].includes(k)) add(into.users, v);
           if (['authorId', 'reAuthorId'].includes(k)) add(into.authors, v);
           if (['nid', 'novelId'].includes(k) || (k === 'itemId' && (o.itemType === 0 || o.itemType === '0'))) add(into.books, v);
+          if (k === 'itemId' && (o.itemType === 3 || o.itemType === '3')) add(into.talks, v);
           namedIds(v, into);
         }
       }
@@ -114,7 +115,7 @@ describe('records that agree with themselves', () => {
 
     it('resolves every person and book the fixtures and the listings name, and each person can be followed', async () => {
       const fixturesDir = path.join(svc.ctx.fixturesDir);
-      const named = { users: new Set<number>(), authors: new Set<number>(), books: new Set<number>() };
+      const named = { users: new Set<number>(), authors: new Set<number>(), books: new Set<number>(), talks: new Set<number>() };
       for (const file of fs.readdirSync(fixturesDir).filter((f) => f.endsWith('.json'))) namedIds(JSON.parse(fs.readFileSync(path.join(fixturesDir, file), 'utf8')), named);
       for (const [p, fields] of listings) {
         const answer = await call(p, fields);
@@ -144,6 +145,10 @@ describe('records that agree with themselves', () => {
       for (const id of named.books) {
         const page = await call('/app/novel/getNovelInfo', { nid: String(id) });
         if (page.code !== 200) missing.push(`book ${String(id)}: ${String(page.msg)}`);
+      }
+      for (const id of named.talks) {
+        const page = await call('/app/talk/detail', { talkId: String(id) });
+        if (page.code !== 200) missing.push(`talk ${String(id)}: ${String(page.msg)}`);
       }
       expect(missing).toEqual([]);
     });
