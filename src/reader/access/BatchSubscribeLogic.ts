@@ -23,6 +23,13 @@ function boughtOf(data: unknown): { count: number; coins: number } | null {
   return { count: buycount, coins: needgold };
 }
 
+/** What a done batch purchase says: what the service says it bought (it can be fewer than asked for), or, found by its read-back, that it is done. */
+function batchDoneWords(data: unknown): string | null {
+  if (data === null) return t('accessSubscribed');
+  const done = boughtOf(data);
+  return done ? t('accessBoughtStart') + String(done.count) + t('accessChapterUnit') + String(done.coins) + coinName() : null;
+}
+
 export class BatchSubscribeLogic {
   count = 10;
   allSelected = true;
@@ -115,7 +122,6 @@ export class BatchSubscribeLogic {
       Loading.show(t('accessSubscribing'));
       let bought = false;
       let outcome: Purchase = 'refused';
-      const answered: { what: { count: number; coins: number } | null } = { what: null };
       const count = this.buyCount;
       const needgold = this.orderInfo.needgold;
       try {
@@ -128,14 +134,11 @@ export class BatchSubscribeLogic {
         // the service's refusal, or a lost answer's cause, from `write`
         const { nid, cid } = this;
         const send = () => FService.subscribeBatchChapterPriceApi2(nid, cid, count);
-        outcome = (await purchaseGate.run(() => purchase(send, nid, cid, `batch:${nid}:${cid}:${count}`, true, (d) => (answered.what = boughtOf(d))))) ?? 'refused';
+        outcome = (await purchaseGate.run(() => purchase(send, nid, cid, `batch:${nid}:${cid}:${count}`, batchDoneWords))) ?? 'refused';
         bought = isBought(outcome);
       } finally {
         Loading.close();
       }
-      // what the service says it bought, which can be fewer chapters than asked for
-      const done = answered.what;
-      if (outcome === 'ok' && done) this.toast(t('accessBoughtStart') + String(done.count) + t('accessChapterUnit') + String(done.coins) + coinName());
       await this.refreshQuote();
       if (bought) this.close(true);
     });

@@ -2,6 +2,7 @@
 // answers true and the left one false; a tap outside or the back key answers
 // nothing. A given callback replaces the close: it closes the dialog itself.
 import { t } from '@/core/i18n';
+import type { Question } from '@/core/notifier';
 import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
 import { openModal, type Close } from '@/ui/overlay/modal';
@@ -65,4 +66,9 @@ export function ConfirmDialog({
 /** Opens the confirmation; resolves true, false, or nothing when dismissed. */
 export function showConfirmDialog(props: ConfirmDialogProps, opts: { barrierDismissible?: boolean } = {}): Promise<boolean | undefined> {
   return openModal<boolean>((close) => <ConfirmDialog {...props} close={close} />, { testId: 'confirm-overlay', barrierDismissible: opts.barrierDismissible });
+}
+
+/** The lower layers' questions as this dialog (start-up installs it): only the confirming button says yes. */
+export async function askWithDialog(q: Question): Promise<boolean> {
+  return (await showConfirmDialog({ title: q.content, content: '', cancelText: q.cancelText, confirmText: q.confirmText }, { barrierDismissible: false })) === true;
 }
