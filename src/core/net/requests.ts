@@ -69,9 +69,10 @@ async function anyOutcome<T>(pending: ReadPending | WritePending, transform: (da
  * How the lost answer of a write is read back, as the endpoint table lists it: a switch's
  * `state`, a create looked for among the user's own newest items, a spend's counts and
  * `balance`, a delete's `list`; `answer` where nothing can be read back and the screen
- * offers a fresh start instead (a sign-in asks for a new code).
+ * offers a fresh start instead (a sign-in asks for a new code); `none` where nothing
+ * shows whether it went, so it goes again only when the user says so (a report).
  */
-export type ReadBackKind = 'state' | 'created' | 'balance' | 'list' | 'answer';
+export type ReadBackKind = 'state' | 'created' | 'balance' | 'list' | 'answer' | 'none';
 
 /**
  * What reading back found: the service holds what the write meant (true), it does not
