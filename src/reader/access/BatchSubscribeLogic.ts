@@ -9,7 +9,7 @@ import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { LoadState } from '@/ui/lists/LoadState';
-import { fetchOrderInfo, fetchSubscribeInfo, InFlight, isBought, purchase, purchaseGate, type Purchase } from './accessRequests';
+import { fetchSubscribeInfo, loadOrderInfo, InFlight, isBought, purchase, purchaseGate, type Purchase } from './accessRequests';
 import { coinName } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -94,7 +94,7 @@ export class BatchSubscribeLogic {
   async subscribeCurApi(): Promise<void> {
     // the old price belongs to another choice: nothing can be bought until the new one is known
     this.orderInfo = new OrderInfo();
-    const order = await this.price.run(() => fetchOrderInfo(this.nid, this.cid, this.buyCount));
+    const order = await this.price.run(() => loadOrderInfo(this.nid, this.cid, this.buyCount));
     if (!order || this.closed) return;
     runInAction(() => (this.orderInfo = order));
   }

@@ -4,6 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { NetUtils } from '@/core/net/device';
+import { loadOf } from '@/core/net/loadOf';
 import { FComposer } from '@/core/net/FComposer';
 import { CODE_TRANSPORT, FRequestCallback } from '@/core/net/FRequestCallback';
 import { write, type DoneWords, type Held, type WritePending, type Written } from '@/core/net/requests';
@@ -51,12 +52,17 @@ export async function purchase(pending: () => WritePending, nid: string, cid: st
   return outcomeOfWrite(end);
 }
 
-/** The price of `count` chapters from `cid` on. */
+/**
+ * The price of `count` chapters from `cid` on, for a view that says why it failed: the
+ * service's refusal rejects with its reason (`LoadRefused`), no answer is null.
+ */
+export function loadOrderInfo(nid: string, cid: string, count: number): Promise<OrderInfo | null> {
+  return loadOf(FService.subscribeBatchChapterPriceApi(nid, cid, count), (d) => OrderInfo.fromJson(d));
+}
+
+/** The price of `count` chapters from `cid` on; null on any failure (told by its toast). */
 export function fetchOrderInfo(nid: string, cid: string, count: number): Promise<OrderInfo | null> {
-  return FComposer.compose(
-    FService.subscribeBatchChapterPriceApi(nid, cid, count),
-    new FRequestCallback({ transform: (d) => OrderInfo.fromJson(d) }),
-  );
+  return loadOrderInfo(nid, cid, count).catch(() => null);
 }
 
 /** The book quote; with `empty` a refused answer gives an empty quote (a transport failure still gives null). */
