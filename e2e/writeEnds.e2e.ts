@@ -97,6 +97,8 @@ describe('a report whose answer was lost', () => {
     await send.click();
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.getByText(ASK).waitFor(WAIT);
+    // the end's toast gives way to the question
+    await expect.poll(() => page.getByTestId('f-toast').count()).toBe(0);
     await a.screenshot('write-ends-ask-again');
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import type { Question } from '@/core/notifier';
 import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
+import { FTips } from '@/ui/tips/FTips';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { col, type ColorValue } from '@/ui/theme/ui';
 import './dialogs.css';
@@ -70,5 +71,7 @@ export function showConfirmDialog(props: ConfirmDialogProps, opts: { barrierDism
 
 /** The lower layers' questions as this dialog (start-up installs it): only the confirming button says yes. */
 export async function askWithDialog(q: Question): Promise<boolean> {
+  // the toast of the end before would sit over the question
+  FTips.clear();
   return (await showConfirmDialog({ title: q.content, content: '', cancelText: q.cancelText, confirmText: q.confirmText }, { barrierDismissible: false })) === true;
 }
