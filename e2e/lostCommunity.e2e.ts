@@ -10,8 +10,8 @@ import { openApp, type OpenedApp } from './harness/app';
 import { navBack, openRoute, shot, toastWith, top, topName } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
 
-// the switch cut after a bare status line, which the browser reads as an empty answer: the service's fault
-const DROPPED_AFTER_UNCONFIRMED = '服务异常，还不知道是否已完成，请稍后查看';
+// the connection cut after the route ran: no answer came, so the words are the network's
+const DROPPED_AFTER_UNCONFIRMED = '网络连接失败，还不知道是否已完成，请稍后查看';
 
 const WAIT = { timeout: 20000 };
 const TALK = 401;

@@ -19,7 +19,8 @@ async function openZhApp(shared = false): Promise<OpenedApp> {
 
 const LONG = { timeout: 20000 };
 // an answer came in both modes (without a code, or a bare status line the browser reads as an empty answer): the service's fault
-const UNCONFIRMED = '服务异常，还不知道是否已完成，请稍后查看';
+// an answer without a code is the service's fault; one cut after the route ran never came: the network's
+const UNCONFIRMED = { noCode: '服务异常，还不知道是否已完成，请稍后查看', dropAfter: '网络连接失败，还不知道是否已完成，请稍后查看' } as const;
 
 const page$ = (page: Page) => top(page).getByTestId('pl-page');
 
@@ -168,7 +169,7 @@ describe('lost drama writes', () => {
     await f.send(page);
     if (f.readFails) {
       // nothing is claimed: the text stays typed, the figures stay, and the next tap reads back first
-      await toastWith(page, UNCONFIRMED, LONG);
+      await toastWith(page, UNCONFIRMED[f.mode], LONG);
       if (shown[f.what]) expect(await shown[f.what](page)).toBe(before);
       await app.service.clear();
       await f.again(page, text);

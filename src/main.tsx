@@ -7,7 +7,7 @@ import { LocaleUtil } from '@/core/i18n/LocaleUtil';
 import { Nav } from '@/core/routes/Nav';
 import { loadPageLoaders, RouteGet } from '@/app/routes';
 import { READER_ROUTES } from '@/core/routes/scrollReaderRoute';
-import { installNotifier } from '@/core/notifier';
+import { installAsker, installNotifier } from '@/core/notifier';
 import { lazyNotifier } from '@/app/start/lazyNotifier';
 import { setUpdateDialog } from '@/platform/update';
 import { installAntdRender } from '@/core/start/antdRender';
@@ -38,6 +38,7 @@ async function main(): Promise<void> {
   }
   installAntdRender();
   installNotifier(lazyNotifier(() => import('@/ui/tips/FTips').then((m) => m.uiNotifier), 4000));
+  installAsker((q) => import('@/ui/dialogs/ConfirmDialog').then((m) => m.askWithDialog(q)));
   setUpdateDialog(() => import('@/ui/dialogs/UpdateDialog').then((m) => m.showUpdateDialog));
   // opened without being awaited, once the first screen is up: the engine's download and compile
   // would otherwise compete with it (whoever needs the database earlier opens it on demand)

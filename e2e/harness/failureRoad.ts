@@ -113,6 +113,12 @@ declare global {
 /** Opens the app for a road run: short time-outs and a record of every toast shown. */
 export async function openRoadApp(): Promise<OpenedApp> {
   const app = await openApp({ consent: true, adRegistration: false, netTimeoutMs: NET_TIMEOUT_MS });
+  await recordToasts(app);
+  return app;
+}
+
+/** Every toast text the page shows from its next load on, as `toastLog` reads it. */
+export async function recordToasts(app: OpenedApp): Promise<void> {
   await app.context.addInitScript(() => {
     window.__toastLog = [];
     // every text a toast shows, as it appears (a toast replaced in place counts anew): toasts go after a while
@@ -126,8 +132,10 @@ export async function openRoadApp(): Promise<OpenedApp> {
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  return app;
 }
+
+/** The toast texts shown since the page loaded (see `recordToasts`). */
+export const toastLog = async (page: Page): Promise<string[]> => (await page.evaluate(() => window.__toastLog ?? [])).filter((s) => s !== '');
 
 async function visibleCount(page: Page, selector: string, inWindow = false): Promise<number> {
   return page.evaluate(({ sel, inWindow }) => {
@@ -230,7 +238,6 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
       await step.ready(app);
       expect(Date.now() - started, `${where}: held by the slow call`).toBeLessThan(NET_TIMEOUT_MS);
     }
-    const toastLog = async () => (await page.evaluate(() => window.__toastLog ?? [])).filter((s) => s !== '');
     if (mode !== 'codeText') {
       // the failure's window ends when the page is done with the switched request: what it
       // tells of it (or, for a side call, any page error it causes) follows its end
@@ -238,7 +245,7 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
       else await expect.poll(() => ended, { timeout: REQUEST_END_MS + (mode === 'slow' ? NET_TIMEOUT_MS : 0), message: `${where}: the switched request never ended on the page` }).toBeGreaterThan(0);
       const shown = async () => {
         const states = await visibleCount(page, ERROR_STATE);
-        const toasts = (await toastLog()).length;
+        const toasts = (await toastLog(page)).length;
         if (row.outcome === 'state') return states > 0;
         if (row.outcome === 'toast') return toasts > 0;
         if (row.outcome === 'either') return states + toasts > 0;
@@ -251,12 +258,12 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
     // a load the first failure set off (a load-more under a short page) may time out in its turn
     await expect.poll(() => visibleCount(page, SPINNERS, true), { timeout: 4 * NET_TIMEOUT_MS, message: `${where}: a spinner is left` }).toBe(0);
     if (mode !== 'codeText') {
-      const toasts = await toastLog();
+      const toasts = await toastLog(page);
       const success = SUCCESS_TEXTS.filter((s) => !step.earlierSuccess?.includes(s));
       expect(toasts.filter((s) => success.includes(s)), `${where}: a success text for a failure`).toEqual([]);
       // the failure says its true cause, in the view and the toast alike (a view may still be filling in)
       await expect
-        .poll(async () => wordProblems(mode, await visibleTexts(page, ERROR_STATE), await toastLog()), { timeout: NET_TIMEOUT_MS, message: `${where}: the failure's words` })
+        .poll(async () => wordProblems(mode, await visibleTexts(page, ERROR_STATE), await toastLog(page)), { timeout: NET_TIMEOUT_MS, message: `${where}: the failure's words` })
         .toEqual([]);
     }
 

@@ -8,6 +8,7 @@ import { AttentionTag } from '@/records/tag';
 import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { followDone } from '@/core/user/follows';
+import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/tags';
 
 /** Attention types: 0 a tag, 1 an author, 2 a user. */
@@ -30,23 +31,26 @@ export class MyFollowLogic {
   }
 
   async onInit(): Promise<void> {
-    await this.loadTags();
-    await this.loadAuthors();
-    await this.loadUsers();
+    // the three lists fail together when the service refuses the reader: that is told once, each tab showing its own failure
+    await this.loadTags(false);
+    await this.loadAuthors(false);
+    await this.loadUsers(false);
+    const failed = [this.tagsState, this.authorsState, this.usersState].find((s) => s.failed);
+    if (failed) FTips.show(failed.reason ?? t('networkError'));
   }
 
-  async loadTags(): Promise<void> {
-    const tags = await this.tagsState.run(() => loadOf(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)));
+  async loadTags(showToast = true): Promise<void> {
+    const tags = await this.tagsState.run(() => loadOf(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d), { showToast }));
     if (tags) runInAction(() => (this.followedTags = tags));
   }
 
-  async loadAuthors(): Promise<void> {
-    const authors = await this.authorsState.run(() => loadOf(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d)));
+  async loadAuthors(showToast = true): Promise<void> {
+    const authors = await this.authorsState.run(() => loadOf(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d), { showToast }));
     if (authors) runInAction(() => (this.followedAuthors = authors));
   }
 
-  async loadUsers(): Promise<void> {
-    const users = await this.usersState.run(() => loadOf(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d)));
+  async loadUsers(showToast = true): Promise<void> {
+    const users = await this.usersState.run(() => loadOf(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d), { showToast }));
     if (users) runInAction(() => (this.followedUsers = users));
   }
 

@@ -52,8 +52,7 @@ export class SuggestionLogic {
     this.sending = true;
     try {
       const text = feedbackText(UserData.instance.userInfo?.userid, this.content);
-      if ((await sendOpinion(text)).kind !== 'done') return;
-      this.toast(t('fbDone'));
+      if ((await sendOpinion(text, t('fbDone'))).kind !== 'done') return;
       this.closePage();
     } finally {
       this.sending = false;

@@ -34,7 +34,7 @@ describe('feedback', () => {
     expect(await sent()).toEqual([]);
     logic.inputContent('   ');
     await logic.submit();
-    expect(toasts.at(-1)).toBe('提交成功');
+    expect([toasts, h.toasts.at(-1)]).toEqual([['请输入您的反馈意见！'], '提交成功']);
     expect(await sent()).toEqual([`用户ID:${UserData.instance.userInfo?.userid}; 云杉; Android-2.3.0; 反馈内容:    `]);
   });
 

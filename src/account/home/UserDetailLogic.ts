@@ -209,9 +209,7 @@ export class UserDetailLogic {
     if (this.reporting) return false;
     this.reporting = true;
     try {
-      if ((await sendOpinion(reportText(me, this.homeUserId, this.displayName, type, content))).kind !== 'done') return false;
-      this.ui.toast(t('uhReportDone'));
-      return true;
+      return (await sendOpinion(reportText(me, this.homeUserId, this.displayName, type, content), t('uhReportDone'))).kind === 'done';
     } finally {
       this.reporting = false;
     }

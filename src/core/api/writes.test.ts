@@ -19,10 +19,58 @@ const allSources = (dir: string): { file: string; text: string }[] =>
 
 // creates whose lost answer cannot be told by a baseline helper, and why
 const CREATED_ELSEWHERE: Record<string, string> = {
-  '/app/user/submitMsg': 'nothing lists the reports a user sent: a lost answer stays unknown and is said so',
   '/app/comment/app/save': 'the store-review reward is claimed on the side; the welfare page reads its tasks again',
   '/app/user/coll/createCollClassify': 'its baseline is the count of collections of that name the panel had, or read, before the send',
 };
+
+const ASKS = 'asked before it goes again: it would be made twice';
+const HARMLESS_AGAIN = 'a second send gives a fresh start (a new code, a new sign-in, a new try)';
+// every write whose lost answer nothing can read back, and what sending it again does
+const WITHOUT_READ_BACK: Record<string, string> = {
+  '/app/user/submitMsg': ASKS,
+  // a block is kept once per user and target, and an application once per novel: again changes nothing
+  '/app/novel/replay/blackOtherUser': 'kept once per user blocked: again changes nothing',
+  '/app/novel/replay/blackReplay': 'kept once per comment blocked: again changes nothing',
+  '/app/author/novelSignApply': 'the service keeps one application per novel',
+  '/app/shortactivity/userConfirm': 'joining an activity twice leaves one joined',
+  '/app/user/saveAdConfig': 'the switch is set to a value: again sets the same',
+  '/app/author/msg/readMsg': 'a notice read twice stays read',
+  '/app/pay/paymentV2': 'a new order spends nothing until it is paid; an unpaid one lapses',
+  '/app/user/accountLogin': HARMLESS_AGAIN,
+  '/app/user/checkMsgCode': HARMLESS_AGAIN,
+  '/app/user/getImgCode': HARMLESS_AGAIN,
+  '/app/user/loginByMsgCodeV2': HARMLESS_AGAIN,
+  '/app/user/logout': HARMLESS_AGAIN,
+  '/app/user/openLogin': HARMLESS_AGAIN,
+  '/app/user/sendMsgCode': 'a new code is what the user asks for; the countdown spaces them',
+  '/app/user/sendOverseasMsgCode': 'a new code is what the user asks for; the countdown spaces them',
+  '/app/user/userRegister': 'a name already taken is refused; a guest account whose answer was lost never reached the app and holds nothing',
+  '/app/user/userResetPwd': 'setting the same password again changes nothing',
+  // the beacons: nothing offers them again
+  '/app/user/api/saveAccessLog': 'a log line on the side',
+  '/app/user/entry/addRecord': 'a log line on the side',
+  '/app/ad/saveAdLogs': 'a log line on the side',
+  '/app/ad/saveSystemAdLog': 'a log line on the side',
+  '/app/forum/addForumCount': 'a counter on the side',
+  '/app/forum/removeForumCount': 'a counter on the side',
+  '/app/novel/addUserReadTimeV2': 'a counter on the side',
+  '/app/novel/contentV2': 'the reading history on the side',
+};
+// the files that send a write whose read-back cannot tell, and the writes they send so
+const BLIND_CALLERS: Record<string, string[]> = {
+  'ui/comments/commentWrites.ts': ['/app/user/submitMsg', '/app/novel/replay/blackOtherUser', '/app/novel/replay/blackReplay'],
+  'account/home/UserDetailLogic.ts': ['/app/novel/replay/blackOtherUser'],
+  'studio/home/AuthorHomeLogic.ts': ['/app/author/novelSignApply'],
+  'core/user/answerOf.ts': ['/app/user/accountLogin', '/app/user/sendMsgCode', '/app/user/sendOverseasMsgCode', '/app/user/userRegister', '/app/user/openLogin'],
+  'account/login/LoginLogic.ts': ['/app/user/loginByMsgCodeV2'],
+  'account/message/MessageLogic.ts': ['/app/shortactivity/userConfirm'],
+  'core/user/userRoad.ts': ['/app/user/logout'],
+  'payments/PaymentLogic.ts': ['/app/pay/paymentV2'],
+  'payments/welfare/WelfareLogic.ts': ['/app/user/saveAdConfig'],
+  'studio/message/AuthorMessageLogic.ts': ['/app/author/msg/readMsg'],
+};
+// a read-back that can only say "unknown" or "not done", or none at all
+const BLIND_READ_BACK = /readBack:\s*(?:'none'\s*,|(?:async\s*)?\(\)\s*=>\s*(?:null|false|Promise\.resolve\((?:null|false)\)))/;
 
 // a read-back that takes its baseline before the send, or a send that goes through one
 const BASELINE = /\b(newSince|newInOwn|postContentComment|postBookComment)\s*(<[^>()]*>)?\(|\w+Since\(/;
@@ -86,5 +134,29 @@ describe('the write table', () => {
     );
     expect(loose).toEqual([]);
     expect(senders.length).toBeGreaterThan(10);
+  });
+
+  it('lists every write whose lost answer nothing reads back, with what a second send does', () => {
+    const without = Object.keys(table).filter((p) => ['answer', 'beacon', 'none'].includes(table[p]));
+    expect(without.filter((p) => !(p in WITHOUT_READ_BACK)).sort()).toEqual([]);
+    // a write the table reads back is listed only when some caller sends it blind
+    const blindPaths = new Set(Object.values(BLIND_CALLERS).flat());
+    expect(Object.keys(WITHOUT_READ_BACK).filter((p) => !without.includes(p) && !blindPaths.has(p))).toEqual([]);
+    // every send that cannot read back is listed with the writes it sends
+    const blind = allSources(SRC)
+      .filter(({ text }) => BLIND_READ_BACK.test(text))
+      .map(({ file }) => file.split(path.sep).join('/'));
+    expect(blind.filter((f) => !(f in BLIND_CALLERS)).sort()).toEqual([]);
+    expect(Object.keys(BLIND_CALLERS).filter((f) => !blind.includes(f))).toEqual([]);
+    for (const paths of Object.values(BLIND_CALLERS)) expect(paths.filter((p) => !(p in WITHOUT_READ_BACK))).toEqual([]);
+    // those that would be done twice are asked about before they go again: `readBack: 'none'`, with the key of what is meant
+    const asking = Object.keys(WITHOUT_READ_BACK).filter((p) => WITHOUT_READ_BACK[p] === ASKS);
+    expect(asking.filter((p) => table[p] !== 'none')).toEqual([]);
+    expect(Object.keys(table).filter((p) => table[p] === 'none' && WITHOUT_READ_BACK[p] !== ASKS)).toEqual([]);
+    for (const p of asking) {
+      const senders = Object.entries(BLIND_CALLERS).filter(([, paths]) => paths.includes(p)).map(([f]) => f);
+      expect(senders.length).toBeGreaterThan(0);
+      for (const f of senders) expect(fs.readFileSync(path.join(SRC, f), 'utf8')).toMatch(/readBack: 'none', key: /);
+    }
   });
 });

@@ -84,10 +84,11 @@ export const WRITES = {
   '/app/shortnovel/create': 'created',
   '/app/shortnovel/draft/create': 'created',
   '/app/thirdrec/create': 'created',
-  '/app/user/submitMsg': 'created',
   '/app/comment/app/save': 'created',
   '/app/author/video/addVideo': 'created',
   '/app/author/video/addEpisode': 'created',
+  // nothing lists the reports a user sent: a lost one goes again only when the user says so
+  '/app/user/submitMsg': 'none',
   // deletes
   '/app/replay/delReplay': 'list',
   '/app/talk/del': 'list',

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { postWrite } from '@/core/api/writes';
 import { FService } from '@/core/api/FService';
 import { FServiceClient } from '@/core/net/clients';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
-import { outcomeOf } from '@/core/net/requests';
+import { outcomeOf, write } from '@/core/net/requests';
 import { startHarness, type Harness } from '@test/serviceHarness';
 import { catchConsole } from '@/core/util/testConsole';
 
@@ -176,5 +177,45 @@ describe('FComposer against the local service', () => {
     await new Promise((r) => setTimeout(r, 150));
     expect((await h.requests('/app/system/appErrorLogs')).length).toBe(sentBefore + 1);
     expect((await h.errorLogs()).length).toBe(before + 2);
+  });
+});
+
+// Answers as a browser hands them over when the connection breaks after the route ran:
+// nothing came is the network's, an answer that came empty the service's.
+describe('an answer that broke off', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ timeout: TIMEOUT_MS });
+  });
+  afterAll(() => h.close());
+  beforeEach(() => {
+    h.toasts.length = 0;
+  });
+
+  const broken = () =>
+    new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new TextEncoder().encode('{"code":200,'));
+        c.error(new TypeError('network error'));
+      },
+    });
+  it.each([
+    // a bare status line and then the cut: no header at all
+    ['a head cut before its end', () => new Response(null, { status: 200 }), NET_ERROR, 'unknown'],
+    ['a body cut in the middle', () => new Response(broken(), { status: 200, headers: { 'content-type': 'application/json' } }), NET_ERROR, 'unknown'],
+    ['an answer that is really empty', () => new Response(null, { status: 200, headers: { 'content-type': 'application/json', 'content-length': '0' } }), SERVICE_ERROR, 'unknown'],
+  ] as const)('%s is told as its cause', async (_name, answer, told, kind) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => answer());
+    try {
+      expect(await FComposer.compose(FService.getAdConfig(), new FRequestCallback({ transform: (d) => d }))).toBeNull();
+      expect(h.toasts).toEqual([told]);
+      // a write under it is unknown and read back, and says whose fault it was
+      h.toasts.length = 0;
+      const end = await write(() => postWrite('/app/user/closeTopBlackRule', { enableFlag: 0 }), { readBack: async () => null });
+      expect(end).toEqual({ kind, lost: told === NET_ERROR ? 'transport' : 'noCode' });
+      expect(h.toasts).toEqual([told === NET_ERROR ? '网络连接失败，还不知道是否已完成，请稍后查看' : '服务异常，还不知道是否已完成，请稍后查看']);
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });

@@ -103,6 +103,12 @@ function addressOf(config: RequestConfig): string {
   return query ? `${base}${base.includes('?') ? '&' : '?'}${query}` : base;
 }
 
+function hasAnyHeader(headers: Headers): boolean {
+  let any = false;
+  headers.forEach(() => (any = true));
+  return any;
+}
+
 /** The network answerer: fetch, with the time-out covering the whole exchange. */
 const viaFetch: Answerer = async (config) => {
   const abort = new AbortController();
@@ -115,6 +121,10 @@ const viaFetch: Answerer = async (config) => {
       body: config.method === 'post' ? config.data : undefined,
       signal: abort.signal,
     });
+    // a connection cut before the answer's head ended leaves a bare status line, which the
+    // browser passes on as an empty answer with no header at all: nothing came, not an empty body
+    if (!hasAnyHeader(res.headers)) throw new HttpError('Network Error: the answer broke off', 'ERR_INCOMPLETE_RESPONSE', config);
+    // a body that breaks off rejects here, as a transport failure
     const data = await res.text();
     const response: HttpResponse = { data, status: res.status, statusText: res.statusText, headers: res.headers, config };
     if (res.status < 200 || res.status >= 300) {

@@ -4,7 +4,7 @@
 import { t } from '@/core/i18n';
 import { isStatusFailure, type Pending } from '@/core/net/FHttpClient';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
-import { notify } from '@/core/notifier';
+import { askUser, notify } from '@/core/notifier';
 import type { ReadPending, WritePending } from '@/core/net/writePending';
 
 export { asWrite, type ReadPending, type WritePending } from '@/core/net/writePending';
@@ -69,9 +69,10 @@ async function anyOutcome<T>(pending: ReadPending | WritePending, transform: (da
  * How the lost answer of a write is read back, as the endpoint table lists it: a switch's
  * `state`, a create looked for among the user's own newest items, a spend's counts and
  * `balance`, a delete's `list`; `answer` where nothing can be read back and the screen
- * offers a fresh start instead (a sign-in asks for a new code).
+ * offers a fresh start instead (a sign-in asks for a new code); `none` where nothing
+ * shows whether it went, so it goes again only when the user says so (a report).
  */
-export type ReadBackKind = 'state' | 'created' | 'balance' | 'list' | 'answer';
+export type ReadBackKind = 'state' | 'created' | 'balance' | 'list' | 'answer' | 'none';
 
 /**
  * What reading back found: the service holds what the write meant (true), it does not
@@ -97,25 +98,50 @@ export type Written<T> =
 /** Why an answer was lost: none came, or one came without a code, unreadable or with a failure status. */
 export type LostCause = 'transport' | 'noCode';
 
-export interface WriteSpec<T> {
-  /**
-   * Reads back what the write changed, once its answer is lost. Required: a write
-   * whose answer is lost is not a failure until the service is asked.
-   */
-  readBack: () => Promise<Held>;
-  transform?: (data: unknown) => T;
-  /**
-   * One intended write, sent again: while the last one under this key is unsettled,
-   * the next is read back first and sent only when the service does not hold it.
-   * Keys name what is meant (a create's text with its target), not the button.
-   */
-  key?: string;
+/** How a write's lost answer is read back: a look at what it changed, or `none` when nothing shows it. */
+type ReadBackSpec =
+  | {
+      /**
+       * Reads back what the write changed, once its answer is lost. Required: a write
+       * whose answer is lost is not a failure until the service is asked.
+       */
+      readBack: () => Promise<Held>;
+      /**
+       * One intended write, sent again: while the last one under this key is unsettled,
+       * the next is read back first and sent only when the service does not hold it.
+       * Keys name what is meant (a create's text with its target), not the button.
+       */
+      key?: string;
+    }
+  | {
+      /**
+       * Nothing can show whether the service took it (a report): a lost answer stays
+       * unknown, and the same write is sent again only when the user says so.
+       */
+      readBack: 'none';
+      /** what is meant (the report's text), so only the same write is asked about */
+      key: string;
+    };
+
+/** The words a write that ended done says; a function gets the answer's value, or null when a read-back found it done. */
+export type DoneWords<T> = string | ((value: T | null) => string | null);
+
+export type SettleSpec<T> = ReadBackSpec & {
   /** false: the caller words every end itself (default: refusals and lost answers are told) */
   showToast?: boolean;
-}
+  /**
+   * Said once the write is done, whether the service answered so or a read-back found it
+   * held: the caller does not say them too.
+   */
+  done?: DoneWords<T>;
+};
+
+export type WriteSpec<T> = SettleSpec<T> & { transform?: (data: unknown) => T };
 
 // keys of writes whose answer was lost and not yet read back
 const unsettled = new Map<string, () => Promise<Held>>();
+// keys of writes with nothing to read back whose answer was lost: they may have gone
+const maybeSent = new Set<string>();
 
 /** A refusal's reason as the user reads it: never empty. */
 export function refusalText(message: string | null | undefined): string {
@@ -148,31 +174,55 @@ async function heldOrNull(readBack: () => Promise<Held>): Promise<Held> {
   }
 }
 
+/** The user's say before a write that may already have gone is sent again. */
+function askToResend(): Promise<boolean> {
+  return askUser({ content: t('netResendAsk'), cancelText: t('netResendCancel'), confirmText: t('netResendConfirm') });
+}
+
 /**
  * Settles one attempt of a write: its own answer, or on a lost answer what the
  * service holds. `attempt` answers with the composer's outcome (see `outcomeOf`),
  * so other clients (the studio's) settle the same way.
  */
-export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: LostCause }>, spec: Omit<WriteSpec<T>, 'transform'>): Promise<Written<T>> {
-  const { key, showToast = true } = spec;
-  const earlier = key === undefined ? undefined : unsettled.get(key);
-  if (earlier) {
-    const held = await heldOrNull(earlier);
-    if (held === true) {
-      unsettled.delete(key!);
-      return { kind: 'done', value: null, readBack: true };
-    }
-    if (held === null) {
-      if (showToast) notify.failure(t('netWriteUnconfirmed'));
-      return { kind: 'unknown' };
-    }
-    unsettled.delete(key!);
+export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: LostCause }>, spec: SettleSpec<T>): Promise<Written<T>> {
+  const end = await settleQuietly(attempt, spec);
+  if (end.kind === 'done' && spec.done !== undefined) {
+    const words = typeof spec.done === 'string' ? spec.done : spec.done(end.value);
+    if (words) notify.toast(words);
   }
-  // a create whose baseline could not be read before the send could not be told from an
-  // older item in the same words were its answer lost: it is not sent
-  if ((spec.readBack as { blind?: boolean }).blind === true) {
-    if (showToast) notify.failure(t('networkError'));
-    return { kind: 'notDone' };
+  return end;
+}
+
+async function settleQuietly<T>(attempt: () => Promise<Outcome<T> & { lost?: LostCause }>, spec: SettleSpec<T>): Promise<Written<T>> {
+  const { key, showToast = true } = spec;
+  const readBack = spec.readBack === 'none' ? null : spec.readBack;
+  const askKey = spec.readBack === 'none' ? spec.key : null;
+  if (askKey !== null) {
+    // it may have gone already: the user says whether it goes again; no is no send, and the text stays
+    if (maybeSent.has(askKey)) {
+      if (!(await askToResend())) return { kind: 'unknown' };
+      maybeSent.delete(askKey);
+    }
+  } else {
+    const earlier = key === undefined ? undefined : unsettled.get(key);
+    if (earlier) {
+      const held = await heldOrNull(earlier);
+      if (held === true) {
+        unsettled.delete(key!);
+        return { kind: 'done', value: null, readBack: true };
+      }
+      if (held === null) {
+        if (showToast) notify.failure(t('netWriteUnconfirmed'));
+        return { kind: 'unknown' };
+      }
+      unsettled.delete(key!);
+    }
+    // a create whose baseline could not be read before the send could not be told from an
+    // older item in the same words were its answer lost: it is not sent
+    if ((readBack as { blind?: boolean }).blind === true) {
+      if (showToast) notify.failure(t('networkError'));
+      return { kind: 'notDone' };
+    }
   }
   const outcome = await attempt();
   if (outcome.kind === 'ok') return { kind: 'done', value: outcome.value, readBack: false };
@@ -181,14 +231,19 @@ export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: Los
     if (showToast) notify.failure(message);
     return { kind: 'refused', code: outcome.code, message };
   }
-  const held = await heldOrNull(spec.readBack);
-  if (held === true) return { kind: 'done', value: null, readBack: true };
   const lost = outcome.lost ?? 'transport';
+  if (readBack === null) {
+    if (askKey !== null) maybeSent.add(askKey);
+    if (showToast) notify.failure(lostText('unknown', lost));
+    return { kind: 'unknown', lost };
+  }
+  const held = await heldOrNull(readBack);
+  if (held === true) return { kind: 'done', value: null, readBack: true };
   if (held === false) {
     if (showToast) notify.failure(lostText('notDone', lost));
     return { kind: 'notDone', lost };
   }
-  if (key !== undefined) unsettled.set(key, spec.readBack);
+  if (key !== undefined) unsettled.set(key, readBack);
   if (showToast) notify.failure(lostText('unknown', lost));
   return { kind: 'unknown', lost };
 }
@@ -196,8 +251,8 @@ export async function settle<T>(attempt: () => Promise<Outcome<T> & { lost?: Los
 /**
  * Sends a write. Its end is done, refused (with the service's reason), or — when the
  * answer is lost (no answer, no code, a cut connection) — what `readBack` finds the
- * service holds. The toasts say a refusal's reason and a lost answer's cause; a
- * success text is the caller's.
+ * service holds. The toasts say a refusal's reason and a lost answer's cause, and
+ * `done` the done words, however the write was found done.
  */
 export function write<T = null>(send: () => WritePending, spec: WriteSpec<T>): Promise<Written<T>> {
   const transform = spec.transform ?? ((() => null) as unknown as (data: unknown) => T);

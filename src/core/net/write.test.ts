@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postWrite } from '@/core/api/writes';
 import { FServiceClient } from '@/core/net/clients';
 import { ask, failedWith, notDoneText, refusalText, write, type Held } from '@/core/net/requests';
+import { installAsker } from '@/core/notifier';
 import { startHarness, type Harness } from '@test/serviceHarness';
 
 const NET_ERROR = '网络连接失败，请检查网络后重试';
@@ -113,5 +114,73 @@ describe('write against the local service', () => {
     const before = await sent();
     expect(await write(turnOff, { readBack: isOff, key })).toEqual({ kind: 'done', value: null, readBack: true });
     expect(await sent()).toBe(before);
+  });
+
+  it.each([
+    // mode, what the write says
+    ['none', ['已关闭']],
+    ['dropAfter', ['已关闭']],
+    ['noCode', ['已关闭']],
+    ['error', ['服务器繁忙']],
+    ['drop', [NET_ERROR]],
+  ] as const)('the done words are said once when the write ends done under %s, by its answer or its read-back', async (mode, told) => {
+    if (mode !== 'none') await h.switchPath(W, mode);
+    await write(turnOff, { readBack: isOff, done: '已关闭' });
+    expect(h.toasts).toEqual(told);
+  });
+
+  it('done words made from the answer, or from nothing when a read-back found the write done', async () => {
+    const words = (d: unknown) => (d === null ? '已找到' : '已答');
+    await write(turnOff, { readBack: isOff, done: words, transform: () => 'answered' });
+    await h.switchPath(W, 'dropAfter');
+    await write(turnOff, { readBack: isOff, done: words, transform: () => 'answered' });
+    expect(h.toasts).toEqual(['已答', '已找到']);
+  });
+
+  describe('a write with nothing to read back', () => {
+    const asked: string[] = [];
+    let answer = false;
+    let before: ReturnType<typeof installAsker>;
+    beforeEach(() => {
+      asked.length = 0;
+      before = installAsker(async (q) => (asked.push(`${q.content}|${q.cancelText}|${q.confirmText}`), answer));
+    });
+    afterEach(() => void installAsker(before));
+    const QUESTION = '可能已提交，确定再次提交？|取消|再次提交';
+    const report = (key: string) => write(turnOff, { readBack: 'none', key, done: '提交成功' });
+
+    it('after a lost answer is sent again only when the user says so, once', async () => {
+      await h.switchPath(W, 'dropAfter');
+      expect(await report('r1')).toEqual({ kind: 'unknown', lost: 'transport' });
+      expect(h.toasts).toEqual([UNCONFIRMED]);
+      await h.clearSwitches();
+      const first = await sent();
+      // no: nothing is sent and nothing more is said
+      answer = false;
+      expect(await report('r1')).toEqual({ kind: 'unknown' });
+      expect([asked, await sent(), h.toasts]).toEqual([[QUESTION], first, [UNCONFIRMED]]);
+      // yes: sent once, and done
+      answer = true;
+      expect((await report('r1')).kind).toBe('done');
+      expect([asked, await sent(), h.toasts.at(-1)]).toEqual([[QUESTION, QUESTION], first + 1, '提交成功']);
+      // done: the next of the same words is a new one, not asked about
+      expect((await report('r1')).kind).toBe('done');
+      expect([asked.length, await sent()]).toEqual([2, first + 2]);
+    });
+
+    it('asks only about the same write, and never after an answered end', async () => {
+      await h.switchPath(W, 'error');
+      expect((await report('r2')).kind).toBe('refused');
+      await h.switchPath(W, 'drop');
+      expect((await report('r3')).kind).toBe('unknown');
+      await h.clearSwitches();
+      // the refused one and another text go without a question
+      expect((await report('r2')).kind).toBe('done');
+      expect((await report('r4')).kind).toBe('done');
+      expect(asked).toEqual([]);
+      // a question not answered (the dialog dismissed) is a no
+      installAsker(async () => Promise.reject(new Error('gone')));
+      expect(await report('r3')).toEqual({ kind: 'unknown' });
+    });
   });
 });

@@ -7,6 +7,7 @@ import { RewardTask, SignInfo, TaskState } from '@/records/welfare';
 import { cellKind } from './WelfarePage';
 import { claimStateOf, taskCardTasks, WelfareLogic, type WelfareDeps } from './WelfareLogic';
 import { HttpError, type RequestConfig } from '@/core/net/httpCore';
+import { installNotifier } from '@/core/notifier';
 
 const answer = (body: unknown, status = 200): Pending => Promise.resolve({ status, data: body } as FResponse);
 const ok = (data: unknown) => answer({ code: 200, msg: 'ok', data });
@@ -223,8 +224,15 @@ describe('the welfare controller', () => {
     const r = rig({ submitInviteCode: () => asWrite(ok({ resultCode, resultDesc: '结果' })) });
     await r.logic.getData();
     r.logic.inviteCodeChange('SPRUCE2026');
-    await r.logic.submitInvite();
-    expect(r.toasts).toEqual(['结果']);
+    // the answer's words are the write's done words
+    const said: string[] = [];
+    const before = installNotifier({ failure: (t) => said.push(t), toast: (t) => said.push(t) });
+    try {
+      await r.logic.submitInvite();
+    } finally {
+      installNotifier(before);
+    }
+    expect([said, r.toasts]).toEqual([['结果'], []]);
     expect(r.logic.showInviteInput).toBe(!accepted);
     expect(r.updateInfo).toHaveBeenCalledTimes(accepted ? 1 : 0);
     if (accepted) expect(r.updateInfo.mock.calls[0][0].haveInvited).toBe(1);

@@ -222,11 +222,11 @@ export class WelfareLogic {
           const info = await this.deps.profile();
           return info === null ? null : info.haveInvited === 1;
         },
+        // the answer words its own result; one found by the read-back stands
+        done: (d) => (d === null ? lookup('wfInviteDone') : isJsonMap(d) && typeof d.resultDesc === 'string' ? d.resultDesc : null),
       });
       const data = ended.kind === 'done' ? ended.value : null;
       if (ended.kind === 'done') {
-        const desc = isJsonMap(data) && typeof data.resultDesc === 'string' ? data.resultDesc : null;
-        if (desc !== null) this.deps.toast(desc);
         // only the text "200" counts: the service writes its result codes as text
         if (ended.readBack || (isJsonMap(data) && data.resultCode === '200')) {
           const info = this.deps.user() ?? this.userInfo;

@@ -9,7 +9,7 @@ import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { LoadState } from '@/ui/lists/LoadState';
-import { fetchOrderInfo, fetchSubscribeInfo, InFlight, isBought, purchase, purchaseGate, type Purchase } from './accessRequests';
+import { fetchSubscribeInfo, loadOrderInfo, InFlight, isBought, purchase, purchaseGate, type Purchase } from './accessRequests';
 import { coinName } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -21,6 +21,13 @@ function boughtOf(data: unknown): { count: number; coins: number } | null {
   const { buycount, needgold } = data as Record<string, unknown>;
   if (typeof buycount !== 'number' || !Number.isInteger(buycount) || typeof needgold !== 'number' || !Number.isFinite(needgold)) return null;
   return { count: buycount, coins: needgold };
+}
+
+/** What a done batch purchase says: what the service says it bought (it can be fewer than asked for), or, found by its read-back, that it is done. */
+function batchDoneWords(data: unknown): string | null {
+  if (data === null) return t('accessSubscribed');
+  const done = boughtOf(data);
+  return done ? t('accessBoughtStart') + String(done.count) + t('accessChapterUnit') + String(done.coins) + coinName() : null;
 }
 
 export class BatchSubscribeLogic {
@@ -87,7 +94,7 @@ export class BatchSubscribeLogic {
   async subscribeCurApi(): Promise<void> {
     // the old price belongs to another choice: nothing can be bought until the new one is known
     this.orderInfo = new OrderInfo();
-    const order = await this.price.run(() => fetchOrderInfo(this.nid, this.cid, this.buyCount));
+    const order = await this.price.run(() => loadOrderInfo(this.nid, this.cid, this.buyCount));
     if (!order || this.closed) return;
     runInAction(() => (this.orderInfo = order));
   }
@@ -115,7 +122,6 @@ export class BatchSubscribeLogic {
       Loading.show(t('accessSubscribing'));
       let bought = false;
       let outcome: Purchase = 'refused';
-      const answered: { what: { count: number; coins: number } | null } = { what: null };
       const count = this.buyCount;
       const needgold = this.orderInfo.needgold;
       try {
@@ -128,14 +134,11 @@ export class BatchSubscribeLogic {
         // the service's refusal, or a lost answer's cause, from `write`
         const { nid, cid } = this;
         const send = () => FService.subscribeBatchChapterPriceApi2(nid, cid, count);
-        outcome = (await purchaseGate.run(() => purchase(send, nid, cid, `batch:${nid}:${cid}:${count}`, true, (d) => (answered.what = boughtOf(d))))) ?? 'refused';
+        outcome = (await purchaseGate.run(() => purchase(send, nid, cid, `batch:${nid}:${cid}:${count}`, batchDoneWords))) ?? 'refused';
         bought = isBought(outcome);
       } finally {
         Loading.close();
       }
-      // what the service says it bought, which can be fewer chapters than asked for
-      const done = answered.what;
-      if (outcome === 'ok' && done) this.toast(t('accessBoughtStart') + String(done.count) + t('accessChapterUnit') + String(done.coins) + coinName());
       await this.refreshQuote();
       if (bought) this.close(true);
     });

@@ -9,7 +9,6 @@ import type { ChapterEntity } from '@/records/chapter';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
-import { FTips } from '@/ui/tips/FTips';
 import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, Latest, rechargeThenQuote } from './accessRequests';
 import type { OpenBatch } from './ModelSelectLogic';
 import { profileAutoSubscribe, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, remainingPrice, ST_CHAPTER, ST_REST_COINS, toggleAutoSubscribe } from './readingModes';
@@ -113,7 +112,6 @@ export class ChapterAdLogic {
     const ok = await this.underProgress(t('accessSubscribing'), async () => {
       const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
       if (!isBought(bought)) return false;
-      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       return true;
     });
     if (ok) void this.host.refresh();
@@ -125,7 +123,6 @@ export class ChapterAdLogic {
     const ok = await this.underProgress(t('accessBuying'), async () => {
       const bought = await buy(this.nid, this.cid, st, this.autoSubscribe);
       if (!isBought(bought)) return false;
-      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       return true;
     });
     if (!ok) return false;

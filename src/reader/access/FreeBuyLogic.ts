@@ -89,7 +89,7 @@ export class FreeBuyLogic {
       return;
     }
     await this.buying.run(async () => {
-      if (isBought(await buy(this.nid, this.cid, ST_ADVERTISED_WHOLE, this.autoSubscribe))) this.close(FREE_BUY_BOUGHT);
+      if (isBought(await buy(this.nid, this.cid, ST_ADVERTISED_WHOLE, this.autoSubscribe, null))) this.close(FREE_BUY_BOUGHT);
     });
   }
 }

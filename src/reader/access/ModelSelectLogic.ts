@@ -9,7 +9,6 @@ import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { readModeHeld } from '@/ui/book/readBacks';
 import { Loading } from '@/ui/loading/Loading';
-import { FTips } from '@/ui/tips/FTips';
 import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote, sendWrite } from './accessRequests';
 import { profileAutoSubscribe, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
@@ -108,7 +107,6 @@ export class ModelSelectLogic {
     await this.underProgress(t('accessSubscribing'), async () => {
       const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
       if (!isBought(bought)) return;
-      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       this.close(0);
     });
   }
@@ -118,7 +116,6 @@ export class ModelSelectLogic {
     await this.underProgress(t('accessBuying'), async () => {
       const bought = await buy(this.nid, this.cid, st, this.autoSubscribe);
       if (!isBought(bought)) return;
-      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       this.close(0);
     });
   }

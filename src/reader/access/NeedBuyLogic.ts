@@ -1,10 +1,8 @@
 // The need-buy sheet: the balance does not cover the chapter; earn coupons,
 // recharge, buy a batch or this chapter.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { t } from '@/core/i18n';
 import { UserData } from '@/core/user/UserData';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
-import { FTips } from '@/ui/tips/FTips';
 import { buy, isBought, fetchOrderInfo, InFlight, rechargeThenQuote } from './accessRequests';
 import type { OpenBatch } from './ModelSelectLogic';
 import { profileAutoSubscribe, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
@@ -72,7 +70,6 @@ export class NeedBuyLogic {
     await this.buying.run(async () => {
       const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
       if (!isBought(bought)) return;
-      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       this.close(1);
     });
   }

@@ -1,10 +1,8 @@
 // The not-bought dialog: a chapter unlocked in advertising mode is bought
 // with coins, or the book goes back to advertising mode.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { t } from '@/core/i18n';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo } from '@/records/purchase';
-import { FTips } from '@/ui/tips/FTips';
 import { buy, isBought, fetchOrderInfo, InFlight } from './accessRequests';
 import { ST_CHAPTER } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
@@ -50,7 +48,6 @@ export class NotBuyLogic {
     await this.buying.run(async () => {
       const bought = await buy(this.nid, this.cid, ST_CHAPTER, false);
       if (!isBought(bought)) return;
-      if (bought === 'ok') FTips.toast(t('accessSubscribed'));
       this.close(true);
     });
   }

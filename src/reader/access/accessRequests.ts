@@ -4,9 +4,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { NetUtils } from '@/core/net/device';
+import { loadOf } from '@/core/net/loadOf';
 import { FComposer } from '@/core/net/FComposer';
 import { CODE_TRANSPORT, FRequestCallback } from '@/core/net/FRequestCallback';
-import { write, type Held, type WritePending, type Written } from '@/core/net/requests';
+import { write, type DoneWords, type Held, type WritePending, type Written } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
@@ -23,7 +24,7 @@ export type Outcome = 'ok' | 'refused' | 'unknown';
 
 /**
  * How a purchase ended; `found` is a lost answer after which the chapter
- * turned out bought (no success text is shown for it).
+ * turned out bought (its done words are said all the same).
  */
 export type Purchase = Outcome | 'found';
 
@@ -37,35 +38,31 @@ export async function sendWrite(pending: () => WritePending, readBack: () => Pro
 /**
  * Sends a purchase; a lost answer is read back before it is reported. `key`
  * names the purchase, so one whose read-back failed is read back again before
- * it is sent anew. `read` sees the answer's data when it succeeds.
+ * it is sent anew. `done` words its end, from the answer's data (null when the
+ * read-back found the chapter bought).
  */
-export async function purchase(
-  pending: () => WritePending,
-  nid: string,
-  cid: string,
-  key: string,
-  showToast = true,
-  read?: (data: unknown) => void,
-): Promise<Purchase> {
+export async function purchase(pending: () => WritePending, nid: string, cid: string, key: string, done?: DoneWords<unknown>): Promise<Purchase> {
   const end = await write(pending, {
     readBack: () => chapterBoughtHeld(nid, cid),
     key,
-    showToast,
-    transform: (data) => {
-      read?.(data);
-      return true;
-    },
+    done,
+    transform: (data) => data,
   });
   if (end.kind === 'done') return end.readBack ? 'found' : 'ok';
   return outcomeOfWrite(end);
 }
 
-/** The price of `count` chapters from `cid` on. */
+/**
+ * The price of `count` chapters from `cid` on, for a view that says why it failed: the
+ * service's refusal rejects with its reason (`LoadRefused`), no answer is null.
+ */
+export function loadOrderInfo(nid: string, cid: string, count: number): Promise<OrderInfo | null> {
+  return loadOf(FService.subscribeBatchChapterPriceApi(nid, cid, count), (d) => OrderInfo.fromJson(d));
+}
+
+/** The price of `count` chapters from `cid` on; null on any failure (told by its toast). */
 export function fetchOrderInfo(nid: string, cid: string, count: number): Promise<OrderInfo | null> {
-  return FComposer.compose(
-    FService.subscribeBatchChapterPriceApi(nid, cid, count),
-    new FRequestCallback({ transform: (d) => OrderInfo.fromJson(d) }),
-  );
+  return loadOrderInfo(nid, cid, count).catch(() => null);
 }
 
 /** The book quote; with `empty` a refused answer gives an empty quote (a transport failure still gives null). */
@@ -132,12 +129,14 @@ export const purchaseGate = {
 };
 
 /**
- * A purchase of kind `st`; the service's refusal shows as the composer's toast.
- * A tap of a burst sends nothing. While an unknown outcome is read back the
- * gate stays shut, so the button is not offered anew before it is known.
+ * A purchase of kind `st`; the service's refusal shows as the composer's toast,
+ * and a done one says "订阅成功" unless `done` is null. A tap of a burst sends
+ * nothing. While an unknown outcome is read back the gate stays shut, so the
+ * button is not offered anew before it is known.
  */
-export async function buy(nid: string, cid: string, st: number, auto: boolean): Promise<Purchase> {
-  return (await purchaseGate.run(() => purchase(() => FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto), nid, cid, `buy:${nid}:${cid}:${st}`))) ?? 'refused';
+export async function buy(nid: string, cid: string, st: number, auto: boolean, done: string | null = t('accessSubscribed')): Promise<Purchase> {
+  const send = () => FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto);
+  return (await purchaseGate.run(() => purchase(send, nid, cid, `buy:${nid}:${cid}:${st}`, done ?? undefined))) ?? 'refused';
 }
 
 /** Whether a purchase left the chapter bought. */

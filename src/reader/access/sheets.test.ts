@@ -142,7 +142,8 @@ describe('the batch subscription sheet', () => {
     reply.answer({ buycount: 2, needgold: 21 });
     await Promise.all([first, second]);
     expect(batch.mock.calls).toEqual([['101', '10108', 20]]);
-    expect(shown).toEqual([`购买了2章21${AppConfig.goldName}`]);
+    // said once, by the write's done words
+    expect([shown, toasts]).toEqual([[], [`购买了2章21${AppConfig.goldName}`]]);
     // the quote's whole coins never stand in for the balance: it is read on its own
     expect(UserData.instance.userInfo?.user_gold2).toBe('1000.5');
     expect(UserData.instance.refreshUserGold2).toHaveBeenCalledTimes(1);
@@ -173,8 +174,8 @@ describe('the batch subscription sheet', () => {
     await logic.subScribeChapters();
     expect(readBack).toHaveBeenCalledTimes(1);
     expect(close.mock.calls.length > 0).toBe(bought);
-    // no success text for an outcome that was read back; a purchase not held says why it was not made
-    expect(toasts).toEqual(bought ? [] : ['网络连接失败，请检查网络后重试']);
+    // one found bought by its read-back says it is done; one not held says why it was not made
+    expect(toasts).toEqual(bought ? ['订阅成功'] : ['网络连接失败，请检查网络后重试']);
   });
 });
 
@@ -182,7 +183,7 @@ describe('single-chapter purchases', () => {
   it.each([
     ['an answer without a code', () => Promise.resolve({ status: 200, data: { msg: '操作成功' } })],
     ['no answer', () => Promise.reject(new Error('offline'))],
-  ])('need-buy after %s: the bought state is read back; bought closes the sheet without a success text', async (_name, reply) => {
+  ])('need-buy after %s: the bought state is read back; bought closes the sheet and says "订阅成功" once', async (_name, reply) => {
     vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockImplementation(() => answer({ needgold: 12 }));
     vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockImplementation(reply as () => never);
     const readBack = vi.spyOn(FService, 'getbuychapter').mockImplementation(() => answer([{ log_cid: '10108' }]));
@@ -193,7 +194,7 @@ describe('single-chapter purchases', () => {
     expect(readBack).toHaveBeenCalledTimes(1);
     expect(UserData.instance.refreshUserGold2).toHaveBeenCalled();
     expect(close).toHaveBeenCalledWith(1);
-    expect(toasts).not.toContain('订阅成功');
+    expect(toasts).toEqual(['订阅成功']);
   });
 
   it('need-buy: no purchase before the price, one while in flight, closes with 1 and says "订阅成功"', async () => {

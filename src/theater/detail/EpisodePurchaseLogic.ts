@@ -11,7 +11,6 @@ import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeMenu } from '@/records/playlet';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
-import { FTips } from '@/ui/tips/FTips';
 import { AD_UNLOCKED } from './episodeState';
 import '@/core/i18n/messages/playlet';
 
@@ -105,12 +104,11 @@ export class EpisodePurchaseLogic {
       const end = await write(() => FService.subscribeEpisode(idOf(e), this.host.vid, autoSubscribe, st), {
         readBack: () => this.bought(e),
         key: `episode-sub:${this.host.vid}:${e.eid ?? ''}`,
+        done: t('plSubscribed'),
       });
       if (this.host.isClosed()) return;
       // refused, or lost and not bought or not known: the bought states and balances are the service's by now
       if (end.kind !== 'done') return;
-      // found bought after a lost answer: the episode opening says it; the success text is for the answer itself
-      if (!end.readBack) FTips.toast(t('plSubscribed'));
       // a read-back has read the balances already
       if (!end.readBack) this.refreshBalances(st);
       e.isbuy = 1;
@@ -131,11 +129,11 @@ export class EpisodePurchaseLogic {
       const end = await write(() => FService.subscribeBatchEpisode(idOf(e), this.host.vid, count), {
         readBack: () => this.bought(e),
         key: `episode-batch:${this.host.vid}:${e.eid ?? ''}:${count}`,
+        done: t('plBatchSubscribed'),
       });
       if (this.host.isClosed()) return;
       // refused, or lost and not bought or not known: the bought states and balances are the service's by now
       if (end.kind !== 'done') return;
-      if (!end.readBack) FTips.toast(t('plBatchSubscribed'));
       if (!end.readBack) this.refreshBalances(ST_COINS);
       e.isbuy = 1;
       this.host.changed();

@@ -179,7 +179,8 @@ describe('the drama page against the local service', () => {
     expect((await h.requests('/app/video/getVideoMenus')).length).toBe(menus + 1);
     await vi.waitFor(async () => expect((await h.requests('/app/user/getUserGold2Num')).length + (await h.requests('/app/user/getUserGold1Num')).length).toBeGreaterThan(balances));
     expect([logic.currentEpisode.isbuy, logic.showPayPanel, logic.purchases.busy]).toEqual([after.bought, after.panel, false]);
-    expect(toasts()).not.toContain('订阅成功');
+    // found bought, it says it is done, once
+    expect([...toasts(), ...h.toasts].filter((t) => t === '订阅成功')).toHaveLength(after.bought);
   });
 
   it('ignores an index outside the list or naming another episode', async () => {

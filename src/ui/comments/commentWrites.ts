@@ -175,11 +175,12 @@ export function likeTalk(talkId: number, wanted: boolean): Promise<LikeWritten> 
 // ---- reports and blocks
 
 /**
- * Sends a report's text. Nothing lists the reports a user sent, so a lost
- * answer stays unknown and is said so; sending it again at most repeats a report.
+ * Sends a report's text, saying `done` once it is taken. Nothing lists the reports a
+ * user sent, so a lost answer stays unknown and is said so, and the same text goes
+ * again only when the user says so.
  */
-export function sendOpinion(text: string): Promise<Written<null>> {
-  return write(() => FService.opinion(text), { readBack: async () => null });
+export function sendOpinion(text: string, done?: string): Promise<Written<null>> {
+  return write(() => FService.opinion(text), { readBack: 'none', key: `opinion:${text}`, done });
 }
 
 /** The block that goes with a report of someone else's comment: the report's end is what the user hears of. */

@@ -11,6 +11,7 @@ import { FComposer, FRequestCallback } from '@/core/net/FComposer';
 import { startHarness, type Harness } from '@test/serviceHarness';
 import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
+import { installAsker } from '@/core/notifier';
 import { ContentComment, UserComment } from '@/records/comment';
 import { UserInfo } from '@/records/user';
 import { FTips } from '@/ui/tips/FTips';
@@ -228,11 +229,19 @@ describe('replies and reports', () => {
     await waitFor(() => expect(h.toasts).toEqual([told]));
     expect(close.mock.calls.length > 0).toBe(closed);
     expect((screen.getByTestId('report-reason') as HTMLTextAreaElement).value).toBe('刷屏广告');
-    // the retry goes once the service takes it
+    // the retry goes once the service takes it; a report that may have gone is sent again only when the user says so
     await h.clearSwitches();
-    fireEvent.click(screen.getByText('提交'));
-    await waitFor(() => expect(close).toHaveBeenCalledWith({ type: '', content: '刷屏广告' }));
+    const asked: string[] = [];
+    const before = installAsker(async (q) => (asked.push(q.content), true));
+    try {
+      fireEvent.click(screen.getByText('提交'));
+      await waitFor(() => expect(close).toHaveBeenCalledWith({ type: '', content: '刷屏广告' }));
+    } finally {
+      installAsker(before);
+    }
+    expect(asked).toEqual(mode === 'dropAfter' ? ['可能已提交，确定再次提交？'] : []);
     expect(toasts).toEqual(['提交成功']);
+    expect(await h.requests('/app/user/submitMsg')).toHaveLength(2);
   });
 
   it.each(['noCode', 'dropAfter'])('a like whose answer is lost (%s) shows what the service holds, made once', async (mode) => {

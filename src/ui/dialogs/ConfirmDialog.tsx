@@ -2,8 +2,10 @@
 // answers true and the left one false; a tap outside or the back key answers
 // nothing. A given callback replaces the close: it closes the dialog itself.
 import { t } from '@/core/i18n';
+import type { Question } from '@/core/notifier';
 import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
+import { FTips } from '@/ui/tips/FTips';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { col, type ColorValue } from '@/ui/theme/ui';
 import './dialogs.css';
@@ -65,4 +67,11 @@ export function ConfirmDialog({
 /** Opens the confirmation; resolves true, false, or nothing when dismissed. */
 export function showConfirmDialog(props: ConfirmDialogProps, opts: { barrierDismissible?: boolean } = {}): Promise<boolean | undefined> {
   return openModal<boolean>((close) => <ConfirmDialog {...props} close={close} />, { testId: 'confirm-overlay', barrierDismissible: opts.barrierDismissible });
+}
+
+/** The lower layers' questions as this dialog (start-up installs it): only the confirming button says yes. */
+export async function askWithDialog(q: Question): Promise<boolean> {
+  // the toast of the end before would sit over the question
+  FTips.clear();
+  return (await showConfirmDialog({ title: q.content, content: '', cancelText: q.cancelText, confirmText: q.confirmText }, { barrierDismissible: false })) === true;
 }

@@ -32,7 +32,7 @@ export function LoadError({ onRetry, compact = false, text, reason, testId = 'lo
       fill="outline"
       data-testid="load-retry"
       onClick={onRetry}
-      style={{ '--text-color': '#ff5e95', '--border-color': '#ff5e95', '--background-color': 'transparent', fontSize: fs(13), padding: `${u(4)} ${u(16)}` } as CSSProperties}
+      style={{ '--text-color': '#ff5e95', '--border-color': '#ff5e95', '--background-color': 'transparent', fontSize: fs(13), padding: `${u(4)} ${u(16)}`, whiteSpace: 'nowrap', flexShrink: 0 } as CSSProperties}
     >
       {t('flRetry')}
     </Button>
@@ -40,9 +40,10 @@ export function LoadError({ onRetry, compact = false, text, reason, testId = 'lo
   const said = reason ? reason.trim() : '';
   if (compact) {
     return (
-      <div role="alert" data-testid={testId} className={cls} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(10), padding: `${u(18)} ${u(12)}`, fontSize: fs(13) }}>
+      // on a narrow row the parts wrap whole, so the title and the retry never break inside
+      <div role="alert" data-testid={testId} className={cls} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: u(10), padding: `${u(18)} ${u(12)}`, fontSize: fs(13) }}>
         <ExclamationCircleOutline className="ld-error-icon" fontSize={u(16)} />
-        <span>{text ?? t('flLoadFailed')}</span>
+        <span style={{ whiteSpace: 'nowrap' }}>{text ?? t('flLoadFailed')}</span>
         <span data-testid="load-reason">{said !== '' ? said : t('flLoadFailedHint')}</span>
         {retry}
       </div>
