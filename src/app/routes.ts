@@ -61,6 +61,7 @@ const devPages: RouteDef[] = DEV_SCREENS
       { name: '/dev_cards', load: () => import('@/ui/dev/DevCardsPage') },
       { name: '/dev_choosers', load: () => import('@/ui/dev/DevChoosersPage') },
       { name: '/dev_player', load: () => import('@/theater/dev/DevPlayerPage') },
+      { name: '/dev_throw', load: () => import('@/app/dev/DevThrowPage') },
     ]
   : [];
 
