@@ -2,9 +2,12 @@
 // A tab whose chunk did not come fails inside its boundary, and 重试 asks for the
 // chunk again rather than showing the same failure kept from before.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorBoundary } from '@/ui/boundary/ErrorBoundary';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary, loadFailureView } from '@/ui/boundary/ErrorBoundary';
 import { tabPage } from './tabs';
+
+// the failure view's code comes on first use; taken before, so a busy machine's first transform times no test out
+beforeAll(async () => void (await loadFailureView()), 60000);
 
 afterEach(() => {
   cleanup();
@@ -27,7 +30,7 @@ describe('a tab page', () => {
         <Tab />
       </ErrorBoundary>,
     );
-    const failed = await screen.findByTestId('boundary-failed', {}, { timeout: 10000 });
+    const failed = await screen.findByTestId('boundary-failed');
     expect(failed.querySelector('[data-testid="load-reason"]')?.textContent).toBe('网络连接失败，请检查网络后重试');
     expect(load).toHaveBeenCalledTimes(2);
 

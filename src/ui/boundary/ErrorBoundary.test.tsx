@@ -2,19 +2,24 @@
 // A failure stays inside its boundary: the failure view with its cause and 重试
 // there, the rest drawn; a page that broke is logged, a chunk that did not come is not.
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorBoundary } from './ErrorBoundary';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary, loadFailureView } from './ErrorBoundary';
 
 const logged = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/net/clients', () => ({ appErrorLogs: (text: string) => { logged.push(text); return null; } }));
 
+let broken: unknown = null;
+
+// the view's code comes on first use; taken before, so a busy machine's first transform times no test out
+beforeAll(async () => void (await loadFailureView()), 60000);
+
 afterEach(() => {
   cleanup();
+  broken = null;
   vi.unstubAllGlobals();
   logged.length = 0;
 });
 
-let broken: unknown = null;
 function Page() {
   if (broken !== null) throw broken;
   return <div data-testid="page">drawn</div>;
@@ -31,7 +36,7 @@ function app(onBack?: () => void) {
   );
 }
 
-const reason = async () => (await screen.findByTestId('boundary-failed', {}, { timeout: 10000 })).querySelector('[data-testid="load-reason"]')?.textContent;
+const reason = async () => (await screen.findByTestId('boundary-failed')).querySelector('[data-testid="load-reason"]')?.textContent;
 
 describe('the error boundary', () => {
   it('shows a page that broke while drawing as failed in place, logs it, and draws it again on 重试', async () => {
@@ -67,6 +72,5 @@ describe('the error boundary', () => {
     expect(await reason()).toBe(said);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     expect(logged).toEqual([]);
-    broken = null;
   });
 });
