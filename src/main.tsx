@@ -13,6 +13,8 @@ import { setUpdateDialog } from '@/platform/update';
 import { installAntdRender } from '@/core/start/antdRender';
 import { afterFirstContent } from '@/core/start/marks';
 import { VelmoraApp } from '@/app/start/VelmoraApp';
+import { TAB_PAGES } from '@/app/main/tabs';
+import { loadFailureView } from '@/ui/boundary/ErrorBoundary';
 import { DbManager } from '@/core/storage/DbManager';
 // registers the chapter and reading-position tables before the database opens
 import { StorageManager } from '@/core/storage/StorageManager';
@@ -48,9 +50,13 @@ async function main(): Promise<void> {
   const openWhenIdle = () => (idle ? idle(openDb, { timeout: 1500 }) : setTimeout(openDb, 300));
   // and not before the store front's first screen, or a few seconds when that does not come
   void afterFirstContent(4000).then(openWhenIdle);
-  // the readers' code too, so a book downloaded earlier opens offline
-  const warmReaders = () => void Nav.preload(READER_ROUTES);
-  void afterFirstContent(4000).then(() => (idle ? idle(warmReaders, { timeout: 5000 }) : setTimeout(warmReaders, 1000)));
+  // the readers', the other tabs' and the failure view's code too, so after a start the shelf,
+  // the mine tab and a book downloaded earlier open with no network
+  let roadsWarmed = () => undefined as void;
+  const offlineRoads = new Promise<void>((done) => (roadsWarmed = done));
+  const warmRoads = () =>
+    void Promise.all([Nav.preload(READER_ROUTES), ...TAB_PAGES.map((tab) => tab.preload()), loadFailureView().catch(() => undefined)]).then(roadsWarmed);
+  void afterFirstContent(4000).then(() => (idle ? idle(warmRoads, { timeout: 5000 }) : setTimeout(warmRoads, 1000)));
   // the other pages' loaders, so a tap after the first screen waits for one chunk, not two
   void afterFirstContent(4000).then(() => loadPageLoaders().catch(() => undefined));
   await StorageManager.init();
@@ -64,7 +70,7 @@ async function main(): Promise<void> {
   Nav.setTable(RouteGet.getPages());
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1') {
     // development and test builds only: lets tools drive the app
-    const hooks: Record<string, unknown> = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig };
+    const hooks: Record<string, unknown> = { nav: Nav, db: DbManager, storage: StorageManager, config: AppConfig, offlineRoads: () => offlineRoads };
     (window as unknown as { __app: object }).__app = hooks;
     // tools may also sign in and out through the user state itself
     void import('@/app/start/devHooks').then((m) => Object.assign(hooks, m.userHooks()));

@@ -9,6 +9,7 @@ import { registerOtherLinkDialog } from '@/ui/menus/otherLinkDialog';
 import { registerFansPage } from '@/ui/users/fansPage';
 import { registerRechargePage } from '@/ui/users/rechargePage';
 import { registerTagHomeTab } from '@/ui/shelves/tagHomeTab';
+import { registerWebPage } from '@/core/web/openWebPage';
 import { Nav, type PageModule, type RouteDef } from '@/core/routes/Nav';
 import { scrollReader, SCROLL_READER_ROUTE } from '@/core/routes/scrollReaderRoute';
 import { ROUTE_NAMES, type RouteName } from '@/core/routes/routeNames';
@@ -44,6 +45,8 @@ registerFansPage((args) => void import('@/account/fans/UserFansPage').then((m) =
 registerRechargePage(() => void import('@/payments/PaymentPage').then((m) => m.openPaymentPage()));
 // the store front's tag tabs show the tag pages' tab view through this seam
 registerTagHomeTab(() => import('@/tags/TagHomePage').then((m) => ({ default: m.TagHomePage })));
+// the kernel's web opener shows the shared web page through this seam
+registerWebPage(() => import('@/ui/web/WebPage'));
 scrollReader.built = ROUTE_NAMES.includes(SCROLL_READER_ROUTE);
 // both readers load listening on their first listen tap
 listening.loader = () => import('@/ui/reading/listening/installListening').then((m) => m.installListening());
@@ -58,6 +61,7 @@ const devPages: RouteDef[] = DEV_SCREENS
       { name: '/dev_cards', load: () => import('@/ui/dev/DevCardsPage') },
       { name: '/dev_choosers', load: () => import('@/ui/dev/DevChoosersPage') },
       { name: '/dev_player', load: () => import('@/theater/dev/DevPlayerPage') },
+      { name: '/dev_throw', load: () => import('@/app/dev/DevThrowPage') },
     ]
   : [];
 

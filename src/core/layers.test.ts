@@ -14,8 +14,6 @@ const SERVICE_SRC = path.resolve(SRC, '../service/src');
 
 // the composition root, above every feature
 const COMPOSITION_ROOT = [/^app\//, /^main\.tsx$/];
-// the core's own pages show shared views, but know no feature
-const CORE_PAGES = [/^core\/web\/WebPage\.tsx$/, /^core\/images\/ImagePage\.tsx$/];
 const FEATURES = ['account', 'book', 'bookshelf', 'store-front', 'reader', 'scroll-reader', 'tags', 'search', 'community', 'payments', 'theater', 'studio'];
 const FEATURE = new RegExp(`^(${FEATURES.join('|')})\\/`);
 const ABOVE_CORE = new RegExp(`^(ui|app|${FEATURES.join('|')})\\/|^main\\.tsx$`);
@@ -34,6 +32,7 @@ function sourceFiles(dir: string): string[] {
 function resolve(from: string, specifier: string): string | null {
   let base: string;
   if (specifier.startsWith('@/')) base = path.join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('@test/')) base = path.join(SRC, '../test', specifier.slice(6));
   else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
   else return null;
   // a module may be named with the ".js" ending it has once compiled
@@ -42,19 +41,21 @@ function resolve(from: string, specifier: string): string | null {
   return null;
 }
 
+/** The modules that `file`, whose source is `text`, imports, relative to `root`. */
+function importsOf(file: string, text: string, root = SRC, withTypes = false): string[] {
+  const statics = withTypes ? /^\s*(?:import|export)\s+[^'"]*?from\s+['"]([^'"]+)['"]/gm : /^\s*(?:import|export)\s+(?!type\s)[^'"]*?from\s+['"]([^'"]+)['"]/gm;
+  const specifiers = [
+    ...[...text.matchAll(statics)].map((m) => m[1]),
+    ...[...text.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
+    ...[...text.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
+  ];
+  const deps = specifiers.map((s) => resolve(file, s)).filter((d): d is string => d !== null);
+  return [...new Set(deps.map((d) => path.relative(root, d).split(path.sep).join('/')))];
+}
+
 function importGraph(root = SRC, withTypes = false): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  const statics = withTypes ? /^\s*(?:import|export)\s+[^'"]*?from\s+['"]([^'"]+)['"]/gm : /^\s*(?:import|export)\s+(?!type\s)[^'"]*?from\s+['"]([^'"]+)['"]/gm;
-  for (const file of sourceFiles(root)) {
-    const text = fs.readFileSync(file, 'utf8');
-    const specifiers = [
-      ...[...text.matchAll(statics)].map((m) => m[1]),
-      ...[...text.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)].map((m) => m[1]),
-      ...[...text.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]),
-    ];
-    const deps = specifiers.map((s) => resolve(file, s)).filter((d): d is string => d !== null);
-    graph.set(path.relative(root, file).split(path.sep).join('/'), [...new Set(deps.map((d) => path.relative(root, d).split(path.sep).join('/')))]);
-  }
+  for (const file of sourceFiles(root)) graph.set(path.relative(root, file).split(path.sep).join('/'), importsOf(file, fs.readFileSync(file, 'utf8'), root, withTypes));
   return graph;
 }
 
@@ -95,7 +96,16 @@ function circles(graph: Map<string, string[]>): string[][] {
 }
 
 const isRoot = (f: string) => COMPOSITION_ROOT.some((r) => r.test(f));
-const isCorePage = (f: string) => CORE_PAGES.some((r) => r.test(f));
+
+/** The core reaching any layer above it: a shared view, a feature or the root. */
+function coreUpward(graph: Map<string, string[]>): string[] {
+  return [...graph].filter(([f]) => f.startsWith('core/')).flatMap(([f, deps]) => deps.filter((d) => ABOVE_CORE.test(d)).map((d) => `${f} → ${d}`));
+}
+
+/** The app's modules reaching the local service or the tests' harness, which never ship with it. */
+function outsideTheApp(graph: Map<string, string[]>): string[] {
+  return [...graph].flatMap(([f, deps]) => deps.filter((d) => /^\.\.\/(service|test)\//.test(d)).map((d) => `${f} → ${d}`));
+}
 
 /** Imports that break the layers: a shared layer reaching a feature or the root, or one feature another. */
 function layerBreaks(graph: Map<string, string[]>): string[] {
@@ -114,9 +124,29 @@ function layerBreaks(graph: Map<string, string[]>): string[] {
 describe('layers', () => {
   const graph = importGraph();
 
-  it('the core imports no shared view or feature, outside its own pages', () => {
-    const upward = [...graph].filter(([f]) => f.startsWith('core/') && !isCorePage(f)).flatMap(([f, deps]) => deps.filter((d) => ABOVE_CORE.test(d)).map((d) => `${f} → ${d}`));
-    expect(upward).toEqual([]);
+  it('the core imports no shared view or feature', () => {
+    expect(coreUpward(graph)).toEqual([]);
+  });
+
+  it.each([
+    ['core/web/openWebPage.ts', 'ui/web/WebPage.tsx'],
+    ['core/routes/NavigatorView.tsx', 'ui/empty/LoadError.tsx'],
+    ['core/x.ts', 'main.tsx'],
+  ])('an upward import of the core is seen: %s → %s', (from, to) => {
+    expect(coreUpward(new Map([[from, [to]]]))).toEqual([`${from} → ${to}`]);
+  });
+
+  it('the app imports nothing of the local service or of the tests', () => {
+    expect(outsideTheApp(graph)).toEqual([]);
+  });
+
+  it.each([
+    ['a relative path', "import { startTestService } from '../../service/src/test-helpers';", '../service/src/test-helpers.ts'],
+    ['a lazy import', "const owners = () => import('../../service/src/owners');", '../service/src/owners.ts'],
+    ["the tests' alias", "import { startServiceHarness } from '@test/serviceHarness';", '../test/serviceHarness.ts'],
+  ])('an app module reaching outside it through %s is seen', (_how, line, reached) => {
+    const deps = importsOf(path.join(SRC, 'core/x.ts'), `${line}\n`);
+    expect(outsideTheApp(new Map([['core/x.ts', deps]]))).toEqual([`core/x.ts → ${reached}`]);
   });
 
   it('only the composition root knows the features: no shared layer imports one, and no feature another', () => {

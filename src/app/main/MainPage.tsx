@@ -9,6 +9,7 @@ import { argb, Palette } from '@/core/theme/colors';
 import { markPainted, whenPainted } from '@/core/start/marks';
 import { fs, u } from '@/core/theme/units';
 import { MainLogic } from '@/core/main/MainLogic';
+import { ErrorBoundary } from '@/ui/boundary/ErrorBoundary';
 import { TabIcon } from './TabIcon';
 import { TAB_PAGES } from './tabs';
 import './main.css';
@@ -25,7 +26,7 @@ const MainPage = observer(function MainPage({ route }: PageProps) {
     void whenPainted('mainPainted').then(() => {
       if (!live) return;
       // the shown tab's chunk is asked for now, not once React has drawn its empty page
-      TAB_PAGES[logic.currentIndex].preload();
+      void TAB_PAGES[logic.currentIndex].preload();
       setPainted(true);
     });
     return () => {
@@ -40,9 +41,12 @@ const MainPage = observer(function MainPage({ route }: PageProps) {
         {TAB_PAGES.map((Tab, i) => (
           <div key={i} className="main-tab-page" hidden={logic.currentIndex !== i} data-testid={`tab-${i}`}>
             {painted && logic.visited[i] && (
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              // a tab whose code does not come, or that breaks, fails alone: the bar stays
+              <ErrorBoundary where={`tab ${TABS[i]}`}>
+                <Suspense fallback={null}>
+                  <Tab />
+                </Suspense>
+              </ErrorBoundary>
             )}
           </div>
         ))}

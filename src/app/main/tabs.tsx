@@ -3,15 +3,16 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 type PageModule = { default: ComponentType };
 
-/** A tab page, and the start of its chunk's load before it mounts. */
-export type TabPage = ComponentType & { preload(): void };
+/** A tab page, and the start of its chunk's load before it mounts (settles either way). */
+export type TabPage = ComponentType & { preload(): Promise<void> };
 
 /**
  * A tab page whose chunk loads with its first showing. Not `React.lazy`: a lazy page
  * suspends its boundary, and React holds back a suspended boundary's content for up to
  * 300 ms after its fallback showed, which delayed the home tab's first requests on
- * every start. A failed load throws in render, as a lazy page's would, and is tried
- * again when the page mounts again.
+ * every start. A failed load throws in render, as a lazy page's would, for the tab's
+ * error boundary to show; nothing keeps the failure, so the boundary's retry, which
+ * mounts the page again, asks for the chunk anew.
  */
 export function tabPage(load: () => Promise<PageModule>): TabPage {
   let loaded: ComponentType | null = null;
@@ -40,10 +41,13 @@ export function tabPage(load: () => Promise<PageModule>): TabPage {
   return Object.assign(Tab, {
     preload: () => {
       const asked = start();
-      asked.catch(() => {
-        // the mount asks again and shows the failure
-        if (pending === asked) pending = null;
-      });
+      return asked.then(
+        () => undefined,
+        () => {
+          // the mount asks again and shows the failure
+          if (pending === asked) pending = null;
+        },
+      );
     },
   });
 }

@@ -6,11 +6,19 @@ import zhHK from 'antd-mobile/es/locales/zh-HK';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isTraditional } from '@/core/i18n';
 import { TextScaleUtil } from '@/core/i18n/LocaleUtil';
-import { NavigatorView } from '@/core/routes/NavigatorView';
+import { NavigatorView, type PageFrame } from '@/core/routes/NavigatorView';
 import { applyScreenFactors } from '@/core/theme/units';
+import { ErrorBoundary } from '@/ui/boundary/ErrorBoundary';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { ExitedScreen } from './ExitedScreen';
 import './app.css';
+
+// a page that fails shows its failure in place; above another page it keeps a way back
+const PageBoundary: PageFrame = ({ route, nav, children }) => (
+  <ErrorBoundary where={route.name} onBack={nav.stack.indexOf(route) > 0 ? () => nav.remove(route) : undefined}>
+    {children}
+  </ErrorBoundary>
+);
 
 export function VelmoraApp() {
   const ref = useRef<HTMLDivElement>(null);
@@ -46,7 +54,7 @@ export function VelmoraApp() {
           <ExitedScreen />
         ) : (
           <>
-            <NavigatorView />
+            <NavigatorView frame={PageBoundary} />
             <OverlayHost />
           </>
         )}

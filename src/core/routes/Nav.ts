@@ -2,10 +2,9 @@
 // back keeps their scroll and state. The browser's back button pops the stack.
 import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
-import { t } from '@/core/i18n';
 import { notify } from '@/core/notifier';
 import { normaliseRouteName } from './names';
-import '@/core/i18n/messages/core';
+import { failureReason, pageFailureCause } from './pageFailure';
 
 export interface PageProps {
   route: RouteInstance;
@@ -71,13 +70,13 @@ export interface OpenOptions {
 
 const LEAVE_MS = 220;
 
-/** A page's code, or null (and the network text) when it could not be fetched. */
+/** A page's code, or null (and the failure's cause told) when it could not be fetched. */
 async function loadPage(def: RouteDef): Promise<PageModule | null> {
   try {
     return await def.load();
   } catch (e) {
     console.warn('page code not loaded', def.name, e instanceof Error ? e.message : e);
-    notify.failure(t('networkError'));
+    notify.failure(failureReason(await pageFailureCause(e)));
     return null;
   }
 }

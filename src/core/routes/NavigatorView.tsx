@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useLayoutEffect } from 'react';
+import { createContext, useContext, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { ScreenSchemeContext, screenFollowsDark, setTopScreenFollowsDark, useSystemDark } from '@/core/theme/scheme';
 import { Nav, type Navigator, type RouteInstance } from './Nav';
 import './nav.css';
@@ -13,7 +13,15 @@ export function useRoute(): RouteInstance {
   return r;
 }
 
-export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { nav?: Navigator }) {
+/**
+ * What each page is drawn inside: the composition root gives the error boundary, so
+ * a page that fails shows its failure in place and the pages under it stay.
+ */
+export type PageFrame = ComponentType<{ route: RouteInstance; nav: Navigator; children: ReactNode }>;
+
+const Bare: PageFrame = ({ children }) => children;
+
+export const NavigatorView = observer(function NavigatorView({ nav = Nav, frame: Frame = Bare }: { nav?: Navigator; frame?: PageFrame }) {
   const top = nav.top;
   const live = nav.stack.filter((r) => !r.leaving);
   // the page under the top one stays painted so a slide in or out shows it
@@ -35,7 +43,9 @@ export const NavigatorView = observer(function NavigatorView({ nav = Nav }: { na
           <div key={r.key} className={cls} data-route={r.name} data-scheme={follows && systemDark ? 'dark' : 'light'} aria-hidden={!isTop && !r.leaving}>
             <RouteContext.Provider value={r}>
               <ScreenSchemeContext.Provider value={follows}>
-                <Page route={r} />
+                <Frame route={r} nav={nav}>
+                  <Page route={r} />
+                </Frame>
               </ScreenSchemeContext.Provider>
             </RouteContext.Provider>
           </div>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { runInAction } from 'mobx';
 import { Nav } from '@/core/routes/Nav';
+import { registerWebPage } from '@/core/web/openWebPage';
 import { UserData } from '@/core/user/UserData';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { MemoryFiles } from '@/platform/files';
@@ -146,6 +147,7 @@ describe('navigation helpers', () => {
   });
 
   it('opens only http and https addresses in the web page', async () => {
+    registerWebPage(async () => ({ default: () => null }));
     for (const bad of [null, '', 'ftp://h.test/a', 'javascript:alert(1)', 'httpx://h', 'http//broken', 'app://novel/reader']) await FUtil.openUrl(bad);
     expect(to).not.toHaveBeenCalled();
     await FUtil.openUrl('https://h.test/page?a=1');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BookItem } from '@/records/book';
 import type { WebViewOptions, WebViewPort } from '@/platform/webview';
 import { Nav } from '@/core/routes/Nav';
-import { openWebPage } from './openWebPage';
+import { openWebPage, registerWebPage } from './openWebPage';
 import { WebLogic, type WebDeps } from './WebLogic';
 import { addressToLoad, decideNavigation, isWebAddress, ownWebOrigins, routeForMessage, withToken } from './webRules';
 
@@ -41,12 +41,14 @@ describe('addresses the page loads', () => {
 
   it('the opener itself opens only web addresses, whoever calls it', async () => {
     const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    registerWebPage(async () => ({ default: () => null }));
     try {
       for (const bad of [null, '', 'javascript:alert(1)', 'app://novel/reader', '/pages/mall.html']) await openWebPage(bad, '商城');
       expect(to).not.toHaveBeenCalled();
       await openWebPage('https://m.spruce.example/mall', '商城');
       expect(to.mock.calls.map((c) => [c[1], c[2]])).toEqual([[{ url: 'https://m.spruce.example/mall', title: '商城' }, '/web']]);
     } finally {
+      registerWebPage(null);
       to.mockRestore();
     }
   });

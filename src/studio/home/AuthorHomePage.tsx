@@ -7,7 +7,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { EditSOutline, FileOutline, GiftOutline, LeftOutline, MessageOutline, PayCircleOutline } from 'antd-mobile-icons';
 import { studioSettings } from '@/core/config/studioSettings';
 import { t, type MessageKey } from '@/core/i18n';
-import { openImagePage } from '@/core/images/ImagePage';
+import { openImagePage } from '@/ui/images/ImagePage';
 import { OssApi } from '@/core/oss/OssApi';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';

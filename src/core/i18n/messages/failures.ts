@@ -10,6 +10,7 @@ export const hans = {
   flChapterFailed: '章节加载失败',
   flProfileFailed: '登录信息获取失败，请重试',
   flCaptchaFailed: '图形验证码获取失败，请重试',
+  flPageBroken: '页面显示出错，请重试',
 } as const;
 
 export const hant: Partial<Record<keyof typeof hans, string>> = {
@@ -20,6 +21,7 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   flChapterFailed: '章節載入失敗',
   flProfileFailed: '登入資訊獲取失敗，請重試',
   flCaptchaFailed: '圖形驗證碼獲取失敗，請重試',
+  flPageBroken: '頁面顯示出錯，請重試',
 };
 
 registerMessages(hans, hant);

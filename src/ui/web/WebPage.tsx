@@ -7,12 +7,12 @@ import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u, ur } from '@/core/theme/units';
 import { AppBar } from '@/ui/bars/AppBar';
-import { WebLogic, type WebPageArgs } from './WebLogic';
+import { WebLogic, type WebPageArgs } from '@/core/web/WebLogic';
 import '@/core/i18n/messages/ads';
 import '@/core/i18n/messages/core';
 
 export type { WebPageArgs };
-export { isWebAddress } from './webRules';
+export { isWebAddress } from '@/core/web/webRules';
 
 function RefreshIcon() {
   return <RedoOutline aria-hidden="true" style={{ width: '100%', height: '100%', color: '#333', verticalAlign: 'top' }} />;
