@@ -39,7 +39,8 @@ export function AddCollectionPanel({ requests, close }: { requests: ShelfRequest
     if (creating) return false;
     setCreating(true);
     try {
-      const sameName = loaded.current?.filter((g) => g.name === name).length ?? null;
+      // the service keeps the name trimmed: namesakes are counted so
+      const sameName = loaded.current?.filter((g) => g.name === name.trim()).length ?? null;
       if (!(await requests.createCollClassify(0, name, sameName))) return false;
       FTips.toast(t('bsCreated'));
       await getBookshelfGroup();
