@@ -39,8 +39,7 @@ export function AddCollectionPanel({ requests, close }: { requests: ShelfRequest
     if (creating) return false;
     setCreating(true);
     try {
-      // the service keeps the name trimmed: namesakes are counted so
-      const sameName = loaded.current?.filter((g) => g.name === name.trim()).length ?? null;
+      const sameName = loaded.current?.filter((g) => g.name === name).length ?? null;
       if (!(await requests.createCollClassify(0, name, sameName))) return false;
       FTips.toast(t('bsCreated'));
       await getBookshelfGroup();
