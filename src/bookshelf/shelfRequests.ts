@@ -48,6 +48,22 @@ async function collectionsRead(): Promise<BookshelfGroup[] | null> {
   return call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList), false);
 }
 
+/**
+ * A collection's create (id 0) or rename, its baseline taken now. The service keeps
+ * the name trimmed, so the name is compared so; a new collection is told apart from
+ * older namesakes by their count before the send.
+ */
+export async function collectionHeldSince(id: number, name: string, sameNameBefore: number | null = null): Promise<() => Promise<Held>> {
+  const stored = name.trim();
+  const before = id !== 0 || sameNameBefore !== null ? sameNameBefore : ((await collectionsRead())?.filter((g) => g.name === stored).length ?? null);
+  return async () => {
+    const groups = await collectionsRead();
+    if (groups === null) return null;
+    if (id !== 0) return groups.some((g) => g.id === id && g.name === stored);
+    return before === null ? null : groups.filter((g) => g.name === stored).length > before;
+  };
+}
+
 function movedInto(collClassify: number, moveJson: string): () => Promise<Held> {
   return async () => {
     const moves = JSON.parse(moveJson) as Array<{ collId: number; collType: number }>;
@@ -85,17 +101,7 @@ export const serviceShelfRequests: ShelfRequests = {
   moveToCollection: (collClassify, moveJson) => done(() => FService.moveBooksToCollClassify(collClassify, moveJson), movedInto(collClassify, moveJson)),
   collections: () => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList)),
   createCollClassify: async (id, name, sameNameBefore = null) => {
-    // a new collection is told apart from older namesakes by their count before the send
-    const before = id !== 0 || sameNameBefore !== null ? sameNameBefore : ((await collectionsRead())?.filter((g) => g.name === name).length ?? null);
-    const ended = await write(() => FService.createCollClassify(id, name), {
-      readBack: async () => {
-        const groups = await collectionsRead();
-        if (groups === null) return null;
-        if (id !== 0) return groups.some((g) => g.id === id && g.name === name);
-        return before === null ? null : groups.filter((g) => g.name === name).length > before;
-      },
-      key: `collection:${id}:${name}`,
-    });
+    const ended = await write(() => FService.createCollClassify(id, name), { readBack: await collectionHeldSince(id, name, sameNameBefore), key: `collection:${id}:${name}` });
     return ended.kind === 'done';
   },
 };

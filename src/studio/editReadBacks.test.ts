@@ -5,6 +5,7 @@
 // read-back cannot compare them.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { serviceHarness } from '@test/serviceHarness';
+import { SENDER, uncompared, type Holds } from '@test/editFields';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
 import type { FormFields } from '@/core/net/form';
@@ -21,30 +22,62 @@ import { authorInfoHolds } from './info/AuthorInfoLogic';
 import { CreateEpisodeLogic } from './playlet/CreateEpisodeLogic';
 import { episodeHolds } from './playlet/playletWrites';
 import { linkHolds } from './links/linkReadBack';
-import { ownLinks } from './works/ownLists';
+import { ownLinks, shortDetailQuietly, shortDraftQuietly, talkDetailQuietly } from './works/ownLists';
+import { booklistHeldSince, shortDraftHeldSince, shortNovelHeldSince, talkHeldSince } from './works/workReadBacks';
+import type { RequestMap } from './works/authorForm';
+import { CreateTalkLogic, type TalkDeps } from './talk/CreateTalkLogic';
+import { CreateShortNovelLogic, type ShortNovelDeps } from './short/CreateShortNovelLogic';
+import { CreateBooklistLogic, type BooklistDeps } from './booklist/CreateBooklistLogic';
+import { UserData } from '@/core/user/UserData';
+import { BooklistDetail } from '@/records/booklistDetail';
+import { TagNovelList } from '@/records/booklistTagNovel';
+import { Tags } from '@/records/novelLabelGroup';
 
 const AUTHOR = '13800000002';
 const quiet = { show: () => undefined, close: () => undefined };
 const editorDeps = { loading: quiet, toast: () => undefined, pickTime: async () => undefined, hint: async () => true, now: () => new Date(), close: () => undefined, toChapterManage: () => undefined };
 
-/** A field's value changed, keeping its kind. */
-const changed = (v: unknown): unknown => (typeof v === 'number' ? v + 1 : v === null || v === undefined ? 1 : `${String(v)}改`);
-
-/** The sent fields a changed value of which the read-back does not notice. */
-function uncompared(sent: Readonly<Record<string, unknown>>, holds: (sent: Record<string, unknown>) => boolean): string[] {
-  expect(holds({ ...sent })).toBe(true);
-  return Object.keys(sent).filter((k) => holds({ ...sent, [k]: changed(sent[k]) }));
-}
+const formDeps = {
+  checkAuthor: async () => true,
+  signedIn: () => true,
+  token: () => UserData.instance.getUserToken(),
+  nickname: () => '',
+  toast: () => undefined,
+  loading: quiet,
+  confirm: async () => true,
+  close: () => undefined,
+};
+const talkForm = (id: number) => new CreateTalkLogic({ id }, { ...formDeps, detail: talkDetailQuietly, publish: async () => true } as TalkDeps);
+const shortForm = (id: number, draft: boolean) =>
+  new CreateShortNovelLogic({ id, draft }, { ...formDeps, detail: shortDetailQuietly, draftDetail: shortDraftQuietly, saveDraft: async () => null, publish: async () => true, deleteDraft: () => undefined, fileSize: async () => 0, upload: async () => '', centerToast: () => undefined, timers: { setInterval: () => 0, clearInterval: () => undefined } } as ShortNovelDeps);
+const booklistForm = (id: number) =>
+  new CreateBooklistLogic({ id }, {}, { ...formDeps, detail: (x: number) => ask(FService.getNovelCollectInfo(x), (d) => BooklistDetail.fromJson(d), { showToast: false }), save: async () => true, pickNovels: async () => null, done: () => undefined } as BooklistDeps);
+const opened = async (l: { onInit(): void; onClose?(): void; load: { loaded: boolean } }) => {
+  l.onInit();
+  l.onClose?.();
+  await expect.poll(() => l.load.loaded).toBe(true);
+};
+const sentDone = async (send: () => ReturnType<typeof FService.createTalk>, transform?: (d: unknown) => number) => {
+  const end = await write(send, { readBack: async () => null, showToast: false, transform: transform ?? (() => 0) });
+  expect(end.kind).toBe('done');
+  return end.kind === 'done' ? (end.value ?? 0) : 0;
+};
+const firstOwnId = async (pending: ReturnType<typeof FService.getTalkList>) => {
+  const d = await ask(pending, (x) => x, { showToast: false });
+  const first = isJsonMap(d) && Array.isArray(d.list) && isJsonMap(d.list[0]) ? d.list[0].id : 0;
+  return typeof first === 'number' ? first : 0;
+};
+const TAG = new Tags({ id: 11, name: '' });
+const SHORT_TEXT = `\u3000\u3000第一段。\n\u3000\u3000${'夜'.repeat(520)}`;
 
 interface Form {
   form: string;
   /** what the form sent, once the service took it, and the read-back's comparison against the stored item */
-  sentAndHeld(): Promise<{ sent: Record<string, unknown>; holds: (sent: Record<string, unknown>) => boolean }>;
+  sentAndHeld(): Promise<{ sent: Record<string, unknown>; holds: Holds }>;
   /** the sent fields the read-back leaves out, each with why */
   leftOut: Record<string, string>;
 }
 
-const SENDER = 'the sender: the service answers whose item it is by the token, never the token';
 
 describe('studio edit forms: every field sent is compared', () => {
   serviceHarness({ appInfo: true });
@@ -169,11 +202,64 @@ describe('studio edit forms: every field sent is compared', () => {
         return { sent: edit, holds: (s) => linkHolds(s as Record<string, string | number>, stored) };
       },
     },
+    {
+      form: 'a talk',
+      leftOut: { token: SENDER },
+      sentAndHeld: async () => {
+        await sentDone(() => FService.createTalk({ token, talkId: 0, tagIds: '[11]', channel: 2, title: '', content: '旧说说', imgs: '[]' }));
+        const l = talkForm(await firstOwnId(FService.getTalkList(1)));
+        await opened(l);
+        l.onFormTextChanged('第一行。\n第二行。');
+        l.onSelectedLabels([TAG]);
+        const map = l.requestMap();
+        expect((await sentDone(() => FService.createTalk(map), () => 1))).toBe(1);
+        return { sent: map, holds: async (s) => (await talkHeldSince(s as RequestMap, (d) => l.heldAs(d)))() };
+      },
+    },
+    ...([false, true] as const).map((draft): Form => ({
+      form: draft ? 'a short-novel draft' : 'a short novel',
+      leftOut: { token: SENDER },
+      sentAndHeld: async () => {
+        const first = shortForm(0, draft);
+        first.onSelectedLabels([TAG]);
+        first.setTitle('旧短篇');
+        first.setIntro('旧简介');
+        first.onInputContentChanged(SHORT_TEXT);
+        const made = await sentDone(() => (draft ? FService.createShortNovelDraft(first.requestMap(0)) : FService.createShortNovel(first.requestMap(0))), (d) => (isJsonMap(d) ? Number(d.id) : 0));
+        const id = draft ? made : await firstOwnId(FService.getShortNovelList(1));
+        const l = shortForm(id, draft);
+        await opened(l);
+        l.setTitle('新短篇');
+        l.setIntro('第一行简介。\n第二行简介。');
+        const map = l.requestMap(id);
+        await sentDone(() => (draft ? FService.createShortNovelDraft(map) : FService.createShortNovel(map)));
+        const readBack = draft ? shortDraftHeldSince : shortNovelHeldSince;
+        return { sent: map, holds: async (s) => (await readBack(s as RequestMap, (d) => l.heldAs(d, id)))() };
+      },
+    })),
+    {
+      form: 'a booklist',
+      leftOut: { token: SENDER },
+      sentAndHeld: async () => {
+        const first = booklistForm(0);
+        first.onSelectedLabels([TAG]);
+        first.setTitle('旧书单');
+        first.selectedNovels.push(new TagNovelList({ id: 101 }));
+        await sentDone(() => FService.addNovelCollect(first.saveMap()));
+        const l = booklistForm(await firstOwnId(FService.getNovelCollectList(1)));
+        await opened(l);
+        l.setIntro('第一行。\n第二行。');
+        l.selectedNovels.push(new TagNovelList({ id: 102 }));
+        const map = l.saveMap();
+        await sentDone(() => FService.addNovelCollect(map));
+        return { sent: map, holds: async (s) => (await booklistHeldSince(s as RequestMap, (d) => l.heldAs(d)))() };
+      },
+    },
   ];
 
   it.each(forms)('$form: held after the save, and each sent field is compared unless it is listed with its reason', async ({ sentAndHeld, leftOut }) => {
     token = await signInBySms(AUTHOR);
     const { sent, holds } = await sentAndHeld();
-    expect(uncompared(sent, holds).sort()).toEqual(Object.keys(leftOut).sort());
+    expect((await uncompared(sent, holds)).sort()).toEqual(Object.keys(leftOut).sort());
   });
 });

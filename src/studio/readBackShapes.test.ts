@@ -5,6 +5,7 @@
 // read-back that compared the text as typed would miss what the service holds.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { serviceHarness } from '@test/serviceHarness';
+import { SHAPES } from '@test/textShapes';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { FService } from '@/core/api/FService';
 import { ask, write } from '@/core/net/requests';
@@ -24,15 +25,6 @@ import { episodeHolds } from './playlet/playletWrites';
 
 const AUTHOR = '13800000002';
 
-export const SHAPES: ReadonlyArray<readonly [string, string]> = [
-  ['one line', '灯下的一行字'],
-  ['several paragraphs', '第一段写灯。\n第二段写路。\n第三段写人。'],
-  ['indented paragraphs', '\u3000\u3000第一段写灯。\n\u3000\u3000第二段写路。'],
-  ['a blank line between paragraphs', '第一段写灯。\n\n第二段写路。'],
-  ['CR LF line breaks', '第一段写灯。\r\n第二段写路。'],
-  ['"<", "&" and ">"', '一 < 二 & 三 > 四\n末段 <b> & </b>'],
-  ['emoji', '灯下😀写字\n👍🏽夜路🌙'],
-];
 
 const quiet = { show: () => undefined, close: () => undefined };
 const editorDeps = {

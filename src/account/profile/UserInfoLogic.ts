@@ -48,18 +48,22 @@ export function getSubmitData(p: UserInfo, token: string): FormFields {
   };
 }
 
-const EDITED_FIELDS = ['user_nickname', 'user_qq', 'user_sex', 'user_birthday', 'user_sign'] as const;
+// the sender, and the phone, which this form sends back as it came and the service
+// changes only through its own binding
+const NOT_COMPARED = ['token', 'user_tel'];
 
-/** Whether the profile the service holds carries every edited field the save sent, its sex read as the form writes it. */
-function holdsEdits(held: UserInfo, sent: FormFields): boolean {
+/**
+ * Whether the profile the service holds carries every field the save sent: the held
+ * profile written as the form would send it (its sex read as the form writes it), the
+ * nickname as the service keeps it (trimmed).
+ */
+export function profileEditHolds(held: UserInfo, sent: FormFields): boolean {
   const fresh = held.copy();
   fresh.sex = sexOfService(fresh.sex);
-  return sameEdits(getSubmitData(fresh, ''), sent);
-}
-
-function sameEdits(held: FormFields, sent: FormFields): boolean {
+  const heldForm = getSubmitData(fresh, '');
   const text = (v: FormFields[string]) => (v === null || v === undefined ? '' : String(v));
-  return EDITED_FIELDS.every((k) => text(held[k]) === text(sent[k]));
+  const stored: FormFields = { ...sent, user_nickname: text(sent.user_nickname).trim() };
+  return Object.keys(stored).every((k) => NOT_COMPARED.includes(k) || text(heldForm[k]) === text(stored[k]));
 }
 
 export interface UserInfoLogicOptions {
@@ -161,7 +165,7 @@ export class UserInfoLogic {
       const edited = this.profile;
       const form = getSubmitData(edited, UserData.instance.getUserToken());
       // a lost answer: saved when the profile read again carries what was sent
-      const ended = await write(() => FService.saveBase(form), { readBack: () => profileHolds((fresh) => holdsEdits(fresh, form)) });
+      const ended = await write(() => FService.saveBase(form), { readBack: () => profileHolds((fresh) => profileEditHolds(fresh, form)) });
       if (ended.kind !== 'done') return;
       // the avatar may have changed meanwhile through the editor, which stored it itself
       const stored = UserData.instance.userInfo;

@@ -4,7 +4,7 @@ import { CloseCircleFill, FileOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { ask, write } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
@@ -20,8 +20,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
-import { ownBooklists } from '../works/ownLists';
-import { holdsEveryField, newInOwn } from '../works/readBack';
+import { booklistHeldSince } from '../works/workReadBacks';
 import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
@@ -80,14 +79,7 @@ function CreateBooklistPage({ route }: PageProps) {
           const id = Number(map.novelCollectId);
           const title = String(map.title);
           const intro = String(map.intro);
-          // an edit holds every field it sent (its books too); a new booklist is one of the author's own with the text, new since the send
-          const readBack =
-            id > 0
-              ? async () => {
-                  const d = await ask(FService.getNovelCollectInfo(id), (x) => BooklistDetail.fromJson(x), { showToast: false });
-                  return d === null ? null : holdsEveryField(map, heldAs(d));
-                }
-              : await newInOwn(ownBooklists, (r) => r.id, (r) => r.title === title && r.intro === intro);
+          const readBack = await booklistHeldSince(map, heldAs);
           const end = await write(() => FService.addNovelCollect(map), { key: id > 0 ? `booklist:${JSON.stringify(map)}` : `booklist:0:${title}:${intro}`, readBack });
           if (end.kind === 'done') reloadStudioTab('booklist');
           return end.kind === 'done';

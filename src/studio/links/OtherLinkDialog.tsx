@@ -17,9 +17,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import { FTips } from '@/ui/tips/FTips';
 import { reloadStudioLinks } from '../home/AuthorHomeLogic';
-import { ownLinks } from '../works/ownLists';
-import { newInOwn, rowState } from '../works/readBack';
-import { linkHolds } from './linkReadBack';
+import { linkHeldSince } from './linkReadBack';
 import '../studio.css';
 import '@/core/i18n/messages/studio';
 
@@ -47,9 +45,7 @@ const defaultSaveDeps: LinkSaveDeps = {
     const id = Number(fields.thirdRecId);
     const title = String(fields.title);
     const url = String(fields.thirdRecUrl);
-    const same = (l: OtherLink) => linkHolds(fields, l);
-    // an edit: the link's row holds every field sent; a new link is one of the author's own with them, new since the send
-    const readBack = id > 0 ? () => rowState(ownLinks, (l) => l.thirdRecId === id, same) : await newInOwn(ownLinks, (l) => l.thirdRecId, same);
+    const readBack = await linkHeldSince(fields);
     const end = await write(() => FService.createOtherLink(fields), { key: `link:${id}:${title}:${url}`, readBack });
     return end.kind === 'done';
   },

@@ -23,8 +23,9 @@ import { FTips } from '@/ui/tips/FTips';
 import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
-import { ownShortDrafts, ownShortNovels, shortDetailQuietly, shortDraftQuietly } from '../works/ownLists';
-import { goneFrom, holdsEveryField, newInOwn } from '../works/readBack';
+import { ownShortDrafts } from '../works/ownLists';
+import { goneFrom } from '../works/readBack';
+import { shortDraftHeldSince, shortNovelHeldSince } from '../works/workReadBacks';
 import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
@@ -47,21 +48,7 @@ function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
       // a draft found after a lost answer is the one saved: later saves go to it, not to a new draft.
       // Kept by key, since a save sent again under it is read back by the first save's read-back.
       const key = `short-draft:${id}:${title}:${content}`;
-      // an edit holds every field it sent; a new draft is one of the author's own with the title and text, new since the send
-      const readBack =
-        id > 0
-          ? async () => {
-              const d = await shortDraftQuietly(id);
-              return d === null ? null : holdsEveryField(map, heldAs(d));
-            }
-          : await newInOwn(ownShortDrafts, (r) => r.id, async (r) => {
-              if (r.title !== title || r.id === null) return false;
-              const d = await shortDraftQuietly(r.id);
-              if (d === null) return null;
-              if (d.content !== content) return false;
-              foundDrafts.set(key, r.id);
-              return true;
-            });
+      const readBack = await shortDraftHeldSince(map, heldAs, (found) => foundDrafts.set(key, found));
       const end = await write(() => FService.createShortNovelDraft(map), {
         key,
         transform: (d) => (isJsonMap(d) && typeof d.id === 'number' ? d.id : 0),
@@ -76,19 +63,7 @@ function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
       const id = Number(map.shortNovelId);
       const title = String(map.title);
       const content = String(map.content);
-      // an edit holds every field it sent, not its text alone; a new work is one of the author's own
-      // with the title and text (the list carries no text: the detail tells), new since the send
-      const readBack =
-        id > 0
-          ? async () => {
-              const d = await shortDetailQuietly(id);
-              return d === null ? null : holdsEveryField(map, heldAs(d));
-            }
-          : await newInOwn(ownShortNovels, (r) => r.id, async (r) => {
-              if (r.title !== title || r.id === null) return false;
-              const d = await shortDetailQuietly(r.id);
-              return d === null ? null : d.content === content;
-            });
+      const readBack = await shortNovelHeldSince(map, heldAs);
       const end = await write(() => FService.createShortNovel(map), { key: id > 0 ? `short:${JSON.stringify(map)}` : `short:0:${title}:${content}`, readBack });
       if (end.kind === 'done') reloadStudioTab('shortNovel');
       return end.kind === 'done';

@@ -17,8 +17,7 @@ import { blurOutside } from '../worksViews';
 import { studioPage } from '../studioGate';
 import { reloadStudioTab } from '../home/AuthorHomeLogic';
 import { authorFormDeps } from '../works/authorForm';
-import { ownTalks, talkDetailQuietly } from '../works/ownLists';
-import { holdsEveryField, newInOwn } from '../works/readBack';
+import { talkHeldSince } from '../works/workReadBacks';
 import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { pickTags, TagCard, WorkBar } from '../works/formParts';
@@ -34,14 +33,7 @@ function talkDeps(route: PageProps['route']): TalkDeps {
     publish: async (map, heldAs) => {
       const talkId = Number(map.talkId);
       const content = String(map.content);
-      // an edit holds every field it sent; a new talk is one of the author's own with the text, new since the send
-      const readBack =
-        talkId > 0
-          ? async () => {
-              const d = await talkDetailQuietly(talkId);
-              return d === null ? null : holdsEveryField(map, heldAs(d));
-            }
-          : await newInOwn(ownTalks, (r) => r.id, (r) => r.content === content);
+      const readBack = await talkHeldSince(map, heldAs);
       const end = await write(() => FService.createTalk(map), { key: talkId > 0 ? `talk:${JSON.stringify(map)}` : `talk:0:${content}`, readBack });
       if (end.kind === 'done') reloadStudioTab('talk');
       return end.kind === 'done';
