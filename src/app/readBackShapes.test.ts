@@ -1,5 +1,6 @@
-// The main client's creates and edits (comments, replies, posts, the author's
-// talks, short novels, drafts, booklists and links, collections, the profile),
+// The main client's creates and edits (comments, replies, posts, a drama episode's
+// comments and bullets, the author's talks, short novels, drafts, booklists and
+// links, collections, the profile),
 // each read-back run against the local service for text of every shape a user
 // types or pastes: before the service took the write it is not held, after it is.
 // The service keeps some texts trimmed (book comments, collection names, the
@@ -25,6 +26,8 @@ import { linkHeldSince } from '@/studio/links/linkReadBack';
 import { booklistHeldSince, shortDraftHeldSince, shortNovelHeldSince, talkHeldSince } from '@/studio/works/workReadBacks';
 import { shortDetailQuietly, shortDraftQuietly, talkDetailQuietly } from '@/studio/works/ownLists';
 import { TagNovelList } from '@/records/booklistTagNovel';
+import { episodeCommentSince, EPISODE_KIND } from '@/theater/detail/EpisodeCommentsLogic';
+import { bulletSince } from '@/theater/danmaku/shootDanmu';
 import { BooklistDetail } from '@/records/booklistDetail';
 
 const AUTHOR = '13800000002';
@@ -33,6 +36,7 @@ const CHAPTER = 10102;
 const TALK = 401;
 const TALK_KIND = 3;
 const TAG = 11;
+const EPISODE = 9501;
 
 const formDeps = {
   signedIn: () => true,
@@ -162,6 +166,20 @@ describe('main-client read-backs and the shapes of text', () => {
         const form = { token: UserData.instance.getUserToken(), talkId: '0', tagIds: `[${TAG}]`, channel: '2', title: '', content: text, imgs: '[]' };
         return { readBack: await myTalkSince(text), send: () => sent(() => FService.createTalk(form)) };
       },
+    },
+    {
+      what: 'a comment on a drama episode',
+      prepare: async (text) => ({
+        readBack: await episodeCommentSince(EPISODE, text, null),
+        send: () => sent(() => FService.commentContent(EPISODE, EPISODE_KIND, 0, text, { barrageId: 0 })),
+      }),
+    },
+    {
+      what: 'a bullet comment',
+      prepare: async (text, n) => ({
+        readBack: await bulletSince(EPISODE, text, null),
+        send: () => sent(() => FService.shootEpisodeDanmu(EPISODE, text, 1000 + n)),
+      }),
     },
     {
       what: "a new talk from the author's studio",

@@ -34,6 +34,24 @@ function newestBullet(list: readonly EpisodeDanmu[]): number | null {
   return ids.length === 0 ? null : Math.max(...ids);
 }
 
+/**
+ * A lost bullet is found only among the viewer's bullets on episode `eid` newer than
+ * `newest` (the newest the player holds; read now when null), in the text sent.
+ */
+export function bulletSince(eid: number, text: string, newest: number | null, found: (d: EpisodeDanmu) => void = () => undefined) {
+  const me = UserData.instance.userInfo?.userid;
+  const want = text.trim();
+  return newSince<EpisodeDanmu>({
+    read: async () => (me === null || me === undefined ? null : ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false })),
+    id: (d) => d.barrageId,
+    holds: (d) => {
+      const mine = String(d.userId) === String(me) && (d.content ?? '').trim() === want;
+      if (mine) found(d);
+      return mine;
+    },
+  }, null, { newest });
+}
+
 /** Answers whether the bullet was sent (the sheet closes then). */
 export async function shootDanmu(host: DanmuHost, player: PlPlayerController, text: string, timePosition: number): Promise<boolean> {
   const length = [...text].length;
@@ -47,20 +65,9 @@ export async function shootDanmu(host: DanmuHost, player: PlPlayerController, te
   }
   const eid = host.currentEpisodeId();
   if (eid === null) return false;
-  // a lost answer is found only in a bullet of the viewer's newer than the episode's before the send
-  const me = UserData.instance.userInfo?.userid;
-  const want = text.trim();
   const key = `danmu:${eid}:${timePosition}:${text}`;
-  const readBack = await newSince<EpisodeDanmu>({
-    read: async () => (me === null || me === undefined ? null : ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false })),
-    id: (d) => d.barrageId,
-    holds: (d) => {
-      const mine = String(d.userId) === String(me) && (d.content ?? '').trim() === want;
-      // a send again under the key is settled by the first send's read-back: its find is kept by key
-      if (mine) foundBullets.set(key, d);
-      return mine;
-    },
-  }, null, { newest: danmuLoadedFor(host) === eid ? (newestBullet(host.danmuList) ?? 0) : newestBullet(host.danmuList) });
+  // a send again under the key is settled by the first send's read-back: its find is kept by key
+  const readBack = await bulletSince(eid, text, danmuLoadedFor(host) === eid ? (newestBullet(host.danmuList) ?? 0) : newestBullet(host.danmuList), (d) => foundBullets.set(key, d));
   const end = await write(() => FService.shootEpisodeDanmu(eid, text, timePosition), { transform: (data) => data, readBack, key, showToast: false });
   const found = foundBullets.get(key) ?? null;
   if (end.kind !== 'unknown') foundBullets.delete(key);

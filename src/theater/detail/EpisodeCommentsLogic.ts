@@ -155,16 +155,24 @@ export class EpisodeCommentsLogic {
   private ownCommentSince(eid: number, text: string) {
     // the comments on screen are the baseline while they stand for this episode; else they are read
     const newest = this.load.loaded && this.commentData.list ? newestComment(this.commentData.list) : null;
-    const me = UserData.instance.userInfo?.userid;
-    const want = text.trim();
-    return newSince<UserComment>({
-      read: async () => (me === null || me === undefined ? null : ((await ask(FService.getContentComments(eid, EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false }))?.list ?? null)),
-      id: (c) => c.replayId,
-      holds: (c) => String(c.userId) === String(me) && (c.content ?? '').trim() === want,
-    }, null, { newest });
+    return episodeCommentSince(eid, text, newest);
   }
 
   dispose(): void {
     this.refreshController.dispose();
   }
+}
+
+/**
+ * The viewer's own comment on episode `eid` in `text`, new since the send. Its
+ * baseline is `newest` (the newest comment on screen), or read now when null.
+ */
+export function episodeCommentSince(eid: number, text: string, newest: number | null) {
+  const me = UserData.instance.userInfo?.userid;
+  const want = text.trim();
+  return newSince<UserComment>({
+    read: async () => (me === null || me === undefined ? null : ((await ask(FService.getContentComments(eid, EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false }))?.list ?? null)),
+    id: (c) => c.replayId,
+    holds: (c) => String(c.userId) === String(me) && (c.content ?? '').trim() === want,
+  }, null, { newest });
 }
