@@ -63,8 +63,11 @@ describe('figures that follow what the reader did', () => {
     await backHome(page);
   });
 
-  it("a book's hot comment card counts the reply made on the comment's page", async () => {
-    const { page } = app;
+  it.each([
+    ['its replies read again', false],
+    ['the read of its replies failing after the send', true],
+  ] as const)("a book's hot comment card counts the reply made on the comment's page, %s", async (_, readFails) => {
+    const { page, service } = app;
     await page.evaluate(() => void (window as unknown as Hooks).__app.openDetail('101', '1', '长河落日'));
     const card = top(page).getByTestId('book-detail').getByTestId('hot-comment-card').first();
     await card.waitFor(LONG);
@@ -74,16 +77,19 @@ describe('figures that follow what the reader did', () => {
     const detail = top(page).getByTestId('comment-detail-page');
     await expect.poll(() => detail.getByTestId('cm-reply').count(), LONG).toBe(before);
     const bar = detail.getByTestId('cm-input');
-    await bar.locator('input').fill('这条热评说得真好');
+    // the reply goes; only the comment's read after it fails, and the reply is listed as sent
+    if (readFails) await service.switch('/app/novel/replay/getReplayInfo', 'error');
+    await bar.locator('input').fill(readFails ? '热评下的回复，列表没刷出来' : '这条热评说得真好');
     await bar.getByText('发送').click();
     await toastWith(page, '您已成功评论！', LONG);
     await expect.poll(() => detail.getByTestId('cm-reply').count(), LONG).toBe(before + 1);
+    await service.clear();
     await navBack(page);
     await expect.poll(() => topName(page), LONG).toBe('/book_detail');
     await expect.poll(() => replies.textContent(), LONG).toBe(`${String(before + 1)}条回复`);
     await navStill(page);
     await card.scrollIntoViewIfNeeded();
-    await app.screenshot('figures-follow-hot-card');
+    if (!readFails) await app.screenshot('figures-follow-hot-card');
     await backHome(page);
   });
 

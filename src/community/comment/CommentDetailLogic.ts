@@ -111,6 +111,8 @@ export class CommentDetailLogic {
           this.comment.child = [...this.replies, reply];
           this.version++;
         });
+        // the card on the book page counts the reply listed here too
+        this.noteShown();
         return true;
       },
     });
