@@ -222,10 +222,10 @@ export function processOfState(state: string): number {
   return 1;
 }
 
-/** One book of the catalogue, as the listing records spell it. */
 /** A catalogue book's tags: its main one and a second, so each tag has several works. */
 const tagsOfBook = (n: number): TabTag[] => [ALL_TAGS[n % ALL_TAGS.length], ALL_TAGS[(n + 3) % ALL_TAGS.length]];
 
+/** One book of the catalogue, as the listing records spell it. */
 export function book(i: number): Record<string, unknown> {
   const n = i % TITLES.length;
   const state = catalogueFinished(n) ? '已完结' : '连载中';
@@ -313,7 +313,7 @@ const tagsOfShort = (n: number): TabTag[] => [ALL_TAGS[(n + 1) % ALL_TAGS.length
 
 /** The store front's short novels that carry the tag, by index, each once. */
 export function shortsOfTag(tagId: number): number[] {
-  return Array.from({ length: CATALOGUE_SIZE }, (_, n) => n).filter((n) => tagsOfShort(n).some((t) => t.tagsId === tagId));
+  return catalogueIndexes().filter((n) => tagsOfShort(n).some((t) => t.tagsId === tagId));
 }
 
 /** Books in the generated catalogue (the store front's fixture titles). */
@@ -331,7 +331,7 @@ export function catalogueRun(from: number, count: number, finished = false): num
 
 /** The catalogue's books that carry the tag, by index, in catalogue order. */
 export function booksOfTag(tagId: number): number[] {
-  return Array.from({ length: CATALOGUE_SIZE }, (_, n) => n).filter((n) => (book(n).tags as TabTag[]).some((t) => t.tagsId === tagId));
+  return catalogueIndexes().filter((n) => (book(n).tags as TabTag[]).some((t) => t.tagsId === tagId));
 }
 
 /** A small stable mix of two numbers, so each choice picks its own subset and order. */

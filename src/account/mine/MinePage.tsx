@@ -52,10 +52,10 @@ async function studioAfterLogin(logic: MineLogic): Promise<void> {
   if (UserData.instance.isLogin) await logic.toAuthorHome((name) => void open(name));
 }
 
-/** The tab lives as long as the main page, and so does its controller. */
 /** The tab is what the user sees: chosen in the bar, with no page above the main page. */
 const inView = (): boolean => (Logics.find(MainLogic)?.currentIndex ?? TAB_MINE) === TAB_MINE && Nav.top?.name === '/home';
 
+/** The tab lives as long as the main page, and so does its controller. */
 function useMineLogic(): MineLogic {
   const [logic] = useState(() => new MineLogic());
   useEffect(() => {

@@ -98,7 +98,7 @@ function useHotCommentActions({ comment, info, onChanged }: HotCommentItemProps)
       if (shown.dingStatus !== undefined) comment.replayIsDing = shown.dingStatus;
       if (shown.dingCount !== undefined && shown.dingCount !== null) comment.replay_ding = shown.dingCount;
       refresh();
-      if (typeof shown.replayCount === 'number' && shown.replayCount !== (comment.childVOList?.length ?? 0)) onChanged();
+      if (typeof shown.replayCount === 'number' && shown.replayCount !== (comment.childVOList?.length ?? 0)) void onChanged();
     });
   return { like, reply, report, openDetail };
 }
