@@ -15,7 +15,7 @@ import { ask, listAt, write } from '@/core/net/requests';
 import { loadWithReason } from '@/ui/lists/LoadState';
 import { bookCommentSince } from '@/ui/book/readBacks';
 import { sendKeepingText } from '@/ui/text/keptText';
-import { sentBookReply, withNewComment } from '@/ui/comments/sentComments';
+import { bookCommentPlace, sentBookReply } from '@/ui/comments/sentComments';
 import { isListedLocally, reloadAfterSend } from '@/ui/lists/afterSend';
 import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../bookArgs';
@@ -207,18 +207,15 @@ export class BookFriendLogic {
 
   /** The list after a comment or reply went: read again quietly; when that fails, it is listed as sent. */
   private reloadAfterComment(content: string, replyId: number | undefined, rootId: string | null): Promise<boolean> {
-    const root = replyId === undefined ? undefined : this.items.find((c) => c.replay_id === (rootId ?? String(replyId)));
-    // a reply to one of the replies names whom it answers
-    const answered = root?.child?.find((r) => r.replay_id === String(replyId));
+    const at = bookCommentPlace(this.items, replyId, rootId);
     return reloadAfterSend({
       reload: () => this.updateDate({ quiet: true }),
-      build: (me) => sentBookReply(me, content, answered ? { id: answered.userId, name: answered.replay_nickname } : null),
+      build: (me) => sentBookReply(me, content, at.reUser),
       place: (item) => {
-        if (this.loadFailed || (replyId !== undefined && !root)) return false;
+        if (this.loadFailed || !at.listed) return false;
         runInAction(() => {
-          // replies come oldest first; a comment first below the pinned ones
-          if (root) root.child = [...(root.child ?? []), item];
-          else this.comments.data = withNewComment(this.items, item);
+          const list = at.put(item);
+          if (list) this.comments.data = list;
           this.version++;
         });
         return true;

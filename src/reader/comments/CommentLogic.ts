@@ -14,7 +14,7 @@ import { praise } from '@/ui/comments/bookCommentActions';
 import { blockQuietly, myBookCommentOrReplySince, sendOpinion } from '@/ui/comments/commentWrites';
 import { loadWithReason } from '@/ui/lists/LoadState';
 import { isListedLocally, reloadAfterSend } from '@/ui/lists/afterSend';
-import { sentBookReply, withNewComment } from '@/ui/comments/sentComments';
+import { bookCommentPlace, sentBookReply } from '@/ui/comments/sentComments';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -203,22 +203,19 @@ export class CommentLogic {
 
   /** The list after a comment or reply went: read again quietly; when that fails, it is listed as sent. */
   private reloadAfterComment(indexContent: string, content: string, replyId: number | null, rootId: string | null): Promise<boolean> {
-    const root = replyId === null ? undefined : this.comments.find((c) => c.replay_id === (rootId ?? String(replyId)));
-    // a reply to one of the replies names whom it answers
-    const answered = root?.child?.find((r) => r.replay_id === String(replyId));
+    const at = bookCommentPlace(this.comments, replyId, rootId);
     return reloadAfterSend({
       reload: () => this.updateDate({ quiet: true }),
       build: (me) => {
-        const item = sentBookReply(me, content, answered ? { id: answered.userId, name: answered.replay_nickname } : null);
+        const item = sentBookReply(me, content, at.reUser);
         if (replyId === null && indexContent !== '') item.indexContent = indexContent;
         return item;
       },
       place: (item) => {
-        if (this.disposed || this.loadFailed || (replyId !== null && !root)) return false;
+        if (this.disposed || this.loadFailed || !at.listed) return false;
         runInAction(() => {
-          // replies come oldest first; a comment first below the pinned ones
-          if (root) root.child = [...(root.child ?? []), item];
-          else this.commentPage.data = withNewComment(this.comments, item);
+          const list = at.put(item);
+          if (list) this.commentPage.data = list;
           this.version++;
         });
         return true;

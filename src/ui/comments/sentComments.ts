@@ -42,3 +42,25 @@ export function withNewComment<T extends { replayTop: number | null }>(rows: rea
   const i = at < 0 ? rows.length : at;
   return [...rows.slice(0, i), item, ...rows.slice(i)];
 }
+
+/**
+ * Where a sent book comment or reply goes in a list of book comments: a reply
+ * (`replyId` set) last under its comment, named by `rootId` or by the reply's own
+ * id; a comment first below the pinned ones.
+ */
+export function bookCommentPlace(items: readonly CommentItem[], replyId: number | null | undefined, rootId: string | null) {
+  const root = replyId === null || replyId === undefined ? undefined : items.find((c) => c.replay_id === (rootId ?? String(replyId)));
+  // a reply to one of the replies names whom it answers
+  const answered = root?.child?.find((r) => r.replay_id === String(replyId));
+  return {
+    /** false: a reply whose comment the list does not show */
+    listed: replyId === null || replyId === undefined || root !== undefined,
+    reUser: answered ? { id: answered.userId, name: answered.replay_nickname } : null,
+    /** puts the item in: a reply into its comment's replies (null: the list stays), a comment into a new list */
+    put(item: CommentItem): CommentItem[] | null {
+      if (!root) return withNewComment(items, item);
+      root.child = [...(root.child ?? []), item];
+      return null;
+    },
+  };
+}
