@@ -9,7 +9,7 @@ import { Logics } from '@/core/routes/Logics';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { UserInfo } from '@/records/user';
-import { ManualClock, scriptedAccountUi, sendCode, setKnob, signInAs } from './common/testing';
+import { form, ManualClock, scriptedAccountUi, sendCode, setKnob, signInAs } from './common/testing';
 import { ForgetPasswordLogic } from './password/ForgetPasswordLogic';
 import { ChangePhoneLogic } from './phone/ChangePhoneLogic';
 import { UnbindPhoneLogic } from './phone/UnbindPhoneLogic';
@@ -237,6 +237,46 @@ describe('SMS pages against the local service', () => {
         expect(closed).toHaveBeenCalledTimes(row.closes ? 1 : 0);
         const sent = (await h.requests('/app/user/userResetPwd')).map((r) => r.fields.repwd);
         expect(sent).toEqual(row.send ? [row.sent ?? row.pw] : []);
+      });
+    }
+
+    // the answer is lost: cut after the service wrote (the code is spent), before it ran, or without a code
+    const lostRows = [
+      { mode: 'dropAfter', changed: true, second: 'asks again' },
+      { mode: 'noCode', changed: true, second: 'asks again' },
+      { mode: 'drop', changed: false, second: '修改成功' },
+    ] as const;
+    for (const row of lostRows) {
+      it(`after ${row.mode}: says the password may be changed, offers the sign-in with the number, and never calls the code wrong`, async () => {
+        await sendCode(h.url, READER2_TEL);
+        await h.switchPath('/app/user/userResetPwd', row.mode);
+        const s = scriptedAccountUi({ answers: [false, true] });
+        const closed = vi.fn();
+        const signIn = vi.fn();
+        const page = new ForgetPasswordLogic({ ui: s.ui, clock, closePage: closed, toSignIn: signIn });
+        page.accountInput(READER2_TEL);
+        page.smsInput('123456');
+        page.passwordInput(`Lost-${row.mode}-1`);
+        page.againPasswordInput(`Lost-${row.mode}-1`);
+        await page.retrieve();
+        expect([s.toasts, h.toasts]).toEqual([[], []]);
+        expect(s.questions.map((q) => [q.title, q.confirmText])).toEqual([['密码可能已修改', '去登录']]);
+        expect(signIn).not.toHaveBeenCalled();
+
+        // "确认" again with the same code: the spent code is not told as wrong
+        await h.clearSwitches();
+        await page.retrieve();
+        if (row.second === '修改成功') {
+          expect(s.toasts).toEqual(['修改成功']);
+          expect(closed).toHaveBeenCalledTimes(1);
+        } else {
+          expect(s.toasts).toEqual([]);
+          expect(s.questions).toHaveLength(2);
+          expect(signIn).toHaveBeenCalledWith(READER2_TEL);
+        }
+        expect(h.toasts).toEqual([]);
+        const login = await form(h.url, '/app/user/accountLogin', { name: READER2_TEL, psw: `Lost-${row.mode}-1` });
+        expect(login.code).toBe(200);
       });
     }
 
