@@ -11,7 +11,7 @@ export const ToastUtils = {
     Toast.clear();
     Toast.show({
       content: (
-        <span style={{ color: '#fff', fontSize: fs(16), background: argb(CustomColor.blackA99), borderRadius: 4, padding: '4px 8px' }}>
+        <span style={{ whiteSpace: 'pre-wrap', color: '#fff', fontSize: fs(16), background: argb(CustomColor.blackA99), borderRadius: 4, padding: '4px 8px' }}>
           {message}
         </span>
       ),
