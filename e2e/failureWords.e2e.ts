@@ -1,14 +1,15 @@
 // What a failed or unanswered account write and overseas order say on screen:
-// the password reset whose answer is lost, binding a phone refused or not
-// answered, and the overseas order in each of its failures.
+// the password reset whose answer is lost, binding and unbinding a phone and
+// deleting the account refused or not answered, and the overseas order in
+// each of its failures.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SwitchMode } from '../service/src/testing';
 import { openTestApp } from './harness/app';
 import { VARIANT_DIR } from './harness/global-setup';
-import { post, READER2_TEL, signIn } from './harness/serviceCalls';
-import { appStarted, expectToast, mineTab, toastTexts } from './harness/screen';
+import { post, READER2_TEL, READER_TEL, signIn } from './harness/serviceCalls';
+import { appStarted, expectToast, mineTab, shot, toastTexts } from './harness/screen';
 
 interface Hooks {
   __app: { nav: { toNamed(name: string, args?: unknown): Promise<unknown>; top?: { name: string } } };
@@ -106,6 +107,53 @@ describe('binding a phone that fails', () => {
   });
 });
 
+describe('unbinding and deletion that fail', () => {
+  it('show their failure text with the cause beneath it in one toast, and leave the user signed in', async () => {
+    const app = await openTestApp({ consent: true, adRegistration: false });
+    const { page, service } = app;
+    await appStarted(page);
+    await signIn(app);
+    await mineTab(page);
+    await expect.poll(() => page.getByTestId('mine-nickname').textContent()).not.toBe('');
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('setting-page').waitFor();
+
+    await page.getByTestId('setting-removePhoneNumber').click();
+    await page.getByTestId('unbind-phone-dialog').getByRole('button', { name: '解除绑定' }).click();
+    await page.getByTestId('unbind-page').waitFor();
+    await codeFor(service.url, READER_TEL);
+    await page.getByTestId('unbind-code').fill('123456');
+    for (const [mode, text] of [
+      ['error', '解除绑定失败！\n服务器繁忙'],
+      ['drop', '解除绑定失败！\n网络连接失败，请检查网络后重试'],
+    ] as const) {
+      await service.switch('/app/user/removeUserTel', mode);
+      await page.getByTestId('unbind-submit').click();
+      await expectToast(page, text);
+      expect(await toastTexts(page)).toEqual([text]);
+      expect(await page.getByTestId('unbind-page').isVisible()).toBe(true);
+      await service.clear();
+    }
+    await page.evaluate(() => history.back());
+    await page.getByTestId('setting-page').waitFor();
+
+    for (const [mode, text] of [
+      ['error', '账号注销失败\n服务器繁忙'],
+      ['http500', '账号注销失败\n服务异常，请稍后重试'],
+      ['drop', '账号注销失败\n网络连接失败，请检查网络后重试'],
+    ] as const) {
+      await service.switch('/app/user/userDeleteAccount', mode);
+      await page.getByTestId('setting-cancellationAccount').click();
+      await page.getByTestId('account-question').getByRole('button', { name: '确认关闭' }).click();
+      await expectToast(page, text);
+      expect(await toastTexts(page)).toEqual([text]);
+      if (mode === 'error') await app.screenshot('failure-words-deletion');
+      expect(await page.evaluate(() => (window as unknown as Hooks).__app.nav.top?.name)).toBe('/setting');
+      await service.clear();
+    }
+  });
+});
+
 describe('the overseas order that fails', () => {
   it('names its cause, and says an order that may have been made may have been', async () => {
     const app = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, staticDir: path.resolve(VARIANT_DIR) });
@@ -130,7 +178,7 @@ describe('the overseas order that fails', () => {
       await service.switch('/app/pay/paymentV2', row.mode);
       await page.getByTestId('pay-confirm').click();
       await expect.poll(() => toast.last().textContent(), { timeout: 8000 }).toBe(row.text);
-      if (row.mode === 'error') await app.screenshot('failure-words-overseas-order');
+      if (row.mode === 'error') await shot(app, 'failure-words-overseas-order');
       await service.clear();
       // the words hold what the service holds: a new unpaid order, or none
       if (row.made) orders++;
