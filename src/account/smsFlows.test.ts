@@ -9,7 +9,7 @@ import { Logics } from '@/core/routes/Logics';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { UserInfo } from '@/records/user';
-import { ManualClock, scriptedAccountUi, sendCode, setKnob, signInAs } from './common/testing';
+import { form, ManualClock, scriptedAccountUi, sendCode, setKnob, signInAs } from './common/testing';
 import { ForgetPasswordLogic } from './password/ForgetPasswordLogic';
 import { ChangePhoneLogic } from './phone/ChangePhoneLogic';
 import { UnbindPhoneLogic } from './phone/UnbindPhoneLogic';
@@ -127,12 +127,15 @@ describe('SMS pages against the local service', () => {
   }
 
   describe('binding', () => {
-    const rows: Array<Outcome & { phone: string; code: string; send?: 'now' | 'expired' }> = [
+    const rows: Array<Outcome & { phone: string; code: string; send?: 'now' | 'expired'; mode?: string }> = [
       { name: 'no number', phone: '', code: '123456', toasts: ['请先填写手机号码'], service: [], signedOut: false },
       { name: 'no code', phone: '13900000201', code: '', toasts: ['请先填写验证码'], service: [], signedOut: false },
       { name: 'a wrong code', phone: '13900000202', code: '000000', send: 'now', toasts: [], service: ['验证码错误'], signedOut: false },
       { name: 'an expired code', phone: '13900000203', code: '123456', send: 'expired', toasts: [], service: ['验证码已过期，请重新获取'], signedOut: false },
-      { name: "another account's number", phone: READER2_TEL, code: '123456', send: 'now', toasts: ['绑定失败'], service: ['该手机号已绑定其他账号'], signedOut: false },
+      { name: "another account's number", phone: READER2_TEL, code: '123456', send: 'now', toasts: ['绑定失败\n该手机号已绑定其他账号'], service: [], signedOut: false },
+      { name: 'the binding refused', phone: '13900000205', code: '123456', send: 'now', mode: 'error', toasts: ['绑定失败\n服务器繁忙'], service: [], signedOut: false },
+      { name: 'an unreadable answer', phone: '13900000206', code: '123456', send: 'now', mode: 'badJson', toasts: ['绑定失败\n服务异常，请稍后重试'], service: [], signedOut: false },
+      { name: 'no answer', phone: '13900000207', code: '123456', send: 'now', mode: 'drop', toasts: ['绑定失败\n网络连接失败，请检查网络后重试'], service: [], signedOut: false },
       { name: 'a good code', phone: '13900000204', code: '123456', send: 'now', toasts: ['绑定成功'], service: [], signedOut: true },
     ];
     for (const row of rows) {
@@ -142,6 +145,7 @@ describe('SMS pages against the local service', () => {
         if (row.send === 'expired') await setKnob(h.url, 'smsCodeTtlMs', -1);
         if (row.send) await sendCode(h.url, row.phone);
         await setKnob(h.url, 'smsCodeTtlMs', null);
+        if (row.mode) await h.switchPath('/app/user/updateUserTel', row.mode);
         const s = scriptedAccountUi();
         const closed = vi.fn();
         const page = new ChangePhoneLogic({ ui: s.ui, clock, closePages: closed });
@@ -167,11 +171,14 @@ describe('SMS pages against the local service', () => {
   });
 
   describe('unbinding', () => {
-    const rows: Array<Outcome & { code: string; send?: 'now' | 'expired'; noPhone?: boolean }> = [
+    const rows: Array<Outcome & { code: string; send?: 'now' | 'expired'; noPhone?: boolean; mode?: string }> = [
       { name: 'no bound number', noPhone: true, code: '123456', toasts: ['当前用户未绑定手机号'], service: [], signedOut: false },
       { name: 'no code', code: '', toasts: ['请填写验证码'], service: [], signedOut: false },
       { name: 'a wrong code', code: '999999', send: 'now', toasts: [], service: ['验证码错误'], signedOut: false },
       { name: 'an expired code', code: '123456', send: 'expired', toasts: [], service: ['验证码已过期，请重新获取'], signedOut: false },
+      { name: 'the unbinding refused', code: '123456', send: 'now', mode: 'error', toasts: ['解除绑定失败！\n服务器繁忙'], service: [], signedOut: false },
+      { name: 'a failure status', code: '123456', send: 'now', mode: 'http500', toasts: ['解除绑定失败！\n服务异常，请稍后重试'], service: [], signedOut: false },
+      { name: 'no answer', code: '123456', send: 'now', mode: 'drop', toasts: ['解除绑定失败！\n网络连接失败，请检查网络后重试'], service: [], signedOut: false },
       { name: 'a good code', code: '123456', send: 'now', toasts: ['解除绑定成功！'], service: [], signedOut: true },
     ];
     for (const row of rows) {
@@ -181,6 +188,7 @@ describe('SMS pages against the local service', () => {
         if (row.send === 'expired') await setKnob(h.url, 'smsCodeTtlMs', -1);
         if (row.send) await sendCode(h.url, READER3_TEL);
         await setKnob(h.url, 'smsCodeTtlMs', null);
+        if (row.mode) await h.switchPath('/app/user/removeUserTel', row.mode);
         const s = scriptedAccountUi();
         const closed = vi.fn();
         const page = new UnbindPhoneLogic({ ui: s.ui, clock, closePages: closed });
@@ -229,6 +237,46 @@ describe('SMS pages against the local service', () => {
         expect(closed).toHaveBeenCalledTimes(row.closes ? 1 : 0);
         const sent = (await h.requests('/app/user/userResetPwd')).map((r) => r.fields.repwd);
         expect(sent).toEqual(row.send ? [row.sent ?? row.pw] : []);
+      });
+    }
+
+    // the answer is lost: cut after the service wrote (the code is spent), before it ran, or without a code
+    const lostRows = [
+      { mode: 'dropAfter', changed: true, second: 'asks again' },
+      { mode: 'noCode', changed: true, second: 'asks again' },
+      { mode: 'drop', changed: false, second: '修改成功' },
+    ] as const;
+    for (const row of lostRows) {
+      it(`after ${row.mode}: says the password may be changed, offers the sign-in with the number, and never calls the code wrong`, async () => {
+        await sendCode(h.url, READER2_TEL);
+        await h.switchPath('/app/user/userResetPwd', row.mode);
+        const s = scriptedAccountUi({ answers: [false, true] });
+        const closed = vi.fn();
+        const signIn = vi.fn();
+        const page = new ForgetPasswordLogic({ ui: s.ui, clock, closePage: closed, toSignIn: signIn });
+        page.accountInput(READER2_TEL);
+        page.smsInput('123456');
+        page.passwordInput(`Lost-${row.mode}-1`);
+        page.againPasswordInput(`Lost-${row.mode}-1`);
+        await page.retrieve();
+        expect([s.toasts, h.toasts]).toEqual([[], []]);
+        expect(s.questions.map((q) => [q.title, q.confirmText])).toEqual([['密码可能已修改', '去登录']]);
+        expect(signIn).not.toHaveBeenCalled();
+
+        // "确认" again with the same code: the spent code is not told as wrong
+        await h.clearSwitches();
+        await page.retrieve();
+        if (row.second === '修改成功') {
+          expect(s.toasts).toEqual(['修改成功']);
+          expect(closed).toHaveBeenCalledTimes(1);
+        } else {
+          expect(s.toasts).toEqual([]);
+          expect(s.questions).toHaveLength(2);
+          expect(signIn).toHaveBeenCalledWith(READER2_TEL);
+        }
+        expect(h.toasts).toEqual([]);
+        const login = await form(h.url, '/app/user/accountLogin', { name: READER2_TEL, psw: `Lost-${row.mode}-1` });
+        expect(login.code).toBe(200);
       });
     }
 

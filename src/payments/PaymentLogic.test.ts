@@ -287,16 +287,24 @@ describe('the store purchase stream', () => {
     expect([r.logic.chargeSn, r.billing.bought]).toEqual(['VL9', [{ product: 'g20', tag: 'VL9' }]]);
   });
 
-  it('creates no order while the store is unavailable, and says so when the order fails', async () => {
+  it('creates no order while the store is unavailable', async () => {
     const off = await rig({ google: true });
     off.billing.available = false;
     await off.logic.initStoreInfo();
     await off.logic.paymentWithGoogle();
     expect(off.orders).toEqual([]);
+  });
 
-    const failing = await overseas({ order: () => answer({ code: 500, msg: 'x' }) });
+  it.each<[string, () => Pending, string]>([
+    ['refused', () => answer({ code: 500, msg: '下单太频繁' }), '订单创建失败\n下单太频繁'],
+    ['refused without a reason', () => answer({ code: 500 }), '订单创建失败\n服务异常，请稍后重试'],
+    // these may have made the order: it is not called failed
+    ['answered without a code', () => answer({ msg: 'ok', data: { chargeSn: 'VL9' } }), '服务异常，还不知道是否已完成，请稍后查看'],
+    ['not answered', () => Promise.reject(new Error('offline')), '网络连接失败，还不知道是否已完成，请稍后查看'],
+  ])('an order %s says why in one toast and buys nothing', async (_name, order, text) => {
+    const failing = await overseas({ order });
     await failing.logic.paymentWithGoogle();
-    expect([failing.toasts, failing.billing.bought]).toEqual([['订单创建失败'], []]);
+    expect([failing.toasts, failing.billing.bought]).toEqual([[text], []]);
   });
 
   type StreamCase = [name: string, p: StorePurchase, sn: string, toasts: string[], verified: boolean, completed: string[]];

@@ -14,7 +14,7 @@ import { lookup } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { ask, write, type WritePending } from '@/core/net/requests';
+import { ask, failedAbove, write, type WritePending } from '@/core/net/requests';
 import { balanceText } from '@/core/user/balance';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
@@ -364,16 +364,18 @@ export class PaymentLogic {
     if (!product) return;
     this.busy = true;
     try {
+      // a lost answer is not read back: the order may have been made (it then waits unpaid in
+      // the records and spends nothing), but without its number there is nothing to buy with
       const ended = await write(() => this.deps.payApi(this.selectedAmount, 'googlepay_app'), {
         transform: (d) => (isJsonMap(d) ? textOf(d.chargeSn) : null),
-        readBack: async () => false,
+        readBack: async () => null,
         showToast: false,
       });
-      const sn = ended.kind === 'done' ? ended.value : null;
       if (ended.kind !== 'done') {
-        this.deps.toast(lookup('payOrderFailed'));
+        this.deps.toast(failedAbove(lookup('payOrderFailed'), ended));
         return;
       }
+      const sn = ended.value;
       runInAction(() => (this.chargeSn = sn ?? ''));
       await this.deps.billing().buyConsumable(product, this.chargeSn);
     } finally {

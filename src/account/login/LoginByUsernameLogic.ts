@@ -16,8 +16,8 @@ export interface LoginByUsernameOptions {
   ui?: LoginUi;
   /** closes this page and the SMS page beneath it */
   closePages?: () => void;
-  /** opens a named route */
-  open?: (name: string) => void;
+  /** opens a named route; answers what the page closes with */
+  open?: (name: string) => unknown;
 }
 
 export class LoginByUsernameLogic {
@@ -30,12 +30,12 @@ export class LoginByUsernameLogic {
   private submitting = false;
   readonly ui: LoginUi;
   closePages: () => void;
-  private readonly open: (name: string) => void;
+  private readonly open: (name: string) => unknown;
 
   constructor(opts: LoginByUsernameOptions = {}) {
     this.ui = opts.ui ?? defaultLoginUi;
     this.closePages = opts.closePages ?? (() => undefined);
-    this.open = opts.open ?? ((name) => void Nav.toNamed(name));
+    this.open = opts.open ?? ((name) => Nav.toNamed(name));
     makeObservable(this, {
       isAgree: observable,
       account: observable,
@@ -63,8 +63,13 @@ export class LoginByUsernameLogic {
     this.isAgree = value;
   }
 
-  forgetPassword(): void {
-    this.open('forget_password');
+  async forgetPassword(): Promise<void> {
+    const phone = await this.open('forget_password');
+    // a reset whose end was lost hands its number back: the new password may already work
+    if (typeof phone === 'string' && phone !== '') {
+      this.accountController.setText(phone);
+      this.accountInput(phone);
+    }
   }
 
   async login(): Promise<void> {

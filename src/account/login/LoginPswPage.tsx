@@ -52,7 +52,7 @@ const LoginPswPage = observer(function LoginPswPage({ route }: PageProps) {
       <AgreementRow value={logic.isAgree} onChange={(v) => logic.clickAgree(v)} />
       <LoginButton full={logic.canLogin} onTap={() => void logic.login()} />
       <div className="login-links" style={{ marginTop: u(10) }}>
-        <button type="button" className="login-link" style={{ fontSize: fs(14) }} onClick={() => logic.forgetPassword()} data-testid="login-forget">
+        <button type="button" className="login-link" style={{ fontSize: fs(14) }} onClick={() => void logic.forgetPassword()} data-testid="login-forget">
           {t('forgetPassword')}
         </button>
         <button type="button" className="login-link" style={{ fontSize: fs(14) }} onClick={() => Nav.remove(route)} data-testid="login-to-code">

@@ -450,7 +450,7 @@ describe('sign-in controllers against the local service', () => {
 
     it('"忘记密码？" opens the reset page with nothing typed', () => {
       const { logic, opened } = passwordPage();
-      logic.forgetPassword();
+      void logic.forgetPassword();
       expect(opened).toEqual(['forget_password']);
     });
   });

@@ -7,7 +7,7 @@ import { UserData } from '@/core/user/UserData';
 import { asMap, textForm } from '@/records/json';
 import { UserInfo } from '@/records/user';
 import type { LoginUi } from './loginUi';
-import { notDoneText, write } from '@/core/net/requests';
+import { failedAbove, write } from '@/core/net/requests';
 import { profileHolds } from '@/core/user/profileState';
 import { loadWithReason, type Loaded } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/account';
@@ -29,8 +29,7 @@ export const deletionPending = (profile: UserInfo): boolean => profile.reset ===
 
 /**
  * Withdraws the pending deletion of the signed-in account. A refusal shows
- * "取消注销失败" with the service's message beneath it (one toast: a second
- * one would replace the first).
+ * "取消注销失败" with the service's message beneath it.
  */
 export async function withdrawDeletion(ui: Pick<LoginUi, 'toast'>): Promise<boolean> {
   const ended = await write(() => FService.cancellationAccount(0), { readBack: () => profileHolds((p) => !deletionPending(p)), showToast: false });
@@ -38,8 +37,7 @@ export async function withdrawDeletion(ui: Pick<LoginUi, 'toast'>): Promise<bool
     ui.toast(t('loginCancelDeleteOk'));
     return true;
   }
-  const message = notDoneText(ended);
-  ui.toast(`${t('loginCancelDeleteFail')}\n${message}`);
+  ui.toast(failedAbove(t('loginCancelDeleteFail'), ended));
   return false;
 }
 

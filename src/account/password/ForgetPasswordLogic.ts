@@ -1,16 +1,25 @@
 // "/forget_password": a new password for the account of a phone number, proved
 // by an SMS code. The service judges the code and the password's rules.
+//
+// A reset whose answer is lost cannot be read back: a quiet sign-in with the new
+// password would open a session the user did not ask for and, were the reset
+// not made, count a wrong password towards the account's lock. So the page says
+// the password may already be changed and offers the password sign-in instead.
 import { action, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { SmsPageLogic, type SmsPageOptions } from '@/account/common/SmsPageLogic';
-import { answerOf } from '@/core/user/answerOf';
+import { write } from '@/core/net/requests';
+import { notify } from '@/core/notifier';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/accountSettings';
+import '@/core/i18n/messages/ui';
 
 export interface ForgetPasswordOptions extends SmsPageOptions {
   closePage?: () => void;
+  /** closes this page for the password sign-in, with the number filled in there */
+  toSignIn?: (phone: string) => void;
 }
 
 export class ForgetPasswordLogic extends SmsPageLogic {
@@ -21,10 +30,14 @@ export class ForgetPasswordLogic extends SmsPageLogic {
   againPasswordObscure = true;
   readonly accountController = new TextController();
   private readonly closePage: () => void;
+  private readonly toSignIn: (phone: string) => void;
+  /** the number and code of a reset whose answer was lost: that code may be spent on it */
+  private lost: { account: string; code: string } | null = null;
 
   constructor(opts: ForgetPasswordOptions = {}) {
     super(opts);
     this.closePage = opts.closePage ?? (() => undefined);
+    this.toSignIn = opts.toSignIn ?? (() => undefined);
     makeObservable(this, {
       account: observable,
       password: observable,
@@ -80,11 +93,30 @@ export class ForgetPasswordLogic extends SmsPageLogic {
       return;
     }
     await this.confirmOnce(async () => {
+      const account = this.account;
+      const code = this.smsCode;
       // the password goes as typed: only the comparison ignores the blanks around it
-      const done = await answerOf(() => FService.findPassword(this.account, this.password, this.smsCode), () => true);
-      if (!done) return;
-      this.ui.toast(t('profSaved'));
-      this.closePage();
+      const ended = await write(() => FService.findPassword(account, this.password, code), { readBack: async () => null, showToast: false });
+      if (ended.kind === 'done') {
+        this.lost = null;
+        this.ui.toast(t('profSaved'));
+        this.closePage();
+        return;
+      }
+      // after a lost answer the same code is refused as spent when the reset went: not a wrong code
+      const afterLost = this.lost?.account === account && this.lost.code === code;
+      if (ended.kind === 'refused' && !afterLost) {
+        notify.failure(ended.message);
+        return;
+      }
+      this.lost = { account, code };
+      await this.offerSignIn(account);
     });
+  }
+
+  /** The reset may have gone: the password sign-in, with the number filled in, if the user wants it. */
+  private async offerSignIn(account: string): Promise<void> {
+    const yes = await this.ui.ask({ title: t('pwdMaybeTitle'), content: t('pwdMaybeChanged'), cancelText: t('uiCancel'), confirmText: t('pwdToSignIn') });
+    if (yes) this.toSignIn(account);
   }
 }

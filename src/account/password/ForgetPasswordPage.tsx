@@ -14,7 +14,8 @@ import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/accountSettings';
 
 const ForgetPasswordPage = observer(function ForgetPasswordPage({ route }: PageProps) {
-  const logic = useLogic(route, () => new ForgetPasswordLogic({ closePage: () => Nav.remove(route) }));
+  // the password sign-in beneath fills in the number this page closes with
+  const logic = useLogic(route, () => new ForgetPasswordLogic({ closePage: () => Nav.remove(route), toSignIn: (phone) => Nav.remove(route, phone) }));
   return (
     <div className="acc-page" data-testid="forget-password-page">
       <img className="acc-reset-bg" src={bgLogin} alt="" style={{ height: u(180) }} />

@@ -6,7 +6,7 @@ import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import type { AccountUi } from '@/account/common/accountUi';
 import { answerOf } from '@/core/user/answerOf';
-import { write, type WritePending } from '@/core/net/requests';
+import { failedAbove, write, type WritePending } from '@/core/net/requests';
 import { profileHolds } from '@/core/user/profileState';
 import type { UserInfo } from '@/records/user';
 
@@ -37,8 +37,9 @@ export interface VerifiedChange extends PhoneChangeEnd {
 
 /**
  * Binding and unbinding alike: the code is checked first, then the change is
- * made, and a successful change signs the user out. A refusal of either step
- * shows its own message and changes nothing.
+ * made, and a successful change signs the user out. A refused code shows the
+ * service's message; a change that did not go shows the page's failure text
+ * with its cause beneath it, in one toast.
  */
 export async function verifiedPhoneChange(c: VerifiedChange): Promise<void> {
   c.ui.showLoading(c.busyText);
@@ -47,10 +48,10 @@ export async function verifiedPhoneChange(c: VerifiedChange): Promise<void> {
     c.ui.closeLoading();
     return;
   }
-  const changed = await write(c.change, { readBack: () => profileHolds(c.holds) });
+  const changed = await write(c.change, { readBack: () => profileHolds(c.holds), showToast: false });
   c.ui.closeLoading();
   if (changed.kind !== 'done') {
-    c.ui.toast(c.failedText);
+    c.ui.toast(failedAbove(c.failedText, changed));
     return;
   }
   c.ui.toast(c.doneText);

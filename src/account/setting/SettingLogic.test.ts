@@ -148,13 +148,18 @@ describe('settings controller', () => {
       expect((await h.requests('/app/user/logout')).at(-1)?.fields.token).toBe(token);
     });
 
-    it('says "账号注销失败" before the service\'s message and keeps the user signed in', async () => {
-      await signInAs(h.url, READER_TEL);
-      await h.switchPath('/app/user/userDeleteAccount', 'error');
+    it.each([
+      ['error', '账号注销失败\n服务器繁忙'],
+      ['http500', '账号注销失败\n服务异常，请稍后重试'],
+      ['drop', '账号注销失败\n网络连接失败，请检查网络后重试'],
+    ])('says "账号注销失败" over the cause in one toast under %s, and keeps the user signed in', async (mode, text) => {
+      // an account the deletion above has not marked
+      await signInAs(h.url, '13800000003');
+      await h.switchPath('/app/user/userDeleteAccount', mode);
       const { logic, s, closed } = page([true]);
       await logic.cancellationAccount();
-      expect(s.toasts).toEqual(['账号注销失败']);
-      expect(h.toasts.length).toBe(1);
+      expect(s.toasts).toEqual([text]);
+      expect(h.toasts).toEqual([]);
       expect([UserData.instance.isLogin, closed.mock.calls.length]).toEqual([true, 0]);
     });
   });

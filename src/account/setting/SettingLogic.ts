@@ -7,8 +7,7 @@ import { t } from '@/core/i18n';
 import { versionOf, CheckUpdate } from '@/core/main/CheckUpdate';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
-import { notDoneText, write } from '@/core/net/requests';
-import { notify } from '@/core/notifier';
+import { failedAbove, write } from '@/core/net/requests';
 import { profileHolds } from '@/core/user/profileState';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
@@ -180,9 +179,7 @@ export class SettingLogic {
     await this.once('delete', async () => {
       const ended = await write(() => FService.cancellationAccount(1), { readBack: () => profileHolds((p) => p.reset === '1'), showToast: false });
       if (ended.kind !== 'done') {
-        const why = notDoneText(ended);
-        this.ui.toast(t('setDeleteFailed'));
-        notify.failure(why);
+        this.ui.toast(failedAbove(t('setDeleteFailed'), ended));
         return;
       }
       if (!(await this.ui.deletingNotice())) return;

@@ -165,6 +165,15 @@ export function failedWith(prefix: string, end: Exclude<Written<unknown>, { kind
   return end.kind === 'unknown' ? notDoneText(end) : prefix + notDoneText(end);
 }
 
+/**
+ * A failure as one toast: its action's words with the reason on the line beneath ("取消注销失败"
+ * over the service's message; a second toast would replace the first). An end still unknown
+ * says only its cause and that it may have gone.
+ */
+export function failedAbove(prefix: string, end: Exclude<Written<unknown>, { kind: 'done' }>): string {
+  return failedWith(`${prefix}\n`, end);
+}
+
 async function heldOrNull(readBack: () => Promise<Held>): Promise<Held> {
   try {
     return await readBack();

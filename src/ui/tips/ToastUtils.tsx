@@ -6,12 +6,12 @@ import { fs } from '@/core/theme/units';
 import { showSheet, type OverlayHandle } from '@/ui/overlay/OverlayHost';
 
 export const ToastUtils = {
-  /** Replaces any toast on screen by the message, at the bottom. */
+  /** Replaces any toast on screen by the message, at the bottom; a reason beneath its failure keeps its own line, in one box. */
   showToast(message: string): void {
     Toast.clear();
     Toast.show({
       content: (
-        <span style={{ color: '#fff', fontSize: fs(16), background: argb(CustomColor.blackA99), borderRadius: 4, padding: '4px 8px' }}>
+        <span style={{ whiteSpace: 'pre-wrap', display: message.includes('\n') ? 'inline-block' : undefined, color: '#fff', fontSize: fs(16), background: argb(CustomColor.blackA99), borderRadius: 4, padding: '4px 8px' }}>
           {message}
         </span>
       ),
