@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestApp, type OpenedApp } from './harness/app';
 import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
-import { mineTab, navStill, shotter, top } from './harness/screen';
+import { mineTab, navBack, navStill, shotter, top, topRoute } from './harness/screen';
 
 interface Hooks {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -129,6 +129,76 @@ describe('my comments', () => {
     const texts = left.data.list.map((c: { content: string }) => c.content);
     expect(texts).toContain('第一条评论');
     expect(texts).not.toContain('第二条评论');
+  });
+});
+
+/** Each tab of "我的评论" with a content of its kind and how a comment or reply is posted there; answers the new id. */
+const COMMENT_KINDS: Array<{ tab: number; label: string; say(url: string, token: string, content: string, parent?: number): Promise<number> }> = [
+  {
+    tab: 0,
+    label: '长篇',
+    async say(url, token, content, parent) {
+      // a chapter comment needs no form token; a reply stays on its comment's chapter
+      const r = await post(url, '/app/novel/replay/addReplayV2', { cid: '101', content, token, ...(parent ? { rid: String(parent) } : { zid: '10101' }) });
+      expect(r.code).toBe(200);
+      return Number(r.data.replay_id);
+    },
+  },
+  ...(
+    [
+      [1, '短篇', '201'],
+      [2, '书单', '301'],
+      [3, '闲聊', '401'],
+      [9, '剧集', '9501'],
+    ] as const
+  ).map(([kind, label, targetId], i) => ({
+    tab: i + 1,
+    label,
+    async say(url: string, token: string, content: string, parent?: number) {
+      const r = await post(url, '/app/replayV2', { targetType: String(kind), targetId, content, token, ...(parent ? { parentId: String(parent) } : {}) });
+      expect(r.code).toBe(200);
+      return Number(r.data.replayId);
+    },
+  })),
+];
+
+describe('my comments open their threads', () => {
+  it('on every tab a comment, a reply and a reply to a reply open the first-level comment with the row among its replies', async () => {
+    const app = await started();
+    const { page, service } = app;
+    const token = await signIn(app);
+    const other = await signInWithService(service.url, AUTHOR_TEL);
+    const cases: Array<{ tab: number; row: string; first: string }> = [];
+    for (const k of COMMENT_KINDS) {
+      // another reader's comment, answered by the reader, then by the other, whom the reader answers in turn
+      const first = `${k.label}：楼上说得对吗`;
+      const root = await k.say(service.url, other.token, first);
+      await k.say(service.url, token, `${k.label}：我来回复楼主`, root);
+      const theirs = await k.say(service.url, other.token, `${k.label}：谢谢你的回复`, root);
+      await k.say(service.url, token, `${k.label}：回复你的回复`, theirs);
+      const mine = `${k.label}：我自己的评论`;
+      await k.say(service.url, token, mine);
+      cases.push({ tab: k.tab, row: `${k.label}：我来回复楼主`, first }, { tab: k.tab, row: `${k.label}：回复你的回复`, first }, { tab: k.tab, row: mine, first: mine });
+    }
+
+    await mineTab(page);
+    await page.getByTestId('mine-entry-4').click();
+    const manage = topRoute(page, '/comment_manage');
+    await manage.waitFor();
+    for (const c of cases) {
+      await manage.getByTestId(`comment-tab-${c.tab}`).click();
+      const row = manage.getByTestId('my-comment-row').filter({ hasText: c.row });
+      await row.waitFor({ timeout: 10000 });
+      await row.getByTestId('my-comment-content').click();
+      const thread = topRoute(page, '/message_comment_detail');
+      await thread.getByTestId('cm-detail-text').waitFor({ timeout: 10000 });
+      expect(await thread.getByTestId('cm-detail-text').textContent(), c.row).toBe(c.first);
+      if (c.row !== c.first) await expect.poll(async () => (await thread.getByTestId('cm-reply-text').allTextContents()).some((t) => t.endsWith(c.row)), { message: c.row }).toBe(true);
+      if (c.tab === 3 && c.row.includes('回复你的回复')) await shot(app, 'account-my-comment-reply-thread');
+      await navBack(page);
+      await manage.waitFor();
+    }
+    await app.close();
   });
 });
 

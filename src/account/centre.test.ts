@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceHarness } from '@test/serviceHarness';
 import { Logics } from '@/core/routes/Logics';
 import { UserData } from '@/core/user/UserData';
+import { UserComment } from '@/records/comment';
 import { UserFans } from '@/records/follow';
 import { Items } from '@/records/items';
 import { form, otherDeviceToken, signInAs } from '@/account/common/testing';
@@ -52,6 +53,16 @@ describe('pure rules', () => {
   it('builds the report and block texts', () => {
     expect(reportText('99', 12, 'A', '垃圾广告', 'x')).toBe('用户ID:99; 反馈内容: 用户ID：12---用户昵称：A---举报类型：垃圾广告---举报内容：x');
     expect(blockRemark('99', 12, 'A')).toBe('用户ID:99; 屏蔽作者/用户: 12-A');
+  });
+
+  it.each([
+    ['a first-level comment opens itself', { replayId: 5, parentId: 0, targetId: 401 }, [['/message_comment_detail', { targetType: 3, targetId: 401, replayId: 5, novelTypeId: 0 }]], []],
+    ['a reply opens the comment it answers', { replayId: 7, parentId: 5, targetId: 401 }, [['/message_comment_detail', { targetType: 3, targetId: 401, replayId: 5, novelTypeId: 0 }]], []],
+    ['a row without an id says so', { replayId: null, parentId: null, targetId: 401 }, [], ['评论数据不存在！']],
+  ])('my comments: %s', (_n, fields, opened, toasts) => {
+    const s = scriptedUi();
+    new CommentListLogic(3, s.ui).toCommentDetailPage(new UserComment(fields));
+    expect([s.opened, s.toasts]).toEqual([opened, toasts]);
   });
 
   it.each([

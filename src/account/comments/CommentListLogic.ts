@@ -5,6 +5,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { ContentComment, type UserComment } from '@/records/comment';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import { commentThread, threadIdOf } from '@/ui/comments/commentThread';
 import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import '@/core/i18n/messages/accountCentre';
 import { ask, write, type Held } from '@/core/net/requests';
@@ -137,8 +138,15 @@ export class CommentListLogic {
     }
   }
 
+  /** A row's tap: the thread the comment stands in, a reply among its first-level comment's replies. */
   toCommentDetailPage(comment: UserComment): void {
-    this.ui.open('/message_comment_detail', { targetType: this.kind, targetId: comment.targetId, replayId: comment.replayId, novelTypeId: 0 });
+    const thread = threadIdOf(comment);
+    if (thread === null) {
+      this.ui.toast(t('msgNoComment'));
+      return;
+    }
+    const { name, args } = commentThread({ targetType: this.kind, targetId: comment.targetId ?? 0, threadId: thread });
+    this.ui.open(name, args);
   }
 
   toReplies(comment: UserComment): void {

@@ -8,6 +8,7 @@ import { Items } from '@/records/items';
 import type { MessageItem, MessageParams } from '@/records/message';
 import { isJsonMap, type JsonMap } from '@/records/json';
 import { isWebAddress } from '@/core/web/webRules';
+import { commentThread, threadIdOf } from '@/ui/comments/commentThread';
 import '@/core/i18n/messages/accountCentre';
 
 export type MessageTarget =
@@ -91,11 +92,7 @@ export function rowTexts(p: MessageParams | null): RowTexts {
 
 /** The comment thread of a long-novel comment. */
 function novelThread(raw: JsonMap): MessageTarget {
-  return {
-    kind: 'route',
-    name: '/message_comment_detail',
-    args: { targetType: 0, targetId: int(raw, 'novel_id'), replayId: int(raw, 'replay_id'), novelTypeId: int(raw, 'type_id') },
-  };
+  return { kind: 'route', ...commentThread({ targetType: 0, targetId: int(raw, 'novel_id'), threadId: int(raw, 'replay_id'), novelTypeId: int(raw, 'type_id') }) };
 }
 
 /** A reply on a book or a chapter: the reader at the chapter, else the thread. */
@@ -125,14 +122,12 @@ export function messageTarget(msg: MessageItem, loaded: Loaded): MessageTarget {
     }
     case 'replay':
       return novelReply(raw, loaded);
-    case 'other_replay':
+    case 'other_replay': {
       // the comment loaded for this message; a gone comment has nothing to open
-      if (!loaded.comment || loaded.comment.replayId !== int(raw, 'replay_id')) return { kind: 'toast', text: 'msgNoComment' };
-      return {
-        kind: 'route',
-        name: '/message_comment_detail',
-        args: { targetType: int(raw, 'target_type'), targetId: int(raw, 'target_id'), replayId: int(raw, 'replay_id'), novelTypeId: 0 },
-      };
+      const thread = loaded.comment && loaded.comment.replayId === int(raw, 'replay_id') ? threadIdOf(loaded.comment) : null;
+      if (thread === null) return { kind: 'toast', text: 'msgNoComment' };
+      return { kind: 'route', ...commentThread({ targetType: int(raw, 'target_type'), targetId: int(raw, 'target_id'), threadId: thread }) };
+    }
     default:
       return { kind: 'toast', text: 'msgCannotOpen' };
   }
