@@ -6,12 +6,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
+import { recordToasts, toastLog } from './harness/failureRoad';
 import { longPress, navStill, settle, toastWith, top } from './harness/screen';
 
 interface DevApp {
   userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; updateBookSelf(): Promise<void> };
   UserInfo: { fromJson(json: unknown): unknown };
-  nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(result?: unknown): void };
+  nav: { toNamed(name: string, args?: unknown): Promise<unknown>; back(result?: unknown): void; until(pred: (r: { name: string }) => boolean): void };
   db: { db: { query(sql: string, bind?: unknown[]): Promise<Array<Record<string, unknown>>> } | null };
 }
 declare const __app: DevApp;
@@ -244,5 +245,96 @@ describe('the bookshelf', () => {
     await manage.getByTestId('bs-exit-batch').click();
     await page.getByTestId('bookshelf-page').waitFor();
     await expect.poll(() => page.getByTestId('bookshelf-page').locator('[data-testid="bs-item"]:not([data-kind="4"])').count()).toBe(count - 1);
+  });
+});
+
+describe('the shelf card after reading', () => {
+  let app: OpenedApp;
+  let token = '';
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    await recordToasts(app);
+    await app.restart();
+    await app.page.getByTestId('main-bar').waitFor();
+    token = await signIn(app, '13800000001');
+  });
+  afterAll(() => app?.close());
+
+  const card = (page: Page) => page.getByTestId('bookshelf-page').locator('[data-testid="bs-item"][data-nid="101"]');
+  const shownPercent = (page: Page) => card(page).getByTestId('bs-progress-label').textContent();
+  /** The progress the service holds for the book on this reader's shelf. */
+  const heldPercent = async () => {
+    const shelf = await post(app.service.url, '/app/user/coll/getUserNovelShelfListV2', { token, sort: '0', types: '[0,1,2,3,8]' });
+    const entry = (shelf.data.list as Array<{ nid: unknown; readPercent?: number }>).find((e) => String(e.nid) === '101');
+    return entry?.readPercent ?? null;
+  };
+
+  /** From the catalogue into `chapter`, two pages turned, then back to the main page. */
+  async function readInto(page: Page, chapter: string): Promise<void> {
+    await page.evaluate(() => void __app.nav.toNamed('/book_chapters', { bookItem: { nid: '101', tid: '1', name: '长河落日' }, vipType: '1' }));
+    const cat = top(page).getByTestId('book-chapters-page');
+    await expect.poll(() => cat.getByTestId('catalog-row').count()).toBe(12);
+    await navStill(page);
+    await cat.getByTestId('catalog-row').filter({ hasText: chapter }).click();
+    const view = page.locator('[data-testid="reader-page-view"][data-shown="1"]');
+    await view.waitFor();
+    for (let i = 0; i < 2; i++) {
+      const at = await view.getAttribute('data-page');
+      await page.touchscreen.tap(330, 700);
+      await expect.poll(() => view.getAttribute('data-page')).not.toBe(at);
+    }
+    await navStill(page);
+    await page.evaluate(() => __app.nav.until((r: { name: string }) => r.name === '/home'));
+    await navStill(page);
+  }
+
+  it('shows the progress the service holds once the reader closes; a failed quiet read keeps the cards, with no toast', async () => {
+    const { page } = app;
+    await post(app.service.url, '/app/user/novel/updateShelf', { cid: '101', token });
+    await page.getByTestId('tab-button-0').click();
+    await expect.poll(() => shownPercent(page)).toBe('0%');
+
+    await readInto(page, '第三章');
+    const held = await heldPercent();
+    expect(held).toBeGreaterThan(0);
+    await expect.poll(() => shownPercent(page)).toBe(`${held}%`);
+    await settle(page);
+    await app.screenshot('bookshelf-progress-after-reading');
+
+    // read further while the shelf cannot be read: what was shown stays, quietly
+    const cards = await page.getByTestId('bookshelf-page').getByTestId('bs-item').count();
+    const toastsBefore = (await toastLog(page)).length;
+    const asked = async () => (await app.service.requests('/app/user/coll/getUserNovelShelfListV2')).length;
+    const askedBefore = await asked();
+    await app.service.switch('/app/user/coll/getUserNovelShelfListV2', 'drop');
+    await readInto(page, '第五章');
+    await expect.poll(asked).toBeGreaterThan(askedBefore);
+    await page.getByTestId('bookshelf-page').getByTestId('load-error').waitFor();
+    expect(await page.getByTestId('bookshelf-page').getByTestId('bs-item').count()).toBe(cards);
+    expect(await shownPercent(page)).toBe(`${held}%`);
+    expect((await toastLog(page)).slice(toastsBefore)).toEqual([]);
+    await settle(page);
+    await app.screenshot('bookshelf-progress-read-failed');
+    await app.service.clear();
+  });
+
+  it('a collection page shows its members\' progress as the service holds it once the reader closes over it', async () => {
+    const { page } = app;
+    await page.getByTestId('bookshelf-page').locator('[data-testid="bs-item"][data-kind="4"]').filter({ hasText: '我的收藏夹' }).click();
+    const coll = top(page).getByTestId('book-collection-page');
+    const member = coll.locator('[data-testid="bs-item"][data-nid="103"]');
+    await expect.poll(() => member.getByTestId('bs-progress-label').textContent()).toBe('0%');
+    await navStill(page);
+    await member.click();
+    const view = page.locator('[data-testid="reader-page-view"][data-shown="1"]');
+    await view.waitFor();
+    await navStill(page);
+    await page.evaluate(() => __app.nav.until((r: { name: string }) => r.name === '/book_collection'));
+    const shelf = await post(app.service.url, '/app/user/coll/getUserNovelShelfListV2', { token, sort: '0', types: '[0,1,2,3,8]' });
+    const held = (shelf.data.list as Array<{ collType: number; classifyNovellist?: Array<{ nid: unknown; readPercent?: number }> }>)
+      .flatMap((e) => (e.collType === 4 ? (e.classifyNovellist ?? []) : []))
+      .find((m) => String(m.nid) === '103')?.readPercent;
+    expect(held).toBeGreaterThan(0);
+    await expect.poll(() => member.getByTestId('bs-progress-label').textContent()).toBe(`${held}%`);
   });
 });

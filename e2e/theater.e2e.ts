@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { navStill, shot, top } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
 
 const LONG = { timeout: 20000 };
@@ -210,6 +211,41 @@ describe('theater', () => {
     } finally {
       await app.context.setOffline(false);
     }
+  });
+
+  it('opened offline, shows its counts and comments as not loaded; the retry brings them once the connection is back', async () => {
+    await page.goBack();
+    await page.getByTestId('playlet-list-page').waitFor(LONG);
+    // the page before has gone
+    await navStill(page);
+    const held = (await post(app.service.url, '/app/video/getViewEpisodeInfo', { vid: '950', eid: '9501', op: '0', token })).data as { recCount: number; shelfCount: number };
+    expect(held.recCount).toBeGreaterThan(0);
+    const body = top(page).getByTestId('pl-body');
+    const rec = body.getByTestId('pl-menu-rec');
+    const collect = body.getByTestId('pl-menu-collect');
+    await app.context.setOffline(true);
+    try {
+      await page.locator('[data-testid="playlet-row"][data-id="950"]').click();
+      await expect.poll(() => page.getByTestId('pl-page').getAttribute('data-offline'), LONG).toBe('1');
+      await body.getByTestId('load-error').waitFor(LONG);
+      // told once, with the view's words for a failed network
+      expect(await body.getByTestId('load-reason').allTextContents()).toEqual(['网络不太顺畅，请稍后重试']);
+      // no figure stands for the counts not read, and no "no comments" line for the comments
+      expect(await rec.textContent()).toBe('推荐');
+      expect(await collect.textContent()).toMatch(/^(已)?收藏$/);
+      expect(await top(page).textContent()).not.toContain('快来发表评论支持作者');
+      expect(await top(page).getByTestId('comment-row').count()).toBe(0);
+      await expect.poll(async () => (await video(page))?.src ?? '', LONG).toMatch(/^blob:/);
+      await shot(app, 'theater-offline-not-loaded', { noToast: true });
+    } finally {
+      await app.context.setOffline(false);
+    }
+    await body.getByTestId('load-retry').click();
+    await expect.poll(() => rec.textContent(), LONG).toBe(`推荐（${held.recCount}）`);
+    await expect.poll(() => collect.textContent(), LONG).toMatch(new RegExp(`^(已)?收藏 \\(${held.shelfCount}\\)$`));
+    await top(page).getByText('灯下的人都回来了').first().waitFor(LONG);
+    expect(await top(page).getByTestId('load-error').count()).toBe(0);
+    await shot(app, 'theater-offline-retried', { noToast: true });
   });
 });
 

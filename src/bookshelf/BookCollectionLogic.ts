@@ -2,6 +2,7 @@
 // their update reminders, and the collection's name.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
+import { eventBus, UpdateBookShelfEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { BookItem } from '@/records/book';
 import type { UserNum } from '@/records/user';
@@ -9,7 +10,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { openShelfEntry, pushRefusal } from './BookshelfLogic';
 import { removeAll } from './BookshelfManageLogic';
 import { serviceShelfRequests, type ShelfRequests } from './shelfRequests';
-import { putBack, SHELF_NOVEL, takeOut, wholeId } from './shelfRules';
+import { putBack, SHELF_COLLECTION, SHELF_NOVEL, takeOut, wholeId } from './shelfRules';
 import '@/core/i18n/messages/bookshelf';
 
 export class BookCollectionLogic {
@@ -21,12 +22,13 @@ export class BookCollectionLogic {
   /** Bumped when a member changed in place. */
   version = 0;
   private renaming = false;
+  private offShelf: (() => void) | null = null;
 
   constructor(
     private readonly args: unknown,
     private readonly requests: ShelfRequests = serviceShelfRequests,
   ) {
-    makeAutoObservable<BookCollectionLogic, 'args' | 'requests' | 'renaming'>(this, { args: false, requests: false, renaming: false, collection: false });
+    makeAutoObservable<BookCollectionLogic, 'args' | 'requests' | 'renaming' | 'offShelf'>(this, { args: false, requests: false, renaming: false, offShelf: false, collection: false });
   }
 
   get members(): BookItem[] {
@@ -41,7 +43,28 @@ export class BookCollectionLogic {
 
   onInit(): void {
     if (this.args instanceof BookItem) this.collection = this.args;
+    this.offShelf = eventBus.on(UpdateBookShelfEvent, () => this.takeFromShelf());
     void this.getUserNum();
+  }
+
+  onClose(): void {
+    this.offShelf?.();
+    this.offShelf = null;
+  }
+
+  /** The page is shown again (the reader closed over it): the shelf is read quietly, as reading moved its members' progress. */
+  onShown(): void {
+    if (UserData.instance.isLogin) void UserData.instance.updateBookSelf();
+  }
+
+  /** The collection as the shelf just read holds it; a failed read keeps what is shown, and so does a batch in progress (its ticks). */
+  private takeFromShelf(): void {
+    const id = this.collection.collClassifyId;
+    if (id === null || this.isBatch || UserData.instance.shelfFailed) return;
+    const fresh = UserData.instance.bookShelf?.list?.find((e) => e.collType === SHELF_COLLECTION && e.collClassifyId === id);
+    if (!fresh) return;
+    this.collection = fresh;
+    this.rebuild();
   }
 
   async getUserNum(): Promise<void> {

@@ -1,6 +1,8 @@
 // "/book_collection": the members of one shelf collection, with renaming,
 // batch removal and the members' long-press menu.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -50,6 +52,17 @@ async function deleteTicked(logic: BookCollectionLogic): Promise<void> {
 
 const BookCollectionPage = observer(function BookCollectionPage({ route }: PageProps) {
   const logic = useLogic(route, () => new BookCollectionLogic(route.args), route.key);
+  // each return on top (from the reader, a book's page) reads the shelf again
+  useEffect(
+    () =>
+      reaction(
+        () => Nav.top === route,
+        (shown) => {
+          if (shown) logic.onShown();
+        },
+      ),
+    [logic, route],
+  );
   const batch = logic.isBatch;
   return (
     <div className="bs-page" data-testid="book-collection-page">

@@ -177,6 +177,8 @@ describe('BookshelfLogic', () => {
       const req = fakeRequests({ deleteColl: (id, type) => (req.calls.push(`del ${id} ${type}`), new Promise((r) => (answer = r))) });
       const logic = new BookshelfLogic(req);
       logic.loadData();
+      // the showing's own read of the shelf is not the removal's
+      updates.mockClear();
       const target = shelf.list![1];
       const done = logic.remove(target);
       expect(logic.entries.map((e) => e.nid)).toEqual(['1', '3']);
@@ -198,6 +200,7 @@ describe('BookshelfLogic', () => {
       const req = fakeRequests({ deleteColl: async (_id, _type, showToast = true) => (shown.push(showToast), end) });
       const logic = new BookshelfLogic(req);
       logic.loadData();
+      updates.mockClear();
       await logic.remove(shelf.list![1]);
       expect(logic.entries.map((e) => e.nid)).toEqual(['1', '2', '3']);
       // the request itself stays quiet: the form's one toast carries the reason
@@ -220,6 +223,21 @@ describe('BookshelfLogic', () => {
       failing.loadData();
       await failing.onSelectedBookshelfGroup(shelf.list![0], 7);
       expect(failing.entries.map((e) => e.nid)).toEqual(['2', '3']);
+    });
+
+    it('each showing reads the shelf again quietly, the cached one shown meanwhile; the quotas follow that read, asked once', async () => {
+      const req = fakeRequests();
+      const logic = new BookshelfLogic(req);
+      logic.onInit();
+      logic.loadData();
+      expect(logic.entries.map((e) => e.nid)).toEqual(['1', '2', '3']);
+      expect(updates).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(req.calls).toContain('pick'));
+      expect(req.calls).not.toContain('num');
+      logic.loadData();
+      expect(updates).toHaveBeenCalledTimes(2);
+      expect(toasts).toEqual([]);
+      logic.onClose();
     });
 
     it('manages every entry but the collections', () => {

@@ -186,13 +186,17 @@ export class BookshelfLogic {
     for (const off of this.offs.splice(0)) off();
   }
 
-  /** Each time the tab is shown: the cached shelf, today's pick while none is held, the quotas. */
+  /**
+   * Each time the tab comes into view (chosen in the bar, or a page above it closed, the
+   * reader's included): the cached shelf at once, then the service's, read quietly, since
+   * reading elsewhere moved its progress; today's pick while none is held; the quotas.
+   */
   loadData(): void {
     this.shelf = UserData.instance.bookShelf ?? new Book();
     void this.recommend();
-    // a shelf that failed to come is asked for again each time the tab is shown
-    if (UserData.instance.isLogin && UserData.instance.shelfFailed) void UserData.instance.updateBookSelf();
-    void this.refreshUserNum();
+    // signed in, the quotas follow the shelf's read (its event asks for them), so they are asked once
+    if (UserData.instance.isLogin) void UserData.instance.updateBookSelf();
+    else void this.refreshUserNum();
   }
 
   getSortLocalStorage(): void {

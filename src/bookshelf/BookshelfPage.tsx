@@ -30,6 +30,9 @@ import '@/core/i18n/messages/bookshelf';
 const TAB_TITLES = (): string[] => [t('all'), t('novel'), t('shortNovel'), t('booklist'), t('talk'), t('bsDrama')];
 const CELL_RATIO = 10 / 21;
 
+/** The tab is what the user sees: chosen in the bar, with no page (the reader, a book's page) above the main page. */
+const inView = (): boolean => (Logics.find(MainLogic)?.currentIndex ?? TAB_BOOKSHELF) === TAB_BOOKSHELF && Nav.top?.name === '/home';
+
 /** The tab lives as long as the main page, and so does its controller. */
 function useBookshelfLogic(): BookshelfLogic {
   const [logic] = useState(() => new BookshelfLogic());
@@ -38,7 +41,7 @@ function useBookshelfLogic(): BookshelfLogic {
     logic.onInit();
     // one load each time the tab comes into view, not on every redraw
     const stop = reaction(
-      () => (Logics.find(MainLogic)?.currentIndex ?? TAB_BOOKSHELF) === TAB_BOOKSHELF,
+      inView,
       (shown) => {
         if (shown) logic.loadData();
       },

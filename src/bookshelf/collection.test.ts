@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { eventBus, UpdateBookShelfEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
@@ -134,6 +135,34 @@ describe('collection page', () => {
     expect(req.renamed).toEqual(['7 新名字']);
     expect(logic.title).toBe('新名字');
     expect(toasts).toEqual(['分组重命名成功！']);
+  });
+
+  it('takes its members from each shelf read; a failed read, or a batch under way, keeps what is shown', async () => {
+    const logic = new BookCollectionLogic(collection(), requests());
+    logic.onInit();
+    // the event reaches its subscribers after the firing step
+    const read = async (members: BookItem[], failed = false) => {
+      runInAction(() => {
+        const c = new BookItem({ nid: '0', collType: 4, name: '我的合集', collClassifyId: 7 });
+        c.classifyNovellist = members;
+        UserData.instance.bookShelf = new Book({ list: [new BookItem({ nid: '0', collType: 4, collClassifyId: 8 }), c] });
+        UserData.instance.shelfFailed = failed;
+        eventBus.fire(new UpdateBookShelfEvent());
+      });
+      await Promise.resolve();
+    };
+    await read([member('1', 0, { readPercent: 25 })]);
+    expect(logic.members.map((m) => [m.nid, m.readPercent])).toEqual([['1', 25]]);
+    await read([member('1', 0, { readPercent: 50 })], true);
+    expect(logic.members.map((m) => m.readPercent)).toEqual([25]);
+    logic.setBatch(true);
+    logic.selectAll(true);
+    await read([member('1', 0, { readPercent: 75 })]);
+    expect([logic.members.map((m) => m.readPercent), logic.selectedItems.length]).toEqual([[25], 1]);
+    logic.onClose();
+    logic.setBatch(false);
+    await read([member('1', 0, { readPercent: 90 })]);
+    expect(logic.members.map((m) => m.readPercent)).toEqual([25]);
   });
 
   it('switches a reminder on within the quota read at open, and off', async () => {

@@ -55,8 +55,8 @@ export class EpisodeCommentsLogic {
   async getCommentDate({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const eid = this.host.currentEpisode.eid;
     if (!quiet) this.commentPage = 1;
-    // its failed view says the service's reason, the network only when no answer came
-    const c = await this.load.run(() => loadOf(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: !quiet }), { keepShown: quiet });
+    // its failed view says the service's reason, the network only when no answer came; no toast over it
+    const c = await this.load.run(() => loadOf(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false }), { keepShown: quiet });
     if (this.host.isClosed() || eid !== this.host.currentEpisode.eid) return false;
     if (c) {
       this.commentPage = 1;

@@ -21,6 +21,7 @@ export interface OfflinePlaybackHost {
   currentIndex: number;
   isLoading: boolean;
   readonly episodes: LoadState;
+  readonly counts: LoadState;
   readonly comments: { readonly load: LoadState };
   readonly offline: EpisodeOfflineLogic;
   readonly subtitles: EpisodeSubtitlesLogic;
@@ -48,9 +49,10 @@ export class OfflinePlaybackLogic {
       h.currentIndex = 0;
     });
     h.offline.setDownloaded(true);
-    // the stored list stands for the episodes; offline there are no comments to wait for
+    // the stored list stands for the episodes; the counts and the comments were not read, and show so
     h.episodes.set('loaded');
-    h.comments.load.set('loaded');
+    h.counts.set('failed');
+    h.comments.load.set('failed');
     await this.loadOfflineVideo();
     runInAction(() => (h.isLoading = false));
   }

@@ -80,6 +80,8 @@ export class PlayletDetailLogic implements PlayerLogic {
   danmuList: EpisodeDanmu[] = [];
   /** The episode list: the grid shows its failure with a retry. */
   readonly episodes = new LoadState();
+  /** The episode's shelf and recommendation counts: shown only once read, never as 0 when they were not. */
+  readonly counts = new LoadState();
   readonly purchases: EpisodePurchaseLogic;
   readonly offline: EpisodeOfflineLogic;
   readonly comments: EpisodeCommentsLogic;
@@ -248,9 +250,11 @@ export class PlayletDetailLogic implements PlayerLogic {
         this.loadFailed = true;
         this.loadReason = reason;
       });
+      this.counts.set('failed');
       return;
     }
     runInAction(() => (this.episodeDetail = detail));
+    this.counts.set('loaded');
     this.setSubscribeState();
     await this.offline.getVideoDownloadState();
     if (ticket !== this.opening) return;
@@ -406,14 +410,22 @@ export class PlayletDetailLogic implements PlayerLogic {
     return list;
   }
 
-  /** The episode's shelf and recommendation counts as the service holds them, after a write whose answer was lost. */
+  /**
+   * The episode's shelf and recommendation counts as the service holds them: after a write
+   * whose answer was lost (a failure keeps the counts shown), or in place of counts not read.
+   */
   async readCounts(): Promise<void> {
     const e = this.currentEpisode;
-    const d = await ask(FService.getEpisodeDetail(idOf(e), this.vid), (x) => EpisodeDetail.fromJson(x), { showToast: false });
+    const d = await this.counts.run(() => loadOf(FService.getEpisodeDetail(idOf(e), this.vid), (x) => EpisodeDetail.fromJson(x), { showToast: false }), { keepShown: true });
     if (!d || this.closed || e !== this.currentEpisode) return;
     this.episodeDetail.shelfCount = d.shelfCount;
     this.episodeDetail.recCount = d.recCount;
     this.changed();
+  }
+
+  /** The retry of what the page could not read (opened offline): the counts and the comments, whichever did not come. */
+  async readUnread(): Promise<void> {
+    await Promise.all([this.counts.failed ? this.readCounts() : null, this.comments.load.failed ? this.comments.getCommentDate() : null]);
   }
 
   onClose(): void {

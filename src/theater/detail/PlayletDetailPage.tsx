@@ -133,6 +133,15 @@ const PlayerArea = observer(function PlayerArea({ logic, full }: { logic: Playle
   );
 });
 
+/**
+ * The counts that did not come while the player shows no failure of its own (a page opened
+ * offline); told once: the comments' failure, when they did not come either, carries the retry.
+ */
+const CountsState = observer(function CountsState({ logic }: { logic: PlayletDetailLogic }) {
+  if (!logic.counts.failed || logic.loadFailed || logic.episodes.failed || logic.comments.load.failed) return null;
+  return <LoadError compact reason={logic.counts.reason} onRetry={() => void logic.readUnread()} />;
+});
+
 /** The comments' first page: a spinner, its failure with a retry, or "暂无评论" only for a list that came back empty. */
 const CommentsState = observer(function CommentsState({ logic }: { logic: PlayletDetailLogic }) {
   const load = logic.comments.load;
@@ -140,7 +149,8 @@ const CommentsState = observer(function CommentsState({ logic }: { logic: Playle
   if (load.loaded && (logic.comments.commentData.list ?? []).length > 0) return null;
   return (
     <div data-testid="pl-comments-state" data-phase={load.phase}>
-      <LoadGate state={load} compact onRetry={() => void logic.comments.getCommentDate()} loading={<LoadingWidget text="" />}>
+      {/* its retry also reads the counts when they did not come */}
+      <LoadGate state={load} compact onRetry={() => void logic.readUnread()} loading={<LoadingWidget text="" />}>
         {() => <NoComments top={20} text={t('plNoComments')} />}
       </LoadGate>
     </div>
@@ -152,6 +162,7 @@ const Body = observer(function Body({ logic }: { logic: PlayletDetailLogic }) {
   const header = (
     <div data-testid="pl-body">
       <MenuRow logic={logic} />
+      <CountsState logic={logic} />
       <Selections logic={logic} />
       <UpdateLines logic={logic} />
       <CommentTitle logic={logic} />

@@ -65,13 +65,20 @@ async function offline(logic: PlayletDetailLogic): Promise<void> {
 export const MenuRow = observer(function MenuRow({ logic }: { logic: PlayletDetailLogic }) {
   void logic.version;
   const d = logic.episodeDetail;
+  // counts not read (offline, or the episode did not load) are left out, never shown as 0
+  const known = logic.counts.loaded;
   return (
     <div className="pl-menu" style={{ height: u(84), padding: `0 ${u(12)}` }}>
-      <MenuItem testId="pl-menu-rec" icon={<LikeOutline {...ICON} />} label={t('plRecommendStart') + (d.recCount ?? 0) + t('plRecommendEnd')} onTap={() => void recommend(logic)} />
+      <MenuItem
+        testId="pl-menu-rec"
+        icon={<LikeOutline {...ICON} />}
+        label={known ? t('plRecommendStart') + (d.recCount ?? 0) + t('plRecommendEnd') : t('plRecommendBare')}
+        onTap={() => void recommend(logic)}
+      />
       <MenuItem
         testId="pl-menu-collect"
         icon={logic.shelf.isCollected ? <StarFill {...ICON} color={ACCENT} /> : <StarOutline {...ICON} />}
-        label={(logic.shelf.isCollected ? t('plCollected') : t('plCollect')) + ' (' + (d.shelfCount ?? 0) + ')'}
+        label={(logic.shelf.isCollected ? t('plCollected') : t('plCollect')) + (known ? ' (' + (d.shelfCount ?? 0) + ')' : '')}
         onTap={() => void logic.shelf.myShelf(() => confirm(t('plRemoveShelfAsk')))}
       />
       <MenuItem testId="pl-menu-language" icon={<GlobalOutline {...ICON} />} label={logic.subtitles.currentSubtitle.languageText || t('plLanguage')} onTap={() => changeEpisodeSubtitle(logic)} />

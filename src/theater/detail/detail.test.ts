@@ -124,10 +124,10 @@ describe('the drama page against the local service', () => {
     token = await signInBySms();
     await h.switchPath('/app/video/getViewEpisodeInfo', 'error');
     const logic = await page();
-    expect([logic.isLoading, logic.loadFailed]).toEqual([false, true]);
+    expect([logic.isLoading, logic.loadFailed, logic.counts.phase]).toEqual([false, true, 'failed']);
     await h.clearSwitches();
     await logic.retry();
-    expect([logic.loadFailed, logic.episodeDetail.episode?.eid]).toEqual([false, 9501]);
+    expect([logic.loadFailed, logic.episodeDetail.episode?.eid, logic.counts.phase]).toEqual([false, 9501, 'loaded']);
   });
 
   it.each([
@@ -334,6 +334,12 @@ describe('the drama page against the local service', () => {
     await logic.onInit();
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
     expect([logic.isOffline, logic.episodeCount, logic.offline.isDownloaded]).toEqual([true, 3, true]);
+    // what it could not read stands as not read, never as none; the retry reads it once the network is back
+    expect([logic.counts.phase, logic.comments.load.phase]).toEqual(['failed', 'failed']);
+    await logic.readUnread();
+    expect([logic.counts.phase, logic.comments.load.phase]).toEqual(['loaded', 'loaded']);
+    expect([logic.episodeDetail.recCount, logic.episodeDetail.shelfCount]).toEqual([expect.any(Number), expect.any(Number)]);
+    expect(logic.comments.commentData.list?.length).toBeGreaterThan(0);
     await logic.changeEpisode(logic.episodeList[2], 2);
     expect(toasts()).toContain('第3集未缓存，请连接网络后重试！');
     expect(logic.currentEpisode.eid).toBe('9501');
