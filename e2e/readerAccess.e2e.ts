@@ -199,4 +199,35 @@ describe('chapter access in the reader', () => {
     expect(await coupons(app, token)).toBe(0);
     expect(await bought(app, token, '102')).toEqual([]);
   });
+
+  it.each<[string, 'dropAfter' | 'noCode' | null]>([
+    ['its answer cut off after the service bought it', 'dropAfter'],
+    ['an answer without a code', 'noCode'],
+    ['the service answering', null],
+  ])('the ad-free whole book bought with %s says "订阅成功", closes the sheet and spends its price once', async (_name, mode) => {
+    const app = await openReaderTestApp();
+    const { page, service } = app;
+    const token = await signIn(app, '13800000002');
+    const before = await coins(app, token);
+    const wholeBought = async () => Number((await post(service.url, '/app/novel/getNovelInfo', { nid: '102', tid: '0', token })).data.info.subAllStatus);
+    expect(await wholeBought()).toBe(0);
+    await openBook(page, '102', '2', '雾中灯塔', 0);
+    await page.getByTestId('buy-novel-button').tap();
+    const sheet = page.getByTestId('free-buy');
+    await sheet.getByText('全本价格：').waitFor();
+    const price = Number(((await sheet.getByText('现价：').textContent()) ?? '').replace(/^.*现价：(\d+).*$/, '$1'));
+    expect(price).toBe(32);
+    await app.screenshot(`reader-access-free-buy-${mode ?? 'answered'}`);
+    if (mode) await service.switch('/app/novel/sub', mode);
+    await sheet.getByTestId('free-buy-buy').tap();
+    await page.getByText('订阅成功', { exact: true }).first().waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    await service.clear();
+    // read ad-free: the offer is gone with the advertisements
+    await page.getByTestId('buy-novel-button').waitFor({ state: 'detached' });
+    expect(await page.getByText(/网络连接失败|服务异常/).count()).toBe(0);
+    expect(await wholeBought()).toBe(1);
+    expect(await coins(app, token)).toBeCloseTo(before - price);
+    expect((await service.requests('/app/novel/sub')).length).toBe(1);
+  });
 });
