@@ -23,6 +23,15 @@ async function openBook(page: Page, bookId: string, typeId: string, title: strin
 }
 
 const coins = async (a: OpenedApp, token: string) => Number((await post(a.service.url, '/app/user/getUserGold2Num', { token })).data.goldnum);
+/** A reader of its own, signed up just now: no coins, no coupons. */
+async function signInNewReader(a: OpenedApp): Promise<string> {
+  const name = `e2e_new_${Date.now()}_${Math.random().toString(36).slice(2, 8)}`;
+  const token = String((await post(a.service.url, '/app/user/userRegister', { name, psw: 'new-reader-31', sex: '1' })).data.user_token);
+  const info = (await post(a.service.url, '/app/user/getUserInfo', { token })).data.info;
+  await a.page.evaluate(({ info, token }) => __app.userData.loginSuccess(__app.UserInfo.fromJson(info), token), { info, token });
+  return token;
+}
+const coupons = async (a: OpenedApp, token: string) => Number((await post(a.service.url, '/app/user/getUserInfo', { token })).data.info.user_gold1 ?? 0);
 const bought = async (a: OpenedApp, token: string, nid: string) =>
   ((await post(a.service.url, '/app/novel/getBuychapter', { token, nid })).data as Array<{ log_cid: string }>).map((r) => r.log_cid);
 
@@ -153,5 +162,72 @@ describe('chapter access in the reader', () => {
     await ad.getByText('继续阅读下一页').waitFor({ timeout: 4000 });
     await page.touchscreen.tap(187, 300);
     await ad.waitFor({ state: 'detached' });
+  });
+
+  it('a new reader without coins reads the free-with-ads book in advertising mode, chapter after chapter', async () => {
+    const app = await openReaderTestApp();
+    const { page, service } = app;
+    const token = await signInNewReader(app);
+    expect(await coins(app, token)).toBe(0);
+    const coinSheets = page.locator('[data-testid="need-buy"], [data-testid="model-select"]');
+    const full = async (chapter: number) => {
+      await page.locator(`${VIEW}[data-chapter="${chapter}"][data-shown="1"]`).waitFor();
+      await expect.poll(async () => Number(await page.locator(VIEW).getAttribute('data-pages')), { timeout: 20000 }).toBeGreaterThan(1);
+    };
+    const readsOf = async (cid: string) => (await service.requests('/app/novel/contentV2')).filter((r) => r.fields.cid === cid).map((r) => r.fields.op);
+
+    // 第六章, a paid chapter: read whole, and no sheet asks for coins
+    await openBook(page, '102', '2', '雾中灯塔', 5);
+    await full(5);
+    await page.getByText('切换至广告模式').first().waitFor();
+    await expect.poll(() => coinSheets.count()).toBe(0);
+    expect((await readsOf('10206')).at(-1)).toBe('1');
+    await app.screenshot('reader-access-free-book-new-reader');
+
+    // 第七章 from the catalogue: asked in advertising mode only (read ahead too), read whole
+    await page.touchscreen.tap(187, 406);
+    await page.getByTestId('reader-menu-catalog').tap();
+    await page.getByTestId('reader-catalog-row').nth(6).tap();
+    await page.locator(`${VIEW}[data-chapter="6"]`).waitFor();
+    await full(6);
+    const seventh = await readsOf('10207');
+    expect(seventh.length).toBeGreaterThan(0);
+    expect(seventh.filter((op) => op !== '1')).toEqual([]);
+    expect(await coinSheets.count()).toBe(0);
+    // nothing was charged
+    expect(await coins(app, token)).toBe(0);
+    expect(await coupons(app, token)).toBe(0);
+    expect(await bought(app, token, '102')).toEqual([]);
+  });
+
+  it.each<[string, 'dropAfter' | 'noCode' | null]>([
+    ['its answer cut off after the service bought it', 'dropAfter'],
+    ['an answer without a code', 'noCode'],
+    ['the service answering', null],
+  ])('the ad-free whole book bought with %s says "订阅成功", closes the sheet and spends its price once', async (_name, mode) => {
+    const app = await openReaderTestApp();
+    const { page, service } = app;
+    const token = await signIn(app, '13800000002');
+    const before = await coins(app, token);
+    const wholeBought = async () => Number((await post(service.url, '/app/novel/getNovelInfo', { nid: '102', tid: '0', token })).data.info.subAllStatus);
+    expect(await wholeBought()).toBe(0);
+    await openBook(page, '102', '2', '雾中灯塔', 0);
+    await page.getByTestId('buy-novel-button').tap();
+    const sheet = page.getByTestId('free-buy');
+    await sheet.getByText('全本价格：').waitFor();
+    const price = Number(((await sheet.getByText('现价：').textContent()) ?? '').replace(/^.*现价：(\d+).*$/, '$1'));
+    expect(price).toBe(32);
+    await app.screenshot(`reader-access-free-buy-${mode ?? 'answered'}`);
+    if (mode) await service.switch('/app/novel/sub', mode);
+    await sheet.getByTestId('free-buy-buy').tap();
+    await page.getByText('订阅成功', { exact: true }).first().waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    await service.clear();
+    // read ad-free: the offer is gone with the advertisements
+    await page.getByTestId('buy-novel-button').waitFor({ state: 'detached' });
+    expect(await page.getByText(/网络连接失败|服务异常/).count()).toBe(0);
+    expect(await wholeBought()).toBe(1);
+    expect(await coins(app, token)).toBeCloseTo(before - price);
+    expect((await service.requests('/app/novel/sub')).length).toBe(1);
   });
 });

@@ -170,6 +170,39 @@ describe('the scrolling reader', () => {
     await expect.poll(() => savedChapter(page, '106')).toBe(3);
   });
 
+  it('a new reader without coins reaches the advertising tab of a paid chapter and reads the free-with-ads book free', async () => {
+    const app = await start();
+    const { page, service } = app;
+    const name = `e2e_new_${Date.now()}_${Math.random().toString(36).slice(2, 8)}`;
+    const token = String((await post(service.url, '/app/user/userRegister', { name, psw: 'new-reader-31', sex: '1' })).data.user_token);
+    const info = (await post(service.url, '/app/user/getUserInfo', { token })).data.info;
+    await page.evaluate(({ info, token }) => (__app as any).userData.loginSuccess((__app as any).UserInfo.fromJson(info), token), { info, token });
+    await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage?cid=0&chapterIndex=5', { nid: '102', tid: '2', name: '雾中灯塔' }));
+    await showing(page, 5);
+    const preview = await column(page).getByTestId('sr-para').count();
+    // the balance is too low: the low-balance panel, and the paid-chapter panel's tabs in reach beside it
+    const panel = column(page).getByTestId('chapter-pay');
+    await column(page).getByTestId('chapter-need-buy').getByText('余额不足，无法解锁后续付费内容').waitFor({ timeout: 20000 });
+    const tab = panel.getByTestId('tab-advert');
+    await tab.scrollIntoViewIfNeeded();
+    const box = (await tab.boundingBox())!;
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="tab-advert"]') !== null, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe(true);
+    await app.screenshot('scroll-reader-low-balance-panels');
+    await tab.tap();
+    await panel.getByTestId('select-advert').tap();
+    await panel.waitFor({ state: 'detached', timeout: 20000 });
+    await expect.poll(() => column(page).getByTestId('sr-para').count(), { timeout: 20000 }).toBeGreaterThan(preview);
+    expect(await column(page).getByTestId('chapter-need-buy').count()).toBe(0);
+    // the next chapter is asked in advertising mode and read whole
+    await swipeToEnd(page);
+    await column(page).getByTestId('sr-next').tap();
+    await showing(page, 6);
+    expect((await service.requests('/app/novel/contentV2')).filter((r) => r.fields.cid === '10207').map((r) => r.fields.op)).toEqual(['1']);
+    expect(await column(page).getByTestId('chapter-pay').count()).toBe(0);
+    expect(Number((await post(service.url, '/app/user/getUserGold2Num', { token })).data.goldnum)).toBe(0);
+    expect((await post(service.url, '/app/novel/getBuychapter', { token, nid: '102' })).data).toEqual([]);
+  });
+
   it('keeps the chapter on a failed read and offers a retry, drops an older answer, and reads a downloaded chapter offline', async () => {
     const app = await start();
     const { page } = app;

@@ -9,7 +9,7 @@ import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { LoadState } from '@/ui/lists/LoadState';
-import { fetchSubscribeInfo, loadOrderInfo, InFlight, isBought, purchase, purchaseGate, type Purchase } from './accessRequests';
+import { fetchSubscribeInfo, loadOrderInfo, InFlight, isBought, purchase, purchaseGate, readBackAsks, type Purchase } from './accessRequests';
 import { coinName } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
@@ -134,7 +134,7 @@ export class BatchSubscribeLogic {
         // the service's refusal, or a lost answer's cause, from `write`
         const { nid, cid } = this;
         const send = () => FService.subscribeBatchChapterPriceApi2(nid, cid, count);
-        outcome = (await purchaseGate.run(() => purchase(send, nid, cid, `batch:${nid}:${cid}:${count}`, batchDoneWords))) ?? 'refused';
+        outcome = (await purchaseGate.run(() => purchase(send, nid, cid, `batch:${nid}:${cid}:${count}`, readBackAsks('batch'), batchDoneWords))) ?? 'refused';
         bought = isBought(outcome);
       } finally {
         Loading.close();

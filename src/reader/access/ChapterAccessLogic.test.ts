@@ -149,6 +149,92 @@ describe('the chapter-access check', () => {
     rebuilt.dispose();
   });
 
+  describe('a free-with-ads book in subscription mode', () => {
+    /** The book's reader: a reload in advertising mode answers the chapter whole. */
+    const freeBook = (code: string) => {
+      const reader = new FakeReader();
+      reader.bookInfo.viptype = '4';
+      reader.code = code;
+      const reload = reader.goToTargetChapter.bind(reader);
+      reader.goToTargetChapter = async (index) => {
+        if (reader.bookInfo.op === 1) {
+          reader.slot = { ...reader.slot, isBuy: true };
+          reader.code = '200';
+        }
+        return reload(index);
+      };
+      return reader;
+    };
+    beforeEach(() => vi.spyOn(FTips, 'toast').mockImplementation(() => undefined));
+
+    it.each(['200', '400'])('code %s: no sheet, the book goes to advertising mode and is read again in it', async (code) => {
+      const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(200));
+      const reader = freeBook(code);
+      const { s, opened } = sheets();
+      const logic = new ChapterAccessLogic(reader, s);
+      logic.start();
+      await vi.waitFor(() => expect(reader.reloads).toEqual([{ index: 0, op: 1 }]));
+      await settle();
+      expect(opened).toEqual([]);
+      expect(reader.bookInfo.op).toBe(1);
+      expect(save).toHaveBeenCalledTimes(1);
+      logic.dispose();
+    });
+
+    it('a switch the service refused leaves the book as any other: its sheet opens', async () => {
+      vi.spyOn(FTips, 'show').mockImplementation(() => undefined);
+      vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(500, '操作失败'));
+      const reader = freeBook('400');
+      const { s, opened } = sheets();
+      const logic = new ChapterAccessLogic(reader, s);
+      logic.start();
+      await vi.waitFor(() => expect(opened).toEqual(['needBuy 10107 101']));
+      expect(reader.bookInfo.op).toBe(0);
+      logic.dispose();
+    });
+
+    it('a sheet opened before the book was known to be free closes when the switch lands, and leaves advertising mode alone', async () => {
+      vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(200));
+      const reader = freeBook('400');
+      reader.bookInfo.viptype = '';
+      let dismissed = false;
+      const s: AccessSheets = {
+        ...sheets().s,
+        needBuy: (_cid, _nid, dismiss) =>
+          new Promise((resolve) =>
+            dismiss.addEventListener('abort', () => {
+              dismissed = true;
+              resolve(undefined);
+            }),
+          ),
+      };
+      const logic = new ChapterAccessLogic(reader, s);
+      logic.start();
+      await settle();
+      // the book's detail arrives: the page view switches it
+      reader.bookInfo.viptype = '4';
+      expect(await switchFreeBookToAdverts(reader)).toBe(true);
+      await vi.waitFor(() => expect(dismissed).toBe(true));
+      await settle();
+      expect(reader.bookInfo.op).toBe(1);
+      expect(reader.reloads).toEqual([{ index: 0, op: 1 }]);
+      logic.dispose();
+    });
+
+    it('chosen back to subscription mode later, its sheets open as for any book', async () => {
+      vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(200));
+      const reader = freeBook('200');
+      expect(await switchFreeBookToAdverts(reader)).toBe(true);
+      reader.bookInfo.op = 0;
+      reader.slot = { ...reader.slot, isBuy: false };
+      const { s, opened } = sheets();
+      const logic = new ChapterAccessLogic(reader, s);
+      await logic.check();
+      expect(opened).toEqual(['modelSelect']);
+      logic.dispose();
+    });
+  });
+
   it('does nothing while the loaded chapter is another than the one on screen', async () => {
     const reader = new FakeReader();
     reader.detailCid = '10108';

@@ -5,7 +5,7 @@ import type { ChapterEntity } from '@/records/chapter';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import type { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
 import { ReaderProgressStateEnum } from '../readerEnums';
-import { applyReadMode, saveReadMode, type ModeReader } from './readModeSwitch';
+import { applyReadMode, freeBookSwitchUnderWay, saveReadMode, type ModeReader } from './readModeSwitch';
 import { decideAccess, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, VIPTYPE_FREE_WITH_ADS, type AccessState } from './readingModes';
 
 /** What the check reads of the reader's view model. */
@@ -22,11 +22,14 @@ export interface AccessReader extends ModeReader {
   getConfigData(): ReaderConfigEntity;
 }
 
-/** The sheets the check opens; each resolves with its result (undefined when dismissed or not opened). */
+/**
+ * The sheets the check opens; each resolves with its result (undefined when
+ * dismissed or not opened) and closes with no result when `dismiss` aborts.
+ */
 export interface AccessSheets {
-  modelSelect(chapter: ChapterDetail): Promise<number | undefined>;
-  notBuy(chapter: ChapterDetail): Promise<boolean | undefined>;
-  needBuy(cid: string, nid: string): Promise<number | undefined>;
+  modelSelect(chapter: ChapterDetail, dismiss: AbortSignal): Promise<number | undefined>;
+  notBuy(chapter: ChapterDetail, dismiss: AbortSignal): Promise<boolean | undefined>;
+  needBuy(cid: string, nid: string, dismiss: AbortSignal): Promise<number | undefined>;
 }
 
 export interface Timers {
@@ -48,8 +51,15 @@ const systemTimers: Timers = {
 interface SheetMemory {
   closed: { cid: string; kind: string; turns: number } | null;
   sheetOpen: boolean;
+  /** The reading mode the open sheet was opened in, and what closes it. */
+  open: { op: number | null; dismiss: AbortController } | null;
 }
 const memories = new WeakMap<object, SheetMemory>();
+
+/** A free-with-ads book not bought whole, read in subscription mode: the page view switches it to advertising mode. */
+function freeBookInSubscription(s: AccessState): boolean {
+  return s.viptype === VIPTYPE_FREE_WITH_ADS && s.subAllStatus !== 1 && s.op !== READ_MODE_ADVERT;
+}
 
 /** Seconds the dismiss gestures of a shown advertisement page stay locked. */
 const LOCK_STEP_MS = 1000;
@@ -76,7 +86,7 @@ export class ChapterAccessLogic {
     private readonly clock: Timers = systemTimers,
   ) {
     let memory = memories.get(reader);
-    if (!memory) memories.set(reader, (memory = { closed: null, sheetOpen: false }));
+    if (!memory) memories.set(reader, (memory = { closed: null, sheetOpen: false, open: null }));
     this.memory = memory;
     makeObservable<ChapterAccessLogic, 'setAdPage'>(this, {
       adPage: observable,
@@ -127,6 +137,9 @@ export class ChapterAccessLogic {
   async check(): Promise<void> {
     if (this.disposed) return;
     const s = this.snapshot();
+    // the mode changed under an open sheet (a free-with-ads book switched to advertising mode): the sheet no longer applies
+    const open = this.memory.open;
+    if (open && open.op !== s.op) open.dismiss.abort();
     const decision = decideAccess(s);
     if (decision.kind === 'none') return;
     if (decision.kind === 'hideAd') {
@@ -139,36 +152,50 @@ export class ChapterAccessLogic {
       this.setAdPage(decision.show);
       return;
     }
+    // a free-with-ads book is read free in advertising mode, not sold: the switch reads the chapter again and its end checks again
+    if (freeBookInSubscription(s)) {
+      const switching = freeBookSwitchUnderWay(this.reader, this.repaint);
+      if (switching) {
+        await switching;
+        void this.check();
+        return;
+      }
+    }
     const detail = this.reader.getChapterDetail();
     const cid = s.loadedCid;
     if (!detail || cid === null || !this.mayOpen(cid, decision.kind)) return;
+    const dismiss = new AbortController();
     this.memory.sheetOpen = true;
+    this.memory.open = { op: s.op, dismiss };
+    // a sheet closed because the mode changed under it leaves that mode alone
+    const overtaken = () => this.reader.disposed || this.reader.bookInfo.op !== s.op;
     try {
       switch (decision.kind) {
         case 'modeSelect': {
-          const result = await this.sheets.modelSelect(detail);
+          const result = await this.sheets.modelSelect(detail, dismiss.signal);
           // the reader's life, not this layer's: the page stack may rebuild the layer meanwhile
-          if (this.reader.disposed) return;
+          if (overtaken()) return;
           if (result === 1) await applyReadMode(this.reader, READ_MODE_ADVERT, { repaint: this.repaint });
           else if (result === 0) await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
           return;
         }
         case 'notBought': {
-          const result = await this.sheets.notBuy(detail);
-          if (this.reader.disposed) return;
+          const result = await this.sheets.notBuy(detail, dismiss.signal);
+          if (overtaken()) return;
           if (result === true) await applyReadMode(this.reader, this.reader.bookInfo.op ?? READ_MODE_SUBSCRIBE, { store: false });
           else if (result === false) await applyReadMode(this.reader, READ_MODE_ADVERT, { store: false });
           return;
         }
         case 'needBuy': {
-          await this.sheets.needBuy(cid, detail.info?.nid ?? this.reader.bookInfo.bookId ?? '');
-          if (this.reader.disposed) return;
+          await this.sheets.needBuy(cid, detail.info?.nid ?? this.reader.bookInfo.bookId ?? '', dismiss.signal);
+          if (overtaken()) return;
           await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
           return;
         }
       }
     } finally {
       this.memory.sheetOpen = false;
+      this.memory.open = null;
       this.memory.closed = { cid, kind: decision.kind, turns: this.reader.pageTurns };
     }
   }

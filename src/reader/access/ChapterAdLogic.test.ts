@@ -71,15 +71,15 @@ describe('the scrolling reader’s access state', () => {
   });
 
   it.each([
-    ['bought all the same: the reader reads the book again', [{ log_cid: '10604' }], 1],
-    ['not bought: the button is offered again, nothing read', [], 0],
-  ])('the whole book bought without an answer reads the coins and the bought chapters back first — %s', async (_name, bought, refreshes) => {
+    ['bought all the same: the reader reads the book again', { sellAllLanlan: 40, payedSellAllLanlan: 40 }, 1],
+    ['not bought: the button is offered again, nothing read', { sellAllLanlan: 40, payedSellAllLanlan: 0 }, 0],
+  ])('the whole book bought with coupons without an answer reads the balance and the remaining price back first — %s', async (_name, quote, refreshes) => {
     vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockImplementation(() => Promise.reject(new Error('offline')) as Pending);
-    const readBack = vi.spyOn(FService, 'getbuychapter').mockReturnValue(answer(200, bought));
-    const gold = vi.spyOn(UserData.instance, 'refreshUserGold2').mockImplementation(() => undefined);
+    const bought = vi.spyOn(FService, 'getbuychapter').mockReturnValue(answer(200, []));
+    const coupons = vi.spyOn(UserData.instance, 'refreshUserGold1').mockImplementation(() => undefined);
     vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockReturnValue(answer(200, { needgold: 14 }));
     vi.spyOn(FService, 'freeSubscribeInfoApi').mockReturnValue(answer(200, {}));
-    vi.spyOn(FService, 'subscribeInfoApi').mockReturnValue(answer(200, {}));
+    const readBack = vi.spyOn(FService, 'subscribeInfoApi').mockReturnValue(answer(200, {}));
     // a tap of its own, not the burst of the case before
     purchaseGate.quietUntil = 0;
     const h = host();
@@ -90,10 +90,12 @@ describe('the scrolling reader’s access state', () => {
     readBack.mockImplementation(() => {
       // the buttons stay shut while the outcome is read back
       during.push(logic.action.busy);
-      return answer(200, bought);
+      return answer(200, quote);
     });
     expect(await logic.subscribeAllChapterPriceApi2(4)).toBe(refreshes === 1);
-    expect([during, gold.mock.calls.length > 0, h.refreshes, logic.action.busy]).toEqual([[true], true, refreshes, false]);
+    expect([during, coupons.mock.calls.length > 0, h.refreshes, logic.action.busy]).toEqual([[true], true, refreshes, false]);
+    // the chapter on screen says nothing of the book's rest
+    expect(bought).not.toHaveBeenCalled();
   });
 
   it('the whole book bought with coupons says so and the reader reads it again', async () => {

@@ -15,14 +15,21 @@ import { READ_MODE_ADVERT, READ_MODE_SUBSCRIBE } from './readingModes';
 import './access.css';
 import '@/core/i18n/messages/readerAccess';
 
-/** The white card under the chapter text, the text fading out above it. */
-function PanelFrame({ testId, children }: { testId: string; children: React.ReactNode }) {
+/** Under the chapter text, the text fading out above it; `flow` takes room of its own below the text instead of lying over its end. */
+function PanelFrame({ flow = false, children }: { flow?: boolean; children: React.ReactNode }) {
   return (
-    <div className="access-panel" data-testid={testId} style={{ paddingTop: u(84) }}>
+    <div className={`access-panel${flow ? ' access-panel-flow' : ''}`} style={{ paddingTop: u(84), marginTop: flow ? u(-84) : undefined }}>
       <div className="access-panel-fade" style={{ height: u(101) }} />
-      <div className="access-card access-panel-card" style={{ width: u(358), padding: `0 ${u(14)} ${u(16)}`, gap: u(10) }}>
-        {children}
-      </div>
+      {children}
+    </div>
+  );
+}
+
+/** One white card of the panels. */
+function PanelCard({ testId, children }: { testId: string; children: React.ReactNode }) {
+  return (
+    <div className="access-card access-panel-card" data-testid={testId} style={{ width: u(358), padding: `0 ${u(14)} ${u(16)}`, gap: u(10) }}>
+      {children}
     </div>
   );
 }
@@ -33,11 +40,19 @@ function PanelFrame({ testId, children }: { testId: string; children: React.Reac
  * what the panel shows.
  */
 export const ChapterPayWidget = observer(function ChapterPayWidget({ logic, mode }: { logic: ChapterAdLogic; mode: number }) {
+  return (
+    <PanelFrame>
+      <PayCard logic={logic} mode={mode} />
+    </PanelFrame>
+  );
+});
+
+const PayCard = observer(function PayCard({ logic, mode }: { logic: ChapterAdLogic; mode: number }) {
   const [tab, setTab] = useState({ mode, index: mode });
   const index = tab.mode === mode ? tab.index : mode;
   if (tab.mode !== mode) setTab({ mode, index: mode });
   return (
-    <PanelFrame testId="chapter-pay">
+    <PanelCard testId="chapter-pay">
       <div className="access-tabs" style={{ height: u(46), margin: `0 ${u(-14)}`, borderRadius: `${u(16)} ${u(16)} 0 0`, overflow: 'hidden' }}>
         {[READ_MODE_SUBSCRIBE, READ_MODE_ADVERT].map((i) => (
           <button
@@ -53,15 +68,37 @@ export const ChapterPayWidget = observer(function ChapterPayWidget({ logic, mode
         ))}
       </div>
       {index === READ_MODE_SUBSCRIBE ? <SubscriptionModeBody logic={logic} /> : <AdModeBody logic={logic} />}
-    </PanelFrame>
+    </PanelCard>
   );
 });
 
 /** The low-balance panel; its cross leaves the reader. */
 export const ChapterNeedBuyWidget = observer(function ChapterNeedBuyWidget({ logic }: { logic: ChapterAdLogic }) {
   return (
-    <PanelFrame testId="chapter-need-buy">
+    <PanelFrame>
+      <NeedBuyCard logic={logic} />
+    </PanelFrame>
+  );
+});
+
+const NeedBuyCard = observer(function NeedBuyCard({ logic }: { logic: ChapterAdLogic }) {
+  return (
+    <PanelCard testId="chapter-need-buy">
       <NeedBuyBody logic={logic} onClose={() => Nav.back()} />
+    </PanelCard>
+  );
+});
+
+/**
+ * A chapter to buy with too low a balance: the paid-chapter panel, then the
+ * low-balance panel below it, so neither covers the other and the
+ * advertising tab stays in reach.
+ */
+export const ChapterLowBalancePanels = observer(function ChapterLowBalancePanels({ logic, mode }: { logic: ChapterAdLogic; mode: number }) {
+  return (
+    <PanelFrame flow>
+      <PayCard logic={logic} mode={mode} />
+      <NeedBuyCard logic={logic} />
     </PanelFrame>
   );
 });

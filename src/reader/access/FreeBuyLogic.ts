@@ -64,6 +64,11 @@ export class FreeBuyLogic {
       new FRequestCallback({ transform: (d) => BookDetail.fromJson(d), showToast: false }),
     );
     if (!detail || this.closed) return;
+    // bought whole already (an earlier purchase whose answer was lost): nothing to offer, the book turns ad-free
+    if (detail.info?.subAllStatus === 1) {
+      this.close(FREE_BUY_BOUGHT);
+      return;
+    }
     runInAction(() => {
       this.book = detail;
       this.loading = false;
@@ -79,7 +84,7 @@ export class FreeBuyLogic {
     this.close(FREE_BUY_KEEP_FREE);
   }
 
-  /** Buys the whole book when the coins cover its reduced price. */
+  /** Buys the whole book when the coins cover its reduced price; done, it says so however it was found done. */
   async subscribeSingleChapterPriceApi2(): Promise<void> {
     const info = UserData.instance.userInfo;
     if (!info) return;
@@ -89,7 +94,7 @@ export class FreeBuyLogic {
       return;
     }
     await this.buying.run(async () => {
-      if (isBought(await buy(this.nid, this.cid, ST_ADVERTISED_WHOLE, this.autoSubscribe, null))) this.close(FREE_BUY_BOUGHT);
+      if (isBought(await buy(this.nid, this.cid, ST_ADVERTISED_WHOLE, this.autoSubscribe))) this.close(FREE_BUY_BOUGHT);
     });
   }
 }

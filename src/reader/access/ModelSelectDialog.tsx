@@ -6,7 +6,7 @@ import type { ChapterDetail } from '@/records/chapterDetail';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
 import { onlineForSheet } from './accessRequests';
-import { AdModeBody, SheetCard, SheetHeader, SubscriptionModeBody, useSheetLogic } from './accessViews';
+import { AdModeBody, SheetCard, SheetHeader, SubscriptionModeBody, useDismissOn, useSheetLogic } from './accessViews';
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
 import { ModelSelectLogic } from './ModelSelectLogic';
 import '@/core/i18n/messages/readerAccess';
@@ -14,11 +14,12 @@ import '@/core/i18n/messages/ui';
 
 let showing = false;
 
-const ModelSelectView = observer(function ModelSelectView({ chapter, close }: { chapter: ChapterDetail; close: (r?: number) => void }) {
+const ModelSelectView = observer(function ModelSelectView({ chapter, close, dismiss }: { chapter: ChapterDetail; close: (r?: number) => void; dismiss?: AbortSignal }) {
   const logic = useSheetLogic(
     () => new ModelSelectLogic(chapter, close, (cid, nid) => BatchSubscribeDialog.show(cid, nid)),
     () => (showing = false),
   );
+  useDismissOn(dismiss, () => close());
   if (logic.loading) {
     return (
       <SheetCard testId="model-select">
@@ -54,12 +55,12 @@ export const ModelSelectDialog = {
     return showing;
   },
 
-  /** 1 advertising mode stored, 0 something bought; nothing when dismissed, already up or offline. */
-  async show(chapter: ChapterDetail): Promise<number | undefined> {
+  /** 1 advertising mode stored, 0 something bought; nothing when dismissed (`dismiss` included), already up or offline. */
+  async show(chapter: ChapterDetail, dismiss?: AbortSignal): Promise<number | undefined> {
     if (showing) return undefined;
     if (!(await onlineForSheet())) return undefined;
     if (showing) return undefined;
     showing = true;
-    return openModal<number>((close) => <ModelSelectView chapter={chapter} close={close} />, { kind: 'sheet', testId: 'model-select-sheet' });
+    return openModal<number>((close) => <ModelSelectView chapter={chapter} close={close} dismiss={dismiss} />, { kind: 'sheet', testId: 'model-select-sheet' });
   },
 };

@@ -4,18 +4,19 @@ import { t } from '@/core/i18n';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { openModal } from '@/ui/overlay/modal';
 import { onlineForSheet } from './accessRequests';
-import { useSheetLogic } from './accessViews';
+import { useDismissOn, useSheetLogic } from './accessViews';
 import { NotBuyLogic } from './NotBuyLogic';
 import { coinName } from './readingModes';
 import '@/core/i18n/messages/readerAccess';
 
 let showing = false;
 
-const NotBuyView = observer(function NotBuyView({ chapter, close }: { chapter: ChapterDetail; close: (r?: boolean) => void }) {
+const NotBuyView = observer(function NotBuyView({ chapter, close, dismiss }: { chapter: ChapterDetail; close: (r?: boolean) => void; dismiss?: AbortSignal }) {
   const logic = useSheetLogic(
     () => new NotBuyLogic(chapter, close),
     () => (showing = false),
   );
+  useDismissOn(dismiss, () => close());
   return (
     <div className="access-dialog" data-testid="not-buy" style={{ width: 270 }}>
       <div style={{ padding: '18px 16px 14px' }}>
@@ -35,12 +36,12 @@ const NotBuyView = observer(function NotBuyView({ chapter, close }: { chapter: C
 });
 
 export const NotBuyDialog = {
-  /** true bought, false advertising mode chosen; nothing when dismissed, already up or offline. */
-  async show(chapter: ChapterDetail): Promise<boolean | undefined> {
+  /** true bought, false advertising mode chosen; nothing when dismissed (`dismiss` included), already up or offline. */
+  async show(chapter: ChapterDetail, dismiss?: AbortSignal): Promise<boolean | undefined> {
     if (showing) return undefined;
     if (!(await onlineForSheet())) return undefined;
     if (showing) return undefined;
     showing = true;
-    return openModal<boolean>((close) => <NotBuyView chapter={chapter} close={close} />, { kind: 'dialog', testId: 'not-buy-dialog' });
+    return openModal<boolean>((close) => <NotBuyView chapter={chapter} close={close} dismiss={dismiss} />, { kind: 'dialog', testId: 'not-buy-dialog' });
   },
 };

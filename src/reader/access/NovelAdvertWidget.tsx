@@ -27,9 +27,9 @@ const NATIVE_SHOWN = 3;
 const NATIVE_SHOWN_VIP4 = 6;
 
 const sheets: AccessSheets = {
-  modelSelect: (chapter) => ModelSelectDialog.show(chapter),
-  notBuy: (chapter) => NotBuyDialog.show(chapter),
-  needBuy: (cid, nid) => NeedBuyDialog.show(cid, nid),
+  modelSelect: (chapter, dismiss) => ModelSelectDialog.show(chapter, dismiss),
+  notBuy: (chapter, dismiss) => NotBuyDialog.show(chapter, dismiss),
+  needBuy: (cid, nid, dismiss) => NeedBuyDialog.show(cid, nid, dismiss),
 };
 
 export interface NovelAdvertWidgetProps {

@@ -7,12 +7,14 @@ import { NetUtils } from '@/core/net/device';
 import { loadOf } from '@/core/net/loadOf';
 import { FComposer } from '@/core/net/FComposer';
 import { CODE_TRANSPORT, FRequestCallback } from '@/core/net/FRequestCallback';
-import { write, type DoneWords, type Held, type WritePending, type Written } from '@/core/net/requests';
+import { ask, write, type DoneWords, type Held, type WritePending, type Written } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
+import { BookDetail } from '@/records/book';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { chapterBoughtHeld } from '@/ui/book/readBacks';
 import { openPageOverSheet } from './pageOverSheet';
+import { remainingPrice, ST_ADVERTISED_WHOLE, ST_CHAPTER, ST_REST_COINS, ST_REST_COUPONS } from './purchaseKinds';
 import '@/core/i18n/messages/readerAccess';
 
 /**
@@ -36,14 +38,78 @@ export async function sendWrite(pending: () => WritePending, readBack: () => Pro
 }
 
 /**
- * Sends a purchase; a lost answer is read back before it is reported. `key`
- * names the purchase, so one whose read-back failed is read back again before
- * it is sent anew. `done` words its end, from the answer's data (null when the
- * read-back found the chapter bought).
+ * What a purchase's lost answer is read back from, by what it buys: the
+ * chapter it buys, the whole book's rest paid in coins or in coupons (its
+ * remaining price in the book quote), or the whole free-with-ads book (the
+ * book's `subAllStatus`). Never the chapter on screen for a sale that does not buy it.
  */
-export async function purchase(pending: () => WritePending, nid: string, cid: string, key: string, done?: DoneWords<unknown>): Promise<Purchase> {
+export type PurchaseAsks = 'chapter' | 'restInCoins' | 'restInCoupons' | 'wholeBook';
+
+/** A purchase kind (`st`, or a batch from the chapter on) → what its read-back asks. */
+export function readBackAsks(kind: number | 'batch'): PurchaseAsks {
+  switch (kind) {
+    case ST_REST_COINS:
+      return 'restInCoins';
+    case ST_REST_COUPONS:
+      return 'restInCoupons';
+    case ST_ADVERTISED_WHOLE:
+      return 'wholeBook';
+    case ST_CHAPTER:
+    case 'batch':
+      return 'chapter';
+    default:
+      throw new Error(`unknown purchase kind ${String(kind)}`);
+  }
+}
+
+/** Whether the book's rest is paid in that currency: its remaining whole-book price is 0. The balance is read again too. */
+async function restPaidHeld(nid: string, currency: 'coins' | 'coupons'): Promise<Held> {
+  const user = UserData.instance;
+  if (currency === 'coins') user.refreshUserGold2();
+  else user.refreshUserGold1();
+  const quote = await ask(FService.subscribeInfoApi(nid), (d) => SubscribeInfo.fromJson(d), { showToast: false });
+  if (quote === null) return null;
+  const rest = currency === 'coins' ? remainingPrice(quote.sellAll, quote.payedSellAll) : remainingPrice(quote.sellAllLanlan, quote.payedSellAllLanlan);
+  return rest === 0;
+}
+
+/** Whether the free-with-ads book is bought whole; the coins are read again too. */
+export async function wholeBookHeld(nid: string): Promise<Held> {
+  UserData.instance.refreshUserGold2();
+  const detail = await ask(FService.bookDetail(nid, 0), (d) => BookDetail.fromJson(d), { showToast: false });
+  if (!detail?.info) return null;
+  return detail.info.subAllStatus === 1;
+}
+
+function purchaseHeld(asks: PurchaseAsks, nid: string, cid: string): Promise<Held> {
+  switch (asks) {
+    case 'chapter':
+      return chapterBoughtHeld(nid, cid);
+    case 'restInCoins':
+      return restPaidHeld(nid, 'coins');
+    case 'restInCoupons':
+      return restPaidHeld(nid, 'coupons');
+    case 'wholeBook':
+      return wholeBookHeld(nid);
+  }
+}
+
+/**
+ * Sends a purchase; a lost answer is read back, from what `asks` names, before
+ * it is reported. `key` names the purchase, so one whose read-back failed is
+ * read back again before it is sent anew. `done` words its end, from the
+ * answer's data (null when the read-back found it done).
+ */
+export async function purchase(
+  pending: () => WritePending,
+  nid: string,
+  cid: string,
+  key: string,
+  asks: PurchaseAsks,
+  done?: DoneWords<unknown>,
+): Promise<Purchase> {
   const end = await write(pending, {
-    readBack: () => chapterBoughtHeld(nid, cid),
+    readBack: () => purchaseHeld(asks, nid, cid),
     key,
     done,
     transform: (data) => data,
@@ -136,7 +202,7 @@ export const purchaseGate = {
  */
 export async function buy(nid: string, cid: string, st: number, auto: boolean, done: string | null = t('accessSubscribed')): Promise<Purchase> {
   const send = () => FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto);
-  return (await purchaseGate.run(() => purchase(send, nid, cid, `buy:${nid}:${cid}:${st}`, done ?? undefined))) ?? 'refused';
+  return (await purchaseGate.run(() => purchase(send, nid, cid, `buy:${nid}:${cid}:${st}`, readBackAsks(st), done ?? undefined))) ?? 'refused';
 }
 
 /** Whether a purchase left the chapter bought. */

@@ -40,6 +40,20 @@ export function useSheetLogic<T extends SheetLogic & object>(create: () => T, on
   return logic;
 }
 
+/** Closes the sheet with no result when `signal` aborts (the reader no longer needs it). */
+export function useDismissOn(signal: AbortSignal | undefined, close: () => void): void {
+  useEffect(() => {
+    if (!signal) return;
+    if (signal.aborted) {
+      close();
+      return;
+    }
+    signal.addEventListener('abort', close);
+    return () => signal.removeEventListener('abort', close);
+    // one subscription for the sheet's lifetime
+  }, []);
+}
+
 /** Hides the overlay layer of the view holding the ref while a page opened from a sheet is up. */
 export function useStepAside<T extends HTMLElement>(): RefObject<T | null> {
   const ref = useRef<T>(null);

@@ -61,14 +61,43 @@ export function toggleReadMode(reader: ModeReader, repaint?: () => void): Promis
   return saveReadMode(reader, next, { checkNetwork: true, repaint });
 }
 
-// readers already asked to switch their free-with-ads book, so a refusal is not asked again on every build
-const freeBookAsked = new WeakSet<ModeReader>();
+/** A reader's switch of its free-with-ads book to advertising mode, asked once. */
+interface FreeBookSwitch {
+  ended: boolean;
+  switched: Promise<boolean>;
+}
 
-/** A free-with-ads book opened in subscription mode goes to advertising mode, once per reader. */
-export async function switchFreeBookToAdverts(reader: ModeReader, repaint?: () => void): Promise<boolean> {
-  if (freeBookAsked.has(reader)) return false;
-  freeBookAsked.add(reader);
-  if (!(await saveReadMode(reader, READ_MODE_ADVERT, { repaint }))) return false;
-  FTips.toast(t('readerSwitchTo') + t('readerAdWord') + t('readerModeWord'));
-  return true;
+// the page view and the access check share it, so neither asks twice and a refusal is not asked again on every build
+const freeBookSwitches = new WeakMap<ModeReader, FreeBookSwitch>();
+
+function freeBookSwitchOf(reader: ModeReader, repaint?: () => void): { asked: FreeBookSwitch; now: boolean } {
+  const known = freeBookSwitches.get(reader);
+  if (known) return { asked: known, now: false };
+  const asked: FreeBookSwitch = { ended: false, switched: Promise.resolve(false) };
+  freeBookSwitches.set(reader, asked);
+  asked.switched = (async () => {
+    try {
+      if (!(await saveReadMode(reader, READ_MODE_ADVERT, { repaint }))) return false;
+      FTips.toast(t('readerSwitchTo') + t('readerAdWord') + t('readerModeWord'));
+      return true;
+    } finally {
+      asked.ended = true;
+    }
+  })();
+  return { asked, now: true };
+}
+
+/** A free-with-ads book opened in subscription mode goes to advertising mode, once per reader; true when this call switched it. */
+export function switchFreeBookToAdverts(reader: ModeReader, repaint?: () => void): Promise<boolean> {
+  const { asked, now } = freeBookSwitchOf(reader, repaint);
+  return now ? asked.switched : Promise.resolve(false);
+}
+
+/**
+ * The free-with-ads switch while it is under way (asked now when it never
+ * was), resolving true when it switched; null once it has ended.
+ */
+export function freeBookSwitchUnderWay(reader: ModeReader, repaint?: () => void): Promise<boolean> | null {
+  const { asked } = freeBookSwitchOf(reader, repaint);
+  return asked.ended ? null : asked.switched;
 }

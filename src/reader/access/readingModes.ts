@@ -23,21 +23,10 @@ export const CODE_EITHER_MODE = '200';
 export const CODE_UNLOCKED_IN_ADVERT = '203';
 export const CODE_BALANCE_LOW = '400';
 
-/** Purchase kinds of a chapter purchase. */
-export const ST_CHAPTER = 1;
-export const ST_REST_COINS = 2;
-export const ST_REST_COUPONS = 4;
-export const ST_ADVERTISED_WHOLE = 5;
+export { remainingPrice, ST_ADVERTISED_WHOLE, ST_CHAPTER, ST_REST_COINS, ST_REST_COUPONS } from './purchaseKinds';
 
 /** `viptype` of a book read free with advertisements. */
 export const VIPTYPE_FREE_WITH_ADS = '4';
-
-/** What remains to pay of a whole-book price; never below 0. */
-export function remainingPrice(total: number | null | undefined, paid: number | null | undefined): number {
-  const all = total ?? 0;
-  const done = paid ?? 0;
-  return done < all ? all - done : 0;
-}
 
 /** The coupon balance as a whole number; "0" when the profile has none. */
 export function couponBalanceText(gold1: string | null | undefined): string {

@@ -335,7 +335,20 @@ describe('the whole-book purchase of a free-with-ads book', () => {
     await logic.subscribeSingleChapterPriceApi2();
     expect(sub.mock.calls).toEqual(sent ? [['102', '10204', 5, true]] : []);
     expect(close.mock.calls).toEqual(sent ? [[1]] : []);
-    expect(toasts).toEqual(sent ? [] : ['余额不足，请充值！']);
+    expect(toasts).toEqual(sent ? ['订阅成功'] : ['余额不足，请充值！']);
+  });
+});
+
+describe('the whole-book purchase of a free-with-ads book, already bought whole', () => {
+  it('offers nothing: the sheet closes as bought', async () => {
+    vi.spyOn(FService, 'bookDetail').mockImplementation(() => answer({ info: { nid: 102, sellAll: 160, sellAdvAll: 32, subAllStatus: 1 } }));
+    const sub = vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockImplementation(() => answer(null));
+    const close = vi.fn();
+    const logic = new FreeBuyLogic('102', '10201', close);
+    await logic.onInit();
+    expect(close.mock.calls).toEqual([[1]]);
+    expect(logic.loading).toBe(true);
+    expect(sub).not.toHaveBeenCalled();
   });
 });
 

@@ -33,7 +33,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { BatchSubscribeDialog } from '../access/BatchSubscribeDialog';
 import { ChapterAdLogic } from '../access/ChapterAdLogic';
-import { ChapterADWidget, ChapterNeedBuyWidget, ChapterPayWidget } from '../access/ChapterPanels';
+import { ChapterADWidget, ChapterLowBalancePanels, ChapterNeedBuyWidget, ChapterPayWidget } from '../access/ChapterPanels';
 import { installNeedLogin } from '../access/needLoginHook';
 import { CODE_BALANCE_LOW } from '../access/readingModes';
 import { AuthorSaidDialog } from '../chapterEnd/AuthorSaidDialog';
@@ -298,7 +298,7 @@ const ChapterText = observer(function ChapterText({ logic }: { logic: ChapterUpD
   const lowBalance = logic.chapterDetail.chapter?.chaptercode === CODE_BALANCE_LOW;
   return (
     <div className="sr-text" data-testid="sr-text" style={{ marginTop: u(32) }}>
-      <div style={{ paddingBottom: ad.needBuy ? u(300) : 0 }}>
+      <div style={{ paddingBottom: ad.needBuy && !lowBalance ? u(300) : 0 }}>
         <NovelContentWidget
           colors={logic.colors}
           fontSize={logic.fontSize}
@@ -312,8 +312,14 @@ const ChapterText = observer(function ChapterText({ logic }: { logic: ChapterUpD
           adBuilder={adBuilder}
         />
       </div>
-      {ad.needBuy && <ChapterPayWidget logic={ad} mode={logic.readMode} />}
-      {lowBalance && <ChapterNeedBuyWidget logic={ad} />}
+      {ad.needBuy && lowBalance ? (
+        <ChapterLowBalancePanels logic={ad} mode={logic.readMode} />
+      ) : (
+        <>
+          {ad.needBuy && <ChapterPayWidget logic={ad} mode={logic.readMode} />}
+          {lowBalance && <ChapterNeedBuyWidget logic={ad} />}
+        </>
+      )}
     </div>
   );
 });
