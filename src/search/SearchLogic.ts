@@ -19,6 +19,7 @@ import { LabelInfo } from '@/records/tag';
 import { AuthorItem } from '@/records/user';
 import { LoadState, loadOf, loadWithReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
+import { openHome } from '@/ui/shown/openHome';
 import { shownKey, shownOf } from '@/ui/shown/shownState';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/accountCentre';
@@ -377,6 +378,16 @@ export class SearchLogic {
       if (shown.attentionStatus !== undefined) tag.attentionStatus = shown.attentionStatus;
       if (shown.attentionNum !== undefined) tag.attentionNum = shown.attentionNum;
       if (shown.blackStatus !== undefined) tag.blackStatus = shown.blackStatus;
+      this.update();
+    });
+  }
+
+  /** Opens an author's home; back on the results, the row shows what the home showed of the follow. */
+  async openAuthor(author: AuthorItem): Promise<void> {
+    const shown = await openHome({ userId: author.authorId, authorId: author.authorId, userName: author.authorNickname, userHead: author.authorImgs });
+    if (shown === null) return;
+    runInAction(() => {
+      author.attentionStatu = shown;
       this.update();
     });
   }

@@ -3,7 +3,6 @@
 // buttons show the record's state, so a refused request leaves them as they were.
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
-import { Nav } from '@/core/routes/Nav';
 import { u } from '@/core/theme/units';
 import type { LabelInfo } from '@/records/tag';
 import { TagDetail } from '@/records/tagDetail';
@@ -75,8 +74,7 @@ const TagRow = observer(function TagRow({ logic, tag, header = false }: { logic:
 
 const AuthorRow = observer(function AuthorRow({ logic, author }: { logic: SearchLogic; author: AuthorItem }) {
   void logic.revision;
-  const open = () =>
-    void Nav.toNamed('/user_home', { userId: author.authorId, authorId: author.authorId, userName: author.authorNickname, userHead: author.authorImgs });
+  const open = () => void logic.openAuthor(author);
   return (
     <div className="sr-author-row" data-testid="sr-author-row">
       <button type="button" className="sr-plain sr-author-main" onClick={open}>

@@ -8,6 +8,7 @@ import { AttentionTag } from '@/records/tag';
 import { LoadState, loadOf } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { followDone } from '@/core/user/follows';
+import { openHome } from '@/ui/shown/openHome';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/tags';
 
@@ -65,11 +66,25 @@ export class MyFollowLogic {
     const done = await followDone(type, itemId, false);
     this.pending.delete(entry);
     if (!done) return;
+    this.drop(type, entry);
+    FTips.show(t('tgUnfollowedOk'));
+  }
+
+  /** Opens a followed person's home; back here, one the home showed as no longer followed leaves the list. */
+  async openHome(entry: AttentionAuthor | AttentionUser): Promise<void> {
+    const author = entry instanceof AttentionAuthor;
+    const shown = author
+      ? await openHome({ authorId: entry.authorId, userId: entry.authorId, userName: entry.authorName, userHead: entry.authorHead })
+      : await openHome({ authorId: 0, userId: entry.userId, userName: entry.userName, userHead: entry.userHead });
+    if (shown === 0) this.drop(author ? 1 : 2, entry);
+  }
+
+  /** Removes one entry by identity, never a position seen earlier. */
+  private drop(type: AttentionType, entry: Entry): void {
     runInAction(() => {
       if (type === 0) this.followedTags = this.followedTags.filter((e) => e !== entry);
       else if (type === 1) this.followedAuthors = this.followedAuthors.filter((e) => e !== entry);
       else this.followedUsers = this.followedUsers.filter((e) => e !== entry);
     });
-    FTips.show(t('tgUnfollowedOk'));
   }
 }

@@ -2,7 +2,7 @@
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { t } from '@/core/i18n';
-import { Nav, type PageProps } from '@/core/routes/Nav';
+import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { u } from '@/core/theme/units';
 import { FUtil } from '@/core/util/FUtil';
@@ -68,7 +68,7 @@ const FollowAuthorTab = observer(function FollowAuthorTab({ logic }: { logic: My
           key={`${String(a.authorId)}-${String(i)}`}
           name={a.authorName ?? ''}
           head={a.authorHead ?? ''}
-          onOpen={() => void Nav.toNamed('/user_home', { authorId: a.authorId, userId: a.authorId, userName: a.authorName, userHead: a.authorHead })}
+          onOpen={() => void logic.openHome(a)}
           onUnfollow={() => void logic.unfollow(1, a.authorId, a)}
         />
       ))}
@@ -87,7 +87,7 @@ const FollowUserTab = observer(function FollowUserTab({ logic }: { logic: MyFoll
           key={`${String(p.userId)}-${String(i)}`}
           name={p.userName ?? ''}
           head={p.userHead ?? ''}
-          onOpen={() => void Nav.toNamed('/user_home', { authorId: 0, userId: p.userId, userName: p.userName, userHead: p.userHead })}
+          onOpen={() => void logic.openHome(p)}
           onUnfollow={() => void logic.unfollow(2, p.userId, p)}
         />
       ))}

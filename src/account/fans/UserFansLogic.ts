@@ -9,6 +9,7 @@ import { defaultCentreUi, type CentreUi } from '@/account/common/centreUi';
 import { ATTENTION_AUTHOR, ATTENTION_USER } from '@/account/home/UserDetailLogic';
 import '@/core/i18n/messages/accountCentre';
 import { setFollow } from '@/core/user/follows';
+import { homeTarget, openHome } from '@/ui/shown/openHome';
 
 export interface UserFansArgs {
   userId?: unknown;
@@ -62,10 +63,7 @@ export class UserFansLogic {
       // a lost answer is read back from the follow list: the row shows what the service holds
       if ((await setFollow(type, itemId, on)).kind !== 'done') return;
       this.ui.toast(t(on ? 'uhFollowed' : 'uhUnfollowed'));
-      runInAction(() => {
-        fan.attentionStatus = on ? 1 : 0;
-        this.fans = [...this.fans];
-      });
+      this.showFollow(fan, on ? 1 : 0);
     } finally {
       this.busy.delete(fan);
     }
@@ -76,7 +74,18 @@ export class UserFansLogic {
     return me !== null && me !== undefined && fan.userType === 0 && String(fan.userId) === String(me);
   }
 
-  openHome(fan: UserFans): void {
-    this.ui.open('/user_home', { authorId: fan.authorId, userId: fan.userId, userName: fan.nickName, userHead: fan.head });
+  /** Opens the fan's home; back here, the row shows what the home showed of the follow. */
+  async openHome(fan: UserFans): Promise<void> {
+    const args = { authorId: fan.authorId, userId: fan.userId, userName: fan.nickName, userHead: fan.head };
+    const shown = await openHome(args);
+    // the home follows as the row does, else what it showed is another follow
+    if (shown !== null && homeTarget(args).attentionType === fanAttention(fan).type) this.showFollow(fan, shown);
+  }
+
+  private showFollow(fan: UserFans, status: number): void {
+    runInAction(() => {
+      fan.attentionStatus = status;
+      this.fans = [...this.fans];
+    });
   }
 }

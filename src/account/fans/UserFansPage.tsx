@@ -28,7 +28,7 @@ const UserFansPage = observer(function UserFansPage({ route }: PageProps) {
     return (
       <div className="acc-scroll" style={{ padding: `${u(10)} ${u(10)} calc(${u(34)} + env(safe-area-inset-bottom))`, display: 'flex', flexDirection: 'column', gap: u(16) }}>
         {logic.fans.map((f, i) => (
-          <div key={`${f.userId ?? 'x'}-${i}`} role="button" tabIndex={0} data-testid="fan-row" onClick={() => logic.openHome(f)} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(53), borderRadius: u(16), background: '#f7f7f7', padding: `0 ${u(12)}` }}>
+          <div key={`${f.userId ?? 'x'}-${i}`} role="button" tabIndex={0} data-testid="fan-row" onClick={() => void logic.openHome(f)} style={{ display: 'flex', alignItems: 'center', gap: u(10), height: u(53), borderRadius: u(16), background: '#f7f7f7', padding: `0 ${u(12)}` }}>
             <CentreAvatar path={f.head} size={32} />
             <span className="ctr-one" style={{ flex: 1, fontSize: fs(15), fontWeight: 500 }}>
               {f.nickName ?? ''}

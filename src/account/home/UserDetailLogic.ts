@@ -12,31 +12,11 @@ import { setFollow } from '@/core/user/follows';
 import { write } from '@/core/net/requests';
 import { loadOf, LoadState } from '@/ui/lists/LoadState';
 import { sendOpinion } from '@/ui/comments/commentWrites';
+import { ATTENTION_AUTHOR, ATTENTION_USER, homeKey, homeTarget, intOfText, type HomeArgs } from '@/ui/shown/openHome';
+import { forgetShown, noteShown } from '@/ui/shown/shownState';
 
-export interface UserHomeArgs {
-  userId?: unknown;
-  authorId?: unknown;
-  userName?: unknown;
-  userHead?: unknown;
-}
-
-/** Attention type codes. */
-export const ATTENTION_AUTHOR = 1;
-export const ATTENTION_USER = 2;
-
-/** The text form of a value read as a whole number; 0 when it is not one. */
-export function intOfText(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  const s = String(v).trim();
-  return /^-?\d+$/.test(s) ? Number(s) : 0;
-}
-
-/** Whom the page is about and how they are followed. */
-export function homeTarget(args: UserHomeArgs): { homeUserId: number; homeUserType: number; attentionType: number } {
-  const authorId = intOfText(args.authorId);
-  if (authorId > 0) return { homeUserId: authorId, homeUserType: 1, attentionType: ATTENTION_AUTHOR };
-  return { homeUserId: intOfText(args.userId), homeUserType: 0, attentionType: ATTENTION_USER };
-}
+export type UserHomeArgs = HomeArgs;
+export { ATTENTION_AUTHOR, ATTENTION_USER, homeTarget, intOfText };
 
 /** The five tab lists, each a stable filter of the home's items by kind. */
 export function splitItems(items: readonly Items[]): [Items[], Items[], Items[], Items[], Items[]] {
@@ -118,7 +98,10 @@ export class UserDetailLogic {
       this.displayHead = typeof this.args.userHead === 'string' ? this.args.userHead : '';
     });
     this.homeItemType = -99;
+    // the row this home was opened from learns what it shows of the follow, and nothing while it is not known
+    forgetShown(homeKey(this.args));
     const home = await this.homeLoad.run(() => this.getUserHomeInfo());
+    if (home !== null) noteShown(homeKey(this.args), { attentionStatus: home.attentionStatus === 1 ? 1 : 0 });
     runInAction(() => {
       if (home === null) return;
       this.userHome = home;
@@ -166,6 +149,7 @@ export class UserDetailLogic {
       const on = !this.followed;
       if ((await setFollow(this.attentionType, this.homeUserId, on)).kind !== 'done') return;
       this.ui.toast(t(on ? 'uhFollowed' : 'uhUnfollowed'));
+      noteShown(homeKey(this.args), { attentionStatus: on ? 1 : 0 });
       runInAction(() => {
         const h = UserHome.fromJson(this.userHome.toJson());
         const n = h.attentionNum ?? 0;

@@ -18,6 +18,7 @@ import { loadWithReason } from '@/ui/lists/LoadState';
 import { giveTickets, giveTip, shelfWrite } from '@/ui/book/bookActions';
 import '@/core/i18n/messages/book';
 import { followDone } from '@/core/user/follows';
+import { openHome } from '@/ui/shown/openHome';
 
 export const END_RECOMMEND_MAX = 8;
 export const END_AUTHOR_BOOKS_MAX = 3;
@@ -135,6 +136,18 @@ export class BookEndLogic {
       this.hotReason = reason;
     });
     return hot !== null;
+  }
+
+  /** Opens the author's home; back here, the follow button shows what the home showed. */
+  async openAuthorHome(): Promise<void> {
+    const info = this.detail.info ?? null;
+    const shown = await openHome({ authorId: info?.authorId ?? null, userId: info?.authorId ?? null, userName: info?.author ?? null, userHead: info?.authorimg ?? null });
+    const a = this.authorBook.author;
+    if (shown === null || !a) return;
+    runInAction(() => {
+      a.attentionStatus = shown;
+      this.version++;
+    });
   }
 
   async followAuthor(): Promise<void> {

@@ -40,8 +40,7 @@ export default observer(function BookEndPage({ route }: PageProps) {
   const author = logic.authorBook.author ?? null;
   const book = logic.book;
   const openDetail = (b: BookItem) => void Nav.toNamed('/book_detail', b, { allowDuplicate: true });
-  const userHome = () =>
-    void Nav.toNamed('/user_home', { authorId: info?.authorId ?? null, userId: info?.authorId ?? null, userName: info?.author ?? null, userHead: info?.authorimg ?? null });
+  const userHome = () => void logic.openAuthorHome();
   const openCircle = () => void Nav.toNamed('/book_friend', book);
   const spend = {
     nid: book.nid ?? '',

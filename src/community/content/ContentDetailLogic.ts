@@ -19,6 +19,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { newestComment, postContentComment } from '@/ui/comments/commentWrites';
 import { sentUserComment, withNewComment } from '@/ui/comments/sentComments';
 import { reloadAfterSend } from '@/ui/lists/afterSend';
+import { homeTarget, openHome, type HomeArgs } from '@/ui/shown/openHome';
 import { forgetShown, noteShown, shownKey, type ShownState } from '@/ui/shown/shownState';
 import { sendReport } from '../comment/commentReport';
 import '@/core/i18n/messages/community';
@@ -340,6 +341,15 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     const now = written.kind === 'done' ? follow : held;
     if (now === null) return;
     this.detail.authorAttentionStatus = now ? 1 : 0;
+    this.changed();
+  }
+
+  /** Opens the owner's home; back here, the follow button shows what the home showed, when it is this follow. */
+  async openOwnerHome(args: HomeArgs): Promise<void> {
+    const shown = await openHome(args);
+    const target = homeTarget(args);
+    if (shown === null || this.closed || target.attentionType !== 1 || target.homeUserId !== this.ownerId) return;
+    this.detail.authorAttentionStatus = shown;
     this.changed();
   }
 

@@ -28,6 +28,7 @@ import { ImageWidget } from '@/ui/images/ImageWidget';
 import { FSmartRefresher } from '@/ui/lists/FSmartRefresher';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { openModal } from '@/ui/overlay/modal';
+import type { HomeArgs } from '@/ui/shown/openHome';
 import { useDarkMode } from '@/ui/theme/dark';
 import { CommunityImages } from '../assets';
 import { itemOfArgs, type ContentDetailLogic, type ContentRecord } from './ContentDetailLogic';
@@ -145,14 +146,14 @@ export interface ContentOwner {
 }
 
 /** The owner row of a content page: following goes through the page's controller. */
-export function contentOwner(logic: { detail: ContentRecord; toggleFollow(): Promise<void> }, o: ContentOwner, color?: string): OwnerRowProps {
+export function contentOwner(logic: { detail: ContentRecord; toggleFollow(): Promise<void>; openOwnerHome(args: HomeArgs): Promise<void> }, o: ContentOwner, color?: string): OwnerRowProps {
   return {
     picture: o.userHead,
     name: o.userName,
     createTime: o.createTime,
     followed: logic.detail.authorAttentionStatus === 1,
     onFollow: () => void logic.toggleFollow(),
-    onOpenHome: () => void Nav.toNamed('/user_home', { authorId: o.authorId, userId: o.userId, userName: o.userName, userHead: o.userHead }),
+    onOpenHome: () => void logic.openOwnerHome({ authorId: o.authorId, userId: o.userId, userName: o.userName, userHead: o.userHead }),
     color,
   };
 }

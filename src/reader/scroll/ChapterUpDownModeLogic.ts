@@ -48,6 +48,7 @@ import '@/core/i18n/messages/book';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/scrollReader';
 import { followDone } from '@/core/user/follows';
+import { openHome } from '@/ui/shown/openHome';
 
 /** The scrolling column as the controller moves it. */
 export interface ScrollColumn {
@@ -596,6 +597,13 @@ export class ChapterUpDownModeLogic {
   async toggleFollow(): Promise<void> {
     const was = this.authorFollowed;
     if (await this.follow(was)) runInAction(() => (this.authorFollowed = !was));
+  }
+
+  /** Opens the author's home; back here, the follow button shows what the home showed. */
+  async openAuthorHome(): Promise<void> {
+    const info = this.bookDetail?.info;
+    const shown = await openHome({ userId: info?.authorId ?? null, authorId: info?.authorId ?? null, userName: info?.author ?? null, userHead: info?.authorimg ?? null });
+    if (shown !== null && !this.disposed) runInAction(() => (this.authorFollowed = shown === 1));
   }
 
   async follow(followed: boolean): Promise<boolean> {

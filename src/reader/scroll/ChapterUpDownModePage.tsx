@@ -220,10 +220,8 @@ const AuthorCard = observer(function AuthorCard({ logic }: { logic: ChapterUpDow
   const author = logic.authorBook.author;
   const intro = author?.author_info ?? '';
   const books = logic.authorBook.items?.length ?? 0;
-  const open = () =>
-    void Nav.toNamed('/user_home', { userId: info?.authorId ?? null, authorId: info?.authorId ?? null, userName: info?.author ?? null, userHead: info?.authorimg ?? null });
   return (
-    <div className="sr-author" data-testid="sr-author" role="button" onClick={open} style={{ borderRadius: u(11), padding: u(14), marginTop: u(32) }}>
+    <div className="sr-author" data-testid="sr-author" role="button" onClick={() => void logic.openAuthorHome()} style={{ borderRadius: u(11), padding: u(14), marginTop: u(32) }}>
       <div className="sr-row">
         <ImageWidget url={info?.authorimg ?? ''} width={u(42)} height={u(42)} radius="50%" />
         <span className="sr-book-texts" style={{ marginLeft: u(10) }}>
@@ -234,8 +232,10 @@ const AuthorCard = observer(function AuthorCard({ logic }: { logic: ChapterUpDow
             {intro === '' ? t('bkNoIntro') : intro}
           </span>
         </span>
-        <span onClick={(e) => e.stopPropagation()}>
+        <span onClick={(e) => e.stopPropagation()} data-testid="sr-author-follow" data-on={logic.authorFollowed}>
+          {/* the button keeps its first state: the key gives it the author's state when that comes or changes */}
           <FollowButtonWidget
+            key={String(logic.authorFollowed)}
             followed={logic.authorFollowed}
             toggleOnTap={false}
             unfollowedColor={0xffff5e95}

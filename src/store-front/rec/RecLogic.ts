@@ -10,6 +10,7 @@ import { isJsonMap } from '@/records/json';
 import { RecAuthor, type RecAuthorItem } from '@/records/storeFront';
 import { TagItem, TagNovel } from '@/records/tagItems';
 import { loadOf, reasonOf } from '@/ui/lists/LoadState';
+import { openHome } from '@/ui/shown/openHome';
 import { FTips } from '@/ui/tips/FTips';
 import { tagIdArg } from '../listings/ListingLogic';
 import '@/core/i18n/messages/listings';
@@ -116,12 +117,14 @@ export class RecAuthorLogic extends LoadOnce<RecAuthor> {
   /** The group shown; the page always shows type 1. */
   readonly currentType = 1;
   authors: RecAuthorItem[] = [];
+  /** Bumped when a shown author's follow changes in place; the rows read it. */
+  revision = 0;
   private busy = new Set<number>();
 
   constructor(args: unknown) {
     super();
     this.tagId = tagIdArg(args);
-    makeObservable(this, { authors: observable.shallow });
+    makeObservable(this, { authors: observable.shallow, revision: observable });
   }
 
   protected async fetch(): Promise<RecAuthor[] | null> {
@@ -148,13 +151,23 @@ export class RecAuthorLogic extends LoadOnce<RecAuthor> {
     try {
       const end = await setFollow(1, id, !following);
       if (end.kind !== 'done') return;
-      runInAction(() => {
-        author.attentionStatu = following ? 0 : 1;
-        this.authors = [...this.authors];
-      });
+      this.showFollow(author, following ? 0 : 1);
       FTips.toast(t(following ? 'slUnfollowed' : 'slFollowed'));
     } finally {
       this.busy.delete(id);
     }
+  }
+
+  /** Opens the author's home; back here, the row shows what the home showed of the follow. */
+  async openAuthor(author: RecAuthorItem): Promise<void> {
+    const shown = await openHome({ authorId: author.authorId, userId: author.authorId, userName: author.authorName, userHead: author.authorHead });
+    if (shown !== null) this.showFollow(author, shown);
+  }
+
+  private showFollow(author: RecAuthorItem, status: number): void {
+    runInAction(() => {
+      author.attentionStatu = status;
+      this.revision++;
+    });
   }
 }

@@ -93,20 +93,18 @@ export function RecShortNovelPage({ route }: PageProps) {
 /** The picture of an author who has none of their own. */
 export const DEFAULT_AVATAR = '/userhead/default.png';
 
-function openAuthor(a: RecAuthorItem): void {
-  void Nav.toNamed('/user_home', { authorId: a.authorId, userId: a.authorId, userName: a.authorName, userHead: a.authorHead });
-}
-
 const AuthorRow = observer(function AuthorRow({ author, logic }: { author: RecAuthorItem; logic: RecAuthorLogic }) {
+  // the record changes in place: the revision redraws the row, the key gives the button its new state
+  void logic.revision;
   const followed = author.attentionStatu === 1;
   return (
-    <div className="rc-author" role="button" tabIndex={0} data-testid="rec-author" onClick={() => openAuthor(author)}>
+    <div className="rc-author" role="button" tabIndex={0} data-testid="rec-author" onClick={() => void logic.openAuthor(author)}>
       <ImageWidget url={author.authorHead || DEFAULT_AVATAR} width={u(42)} height={u(42)} radius="50%" backgroundColor={0xffeeeeee} />
       <div className="rc-author-lines">
         <div className="rc-author-name">{author.authorName ?? ''}</div>
         <div className="rc-author-sub">{`${author.copyRight === 1 ? t('slSigned') : ''}${String(workCount(author, logic.currentType))}${t('slNovelCount')}`}</div>
       </div>
-      <span onClick={(e) => e.stopPropagation()}>
+      <span onClick={(e) => e.stopPropagation()} data-testid="rec-author-follow" data-on={followed}>
         <FollowButtonWidget key={String(followed)} followed={followed} toggleOnTap={false} onTap={() => void logic.toggleFollow(author)} />
       </span>
     </div>

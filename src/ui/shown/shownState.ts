@@ -16,11 +16,12 @@ type Id = number | string | null | undefined;
 
 const hasId = (id: Id): id is number | string => id !== null && id !== undefined && id !== '';
 
-/** The keys of the pages that note: a content item by kind, a book comment, a tag. */
+/** The keys of the pages that note: a content item by kind, a book comment, a tag, a person's home by follow type. */
 export const shownKey = {
   content: (kind: number | null | undefined, id: Id): string | null => (kind === null || kind === undefined || !hasId(id) ? null : `content:${kind}:${id}`),
   bookComment: (replayId: Id): string | null => (hasId(replayId) ? `book-comment:${replayId}` : null),
   tag: (tagId: Id): string | null => (hasId(tagId) ? `tag:${tagId}` : null),
+  person: (attentionType: number, id: Id): string | null => (hasId(id) ? `person:${attentionType}:${id}` : null),
 };
 
 const shown = new Map<string, ShownState>();
