@@ -214,6 +214,8 @@ const FINISHED_SHELVES = new Set(['recJqwb', 'recSellAll', 'wanbentuijian']);
 export const isFinishedShelf = (funname: string): boolean => FINISHED_SHELVES.has(funname);
 /** The ranking blocks' 完本 tab (the store front's and a tag's). */
 export const FINISHED_RANKING_TYPE = 3;
+/** The ranking blocks' 短篇 tab: short novels. */
+export const SHORT_RANKING_TYPE = 4;
 
 /** A card's process code (1 ongoing, 2 finished, 3 stopped) of a book's state text. */
 export function processOfState(state: string): number {
@@ -306,6 +308,15 @@ export function shortItem(i: number): Record<string, unknown> {
     hotNum: 800 + i * 13,
     tags: tagsOfShort(n).map((t) => ({ tagsId: t.tagsId, tagsName: t.tagsName })),
   };
+}
+
+/** Short novels by index as a ranking block lists them: the hottest first, at most `count`. */
+export function rankedShorts(indexes: readonly number[], count: number, firstId: number): Record<string, unknown>[] {
+  return indexes
+    .map((n) => shortItem(n))
+    .sort((a, b) => Number(b.hotNum) - Number(a.hotNum))
+    .slice(0, count)
+    .map((item, k) => ({ ...item, id: firstId + k }));
 }
 
 /** A short novel's tags, like a book's two. */
