@@ -81,6 +81,8 @@ export interface BookChapter {
   price: number;
   dpcount: Array<{ ncrIndex: number; ncrCount: number }>;
   pk: FixtureVote | null;
+  /** when a studio chapter went to readers (ms); fixture chapters have none */
+  publishedMs?: number;
 }
 
 /** Kinds of an unlocked chapter: bought with coins, or unlocked with coupons in advertising mode. */
@@ -522,8 +524,15 @@ export function idOf(v: string | undefined): number | null {
 }
 
 export const seconds = (ms: number) => Math.floor(ms / 1000);
-/** Fixture chapters were published a day apart, the last one a day ago. */
-export const publishedAt = (count: number, order: number) => seconds(Date.now()) - (count - order + 1) * 86400;
+/** When a chapter went to readers, in seconds: a studio chapter when it was published; fixture chapters a day apart, the last one a day ago. */
+export function publishedAt(chapters: readonly BookChapter[], c: BookChapter): number {
+  return c.publishedMs !== undefined ? seconds(c.publishedMs) : seconds(Date.now()) - (chapters.length - c.order + 1) * 86400;
+}
+
+/** A book's update time: when its newest chapter was published, in seconds. */
+export function updatedAt(chapters: readonly BookChapter[]): number {
+  return Math.max(...chapters.map((c) => publishedAt(chapters, c)));
+}
 
 /** The book a form field names, with its chapters; null when there is none. */
 export function bookOf(ctx: ServiceContext, nid: string | undefined): { book: FixtureBook; chapters: BookChapter[] } | null {
