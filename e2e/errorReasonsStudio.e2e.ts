@@ -40,7 +40,8 @@ const SCREENS: Screen[] = [
     path: '/app/author/novel/getNovelReplayListV2',
     open: (page) => openRoute(page, '/novel_comment', { novelId: 7, name: '松下问归期' }),
     error: 'load-error',
-    shown: '[data-testid^="review-"]',
+    // no reader has reviewed the novel's book yet
+    shown: '[data-testid="reviews-empty"]',
   },
   {
     name: "a novel's coin tips tab",

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OpenedApp } from './harness/app';
-import { AUTHOR_TEL, post, signInWithService, talksWith } from './harness/serviceCalls';
+import { AUTHOR_TEL, post, READER_TEL, signInWithService, talksWith } from './harness/serviceCalls';
 import { openRoute, sawToast, shot, toastTexts, top, topName } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
 
@@ -214,6 +214,11 @@ describe('the reply to a review whose answer fails', () => {
     app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
     const { page, service } = app;
     const { token } = await signInWithService(service.url, AUTHOR_TEL);
+    // a reader reviews the novel's book (a comment on the book takes the list's form token)
+    const reader = await signInWithService(service.url, READER_TEL);
+    const list = await post(service.url, '/app/novel/replay/getReplayListV2', { token: reader.token, cid: NOVEL, page: '1' });
+    const posted = await post(service.url, '/app/novel/replay/addReplayV2', { token: reader.token, form_token: String((list.data as { token: string }).token), cid: NOVEL, content: '归期那一章写得真好。' });
+    expect(posted.code).toBe(200);
     const reviews = (await post(service.url, '/app/author/novel/getNovelReplayListV2', { token, novelId: NOVEL, page: '1', pageSize: '12' })).data?.replyWithChild ?? [];
     expect(reviews.length).toBeGreaterThan(0);
     const rid = Number(reviews[0].replay_id);

@@ -1,14 +1,21 @@
 // The local service's records agree with themselves as a reader and an author
 // meet them: the completed page lists finished books alone, a seeded forum
-// poster's home opens and can be followed, and the studio novel's cover opens
-// its book page.
+// poster's home opens and can be followed, the studio novel's cover opens its
+// book page and its feedback is that book's own, a finished book reads so in
+// search, the ranking blocks' 短篇 tab holds short works, and a chapter just
+// published is not a day old.
 import { describe, expect, it } from 'vitest';
 import { openTestApp } from './harness/app';
-import { signIn } from './harness/serviceCalls';
+import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
 import { openRoute, toastWith, top, topName } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
 
 const WAIT = { timeout: 20000 };
+
+interface DevApp {
+  openDetail(nid: string, tid: string, name: string): Promise<unknown>;
+}
+declare const __app: DevApp;
 
 const started = async () => {
   const app = await openTestApp({ consent: true });
@@ -94,6 +101,96 @@ describe('records that agree with themselves', () => {
       expect(await page.getByText('书籍不存在').count()).toBe(0);
       expect(await detail.getByTestId('load-error').count()).toBe(0);
       await app.screenshot('records-studio-book');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("松下问归期's 互动评论 holds its own book's reviews alone: none, as its book page says, and 杉影听潮's stay", async () => {
+    const app = await signedInZhApp(undefined, 'main-bar');
+    try {
+      const { page, service } = app;
+      const hotOf1001 = async () => JSON.stringify((await post(service.url, '/app/novel/getHotReply', { nid: '1001' })).data);
+      const before = await hotOf1001();
+      await openStudioFromMine(page);
+      await page.getByTestId('novel-row-7').waitFor(WAIT);
+      await page.getByTestId('novel-row-7-more').click();
+      await page.getByTestId('more-menu').getByText('互动评论').click();
+      const feedback = top(page).getByTestId('novel-comment-page');
+      await feedback.getByTestId('reviews-empty').waitFor(WAIT);
+      expect(await feedback.locator('[data-testid^="review-"]').count()).toBe(0);
+      await app.screenshot('records-studio-feedback-own');
+      await page.evaluate(() => void __app.openDetail('7', '21', '松下问归期'));
+      const detail = top(page).getByTestId('book-detail');
+      await expect.poll(() => detail.getByTestId('detail-title').textContent(), WAIT).toBe('松下问归期');
+      await detail.getByText('快来发表评论支持作者').waitFor(WAIT);
+      expect(await hotOf1001()).toBe(before);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a finished book reads 已完结 in the search results, as on its page', async () => {
+    const app = await started();
+    try {
+      const { page } = app;
+      await page.getByTestId('sf-search').click();
+      const search = top(page).getByTestId('search-page');
+      for (const name of ['溪上听琴人', '雁尾山驿']) {
+        const box = search.getByTestId('sr-input');
+        await box.fill(name);
+        await box.press('Enter');
+        const row = search.getByTestId('sr-item').filter({ hasText: name }).first();
+        await row.waitFor(WAIT);
+        await expect.poll(() => row.innerText(), WAIT).toContain('已完结');
+        expect(await row.innerText()).not.toContain('连载中');
+      }
+      await app.screenshot('records-search-finished');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("the ranking block's 短篇 tab lists short works alone, on 精选 and on a tag's tab", async () => {
+    const app = await started();
+    try {
+      const { page } = app;
+      const block = page.locator('.sf-page:not([hidden])').getByTestId('sf-ranking');
+      const shortTab = async () => {
+        await block.getByRole('tab', { name: '短篇' }).click();
+        // every cell a short novel, none of the long ones the other tabs hold
+        await expect
+          .poll(async () => {
+            const names = await block.locator('.sf-rank-name').allTextContents();
+            return names.length > 0 && names.every((n) => n.endsWith('（短篇）'));
+          }, WAIT)
+          .toBe(true);
+      };
+      await block.locator('.sf-rank-name').first().waitFor(WAIT);
+      await shortTab();
+      await app.screenshot('records-ranking-short');
+      await page.getByTestId('sf-tabs').getByRole('tab', { name: '古风' }).click();
+      await block.getByTestId('sf-rank-cell').first().waitFor(WAIT);
+      await shortTab();
+      await app.screenshot('records-tag-ranking-short');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a chapter just published makes its book updated just now, not yesterday', async () => {
+    const app = await started();
+    try {
+      const { page, service } = app;
+      const author = await signInWithService(service.url, AUTHOR_TEL);
+      const chapter = { token: author.token, contentId: '7', vid: '1', pay: '0', title: '第二十一章 新篇', content: '<p>刚写好的一章。</p>', overseasContent: '', did: '-1' };
+      expect((await post(service.url, '/app/author/novel/addChapterV2', chapter)).code).toBe('200');
+      await page.evaluate(() => void __app.openDetail('7', '21', '松下问归期'));
+      const row = top(page).getByTestId('book-detail').getByTestId('detail-catalogue');
+      await expect.poll(() => row.textContent(), WAIT).toContain('第二十一章 新篇');
+      expect(await row.textContent()).toMatch(/(\d+秒前|\d+分钟前|刚刚)更新/);
+      expect(await row.textContent()).not.toContain('昨天');
+      await app.screenshot('records-updated-now');
     } finally {
       await app.close();
     }

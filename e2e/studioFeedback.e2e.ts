@@ -1,7 +1,7 @@
 // The feedback on an author's works as it reaches the studio: a reader tips a
 // book and comments on it, another tips coins from their own device; the
 // book's author opens the studio and finds the tips and the comment, answers
-// it, pins and sinks it; then reads the recommendation log, a day's figures
+// it, pins, sinks and deletes it; then reads the recommendation log, a day's figures
 // and the comments on a short work.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -13,6 +13,7 @@ const OTHER_READER_TEL = '13800000006';
 
 interface DevApp {
   nav: { toNamed(name: string, args?: unknown): Promise<unknown>; offAll(name: string): Promise<unknown>; back(): void; top?: { args: unknown } };
+  openDetail(nid: string, tid: string, name: string): Promise<unknown>;
 }
 declare const __app: DevApp;
 
@@ -26,12 +27,11 @@ describe('feedback in the author studio', () => {
     const app = await signedInZhApp(READER_TEL, 'choice-page');
     const { page, service } = app;
 
-    // the reader: a tip of free grains and a comment in the book circle
-    await page.getByTestId('sf-shelf-重磅推荐').getByTestId('sf-book').first().click();
+    // the reader: a tip of free grains and a comment in the book circle of 松下问归期, book 7, which author01 writes as novel 7
+    await page.evaluate(() => void __app.openDetail('7', '21', '松下问归期'));
     const detail = top(page).getByTestId('book-detail');
     await detail.waitFor(WAIT);
-    // the store front's first book is the one author01 writes as novel 7
-    expect(await page.evaluate(() => (__app.nav.top?.args as { nid?: string }).nid)).toBe('1001');
+    await expect.poll(() => detail.getByTestId('detail-title').textContent(), WAIT).toBe('松下问归期');
     await detail.getByTestId('count-grain').click();
     const sheet = page.getByTestId('donate-sheet');
     await sheet.getByTestId('tip-cell-3').getByText('打赏', { exact: true }).click();
@@ -39,14 +39,13 @@ describe('feedback in the author studio', () => {
     await expect.poll(() => sheet.count(), WAIT).toBe(0);
     await detail.getByTestId('hot-more').click();
     const circle = top(page).getByTestId('book-circle');
-    await circle.getByTestId('circle-comment').first().waitFor(WAIT);
     await circle.getByTestId('reply-input').fill('<b>第一卷</b>读完了，期待后续！');
     await circle.getByTestId('reply-send').click();
     await toast(page, '您已成功评论！');
 
     // another reader tips coins from their own phone
     const other = await signInWithService(service.url, OTHER_READER_TEL);
-    expect((await post(service.url, '/app/user/novel/giveGrainToNovel', { nid: '1001', grainCount: '1', token: other.token })).code).toBe(200);
+    expect((await post(service.url, '/app/user/novel/giveGrainToNovel', { nid: '7', grainCount: '1', token: other.token })).code).toBe(200);
 
     // the author
     await page.evaluate(() => void __app.nav.offAll('/home'));
@@ -89,6 +88,18 @@ describe('feedback in the author studio', () => {
     const sent = (await service.requests('/app/author/novel/downReplay')).map((r) => r.fields.replayDown);
     expect(sent).toEqual(['1', '0']);
     await shot(app, 'studio-feedback-pinned');
+
+    // the review is the book's own, the only one there; deleting it touches no other book's reviews
+    expect(await feedback.locator('[data-testid^="review-"]').count()).toBe(1);
+    const hotOf1001 = async () => JSON.stringify((await post(service.url, '/app/novel/getHotReply', { nid: '1001' })).data);
+    const hotBefore = await hotOf1001();
+    await mine.getByTestId('fb-delete').first().click();
+    const confirm = page.getByTestId('confirm-dialog');
+    await confirm.getByText('确认删除此评论？').waitFor();
+    await confirm.getByText('确认删除', { exact: true }).click();
+    await toast(page, '删除成功！');
+    await feedback.getByTestId('reviews-empty').waitFor(WAIT);
+    expect(await hotOf1001()).toBe(hotBefore);
 
     // the tips: the coin tip in the first list, both in the grain list
     await feedback.getByTestId('fb-tab-1').click();

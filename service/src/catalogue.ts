@@ -81,6 +81,8 @@ export interface BookChapter {
   price: number;
   dpcount: Array<{ ncrIndex: number; ncrCount: number }>;
   pk: FixtureVote | null;
+  /** when a studio chapter went to readers (ms); fixture chapters have none */
+  publishedMs?: number;
 }
 
 /** Kinds of an unlocked chapter: bought with coins, or unlocked with coupons in advertising mode. */
@@ -214,6 +216,8 @@ const FINISHED_SHELVES = new Set(['recJqwb', 'recSellAll', 'wanbentuijian']);
 export const isFinishedShelf = (funname: string): boolean => FINISHED_SHELVES.has(funname);
 /** The ranking blocks' 完本 tab (the store front's and a tag's). */
 export const FINISHED_RANKING_TYPE = 3;
+/** The ranking blocks' 短篇 tab: short novels. */
+export const SHORT_RANKING_TYPE = 4;
 
 /** A card's process code (1 ongoing, 2 finished, 3 stopped) of a book's state text. */
 export function processOfState(state: string): number {
@@ -306,6 +310,15 @@ export function shortItem(i: number): Record<string, unknown> {
     hotNum: 800 + i * 13,
     tags: tagsOfShort(n).map((t) => ({ tagsId: t.tagsId, tagsName: t.tagsName })),
   };
+}
+
+/** Short novels by index as a ranking block lists them: the hottest first, at most `count`. */
+export function rankedShorts(indexes: readonly number[], count: number, firstId: number): Record<string, unknown>[] {
+  return indexes
+    .map((n) => shortItem(n))
+    .sort((a, b) => Number(b.hotNum) - Number(a.hotNum))
+    .slice(0, count)
+    .map((item, k) => ({ ...item, id: firstId + k }));
 }
 
 /** A short novel's tags, like a book's two. */
@@ -511,8 +524,15 @@ export function idOf(v: string | undefined): number | null {
 }
 
 export const seconds = (ms: number) => Math.floor(ms / 1000);
-/** Fixture chapters were published a day apart, the last one a day ago. */
-export const publishedAt = (count: number, order: number) => seconds(Date.now()) - (count - order + 1) * 86400;
+/** When a chapter went to readers, in seconds: a studio chapter when it was published; fixture chapters a day apart, the last one a day ago. */
+export function publishedAt(chapters: readonly BookChapter[], c: BookChapter): number {
+  return c.publishedMs !== undefined ? seconds(c.publishedMs) : seconds(Date.now()) - (chapters.length - c.order + 1) * 86400;
+}
+
+/** A book's update time: when its newest chapter was published, in seconds. */
+export function updatedAt(chapters: readonly BookChapter[]): number {
+  return Math.max(...chapters.map((c) => publishedAt(chapters, c)));
+}
 
 /** The book a form field names, with its chapters; null when there is none. */
 export function bookOf(ctx: ServiceContext, nid: string | undefined): { book: FixtureBook; chapters: BookChapter[] } | null {

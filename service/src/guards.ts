@@ -161,6 +161,7 @@ export function installGuards(app: FastifyInstance, ctx: ServiceContext): Guards
       if (!me) return reply.send(refusal(path, 401, '用户未登录'));
       for (const rule of owner.records ?? []) {
         if (rule.except && requestFields(req)[rule.except.field] === rule.except.value) continue;
+        if (rule.only && requestFields(req)[rule.only.field] !== rule.only.value) continue;
         const statement = ownerStatement(rule.owner);
         for (const v of recordValues(rule, requestFields(req)[rule.field])) {
           const found = statement.all({ v }) as unknown[];

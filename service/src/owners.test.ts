@@ -79,6 +79,7 @@ describe('the owner table', () => {
     // the route's other records are left out: only this one is another user's
     const fields = { ...BAG };
     for (const other of all) delete fields[other.field];
+    if (rule.only) fields[rule.only.field] = rule.only.value;
     const before = changes();
     const answer = await post(path, { ...fields, [rule.field]: rule.list ? JSON.stringify([v]) : String(v), token });
     expect([answer.code, answer.msg]).toEqual(rule.refuse);

@@ -17,6 +17,8 @@ export interface RecordRule {
   sample: string;
   /** the rule does not hold when this field has this value: the id then names another table's record, which the route checks */
   except?: { field: string; value: string };
+  /** the rule holds only when this field has this value (the id names this table's record only then) */
+  only?: { field: string; value: string };
 }
 
 export type Owner =
@@ -62,6 +64,26 @@ const episode = (field: string): RecordRule => ({
   owner: 'SELECT d.author_id FROM drama_episodes e JOIN dramas d ON d.id = e.vid WHERE e.eid = @v',
   refuse: ['500', '剧集不存在'],
   sample: 'SELECT e.eid AS v, d.author_id AS owner FROM drama_episodes e JOIN dramas d ON d.id = e.vid',
+});
+// A review of a book, or a reply under one, is the author's whose studio novel
+// that book is; a review of any other book is nobody's, so no author writes on it.
+const REVIEW_OWNER = "COALESCE((SELECT w.user_id FROM studio_works w WHERE w.kind = 'novel' AND w.id = r.nid), 0)";
+const bookReview = (field: string, only?: RecordRule['only']): RecordRule => ({
+  field,
+  owner: `SELECT ${REVIEW_OWNER} FROM novel_replies r WHERE r.id = @v`,
+  refuse: ['500', '评论不存在'],
+  sample: `SELECT r.id AS v, ${REVIEW_OWNER} AS owner FROM novel_replies r`,
+  ...(only ? { only } : {}),
+});
+// A comment on a short work, booklist or talk is the author's of that studio work; on anything else nobody's.
+const COMMENT_OWNER =
+  "COALESCE((SELECT w.user_id FROM studio_works w WHERE w.id = c.target_id AND w.kind = CASE c.target_type WHEN 1 THEN 'short' WHEN 2 THEN 'booklist' WHEN 3 THEN 'talk' END), 0)";
+const workComment = (refuse: RecordRule['refuse'], except?: RecordRule['except']): RecordRule => ({
+  field: 'replayId',
+  owner: `SELECT ${COMMENT_OWNER} FROM content_comments c WHERE c.id = @v`,
+  refuse,
+  sample: `SELECT c.id AS v, ${COMMENT_OWNER} AS owner FROM content_comments c`,
+  ...(except ? { except } : {}),
 });
 const chapterDraft: RecordRule = {
   field: 'did',
@@ -182,13 +204,14 @@ export const OWNERS: Record<string, Owner> = {
   'POST /app/author/novel/getNovelGrainList': read,
   'POST /app/author/novel/rec/log/list': read,
   'POST /app/author/novel/getNovelStats': read,
-  'POST /app/author/novel/addReplay': authors(work('novel', 'cid', NO_WORK)),
-  'POST /app/author/novel/topReplay': authors(work('novel', 'novelId', ['500', '评论不存在'])),
-  'POST /app/author/novel/downReplay': authors(work('novel', 'novelId', ['500', '评论不存在'])),
-  // which table the id is in depends on targetType: the route looks it up
-  'POST /app/author/novel/delReplay': { kind: 'author', checkedBy: 'the route: the comment must be on one of the author’s works' },
-  'POST /app/replay/topReplay': { kind: 'author', checkedBy: 'the route: the comment must be on one of the author’s works' },
-  'POST /app/replay/downReplay': { kind: 'author', checkedBy: 'the route: the comment must be on one of the author’s works' },
+  // an author answers, pins, sinks and deletes only what readers wrote on their own works
+  'POST /app/author/novel/addReplay': authors(work('novel', 'cid', NO_WORK), bookReview('rid')),
+  'POST /app/author/novel/topReplay': authors(work('novel', 'novelId', ['500', '评论不存在']), bookReview('replayId')),
+  'POST /app/author/novel/downReplay': authors(work('novel', 'novelId', ['500', '评论不存在']), bookReview('replayId')),
+  // which table the id is in depends on targetType: 0 a book's review, else a work's comment
+  'POST /app/author/novel/delReplay': authors(bookReview('replayId', { field: 'targetType', value: '0' }), workComment(['500', '评论不存在'], { field: 'targetType', value: '0' })),
+  'POST /app/replay/topReplay': authors(workComment([500, '评论不存在'])),
+  'POST /app/replay/downReplay': authors(workComment([500, '评论不存在'])),
   'POST /app/author/video/getVideoList': read,
   'POST /app/author/video/getEpisodeList': read,
   'POST /app/author/video/getEpisodeById': read,

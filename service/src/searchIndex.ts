@@ -6,7 +6,7 @@
 
 import type { ServiceContext } from './context';
 import { dramasOf, type Drama } from './dramaStore';
-import { allBooks, authorsOf, bookWords, catalogueBooks, shortItem } from './catalogue';
+import { allBooks, authorsOf, bookWords, catalogueBooks, processOfState, shortItem } from './catalogue';
 
 /** Content rows per page of results. */
 export const SEARCH_PAGE = 10;
@@ -111,7 +111,7 @@ export function buildSearchIndex(ctx: ServiceContext): void {
         coverList: [b.cover],
         typeName: b.type,
         wordNum: words,
-        novelProcess: b.state === '已完结' ? 1 : 0,
+        novelProcess: processOfState(b.state),
         authorId: b.authorId,
         authorName: b.author,
         tags,

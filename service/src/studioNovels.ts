@@ -340,6 +340,7 @@ function setUp(ctx: ServiceContext) {
           words: Number(c.words),
           price: priceOfWords(Number(c.words)),
           dpcount: [],
+          publishedMs: Number(c.created_at),
           pk: pk && {
             id: `s${id}`,
             title: pk.title,

@@ -28,6 +28,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const askedId = idOf(f.itemId);
     if (asked === null || askedId === null) return fail(400, '参数错误');
     const { type, id } = followTarget(ctx, asked, askedId);
+    if (type === 0 && !tagsById.has(id)) return fail(400, '标签不存在');
     if (type === 2) {
       // users follow users in the account's table, which the user home pages read
       if (id === user.id) return fail(400, '不能关注自己');
@@ -86,6 +87,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/attention/addBatchAttentionTag', signedIn((req, user) => {
     const ids = idList(ctx.fields(req).tagIds);
     if (ids === null) return fail(400, '参数错误');
+    if (!ids.every((id) => tagsById.has(id))) return fail(400, '标签不存在');
     const add = db.prepare('INSERT OR IGNORE INTO user_attention (user_id, type, item_id, created_at) VALUES (?, 0, ?, ?)');
     const now = Date.now();
     db.transaction(() => ids.forEach((id, i) => add.run(user.id, id, now + i)))();

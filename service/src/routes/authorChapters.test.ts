@@ -126,6 +126,22 @@ describe("the studio's chapter management service", () => {
     expect((await row(id)).chapterTime).toBe(at);
   });
 
+  it("gives the reader's book the publish time of its newest chapter", async () => {
+    const info = async (nid: string) => (await post('/app/novel/getNovelInfo', { nid })).data as { info: { updatetime: string }; newschapter: Array<{ chapterName: string; createTime: number }> };
+    const now = () => Math.floor(Date.now() / 1000);
+    // novel 7's chapters came a day apart, the last a day ago, like a fixture book's
+    for (const nid of ['7', '101']) expect(Math.abs(Number((await info(nid)).info.updatetime) - (now() - 86400))).toBeLessThanOrEqual(5);
+    expect((await post('/app/author/novel/addChapterV2', { token: author, contentId: '7', vid: '1', pay: '0', title: '第二十一章 新章', content: '<p>刚写好的一章。</p>', overseasContent: '', did: '-1' })).code).toBe('200');
+    const after = await info('7');
+    expect(Math.abs(Number(after.info.updatetime) - now())).toBeLessThanOrEqual(5);
+    expect(after.newschapter.map((c) => [c.chapterName, Math.round((now() - c.createTime) / 86400)])).toEqual([
+      ['第二十一章 新章', 0],
+      ['第二十章 归期', 1],
+      [expect.any(String), 2],
+    ]);
+    expect(Math.abs(Number((await info('101')).info.updatetime) - (now() - 86400))).toBeLessThanOrEqual(5);
+  });
+
   it('keeps the linked item of a draft and answers it in the drafts box', async () => {
     const book = (await post('/app/author/novel/getTagItemsByTypeAndName', { token: author, bindType: '0', titleName: '长河', page: '1' })).data.tagItemsVOList[0];
     const saved = await post('/app/author/novel/addChapterDraft', { token: author, contentId: NOVEL, vid: '1', pay: '0', title: '带书的草稿', content: '<p>未完</p>', overseasContent: '', did: '-1', authorNote: '看这本', relationId: String(book.itemId), relationType: '0' });

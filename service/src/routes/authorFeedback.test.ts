@@ -10,7 +10,16 @@ describe('the studio feedback routes', () => {
   let reader: string;
   let otherAuthor: string;
   const call = (p: string, fields: Record<string, string>, token = author) => svc.postJson(p, { ...fields, token }) as Promise<Env>;
-  const reviews = (page = '1', token = author) => call('/app/author/novel/getNovelReplayListV2', { novelId: '12', page, pageSize: '12' }, token);
+  // novel 7 is the reader's book 7 (松下问归期), written by author01
+  const reviews = (page = '1', token = author) => call('/app/author/novel/getNovelReplayListV2', { novelId: '7', page, pageSize: '12' }, token);
+  const changes = () => (svc.ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  /** A reader's review of a book, written straight into the table. */
+  const review = (nid: number, content: string, minutesAgo = 10) =>
+    Number(
+      svc.ctx.db
+        .prepare('INSERT INTO novel_replies (nid, zid, root_id, user_id, content, created_at) VALUES (?, 0, 0, ?, ?, ?)')
+        .run(nid, svc.userId('reader01'), content, Date.now() - minutesAgo * 60000).lastInsertRowid,
+    );
 
   beforeAll(async () => {
     svc = await startTestService();
@@ -21,19 +30,74 @@ describe('the studio feedback routes', () => {
     // a second author, without the novel
     db.prepare('INSERT OR REPLACE INTO account_profiles (user_id, is_author) VALUES (?, 1)').run(id('reader02'));
     otherAuthor = svc.ctx.issueToken(id('reader02'));
+    review(7, '归期那一章看哭了。', 30);
+    review(7, '松下的老人是谁？', 20);
   });
   afterAll(() => svc.dispose());
 
   it('answers only the author who owns the novel', async () => {
     for (const path of ['getNovelReplayListV2', 'getNovelGoldList', 'getNovelGrainList', 'rec/log/list', 'getNovelStats']) {
-      expect((await call(`/app/author/novel/${path}`, { novelId: '12', page: '1' }, otherAuthor)).code).toBe('500');
-      expect((await call(`/app/author/novel/${path}`, { novelId: '12', page: '1' }, reader)).code).toBe('403');
-      expect((await call(`/app/author/novel/${path}`, { novelId: '12', page: '1' }, '')).code).toBe('401');
+      expect((await call(`/app/author/novel/${path}`, { novelId: '7', page: '1' }, otherAuthor)).code).toBe('500');
+      expect((await call(`/app/author/novel/${path}`, { novelId: '7', page: '1' }, reader)).code).toBe('403');
+      expect((await call(`/app/author/novel/${path}`, { novelId: '7', page: '1' }, '')).code).toBe('401');
     }
     const first = (await reviews()).data.replyWithChild[0];
-    expect((await call('/app/author/novel/topReplay', { novelId: '12', replayId: String(first.replay_id), replayTop: '1' }, otherAuthor)).code).toBe('500');
+    expect((await call('/app/author/novel/topReplay', { novelId: '7', replayId: String(first.replay_id), replayTop: '1' }, otherAuthor)).code).toBe('500');
     expect((await call('/app/author/novel/delReplay', { targetType: '0', replayId: String(first.replay_id) }, otherAuthor)).code).toBe('500');
     expect((await call('/app/replay/topReplay', { targetId: '300', replayId: '1', replayTop: '1' }, otherAuthor)).code).toBe(500);
+  });
+
+  it("lists the novel's own book's reviews alone: none for a novel readers have no book of yet", async () => {
+    const own = (svc.ctx.db.prepare('SELECT content FROM novel_replies WHERE nid = 7 AND root_id = 0 ORDER BY created_at DESC').all() as Array<{ content: string }>).map((r) => r.content);
+    expect((await reviews()).data.replyWithChild.map((r: any) => r.replay_content)).toEqual(own);
+    // novel 12 has no published chapter, so no book and no feedback, whatever else readers wrote
+    const none = await call('/app/author/novel/getNovelReplayListV2', { novelId: '12', page: '1' });
+    expect([none.code, none.data.replyWithChild]).toEqual(['200', []]);
+    for (const path of ['getNovelGoldList', 'getNovelGrainList']) expect((await call(`/app/author/novel/${path}`, { novelId: '12', page: '1' })).data).toEqual([]);
+  });
+
+  describe("another author's book", () => {
+    // 1001 (杉影听潮) and 101 (长河落日) are 青山's; reviews of them are there in the fixtures
+    const reviewOf = (nid: number) => (svc.ctx.db.prepare('SELECT id FROM novel_replies WHERE nid = ? AND root_id = 0 ORDER BY id LIMIT 1').get(nid) as { id: number }).id;
+    /** A reader's comment on a short work that is not author01's (a store-front short novel). */
+    const foreignComment = () =>
+      Number(
+        svc.ctx.db
+          .prepare("INSERT INTO content_comments (target_type, target_id, user_id, user_name, user_cover, content, base_likes, created_at) VALUES (1, 3001, ?, '书友小杉', '', '别人的短篇', 0, ?)")
+          .run(svc.userId('reader01'), Date.now()).lastInsertRowid,
+      );
+    const writes: Array<[string, (review: string, comment: string) => [string, Record<string, string>]]> = [
+      ['a reply under a review, named with the own novel', (r) => ['/app/author/novel/addReplay', { cid: '7', rid: r, content: '谢谢' }]],
+      ['a reply under a review, named with another novel', (r) => ['/app/author/novel/addReplay', { cid: '12', rid: r, content: '谢谢' }]],
+      ['a pin', (r) => ['/app/author/novel/topReplay', { novelId: '7', replayId: r, replayTop: '1' }]],
+      ['a sink', (r) => ['/app/author/novel/downReplay', { novelId: '7', replayId: r, replayDown: '1' }]],
+      ['a delete of a review', (r) => ['/app/author/novel/delReplay', { targetType: '0', replayId: r }]],
+      ['a delete of a work comment', (_r, c) => ['/app/author/novel/delReplay', { targetType: '1', replayId: c }]],
+      ['a pin of a work comment', (_r, c) => ['/app/replay/topReplay', { targetId: '3001', replayId: c, replayTop: '1' }]],
+      ['a sink of a work comment', (_r, c) => ['/app/replay/downReplay', { targetId: '3001', replayId: c, replayDown: '1' }]],
+    ];
+
+    it.each(writes)('refuses %s and changes nothing', async (_name, request) => {
+      const comment = String(foreignComment());
+      for (const nid of [1001, 101]) {
+        const [path, fields] = request(String(reviewOf(nid)), comment);
+        const before = changes();
+        const answer = await call(path, fields);
+        expect([nid, String(answer.code), answer.msg]).toEqual([nid, '500', '评论不存在']);
+        expect(changes()).toBe(before);
+      }
+    });
+
+    it("leaves the book's hot reviews as they were", async () => {
+      const hot = async () => ((await call('/app/novel/getHotReply', { nid: '1001' }, reader)).data.items as unknown[]).map((r) => JSON.stringify(r));
+      const before = await hot();
+      expect(before.length).toBeGreaterThan(0);
+      for (const [, request] of writes) {
+        const [path, fields] = request(String(reviewOf(1001)), '0');
+        await call(path, fields);
+      }
+      expect(await hot()).toEqual(before);
+    });
   });
 
   it('lists the reader-side reviews of the book, 12 a page, and takes the author reply under one', async () => {
@@ -43,8 +107,8 @@ describe('the studio feedback routes', () => {
     expect(p1.page).toMatchObject({ now: 1 });
     const r = p1.data.replyWithChild[0];
     expect(typeof r.replay_id).toBe('number');
-    expect((await call('/app/author/novel/addReplay', { cid: '12', rid: String(r.replay_id), content: '   ' })).code).toBe('500');
-    expect((await call('/app/author/novel/addReplay', { cid: '12', rid: String(r.replay_id), content: ' 谢谢支持 ' })).code).toBe('200');
+    expect((await call('/app/author/novel/addReplay', { cid: '7', rid: String(r.replay_id), content: '   ' })).code).toBe('500');
+    expect((await call('/app/author/novel/addReplay', { cid: '7', rid: String(r.replay_id), content: ' 谢谢支持 ' })).code).toBe('200');
     const again = (await reviews()).data.replyWithChild.find((x: any) => x.replay_id === r.replay_id);
     expect(again.child.at(-1)).toMatchObject({ replay_content: ' 谢谢支持 ', replay_nickname: '青杉执笔' });
   });
@@ -54,13 +118,13 @@ describe('the studio feedback routes', () => {
     const target = list[list.length - 1];
     const id = String(target.replay_id);
     const find = async () => (await reviews()).data.replyWithChild.find((x: any) => x.replay_id === target.replay_id);
-    await call('/app/author/novel/downReplay', { novelId: '12', replayId: id, replayDown: '1' });
+    await call('/app/author/novel/downReplay', { novelId: '7', replayId: id, replayDown: '1' });
     expect(await find()).toMatchObject({ replayDown: 1, replayTop: 0 });
-    await call('/app/author/novel/topReplay', { novelId: '12', replayId: id, replayTop: '1' });
+    await call('/app/author/novel/topReplay', { novelId: '7', replayId: id, replayTop: '1' });
     // pinned now, among the pinned at the top, and no longer sunk
     const pinned = (await reviews()).data.replyWithChild.filter((x: any) => x.replayTop === 1);
     expect(pinned.find((x: any) => x.replay_id === target.replay_id)).toMatchObject({ replayTop: 1, replayDown: 0 });
-    expect((await call('/app/author/novel/topReplay', { novelId: '12', replayId: id, replayTop: '2' })).code).toBe('500');
+    expect((await call('/app/author/novel/topReplay', { novelId: '7', replayId: id, replayTop: '2' })).code).toBe('500');
     expect((await call('/app/author/novel/delReplay', { targetType: '0', replayId: id })).code).toBe('200');
     expect(await find()).toBeUndefined();
   });
@@ -69,9 +133,9 @@ describe('the studio feedback routes', () => {
     const db = svc.ctx.db;
     const idOf = (name: string) => (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
     const writer = svc.ctx.issueToken(idOf('reader03'));
-    const bookList = async (token: string) => ((await call('/app/novel/replay/getReplayListV2', { cid: '101', page: '1', replayId: '' }, token)).data.data || []).map((r: any) => r.replay_content);
-    const r = db.prepare("INSERT INTO novel_replies (nid, zid, root_id, user_id, content, created_at) VALUES (101, 0, 0, ?, '沉下去的书评', ?)").run(idOf('reader03'), Date.now());
-    await call('/app/author/novel/downReplay', { novelId: '12', replayId: String(r.lastInsertRowid), replayDown: '1' });
+    const bookList = async (token: string) => ((await call('/app/novel/replay/getReplayListV2', { cid: '7', page: '1', replayId: '' }, token)).data.data || []).map((r: any) => r.replay_content);
+    const r = db.prepare("INSERT INTO novel_replies (nid, zid, root_id, user_id, content, created_at) VALUES (7, 0, 0, ?, '沉下去的书评', ?)").run(idOf('reader03'), Date.now());
+    await call('/app/author/novel/downReplay', { novelId: '7', replayId: String(r.lastInsertRowid), replayDown: '1' });
     expect(await bookList(writer)).toContain('沉下去的书评');
     expect(await bookList(reader)).not.toContain('沉下去的书评');
 
@@ -89,19 +153,21 @@ describe('the studio feedback routes', () => {
     const readerId = (db.prepare("SELECT id FROM users WHERE user_name = 'reader01'").get() as { id: number }).id;
     db.prepare('UPDATE account_profiles SET month_grain = 0 WHERE user_id = ?').run(readerId);
     db.prepare('UPDATE account_profiles SET gold2 = 100000 WHERE user_id = ?').run(readerId);
-    expect((await call('/app/user/novel/giveGrainToNovel', { nid: '101', grainCount: '3' }, reader)).code).toBe(200);
+    expect((await call('/app/user/novel/giveGrainToNovel', { nid: '7', grainCount: '3' }, reader)).code).toBe(200);
     db.prepare('UPDATE account_profiles SET month_grain = 5 WHERE user_id = ?').run(readerId);
-    expect((await call('/app/user/novel/giveGrainToNovel', { nid: '101', grainCount: '1' }, reader)).code).toBe(200);
-    const gold = await call('/app/author/novel/getNovelGoldList', { novelId: '12', page: '1' });
+    expect((await call('/app/user/novel/giveGrainToNovel', { nid: '7', grainCount: '1' }, reader)).code).toBe(200);
+    // a tip on another author's book is not this novel's
+    expect((await call('/app/user/novel/giveGrainToNovel', { nid: '1001', grainCount: '1' }, reader)).code).toBe(200);
+    const gold = await call('/app/author/novel/getNovelGoldList', { novelId: '7', page: '1' });
     expect(gold.data).toHaveLength(1);
     expect(gold.data[0]).toMatchObject({ logUserName: '书友小杉', logGold2: 250 });
-    const grains = await call('/app/author/novel/getNovelGrainList', { novelId: '12', page: '1' });
+    const grains = await call('/app/author/novel/getNovelGrainList', { novelId: '7', page: '1' });
     expect(grains.data.map((g: any) => [g.giveGrainNum, g.giveType])).toEqual([
       [1, 0],
       [3, 1],
     ]);
     expect(grains.page).toMatchObject({ now: 1, sum: 1 });
-    const stats = await call('/app/author/novel/getNovelStats', { novelId: '12' });
+    const stats = await call('/app/author/novel/getNovelStats', { novelId: '7' });
     expect(stats.data.novelMonthReward).toBeGreaterThanOrEqual(4);
   });
 
@@ -110,7 +176,7 @@ describe('the studio feedback routes', () => {
     expect(dayOf('2024-3-5', now)?.getDate()).toBe(5);
     expect(dayOf('2021-02-01', now)).not.toBeNull();
     for (const bad of ['2021-1-31', '2024-3-11', '2024-2-30', '2024/3/5', '2024-3-5; DROP', '']) expect(dayOf(bad, now)).toBeNull();
-    expect((await call('/app/author/novel/getNovelStats', { novelId: '12', dateTime: '2020-1-1' })).code).toBe('500');
-    expect((await call('/app/author/novel/getNovelStats', { novelId: '12', dateTime: '2024-3-5' })).code).toBe('200');
+    expect((await call('/app/author/novel/getNovelStats', { novelId: '7', dateTime: '2020-1-1' })).code).toBe('500');
+    expect((await call('/app/author/novel/getNovelStats', { novelId: '7', dateTime: '2024-3-5' })).code).toBe('200');
   });
 });

@@ -2,17 +2,17 @@
 // novel with the author's replies, its coin tips and grain gifts (read from the
 // tips readers gave on the book pages), the recommendation log and the figures;
 // and the author's pin, sink and delete of the comments on their works. Every
-// answer first checks that the signed-in author owns the work.
+// answer first checks that the signed-in author owns the work. A studio novel's
+// feedback is that of the reader's book of the same id (its chapters once
+// published), and only a book the signed-in author writes takes their writes.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok, pageNumber, studioOk, studioPageBlock, studioPaged, type Envelope } from '../envelope';
-import { allBooks } from '../catalogue';
+import { servedBook } from '../catalogue';
 
 interface FeedbackFixture {
-  /** studio novel id → the catalogue book readers see it as */
-  novelBooks: Record<string, number>;
   recLog: Record<string, Array<{ recTypeName: string; beginTime: string; endTime: string; channel: string }>>;
   comments: Array<{ targetType: number; targetId: number; user: string; content: string; minutesAgo: number; likes: number }>;
 }
@@ -89,7 +89,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   addColumn(db, 'content_comments', 'down');
   const fx = ctx.fixture<FeedbackFixture>('studio-feedback');
   ctx.seed('studio-feedback-v1', (d) => seedComments(d, fx));
-  const books = new Map(allBooks(ctx).map((b) => [b.id, b]));
 
   const REVIEW = 'SELECT r.*, u.nick_name, u.avatar FROM novel_replies r JOIN users u ON u.id = r.user_id';
   const q = {
@@ -128,13 +127,16 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   };
   const refused = (v: UserRow | Envelope): v is Envelope => !('id' in v && 'user_name' in v);
 
+  /** Whether readers' book of that id is one the signed-in author writes. */
+  const ownsBook = (me: UserRow, bookId: number) => {
+    const authorId = (q.authorId.get(me.id) as { author_id: number } | undefined)?.author_id;
+    return authorId !== undefined && servedBook(ctx, bookId)?.authorId === authorId;
+  };
   /** The book readers know the author's novel as: null when the novel is not theirs; 0 when it has none yet. */
   const bookOfNovel = (me: UserRow, novelId: number | null): number | null => {
     if (novelId === null || !q.work.get(me.id, 'novel', novelId)) return null;
-    return fx.novelBooks[String(novelId)] ?? 0;
+    return ownsBook(me, novelId) ? novelId : 0;
   };
-  const ownsBook = (me: UserRow, bookId: number) =>
-    Object.entries(fx.novelBooks).some(([novel, book]) => book === bookId && q.work.get(me.id, 'novel', Number(novel)));
   const ownsWork = (me: UserRow, targetType: number, targetId: number) => {
     const kind = WORK_KIND[targetType];
     return kind !== undefined && q.work.get(me.id, kind, targetId) !== undefined;
@@ -280,7 +282,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const weekStart = today - ((now.getDay() + 6) % 7) * DAY;
       const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
       const end = today + DAY;
-      const entry = books.get(book);
+      const entry = book ? servedBook(ctx, book) : undefined;
       const all = figures(book, 0, end);
       const one = figures(book, day, day + DAY);
       const week = figures(book, weekStart, end);

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, ok } from '../envelope';
-import { advertisedWholePrice, bookOf, booksOf, bookWords, BUY_COINS, publishedAt, setCatalogueWords, type BooksFixture } from '../catalogue';
+import { advertisedWholePrice, bookOf, booksOf, bookWords, BUY_COINS, publishedAt, setCatalogueWords, updatedAt, type BooksFixture } from '../catalogue';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS book_chapter_buys (
@@ -117,7 +117,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const { book, chapters } = entry;
     const user = ctx.auth(req);
     const last = chapters[chapters.length - 1];
-    const count = chapters.length;
     const tuijian = book.tuijian + (q.tickets.get(book.id) as { n: number }).n;
     return ok({
       info: {
@@ -140,7 +139,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         tuijian: String(tuijian),
         // how many readers keep it: the fixture's count plus this service's shelves
         shujia: String(book.shoucang + (q.shelvedBy.get(book.id) as { n: number }).n),
-        updatetime: String(publishedAt(count, count)),
+        updatetime: String(updatedAt(chapters)),
         startcid: String(chapters[0].id),
         jianjie: book.intro,
         bookcls: book.type,
@@ -164,7 +163,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         .reverse()
         .map((c) => ({
           chapterName: c.name,
-          createTime: publishedAt(count, c.order),
+          createTime: publishedAt(chapters, c),
           chapterId: c.id,
           chapterIsPay: c.vip ? 1 : 0,
           chapterIsNew: c === last ? 1 : 0,

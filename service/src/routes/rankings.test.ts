@@ -26,6 +26,8 @@ describe("a tag's rankings and names", () => {
     ['/app/user/getNovelGrainHisListV2', { hisMonth: '202612', novelType: '0' }],
     ['/app/home/getTagHomeTopListV2', { type: '1', novelType: '0' }],
     ['/app/home/getHomeTopListV4', { type: '1' }],
+    ['/app/home/getTagHomeTopListV2', { type: '4', novelType: '0' }],
+    ['/app/home/getHomeTopListV4', { type: '4' }],
   ] as const)('%s %j of a tag lists only its works, each once', async (p, fields) => {
     for (const tagId of [11, 12]) {
       const rows: Row[] = [];
@@ -39,6 +41,44 @@ describe("a tag's rankings and names", () => {
       const works = rows.map((r) => r.itemId ?? r.nid);
       expect(new Set(works).size).toBe(works.length);
     }
+  });
+
+  describe('every ranking in the order of the figure it shows', () => {
+    type Ranked = Record<string, number>;
+    /** Every page of one ranking. */
+    const allRows = async (p: string, fields: Record<string, string>) => {
+      const rows: Ranked[] = [];
+      for (let page = 1; page <= 10; page++) {
+        const one = (await call(p, { ...fields, page: String(page) })) as { list: Ranked[]; page: { sum: string } };
+        rows.push(...one.list);
+        if (page >= Number(one.page.sum)) break;
+      }
+      return rows;
+    };
+    // the figure a row shows for each period: the week's, the month's or the whole heat; grains by month or year
+    const periods: Array<[string, string, string, string]> = [
+      ['0', 'weekHotNum', 'monthGrainNum', 'monthGiveGrainNum'],
+      ['1', 'monthHotNum', 'monthGrainNum', 'monthGiveGrainNum'],
+      ['3', 'allHotNum', 'yearGrainNum', 'yearGiveGrainNum'],
+    ];
+    const rankings: Array<[string, string, Record<string, string>, (period: (typeof periods)[number]) => string]> = [
+      ...[0, 1, 2, 3, 4, 5, 6].map((tab): [string, string, Record<string, string>, (period: (typeof periods)[number]) => string] => [
+        `ranking kind ${tab}`, '/app/home/getMoreTopListV2', { tabType: String(tab), novelType: '0' }, ([, heat]) => heat,
+      ]),
+      ['the grain ranking (杉果榜)', '/app/user/getNovelGrainHisListV2', { hisMonth: '202612', novelType: '0' }, ([, , grains]) => grains],
+      ['the givers\' ranking', '/app/user/getUserGrainHisList', { hisMonth: '202612' }, ([, , , given]) => given],
+    ];
+
+    it.each(rankings)('%s', async (_name, p, fields, figureOf) => {
+      for (const tagId of ['0', '11']) {
+        for (const period of periods) {
+          const figure = figureOf(period);
+          const shown = (await allRows(p, { ...fields, sortType: period[0], tagId })).map((r) => r[figure]);
+          expect(shown.length).toBeGreaterThan(1);
+          expect([tagId, period[0], figure, shown]).toEqual([tagId, period[0], figure, [...shown].sort((a, b) => b - a)]);
+        }
+      }
+    });
   });
 
   it('the whole ranking still mixes every tag', async () => {

@@ -31,8 +31,11 @@ function rankingRows(tabType: number, sortType: number, novelType: number, tagId
   for (let k = 0; picks.length > 0 && rows.length < most; k++) {
     const n = picks[k % picks.length];
     const item = bookItem(n, 20000 + tabType * 1000 + rows.length);
-    const heat = (RANKING_ROWS - rows.length) * 1379 + 500;
-    rows.push({ ...item, weekHotNum: heat, monthHotNum: heat * 4, allHotNum: heat * 37, monthGrainNum: heat % 900, yearGrainNum: (heat % 900) * 12 });
+    // every figure falls with the place, so each ranking is in the order of what it shows
+    const place = RANKING_ROWS - rows.length;
+    const heat = place * 1379 + 500;
+    const grains = place * 29 + 12;
+    rows.push({ ...item, weekHotNum: heat, monthHotNum: heat * 4, allHotNum: heat * 37, monthGrainNum: grains, yearGrainNum: grains * 12 });
   }
   return rows;
 }

@@ -63,6 +63,92 @@ describe('records that agree with themselves', () => {
     });
   });
 
+  describe('one state and one kind for a work on every list', () => {
+    /** Each novel or short-novel row a value holds: its kind, id and the state it gives (a code or a text). */
+    function workRows(value: unknown, into: Array<{ kind: number; id: number; code?: number; state?: string }> = []) {
+      if (Array.isArray(value)) for (const v of value) workRows(v, into);
+      else if (value && typeof value === 'object') {
+        const o = value as Row;
+        const kind = o.itemType === undefined ? (o.nid !== undefined ? 0 : null) : Number(o.itemType);
+        const id = Number(o.itemType === undefined ? o.nid : o.itemId);
+        if ((kind === 0 || kind === 1) && id > 0) {
+          const code = o.novelProcess ?? o.process;
+          into.push({ kind, id, ...(code === undefined ? {} : { code: Number(code) }), ...(typeof o.state === 'string' ? { state: o.state } : {}) });
+        }
+        for (const v of Object.values(o)) workRows(v, into);
+      }
+      return into;
+    }
+    /** A book page's state as a card's process code (1 ongoing, 2 finished, 3 stopped). */
+    const codeOf = (state: string) => (state === '已完结' ? 2 : state === '断更' ? 3 : 1);
+
+    /** Every list of works, as the app asks for it, with the kind each row must be (null: any). */
+    const lists: Array<[string, string, Record<string, string>, number | null]> = [
+      ['the listing', '/app/home/getHomeTopClassifyList', { page: '1' }, null],
+      ['the completed listing', '/app/home/getHomeTopClassifyList', { page: '1', process: '3' }, null],
+      ['a rec shelf', '/app/home/getHomeRecListV3', { funname: 'recJqwb', page: '0' }, null],
+      ['a tag\'s rec shelf', '/app/tags/getTagsRecList', { tagId: '11', funname: 'recJqwb', page: '0' }, null],
+      ['the store front\'s shelves', '/app/home/getHomeRecListV2', {}, null],
+      ['a booklist block', '/app/home/getHomeRecByTagGroup', { funname: 'wanbentuijian' }, null],
+      ['the short strip', '/app/home/getClassicShortNovel', { showType: '0', tagId: '11' }, 1],
+      ['the quality shorts', '/app/home/getQualityShort', { tagId: '11' }, 1],
+      ['the stream', '/app/home/getUnlimitedStreamList', { novelBeforeId: '0', shortBeforeId: '0' }, null],
+      ['the free stream', '/app/freehome/unlimitedStreamList', { page: '1' }, null],
+      ['a tag\'s shelves', '/app/tags/getMergeTagsRecList', { tagId: '11' }, null],
+      ['a tag\'s stream', '/app/tags/getTagItemList', { tagId: '11', page: '1' }, null],
+      ...(['1', '2', '3'] as const).flatMap((type): Array<[string, string, Record<string, string>, number | null]> => [
+        [`the ranking block type ${type}`, '/app/home/getHomeTopListV4', { type, tagId: '0' }, 0],
+        [`the ranking block type ${type} of a top tag`, '/app/home/getHomeTopListV4', { type, tagId: '11' }, 0],
+        [`a tag's ranking block type ${type}`, '/app/home/getTagHomeTopListV2', { type, tagId: '11', novelType: '0' }, 0],
+      ]),
+      // the 短篇 tab ranks short novels
+      ['the ranking block\'s 短篇 tab', '/app/home/getHomeTopListV4', { type: '4', tagId: '0' }, 1],
+      ['the ranking block\'s 短篇 tab of a top tag', '/app/home/getHomeTopListV4', { type: '4', tagId: '11' }, 1],
+      ['a tag\'s ranking block 短篇 tab', '/app/home/getTagHomeTopListV2', { type: '4', tagId: '11', novelType: '0' }, 1],
+      ['a tag\'s ranking block 短篇 tab (幻想)', '/app/home/getTagHomeTopListV2', { type: '4', tagId: '14', novelType: '0' }, 1],
+      ...[0, 1, 2, 3, 4, 5, 6].map((tab): [string, string, Record<string, string>, number | null] => [`ranking ${tab}`, '/app/home/getMoreTopListV2', { tabType: String(tab), sortType: '0', novelType: '0', page: '1' }, null]),
+      ['the grain ranking', '/app/user/getNovelGrainHisListV2', { hisMonth: '202612', novelType: '0', page: '1' }, null],
+      ...['古风', '的', '', '短篇'].flatMap((key): Array<[string, string, Record<string, string>, number | null]> =>
+        [1, 2, 3].map((page) => [`search ${key || '(all)'} page ${page}`, '/app/novel/searchNovelV3', { key, type: '3', page: String(page) }, null]),
+      ),
+      ['the novel search', '/app/novel/searchNovelV3', { key: '古风', type: '5', page: '1' }, null],
+    ];
+
+    it('gives each novel row its book page\'s state, and each row a kind its page opens as', async () => {
+      const pages = new Map<string, { code: unknown; state?: string }>();
+      const pageOf = async (kind: number, id: number) => {
+        const key = `${kind}-${id}`;
+        if (!pages.has(key)) {
+          const answer = kind === 0 ? await call('/app/novel/getNovelInfo', { nid: String(id) }) : await call('/app/shortnovel/detail', { shortNovelId: String(id) });
+          pages.set(key, { code: answer.code, state: kind === 0 ? (answer.data as { info?: { state: string } } | undefined)?.info?.state : undefined });
+        }
+        return pages.get(key)!;
+      };
+      const wrong: string[] = [];
+      for (const [name, p, fields, kind] of lists) {
+        const answer = await call(p, fields);
+        expect([name, answer.code]).toEqual([name, 200]);
+        const rows = workRows(answer.data);
+        if (kind !== null) expect([name, rows.length > 0]).toEqual([name, true]);
+        for (const r of rows) {
+          if (kind !== null && r.kind !== kind) wrong.push(`${name}: ${r.kind}-${r.id} is not of kind ${kind}`);
+          const page = await pageOf(r.kind, r.id);
+          if (page.code !== 200) wrong.push(`${name}: ${r.kind}-${r.id} opens no page`);
+          else if (r.kind === 0 && r.code !== undefined && r.code !== codeOf(page.state ?? '')) wrong.push(`${name}: book ${r.id} is ${r.code}, its page ${String(page.state)}`);
+          else if (r.kind === 0 && r.state !== undefined && r.state !== page.state) wrong.push(`${name}: book ${r.id} is ${r.state}, its page ${String(page.state)}`);
+        }
+      }
+      expect(wrong).toEqual([]);
+    });
+
+    it('finds finished books by name as finished', async () => {
+      for (const name of ['溪上听琴人', '雁尾山驿']) {
+        const found = ((await data('/app/novel/searchNovelV3', { key: name, type: '3', page: '1' })) as { list: Row[] }).list.find((r) => r.name === name)!;
+        expect([name, await stateOf(found.itemId), found.novelProcess]).toEqual([name, '已完结', 2]);
+      }
+    });
+  });
+
   describe('every id a record names', () => {
     /** Ids a value names: people by user id and by author id, books and talks by id. */
     function namedIds(value: unknown, into = { users: new Set<number>(), authors: new Set<number>(), books: new Set<number>(), talks: new Set<number>() }) {

@@ -63,6 +63,27 @@ describe('search routes', () => {
     expect(byId.data.filter((a: any) => a.authorNickname === '青山')).toHaveLength(1);
   });
 
+  it('puts the one of exactly that name first and the works\' authors ahead of the readers; a follow from an author\'s row is an author follow', async () => {
+    const readers = new Set((svc.ctx.db.prepare('SELECT id FROM users').all() as Array<{ id: number }>).map((u) => u.id));
+    const found = async (key: string) => ((await call('/app/author/searchAuthor', { nickName: key })).data as any[]).map((a) => [a.authorNickname, readers.has(a.authorId) ? 'reader' : 'author']);
+    expect(await found('听雨')).toEqual([['听雨', 'author'], ['听雨小筑', 'reader']]);
+    expect((await found('林间'))[0]).toEqual(['林间', 'author']);
+    for (const key of ['听', '屿', '林']) {
+      const kinds = (await found(key)).map(([, kind]) => kind);
+      expect(kinds.length).toBeGreaterThan(1);
+      expect([key, kinds]).toEqual([key, [...kinds].sort()]);
+    }
+    // an exact reader's name comes first, ahead of authors whose names hold it
+    expect((await found('听雨小筑'))[0]).toEqual(['听雨小筑', 'reader']);
+
+    const author = (await call('/app/author/searchAuthor', { nickName: '听雨' })).data[0];
+    expect((await call('/app/user/attention/addUserAttention', { type: '1', itemId: String(author.authorId) })).code).toBe(200);
+    const followed = async (type: string) => ((await call('/app/user/attention/getAttentionList', { type })).data as any[]).map((r) => r.authorName ?? r.userName);
+    expect(await followed('1')).toContain('听雨');
+    expect(await followed('2')).not.toContain('听雨');
+    expect((await call('/app/author/searchAuthor', { nickName: '听雨' })).data[0]).toMatchObject({ authorNickname: '听雨', attentionStatu: 1 });
+  });
+
   it('gives a tag one follower count, the same in search and on its page', async () => {
     const count = async () => {
       const found = (await call('/app/tags/searchTags', { tagName: '幻想' })).data.list[0];

@@ -31,14 +31,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     tags: db.prepare(`SELECT id, name FROM search_tags WHERE name LIKE ? ESCAPE '\\' ORDER BY length(name), id LIMIT ?`),
     follows: db.prepare('SELECT 1 FROM user_attention WHERE user_id = ? AND type = ? AND item_id = ?'),
     blocked: db.prepare('SELECT 1 FROM user_blocked_tags WHERE user_id = ? AND tags_id = ?'),
-    // the users first (their names change), then the works' authors who are not one of them under that name
+    // the one of exactly that name first; the works' authors ahead of the readers (users who are not one of them under that name)
     authors: db.prepare(
       `SELECT id, name, avatar FROM (
-         SELECT id, nick_name AS name, avatar, 0 AS src, id AS ord FROM users
+         SELECT a.id, a.name, a.avatar, 0 AS src, a.seq AS ord FROM search_authors a
          UNION ALL
-         SELECT a.id, a.name, a.avatar, 1, a.seq FROM search_authors a
-          WHERE NOT EXISTS (SELECT 1 FROM users u WHERE u.id = a.id AND u.nick_name = a.name)
-       ) WHERE name LIKE ? ESCAPE '\\' ORDER BY src, ord LIMIT ?`,
+         SELECT u.id, u.nick_name, u.avatar, 1, u.id FROM users u
+          WHERE NOT EXISTS (SELECT 1 FROM search_authors a WHERE a.id = u.id AND a.name = u.nick_name)
+       ) WHERE name LIKE @p ESCAPE '\\' ORDER BY name = @key DESC, src, ord LIMIT @limit`,
     ),
   };
 
@@ -72,7 +72,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/author/searchAuthor', async (req) => {
     const me = ctx.auth(req);
-    const rows = q.authors.all(containsPattern(keyOf(req, 'nickName')), LIST_LIMIT) as { id: number; name: string; avatar: string }[];
+    const key = keyOf(req, 'nickName');
+    const rows = q.authors.all({ p: containsPattern(key), key, limit: LIST_LIMIT }) as { id: number; name: string; avatar: string }[];
     return ok(
       rows.map((u) => ({
         authorId: u.id,

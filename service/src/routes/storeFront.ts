@@ -8,7 +8,7 @@ import { withCommentCounts } from '../commentCounts';
 import type { ServiceContext } from '../context';
 import { ok, paged } from '../envelope';
 import { followsAuthor } from '../follows';
-import { ALL_TAGS, authorsOf, book, bookItem, booksOfTag, bookRun, catalogueAuthors, catalogueRun, catalogueTitles, FINISHED_RANKING_TYPE, finishedWorks, isFinishedShelf, mix, servedBooks, setCatalogueNames, shortItem, shortsOfTag, withServedBook } from '../catalogue';
+import { ALL_TAGS, authorsOf, book, bookItem, booksOfTag, bookRun, catalogueAuthors, catalogueIndexes, catalogueRun, catalogueTitles, FINISHED_RANKING_TYPE, finishedWorks, isFinishedShelf, mix, rankedShorts, servedBooks, setCatalogueNames, SHORT_RANKING_TYPE, shortItem, shortsOfTag, withServedBook } from '../catalogue';
 
 /** The stream's kinds in a repeating pattern: mostly novels, with short novels, booklists and talks. */
 function streamItem(feed: Record<string, unknown>[], k: number): Record<string, unknown> {
@@ -38,6 +38,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const tagId = intOf(ctx.fields(req).tagId) ?? 0;
     // a tag's ranking is of that tag's works alone
     const finished = type === FINISHED_RANKING_TYPE;
+    const tagsBindVOs = ALL_TAGS.slice(0, 6).map((t) => ({ ...t, attentionStatus: 0 }));
+    if (type === SHORT_RANKING_TYPE) {
+      const shorts = rankedShorts(tagId > 0 ? shortsOfTag(tagId) : catalogueIndexes(), 10, 7000 + type * 100);
+      return ok({ tagId: 0, tagsBindVOs, appTopItemVOs: shorts });
+    }
     const picks =
       tagId > 0
         ? (finished ? finishedWorks(booksOfTag(tagId)) : booksOfTag(tagId)).sort((a, b) => mix(b, type) - mix(a, type)).slice(0, 10)
@@ -45,7 +50,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           ? catalogueRun(type * 5, 10, true)
           : Array.from({ length: 10 }, (_, k) => k * 2 + type * 5);
     const rows = picks.map((n, k) => bookItem(n, 7000 + type * 100 + k));
-    return ok({ tagId: 0, tagsBindVOs: ALL_TAGS.slice(0, 6).map((t) => ({ ...t, attentionStatus: 0 })), appTopItemVOs: rows });
+    return ok({ tagId: 0, tagsBindVOs, appTopItemVOs: rows });
   });
 
   const groups: Record<string, [string, number][]> = {

@@ -122,6 +122,14 @@ describe('user routes', () => {
     expect((await list('2'))[0].userId).toBe(authorId);
     expect((await call('/app/user/attention/addUserAttention', { type: '2', itemId: '99999' })).msg).toBe('用户不存在');
     expect((await call('/app/user/attention/addUserAttention', { type: '5', itemId: '1' })).code).toBe(400);
+    // a tag that does not exist is not followed, alone or in a batch
+    const tagsHeld = async () => (await list('0')).map((t: any) => t.tagsId).sort();
+    const held = await tagsHeld();
+    expect(await call('/app/user/attention/addUserAttention', { type: '0', itemId: '99999' })).toMatchObject({ code: 400, msg: '标签不存在' });
+    expect(await call('/app/user/attention/addBatchAttentionTag', { tagIds: '[15,99999]' })).toMatchObject({ code: 400, msg: '标签不存在' });
+    expect(await tagsHeld()).toEqual(held);
+    const stored = (svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM user_attention WHERE type = 0 AND item_id = 99999').get() as { n: number }).n;
+    expect(stored).toBe(0);
 
     expect((await call('/app/user/black/tags/list')).data).toEqual([{ id: 13, name: '悬疑' }]);
     await call('/app/user/black/tags/add', { tagsId: '14' });
