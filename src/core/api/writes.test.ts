@@ -63,6 +63,7 @@ const BLIND_CALLERS: Record<string, string[]> = {
   'studio/home/AuthorHomeLogic.ts': ['/app/author/novelSignApply'],
   'core/user/answerOf.ts': ['/app/user/accountLogin', '/app/user/sendMsgCode', '/app/user/sendOverseasMsgCode', '/app/user/userRegister', '/app/user/openLogin'],
   'account/login/LoginLogic.ts': ['/app/user/loginByMsgCodeV2'],
+  'account/password/ForgetPasswordLogic.ts': ['/app/user/userResetPwd'],
   'account/message/MessageLogic.ts': ['/app/shortactivity/userConfirm'],
   'core/user/userRoad.ts': ['/app/user/logout'],
   'payments/PaymentLogic.ts': ['/app/pay/paymentV2'],
