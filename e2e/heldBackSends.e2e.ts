@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { recordToasts, toastLog } from './harness/failureRoad';
 import { navBack, openRoute, shot, toastWith, top } from './harness/screen';
-import { post, signIn } from './harness/serviceCalls';
+import { AUTHOR_TEL, post, signIn } from './harness/serviceCalls';
 
 const WAIT = { timeout: 20000 };
 const TALK = 401;
@@ -104,6 +104,16 @@ const SENDS: Send[] = [
     },
     send: (page) => top(page).getByTestId('forum-chat-create-page').getByTestId('fcc-publish').click(),
   },
+  {
+    name: "the studio's new talk",
+    read: '/app/talk/list',
+    write: '/app/talk/create',
+    async open(page) {
+      await openRoute(page, '/create_talk');
+      return top(page).getByTestId('create-talk-page').getByTestId('talk-text');
+    },
+    send: (page) => top(page).getByTestId('talk-publish').click(),
+  },
 ];
 
 describe('a send held back by the read before it', () => {
@@ -113,7 +123,8 @@ describe('a send held back by the read before it', () => {
     await recordToasts(app);
     await app.restart();
     await app.page.getByTestId('choice-page').waitFor({ timeout: 30000 });
-    const token = await signIn(app);
+    // an author, whose studio talk goes without a question about the name first
+    const token = await signIn(app, AUTHOR_TEL);
     // the talk's first comment with a reply of its own, for the reply sheets and the message centre's page
     const list = await post(app.service.url, '/app/replay/list', { targetId: String(TALK), targetType: '3', page: '1', token });
     const first = (list.data.list as Array<{ replayId: number; child?: unknown[] }>)[0];
