@@ -9,6 +9,7 @@ import { FService } from '@/core/api/FService';
 import { notDoneText, write, type Written } from '@/core/net/requests';
 import { signInBySms } from '@/core/user/testSignIn';
 import { addVolume } from './chapter/ChapterEditorBase';
+import { defaultNovelCommentDeps } from './feedback/NovelCommentLogic';
 import { createPlaylet } from './playlet/playletWrites';
 import { talkHeldSince } from './works/workReadBacks';
 
@@ -65,5 +66,14 @@ describe('a studio create held back by its baseline read', () => {
     expect(end.kind).toBe('notDone');
     if (end.kind === 'done') return;
     expect([notDoneText(end), (await h.requests(c.write)).length]).toEqual([said, 0]);
+  });
+
+  it.each(CAUSES)("the author's reply to a review under %s says %s and is not sent", async (mode, said) => {
+    const reviews = await AuthorAreaApi.getNovelReplayListV2(NOVEL, 1);
+    const rid = reviews?.data?.replyWithChild?.[0]?.replay_id ?? 0;
+    expect(rid).toBeGreaterThan(0);
+    await h.switchPath('/app/author/novel/getNovelReplayListV2', mode);
+    expect(await defaultNovelCommentDeps.addReplay(NOVEL, rid, '先读不到的回复')).toBe(false);
+    expect([h.toasts, (await h.requests()).filter((r) => /addReplay/i.test(r.path))]).toEqual([[said], []]);
   });
 });
