@@ -74,7 +74,7 @@ export const DateTimeUtil = {
     const digits = text.trim();
     // callers pass whole seconds; a fraction or an exponent cannot be one
     if (!/^[+-]?\d+$/.test(digits)) return '';
-    // calendar days and months as China counts them; the time elapsed is the zone's to no one
+    // calendar days and months as China counts them; both are shifted alike, so the time elapsed holds
     const then = inChina(Number(digits) * 1000);
     const n = inChina(now);
     const date = then.format('YYYY-MM-DD');
