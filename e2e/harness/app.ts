@@ -32,6 +32,8 @@ export interface OpenAppOptions {
   holdDbOpen?: boolean;
   /** the phone's light or dark setting; default light */
   colorScheme?: 'light' | 'dark';
+  /** the phone's time zone (an IANA name); default the machine's */
+  timezoneId?: string;
 }
 
 export interface ErrorLogRow {
@@ -167,7 +169,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
       staticDir: opts.staticDir ?? path.join(ROOT, 'dist-test'),
     });
     browser = await launchChromium(chromium);
-    const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: opts.colorScheme ?? 'light' });
+    const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: opts.colorScheme ?? 'light', ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}) });
     const seed = prefSeed(opts);
     if (Object.keys(seed).length) {
       // seeds once per context: a reload must see what the app stored since

@@ -85,11 +85,12 @@ export class CommentDetailLogic {
   }
 
   /**
-   * The comment again; its replies are the answer's `client` list. A failed first load shows the error view; a failed reload keeps what is shown.
+   * The comment again; its replies are the answer's `client` list. A failed first load shows the error view alone; a failed reload keeps what is shown and says why.
    * `quiet`: a failure tells nothing (the action that asked for it has told its own end). Answers whether it came.
    */
   async getData({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
-    const c = await this.load.run(() => loadOf(this.loadRequest(), (data) => CommentItem.fromJson(data), { showToast: !quiet }), { keepShown: true });
+    // until the comment is shown its failure view tells why: a toast would say it twice
+    const c = await this.load.run(() => loadOf(this.loadRequest(), (data) => CommentItem.fromJson(data), { showToast: !quiet && this.load.loaded }), { keepShown: true });
     if (!c) return false;
     runInAction(() => {
       c.child = c.client;

@@ -69,7 +69,7 @@ const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { l
               </span>
               <Fans c={reply} shown={logic.showFans} />
             </div>
-            <div style={{ fontSize: fs(13), color: colors.replyTime, marginTop: u(2) }}>{minuteTime(reply.replay_time)}</div>
+            <div data-testid="cm-reply-time" style={{ fontSize: fs(13), color: colors.replyTime, marginTop: u(2) }}>{minuteTime(reply.replay_time)}</div>
           </div>
           <span onClick={(e) => e.stopPropagation()} data-testid="cm-reply-heart" data-liked={reply.replayIsDing === 1 ? '1' : '0'}>
             <HeartButton liked={reply.replayIsDing === 1} count={count(reply.replay_ding)} onTap={() => void logic.toggleLike(index)} />

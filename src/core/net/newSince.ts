@@ -3,11 +3,15 @@
 // had, or where they carry no id how many held the text) is taken before the
 // send, from what the screen has or from one read then; an older item in the
 // same words never counts.
+import { reasonOf } from '@/core/net/loadOf';
 import type { Held } from '@/core/net/requests';
 
 /** The rows a create is looked for among (the user's own, or a target's newest), newest first. */
 export interface CreatedRows<R> {
-  /** the rows as the service holds them now; null when they could not be read */
+  /**
+   * the rows as the service holds them now; null when no answer came, a rejection with
+   * `LoadRefused` (see `loadOf`) when the service answered without them
+   */
   read: () => Promise<readonly R[] | null>;
   /** a row's id, rising with each new item; null when the row carries none */
   id: (row: R) => number | null;
@@ -18,9 +22,10 @@ export interface CreatedRows<R> {
 /**
  * A create's read-back; `found` is the new row it found (where rows carry ids), so a
  * screen can open or keep it; `blind` when no baseline could be had, and `write` does
- * not send then.
+ * not send then, saying `cause`: the service's words when it answered the read (none:
+ * no answer came).
  */
-export type NewSince<R> = (() => Promise<Held>) & { found: R | null; blind: boolean };
+export type NewSince<R> = (() => Promise<Held>) & { found: R | null; blind: boolean; cause?: string | null };
 
 interface Baseline {
   newest: number;
@@ -62,7 +67,14 @@ async function baselineOf<R>(rows: CreatedRows<R>, list: readonly R[]): Promise<
  */
 export async function newSince<R>(rows: CreatedRows<R>, known?: readonly R[] | null, { newest }: { newest?: number | null } = {}): Promise<NewSince<R>> {
   const hinted = typeof newest === 'number' && Number.isFinite(newest);
-  const before = hinted ? null : (known ?? (await rows.read().catch(() => null)));
+  let cause: string | null = null;
+  const before = hinted
+    ? null
+    : (known ??
+      (await rows.read().catch((e: unknown) => {
+        cause = reasonOf(e);
+        return null;
+      })));
   const base: Baseline | null = hinted ? { newest: newest as number, count: null } : before === null ? null : await baselineOf(rows, before);
   const readBack: NewSince<R> = Object.assign(async (): Promise<Held> => {
     if (base === null) return null;
@@ -83,6 +95,6 @@ export async function newSince<R>(rows: CreatedRows<R>, known?: readonly R[] | n
     const was = base.count ?? (await countHolding(rows, before ?? []));
     const count = await countHolding(rows, now);
     return was === null || count === null ? null : count > was;
-  }, { found: null as R | null, blind: base === null });
+  }, { found: null as R | null, blind: base === null, cause: base === null ? cause : null });
   return readBack;
 }

@@ -91,7 +91,12 @@ export type Written<T> =
    * `lost` says whether any answer came (an answer without a code, one that does not
    * read or a failure status: the service's fault) or none did (the network's)
    */
-  | { kind: 'notDone'; lost?: LostCause }
+  | {
+      kind: 'notDone';
+      lost?: LostCause;
+      /** held back before it went: the service's words on the read it waited for */
+      reason?: string;
+    }
   /** the answer was lost and could not be read back: not offered again before it is */
   | { kind: 'unknown'; lost?: LostCause };
 
@@ -157,6 +162,7 @@ export function lostText(kind: 'notDone' | 'unknown', lost: LostCause | undefine
 /** What a write that did not end done tells the user: the service's reason, or the lost answer's cause. */
 export function notDoneText(end: Exclude<Written<unknown>, { kind: 'done' }>): string {
   if (end.kind === 'refused') return refusalText(end.message);
+  if (end.kind === 'notDone' && end.reason) return end.reason;
   return lostText(end.kind, end.lost);
 }
 
@@ -227,10 +233,12 @@ async function settleQuietly<T>(attempt: () => Promise<Outcome<T> & { lost?: Los
       unsettled.delete(key!);
     }
     // a create whose baseline could not be read before the send could not be told from an
-    // older item in the same words were its answer lost: it is not sent
-    if ((readBack as { blind?: boolean }).blind === true) {
-      if (showToast) notify.failure(t('networkError'));
-      return { kind: 'notDone' };
+    // older item in the same words were its answer lost: it is not sent, and the read's cause is told
+    const baseline = readBack as { blind?: boolean; cause?: string | null };
+    if (baseline.blind === true) {
+      const cause = baseline.cause ?? null;
+      if (showToast) notify.failure(cause ?? t('networkError'));
+      return cause === null ? { kind: 'notDone', lost: 'transport' } : { kind: 'notDone', lost: 'noCode', reason: cause };
     }
   }
   const outcome = await attempt();

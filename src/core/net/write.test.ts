@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postWrite } from '@/core/api/writes';
 import { FServiceClient } from '@/core/net/clients';
+import { loadOf } from '@/core/net/loadOf';
+import { newSince } from '@/core/net/newSince';
 import { ask, failedWith, notDoneText, refusalText, write, type Held } from '@/core/net/requests';
 import { installAsker } from '@/core/notifier';
 import { startHarness, type Harness } from '@test/serviceHarness';
@@ -78,6 +80,23 @@ describe('write against the local service', () => {
     if (end.kind === 'done') return;
     expect([notDoneText(end), failedWith('发表失败，请重试！', end)]).toEqual([told, withPrefix]);
     expect(h.toasts).toEqual([]);
+  });
+
+  // a create whose baseline could not be read is not sent: it names the read's cause, as the composer would
+  it.each([
+    ['error', '服务器繁忙'],
+    ['http500', SERVICE_ERROR],
+    ['noCode', SERVICE_ERROR],
+    ['badJson', SERVICE_ERROR],
+    ['drop', NET_ERROR],
+  ] as const)('a create held back by its baseline read under %s says %s, alone, and is not sent', async (mode, told) => {
+    await h.switchPath(R, mode);
+    const before = await sent();
+    const readBack = await newSince<number>({ read: () => loadOf(FServiceClient.instance.post(R, {}), () => [1], { showToast: false }), id: (n) => n, holds: () => true });
+    const end = await write(turnOff, { readBack, key: `held-back:${mode}` });
+    expect(end.kind).toBe('notDone');
+    if (end.kind === 'done') return;
+    expect([h.toasts, notDoneText(end), failedWith('发表失败，请重试！', end), await sent()]).toEqual([[told], told, '发表失败，请重试！' + told, before]);
   });
 
   it('an answer that does not read is a lost answer: the read-back finds the write done', async () => {

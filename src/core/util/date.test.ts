@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '@/core/i18n';
 import { DateTimeUtil, setDateLocale } from './date';
 
-// local calendar times, so the cases hold in any time zone
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+// China's calendar times (UTC+8): what the app shows, whatever the phone's zone
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi, s));
 const secs = (date: Date) => String(Math.floor(date.getTime() / 1000));
 
 describe('DateTimeUtil.convertTime', () => {
@@ -121,5 +121,35 @@ describe('formatting and parsing', () => {
     expect(dayjs.locale()).toBe('zh-hk');
     setDateLocale('zh_CN');
     expect(dayjs.locale()).toBe('zh-cn');
+  });
+});
+
+describe('times in China time whatever the phone\'s zone', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+  // 2024-03-10 05:54:00 UTC, as the service writes it in its zone
+  const sent = Date.UTC(2024, 2, 10, 5, 54, 0);
+
+  it.each(['UTC', 'Asia/Shanghai', 'America/New_York', 'Europe/London', 'Pacific/Kiritimati', 'Asia/Kolkata'])('with the phone at %s', (tz) => {
+    process.env.TZ = tz;
+    const now = sent + 5 * 60_000;
+    expect([
+      DateTimeUtil.getTimeHHMMSS(sent / 1000, 'yyyy-MM-dd HH:mm'),
+      DateTimeUtil.getTimeHHMMSS(sent),
+      DateTimeUtil.getDataYMDTimeHHMMSS(new Date(sent)),
+      DateTimeUtil.getTimestamp('2024-03-10 13:54:00'),
+      DateTimeUtil.getTimestamp(DateTimeUtil.getDataYMDTimeHHMMSS(new Date(sent))),
+      DateTimeUtil.getDifferenceSeconds('2024-03-10 13:55:30', sent),
+      // a relative time does not move with the zone
+      DateTimeUtil.convertTime(String(sent / 1000), now),
+      // China's calendar days: 23:30 on the 9th there is yesterday from 13:59 on the 10th
+      DateTimeUtil.convertTime(String(Date.UTC(2024, 2, 9, 15, 30) / 1000), now),
+      DateTimeUtil.convertTime(String(Date.UTC(2024, 2, 4, 17, 0) / 1000), now),
+      // 07:30 UTC on the last of February is March in China
+      DateTimeUtil.getFormatNowTime(Date.UTC(2024, 1, 29, 17, 30)),
+    ]).toEqual(['2024-03-10 13:54', '2024-03-10 13:54:00', '2024-03-10 13:54:00', sent / 1000, sent / 1000, 90, '5分钟前', '14小时前', '5天前', '202403']);
   });
 });

@@ -1,18 +1,33 @@
 // Times of the service as the texts that lists and detail pages show.
 //
 // Service times are whole seconds since the epoch (a few fields carry
-// milliseconds); everything is shown in the device's local time zone.
-// "Now" can be handed in, so the texts are testable.
+// milliseconds) or texts in the platform's zone. Everything is shown in that
+// zone, China time, whatever the phone's, so one record reads the same on
+// every screen and as the service writes it. "Now" can be handed in, so the
+// texts are testable.
 
 import dayjs, { type Dayjs } from 'dayjs';
+import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-hk';
 import { t, type MessageKey } from '@/core/i18n';
 import '@/core/i18n/messages/time';
 
+dayjs.extend(utc);
+
 export type Moment = Dayjs | Date | number;
 
-const toDayjs = (m: Moment | undefined): Dayjs => (m === undefined ? dayjs() : dayjs(m));
+/** China time is eight hours ahead of UTC all year: it keeps no daylight saving. */
+const CHINA_OFFSET_MIN = 8 * 60;
+
+const msOf = (m: Moment | undefined): number => (m === undefined ? Date.now() : dayjs(m).valueOf());
+
+/**
+ * China's wall clock at the moment (now when none is given), for its fields and
+ * texts: read in UTC eight hours on, so the phone's zone and its daylight saving
+ * never enter. Differences between two of them are true; the instant itself is not.
+ */
+const inChina = (m?: Moment): Dayjs => dayjs.utc(msOf(m) + CHINA_OFFSET_MIN * 60_000);
 
 const ago = (key: MessageKey, n: number): string => t(key).replace('@n', String(n));
 
@@ -31,8 +46,12 @@ const NUMERIC = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
+// a date, maybe with a time, naming no zone: read on China's clocks
+const WALL_TIME = /^\d{4}[-/]\d{1,2}[-/]\d{1,2}(?:[Tt ]+\d{1,2}:\d{1,2}(?::\d{1,2}(?:\.\d+)?)?)?$/;
+
 function parseDateText(text: string): Dayjs {
-  const d = dayjs(text.trim());
+  const s = text.trim();
+  const d = WALL_TIME.test(s) ? dayjs.utc(s).subtract(CHINA_OFFSET_MIN, 'minute') : dayjs(s);
   if (!d.isValid()) throw new RangeError(`not a date: ${text}`);
   return d;
 }
@@ -55,8 +74,9 @@ export const DateTimeUtil = {
     const digits = text.trim();
     // callers pass whole seconds; a fraction or an exponent cannot be one
     if (!/^[+-]?\d+$/.test(digits)) return '';
-    const then = dayjs(Number(digits) * 1000);
-    const n = toDayjs(now);
+    // calendar days and months as China counts them; both are shifted alike, so the time elapsed holds
+    const then = inChina(Number(digits) * 1000);
+    const n = inChina(now);
     const date = then.format('YYYY-MM-DD');
     const elapsed = n.valueOf() - then.valueOf();
     if (elapsed < 0) return date;
@@ -77,16 +97,16 @@ export const DateTimeUtil = {
   },
 
   /**
-   * Local time of a service time in the pattern (default "yyyy-MM-dd HH:mm:ss").
+   * China time of a service time in the pattern (default "yyyy-MM-dd HH:mm:ss").
    * Fewer than 11 digits count as seconds, more as milliseconds; nothing gives "".
    */
   getTimeHHMMSS(time: number | null | undefined, format = 'yyyy-MM-dd HH:mm:ss'): string {
     if (time === null || time === undefined || !Number.isFinite(time)) return '';
     const ms = String(time).length < 11 ? time * 1000 : time;
-    return dayjs(ms).format(toDayjsPattern(format));
+    return inChina(ms).format(toDayjsPattern(format));
   },
 
-  /** Whole seconds since the epoch of a date text (local time when it names no zone); throws on no date. */
+  /** Whole seconds since the epoch of a date text (China time when it names no zone); throws on no date. */
   getTimestamp(text: string): number {
     return Math.trunc(parseDateText(text).valueOf() / 1000);
   },
@@ -94,12 +114,12 @@ export const DateTimeUtil = {
   /** Whole seconds from now until the time of a date text; negative once it has passed. Throws on no date. */
   getDifferenceSeconds(text: string, now?: Moment): number {
     // + 0 turns the -0 of a just-passed time into 0
-    return Math.trunc((parseDateText(text).valueOf() - toDayjs(now).valueOf()) / 1000) + 0;
+    return Math.trunc((parseDateText(text).valueOf() - msOf(now)) / 1000) + 0;
   },
 
-  /** "yyyy-MM-dd HH:mm:ss" of a moment. */
+  /** "yyyy-MM-dd HH:mm:ss" of a moment, in China time (`getTimestamp` reads it back). */
   getDataYMDTimeHHMMSS(moment: Moment): string {
-    return dayjs(moment).format('YYYY-MM-DD HH:mm:ss');
+    return inChina(moment).format('YYYY-MM-DD HH:mm:ss');
   },
 
   /** The date part "yyyy-MM-dd" of a "yyyy-MM-dd HH:mm:ss" text; nothing gives "", another form throws. */
@@ -114,8 +134,8 @@ export const DateTimeUtil = {
     return d.format('YYYY-MM-DD');
   },
 
-  /** The current month as "yyyyMM". */
+  /** The current month in China as "yyyyMM". */
   getFormatNowTime(now?: Moment): string {
-    return toDayjs(now).format('YYYYMM');
+    return inChina(now).format('YYYYMM');
   },
 };

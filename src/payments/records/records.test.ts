@@ -118,7 +118,8 @@ describe('record rows', () => {
   });
 
   it('writes the time to the minute, from seconds or milliseconds', () => {
-    const at = new Date(2023, 6, 1, 9, 5).getTime();
+    // 09:05 in China, as every time is shown
+    const at = Date.UTC(2023, 6, 1, 1, 5);
     expect(recordRow(Data.fromJson({ log_time: String(at / 1000) }), 2, NAMES).time).toBe('2023-07-01 09:05');
     expect(recordRow(Data.fromJson({ log_time: String(at) }), 2, NAMES).time).toBe('2023-07-01 09:05');
   });

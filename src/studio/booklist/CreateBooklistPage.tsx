@@ -26,7 +26,7 @@ import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { novelItem } from './booklistNovels';
 import { CreateBooklistLogic } from './CreateBooklistLogic';
-import { loadOf } from '@/ui/lists/LoadState';
+import { studioLoad } from '@/studio/studioLoads';
 import '@/core/i18n/messages/studioShort';
 import '@/core/i18n/messages/studio';
 
@@ -74,7 +74,7 @@ function CreateBooklistPage({ route }: PageProps) {
     route,
     () =>
       new CreateBooklistLogic(route.args as { id?: number } | null, route.params, {
-        detail: (id) => loadOf(FService.getNovelCollectInfo(id), (d) => BooklistDetail.fromJson(d)),
+        detail: (id) => studioLoad(FService.getNovelCollectInfo(id), (d) => BooklistDetail.fromJson(d)),
         save: async (map, heldAs) => {
           const id = Number(map.novelCollectId);
           const title = String(map.title);

@@ -41,10 +41,8 @@ export async function addVolume(
   novelId: number,
   name: string,
 ): Promise<Written<unknown>> {
-  const readBack = await newVolumeSince(async () => {
-    const res = await deps.getNovelVolumeList(novelId);
-    return res?.isSuccess ? (res.data ?? []) : null;
-  }, name);
+  // read as a load: an add held back by it names why it failed
+  const readBack = await newVolumeSince(async () => studioLoaded(await deps.getNovelVolumeList(novelId))?.data ?? null, name);
   return settle(async () => studioAttempt(await deps.addNovelVolume(novelId, name)), { key: `volume:${novelId}:${name}`, showToast: false, readBack });
 }
 

@@ -14,6 +14,7 @@ import type { Chapter, ChapterModel, NovelChapterInfo } from '@/records/studio/c
 import { ChapterEditorBase, type ChapterEditorDeps } from './ChapterEditorBase';
 import { chapterRequestMap, REGION_OVERSEAS, wordCount } from './chapterRules';
 import { holdsEveryField } from '../works/readBack';
+import { studioLoaded } from '@/studio/studioLoads';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioWorks';
 
@@ -136,11 +137,12 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
 
   /** The novel's last page of chapters; null when it did not load. */
   private async lastChapters(): Promise<readonly ChapterModel[] | null> {
-    const first = await this.deps.getNovelChapters(this.novelId, 1);
-    if (!first?.isSuccess) return null;
+    // read as loads: a publish held back by them names why they failed
+    const first = studioLoaded(await this.deps.getNovelChapters(this.novelId, 1));
+    if (!first) return null;
     const pages = first.page?.sum ?? 1;
-    const last = pages > 1 ? await this.deps.getNovelChapters(this.novelId, pages) : first;
-    if (!last?.isSuccess) return null;
+    const last = pages > 1 ? studioLoaded(await this.deps.getNovelChapters(this.novelId, pages)) : first;
+    if (!last) return null;
     return last.data?.chapterList ?? [];
   }
 
@@ -172,8 +174,8 @@ export class CreateChapterLogic extends ChapterEditorBase<ChapterDraft> {
 
   /** The drafts box's newest page; null when it did not load. */
   private async draftRows(): Promise<readonly ChapterDraft[] | null> {
-    const res = await this.deps.getChapterDraftList(this.novelId, 1);
-    return res?.isSuccess ? (res.data ?? []) : null;
+    const res = studioLoaded(await this.deps.getChapterDraftList(this.novelId, 1));
+    return res ? (res.data ?? []) : null;
   }
 
   /**

@@ -65,9 +65,10 @@ export class VolumeManageLogic {
   }
 
   /** One change at a time; each reloads the list when the service took it, or may have. */
+  /** The volumes as a read-back sees them, read as a load: an add held back by it names why it failed. */
   private async volumes(): Promise<Volume[] | null> {
-    const res = await this.deps.getNovelVolumeList(this.novelId);
-    return res?.isSuccess ? (res.data ?? []) : null;
+    const res = studioLoaded(await this.deps.getNovelVolumeList(this.novelId));
+    return res ? (res.data ?? []) : null;
   }
 
   /** A read-back of the list as it stands after the write. */

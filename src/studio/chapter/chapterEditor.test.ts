@@ -13,6 +13,19 @@ import { ChapterVoteLogic } from './ChapterVoteLogic';
 import { AUTOSAVE_MS, CreateChapterLogic, type CreateChapterDeps } from './CreateChapterLogic';
 import '@/core/i18n/messages/studioWorks';
 
+/** The phone set to China's zone, where its time picker's wall clock and the times shown agree. */
+function phoneInChina(): void {
+  let zone: string | undefined;
+  beforeEach(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'Asia/Shanghai';
+  });
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+}
+
 const ok = <T>(data: T): BaseResponse<T> => ({ isSuccess: true, msg: null, data, page: null, rawData: data }) as unknown as BaseResponse<T>;
 const refused = (msg: string | null): BaseResponse<never> => ({ isSuccess: false, msg, data: null, page: null, rawData: null }) as unknown as BaseResponse<never>;
 /** an answer without a code: the call may or may not have been taken */
@@ -109,6 +122,7 @@ function fakeDeps(over: Partial<CreateChapterDeps> = {}) {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe('the new-chapter editor', () => {
+  phoneInChina();
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -395,6 +409,7 @@ describe('the new-chapter editor when the answer is lost', () => {
 });
 
 describe('the vote page', () => {
+  phoneInChina();
   const deps = () => ({ toast: vi.fn(), pickTime: vi.fn(async (_earliest: Date, _initial: Date) => new Date(2027, 0, 5, 3, 7)), close: vi.fn(), now: () => new Date(2027, 0, 4, 23, 7) });
 
   it('takes a note up to the 500 characters the service keeps, no more', () => {

@@ -13,6 +13,7 @@ import type { ReplySheetSend } from '@/ui/comments/CommentReplyBottomSheet';
 import { newSince } from '@/core/net/newSince';
 import { multipartText } from '@/core/net/form';
 import { goneFrom, rowState, type PageOf } from '../works/readBack';
+import { studioLoaded } from '@/studio/studioLoads';
 import { FUtil } from '@/core/util/FUtil';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { NovelReplay, type NovelComment, type NovelGold, type NovelGuzi } from '@/records/studio/feedback';
@@ -41,8 +42,9 @@ export interface NovelCommentDeps extends MarkDeps, DeleteDeps {
 const reviewPages =
   (novelId: number): PageOf<NovelReplay> =>
   async (page) => {
-    const res = await AuthorAreaApi.getNovelReplayListV2(novelId, page);
-    return res?.isSuccess ? { rows: res.data?.replyWithChild ?? [], pageCount: res.page?.sum ?? page } : null;
+    // read as a load: a reply held back by it names why it failed
+    const res = studioLoaded(await AuthorAreaApi.getNovelReplayListV2(novelId, page));
+    return res ? { rows: res.data?.replyWithChild ?? [], pageCount: res.page?.sum ?? page } : null;
   };
 
 /** The reviews and their replies, flat: a like may be on either. */

@@ -22,8 +22,8 @@ import type { BaseResponse } from '@/records/studio/baseResponse';
 import { AuthorInfo } from '@/records/studio/author';
 import { TalkList, type TalkInfo } from '@/records/talkList';
 import { RefreshController } from '@/ui/lists/RefreshController';
-import { studioLoaded } from '@/studio/studioLoads';
-import { loadOf, withReason } from '@/ui/lists/LoadState';
+import { studioLoad, studioLoaded } from '@/studio/studioLoads';
+import { withReason } from '@/ui/lists/LoadState';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studio';
 
@@ -34,7 +34,8 @@ export interface AuthorHomeDeps {
   novelSignApply(novelId: number): Promise<BaseResponse<unknown> | null>;
   /**
    * one request through the composer: the transformed value, or null when no answer
-   * came; a rejection with `LoadRefused` when the service answered without it (see `loadOf`)
+   * came; a rejection with `LoadRefused` when the service answered without it (see `loadOf`);
+   * no toast: the tab's failure view tells why
    */
   compose<T>(pending: () => Pending, transform: (data: unknown) => T): Promise<T | null>;
   /** a delete; true once the service no longer holds the row (a failure has said why) */
@@ -48,7 +49,7 @@ export const defaultHomeDeps: AuthorHomeDeps = {
   getAuthorHomeInfo: () => AuthorAreaApi.getAuthorHomeInfo(),
   getNewNovelList: () => AuthorAreaApi.getNewNovelList(),
   novelSignApply: (id) => AuthorAreaApi.novelSignApply(id),
-  compose: (pending, transform) => loadOf(pending(), transform),
+  compose: (pending, transform) => studioLoad(pending(), transform),
   remove: async (send, gone) => (await write(send, { readBack: gone })).kind === 'done',
   confirm: async (title, message) => {
     const { showConfirmDialog } = await import('@/ui/dialogs/ConfirmDialog');

@@ -1,6 +1,5 @@
 // The episode form as a dialog over the episode management.
 import { AddOutline, CheckCircleFill, CloseOutline, RightOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FService } from '@/core/api/FService';
@@ -8,6 +7,7 @@ import { t } from '@/core/i18n';
 import { OssApi } from '@/core/oss/OssApi';
 import { fs, u } from '@/core/theme/units';
 import { UserData } from '@/core/user/UserData';
+import { DateTimeUtil } from '@/core/util/date';
 import { isJsonMap } from '@/records/json';
 import { EpisodeInfo, type EpisodeItem, type PlayletItem } from '@/records/playlet';
 import { LoadError } from '@/ui/empty/LoadError';
@@ -120,7 +120,7 @@ const Form = observer(function Form({ logic, close }: { logic: CreateEpisodeLogi
         <button type="button" className="works-row" data-testid="episode-moment" style={{ height: u(44), marginTop: u(8), gap: u(8) }} onClick={() => void pickMoment(logic)}>
           <span style={{ fontSize: fs(15) }}>{t('epMoment')}</span>
           <span className={`works-row-value${d.automatic ? '' : ' is-hint'}`} style={{ fontSize: fs(14) }}>
-            {d.automatic ? dayjs(d.automatic * 1000).format('YYYY-MM-DD HH:mm:ss') : t('epUnset')}
+            {d.automatic ? DateTimeUtil.getTimeHHMMSS(d.automatic) : t('epUnset')}
           </span>
           <RightOutline style={{ fontSize: u(14), color: '#6b6b6b' }} />
         </button>

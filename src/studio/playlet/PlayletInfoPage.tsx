@@ -1,6 +1,5 @@
 // "/playlet_info": a drama's card, its weekly release days and its episodes.
 import { AddOutline, DeleteOutline, DownOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -9,6 +8,7 @@ import { ask, listAt } from '@/core/net/requests';
 import type { PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
 import { fs, u } from '@/core/theme/units';
+import { DateTimeUtil } from '@/core/util/date';
 import { isJsonMap } from '@/records/json';
 import { EpisodeItem, PlayletItem } from '@/records/playlet';
 import { chipsOf } from '@/ui/cards/cardText';
@@ -72,7 +72,7 @@ const EpisodeRow = observer(function EpisodeRow({ logic, row, index }: { logic: 
         <Chip text={chips.state ? t(chips.state) : ''} tone="blue" />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: fs(12), color: '#999' }}>{when ? dayjs(when).format('YYYY-MM-DD HH:mm') + t('piUploaded') : ''}</span>
+        <span style={{ fontSize: fs(12), color: '#999' }}>{when ? DateTimeUtil.getTimeHHMMSS(when.getTime(), 'yyyy-MM-dd HH:mm') + t('piUploaded') : ''}</span>
         <span style={{ display: 'flex', gap: u(14) }}>
           <button type="button" aria-label="up" className="pl-icon-btn" data-testid="episode-up" onClick={stop(() => logic.upOrder(index))}>
             <UpOutline style={{ fontSize: u(18) }} />

@@ -21,7 +21,7 @@ import { studioPage } from '../studioGate';
 import { WorksBar } from '../worksViews';
 import { PlayletManageLogic, processText } from './PlayletManageLogic';
 import { deletePlaylet } from './playletWrites';
-import { loadOf } from '@/ui/lists/LoadState';
+import { studioLoad } from '@/studio/studioLoads';
 import './playlet.css';
 import '@/core/i18n/messages/studioPlaylet';
 
@@ -94,7 +94,7 @@ function PlayletManagePage({ route }: PageProps) {
     route,
     () =>
       new PlayletManageLogic({
-        getPlayletList: () => loadOf(FService.getAuthorPlayletList(), (data) => PlayletItem.listFromJson(listAt(data))),
+        getPlayletList: () => studioLoad(FService.getAuthorPlayletList(), (data) => PlayletItem.listFromJson(listAt(data))),
         deletePlaylet: (id) => deletePlaylet(id),
         toast: (text) => FTips.toast(text),
       }),

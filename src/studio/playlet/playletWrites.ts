@@ -5,6 +5,7 @@
 import { FService } from '@/core/api/FService';
 import { newSince } from '@/core/net/newSince';
 import { ask, listAt, write, type Held, type Written } from '@/core/net/requests';
+import { studioLoad } from '@/studio/studioLoads';
 import { holdsEveryField } from '../works/readBack';
 import type { JsonMap } from '@/records/json';
 import { isJsonMap } from '@/records/json';
@@ -12,12 +13,13 @@ import { EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
 
 const quiet = { showToast: false } as const;
 
+// read as loads: a create held back by one names why it failed
 function authorPlaylets(): Promise<PlayletItem[] | null> {
-  return ask(FService.getAuthorPlayletList(), (data) => PlayletItem.listFromJson(listAt(data)), quiet);
+  return studioLoad(FService.getAuthorPlayletList(), (data) => PlayletItem.listFromJson(listAt(data)));
 }
 
 function episodesOf(vid: number): Promise<EpisodeItem[] | null> {
-  return ask(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList')), quiet);
+  return studioLoad(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList')));
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));

@@ -30,7 +30,7 @@ import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { LabeledArea, LabeledInput, PanelRow, pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateShortNovelLogic, type ShortNovelArgs, type ShortNovelDeps } from './CreateShortNovelLogic';
-import { loadOf } from '@/ui/lists/LoadState';
+import { studioLoad } from '@/studio/studioLoads';
 import '@/core/i18n/messages/studioShort';
 import '@/core/i18n/messages/studio';
 
@@ -39,8 +39,8 @@ const foundDrafts = new Map<string, number>();
 
 function shortNovelDeps(route: PageProps['route']): ShortNovelDeps {
   return {
-    detail: (id) => loadOf(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
-    draftDetail: (id) => loadOf(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
+    detail: (id) => studioLoad(FService.shortNovelDetail(id), (d) => ShortNovelDetail.fromJson(d)),
+    draftDetail: (id) => studioLoad(FService.shortNovelDraftDetail(id), (d) => ShortNovelDetail.fromJson(d)),
     saveDraft: async (map, heldAs) => {
       const id = Number(map.shortNovelId);
       const title = String(map.title);

@@ -22,14 +22,14 @@ import { LoadGate } from '@/ui/empty/LoadGate';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { pickTags, TagCard, WorkBar } from '../works/formParts';
 import { CreateTalkLogic, type TalkArgs, type TalkDeps } from './CreateTalkLogic';
-import { loadOf } from '@/ui/lists/LoadState';
+import { studioLoad } from '@/studio/studioLoads';
 import './talk.css';
 import '@/core/i18n/messages/studioShort';
 import '@/core/i18n/messages/studio';
 
 function talkDeps(route: PageProps['route']): TalkDeps {
   return {
-    detail: (id) => loadOf(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
+    detail: (id) => studioLoad(FService.talkDetail(id), (d) => TalkDetail.fromJson(d)),
     publish: async (map, heldAs) => {
       const talkId = Number(map.talkId);
       const content = String(map.content);

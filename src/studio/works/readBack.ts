@@ -6,7 +6,7 @@ import { newSince, type NewSince } from '@/core/net/newSince';
 import type { Held } from '@/core/net/requests';
 import '@/core/i18n/messages/core';
 
-/** One page of a list as a read-back sees it; null when it could not be read. */
+/** One page of a list as a read-back sees it; null when no answer came, a rejection with `LoadRefused` when the service answered without it. */
 export type PageOf<R> = (page: number) => Promise<{ rows: readonly R[]; pageCount: number } | null>;
 
 // a read-back never walks a long list without end

@@ -5,6 +5,7 @@
 import { FService } from '@/core/api/FService';
 import type { Id } from '@/core/api/base';
 import { ask, listAt, write, type Held, type WritePending, type Written } from '@/core/net/requests';
+import { loadOf } from '@/core/net/loadOf';
 import { newSince } from '@/core/net/newSince';
 import { signedInId } from '@/core/user/signedInId';
 import { BookComment, CommentItem, ContentComment, UserComment } from '@/records/comment';
@@ -28,7 +29,8 @@ const idNum = (v: unknown): number | null => {
  */
 export function myContentCommentSince(targetType: number, targetId: number, parentId: number, text: string, newest?: number | null): Promise<() => Promise<Held>> {
   return newSince<UserComment>({
-    read: async () => (await ask(FService.getMyComments(targetType, 1), (d) => ContentComment.fromJson(d), quiet))?.list ?? null,
+    // read as a load, so a send held back by it names its cause
+    read: async () => (await loadOf(FService.getMyComments(targetType, 1), (d) => ContentComment.fromJson(d), quiet))?.list ?? null,
     id: (r) => r.replayId,
     holds: (r) => r.targetId === targetId && (r.parentId ?? 0) === parentId && r.content === text,
   }, null, { newest });
@@ -68,7 +70,7 @@ const myRows = (read: () => Promise<readonly CommentItem[] | null>, text: string
 /** The user's reply of `text` under the book comment `rootId`, new since the send (the baseline is read now). */
 export function myBookReplySince(rootId: Id, text: string, known?: readonly CommentItem[] | null): Promise<() => Promise<Held>> {
   return myRows(async () => {
-    const c = await ask(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
+    const c = await loadOf(FService.getBookCircleReviewDetailApi(rootId), (d) => CommentItem.fromJson(d), quiet);
     return c === null ? null : [...(c.client ?? []), ...(c.child ?? [])];
   }, text, known);
 }
@@ -78,7 +80,7 @@ export function myBookCommentSince(where: { cid: Id; zid?: Id | null; index?: nu
   const onBook = where.zid === null || where.zid === undefined || where.zid === '' || where.zid === 0;
   return myRows(async () => {
     const pending = onBook ? FService.getBookCircleReviewListHasChildApi(where.cid, 1) : FService.bookParagraphComment(where.cid, where.zid!, where.index, 1);
-    const page = await ask(pending, (d) => BookComment.fromJson(d), quiet);
+    const page = await loadOf(pending, (d) => BookComment.fromJson(d), quiet);
     return page === null ? null : (page.data ?? []);
   }, text);
 }
@@ -108,7 +110,7 @@ export async function postBookComment(send: () => WritePending, where: { cid: Id
 /** The user's own talk of `content` (wherever it was posted), new since the send: the baseline is read now. */
 export function myTalkSince(content: string): Promise<() => Promise<Held>> {
   return newSince<unknown>({
-    read: () => ask(FService.getTalkList(1), (d) => listAt(d, 'list'), quiet),
+    read: () => loadOf(FService.getTalkList(1), (d) => listAt(d, 'list'), quiet),
     id: (r) => (isJsonMap(r) ? idNum(r.id) : null),
     holds: (r) => isJsonMap(r) && r.content === content,
   });

@@ -71,7 +71,7 @@ export function showConfirmDialog(props: ConfirmDialogProps, opts: { barrierDism
 
 /** The lower layers' questions as this dialog (start-up installs it): only the confirming button says yes. */
 export async function askWithDialog(q: Question): Promise<boolean> {
-  // the toast of the end before would sit over the question
-  FTips.clear();
+  // the toast of the end before would sit over the question, fading or not
+  await FTips.cleared();
   return (await showConfirmDialog({ title: q.content, content: '', cancelText: q.cancelText, confirmText: q.confirmText }, { barrierDismissible: false })) === true;
 }

@@ -2,8 +2,8 @@
 // read again without a word of its own, so the send's done words are what the
 // user reads; when that read fails, the sent item is listed as the screen built
 // it from what was sent, so it is neither missing nor typed and sent again.
-import dayjs from 'dayjs';
 import { signedInId } from '@/core/user/signedInId';
+import { DateTimeUtil } from '@/core/util/date';
 import { UserData } from '@/core/user/UserData';
 
 /** Who sent it, as the local item shows it: the signed-in user's profile and the time of the send. */
@@ -15,8 +15,8 @@ export interface Sender {
   at: number;
 }
 
-/** The send's time as the service's lists write it ("2024-05-01 09:30"). */
-export const sentTime = (s: Sender): string => dayjs(s.at).format('YYYY-MM-DD HH:mm');
+/** The send's time as the service's lists write it ("2024-05-01 09:30", China time). */
+export const sentTime = (s: Sender): string => DateTimeUtil.getTimeHHMMSS(s.at, 'yyyy-MM-dd HH:mm');
 
 // items listed from what was sent: the service has not given them an id the screen knows
 const listedLocally = new WeakSet<object>();

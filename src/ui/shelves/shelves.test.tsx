@@ -36,6 +36,8 @@ describe('the recommended authors', () => {
 });
 
 describe('the offer countdown of a cover grid', () => {
+  // noon in China, where the end times are written
+  const NOON = new Date(Date.UTC(2026, 0, 1, 4, 0, 0));
   const book = (end: string | null) => BookItem.fromJson({ nid: '1', name: '书', timelimitEndtime: end });
   const countdown = () => screen.queryByTestId('sf-countdown')?.textContent ?? null;
   const grid = (books: BookItem[], timeLimit = true) => render(<BookGridAreaWidget timeLimit={timeLimit} onMore={() => undefined} title="限免" maxCount={6} showPrice={false} books={books} />);
@@ -48,13 +50,13 @@ describe('the offer countdown of a cover grid', () => {
     ['an end already past', [book('2025-12-31 12:00:00')], '00:00:00'],
     ['an end time that is no date', [book('明天')], null],
   ])('%s shows %s', (_name, books, text) => {
-    vi.useFakeTimers({ now: new Date(2026, 0, 1, 12, 0, 0) });
+    vi.useFakeTimers({ now: NOON });
     grid(books);
     expect(countdown()).toBe(text);
   });
 
   it('counts down each second and stops at zero; a grid without an offer shows none', () => {
-    vi.useFakeTimers({ now: new Date(2026, 0, 1, 12, 0, 0) });
+    vi.useFakeTimers({ now: NOON });
     grid([book('2026-01-01 12:00:02')]);
     act(() => void vi.advanceTimersByTime(1000));
     expect(countdown()).toBe('00:00:01');
@@ -66,7 +68,7 @@ describe('the offer countdown of a cover grid', () => {
   });
 
   it('starts from the end time of books that arrive after the grid is shown', () => {
-    vi.useFakeTimers({ now: new Date(2026, 0, 1, 12, 0, 0) });
+    vi.useFakeTimers({ now: NOON });
     const props = { timeLimit: true, onMore: () => undefined, title: '限免', maxCount: 6, showPrice: false };
     const view = render(<BookGridAreaWidget {...props} books={[]} />);
     expect(countdown()).toBe('00:00:10');

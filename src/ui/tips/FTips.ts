@@ -21,13 +21,23 @@ function errorIcon() {
   return createElement(ExclamationCircleFill, { className: 'f-snack-icon', 'aria-hidden': true, style: { fontSize: 24, color: '#e53935' } });
 }
 
+// the toast on screen leaves it once its fade has ended; the toolkit calls back then
+let offScreen: Promise<void> = Promise.resolve();
+const FADE_CAP_MS = 800;
+
+function showToast(props: Parameters<typeof Toast.show>[0] & object): ReturnType<typeof Toast.show> {
+  let gone = () => undefined as void;
+  offScreen = new Promise((done) => (gone = done));
+  return Toast.show({ ...props, afterClose: gone });
+}
+
 export const FTips = {
   /** A short toast; an absent message shows nothing, an empty one an empty toast. */
   toast(message: string | null | undefined, gravity: ToastGravity = 'bottom'): void {
     if (message === null || message === undefined) return;
     // no screen to show it on (tests in Node, a worker)
     if (typeof document === 'undefined') return;
-    Toast.show({
+    showToast({
       content: createElement('span', { className: 'f-toast-text', 'data-testid': 'f-toast' }, message),
       position: gravity,
       duration: TOAST_MS,
@@ -38,7 +48,7 @@ export const FTips = {
   /** A toast that stays until the answered call closes it (a short wait before a page opens). */
   hold(message: string, gravity: ToastGravity = 'center'): () => void {
     if (typeof document === 'undefined') return () => undefined;
-    const shown = Toast.show({
+    const shown = showToast({
       content: createElement('span', { className: 'f-toast-text', 'data-testid': 'f-toast' }, message),
       position: gravity,
       duration: 0,
@@ -55,7 +65,7 @@ export const FTips = {
   /** The notice that a chapter under review cannot be edited. */
   snackBar(): void {
     if (typeof document === 'undefined') return;
-    Toast.show({
+    showToast({
       content: createElement(
         'div',
         { className: 'f-snack-row', role: 'status', 'data-testid': 'f-snack' },
@@ -76,6 +86,12 @@ export const FTips = {
   /** Removes whatever toast is on screen. */
   clear(): void {
     Toast.clear();
+  },
+
+  /** Removes the toast on screen; answers once it has faded out, so nothing opened next lies under it. */
+  cleared(): Promise<void> {
+    Toast.clear();
+    return Promise.race([offScreen, new Promise<void>((done) => setTimeout(done, FADE_CAP_MS))]);
   },
 };
 
