@@ -69,6 +69,10 @@ describe('a studio create held back by its baseline read', () => {
   });
 
   it.each(CAUSES)("the author's reply to a review under %s says %s and is not sent", async (mode, said) => {
+    // a reader's review of the novel's own book, for the author to answer
+    const db = h.svc.ctx.db;
+    const reader = (db.prepare('SELECT id FROM users WHERE user_name = ?').get('reader01') as { id: number }).id;
+    db.prepare('INSERT INTO novel_replies (nid, zid, root_id, user_id, content, created_at) VALUES (?, 0, 0, ?, ?, ?)').run(NOVEL, reader, '归期那一章看哭了。', Date.now() - 60000);
     const reviews = await AuthorAreaApi.getNovelReplayListV2(NOVEL, 1);
     const rid = reviews?.data?.replyWithChild?.[0]?.replay_id ?? 0;
     expect(rid).toBeGreaterThan(0);
