@@ -319,11 +319,11 @@ describe("the studio's create-drama form", () => {
       await create();
       await toast('剧集创建失败，服务器繁忙');
       // the author's dramas not read before the send: a lost answer could not be told from an
-      // older drama, so nothing is sent and the form is kept
+      // older drama, so nothing is sent, the form is kept and the read's own cause is named
       await service.switch('/app/author/video/addVideo', 'dropAfter');
-      await service.switch('/app/author/video/getVideoList', 'error');
+      await service.switch('/app/author/video/getVideoList', 'http500');
       await create();
-      await toast('剧集创建失败，网络连接失败，请检查网络后重试');
+      await toast('剧集创建失败，服务异常，请稍后重试');
       expect(await form.getByTestId('playlet-name').inputValue()).toBe('失而复得');
       await service.clear();
       // the answer lost after the service wrote: the drama new since the send is found
