@@ -1,4 +1,4 @@
-// A comment, a reply or a post whose answer could be lost is not sent while the
+// A comment, a reply, a post or a bullet whose answer could be lost is not sent while the
 // read it is checked against afterwards (the user's own newest items) fails
 // before it: the screen then names that read's cause, the service's when it
 // answered, and keeps the words.
@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { recordToasts, toastLog } from './harness/failureRoad';
-import { navBack, openRoute, shot, toastWith, top } from './harness/screen';
+import { navBack, openRoute, shot, top } from './harness/screen';
 import { AUTHOR_TEL, post, signIn } from './harness/serviceCalls';
 
 const WAIT = { timeout: 20000 };
@@ -26,6 +26,12 @@ interface Send {
   open(page: Page): Promise<Locator>;
   /** sends what was typed */
   send(page: Page): Promise<void>;
+  /** the read fails already while the screen opens: its own load of the same list is what leaves it without a baseline */
+  failsOpening?: boolean;
+  /** the send's own words before the cause, telling its toast from the screen's load's */
+  told?: string;
+  /** gives way to the page under it, before the page is left */
+  leave?(page: Page): Promise<void>;
 }
 
 const talkPage = (page: Page) => top(page).getByTestId('talk-detail-page');
@@ -46,6 +52,14 @@ async function openCommentReply(page: Page): Promise<void> {
 }
 
 let messageComment = 0;
+
+const drama = (page: Page) => top(page).getByTestId('pl-page');
+
+async function openDrama(page: Page): Promise<void> {
+  await openRoute(page, '/playlet_detail', { playlet: { id: 950 } });
+  await expect.poll(() => drama(page).getAttribute('data-episode'), WAIT).toMatch(/^\d+$/);
+  await expect.poll(() => drama(page).getByTestId('pl-menu-rec').textContent(), WAIT).toMatch(/^推荐（\d+）$/);
+}
 
 const SENDS: Send[] = [
   {
@@ -114,12 +128,46 @@ const SENDS: Send[] = [
     },
     send: (page) => top(page).getByTestId('talk-publish').click(),
   },
+  {
+    name: "the drama page's comment",
+    read: '/app/replay/list',
+    write: '/app/replayV2',
+    failsOpening: true,
+    async open(page) {
+      await openDrama(page);
+      await drama(page).locator('[data-testid="pl-comments-state"][data-phase="failed"]').waitFor(WAIT);
+      await drama(page).getByTestId('pl-write-comment').click();
+      return sheetInput(page);
+    },
+    send: sheetSend,
+  },
+  {
+    name: "the drama player's bullet",
+    read: '/app/episode/getEpisodeBarrageList',
+    write: '/app/episode/addBarrage',
+    failsOpening: true,
+    told: '发送失败, ',
+    async open(page) {
+      await openDrama(page);
+      await drama(page).getByTestId('pl-menu-full').click();
+      await page.locator('.pl-full').waitFor(WAIT);
+      await page.getByTestId('danmaku-pill').last().evaluate((b: HTMLElement) => b.click());
+      return page.getByTestId('danmaku-input').locator('input');
+    },
+    send: (page) => page.getByTestId('danmaku-send').click(),
+    async leave(page) {
+      await page.locator('[data-testid="danmaku-sheet-layer"] .ui-modal-barrier').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('danmaku-sheet').waitFor({ state: 'detached' });
+      await page.locator('.pl-full [data-testid="pl-back"]').evaluate((b: HTMLElement) => b.click());
+      await expect.poll(() => page.locator('.pl-full').count(), WAIT).toBe(0);
+    },
+  },
 ];
 
 describe('a send held back by the read before it', () => {
   let app: OpenedApp;
   beforeAll(async () => {
-    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN', enableDanmuku: true } });
     await recordToasts(app);
     await app.restart();
     await app.page.getByTestId('choice-page').waitFor({ timeout: 30000 });
@@ -136,18 +184,21 @@ describe('a send held back by the read before it', () => {
   it.each(SENDS.flatMap((s) => (['error', 'http500'] as const).map((mode) => [s.name, mode, s] as const)))('%s under %s names the read\'s cause, sends nothing and keeps the words', async (_name, mode, s) => {
     const { page, service } = app;
     const text = `先读失败了 ${mode} ${SENDS.indexOf(s)}`;
+    if (s.failsOpening) await service.switch(s.read, mode);
     const field = await s.open(page);
     await field.fill(text);
     const sent = (await service.requests(s.write)).length;
     const toldBefore = (await toastLog(page)).length;
     await service.switch(s.read, mode);
     await s.send(page);
-    await toastWith(page, CAUSE[mode], WAIT);
+    // said by the send, not left over from the screen's own load
+    await expect.poll(async () => (await toastLog(page)).slice(toldBefore).some((x) => x.includes((s.told ?? '') + CAUSE[mode])), WAIT).toBe(true);
     if (mode === 'error' && s === SENDS[0]) await shot(app, 'held-back-send-cause');
     await service.clear();
     const told = (await toastLog(page)).slice(toldBefore);
     expect(told.filter((x) => NETWORK_WORDS.test(x))).toEqual([]);
     expect([await field.inputValue(), (await service.requests(s.write)).length]).toEqual([text, sent]);
+    await s.leave?.(page);
     // the sheets give way to the page under them
     if (await page.getByTestId('reply-overlay').count()) {
       await page.evaluate(() => (window as unknown as { __app: { nav: { systemBack(): void } } }).__app.nav.systemBack());

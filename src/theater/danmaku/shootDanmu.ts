@@ -4,7 +4,8 @@
 import { t } from '@/core/i18n';
 import { FService } from '@/core/api/FService';
 import { newSince } from '@/core/net/newSince';
-import { ask, failedWith, write } from '@/core/net/requests';
+import { loadOf } from '@/core/net/loadOf';
+import { failedWith, write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeDanmu } from '@/records/playlet';
@@ -42,7 +43,8 @@ export function bulletSince(eid: number, text: string, newest: number | null, fo
   const me = UserData.instance.userInfo?.userid;
   const want = text.trim();
   return newSince<EpisodeDanmu>({
-    read: async () => (me === null || me === undefined ? null : ask(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false })),
+    // read as a load, so a send held back by it names its cause
+    read: async () => (me === null || me === undefined ? null : loadOf(FService.getEpisodeDanmuku(eid), EpisodeDanmu.listFromJson, { showToast: false })),
     id: (d) => d.barrageId,
     holds: (d) => {
       const mine = String(d.userId) === String(me) && (d.content ?? '').trim() === want;

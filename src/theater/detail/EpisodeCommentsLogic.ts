@@ -171,7 +171,8 @@ export function episodeCommentSince(eid: number, text: string, newest: number | 
   const me = UserData.instance.userInfo?.userid;
   const want = text.trim();
   return newSince<UserComment>({
-    read: async () => (me === null || me === undefined ? null : ((await ask(FService.getContentComments(eid, EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false }))?.list ?? null)),
+    // read as a load, so a send held back by it names its cause
+    read: async () => (me === null || me === undefined ? null : ((await loadOf(FService.getContentComments(eid, EPISODE_KIND, 1), (d) => ContentComment.fromJson(d), { showToast: false }))?.list ?? null)),
     id: (c) => c.replayId,
     holds: (c) => String(c.userId) === String(me) && (c.content ?? '').trim() === want,
   }, null, { newest });
