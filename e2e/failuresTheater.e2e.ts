@@ -1,10 +1,10 @@
 // The theater tab, a drama's page, its comments, a purchase and a comment
 // under every failure of their requests.
-import { expect } from 'vitest';
-import { describeRoad, type RoadStep } from './harness/failureRoad';
-import type { OpenedApp } from './harness/app';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describeRoad, recordToasts, toastLog, type RoadStep } from './harness/failureRoad';
+import { openApp, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
-import { openRoute, top } from './harness/screen';
+import { appStarted, backHome, navBack, openRoute, shot, top } from './harness/screen';
 
 const LONG = { timeout: 20000 };
 
@@ -140,3 +140,37 @@ const comment: RoadStep = {
 };
 
 describeRoad([tab, drama, purchase, comment]);
+
+/** What the player's failure view says, by the switch that fails the read. */
+const VIEW_SAYS = { error: '服务器繁忙', http500: '服务异常，请稍后重试', drop: '网络不太顺畅，请稍后重试' } as const;
+
+describe("the drama page's failed episode", () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+    await recordToasts(app);
+    await app.restart();
+    await appStarted(app.page);
+  });
+  afterAll(() => app?.close());
+
+  // the episode's detail, and the episode list the player waits on
+  const reads = ['/app/video/getViewEpisodeInfo', '/app/video/getVideoMenus'];
+  it.each(reads.flatMap((path) => (['error', 'http500', 'drop'] as const).map((mode) => [path, mode] as const)))('%s under %s: the player says the true cause, with no toast over it', async (path, mode) => {
+    const { page, service } = app;
+    await backHome(page);
+    await service.switch(path, mode);
+    const told = (await toastLog(page)).length;
+    await openRoute(page, '/playlet_detail', { playlet: { id: 950 } });
+    const failed = top(page).locator('.pl-area-error').getByTestId('load-error');
+    await failed.waitFor(LONG);
+    expect(await failed.getByTestId('load-reason').textContent()).toBe(VIEW_SAYS[mode]);
+    if (mode === 'error' && path === reads[0]) await shot(app, 'drama-episode-failed');
+    await service.clear();
+    await failed.getByTestId('load-retry').click();
+    await expect.poll(() => videoSrc(app), LONG).toContain('playlet-950-1');
+    // by now any toast of the failure would have shown
+    expect((await toastLog(page)).slice(told)).toEqual([]);
+    await navBack(page);
+  });
+});

@@ -13,7 +13,7 @@ import { Nav } from '@/core/routes/Nav';
 import { UserData } from '@/core/user/UserData';
 import { isJsonMap } from '@/records/json';
 import { EpisodeDanmu, EpisodeDetail, EpisodeMenu, PlayletItem } from '@/records/playlet';
-import { LoadState, loadOf, LoadRefused } from '@/ui/lists/LoadState';
+import { LoadState, loadOf, loadWithReason } from '@/ui/lists/LoadState';
 import { FTips } from '@/ui/tips/FTips';
 import { loadEpisodeDanmuList } from '../danmaku/loadDanmu';
 import type { PlayerLogic } from '../player/BottomControl';
@@ -183,7 +183,8 @@ export class PlayletDetailLogic implements PlayerLogic {
   }
 
   async getEpisodeList(): Promise<void> {
-    const list = await this.episodes.run(() => loadOf(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined)));
+    // its failure is told by the grid's and the player's views, with no toast over them
+    const list = await this.episodes.run(() => loadOf(FService.getEpisodeMenu(this.vid), (d) => EpisodeMenu.listFromJson(isJsonMap(d) ? d.menu : undefined), { showToast: false }));
     if (this.closed) return;
     if (!list) {
       // a newer load is under way: it decides
@@ -237,12 +238,8 @@ export class PlayletDetailLogic implements PlayerLogic {
       this.loadFailed = false;
       this.loadReason = null;
     });
-    let reason: string | null = null;
-    const detail = await loadOf(FService.getEpisodeDetail(idOf(e), this.vid), (d) => EpisodeDetail.fromJson(d)).catch((err: unknown) => {
-      if (!(err instanceof LoadRefused)) throw err;
-      reason = err.message;
-      return null;
-    });
+    // its failure is told by the player's view alone, in the same words a toast would use
+    const { value: detail, reason } = await loadWithReason(FService.getEpisodeDetail(idOf(e), this.vid), (d) => EpisodeDetail.fromJson(d), { showToast: false });
     if (this.closed || ticket !== this.opening) return;
     if (!detail) {
       runInAction(() => {
