@@ -218,7 +218,6 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
               disabled={logic.purchases.busy}
               onTap={() => {
                 if (!signedIn()) return;
-                void logic.purchases.saveViewMode(0);
                 void logic.purchases.subscribeEpisode(autoSubscribe);
               }}
             >
@@ -252,7 +251,6 @@ export const EpisodePayWidget = observer(function EpisodePayWidget({ logic }: { 
             disabled={logic.purchases.busy}
             onTap={() => {
               if (!signedIn()) return;
-              void logic.purchases.saveViewMode(1);
               void logic.purchases.subscribeEpisode(false, ST_ADVERTISING);
             }}
           >

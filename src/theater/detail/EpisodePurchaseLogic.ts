@@ -95,11 +95,15 @@ export class EpisodePurchaseLogic {
     return ask(FService.getEpisodeSubscribeBatchInfo(idOf(this.host.currentEpisode), this.host.vid, count, { op: 0 }), (d) => OrderInfo.fromJson(d));
   }
 
-  /** One episode, with coins (`st` 1) or with coupons in advertising mode (`st` 6); a second tap while one runs is ignored. */
+  /**
+   * One episode, with coins (`st` 1) or with coupons in advertising mode (`st` 6), the
+   * viewing mode of that kind kept beside it; a second tap while one runs is ignored.
+   */
   async subscribeEpisode(autoSubscribe: boolean, st = ST_COINS): Promise<void> {
     if (this.busy) return;
     const e = this.host.currentEpisode;
     this.busy = true;
+    void this.saveViewMode(st === ST_ADVERTISING ? 1 : 0);
     try {
       const end = await write(() => FService.subscribeEpisode(idOf(e), this.host.vid, autoSubscribe, st), {
         readBack: () => this.bought(e),
@@ -161,7 +165,12 @@ export class EpisodePurchaseLogic {
     if (st === ST_COINS) UserData.instance.refreshUserGold2();
   }
 
-  /** The viewing mode kept at the service; a lost answer reads the mode back and the page shows what the service holds. */
+  /**
+   * The viewing mode kept at the service, sent beside a purchase: quiet, so its failure
+   * never speaks over the purchase's words. A lost answer reads the mode back and the page
+   * shows what the service holds; one not taken is dropped, and the next purchase in that
+   * mode sends it again.
+   */
   async saveViewMode(mode: number): Promise<void> {
     const end = await write(() => FService.savePlayletViewMode(this.host.vid, mode), {
       readBack: async () => {
@@ -169,8 +178,9 @@ export class EpisodePurchaseLogic {
         return held === null ? null : held === mode;
       },
       key: `view-mode:${this.host.vid}:${mode}`,
+      showToast: false,
     });
     if (end.kind === 'done' && !this.host.isClosed()) runInAction(() => (this.viewMode = mode));
-    // refused: the mode stays what it was; not known: it was read back above or is read on the next opening
+    else if (end.kind !== 'done') console.debug('view mode not saved', end.kind);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { serviceHarness } from '@test/serviceHarness';
+import { FService } from '@/core/api/FService';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { UserData } from '@/core/user/UserData';
 import { signInBySms } from '@/core/user/testSignIn';
@@ -225,6 +226,40 @@ describe('the drama page against the local service', () => {
     expect(logic.episodeList.map((e) => e.isbuy)).toEqual([0, 0, 1, 1, 1, 1]);
     expect(logic.currentEpisode).toBe(logic.episodeList[3]);
     expect(logic.showPayPanel).toBe(false);
+  });
+
+  // each purchase kind told done, with the viewing mode saved beside it cut: what it bought
+  // plays at once in the state it counts in, no sale of it is offered, and only its words are said
+  it.each([
+    ['one episode with coins', 956, (l: PlayletDetailLogic) => l.purchases.subscribeEpisode(false), { words: '订阅成功', mode: '0', state: 'bought', ad: false, bought: [0, 0, 1] }],
+    ['one episode with coupons in advertising mode', 959, (l: PlayletDetailLogic) => l.purchases.subscribeEpisode(false, ST_ADVERTISING), { words: '订阅成功', mode: '1', state: 'advertising', ad: true, bought: [0, 0, 1] }],
+    // a reader of its own: the first one's batch of this drama is an earlier test's
+    ['a batch from this episode on', 950, (l: PlayletDetailLogic) => l.purchases.batchSubscribeEpisodes(1000), { words: '批量订阅成功', mode: null, state: 'bought', ad: false, bought: [0, 0, 1, 1, 1, 1], tel: '13800000003' }],
+  ] as const)('%s opens what it bought at once', async (_what, vid, buy, after) => {
+    token = await signInBySms('tel' in after ? after.tel : undefined);
+    // coins enough for every kind, whatever the tests before spent
+    h.svc.ctx.db.prepare('UPDATE account_profiles SET gold2 = 100 WHERE user_id = ?').run(UserData.instance.userInfo?.userid);
+    const logic = await page(vid);
+    await logic.changeEpisode(logic.episodeList[2], 2);
+    expect(logic.showPayPanel).toBe(true);
+    toast.mockClear();
+    h.toasts.length = 0;
+    const saves = (await h.requests('/app/ad/saveViewMode')).length;
+    const modeReads = vi.spyOn(FService, 'getPlayletViewMode');
+    await h.switchPath('/app/ad/saveViewMode', 'drop');
+    await buy(logic);
+    // the cut mode save has been read back (found not held) and has ended
+    await vi.waitFor(() => expect(modeReads.mock.results.length).toBe(after.mode === null ? 0 : 1));
+    await Promise.allSettled(modeReads.mock.results.map((r) => r.value));
+    await new Promise((r) => setTimeout(r, 0));
+    await h.clearSwitches();
+    const sent = (await h.requests('/app/ad/saveViewMode')).slice(saves).map((r) => r.fields.selecttype);
+    expect(sent).toEqual(after.mode === null ? [] : [after.mode]);
+    expect(episodeState(logic.currentEpisode)).toBe(after.state);
+    expect([logic.showPayPanel, logic.showAdOverlay, logic.loadFailed]).toEqual([false, after.ad, false]);
+    expect(engine.calls.some((c) => c.startsWith('open') && c.includes(`playlet-${vid}-3`))).toBe(true);
+    expect(logic.episodeList.map((e) => e.isbuy)).toEqual(after.bought);
+    expect([...toasts(), ...h.toasts]).toEqual([after.words]);
   });
 
   it('plays without subtitles when a language has no file, and shows the English name for "en"', async () => {

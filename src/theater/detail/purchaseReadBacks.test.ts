@@ -47,6 +47,9 @@ beforeEach(() => {
   vi.spyOn(UserData.instance, 'refreshUserGold2').mockImplementation(() => undefined);
   vi.spyOn(FService, 'getPlayletSubscribeInfo').mockImplementation(() => answer({}));
   vi.spyOn(FService, 'getPlayletAdSubscribeInfo').mockImplementation(() => answer({}));
+  // the viewing mode saved beside the purchase is cut, and not held: it is dropped without a word
+  vi.spyOn(FService, 'savePlayletViewMode').mockImplementation(lost);
+  vi.spyOn(FService, 'getPlayletViewMode').mockImplementation(() => answer({ stype: 0 }));
   setVideoEngineFactory(() => new FakeEngine());
   runInAction(() => {
     UserData.instance.isLogin = true;
