@@ -1,8 +1,8 @@
 // The drama detail page's controller: the drama, its episodes and the one on
 // screen (its detail, lock state, video and bullets). The purchases, the offline
-// cache, the comments, the shelf, the recommendation tickets, the subtitles and
-// the offline opening have controllers of their own beside it, which the views
-// use directly. Playback goes through the one player of the process; this page
+// cache, the comments, the shelf, the recommendation tickets, the subtitles, the
+// offline opening and the way back online have controllers of their own beside
+// it, which the views use directly. Playback goes through the one player of the process; this page
 // holds it while it is open.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
@@ -29,6 +29,7 @@ import { DramaShelfLogic } from './DramaShelfLogic';
 import { EpisodeRecommendLogic } from './EpisodeRecommendLogic';
 import { EpisodeSubtitlesLogic } from './EpisodeSubtitlesLogic';
 import { OfflinePlaybackLogic } from './OfflinePlaybackLogic';
+import { OnlineAgainLogic } from './OnlineAgainLogic';
 import '@/core/i18n/messages/playlet';
 
 export { EPISODE_KIND, ST_ADVERTISING };
@@ -89,6 +90,7 @@ export class PlayletDetailLogic implements PlayerLogic {
   readonly recommend: EpisodeRecommendLogic;
   readonly subtitles: EpisodeSubtitlesLogic;
   readonly offlinePlayback: OfflinePlaybackLogic;
+  readonly onlineAgain: OnlineAgainLogic;
   readonly playerController: PlPlayerController;
   showPopMenu = false;
   popMenuOpacity = 0;
@@ -114,6 +116,7 @@ export class PlayletDetailLogic implements PlayerLogic {
     this.recommend = new EpisodeRecommendLogic(this);
     this.subtitles = new EpisodeSubtitlesLogic(this);
     this.offlinePlayback = new OfflinePlaybackLogic(this);
+    this.onlineAgain = new OnlineAgainLogic(this, this.deps.isConnected);
     makeObservable(this, {
       episodeCount: observable,
       currentIndex: observable,
@@ -335,9 +338,9 @@ export class PlayletDetailLogic implements PlayerLogic {
   async changeEpisode(e: EpisodeMenu, index: number): Promise<void> {
     const i = checkedIndex(this.episodeList, e, index);
     if (i === null) return;
-    if (this.isOffline) return this.offlinePlayback.changeOfflineEpisode(e, i);
-    if (e.eid === this.currentEpisode.eid) return;
-    await this.moveTo(e, i);
+    const to = await this.onlineAgain.pick(e, i);
+    if (!to || to.e.eid === this.currentEpisode.eid) return;
+    await this.moveTo(to.e, to.index);
   }
 
   async nextEpisode(): Promise<void> {
@@ -346,10 +349,11 @@ export class PlayletDetailLogic implements PlayerLogic {
       FTips.toast(t('plLastEpisode'));
       return;
     }
-    const next = this.episodeList[i + 1];
-    if (this.isOffline) return this.offlinePlayback.changeOfflineEpisode(next, i + 1);
+    const to = await this.onlineAgain.pick(this.episodeList[i + 1], i + 1);
+    if (!to) return;
+    const next = to.e;
     if (next.isvip === 1 && next.isbuy !== 1 && this.playerController.isFullScreen) await this.setPortrait();
-    await this.moveTo(next, i + 1);
+    await this.moveTo(next, to.index);
   }
 
   private async moveTo(e: EpisodeMenu, i: number): Promise<void> {
@@ -409,20 +413,17 @@ export class PlayletDetailLogic implements PlayerLogic {
 
   /**
    * The episode's shelf and recommendation counts as the service holds them: after a write
-   * whose answer was lost (a failure keeps the counts shown), or in place of counts not read.
+   * whose answer was lost (a failure keeps the counts shown), or in place of counts not read;
+   * `whole`: the episode's whole detail, which a page opened offline never read.
    */
-  async readCounts(): Promise<void> {
+  async readCounts({ whole = false }: { whole?: boolean } = {}): Promise<void> {
     const e = this.currentEpisode;
     const d = await this.counts.run(() => loadOf(FService.getEpisodeDetail(idOf(e), this.vid), (x) => EpisodeDetail.fromJson(x), { showToast: false }), { keepShown: true });
     if (!d || this.closed || e !== this.currentEpisode) return;
+    if (whole) runInAction(() => (this.episodeDetail = d));
     this.episodeDetail.shelfCount = d.shelfCount;
     this.episodeDetail.recCount = d.recCount;
     this.changed();
-  }
-
-  /** The retry of what the page could not read (opened offline): the counts and the comments, whichever did not come. */
-  async readUnread(): Promise<void> {
-    await Promise.all([this.counts.failed ? this.readCounts() : null, this.comments.load.failed ? this.comments.getCommentDate() : null]);
   }
 
   onClose(): void {

@@ -139,7 +139,7 @@ const PlayerArea = observer(function PlayerArea({ logic, full }: { logic: Playle
  */
 const CountsState = observer(function CountsState({ logic }: { logic: PlayletDetailLogic }) {
   if (!logic.counts.failed || logic.loadFailed || logic.episodes.failed || logic.comments.load.failed) return null;
-  return <LoadError compact reason={logic.counts.reason} onRetry={() => void logic.readUnread()} />;
+  return <LoadError compact reason={logic.counts.reason} onRetry={() => void logic.onlineAgain.readUnread()} />;
 });
 
 /** The comments' first page: a spinner, its failure with a retry, or "暂无评论" only for a list that came back empty. */
@@ -150,7 +150,7 @@ const CommentsState = observer(function CommentsState({ logic }: { logic: Playle
   return (
     <div data-testid="pl-comments-state" data-phase={load.phase}>
       {/* its retry also reads the counts when they did not come */}
-      <LoadGate state={load} compact onRetry={() => void logic.readUnread()} loading={<LoadingWidget text="" />}>
+      <LoadGate state={load} compact onRetry={() => void logic.onlineAgain.readUnread()} loading={<LoadingWidget text="" />}>
         {() => <NoComments top={20} text={t('plNoComments')} />}
       </LoadGate>
     </div>

@@ -371,13 +371,39 @@ describe('the drama page against the local service', () => {
     expect([logic.isOffline, logic.episodeCount, logic.offline.isDownloaded]).toEqual([true, 3, true]);
     // what it could not read stands as not read, never as none; the retry reads it once the network is back
     expect([logic.counts.phase, logic.comments.load.phase]).toEqual(['failed', 'failed']);
-    await logic.readUnread();
+    await logic.onlineAgain.readUnread();
     expect([logic.counts.phase, logic.comments.load.phase]).toEqual(['loaded', 'loaded']);
     expect([logic.episodeDetail.recCount, logic.episodeDetail.shelfCount]).toEqual([expect.any(Number), expect.any(Number)]);
     expect(logic.comments.commentData.list?.length).toBeGreaterThan(0);
     await logic.changeEpisode(logic.episodeList[2], 2);
     expect(toasts()).toContain('第3集未缓存，请连接网络后重试！');
     expect(logic.currentEpisode.eid).toBe('9501');
+  });
+
+  it.each([
+    ['its retry', true],
+    ['a plain episode tap', false],
+  ])('opened offline, goes online by %s once the connection is back, and plays an episode never downloaded', async (_what, retry) => {
+    const stored = mergeStoredEpisodes([], [ep('9501'), ep('9502'), ep('9503')], { eid: '9501', localPath: '/data/x', path: 'p', subtitleLocalPath: null, subtitlePath: null });
+    await StorageManager.saveEpisodes(950, stored.map((e) => e.toJson()));
+    let connected = false;
+    const logic = new PlayletDetailLogic({ playlet: { id: 950 } }, { isConnected: async () => connected, back });
+    open.push(logic);
+    await logic.onInit();
+    await vi.waitFor(() => expect(logic.isLoading).toBe(false));
+    expect(logic.isOffline).toBe(true);
+    connected = true;
+    if (retry) {
+      await logic.onlineAgain.readUnread();
+      expect([logic.isOffline, logic.counts.phase, logic.comments.load.phase]).toEqual([false, 'loaded', 'loaded']);
+      // the service's list and the whole detail of the episode on screen stand now
+      expect([logic.episodeCount, logic.currentEpisode.eid, logic.episodeDetail.episode?.episodePath]).toEqual([6, '9501', expect.stringContaining('playlet-950-1')]);
+      expect(logic.playlet.name).toBe('归途有灯');
+    }
+    await logic.changeEpisode(logic.episodeList[1], 1);
+    expect([logic.isOffline, logic.currentEpisode.eid, logic.loadFailed]).toEqual([false, '9502', false]);
+    expect(engine.calls.some((c) => c.startsWith('open') && c.includes('playlet-950-2'))).toBe(true);
+    expect(toasts().filter((m) => m?.includes('未缓存'))).toEqual([]);
   });
 
   it('closes the page offline with nothing stored', async () => {
