@@ -30,6 +30,7 @@ import { EpisodeRecommendLogic } from './EpisodeRecommendLogic';
 import { EpisodeSubtitlesLogic } from './EpisodeSubtitlesLogic';
 import { OfflinePlaybackLogic } from './OfflinePlaybackLogic';
 import { OnlineAgainLogic } from './OnlineAgainLogic';
+import { playletOfArgs } from './playletArgs';
 import '@/core/i18n/messages/playlet';
 
 export { EPISODE_KIND, ST_ADVERTISING };
@@ -39,17 +40,6 @@ export const BATCH_ALL = 1000;
 export const SETTLE_MS = 1000;
 
 const idOf = (e: EpisodeMenu): number => Number(e.eid ?? NaN);
-
-/** The route's drama: a record, or a map from a link or a test. */
-export function playletOfArgs(args: unknown): PlayletItem {
-  const v = isJsonMap(args) ? args.playlet : undefined;
-  if (v instanceof PlayletItem) return v;
-  try {
-    return PlayletItem.fromJson(v ?? {});
-  } catch {
-    return new PlayletItem();
-  }
-}
 
 export interface DetailDeps {
   isConnected(): Promise<boolean>;
