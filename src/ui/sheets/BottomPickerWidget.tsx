@@ -91,7 +91,8 @@ export function BottomPickerDateTimeWidget({ onConfirm, type, title, close }: Bo
             const moment = pickedMoment(wheel, opened, type);
             const text = dateTimeText(moment);
             close(text);
-            onConfirm?.(parseDateTimeText(text), text);
+            // the text is China's wall clock: the moment it names
+            onConfirm?.(DateTimeUtil.fromChinaWall(new Date(parseDateTimeText(text))).getTime(), text);
           }}
         >
           {t('uiConfirm')}
