@@ -4,6 +4,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
+import { DateTimeUtil } from '@/core/util/date';
 import { t, type MessageKey } from '@/core/i18n';
 import { ask, write } from '@/core/net/requests';
 import type { Items } from '@/records/items';
@@ -87,8 +88,6 @@ export interface RankingArgs {
   typeName?: unknown;
 }
 
-const monthText = (d: Date) => `${String(d.getFullYear())}${String(d.getMonth() + 1).padStart(2, '0')}`;
-
 export class RankingLogic {
   tagId = 0;
   tagName = '';
@@ -101,7 +100,7 @@ export class RankingLogic {
   blockRuleEnabled: boolean | null = null;
   /** Moves on when a switch change fails, so the switch shows the stored value again. */
   switchEpoch = 0;
-  /** The month of the grain rankings, fixed when the page opens. */
+  /** The month of the grain rankings as China counts it, fixed when the page opens. */
   readonly hisMonth: string;
   readonly list = new PagedList<Items>((page) => this.getRankingData(page));
   private switching = false;
@@ -110,7 +109,7 @@ export class RankingLogic {
     private readonly args: RankingArgs | null = null,
     now = new Date(),
   ) {
-    this.hisMonth = monthText(now);
+    this.hisMonth = DateTimeUtil.getFormatNowTime(now);
     makeObservable<RankingLogic, 'switching'>(this, {
       tagName: observable,
       periodName: observable,
