@@ -8,6 +8,7 @@ import { openTestApp, type OpenedApp } from './harness/app';
 import { VARIANT_DIR } from './harness/global-setup';
 import { post, signIn } from './harness/serviceCalls';
 import { mineTab, shot } from './harness/screen';
+import { chinaNow } from './harness/chinaClock';
 
 interface Hooks {
   __app: {
@@ -302,8 +303,8 @@ describe('records, shop and the earn page', () => {
     await open(page, '/spendRecord');
     await page.getByTestId('spend-record-page').waitFor();
     await page.getByTestId('rec-card').first().waitFor();
-    const now = new Date();
-    expect(await page.getByTestId('rec-month').textContent()).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月`);
+    const now = chinaNow();
+    expect(await page.getByTestId('rec-month').textContent()).toBe(`${now.getUTCFullYear()}年${now.getUTCMonth() + 1}月`);
     await shot(app, 'spend-records');
     const rows = page.getByTestId('rec-row');
     expect(await rows.count()).toBe(10);

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
 import { shotter, top } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
+import { chinaNow } from './harness/chinaClock';
 
 const OTHER_READER_TEL = '13800000006';
 
@@ -133,13 +134,13 @@ describe('feedback in the author studio', () => {
     await stats.getByTestId('stat-tab-0').waitFor(WAIT);
     await shot(app, 'studio-statistic');
     await stats.getByTestId('stat-period-4').click();
-    const today = new Date();
-    expect(await stats.getByTestId('stat-day-text').textContent()).toBe(`${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`);
+    const today = chinaNow();
+    expect(await stats.getByTestId('stat-day-text').textContent()).toBe(`${today.getUTCFullYear()}年${today.getUTCMonth() + 1}月${today.getUTCDate()}日`);
     await stats.getByTestId('stat-day').click();
     await page.getByTestId('stat-day-sheet').waitFor();
     await shot(app, 'studio-statistic-picker');
     await page.getByTestId('stat-day-confirm').click();
-    const day = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+    const day = `${today.getUTCFullYear()}-${today.getUTCMonth() + 1}-${today.getUTCDate()}`;
     await expect.poll(async () => (await service.requests('/app/author/novel/getNovelStats')).at(-1)?.fields.dateTime, WAIT).toBe(day);
     // today holds the tips, the comment and the reply given above
     await expect.poll(() => stats.getByTestId('stat-value').nth(3).textContent(), WAIT).toBe('4');

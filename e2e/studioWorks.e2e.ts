@@ -9,6 +9,7 @@ import { pngPicture } from './harness/pictures';
 import { READER_TEL, signIn } from './harness/serviceCalls';
 import { pickFirstTags, shot, top } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
+import { chinaNow } from './harness/chinaClock';
 
 const NEW_AUTHOR_TEL = '13800000006';
 const LONG_WAIT = { timeout: 15000 };
@@ -205,7 +206,8 @@ describe('the studio writing side', () => {
     await editor.getByTestId('row-release').click();
     await page.getByTestId('date-time-sheet').waitFor();
     await shot(app, 'chapter-release-time');
-    const earliestHour = await page.evaluate(() => new Date(Date.now() + 4 * 3600 * 1000 + 60_000).getHours());
+    // the night hours are China's
+    const earliestHour = chinaNow(await page.evaluate(() => Date.now() + 4 * 3600 * 1000 + 60_000)).getUTCHours();
     await page.getByTestId('date-time-confirm').click();
     const timed = earliestHour >= 9 && earliestHour < 23;
     if (timed) await expect.poll(() => editor.getByTestId('row-release-value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);

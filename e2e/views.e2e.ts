@@ -5,6 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { shot } from './harness/screen';
+import { chinaMoment, chinaNow } from './harness/chinaClock';
 
 const QUALITY = 'x-oss-process=image/quality,q_70';
 
@@ -275,21 +276,22 @@ describe('shared views on the development screen', () => {
     await sheet.waitFor();
     expect(await sheet.locator('.picker-header').textContent()).toBe('取消选择生日确认');
     expect(await sheet.locator('.adm-picker-view-column').count()).toBe(3);
-    const now = new Date();
+    // the wheel opens on China's date
+    const now = chinaNow();
     const pad = (n: number) => String(n).padStart(2, '0');
-    const year = `${now.getFullYear()}年`;
+    const year = `${now.getUTCFullYear()}年`;
     expect(await sheet.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').allTextContents()).toContain(year);
     await page.waitForTimeout(300);
     await shot(app, 'views-date-picker');
     await sheet.getByRole('button', { name: '确认', exact: true }).click();
-    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    const today = `${now.getUTCFullYear()}-${pad(now.getUTCMonth() + 1)}-${pad(now.getUTCDate())}`;
     await expect.poll(d.result).toMatch(new RegExp(`^"${today} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}"$`));
     const calls = (await d.calls()) ?? '';
     const m = /onConfirm\((\d+), ([^)]+)\)/.exec(calls)!;
     const [date, time] = m[2].split(' ');
     const [y, mo, da] = date.split('-').map(Number);
     const [h, mi, s] = time.split(':').map(Number);
-    expect(Number(m[1])).toBe(new Date(y, mo - 1, da, h, mi, Math.floor(s), Math.round((s % 1) * 1000)).getTime());
+    expect(Number(m[1])).toBe(chinaMoment(y, mo, da, h, mi, Math.floor(s), Math.round((s % 1) * 1000)));
     await gone(page);
 
     await d.tap('month');

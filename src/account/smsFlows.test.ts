@@ -242,12 +242,12 @@ describe('SMS pages against the local service', () => {
 
     // the answer is lost: cut after the service wrote (the code is spent), before it ran, or without a code
     const lostRows = [
-      { mode: 'dropAfter', changed: true, second: 'asks again' },
-      { mode: 'noCode', changed: true, second: 'asks again' },
-      { mode: 'drop', changed: false, second: '修改成功' },
+      { mode: 'dropAfter', changed: true, second: 'asks again', cause: '网络连接失败，请检查网络后重试' },
+      { mode: 'noCode', changed: true, second: 'asks again', cause: '服务异常，请稍后重试' },
+      { mode: 'drop', changed: false, second: '修改成功', cause: '网络连接失败，请检查网络后重试' },
     ] as const;
     for (const row of lostRows) {
-      it(`after ${row.mode}: says the password may be changed, offers the sign-in with the number, and never calls the code wrong`, async () => {
+      it(`after ${row.mode}: names the cause, says the password may be changed, offers the sign-in with the number, and never calls the code wrong`, async () => {
         await sendCode(h.url, READER2_TEL);
         await h.switchPath('/app/user/userResetPwd', row.mode);
         const s = scriptedAccountUi({ answers: [false, true] });
@@ -260,7 +260,7 @@ describe('SMS pages against the local service', () => {
         page.againPasswordInput(`Lost-${row.mode}-1`);
         await page.retrieve();
         expect([s.toasts, h.toasts]).toEqual([[], []]);
-        expect(s.questions.map((q) => [q.title, q.confirmText])).toEqual([['密码可能已修改', '去登录']]);
+        expect(s.questions.map((q) => [q.title, q.content.split('\n')[0], q.confirmText])).toEqual([['不确定密码是否已修改', row.cause, '去登录']]);
         expect(signIn).not.toHaveBeenCalled();
 
         // "确认" again with the same code: the spent code is not told as wrong
@@ -271,7 +271,8 @@ describe('SMS pages against the local service', () => {
           expect(closed).toHaveBeenCalledTimes(1);
         } else {
           expect(s.toasts).toEqual([]);
-          expect(s.questions).toHaveLength(2);
+          // the spent code's refusal keeps the first cause
+          expect(s.questions.map((q) => q.content.split('\n')[0])).toEqual([row.cause, row.cause]);
           expect(signIn).toHaveBeenCalledWith(READER2_TEL);
         }
         expect(h.toasts).toEqual([]);

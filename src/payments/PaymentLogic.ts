@@ -80,7 +80,11 @@ const defaultDeps = (): PaymentDeps => ({
   balanceApi: () => FService.userBalance(),
   knownBalance: () => UserData.instance.userInfo?.user_gold2 ?? '',
   orderApi: () => FService.orderApi(),
-  showPaying: async (pending) => (await import('./PaymentDialog')).PaymentDialog.show(pending),
+  showPaying: (pending) => {
+    // the caller handles the payment's failure: it may come before the dialog's code has loaded
+    pending.catch(() => undefined);
+    return import('./PaymentDialog').then((m) => m.PaymentDialog.show(pending));
+  },
   toast: (text) => ToastUtils.showToast(text),
   tip: (text) => FTips.toast(text),
   afterPaid: () => {

@@ -9,15 +9,16 @@ import { UserData } from '@/core/user/UserData';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { defaultLoginUi, type LoginUi } from './loginUi';
 import { deletionPending, storeSignIn, tokenOf, withdrawDeletion } from './signInFlow';
-import { answerOf } from '@/core/user/answerOf';
+import { notDoneText, write } from '@/core/net/requests';
 import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/accountSettings';
 
 export interface LoginByUsernameOptions {
   ui?: LoginUi;
   /** closes this page and the SMS page beneath it */
   closePages?: () => void;
   /** opens a named route; answers what the page closes with */
-  open?: (name: string) => unknown;
+  open?: (name: string, args?: unknown) => unknown;
 }
 
 export class LoginByUsernameLogic {
@@ -28,14 +29,16 @@ export class LoginByUsernameLogic {
   readonly accountController = new TextController();
 
   private submitting = false;
+  /** the number of a reset whose end is unknown: its new password may not be set */
+  private unsureReset: string | null = null;
   readonly ui: LoginUi;
   closePages: () => void;
-  private readonly open: (name: string) => unknown;
+  private readonly open: (name: string, args?: unknown) => unknown;
 
   constructor(opts: LoginByUsernameOptions = {}) {
     this.ui = opts.ui ?? defaultLoginUi;
     this.closePages = opts.closePages ?? (() => undefined);
-    this.open = opts.open ?? ((name) => Nav.toNamed(name));
+    this.open = opts.open ?? ((name, args) => Nav.toNamed(name, args));
     makeObservable(this, {
       isAgree: observable,
       account: observable,
@@ -63,12 +66,14 @@ export class LoginByUsernameLogic {
     this.isAgree = value;
   }
 
-  async forgetPassword(): Promise<void> {
-    const phone = await this.open('forget_password');
+  /** The reset page, with the number filled in when one is given. */
+  async forgetPassword(phone?: string): Promise<void> {
+    const back = await this.open('forget_password', phone === undefined ? undefined : { phone });
     // a reset whose end was lost hands its number back: the new password may already work
-    if (typeof phone === 'string' && phone !== '') {
-      this.accountController.setText(phone);
-      this.accountInput(phone);
+    this.unsureReset = typeof back === 'string' && back !== '' ? back : null;
+    if (this.unsureReset !== null) {
+      this.accountController.setText(this.unsureReset);
+      this.accountInput(this.unsureReset);
     }
   }
 
@@ -81,8 +86,22 @@ export class LoginByUsernameLogic {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      const token = await answerOf(() => FService.accountLogin(this.account, this.password), (d) => tokenOf(d));
-      if (token !== null) await this.submitLogin(token);
+      const account = this.account;
+      // after a reset of unknown end a refusal most likely means the password was not set: more
+      // tries here would only count towards the account's lock, so the reset opens again instead
+      const unsure = this.unsureReset === account;
+      const ended = await write(() => FService.accountLogin(account, this.password), { transform: (d) => tokenOf(d), readBack: async () => false, showToast: !unsure });
+      if (ended.kind === 'done') {
+        if (ended.value !== null) await this.submitLogin(ended.value);
+        return;
+      }
+      if (!unsure) return;
+      if (ended.kind !== 'refused') {
+        this.ui.toast(notDoneText(ended));
+        return;
+      }
+      this.ui.toast(`${ended.message}\n${t('pwdNotSet')}`);
+      void this.forgetPassword(account);
     } finally {
       this.submitting = false;
     }

@@ -448,6 +448,29 @@ describe('sign-in controllers against the local service', () => {
       expect(cancel.closed).not.toHaveBeenCalled();
     });
 
+    it('after a reset of unknown end, a refused sign-in with its number reopens the reset with the number, once', async () => {
+      await setPassword('13800000006', 'Xing-He-88');
+      const told = h.toasts.length;
+      const screen = scriptedUi();
+      const opened: Array<[string, unknown]> = [];
+      // the reset page closes with its number the first time (its end unknown), with nothing the second
+      const ends: unknown[] = ['13800000006', undefined];
+      const logic = new LoginByUsernameLogic({ ui: screen.ui, closePages: vi.fn(), open: (n, a) => (opened.push([n, a]), Promise.resolve(ends.shift())) });
+      await logic.forgetPassword();
+      expect(logic.account).toBe('13800000006');
+      logic.clickAgree(true);
+      logic.passwordInput('Yue-Lu-22');
+      await logic.login();
+      await vi.waitFor(() => expect(opened).toEqual([['forget_password', undefined], ['forget_password', { phone: '13800000006' }]]));
+      expect(screen.toasts).toEqual(['账号或密码错误\n新密码可能没有生效，请重新设置']);
+      expect(h.toasts.slice(told)).toEqual([]);
+      // the reset closed with nothing: a refusal now is only told
+      await Promise.resolve();
+      await logic.login();
+      expect(opened).toHaveLength(2);
+      expect(h.toasts.at(-1)).toBe('账号或密码错误');
+    });
+
     it('"忘记密码？" opens the reset page with nothing typed', () => {
       const { logic, opened } = passwordPage();
       void logic.forgetPassword();

@@ -3,20 +3,23 @@
 //
 // A reset whose answer is lost cannot be read back: a quiet sign-in with the new
 // password would open a session the user did not ask for and, were the reset
-// not made, count a wrong password towards the account's lock. So the page says
-// the password may already be changed and offers the password sign-in instead.
+// not made, count a wrong password towards the account's lock. So the page names
+// the cause, says the password may or may not be changed and offers the password
+// sign-in instead; a refusal there brings the user back here (see the sign-in).
 import { action, makeObservable, observable } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import { SmsPageLogic, type SmsPageOptions } from '@/account/common/SmsPageLogic';
-import { write } from '@/core/net/requests';
+import { lostText, write, type LostCause } from '@/core/net/requests';
 import { notify } from '@/core/notifier';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/accountSettings';
 import '@/core/i18n/messages/ui';
 
 export interface ForgetPasswordOptions extends SmsPageOptions {
+  /** the number to fill in: the sign-in sends the user back with it */
+  phone?: string;
   closePage?: () => void;
   /** closes this page for the password sign-in, with the number filled in there */
   toSignIn?: (phone: string) => void;
@@ -32,10 +35,14 @@ export class ForgetPasswordLogic extends SmsPageLogic {
   private readonly closePage: () => void;
   private readonly toSignIn: (phone: string) => void;
   /** the number and code of a reset whose answer was lost: that code may be spent on it */
-  private lost: { account: string; code: string } | null = null;
+  private lost: { account: string; code: string; cause: LostCause } | null = null;
 
   constructor(opts: ForgetPasswordOptions = {}) {
     super(opts);
+    if (opts.phone) {
+      this.account = opts.phone;
+      this.accountController.setText(opts.phone);
+    }
     this.closePage = opts.closePage ?? (() => undefined);
     this.toSignIn = opts.toSignIn ?? (() => undefined);
     makeObservable(this, {
@@ -109,14 +116,17 @@ export class ForgetPasswordLogic extends SmsPageLogic {
         notify.failure(ended.message);
         return;
       }
-      this.lost = { account, code };
-      await this.offerSignIn(account);
+      // the spent code's refusal tells nothing new: the first lost answer's cause stands
+      const cause = ended.kind === 'refused' ? (this.lost?.cause ?? 'noCode') : (ended.lost ?? 'transport');
+      this.lost = { account, code, cause };
+      await this.offerSignIn(account, cause);
     });
   }
 
-  /** The reset may have gone: the password sign-in, with the number filled in, if the user wants it. */
-  private async offerSignIn(account: string): Promise<void> {
-    const yes = await this.ui.ask({ title: t('pwdMaybeTitle'), content: t('pwdMaybeChanged'), cancelText: t('uiCancel'), confirmText: t('pwdToSignIn') });
+  /** The reset may have gone: its cause, then the password sign-in with the number filled in, if the user wants it. */
+  private async offerSignIn(account: string, cause: LostCause): Promise<void> {
+    const content = `${lostText('notDone', cause)}\n${t('pwdMaybeChanged')}`;
+    const yes = await this.ui.ask({ title: t('pwdMaybeTitle'), content, cancelText: t('uiCancel'), confirmText: t('pwdToSignIn') });
     if (yes) this.toSignIn(account);
   }
 }

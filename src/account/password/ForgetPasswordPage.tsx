@@ -14,8 +14,12 @@ import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/accountSettings';
 
 const ForgetPasswordPage = observer(function ForgetPasswordPage({ route }: PageProps) {
-  // the password sign-in beneath fills in the number this page closes with
-  const logic = useLogic(route, () => new ForgetPasswordLogic({ closePage: () => Nav.remove(route), toSignIn: (phone) => Nav.remove(route, phone) }));
+  // the password sign-in beneath fills in the number this page closes with, and hands it back here when refused
+  const { phone } = (route.args ?? {}) as { phone?: unknown };
+  const logic = useLogic(
+    route,
+    () => new ForgetPasswordLogic({ phone: typeof phone === 'string' ? phone : undefined, closePage: () => Nav.remove(route), toSignIn: (p) => Nav.remove(route, p) }),
+  );
   return (
     <div className="acc-page" data-testid="forget-password-page">
       <img className="acc-reset-bg" src={bgLogin} alt="" style={{ height: u(180) }} />

@@ -152,4 +152,14 @@ describe('times in China time whatever the phone\'s zone', () => {
       DateTimeUtil.getFormatNowTime(Date.UTC(2024, 1, 29, 17, 30)),
     ]).toEqual(['2024-03-10 13:54', '2024-03-10 13:54:00', '2024-03-10 13:54:00', sent / 1000, sent / 1000, 90, '5分钟前', '14小时前', '5天前', '202403']);
   });
+
+  it.each(['UTC', 'Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati'])('a wheel at %s turns on China\'s clock and hands back the moment it shows', (tz) => {
+    process.env.TZ = tz;
+    const wall = DateTimeUtil.chinaWall(sent + 25_500);
+    expect([wall.getFullYear(), wall.getMonth() + 1, wall.getDate(), wall.getHours(), wall.getMinutes(), wall.getSeconds()]).toEqual([2024, 3, 10, 13, 54, 25]);
+    expect(DateTimeUtil.fromChinaWall(wall).getTime()).toBe(sent + 25_500);
+    // a day turned on the wheel is a day on China's clock
+    expect(DateTimeUtil.getDataYMDTimeHHMMSS(DateTimeUtil.fromChinaWall(new Date(2024, 11, 31, 23, 5)))).toBe('2024-12-31 23:05:00');
+    expect(DateTimeUtil.chinaTimeOfDay(sent)).toEqual({ hour: 13, minute: 54 });
+  });
 });

@@ -134,6 +134,29 @@ export const DateTimeUtil = {
     return d.format('YYYY-MM-DD');
   },
 
+  /**
+   * China's wall clock at the moment (now when none is given) as a Date whose own fields
+   * read it: for date wheels, which turn in the phone's zone. `fromChinaWall` reads it back.
+   */
+  chinaWall(moment?: Moment): Date {
+    const c = inChina(moment);
+    const d = new Date(c.year(), c.month(), c.date(), c.hour(), c.minute(), c.second(), c.millisecond());
+    d.setFullYear(c.year());
+    return d;
+  },
+
+  /** The moment that a Date's own fields name on China's clocks (a wheel's value). */
+  fromChinaWall(wall: Date): Date {
+    const ms = Date.UTC(wall.getFullYear(), wall.getMonth(), wall.getDate(), wall.getHours(), wall.getMinutes(), wall.getSeconds(), wall.getMilliseconds());
+    return new Date(ms - CHINA_OFFSET_MIN * 60_000);
+  },
+
+  /** The hour and minute China's clocks show at the moment. */
+  chinaTimeOfDay(moment: Moment): { hour: number; minute: number } {
+    const c = inChina(moment);
+    return { hour: c.hour(), minute: c.minute() };
+  },
+
   /** The current month in China as "yyyyMM". */
   getFormatNowTime(now?: Moment): string {
     return inChina(now).format('YYYYMM');

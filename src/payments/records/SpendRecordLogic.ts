@@ -26,7 +26,8 @@ export interface SpendDeps {
 const defaultDeps = (): SpendDeps => ({
   finance: (page, year, month, goldtype) => FService.purchaseApi(page, year, month, goldtype),
   grains: (page, year, month) => FService.purchaseGuziApi(page, year, month, { novelId: 0 }),
-  now: () => new Date(),
+  // the month as China counts it, whatever the phone's zone
+  now: () => DateTimeUtil.chinaWall(),
 });
 
 /** The year and month of the picker's text ("2023-07-01 10:00:00.000"); null when it does not read. */

@@ -4,6 +4,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
+import { DateTimeUtil } from '@/core/util/date';
 import { t, type MessageKey } from '@/core/i18n';
 import { ask, write } from '@/core/net/requests';
 import type { Items } from '@/records/items';
@@ -87,8 +88,6 @@ export interface RankingArgs {
   typeName?: unknown;
 }
 
-const monthText = (d: Date) => `${String(d.getFullYear())}${String(d.getMonth() + 1).padStart(2, '0')}`;
-
 export class RankingLogic {
   tagId = 0;
   tagName = '';
@@ -97,10 +96,11 @@ export class RankingLogic {
   readonly type = 1;
   novelType = 0;
   tabType = GRAIN_NOVELS;
-  blockRuleEnabled = true;
+  /** null until the stored state is read: the switch never shows a state it did not read */
+  blockRuleEnabled: boolean | null = null;
   /** Moves on when a switch change fails, so the switch shows the stored value again. */
   switchEpoch = 0;
-  /** The month of the grain rankings, fixed when the page opens. */
+  /** The month of the grain rankings as China counts it, fixed when the page opens. */
   readonly hisMonth: string;
   readonly list = new PagedList<Items>((page) => this.getRankingData(page));
   private switching = false;
@@ -109,7 +109,7 @@ export class RankingLogic {
     private readonly args: RankingArgs | null = null,
     now = new Date(),
   ) {
-    this.hisMonth = monthText(now);
+    this.hisMonth = DateTimeUtil.getFormatNowTime(now);
     makeObservable<RankingLogic, 'switching'>(this, {
       tagName: observable,
       periodName: observable,
@@ -130,8 +130,9 @@ export class RankingLogic {
       runInAction(() => (this.tagName = typeof a.tagName === 'string' ? a.tagName : ''));
       if (typeof a.typeName === 'string') this.setCurrentType(a.typeName);
     }
-    // the switch's stored state is a side answer: the list does not wait for it
-    await Promise.all([this.getBlockRuleState(), this.list.refresh()]);
+    // the switch's stored state is a side answer: the list does not wait for it; the switch
+    // shows a failed read as not known, and a tap on it reads again and tells the cause
+    await Promise.all([this.getBlockRuleState({ showToast: false }), this.list.refresh()]);
   }
 
   onClose(): void {
@@ -186,6 +187,11 @@ export class RankingLogic {
           : FService.getRankingList(page, novelType, sortType, tabType, type, tagId);
     const ranking = await loadOf(pending, (d) => Ranking.fromJson(d));
     return ranking ? pageAnswer(ranking.list, ranking.page) : null;
+  }
+
+  /** A tap on the switch whose state is not known. */
+  retryBlockRuleState(): Promise<boolean | null> {
+    return this.getBlockRuleState({ showToast: true });
   }
 
   async getBlockRuleState({ showToast = true } = {}): Promise<boolean | null> {

@@ -12,6 +12,7 @@ import { FUtil } from '@/core/util/FUtil';
 import type { Items } from '@/records/items';
 import { AppBar } from '@/ui/bars/AppBar';
 import { SwitchButton } from '@/ui/buttons/SwitchButton';
+import { emptyWidget } from '@/ui/lists/refresh';
 import { showPickerBottomSheet } from '@/ui/sheets/PickerBottomSheetPanelWidget';
 import { PagedBody } from '../listings/PagedBody';
 import { countsOf, getTypeValue, GRAIN_NOVELS, GRAIN_USERS, kindLabels, NOVEL_TYPES, PERIODS, RankingLogic, type RankingArgs } from './RankingLogic';
@@ -66,7 +67,7 @@ const BlockSwitch = observer(function BlockSwitch({ logic }: { logic: RankingLog
   return (
     <span className="rk-switch" data-testid="rank-switch">
       <span style={{ fontSize: fs(12), color: '#999' }}>{t('slApplyRules')}</span>
-      <SwitchButton key={logic.switchEpoch} value={logic.blockRuleEnabled} width={36} height={20} onChanged={(v) => void logic.setBlockRuleState(v)} />
+      <SwitchButton key={logic.switchEpoch} value={logic.blockRuleEnabled} width={36} height={20} onChanged={(v) => void logic.setBlockRuleState(v)} onUnread={() => void logic.retryBlockRuleState()} />
     </span>
   );
 });
@@ -123,6 +124,7 @@ export const RankingPage = observer(function RankingPage({ route }: PageProps) {
                 ))}
               </div>
             )}
+            empty={<div style={{ paddingTop: u(40) }}>{emptyWidget()}</div>}
             testId="rank-list"
           />
         </div>

@@ -84,9 +84,9 @@ describe('the block-rule switch', () => {
   it.each([
     ['true', true, true],
     ['false', false, false],
-    ['not a boolean', 'yes', true],
-    ['refused', null, true],
-  ])('a status answer %s leaves the switch %j', async (_name, data, shown) => {
+    ['not a boolean', 'yes', null],
+    ['refused', null, null],
+  ])('a status answer %s leaves the switch %j (null: not known)', async (_name, data, shown) => {
     vi.spyOn(FService, 'getRankingBlockRuleState').mockImplementation(() => envelope(data === null ? { code: 500, msg: '失败' } : { code: 200, data }));
     vi.spyOn(FService, 'getNovelGrainRankingList').mockImplementation(() => envelope(page));
     const logic = new RankingLogic(null);
@@ -109,6 +109,21 @@ describe('the block-rule switch', () => {
     expect(logic.blockRuleEnabled).toBe(enabled);
     expect(toasts).toContain(toast);
     expect(grain.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
+  });
+
+  it('a state not read is read again by a tap, which sends no change', async () => {
+    const state = vi.spyOn(FService, 'getRankingBlockRuleState').mockImplementation(() => envelope({ code: 500, msg: '服务器繁忙' }));
+    vi.spyOn(FService, 'getNovelGrainRankingList').mockImplementation(() => envelope(page));
+    const set = vi.spyOn(FService, 'setRankingBlockRuleState');
+    const logic = new RankingLogic(null);
+    await logic.onInit();
+    expect([logic.blockRuleEnabled, toasts]).toEqual([null, []]);
+    await logic.retryBlockRuleState();
+    expect([logic.blockRuleEnabled, toasts]).toEqual([null, ['服务器繁忙']]);
+    state.mockImplementation(() => envelope({ code: 200, data: false }));
+    await logic.retryBlockRuleState();
+    expect(logic.blockRuleEnabled).toBe(false);
+    expect(set).not.toHaveBeenCalled();
   });
 
   it('a refused change keeps the stored value and moves the switch back', async () => {

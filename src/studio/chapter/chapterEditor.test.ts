@@ -75,9 +75,10 @@ describe('the release-time hours', () => {
     ['23:00', false],
     ['23:01', true],
     ['00:00', true],
-  ])('%s refused: %s', (hm, out) => {
+  ])('%s China time refused: %s', (hm, out) => {
     const [h, m] = hm.split(':').map(Number);
-    expect(releaseTimeRefused(new Date(2027, 0, 5, h, m))).toBe(out);
+    // China is UTC+8 all year: the hours are China's whatever the machine's zone
+    expect(releaseTimeRefused(new Date(Date.UTC(2027, 0, 5, h, m) - 8 * 3600_000))).toBe(out);
   });
 });
 

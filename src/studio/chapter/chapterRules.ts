@@ -3,6 +3,7 @@
 // maps of the draft and publish calls.
 import type { MessageKey } from '@/core/i18n';
 import type { FormFields } from '@/core/net/form';
+import { DateTimeUtil } from '@/core/util/date';
 import { FUtil } from '@/core/util/FUtil';
 import type { ChapterDraft } from '@/records/chapterDraft';
 import type { Chapter } from '@/records/studio/chapter';
@@ -51,10 +52,10 @@ export function publishRefusal(region: number, title: string | null, content: st
   return null;
 }
 
-/** Timed releases never fall between 23:01 and 08:59 local time. */
+/** Timed releases never fall between 23:01 and 08:59 China time, whatever the phone's zone. */
 export function releaseTimeRefused(at: Date): boolean {
-  const h = at.getHours();
-  return h < 9 || (h === 23 && at.getMinutes() !== 0);
+  const { hour, minute } = DateTimeUtil.chinaTimeOfDay(at);
+  return hour < 9 || (hour === 23 && minute !== 0);
 }
 
 /** The earliest release or vote end offered: four hours after now. */

@@ -7,6 +7,7 @@ import { NovelStats } from '@/records/studio/feedback';
 import { intArg, routeArgs, textArg } from '../feedback/rowActions';
 import { studioLoaded } from '@/studio/studioLoads';
 import { withReason } from '@/ui/lists/LoadState';
+import { DateTimeUtil } from '@/core/util/date';
 
 export type StatsFetcher = (novelId: number, dateTime?: string) => Promise<BaseResponse<NovelStats> | null>;
 
@@ -18,8 +19,8 @@ export function dayParam(year: number, month: number, day: number): string {
   return `${year}-${month}-${day}`;
 }
 
-/** Whether a picked day lies between the first day and today (whole days, local time). */
-export function dayAllowed(year: number, month: number, day: number, now: Date = new Date()): boolean {
+/** Whether a picked day lies between the first day and today (whole days; today as China counts it). */
+export function dayAllowed(year: number, month: number, day: number, now: Date = DateTimeUtil.chinaWall()): boolean {
   const d = new Date(year, month - 1, day);
   if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return false;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -44,7 +45,7 @@ export class NovelStatisticLogic {
   constructor(
     args: unknown,
     private readonly fetch: StatsFetcher = (id, dateTime) => AuthorAreaApi.getNovelStats(id, dateTime),
-    now: Date = new Date(),
+    now: Date = DateTimeUtil.chinaWall(),
   ) {
     const a = routeArgs(args);
     this.novelId = intArg(a.novelId);

@@ -16,6 +16,7 @@ import { FIRST_DAY, NovelStatisticLogic, periodValues } from './NovelStatisticLo
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/studioFeedback';
 import '@/core/i18n/messages/ui';
+import { DateTimeUtil } from '@/core/util/date';
 
 const TABS: MessageKey[] = ['sfAll', 'sfYesterday', 'sfWeek', 'sfMonth', 'sfCustom'];
 /** The labels' prefix: the custom tab shows one-day figures, named as yesterday's. */
@@ -68,7 +69,7 @@ function DaySheet({ logic, close }: { logic: NovelStatisticLogic; close: Close<v
       <DatePickerView
         precision="day"
         min={FIRST_DAY}
-        max={new Date()}
+        max={DateTimeUtil.chinaWall()}
         value={wheel}
         onChange={setWheel}
         mouseWheel

@@ -10,6 +10,7 @@ import { dateTimeText, parseDateTimeText, pickedMoment, type PickerType } from '
 export type { PickerType } from './dateText';
 import './sheets.css';
 import '@/core/i18n/messages/ui';
+import { DateTimeUtil } from '@/core/util/date';
 
 export interface BottomPickerWidgetProps<T> {
   values: T[];
@@ -72,7 +73,8 @@ const MIN = new Date(1900, 0, 1);
 const MAX = new Date(2100, 11, 31, 23, 59, 59);
 
 export function BottomPickerDateTimeWidget({ onConfirm, type, title, close }: BottomPickerDateTimeWidgetProps & { close: Close<string> }) {
-  const opened = useRef(new Date()).current;
+  // opens at China's date and time, as the app shows every time
+  const opened = useRef(DateTimeUtil.chinaWall()).current;
   const [wheel, setWheel] = useState(opened);
   const suffix: Record<string, string> = { year: t('uiYear'), month: t('uiMonth'), day: t('uiDay') };
   return (
@@ -89,7 +91,8 @@ export function BottomPickerDateTimeWidget({ onConfirm, type, title, close }: Bo
             const moment = pickedMoment(wheel, opened, type);
             const text = dateTimeText(moment);
             close(text);
-            onConfirm?.(parseDateTimeText(text), text);
+            // the text is China's wall clock: the moment it names
+            onConfirm?.(DateTimeUtil.fromChinaWall(new Date(parseDateTimeText(text))).getTime(), text);
           }}
         >
           {t('uiConfirm')}

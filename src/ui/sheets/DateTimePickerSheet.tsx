@@ -1,9 +1,11 @@
 // The date-and-time wheel sheet (date, hour and minute): it offers nothing
 // before its earliest moment and hands back the confirmed moment, nothing on
-// cancel.
+// cancel. The wheels turn on China's clocks, whatever the phone's zone, so they
+// read as every row of the app shows the moment.
 import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { t } from '@/core/i18n';
+import { DateTimeUtil } from '@/core/util/date';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
 import './sheets.css';
@@ -19,8 +21,10 @@ export interface DateTimePickerOptions {
 
 const LATEST = new Date(2100, 11, 31, 23, 59);
 
-function DateTimeSheet({ earliest, initial, title, heightFactor = 0.4, close }: DateTimePickerOptions & { close: Close<Date> }) {
-  const [wheel, setWheel] = useState(initial < earliest ? earliest : initial);
+function DateTimeSheet({ earliest: earliestMoment, initial, title, heightFactor = 0.4, close }: DateTimePickerOptions & { close: Close<Date> }) {
+  // the wheel's dates carry China's wall clock in their own fields
+  const [earliest] = useState(() => DateTimeUtil.chinaWall(earliestMoment));
+  const [wheel, setWheel] = useState(() => DateTimeUtil.chinaWall(initial < earliestMoment ? earliestMoment : initial));
   const suffix: Record<string, string> = { year: t('uiYear'), month: t('uiMonth'), day: t('uiDay') };
   return (
     <div className="picker-sheet" data-testid="date-time-sheet" style={{ height: `${heightFactor * 100}vh`, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
@@ -29,7 +33,7 @@ function DateTimeSheet({ earliest, initial, title, heightFactor = 0.4, close }: 
           {t('uiCancel')}
         </button>
         <div style={{ flex: 1, textAlign: 'center', fontSize: fs(16), color: '#333' }}>{title ?? ''}</div>
-        <button type="button" data-testid="date-time-confirm" style={{ color: '#FF5E95', fontSize: fs(15) }} onClick={() => close(wheel < earliest ? earliest : wheel)}>
+        <button type="button" data-testid="date-time-confirm" style={{ color: '#FF5E95', fontSize: fs(15) }} onClick={() => close(wheel < earliest ? earliestMoment : DateTimeUtil.fromChinaWall(wheel))}>
           {t('uiOk')}
         </button>
       </div>
