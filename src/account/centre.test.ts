@@ -57,7 +57,7 @@ describe('pure rules', () => {
 
   it.each([
     ['a first-level comment opens itself', { replayId: 5, parentId: 0, targetId: 401 }, [['/message_comment_detail', { targetType: 3, targetId: 401, replayId: 5, novelTypeId: 0 }]], []],
-    ['a reply opens the comment it answers', { replayId: 7, parentId: 5, targetId: 401 }, [['/message_comment_detail', { targetType: 3, targetId: 401, replayId: 5, novelTypeId: 0 }]], []],
+    ['a reply opens the comment it answers, the reply shown', { replayId: 7, parentId: 5, targetId: 401 }, [['/message_comment_detail', { targetType: 3, targetId: 401, replayId: 5, novelTypeId: 0, focusId: 7 }]], []],
     ['a row without an id says so', { replayId: null, parentId: null, targetId: 401 }, [], ['评论数据不存在！']],
   ])('my comments: %s', (_n, fields, opened, toasts) => {
     const s = scriptedUi();

@@ -246,9 +246,15 @@ describe('book page controllers against the local service', () => {
     expect([Number(c.replay_ding), c.replayIsDing]).toEqual([n0, 0]);
 
     const count = logic.items.length;
-    logic.complain(0, '广告', '  ');
+    expect(await logic.complain(0, '广告', '  ')).toBe(false);
     expect(logic.items.length).toBe(count);
-    logic.complain(0, '广告', '刷屏');
+    // a refused report keeps the row and blocks nobody
+    await h.switchPath('/app/user/submitMsg', 'error');
+    expect(await logic.complain(0, '广告', '刷屏')).toBe(false);
+    expect(logic.items.length).toBe(count);
+    expect(await h.requests('/app/novel/replay/blackReplay')).toEqual([]);
+    await h.clearSwitches();
+    expect(await logic.complain(0, '广告', '刷屏')).toBe(true);
     expect(logic.items.length).toBe(count - 1);
     await vi.waitFor(async () => expect((await h.requests('/app/novel/replay/blackReplay')).map((r) => r.fields.replayId)).toEqual([String(c.replay_id)]));
     expect((await h.requests('/app/user/submitMsg'))[0].fields.content).toContain(`评论ID：${String(c.replay_id)}---`);

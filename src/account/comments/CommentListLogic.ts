@@ -145,7 +145,7 @@ export class CommentListLogic {
       this.ui.toast(t('msgNoComment'));
       return;
     }
-    const { name, args } = commentThread({ targetType: this.kind, targetId: comment.targetId ?? 0, threadId: thread });
+    const { name, args } = commentThread({ targetType: this.kind, targetId: comment.targetId ?? 0, threadId: thread, focusId: comment.replayId });
     this.ui.open(name, args);
   }
 

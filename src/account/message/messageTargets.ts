@@ -126,7 +126,7 @@ export function messageTarget(msg: MessageItem, loaded: Loaded): MessageTarget {
       // the comment loaded for this message; a gone comment has nothing to open
       const thread = loaded.comment && loaded.comment.replayId === int(raw, 'replay_id') ? threadIdOf(loaded.comment) : null;
       if (thread === null) return { kind: 'toast', text: 'msgNoComment' };
-      return { kind: 'route', ...commentThread({ targetType: int(raw, 'target_type'), targetId: int(raw, 'target_id'), threadId: thread }) };
+      return { kind: 'route', ...commentThread({ targetType: int(raw, 'target_type'), targetId: int(raw, 'target_id'), threadId: thread, focusId: loaded.comment?.replayId }) };
     }
     default:
       return { kind: 'toast', text: 'msgCannotOpen' };

@@ -232,25 +232,23 @@ export class BookFriendLogic {
   }
 
   /** Reports the comment at a position: the feedback text and a block, then it leaves the list. */
-  complain(position: number, type: string, content: string | null | undefined): void {
+  /** Reports a comment; only once the report is taken is the writer blocked and the row gone. Answers whether it was taken. */
+  async complain(position: number, type: string, content: string | null | undefined): Promise<boolean> {
     if (!content || content.trim() === '') {
       FTips.toast(t('bkNeedReason'));
-      return;
+      return false;
     }
     const c = this.items[position];
     const userId = signedInId();
-    if (!c || isListedLocally(c) || userId === null) return;
-    void sendOpinion(commentReportText(userId, this.book, c, type, content)).then((w) => {
-      if (w.kind === 'done') FTips.toast(t('bkSubmitted'));
+    if (!c || isListedLocally(c) || userId === null) return false;
+    if ((await sendOpinion(commentReportText(userId, this.book, c, type, content))).kind !== 'done') return false;
+    FTips.toast(t('bkSubmitted'));
+    void blockQuietly(() => FService.blackReplay(c.replay_id ?? '', type));
+    runInAction(() => {
+      this.comments.data = this.items.filter((x) => x !== c && (c.replay_id === null || x.replay_id !== c.replay_id));
+      this.version++;
     });
-    this.block(position, type);
-    this.comments.data = this.items.filter((x) => x !== c);
-    this.version++;
-  }
-
-  block(position: number, type: string): void {
-    const c = this.items[position];
-    if (c) void blockQuietly(() => FService.blackReplay(c.replay_id ?? '', type));
+    return true;
   }
 
   getChapters(): Promise<ChapterEntity[] | null> {

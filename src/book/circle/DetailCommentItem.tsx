@@ -125,10 +125,8 @@ export const DetailCommentItem = observer(function DetailCommentItem({ position,
     // the sheet stays open with the text while a send fails, and keeps it for the next sheet
     await showReplySheet(replyHint(comment.replay_nickname), { key: logic.replyKey(id), send: (text) => logic.replyComment(text, id) });
   };
-  const report = async () => {
-    const r = await showComplainDialog();
-    if (r) logic?.complain(position, r.type, r.content);
-  };
+  // the form stays open with its text until the service took the report
+  const report = () => showComplainDialog(async (r) => (await logic?.complain(position, r.type, r.content)) === true);
   return (
     <div data-testid="circle-comment" onClick={openDetail} style={{ padding: `0 ${u(20)}`, cursor: 'pointer' }}>
       <div style={{ display: 'flex', gap: u(10) }}>

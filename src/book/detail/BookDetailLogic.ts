@@ -246,17 +246,19 @@ export class BookDetailLogic {
     });
   }
 
-  /** Reports the book; a blank reason sends nothing. */
-  async complain(type: string, content: string | null | undefined): Promise<void> {
+  /** Reports the book; a blank reason sends nothing. Answers whether the service took it (the form stays open else). */
+  async complain(type: string, content: string | null | undefined): Promise<boolean> {
     if (!content || content.trim() === '') {
       FTips.toast(t('bkNeedReason'));
-      return;
+      return false;
     }
     const userId = signedInId();
-    if (userId === null) return;
+    if (userId === null) return false;
     const b = this.bookItem;
     const text = bookReportText(userId, b.nid ?? '', this.info?.name ?? b.name ?? '', type, content);
-    if ((await sendOpinion(text)).kind === 'done') FTips.toast(t('bkSubmitted'));
+    if ((await sendOpinion(text)).kind !== 'done') return false;
+    FTips.toast(t('bkSubmitted'));
+    return true;
   }
 
   // ---- one request each, null on failure

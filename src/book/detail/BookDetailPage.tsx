@@ -129,11 +129,8 @@ export default observer(function BookDetailPage({ route }: PageProps) {
           aria-label="report"
           data-testid="detail-report"
           disabled={logic.loadFailed}
-          onClick={() =>
-            void showComplainDialog().then((r) => {
-              if (r) void logic.complain(r.type, r.content);
-            })
-          }
+          // the form stays open with its text until the service took the report
+          onClick={() => void showComplainDialog((r) => logic.complain(r.type, r.content))}
         >
           <img src={BookImages.navBtn} alt="" style={{ width: u(32), height: u(32), display: 'block' }} />
         </button>

@@ -180,6 +180,8 @@ export class CommentDetailLogic {
 export class MessageCommentDetailLogic extends CommentDetailLogic {
   readonly targetType: number;
   readonly targetId: number;
+  /** The reply the thread was opened for (a row tapped in the user's comments or messages): shown and marked. */
+  readonly focusId: number | null;
   private readonly rid: number;
 
   constructor(args: unknown) {
@@ -192,6 +194,7 @@ export class MessageCommentDetailLogic extends CommentDetailLogic {
     this.targetType = int(a.targetType);
     this.targetId = int(a.targetId);
     this.rid = int(a.replayId);
+    this.focusId = int(a.focusId) > 0 ? int(a.focusId) : null;
   }
 
   get showFans(): boolean {

@@ -1,6 +1,7 @@
 // "/comment_detail" and "/message_comment_detail": one comment in the flat
 // record form with its replies; each reply answers, likes and opens homes.
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -50,15 +51,30 @@ function Fans({ c, shown }: { c: CommentItem; shown: boolean }) {
   return <FansCardWidget title={c.replay_userFans} fontSize={11} tag={{ tagsId: c.replay_userTagId, tagsName: c.replay_userTagName }} />;
 }
 
-const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { logic: CommentDetailLogic; reply: CommentItem; index: number; colors: typeof LIGHT }) {
+/** Scrolls the row to the middle of its list once, when it is first drawn. */
+function useShownOnce(focused: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const row = ref.current;
+    const list = row?.closest<HTMLElement>('[data-testid="cm-detail-scroll"]');
+    if (!focused || !row || !list) return;
+    // the list alone scrolls: the page around it stays put
+    const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+    list.scrollTop = Math.max(0, offset - (list.clientHeight - row.offsetHeight) / 2);
+  }, [focused]);
+  return ref;
+}
+
+const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors, focused }: { logic: CommentDetailLogic; reply: CommentItem; index: number; colors: typeof LIGHT; focused: boolean }) {
   // the reply record changes in place: the row redraws with the page's counter
   void logic.version;
+  const ref = useShownOnce(focused);
   const answersUser = (reply.replay_reuid ?? 0) >= 1;
   const answer = async () => {
     await showReplySheet(replyHint(reply.replay_nickname), { key: logic.replyKey(reply.userId), maxLength: COMMENT_MAX_LENGTH, send: (text) => logic.submitReply(text, reply.userId) });
   };
   return (
-    <div className="cm-row" data-testid="cm-reply" style={{ gap: u(10), alignItems: 'flex-start' }} onClick={() => void answer()}>
+    <div ref={ref} className={`cm-row${focused ? ' cm-reply-focused' : ''}`} data-testid="cm-reply" data-focused={focused ? '1' : undefined} style={{ gap: u(10), alignItems: 'flex-start' }} onClick={() => void answer()}>
       <Picture c={reply} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="cm-row" style={{ gap: u(8), alignItems: 'flex-start' }}>
@@ -96,7 +112,7 @@ const ReplyRow = observer(function ReplyRow({ logic, reply, index, colors }: { l
   );
 });
 
-const CommentDetailView = observer(function CommentDetailView({ logic, followDark }: { logic: CommentDetailLogic; followDark: boolean }) {
+const CommentDetailView = observer(function CommentDetailView({ logic, followDark, focusId = null }: { logic: CommentDetailLogic; followDark: boolean; focusId?: number | null }) {
   const dark = useDarkMode() && followDark;
   const colors = dark ? DARK : LIGHT;
   void logic.version;
@@ -133,7 +149,7 @@ const CommentDetailView = observer(function CommentDetailView({ logic, followDar
           time={minuteTime(c.replay_time)}
           timeColor={colors.time}
           replies={replies.map((r, i) => (
-            <ReplyRow key={`${r.replay_id ?? i}`} logic={logic} reply={r} index={i} colors={colors} />
+            <ReplyRow key={`${r.replay_id ?? i}`} logic={logic} reply={r} index={i} colors={colors} focused={focusId !== null && String(r.replay_id ?? '') === String(focusId)} />
           ))}
           emptyText={t('cmNoComments')}
         />
@@ -152,7 +168,7 @@ export const CommentDetailPage = observer(function CommentDetailPage({ route }: 
 
 export const MessageCommentDetailPage = observer(function MessageCommentDetailPage({ route }: PageProps) {
   const logic = useLogic(route, () => new MessageCommentDetailLogic(route.args));
-  return <CommentDetailView logic={logic} followDark />;
+  return <CommentDetailView logic={logic} followDark focusId={logic.focusId} />;
 });
 
 export default CommentDetailPage;

@@ -115,20 +115,33 @@ describe('CommentLogic', () => {
     expect(logic.comments[0].replay_ding).toBe('12');
   });
 
-  it('a report needs a reason; with one it sends the report and the block, drops the row and closes the sheet', async () => {
+  it('a report needs a reason; once taken it blocks the writer, drops the row and closes the sheet', async () => {
     const opinion = vi.spyOn(FService, 'opinion').mockImplementation(() => answer(null));
     const black = vi.spyOn(FService, 'blackReplay').mockImplementation(() => answer(null));
     const { logic, toasts } = make();
     await logic.onInit();
     await vi.waitFor(() => expect(logic.comments).toHaveLength(2));
     const close = vi.fn();
-    logic.complain(0, '广告', '', close);
+    expect(await logic.complain(logic.comments[0], '广告', '', close)).toBe(false);
     expect(toasts).toEqual(['请输入具体举报原因！']);
     expect(opinion).not.toHaveBeenCalled();
-    logic.complain(0, '广告', '刷屏', close);
+    expect(await logic.complain(logic.comments[0], '广告', '刷屏', close)).toBe(true);
     expect(opinion.mock.calls[0][0]).toBe('用户ID:; 反馈内容: 评论ID：1---评论内容：c1---举报类型：广告---举报内容：刷屏');
     expect(black).toHaveBeenCalledWith('1', '广告');
     expect(logic.comments.map((c) => c.replay_id)).toEqual(['2']);
     expect(close).toHaveBeenCalled();
+  });
+
+  it('a refused report blocks nothing and keeps the row and the sheet', async () => {
+    vi.spyOn(FService, 'opinion').mockImplementation(() => refused());
+    const black = vi.spyOn(FService, 'blackReplay').mockImplementation(() => answer(null));
+    const { logic } = make();
+    await logic.onInit();
+    await vi.waitFor(() => expect(logic.comments).toHaveLength(2));
+    const close = vi.fn();
+    expect(await logic.complain(logic.comments[0], '广告', '刷屏', close)).toBe(false);
+    expect(black).not.toHaveBeenCalled();
+    expect(logic.comments.map((c) => c.replay_id)).toEqual(['1', '2']);
+    expect(close).not.toHaveBeenCalled();
   });
 });

@@ -274,14 +274,17 @@ export class CommentLogic {
     });
   }
 
-  /** Reports a comment: the report text, then the block; the row goes and the sheet closes. */
-  complain(index: number, type: string, content: string, closeSheet: () => void): void {
+  /**
+   * Reports a comment and answers whether the service took the report: only then
+   * is the writer blocked, the row gone and the sheet closed. A refusal or a lost
+   * answer leaves the report form open with its text, and the row listed.
+   */
+  async complain(row: CommentItem, type: string, content: string, closeSheet: () => void): Promise<boolean> {
     if (!content) {
       this.toast(t('commentNeedReason'));
-      return;
+      return false;
     }
-    const row = this.comments[index];
-    if (!row || isListedLocally(row)) return;
+    if (isListedLocally(row)) return false;
     const userId = UserData.instance.userInfo?.userid ?? '';
     const text =
       t('rcReportText') +
@@ -298,15 +301,17 @@ export class CommentLogic {
       '---' +
       t('rcReportReason') +
       content;
-    void sendOpinion(text).then((w) => {
-      if (w.kind === 'done') this.toast(t('commentReportSent'));
-    });
+    if ((await sendOpinion(text)).kind !== 'done') return false;
+    this.toast(t('commentReportSent'));
     void this.block(row, type);
+    if (this.disposed) return true;
     runInAction(() => {
-      this.commentPage.data = this.comments.filter((c) => c !== row);
+      // the list may have been read again meanwhile: the row with this id goes
+      this.commentPage.data = this.comments.filter((c) => c !== row && (row.replay_id === null || c.replay_id !== row.replay_id));
       this.version++;
     });
     closeSheet();
+    return true;
   }
 
   block(row: CommentItem, remark: string): Promise<unknown> {

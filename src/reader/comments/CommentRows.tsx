@@ -157,11 +157,8 @@ export const ChapterCommentDialogItem = observer(function ChapterCommentDialogIt
           <button
             type="button"
             data-testid="rcm-report-link"
-            onClick={() =>
-              void showComplainDialog().then((r) => {
-                if (r) logic?.complain(index, r.type, r.content, closeSheet);
-              })
-            }
+            // the form stays open with its text until the service took the report
+            onClick={() => void showComplainDialog(async (r) => (await logic?.complain(c, r.type, r.content, closeSheet)) === true)}
           >
             {t('rcReport')}
           </button>

@@ -33,8 +33,9 @@ export class RecTagsLogic extends TagPickerLogic<Tag, TagGroup> {
     await this.getAllTags();
   }
 
+  // the failure view says why: no toast over it
   protected fetchHome(): Promise<TagGroup[] | null> {
-    return loadOf(FService.getAttentionTagHome(), (d) => TagGroup.listFromJson(d));
+    return loadOf(FService.getAttentionTagHome(), (d) => TagGroup.listFromJson(d), { showToast: false });
   }
 
   protected fetchGroups(searchKey: string): Promise<TagGroup[] | null> {

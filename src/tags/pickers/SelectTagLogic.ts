@@ -1,11 +1,12 @@
 // "/select_tag": a writer picks up to five labels for a work or a post from
 // the studio's label groups; the chosen list goes back to the form.
 import { runInAction } from 'mobx';
-import { AuthorAreaApi } from '@/core/api/authorArea';
+import { AuthorAreaApi, studioAttempt } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
 import { Tags, type NovelLabelGroup } from '@/records/novelLabelGroup';
 import { FTips } from '@/ui/tips/FTips';
+import { loadEnd } from '@/ui/lists/LoadState';
 import { chosenEntry, PAIRING_ID, type PickKeys } from './pickerRules';
 import { TagPickerLogic } from './TagPickerLogic';
 import '@/core/i18n/messages/tags';
@@ -27,6 +28,8 @@ function nameIn(v: unknown): string | null {
 export class SelectTagLogic extends TagPickerLogic<Tags, NovelLabelGroup> {
   readonly keys: PickKeys<Tags> = { id: (tag) => tag.id, cpType: (tag) => tag.cpType };
   initialTags: unknown[] = [];
+  /** The caller's labels not yet matched to the home groups' records. */
+  private callerLabels: Tags[] = [];
 
   constructor(private readonly args: SelectTagArgs | null = null) {
     super();
@@ -37,14 +40,18 @@ export class SelectTagLogic extends TagPickerLogic<Tags, NovelLabelGroup> {
     return tag.name ?? '';
   }
 
+  /** The caller's labels are taken over first: a failed first load keeps them, and a later one matches them to its records. */
   async onInit(): Promise<void> {
-    if (await this.loadHome()) this.initSelectedLabels();
+    this.initSelectedLabels();
+    await this.loadHome();
     await this.getAllTags();
   }
 
+  /** The home groups; null when no answer came, a rejection with the true cause otherwise (the view says it, no toast). */
   protected async fetchHome(): Promise<NovelLabelGroup[] | null> {
     const res = await AuthorAreaApi.getNovelLabelHomeV1();
-    return res?.isSuccess ? (res.data ?? []) : null;
+    if (res === null) return null;
+    return loadEnd(studioAttempt(res)) ?? [];
   }
 
   protected async fetchGroups(searchKey: string): Promise<NovelLabelGroup[] | null> {
@@ -52,7 +59,23 @@ export class SelectTagLogic extends TagPickerLogic<Tags, NovelLabelGroup> {
     return res?.isSuccess ? (res.data ?? []) : null;
   }
 
-  /** Takes over the caller's labels; names no group holds are dropped, pairings stay. */
+  /** The first home groups that came: the caller's labels become their records; names no group holds are dropped, pairings stay. */
+  protected homeLoaded(): void {
+    const pending = this.callerLabels;
+    if (pending.length === 0) return;
+    this.callerLabels = [];
+    for (const own of pending) {
+      const at = this.selectedTags.indexOf(own);
+      // removed meanwhile: it stays removed
+      if (at < 0) continue;
+      this.selectedTags.splice(at, 1);
+      const found = this.findLabel(own.name ?? '');
+      if (found) this.selectedTags.splice(at, 0, found);
+    }
+    this.update();
+  }
+
+  /** Takes over the caller's labels as they are, until the home groups come (see `homeLoaded`). */
   initSelectedLabels(): void {
     if (!this.args) return;
     const tags = Array.isArray(this.args.tags) ? this.args.tags : [];
@@ -65,22 +88,24 @@ export class SelectTagLogic extends TagPickerLogic<Tags, NovelLabelGroup> {
         this.selectedTags.push(new Tags({ id: PAIRING_ID, name, isSelected: true }));
         continue;
       }
-      this.findLabel(name);
+      const own = new Tags({ id: tag instanceof Tags ? tag.id : null, name, cpType: tag instanceof Tags ? tag.cpType : null, isSelected: true });
+      this.callerLabels.push(own);
+      this.selectedTags.push(own);
     }
     this.update();
   }
 
-  /** The first record of that name in the shown groups that is not chosen yet. */
-  private findLabel(name: string): void {
+  /** The first record of that name in the shown groups that is not chosen yet, now chosen. */
+  private findLabel(name: string): Tags | null {
     for (const g of this.tagGroups) {
       for (const tag of g.tags ?? []) {
         if (tag.name === name && !chosenEntry(this.selectedTags, tag, this.keys)) {
           tag.isSelected = true;
-          this.selectedTags.push(tag);
-          return;
+          return tag;
         }
       }
     }
+    return null;
   }
 
   doSave(): void {

@@ -114,8 +114,12 @@ export abstract class TagPickerLogic<T extends Pickable, G extends PickerGroup<T
       this.homeFailed = groups === null && this.tagGroups.length === 0;
       this.homeReason = reason;
     });
+    if (groups) this.homeLoaded();
     return groups !== null;
   }
+
+  /** After the home groups came (a picker matches what the caller handed it to their records). */
+  protected homeLoaded(): void {}
 
   /** The error view's retry: the home groups, and the drawer's groups if they are missing too. */
   async retryHome(): Promise<void> {

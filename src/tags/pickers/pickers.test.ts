@@ -86,11 +86,43 @@ describe('the work-tag picker', () => {
     expect(back.mock.calls[0][0]).toEqual([original.childShow![0]]);
   });
 
-  it('starts empty and unmixed when the home groups fail', async () => {
-    vi.spyOn(AuthorAreaApi, 'getNovelLabelHomeV1').mockResolvedValue(null);
-    const logic = new SelectTagLogic({ tags: [{ name: '现代' }], canMixed: true });
+  const refusedHome = (code: string | null, msg: string | null) => {
+    const res = new BaseResponse<NovelLabelGroup[]>();
+    if (code === null) res.noCode = true;
+    else res.code = code;
+    res.msg = msg;
+    return res;
+  };
+
+  it.each([
+    ['no answer', null, null],
+    ['a refusal', refusedHome('500', '服务器繁忙'), '服务器繁忙'],
+    ['an answer without a code', refusedHome(null, null), '服务异常，请稍后重试'],
+  ])('a failed first load (%s) names its cause and keeps the caller\'s labels; the retry matches them', async (_name, first, reason) => {
+    const home = vi.spyOn(AuthorAreaApi, 'getNovelLabelHomeV1').mockResolvedValueOnce(first);
+    const logic = new SelectTagLogic({ tags: [new Tags({ id: 1, name: '古风', cpType: 0 }), { name: '没有这个' }], canMixed: true });
     await logic.onInit();
-    expect([logic.selectedTags.length, logic.canMixed, logic.allGroups.length]).toEqual([0, false, 2]);
+    expect([logic.homeFailed, logic.homeReason, logic.canMixed]).toEqual([true, reason, true]);
+    expect(logic.selectedTags.map((t) => t.name)).toEqual(['古风', '没有这个']);
+    expect(toasts).toEqual([]);
+    await logic.retryHome();
+    expect(home).toHaveBeenCalledTimes(2);
+    // the groups' own records, names no group holds dropped
+    expect(logic.selectedTags).toEqual([logic.tagGroups[0].tags![0]]);
+    expect(logic.chosen(logic.tagGroups[0].childShow![0])).toBe(true);
+    logic.onLabelClick(0, 1, logic.tagGroups[0].childShow![1]);
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    logic.doSave();
+    expect((back.mock.calls[0][0] as Tags[]).map((t) => t.name)).toEqual(['古风', '现代']);
+  });
+
+  it('a label removed before the groups came stays removed', async () => {
+    vi.spyOn(AuthorAreaApi, 'getNovelLabelHomeV1').mockResolvedValueOnce(null);
+    const logic = new SelectTagLogic({ tags: [{ name: '古风' }, { name: '现代' }], canMixed: false });
+    await logic.onInit();
+    logic.onRemoveLabelClick(logic.selectedTags[0]);
+    await logic.retryHome();
+    expect(logic.selectedTags.map((t) => [t.id, t.name])).toEqual([[2, '现代']]);
   });
 });
 

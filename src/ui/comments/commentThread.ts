@@ -12,6 +12,8 @@ export interface CommentThreadArgs {
   /** the first-level comment */
   replayId: number;
   novelTypeId: number;
+  /** the reply tapped, which the page scrolls into view and marks */
+  focusId?: number;
 }
 
 const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null);
@@ -21,10 +23,13 @@ export function threadIdOf(c: { replayId?: number | null; parentId?: number | nu
   return positive(c.parentId) ?? positive(c.replayId);
 }
 
-/** The route to the thread of the first-level comment `threadId` on the content `targetType`/`targetId`. */
-export function commentThread(where: { targetType: number; targetId: number; threadId: number; novelTypeId?: number }): { name: string; args: CommentThreadArgs } {
-  return {
-    name: COMMENT_THREAD_PAGE,
-    args: { targetType: where.targetType, targetId: where.targetId, replayId: where.threadId, novelTypeId: where.novelTypeId ?? 0 },
-  };
+/**
+ * The route to the thread of the first-level comment `threadId` on the content
+ * `targetType`/`targetId`; `focusId`, a reply in it, is the row the page shows.
+ */
+export function commentThread(where: { targetType: number; targetId: number; threadId: number; novelTypeId?: number; focusId?: number | null }): { name: string; args: CommentThreadArgs } {
+  const args: CommentThreadArgs = { targetType: where.targetType, targetId: where.targetId, replayId: where.threadId, novelTypeId: where.novelTypeId ?? 0 };
+  const focus = positive(where.focusId);
+  if (focus !== null && focus !== where.threadId) args.focusId = focus;
+  return { name: COMMENT_THREAD_PAGE, args };
 }
