@@ -132,6 +132,11 @@ describe('the studio feedback routes', () => {
           const [path, fields] = request(w, c);
           const answer = await call(path, fields);
           expect([w.name, what, String(answer.code), done(c)]).toEqual([w.name, what, '200', what === 'a delete' ? true : 1]);
+          // a sunk comment is still shown to the work's author
+          if (what === 'a sink') {
+            const listed = (await call('/app/replay/list', { targetId: w.id, targetType: w.type, page: '1' })).data.list as Array<{ replayId: number; replayDown: number }>;
+            expect([w.name, listed.find((x) => String(x.replayId) === c)?.replayDown]).toEqual([w.name, 1]);
+          }
         }
       }
     });
