@@ -65,7 +65,8 @@ describe.each(WIDTHS)('at %i px', (width) => {
     await shelf.getByTestId('bs-item').first().waitFor(WAIT);
     await page.getByTestId('bs-manage').click();
     const grid = top(page).getByTestId('bs-manage-grid');
-    const dated = grid.getByTestId('bs-item-sub').filter({ hasText: /^\d{4}-\d{2}-\d{2}更新$/ });
+    // an entry's date is its book's newest chapter's, as the book page says
+    const dated = grid.getByTestId('bs-item-sub').filter({ hasText: /^(\d{4}-\d{2}-\d{2}|昨天|\d+天前)更新$/ });
     await dated.first().waitFor(WAIT);
     // the page slides in from the right
     await expect.poll(async () => Math.round((await grid.boundingBox())?.x ?? -1), WAIT).toBe(0);

@@ -4,16 +4,18 @@
 // book page and its feedback is that book's own, a finished book reads so in
 // search, the ranking blocks' 短篇 tab holds short works, and a chapter just
 // published is not a day old.
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openTestApp } from './harness/app';
-import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
-import { openRoute, toastWith, top, topName } from './harness/screen';
+import { openTestApp, type OpenedApp } from './harness/app';
+import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
+import { navBack, openRoute, stepUntil, toastWith, top, topName } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
 
 const WAIT = { timeout: 20000 };
 
 interface DevApp {
   openDetail(nid: string, tid: string, name: string): Promise<unknown>;
+  nav: { toNamed(name: string, args?: unknown): Promise<unknown> };
 }
 declare const __app: DevApp;
 
@@ -22,6 +24,17 @@ const started = async () => {
   await app.page.getByTestId('main-bar').waitFor(WAIT);
   return app;
 };
+
+/** Pulls the featured feed up, one stage at a time, until the locator is there. */
+async function pulledUpTo(page: OpenedApp['page'], target: Locator): Promise<void> {
+  await page.getByTestId('choice-page').waitFor(WAIT);
+  const pull = () =>
+    page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid="RecommendHomePage"]');
+      if (el) el.scrollTop = el.scrollHeight;
+    });
+  expect(await stepUntil(pull, async () => (await target.count()) > 0)).toBe(true);
+}
 
 describe('records that agree with themselves', () => {
   it('精选 › 完本 opens the page "完结" on finished books alone, to the end of its list', async () => {
@@ -191,6 +204,119 @@ describe('records that agree with themselves', () => {
       expect(await row.textContent()).toMatch(/(\d+秒前|\d+分钟前|刚刚)更新/);
       expect(await row.textContent()).not.toContain('昨天');
       await app.screenshot('records-updated-now');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('纯爱 › 畅销榜 lists each book once, to the end of the ranking', async () => {
+    const app = await started();
+    try {
+      const { page, service } = app;
+      await top(page).locator('.sf-page:not([hidden])').getByTestId('sf-ranking').locator('.sf-more').click();
+      const rank = top(page).getByTestId('ranking-page');
+      await rank.getByTestId('rank-row').first().waitFor(WAIT);
+      await rank.getByTestId('rank-types').getByRole('tab', { name: '纯爱' }).click();
+      await rank.getByTestId('rank-kinds').getByRole('tab', { name: '畅销榜' }).click();
+      await expect.poll(async () => (await service.requests('/app/home/getMoreTopListV2')).at(-1)?.fields, WAIT).toMatchObject({ tabType: '0', novelType: '2', page: '1' });
+      await rank.locator('[data-row="novel"]').first().waitFor(WAIT);
+      const footer = rank.getByTestId('rank-list').getByTestId('refresher-footer');
+      const fling = () => page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('.nav-top [data-testid="rank-list"]');
+        if (el) el.scrollTop = el.scrollHeight;
+      });
+      expect(await stepUntil(fling, async () => (await footer.getAttribute('data-state').catch(() => null)) === 'noMore')).toBe(true);
+      const names = await rank.locator('[data-row="novel"] .rk-title').allTextContents();
+      expect(names.length).toBeGreaterThan(10);
+      expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+      await app.screenshot('records-ranking-once');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("上架好书's 古风 tab holds 古风 works alone", async () => {
+    const app = await started();
+    try {
+      const { page } = app;
+      const card = top(page).getByTestId('sf-rec-cards').getByRole('button', { name: /上\s*架\s*好\s*书/ });
+      await pulledUpTo(page, card);
+      await card.click();
+      const rec = top(page).getByTestId('rec-novel-page');
+      await rec.getByTestId('rec-tabs').getByRole('tab', { name: '古风' }).click();
+      await expect.poll(() => rec.getByTestId('rec-tabs').getByRole('tab', { selected: true }).textContent(), WAIT).toBe('古风');
+      const rows = rec.getByTestId('rec-works').getByTestId('novel-card');
+      await rows.first().waitFor(WAIT);
+      const texts = await rows.allTextContents();
+      expect(texts.length).toBeGreaterThan(2);
+      expect(texts.filter((t) => !t.includes('古风'))).toEqual([]);
+      await app.screenshot('records-rec-tag-tab');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("近期更新's rows say the update time their book pages say", async () => {
+    const app = await started();
+    try {
+      const { page } = app;
+      const rows = top(page).getByTestId('sf-recent').locator('.sf-recent-row');
+      await pulledUpTo(page, rows);
+      const count = await rows.count();
+      let compared = 0;
+      for (let i = 0; i < count; i++) {
+        const row = rows.nth(i);
+        const name = (await row.locator('.sf-recent-name').textContent()) ?? '';
+        const said = (await row.locator('.sf-recent-time').textContent()) ?? '';
+        await row.click();
+        const detail = top(page).getByTestId('book-detail');
+        await expect.poll(() => detail.getByTestId('detail-title').textContent(), WAIT).toBe(name);
+        const catalogue = detail.getByTestId('detail-catalogue');
+        // a finished book's page says so instead of a time
+        await expect.poll(() => catalogue.textContent(), WAIT).toMatch(/(更新|已完结)$/);
+        const paged = await catalogue.locator('span').nth(2).textContent();
+        if (paged !== '已完结') {
+          expect([name, paged]).toEqual([name, said]);
+          compared++;
+        }
+        await navBack(page);
+        await expect.poll(() => topName(page), WAIT).toBe('/home');
+      }
+      expect(compared).toBeGreaterThan(2);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("作品数据's 累计评论 counts the reviews 互动评论 lists, not the author's replies", async () => {
+    const app = await signedInZhApp(undefined, 'main-bar');
+    try {
+      const { page, service } = app;
+      const reader = await signInWithService(service.url, READER_TEL);
+      const author = await signInWithService(service.url, AUTHOR_TEL);
+      for (const content of ['松下的老人是谁？', '归期那一章看哭了。']) {
+        // a comment on the book takes the list's form token
+        const list = await post(service.url, '/app/novel/replay/getReplayListV2', { token: reader.token, cid: '7', page: '1' });
+        const r = await post(service.url, '/app/novel/replay/addReplayV2', { token: reader.token, form_token: String((list.data as { token: string }).token), cid: '7', content });
+        const rid = String((r.data as { replay_id: number }).replay_id);
+        for (const answer of ['谢谢', '下周更新']) expect((await post(service.url, '/app/author/novel/addReplay', { token: author.token, cid: '7', rid, content: answer })).code).toBe('200');
+      }
+      await openStudioFromMine(page);
+      await page.getByTestId('novel-row-7').waitFor(WAIT);
+      await page.getByTestId('novel-row-7-more').click();
+      await page.getByTestId('more-menu').getByText('互动评论').click();
+      const feedback = top(page).getByTestId('novel-comment-page');
+      const reviews = feedback.locator('[data-testid^="review-"]');
+      await expect.poll(() => reviews.count(), WAIT).toBe(2);
+      await page.evaluate(() => void __app.nav.toNamed('/novel_statistic', { novelId: 7, name: '松下问归期' }));
+      const stats = top(page).getByTestId('novel-statistic-page');
+      await stats.getByTestId('stat-tab-0').waitFor(WAIT);
+      const figure = async (label: string) => {
+        const labels = await stats.getByTestId('stat-label').allTextContents();
+        return labels.includes(label) ? stats.getByTestId('stat-value').nth(labels.indexOf(label)).textContent() : null;
+      };
+      await expect.poll(() => figure('累计评论'), WAIT).toBe('2');
+      await app.screenshot('records-statistic-reviews');
     } finally {
       await app.close();
     }

@@ -190,6 +190,46 @@ describe('feedback in the author studio', () => {
     await shot(app, 'studio-work-comments-empty');
   }, 180000);
 
+  it("lets the author pin, sink and delete a reader's comment on a talk published from the app", async () => {
+    const app = await signedInZhApp(AUTHOR_TEL, 'main-bar');
+    const { page, service } = app;
+    const author = await signInWithService(service.url, AUTHOR_TEL);
+    const made = await post(service.url, '/app/talk/create', { token: author.token, talkId: '0', tagIds: '[14]', channel: '2', title: '', content: '山里下了一夜的雨。', imgs: '[]' });
+    const talkId = String((made.data as { id: number }).id);
+    const reader = await signInWithService(service.url, READER_TEL);
+    expect((await post(service.url, '/app/replayV2', { targetId: talkId, targetType: '3', parentId: '0', content: '雨声好听', token: reader.token })).code).toBe(200);
+
+    await openStudioFromMine(page);
+    await page.getByTestId('studio-tab-talk').click();
+    const card = page.getByTestId(`talk-row-${talkId}`);
+    await card.waitFor(WAIT);
+    await card.getByTestId('work-comments').click();
+    const comments = top(page).getByTestId('author-comment-page');
+    const row = comments.locator('[data-testid^="work-comment-"]').filter({ hasText: '雨声好听' });
+    await row.waitFor(WAIT);
+
+    await row.getByTestId('move-up').click();
+    await toast(page, '置顶成功！');
+    await row.getByTestId('fb-pinned').waitFor(WAIT);
+    await expect.poll(() => row.getByTestId('move-up').textContent(), WAIT).toBe('取消置顶');
+    await row.getByTestId('move-down').click();
+    await expect.poll(() => row.getByTestId('move-down').textContent(), WAIT).toBe('取消下沉');
+    await expect.poll(() => row.getByTestId('move-up').textContent(), WAIT).toBe('置顶');
+    await shot(app, 'studio-talk-comment-sunk');
+    // what the author sees is what the service holds
+    const held = async () => ((await post(service.url, '/app/replay/list', { targetId: talkId, targetType: '3', page: '1', token: author.token })).data as { list: Array<{ content: string; replayTop: number; replayDown: number }> }).list;
+    expect((await held()).map((c) => [c.content, c.replayTop, c.replayDown])).toEqual([['雨声好听', 0, 1]]);
+
+    await row.getByTestId('fb-delete').click();
+    const confirm = page.getByTestId('confirm-dialog');
+    await confirm.getByText('确认删除此评论？').waitFor();
+    await confirm.getByText('确认删除', { exact: true }).click();
+    await toast(page, '删除成功！');
+    await comments.getByTestId('work-comments-empty').waitFor(WAIT);
+    expect(await held()).toEqual([]);
+    expect(await page.getByText('评论不存在').count()).toBe(0);
+  }, 180000);
+
   it('shows the loading view, a retry after a failed first load, and the empty lists of a novel nobody has read yet', async () => {
     const app = await signedInZhApp();
     const { page, service } = app;

@@ -189,10 +189,10 @@ export function setCatalogueNames(names: { titles: string[]; authors: string[] }
   AUTHORS.splice(0, AUTHORS.length, ...names.authors);
 }
 
-/** The word count of a catalogue book, from the chapters the book routes serve. */
-let catalogueWords: (nid: number) => number = () => 0;
-export function setCatalogueWords(words: (nid: number) => number): void {
-  catalogueWords = words;
+/** A catalogue book's chapters as the book routes serve them, so a card's length and update time are its page's. */
+let catalogueChapters: (nid: number) => readonly BookChapter[] = () => [];
+export function setCatalogueChapters(chapters: (nid: number) => readonly BookChapter[]): void {
+  catalogueChapters = chapters;
 }
 
 /** Each book and each short story has its own titled cover (service/scripts/make-store-covers.mjs). */
@@ -232,6 +232,7 @@ const tagsOfBook = (n: number): TabTag[] => [ALL_TAGS[n % ALL_TAGS.length], ALL_
 /** One book of the catalogue, as the listing records spell it. */
 export function book(i: number): Record<string, unknown> {
   const n = i % TITLES.length;
+  const chapters = catalogueChapters(1001 + n);
   const state = catalogueFinished(n) ? '已完结' : '连载中';
   return {
     nid: String(1001 + n),
@@ -243,12 +244,12 @@ export function book(i: number): Record<string, unknown> {
     authorHead: avatar(n % AUTHORS.length),
     src: cover(n),
     type: TYPES[n % TYPES.length],
-    zishu: String(catalogueWords(1001 + n)),
+    zishu: String(chapterWords(chapters)),
     text: INTROS[n % INTROS.length],
     state,
     process: String(processOfState(state)),
-    // seconds since the epoch, a few hours apart
-    updatetime: String(Math.floor(Date.now() / 1000) - (n + 1) * 5400),
+    // seconds since the epoch: when its newest chapter came out, as its page says
+    updatetime: String(chapters.length > 0 ? updatedAt(chapters) : 0),
     tags: tagsOfBook(n).map((t) => ({ tagsId: t.tagsId, tagsName: t.tagsName })),
   };
 }
@@ -477,8 +478,10 @@ export const servedBook = (ctx: ServiceContext, id: number | null): FixtureBook 
 
 /** A book's word count: its chapters' texts as served, the one figure every answer gives for it. */
 export function bookWords(ctx: ServiceContext, id: number): number {
-  return (booksOf(ctx).get(id)?.chapters ?? []).reduce((n, c) => n + c.words, 0);
+  return chapterWords(booksOf(ctx).get(id)?.chapters ?? []);
 }
+
+const chapterWords = (chapters: readonly BookChapter[]) => chapters.reduce((n, c) => n + c.words, 0);
 
 /**
  * A feed item of a book the service serves, its name, introduction, cover,

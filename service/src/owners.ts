@@ -75,9 +75,17 @@ const bookReview = (field: string, only?: RecordRule['only']): RecordRule => ({
   sample: `SELECT r.id AS v, ${REVIEW_OWNER} AS owner FROM novel_replies r`,
   ...(only ? { only } : {}),
 });
-// A comment on a short work, booklist or talk is the author's of that studio work; on anything else nobody's.
-const COMMENT_OWNER =
-  "COALESCE((SELECT w.user_id FROM studio_works w WHERE w.id = c.target_id AND w.kind = CASE c.target_type WHEN 1 THEN 'short' WHEN 2 THEN 'booklist' WHEN 3 THEN 'talk' END), 0)";
+/**
+ * The user who made the work that a comment of content kind `type` (1 a short
+ * work, 2 a booklist, 3 a talk) names by `id`, as an SQL expression over those
+ * two; 0 when nobody did. A talk published from the app is kept with the
+ * forum's posts, and its page reads it there first; the seeded ones are studio works.
+ */
+export const workOwnerSql = (type: string, id: string): string =>
+  `COALESCE(CASE WHEN ${type} = 3 THEN (SELECT t.user_id FROM forum_talks t WHERE t.id = ${id}) END, ` +
+  `(SELECT w.user_id FROM studio_works w WHERE w.id = ${id} AND w.kind = CASE ${type} WHEN 1 THEN 'short' WHEN 2 THEN 'booklist' WHEN 3 THEN 'talk' END), 0)`;
+// A comment on a short work, booklist or talk is its maker's; on anything else nobody's.
+const COMMENT_OWNER = workOwnerSql('c.target_type', 'c.target_id');
 const workComment = (refuse: RecordRule['refuse'], except?: RecordRule['except']): RecordRule => ({
   field: 'replayId',
   owner: `SELECT ${COMMENT_OWNER} FROM content_comments c WHERE c.id = @v`,

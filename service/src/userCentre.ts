@@ -5,7 +5,7 @@
 
 import type { ServiceContext } from './context';
 import type { DB } from './db';
-import { authorsOf, booksOf } from './catalogue';
+import { authorsOf, booksOf, updatedAt } from './catalogue';
 import type { Drama } from './dramaStore';
 import { ensureMessageColumns } from './messages';
 
@@ -226,8 +226,9 @@ function setUp(ctx: ServiceContext) {
       return work;
     }
     const w = worksById.get(itemId);
-    if (w || itemType !== 0) return w;
-    const entry = booksOf(ctx).get(itemId);
+    const entry = itemType === 0 ? booksOf(ctx).get(itemId) : undefined;
+    // a book the service serves was updated when its newest chapter came out, as its page says
+    if (w) return entry ? { ...w, updatedAt: updatedAt(entry.chapters) } : w;
     if (!entry) return undefined;
     const { book, chapters } = entry;
     return {
@@ -240,8 +241,7 @@ function setUp(ctx: ServiceContext) {
       cover: book.cover,
       state: book.state,
       lastChapter: chapters.at(-1)?.name ?? null,
-      // its last chapter came out a day ago
-      updatedAt: seconds(Date.now()) - 86400,
+      updatedAt: updatedAt(chapters),
     };
   };
   const tagsById = new Map(fx().tags.map((t) => [t.id, t]));

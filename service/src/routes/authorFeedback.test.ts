@@ -100,6 +100,62 @@ describe('the studio feedback routes', () => {
     });
   });
 
+  describe('works published from the app', () => {
+    type Work = { name: string; type: string; id: string };
+    /** A talk, a short novel and a booklist published from the app by the token's user. */
+    async function publish(token: string, title: string): Promise<Work[]> {
+      const talk = await call('/app/talk/create', { talkId: '0', tagIds: '[14]', channel: '2', title, content: `${title}的闲聊`, imgs: '[]' }, token);
+      const short = await call('/app/shortnovel/create', { shortNovelId: '0', tagIds: '[11]', channel: '2', title, intro: '一个短篇', content: '字'.repeat(500), cover: '[]', imgs: '[]' }, token);
+      const booklist = await call('/app/author/novel/addNovelCollect', { novelCollectId: '0', bindTagIds: '[11]', channel: '1', title, intro: '', novelJson: '[1001]' }, token);
+      expect([talk.code, short.code, booklist.code].map(String)).toEqual(['200', '200', '200']);
+      const newest = async (p: string) => String((await call(p, { page: '1' }, token)).data.list[0].id);
+      return [
+        { name: 'a talk', type: '3', id: String(talk.data.id) },
+        { name: 'a short novel', type: '1', id: await newest('/app/shortnovel/list') },
+        { name: 'a booklist', type: '2', id: await newest('/app/author/novel/getNovelCollectList') },
+      ];
+    }
+    const comment = async (w: Work) => String((await call('/app/replayV2', { targetId: w.id, targetType: w.type, parentId: '0', content: `读者评${w.name}` }, reader)).data.replayId);
+    const row = (id: string) => svc.ctx.db.prepare('SELECT top, down FROM content_comments WHERE id = ?').get(Number(id)) as { top: number; down: number } | undefined;
+    const writes: Array<[string, (w: Work, c: string) => [string, Record<string, string>], (c: string) => unknown]> = [
+      ['a pin', (w, c) => ['/app/replay/topReplay', { targetId: w.id, replayId: c, replayTop: '1' }], (c) => row(c)?.top],
+      ['a sink', (w, c) => ['/app/replay/downReplay', { targetId: w.id, replayId: c, replayDown: '1' }], (c) => row(c)?.down],
+      ['a delete', (w, c) => ['/app/author/novel/delReplay', { targetType: w.type, replayId: c }], (c) => row(c) === undefined],
+    ];
+
+    it("takes the author's reply, pin, sink and delete on readers' comments", async () => {
+      for (const w of await publish(author, '自己的作品')) {
+        const c = await comment(w);
+        const reply = await call('/app/replayV2', { targetId: w.id, targetType: w.type, parentId: c, content: '谢谢' });
+        expect([w.name, reply.code]).toEqual([w.name, 200]);
+        for (const [what, request, done] of writes) {
+          const [path, fields] = request(w, c);
+          const answer = await call(path, fields);
+          expect([w.name, what, String(answer.code), done(c)]).toEqual([w.name, what, '200', what === 'a delete' ? true : 1]);
+          // a sunk comment is still shown to the work's author
+          if (what === 'a sink') {
+            const listed = (await call('/app/replay/list', { targetId: w.id, targetType: w.type, page: '1' })).data.list as Array<{ replayId: number; replayDown: number }>;
+            expect([w.name, listed.find((x) => String(x.replayId) === c)?.replayDown]).toEqual([w.name, 1]);
+          }
+        }
+      }
+    });
+
+    it("refuses them on another author's works and changes nothing", async () => {
+      for (const w of await publish(otherAuthor, '别人的作品')) {
+        const c = await comment(w);
+        for (const [what, request] of writes) {
+          const [path, fields] = request(w, c);
+          const before = changes();
+          const answer = await call(path, fields);
+          expect([w.name, what, String(answer.code), answer.msg]).toEqual([w.name, what, '500', '评论不存在']);
+          expect(changes()).toBe(before);
+          expect(row(c)).toEqual({ top: 0, down: 0 });
+        }
+      }
+    });
+  });
+
   it('lists the reader-side reviews of the book, 12 a page, and takes the author reply under one', async () => {
     const p1 = await reviews();
     expect(p1.code).toBe('200');
@@ -169,6 +225,23 @@ describe('the studio feedback routes', () => {
     expect(grains.page).toMatchObject({ now: 1, sum: 1 });
     const stats = await call('/app/author/novel/getNovelStats', { novelId: '7' });
     expect(stats.data.novelMonthReward).toBeGreaterThanOrEqual(4);
+  });
+
+  it("counts readers' reviews as 互动评论 lists them, not the author's replies under them", async () => {
+    const stats = async () => (await call('/app/author/novel/getNovelStats', { novelId: '7' })).data as Record<string, number>;
+    const listed = async () => {
+      const first = await reviews();
+      const rest = await Promise.all(Array.from({ length: Number(first.page.sum) - 1 }, (_, k) => reviews(String(k + 2))));
+      return [first, ...rest].flatMap((p) => p.data.replyWithChild as Array<{ replay_id: number }>);
+    };
+    const before = await stats();
+    expect(before.novelAllReplay).toBe((await listed()).length);
+    const id = review(7, '本周的新书评', 1);
+    expect((await call('/app/author/novel/addReplay', { cid: '7', rid: String(id), content: '谢谢' })).code).toBe('200');
+    expect((await call('/app/author/novel/addReplay', { cid: '7', rid: String(id), content: '再谢' })).code).toBe('200');
+    const after = await stats();
+    expect([after.novelAllReplay, after.novelWeekReplay, after.novelMonthReplay]).toEqual([before.novelAllReplay + 1, before.novelWeekReplay + 1, before.novelMonthReplay + 1]);
+    expect(after.novelAllReplay).toBe((await listed()).length);
   });
 
   it('takes a picked day from February 2021 to today and refuses others', async () => {

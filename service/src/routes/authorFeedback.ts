@@ -11,12 +11,15 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok, pageNumber, studioOk, studioPageBlock, studioPaged, type Envelope } from '../envelope';
 import { servedBook } from '../catalogue';
+import { workOwnerSql } from '../owners';
 
 interface FeedbackFixture {
   recLog: Record<string, Array<{ recTypeName: string; beginTime: string; endTime: string; channel: string }>>;
   comments: Array<{ targetType: number; targetId: number; user: string; content: string; minutesAgo: number; likes: number }>;
 }
 
+/** A review of a book itself, as 互动评论 lists it: not a chapter's comment, nor a reply under a review. */
+const READERS_REVIEW = 'r.zid = 0 AND r.root_id = 0';
 const REVIEW_PAGE = 12;
 const LIST_PAGE = 20;
 const MAX_REPLY = 2000;
@@ -95,9 +98,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     isAuthor: db.prepare('SELECT is_author FROM account_profiles WHERE user_id = ?'),
     authorId: db.prepare('SELECT author_id FROM studio_authors WHERE user_id = ?'),
     work: db.prepare('SELECT 1 FROM studio_works WHERE user_id = ? AND kind = ? AND id = ?'),
-    reviewCount: db.prepare('SELECT COUNT(*) AS n FROM novel_replies WHERE nid = ? AND zid = 0 AND root_id = 0'),
-    marks: db.prepare('SELECT SUM(top = 1) AS tops, SUM(down = 1) AS downs FROM novel_replies WHERE nid = ? AND zid = 0 AND root_id = 0'),
-    reviews: db.prepare(`${REVIEW} WHERE r.nid = ? AND r.zid = 0 AND r.root_id = 0 ORDER BY r.top DESC, r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`),
+    workOwner: db.prepare(`SELECT ${workOwnerSql('@type', '@id')}`).pluck(),
+    reviewCount: db.prepare(`SELECT COUNT(*) AS n FROM novel_replies r WHERE r.nid = ? AND ${READERS_REVIEW}`),
+    marks: db.prepare(`SELECT SUM(top = 1) AS tops, SUM(down = 1) AS downs FROM novel_replies r WHERE r.nid = ? AND ${READERS_REVIEW}`),
+    reviews: db.prepare(`${REVIEW} WHERE r.nid = ? AND ${READERS_REVIEW} ORDER BY r.top DESC, r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`),
     review: db.prepare(`${REVIEW} WHERE r.id = ?`),
     replies: db.prepare(`${REVIEW} WHERE r.root_id = ? ORDER BY r.created_at ASC, r.id ASC`),
     likes: db.prepare('SELECT COUNT(*) AS n FROM novel_reply_likes WHERE reply_id = ?'),
@@ -137,10 +141,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (novelId === null || !q.work.get(me.id, 'novel', novelId)) return null;
     return ownsBook(me, novelId) ? novelId : 0;
   };
-  const ownsWork = (me: UserRow, targetType: number, targetId: number) => {
-    const kind = WORK_KIND[targetType];
-    return kind !== undefined && q.work.get(me.id, kind, targetId) !== undefined;
-  };
+  // the one owner rule the guard applies too, so a talk published from the app is its author's
+  const ownsWork = (me: UserRow, targetType: number, targetId: number) =>
+    WORK_KIND[targetType] !== undefined && q.workOwner.get({ type: targetType, id: targetId }) === me.id;
 
   const reviewJson = (r: ReviewRow, me: UserRow, withReplies: boolean): Record<string, unknown> => {
     const out: Record<string, unknown> = {
@@ -260,7 +263,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     sub: countIn('SELECT COUNT(*) AS n FROM book_chapter_buys WHERE nid = @book AND bought_at >= @from AND bought_at < @to'),
     reward: countIn('SELECT COALESCE(SUM(grains), 0) AS n FROM book_tips WHERE nid = @book AND tipped_at >= @from AND tipped_at < @to'),
     adv: countIn('SELECT COUNT(*) AS n FROM chapter_ad_logs WHERE novel_id = @book AND created_at >= @from AND created_at < @to'),
-    replay: countIn('SELECT COUNT(*) AS n FROM novel_replies WHERE nid = @book AND created_at >= @from AND created_at < @to'),
+    // the reviews 互动评论 lists, not the author's answers under them
+    replay: countIn(`SELECT COUNT(*) AS n FROM novel_replies r WHERE r.nid = @book AND ${READERS_REVIEW} AND r.created_at >= @from AND r.created_at < @to`),
   };
   const figures = (book: number, from: number, to: number) => {
     const n = (c: keyof typeof counters) => (book ? (counters[c].get({ book, from, to }) as { n: number }).n : 0);

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, ok } from '../envelope';
-import { advertisedWholePrice, bookOf, booksOf, bookWords, BUY_COINS, publishedAt, setCatalogueWords, updatedAt, type BooksFixture } from '../catalogue';
+import { advertisedWholePrice, bookOf, booksOf, bookWords, BUY_COINS, publishedAt, setCatalogueChapters, updatedAt, type BooksFixture } from '../catalogue';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS book_chapter_buys (
@@ -95,8 +95,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const fx = ctx.fixture<BooksFixture>('books');
   // built before the listings learn the word counts, which read the built books
   booksOf(ctx);
-  // the store front's listings print the same figure as the book's own page
-  setCatalogueWords((nid) => bookWords(ctx, nid));
+  // the store front's listings print the same length and update time as the book's own page
+  setCatalogueChapters((nid) => booksOf(ctx).get(nid)?.chapters ?? []);
   ctx.seed('books', (d) => seedReaders(d, fx));
   const authorHeads = new Map(
     ctx.fixture<{ authors: Array<{ id: number; head: string }> }>('user-center').authors.map((a) => [a.id, a.head]),

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
 import { addMessage, SHOW_INTERACT, SHOW_SYSTEM } from '../messages';
+import { workOwnerSql } from '../owners';
 
 type Item = Record<string, unknown> & { itemType: number; name?: string };
 
@@ -228,8 +229,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       .prepare(
         `SELECT * FROM content_comments c WHERE target_type = ? AND target_id = ? AND root_id = 0
            AND NOT EXISTS (SELECT 1 FROM user_blocks b WHERE b.user_id = ? AND b.kind = 'replay' AND b.target_id = c.id)
-           AND (c.down = 0 OR c.user_id = ? OR EXISTS (SELECT 1 FROM studio_works w WHERE w.user_id = ? AND w.id = c.target_id
-             AND w.kind = CASE c.target_type WHEN 1 THEN 'short' WHEN 2 THEN 'booklist' WHEN 3 THEN 'talk' END))
+           AND (c.down = 0 OR c.user_id = ? OR ${workOwnerSql('c.target_type', 'c.target_id')} = ?)
          ORDER BY top DESC, created_at DESC, id DESC`,
       )
       .all(targetType, targetId, viewer?.id ?? -1, viewer?.id ?? -1, viewer?.id ?? -1) as CommentRow[];

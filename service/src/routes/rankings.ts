@@ -25,19 +25,15 @@ function rankingRows(tabType: number, sortType: number, novelType: number, tagId
     .filter((n) => tagId <= 0 || tagIdsOf(book(n).tags).includes(tagId))
     .filter((n) => !tagIdsOf(book(n).tags).some((id) => blocked.has(id)))
     .sort((a, b) => mix(b, tabType * 7 + sortType + tagId) - mix(a, tabType * 7 + sortType + tagId));
-  const rows: Record<string, unknown>[] = [];
-  // a tag's ranking and the finished works' list each of their works once; the whole catalogue's fills its rows
-  const most = tagId > 0 || tabType === FINISHED ? Math.min(RANKING_ROWS, picks.length) : RANKING_ROWS;
-  for (let k = 0; picks.length > 0 && rows.length < most; k++) {
-    const n = picks[k % picks.length];
-    const item = bookItem(n, 20000 + tabType * 1000 + rows.length);
+  // each work once: a ranking is as long as what the catalogue holds for it, at most a full one
+  return picks.slice(0, RANKING_ROWS).map((n, k) => {
+    const item = bookItem(n, 20000 + tabType * 1000 + k);
     // every figure falls with the place, so each ranking is in the order of what it shows
-    const place = RANKING_ROWS - rows.length;
+    const place = RANKING_ROWS - k;
     const heat = place * 1379 + 500;
     const grains = place * 29 + 12;
-    rows.push({ ...item, weekHotNum: heat, monthHotNum: heat * 4, allHotNum: heat * 37, monthGrainNum: grains, yearGrainNum: grains * 12 });
-  }
-  return rows;
+    return { ...item, weekHotNum: heat, monthHotNum: heat * 4, allHotNum: heat * 37, monthGrainNum: grains, yearGrainNum: grains * 12 };
+  });
 }
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
+import { ALL_TAGS } from '../catalogue';
 
 type Row = Record<string, unknown>;
 
@@ -309,6 +310,111 @@ describe('records that agree with themselves', () => {
       const own = ((await data('/app/novel/getNovelTagsV2', { nid: String(i.itemId) })) as { list: Array<{ tag_id: number }> }).list.map((t) => t.tag_id);
       expect(tagsOf(i)).toEqual(own);
     }
+  });
+
+  describe('every list names each work once, a tag\'s tab its own works, each book its page\'s update time', () => {
+    /** `tag`: the tag every row must carry; `given`: the id a tab named after a tag was given */
+    type List = { name: string; rows: Row[]; tag?: number; given?: unknown };
+    const TAGS = new Map(ALL_TAGS.map((t) => [t.tagsName, t.tagsId]));
+    /** A list's blocks (a rec page's tabs, a shelf's sections) as lists of their own, a block named after a tag with that tag. */
+    const blocks = (name: string, value: unknown, asked?: number): List[] =>
+      (value as Array<Row>).map((b) => {
+        const tabName = String(b.tagName ?? b.recKey ?? '');
+        const tag = TAGS.get(tabName) ?? (asked && asked > 0 ? asked : undefined);
+        return { name: `${name} › ${tabName}`, rows: (b.recItemList ?? b.itemList ?? b.recNovelList) as Row[], ...(tag ? { tag } : {}), ...(TAGS.has(tabName) ? { given: b.tagId } : {}) };
+      });
+    const rows = async (name: string, p: string, fields: Record<string, string>, tag?: number): Promise<List[]> => {
+      const d = (await call(p, fields)).data;
+      return [{ name, rows: (Array.isArray(d) ? d : (d.list ?? d.items ?? d.appTopItemVOs)) as Row[], ...(tag ? { tag } : {}) }];
+    };
+    const TAG_IDS = ['11', '14', '12', '13'];
+    const SHELF_NAMES = ['recCaAllFree', 'recYqAllFree', 'renqixinrui', 'recTimeLimit', 'mianfeibianjiqiantui', 'recSellAll', 'recJqwb'];
+
+    async function everyList(): Promise<List[]> {
+      const out: List[] = [];
+      // the ranking page: every kind, period and novel type, the whole catalogue's and a tag's, every page
+      for (const tabType of [0, 1, 2, 3, 4, 5, 6])
+        for (const sortType of ['0', '1', '3'])
+          for (const novelType of ['0', '2', '3'])
+            for (const tagId of ['0', '11']) {
+              const fields = { tabType: String(tabType), sortType, novelType, tagId };
+              out.push({ name: `ranking ${JSON.stringify(fields)}`, rows: await allPages('/app/home/getMoreTopListV2', fields), ...(tagId !== '0' ? { tag: 11 } : {}) });
+            }
+      for (const novelType of ['0', '2', '3']) out.push({ name: `the grain ranking ${novelType}`, rows: await allPages('/app/user/getNovelGrainHisListV2', { hisMonth: '202612', novelType }) });
+      // the rec pages' tabs
+      out.push(...blocks('上架好书', await data('/app/home/getHomeRecSmallFineList')), ...blocks('新书上架', await data('/app/home/getHomeNewSellList')));
+      for (const tagId of ['0', '11', '14']) {
+        out.push(...blocks(`热门短篇 ${tagId}`, await data('/app/home/getQualityShort', { tagId }), Number(tagId)));
+        out.push(...blocks(`经典短篇 更多 ${tagId}`, (await data('/app/home/getMoreClassicShortNovelV2', { tagId })).list, Number(tagId)));
+        out.push(...blocks(`经典短篇 ${tagId}`, (await data('/app/home/getClassicShortNovel', { showType: '0', tagId })).list, Number(tagId)));
+      }
+      // the home's shelves and ranking block
+      out.push(...blocks('the home shelves', await data('/app/home/getHomeRecListV2')));
+      for (const funname of ['bianjiqiangtui', 'jingxuanhaoshu', 'wanbentuijian', 'xinxiuqiangtui']) out.push(...blocks(funname, await data('/app/home/getHomeRecByTagGroup', { funname })));
+      for (const funname of [...SHELF_NAMES, 'zuijingengxin']) out.push(...(await rows(funname, '/app/home/getHomeRecListV3', { funname, page: '0' })));
+      for (const type of ['0', '1', '2', '3', '4']) {
+        out.push(...(await rows(`the ranking block ${type}`, '/app/home/getHomeTopListV4', { type, tagId: '0' })));
+        out.push(...(await rows(`the ranking block ${type} of 古风`, '/app/home/getHomeTopListV4', { type, tagId: '11' }, 11)));
+      }
+      // a tag's shelves and ranking
+      for (const tagId of TAG_IDS) {
+        const tag = Number(tagId);
+        for (const funname of SHELF_NAMES) out.push(...(await rows(`${funname} of ${tagId}`, '/app/tags/getTagsRecList', { tagId, funname, page: '0' }, tag)));
+        out.push(...blocks(`the shelves of ${tagId}`, await data('/app/tags/getMergeTagsRecList', { tagId }), tag));
+        for (const type of ['1', '2', '3', '4']) out.push(...(await rows(`the ranking ${type} of ${tagId}`, '/app/home/getTagHomeTopListV2', { type, tagId, novelType: '0' }, tag)));
+      }
+      return out;
+    }
+
+    let lists: List[] = [];
+    beforeAll(async () => {
+      lists = await everyList();
+    });
+
+    it('names each work at most once in a list', () => {
+      const twice = lists.flatMap((l) => {
+        const keys = l.rows.map((r) => (r.itemType === undefined ? `0-${String(r.nid)}` : `${String(r.itemType)}-${String(r.itemId)}`));
+        return keys.filter((k, i) => keys.indexOf(k) !== i).map((k) => `${l.name}: ${k}`);
+      });
+      expect(twice).toEqual([]);
+      // a kind the catalogue has nothing for stays empty: 言情 has no finished work
+      expect(lists.find((l) => l.name === 'ranking {"tabType":"6","sortType":"0","novelType":"3","tagId":"0"}')?.rows).toEqual([]);
+    });
+
+    it("fills a tab named after a tag with that tag's works alone", () => {
+      const tagged = lists.filter((l) => l.tag !== undefined);
+      expect(tagged.some((l) => l.name.startsWith('上架好书 › 古风'))).toBe(true);
+      const ids = lists.filter((l) => 'given' in l).map((l) => [l.name, l.given]);
+      expect(ids.length).toBeGreaterThan(10);
+      expect(ids).toEqual(lists.filter((l) => 'given' in l).map((l) => [l.name, l.tag]));
+      const strays = tagged.flatMap((l) => l.rows.filter((r) => !tagsOf(r).includes(l.tag!)).map((r) => `${l.name}: ${String(r.name)}`));
+      expect(strays).toEqual([]);
+    });
+
+    it("dates every book row by its newest chapter, as the book's page does", async () => {
+      const pages = new Map<string, number>();
+      const wrong: string[] = [];
+      const dated = lists.flatMap((l) => l.rows.filter((r) => r.updatetime !== undefined).map((r) => ({ l, r })));
+      expect(dated.length).toBeGreaterThan(100);
+      for (const { l, r } of dated) {
+        const nid = String(r.nid);
+        if (!pages.has(nid)) pages.set(nid, Number(((await call('/app/novel/getNovelInfo', { nid })).data as { info: { updatetime: string } }).info.updatetime));
+        // both are worked out from the clock: a call may fall into the next second
+        if (Math.abs(Number(r.updatetime) - pages.get(nid)!) > 5) wrong.push(`${l.name}: ${String(r.name)}`);
+      }
+      expect(wrong).toEqual([]);
+    });
+
+    it("dates a reader's shelf entries by their newest chapter, as the book's page does", async () => {
+      const token = svc.tokenOf('reader02');
+      for (const cid of ['101', '1004']) await call('/app/user/novel/updateShelf', { cid }, token);
+      const shelf = ((await call('/app/user/coll/getUserNovelShelfListV2', { types: '0' }, token)).data as { list: Row[] }).list;
+      for (const nid of [101, 1004]) {
+        const entry = shelf.find((b) => b.nid === nid);
+        const page = ((await call('/app/novel/getNovelInfo', { nid: String(nid) })).data as { info: { updatetime: string } }).info.updatetime;
+        expect([nid, Math.abs(Number(entry?.coll_lastupdate) - Number(page)) <= 5]).toEqual([nid, true]);
+      }
+    });
   });
 
   it('puts the reader\'s place among the book\'s chapters on each shelf entry', async () => {
