@@ -9,6 +9,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
 import { ReaderProgressStateEnum } from '../readerEnums';
 import { ChapterAccessLogic, type AccessSheets, type Timers } from './ChapterAccessLogic';
+import type { SheetEnd } from './purchaseKinds';
 import { saveReadMode, switchFreeBookToAdverts, toggleReadMode } from './readModeSwitch';
 
 type Pending = ReturnType<typeof FService.saveNovelSelectType>;
@@ -67,7 +68,7 @@ class FakeReader {
 
 function sheets() {
   const opened: string[] = [];
-  const answers: { modelSelect?: number; notBuy?: boolean; needBuy?: number } = {};
+  const answers: { modelSelect?: SheetEnd; notBuy?: boolean; needBuy?: SheetEnd } = {};
   const s: AccessSheets = {
     modelSelect: async () => {
       opened.push('modelSelect');
@@ -91,9 +92,9 @@ describe('the chapter-access check', () => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, { code: string; op: number | null; answer: Partial<{ modelSelect: number; notBuy: boolean; needBuy: number }> }, { opened: string[]; op: number | null; reloads: number; saved: number }]>([
-    ['mode select → advertising: op 1, stored, reloaded', { code: '200', op: 0, answer: { modelSelect: 1 } }, { opened: ['modelSelect'], op: 1, reloads: 1, saved: 1 }],
-    ['mode select → bought: op 0, reloaded, not stored', { code: '200', op: 0, answer: { modelSelect: 0 } }, { opened: ['modelSelect'], op: 0, reloads: 1, saved: 0 }],
+  it.each<[string, { code: string; op: number | null; answer: Partial<{ modelSelect: SheetEnd; notBuy: boolean; needBuy: SheetEnd }> }, { opened: string[]; op: number | null; reloads: number; saved: number }]>([
+    ['mode select → advertising: op 1, stored, reloaded', { code: '200', op: 0, answer: { modelSelect: { advert: true } } }, { opened: ['modelSelect'], op: 1, reloads: 1, saved: 1 }],
+    ['mode select → bought: op 0, reloaded, not stored', { code: '200', op: 0, answer: { modelSelect: { bought: 1 } } }, { opened: ['modelSelect'], op: 0, reloads: 1, saved: 0 }],
     ['mode select dismissed: nothing', { code: '200', op: 0, answer: {} }, { opened: ['modelSelect'], op: 0, reloads: 0, saved: 0 }],
     ['not bought → bought: reloaded', { code: '203', op: 0, answer: { notBuy: true } }, { opened: ['notBuy'], op: 0, reloads: 1, saved: 0 }],
     ['not bought → advertising: op 1 without storing', { code: '203', op: 0, answer: { notBuy: false } }, { opened: ['notBuy'], op: 1, reloads: 1, saved: 0 }],

@@ -29,7 +29,7 @@ const NATIVE_SHOWN_VIP4 = 6;
 const sheets: AccessSheets = {
   modelSelect: (chapter, dismiss) => ModelSelectDialog.show(chapter, dismiss),
   notBuy: (chapter, dismiss) => NotBuyDialog.show(chapter, dismiss),
-  needBuy: (cid, nid, dismiss) => NeedBuyDialog.show(cid, nid, dismiss),
+  needBuy: (cid, nid, dismiss, advertRoad) => NeedBuyDialog.show(cid, nid, dismiss, advertRoad),
 };
 
 export interface NovelAdvertWidgetProps {
