@@ -182,15 +182,29 @@ describe('the chapter-access check', () => {
       logic.dispose();
     });
 
-    it('a switch the service refused leaves the book as any other: its sheet opens', async () => {
+    it('a switch the service refused: the low-balance sheet opens with its advertising road, the same chapter does not ask again, the next one does', async () => {
       vi.spyOn(FTips, 'show').mockImplementation(() => undefined);
-      vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(500, '操作失败'));
+      const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(500, '操作失败'));
       const reader = freeBook('400');
       const { s, opened } = sheets();
+      const roads: boolean[] = [];
+      const needBuy = s.needBuy;
+      s.needBuy = (cid, nid, dismiss, advertRoad) => {
+        roads.push(advertRoad);
+        return needBuy(cid, nid, dismiss, advertRoad);
+      };
       const logic = new ChapterAccessLogic(reader, s);
       logic.start();
       await vi.waitFor(() => expect(opened).toEqual(['needBuy 10107 101']));
-      expect(reader.bookInfo.op).toBe(0);
+      expect([reader.bookInfo.op, roads, save.mock.calls.length]).toEqual([0, [true], 1]);
+      // the same chapter built again: not asked again
+      expect(await switchFreeBookToAdverts(reader)).toBe(false);
+      expect(save).toHaveBeenCalledTimes(1);
+      // the next chapter: asked again, and taken
+      save.mockImplementation(() => answer(200));
+      reader.slot = { ...reader.slot, chapterIndex: 1 };
+      expect(await switchFreeBookToAdverts(reader)).toBe(true);
+      expect([reader.bookInfo.op, save.mock.calls.length]).toEqual([1, 2]);
       logic.dispose();
     });
 
