@@ -170,17 +170,16 @@ describe('the scrolling reader', () => {
     await expect.poll(() => savedChapter(page, '106')).toBe(3);
   });
 
-  it('a new reader without coins reaches the advertising tab of a paid chapter and reads the free-with-ads book free', async () => {
+  it('a new reader without coins reaches the advertising tab of a paid chapter; the free-with-ads book switches to advertising mode and reads free', async () => {
     const app = await start();
     const { page, service } = app;
     const name = `e2e_new_${Date.now()}_${Math.random().toString(36).slice(2, 8)}`;
     const token = String((await post(service.url, '/app/user/userRegister', { name, psw: 'new-reader-31', sex: '1' })).data.user_token);
     const info = (await post(service.url, '/app/user/getUserInfo', { token })).data.info;
     await page.evaluate(({ info, token }) => (__app as any).userData.loginSuccess((__app as any).UserInfo.fromJson(info), token), { info, token });
-    await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage?cid=0&chapterIndex=5', { nid: '102', tid: '2', name: '雾中灯塔' }));
-    await showing(page, 5);
-    const preview = await column(page).getByTestId('sr-para').count();
-    // the balance is too low: the low-balance panel, and the paid-chapter panel's tabs in reach beside it
+    // a paid chapter of a book sold by the chapter: the low-balance panel, and the paid-chapter panel's tabs in reach beside it
+    await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage?cid=0&chapterIndex=7', { nid: '101', tid: '1', name: '长河落日' }));
+    await showing(page, 7);
     const panel = column(page).getByTestId('chapter-pay');
     await column(page).getByTestId('chapter-need-buy').getByText('余额不足，无法解锁后续付费内容').waitFor({ timeout: 20000 });
     const tab = panel.getByTestId('tab-advert');
@@ -189,9 +188,16 @@ describe('the scrolling reader', () => {
     expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="tab-advert"]') !== null, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe(true);
     await app.screenshot('scroll-reader-low-balance-panels');
     await tab.tap();
-    await panel.getByTestId('select-advert').tap();
-    await panel.waitFor({ state: 'detached', timeout: 20000 });
-    await expect.poll(() => column(page).getByTestId('sr-para').count(), { timeout: 20000 }).toBeGreaterThan(preview);
+    await panel.getByTestId('select-advert').waitFor();
+    await page.evaluate(() => history.back());
+    await reader(page).waitFor({ state: 'detached' });
+
+    // the free-with-ads book goes to advertising mode by itself and reads whole, with no panel
+    await page.evaluate(() => void __app.nav.toNamed('/chapterUpDownModePage?cid=0&chapterIndex=5', { nid: '102', tid: '2', name: '雾中灯塔' }));
+    await showing(page, 5);
+    await toast(page, '切换至广告模式');
+    await expect.poll(() => column(page).getByTestId('sr-para').count(), { timeout: 20000 }).toBeGreaterThan(2);
+    await expect.poll(() => column(page).getByTestId('chapter-pay').count()).toBe(0);
     expect(await column(page).getByTestId('chapter-need-buy').count()).toBe(0);
     // the next chapter is asked in advertising mode and read whole
     await swipeToEnd(page);

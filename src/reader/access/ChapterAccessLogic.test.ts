@@ -9,6 +9,7 @@ import { FTips } from '@/ui/tips/FTips';
 import { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
 import { ReaderProgressStateEnum } from '../readerEnums';
 import { ChapterAccessLogic, type AccessSheets, type Timers } from './ChapterAccessLogic';
+import type { SheetEnd } from './purchaseKinds';
 import { saveReadMode, switchFreeBookToAdverts, toggleReadMode } from './readModeSwitch';
 
 type Pending = ReturnType<typeof FService.saveNovelSelectType>;
@@ -67,7 +68,7 @@ class FakeReader {
 
 function sheets() {
   const opened: string[] = [];
-  const answers: { modelSelect?: number; notBuy?: boolean; needBuy?: number } = {};
+  const answers: { modelSelect?: SheetEnd; notBuy?: boolean; needBuy?: SheetEnd } = {};
   const s: AccessSheets = {
     modelSelect: async () => {
       opened.push('modelSelect');
@@ -91,9 +92,9 @@ describe('the chapter-access check', () => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, { code: string; op: number | null; answer: Partial<{ modelSelect: number; notBuy: boolean; needBuy: number }> }, { opened: string[]; op: number | null; reloads: number; saved: number }]>([
-    ['mode select → advertising: op 1, stored, reloaded', { code: '200', op: 0, answer: { modelSelect: 1 } }, { opened: ['modelSelect'], op: 1, reloads: 1, saved: 1 }],
-    ['mode select → bought: op 0, reloaded, not stored', { code: '200', op: 0, answer: { modelSelect: 0 } }, { opened: ['modelSelect'], op: 0, reloads: 1, saved: 0 }],
+  it.each<[string, { code: string; op: number | null; answer: Partial<{ modelSelect: SheetEnd; notBuy: boolean; needBuy: SheetEnd }> }, { opened: string[]; op: number | null; reloads: number; saved: number }]>([
+    ['mode select → advertising: op 1, stored, reloaded', { code: '200', op: 0, answer: { modelSelect: { advert: true } } }, { opened: ['modelSelect'], op: 1, reloads: 1, saved: 1 }],
+    ['mode select → bought: op 0, reloaded, not stored', { code: '200', op: 0, answer: { modelSelect: { bought: 1 } } }, { opened: ['modelSelect'], op: 0, reloads: 1, saved: 0 }],
     ['mode select dismissed: nothing', { code: '200', op: 0, answer: {} }, { opened: ['modelSelect'], op: 0, reloads: 0, saved: 0 }],
     ['not bought → bought: reloaded', { code: '203', op: 0, answer: { notBuy: true } }, { opened: ['notBuy'], op: 0, reloads: 1, saved: 0 }],
     ['not bought → advertising: op 1 without storing', { code: '203', op: 0, answer: { notBuy: false } }, { opened: ['notBuy'], op: 1, reloads: 1, saved: 0 }],
@@ -181,15 +182,29 @@ describe('the chapter-access check', () => {
       logic.dispose();
     });
 
-    it('a switch the service refused leaves the book as any other: its sheet opens', async () => {
+    it('a switch the service refused: the low-balance sheet opens with its advertising road, the same chapter does not ask again, the next one does', async () => {
       vi.spyOn(FTips, 'show').mockImplementation(() => undefined);
-      vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(500, '操作失败'));
+      const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(500, '操作失败'));
       const reader = freeBook('400');
       const { s, opened } = sheets();
+      const roads: boolean[] = [];
+      const needBuy = s.needBuy;
+      s.needBuy = (cid, nid, dismiss, advertRoad) => {
+        roads.push(advertRoad);
+        return needBuy(cid, nid, dismiss, advertRoad);
+      };
       const logic = new ChapterAccessLogic(reader, s);
       logic.start();
       await vi.waitFor(() => expect(opened).toEqual(['needBuy 10107 101']));
-      expect(reader.bookInfo.op).toBe(0);
+      expect([reader.bookInfo.op, roads, save.mock.calls.length]).toEqual([0, [true], 1]);
+      // the same chapter built again: not asked again
+      expect(await switchFreeBookToAdverts(reader)).toBe(false);
+      expect(save).toHaveBeenCalledTimes(1);
+      // the next chapter: asked again, and taken
+      save.mockImplementation(() => answer(200));
+      reader.slot = { ...reader.slot, chapterIndex: 1 };
+      expect(await switchFreeBookToAdverts(reader)).toBe(true);
+      expect([reader.bookInfo.op, save.mock.calls.length]).toEqual([1, 2]);
       logic.dispose();
     });
 

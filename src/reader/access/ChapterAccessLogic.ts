@@ -5,7 +5,8 @@ import type { ChapterEntity } from '@/records/chapter';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import type { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
 import { ReaderProgressStateEnum } from '../readerEnums';
-import { applyReadMode, freeBookSwitchUnderWay, saveReadMode, type ModeReader } from './readModeSwitch';
+import type { SheetEnd } from './purchaseKinds';
+import { applyReadMode, freeBookSwitchUnderWay, freeBookToSwitch, openBought, saveReadMode, type ModeReader } from './readModeSwitch';
 import { decideAccess, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, VIPTYPE_FREE_WITH_ADS, type AccessState } from './readingModes';
 
 /** What the check reads of the reader's view model. */
@@ -27,9 +28,10 @@ export interface AccessReader extends ModeReader {
  * dismissed or not opened) and closes with no result when `dismiss` aborts.
  */
 export interface AccessSheets {
-  modelSelect(chapter: ChapterDetail, dismiss: AbortSignal): Promise<number | undefined>;
+  modelSelect(chapter: ChapterDetail, dismiss: AbortSignal): Promise<SheetEnd | undefined>;
   notBuy(chapter: ChapterDetail, dismiss: AbortSignal): Promise<boolean | undefined>;
-  needBuy(cid: string, nid: string, dismiss: AbortSignal): Promise<number | undefined>;
+  /** `advertRoad`: the sheet also offers advertising mode (a free-with-ads book, read free there). */
+  needBuy(cid: string, nid: string, dismiss: AbortSignal, advertRoad: boolean): Promise<SheetEnd | undefined>;
 }
 
 export interface Timers {
@@ -55,11 +57,6 @@ interface SheetMemory {
   open: { op: number | null; dismiss: AbortController } | null;
 }
 const memories = new WeakMap<object, SheetMemory>();
-
-/** A free-with-ads book not bought whole, read in subscription mode: the page view switches it to advertising mode. */
-function freeBookInSubscription(s: AccessState): boolean {
-  return s.viptype === VIPTYPE_FREE_WITH_ADS && s.subAllStatus !== 1 && s.op !== READ_MODE_ADVERT;
-}
 
 /** Seconds the dismiss gestures of a shown advertisement page stay locked. */
 const LOCK_STEP_MS = 1000;
@@ -153,7 +150,7 @@ export class ChapterAccessLogic {
       return;
     }
     // a free-with-ads book is read free in advertising mode, not sold: the switch reads the chapter again and its end checks again
-    if (freeBookInSubscription(s)) {
+    if (freeBookToSwitch(s)) {
       const switching = freeBookSwitchUnderWay(this.reader, this.repaint);
       if (switching) {
         await switching;
@@ -172,11 +169,10 @@ export class ChapterAccessLogic {
     try {
       switch (decision.kind) {
         case 'modeSelect': {
-          const result = await this.sheets.modelSelect(detail, dismiss.signal);
+          const end = await this.sheets.modelSelect(detail, dismiss.signal);
           // the reader's life, not this layer's: the page stack may rebuild the layer meanwhile
           if (overtaken()) return;
-          if (result === 1) await applyReadMode(this.reader, READ_MODE_ADVERT, { repaint: this.repaint });
-          else if (result === 0) await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
+          if (end) await this.afterSheet(end);
           return;
         }
         case 'notBought': {
@@ -187,9 +183,10 @@ export class ChapterAccessLogic {
           return;
         }
         case 'needBuy': {
-          await this.sheets.needBuy(cid, detail.info?.nid ?? this.reader.bookInfo.bookId ?? '', dismiss.signal);
+          const end = await this.sheets.needBuy(cid, detail.info?.nid ?? this.reader.bookInfo.bookId ?? '', dismiss.signal, freeBookToSwitch(s));
           if (overtaken()) return;
-          await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
+          if (end) await this.afterSheet(end);
+          else await applyReadMode(this.reader, READ_MODE_SUBSCRIBE, { store: false });
           return;
         }
       }
@@ -198,6 +195,12 @@ export class ChapterAccessLogic {
       this.memory.open = null;
       this.memory.closed = { cid, kind: decision.kind, turns: this.reader.pageTurns };
     }
+  }
+
+  /** Advertising mode the sheet stored, or what it sold read in the mode it reads in. */
+  private async afterSheet(end: SheetEnd): Promise<void> {
+    if ('advert' in end) await applyReadMode(this.reader, READ_MODE_ADVERT, { repaint: this.repaint });
+    else await openBought(this.reader, end.bought, this.repaint);
   }
 
   /** Never over another sheet of this check; the sheet just closed only after a page turn in its chapter. */

@@ -67,7 +67,7 @@ describe('the scrolling reader’s access state', () => {
     await logic.setChapter(new ChapterEntity({ cid: '10604', isvip: true }), detail('0'));
     expect(await logic.subscribeSingleChapterPriceApi2()).toBe(true);
     expect(buy).toHaveBeenCalledWith('106', '10604', 1, false);
-    expect(h.refreshes).toBe(1);
+    expect(h.reads).toEqual([3]);
   });
 
   it.each([
@@ -93,13 +93,14 @@ describe('the scrolling reader’s access state', () => {
       return answer(200, quote);
     });
     expect(await logic.subscribeAllChapterPriceApi2(4)).toBe(refreshes === 1);
-    expect([during, coupons.mock.calls.length > 0, h.refreshes, logic.action.busy]).toEqual([[true], true, refreshes, false]);
+    expect([during, coupons.mock.calls.length > 0, h.reads.length, logic.action.busy]).toEqual([[true], true, refreshes, false]);
     // the chapter on screen says nothing of the book's rest
     expect(bought).not.toHaveBeenCalled();
   });
 
   it('the whole book bought with coupons says so and the reader reads it again', async () => {
     vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockReturnValue(answer(200));
+    vi.spyOn(FService, 'saveNovelSelectType').mockReturnValue(answer(200));
     vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockReturnValue(answer(200, { needgold: 14 }));
     vi.spyOn(FService, 'freeSubscribeInfoApi').mockReturnValue(answer(200, {}));
     vi.spyOn(FService, 'subscribeInfoApi').mockReturnValue(answer(200, {}));
@@ -110,7 +111,7 @@ describe('the scrolling reader’s access state', () => {
     const logic = new ChapterAdLogic(h, async () => undefined);
     await logic.setChapter(new ChapterEntity({ cid: '10604', isvip: true }), detail('0'));
     expect(await logic.subscribeAllChapterPriceApi2(4)).toBe(true);
-    expect([toasts, h.refreshes]).toEqual([['订阅成功'], 1]);
+    expect([toasts, h.reads]).toEqual([['订阅成功'], [3]]);
   });
 
   it('a mode switch the service takes reads the chapter again in the new mode; a refusal changes nothing', async () => {

@@ -1,7 +1,8 @@
 // The access state of the chapter the scrolling reader shows: free or VIP,
 // bought or not, the book's reading mode, the three quotes, and every
 // purchase and mode switch its panels and top-bar item offer. Each one that
-// succeeds ends in the reader reading the chapter again.
+// succeeds ends in the reader reading the chapter again; a purchase in the
+// mode in which what it bought reads.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import { UserData } from '@/core/user/UserData';
@@ -11,8 +12,9 @@ import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
 import { Loading } from '@/ui/loading/Loading';
 import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, Latest, rechargeThenQuote } from './accessRequests';
 import type { OpenBatch } from './ModelSelectLogic';
-import { profileAutoSubscribe, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, remainingPrice, ST_CHAPTER, ST_REST_COINS, toggleAutoSubscribe } from './readingModes';
-import { saveReadMode, type ModeReader } from './readModeSwitch';
+import type { PurchaseKind } from './purchaseKinds';
+import { profileAutoSubscribe, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import { openBought, saveReadMode, type ModeReader } from './readModeSwitch';
 import '@/core/i18n/messages/readerAccess';
 
 /** What the access state needs of the scrolling reader. */
@@ -109,33 +111,30 @@ export class ChapterAdLogic {
   /** Buys this chapter once its price is known; the reader then reads it again. */
   async subscribeSingleChapterPriceApi2(): Promise<boolean> {
     if (this.orderInfo.needgold === null) return false;
-    const ok = await this.underProgress(t('accessSubscribing'), async () => {
-      const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
-      if (!isBought(bought)) return false;
-      return true;
-    });
-    if (ok) void this.host.refresh();
-    return ok;
+    return this.purchase(t('accessSubscribing'), ST_CHAPTER);
   }
 
-  /** Buys the unpaid rest of the book: with coins (the book then reads in subscription mode) or coupons. */
-  async subscribeAllChapterPriceApi2(st: number): Promise<boolean> {
-    const ok = await this.underProgress(t('accessBuying'), async () => {
-      const bought = await buy(this.nid, this.cid, st, this.autoSubscribe);
-      if (!isBought(bought)) return false;
-      return true;
-    });
-    if (!ok) return false;
-    // the switch to subscription mode reads the chapter again itself
-    if (st === ST_REST_COINS && (await this.selectSub())) return true;
-    void this.host.refresh();
-    return true;
+  /** Buys the unpaid rest of the book: with coins (read in subscription mode) or coupons (read in advertising mode). */
+  subscribeAllChapterPriceApi2(st: number): Promise<boolean> {
+    return this.purchase(t('accessBuying'), st);
   }
 
   async batchSubscribe(): Promise<void> {
     const bought = await this.openBatch(this.cid, this.nid);
-    if (bought === true) void this.host.refresh();
+    if (bought === true) await this.openBought('batch');
     else UserData.instance.refreshUserGold2();
+  }
+
+  private async purchase(text: string, st: number): Promise<boolean> {
+    const ok = await this.underProgress(text, async () => isBought(await buy(this.nid, this.cid, st, this.autoSubscribe)));
+    if (ok) await this.openBought(st);
+    return ok;
+  }
+
+  /** What was bought, read again in the mode in which it reads. */
+  private async openBought(kind: PurchaseKind): Promise<void> {
+    await openBought(this.host, kind);
+    runInAction(() => (this.readMode = this.host.bookInfo.op ?? READ_MODE_SUBSCRIBE));
   }
 
   async clickOpen(): Promise<void> {

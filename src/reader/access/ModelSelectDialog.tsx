@@ -9,12 +9,13 @@ import { onlineForSheet } from './accessRequests';
 import { AdModeBody, SheetCard, SheetHeader, SubscriptionModeBody, useDismissOn, useSheetLogic } from './accessViews';
 import { BatchSubscribeDialog } from './BatchSubscribeDialog';
 import { ModelSelectLogic } from './ModelSelectLogic';
+import type { SheetEnd } from './purchaseKinds';
 import '@/core/i18n/messages/readerAccess';
 import '@/core/i18n/messages/ui';
 
 let showing = false;
 
-const ModelSelectView = observer(function ModelSelectView({ chapter, close, dismiss }: { chapter: ChapterDetail; close: (r?: number) => void; dismiss?: AbortSignal }) {
+const ModelSelectView = observer(function ModelSelectView({ chapter, close, dismiss }: { chapter: ChapterDetail; close: (r?: SheetEnd) => void; dismiss?: AbortSignal }) {
   const logic = useSheetLogic(
     () => new ModelSelectLogic(chapter, close, (cid, nid) => BatchSubscribeDialog.show(cid, nid)),
     () => (showing = false),
@@ -55,12 +56,12 @@ export const ModelSelectDialog = {
     return showing;
   },
 
-  /** 1 advertising mode stored, 0 something bought; nothing when dismissed (`dismiss` included), already up or offline. */
-  async show(chapter: ChapterDetail, dismiss?: AbortSignal): Promise<number | undefined> {
+  /** Advertising mode stored, or what was bought; nothing when dismissed (`dismiss` included), already up or offline. */
+  async show(chapter: ChapterDetail, dismiss?: AbortSignal): Promise<SheetEnd | undefined> {
     if (showing) return undefined;
     if (!(await onlineForSheet())) return undefined;
     if (showing) return undefined;
     showing = true;
-    return openModal<number>((close) => <ModelSelectView chapter={chapter} close={close} dismiss={dismiss} />, { kind: 'sheet', testId: 'model-select-sheet' });
+    return openModal<SheetEnd>((close) => <ModelSelectView chapter={chapter} close={close} dismiss={dismiss} />, { kind: 'sheet', testId: 'model-select-sheet' });
   },
 };

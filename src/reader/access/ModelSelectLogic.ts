@@ -1,16 +1,17 @@
 // The mode-select sheet: buy this chapter, a batch or the whole book with
-// coins, or switch the book to advertising mode.
+// coins, the whole book with coupons, or switch the book to advertising mode.
+// It closes with what it did, so the reader reads what was bought in the mode
+// in which it reads.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { FService } from '@/core/api/FService';
-import { serviceLoads } from '@/core/config/serviceLoads';
 import { t } from '@/core/i18n';
 import { UserData } from '@/core/user/UserData';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import { OrderInfo, QuanInfo, SubscribeInfo } from '@/records/purchase';
-import { readModeHeld } from '@/ui/book/readBacks';
 import { Loading } from '@/ui/loading/Loading';
-import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote, sendWrite } from './accessRequests';
-import { profileAutoSubscribe, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote } from './accessRequests';
+import type { SheetEnd } from './purchaseKinds';
+import { profileAutoSubscribe, READ_MODE_ADVERT, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import { storeReadMode } from './readModeSwitch';
 import '@/core/i18n/messages/readerAccess';
 
 /** Opens the batch sheet; resolves true after a purchase. */
@@ -32,7 +33,7 @@ export class ModelSelectLogic {
 
   constructor(
     readonly chapter: ChapterDetail,
-    private readonly close: (result?: number) => void,
+    private readonly close: (result?: SheetEnd) => void,
     private readonly openBatch: OpenBatch,
   ) {
     makeAutoObservable<ModelSelectLogic, 'close' | 'openBatch' | 'closed'>(this, {
@@ -107,7 +108,7 @@ export class ModelSelectLogic {
     await this.underProgress(t('accessSubscribing'), async () => {
       const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
       if (!isBought(bought)) return;
-      this.close(0);
+      this.close({ bought: ST_CHAPTER });
     });
   }
 
@@ -116,13 +117,13 @@ export class ModelSelectLogic {
     await this.underProgress(t('accessBuying'), async () => {
       const bought = await buy(this.nid, this.cid, st, this.autoSubscribe);
       if (!isBought(bought)) return;
-      this.close(0);
+      this.close({ bought: st });
     });
   }
 
   async batchSubscribe(): Promise<void> {
     const bought = await this.openBatch(this.cid, this.nid);
-    if (bought === true) this.close(0);
+    if (bought === true) this.close({ bought: 'batch' });
     else UserData.instance.refreshUserGold2();
   }
 
@@ -131,13 +132,10 @@ export class ModelSelectLogic {
     if (value !== null) runInAction(() => (this.autoSubscribe = value));
   }
 
-  /** Stores advertising mode for the book; the sheet closes with 1 once the service took it. */
+  /** Stores advertising mode for the book; the sheet closes once the service took it. */
   async selectAdvert(): Promise<void> {
     await this.action.run(async () => {
-      const nid = this.nid;
-      if ((await sendWrite(() => FService.saveNovelSelectType(nid, 1), () => readModeHeld(nid, 1))) !== 'ok') return;
-      void serviceLoads.checkUserIpChannel();
-      this.close(1);
+      if (await storeReadMode(this.nid, READ_MODE_ADVERT, { checkNetwork: true })) this.close({ advert: true });
     });
   }
 

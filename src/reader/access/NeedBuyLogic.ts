@@ -1,11 +1,14 @@
 // The need-buy sheet: the balance does not cover the chapter; earn coupons,
-// recharge, buy a batch or this chapter.
+// recharge, buy a batch or this chapter, or (a free-with-ads book) read it
+// free in advertising mode.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { UserData } from '@/core/user/UserData';
 import { OrderInfo, SubscribeInfo } from '@/records/purchase';
 import { buy, isBought, fetchOrderInfo, InFlight, rechargeThenQuote } from './accessRequests';
 import type { OpenBatch } from './ModelSelectLogic';
-import { profileAutoSubscribe, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import type { SheetEnd } from './purchaseKinds';
+import { profileAutoSubscribe, READ_MODE_ADVERT, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import { storeReadMode } from './readModeSwitch';
 import '@/core/i18n/messages/readerAccess';
 
 export class NeedBuyLogic {
@@ -18,12 +21,15 @@ export class NeedBuyLogic {
   constructor(
     readonly nid: string,
     readonly cid: string,
-    private readonly close: (result?: number) => void,
+    private readonly close: (result?: SheetEnd) => void,
     private readonly openBatch: OpenBatch,
+    /** The sheet also offers advertising mode. */
+    readonly advertRoad = false,
   ) {
     makeAutoObservable<NeedBuyLogic, 'close' | 'openBatch' | 'closed'>(this, {
       nid: false,
       cid: false,
+      advertRoad: false,
       buying: false,
       close: false,
       openBatch: false,
@@ -60,7 +66,7 @@ export class NeedBuyLogic {
 
   async batchSubscribe(): Promise<void> {
     const bought = await this.openBatch(this.cid, this.nid);
-    if (bought === true) this.close(0);
+    if (bought === true) this.close({ bought: 'batch' });
     else UserData.instance.refreshUserGold2();
   }
 
@@ -70,7 +76,14 @@ export class NeedBuyLogic {
     await this.buying.run(async () => {
       const bought = await buy(this.nid, this.cid, ST_CHAPTER, this.autoSubscribe);
       if (!isBought(bought)) return;
-      this.close(1);
+      this.close({ bought: ST_CHAPTER });
+    });
+  }
+
+  /** Stores advertising mode for the book; the sheet closes once the service took it. */
+  async selectAdvert(): Promise<void> {
+    await this.buying.run(async () => {
+      if (await storeReadMode(this.nid, READ_MODE_ADVERT, { checkNetwork: true })) this.close({ advert: true });
     });
   }
 }

@@ -3,20 +3,17 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FService } from '@/core/api/FService';
 import { UnionadConfig } from '@/core/ads/UnionadConfig';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
-import { readModeHeld } from '@/ui/book/readBacks';
-import { sendWrite } from './accessRequests';
 import { couponButtonText, couponPanelVisible, onCouponTap } from './couponPanel';
 import { FreeBuyDialog } from './FreeBuyDialog';
 import { FREE_BUY_BOUGHT } from './FreeBuyLogic';
 import videoIcon from './icons/video.svg';
-import { reloadCurrentChapter } from './readModeSwitch';
-import { READ_MODE_SUBSCRIBE, VIPTYPE_FREE_WITH_ADS } from './readingModes';
+import { openBought } from './readModeSwitch';
+import { ST_ADVERTISED_WHOLE, VIPTYPE_FREE_WITH_ADS } from './readingModes';
 import './access.css';
 import '@/core/i18n/messages/readerAccess';
 
@@ -78,11 +75,8 @@ export const NovelAdvertVideoWidget = observer(function NovelAdvertVideoWidget({
     const cid = viewModel.getChapterDetail()?.chapter?.cid ?? '';
     const result = await FreeBuyDialog.show(cid, viewModel.bookInfo.bookId ?? '');
     if (result !== FREE_BUY_BOUGHT) return;
-    viewModel.bookInfo.op = READ_MODE_SUBSCRIBE;
     viewModel.bookInfo.subAllStatus = 1;
-    const nid = viewModel.bookInfo.bookId ?? '';
-    void sendWrite(() => FService.saveNovelSelectType(nid, READ_MODE_SUBSCRIBE), () => readModeHeld(nid, READ_MODE_SUBSCRIBE), false);
-    await reloadCurrentChapter(viewModel, refreshReader);
+    await openBought(viewModel, ST_ADVERTISED_WHOLE, refreshReader);
   };
   return (
     <div className="access-video-panel" data-testid="reader-coupon-panel" onPointerDown={(e) => e.stopPropagation()} onPointerUp={(e) => e.stopPropagation()} style={{ top: `calc(${String(ScreenUtils.getBarHeight())}px + ${u(8)})`, right: u(10) }}>

@@ -14,7 +14,6 @@ import { fs, u } from '@/core/theme/units';
 import { platform } from '@/platform';
 import { ScreenUtils } from '../engine/ScreenUtils';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
-import arrow from './icons/arrow.svg';
 import { ChapterAccessLogic, type AccessSheets } from './ChapterAccessLogic';
 import { ModelSelectDialog } from './ModelSelectDialog';
 import { NeedBuyDialog } from './NeedBuyDialog';
@@ -29,7 +28,7 @@ const NATIVE_SHOWN_VIP4 = 6;
 const sheets: AccessSheets = {
   modelSelect: (chapter, dismiss) => ModelSelectDialog.show(chapter, dismiss),
   notBuy: (chapter, dismiss) => NotBuyDialog.show(chapter, dismiss),
-  needBuy: (cid, nid, dismiss) => NeedBuyDialog.show(cid, nid, dismiss),
+  needBuy: (cid, nid, dismiss, advertRoad) => NeedBuyDialog.show(cid, nid, dismiss, advertRoad),
 };
 
 export interface NovelAdvertWidgetProps {
@@ -119,6 +118,24 @@ function ReaderNative({ vm, vip4, onDislike }: { vm: NovelReaderViewModel; vip4:
   );
 }
 
+/** Whether a page colour (0xAARRGGBB) is dark: the pills then draw light on it. */
+function isDark(v: number): boolean {
+  const channel = (shift: number) => {
+    const c = ((v >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0) < 0.18;
+}
+
+/** The pills' arrow, drawn in the pill's text colour. */
+function Arrow() {
+  return (
+    <svg viewBox="0 0 12 12" width={12} height={12} aria-hidden="true" data-testid="reader-ad-arrow">
+      <path d="M4 2l4 4-4 4" stroke="currentColor" strokeWidth="1.6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 const AdPage = observer(function AdPage({ logic, vm }: { logic: ChapterAccessLogic; vm: NovelReaderViewModel }) {
   const google = storedAdType() === GOOGLE_AD;
   const bg = vm.getConfigData().currentCanvasBgColor;
@@ -160,11 +177,16 @@ const AdPage = observer(function AdPage({ logic, vm }: { logic: ChapterAccessLog
           style={{ width: u(160), height: u(40), fontSize: fs(14) }}
         >
           {t('accessAdSubscribe')}
-          <img src={arrow} alt="" style={{ width: 12, height: 12, filter: 'invert(1)' }} />
+          <Arrow />
         </button>
-        <button type="button" className="access-ad-pill" data-testid="reader-ad-next" style={{ width: u(160), height: u(40), fontSize: fs(14) }}>
+        <button
+          type="button"
+          className={`access-ad-pill${bg !== null && isDark(bg) ? ' access-ad-pill-night' : ''}`}
+          data-testid="reader-ad-next"
+          style={{ width: u(160), height: u(40), fontSize: fs(14) }}
+        >
           {logic.countdown >= 1 ? String(logic.countdown) + t('accessAdWait') : t('accessAdNext')}
-          <img src={arrow} alt="" style={{ width: 12, height: 12 }} />
+          <Arrow />
         </button>
       </div>
     </div>

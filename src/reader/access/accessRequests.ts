@@ -202,7 +202,13 @@ export const purchaseGate = {
  */
 export async function buy(nid: string, cid: string, st: number, auto: boolean, done: string | null = t('accessSubscribed')): Promise<Purchase> {
   const send = () => FService.subscribeSingleChapterPriceApi2(nid, cid, st, auto);
-  return (await purchaseGate.run(() => purchase(send, nid, cid, `buy:${nid}:${cid}:${st}`, readBackAsks(st), done ?? undefined))) ?? 'refused';
+  const end = (await purchaseGate.run(() => purchase(send, nid, cid, `buy:${nid}:${cid}:${st}`, readBackAsks(st), done ?? undefined))) ?? 'refused';
+  // the balance spent is read again, so no sheet shows what it was before
+  if (isBought(end)) {
+    if (st === ST_REST_COUPONS) UserData.instance.refreshUserGold1();
+    else UserData.instance.refreshUserGold2();
+  }
+  return end;
 }
 
 /** Whether a purchase left the chapter bought. */

@@ -282,9 +282,11 @@ export const AdModeBody = observer(function AdModeBody({ logic }: { logic: PayMo
   );
 });
 
-/** What the low-balance body shows and starts. */
+/** What the low-balance body shows and starts; `advertRoad` also offers advertising mode. */
 export interface NeedBuyChoice extends ChapterBuyChoice {
   recharge(): Promise<void>;
+  readonly advertRoad?: boolean;
+  selectAdvert?(): Promise<unknown>;
 }
 
 /** The low balance: the two ways to more currency, then the purchase row. */
@@ -307,6 +309,11 @@ export const NeedBuyBody = observer(function NeedBuyBody({ logic, onClose }: { l
       </div>
       <CoinCard onRecharge={() => void logic.recharge()} />
       <ChapterBuyButtons logic={logic} />
+      {logic.advertRoad === true && (
+        <div className="access-buttons">
+          <PriceButton testId="select-advert" tone="light" label={t('accessAdStart')} onClick={() => void logic.selectAdvert?.()} />
+        </div>
+      )}
     </>
   );
 });

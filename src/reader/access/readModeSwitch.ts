@@ -1,8 +1,9 @@
 // Storing a book's reading mode from the reader and reloading the chapter on
 // screen in it: the one way every part of the reader switches modes (the top
-// menu, the leave offer, "订阅本章免广告", the free-with-ads books). A switch
-// the service refuses changes nothing: the record keeps its mode and the
-// reader says why.
+// menu, the leave offer, "订阅本章免广告", the free-with-ads books, the mode a
+// purchase reads in), for both readers. A switch the service refuses changes
+// nothing: the record keeps its mode and the reader says why. A mode stored
+// beside a purchase is quiet: the purchase's own end is what is said.
 import { FService } from '@/core/api/FService';
 import { serviceLoads } from '@/core/config/serviceLoads';
 import { t } from '@/core/i18n';
@@ -10,7 +11,8 @@ import type { NovelBookInfo } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { readModeHeld } from '@/ui/book/readBacks';
 import { sendWrite } from './accessRequests';
-import { READ_MODE_ADVERT } from './readingModes';
+import { READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, readModeOfPurchase, type PurchaseKind } from './purchaseKinds';
+import { VIPTYPE_FREE_WITH_ADS } from './readingModes';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/readerScreen';
 
@@ -47,12 +49,34 @@ export async function saveReadMode(
   mode: number,
   opts: { checkNetwork?: boolean; repaint?: () => void } = {},
 ): Promise<boolean> {
-  // a refusal, or a lost answer the service turned out not to hold: `write` has said so
-  const nid = reader.bookInfo.bookId ?? '';
-  if ((await sendWrite(() => FService.saveNovelSelectType(nid, mode), () => readModeHeld(nid, mode))) !== 'ok') return false;
-  if (mode === READ_MODE_ADVERT && opts.checkNetwork) void serviceLoads.checkUserIpChannel();
+  if (!(await storeReadMode(reader.bookInfo.bookId ?? '', mode, { checkNetwork: opts.checkNetwork }))) return false;
   await applyReadMode(reader, mode, { repaint: opts.repaint });
   return true;
+}
+
+/**
+ * Stores `mode` for the book with the service; true once it holds it (a lost
+ * answer is read back). Told, a refusal or a lost answer says its cause;
+ * `quiet` says nothing (a save beside a purchase). Advertising mode with
+ * `checkNetwork` also picks the advertising network.
+ */
+export async function storeReadMode(nid: string, mode: number, opts: { checkNetwork?: boolean; quiet?: boolean } = {}): Promise<boolean> {
+  const held = (await sendWrite(() => FService.saveNovelSelectType(nid, mode), () => readModeHeld(nid, mode), !opts.quiet)) === 'ok';
+  if (held && mode === READ_MODE_ADVERT && opts.checkNetwork) void serviceLoads.checkUserIpChannel();
+  return held;
+}
+
+/**
+ * After a purchase told done: the chapter on screen is read again in the mode
+ * in which what the purchase bought reads. A mode that changes is stored
+ * beside it quietly; a failed save is dropped (this visit reads in the mode
+ * all the same, and the next one asks the service again).
+ */
+export function openBought(reader: ModeReader, kind: PurchaseKind, repaint?: () => void): Promise<boolean> {
+  const mode = readModeOfPurchase(kind);
+  const changed = (reader.bookInfo.op ?? READ_MODE_SUBSCRIBE) !== mode;
+  if (changed) void storeReadMode(reader.bookInfo.bookId ?? '', mode, { quiet: true, checkNetwork: true });
+  return applyReadMode(reader, mode, { store: changed, repaint });
 }
 
 /** The top menu's mode button: the other mode; advertising mode also picks the advertising network. */
@@ -61,33 +85,45 @@ export function toggleReadMode(reader: ModeReader, repaint?: () => void): Promis
   return saveReadMode(reader, next, { checkNetwork: true, repaint });
 }
 
-/** A reader's switch of its free-with-ads book to advertising mode, asked once. */
+/** A free-with-ads book not bought whole, read in subscription mode: both readers switch it to advertising mode, where it reads free. */
+export function freeBookToSwitch(info: Pick<NovelBookInfo, 'viptype' | 'subAllStatus' | 'op'>): boolean {
+  return info.viptype === VIPTYPE_FREE_WITH_ADS && info.subAllStatus !== 1 && info.op !== READ_MODE_ADVERT;
+}
+
+/** A reader's switch of its free-with-ads book to advertising mode, asked at the chapter `chapter`. */
 interface FreeBookSwitch {
+  chapter: number;
   ended: boolean;
+  /** The service refused it or its end is unknown. */
+  failed: boolean;
   switched: Promise<boolean>;
 }
 
-// the page view and the access check share it, so neither asks twice and a refusal is not asked again on every build
+// the page view and the access check share it, so neither asks twice and a failed switch is not asked again on
+// every build of the same chapter; another chapter asks again
 const freeBookSwitches = new WeakMap<ModeReader, FreeBookSwitch>();
 
 function freeBookSwitchOf(reader: ModeReader, repaint?: () => void): { asked: FreeBookSwitch; now: boolean } {
+  const chapter = reader.getCurrentContentDataValue()?.chapterIndex ?? 0;
   const known = freeBookSwitches.get(reader);
-  if (known) return { asked: known, now: false };
-  const asked: FreeBookSwitch = { ended: false, switched: Promise.resolve(false) };
+  if (known && !(known.ended && known.failed && known.chapter !== chapter)) return { asked: known, now: false };
+  const asked: FreeBookSwitch = { chapter, ended: false, failed: false, switched: Promise.resolve(false) };
   freeBookSwitches.set(reader, asked);
   asked.switched = (async () => {
+    let ok = false;
     try {
-      if (!(await saveReadMode(reader, READ_MODE_ADVERT, { repaint }))) return false;
-      FTips.toast(t('readerSwitchTo') + t('readerAdWord') + t('readerModeWord'));
-      return true;
+      ok = await saveReadMode(reader, READ_MODE_ADVERT, { repaint });
+      if (ok) FTips.toast(t('readerSwitchTo') + t('readerAdWord') + t('readerModeWord'));
+      return ok;
     } finally {
+      asked.failed = !ok;
       asked.ended = true;
     }
   })();
   return { asked, now: true };
 }
 
-/** A free-with-ads book opened in subscription mode goes to advertising mode, once per reader; true when this call switched it. */
+/** A free-with-ads book opened in subscription mode goes to advertising mode, once per reader (a failed switch again at another chapter); true when this call switched it. */
 export function switchFreeBookToAdverts(reader: ModeReader, repaint?: () => void): Promise<boolean> {
   const { asked, now } = freeBookSwitchOf(reader, repaint);
   return now ? asked.switched : Promise.resolve(false);
@@ -95,7 +131,8 @@ export function switchFreeBookToAdverts(reader: ModeReader, repaint?: () => void
 
 /**
  * The free-with-ads switch while it is under way (asked now when it never
- * was), resolving true when it switched; null once it has ended.
+ * was, or failed at another chapter), resolving true when it switched; null
+ * once it has ended.
  */
 export function freeBookSwitchUnderWay(reader: ModeReader, repaint?: () => void): Promise<boolean> | null {
   const { asked } = freeBookSwitchOf(reader, repaint);

@@ -12,18 +12,15 @@ import { UserData } from '@/core/user/UserData';
 import { FTips } from '@/ui/tips/FTips';
 import { autoSubscribeHeld } from '@/ui/book/readBacks';
 import { sendWrite } from './accessRequests';
+import { READ_MODE_ADVERT, READ_MODE_SUBSCRIBE } from './purchaseKinds';
 import '@/core/i18n/messages/readerAccess';
-
-/** Reading modes of a book: chapters bought with coins, or unlocked with coupons with advertisements on the pages. */
-export const READ_MODE_SUBSCRIBE = 0;
-export const READ_MODE_ADVERT = 1;
 
 /** Chapter codes the service sends with a chapter. */
 export const CODE_EITHER_MODE = '200';
 export const CODE_UNLOCKED_IN_ADVERT = '203';
 export const CODE_BALANCE_LOW = '400';
 
-export { remainingPrice, ST_ADVERTISED_WHOLE, ST_CHAPTER, ST_REST_COINS, ST_REST_COUPONS } from './purchaseKinds';
+export { READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, remainingPrice, ST_ADVERTISED_WHOLE, ST_CHAPTER, ST_REST_COINS, ST_REST_COUPONS } from './purchaseKinds';
 
 /** `viptype` of a book read free with advertisements. */
 export const VIPTYPE_FREE_WITH_ADS = '4';

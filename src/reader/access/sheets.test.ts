@@ -193,11 +193,11 @@ describe('single-chapter purchases', () => {
     await logic.subscribeSingleChapterPriceApi2();
     expect(readBack).toHaveBeenCalledTimes(1);
     expect(UserData.instance.refreshUserGold2).toHaveBeenCalled();
-    expect(close).toHaveBeenCalledWith(1);
+    expect(close).toHaveBeenCalledWith({ bought: 1 });
     expect(toasts).toEqual(['订阅成功']);
   });
 
-  it('need-buy: no purchase before the price, one while in flight, closes with 1 and says "订阅成功"', async () => {
+  it('need-buy: no purchase before the price, one while in flight, closes with the chapter bought and says "订阅成功"', async () => {
     const price = later();
     vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockImplementation(() => price.pending);
     const sub = vi.spyOn(FService, 'subscribeSingleChapterPriceApi2').mockImplementation(() => answer(null));
@@ -211,7 +211,7 @@ describe('single-chapter purchases', () => {
     await opening;
     await Promise.all([logic.subscribeSingleChapterPriceApi2(), logic.subscribeSingleChapterPriceApi2()]);
     expect(sub.mock.calls).toEqual([['101', '10108', 1, true]]);
-    expect(close).toHaveBeenCalledWith(1);
+    expect(close).toHaveBeenCalledWith({ bought: 1 });
     expect(toasts).toEqual(['订阅成功']);
   });
 
@@ -226,13 +226,13 @@ describe('single-chapter purchases', () => {
     expect(toasts).toEqual(['余额不足，请先充值']);
   });
 
-  it('need-buy and mode select: a batch purchase closes with 0, a batch closed otherwise refreshes the coins', async () => {
+  it('need-buy and mode select: a batch purchase closes with the batch bought, a batch closed otherwise refreshes the coins', async () => {
     vi.spyOn(FService, 'subscribeBatchChapterPriceApi').mockImplementation(() => answer({ needgold: 12 }));
     for (const bought of [true, undefined]) {
       const close = vi.fn();
       const logic = new NeedBuyLogic('101', '10108', close, async () => bought);
       await logic.batchSubscribe();
-      expect(close.mock.calls).toEqual(bought ? [[0]] : []);
+      expect(close.mock.calls).toEqual(bought ? [[{ bought: 'batch' }]] : []);
     }
     expect(UserData.instance.refreshUserGold2).toHaveBeenCalledTimes(1);
   });
@@ -290,7 +290,7 @@ describe('the mode-select sheet', () => {
     expect(quan).not.toHaveBeenCalled();
   });
 
-  it('advertising mode closes with 1 only once the service stored it', async () => {
+  it('advertising mode closes the sheet only once the service stored it', async () => {
     stub();
     const save = vi.spyOn(FService, 'saveNovelSelectType').mockImplementation(() => answer(null, 500, '操作失败'));
     const close = vi.fn();
@@ -301,7 +301,7 @@ describe('the mode-select sheet', () => {
     save.mockImplementation(() => answer(null));
     await logic.selectAdvert();
     expect(save).toHaveBeenLastCalledWith('101', 1);
-    expect(close).toHaveBeenCalledWith(1);
+    expect(close).toHaveBeenCalledWith({ advert: true });
   });
 
   it('the auto-subscription switch keeps its value when the service refuses', async () => {

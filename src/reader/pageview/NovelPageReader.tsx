@@ -75,7 +75,8 @@ export const NovelPageReader = observer(function NovelPageReader({ viewModel: vm
       data-pages={slot?.pageConfigs.length ?? 0}
       data-shown={shown ? 1 : 0}
       data-mode={vm.getConfigData().currentAnimationMode ?? 1}
-      style={{ position: 'absolute', inset: 0, background: bg, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      // isolated: the page's layers stack among themselves, all under the reader's menus
+      style={{ position: 'absolute', inset: 0, background: bg, overflow: 'hidden', touchAction: 'none', userSelect: 'none', isolation: 'isolate' }}
       onPointerDown={(e) => {
         if (shown) pan.down(sample(e));
       }}

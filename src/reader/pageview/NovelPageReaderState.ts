@@ -6,7 +6,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AdsConfig, GOOGLE_AD, storedAdType } from '@/core/config/AdsConfig';
 import { UnionadConfig } from '@/core/ads/UnionadConfig';
-import { switchFreeBookToAdverts } from '../access/readModeSwitch';
+import { freeBookToSwitch, switchFreeBookToAdverts } from '../access/readModeSwitch';
 import { NovelPagePainter } from '../engine/NovelPagePainter';
 import type { NovelReaderViewModel } from '../NovelReaderViewModel';
 import { NovelMenuState } from '../readerEnums';
@@ -199,7 +199,7 @@ export class NovelPageReaderState {
     const adMode = info.op === 1;
     const freeBook = info.viptype === '4';
     const boughtWhole = info.subAllStatus === 1;
-    if (freeBook && !adMode && !boughtWhole) void switchFreeBookToAdverts(vm, () => vm.pageChangedListener?.());
+    if (freeBookToSwitch(info)) void switchFreeBookToAdverts(vm, () => vm.pageChangedListener?.());
     const due = isInterstitialDue({
       chapterIndex: c,
       pageIndex: page.pageIndex,

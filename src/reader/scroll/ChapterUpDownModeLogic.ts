@@ -30,6 +30,7 @@ import { NovelBookInfo } from '@/records/novelBookInfo';
 import { Latest } from '../access/accessRequests';
 import type { CommentLogic } from '../comments/CommentLogic';
 import { ChapterAdLogic } from '../access/ChapterAdLogic';
+import { freeBookToSwitch, switchFreeBookToAdverts } from '../access/readModeSwitch';
 import type { OpenBatch } from '../access/ModelSelectLogic';
 import { readerAccess, VOLUME_KEY_DELAY_MS } from '../NovelReaderViewModel';
 import { NovelBookNetModel } from '../NovelBookNetModel';
@@ -273,6 +274,7 @@ export class ChapterUpDownModeLogic {
       const info = detail?.info;
       this.bookInfo.title = info?.name ?? this.book.name;
       this.bookInfo.state = info?.state ?? null;
+      this.takeSaleTerms(detail);
       return detail;
     });
     const answer = await this.netModel.getNovelBookCatalog(this.nid, this.bookInfo);
@@ -358,7 +360,23 @@ export class ChapterUpDownModeLogic {
     void this.adLogic.setChapter(entry, detail);
     this.savePosition();
     void this.detailAgain();
+    this.switchFreeBook();
     return true;
+  }
+
+  /** How the book is sold (free with advertisements, bought whole), from its detail; the chapter shown may then switch. */
+  private takeSaleTerms(detail: BookDetail | null): void {
+    const info = detail?.info;
+    if (!info) return;
+    this.bookInfo.viptype = info.viptype ?? '';
+    this.bookInfo.subAllStatus = info.subAllStatus ?? 0;
+    this.switchFreeBook();
+  }
+
+  /** A free-with-ads book read in subscription mode goes to advertising mode, where it reads free, as in the paginated reader. */
+  private switchFreeBook(): void {
+    if (this.disposed || this.state !== 'ready' || !UserData.instance.isLogin) return;
+    if (freeBookToSwitch(this.bookInfo)) void switchFreeBookToAdverts(this);
   }
 
   /** A detail that failed (or was not asked for offline) is asked for again on the next load, so its figures come. */
@@ -370,6 +388,7 @@ export class ChapterUpDownModeLogic {
       const detail = await this.getDetail({ showToast: false });
       if (!detail?.info || this.disposed) return;
       runInAction(() => (this.bookDetail = detail));
+      this.takeSaleTerms(detail);
       if (this.rewardTotal !== '') return;
       const reward = await this.bookReward();
       if (!this.disposed) runInAction(() => (this.rewardTotal = reward));
