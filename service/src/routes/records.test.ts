@@ -405,14 +405,34 @@ describe('records that agree with themselves', () => {
       expect(wrong).toEqual([]);
     });
 
-    it("dates a reader's shelf entries by their newest chapter, as the book's page does", async () => {
+    it("dates a reader's shelf entries by their newest chapter and names it, as the book's page does", async () => {
       const token = svc.tokenOf('reader02');
+      // 101 is one of the user centre's own works too; 1004 the store front's
       for (const cid of ['101', '1004']) await call('/app/user/novel/updateShelf', { cid }, token);
       const shelf = ((await call('/app/user/coll/getUserNovelShelfListV2', { types: '0' }, token)).data as { list: Row[] }).list;
       for (const nid of [101, 1004]) {
         const entry = shelf.find((b) => b.nid === nid);
-        const page = ((await call('/app/novel/getNovelInfo', { nid: String(nid) })).data as { info: { updatetime: string } }).info.updatetime;
-        expect([nid, Math.abs(Number(entry?.coll_lastupdate) - Number(page)) <= 5]).toEqual([nid, true]);
+        const page = ((await call('/app/novel/getNovelInfo', { nid: String(nid) })).data as { info: { updatetime: string; new_name: string } }).info;
+        expect([nid, Math.abs(Number(entry?.coll_lastupdate) - Number(page.updatetime)) <= 5, entry?.newcname]).toEqual([nid, true, page.new_name]);
+      }
+    });
+
+    it("gives every listing row its book page's clicks and collections, and ranks by them", async () => {
+      // a reader's click and shelf on one listed book, so the rows and not the catalogue's counts alone decide
+      const token = svc.tokenOf('reader03');
+      const menu = ((await call('/app/novel/menus', { nid: '1003' }, token)).data as { menu: Row[] }).menu;
+      expect((await call('/app/novel/contentV2', { nid: '1003', cid: String(menu[0].cid) }, token)).code).toBe(200);
+      expect((await call('/app/user/novel/updateShelf', { cid: '1003' }, token)).code).toBe(200);
+      for (const order of ['24', '26']) {
+        const listed = await allPages('/app/home/getHomeTopClassifyList', { order });
+        const wrong: string[] = [];
+        for (const r of listed) {
+          const info = ((await call('/app/novel/getNovelInfo', { nid: String(r.nid) })).data as { info: { click: string; shujia: string } }).info;
+          if (r.click !== info.click || r.shoucang !== info.shujia) wrong.push(`${String(r.name)}: ${String(r.click)}/${String(r.shoucang)} vs ${info.click}/${info.shujia}`);
+        }
+        expect(wrong).toEqual([]);
+        const ranked = listed.map((r) => Number(order === '26' ? r.shoucang : r.click));
+        expect(ranked).toEqual([...ranked].sort((a, b) => b - a));
       }
     });
   });
@@ -431,12 +451,57 @@ describe('records that agree with themselves', () => {
     }
   });
 
-  it('pays royalties only for signed works past review, by their own sales', async () => {
-    const page = async (token: string) => (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${token}`)).text();
-    const html = await page(svc.tokenOf('author01'));
-    // 松下问归期 is signed and reviewed; 雨巷灯未眠 is not signed, 云岫书院 not reviewed
-    expect(html).toContain('<td>松下问归期</td><td>999 元</td>');
-    expect(html).not.toContain('雨巷灯未眠');
-    expect(html).not.toContain('云岫书院');
+  describe("a novel's figures are its book's rows", () => {
+    // novel 7 (松下问归期) is author01's, and readers' book 7
+    const author = () => svc.tokenOf('author01');
+    const rowCount = (sql: string) => (svc.ctx.db.prepare(sql).get(7) as { n: number }).n;
+    async function figures() {
+      const stats = (await call('/app/author/novel/getNovelStats', { novelId: '7' }, author())).data as Record<string, number>;
+      const home = (await (await fetch(`${svc.url}/app/author/getAuthorInfo?token=${author()}`)).json()) as { data: { novelInfoList: Row[] } };
+      const card = home.data.novelInfoList.find((n) => n.novelId === 7)!;
+      const info = ((await call('/app/novel/getNovelInfo', { nid: '7' })).data as { info: Row }).info;
+      const royalties = await (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${author()}`)).text();
+      return {
+        click: [stats.novelAllClick, Number(card.clickNum), Number(info.click)],
+        coll: [stats.novelAllColl, Number(card.collNum), Number(info.shujia), Number(info.shoucang)],
+        sub: [stats.novelAllSub, Number(card.subNum)],
+        royalty: /<td>松下问归期<\/td><td>(\d+) 元<\/td>/.exec(royalties)?.[1],
+      };
+    }
+    const same = (n: number, k: number) => Array.from({ length: k }, () => n);
+
+    it('gives one figure for each on the book page, the studio card, the statistics and the royalties, each moving with its rows', async () => {
+      const base = svc.ctx.fixture<{ novels: Record<string, { clickNum: number; collNum: number }> }>('studio-works').novels['7'];
+      const before = await figures();
+      expect(before.click).toEqual(same(base.clickNum + rowCount('SELECT COUNT(*) AS n FROM user_read_logs WHERE item_id = ?'), 3));
+      expect(before.coll).toEqual(same(base.collNum + rowCount('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = 0 AND item_id = ?'), 4));
+      const subs = rowCount('SELECT COUNT(*) AS n FROM book_chapter_buys WHERE nid = ?');
+      expect(before.sub).toEqual(same(subs, 2));
+      expect(before.royalty).toBe(String(Math.floor(subs / 10)));
+
+      // a reader opens a chapter, keeps the book and buys ten chapters
+      const token = svc.tokenOf('reader04');
+      const menu = ((await call('/app/novel/menus', { nid: '7' }, token)).data as { menu: Row[] }).menu;
+      expect((await call('/app/novel/contentV2', { nid: '7', cid: String(menu[0].cid) }, token)).code).toBe(200);
+      expect((await call('/app/user/novel/updateShelf', { cid: '7' }, token)).code).toBe(200);
+      const buy = svc.ctx.db.prepare('INSERT INTO book_chapter_buys (user_id, nid, cid, kind, bought_at) VALUES (?, 7, ?, 1, ?)');
+      for (const c of menu.slice(-10)) buy.run(svc.userId('reader04'), Number(c.cid), Date.now());
+
+      const after = await figures();
+      expect(after).toEqual({
+        click: same(before.click[0] + 1, 3),
+        coll: same(before.coll[0] + 1, 4),
+        sub: same(subs + 10, 2),
+        royalty: String(Math.floor((subs + 10) / 10)),
+      });
+    });
+
+    it('pays royalties only for signed works past review', async () => {
+      const html = await (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${author()}`)).text();
+      // 松下问归期 is signed and reviewed; 雨巷灯未眠 is not signed, 云岫书院 not reviewed
+      expect(html).toMatch(/<td>松下问归期<\/td><td>\d+ 元<\/td>/);
+      expect(html).not.toContain('雨巷灯未眠');
+      expect(html).not.toContain('云岫书院');
+    });
   });
 });
