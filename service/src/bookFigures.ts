@@ -61,3 +61,8 @@ export function writesBook(ctx: ServiceContext, userId: number, book: number): b
 
 /** The book readers know an author's novel as: its own id once published, else 0. */
 export const bookOfOwnNovel = (ctx: ServiceContext, userId: number, novelId: number): number => (writesBook(ctx, userId, novelId) ? novelId : 0);
+
+/** How many readers keep a work of another kind (a short novel, a booklist, a talk) on their shelf. */
+export function keptBy(ctx: ServiceContext, itemType: number, itemId: number): number {
+  return (ctx.db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = ? AND item_id = ?').get(itemType, itemId) as { n: number }).n;
+}

@@ -496,6 +496,22 @@ describe('records that agree with themselves', () => {
       });
     });
 
+    it("gives the studio's short novels and booklists the collections their reader pages count", async () => {
+      const lists = [
+        { kind: 1, list: '/app/shortnovel/list', page: (id: string) => call('/app/shortnovel/detail', { shortNovelId: id }) },
+        { kind: 2, list: '/app/author/novel/getNovelCollectList', page: (id: string) => call('/app/author/novel/getNovelCollectInfo', { novelCollectId: id }) },
+      ];
+      for (const { kind, list, page } of lists) {
+        const rows = async () => ((await call(list, { page: '1' }, author())).data as { list: Row[] }).list;
+        const first = (await rows())[0];
+        // a reader keeps the work
+        svc.ctx.db.prepare('INSERT INTO user_shelf (user_id, item_type, item_id, added_at) VALUES (?, ?, ?, ?)').run(svc.userId('reader02'), kind, Number(first.id), Date.now());
+        const listed = (await rows()).find((r) => r.id === first.id)!;
+        const shown = ((await page(String(first.id))).data as { collNum: number }).collNum;
+        expect([kind, Number(listed.collNum), shown]).toEqual([kind, shown, 1]);
+      }
+    });
+
     it('pays royalties only for signed works past review', async () => {
       const html = await (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${author()}`)).text();
       // 松下问归期 is signed and reviewed; 雨巷灯未眠 is not signed, 云岫书院 not reviewed
