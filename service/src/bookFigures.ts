@@ -3,8 +3,8 @@
 // the grains tipped, ads the chapter ad logs and reviews readers' reviews of
 // the book. The book page, the studio's novel cards, its statistics and the
 // royalties page all read them here, so one book has one figure everywhere.
-// Clicks and collections start from the catalogue's count of those before
-// this service kept rows.
+// Clicks, collections and grains start from the catalogue's count of those
+// before this service kept rows.
 
 import type { ServiceContext } from './context';
 import { servedBook } from './catalogue';
@@ -46,11 +46,11 @@ export function figuresIn(ctx: ServiceContext, book: number, from: number, to: n
   return { click: n('click'), coll: n('coll'), sub: n('sub'), reward: n('reward'), adv: n('adv'), replay: n('replay') };
 }
 
-/** The book's totals: every row so far, clicks and collections over the catalogue's earlier counts. */
+/** The book's totals: every row so far, clicks, collections and grains over the catalogue's earlier counts. */
 export function bookTotals(ctx: ServiceContext, book: number): Figures {
   const all = figuresIn(ctx, book, 0, Number.MAX_SAFE_INTEGER);
   const entry = book ? servedBook(ctx, book) : undefined;
-  return { ...all, click: all.click + (entry?.click ?? 0), coll: all.coll + (entry?.shoucang ?? 0) };
+  return { ...all, click: all.click + (entry?.click ?? 0), coll: all.coll + (entry?.shoucang ?? 0), reward: all.reward + (entry?.grainSum ?? 0) };
 }
 
 /** Whether readers' book of that id is one the user writes as an author. */

@@ -104,7 +104,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   );
 
   const q = {
-    tips: db.prepare('SELECT COALESCE(SUM(grains), 0) AS n FROM book_tips WHERE nid = ?'),
     tickets: db.prepare('SELECT COALESCE(SUM(number), 0) AS n FROM book_rec_tickets WHERE nid = ?'),
     wholeBought: db.prepare('SELECT 1 FROM book_whole_buys WHERE user_id = ? AND nid = ?'),
   };
@@ -178,6 +177,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/novel/getNovelGrainSum', async (req) => {
     const entry = bookOf(ctx, ctx.fields(req).nid);
     if (!entry) return fail(400, '书籍不存在');
-    return ok({ gold2Sum: entry.book.grainSum + (q.tips.get(entry.book.id) as { n: number }).n });
+    return ok({ gold2Sum: bookTotals(ctx, entry.book.id).reward });
   });
 }

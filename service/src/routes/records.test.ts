@@ -465,6 +465,7 @@ describe('records that agree with themselves', () => {
         click: [stats.novelAllClick, Number(card.clickNum), Number(info.click)],
         coll: [stats.novelAllColl, Number(card.collNum), Number(info.shujia), Number(info.shoucang)],
         sub: [stats.novelAllSub, Number(card.subNum)],
+        reward: [stats.novelAllReward, ((await call('/app/novel/getNovelGrainSum', { nid: '7' })).data as { gold2Sum: number }).gold2Sum],
         royalty: /<td>松下问归期<\/td><td>(\d+) 元<\/td>/.exec(royalties)?.[1],
       };
     }
@@ -477,6 +478,7 @@ describe('records that agree with themselves', () => {
       expect(before.coll).toEqual(same(base.collNum + rowCount('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = 0 AND item_id = ?'), 4));
       const subs = rowCount('SELECT COUNT(*) AS n FROM book_chapter_buys WHERE nid = ?');
       expect(before.sub).toEqual(same(subs, 2));
+      expect(before.reward).toEqual(same(before.reward[0], 2));
       expect(before.royalty).toBe(String(Math.floor(subs / 10)));
 
       // a reader opens a chapter, keeps the book and buys ten chapters
@@ -492,6 +494,7 @@ describe('records that agree with themselves', () => {
         click: same(before.click[0] + 1, 3),
         coll: same(before.coll[0] + 1, 4),
         sub: same(subs + 10, 2),
+        reward: same(before.reward[0], 2),
         royalty: String(Math.floor((subs + 10) / 10)),
       });
     });
