@@ -1,9 +1,9 @@
 // A book's figures counted from the rows they stand for: clicks are readers'
 // read logs, collections shelf rows, subscriptions chapter purchases, rewards
-// the grains tipped, ads the chapter ad logs and reviews readers' reviews of
-// the book. The book page, the studio's novel cards, its statistics and the
+// the grains tipped, ads the chapter ad logs, recommendations the tickets
+// given and reviews readers' reviews of the book. The book page, the studio's novel cards, its statistics and the
 // royalties page all read them here, so one book has one figure everywhere.
-// Clicks, collections and grains start from the catalogue's count of those
+// Clicks, collections, grains and recommendations start from the catalogue's count of those
 // before this service kept rows.
 
 import type { ServiceContext } from './context';
@@ -18,6 +18,7 @@ const COUNTERS = {
   sub: 'SELECT COUNT(*) AS n FROM book_chapter_buys WHERE nid = @book AND bought_at >= @from AND bought_at < @to',
   reward: 'SELECT COALESCE(SUM(grains), 0) AS n FROM book_tips WHERE nid = @book AND tipped_at >= @from AND tipped_at < @to',
   adv: 'SELECT COUNT(*) AS n FROM chapter_ad_logs WHERE novel_id = @book AND created_at >= @from AND created_at < @to',
+  rec: 'SELECT COALESCE(SUM(number), 0) AS n FROM book_rec_tickets WHERE nid = @book AND given_at >= @from AND given_at < @to',
   replay: `SELECT COUNT(*) AS n FROM novel_replies r WHERE r.nid = @book AND ${READERS_REVIEW} AND r.created_at >= @from AND r.created_at < @to`,
 } as const;
 
@@ -43,14 +44,20 @@ function counters(ctx: ServiceContext): Record<Figure, Counter> {
 export function figuresIn(ctx: ServiceContext, book: number, from: number, to: number): Figures {
   const c = counters(ctx);
   const n = (k: Figure) => (book ? (c[k].get({ book, from, to }) as { n: number }).n : 0);
-  return { click: n('click'), coll: n('coll'), sub: n('sub'), reward: n('reward'), adv: n('adv'), replay: n('replay') };
+  return { click: n('click'), coll: n('coll'), sub: n('sub'), reward: n('reward'), adv: n('adv'), rec: n('rec'), replay: n('replay') };
 }
 
-/** The book's totals: every row so far, clicks, collections and grains over the catalogue's earlier counts. */
+/** The book's totals: every row so far, clicks, collections, grains and recommendations over the catalogue's earlier counts. */
 export function bookTotals(ctx: ServiceContext, book: number): Figures {
   const all = figuresIn(ctx, book, 0, Number.MAX_SAFE_INTEGER);
   const entry = book ? servedBook(ctx, book) : undefined;
-  return { ...all, click: all.click + (entry?.click ?? 0), coll: all.coll + (entry?.shoucang ?? 0), reward: all.reward + (entry?.grainSum ?? 0) };
+  return {
+    ...all,
+    click: all.click + (entry?.click ?? 0),
+    coll: all.coll + (entry?.shoucang ?? 0),
+    reward: all.reward + (entry?.grainSum ?? 0),
+    rec: all.rec + (entry?.tuijian ?? 0),
+  };
 }
 
 /** Whether readers' book of that id is one the user writes as an author. */

@@ -104,7 +104,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   );
 
   const q = {
-    tickets: db.prepare('SELECT COALESCE(SUM(number), 0) AS n FROM book_rec_tickets WHERE nid = ?'),
     wholeBought: db.prepare('SELECT 1 FROM book_whole_buys WHERE user_id = ? AND nid = ?'),
   };
 
@@ -116,7 +115,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const { book, chapters } = entry;
     const user = ctx.auth(req);
     const last = chapters[chapters.length - 1];
-    const tuijian = book.tuijian + (q.tickets.get(book.id) as { n: number }).n;
     // the figures the author's statistics and novel cards give for the book
     const totals = bookTotals(ctx, book.id);
     return ok({
@@ -137,7 +135,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         new_name: last.name,
         new_id: String(last.id),
         shoucang: String(totals.coll),
-        tuijian: String(tuijian),
+        tuijian: String(totals.rec),
         shujia: String(totals.coll),
         updatetime: String(updatedAt(chapters)),
         startcid: String(chapters[0].id),

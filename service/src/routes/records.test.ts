@@ -499,6 +499,14 @@ describe('records that agree with themselves', () => {
       });
     });
 
+    it("gives the author's book list the recommendations the book page counts", async () => {
+      const listed = async () => ((await data('/app/novel/getNovelByAuthorId', { authorId: '8801' })) as { items: Row[] }).items.find((b) => b.nid === '7')!.tuijian;
+      const shown = async () => ((await data('/app/novel/getNovelInfo', { nid: '7' })) as { info: Row }).info.tuijian;
+      const before = Number(await shown());
+      expect((await call('/app/user/ticket/userGiveRecTicket', { nid: '7', number: '2' })).code).toBe(200);
+      expect([await listed(), await shown()]).toEqual([String(before + 2), String(before + 2)]);
+    });
+
     it("gives the studio's short novels and booklists the collections their reader pages count", async () => {
       const lists = [
         { kind: 1, list: '/app/shortnovel/list', page: (id: string) => call('/app/shortnovel/detail', { shortNovelId: id }) },
