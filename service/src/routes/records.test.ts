@@ -1,6 +1,7 @@
 // The service's records agree with themselves: the finished-book lists, the
 // people and books the records name, the author rows, a tag's extras, the
-// shelf's progress and the royalties.
+// shelf's progress, and each figure of a work (clicks, collections,
+// subscriptions, recommendations, royalties) against the rows it counts.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
