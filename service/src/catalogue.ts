@@ -381,8 +381,9 @@ function storeBooks(names: { titles: string[]; authors: string[] }): FixtureBook
       timelimitStatus: 0,
       tuijian: 120 + i * 17,
       grainSum: 30 + i * 3,
-      click: 12000 + i * 2377,
-      shoucang: 600 + i * 41,
+      // the clicks and collections before the service's own rows; the listings rank by them
+      click: 1000 + mix(i, 24) * 37,
+      shoucang: 200 + mix(i, 26) * 11,
       tags: (b.tags as Array<{ tagsId: number; tagsName: string }> | undefined) ?? [],
       volumes: [
         { vid: id * 10 + 1, name: '第一卷 启程', order: 1, chapters: [0, 1, 2, 3, 4].map(chapter) },

@@ -13,6 +13,7 @@ import type { UserRow } from './db';
 import { intField } from './signedIn';
 import { booksOf, chapterParagraphs, priceOfWords, type BookChapter, type FixtureBook } from './catalogue';
 import { studioLabel } from './tagLabels';
+import { bookOfOwnNovel, bookTotals } from './bookFigures';
 
 export interface Classify {
   classifyId: number;
@@ -31,9 +32,9 @@ export interface NovelExtras {
   labels?: number[];
   lastChapterName?: string;
   status?: string;
+  /** clicks and collections before the service kept rows of them */
   clickNum?: number;
   collNum?: number;
-  subNum?: number;
   downShelf?: number;
   activityId?: number;
   activityTitle?: string;
@@ -129,10 +130,12 @@ export const withExtras = (fx: WorksFixture, body: Record<string, unknown>): Bod
 export const labelsOf = (b: Body) => (b.labels ?? []).map((id) => studioLabel(id)).filter((l) => l !== null);
 
 /** What the studio home's novel cards show beyond the stored row: category, figures, shelf state and labels. */
-export function novelCard(ctx: ServiceContext, row: Record<string, unknown>): Record<string, unknown> {
+export function novelCard(ctx: ServiceContext, row: Record<string, unknown>, userId: number): Record<string, unknown> {
   const fx = ctx.fixture<WorksFixture>('studio-works');
   const b = withExtras(fx, row);
   const cat = categoryOf(fx.classify, b.topId, b.tid);
+  // what readers did with the novel's book, as its statistics count it
+  const totals = bookTotals(ctx, bookOfOwnNovel(ctx, userId, Number(row.id)));
   const card: Record<string, unknown> = {
     lastChapterName: b.lastChapterName ?? '',
     novelTypeName: cat?.top.classifyName ?? '',
@@ -140,9 +143,9 @@ export function novelCard(ctx: ServiceContext, row: Record<string, unknown>): Re
     novelChildTypeName: cat?.child.classifyName ?? '',
     novelChildTypeId: cat?.child.classifyId ?? 0,
     novelStatus: b.status ?? '未签约',
-    clickNum: String(b.clickNum ?? 0),
-    collNum: String(b.collNum ?? 0),
-    subNum: String(b.subNum ?? 0),
+    clickNum: String(totals.click),
+    collNum: String(totals.coll),
+    subNum: String(totals.sub),
     novelDownShekfStatus: b.downShelf ?? 0,
   };
   if (b.labels) card.tags = labelsOf(b).map((l) => ({ tagsId: l.id, tagsName: l.name }));

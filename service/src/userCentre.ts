@@ -227,9 +227,8 @@ function setUp(ctx: ServiceContext) {
     }
     const w = worksById.get(itemId);
     const entry = itemType === 0 ? booksOf(ctx).get(itemId) : undefined;
-    // a book the service serves was updated when its newest chapter came out, as its page says
-    if (w) return entry ? { ...w, updatedAt: updatedAt(entry.chapters) } : w;
-    if (!entry) return undefined;
+    if (!entry) return w;
+    // a book the service serves is named, dated and given its newest chapter as its page gives them
     const { book, chapters } = entry;
     return {
       id: book.id,

@@ -166,7 +166,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   /** The main service's works endpoints: signed in; the rows are the user's own. */
   const signedIn = signedInOnly(ctx);
 
-  const novelRow = (n: Record<string, unknown>, names: Map<number, string>) => ({
+  const novelRow = (n: Record<string, unknown>, names: Map<number, string>, userId: number) => ({
     novelId: n.id,
     novelProcess: n.process,
     novelWordNum: n.wordNum,
@@ -175,7 +175,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     novelCheckStatus: n.checkStatus,
     intro: n.intro,
     tags: ((n.tags as number[] | undefined) ?? []).map((id) => ({ tagsId: id, tagsName: names.get(id) ?? '' })),
-    ...novelCard(ctx, n),
+    ...novelCard(ctx, n, userId),
   });
 
   const authorInfo = (user: UserRow) => {
@@ -205,7 +205,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       writerDayNum: a.day_num,
       msgNum: (q.unread.get(user.id) as { n: number }).n,
       fanNum: a.fan_num,
-      novelInfoList: novels.map((n) => novelRow(n, names)),
+      novelInfoList: novels.map((n) => novelRow(n, names, user.id)),
     };
   };
 
@@ -272,7 +272,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     '/app/author/getNewNovelList',
     authorOnly((_req, me) => {
       const names = tagNames();
-      return studioOk(rows(me, 'novel').map((n) => novelRow(n, names)));
+      return studioOk(rows(me, 'novel').map((n) => novelRow(n, names, me.id)));
     }),
   );
 

@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB, UserRow } from '../db';
 import { fail, ok, pageNumber, studioOk, studioPageBlock, studioPaged, type Envelope } from '../envelope';
-import { servedBook } from '../catalogue';
+import { bookOfOwnNovel, bookTotals, figuresIn, READERS_REVIEW, writesBook } from '../bookFigures';
 import { workOwnerSql } from '../owners';
 
 interface FeedbackFixture {
@@ -18,8 +18,6 @@ interface FeedbackFixture {
   comments: Array<{ targetType: number; targetId: number; user: string; content: string; minutesAgo: number; likes: number }>;
 }
 
-/** A review of a book itself, as 互动评论 lists it: not a chapter's comment, nor a reply under a review. */
-const READERS_REVIEW = 'r.zid = 0 AND r.root_id = 0';
 const REVIEW_PAGE = 12;
 const LIST_PAGE = 20;
 const MAX_REPLY = 2000;
@@ -132,14 +130,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const refused = (v: UserRow | Envelope): v is Envelope => !('id' in v && 'user_name' in v);
 
   /** Whether readers' book of that id is one the signed-in author writes. */
-  const ownsBook = (me: UserRow, bookId: number) => {
-    const authorId = (q.authorId.get(me.id) as { author_id: number } | undefined)?.author_id;
-    return authorId !== undefined && servedBook(ctx, bookId)?.authorId === authorId;
-  };
+  const ownsBook = (me: UserRow, bookId: number) => writesBook(ctx, me.id, bookId);
   /** The book readers know the author's novel as: null when the novel is not theirs; 0 when it has none yet. */
   const bookOfNovel = (me: UserRow, novelId: number | null): number | null => {
     if (novelId === null || !q.work.get(me.id, 'novel', novelId)) return null;
-    return ownsBook(me, novelId) ? novelId : 0;
+    return bookOfOwnNovel(ctx, me.id, novelId);
   };
   // the one owner rule the guard applies too, so a talk published from the app is its author's
   const ownsWork = (me: UserRow, targetType: number, targetId: number) =>
@@ -256,20 +251,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   const DAY = 86400000;
-  const countIn = (sql: string) => db.prepare(sql);
-  const counters = {
-    click: countIn('SELECT COUNT(*) AS n FROM user_read_logs WHERE item_id = @book AND read_at >= @from AND read_at < @to'),
-    coll: countIn('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = 0 AND item_id = @book AND added_at >= @from AND added_at < @to'),
-    sub: countIn('SELECT COUNT(*) AS n FROM book_chapter_buys WHERE nid = @book AND bought_at >= @from AND bought_at < @to'),
-    reward: countIn('SELECT COALESCE(SUM(grains), 0) AS n FROM book_tips WHERE nid = @book AND tipped_at >= @from AND tipped_at < @to'),
-    adv: countIn('SELECT COUNT(*) AS n FROM chapter_ad_logs WHERE novel_id = @book AND created_at >= @from AND created_at < @to'),
-    // the reviews 互动评论 lists, not the author's answers under them
-    replay: countIn(`SELECT COUNT(*) AS n FROM novel_replies r WHERE r.nid = @book AND ${READERS_REVIEW} AND r.created_at >= @from AND r.created_at < @to`),
-  };
-  const figures = (book: number, from: number, to: number) => {
-    const n = (c: keyof typeof counters) => (book ? (counters[c].get({ book, from, to }) as { n: number }).n : 0);
-    return { click: n('click'), coll: n('coll'), sub: n('sub'), reward: n('reward'), adv: n('adv'), replay: n('replay') };
-  };
+  const figures = (book: number, from: number, to: number) => figuresIn(ctx, book, from, to);
 
   app.post(
     '/app/author/novel/getNovelStats',
@@ -286,14 +268,14 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const weekStart = today - ((now.getDay() + 6) % 7) * DAY;
       const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
       const end = today + DAY;
-      const entry = book ? servedBook(ctx, book) : undefined;
-      const all = figures(book, 0, end);
+      // the totals the book page and the novel cards show too
+      const all = bookTotals(ctx, book);
       const one = figures(book, day, day + DAY);
       const week = figures(book, weekStart, end);
       const month = figures(book, monthStart, end);
       return studioOk({
-        novelAllClick: all.click + (entry?.click ?? 0),
-        novelAllColl: all.coll + (entry?.shoucang ?? 0),
+        novelAllClick: all.click,
+        novelAllColl: all.coll,
         novelAllSub: all.sub,
         novelAllReward: all.reward,
         allAdv: all.adv,

@@ -4,12 +4,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../db';
+import { bookOfOwnNovel, bookTotals } from '../bookFigures';
 import { withExtras, type Body, type WorksFixture } from '../studioNovels';
 
 /** Only a signed work that passed review earns royalties. */
 const paid = (n: Body): boolean => n.status === '已签约' && n.checkStatus === 1;
-/** A work's royalties in yuan: a tenth of a yuan for each chapter subscription it sold. */
-export const royaltyOf = (n: Body): number => Math.floor(Number(n.subNum ?? 0) / 10);
+/** A work's royalties in yuan: a tenth of a yuan for each chapter subscription its book sold (the cards' 订阅). */
+const royaltyOf = (ctx: ServiceContext, userId: number, n: Body): number => Math.floor(bookTotals(ctx, bookOfOwnNovel(ctx, userId, Number(n.id))).sub / 10);
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
@@ -32,7 +33,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!me || !isAuthor(me)) return reply.code(403).send(page('作品稿酬', '<p>请先登录作者账号</p>'));
     const lines = rows(me, 'novel')
       .filter(paid)
-      .map((n) => `<tr><td>${escapeHtml(String(n.name ?? ''))}</td><td>${royaltyOf(n)} 元</td></tr>`)
+      .map((n) => `<tr><td>${escapeHtml(String(n.name ?? ''))}</td><td>${royaltyOf(ctx, me.id, n)} 元</td></tr>`)
       .join('');
     return reply.send(page('作品稿酬', `<h1>${escapeHtml(me.nick_name)} 的作品稿酬</h1><table>${lines}</table><p>稿酬每月15日结算。</p>`));
   });

@@ -7,6 +7,7 @@ import { fail, notSignedIn, ok } from '../envelope';
 import { wholeField } from '../signedIn';
 import { followsAuthor } from '../follows';
 import { bookWords, servedBook, servedBooks, type FixtureBook } from '../catalogue';
+import { bookTotals } from '../bookFigures';
 
 /** Books a "same kind" list shows. */
 const SAME_KIND_COUNT = 12;
@@ -39,7 +40,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     zishu: String(bookWords(ctx, b.id)),
     state: b.state,
     process: b.state === '已完结' ? '2' : '1',
-    tuijian: String(b.tuijian),
+    tuijian: String(bookTotals(ctx, b.id).rec),
     timelimitStatus: b.timelimitStatus,
     tags: tagsOf(b),
   });

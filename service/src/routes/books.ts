@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { DB } from '../db';
 import { fail, ok } from '../envelope';
+import { bookTotals } from '../bookFigures';
 import { advertisedWholePrice, bookOf, booksOf, bookWords, BUY_COINS, publishedAt, setCatalogueChapters, updatedAt, type BooksFixture } from '../catalogue';
 
 const SCHEMA = `
@@ -103,10 +104,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   );
 
   const q = {
-    tips: db.prepare('SELECT COALESCE(SUM(grains), 0) AS n FROM book_tips WHERE nid = ?'),
-    tickets: db.prepare('SELECT COALESCE(SUM(number), 0) AS n FROM book_rec_tickets WHERE nid = ?'),
     wholeBought: db.prepare('SELECT 1 FROM book_whole_buys WHERE user_id = ? AND nid = ?'),
-    shelvedBy: db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = 0 AND item_id = ?'),
   };
 
   // ---- the book
@@ -117,7 +115,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const { book, chapters } = entry;
     const user = ctx.auth(req);
     const last = chapters[chapters.length - 1];
-    const tuijian = book.tuijian + (q.tickets.get(book.id) as { n: number }).n;
+    // the figures the author's statistics and novel cards give for the book
+    const totals = bookTotals(ctx, book.id);
     return ok({
       info: {
         tid: book.tid,
@@ -132,13 +131,12 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         state: book.state,
         score: '9.2',
         zishu: String(bookWords(ctx, book.id)),
-        click: String(book.click),
+        click: String(totals.click),
         new_name: last.name,
         new_id: String(last.id),
-        shoucang: String(book.shoucang),
-        tuijian: String(tuijian),
-        // how many readers keep it: the fixture's count plus this service's shelves
-        shujia: String(book.shoucang + (q.shelvedBy.get(book.id) as { n: number }).n),
+        shoucang: String(totals.coll),
+        tuijian: String(totals.rec),
+        shujia: String(totals.coll),
         updatetime: String(updatedAt(chapters)),
         startcid: String(chapters[0].id),
         jianjie: book.intro,
@@ -177,6 +175,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/novel/getNovelGrainSum', async (req) => {
     const entry = bookOf(ctx, ctx.fields(req).nid);
     if (!entry) return fail(400, '书籍不存在');
-    return ok({ gold2Sum: entry.book.grainSum + (q.tips.get(entry.book.id) as { n: number }).n });
+    return ok({ gold2Sum: bookTotals(ctx, entry.book.id).reward });
   });
 }

@@ -11,6 +11,7 @@ import { fail, ok } from '../envelope';
 import { wholeField } from '../signedIn';
 import { allBooks, bookWords, storeShortNovel } from '../catalogue';
 import { commentCount } from '../commentCounts';
+import { keptBy } from '../bookFigures';
 import { forumTalkDetail, talkLikes } from './forum';
 import { publishedBooklist, publishedShortNovel } from '../studioShorts';
 import { contestTitle } from './contests';
@@ -56,12 +57,10 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     [...community.feed, ...community.tagItems, ...community.search].find((i) => i.itemType === type && i.itemId === id);
 
   const q = {
-    collNum: db.prepare('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = ? AND item_id = ?'),
     onShelf: db.prepare('SELECT 1 FROM user_shelf WHERE user_id = ? AND item_type = ? AND item_id = ?'),
   };
-  const count = (stmt: { get: (...a: unknown[]) => unknown }, ...args: unknown[]) => (stmt.get(...args) as { n: number }).n;
   const viewerState = (viewer: UserRow | null, type: number, id: number, ownerId: number) => ({
-    collNum: count(q.collNum, type, id),
+    collNum: keptBy(ctx, type, id),
     replayNum: commentCount(db, type, id),
     collStatus: viewer && q.onShelf.get(viewer.id, type, id) ? 1 : 0,
     authorAttentionStatus: viewer && followsAuthor(ctx, viewer.id, ownerId) ? 1 : 0,

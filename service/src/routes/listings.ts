@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
+import { bookTotals } from '../bookFigures';
 import { book, booksOfTag, catalogueIndexes, catalogueRun, finishedWorks, isFinishedShelf, mix } from '../catalogue';
 
 export const LISTING_PAGE = 6;
@@ -33,10 +34,6 @@ function passes(n: number, field: string, value: number): boolean {
   }
 }
 
-/** A listing row: the book with its own state, as its page gives it. */
-function listingBook(n: number): Record<string, unknown> {
-  return { ...book(n), click: String(1000 + mix(n, 24) * 37), shoucang: String(200 + mix(n, 26) * 11) };
-}
 
 /** Recommended shelves by list name: where each starts in the catalogue and how many it holds. */
 const SHELVES: Record<string, [number, number]> = {
@@ -77,12 +74,18 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const order = intOf(f.order) === 26 ? 26 : 24;
     const tagId = intOf(f.tagId);
     const asked = intOf(f.process) === PROCESS_FINISHED ? finishedWorks(catalogueIndexes()) : catalogueIndexes();
+    // a listing row is the book with its state and figures as its page gives them, most clicked or most kept first
     const rows = asked
       .filter((n) => ['tid', 'word', 'copy', 'cost'].every((field) => passes(n, field, intOf(f[field]))))
       // a tag's listing holds the works that carry the tag
       .filter((n) => tagId <= 0 || booksOfTag(tagId).includes(n))
-      .sort((a, b) => mix(b, order) - mix(a, order))
-      .map((n) => listingBook(n));
+      .map((n) => {
+        const b = book(n);
+        const totals = bookTotals(ctx, Number(b.nid));
+        return { ...b, click: String(totals.click), shoucang: String(totals.coll), rank: order === 26 ? totals.coll : totals.click };
+      })
+      .sort((a, b) => b.rank - a.rank)
+      .map(({ rank: _rank, ...b }) => b);
     return ok(paged(rows, pageNumber(f.page), LISTING_PAGE));
   });
 

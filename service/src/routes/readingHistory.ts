@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { booksOf } from '../catalogue';
+import { booksOf, bookWords } from '../catalogue';
 import { idOf, seconds, userCentre } from '../userCentre';
 
 const HISTORY_PAGE = 20;
@@ -31,7 +31,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         ...entryMap(null, w?.kind ?? 0, r.item_id),
         cover: w?.cover ?? entry?.book.cover ?? null,
         tname: entry?.book.type ?? null,
-        wordNum: entry ? entry.chapters.reduce((n, c) => n + (c.words ?? 0), 0) : 0,
+        wordNum: bookWords(ctx, r.item_id),
         info: entry?.book.intro ?? null,
         authorHead: author?.head ?? null,
         tags: entry?.book.tags ?? [],

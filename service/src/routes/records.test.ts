@@ -1,6 +1,7 @@
 // The service's records agree with themselves: the finished-book lists, the
 // people and books the records name, the author rows, a tag's extras, the
-// shelf's progress and the royalties.
+// shelf's progress, and each figure of a work (clicks, collections,
+// subscriptions, recommendations, royalties) against the rows it counts.
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -405,14 +406,34 @@ describe('records that agree with themselves', () => {
       expect(wrong).toEqual([]);
     });
 
-    it("dates a reader's shelf entries by their newest chapter, as the book's page does", async () => {
+    it("dates a reader's shelf entries by their newest chapter and names it, as the book's page does", async () => {
       const token = svc.tokenOf('reader02');
+      // 101 is one of the user centre's own works too; 1004 the store front's
       for (const cid of ['101', '1004']) await call('/app/user/novel/updateShelf', { cid }, token);
       const shelf = ((await call('/app/user/coll/getUserNovelShelfListV2', { types: '0' }, token)).data as { list: Row[] }).list;
       for (const nid of [101, 1004]) {
         const entry = shelf.find((b) => b.nid === nid);
-        const page = ((await call('/app/novel/getNovelInfo', { nid: String(nid) })).data as { info: { updatetime: string } }).info.updatetime;
-        expect([nid, Math.abs(Number(entry?.coll_lastupdate) - Number(page)) <= 5]).toEqual([nid, true]);
+        const page = ((await call('/app/novel/getNovelInfo', { nid: String(nid) })).data as { info: { updatetime: string; new_name: string } }).info;
+        expect([nid, Math.abs(Number(entry?.coll_lastupdate) - Number(page.updatetime)) <= 5, entry?.newcname]).toEqual([nid, true, page.new_name]);
+      }
+    });
+
+    it("gives every listing row its book page's clicks and collections, and ranks by them", async () => {
+      // a reader's click and shelf on one listed book, so the rows and not the catalogue's counts alone decide
+      const token = svc.tokenOf('reader03');
+      const menu = ((await call('/app/novel/menus', { nid: '1003' }, token)).data as { menu: Row[] }).menu;
+      expect((await call('/app/novel/contentV2', { nid: '1003', cid: String(menu[0].cid) }, token)).code).toBe(200);
+      expect((await call('/app/user/novel/updateShelf', { cid: '1003' }, token)).code).toBe(200);
+      for (const order of ['24', '26']) {
+        const listed = await allPages('/app/home/getHomeTopClassifyList', { order });
+        const wrong: string[] = [];
+        for (const r of listed) {
+          const info = ((await call('/app/novel/getNovelInfo', { nid: String(r.nid) })).data as { info: { click: string; shujia: string } }).info;
+          if (r.click !== info.click || r.shoucang !== info.shujia) wrong.push(`${String(r.name)}: ${String(r.click)}/${String(r.shoucang)} vs ${info.click}/${info.shujia}`);
+        }
+        expect(wrong).toEqual([]);
+        const ranked = listed.map((r) => Number(order === '26' ? r.shoucang : r.click));
+        expect(ranked).toEqual([...ranked].sort((a, b) => b - a));
       }
     });
   });
@@ -431,12 +452,84 @@ describe('records that agree with themselves', () => {
     }
   });
 
-  it('pays royalties only for signed works past review, by their own sales', async () => {
-    const page = async (token: string) => (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${token}`)).text();
-    const html = await page(svc.tokenOf('author01'));
-    // 松下问归期 is signed and reviewed; 雨巷灯未眠 is not signed, 云岫书院 not reviewed
-    expect(html).toContain('<td>松下问归期</td><td>999 元</td>');
-    expect(html).not.toContain('雨巷灯未眠');
-    expect(html).not.toContain('云岫书院');
+  describe("a novel's figures are its book's rows", () => {
+    // novel 7 (松下问归期) is author01's, and readers' book 7
+    const author = () => svc.tokenOf('author01');
+    const rowCount = (sql: string) => (svc.ctx.db.prepare(sql).get(7) as { n: number }).n;
+    async function figures() {
+      const stats = (await call('/app/author/novel/getNovelStats', { novelId: '7' }, author())).data as Record<string, number>;
+      const home = (await (await fetch(`${svc.url}/app/author/getAuthorInfo?token=${author()}`)).json()) as { data: { novelInfoList: Row[] } };
+      const card = home.data.novelInfoList.find((n) => n.novelId === 7)!;
+      const info = ((await call('/app/novel/getNovelInfo', { nid: '7' })).data as { info: Row }).info;
+      const royalties = await (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${author()}`)).text();
+      return {
+        click: [stats.novelAllClick, Number(card.clickNum), Number(info.click)],
+        coll: [stats.novelAllColl, Number(card.collNum), Number(info.shujia), Number(info.shoucang)],
+        sub: [stats.novelAllSub, Number(card.subNum)],
+        reward: [stats.novelAllReward, ((await call('/app/novel/getNovelGrainSum', { nid: '7' })).data as { gold2Sum: number }).gold2Sum],
+        royalty: /<td>松下问归期<\/td><td>(\d+) 元<\/td>/.exec(royalties)?.[1],
+      };
+    }
+    const same = (n: number, k: number) => Array.from({ length: k }, () => n);
+
+    it('gives one figure for each on the book page, the studio card, the statistics and the royalties, each moving with its rows', async () => {
+      const base = svc.ctx.fixture<{ novels: Record<string, { clickNum: number; collNum: number }> }>('studio-works').novels['7'];
+      const before = await figures();
+      expect(before.click).toEqual(same(base.clickNum + rowCount('SELECT COUNT(*) AS n FROM user_read_logs WHERE item_id = ?'), 3));
+      expect(before.coll).toEqual(same(base.collNum + rowCount('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = 0 AND item_id = ?'), 4));
+      const subs = rowCount('SELECT COUNT(*) AS n FROM book_chapter_buys WHERE nid = ?');
+      expect(before.sub).toEqual(same(subs, 2));
+      expect(before.reward).toEqual(same(before.reward[0], 2));
+      expect(before.royalty).toBe(String(Math.floor(subs / 10)));
+
+      // a reader opens a chapter, keeps the book and buys ten chapters
+      const token = svc.tokenOf('reader04');
+      const menu = ((await call('/app/novel/menus', { nid: '7' }, token)).data as { menu: Row[] }).menu;
+      expect((await call('/app/novel/contentV2', { nid: '7', cid: String(menu[0].cid) }, token)).code).toBe(200);
+      expect((await call('/app/user/novel/updateShelf', { cid: '7' }, token)).code).toBe(200);
+      const buy = svc.ctx.db.prepare('INSERT INTO book_chapter_buys (user_id, nid, cid, kind, bought_at) VALUES (?, 7, ?, 1, ?)');
+      for (const c of menu.slice(-10)) buy.run(svc.userId('reader04'), Number(c.cid), Date.now());
+
+      const after = await figures();
+      expect(after).toEqual({
+        click: same(before.click[0] + 1, 3),
+        coll: same(before.coll[0] + 1, 4),
+        sub: same(subs + 10, 2),
+        reward: same(before.reward[0], 2),
+        royalty: String(Math.floor((subs + 10) / 10)),
+      });
+    });
+
+    it("gives the author's book list the recommendations the book page counts", async () => {
+      const listed = async () => ((await data('/app/novel/getNovelByAuthorId', { authorId: '8801' })) as { items: Row[] }).items.find((b) => b.nid === '7')!.tuijian;
+      const shown = async () => ((await data('/app/novel/getNovelInfo', { nid: '7' })) as { info: Row }).info.tuijian;
+      const before = Number(await shown());
+      expect((await call('/app/user/ticket/userGiveRecTicket', { nid: '7', number: '2' })).code).toBe(200);
+      expect([await listed(), await shown()]).toEqual([String(before + 2), String(before + 2)]);
+    });
+
+    it("gives the studio's short novels and booklists the collections their reader pages count", async () => {
+      const lists = [
+        { kind: 1, list: '/app/shortnovel/list', page: (id: string) => call('/app/shortnovel/detail', { shortNovelId: id }) },
+        { kind: 2, list: '/app/author/novel/getNovelCollectList', page: (id: string) => call('/app/author/novel/getNovelCollectInfo', { novelCollectId: id }) },
+      ];
+      for (const { kind, list, page } of lists) {
+        const rows = async () => ((await call(list, { page: '1' }, author())).data as { list: Row[] }).list;
+        const first = (await rows())[0];
+        // a reader keeps the work
+        svc.ctx.db.prepare('INSERT INTO user_shelf (user_id, item_type, item_id, added_at) VALUES (?, ?, ?, ?)').run(svc.userId('reader02'), kind, Number(first.id), Date.now());
+        const listed = (await rows()).find((r) => r.id === first.id)!;
+        const shown = ((await page(String(first.id))).data as { collNum: number }).collNum;
+        expect([kind, Number(listed.collNum), shown]).toEqual([kind, shown, 1]);
+      }
+    });
+
+    it('pays royalties only for signed works past review', async () => {
+      const html = await (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${author()}`)).text();
+      // 松下问归期 is signed and reviewed; 雨巷灯未眠 is not signed, 云岫书院 not reviewed
+      expect(html).toMatch(/<td>松下问归期<\/td><td>\d+ 元<\/td>/);
+      expect(html).not.toContain('雨巷灯未眠');
+      expect(html).not.toContain('云岫书院');
+    });
   });
 });

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context';
 import type { UserRow } from '../db';
 import { fail, ok, paged, pageNumber, studioOk, type Envelope } from '../envelope';
 import { commentCount } from '../commentCounts';
+import { keptBy } from '../bookFigures';
 import { deleteForumTalk, userForumTalks } from './forum';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { forgetReaderBook } from '../studioNovels';
@@ -43,7 +44,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     signedIn((req, me) =>
       ok(
         paged(
-          rows(me, 'short').map((s) => ({ ...s, replayNum: commentCount(ctx.db, 1, Number(s.id)), userId: me.id, userName: me.nick_name, status: 1, content: '' })),
+          rows(me, 'short').map((s) => ({ ...s, collNum: keptBy(ctx, 1, Number(s.id)), replayNum: commentCount(ctx.db, 1, Number(s.id)), userId: me.id, userName: me.nick_name, status: 1, content: '' })),
           pageOf(req),
           PAGE_SIZE,
         ),
@@ -65,7 +66,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   );
   app.post(
     '/app/author/novel/getNovelCollectList',
-    signedIn((req, me) => studioOk(paged(rows(me, 'booklist').map((b) => ({ ...b, userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))),
+    signedIn((req, me) => studioOk(paged(rows(me, 'booklist').map((b) => ({ ...b, collNum: keptBy(ctx, 2, Number(b.id)), userId: me.id, userName: me.nick_name, status: 1 })), pageOf(req), PAGE_SIZE))),
   );
   const linkRow = (l: Record<string, unknown>, me: UserRow, names: Map<number, string>) => ({
     thirdRecId: l.id,
