@@ -3,8 +3,11 @@
 // The test sets `window.__testHolds` (a list of names) before the app loads or at any time;
 // the app asks here where such a timer would take the thing away.
 
-/** The timed things a test may hold. */
-export type TestHold = 'bars' | 'toasts';
+/**
+ * The timed things a test may hold: the player's bars, toasts, and count-downs (a held one
+ * stays where it is and goes on from there once the test lets go).
+ */
+export type TestHold = 'bars' | 'toasts' | 'countdowns';
 
 const TEST_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
 
