@@ -1,7 +1,7 @@
 // The message centre, my comments, a user's home with its fans list, and the
 // reading history, walked as two readers would use them.
 import { describe, expect, it } from 'vitest';
-import { openTestApp, type OpenedApp } from './harness/app';
+import { openTestApp, setHeld, type OpenedApp } from './harness/app';
 import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
 import { mineTab, navBack, navStill, shotter, top, topRoute } from './harness/screen';
 
@@ -47,10 +47,13 @@ describe('the message centre', () => {
     expect(await row.getByTestId('interact-source').textContent()).toBe('来自于闲聊 - 你最近在追哪本书？');
     await shot(app, 'account-message-interact');
 
+    // toasts held: only the opening can take the loading toast away, never a toast's own 5 s
+    await setHeld(page, 'toasts');
     await row.getByTestId('interact-reply-button').click();
     await page.locator('.nav-page.nav-top[data-route="/message_comment_detail"]').waitFor();
     // the loading toast ends with the opening, not 5 s later over the opened page
-    await expect.poll(() => page.locator('.adm-toast-main', { hasText: '加载中...' }).count(), { timeout: 1500 }).toBe(0);
+    await expect.poll(() => page.locator('.adm-toast-main', { hasText: '加载中...' }).count()).toBe(0);
+    await setHeld(page, 'toasts', false);
     await expect.poll(() => top(page).innerText()).toContain('这一段写得真好');
     const opened = await service.requests('/app/replay/detail');
     expect(opened.at(-1)?.fields.replayId).toBe(String(mine));

@@ -3,7 +3,7 @@
 // the drama's subtitle clear of the full-screen controls.
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openTestApp, type OpenedApp } from './harness/app';
+import { openTestApp, setHeld, type OpenedApp } from './harness/app';
 import { grab } from './harness/pixels';
 import { mineTab, openRoute, top } from './harness/screen';
 import { AUTHOR_TEL, READER_TEL, signIn } from './harness/serviceCalls';
@@ -151,33 +151,30 @@ describe('the drama in full screen', () => {
         (document.querySelector('.pl-video') as HTMLVideoElement).textTracks[0].mode = m;
         return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       }, mode);
-    // the bars hide by themselves 3 s after a tap: both pictures are taken while they show
-    let shown: number[] = [];
-    let hidden: number[] = [];
-    let pillTop = 0;
+    // the bars hide by themselves 3 s after a tap: held, so both pictures are taken while they show
+    await setHeld(page, 'bars');
+    if ((await bar.getAttribute('data-on')) !== '1') await page.locator('.pl-full [data-testid="player-gesture"]').tap();
+    await expect.poll(() => bar.getAttribute('data-on'), WAIT).toBe('1');
     const pillY = async () => (await page.locator('.pl-full [data-testid="danmaku-pill"]').boundingBox())?.y ?? Infinity;
-    for (let attempt = 0; attempt < 6; attempt++) {
-      if ((await bar.getAttribute('data-on')) !== '1') await page.locator('.pl-full [data-testid="player-gesture"]').tap();
-      // the bars slide in for 300 ms: the pill has come to rest on the screen
-      let last = await pillY();
-      await expect
-        .poll(async () => {
-          const now = await pillY();
-          const still = now === last && now < vp.height;
-          last = now;
-          return still;
-        }, WAIT)
-        .toBe(true);
-      pillTop = last;
-      await setMode('showing');
-      shown = await grab(page, band);
-      await setMode('hidden');
-      hidden = await grab(page, band);
-      await setMode('showing');
-      if ((await pillY()) === pillTop) break;
-      pillTop = 0;
-      await expect.poll(() => bar.getAttribute('data-on'), WAIT).toBe('0');
-    }
+    // the bars slide in for 300 ms: the pill has come to rest on the screen
+    let last = await pillY();
+    await expect
+      .poll(async () => {
+        const now = await pillY();
+        const still = now === last && now < vp.height;
+        last = now;
+        return still;
+      }, WAIT)
+      .toBe(true);
+    const pillTop = last;
+    await setMode('showing');
+    const shown = await grab(page, band);
+    await setMode('hidden');
+    const hidden = await grab(page, band);
+    await setMode('showing');
+    // held: the bars and the pill have not moved while the pictures were taken
+    expect(await bar.getAttribute('data-on')).toBe('1');
+    expect(await pillY()).toBe(pillTop);
     // the rows the subtitle paints: where the two pictures differ
     const rows: number[] = [];
     for (let y = 0; y < band.height; y++) {
@@ -189,13 +186,9 @@ describe('the drama in full screen', () => {
         }
       }
     }
-    if ((await bar.getAttribute('data-on')) !== '1') await page.locator('.pl-full [data-testid="player-gesture"]').tap();
-    // for the picture only: the bars finish their slide; the assertions below read what was measured above
-    await page.waitForTimeout(400);
     await app.screenshot('looks-drama-fullscreen-subtitle');
     expect(rows.length).toBeGreaterThan(0);
     // the pill's row is the top control row: the subtitle ends above it
-    expect(pillTop).toBeGreaterThan(0);
     expect(Math.max(...rows)).toBeLessThan(pillTop);
   });
 });

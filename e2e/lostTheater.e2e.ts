@@ -5,7 +5,7 @@
 // studio's create form with its limits, a refusal and a lost answer.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openTestApp, type OpenedApp } from './harness/app';
+import { openApp, openTestApp, setHeld, type OpenedApp } from './harness/app';
 import { pngPicture } from './harness/pictures';
 import { AUTHOR_TEL, post, signIn } from './harness/serviceCalls';
 import { navBack, openRoute, pickFirstTags, toastWith, top } from './harness/screen';
@@ -212,6 +212,8 @@ describe('the full-screen bullet pill', () => {
     await page.locator('.pl-full').waitFor(LONG);
     // the player's bars come once the episode has settled
     await page.getByTestId('danmaku-pill').waitFor({ state: 'attached', ...LONG });
+    // the bars hide by themselves 3 s after a tap: held, so they are measured as they show
+    await setHeld(page, 'bars');
     // one settled tap at a time: two quick retries would read as a double tap
     const on = async () => (await page.getByTestId('player-bottombar').getAttribute('data-on')) === '1';
     for (let i = 0; i < 4 && !(await on()); i++) {

@@ -3,13 +3,14 @@
 // and broken sources.
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { openApp, setHeld, type OpenedApp } from './harness/app';
 import { signIn } from './harness/serviceCalls';
 
 type Pos = { x: number; y: number };
 
 async function openPlayer(): Promise<OpenedApp> {
-  const app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN', enableDanmuku: true } });
+  // the bars hide by themselves 3 s after a tap: held, so a tap on what they carry never races that
+  const app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN', enableDanmuku: true }, hold: ['bars'] });
   await app.page.getByTestId('tab-button-0').waitFor();
   await signIn(app);
   await app.page.evaluate(() => (window as Window & { __devOpen?: (n: string) => void }).__devOpen?.('/dev_player'));
@@ -59,6 +60,22 @@ async function showBars(page: Page, cdp: CDPSession) {
   expect(await on()).toBe(true);
 }
 
+/** Records every value an element's attribute takes from now on; the reader answers them in order. */
+async function watchAttribute(page: Page, id: string, name: string): Promise<() => Promise<string[]>> {
+  const key = `${id}:${name}`;
+  await page.evaluate(
+    ({ id, name, key }) => {
+      const w = window as unknown as { __seenAttrs?: Record<string, string[]> };
+      const seen = ((w.__seenAttrs ??= {})[key] = [] as string[]);
+      const el = document.querySelector(`[data-testid="${id}"]`)!;
+      seen.push(el.getAttribute(name) ?? '');
+      new MutationObserver(() => seen.push(el.getAttribute(name) ?? '')).observe(el, { attributes: true, attributeFilter: [name] });
+    },
+    { id, name, key },
+  );
+  return () => page.evaluate((key) => (window as unknown as { __seenAttrs: Record<string, string[]> }).__seenAttrs[key], key);
+}
+
 async function pausePlayer(page: Page) {
   await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).pause());
 }
@@ -78,8 +95,7 @@ describe('drama player', () => {
     await expect.poll(() => attr(page, 'player-root', 'data-data'), { timeout: 10000 }).toBe('loaded');
     // the browser may want a gesture before it plays: the play button is one
     if ((await attr(page, 'player-root', 'data-status')) !== 'playing') {
-      const g = await centre(page, 'player-gesture');
-      await tap(cdp, g);
+      await showBars(page, cdp);
       await page.getByTestId('player-play').click();
     }
     const first = await position(page);
@@ -87,17 +103,26 @@ describe('drama player', () => {
     await app.screenshot('player-portrait-playing');
   });
 
-  it('shows the bars on a tap and hides them 3 s later', async () => {
-    const g = await centre(page, 'player-gesture');
-    await tap(cdp, g);
-    await expect.poll(() => attr(page, 'player-bottombar', 'data-on'), { timeout: 2000 }).toBe('1');
-    const shownAt = Date.now();
-    await page.waitForTimeout(400);
-    await app.screenshot('player-portrait-bars');
-    await expect.poll(() => attr(page, 'player-bottombar', 'data-on'), { timeout: 6000, interval: 100 }).toBe('0');
-    const after = Date.now() - shownAt;
-    expect(after).toBeGreaterThan(2500);
-    expect(after).toBeLessThan(4500);
+  it('shows the bars on a tap and hides them by themselves, not before 3 s', async () => {
+    // the hold let go: the bars go by their own timer (its exact 3 s is the controller's unit test's)
+    await setHeld(page, 'bars', false);
+    try {
+      const g = await centre(page, 'player-gesture');
+      const bars = () => attr(page, 'player-bottombar', 'data-on');
+      // shown since an earlier test, the bars are put away first (a tap on them hides them)
+      if ((await bars()) === '1') await tap(cdp, g);
+      await expect.poll(bars).toBe('0');
+      // past the double-tap window, so the next tap is read as a tap of its own
+      await page.waitForTimeout(400);
+      await tap(cdp, g);
+      await expect.poll(bars).toBe('1');
+      const shownAt = Date.now();
+      await app.screenshot('player-portrait-bars');
+      await expect.poll(bars, { interval: 100 }).toBe('0');
+      expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    } finally {
+      await setHeld(page, 'bars');
+    }
   });
 
   it('seeks 10 s forward on a double tap in the right third', async () => {
@@ -160,12 +185,14 @@ describe('drama player', () => {
   it('moves the volume by a vertical drag on the right third', async () => {
     const g = await centre(page, 'player-gesture');
     const from = { x: g.left + g.w * 0.9, y: g.top + g.h * 0.2 };
+    // the badge goes 200 ms after the last change: what it showed is watched as it changes
+    const volumeBadge = await watchAttribute(page, 'player-volume-badge', 'data-on');
     await touch(cdp, 'touchStart', from);
     for (let i = 1; i <= 6; i++) {
       await touch(cdp, 'touchMove', { x: from.x, y: from.y + 10 * i });
       await page.waitForTimeout(16);
     }
-    expect(await attr(page, 'player-volume-badge', 'data-on')).toBe('1');
+    expect(await volumeBadge()).toContain('1');
     await touch(cdp, 'touchEnd');
     const volume = await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).volume);
     expect(volume).toBeLessThan(1);
@@ -175,8 +202,7 @@ describe('drama player', () => {
   it('in full screen: the bullet comments run, stop with pause and go on with play', async () => {
     await page.evaluate(() => ((document.querySelector('.pl-video') as HTMLVideoElement).currentTime = 0.5));
     await page.evaluate(() => (document.querySelector('.pl-video') as HTMLVideoElement).play());
-    const g = await centre(page, 'player-gesture');
-    await tap(cdp, g);
+    await showBars(page, cdp);
     await page.getByTestId('player-fullscreen').click();
     await page.getByTestId('pl-danmaku').waitFor();
     // the fixture episode has bullets at 1 s, 2 s and 3 s
@@ -198,8 +224,7 @@ describe('drama player', () => {
   });
 
   it('shows a sent bullet comment at once and lets it cross the screen', async () => {
-    const g = await centre(page, 'player-gesture');
-    await tap(cdp, g);
+    await showBars(page, cdp);
     await page.getByTestId('danmaku-pill').click();
     await page.getByTestId('danmaku-input').locator('input').fill('我来发一条测试弹幕');
     await page.getByTestId('danmaku-send').click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { OpenedApp } from './harness/app';
+import { setHeld, type OpenedApp } from './harness/app';
 import { openBookAt, READER_VIEW } from './harness/reader';
 import { post, signIn } from './harness/serviceCalls';
 import { openReaderTestApp } from './harness/session';
@@ -143,6 +143,8 @@ describe('chapter access in the reader', () => {
     await openBook(page, '102', '2', '雾中灯塔', 3);
     await page.evaluate(() => __app.setTurnStyle(6));
     await page.getByTestId('buy-novel-button').waitFor();
+    // the lock lasts two seconds: held, so the reads and the locked tap below never race its end
+    await setHeld(page, 'countdowns');
     const ad = page.getByTestId('reader-ad-page');
     for (let i = 0; i < 9 && (await ad.count()) === 0; i++) {
       const p = Number(await page.locator(VIEW).getAttribute('data-page'));
@@ -159,6 +161,8 @@ describe('chapter access in the reader', () => {
     // the domestic network's stand-in fills the page
     await ad.getByTestId('ad-native').waitFor();
     await app.screenshot('reader-access-advert');
+    // let go, the lock ends by itself
+    await setHeld(page, 'countdowns', false);
     await ad.getByText('继续阅读下一页').waitFor({ timeout: 4000 });
     await page.touchscreen.tap(187, 300);
     await ad.waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp } from './harness/app';
 import { longPressParagraph } from './harness/reader';
 import { signIn } from './harness/serviceCalls';
+import { markToastsOld, newToastWith } from './harness/screen';
 
 declare const __app: any;
 
@@ -222,7 +223,10 @@ describe('the reader interface over the paginated reader', () => {
 
   it('a long press on a paragraph offers its comments; a comment posted there carries the paragraph', async () => {
     const { page } = app;
+    const from = (await at(page)).page;
     await page.touchscreen.tap(30, 640);
+    // the page before is on screen, not the one leaving: the press lands on the paragraph read here
+    await page.locator(`${HOST}[data-page="${from - 1}"]`).waitFor();
     await shown(page);
     const index = await longPressParagraph(page, 1);
     await page.getByTestId('paragraph-pop').waitFor();
@@ -230,8 +234,10 @@ describe('the reader interface over the paginated reader', () => {
     await page.getByTestId('pop-comment').tap();
     await page.getByTestId('paragraph-comment-sheet').waitFor();
     await page.getByTestId('reply-input').fill('这一段很动人');
+    // the chapter comment's toast before may still be up, in the same words
+    await markToastsOld(page);
     await page.getByTestId('reply-send').tap();
-    await page.getByText('您已成功评论！').waitFor();
+    await newToastWith(page, '您已成功评论！');
     await page.getByTestId('paragraph-comment-sheet').getByTestId('rcm-row').filter({ hasText: '这一段很动人' }).waitFor();
     const sent = (await app.service.requests()).filter((r: any) => r.path === '/app/novel/replay/addReplayV2').pop()!;
     expect(sent.fields.index).toBe(String(index));

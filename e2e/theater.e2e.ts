@@ -4,7 +4,7 @@
 // episode cached and opened offline, a comment posted, collecting.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness/app';
+import { openApp, setHeld, type OpenedApp } from './harness/app';
 import { navStill, shot, top } from './harness/screen';
 import { post, signIn } from './harness/serviceCalls';
 
@@ -97,6 +97,8 @@ describe('theater', () => {
     await openCell(page, 3);
     await page.getByTestId('pl-tab-ad').click();
     await expect.poll(() => page.getByTestId('pl-pay-ad-price').textContent(), LONG).toBe('该集内容为付费内容，需花费3杉劵解锁');
+    // the count runs 6 s: held, so the measures and the tap while it runs never race its end
+    await setHeld(page, 'countdowns');
     await page.getByTestId('pl-ad-start').click();
     await page.getByTestId('pl-ad').waitFor(LONG);
     const pill = page.getByTestId('pl-ad-pill');
@@ -127,6 +129,8 @@ describe('theater', () => {
     await app.screenshot('theater-ad-countdown');
     await pill.click();
     expect(await page.getByTestId('pl-ad').count()).toBe(1);
+    // let go, the count runs out by itself
+    await setHeld(page, 'countdowns', false);
     await expect.poll(() => pill.textContent(), { timeout: 20000 }).toBe('继续播放');
     await pill.click();
     await expect.poll(() => page.getByTestId('pl-ad').count(), LONG).toBe(0);

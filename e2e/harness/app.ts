@@ -9,6 +9,7 @@ import { afterEach } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
 import type { RecordedRequest, SwitchMode } from '../../service/src/testing';
 import { launchChromium, PHONE_CONTEXT } from '../../scripts/chromium.mjs';
+import type { TestHold } from '../../src/core/testHolds';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots');
@@ -34,6 +35,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** the phone's time zone (an IANA name); default the machine's */
   timezoneId?: string;
+  /** timed things the app keeps on screen from the start (test builds only); see `setHeld` */
+  hold?: TestHold[];
 }
 
 export interface ErrorLogRow {
@@ -192,6 +195,9 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     if (opts.netTimeoutMs !== undefined) {
       await context.addInitScript((ms) => ((window as { __netTimeoutMs?: number }).__netTimeoutMs = ms), opts.netTimeoutMs);
     }
+    if (opts.hold?.length) {
+      await context.addInitScript((held) => ((window as { __testHolds?: string[] }).__testHolds = held), opts.hold);
+    }
     if (opts.holdDbOpen) {
       await context.addInitScript(() => ((window as { __holdDbOpen?: boolean }).__holdDbOpen = true));
     }
@@ -231,6 +237,22 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     await cleanup();
     throw e;
   }
+}
+
+/**
+ * Holds (or lets go of) something the app shows for a limited time, so a test reads it at its
+ * own pace: the player's bars stay once shown, a toast stays until the next one or a clear.
+ * A timer that fires while held does nothing; after the release the next one runs as usual.
+ */
+export async function setHeld(page: Page, what: TestHold, held = true): Promise<void> {
+  await page.evaluate(
+    ({ what, held }) => {
+      const w = window as { __testHolds?: string[] };
+      const now = (w.__testHolds ?? []).filter((h) => h !== what);
+      w.__testHolds = held ? [...now, what] : now;
+    },
+    { what, held },
+  );
 }
 
 const forTest = new Set<OpenedApp>();

@@ -66,6 +66,13 @@ export async function longPress(page: Page, locator: ReturnType<Page['locator']>
 
 /** Waits for a toast holding `text`. */
 export const toastWith = (page: Page, text: string, wait?: { timeout: number }) => page.getByTestId('f-toast').filter({ hasText: text }).first().waitFor(wait);
+/**
+ * Marks the toasts on screen now as old, so `newToastWith` waits for one shown after it (an
+ * earlier toast in the same words may still be fading out, or lasting out its own time).
+ */
+export const markToastsOld = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="f-toast"]').forEach((el) => el.setAttribute('data-old', '1')));
+/** Waits for a toast holding `text` shown since `markToastsOld`. */
+export const newToastWith = (page: Page, text: string, wait?: { timeout: number }) => page.locator('[data-testid="f-toast"]:not([data-old])').filter({ hasText: text }).first().waitFor(wait);
 /** The text of the last toast. */
 export const toastText = (page: Page) => page.getByTestId('f-toast').last().textContent();
 export const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page), { timeout: 5000 }).toBe(text);

@@ -1,6 +1,7 @@
 // The reader's chapter-access check after every page change, and the state
 // of the in-page advertisement page with its two-second dismiss lock.
 import { makeObservable, observable, action, reaction, runInAction } from 'mobx';
+import { isHeld } from '@/core/testHolds';
 import type { ChapterEntity } from '@/records/chapter';
 import type { ChapterDetail } from '@/records/chapterDetail';
 import type { ReaderConfigEntity } from '../engine/ReaderConfigEntity';
@@ -222,9 +223,14 @@ export class ChapterAccessLogic {
   private lock(): void {
     this.clearTimers();
     this.countdown = 1;
+    // a browser test may hold the lock: its end is put off a step at a time while held
+    const unlock = () => {
+      if (isHeld('countdowns')) this.timers.push(this.clock.setTimeout(unlock, LOCK_STEP_MS));
+      else runInAction(() => (this.countdown = 0));
+    };
     this.timers.push(
       this.clock.setTimeout(() => runInAction(() => (this.countdown = 1)), LOCK_STEP_MS),
-      this.clock.setTimeout(() => runInAction(() => (this.countdown = 0)), 2 * LOCK_STEP_MS),
+      this.clock.setTimeout(unlock, 2 * LOCK_STEP_MS),
     );
   }
 

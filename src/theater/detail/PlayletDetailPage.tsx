@@ -5,6 +5,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { isHeld } from '@/core/testHolds';
 import { t } from '@/core/i18n';
 import { Nav, type PageProps } from '@/core/routes/Nav';
 import { useLogic } from '@/core/routes/useLogic';
@@ -60,7 +61,8 @@ const HeaderControl = observer(function HeaderControl({ logic }: { logic: Playle
 const AdOverlay = observer(function AdOverlay({ logic }: { logic: PlayletDetailLogic }) {
   const [count, setCount] = useState(AD_COUNTDOWN);
   useEffect(() => {
-    const timer = setInterval(() => setCount((n) => (n > 0 ? n - 1 : 0)), 1000);
+    // a browser test may hold the count where it is
+    const timer = setInterval(() => setCount((n) => (n > 0 && !isHeld('countdowns') ? n - 1 : n)), 1000);
     return () => clearInterval(timer);
   }, []);
   const loaded = (ok: boolean) => {

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { isHeld } from '@/core/testHolds';
 import { createVideoEngine, playableUrl, type VideoEngine } from '@/platform/videoEngine';
 import { screenBrightness, screenFullscreen } from '@/platform/screen';
 import type { DanmakuController } from '../danmaku/DanmakuController';
@@ -380,7 +381,8 @@ export class PlPlayerController {
     this.hideTimer = setTimeout(
       action(() => {
         this.hideTimer = null;
-        if (!this.isSliderMoving) this.showControls = false;
+        // a browser test may hold the bars for what it reads on them
+        if (!this.isSliderMoving && !isHeld('bars')) this.showControls = false;
       }),
       HIDE_CONTROLS_MS,
     );

@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { t } from '@/core/i18n';
 import { hasNotifier, installNotifier, type Notifier } from '@/core/notifier';
 import { installAntdRender } from '@/core/start/antdRender';
+import { isHeld } from '@/core/testHolds';
 import './tips.css';
 import '@/core/i18n/messages/ui';
 
@@ -28,7 +29,8 @@ const FADE_CAP_MS = 800;
 function showToast(props: Parameters<typeof Toast.show>[0] & object): ReturnType<typeof Toast.show> {
   let gone = () => undefined as void;
   offScreen = new Promise((done) => (gone = done));
-  return Toast.show({ ...props, afterClose: gone });
+  // a browser test may hold a toast until the next one or a clear, to read its words
+  return Toast.show({ ...props, ...(isHeld('toasts') ? { duration: 0 } : {}), afterClose: gone });
 }
 
 export const FTips = {

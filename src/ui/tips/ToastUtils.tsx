@@ -4,6 +4,7 @@ import { Popup, Toast } from 'antd-mobile';
 import { argb, CustomColor } from '@/core/theme/colors';
 import { fs } from '@/core/theme/units';
 import { showSheet, type OverlayHandle } from '@/ui/overlay/OverlayHost';
+import { isHeld } from '@/core/testHolds';
 
 export const ToastUtils = {
   /** Replaces any toast on screen by the message, at the bottom; a reason beneath its failure keeps its own line, in one box. */
@@ -16,6 +17,8 @@ export const ToastUtils = {
         </span>
       ),
       position: 'bottom',
+      // a browser test may hold it to read its words
+      ...(isHeld('toasts') ? { duration: 0 } : {}),
       maskClassName: 'toast-utils-mask',
     });
   },
