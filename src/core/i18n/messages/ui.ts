@@ -35,6 +35,7 @@ export const hans = {
   uiLoadingMore: '正在加载...',
   uiNoMore: '没有更多数据了...',
   uiLoadFailed: '加载失败，点击重试',
+  uiTapRetry: '点击重试',
   // the newer refresher
   uiClassicPullDown: '下拉刷新',
   uiClassicRelease: '松开刷新',
@@ -182,6 +183,7 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   uiLoadingMore: '正在載入...',
   uiNoMore: '沒有更多資料了...',
   uiLoadFailed: '載入失敗，點擊重試',
+  uiTapRetry: '點擊重試',
   uiClassicPullDown: '下拉重新整理',
   uiClassicRelease: '放開重新整理',
   uiClassicLoading: '載入中......',
