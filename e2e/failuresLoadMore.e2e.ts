@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SwitchMode } from '../service/src/testing';
 import type { OpenedApp } from './harness/app';
 import { NETWORK_TEXT, openRoadApp, REFUSAL_TEXT, SERVICE_ERROR_TEXT, toastLog } from './harness/failureRoad';
-import { appStarted, openRoute, stepUntil, top } from './harness/screen';
+import { appStarted, backHome, openRoute, stepUntil, top } from './harness/screen';
 
 interface PagedScreen {
   name: string;
@@ -50,7 +50,11 @@ describe('a failed later page', () => {
     await appStarted(app.page);
   });
   afterAll(() => app?.close());
-  beforeEach(() => app.service.clear());
+  // each case on a fresh page of its own, from page 1
+  beforeEach(async () => {
+    await app.service.clear();
+    await backHome(app.page);
+  });
 
   it.each(CASES)('%s under %s: the footer says "%s", no toast, and its tap brings the page', async (_name, mode, said, screen) => {
     const { page, service } = app;

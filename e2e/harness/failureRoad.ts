@@ -60,6 +60,8 @@ export const NETWORK_TEXT = '网络连接失败，请检查网络后重试';
 /** The network's words: a read or a write that got no answer, and a write whose end is not yet known. */
 export const NETWORK_TEXTS = [NETWORK_TEXT, '网络连接失败，还不知道是否已完成，请稍后查看'];
 const NETWORK_WORDS = /网络|網路|網絡/;
+/** Every cause's words: only the switched request fails in a trial, so a toast in any of them tells its failure. */
+const FAILURE_WORDS = [REFUSAL_TEXT, SERVICE_ERROR_TEXT, ...NETWORK_TEXTS];
 
 /**
  * The words a failure in this mode must say, in its view and its toast alike, and
@@ -97,8 +99,8 @@ export function wordProblems(mode: SwitchMode, views: readonly string[], toasts:
   for (const v of views) if (!says(v) || words.never.test(v)) problems.push(`view "${v}"`);
   for (const t of toasts) if (words.never.test(t)) problems.push(`toast "${t}"`);
   if (views.length > 0) {
-    // a toast of the failure over the view that tells it
-    for (const t of toasts) if (says(t)) problems.push(`toast "${t}" over the view "${views[0]}"`);
+    // a toast of the failure over the view that tells it, in its words or another cause's
+    for (const t of toasts) if (says(t) || FAILURE_WORDS.some((w) => t.includes(w))) problems.push(`toast "${t}" over the view "${views[0]}"`);
     const causes = new Set(views.map((v) => words.said.find((w) => v.includes(w))).filter((w) => w !== undefined));
     if (causes.size > 1) problems.push(`views in different words: ${[...causes].join(' / ')}`);
   }
