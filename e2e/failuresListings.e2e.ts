@@ -16,7 +16,7 @@ const listing = (name: string, route: string): RoadStep => ({
 const recNovel: RoadStep = {
   name: 'rec-novel',
   reach: opens('/rec_novel', { key: 'getHomeNewSellList', title: '最新上架', desc: '' }),
-  ready: shows('rec-novel-page', 'novel-card-framed'),
+  ready: shows('rec-novel-page', 'novel-card'),
   rows: [{ path: '/app/home/getHomeNewSellList', outcome: 'state' }],
 };
 
