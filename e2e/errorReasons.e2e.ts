@@ -12,7 +12,7 @@ interface DevApp {
 }
 declare const __app: DevApp;
 
-const NETWORK = '网络不太顺畅，请稍后重试';
+const NETWORK = '网络连接失败，请检查网络后重试';
 
 interface Screen {
   name: string;

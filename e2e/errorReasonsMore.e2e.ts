@@ -1,8 +1,8 @@
 // The account, records, theater and studio pages: a first load that fails says
 // the service's message when the service refused, the service-error text when
 // it answered without a code or with a failure status, and the network text
-// only when the connection failed; a toast shown for it says the same cause,
-// and a retry once the service answers brings the content. The mine tab tells
+// only when the connection failed, with no toast of it over the view, and a
+// retry once the service answers brings the content. The mine tab tells
 // a failed profile load once.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -14,8 +14,7 @@ import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
 
 const REFUSED = '服务器繁忙';
 const SERVICE = '服务异常，请稍后重试';
-const NETWORK = '网络不太顺畅，请稍后重试';
-const NETWORK_TOAST = '网络连接失败，请检查网络后重试';
+const NETWORK = '网络连接失败，请检查网络后重试';
 const WAIT = { timeout: 20000 };
 
 interface Screen {
@@ -40,16 +39,15 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// what the view says, and what a toast for the same failure may say
-const FAILURES: ReadonlyArray<readonly [string, SwitchMode, string, string | null]> = [
-  ['a refusal', 'error', REFUSED, REFUSED],
-  ['an answer without a code', 'noCode', SERVICE, SERVICE],
-  // the composer's own toast for a failure status is not this page's to word
-  ['an HTTP failure status', 'http500', SERVICE, null],
-  ['a cut connection', 'drop', NETWORK, NETWORK_TOAST],
+// what the view says
+const FAILURES: ReadonlyArray<readonly [string, SwitchMode, string]> = [
+  ['a refusal', 'error', REFUSED],
+  ['an answer without a code', 'noCode', SERVICE],
+  ['an HTTP failure status', 'http500', SERVICE],
+  ['a cut connection', 'drop', NETWORK],
 ];
 
-const CASES = SCREENS.flatMap((s) => FAILURES.map(([what, mode, said, toast]) => [s.name, what, mode, said, toast, s] as const));
+const CASES = SCREENS.flatMap((s) => FAILURES.map(([what, mode, said]) => [s.name, what, mode, said, s] as const));
 
 const toasts = (page: Page) => page.evaluate(() => (window.__toastLog ?? []).filter((s) => s !== ''));
 
@@ -66,14 +64,15 @@ describe('the failure view of a first load on the account, theater and studio pa
     await backHome(app.page);
   });
 
-  it.each(CASES)('on %s after %s (%s) says %s, and a retry brings the content', async (_name, _what, mode, said, toast, screen) => {
+  it.each(CASES)('on %s after %s (%s) says %s alone, and a retry brings the content', async (_name, _what, mode, said, screen) => {
     await app.service.switch(screen.path, mode);
     await app.page.evaluate(() => (window.__toastLog = []));
     await screen.open(app.page);
     const error = top(app.page).getByTestId('load-error');
     await error.waitFor(WAIT);
     expect(await error.getByTestId('load-reason').textContent()).toBe(said);
-    if (toast !== null) for (const shown of await toasts(app.page)) expect(shown).toBe(toast);
+    // the view tells it alone
+    expect(await toasts(app.page)).toEqual([]);
     await app.service.clear();
     await error.getByTestId('load-retry').click();
     await top(app.page).locator(screen.shown).first().waitFor(WAIT);

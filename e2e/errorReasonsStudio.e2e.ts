@@ -12,7 +12,7 @@ import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
 
 const REFUSED = '服务器繁忙';
 const SERVICE = '服务异常，请稍后重试';
-const NETWORK = '网络不太顺畅，请稍后重试';
+const NETWORK = '网络连接失败，请检查网络后重试';
 const WAIT = { timeout: 20000 };
 
 interface Screen {

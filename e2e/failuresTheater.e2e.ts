@@ -142,7 +142,7 @@ const comment: RoadStep = {
 describeRoad([tab, drama, purchase, comment]);
 
 /** What the player's failure view says, by the switch that fails the read. */
-const VIEW_SAYS = { error: '服务器繁忙', http500: '服务异常，请稍后重试', drop: '网络不太顺畅，请稍后重试' } as const;
+const VIEW_SAYS = { error: '服务器繁忙', http500: '服务异常，请稍后重试', drop: '网络连接失败，请检查网络后重试' } as const;
 
 describe("the drama page's failed episode", () => {
   let app: OpenedApp;

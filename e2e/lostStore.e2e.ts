@@ -107,7 +107,7 @@ describe('the free tab after its first lists failed', () => {
     ['error', '服务器繁忙'],
     ['noCode', '服务异常，请稍后重试'],
     ['badJson', '服务异常，请稍后重试'],
-    ['drop', '网络不太顺畅，请稍后重试'],
+    ['drop', '网络连接失败，请检查网络后重试'],
   ] as const)('under %s both shelves fail, then come back with a retry', async (mode, reason) => {
     app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, netTimeoutMs: 2000 });
     const { page } = app;

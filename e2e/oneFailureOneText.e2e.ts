@@ -12,7 +12,7 @@ import { openStudioFromMine } from './harness/session';
 
 const WAIT = { timeout: 20000 };
 const REFUSED = '服务器繁忙';
-const NETWORK_VIEW = '网络不太顺畅，请稍后重试';
+const NETWORK_VIEW = '网络连接失败，请检查网络后重试';
 
 /** The app in Chinese with every toast recorded. */
 async function recordingApp(): Promise<OpenedApp> {

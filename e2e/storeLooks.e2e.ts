@@ -10,7 +10,7 @@ import { grab } from './harness/pixels';
 import { appStarted, backHome, openRoute, settle, top } from './harness/screen';
 import { post, READER2_TEL, signIn } from './harness/serviceCalls';
 
-const NETWORK = '网络不太顺畅，请稍后重试';
+const NETWORK = '网络连接失败，请检查网络后重试';
 
 /** The contrast of an element's own colour (an icon's) against the opaque ground behind it. */
 function iconContrast(el: Locator): Promise<number> {

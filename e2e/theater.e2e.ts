@@ -233,7 +233,7 @@ describe('theater', () => {
       await expect.poll(() => page.getByTestId('pl-page').getAttribute('data-offline'), LONG).toBe('1');
       await body.getByTestId('load-error').waitFor(LONG);
       // told once, with the view's words for a failed network
-      expect(await body.getByTestId('load-reason').allTextContents()).toEqual(['网络不太顺畅，请稍后重试']);
+      expect(await body.getByTestId('load-reason').allTextContents()).toEqual(['网络连接失败，请检查网络后重试']);
       // no figure stands for the counts not read, and no "no comments" line for the comments
       expect(await rec.textContent()).toBe('推荐');
       expect(await collect.textContent()).toMatch(/^(已)?收藏$/);

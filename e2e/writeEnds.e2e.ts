@@ -198,7 +198,7 @@ describe("the batch sheet's failed price", () => {
     // mode, text scale, the toast, what the sheet says
     ['error', 1, '服务器繁忙', '服务器繁忙'],
     ['error', 1.2, '服务器繁忙', '服务器繁忙'],
-    ['drop', 1.2, NETWORK, '网络不太顺畅，请稍后重试'],
+    ['drop', 1.2, NETWORK, '网络连接失败，请检查网络后重试'],
   ] as const)('under %s at text scale %s names its cause like its toast, its words each on one line from 320 to 430 px', async (mode, scale, toast, reason) => {
     const { app: a } = await started(AUTHOR_TEL, { textScale: scale });
     const { page, service } = a;
@@ -231,7 +231,7 @@ describe('/my_follow', () => {
     // a refusal: its reason, in the toast and each tab
     ['error', '服务器繁忙', '服务器繁忙'],
     // the answer cut after the route ran: the network's words, not the service's
-    ['dropAfter', NETWORK, '网络不太顺畅，请稍后重试'],
+    ['dropAfter', NETWORK, '网络连接失败，请检查网络后重试'],
   ] as const)('a first load failing under %s is told once, each tab showing its failure', async (mode, toast, view) => {
     const { app: a } = await started(READER_TEL);
     const { page, service } = a;

@@ -56,8 +56,12 @@ export const REFUSAL_TEXT = '服务器繁忙';
 /** What an answer without a code, an unreadable one or a failure status says. */
 export const SERVICE_ERROR_TEXT = '服务异常，请稍后重试';
 /** The words of a request that got no answer: only they may name the network. */
-export const NETWORK_TEXTS = ['网络连接失败，请检查网络后重试', '网络不太顺畅，请稍后重试', '加载失败，请检查网络后重试', '网络连接失败，还不知道是否已完成，请稍后查看'];
+export const NETWORK_TEXT = '网络连接失败，请检查网络后重试';
+/** The network's words: a read or a write that got no answer, and a write whose end is not yet known. */
+export const NETWORK_TEXTS = [NETWORK_TEXT, '网络连接失败，还不知道是否已完成，请稍后查看'];
 const NETWORK_WORDS = /网络|網路|網絡/;
+/** Every cause's words: only the switched request fails in a trial, so a toast in any of them tells its failure. */
+const FAILURE_WORDS = [REFUSAL_TEXT, SERVICE_ERROR_TEXT, ...NETWORK_TEXTS];
 
 /**
  * The words a failure in this mode must say, in its view and its toast alike, and
@@ -83,7 +87,9 @@ export function wordsOf(mode: SwitchMode): { said: readonly string[]; never: Reg
 
 /**
  * What is wrong with a failure's words: each error view must say them, a toast must
- * not contradict them, and where only toasts tell of it one must say them.
+ * not contradict them, and where only toasts tell of it one must say them. One failure
+ * is told once: where a view on screen tells it, no toast of it may show too, and the
+ * views say the same cause in the same words.
  */
 export function wordProblems(mode: SwitchMode, views: readonly string[], toasts: readonly string[]): string[] {
   const words = wordsOf(mode);
@@ -92,6 +98,12 @@ export function wordProblems(mode: SwitchMode, views: readonly string[], toasts:
   const problems: string[] = [];
   for (const v of views) if (!says(v) || words.never.test(v)) problems.push(`view "${v}"`);
   for (const t of toasts) if (words.never.test(t)) problems.push(`toast "${t}"`);
+  if (views.length > 0) {
+    // a toast of the failure over the view that tells it, in its words or another cause's
+    for (const t of toasts) if (says(t) || FAILURE_WORDS.some((w) => t.includes(w))) problems.push(`toast "${t}" over the view "${views[0]}"`);
+    const causes = new Set(views.map((v) => words.said.find((w) => v.includes(w))).filter((w) => w !== undefined));
+    if (causes.size > 1) problems.push(`views in different words: ${[...causes].join(' / ')}`);
+  }
   // an answer without a code may come from a write the service did: read back, it ends done (its success is told)
   const mayBeDone = mode === 'noCode';
   if (views.length === 0 && toasts.length > 0 && !mayBeDone && !toasts.some(says)) problems.push(`no toast says ${words.said.join(' / ')}: ${toasts.join(' | ')}`);

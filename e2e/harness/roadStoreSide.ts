@@ -14,7 +14,7 @@ declare const __app: DevApp;
  * Opens `name` from the started app and waits for it to be the top page (its code loads first,
  * and the store front under it may fail on the same path); its content is waited for by `ready`.
  */
-const opens =
+export const opens =
   (name: string, args?: unknown) =>
   async ({ page }: OpenedApp): Promise<void> => {
     await appStarted(page);
@@ -23,7 +23,7 @@ const opens =
   };
 
 /** Waits for each test id on the top page. */
-const shows =
+export const shows =
   (...ids: string[]) =>
   async ({ page }: OpenedApp): Promise<void> => {
     for (const id of ids) await top(page).getByTestId(id).first().waitFor();

@@ -307,7 +307,8 @@ describe('the reader view model against the local service', () => {
     await h.switchPath('/app/novel/menus', 'error');
     const vm = await open(103, '3', { fromPage: 'menu' });
     expect(vm.catalogState).toBe('error');
-    expect(h.toasts.length).toBeGreaterThan(0);
+    // its failed view tells it: no toast over it
+    expect(h.toasts).toEqual([]);
     await h.clearSwitches();
     await h.switchPath('/app/novel/contentV2', 'drop');
     vm.retryCatalog();

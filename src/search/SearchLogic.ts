@@ -17,7 +17,7 @@ import { SearchData, type Items } from '@/records/items';
 import { isJsonMap } from '@/records/json';
 import { LabelInfo } from '@/records/tag';
 import { AuthorItem } from '@/records/user';
-import { LoadState, loadOf, loadWithReason } from '@/ui/lists/LoadState';
+import { LoadState, loadOf, loadWithReason, type Loaded } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { openHome } from '@/ui/shown/openHome';
 import { shownKey, shownOf } from '@/ui/shown/shownState';
@@ -193,7 +193,7 @@ export class SearchLogic {
    * grid keeps it (the composer has said why); with nothing shown the error view stands.
    */
   async getFindList(): Promise<void> {
-    const books = await this.findState.run(() => loadOf(FService.tuijian1Answer('findtuijian', 1), recBooksOf, { showToast: this.findState.loaded }), { keepShown: true });
+    const books = await this.findState.run((ask) => loadOf(FService.tuijian1Answer('findtuijian', 1), recBooksOf, ask), { keepShown: true });
     if (books) runInAction(() => (this.findList = books));
   }
 
@@ -280,11 +280,11 @@ export class SearchLogic {
       return;
     }
     this.loadingMore = true;
-    const data = await this.searchBooks(this.keyword, this.searchType, next);
+    const { value: data, reason } = await this.searchBooks(this.keyword, this.searchType, next);
     if (gen !== this.generation) return;
     this.loadingMore = false;
     if (!data) {
-      this.refreshController.loadFailed();
+      this.refreshController.loadFailed(reason);
       return;
     }
     const list = [...(this.searchData.list ?? []), ...(data.list ?? [])];
@@ -297,8 +297,9 @@ export class SearchLogic {
     this.refreshController.loadComplete();
   }
 
-  searchBooks(keyword: string, type: number, page: number): Promise<SearchData | null> {
-    return ask(FService.searchBook(keyword, type, page), searchDataOf);
+  /** A page of content results, quiet: the footer tells a failed page in its cause's words. */
+  searchBooks(keyword: string, type: number, page: number): Promise<Loaded<SearchData>> {
+    return loadWithReason(FService.searchBook(keyword, type, page), searchDataOf);
   }
 
   searchTags(keyword: string): Promise<LabelInfo[] | null> {

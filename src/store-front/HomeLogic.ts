@@ -328,7 +328,8 @@ export class HomeLogic {
 
   async getHomeTopTagList(): Promise<void> {
     // the chips are all this answer gives the page: its items are not read; an answer without tags leaves them empty
-    const tags = await call(FService.getHomeTopList(0, 0), HomeTopData.tagsFromJson);
+    // quiet: the ranking block asks the same read, and its failed view tells a failure
+    const { value: tags } = await section(FService.getHomeTopList(0, 0), HomeTopData.tagsFromJson);
     if (tags) runInAction(() => (this.topTagList = tags));
   }
 

@@ -32,26 +32,24 @@ export class MyFollowLogic {
   }
 
   async onInit(): Promise<void> {
-    // the three lists fail together when the service refuses the reader: that is told once, each tab showing its own failure
-    await this.loadTags(false);
-    await this.loadAuthors(false);
-    await this.loadUsers(false);
-    const failed = [this.tagsState, this.authorsState, this.usersState].find((s) => s.failed);
-    if (failed) FTips.show(failed.reason ?? t('networkError'));
+    // quiet, each of them: every tab's own failure view tells its list's failure
+    await this.loadTags();
+    await this.loadAuthors();
+    await this.loadUsers();
   }
 
-  async loadTags(showToast = true): Promise<void> {
-    const tags = await this.tagsState.run(() => loadOf(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d), { showToast }));
+  async loadTags(): Promise<void> {
+    const tags = await this.tagsState.run(() => loadOf(FService.getAttentionList(0), (d) => AttentionTag.listFromJson(d)));
     if (tags) runInAction(() => (this.followedTags = tags));
   }
 
-  async loadAuthors(showToast = true): Promise<void> {
-    const authors = await this.authorsState.run(() => loadOf(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d), { showToast }));
+  async loadAuthors(): Promise<void> {
+    const authors = await this.authorsState.run(() => loadOf(FService.getAttentionList(1), (d) => AttentionAuthor.listFromJson(d)));
     if (authors) runInAction(() => (this.followedAuthors = authors));
   }
 
-  async loadUsers(showToast = true): Promise<void> {
-    const users = await this.usersState.run(() => loadOf(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d), { showToast }));
+  async loadUsers(): Promise<void> {
+    const users = await this.usersState.run(() => loadOf(FService.getAttentionList(2), (d) => AttentionUser.listFromJson(d)));
     if (users) runInAction(() => (this.followedUsers = users));
   }
 

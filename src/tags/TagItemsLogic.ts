@@ -107,10 +107,11 @@ export class TagItemsLogic {
       this.refreshController.loadNoData();
       return;
     }
-    const answer = await this.getTagItems();
+    // quiet: the footer tells a failed page, in its cause's words
+    const { value: answer, reason } = await loadWithReason(FService.getTagItemsByTypes(this.tagId, JSON.stringify([this.itemType]), this.page), (d) => TagDetail.fromJson(d));
     if (!answer) {
       this.page -= 1;
-      this.refreshController.loadFailed();
+      this.refreshController.loadFailed(reason);
       return;
     }
     runInAction(() => (this.rows = [...this.rows, ...(answer.items ?? [])]));

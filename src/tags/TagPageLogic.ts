@@ -16,7 +16,7 @@ import { BaseBook, RecAuthor, RecItem } from '@/records/storeFront';
 import { TagConfig } from '@/records/tag';
 import { TagItem } from '@/records/tagItems';
 import { TagDetail } from '@/records/tagDetail';
-import { LoadState, loadOf, loadWithReason } from '@/ui/lists/LoadState';
+import { LoadState, loadOf, loadWithReason, type Loaded } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import type { HomeRankingOwner } from '@/ui/shelves/ranking/HomeRankingLogic';
 import { TagFilters, type SavedGroup } from './tagFilters';
@@ -294,7 +294,8 @@ export abstract class TagPageLogic implements HomeRankingOwner {
     });
     const empty = [this.weekHotList, this.editorRecList, this.newBookList, this.completedList].every((l) => l.length === 0);
     if (empty) {
-      if (await this.getTagItems()) this.stage = 'likeMore';
+      // no footer shows yet under empty shelves: the toast tells a failure
+      if ((await this.getTagItems(true)).value) this.stage = 'likeMore';
     }
     this.update();
   }
@@ -331,17 +332,19 @@ export abstract class TagPageLogic implements HomeRankingOwner {
     return { token: session.token, page: this.page, tagId: this.tagId, hotType: f.hotType, novelType: f.novelType, sellType: f.sellType, bindType: f.bindType };
   }
 
-  async loadItemsByTag(): Promise<TagDetail | null> {
-    return call(FService.getTagItems(this.getParams()), (d) => TagDetail.fromJson(d));
+  /** One stream page, quiet unless asked: the footer tells a failed page in its cause's words. */
+  loadItemsByTag(showToast = false): Promise<Loaded<TagDetail>> {
+    return loadWithReason(FService.getTagItems(this.getParams()), (d) => TagDetail.fromJson(d), { showToast });
   }
 
-  /** The first stream page, at the current page number; true when it arrived. */
-  async getTagItems(): Promise<boolean> {
-    const answer = await this.loadItemsByTag();
-    if (!answer) return false;
-    this.tagDetail.items = answer.items ?? [];
-    this.tagDetail.page = answer.page;
-    return true;
+  /** The first stream page, at the current page number; its value once it arrived. */
+  async getTagItems(showToast = false): Promise<Loaded<TagDetail>> {
+    const got = await this.loadItemsByTag(showToast);
+    if (got.value) {
+      this.tagDetail.items = got.value.items ?? [];
+      this.tagDetail.page = got.value.page;
+    }
+    return got;
   }
 
   clearContent(): void {
@@ -355,8 +358,9 @@ export abstract class TagPageLogic implements HomeRankingOwner {
    */
   async onLoading(): Promise<void> {
     if (this.stage === 'like') {
-      if (!(await this.getTagItems())) {
-        this.refreshController.loadFailed();
+      const { value, reason } = await this.getTagItems();
+      if (!value) {
+        this.refreshController.loadFailed(reason);
         this.update();
         return;
       }
@@ -369,10 +373,10 @@ export abstract class TagPageLogic implements HomeRankingOwner {
         this.update();
         return;
       }
-      const next = await this.loadItemsByTag();
+      const { value: next, reason } = await this.loadItemsByTag();
       if (!next) {
         this.page -= 1;
-        this.refreshController.loadFailed();
+        this.refreshController.loadFailed(reason);
         this.update();
         return;
       }

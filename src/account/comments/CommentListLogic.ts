@@ -100,12 +100,12 @@ export class CommentListLogic {
       return;
     }
     this.pageNum = next;
-    const { value: got } = await withReason(() => this.getMyComments());
+    const { value: got, reason } = await withReason(() => this.getMyComments());
     runInAction(() => {
       if (!got) {
         // the same page is asked for again by the footer's retry
         this.pageNum = next - 1;
-        this.refresh.loadFailed();
+        this.refresh.loadFailed(reason);
         return;
       }
       const c = new ContentComment();

@@ -90,12 +90,12 @@ export class ReadHistoryLogic {
       return;
     }
     this.historyPage = next;
-    const { value: got } = await withReason(() => this.getUserReadHistory());
+    const { value: got, reason } = await withReason(() => this.getUserReadHistory());
     runInAction(() => {
       if (!got) {
         // the footer's retry asks for the same page again
         this.historyPage = next - 1;
-        this.refresh.loadFailed();
+        this.refresh.loadFailed(reason);
         return;
       }
       const b = new Book();

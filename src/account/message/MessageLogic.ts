@@ -76,7 +76,7 @@ export abstract class MessageListLogic {
         this.refresh.loadComplete();
       } else {
         // the page number stays, so the footer's retry asks for the same page
-        this.refresh.loadFailed();
+        this.refresh.loadFailed(reason);
       }
       if (info && (info.page?.sum ?? 0) < pageNum) this.refresh.loadNoData();
       this.loaded = true;

@@ -74,7 +74,7 @@ export class BookFriendLogic {
   async updateDate({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const shownPage = this.page;
     this.page = 1;
-    const { value: c, reason } = await this.commentPage(this.book.nid ?? '', !quiet);
+    const { value: c, reason } = await this.commentPage(this.book.nid ?? '');
     if (c === null && quiet) {
       runInAction(() => (this.page = shownPage));
       return false;
@@ -103,11 +103,11 @@ export class BookFriendLogic {
       this.refreshController.loadNoData();
       return;
     }
-    const c = await this._bookComment(this.book.nid ?? '');
+    const { value: c, reason } = await this.commentPage(this.book.nid ?? '');
     if (c === null) {
       // the page is asked again on the next pull, not skipped
       runInAction(() => (this.page = next - 1));
-      this.refreshController.loadFailed();
+      this.refreshController.loadFailed(reason);
       return;
     }
     runInAction(() => {
@@ -272,9 +272,9 @@ export class BookFriendLogic {
     return (await this.commentPage(nid)).value;
   }
 
-  /** A page of the circle, and why it failed when the service answered (null: the network failed). */
-  private async commentPage(nid: string, showToast = true): Promise<{ value: BookComment | null; reason: string | null }> {
-    const c = await loadWithReason(FService.getBookCircleReviewListHasChildApi(nid, this.page), (d) => BookComment.fromJson(d), { showToast });
+  /** A page of the circle, and why it failed when the service answered (null: the network failed); quiet: its view or footer tells it. */
+  private async commentPage(nid: string): Promise<{ value: BookComment | null; reason: string | null }> {
+    const c = await loadWithReason(FService.getBookCircleReviewListHasChildApi(nid, this.page), (d) => BookComment.fromJson(d));
     runInAction(() => (this.loading = false));
     return c;
   }

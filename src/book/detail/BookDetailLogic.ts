@@ -200,7 +200,7 @@ export class BookDetailLogic {
 
   /** The hot comments again; `quiet`, after a reply: a failure tells nothing. Answers whether they came. */
   async updateComment({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
-    const { value: list, reason } = await loadWithReason(FService.bookComment(this.bookItem.nid ?? ''), (d) => HotComment.listFromJson(listAt(d, 'items')), { showToast: !quiet });
+    const { value: list, reason } = await loadWithReason(FService.bookComment(this.bookItem.nid ?? ''), (d) => HotComment.listFromJson(listAt(d, 'items')));
     if (list === null && quiet) return false;
     runInAction(() => {
       this.hotFailed = list === null;

@@ -127,7 +127,8 @@ export class BookEndLogic {
 
   /** The hot comments again; `quiet`, after a reply: a failure tells nothing. Answers whether they came. */
   async updateComment({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
-    const { value: hot, reason } = await loadWithReason(FService.bookComment(this.book.nid ?? ''), hotCommentsOf, { showToast: !quiet });
+    // the comments' view tells a failure when none are shown; over shown ones only a toast can
+    const { value: hot, reason } = await loadWithReason(FService.bookComment(this.book.nid ?? ''), hotCommentsOf, { showToast: !quiet && this.hotComments.length > 0 });
     if (hot === null && quiet) return false;
     runInAction(() => {
       // a failed reload keeps what is shown

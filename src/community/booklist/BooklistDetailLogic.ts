@@ -25,7 +25,7 @@ export class BooklistDetailLogic extends ContentDetailLogic<BooklistDetail> {
     return d;
   }
 
-  protected loadDetail(id: number | null, showToast = true): Promise<BooklistDetail | null> {
+  protected loadDetail(id: number | null, showToast = false): Promise<BooklistDetail | null> {
     return loadOf(FService.getNovelCollectInfo(id ?? 0), (data) => BooklistDetail.fromJson(data), { showToast });
   }
 

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t, type MessageKey } from '@/core/i18n';
-import { ask, write } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { requireBoundPhone } from '@/core/user/guestGuard';
 import { UserData } from '@/core/user/UserData';
@@ -12,7 +12,7 @@ import { ContentComment, UserComment } from '@/records/comment';
 import type { ContentKind } from '@/records/contentKind';
 import { Items } from '@/records/items';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
-import { LoadState, loadWithReason } from '@/ui/lists/LoadState';
+import { LoadState, loadWithReason, type Loaded } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -100,7 +100,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
   /** The record shown before the detail answer, taken from the list's item. */
   protected abstract preset(item: Items): D;
   /** The detail request; null when it failed. */
-  /** `showToast` false: a read-back's quiet read, whose write tells the user itself */
+  /** Quiet unless asked: the page's failure view tells a failed detail, and a read-back's write tells its own end */
   protected abstract loadDetail(id: number | null, showToast?: boolean): Promise<D | null>;
   /** The owner: the rows' author badge, follow and the owner's home. */
   abstract get ownerId(): number | null;
@@ -174,8 +174,8 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
     return this.getCommentDate({ quiet: true });
   }
 
-  private _getContentComments(page: number): Promise<ContentComment | null> {
-    return ask(FService.getContentComments(this.targetId ?? 0, this.info.kind, page), (data) => ContentComment.fromJson(data));
+  private _getContentComments(page: number): Promise<Loaded<ContentComment>> {
+    return loadWithReason(FService.getContentComments(this.targetId ?? 0, this.info.kind, page), (data) => ContentComment.fromJson(data));
   }
 
   private applyComments(c: ContentComment | null, reason: string | null = null): void {
@@ -190,7 +190,7 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
    */
   async getCommentDate({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     if (!quiet) this.page = 1;
-    const { value: c, reason } = await loadWithReason(FService.getContentComments(this.targetId ?? 0, this.info.kind, 1), (data) => ContentComment.fromJson(data), { showToast: !quiet });
+    const { value: c, reason } = await loadWithReason(FService.getContentComments(this.targetId ?? 0, this.info.kind, 1), (data) => ContentComment.fromJson(data));
     if (this.closed) return c !== null;
     if (c === null && quiet) return false;
     this.page = 1;
@@ -210,10 +210,10 @@ export abstract class ContentDetailLogic<D extends ContentRecord> {
       this.refreshController.loadNoData();
       return;
     }
-    const c = await this._getContentComments(next);
+    const { value: c, reason } = await this._getContentComments(next);
     if (this.closed) return;
     if (c === null) {
-      this.refreshController.loadFailed();
+      this.refreshController.loadFailed(reason);
       return;
     }
     runInAction(() => {

@@ -26,7 +26,7 @@ export class ForumChatDetailLogic extends ContentDetailLogic<TalkDetail> {
     return new TalkDetail();
   }
 
-  protected loadDetail(id: number | null, showToast = true): Promise<TalkDetail | null> {
+  protected loadDetail(id: number | null, showToast = false): Promise<TalkDetail | null> {
     return loadOf(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data), { showToast });
   }
 

@@ -3,7 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { ask } from '@/core/net/requests';
-import { loadWithReason } from '@/ui/lists/LoadState';
+import { loadWithReason, type Loaded } from '@/ui/lists/LoadState';
 import { Nav } from '@/core/routes/Nav';
 import { Items } from '@/records/items';
 import { getFileType } from '@/records/util/fileType';
@@ -54,8 +54,9 @@ export class ForumChatLogic implements ForumPublishTarget {
     this.refreshController.dispose();
   }
 
-  getForumChatList(page: number): Promise<TagDetail | null> {
-    return ask(FService.getForumChatList(this.tagId, FORUM_KINDS, page), (d) => TagDetail.fromJson(d));
+  /** One page, quiet: a failed page is told by the footer, in its cause's words. */
+  getForumChatList(page: number): Promise<Loaded<TagDetail>> {
+    return loadWithReason(FService.getForumChatList(this.tagId, FORUM_KINDS, page), (d) => TagDetail.fromJson(d));
   }
 
   /** The visitor counter; its answer is not read. */
@@ -67,7 +68,7 @@ export class ForumChatLogic implements ForumPublishTarget {
   async loadFirst(): Promise<void> {
     runInAction(() => (this.loadFailed = false));
     this.page = 1;
-    const { value: first, reason } = await loadWithReason(FService.getForumChatList(this.tagId, FORUM_KINDS, 1), (d) => TagDetail.fromJson(d));
+    const { value: first, reason } = await this.getForumChatList(1);
     if (this.closed) return;
     runInAction(() => {
       if (first) {
@@ -138,10 +139,10 @@ export class ForumChatLogic implements ForumPublishTarget {
       this.refreshController.loadNoData();
       return;
     }
-    const answer = await this.getForumChatList(next);
+    const { value: answer, reason } = await this.getForumChatList(next);
     if (this.closed) return;
     if (!answer) {
-      this.refreshController.loadFailed();
+      this.refreshController.loadFailed(reason);
       return;
     }
     runInAction(() => {

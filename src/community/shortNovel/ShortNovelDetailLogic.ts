@@ -51,7 +51,7 @@ export class ShortNovelDetailLogic extends ContentDetailLogic<ShortNovelDetail> 
     return new ShortNovelDetail({ title: item.name, intro: item.intro, userCover: item.authorHead, tags: [], imgs: [] });
   }
 
-  protected loadDetail(id: number | null, showToast = true): Promise<ShortNovelDetail | null> {
+  protected loadDetail(id: number | null, showToast = false): Promise<ShortNovelDetail | null> {
     return loadOf(FService.shortNovelDetail(id ?? 0), (data) => ShortNovelDetail.fromJson(data), { showToast });
   }
 

@@ -21,7 +21,7 @@ export class TalkDetailLogic extends ContentDetailLogic<TalkDetail> {
     return d;
   }
 
-  protected loadDetail(id: number | null, showToast = true): Promise<TalkDetail | null> {
+  protected loadDetail(id: number | null, showToast = false): Promise<TalkDetail | null> {
     return loadOf(FService.talkDetail(id ?? 0), (data) => TalkDetail.fromJson(data), { showToast });
   }
 

@@ -33,11 +33,14 @@ export function loadEnd<T>(outcome: LoadOutcome<T>): T | null {
  * the service answered without giving it (a refusal, an HTTP failure status, an
  * answer without a code or one that does not read) it rejects with `LoadRefused`,
  * so `LoadState.run` shows the service's reason instead of the network text.
+ * Quiet by default: the view that shows the load shows its failure, and a toast
+ * of the same failure over it would tell it twice. A read that is the user's
+ * own tap, with no view to show its failure, asks for `showToast: true`.
  */
 export async function loadOf<T>(
   pending: ReadPending,
   transform: (data: unknown) => T,
-  { showToast = true, onFailedCode }: { showToast?: boolean; onFailedCode?: (code: FailCode, message: string | null) => void } = {},
+  { showToast = false, onFailedCode }: { showToast?: boolean; onFailedCode?: (code: FailCode, message: string | null) => void } = {},
 ): Promise<T | null> {
   let outcome: LoadOutcome<T> = { kind: 'unknown', lost: 'noCode' };
   let answered = false;
@@ -78,7 +81,7 @@ export async function withReason<T>(fetch: () => Promise<T | null>): Promise<Loa
   }
 }
 
-/** One `loadOf` for a screen that keeps its own failed flag. Toasts as `loadOf` does. */
+/** One `loadOf` for a screen that keeps its own failed flag. Quiet unless asked, as `loadOf` is. */
 export function loadWithReason<T>(pending: ReadPending, transform: (data: unknown) => T, options: { showToast?: boolean } = {}): Promise<Loaded<T>> {
   return withReason(() => loadOf(pending, transform, options));
 }

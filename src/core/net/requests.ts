@@ -13,6 +13,10 @@ import { isJsonMap } from '@/records/json';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/failures';
 
+/**
+ * A read whose failure its toast tells: a tap's read with no view to show it. A read whose
+ * failure a view shows goes through `loadOf` (quiet, with the reason the view says).
+ */
 export function ask<T>(pending: ReadPending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback<T>({ transform, showToast, errorText: t('networkError') }));
 }

@@ -158,7 +158,7 @@ export class SpendRecordLogic {
       } else if (!info) {
         // a failed later page keeps what is shown and may be tried again
         this.pageIndex = previousPage;
-        this.refreshController.loadFailed();
+        this.refreshController.loadFailed(reason);
         return;
       } else {
         this.refreshController.loadComplete();

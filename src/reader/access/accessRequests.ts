@@ -128,7 +128,8 @@ export function loadOrderInfo(nid: string, cid: string, count: number): Promise<
 
 /** The price of `count` chapters from `cid` on; null on any failure (told by its toast). */
 export function fetchOrderInfo(nid: string, cid: string, count: number): Promise<OrderInfo | null> {
-  return loadOrderInfo(nid, cid, count).catch(() => null);
+  // no view shows this price's failure: its toast tells it
+  return loadOf(FService.subscribeBatchChapterPriceApi(nid, cid, count), (d) => OrderInfo.fromJson(d), { showToast: true }).catch(() => null);
 }
 
 /** The book quote; with `empty` a refused answer gives an empty quote (a transport failure still gives null). */

@@ -124,15 +124,16 @@ export class CommentLogic {
     );
   }
 
-  private _bookComment(showToast = true): Promise<{ value: BookComment | null; reason: string | null }> {
-    return loadWithReason(FService.bookParagraphComment(this.nid ?? '', this.zid ?? '', this.index, this.page), (d) => BookComment.fromJson(d), { showToast });
+  /** A page, quiet: the failed list's view or the footer tells a failure. */
+  private _bookComment(): Promise<{ value: BookComment | null; reason: string | null }> {
+    return loadWithReason(FService.bookParagraphComment(this.nid ?? '', this.zid ?? '', this.index, this.page), (d) => BookComment.fromJson(d));
   }
 
   /** Page 1 again. `quiet`, after a send: a failure tells nothing and keeps the list shown. Answers whether it came. */
   async updateDate({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const shownPage = this.page;
     this.page = 1;
-    const { value: page, reason } = await this._bookComment(!quiet);
+    const { value: page, reason } = await this._bookComment();
     if (this.disposed) return page !== null;
     if (page === null && quiet) {
       runInAction(() => (this.page = shownPage));
@@ -153,12 +154,12 @@ export class CommentLogic {
     if ((this.commentPage.sum ?? 0) < this.page) {
       this.refreshController.loadNoData();
     } else {
-      const { value: more } = await this._bookComment();
+      const { value: more, reason } = await this._bookComment();
       if (this.disposed) return;
       if (!more) {
         // the page is asked for again from the footer
         this.page -= 1;
-        this.refreshController.loadFailed();
+        this.refreshController.loadFailed(reason);
         return;
       }
       runInAction(() => {

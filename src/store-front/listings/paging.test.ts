@@ -159,7 +159,9 @@ describe.each(CASES)('$name', (c) => {
     expect(list.controller.footerState).toBe('failed');
     expect(list.page).toBe(1);
     expect(list.items).toHaveLength(3);
-    expect(toasts).toContain('服务器繁忙');
+    // the footer names the refusal; no toast tells it again
+    expect(list.controller.footerReason).toBe('服务器繁忙');
+    expect(toasts).not.toContain('服务器繁忙');
     expect(await list.loadMore()).toBe(true);
     expect(svc.pages()).toEqual([1, 2, 2]);
     expect(list.items).toHaveLength(6);

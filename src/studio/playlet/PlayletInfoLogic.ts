@@ -12,7 +12,8 @@ export const WEEK_DAY_KEYS: MessageKey[] = ['piMon', 'piTue', 'piWed', 'piThu', 
 
 export interface PlayletInfoDeps {
   getPlayletInfo(id: number): Promise<PlayletItem | null>;
-  getEpisodeList(vid: number): Promise<EpisodeItem[] | null>;
+  /** `ask`: quiet while the list's failed view tells a failure (see `LoadState.run`) */
+  getEpisodeList(vid: number, ask?: { showToast: boolean }): Promise<EpisodeItem[] | null>;
   /** Each write's end; a lost answer has been read back. */
   updatePlayletTime(id: number, days: string): Promise<Written<unknown>>;
   deleteEpisode(vid: number, eid: number): Promise<Written<unknown>>;
@@ -84,7 +85,7 @@ export class PlayletInfoLogic {
   }
 
   async getEpisodeList(): Promise<void> {
-    const list = await this.episodes.run(() => this.deps.getEpisodeList(this.id), { keepShown: true });
+    const list = await this.episodes.run((ask) => this.deps.getEpisodeList(this.id, ask), { keepShown: true });
     if (list) runInAction(() => (this.episodeList = list));
   }
 

@@ -142,7 +142,7 @@ function PlayletInfoPage({ route }: PageProps) {
     () =>
       new PlayletInfoLogic(item, {
         getPlayletInfo: (id) => ask(FService.getPlayletInfo(id), (data) => PlayletItem.fromJson(data)),
-        getEpisodeList: (vid) => loadOf(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList'))),
+        getEpisodeList: (vid, ask) => loadOf(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList')), ask),
         updatePlayletTime,
         deleteEpisode,
         sortEpisodes,

@@ -19,14 +19,8 @@ export function LoadFailed({ onRetry, compact = false, reason }: { onRetry: () =
       style={{ display: 'flex', flexDirection: compact ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: u(compact ? 10 : 12), padding: u(compact ? 10 : 40), color: dark ? undefined : '#999', fontSize: fs(14) }}
     >
       {!compact && <img src={dark ? UiImages.noContentDark : UiImages.noContent} alt="" style={{ width: u(160), height: u(128) }} />}
-      {said === '' ? (
-        <span>{t('bkLoadFailed')}</span>
-      ) : (
-        <>
-          <span>{t('flLoadFailed')}</span>
-          <span data-testid="load-reason">{said}</span>
-        </>
-      )}
+      <span>{t('flLoadFailed')}</span>
+      <span data-testid="load-reason">{said !== '' ? said : t('flLoadFailedHint')}</span>
       <button
         type="button"
         data-testid="load-retry"

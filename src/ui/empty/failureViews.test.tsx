@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-// A failed load's view and its toast say one cause: the service's words when it
-// answered (a refusal's message, else the service-error text), the network's only
-// when no answer came.
+// A failed load's view says its cause: the service's words when it answered (a
+// refusal's message, else the service-error text), the network's only when no
+// answer came. The load is quiet unless asked; a toast asked for says the view's words.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FResponse, Pending } from '@/core/net/FHttpClient';
@@ -29,21 +29,28 @@ const CASES: [string, () => Pending, string | null][] = [
 ];
 
 describe('the failure views', () => {
-  it.each(CASES)('after %s the view and the toast say one cause', async (_name, pending, said) => {
+  it.each(CASES)('after %s the view says the cause, alone unless a toast is asked for, and then in the same words', async (_name, pending, said) => {
     const toasts: string[] = [];
     const before = installNotifier({ failure: (text) => void toasts.push(text), toast: (text) => void toasts.push(text) });
     try {
       const state = new LoadState();
       await state.run(() => loadOf(pending(), (d) => d));
-      const views = [
+      // the view tells it: no toast over it
+      expect(toasts).toEqual([]);
+      const rendered = [
         render(<LoadGate state={state} onRetry={() => undefined}>{() => null}</LoadGate>),
         render(<LoadGate state={state} compact onRetry={() => undefined}>{() => null}</LoadGate>),
         render(<LoadError text="章节加载失败" reason={state.reason} onRetry={() => undefined} />),
         render(<LoadFailed reason={state.reason} onRetry={() => undefined} />),
         render(<LoadFailed compact reason={state.reason} onRetry={() => undefined} />),
-      ].map((v) => v.container.textContent ?? '');
+      ];
+      const views = rendered.map((v) => v.container.textContent ?? '');
+      const reasons = new Set(rendered.map((v) => v.container.querySelector('[data-testid="load-reason"]')?.textContent));
+      // a read that is the user's own tap asks for its toast: one text per cause, the view's
+      await new LoadState().run(() => loadOf(pending(), (d) => d, { showToast: true }));
       expect(toasts).toHaveLength(1);
-      for (const text of [...views, ...toasts]) {
+      expect([...reasons]).toEqual(toasts);
+      for (const text of views) {
         if (said === null) {
           expect(text).toMatch(NETWORK);
           expect(text).not.toContain(SERVICE_ERROR);

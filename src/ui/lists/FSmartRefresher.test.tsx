@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FOLD_MS } from './PullDown';
 import { RefreshController } from './RefreshController';
 import { FSmartRefresher } from './FSmartRefresher';
+import { LoadRefused } from './LoadState';
+import { PagedList } from './PagedList';
 
 afterEach(() => {
   cleanup();
@@ -37,5 +39,30 @@ describe('the refresher header', () => {
     expect(spinners()).toBe(1);
     act(() => void vi.advanceTimersByTime(FOLD_MS));
     expect(spinners()).toBe(0);
+  });
+});
+
+describe('the footer after a failed page', () => {
+  it.each<[string, () => Promise<never | null>, string]>([
+    ['a refusal', () => Promise.reject(new LoadRefused('服务器繁忙')), '服务器繁忙，点击重试'],
+    ['an answer the service broke', () => Promise.reject(new LoadRefused('服务异常，请稍后重试')), '服务异常，请稍后重试，点击重试'],
+    ['no answer', () => Promise.resolve(null), '网络连接失败，请检查网络后重试，点击重试'],
+  ])('names the cause of %s, then the retry', async (_name, fail, said) => {
+    let failNext = false;
+    const list = new PagedList<number>((page) => (failNext ? fail() : Promise.resolve({ items: [page], pageCount: 3 })));
+    await list.refresh();
+    const { container } = render(
+      <FSmartRefresher controller={list.controller} enablePullDown onLoading={() => void list.loadMore()}>
+        <p>rows</p>
+      </FSmartRefresher>,
+    );
+    failNext = true;
+    await act(() => list.loadMore());
+    const footer = () => container.querySelector('[data-testid="load-more-retry"]')?.textContent;
+    expect(footer()).toBe(said);
+    // the page comes on the retry: the footer leaves its failure
+    failNext = false;
+    await act(() => list.loadMore());
+    expect(footer()).toBeUndefined();
   });
 });

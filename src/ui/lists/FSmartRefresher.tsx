@@ -73,12 +73,21 @@ export function RefresherFrame({ scrollRef, controller, onRefresh, enablePullDow
   );
 }
 
+/** What the footer after a failed page says: its cause's words, then the tap that retries. */
+export function retryText(reason: string | null | undefined): string {
+  if (reason === undefined) return t('uiLoadFailed');
+  const said = reason?.trim() || t('networkError');
+  return `${said}，${t('uiTapRetry')}`;
+}
+
 /** The footer after a failed page: a tap asks for it again. */
-export const RetryFooter = ({ retry }: { retry: () => void }) => (
-  <button type="button" className="refresher-retry" onClick={retry}>
-    {t('uiLoadFailed')}
-  </button>
-);
+export const RetryFooter = observer(function RetryFooter({ retry, controller }: { retry: () => void; controller: RefreshController }) {
+  return (
+    <button type="button" className="refresher-retry" data-testid="load-more-retry" onClick={retry}>
+      {retryText(controller.footerReason)}
+    </button>
+  );
+});
 
 const Spinner = () => <Spin style={{ '--size': '16px', '--color': '#ffb95b' }} />;
 
@@ -109,7 +118,7 @@ export const FSmartRefresher = observer(function FSmartRefresher({ children, onL
       </>
     );
   else if (state === 'canLoading') footer = null;
-  else if (state === 'failed') footer = <RetryFooter retry={retry} />;
+  else if (state === 'failed') footer = <RetryFooter retry={retry} controller={controller} />;
   else footer = t('uiNoMore');
   return (
     <RefresherFrame

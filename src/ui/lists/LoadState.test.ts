@@ -11,6 +11,24 @@ function deferred<T>() {
 }
 
 describe('LoadState', () => {
+  it('asks quietly while a failure shows in its view, and with a toast only over kept content', async () => {
+    const s = new LoadState();
+    const asked: boolean[] = [];
+    const fetch = (fails: boolean) => (ask: { showToast: boolean }) => {
+      asked.push(ask.showToast);
+      return Promise.resolve(fails ? null : [1]);
+    };
+    // a first load and its retry: the failed view tells the failure
+    await s.run(fetch(true), { keepShown: true });
+    await s.run(fetch(false), { keepShown: true });
+    // a refresh over shown content: no view tells its failure, so its toast does
+    await s.run(fetch(true), { keepShown: true });
+    expect(s.phase).toBe('loaded');
+    // without keepShown a failed refresh shows the failed view: quiet again
+    await s.run(fetch(true));
+    expect(asked).toEqual([false, false, true, false]);
+  });
+
   it.each([
     ['a value', async () => [1], 'loaded'],
     ['an empty list is loaded, not failed', async () => [], 'loaded'],

@@ -36,15 +36,18 @@ export class LoadState {
    * Runs one load: null or a rejection is a failure. Answers the value, or null
    * when it failed or a newer run has started since (its answer is not to be used).
    * With `keepShown`, a failure after content was shown keeps it shown (a refresh).
+   * `fetch` gets the ask's options for this run: quiet when the failed view will tell
+   * a failure, a toast only when kept content leaves no view to tell it.
    */
-  async run<T>(fetch: () => Promise<T | null>, { keepShown = false }: { keepShown?: boolean } = {}): Promise<T | null> {
+  async run<T>(fetch: (ask: { showToast: boolean }) => Promise<T | null>, { keepShown = false }: { keepShown?: boolean } = {}): Promise<T | null> {
     const gen = ++this.generation;
     const wasLoaded = this.phase === 'loaded';
-    if (!(keepShown && wasLoaded)) this.set('loading');
+    const keeps = keepShown && wasLoaded;
+    if (!keeps) this.set('loading');
     let value: T | null = null;
     let reason: string | null = null;
     try {
-      value = await fetch();
+      value = await fetch({ showToast: keeps });
     } catch (e) {
       value = null;
       if (e instanceof LoadRefused) reason = e.message;

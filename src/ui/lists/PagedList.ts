@@ -100,11 +100,12 @@ export class PagedList<T> {
     const next = this.page + 1;
     this.loadingMore = true;
     if (!this.controller.isLoading) this.controller.beginLoad();
-    const [answer] = await this.fetch(next);
+    const [answer, reason] = await this.fetch(next);
     if (gen !== this.generation) return false;
     this.loadingMore = false;
     if (!answer) {
-      this.controller.loadFailed();
+      // the footer names the failed page's cause, as the first page's view does
+      this.controller.loadFailed(reason);
       return false;
     }
     this.apply([...this.items, ...answer.items], next, false);

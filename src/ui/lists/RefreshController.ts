@@ -9,6 +9,11 @@ export type FooterState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed
 export class RefreshController {
   headerState: HeaderState = 'idle';
   footerState: FooterState = 'idle';
+  /**
+   * Why the last page failed, as the footer names it: the service's words, null when no
+   * answer came; undefined when the screen did not say (the footer then names no cause).
+   */
+  footerReason: string | null | undefined = undefined;
   private waiters: Array<() => void> = [];
   private disposed = false;
 
@@ -16,6 +21,7 @@ export class RefreshController {
     makeObservable<RefreshController, 'settle'>(this, {
       headerState: observable,
       footerState: observable,
+      footerReason: observable,
       refreshCompleted: action,
       refreshFailed: action,
       loadComplete: action,
@@ -50,8 +56,9 @@ export class RefreshController {
     this.footerState = 'noMore';
   }
 
-  /** The next page failed; the footer offers a retry. */
-  loadFailed(): void {
+  /** The next page failed; the footer names why (`reason`: the service's words, null: no answer came) and offers a retry. */
+  loadFailed(reason?: string | null): void {
+    this.footerReason = reason;
     this.footerState = 'failed';
   }
 

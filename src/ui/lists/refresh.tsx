@@ -99,7 +99,7 @@ const RefreshWidget = observer(function RefreshWidget({ childBuilder, onLoading,
         <span>{t('uiClassicLoading')}</span>
       </>
     );
-  else if (state === 'failed') footer = <RetryFooter retry={retry} />;
+  else if (state === 'failed') footer = <RetryFooter retry={retry} controller={controller} />;
   else footer = <span>{t('uiClassicNoMore')}</span>;
   return (
     <RefresherFrame scrollRef={scrollRef} controller={controller} onRefresh={onRefresh} enablePullDown={enablePullDown} testId="refresh-widget" header={(status) => classicHeader(status, controller)}>

@@ -36,6 +36,7 @@ export const hans = {
   uiNoMore: '没有更多数据了...',
   uiLoadFailed: '加载失败，点击重试',
   uiSwitchUnread: '状态未读取，点击重试',
+  uiTapRetry: '点击重试',
   // the newer refresher
   uiClassicPullDown: '下拉刷新',
   uiClassicRelease: '松开刷新',
@@ -184,6 +185,7 @@ export const hant: Partial<Record<keyof typeof hans, string>> = {
   uiNoMore: '沒有更多資料了...',
   uiLoadFailed: '載入失敗，點擊重試',
   uiSwitchUnread: '狀態未讀取，點擊重試',
+  uiTapRetry: '點擊重試',
   uiClassicPullDown: '下拉重新整理',
   uiClassicRelease: '放開重新整理',
   uiClassicLoading: '載入中......',
