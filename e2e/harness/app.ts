@@ -193,7 +193,16 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
       await context.addInitScript((answer) => (window.__adRegistration = answer), opts.adRegistration);
     }
     if (opts.netTimeoutMs !== undefined) {
-      await context.addInitScript((ms) => ((window as { __netTimeoutMs?: number }).__netTimeoutMs = ms), opts.netTimeoutMs);
+      await context.addInitScript((ms) => {
+        // a test may set another time-out for the page's next loads in sessionStorage
+        let set = 0;
+        try {
+          set = Number(sessionStorage.getItem('__netTimeoutMs'));
+        } catch {
+          // frames without storage (about:blank)
+        }
+        (window as { __netTimeoutMs?: number }).__netTimeoutMs = set > 0 ? set : ms;
+      }, opts.netTimeoutMs);
     }
     if (opts.hold?.length) {
       await context.addInitScript((held) => ((window as { __testHolds?: string[] }).__testHolds = held), opts.hold);

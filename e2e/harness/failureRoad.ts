@@ -10,6 +10,11 @@ import { openApp, type OpenedApp } from './app';
 
 /** The app's request time-out in these runs, so a slow answer costs little. */
 export const NET_TIMEOUT_MS = 2000;
+/**
+ * The time-out of a trial whose switched path answers at once (every mode but `slow`):
+ * long, so a busy machine's late answer is not cut off and told in the network's words.
+ */
+export const PATIENT_TIMEOUT_MS = 15000;
 /** Longer than the time-out: the client gives up first. */
 const SLOW_MS = 6000;
 
@@ -236,6 +241,8 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
   page.on('requestfinished', onEnd);
   page.on('requestfailed', onEnd);
   try {
+    // only a slow answer is meant to be given up on; the page takes it from its next load on
+    await page.evaluate((ms) => sessionStorage.setItem('__netTimeoutMs', String(ms)), mode === 'slow' ? NET_TIMEOUT_MS : PATIENT_TIMEOUT_MS);
     await service.switch(row.path, mode, SLOW_MS);
     await app.restart();
     await step.before?.(app);
