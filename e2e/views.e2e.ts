@@ -437,10 +437,10 @@ describe('refresh wrappers over a paged list', () => {
     expect(await footer().textContent()).toBe('上拉加载更多');
     await shot(app, 'views-refresher-first-page');
 
-    // a failed load-more: the page number stays and the footer offers a retry
+    // a failed load-more: the page number stays and the footer names the cause (no answer came) and offers a retry
     await page.getByTestId('dev-fail-next').click();
     await toBottom('dev-refresher');
-    await expect.poll(() => footer().textContent()).toBe('加载失败，点击重试');
+    await expect.poll(() => footer().textContent()).toBe('网络连接失败，请检查网络后重试，点击重试');
     expect(await rows()).toBe(12);
     expect(await listPage()).toBe('1');
     await footer().getByRole('button').click();
