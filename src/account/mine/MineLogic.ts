@@ -8,6 +8,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { Nav } from '@/core/routes/Nav';
 import { eventBus, LoginSuccessEvent, UpdateMessageEvent, UpdateUserDetailEvent } from '@/core/user/events';
 import { balanceText } from '@/core/user/balance';
 import { UserData } from '@/core/user/UserData';
@@ -75,6 +76,8 @@ export interface MineDeps {
   userDetail(opts?: { showToast?: boolean }): Promise<UserInfo | null>;
   unreadCount(): Promise<number | null>;
   checkAuthor(): Promise<BaseResponse<boolean> | null>;
+  /** The tab is what the screen shows: no page over it tells a failure in its own view. */
+  onScreen(): boolean;
 }
 
 const serviceDeps: MineDeps = {
@@ -88,6 +91,10 @@ const serviceDeps: MineDeps = {
         },
       }),
     ),
+  onScreen: () => {
+    const top = Nav.top;
+    return top === undefined || top.name === '/home';
+  },
   userDetail: ({ showToast = true } = {}) => FComposer.compose(FService.userDetail(), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d, 'data').info), showToast })),
   unreadCount: () =>
     FComposer.compose(
@@ -215,11 +222,18 @@ export class MineLogic {
   /**
    * Reloads the profile; the user state stores it and announces it. At the tab's
    * start the sign-in's own profile read stands for it: one still out is waited
-   * for, and one that failed has told its failure, so it is not told again.
+   * for. That read is quiet, so its failure is told here, once, in its cause's
+   * words, and only while the tab is on screen: a page over it that failed the
+   * same read tells it in its own view.
    */
   async getUserInfo(atStart = false, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    const signIn = atStart ? UserData.instance.profileReadNow() : { out: null, failedTold: false };
-    const fresh = await (signIn.out ?? this.deps.userDetail({ showToast: !quiet && !signIn.failedTold }));
+    const signIn = atStart ? UserData.instance.profileReadNow() : { out: null, failed: false };
+    let fresh: UserInfo | null;
+    if (signIn.out) {
+      const got = await signIn.out;
+      fresh = got.value;
+      if (!fresh && !quiet && this.deps.onScreen()) FTips.toast(got.reason ?? t('networkError'));
+    } else fresh = await this.deps.userDetail({ showToast: !quiet && this.deps.onScreen() });
     // a sign-out while the request was out keeps the profile away
     if (!fresh || !UserData.instance.isLogin) return;
     UserData.instance.updateInfo(fresh);
