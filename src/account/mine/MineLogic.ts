@@ -9,6 +9,7 @@ import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { Nav } from '@/core/routes/Nav';
+import { loadWithReason, type Loaded } from '@/core/net/loadOf';
 import { eventBus, LoginSuccessEvent, UpdateMessageEvent, UpdateUserDetailEvent } from '@/core/user/events';
 import { balanceText } from '@/core/user/balance';
 import { UserData } from '@/core/user/UserData';
@@ -73,7 +74,8 @@ export function badgeText(count: number): string | null {
 
 export interface MineDeps {
   myRecommend(): Promise<string | null>;
-  userDetail(opts?: { showToast?: boolean }): Promise<UserInfo | null>;
+  /** the profile, quiet: the caller tells a failure where no view does */
+  userDetail(): Promise<Loaded<UserInfo>>;
   unreadCount(): Promise<number | null>;
   checkAuthor(): Promise<BaseResponse<boolean> | null>;
   /** The tab is what the screen shows: no page over it tells a failure in its own view. */
@@ -95,7 +97,7 @@ const serviceDeps: MineDeps = {
     const top = Nav.top;
     return top === undefined || top.name === '/home';
   },
-  userDetail: ({ showToast = true } = {}) => FComposer.compose(FService.userDetail(), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d, 'data').info), showToast })),
+  userDetail: () => loadWithReason(FService.userDetail(), (d) => UserInfo.fromJson(asMap(d, 'data').info)),
   unreadCount: () =>
     FComposer.compose(
       FService.getUserUnreadMsgCount(0),
@@ -222,18 +224,16 @@ export class MineLogic {
   /**
    * Reloads the profile; the user state stores it and announces it. At the tab's
    * start the sign-in's own profile read stands for it: one still out is waited
-   * for. That read is quiet, so its failure is told here, once, in its cause's
+   * for. Both reads are quiet, so a failure is told here, once, in its cause's
    * words, and only while the tab is on screen: a page over it that failed the
    * same read tells it in its own view.
    */
   async getUserInfo(atStart = false, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    const signIn = atStart ? UserData.instance.profileReadNow() : { out: null, failed: false };
-    let fresh: UserInfo | null;
-    if (signIn.out) {
-      const got = await signIn.out;
-      fresh = got.value;
-      if (!fresh && !quiet && this.deps.onScreen()) FTips.toast(got.reason ?? t('networkError'));
-    } else fresh = await this.deps.userDetail({ showToast: !quiet && this.deps.onScreen() });
+    const signIn = atStart ? UserData.instance.profileReadNow() : { out: null };
+    const got = await (signIn.out ?? this.deps.userDetail());
+    const fresh = got.value;
+    // told at its end: a page opened over the tab meanwhile tells it in its own view
+    if (!fresh && !quiet && this.deps.onScreen()) FTips.toast(got.reason ?? t('networkError'));
     // a sign-out while the request was out keeps the profile away
     if (!fresh || !UserData.instance.isLogin) return;
     UserData.instance.updateInfo(fresh);

@@ -77,15 +77,13 @@ export class UserData {
   shelfReason: string | null = null;
   private rewardCountTimer: ReturnType<typeof setTimeout> | null = null;
   private profileRead: Promise<Loaded<UserInfo>> | null = null;
-  private profileFailed = false;
 
   private constructor() {
-    makeAutoObservable<UserData, 'rewardCountTimer' | 'profileRead' | 'profileFailed'>(this, {
+    makeAutoObservable<UserData, 'rewardCountTimer' | 'profileRead'>(this, {
       userInfo: observable.ref,
       bookShelf: observable.ref,
       rewardCountTimer: false,
       profileRead: false,
-      profileFailed: false,
       profileReadNow: false,
     });
   }
@@ -339,7 +337,7 @@ export class UserData {
     );
     this.profileRead = read;
     try {
-      this.profileFailed = (await read).value === null;
+      await read;
     } finally {
       if (this.profileRead === read) this.profileRead = null;
     }
@@ -347,10 +345,10 @@ export class UserData {
 
   /**
    * The sign-in's profile read as another screen meets it: still out (wait for it
-   * rather than ask again), ended failed (quietly: its failure is still to be told), or neither.
+   * rather than ask again), or ended. The sign-in's read is quiet: a failure is the meeting screen's to tell.
    */
-  profileReadNow(): { out: Promise<Loaded<UserInfo>> | null; failed: boolean } {
-    return { out: this.profileRead, failed: this.profileFailed };
+  profileReadNow(): { out: Promise<Loaded<UserInfo>> | null } {
+    return { out: this.profileRead };
   }
 
   /** After a payment: a user who was not a VIP may have become one. */
