@@ -224,16 +224,17 @@ export class MineLogic {
   /**
    * Reloads the profile; the user state stores it and announces it. At the tab's
    * start the sign-in's own profile read stands for it: one still out is waited
-   * for. Both reads are quiet, so a failure is told here, once, in its cause's
-   * words, and only while the tab is on screen: a page over it that failed the
-   * same read tells it in its own view.
+   * for. Both reads are quiet: at start a failure keeps the stored profile and
+   * says nothing (a page opened over the tab tells it in its own view); later it
+   * is told once, in its cause's words, while the tab is on screen.
    */
   async getUserInfo(atStart = false, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const signIn = atStart ? UserData.instance.profileReadNow() : { out: null };
     const got = await (signIn.out ?? this.deps.userDetail());
     const fresh = got.value;
-    // told at its end: a page opened over the tab meanwhile tells it in its own view
-    if (!fresh && !quiet && this.deps.onScreen()) FTips.toast(got.reason ?? t('networkError'));
+    // at start nobody asked: the stored profile stays shown, and a page that needs the read tells its
+    // failure in its own view; otherwise told at its end, unless a page opened over the tab meanwhile
+    if (!fresh && !quiet && !atStart && this.deps.onScreen()) FTips.toast(got.reason ?? t('networkError'));
     // a sign-out while the request was out keeps the profile away
     if (!fresh || !UserData.instance.isLogin) return;
     UserData.instance.updateInfo(fresh);
