@@ -6,21 +6,58 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SwitchMode } from '../service/src/testing';
 import type { OpenedApp } from './harness/app';
 import { NETWORK_TEXT, openRoadApp, REFUSAL_TEXT, SERVICE_ERROR_TEXT, toastLog } from './harness/failureRoad';
+import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
 import { appStarted, backHome, openRoute, stepUntil, top } from './harness/screen';
 
 interface PagedScreen {
   name: string;
-  route: string;
+  /** the route that shows the list; none: `open` brings it */
+  route?: string;
+  /** brings the list on screen with page 1 shown, where a route alone does not */
+  open?: (app: OpenedApp) => Promise<void>;
   /** the page read the switch fails once page 1 is shown */
   path: string;
-  /** the scrolling list, its rows */
+  /** the scrolling list, its rows (a CSS selector) */
   list: string;
   row: string;
 }
 
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+/** Flings the list to its end until it shows a row. */
+async function toRows(page: Page, list: string, row: string): Promise<void> {
+  const rows = top(page).getByTestId(list).locator(row);
+  const fling = () =>
+    page.evaluate((id) => {
+      const el = document.querySelector<HTMLElement>(`.nav-top [data-testid="${id}"]`);
+      if (el) el.scrollTop = el.scrollHeight;
+    }, list);
+  if (!(await stepUntil(fling, async () => (await rows.count()) > 0))) throw new Error(`${list} never showed a row`);
+}
+
+/** The featured feed of the home tab: its stream rows come after the stages a pull-up brings. */
+async function homeFeed({ page }: OpenedApp): Promise<void> {
+  await page.getByTestId('tab-button-1').click();
+  await toRows(page, 'RecommendHomePage', byId('sf-stream-row'));
+}
+
+const signedIn = new WeakSet<OpenedApp>();
+
+/** The author's works notifications (two pages of them). */
+async function authorMessages(app: OpenedApp): Promise<void> {
+  if (!signedIn.has(app)) {
+    signedIn.add(app);
+    await signIn(app, AUTHOR_TEL);
+  }
+  await openRoute(app.page, '/author_message');
+}
+
 const SCREENS: PagedScreen[] = [
-  { name: 'the new books listing', route: '/book_new', path: '/app/home/getHomeTopClassifyList', list: 'listing-body', row: 'listing-row' },
-  { name: 'the completed books listing', route: '/book_completed', path: '/app/home/getHomeTopClassifyList', list: 'listing-body', row: 'listing-row' },
+  { name: 'the new books listing', route: '/book_new', path: '/app/home/getHomeTopClassifyList', list: 'listing-body', row: byId('listing-row') },
+  { name: 'the completed books listing', route: '/book_completed', path: '/app/home/getHomeTopClassifyList', list: 'listing-body', row: byId('listing-row') },
+  { name: 'the home feed', open: homeFeed, path: '/app/home/getUnlimitedStreamList', list: 'RecommendHomePage', row: byId('sf-stream-row') },
+  // last: the author stays signed in for it
+  { name: "the author's works notifications", open: authorMessages, path: '/app/author/msg/getMsgListV2', list: 'msg-list-2', row: '[data-testid^="msg-row-"]' },
 ];
 
 const FOOTER_SAYS: [SwitchMode, string][] = [
@@ -58,9 +95,10 @@ describe('a failed later page', () => {
 
   it.each(CASES)('%s under %s: the footer says "%s", no toast, and its tap brings the page', async (_name, mode, said, screen) => {
     const { page, service } = app;
-    await openRoute(page, screen.route);
-    const rows = top(page).getByTestId(screen.list).getByTestId(screen.row);
-    await rows.first().waitFor({ timeout: 20000 });
+    if (screen.route) await openRoute(page, screen.route);
+    await screen.open?.(app);
+    const rows = top(page).getByTestId(screen.list).locator(screen.row);
+    await rows.first().waitFor({ state: 'attached', timeout: 20000 });
     await page.evaluate(() => (window.__toastLog = []));
     await service.switch(screen.path, mode);
     await toFooter(page, screen.list, 'failed');

@@ -118,8 +118,9 @@ export function wordProblems(mode: SwitchMode, views: readonly string[], toasts:
 const SPINNERS = '.adm-spin-loading, .adm-dot-loading, [data-testid="loading-widget"], [data-testid="loading-dialog"], [data-testid="book-detail-loading"]';
 /** What an error state's retry is marked with. */
 export const RETRY = '[data-testid="load-retry"]';
-// the kit's error view under a test id of the screen's own counts too
-const ERROR_STATE = '[data-testid="load-error"], [data-testid="load-failed"], [data-testid="reader-loading"][data-failed="1"], [role="alert"]:has([data-testid="load-retry"])';
+// the kit's error view under a test id of the screen's own counts too, and a list's failed footer
+const ERROR_STATE =
+  '[data-testid="load-error"], [data-testid="load-failed"], [data-testid="reader-loading"][data-failed="1"], [role="alert"]:has([data-testid="load-retry"]), [data-testid="load-more-retry"]';
 
 declare global {
   interface Window {

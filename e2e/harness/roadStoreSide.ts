@@ -276,6 +276,22 @@ async function flingHome({ page }: OpenedApp): Promise<void> {
   }
 }
 
+/** The featured ranking block's 短篇 tab. The block's first list asks the same path, so it fails too before the tab is tapped. */
+export const rankingShortTab: RoadStep = {
+  name: 'ranking-short-tab',
+  async before({ page }) {
+    await appStarted(page);
+    await page.getByTestId('sf-ranking').first().waitFor();
+  },
+  reach: ({ page }) => page.getByTestId('sf-ranking').first().getByRole('tab', { name: '短篇' }).click(),
+  async ready({ page }) {
+    const block = page.getByTestId('sf-ranking').first();
+    await block.getByRole('tab', { name: '短篇', selected: true }).waitFor();
+    await block.getByTestId('sf-rank-cell').first().waitFor();
+  },
+  rows: [{ path: '/app/home/getHomeTopListV4', outcome: 'state' }],
+};
+
 export const homeBelow: RoadStep = {
   name: 'home-below',
   async reach(app) {
@@ -289,12 +305,12 @@ export const homeBelow: RoadStep = {
     if (await retry.isVisible().catch(() => false)) await retry.click();
     await flingHome(app);
   },
-  // each stage below the first screen: its failure is said, and the footer asks the stage again
+  // each stage below the first screen: its footer says the failure and asks the stage again
   rows: [
-    { path: '/app/home/getCollectExchange', outcome: 'toast' },
-    { path: '/app/home/getRecAuthorList', outcome: 'toast' },
-    { path: '/app/home/getTalkCommunity', outcome: 'toast' },
-    { path: '/app/home/getHomeRecTagList', outcome: 'toast' },
-    { path: '/app/home/getHomeRecListV3', outcome: 'toast' },
+    { path: '/app/home/getCollectExchange', outcome: 'state' },
+    { path: '/app/home/getRecAuthorList', outcome: 'state' },
+    { path: '/app/home/getTalkCommunity', outcome: 'state' },
+    { path: '/app/home/getHomeRecTagList', outcome: 'state' },
+    { path: '/app/home/getHomeRecListV3', outcome: 'state' },
   ],
 };

@@ -119,10 +119,14 @@ export class HomeLogic {
   private rankingAhead: { type: number; tagId: number; answered: boolean } | null = null;
   /** Recommended tags whose follow write is in flight. */
   private readonly tagsInFlight = new Set<number>();
+  /** Why the current pull-up's first failed read failed (undefined: none failed yet); its footer says it. */
+  private stageFailure: string | null | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead' | 'optionalAsked' | 'tagsInFlight'>(this, {
+    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead' | 'optionalAsked' | 'tagsInFlight' | 'stageFailure' | 'stageRead'>(this, {
       optionalAsked: false,
+      stageFailure: false,
+      stageRead: false,
       recItems: false,
       novelBeforeId: false,
       shortBeforeId: false,
@@ -374,9 +378,16 @@ export class HomeLogic {
     void this.getHomeTopList(this.lastRanking.type, this.lastRanking.tagId);
   }
 
+  /** A stage's read, quiet: the footer tells its failure, in the first failed read's words. */
+  private async stageRead<T>(pending: ReturnType<typeof FService.getNoticeReadState>, transform: (d: unknown) => T): Promise<T | null> {
+    const { value, reason } = await section(pending, transform);
+    if (value === null && this.stageFailure === undefined) this.stageFailure = reason;
+    return value;
+  }
+
   /** One block list of a stage; null when it did not come (the stage is asked again). */
   getRecommendTagGroupList(name: string): Promise<TagNovel[] | null> {
-    return call(FService.getHomeRecTagGroupAnswer(name), (d) => readGroups(d));
+    return this.stageRead(FService.getHomeRecTagGroupAnswer(name), (d) => readGroups(d));
   }
 
   async getShortNovels(): Promise<void> {
@@ -389,42 +400,42 @@ export class HomeLogic {
   }
 
   async getHomeBooklists(): Promise<boolean> {
-    const list = await call(FService.getHomeBooklistList(), (d) => readPaged(d, Items.listFromJson));
+    const list = await this.stageRead(FService.getHomeBooklistList(), (d) => readPaged(d, Items.listFromJson));
     if (list) runInAction(() => (this.booklists = list));
     return list !== null;
   }
 
   async loadSwiperData(): Promise<boolean> {
-    const list = await call(FService.lunbo(), BaseBook.listFromJson);
+    const list = await this.stageRead(FService.lunbo(), BaseBook.listFromJson);
     if (list) runInAction(() => (this.banners = list));
     return list !== null;
   }
 
   async getHomeRecAuthors(): Promise<boolean> {
-    const list = await call(FService.getHomeRecAuthorList(), (d) => readPaged(d, RecAuthor.listFromJson));
+    const list = await this.stageRead(FService.getHomeRecAuthorList(), (d) => readPaged(d, RecAuthor.listFromJson));
     if (list) runInAction(() => (this.recAuthors = list));
     return list !== null;
   }
 
   async getHomeTalks(): Promise<boolean> {
-    const list = await call(FService.getHomeTalkList(), (d) => readPaged(d, Items.listFromJson));
+    const list = await this.stageRead(FService.getHomeTalkList(), (d) => readPaged(d, Items.listFromJson));
     if (list) runInAction(() => (this.talks = list));
     return list !== null;
   }
 
   getRecommendList(): Promise<BookItem[] | null> {
-    return call(FService.tuijian1Answer('zuijingengxin', 0), recBooksOf);
+    return this.stageRead(FService.tuijian1Answer('zuijingengxin', 0), recBooksOf);
   }
 
   async getHomeRecTags(): Promise<boolean> {
-    const list = await call(FService.getHomeRecTagList(), Tag.listFromJson);
+    const list = await this.stageRead(FService.getHomeRecTagList(), Tag.listFromJson);
     if (list) runInAction(() => (this.recTags = list));
     return list !== null;
   }
 
   /** One stream page; the ids move on only with an answer. */
   private async streamPage(): Promise<RecList | null> {
-    const page = await call(FService.getUnlimitedStreamList(this.novelBeforeId, this.shortBeforeId), RecList.fromJson);
+    const page = await this.stageRead(FService.getUnlimitedStreamList(this.novelBeforeId, this.shortBeforeId), RecList.fromJson);
     if (page) {
       this.novelBeforeId = page.novelAfterId ?? 0;
       this.shortBeforeId = page.shortAfterId ?? 0;
@@ -465,6 +476,7 @@ export class HomeLogic {
     const stage = this.stage;
     // a stream page that did not come keeps its stage, so the footer's retry asks for it again
     let streamFailed = false;
+    this.stageFailure = undefined;
     switch (stage) {
       // a section of a stage that did not come keeps the stage: the footer's retry asks the stage again
       case 'booklist': {
@@ -504,7 +516,7 @@ export class HomeLogic {
       }
     }
     if (streamFailed) {
-      this.refreshController.loadFailed();
+      this.refreshController.loadFailed(this.stageFailure ?? null);
       return;
     }
     this.stage = NEXT_STAGE[stage];

@@ -294,8 +294,10 @@ export abstract class TagPageLogic implements HomeRankingOwner {
     });
     const empty = [this.weekHotList, this.editorRecList, this.newBookList, this.completedList].every((l) => l.length === 0);
     if (empty) {
-      // no footer shows yet under empty shelves: the toast tells a failure
-      if ((await this.getTagItems(true)).value) this.stage = 'likeMore';
+      // the footer under the empty shelves tells a failed first page, in its cause's words; its tap asks again
+      const { value, reason } = await this.getTagItems();
+      if (value) this.stage = 'likeMore';
+      else this.refreshController.loadFailed(reason);
     }
     this.update();
   }
@@ -332,14 +334,14 @@ export abstract class TagPageLogic implements HomeRankingOwner {
     return { token: session.token, page: this.page, tagId: this.tagId, hotType: f.hotType, novelType: f.novelType, sellType: f.sellType, bindType: f.bindType };
   }
 
-  /** One stream page, quiet unless asked: the footer tells a failed page in its cause's words. */
-  loadItemsByTag(showToast = false): Promise<Loaded<TagDetail>> {
-    return loadWithReason(FService.getTagItems(this.getParams()), (d) => TagDetail.fromJson(d), { showToast });
+  /** One stream page, quiet: the footer tells a failed page in its cause's words. */
+  loadItemsByTag(): Promise<Loaded<TagDetail>> {
+    return loadWithReason(FService.getTagItems(this.getParams()), (d) => TagDetail.fromJson(d));
   }
 
   /** The first stream page, at the current page number; its value once it arrived. */
-  async getTagItems(showToast = false): Promise<Loaded<TagDetail>> {
-    const got = await this.loadItemsByTag(showToast);
+  async getTagItems(): Promise<Loaded<TagDetail>> {
+    const got = await this.loadItemsByTag();
     if (got.value) {
       this.tagDetail.items = got.value.items ?? [];
       this.tagDetail.page = got.value.page;

@@ -8,6 +8,8 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { t } from '@/core/i18n';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
+import { Nav } from '@/core/routes/Nav';
+import { loadWithReason, type Loaded } from '@/core/net/loadOf';
 import { eventBus, LoginSuccessEvent, UpdateMessageEvent, UpdateUserDetailEvent } from '@/core/user/events';
 import { balanceText } from '@/core/user/balance';
 import { UserData } from '@/core/user/UserData';
@@ -72,9 +74,12 @@ export function badgeText(count: number): string | null {
 
 export interface MineDeps {
   myRecommend(): Promise<string | null>;
-  userDetail(opts?: { showToast?: boolean }): Promise<UserInfo | null>;
+  /** the profile, quiet: the caller tells a failure where no view does */
+  userDetail(): Promise<Loaded<UserInfo>>;
   unreadCount(): Promise<number | null>;
   checkAuthor(): Promise<BaseResponse<boolean> | null>;
+  /** The tab is what the screen shows: no page over it tells a failure in its own view. */
+  onScreen(): boolean;
 }
 
 const serviceDeps: MineDeps = {
@@ -88,7 +93,11 @@ const serviceDeps: MineDeps = {
         },
       }),
     ),
-  userDetail: ({ showToast = true } = {}) => FComposer.compose(FService.userDetail(), new FRequestCallback({ transform: (d) => UserInfo.fromJson(asMap(d, 'data').info), showToast })),
+  onScreen: () => {
+    const top = Nav.top;
+    return top === undefined || top.name === '/home';
+  },
+  userDetail: () => loadWithReason(FService.userDetail(), (d) => UserInfo.fromJson(asMap(d, 'data').info)),
   unreadCount: () =>
     FComposer.compose(
       FService.getUserUnreadMsgCount(0),
@@ -215,11 +224,17 @@ export class MineLogic {
   /**
    * Reloads the profile; the user state stores it and announces it. At the tab's
    * start the sign-in's own profile read stands for it: one still out is waited
-   * for, and one that failed has told its failure, so it is not told again.
+   * for. Both reads are quiet: at start a failure keeps the stored profile and
+   * says nothing (a page opened over the tab tells it in its own view); later it
+   * is told once, in its cause's words, while the tab is on screen.
    */
   async getUserInfo(atStart = false, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    const signIn = atStart ? UserData.instance.profileReadNow() : { out: null, failedTold: false };
-    const fresh = await (signIn.out ?? this.deps.userDetail({ showToast: !quiet && !signIn.failedTold }));
+    const signIn = atStart ? UserData.instance.profileReadNow() : { out: null };
+    const got = await (signIn.out ?? this.deps.userDetail());
+    const fresh = got.value;
+    // at start nobody asked: the stored profile stays shown, and a page that needs the read tells its
+    // failure in its own view; otherwise told at its end, unless a page opened over the tab meanwhile
+    if (!fresh && !quiet && !atStart && this.deps.onScreen()) FTips.toast(got.reason ?? t('networkError'));
     // a sign-out while the request was out keeps the profile away
     if (!fresh || !UserData.instance.isLogin) return;
     UserData.instance.updateInfo(fresh);

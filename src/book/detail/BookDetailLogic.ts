@@ -16,7 +16,7 @@ import { RefreshController } from '@/ui/lists/RefreshController';
 import { giveTickets, giveTip, toggleShelf } from '@/ui/book/bookActions';
 import { FTips } from '@/ui/tips/FTips';
 import { ask, grainTotal, listAt } from '@/core/net/requests';
-import { loadOf, LoadState, loadWithReason } from '@/ui/lists/LoadState';
+import { loadOf, LoadState, loadWithReason, type Loaded } from '@/ui/lists/LoadState';
 import { signedInId } from '@/core/user/signedInId';
 import '@/core/i18n/messages/book';
 
@@ -130,14 +130,17 @@ export class BookDetailLogic {
       this.refreshController.loadNoData();
       return;
     }
-    const [answer, recs] = await Promise.all([this._authorBook(authorId), this._bookRecommend(this.bookItem.nid ?? '', this.bookItem.tid ?? '')]);
+    const [authorRead, recsRead] = await Promise.all([this._authorBook(authorId), this._bookRecommend(this.bookItem.nid ?? '', this.bookItem.tid ?? '')]);
+    const answer = authorRead.value;
+    const recs = recsRead.value;
     if (answer === null || recs === null) {
       // what came is kept; the footer offers the rest again
       runInAction(() => {
         if (answer) this.authorBook = answer;
         if (recs) this.recommendList = recs;
       });
-      this.refreshController.loadFailed();
+      // the footer names the first failed read's cause
+      this.refreshController.loadFailed(answer === null ? authorRead.reason : recsRead.reason);
       return;
     }
     const author = answer;
@@ -279,12 +282,13 @@ export class BookDetailLogic {
     return ask(FService.bookLabel(nid), (d) => LabelInfo.listFromJson(listAt(d, 'list')));
   }
 
-  _authorBook(authorId: number): Promise<AuthorBook | null> {
-    return ask(FService.getAuthorBook(authorId), (d) => AuthorBook.fromJson(d));
+  /** Quiet, as the two reads of a pull-up: their footer tells a failure. */
+  _authorBook(authorId: number): Promise<Loaded<AuthorBook>> {
+    return loadWithReason(FService.getAuthorBook(authorId), (d) => AuthorBook.fromJson(d));
   }
 
-  _bookRecommend(nid: string, tid: string): Promise<BookItem[] | null> {
-    return ask(FService.bookRecommend(nid, tid), (d) => BookItem.listFromJson(listAt(d)));
+  _bookRecommend(nid: string, tid: string): Promise<Loaded<BookItem[]>> {
+    return loadWithReason(FService.bookRecommend(nid, tid), (d) => BookItem.listFromJson(listAt(d)));
   }
 
   private async guarded<R>(fn: () => Promise<R>): Promise<R | false> {

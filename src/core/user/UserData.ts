@@ -10,6 +10,7 @@ import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
 import { Book, type BookItem } from '@/records/book';
 import { lateLoad } from '@/core/util/lateLoads';
+import type { Loaded } from '@/core/net/loadOf';
 import { UserInfo } from '@/records/user';
 import { addTokenCopy, clearTokenCopies, setTokenCopies, type TokenCopy } from './tokenCopies';
 import { eventBus, LoginSuccessEvent, UpdateBookShelfEvent, UpdateUserDetailEvent } from './events';
@@ -75,16 +76,14 @@ export class UserData {
   /** Why the last shelf refresh failed when the service answered; null when no answer came. */
   shelfReason: string | null = null;
   private rewardCountTimer: ReturnType<typeof setTimeout> | null = null;
-  private profileRead: Promise<UserInfo | null> | null = null;
-  private profileFailed = false;
+  private profileRead: Promise<Loaded<UserInfo>> | null = null;
 
   private constructor() {
-    makeAutoObservable<UserData, 'rewardCountTimer' | 'profileRead' | 'profileFailed'>(this, {
+    makeAutoObservable<UserData, 'rewardCountTimer' | 'profileRead'>(this, {
       userInfo: observable.ref,
       bookShelf: observable.ref,
       rewardCountTimer: false,
       profileRead: false,
-      profileFailed: false,
       profileReadNow: false,
     });
   }
@@ -135,7 +134,7 @@ export class UserData {
     });
 
     void this.updateUserAdState();
-    void this.updateUserVipState();
+    void this.updateUserVipState({ quiet: true });
     void this.updateBookSelf();
 
     this.cancelRewardCountTimer();
@@ -317,21 +316,28 @@ export class UserData {
 
   // ---- VIP and advertising
 
-  /** Takes the VIP state from a fresh profile. */
-  async updateUserVipState(): Promise<void> {
+  /**
+   * Takes the VIP state from a fresh profile. The sign-in's read is quiet: a screen that
+   * meets it (see `profileReadNow`) tells its failure, where no view of its own does.
+   */
+  async updateUserVipState({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const read = road().then((r) =>
-      r.fetchProfile(this.getUserToken(), (fresh) => {
-        this.editInfo((info) => {
-          info.haveVip = fresh.haveVip;
-          info.vipEndTime = fresh.vipEndTime;
-        });
-        eventBus.fire(new UpdateUserDetailEvent());
-        this.storeInfo();
-      }),
+      r.fetchProfile(
+        this.getUserToken(),
+        (fresh) => {
+          this.editInfo((info) => {
+            info.haveVip = fresh.haveVip;
+            info.vipEndTime = fresh.vipEndTime;
+          });
+          eventBus.fire(new UpdateUserDetailEvent());
+          this.storeInfo();
+        },
+        { showToast: !quiet },
+      ),
     );
     this.profileRead = read;
     try {
-      this.profileFailed = (await read) === null;
+      await read;
     } finally {
       if (this.profileRead === read) this.profileRead = null;
     }
@@ -339,10 +345,10 @@ export class UserData {
 
   /**
    * The sign-in's profile read as another screen meets it: still out (wait for it
-   * rather than ask again), ended failed (its failure has been told), or neither.
+   * rather than ask again), or ended. The sign-in's read is quiet: a failure is the meeting screen's to tell.
    */
-  profileReadNow(): { out: Promise<UserInfo | null> | null; failedTold: boolean } {
-    return { out: this.profileRead, failedTold: this.profileFailed };
+  profileReadNow(): { out: Promise<Loaded<UserInfo>> | null } {
+    return { out: this.profileRead };
   }
 
   /** After a payment: a user who was not a VIP may have become one. */

@@ -54,11 +54,14 @@ export function fetchGold(which: 'gold1' | 'gold2', onText: (text: string) => vo
   );
 }
 
-export function fetchProfile(token: string, onFresh: (fresh: UserInfo) => void): Promise<UserInfo | null> {
-  return FComposer.compose(
-    accountApi.getUserInfo(token),
-    new FRequestCallback({ transform: (data) => UserInfo.fromJson(asMap(data, 'data').info), onSuccess: onFresh }),
-  );
+/**
+ * The profile read again, and why it did not come (the service's words; null when no answer came).
+ * `showToast`: a toast tells its failure, for a read that no view on screen tells of.
+ */
+export async function fetchProfile(token: string, onFresh: (fresh: UserInfo) => void, { showToast = false }: { showToast?: boolean } = {}): Promise<Loaded<UserInfo>> {
+  const got = await loadWithReason(accountApi.getUserInfo(token), (data) => UserInfo.fromJson(asMap(data, 'data').info), { showToast });
+  if (got.value) onFresh(got.value);
+  return got;
 }
 
 export function refreshAdState(isVip: boolean): void {

@@ -7,7 +7,7 @@ import type { Pending } from '@/core/net/FHttpClient';
 import { FRequestCallback } from '@/core/net/FRequestCallback';
 import { isJsonMap } from '@/records/json';
 import { GoodsList } from '@/records/shop';
-import { LoadState, loadOf } from '@/ui/lists/LoadState';
+import { LoadState, loadOf, loadWithReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/payments';
@@ -74,12 +74,13 @@ export class ShopLogic {
       return;
     }
     this.page = next;
-    const answer = await this.getGoodsList();
+    // quiet: the footer tells a failed page, in its cause's words
+    const { value: answer, reason } = await loadWithReason(this.deps.list(this.page, this.tagId), (d) => GoodsList.fromJson(d));
     runInAction(() => {
       if (!answer) {
         // the page may be tried again
         this.page = next - 1;
-        this.refreshController.loadFailed();
+        this.refreshController.loadFailed(reason);
         return;
       }
       this.goodsList = new GoodsList({ list: [...(this.goodsList.list ?? []), ...(answer.list ?? [])], page: this.goodsList.page });

@@ -299,7 +299,8 @@ export class AuthorHomeLogic {
     if (!page) {
       // a failed page is asked again on the next pull, not skipped
       runInAction(() => (this[counterKey] = next - 1));
-      footer.loadFailed();
+      // the tab's read noted why (see `tabFetch`): the footer says it
+      footer.loadFailed(this.tabReason[key]);
       return;
     }
     runInAction(() => {

@@ -7,7 +7,7 @@ import { Logics } from '@/core/routes/Logics';
 import type { AuthorMessage } from '@/records/studio/author';
 import type { BaseResponse } from '@/records/studio/baseResponse';
 import { PageInfo } from '@/records/studio/pageInfo';
-import { LoadState } from '@/ui/lists/LoadState';
+import { LoadState, withReason } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { AuthorHomeLogic } from '../home/AuthorHomeLogic';
 import { studioLoaded } from '@/studio/studioLoads';
@@ -98,11 +98,11 @@ export class AuthorMessageLogic {
       l.refresh.loadNoData();
       return;
     }
-    const res = await this.deps.getAuthorMessage(next, type);
-    if (!res || !res.isSuccess) {
-      // the failed page is asked again on the next pull
+    const { value: res, reason } = await withReason(async () => studioLoaded(await this.deps.getAuthorMessage(next, type)));
+    if (!res) {
+      // the failed page is asked again on the next pull; its footer says why
       runInAction(() => (l.pageNo = next - 1));
-      l.refresh.loadFailed();
+      l.refresh.loadFailed(reason);
       return;
     }
     runInAction(() => {

@@ -9,11 +9,11 @@ import { sentUserComment, withNewComment } from '@/ui/comments/sentComments';
 import { reloadAfterSend } from '@/ui/lists/afterSend';
 import { t } from '@/core/i18n';
 import { newSince } from '@/core/net/newSince';
-import { ask, write } from '@/core/net/requests';
+import { write } from '@/core/net/requests';
 import { UserData } from '@/core/user/UserData';
 import { ContentComment, type UserComment } from '@/records/comment';
 import type { EpisodeMenu } from '@/records/playlet';
-import { loadOf, LoadState } from '@/ui/lists/LoadState';
+import { loadOf, LoadState, loadWithReason, type Loaded } from '@/ui/lists/LoadState';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { sendKeepingText } from '@/ui/text/keptText';
@@ -44,8 +44,9 @@ export class EpisodeCommentsLogic {
     makeObservable(this, { commentData: observable.ref });
   }
 
-  private ask(page: number): Promise<ContentComment | null> {
-    return ask(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, page), (d) => ContentComment.fromJson(d));
+  /** A later page, quiet: its footer tells a failure, in the cause's words. */
+  private ask(page: number): Promise<Loaded<ContentComment>> {
+    return loadWithReason(FService.getContentComments(idOf(this.host.currentEpisode), EPISODE_KIND, page), (d) => ContentComment.fromJson(d));
   }
 
   /**
@@ -85,10 +86,10 @@ export class EpisodeCommentsLogic {
       return;
     }
     const eid = this.host.currentEpisode.eid;
-    const c = await this.ask(next);
+    const { value: c, reason } = await this.ask(next);
     if (this.host.isClosed() || eid !== this.host.currentEpisode.eid) return;
     if (!c) {
-      this.refreshController.loadFailed();
+      this.refreshController.loadFailed(reason);
       return;
     }
     this.commentPage = next;
