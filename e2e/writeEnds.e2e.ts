@@ -195,11 +195,11 @@ const lines = (l: Locator) =>
 
 describe("the batch sheet's failed price", () => {
   it.each([
-    // mode, text scale, the toast, what the sheet says
-    ['error', 1, '服务器繁忙', '服务器繁忙'],
-    ['error', 1.2, '服务器繁忙', '服务器繁忙'],
-    ['drop', 1.2, NETWORK, '网络连接失败，请检查网络后重试'],
-  ] as const)('under %s at text scale %s names its cause like its toast, its words each on one line from 320 to 430 px', async (mode, scale, toast, reason) => {
+    // mode, text scale, what the sheet says (and no toast says it over the sheet)
+    ['error', 1, '服务器繁忙'],
+    ['error', 1.2, '服务器繁忙'],
+    ['drop', 1.2, NETWORK],
+  ] as const)('under %s at text scale %s names its cause in the sheet alone, its words each on one line from 320 to 430 px', async (mode, scale, reason) => {
     const { app: a } = await started(AUTHOR_TEL, { textScale: scale });
     const { page, service } = a;
     await openBookAt(page, '106', '1', '松间长歌', 4, 0);
@@ -210,8 +210,10 @@ describe("the batch sheet's failed price", () => {
     const body = page.getByTestId('batch-subscribe-sheet-body');
     const failed = body.getByTestId('batch-price-failed');
     await failed.waitFor(WAIT);
-    await toastWith(page, toast, WAIT);
     expect(await failed.getByTestId('load-reason').textContent()).toBe(reason);
+    // two frames after the sheet shows its failure: any toast of it is on screen by then
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await toastLog(page)).not.toContain(reason);
     for (const width of [320, 375, 430]) {
       await page.setViewportSize({ width, height: 812 });
       await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
@@ -228,11 +230,11 @@ describe("the batch sheet's failed price", () => {
 
 describe('/my_follow', () => {
   it.each([
-    // a refusal: its reason, in the toast and each tab
-    ['error', '服务器繁忙', '服务器繁忙'],
+    // a refusal: its reason, in each tab
+    ['error', '服务器繁忙'],
     // the answer cut after the route ran: the network's words, not the service's
-    ['dropAfter', NETWORK, '网络连接失败，请检查网络后重试'],
-  ] as const)('a first load failing under %s is told once, each tab showing its failure', async (mode, toast, view) => {
+    ['dropAfter', NETWORK],
+  ] as const)('a first load failing under %s is told by each tab\'s failure view alone', async (mode, view) => {
     const { app: a } = await started(READER_TEL);
     const { page, service } = a;
     const path = '/app/user/attention/getAttentionList';
@@ -249,8 +251,7 @@ describe('/my_follow', () => {
     }
     // two frames after the last list failed: any toast it made is on screen by then
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await expect.poll(() => toastLog(page)).toContain(toast);
-    expect(await toastLog(page)).toEqual([toast]);
+    expect(await toastLog(page)).toEqual([]);
 
     await service.clear();
     await screen.locator('[data-testid="load-retry"]:visible').click();
