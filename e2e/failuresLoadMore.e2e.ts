@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SwitchMode } from '../service/src/testing';
 import type { OpenedApp } from './harness/app';
-import { NETWORK_TEXT, openRoadApp, REFUSAL_TEXT, SERVICE_ERROR_TEXT, toastLog } from './harness/failureRoad';
+import { NETWORK_TEXT, openStartedRoadApp, REFUSAL_TEXT, SERVICE_ERROR_TEXT, toastLog } from './harness/failureRoad';
 import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
-import { appStarted, backHome, openRoute, stepUntil, top } from './harness/screen';
+import { backHome, openRoute, stepUntil, top } from './harness/screen';
 
 interface PagedScreen {
   name: string;
@@ -82,9 +82,7 @@ async function toFooter(page: Page, list: string, state: string): Promise<void> 
 describe('a failed later page', () => {
   let app: OpenedApp;
   beforeAll(async () => {
-    app = await openRoadApp();
-    await app.restart();
-    await appStarted(app.page);
+    app = await openStartedRoadApp();
   });
   afterAll(() => app?.close());
   // each case on a fresh page of its own, from page 1

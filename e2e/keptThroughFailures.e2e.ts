@@ -4,10 +4,10 @@
 // follow whose answer was lost ends followed; a reply tapped in 我的评论 opens in view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedApp } from './harness/app';
-import { NETWORK_TEXTS, openRoadApp, REFUSAL_TEXT, RETRY, toastLog } from './harness/failureRoad';
+import { NETWORK_TEXTS, openStartedRoadApp, REFUSAL_TEXT, RETRY, toastLog } from './harness/failureRoad';
 import { READER_VIEW } from './harness/reader';
 import { AUTHOR_TEL, post, READER2_TEL, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
-import { appStarted, backHome, mineTab, navBack, openRoute, top, topName, topRoute } from './harness/screen';
+import { backHome, mineTab, navBack, openRoute, top, topName, topRoute } from './harness/screen';
 
 interface DevApp {
   openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
@@ -20,10 +20,7 @@ const LONG = { timeout: 20000 };
 describe('what the user had stays through a failure', () => {
   let app: OpenedApp;
   beforeAll(async () => {
-    app = await openRoadApp();
-    // the toast record starts with the next load
-    await app.restart();
-    await appStarted(app.page);
+    app = await openStartedRoadApp();
     await app.page.waitForFunction(() => typeof __app.openReader === 'function' && __app.db.db !== null);
     await signIn(app);
   });
@@ -110,10 +107,7 @@ describe('what the user had stays through a failure', () => {
 describe("a member's follow whose answer was lost", () => {
   let app: OpenedApp;
   beforeAll(async () => {
-    app = await openRoadApp();
-    // the toast record starts with the next load
-    await app.restart();
-    await appStarted(app.page);
+    app = await openStartedRoadApp();
   });
   afterAll(() => app?.close());
 
@@ -156,10 +150,7 @@ describe("a member's follow whose answer was lost", () => {
 describe('the reply tapped is the reply shown', () => {
   let app: OpenedApp;
   beforeAll(async () => {
-    app = await openRoadApp();
-    // the toast record starts with the next load
-    await app.restart();
-    await appStarted(app.page);
+    app = await openStartedRoadApp();
   });
   afterAll(() => app?.close());
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SwitchMode } from '../../service/src/testing';
 import { openApp, type OpenedApp } from './app';
+import { appStarted } from './screen';
 
 /** The app's request time-out in these runs, so a slow answer costs little. */
 export const NET_TIMEOUT_MS = 2000;
@@ -132,6 +133,14 @@ declare global {
 export async function openRoadApp(): Promise<OpenedApp> {
   const app = await openApp({ consent: true, adRegistration: false, netTimeoutMs: NET_TIMEOUT_MS });
   await recordToasts(app);
+  return app;
+}
+
+/** A road app loaded again and started, so its toast record holds every toast from the start. */
+export async function openStartedRoadApp(): Promise<OpenedApp> {
+  const app = await openRoadApp();
+  await app.restart();
+  await appStarted(app.page);
   return app;
 }
 
