@@ -79,19 +79,46 @@ async function openCommentSheet(page: Page): Promise<void> {
 
 const sheet = (page: Page) => page.getByTestId('chapter-comment-sheet');
 
+/** Ends once a request of `path` has ended on the page (answered, failed or given up), or after `ms`. */
+function pathEnded(page: Page, path: string, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', onEnd);
+      page.off('requestfailed', onEnd);
+      resolve();
+    };
+    const onEnd = (r: { url(): string }) => {
+      if (new URL(r.url()).pathname === path) done();
+    };
+    const timer = setTimeout(done, ms);
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+  });
+}
+
+const CHAPTER_COMMENTS = '/app/novel/replay/getReplayListV2';
+
 const commentList: RoadStep = {
   name: 'chapter-comments',
-  before: toChapterEnd,
+  async before(app) {
+    // the end page's own preview of the comments fails too, and tells it by a toast: the sheet is
+    // opened once that read has ended and its toast has gone, however late a busy machine ends it
+    const previewEnded = pathEnded(app.page, CHAPTER_COMMENTS, 20000);
+    await toChapterEnd(app);
+    await previewEnded;
+    const toast = app.page.locator('.adm-toast-main');
+    await toast.waitFor({ timeout: 3000 }).catch(() => undefined);
+    await toast.waitFor({ state: 'detached' });
+  },
   async reach({ page }) {
-    // the end page's own preview of the comments failed too: its toast goes first
-    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     await openCommentSheet(page);
   },
   async ready({ page }) {
     await sheet(page).getByTestId('rcm-count').filter({ hasText: /^本章共\d+条评论$/ }).waitFor();
     expect(await sheet(page).getByRole('alert').count()).toBe(0);
   },
-  rows: [{ path: '/app/novel/replay/getReplayListV2', outcome: 'state' }],
+  rows: [{ path: CHAPTER_COMMENTS, outcome: 'state' }],
   earlierSuccess: ['登录成功'],
 };
 
