@@ -19,6 +19,7 @@ import { UserInfo, UserNum } from '@/records/user';
 import { studioFailedWith } from '@/core/api/authorArea';
 import { FTips } from '@/ui/tips/FTips';
 import '@/core/i18n/messages/account';
+import '@/core/i18n/messages/core';
 
 /** One counter (number above label) or one entry row (label, value on the right). */
 export class MineItemModel {
