@@ -89,7 +89,7 @@ describe("the mine tab's profile load", () => {
   });
   afterAll(() => app?.close());
 
-  it('is told once when it fails at the start (the sign-in reads the profile too)', async () => {
+  it('keeps the stored profile and lays no toast over the app when it fails at the start (the sign-in reads the profile too)', async () => {
     const before = (await app.service.requests('/app/user/getUserInfo')).length;
     await app.service.switch('/app/user/getUserInfo', 'error');
     await app.restart();
@@ -97,9 +97,9 @@ describe("the mine tab's profile load", () => {
     await mineTab(app.page);
     // the sign-in's read and the tab's own have both been answered
     await expect.poll(async () => (await app.service.requests('/app/user/getUserInfo')).length - before, WAIT).toBeGreaterThanOrEqual(2);
-    await expect.poll(() => toasts(app.page), WAIT).toContain(REFUSED);
-    // a second telling would show before the first toast has gone
-    await app.page.waitForFunction(() => document.querySelectorAll('.adm-toast-main').length === 0, undefined, WAIT);
-    expect((await toasts(app.page)).filter((s) => s === REFUSED)).toEqual([REFUSED]);
+    await top(app.page).getByTestId('mine-nickname').filter({ hasText: /\S/ }).waitFor(WAIT);
+    // two frames after both answers: a toast of them is on screen by then
+    await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await toasts(app.page)).not.toContain(REFUSED);
   });
 });
