@@ -42,8 +42,8 @@ const bullets = (page: Page) =>
   page.evaluate(() => ((document.querySelector('[data-testid="danmaku-canvas"]') as unknown as { danmakuItems?: () => Drawn[] } | null)?.danmakuItems?.() ?? []) as Drawn[]);
 const bulletX = async (page: Page, text: string) => (await bullets(page)).find((b) => b.text === text)?.x;
 
-/** Taps the picture until the bars show (a tap on shown bars hides them). Each tap is let settle past
- * the double-tap window first, so two retries are never read as one double tap. */
+/** Taps the picture until the bars show (a tap on shown bars hides them). A tap that showed nothing has
+ * been waited on for five double-tap windows, so two retries are never read as one double tap. */
 async function showBars(page: Page, cdp: CDPSession) {
   const g = await centre(page, 'player-gesture');
   const on = async () => (await attr(page, 'player-bottombar', 'data-on')) === '1';
@@ -54,7 +54,7 @@ async function showBars(page: Page, cdp: CDPSession) {
       await expect.poll(on, { timeout: 1500 }).toBe(true);
       return;
     } catch {
-      await page.waitForTimeout(400);
+      // not shown yet: tap again
     }
   }
   expect(await on()).toBe(true);
