@@ -8,6 +8,7 @@ import { openApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
 import { recordToasts, toastLog } from './harness/failureRoad';
 import { longPress, navStill, settle, toastWith, top } from './harness/screen';
+import { tapForward } from './harness/reader';
 
 interface DevApp {
   userData: { isLogin: boolean; loginSuccess(profile: unknown, token: string): Promise<void>; updateBookSelf(): Promise<void> };
@@ -278,11 +279,7 @@ describe('the shelf card after reading', () => {
     await cat.getByTestId('catalog-row').filter({ hasText: chapter }).click();
     const view = page.locator('[data-testid="reader-page-view"][data-shown="1"]');
     await view.waitFor();
-    for (let i = 0; i < 2; i++) {
-      const at = await view.getAttribute('data-page');
-      await page.touchscreen.tap(330, 700);
-      await expect.poll(() => view.getAttribute('data-page')).not.toBe(at);
-    }
+    for (let i = 0; i < 2; i++) await tapForward(page);
     await navStill(page);
     await page.evaluate(() => __app.nav.until((r: { name: string }) => r.name === '/home'));
     await navStill(page);

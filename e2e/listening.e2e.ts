@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, openTestApp, type OpenedApp } from './harness/app';
-import { longPressParagraph, readerAt } from './harness/reader';
+import { longPressParagraph, pageAtRest, readerAt, tapForward } from './harness/reader';
 import { signIn } from './harness/serviceCalls';
 
 declare const __app: any;
@@ -196,11 +196,11 @@ describe('listening across a chapter end in the paginated reader', () => {
     // to the chapter's last page of text (the chapter-end page follows it)
     const pages = Number(await page.locator(HOST).getAttribute('data-pages'));
     for (let p = 1; p < pages - 1; p++) {
-      await page.touchscreen.tap(330, 700);
+      await tapForward(page);
       await readerAt(page, 0, p);
     }
     // the menu's listen button: from the first paragraph of this last page
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await page.touchscreen.tap(187, 406);
     await page.getByTestId('rt-listen').tap();
     await page.getByTestId('tts-sheet').waitFor(LONG);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTestApp, type OpenedApp } from './harness/app';
 import { lowContrast } from './harness/contrast';
-import { openBookAt, READER_VIEW } from './harness/reader';
+import { openBookAt, READER_VIEW, tapForward } from './harness/reader';
 import { post, signIn, signInWithService } from './harness/serviceCalls';
 import { readerHooksReady } from './harness/session';
 import { stepUntil, top, topName } from './harness/screen';
@@ -275,11 +275,7 @@ describe('the night advertisement page', () => {
     await page.evaluate(() => __app.setTurnStyle(6));
     await page.getByTestId('buy-novel-button').waitFor(LONG);
     const ad = page.getByTestId('reader-ad-page');
-    for (let i = 0; i < 9 && (await ad.count()) === 0; i++) {
-      const p = Number(await pageView(page).getAttribute('data-page'));
-      await page.touchscreen.tap(330, 700);
-      await page.locator(`${READER_VIEW}[data-page="${p + 1}"]`).waitFor({ timeout: 3000 });
-    }
+    for (let i = 0; i < 9 && (await ad.count()) === 0; i++) await tapForward(page);
     await ad.waitFor();
     const next = ad.getByTestId('reader-ad-next');
     await next.getByText('继续阅读下一页').waitFor({ timeout: 4000 });

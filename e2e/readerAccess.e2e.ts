@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setHeld, type OpenedApp } from './harness/app';
-import { openBookAt, READER_VIEW } from './harness/reader';
+import { openBookAt, READER_VIEW, tapForward } from './harness/reader';
 import { post, signIn } from './harness/serviceCalls';
 import { openReaderTestApp } from './harness/session';
 
@@ -59,12 +59,7 @@ describe('chapter access in the reader', () => {
     await page.evaluate(() => __app.setTurnStyle(6));
     await page.locator(`${VIEW}[data-chapter="3"][data-page="0"]`).waitFor();
     await expect.poll(async () => Number(await page.locator(VIEW).getAttribute('data-pages'))).toBeGreaterThan(1);
-    // a tap made while the page is still settling may be lost: tapped again only once a turn had time to show
-    const shownPage = async () => Number(await page.locator(`${VIEW}[data-chapter="3"]`).getAttribute('data-page'));
-    for (let i = 0; i < 4 && (await shownPage()) < 1; i++) {
-      await page.touchscreen.tap(330, 700);
-      await expect.poll(shownPage, { timeout: 2500 }).toBeGreaterThanOrEqual(1).catch(() => undefined);
-    }
+    await tapForward(page);
     await page.locator(`${VIEW}[data-chapter="3"][data-page="1"]`).waitFor();
     await app.screenshot('reader-access-bought');
 
@@ -146,12 +141,7 @@ describe('chapter access in the reader', () => {
     // the lock lasts two seconds: held, so the reads and the locked tap below never race its end
     await setHeld(page, 'countdowns');
     const ad = page.getByTestId('reader-ad-page');
-    for (let i = 0; i < 9 && (await ad.count()) === 0; i++) {
-      const p = Number(await page.locator(VIEW).getAttribute('data-page'));
-      await page.touchscreen.tap(330, 700);
-      await page.locator(`${VIEW}[data-page="${p + 1}"]`).waitFor({ timeout: 3000 });
-      await page.waitForTimeout(150);
-    }
+    for (let i = 0; i < 9 && (await ad.count()) === 0; i++) await tapForward(page);
     await ad.waitFor();
     await ad.getByText('1s后阅读下一页').waitFor();
     await ad.getByText('订阅本章免广告').waitFor();

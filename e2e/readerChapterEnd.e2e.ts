@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import type { OpenedApp } from './harness/app';
-import { openReaderApp, READER_VIEW, readerAt, type ReaderDevApp } from './harness/reader';
+import { openReaderApp, READER_VIEW, readerAt, tapForward, type ReaderDevApp } from './harness/reader';
 import { grab, inkCount, type Box } from './harness/pixels';
 
 declare const __app: ReaderDevApp;
@@ -45,7 +45,7 @@ describe('turns into and out of the chapter-end page', () => {
     await page.evaluate(() => __app.setTurnStyle(6));
     // the page count is read at every step: a late font may cut the chapter anew
     for (let p = 0; p < (await pages(page)) - 2; p++) {
-      await page.touchscreen.tap(330, 700);
+      await tapForward(page);
       await at(page, c, p + 1);
     }
     return pages(page);

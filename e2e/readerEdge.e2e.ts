@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { grab } from './harness/pixels';
-import { openBookAt, READER_VIEW, readerAt } from './harness/reader';
+import { openBookAt, READER_VIEW, readerAt, tapForward } from './harness/reader';
 import { readerHooksReady } from './harness/session';
 
 interface SetLine {
@@ -76,7 +76,7 @@ describe.each([
 
   it('every line but a paragraph’s last ends at the right margin, in the line records and on screen, on the first page and the next', async () => {
     await checkEdge(app, `reader-edge-${tag}-0`);
-    await app.page.touchscreen.tap(330, 700);
+    await tapForward(app.page);
     await readerAt(app.page, 0, 1);
     await checkEdge(app, `reader-edge-${tag}-1`);
   });

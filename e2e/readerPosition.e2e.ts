@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../service/src/server';
 import { chromiumArgs, findChromium, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 import { openTestApp, PREF_PREFIX } from './harness/app';
-import { readerAt, READER_VIEW, type ReaderDevApp } from './harness/reader';
+import { readerAt, READER_VIEW, tapForward, type ReaderDevApp } from './harness/reader';
 import { post, signIn } from './harness/serviceCalls';
 
 declare const __app: ReaderDevApp & { db: { db: { query(sql: string, bind?: unknown[]): Promise<Array<Record<string, unknown>>> } | null } };
@@ -28,15 +28,7 @@ async function shownPage(page: Page): Promise<[number, number]> {
 
 /** Taps the right edge and waits for the next page to show. */
 async function turnForward(page: Page): Promise<[number, number]> {
-  const [c, p] = await shownPage(page);
-  await page.touchscreen.tap(330, 700);
-  await page.waitForFunction(
-    ({ sel, c, p }) => {
-      const el = document.querySelector(sel);
-      return !!el && el.getAttribute('data-shown') === '1' && (el.getAttribute('data-chapter') !== String(c) || el.getAttribute('data-page') !== String(p));
-    },
-    { sel: READER_VIEW, c, p },
-  );
+  await tapForward(page);
   return shownPage(page);
 }
 

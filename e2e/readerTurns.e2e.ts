@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import type { OpenedApp } from './harness/app';
-import { openReaderApp, READER_VIEW, readerAt, type ReaderDevApp } from './harness/reader';
+import { openReaderApp, READER_VIEW, readerAt, tapBackward, tapForward, type ReaderDevApp } from './harness/reader';
 import { changedShare, grab, type Box } from './harness/pixels';
 
 declare const __app: ReaderDevApp;
@@ -46,9 +46,9 @@ describe('the reader screen turns pages under the finger', () => {
     await page.evaluate(() => void __app.openReader('103', '3', '山海小记', { fromPage: 'menu' }));
     await at(page, 0, 0);
     await page.evaluate(() => __app.setTurnStyle(6));
-    await page.touchscreen.tap(330, 700);
+    await tapForward(page);
     await at(page, 0, 1);
-    await page.touchscreen.tap(40, 700);
+    await tapBackward(page);
     await at(page, 0, 0);
     await app.screenshot('reader-turns-plain');
   });
@@ -135,16 +135,8 @@ describe('the reader screen turns pages under the finger', () => {
     expect(await position(page)).toMatchObject({ chapter: start.chapter, page: start.page });
     // to the chapter's last page by taps, then over the boundary with a curl
     for (let p = start.page; p < start.pages - 1; p++) {
-      // a loaded machine can still be settling the last turn, which swallows a tap: tap again until it turns
-      await expect
-        .poll(
-          async () => {
-            if ((await position(page)).page === p) await page.touchscreen.tap(330, 700);
-            return (await position(page)).page;
-          },
-          { timeout: 15000, interval: 1500 },
-        )
-        .toBe(p + 1);
+      await tapForward(page);
+      expect((await position(page)).page).toBe(p + 1);
     }
     await page.evaluate(() => __app.setTurnStyle(1));
     await drag(cdp, line([350, 760], [120, 600]));
@@ -202,7 +194,7 @@ describe('the curl drawn by a worker', () => {
     await at(page, 0, 0);
     await page.evaluate(() => __app.setTurnStyle(1));
     // off the first page, so a backward turn has somewhere to go
-    await page.touchscreen.tap(330, 700);
+    await tapForward(page);
     await at(page, 0, 1);
   });
   afterAll(() => app?.close());

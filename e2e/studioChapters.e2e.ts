@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
 import { shot, top } from './harness/screen';
 import { openStudioFromMine, openZhApp, signedInZhApp } from './harness/session';
+import { tapForward } from './harness/reader';
 
 /** a novel of the author's own, made by `seed`, so its chapters are the test's alone */
 let NOVEL = '';
@@ -224,10 +225,7 @@ describe("the studio's chapter pages", () => {
     expect(String(answer.data.chapter.contentp)).toContain('改过的夜路');
     await page.evaluate(() => __app.setTurnStyle(6));
     const end = page.getByTestId('chapter-end-page');
-    for (let i = 0; i < 12 && !(await end.isVisible()); i++) {
-      await page.touchscreen.tap(330, 700);
-      await page.waitForTimeout(700);
-    }
+    for (let i = 0; i < 12 && !(await end.isVisible()); i++) await tapForward(page);
     await end.waitFor(LONG_WAIT);
     await expect.poll(() => end.getByTestId('chapter-say-note').textContent(), LONG_WAIT).toContain('谢谢读到这里的你。<i>不是斜体</i>');
     expect(await end.locator('i').count()).toBe(0);

@@ -51,3 +51,26 @@ export async function openBookAt(page: Page, bookId: string, typeId: string, tit
     { bookId, typeId, title, chaptersIndex, pageIndex },
   );
 }
+
+/** Waits until the page view is drawn and no turn is on screen (a turn in progress takes no tap). */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.locator(`${READER_VIEW}[data-shown="1"] [data-testid="reader-page-stage"][data-rest="1"]`).waitFor({ timeout: 20000 });
+}
+
+/** Taps the page at rest at `x` (the right edge turns forward, the left back) and waits until it shows another page, drawn. */
+async function tapTurn(page: Page, x: number): Promise<void> {
+  await pageAtRest(page);
+  const at = await page.locator(READER_VIEW).evaluate((el) => `${el.getAttribute('data-chapter')}/${el.getAttribute('data-page')}`);
+  await page.touchscreen.tap(x, 700);
+  await page.waitForFunction(
+    ({ sel, at }) => {
+      const el = document.querySelector(sel);
+      return !!el && el.getAttribute('data-shown') === '1' && `${el.getAttribute('data-chapter')}/${el.getAttribute('data-page')}` !== at;
+    },
+    { sel: READER_VIEW, at },
+    { timeout: 20000 },
+  );
+}
+
+export const tapForward = (page: Page) => tapTurn(page, 330);
+export const tapBackward = (page: Page) => tapTurn(page, 40);

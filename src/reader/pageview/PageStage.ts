@@ -135,6 +135,7 @@ export class PageStage implements CanvasKey {
     this.detach();
     this.root = root;
     if (!root) return;
+    root.dataset.rest = this.atRest ? '1' : '0';
     this.dpr = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     for (let i = 0; i < PAGE_SLOTS; i++) this.pages.push(this.makePageSlot(root));
     for (let i = 0; i < SHADOW_SLOTS; i++) this.shadows.push(this.makeShadowSlot(root));
@@ -271,7 +272,11 @@ export class PageStage implements CanvasKey {
     this.shown = usedPages;
     const changed = logicalRest !== this.atRest;
     this.atRest = logicalRest;
-    if (changed) this.onRestChange?.(logicalRest);
+    if (changed) {
+      // a turn in progress takes no tap: browser tests tap only at rest
+      if (this.root) this.root.dataset.rest = logicalRest ? '1' : '0';
+      this.onRestChange?.(logicalRest);
+    }
     for (const s of this.shadows) if (!usedShadows.has(s)) setStyle(s, s.outer, 'o', 'visibility', 'hidden');
   }
 
