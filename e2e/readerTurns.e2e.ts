@@ -133,8 +133,12 @@ describe('the reader screen turns pages under the finger', () => {
     // waits out a turn the swipe would start
     await page.waitForTimeout(300);
     expect(await position(page)).toMatchObject({ chapter: start.chapter, page: start.page });
+    // a tap at once after a swipe turns: the browser makes no click of it
+    await drag(cdp, line([330, 400], [40, 400]));
+    await tapForward(page);
+    expect((await position(page)).page).toBe(start.page + 1);
     // to the chapter's last page by taps, then over the boundary with a curl
-    for (let p = start.page; p < start.pages - 1; p++) {
+    for (let p = start.page + 1; p < start.pages - 1; p++) {
       await tapForward(page);
       expect((await position(page)).page).toBe(p + 1);
     }

@@ -46,7 +46,8 @@ function PopEntries({ onComment, onListen }: { onComment: () => void; onListen: 
     </button>
   );
   return (
-    <div className="ro-pop" data-testid="paragraph-pop" style={{ width: 100, borderRadius: 10 }}>
+    // its entries take their own taps: none of them is a tap on the page beneath
+    <div className="ro-pop" {...{ [OWN_TAP]: '' }} data-testid="paragraph-pop" style={{ width: 100, borderRadius: 10 }}>
       {entry(t('roComment'), <PenIcon size="20px" />, onComment, 'pop-comment')}
       {entry(t('roListen'), <HeadphoneIcon size="20px" />, onListen, 'pop-listen')}
     </div>
@@ -56,7 +57,10 @@ function PopEntries({ onComment, onListen }: { onComment: () => void; onListen: 
 export const NovelRenderContentWidget = observer(function NovelRenderContentWidget({ viewModel: vm, menuCallback, refreshReader, isTurning }: ReaderOverlayProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const controllers = useRef<CustomPopMenuController[]>([]);
-  const swallow = useRef(false);
+  // a press during which a paragraph's menu opened or closed (the long press itself, a press beside the menu) is no tap
+  const menuChangedAt = useRef(-Infinity);
+  const pressedAt = useRef(0);
+  const menuMovedInPress = () => menuChangedAt.current >= pressedAt.current;
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -79,10 +83,7 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
 
   const controllerAt = (i: number) => (controllers.current[i] ??= new CustomPopMenuController());
   const tap = useTap((x, y) => {
-    if (swallow.current) {
-      swallow.current = false;
-      return;
-    }
+    if (menuMovedInPress()) return;
     dispatchTap({ vm, menuCallback }, x, y, ScreenUtils.getScreenWidth(), ScreenUtils.getScreenHeight());
   });
 
@@ -95,7 +96,7 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
     const glyphs = canvasTextMeasurer().glyphs({ family: config.font.cssFamily, size: page.currentContentFontSize });
     const placed = layoutPage(pages, slot.pageIndex, frame, glyphs);
     body = (
-      <div className="ro-text" data-testid="reader-overlay-text" {...tap}>
+      <div className="ro-text" data-testid="reader-overlay-text" {...tap} onPointerDownCapture={(e) => (pressedAt.current = e.timeStamp)}>
         <div className="ro-title" style={{ left: frame.titleLeft, top: frame.titleTop, width: frame.textWidth, height: frame.titleHeight }} />
         {placed.map((piece, i) => {
           const g = piece.paragraphIndex;
@@ -107,7 +108,7 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
                 <CustomPopMenu
                   controller={controllerAt(i)}
                   onMenuVisibleChanged={() => {
-                    swallow.current = true;
+                    menuChangedAt.current = performance.now();
                     rebuild();
                   }}
                   menuBuilder={() => (
@@ -142,11 +143,7 @@ export const NovelRenderContentWidget = observer(function NovelRenderContentWidg
                   style={{ left: piece.bubble.x, top: piece.bubble.y, width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT }}
                   onClick={(e) => {
                     e.stopPropagation();
-                    if (swallow.current) {
-                      swallow.current = false;
-                      return;
-                    }
-                    openParagraphComments(vm, g);
+                    if (!menuMovedInPress()) openParagraphComments(vm, g);
                   }}
                 />
               )}
