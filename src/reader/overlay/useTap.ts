@@ -1,6 +1,7 @@
 // A tap on a reader page as the page view counts it: a press and release
-// within the touch slop and shorter than a long press, of a finger (or of a mouse where there is no touch
-// screen). A drag stays the page view's; marked controls keep their taps.
+// within the touch slop and shorter than a long press, of a finger (or of a
+// mouse where there is no touch screen). A drag stays the page view's;
+// marked controls keep their taps.
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { POP_MENU } from '@/ui/menus/CustomPopMenu';
 import { isPagePointer, TOUCH_SLOP } from '../pageview/pointerInput';
