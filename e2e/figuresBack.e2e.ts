@@ -132,10 +132,11 @@ describe('figures carried back to where a page was opened', () => {
     await toastWith(page, '您已成功回复！', LONG);
     await expect.poll(() => shown.textContent(), LONG).toBe(String(start + 1));
 
-    // and one on the comment's own page
+    // and one on the comment's own page, left before that page's list has come again
     await detail.getByTestId('comment-row').first().getByTestId('comment-text').click();
     const replyPage = top(page).getByTestId('comment-reply-page');
     await replyPage.getByTestId('cm-detail-text').waitFor(LONG);
+    await app.service.switch('/app/replay/detail', 'slow', 30000);
     const bar = replyPage.getByTestId('cm-input');
     await bar.locator('input').fill('我也这么觉得');
     await bar.getByText('发送').click();
@@ -143,6 +144,7 @@ describe('figures carried back to where a page was opened', () => {
     await navBack(page);
     await expect.poll(() => topName(page), LONG).toBe('/forum_chat_detail');
     await expect.poll(() => shown.textContent(), LONG).toBe(String(start + 2));
+    await app.service.clear();
 
     // what the service counts
     const held = await post(app.service.url, '/app/talk/detail', { talkId, token });

@@ -64,9 +64,10 @@ describe('figures that follow what the reader did', () => {
   });
 
   it.each([
-    ['its replies read again', false],
-    ['the read of its replies failing after the send', true],
-  ] as const)("a book's hot comment card counts the reply made on the comment's page, %s", async (_, readFails) => {
+    ['its replies read again', null],
+    ['the read of its replies failing after the send', 'error'],
+    ['left before its replies are read again', 'slow'],
+  ] as const)("a book's hot comment card counts the reply made on the comment's page, %s", async (_, readFault) => {
     const { page, service } = app;
     await page.evaluate(() => void (window as unknown as Hooks).__app.openDetail('101', '1', '长河落日'));
     const card = top(page).getByTestId('book-detail').getByTestId('hot-comment-card').first();
@@ -77,19 +78,22 @@ describe('figures that follow what the reader did', () => {
     const detail = top(page).getByTestId('comment-detail-page');
     await expect.poll(() => detail.getByTestId('cm-reply').count(), LONG).toBe(before);
     const bar = detail.getByTestId('cm-input');
-    // the reply goes; only the comment's read after it fails, and the reply is listed as sent
-    if (readFails) await service.switch('/app/novel/replay/getReplayInfo', 'error');
-    await bar.locator('input').fill(readFails ? '热评下的回复，列表没刷出来' : '这条热评说得真好');
+    // the reply goes; only the comment's read after it fails (the reply is listed as sent) or is still out
+    if (readFault) await service.switch('/app/novel/replay/getReplayInfo', readFault, 30000);
+    await bar.locator('input').fill(readFault === 'error' ? '热评下的回复，列表没刷出来' : readFault === 'slow' ? '回完就走' : '这条热评说得真好');
     await bar.getByText('发送').click();
     await toastWith(page, '您已成功评论！', LONG);
-    await expect.poll(() => detail.getByTestId('cm-reply').count(), LONG).toBe(before + 1);
-    await service.clear();
+    if (readFault !== 'slow') {
+      await expect.poll(() => detail.getByTestId('cm-reply').count(), LONG).toBe(before + 1);
+      await service.clear();
+    }
     await navBack(page);
     await expect.poll(() => topName(page), LONG).toBe('/book_detail');
     await expect.poll(() => replies.textContent(), LONG).toBe(`${String(before + 1)}条回复`);
+    await service.clear();
     await navStill(page);
     await card.scrollIntoViewIfNeeded();
-    if (!readFails) await app.screenshot('figures-follow-hot-card');
+    if (!readFault) await app.screenshot('figures-follow-hot-card');
     await backHome(page);
   });
 

@@ -74,10 +74,11 @@ export class CommentDetailLogic {
     return shownKey.bookComment(this.replayId);
   }
 
-  private noteShown(): void {
+  /** `taken`: replies the service took that the list does not show yet. */
+  private noteShown(taken = 0): void {
     const c = this.comment;
     const count = Number(c.replay_ding ?? 0);
-    noteShown(this.shownKey(), { dingStatus: c.replayIsDing, dingCount: Number.isFinite(count) ? count : 0, replayCount: this.replies.length });
+    noteShown(this.shownKey(), { dingStatus: c.replayIsDing, dingCount: Number.isFinite(count) ? count : 0, replayCount: this.replies.length + taken });
   }
 
   protected loadRequest(): Pending {
@@ -103,6 +104,8 @@ export class CommentDetailLogic {
 
   /** The replies after a reply went: read again quietly; when that fails, the reply is listed as it was sent. */
   protected reloadAfterReply(content: string, reUserId: number | null): Promise<boolean> {
+    // the card counts the reply also when the reader leaves before the list comes again
+    this.noteShown(1);
     const answered = reUserId === null ? undefined : this.replies.find((r) => r.userId === reUserId);
     return reloadAfterSend({
       reload: () => this.getData({ quiet: true }),

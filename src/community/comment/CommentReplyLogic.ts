@@ -6,7 +6,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { ask } from '@/core/net/requests';
 import { UserComment } from '@/records/comment';
-import { requireLogin } from '@/ui/comments/commentActions';
+import { noteReplyMade, requireLogin } from '@/ui/comments/commentActions';
 import { likeContentComment, postContentComment } from '@/ui/comments/commentWrites';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { sentUserComment } from '@/ui/comments/sentComments';
@@ -68,6 +68,7 @@ export class CommentReplyLogic {
     try {
       const written = await postContentComment({ targetId: this.targetId, targetType: this.targetType }, this.comment.replayId ?? 0, text, { reUserId });
       if (written.kind !== 'done') return false;
+      noteReplyMade(this.comment);
       FTips.toast(t('cmReplied'));
       const answered = reUserId === null ? undefined : this.replies.find((r) => r.userId === reUserId);
       void reloadAfterSend({

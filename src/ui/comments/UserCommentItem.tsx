@@ -9,7 +9,7 @@ import { CardImages } from '@/ui/assets/cards';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { isListedLocally } from '@/ui/lists/afterSend';
 import { useDarkMode } from '@/ui/theme/dark';
-import { COMMENT_MAX_LENGTH, likeCommentNow, postReply, replyKey, requireLogin, sendReport } from './commentActions';
+import { COMMENT_MAX_LENGTH, likeCommentNow, postReply, repliesMadeOn, replyKey, requireLogin, sendReport } from './commentActions';
 import { CommentReplyItem } from './CommentReplyItem';
 import { replyHint, showReplySheet } from './CommentReplyBottomSheet';
 import { Avatar, Clamp10, Heart, NameLine, stop, Time } from './parts';
@@ -43,12 +43,12 @@ export function UserCommentItem({ padding, targetType, targetId, contentAuthorId
       send: (text) => postReply(c, { targetId, targetType }, text, () => onChanged(1), rebuild),
     });
   };
-  // the comment's own page keeps its replies in this record: what it added there counts here too
+  // what the comment's own page took counts here too, also when the reader left before its list came again
   const openReplies = async () => {
     if (local) return;
-    const before = c.child?.length ?? 0;
+    const before = repliesMadeOn(c);
     await Nav.toNamed('/comment_reply', { comment: c, targetType, targetId, authorId: contentAuthorId });
-    const added = (c.child?.length ?? 0) - before;
+    const added = repliesMadeOn(c) - before;
     if (added > 0) void onChanged(added);
   };
   const report = async () => {

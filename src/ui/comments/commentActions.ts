@@ -84,6 +84,18 @@ export function isLikeInFlight(c: UserComment): boolean {
   return inFlight.like.has(c);
 }
 
+// Replies taken on a comment's own page, by the record it was opened with: the
+// opener counts them on the way back, whether or not the page's reload has come.
+const repliesMade = new WeakMap<UserComment, number>();
+
+export function noteReplyMade(c: UserComment): void {
+  repliesMade.set(c, repliesMadeOn(c) + 1);
+}
+
+export function repliesMadeOn(c: UserComment): number {
+  return repliesMade.get(c) ?? 0;
+}
+
 /**
  * Posts a reply to the comment; an empty text posts nothing. Answers whether
  * the service holds it (a lost answer is looked for among the user's own
