@@ -261,11 +261,25 @@ describe('theater list failures', () => {
   }, 60000);
   afterAll(async () => app?.close());
 
-  it('a failed first page offers a retry that brings the list', async () => {
+  it('a failed first page offers a retry that brings the list; no failure shows before it has failed', async () => {
     const { page } = app;
     await fetch(`${app.service.url}/__test/switch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/app/video/getVideoList', mode: 'error' }) });
+    // every failure view the tab draws, when it is drawn (also one taken away in the same frame)
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __failureViewsAt: number[] }).__failureViewsAt = seen;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element && (n.matches('[data-testid="load-error"]') || n.querySelector('[data-testid="load-error"]'))) seen.push(Date.now());
+      }).observe(document.getElementById('root') ?? document.body, { childList: true, subtree: true });
+    });
+    const answered = page.waitForResponse((r) => r.url().includes('/app/video/getVideoList'), LONG).then(() => Date.now());
     await page.getByTestId('tab-button-2').click();
-    await page.getByTestId('load-error').waitFor(LONG);
+    await top(page).getByTestId('tab-2').getByTestId('load-error').waitFor(LONG);
+    const failureViewsAt = await page.evaluate(() => (window as unknown as { __failureViewsAt: number[] }).__failureViewsAt);
+    expect(failureViewsAt.length).toBeGreaterThan(0);
+    expect(Math.min(...failureViewsAt)).toBeGreaterThanOrEqual(await answered);
     await app.screenshot('theater-tab-error');
     await fetch(`${app.service.url}/__test/switch`, { method: 'DELETE' });
     await page.getByTestId('load-retry').click();

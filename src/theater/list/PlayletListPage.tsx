@@ -77,8 +77,9 @@ export const PlayletListView = observer(function PlayletListView({ route }: Part
   const { list } = logic;
   const english = new LocaleUtil().getLocale().languageCode.includes('en');
   let body;
-  if (!list.loaded && list.refreshing) body = <LoadingWidget text={t('plLoading')} />;
-  else if (!list.loaded) body = <LoadError onRetry={() => void logic.onRefresh()} reason={list.reason} />;
+  if (list.failed) body = <LoadError onRetry={() => void logic.onRefresh()} reason={list.reason} />;
+  // before the first load has started, as while it runs, the list is loading, not failed
+  else if (!list.loaded) body = <LoadingWidget text={t('plLoading')} />;
   else if (list.items.length === 0)
     body = (
       <div style={{ paddingTop: u(144), display: 'flex', justifyContent: 'center' }}>
