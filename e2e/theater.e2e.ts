@@ -264,22 +264,33 @@ describe('theater list failures', () => {
   it('a failed first page offers a retry that brings the list; no failure shows before it has failed', async () => {
     const { page } = app;
     await fetch(`${app.service.url}/__test/switch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/app/video/getVideoList', mode: 'error' }) });
-    // every failure view the tab draws, when it is drawn (also one taken away in the same frame)
+    // every failure view the tab draws (also one taken away in the same frame), and when the list's
+    // answer came, both on the page's own clock
     await page.evaluate(() => {
-      const seen: number[] = [];
-      (window as unknown as { __failureViewsAt: number[] }).__failureViewsAt = seen;
+      const w = window as unknown as { __failureViewsAt: number[]; __listAnsweredAt: number[] };
+      w.__failureViewsAt = [];
+      w.__listAnsweredAt = [];
       new MutationObserver((records) => {
         for (const r of records)
           for (const n of r.addedNodes)
-            if (n instanceof Element && (n.matches('[data-testid="load-error"]') || n.querySelector('[data-testid="load-error"]'))) seen.push(Date.now());
+            if (n instanceof Element && (n.matches('[data-testid="load-error"]') || n.querySelector('[data-testid="load-error"]'))) w.__failureViewsAt.push(performance.now());
       }).observe(document.getElementById('root') ?? document.body, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as PerformanceResourceTiming[]) if (e.name.includes('/app/video/getVideoList')) w.__listAnsweredAt.push(e.responseEnd);
+      }).observe({ type: 'resource' });
     });
-    const answered = page.waitForResponse((r) => r.url().includes('/app/video/getVideoList'), LONG).then(() => Date.now());
     await page.getByTestId('tab-button-2').click();
     await top(page).getByTestId('tab-2').getByTestId('load-error').waitFor(LONG);
-    const failureViewsAt = await page.evaluate(() => (window as unknown as { __failureViewsAt: number[] }).__failureViewsAt);
-    expect(failureViewsAt.length).toBeGreaterThan(0);
-    expect(Math.min(...failureViewsAt)).toBeGreaterThanOrEqual(await answered);
+    const seen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __failureViewsAt: number[]; __listAnsweredAt: number[] };
+        return { drawn: [...w.__failureViewsAt], answered: [...w.__listAnsweredAt] };
+      });
+    // the timing entry may be told a moment after the view is drawn
+    await expect.poll(async () => (await seen()).answered.length, LONG).toBeGreaterThan(0);
+    const { drawn, answered } = await seen();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(Math.min(...drawn)).toBeGreaterThanOrEqual(answered[0]);
     await app.screenshot('theater-tab-error');
     await fetch(`${app.service.url}/__test/switch`, { method: 'DELETE' });
     await page.getByTestId('load-retry').click();
