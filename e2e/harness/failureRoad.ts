@@ -9,11 +9,11 @@ import type { SwitchMode } from '../../service/src/testing';
 import { openApp, type OpenedApp } from './app';
 import { appStarted } from './screen';
 
-/** The app's request time-out in these runs, so a slow answer costs little. */
+/** The app's request time-out in a slow trial, so a slow answer costs little. */
 export const NET_TIMEOUT_MS = 2000;
 /**
- * The time-out of a trial whose switched path answers at once (every mode but `slow`):
- * long, so a busy machine's late answer is not cut off and told in the network's words.
+ * The time-out everywhere else (a road app's own, and a trial whose switched path answers at
+ * once): long, so a busy machine's late answer is not cut off and told in the network's words.
  */
 export const PATIENT_TIMEOUT_MS = 15000;
 /** Longer than the time-out: the client gives up first. */
@@ -129,9 +129,12 @@ declare global {
   }
 }
 
-/** Opens the app for a road run: short time-outs and a record of every toast shown. */
+/**
+ * Opens the app for a road run, with a record of every toast shown. Its time-out is the patient
+ * one, so no step's load is given up on a busy machine; a slow trial sets the short one for itself.
+ */
 export async function openRoadApp(): Promise<OpenedApp> {
-  const app = await openApp({ consent: true, adRegistration: false, netTimeoutMs: NET_TIMEOUT_MS });
+  const app = await openApp({ consent: true, adRegistration: false, netTimeoutMs: PATIENT_TIMEOUT_MS });
   await recordToasts(app);
   return app;
 }
