@@ -1,0 +1,90 @@
+// The service's one clock. The platform keeps China's time (UTC+8 all year, no
+// daylight saving), so every wall time it writes or reads — an offer's end, a
+// sign-in day, the "today" and "this week" of a figure, a record's time — is
+// China's, whatever this machine's zone. A test build may start the clock at a
+// chosen moment; time then runs on from there.
+
+export const CHINA_OFFSET_MS = 8 * 3600_000;
+const DAY_MS = 24 * 3600_000;
+
+let offsetMs = 0;
+
+/** Milliseconds since the epoch, on the service's clock. */
+export function now(): number {
+  return Date.now() + offsetMs;
+}
+
+/** Test builds only: the clock reads `ms` now and runs on from it; null goes back to the machine's. */
+export function setClock(ms: number | null): void {
+  offsetMs = ms === null ? 0 : ms - Date.now();
+}
+
+export interface ChinaFields {
+  year: number;
+  /** 1–12 */
+  month: number;
+  /** 1–31 */
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** 0 = Sunday … 6 = Saturday */
+  weekday: number;
+}
+
+/** China's calendar and clock fields at `ms`. */
+export function chinaFields(ms: number = now()): ChinaFields {
+  const d = new Date(ms + CHINA_OFFSET_MS);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    weekday: d.getUTCDay(),
+  };
+}
+
+/** The moment a date and time on China's clocks name (months 1–12; out-of-range fields roll over). */
+export function chinaMoment(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+  return Date.UTC(year, month - 1, day, hour, minute, second) - CHINA_OFFSET_MS;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of China's day at `ms`. */
+export function chinaDay(ms: number = now()): string {
+  const f = chinaFields(ms);
+  return `${f.year}-${two(f.month)}-${two(f.day)}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" on China's clocks at `ms`. */
+export function chinaDateTime(ms: number = now()): string {
+  const f = chinaFields(ms);
+  return `${chinaDay(ms)} ${two(f.hour)}:${two(f.minute)}:${two(f.second)}`;
+}
+
+/** The moment China's day holding `ms` began (its midnight). */
+export function chinaDayStart(ms: number = now()): number {
+  return Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
+}
+
+/** The moment China's week holding `ms` began: Monday's midnight. */
+export function chinaWeekStart(ms: number = now()): number {
+  const start = chinaDayStart(ms);
+  const sinceMonday = (chinaFields(ms).weekday + 6) % 7;
+  return start - sinceMonday * DAY_MS;
+}
+
+/** [start, end) of a month on China's calendar (month 1–12). */
+export function chinaMonthRange(year: number, month: number): readonly [number, number] {
+  return [chinaMoment(year, month, 1), chinaMoment(year, month + 1, 1)] as const;
+}
+
+/** A wall time naming no zone ("yyyy-MM-dd", maybe with "HH:mm[:ss]") read on China's clocks; NaN when it is not one. */
+export function parseChinaWallTime(text: string): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  if (!m) return Number.NaN;
+  return chinaMoment(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
+}
