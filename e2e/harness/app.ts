@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page, type Response } from 'playwright-core';
 import { afterEach } from 'vitest';
+import { now as serviceNow, runClockOffset } from '../../service/src/clock';
 import { startService, type RunningService } from '../../service/src/server';
 import type { RecordedRequest, SwitchMode } from '../../service/src/testing';
 import { launchChromium, PHONE_CONTEXT } from '../../scripts/chromium.mjs';
@@ -35,6 +36,11 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** the phone's time zone (an IANA name); default the machine's */
   timezoneId?: string;
+  /**
+   * The moment (ms) at which the service's and the browser's clocks start, time running on
+   * from it; default the run's TEST_NOW when set, else the machine's clock.
+   */
+  at?: number;
   /** timed things the app keeps on screen from the start (test builds only); see `setHeld` */
   hold?: TestHold[];
 }
@@ -170,9 +176,12 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
       quiet: true,
       dataDir,
       staticDir: opts.staticDir ?? path.join(ROOT, 'dist-test'),
+      clockAt: opts.at,
     });
     browser = await launchChromium(chromium);
     const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: opts.colorScheme ?? 'light', ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}) });
+    // the page reads the moment the service keeps
+    if (opts.at !== undefined || runClockOffset() !== 0) await context.clock.setSystemTime(serviceNow());
     const seed = prefSeed(opts);
     if (Object.keys(seed).length) {
       // seeds once per context: a reload must see what the app stored since

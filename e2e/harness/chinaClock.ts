@@ -1,8 +1,13 @@
 // The app shows every time on China's clocks (UTC+8 all year), whatever the
-// phone's or this machine's zone: the tests read "now" the same way.
+// phone's or this machine's zone: the tests read "now" the same way, on the
+// clock the local service and the browser were started at (TEST_NOW, `openApp({ at })`).
+import { now } from '../../service/src/clock';
+
+/** Now on the clock the test's service and browser keep. */
+export const testNow = (): number => now();
 
 /** China's wall clock now (or at `ms`): its fields are read with the UTC getters. */
-export function chinaNow(ms = Date.now()): Date {
+export function chinaNow(ms = now()): Date {
   return new Date(ms + 8 * 3600_000);
 }
 

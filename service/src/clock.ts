@@ -9,6 +9,29 @@ const DAY_MS = 24 * 3600_000;
 
 let offsetMs = 0;
 
+/** The environment setting that starts a test run's clocks at a chosen moment. */
+export const TEST_NOW_ENV = 'TEST_NOW';
+
+let runOffsetMs: number | undefined;
+
+/**
+ * How far the test run's clock stands from the machine's: `TEST_NOW` (an ISO time with
+ * its zone, or milliseconds since the epoch) read once per process, so time runs on from
+ * that moment through every service the process starts; 0 when it is not set.
+ */
+export function runClockOffset(): number {
+  if (runOffsetMs === undefined) {
+    const raw = process.env[TEST_NOW_ENV]?.trim();
+    if (!raw) runOffsetMs = 0;
+    else {
+      const at = /^\d+$/.test(raw) ? Number(raw) : Date.parse(raw);
+      if (!Number.isFinite(at)) throw new Error(`${TEST_NOW_ENV} is not a moment: ${raw}`);
+      runOffsetMs = at - Date.now();
+    }
+  }
+  return runOffsetMs;
+}
+
 /** Milliseconds since the epoch, on the service's clock. */
 export function now(): number {
   return Date.now() + offsetMs;
@@ -17,6 +40,11 @@ export function now(): number {
 /** Test builds only: the clock reads `ms` now and runs on from it; null goes back to the machine's. */
 export function setClock(ms: number | null): void {
   offsetMs = ms === null ? 0 : ms - Date.now();
+}
+
+/** Test builds only: the clock at `ms` when given, else the test run's moment (`TEST_NOW`), else the machine's. */
+export function startTestClock(ms?: number): void {
+  offsetMs = ms === undefined ? runClockOffset() : ms - Date.now();
 }
 
 export interface ChinaFields {

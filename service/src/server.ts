@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import { startTestClock } from './clock';
 import { createContext, parseFormText, pathOf, requestFields, type ServiceContext } from './context';
 import { openDatabase, seedBase, seedPeople, type FixturePerson, type FixtureUser } from './db';
 import { fail, isStudioPath } from './envelope';
@@ -38,6 +39,8 @@ export interface StartOptions {
   logLine?: (line: string) => void;
   /** more route modules after the standard ones (tests of a single route) */
   extraRoutes?: RegisterRoutes[];
+  /** test mode only: the clock starts at this moment (ms) and runs on; default the run's TEST_NOW, else the machine's */
+  clockAt?: number;
 }
 
 export interface RunningService {
@@ -61,6 +64,8 @@ export async function startService(opts: StartOptions = {}): Promise<RunningServ
   const dataDir = path.resolve(opts.dataDir ?? path.join(PROJECT_ROOT, '.data'));
   const staticDir = path.resolve(opts.staticDir ?? path.join(PROJECT_ROOT, 'dist'));
   const testMode = opts.testMode === true;
+  // before the seed, which dates its rows from now
+  if (testMode) startTestClock(opts.clockAt);
 
   const db = openDatabase({ dataDir, reseed: opts.reseed });
   const ctx = createContext({ db, dataDir, fixturesDir: FIXTURES_DIR, testMode });
