@@ -106,6 +106,19 @@ describe('rankings of the books’ own figures', () => {
     expect(before.filter((r) => r.monthGrainNum !== ownCount('reward', 'month', r.itemId, hisMonth))).toEqual([]);
   });
 
+  it('the givers’ ranking (喂谷榜) counts each giver’s tips, in the month asked and in all', async () => {
+    const [from, to] = chinaMonthRange(chinaFields().year, chinaFields().month);
+    const tipped = svc.ctx.db.prepare('SELECT COALESCE(SUM(grains), 0) AS n FROM book_tips WHERE user_id = ? AND tipped_at >= ? AND tipped_at < ?');
+    for (const [sortType, field] of [[undefined, 'monthGiveGrainNum'], ['3', 'yearGiveGrainNum']] as const) {
+      const rows = await ranking('/app/user/getUserGrainHisList', { hisMonth: thisMonth(), ...(sortType === undefined ? {} : { sortType }) });
+      const shown = rows.map((r) => r[field] as number);
+      expect(shown.length).toBeGreaterThan(1);
+      expect(shown).toEqual([...shown].sort((a, b) => b - a));
+      const own = (r: Row) => [(tipped.get(r.userId, from, to) as { n: number }).n, (tipped.get(r.userId, ...ALL_TIME) as { n: number }).n];
+      expect(rows.filter((r) => JSON.stringify([r.monthGiveGrainNum, r.yearGiveGrainNum]) !== JSON.stringify(own(r))).map((r) => r.userName)).toEqual([]);
+    }
+  });
+
   it('gives the totals the book page shows: clicks, collections and recommendations', async () => {
     for (const [kind, key] of [['2', 'click'], ['1', 'shujia'], ['4', 'tuijian']] as const) {
       const rows = (await data('/app/home/getMoreTopListV2', { tabType: kind, sortType: '3', novelType: '0', tagId: '0', page: '1' })) as { list: Row[] };
@@ -116,11 +129,20 @@ describe('rankings of the books’ own figures', () => {
     }
   });
 
-  it('stands each period’s figure on rows: this week and this month have their own, below the whole time', async () => {
-    const rows = await ranking('/app/home/getMoreTopListV2', { tabType: '2', sortType: '0', novelType: '0', tagId: '0' });
-    expect(rows.some((r) => (r.weekHotNum as number) > 0)).toBe(true);
-    expect(rows.filter((r) => !((r.weekHotNum as number) <= (r.monthHotNum as number) || chinaWeekStart() < chinaMonthRange(chinaFields().year, chinaFields().month)[0])).map((r) => r.name)).toEqual([]);
-    expect(rows.filter((r) => (r.monthHotNum as number) > (r.allHotNum as number)).map((r) => r.name)).toEqual([]);
+  it('stands the figures on dated rows: every book has reads, keeps, purchases, tips and tickets, most of them of the last weeks, and no period counts more than the whole time', async () => {
+    const at = now();
+    const books = (await ranking('/app/home/getMoreTopListV2', { tabType: '2', sortType: '3', novelType: '0', tagId: '0' })).map((r) => r.itemId);
+    const span = svc.ctx.fixture<{ days: number }>('book-activity').days;
+    const inSpan = books.map((nid) => figuresIn(svc.ctx, nid, at - span * DAY, at + 1));
+    const recent = books.map((nid) => figuresIn(svc.ctx, nid, at - 28 * DAY, at + 1));
+    for (const figure of ['click', 'coll', 'sub', 'reward', 'rec'] as const) {
+      expect([figure, inSpan.filter((f) => f[figure] > 0).length]).toEqual([figure, books.length]);
+      expect([figure, recent.filter((f) => f[figure] > 0).length > books.length / 2]).toEqual([figure, true]);
+    }
+    for (const kind of ['0', '1', '2', '4']) {
+      const rows = await ranking('/app/home/getMoreTopListV2', { tabType: kind, sortType: '0', novelType: '0', tagId: '0' });
+      expect(rows.filter((r) => (r.monthHotNum as number) > (r.allHotNum as number) || (r.weekHotNum as number) > (r.allHotNum as number)).map((r) => r.name)).toEqual([]);
+    }
   });
 
   describe('the block rules', () => {

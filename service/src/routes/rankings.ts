@@ -1,14 +1,13 @@
-// The ranking page: the ranked works of each kind and period (the block rules
-// leave out works carrying a tag the reader blocks), the grain rankings of
-// books and of givers, and the block-rule switch. Every list is cut into real
+// The ranking page: the ranked works of each kind and period (rankingLists;
+// the block rules leave out works carrying a tag the reader blocks), the grain
+// rankings of books and of givers, and the block-rule switch. Every list is cut into real
 // pages by `page`, with its page block's `sum`.
 
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
-import { mix } from '../catalogue';
 import { seedBookActivity } from '../bookActivity';
-import { KIND, PERIOD, rankingBlocks, rankingRows, rulesOn, setRulesOn } from '../rankingLists';
+import { KIND, monthOf, PERIOD, rankingBlocks, rankingRows, rulesOn, setRulesOn } from '../rankingLists';
 
 export const RANKING_PAGE = 10;
 
@@ -17,28 +16,26 @@ const intOf = (v: string | undefined): number => (v !== undefined && /^-?\d{1,9}
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   ctx.seed('book-activity-v1', (d) => seedBookActivity(d, ctx));
-  // the givers are the fixture's readers and authors, each once, the biggest first
-  const fixtureNames = [
-    ...ctx.fixture<Array<{ user_name: string }>>('users'),
-    ...ctx.fixture<{ users: Array<{ user_name: string }> }>('account').users,
-    ...ctx.fixture<Array<{ user_name: string }>>('people'),
-  ].map((u) => u.user_name);
-  const givers = () =>
-    db
-      .prepare(
-        `SELECT u.id, u.nick_name, u.avatar FROM users u WHERE u.user_name IN (${fixtureNames.map(() => '?').join(', ')}) ORDER BY u.id`,
-      )
-      .all(...fixtureNames) as Array<{ id: number; nick_name: string; avatar: string }>;
   const studioAuthorOf = (userId: number): number => {
     const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'studio_authors'").get();
     return known ? ((db.prepare('SELECT author_id FROM studio_authors WHERE user_id = ?').get(userId) as { author_id: number } | undefined)?.author_id ?? 0) : 0;
   };
-  function giverRows(): Record<string, unknown>[] {
-    const all = givers();
-    return all
-      .map((u, k) => ({ u, grains: (all.length - k) * 31 + mix(u.id, 7) % 30 }))
-      .sort((a, b) => b.grains - a.grains)
-      .map(({ u, grains }) => ({
+  // the givers are the readers who tipped, with the grains their tips gave in the month and in all
+  const given = db.prepare(
+    `SELECT u.id, u.nick_name, u.avatar,
+            COALESCE(SUM(CASE WHEN t.tipped_at >= @from AND t.tipped_at < @to THEN t.grains END), 0) AS month,
+            SUM(t.grains) AS total
+       FROM book_tips t JOIN users u ON u.id = t.user_id
+      GROUP BY u.id`,
+  );
+  function giverRows(hisMonth: string | undefined, period: number): Record<string, unknown>[] {
+    const [from, to] = monthOf(hisMonth);
+    const rows = given.all({ from, to }) as Array<{ id: number; nick_name: string; avatar: string; month: number; total: number }>;
+    const by = (r: (typeof rows)[number]) => (period === PERIOD.total ? r.total : r.month);
+    return rows
+      .sort((a, b) => by(b) - by(a) || a.id - b.id)
+      .slice(0, 30)
+      .map((u) => ({
         itemType: 0,
         userId: u.id,
         // an author opens their author home
@@ -48,8 +45,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         userFans: '',
         userTagId: 11,
         userTagName: '古风',
-        monthGiveGrainNum: grains,
-        yearGiveGrainNum: grains * 12,
+        monthGiveGrainNum: u.month,
+        yearGiveGrainNum: u.total,
       }));
   }
 
@@ -71,7 +68,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   app.post('/app/user/getUserGrainHisList', async (req) => {
     const f = ctx.fields(req);
-    return ok(paged(giverRows(), pageNumber(f.page), RANKING_PAGE));
+    const period = f.sortType === undefined ? PERIOD.month : intOf(f.sortType);
+    return ok(paged(giverRows(f.hisMonth, period), pageNumber(f.page), RANKING_PAGE));
   });
 
   app.post('/app/user/getTopBlackRuleStatus', async (req) => {
