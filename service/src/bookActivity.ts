@@ -1,5 +1,5 @@
 // The rows behind the store front's books' figures for a week, a month and the
-// whole time: the fixture's readers open chapters, keep books, buy chapters, tip
+// whole time (and the reads the readers' histories stand for): the fixture's readers open chapters, keep books, buy chapters, tip
 // grains and give tickets over the fixture's span of days, each book at its own
 // pace and with its own lean towards the recent days, so the rankings of a week
 // and of a month differ as real ones do. Every figure is then counted from these
@@ -46,6 +46,8 @@ export function seedBookActivity(db: ServiceContext['db'], ctx: ServiceContext):
     tip: db.prepare('INSERT INTO book_tips (user_id, nid, grains, tipped_at) VALUES (?, ?, ?, ?)'),
     ticket: db.prepare('INSERT INTO book_rec_tickets (user_id, nid, number, given_at) VALUES (?, ?, ?, ?)'),
   };
+  // the readers' reading histories were reads too (their last one on each book; the chapter when the history kept it)
+  db.exec('INSERT INTO chapter_reads (user_id, item_id, chapter_id, read_at) SELECT user_id, item_id, chapter_id, read_at FROM user_read_logs');
   const books = booksOf(ctx);
   for (const b of catalogueBooks(ctx.fixture('store-front')).slice(0, CATALOGUE_SIZE)) {
     const nid = Number(b.nid);

@@ -36,7 +36,7 @@ export function ensureChapterReads(db: ServiceContext['db']): void {
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     item_id INTEGER NOT NULL,
-    chapter_id INTEGER NOT NULL,
+    chapter_id INTEGER,
     read_at INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS chapter_reads_item ON chapter_reads (item_id, read_at);`);
