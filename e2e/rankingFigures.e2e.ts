@@ -95,7 +95,7 @@ describe('rankings of the books’ own figures', () => {
     }
   });
 
-  it('each tab of the store front’s block and of a tag’s block holds the top of the ranking its 更多 opens', async () => {
+  it('each tab of the store front’s block, with a top tag chosen too, and of a tag’s block holds the top of the ranking its 更多 opens', async () => {
     const check = async (block: Locator, tab: string, name: string) => {
       await block.getByRole('tab', { name: tab }).click();
       await expect.poll(() => block.getByRole('tab', { name: tab }).getAttribute('aria-selected'), WAIT).toBe('true');
@@ -116,6 +116,13 @@ describe('rankings of the books’ own figures', () => {
       await backHome(page);
       await check(featuredBlock(), tab, name);
     }
+    // a top tag chosen on the store front's block: its 更多 opens that tag's ranking
+    await backHome(page);
+    await featuredBlock().locator('.sf-rank-chip').filter({ hasText: '都市' }).click();
+    await expect.poll(async () => (await app.service.requests('/app/home/getHomeTopListV4')).at(-1)?.fields, WAIT).toMatchObject({ tagId: '12' });
+    await check(featuredBlock(), '畅销', 'chip-sale');
+    await expect.poll(async () => (await app.service.requests('/app/home/getMoreTopListV2')).at(-1)?.fields, WAIT).toMatchObject({ tabType: '0', tagId: '12' });
+    await expect.poll(() => rankingPage().getByTestId('rank-period').textContent(), WAIT).toContain('都市-');
     await backHome(page);
     await page.getByTestId('sf-tabs').getByRole('tab', { name: '古风' }).click();
     const tagBlock = top(page).locator('.sf-page:not([hidden])').getByTestId('sf-ranking');
