@@ -221,17 +221,18 @@ describe('rankings of the books’ own figures', () => {
     it('counts every chapter read, one reader’s four chapters four clicks, on the book page, the rankings and the studio', async () => {
       const author = svc.tokenOf('author01');
       const stats = async () => (await data('/app/author/novel/getNovelStats', { novelId: '7' }, author)) as Record<string, number>;
-      const week = async (nid: number) => ((await ranking('/app/home/getMoreTopListV2', { tabType: '2', sortType: '0', novelType: '0', tagId: '0' })).find((r) => r.itemId === nid)?.weekHotNum as number);
+      // the whole time's figure: a week's could start anew between the two reads
+      const listed = async (nid: number) => ((await ranking('/app/home/getMoreTopListV2', { tabType: '2', sortType: '3', novelType: '0', tagId: '0' })).find((r) => r.itemId === nid)?.allHotNum as number);
       const token = svc.tokenOf('reader03');
-      const before = { page: await clicksOnPage('1004'), week: await week(1004), own: await clicksOnPage('7'), stats: (await stats()).novelAllClick };
+      const before = { page: await clicksOnPage('1004'), listed: await listed(1004), own: await clicksOnPage('7'), stats: (await stats()).novelAllClick };
       const free = (await menuOf('1004', token)).filter((c) => c.isvip === 0).slice(0, 4);
       for (const c of free) await read('1004', c.cid, token);
       // a guest's read writes nothing
       await read('1004', free[0].cid);
       for (const c of (await menuOf('7', token)).filter((c) => c.isvip === 0).slice(0, 4)) await read('7', c.cid, token);
-      expect({ page: await clicksOnPage('1004'), week: await week(1004), own: await clicksOnPage('7'), stats: (await stats()).novelAllClick }).toEqual({
+      expect({ page: await clicksOnPage('1004'), listed: await listed(1004), own: await clicksOnPage('7'), stats: (await stats()).novelAllClick }).toEqual({
         page: before.page + 4,
-        week: before.week + 4,
+        listed: before.listed + 4,
         own: before.own + 4,
         stats: before.stats + 4,
       });
