@@ -4,6 +4,7 @@
 // and coins enough) and the bought-chapter list.
 
 import type { FastifyInstance } from 'fastify';
+import { logChapterRead } from '../bookFigures';
 import type { ServiceContext } from '../context';
 import { fail, notSignedIn, ok } from '../envelope';
 import { accountBalances, accountCharge } from '../balances';
@@ -122,6 +123,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         }
       }
     }
+
+    // a click is a read: every chapter a reader opened with its text counts (a guest's read writes nothing)
+    if (bought && user) logChapterRead(ctx, user.id, book.id, chapter.id);
 
     const at = chapters.indexOf(chapter);
     const firstVip = chapters.find((c) => c.vip);

@@ -70,7 +70,7 @@ describe('charges', () => {
     await Promise.all([1, 2].map(() => call('/app/user/novel/giveGrainToNovel', { nid: '101', grainCount: '70' })));
     // 70 grains are beyond the month's free ones: 5000 coins each
     expect(await coins()).toBeCloseTo(before - 10000);
-    const tickets = () => svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM book_rec_tickets').get() as { n: number };
+    const tickets = () => svc.ctx.db.prepare('SELECT COUNT(*) AS n FROM book_rec_tickets WHERE nid = 101').get() as { n: number };
     svc.ctx.db.prepare('INSERT OR REPLACE INTO user_rec_tickets (user_id, rec) VALUES (?, 5)').run(svc.userId('author01'));
     await Promise.all([1, 2].map(() => call('/app/user/ticket/userGiveRecTicket', { nid: '101', number: '1' })));
     expect(tickets().n).toBe(2);

@@ -475,7 +475,7 @@ describe('records that agree with themselves', () => {
     it('gives one figure for each on the book page, the studio card, the statistics and the royalties, each moving with its rows', async () => {
       const base = svc.ctx.fixture<{ novels: Record<string, { clickNum: number; collNum: number }> }>('studio-works').novels['7'];
       const before = await figures();
-      expect(before.click).toEqual(same(base.clickNum + rowCount('SELECT COUNT(*) AS n FROM user_read_logs WHERE item_id = ?'), 3));
+      expect(before.click).toEqual(same(base.clickNum + rowCount('SELECT COUNT(*) AS n FROM chapter_reads WHERE item_id = ?'), 3));
       expect(before.coll).toEqual(same(base.collNum + rowCount('SELECT COUNT(*) AS n FROM user_shelf WHERE item_type = 0 AND item_id = ?'), 4));
       const subs = rowCount('SELECT COUNT(*) AS n FROM book_chapter_buys WHERE nid = ?');
       expect(before.sub).toEqual(same(subs, 2));

@@ -8,7 +8,8 @@ import { withCommentCounts } from '../commentCounts';
 import type { ServiceContext } from '../context';
 import { ok, paged } from '../envelope';
 import { followsAuthor } from '../follows';
-import { ALL_TAGS, authorsOf, book, bookItem, booksOfTag, bookRun, catalogueAuthors, catalogueIndexes, catalogueRun, catalogueTitles, FINISHED_RANKING_TYPE, finishedWorks, isFinishedShelf, mix, rankedShorts, servedBooks, setCatalogueNames, SHORT_RANKING_TYPE, shortItem, shortsOfTag, withServedBook } from '../catalogue';
+import { blockRows } from '../rankingLists';
+import { ALL_TAGS, authorsOf, book, bookItem, bookRun, catalogueAuthors, catalogueIndexes, catalogueRun, catalogueTitles, isFinishedShelf, rankedShorts, servedBooks, setCatalogueNames, SHORT_RANKING_TYPE, shortItem, shortsOfTag, withServedBook } from '../catalogue';
 
 /** The stream's kinds in a repeating pattern: mostly novels, with short novels, booklists and talks. */
 function streamItem(feed: Record<string, unknown>[], k: number): Record<string, unknown> {
@@ -36,20 +37,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/home/getHomeTopListV4', async (req) => {
     const type = intOf(ctx.fields(req).type) ?? 0;
     const tagId = intOf(ctx.fields(req).tagId) ?? 0;
-    // a tag's ranking is of that tag's works alone
-    const finished = type === FINISHED_RANKING_TYPE;
     const tagsBindVOs = ALL_TAGS.slice(0, 6).map((t) => ({ ...t, attentionStatus: 0 }));
     if (type === SHORT_RANKING_TYPE) {
       const shorts = rankedShorts(tagId > 0 ? shortsOfTag(tagId) : catalogueIndexes(), 10, 7000 + type * 100);
       return ok({ tagId: 0, tagsBindVOs, appTopItemVOs: shorts });
     }
-    const picks =
-      tagId > 0
-        ? (finished ? finishedWorks(booksOfTag(tagId)) : booksOfTag(tagId)).sort((a, b) => mix(b, type) - mix(a, type)).slice(0, 10)
-        : finished
-          ? catalogueRun(type * 5, 10, true)
-          : Array.from({ length: 10 }, (_, k) => k * 2 + type * 5);
-    const rows = picks.map((n, k) => bookItem(n, 7000 + type * 100 + k));
+    // the first works of the ranking its 更多 opens, under the reader's block rules
+    const rows = blockRows(ctx, req, type, tagId, 10).map((item, k) => ({ ...item, id: 7000 + type * 100 + k }));
     return ok({ tagId: 0, tagsBindVOs, appTopItemVOs: rows });
   });
 

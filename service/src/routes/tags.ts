@@ -8,7 +8,8 @@ import type { ServiceContext } from '../context';
 import { fillOrigin } from '../context';
 import { fail, ok, pageBlock, pageNumber, slicePage } from '../envelope';
 import { tagFollowers } from '../tagLabels';
-import { book, bookItem, booksOfTag, catalogueFinished, FINISHED_RANKING_TYPE, finishedWorks, isFinishedShelf, mix, rankedShorts, SHORT_RANKING_TYPE, shortItem, shortsOfTag } from '../catalogue';
+import { blockRows } from '../rankingLists';
+import { book, bookItem, booksOfTag, catalogueFinished, finishedWorks, isFinishedShelf, mix, rankedShorts, SHORT_RANKING_TYPE, shortItem, shortsOfTag } from '../catalogue';
 
 interface TagRow {
   id: number;
@@ -149,10 +150,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!tag) return fail(500, '标签不存在');
     const type = intOf(ctx.fields(req).type) ?? 1;
     if (type === SHORT_RANKING_TYPE) return ok({ list: rankedShorts(shortsOfTag(tag.id), 9, 70000 + tag.id * 100 + type * 10) });
-    // the tag's own works, in an order of their own for each ranking type
-    const own = (type === FINISHED_RANKING_TYPE ? finishedWorks(booksOfTag(tag.id)) : booksOfTag(tag.id))
-      .sort((a, b) => mix(b, type) - mix(a, type))
-      .slice(0, 9);
-    return ok({ list: own.map((n, k) => bookItem(n, 70000 + tag.id * 100 + type * 10 + k)) });
+    // the first of the tag's ranking its 更多 opens, under the reader's block rules
+    return ok({ list: blockRows(ctx, req, type, tag.id, 9).map((item, k) => ({ ...item, id: 70000 + tag.id * 100 + type * 10 + k })) });
   });
 }

@@ -120,6 +120,7 @@ const rows: EndpointRow[] = [
   ['getTagHomeTopList', () => FService.getTagHomeTopList(23, 2), 'POST', '/app/home/getTagHomeTopListV2', `tagId=23&novelType=0&type=2&${T}`],
   ['getRankingList', () => FService.getRankingList(2, 0, 1, 3, 4, 23), 'POST', '/app/home/getMoreTopListV2', `novelType=0&sortType=1&tabType=3&type=4&tagId=23&page=2&${T}`],
   ['getNovelGrainRankingList', () => FService.getNovelGrainRankingList(1, '2025-01', 0, 23), 'POST', '/app/user/getNovelGrainHisListV2', `hisMonth=2025-01&tagId=23&novelType=0&page=1&${T}`],
+  ['getNovelGrainRankingList (a period)', () => FService.getNovelGrainRankingList(1, '202501', 0, 23, 3), 'POST', '/app/user/getNovelGrainHisListV2', `hisMonth=202501&tagId=23&novelType=0&page=1&sortType=3&${T}`],
   ['getUserGrainRankingList', () => FService.getUserGrainRankingList(1, '2025-01', 0), 'POST', '/app/user/getUserGrainHisList', `hisMonth=2025-01&tagId=0&page=1&${T}`],
   ['getRankingBlockRuleState', () => FService.getRankingBlockRuleState(), 'POST', '/app/user/getTopBlackRuleStatus', T],
   ['setRankingBlockRuleState', () => FService.setRankingBlockRuleState(0), 'POST', '/app/user/closeTopBlackRule', `enableFlag=0&${T}`],

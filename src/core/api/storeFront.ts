@@ -117,9 +117,13 @@ export function getRankingList(page: number, novelType: number, sortType: number
   return post('/app/home/getMoreTopListV2', { novelType, sortType, tabType, type, tagId, page, token: session.token });
 }
 
-/** The grain ranking of books (the ranking page's tab type 7). */
-export function getNovelGrainRankingList(page: number, hisMonth: string, novelType: number, tagId: Id): Pending {
-  return post('/app/user/getNovelGrainHisListV2', { hisMonth, tagId, novelType, page, token: session.token });
+/**
+ * The grain ranking of books (the ranking page's tab type 7). `sortType` is the
+ * period shown, so the whole time's figures come in their own order; left out,
+ * the ranking is of `hisMonth`.
+ */
+export function getNovelGrainRankingList(page: number, hisMonth: string, novelType: number, tagId: Id, sortType?: number): Pending {
+  return post('/app/user/getNovelGrainHisListV2', { hisMonth, tagId, novelType, page, ...(sortType === undefined ? {} : { sortType }), token: session.token });
 }
 
 /** The grain ranking of users (the ranking page's tab type 8). */

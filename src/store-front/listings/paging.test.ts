@@ -100,7 +100,7 @@ const CASES: Case[] = [
       const l = new RankingLogic(null, new Date(2026, 2, 5));
       return { list: l.list, start: () => l.onInit() };
     },
-    first: (a) => expect(a).toEqual([1, '202603', 0, 0]),
+    first: (a) => expect(a).toEqual([1, '202603', 0, 0, 0]),
   },
   {
     name: 'general ranking opened from a free tab',

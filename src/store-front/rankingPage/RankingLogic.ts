@@ -181,7 +181,7 @@ export class RankingLogic {
     const { hisMonth, tagId, novelType, sortType, tabType, type } = this;
     const pending =
       tabType === GRAIN_NOVELS
-        ? FService.getNovelGrainRankingList(page, hisMonth, novelType, tagId)
+        ? FService.getNovelGrainRankingList(page, hisMonth, novelType, tagId, sortType)
         : tabType === GRAIN_USERS
           ? FService.getUserGrainRankingList(page, hisMonth, tagId)
           : FService.getRankingList(page, novelType, sortType, tabType, type, tagId);

@@ -53,7 +53,7 @@ describe('periods and counts', () => {
 
   it.each([
     ['周排行榜', 0], ['月排行榜', 1], ['总排行榜', 3],
-  ] as const)('%s sends sortType %i, and the grain ranking stays the same request', async (_name, sortType) => {
+  ] as const)('%s sends sortType %i, to the grain ranking too, whose rows then come in that period\'s order', async (_name, sortType) => {
     vi.spyOn(FService, 'getRankingBlockRuleState').mockImplementation(() => envelope({ code: 200, data: true }));
     const grain = vi.spyOn(FService, 'getNovelGrainRankingList').mockImplementation(() => envelope(page));
     const logic = new RankingLogic(null, new Date(2026, 11, 1));
@@ -61,7 +61,7 @@ describe('periods and counts', () => {
     logic.rankingTypeChange(sortType === 0 ? 'slWeek' : sortType === 1 ? 'slMonth' : 'slTotal');
     await vi.waitFor(() => expect(grain).toHaveBeenCalledTimes(2));
     expect(logic.sortType).toBe(sortType);
-    expect(grain.mock.calls[1]).toEqual([1, '202612', 0, 0]);
+    expect(grain.mock.calls[1]).toEqual([1, '202612', 0, 0, sortType]);
   });
 
   it('a change of novel type goes back to the grain ranking, an unknown one is ignored', async () => {

@@ -61,8 +61,11 @@ export const HomeRankingWidget = observer(function HomeRankingWidget({ owner, ta
     if (shown) markPaintedWithPictures('firstContent', grid.current);
   }, [shown]);
   const more = () => {
-    const id = /^-?\d+$/.test(tagId) ? Number(tagId) : null;
-    void Nav.toNamed('/ranking', id === null ? { typeName: logic.typeName } : { tagId: id, tagName, typeName: logic.typeName });
+    // with a top tag chosen the block holds that tag's ranking, so 更多 opens that one
+    const chosen = logic.tagId > 0;
+    const id = chosen ? logic.tagId : /^-?\d+$/.test(tagId) ? Number(tagId) : null;
+    const name = chosen ? logic.tagName : tagName;
+    void Nav.toNamed('/ranking', id === null ? { typeName: logic.typeName } : { tagId: id, tagName: name, typeName: logic.typeName });
   };
   return (
     <section className="sf-block sf-rank" data-testid="sf-ranking">
