@@ -1,8 +1,8 @@
 // An on/off switch drawn with two fixed pictures; follows the caller on every render.
-// A state not read (null) is drawn off and dimmed, never as on, and a tap on it
-// asks for the state again instead of changing it.
+// A state not read (null) is drawn off and dimmed, never as on, with its words
+// beside it on screen, and a tap on it asks for the state again instead of changing it.
 import { t } from '@/core/i18n';
-import { u } from '@/core/theme/units';
+import { fs, u } from '@/core/theme/units';
 import { UiImages } from '@/ui/assets';
 import { useParentState } from '@/ui/util/useParentState';
 import '@/core/i18n/messages/ui';
@@ -26,7 +26,6 @@ export function SwitchButton(props: SwitchButtonProps) {
       type="button"
       role="switch"
       aria-checked={value === true}
-      aria-label={unread ? t('uiSwitchUnread') : undefined}
       data-state={unread ? 'unread' : value ? 'on' : 'off'}
       className="switch-button"
       onClick={() => {
@@ -37,9 +36,24 @@ export function SwitchButton(props: SwitchButtonProps) {
         setValue(!value);
         onChanged?.(!value);
       }}
-      style={{ padding: 0, border: 0, background: 'none', display: 'inline-flex', flexShrink: 0, opacity: unread ? 0.4 : 1 }}
+      style={{ padding: 0, border: 0, background: 'none', display: 'inline-flex', alignItems: 'center', gap: u(4), flexShrink: 0 }}
     >
-      <img src={value === true ? UiImages.switchOn : UiImages.switchOff} alt="" style={{ width: u(width), height: u(height), display: 'block' }} />
+      {unread && <UnreadWords />}
+      <img src={value === true ? UiImages.switchOn : UiImages.switchOff} alt="" style={{ width: u(width), height: u(height), display: 'block', opacity: unread ? 0.4 : 1 }} />
     </button>
+  );
+}
+
+/** The not-read words in two short lines, broken after the comma, so a bar's switch stays narrow. */
+function UnreadWords() {
+  const words = t('uiSwitchUnread');
+  const cut = Math.max(words.indexOf('，'), words.indexOf(','));
+  const lines = cut > 0 ? [words.slice(0, cut + 1), words.slice(cut + 1)] : [words];
+  return (
+    <span data-testid="switch-unread-words" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', fontSize: fs(10), lineHeight: 1.25, color: '#999', whiteSpace: 'nowrap' }}>
+      {lines.map((line) => (
+        <span key={line}>{line}</span>
+      ))}
+    </span>
   );
 }
