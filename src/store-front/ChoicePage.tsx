@@ -114,7 +114,7 @@ const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
       {logic.customTags
         .filter((tag) => shown.has(String(tag.tagsId)))
         .map((tag) => (
-          <div key={String(tag.tagsId)} className="sf-page" hidden={tag !== current} data-testid={`sf-page-${String(tag.tagsId)}`}>
+          <div key={String(tag.tagsId)} className="sf-page" hidden={tag !== current}>
             {/* a tab whose code does not come, or that breaks, fails alone: the tab row and the other tabs stay */}
             <ErrorBoundary where={`home tab ${String(tag.tagsId)}`}>
               {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : tag.tagsId === FREE_TAB_ID ? <FreeHomePage /> : <TagHomePage tag={tag} />}

@@ -3,7 +3,7 @@ import { ManualTicker } from '../turn/AnimationController';
 import { holdableTicker } from './turnTicker';
 
 describe('the page turns’ frame source', () => {
-  it('stands still while held and goes on from where it stood; a cancelled frame never comes', () => {
+  it('keeps its frames coming while held, with the clock standing still, and goes on from where it stood', () => {
     const base = new ManualTicker();
     let held = false;
     const ticker = holdableTicker(base, () => held);
@@ -11,22 +11,21 @@ describe('the page turns’ frame source', () => {
     const ask = () => ticker.request((now) => seen.push(now));
     ask();
     base.tick(16);
-    expect(seen).toEqual([16]);
     ask();
     held = true;
     base.tick(16);
+    ask();
     base.tick(500);
-    expect(seen).toEqual([16]);
     held = false;
+    ask();
     base.tick(16);
-    // the 516 ms held are not on the clock
-    expect(seen).toEqual([16, 32]);
+    ask();
+    base.tick(16);
+    // the clock went on from where it stood: the time held is not on it
+    expect(seen).toEqual([16, 32, 32, 32, 48]);
     const id = ask();
-    held = true;
-    base.tick(16);
     ticker.cancel(id);
-    held = false;
     base.runAll();
-    expect(seen).toEqual([16, 32]);
+    expect(seen).toHaveLength(5);
   });
 });

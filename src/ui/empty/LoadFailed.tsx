@@ -20,7 +20,7 @@ export function LoadFailed({ onRetry, compact = false, reason }: { onRetry: () =
       style={{ display: 'flex', flexDirection: compact ? 'row' : 'column', flexWrap: compact ? 'wrap' : undefined, alignItems: 'center', justifyContent: 'center', gap: u(compact ? 10 : 12), padding: u(compact ? 10 : 40), color: dark ? undefined : '#999', fontSize: fs(14) }}
     >
       {!compact && <img src={dark ? UiImages.noContentDark : UiImages.noContent} alt="" style={{ width: u(160), height: u(128) }} />}
-      <span data-testid="load-title" style={{ whiteSpace: 'nowrap' }}>{t('flLoadFailed')}</span>
+      <span style={{ whiteSpace: 'nowrap' }}>{t('flLoadFailed')}</span>
       <span data-testid="load-reason">{said !== '' ? said : t('flLoadFailedHint')}</span>
       <button
         type="button"
