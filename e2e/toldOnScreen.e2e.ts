@@ -46,7 +46,7 @@ describe('a cover upload that fails', () => {
     const coverImg = form.getByTestId('novel-cover').locator('img[src*="/files/image/"]');
 
     // the credentials refused: the service's words; answered without a code: the service's fault
-    const cases: Array<[string, () => Promise<void>, string]> = [
+    const cases: Array<[string, () => Promise<unknown>, string]> = [
       ['refused', () => service.switch('/aliyun/getSTS', 'error'), '服务器繁忙'],
       ['no code', () => service.switch('/aliyun/getSTS', 'noCode'), SERVICE],
       ['cut', () => page.route('**/files/image/**', (r) => r.abort('connectionreset')), NETWORK],
