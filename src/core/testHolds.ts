@@ -4,10 +4,10 @@
 // the app asks here where such a timer would take the thing away.
 
 /**
- * The timed things a test may hold: the player's bars, toasts, and count-downs (a held one
- * stays where it is and goes on from there once the test lets go).
+ * The timed things a test may hold: the player's bars, toasts, count-downs and the reader's
+ * page turns (a held one stays where it is and goes on from there once the test lets go).
  */
-export type TestHold = 'bars' | 'toasts' | 'countdowns';
+export type TestHold = 'bars' | 'toasts' | 'countdowns' | 'turns';
 
 const TEST_BUILD = import.meta.env.DEV || import.meta.env.VITE_DEV_SCREENS === '1';
 

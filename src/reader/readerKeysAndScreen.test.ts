@@ -170,7 +170,7 @@ describe('the reader screen', () => {
     return { logic, vm, store, ticker, repaint };
   }
 
-  it('a resize or rotation cuts the pages for the new size once it settles, not on every step of a drag', async () => {
+  it('a resize or rotation cuts the pages for the new size once it settles, not on every step of a drag; the menus follow each step', async () => {
     let resized: (() => void) | null = null;
     const timers: Array<{ fn: () => void; live: boolean }> = [];
     const vm = { open: vi.fn(async () => undefined), getConfigData: () => new ReaderConfigEntity(), setPageSize: vi.fn(), dispose: vi.fn() };
@@ -185,15 +185,19 @@ describe('the reader screen', () => {
         return () => (resized = null);
       },
       measureView: () => size,
+      measureWindow: () => size,
       setTimeout: (fn) => timers.push({ fn, live: true }) - 1,
       clearTimeout: (id) => void (timers[id as number].live = false),
     });
     logic.onInit();
     const settle = () => timers.filter((t) => t.live).forEach((t) => ((t.live = false), t.fn()));
     // a drag: many steps, one cut at the size it ended on
+    expect(logic.menuView).toEqual({ width: 375, height: 812 });
     for (const width of [360, 340, 320]) {
       size = { width, height: 700 };
       resized!();
+      // a menu left open keeps to the window's edges at once
+      expect(logic.menuView).toEqual({ width, height: 700 });
     }
     expect(vm.setPageSize).not.toHaveBeenCalled();
     settle();

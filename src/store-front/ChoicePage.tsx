@@ -2,7 +2,7 @@
 // tag tabs with the panel button, and one feed page per tab. Pages already
 // shown stay mounted (hidden), keyed by their tag, so they keep their state.
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config/AppConfig';
 import { webSiteUrl } from '@/platform/env';
 import { t } from '@/core/i18n';
@@ -13,6 +13,8 @@ import { needLoad } from '@/core/start/deferred';
 import { afterFirstContent } from '@/core/start/marks';
 import { FUtil } from '@/core/util/FUtil';
 import { openWebPage } from '@/core/web/openWebPage';
+import { ErrorBoundary } from '@/ui/boundary/ErrorBoundary';
+import { chunkView } from '@/ui/boundary/chunkView';
 import { LoadError } from '@/ui/empty/LoadError';
 import { LoadingWidget } from '@/ui/loading/LoadingWidget';
 import { loadTagHomeTab } from '@/ui/shelves/tagHomeTab';
@@ -34,8 +36,10 @@ const openCustomTagPanel = (logic: HomeLogic) => {
   );
 };
 
+const tabLoading = () => <LoadingWidget text={t('uiLoadingInline')} />;
+
 // a tag's own tab loads when first shown: the featured tab opens without the tag pages' code
-const TagHomePage = lazy(loadTagHomeTab);
+const TagHomePage = chunkView(loadTagHomeTab, tabLoading);
 
 /** Path of the recharge activity's draw page on the brand web site. */
 export const PAY_ACTIVITY_DRAW_PATH = '/pages/activity.html';
@@ -99,7 +103,7 @@ const TabRow = observer(function TabRow({ logic }: { logic: HomeLogic }) {
 export const FREE_TAB_ID = -99;
 
 // the free tab loads with its first showing, so the home tab's first screen does not carry it
-const FreeHomePage = lazy(() => import('./free/FreeHomePage'));
+const FreeHomePage = chunkView(() => import('./free/FreeHomePage'), tabLoading);
 
 const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
   const [shown] = useState(() => new Set<string>());
@@ -111,11 +115,10 @@ const TabPages = observer(function TabPages({ logic }: { logic: HomeLogic }) {
         .filter((tag) => shown.has(String(tag.tagsId)))
         .map((tag) => (
           <div key={String(tag.tagsId)} className="sf-page" hidden={tag !== current}>
-            {tag.tagsId === 0 ? (
-              <ChoiceHomePage logic={logic} />
-            ) : (
-              <Suspense fallback={<LoadingWidget text={t('uiLoadingInline')} />}>{tag.tagsId === FREE_TAB_ID ? <FreeHomePage /> : <TagHomePage tag={tag} />}</Suspense>
-            )}
+            {/* a tab whose code does not come, or that breaks, fails alone: the tab row and the other tabs stay */}
+            <ErrorBoundary where={`home tab ${String(tag.tagsId)}`}>
+              {tag.tagsId === 0 ? <ChoiceHomePage logic={logic} /> : tag.tagsId === FREE_TAB_ID ? <FreeHomePage /> : <TagHomePage tag={tag} />}
+            </ErrorBoundary>
           </div>
         ))}
     </div>

@@ -1,3 +1,5 @@
+import { uploadFailureText } from '@/core/oss/uploadFailed';
+
 // The size of a picked file, read from the address the picker handed back.
 export async function pickedFileSize(path: string): Promise<number> {
   const res = await fetch(path);
@@ -11,7 +13,10 @@ export interface CoverUploadDeps {
   toast(text: string): void;
 }
 
-/** A cover within `maxBytes` uploaded under the loading overlay: its stored path, or null after the toast that says why. */
+/**
+ * A cover within `maxBytes` uploaded under the loading overlay: its stored path, or null
+ * after the toast that says why (an upload that went out names its cause, see `UploadFailed`).
+ */
 export async function uploadCover(path: string, maxBytes: number, deps: CoverUploadDeps, texts: { loading: string; tooLarge: string; failed: string }): Promise<string | null> {
   deps.loading.show(texts.loading);
   let size: number;
@@ -25,9 +30,10 @@ export async function uploadCover(path: string, maxBytes: number, deps: CoverUpl
     deps.toast(texts.tooLarge);
     return null;
   }
-  const stored = await deps.upload(path).catch(() => '');
+  let failed = texts.failed;
+  const stored = await deps.upload(path).catch((e: unknown) => ((failed = uploadFailureText(e, texts.failed)), ''));
   deps.loading.close();
   if (stored) return stored;
-  deps.toast(texts.failed);
+  deps.toast(failed);
   return null;
 }

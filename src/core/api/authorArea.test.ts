@@ -118,18 +118,24 @@ describe('the studio client', () => {
     }
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['complete credentials', { AccessKeyId: 'STS.k', AccessKeySecret: 's', SecurityToken: 't', Expiration: '2026-12-27T05:00:00Z' }, true],
-    ['credentials without an expiry', { AccessKeyId: 'STS.k', AccessKeySecret: 's', SecurityToken: 't' }, false],
-    ['an expiry that is no date', { AccessKeyId: 'STS.k', AccessKeySecret: 's', Expiration: 'soon' }, false],
-    ['a missing secret', { AccessKeyId: 'STS.k', Expiration: '2026-12-27T05:00:00Z' }, false],
-    ['no data', null, false],
-  ])('reads %s from the credential call', async (_n, data, ok) => {
-    studioAnswer = () => ({ code: '200', data });
+  it.each<[string, Answer, string | null]>([
+    ['complete credentials', () => ({ code: '200', data: { AccessKeyId: 'STS.k', AccessKeySecret: 's', SecurityToken: 't', Expiration: '2026-12-27T05:00:00Z' } }), null],
+    ['credentials without an expiry', () => ({ code: '200', data: { AccessKeyId: 'STS.k', AccessKeySecret: 's', SecurityToken: 't' } }), '服务异常，请稍后重试'],
+    ['an expiry that is no date', () => ({ code: '200', data: { AccessKeyId: 'STS.k', AccessKeySecret: 's', Expiration: 'soon' } }), '服务异常，请稍后重试'],
+    ['a missing secret', () => ({ code: '200', data: { AccessKeyId: 'STS.k', Expiration: '2026-12-27T05:00:00Z' } }), '服务异常，请稍后重试'],
+    ['no data', () => ({ code: '200', data: null }), '服务异常，请稍后重试'],
+    // why none came, in the words the upload tells
+    ['a refusal', () => ({ code: '500', msg: '请先登录' }), '请先登录'],
+    ['a refusal without words', () => ({ code: '500', msg: '' }), '服务异常，请稍后重试'],
+    ['an answer without a code', () => ({ msg: 'ok' }), '服务异常，请稍后重试'],
+    ['an HTTP 500', { status: 500 }, '服务异常，请稍后重试'],
+    ['no answer', new Error('Network Error'), '网络连接失败，请检查网络后重试'],
+  ])('reads %s from the credential call', async (_n, answer, failed) => {
+    studioAnswer = answer;
     const creds = await AuthorAreaApi.getAliOssTokenAndInit();
     expect(studioSent[0].params).toEqual({ token: 'studio-tk' });
-    if (ok) expect(creds).toMatchObject({ keyId: 'STS.k', securityToken: 't', expiry: new Date('2026-12-27T05:00:00Z') });
-    else expect(creds).toBeNull();
+    if (failed === null) expect(creds).toMatchObject({ keyId: 'STS.k', securityToken: 't', expiry: new Date('2026-12-27T05:00:00Z') });
+    else expect(creds).toEqual({ failed });
   });
 
   it('logs neither the token nor the credentials of a call', async () => {

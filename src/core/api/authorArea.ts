@@ -6,7 +6,9 @@ import { StudioClient } from '@/core/net/clients';
 import { isStatusFailure } from '@/core/net/FHttpClient';
 import { getOSSInfoOnce } from './ossInfo';
 import type { FormFields } from '@/core/net/form';
-import { failedWith, type Outcome } from '@/core/net/requests';
+import { failedWith, lostText, refusalText, type Outcome } from '@/core/net/requests';
+import { t } from '@/core/i18n';
+import '@/core/i18n/messages/failures';
 import type { WritePath } from './writes';
 import type { OssCredentials } from '@/core/oss/ossSign';
 import { readCredentials } from '@/core/oss/ossSign';
@@ -20,6 +22,11 @@ import { ContestItem, NovelClassify, NovelInfo } from '@/records/studio/novel';
 import { NovelInfoList } from '@/records/authorInfo';
 import { AuthorInfo, AuthorMessage, OssPrefix } from '@/records/studio/author';
 import { BaseResponse, readBaseResponse, studioField, studioFlag, studioList, studioRecord, type StudioReader } from '@/records/studio/baseResponse';
+
+/** Upload credentials that did not come, with the words that tell why. */
+export interface CredentialsFailure {
+  failed: string;
+}
 
 /** What follows a sign-in or a sign-out besides the token copy (object storage). */
 export interface StudioSessionHooks {
@@ -312,16 +319,23 @@ export const AuthorAreaApi = {
     }
   },
 
-  /** Temporary upload credentials, or nothing on a refusal, an absent `data` or an unreadable answer. */
-  async getAliOssTokenAndInit(): Promise<OssCredentials | null> {
+  /**
+   * Temporary upload credentials, or the cause told when none came: a refusal the
+   * service's message; an answer without a code, an unreadable answer, an HTTP failure
+   * or credentials that do not read the service-error text; no answer the network text.
+   */
+  async getAliOssTokenAndInit(): Promise<OssCredentials | CredentialsFailure> {
     const res = await get<unknown>('aliyun/getSTS', tokenQuery(), {});
-    if (!res || !res.isSuccess || res.rawData === null || res.rawData === undefined) return null;
+    const end = studioAttempt(res);
+    if (end.kind === 'refused') return { failed: refusalText(end.message) };
+    if (end.kind !== 'ok') return { failed: lostText('notDone', end.lost) };
+    const data = res?.rawData;
     try {
-      if (!isJsonMap(res.rawData)) throw new Error('credentials: expected an object');
-      return readCredentials(asMap(res.rawData));
+      if (!isJsonMap(data)) throw new Error('credentials: expected an object');
+      return readCredentials(asMap(data));
     } catch (e) {
       logFailure('aliyun/getSTS', e);
-      return null;
+      return { failed: t('flServiceError') };
     }
   },
 };

@@ -5,11 +5,11 @@ import { UserData } from '@/core/user/UserData';
 import { MemoryFiles } from '@/platform/files';
 import { MemoryKeyValue } from '@/platform/kv';
 import { setPlatform } from '@/platform';
-import type { PutObjectRequest } from '@/platform/objectStorage';
+import { StorageError, type PutObjectRequest } from '@/platform/objectStorage';
 import { UserInfo } from '@/records/user';
 import { OssPrefix } from '@/records/studio/author';
 import { BaseResponse } from '@/records/studio/baseResponse';
-import { bucketAddress, OssApi } from './OssApi';
+import { bucketAddress, OssApi, UploadFailed } from './OssApi';
 import { authorization, fileExtension, httpDate, needsCredentials, objectKey, stringToSign, uuidV1, type OssCredentials } from './ossSign';
 
 const creds = (over: Partial<OssCredentials> = {}): OssCredentials => ({ keyId: 'STS.id', keySecret: 'sec', securityToken: 'tok', expiry: new Date(Date.now() + 60_000), ...over });
@@ -95,17 +95,18 @@ describe('display addresses', () => {
 
 describe('uploads', () => {
   const puts: PutObjectRequest[] = [];
-  let refuse = false;
+  // what the put throws, when it fails
+  let refuse: Error | null = null;
   beforeEach(async () => {
     puts.length = 0;
-    refuse = false;
+    refuse = null;
     await StorageManager.init({ kv: new MemoryKeyValue(), files: new MemoryFiles() });
     await StorageManager.files.writeBytes('/tmp/Cover.JPG', new Uint8Array([1, 2, 3]));
     setPlatform({
       objectStorage: {
         putObject: async (req) => {
           puts.push(req);
-          if (refuse) throw new Error('HTTP 403');
+          if (refuse) throw refuse;
         },
       },
     });
@@ -156,14 +157,33 @@ describe('uploads', () => {
     expect(sts).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, () => void]>([
-    ['no credentials come', () => void vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue(null)],
-    ['the store refuses', () => ((refuse = true), void vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue(creds()))],
-    ['the file is missing', () => void vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue(creds())],
-  ])('yields the empty text when %s', async (name, arrange) => {
+  it.each<[string, () => void, string]>([
+    ['the credentials are refused', () => void vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue({ failed: '凭证已停用' }), '凭证已停用'],
+    ['the store answers a failure status', () => ((refuse = new StorageError(403, 'put object failed: HTTP 403')), void vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue(creds())), '服务异常，请稍后重试'],
+    ['the put gets no answer', () => ((refuse = new StorageError(0, 'put object failed: no answer')), void vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue(creds())), '网络连接失败，请检查网络后重试'],
+    ['the put is cut', () => ((refuse = new TypeError('Failed to fetch')), void vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue(creds())), '网络连接失败，请检查网络后重试'],
+  ])('names the cause when %s', async (_name, arrange, reason) => {
     arrange();
     OssApi.initApi();
-    expect(await OssApi.upload(name === 'the file is missing' ? '/tmp/gone.png' : '/tmp/Cover.JPG')).toBe('');
+    const failed = await OssApi.upload('/tmp/Cover.JPG').catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(UploadFailed);
+    expect((failed as UploadFailed).reason).toBe(reason);
+  });
+
+  it('yields the empty text for a file that is missing and for a put the user cancelled', async () => {
+    vi.spyOn(AuthorAreaApi, 'getAliOssTokenAndInit').mockResolvedValue(creds());
+    OssApi.initApi();
+    expect(await OssApi.upload('/tmp/gone.png')).toBe('');
+    const abort = new AbortController();
+    setPlatform({
+      objectStorage: {
+        putObject: async () => {
+          abort.abort();
+          throw new DOMException('upload cancelled', 'AbortError');
+        },
+      },
+    });
+    expect(await OssApi.upload('/tmp/Cover.JPG', { signal: abort.signal })).toBe('');
   });
 
   it('refuses a file whose extension is not letters and digits before reading it', async () => {

@@ -3,13 +3,20 @@
 // keeps the object's path without the storage address in front, and display
 // puts the address back. Before the first sign-in there is no upload client
 // and every upload yields the empty text.
-import { AuthorAreaApi } from '@/core/api/authorArea';
+import { AuthorAreaApi, type CredentialsFailure } from '@/core/api/authorArea';
+import { t } from '@/core/i18n';
 import { studioSettings } from '@/core/config/studioSettings';
 import { FServiceClient } from '@/core/net/clients';
 import { StorageManager } from '@/core/storage/StorageManager';
 import { platform } from '@/platform';
+import { StorageError } from '@/platform/objectStorage';
 import type { OssPrefix } from '@/records/studio/author';
 import { authorization, fileExtension, httpDate, needsCredentials, objectKey, uuidV1, type OssCredentials } from './ossSign';
+import { UploadFailed } from './uploadFailed';
+import '@/core/i18n/messages/core';
+import '@/core/i18n/messages/failures';
+
+export { UploadFailed, uploadFailureText } from './uploadFailed';
 
 export const UPLOAD_TIMEOUT_MS = 30000;
 
@@ -26,7 +33,7 @@ export interface UploadOptions {
 interface UploadClient {
   endpoint: string;
   bucket: string;
-  getCredentials: () => Promise<OssCredentials | null>;
+  getCredentials: () => Promise<OssCredentials | CredentialsFailure>;
   credentials: OssCredentials | null;
 }
 
@@ -71,13 +78,18 @@ export async function fileByteSize(path: string): Promise<number | null> {
   }
 }
 
-async function ensureCredentials(c: UploadClient): Promise<OssCredentials | null> {
+async function ensureCredentials(c: UploadClient): Promise<OssCredentials> {
   if (needsCredentials(c.credentials)) {
     const fresh = await c.getCredentials();
-    if (!fresh) return null;
+    if ('failed' in fresh) throw new UploadFailed(fresh.failed);
     c.credentials = fresh;
   }
-  return c.credentials;
+  return c.credentials!;
+}
+
+/** The cause of a put that did not store the object: a status came from the store, anything else is the network's. */
+function putFailure(e: unknown): UploadFailed {
+  return new UploadFailed(e instanceof StorageError && e.status > 0 ? t('flServiceError') : t('networkError'));
 }
 
 export const OssApi = {
@@ -113,7 +125,12 @@ export const OssApi = {
     prefixLoad = null;
   },
 
-  /** Stores the file as one object and yields its stored path, or the empty text on any failure or when cancelled. */
+  /**
+   * Stores the file as one object and yields its stored path. The empty text when
+   * nothing went out (before any sign-in, a file that cannot be read or whose kind is
+   * refused) or when cancelled; rejects with `UploadFailed` when the credentials or
+   * the put failed, so the screen names the cause.
+   */
   async upload(file: UploadFile, opts: UploadOptions = {}): Promise<string> {
     const c = client;
     if (!c) return '';
@@ -128,13 +145,17 @@ export const OssApi = {
       const contentType = `image/${ext}`;
       const key = objectKey(ext, new Date(), uuidV1());
       const creds = await ensureCredentials(c);
-      if (!creds) return '';
       const date = httpDate(new Date());
       const headers: Record<string, string> = { 'Content-Type': contentType, 'Content-Length': String(body.size), Date: date };
       if (creds.securityToken) headers['x-oss-security-token'] = creds.securityToken;
       headers.Authorization = authorization(creds.keyId, creds.keySecret, { verb: 'PUT', contentType, date, headers, bucket: c.bucket, key });
       const address = bucketAddress(c.endpoint, c.bucket);
-      await platform().objectStorage.putObject({ url: address + key, headers, body, timeoutMs: opts.timeoutMs ?? UPLOAD_TIMEOUT_MS, onProgress: opts.onProgress, signal: opts.signal });
+      try {
+        await platform().objectStorage.putObject({ url: address + key, headers, body, timeoutMs: opts.timeoutMs ?? UPLOAD_TIMEOUT_MS, onProgress: opts.onProgress, signal: opts.signal });
+      } catch (e) {
+        if (opts.signal?.aborted) return '';
+        throw putFailure(e);
+      }
       // the stored path is relative to the prefix: an upload before start-up asked for it asks now and waits
       await OssApi.initPrefix();
       const fullUrl = address + key;
@@ -144,6 +165,7 @@ export const OssApi = {
       return stored;
     } catch (e) {
       console.debug('upload failed:', e instanceof Error ? e.message : typeof e);
+      if (e instanceof UploadFailed) throw e;
       return '';
     }
   },

@@ -16,6 +16,7 @@ import type { Size } from '../turn/turnPage';
 import { controllerKind, ReaderPageManager } from '../turn/ReaderPageManager';
 import { ACTION_DOWN, ACTION_END, ACTION_MOVE, TouchEvent, type DragEndDetails, type Point } from '../turn/TouchEvent';
 import { PageStage } from './PageStage';
+import { turnTicker } from './turnTicker';
 
 /** The view model as the turn styles see it. */
 export function turnHostOf(vm: NovelReaderViewModel): TurnHost {
@@ -110,7 +111,7 @@ export class NovelPageReaderState {
     if (kind) {
       this.retire(this.animationController);
       this.animationController =
-        kind === 'unbounded' ? AnimationControllerWithListenerNumber.unbounded(this.deps.ticker) : AnimationControllerWithListenerNumber.bounded(this.deps.ticker);
+        kind === 'unbounded' ? AnimationControllerWithListenerNumber.unbounded(this.deps.ticker ?? turnTicker) : AnimationControllerWithListenerNumber.bounded(this.deps.ticker ?? turnTicker);
     }
     if (!this.animationController) {
       this.pageManager = null;

@@ -4,7 +4,6 @@ import { useCallback, useState, type ComponentType } from 'react';
 import type { PageProps } from '@/core/routes/Nav';
 import { ReaderIntent } from '@/core/routes/readerIntent';
 import { useLogic } from '@/core/routes/useLogic';
-import { ScreenUtils } from '../engine/ScreenUtils';
 import { NovelBottomMenu } from '../menus/NovelBottomMenu';
 import { NovelCatalogMenu } from '../menus/NovelCatalogMenu';
 import { NovelSettingMenu } from '../menus/NovelSettingMenu';
@@ -38,7 +37,9 @@ const MenuArea = observer(function MenuArea({ logic, area }: { logic: NovelReade
   const vm = logic.viewModel;
   const menu = menuFor(area, logic.menuState);
   if (!vm || !menu) return null;
-  const box = { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight(), screenWidth: ScreenUtils.getScreenWidth(), screenHeight: ScreenUtils.getScreenHeight() };
+  // the window's size now: a menu left open while the window changes keeps to its edges
+  const { width, height } = logic.menuView;
+  const box = { width, height, screenWidth: width, screenHeight: height };
   const { View } = menu;
   const props: ReaderMenuProps = { viewModel: vm, dispatch: logic.dispatch, onTap: logic.onTap, refreshReader: logic.refreshReader };
   return (

@@ -4,6 +4,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { NovelConfigManager } from '@/core/config/NovelConfigManager';
 import { FColor } from '@/core/theme/colors';
+import { screenFactors } from '@/core/theme/units';
 import { platform } from '@/platform';
 import type { BookItem } from '@/records/book';
 import type { NovelBookInfo } from '@/records/novelBookInfo';
@@ -29,6 +30,12 @@ function windowResizes(fn: () => void): () => void {
   };
 }
 
+/** The window as the menus lay out in it now, without the measured page size the pages are cut for. */
+function windowView(): ViewSize {
+  if (typeof window === 'undefined') return { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() };
+  return { width: screenFactors(window.innerWidth, window.innerHeight).width, height: window.innerHeight };
+}
+
 function measuredView(): ViewSize {
   ScreenUtils.override({ width: null, height: null });
   return { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() };
@@ -43,6 +50,8 @@ export interface ReaderScreenDeps {
   onResize?: (fn: () => void) => () => void;
   /** Measures the page view anew. */
   measureView?: () => ViewSize;
+  /** The window's size now, for the menus. */
+  measureWindow?: () => ViewSize;
   setTimeout?: (fn: () => void, ms: number) => unknown;
   clearTimeout?: (id: unknown) => void;
 }
@@ -52,6 +61,8 @@ export class NovelReaderPageLogic {
   menuState: NovelMenuState = NovelMenuState.STATE_SHOW_NORMAL;
   /** The menus' slide, 0 hidden to 1 shown. */
   menuProgress = 0;
+  /** The area the menus lay out in: it follows the window at once, while the pages wait for the resize to settle. */
+  menuView: ViewSize;
   configData = new ReaderConfigEntity();
   readonly viewModel: NovelReaderViewModel | null;
   readonly menuAnimation: AnimationControllerWithListenerNumber;
@@ -71,6 +82,7 @@ export class NovelReaderPageLogic {
     deps: ReaderScreenDeps = {},
   ) {
     this.deps = deps;
+    this.menuView = (deps.measureWindow ?? windowView)();
     this.store = deps.store ?? NovelConfigManager.instance;
     this.keepScreenOn = deps.keepScreenOn ?? ((on) => platform().device.keepScreenOn(on));
     this.menuAnimation = AnimationControllerWithListenerNumber.bounded(deps.ticker);
@@ -84,7 +96,7 @@ export class NovelReaderPageLogic {
     });
     this.viewModel = bookInfo ? (deps.makeViewModel ?? ((info) => new NovelReaderViewModel(info)))(bookInfo) : null;
     if (this.viewModel) this.viewModel.bookItem = bookItem;
-    makeObservable<NovelReaderPageLogic>(this, { menuOpen: observable, menuState: observable, menuProgress: observable });
+    makeObservable<NovelReaderPageLogic>(this, { menuOpen: observable, menuState: observable, menuProgress: observable, menuView: observable.ref });
   }
 
   onInit(): void {
@@ -104,8 +116,10 @@ export class NovelReaderPageLogic {
     this.stopResize = (this.deps.onResize ?? windowResizes)(() => this.onResize());
   }
 
-  /** Cuts the pages for the new size at the same text, once the resize has settled. */
+  /** The menus follow the new size at once; the pages are cut for it at the same text once the resize has settled. */
   private onResize(): void {
+    const view = (this.deps.measureWindow ?? windowView)();
+    if (view.width !== this.menuView.width || view.height !== this.menuView.height) runInAction(() => (this.menuView = view));
     const set = this.deps.setTimeout ?? ((fn, ms) => globalThis.setTimeout(fn, ms));
     const clear = this.deps.clearTimeout ?? ((id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>));
     if (this.resizeTimer !== null) clear(this.resizeTimer);

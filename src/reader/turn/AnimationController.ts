@@ -110,6 +110,21 @@ export class AnimationControllerWithListenerNumber {
     this.startTime = null;
   }
 
+  /**
+   * Ends a run under way at once, at its end, with the value and status listeners told
+   * as its last frame would tell them. A simulation has no end to jump to: it is left
+   * running. Answers whether a run was ended.
+   */
+  finish(): boolean {
+    const run = this.run;
+    if (!run || this.frame === null) return false;
+    this.stop();
+    this.value = run.to;
+    this.notify();
+    this.setStatus(run.to >= run.from ? 'completed' : 'dismissed');
+    return true;
+  }
+
   /** Lets the value follow the simulation's position until it comes to rest. */
   animateWith(simulation: Simulation): void {
     this.stop();

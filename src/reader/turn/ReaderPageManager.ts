@@ -98,8 +98,12 @@ export class ReaderPageManager implements PageTurnManager<TouchEvent> {
   setCurrentTouchEvent(event: TouchEvent): void {
     const style = this.currentAnimationPage;
     if (this.currentState === STATE.STATE_ANIMATING) {
-      if (this.currentAnimationMode !== ANIMATION_SLIDE) return;
-      if (event.action === ACTION_DOWN) this.interruptCancelAnimation();
+      if (this.currentAnimationMode === ANIMATION_SLIDE) {
+        if (event.action === ACTION_DOWN) this.interruptCancelAnimation();
+      } else if (event.action !== ACTION_DOWN || !this.finishRunningTurn()) {
+        // a press ends the turn under way, so the tap or drag it starts turns again
+        return;
+      }
     }
     if (event.action === ACTION_DOWN || event.action === ACTION_MOVE) {
       this.currentTouchData = event;
@@ -144,6 +148,13 @@ export class ReaderPageManager implements PageTurnManager<TouchEvent> {
     if (!sim) return;
     if (c.isCompleted) c.reset();
     c.animateWith(sim);
+  }
+
+  /** Ends the turn under way at once, as its last frame would (the page it turns to is shown). */
+  finishRunningTurn(): boolean {
+    const c = this.animationController;
+    if (!c || !c.finish()) return false;
+    return !this.isAnimating;
   }
 
   interruptCancelAnimation(): void {
@@ -195,6 +206,8 @@ export class ReaderPageManager implements PageTurnManager<TouchEvent> {
     const style = this.currentAnimationPage;
     const c = this.animationController;
     if (!style) return;
+    // a turn still under way ends first; the new one starts from the page it showed
+    if (this.isAnimating && !this.finishRunningTurn()) return;
     const { width: W, height: H } = style.currentSize;
     if (style instanceof SimulationTurnPageAnimation) {
       style.mIsTopRightOrBottomLeft = false;
@@ -208,7 +221,7 @@ export class ReaderPageManager implements PageTurnManager<TouchEvent> {
       this.canvasKey?.repaint();
       return;
     }
-    if (!c || this.isAnimating) return;
+    if (!c) return;
     const anim = style.getNextAnimation(c, this.canvasKey);
     if (anim) this.play(anim);
   }
@@ -217,6 +230,8 @@ export class ReaderPageManager implements PageTurnManager<TouchEvent> {
     const style = this.currentAnimationPage;
     const c = this.animationController;
     if (!style) return;
+    // a turn still under way ends first; the new one starts from the page it showed
+    if (this.isAnimating && !this.finishRunningTurn()) return;
     const { width: W, height: H } = style.currentSize;
     if (style instanceof SimulationTurnPageAnimation) {
       style.mTouch = { x: W / 3, y: H };
@@ -227,7 +242,7 @@ export class ReaderPageManager implements PageTurnManager<TouchEvent> {
       this.canvasKey?.repaint();
       return;
     }
-    if (!c || this.isAnimating) return;
+    if (!c) return;
     const anim = style.getPreAnimation(c, this.canvasKey);
     if (anim) this.play(anim);
   }

@@ -161,20 +161,51 @@ describe('release rules per style', () => {
     expect(m.currentState).toBe(STATE.STATE_IDE);
   });
 
-  it('a finger that touches down while a cover turn animates changes nothing; the turn runs to its end', () => {
+  it.each([
+    ['curl', 1, [300, 700], [100, 600]],
+    ['cover, horizontal', 2, [300, 400], [150, 400]],
+    ['cover, vertical', 3, [200, 700], [200, 400]],
+    ['follow', 5, [200, 700], [200, 400]],
+  ] as const)('%s: a tap 40 ms after a swipe ends the running turn at once and turns again', (_n, mode, from, to) => {
     const host = book(5, 1);
-    const { m, ticker } = manager(3, host);
+    const { m, ticker } = manager(mode, host);
+    drag(m, [from as unknown as [number, number], to as unknown as [number, number]]);
+    ticker.tick(16); // the first frame starts the clock
+    ticker.tick(40);
+    expect(m.currentState).toBe(STATE.STATE_ANIMATING);
+    expect(host.index).toBe(1);
+    // the tap as the page view gives it: its press, then the turn at its release
+    m.setCurrentTouchEvent(TouchEvent.down({ x: 330, y: 700 }));
+    expect(host.index).toBe(2);
+    m.animToNext();
+    expect(m.currentState).toBe(STATE.STATE_ANIMATING);
+    ticker.runAll();
+    expect(host.index).toBe(3);
+    expect(host.nextPage).toHaveBeenCalledTimes(2);
+    expect(m.currentState).toBe(STATE.STATE_IDE);
+  });
+
+  it('a turn asked while one runs (a key) ends the running one first; a cancelled turn ends where it began', () => {
+    const host = book(5, 1);
+    const { m, ticker } = manager(2, host);
+    m.animToNext();
+    ticker.tick(16);
+    ticker.tick(40);
+    m.animToNext();
+    ticker.runAll();
+    expect(host.index).toBe(3);
+    // a drag too short to turn falls back; a press during the fall ends it on the same page
     drag(m, [
-      [200, 700],
-      [200, 400],
+      [300, 400],
+      [260, 400],
     ]);
     ticker.tick(16);
-    ticker.tick(100);
-    m.setCurrentTouchEvent(TouchEvent.down({ x: 50, y: 50 }));
-    m.setCurrentTouchEvent(TouchEvent.move({ x: 50, y: 700 }));
+    ticker.tick(40);
+    m.setCurrentTouchEvent(TouchEvent.down({ x: 40, y: 700 }));
+    expect(host.index).toBe(3);
+    m.animToPre();
     ticker.runAll();
-    expect(host.nextPage).toHaveBeenCalledTimes(1);
-    expect(host.prePage).not.toHaveBeenCalled();
+    expect(host.index).toBe(2);
   });
 
   it('a cancelled cover turn brings the page back to where the finger went down', () => {

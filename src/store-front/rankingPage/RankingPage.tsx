@@ -66,8 +66,15 @@ const Title = observer(function Title({ logic }: { logic: RankingLogic }) {
 const BlockSwitch = observer(function BlockSwitch({ logic }: { logic: RankingLogic }) {
   return (
     <span className="rk-switch" data-testid="rank-switch">
-      <span style={{ fontSize: fs(12), color: '#999' }}>{t('slApplyRules')}</span>
-      <SwitchButton key={logic.switchEpoch} value={logic.blockRuleEnabled} width={36} height={20} onChanged={(v) => void logic.setBlockRuleState(v)} onUnread={() => void logic.retryBlockRuleState()} />
+      <SwitchButton
+        key={logic.switchEpoch}
+        value={logic.blockRuleEnabled}
+        width={36}
+        height={20}
+        label={<span style={{ fontSize: fs(12), color: '#999' }}>{t('slApplyRules')}</span>}
+        onChanged={(v) => void logic.setBlockRuleState(v)}
+        onUnread={() => void logic.retryBlockRuleState()}
+      />
     </span>
   );
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UploadFailed } from '@/core/oss/uploadFailed';
 import { NovelInfoList } from '@/records/authorInfo';
 import { Tags } from '@/records/novelLabelGroup';
 import type { BaseResponse } from '@/records/studio/baseResponse';
@@ -133,13 +134,19 @@ describe('the novel form', () => {
     expect(f.calls).toEqual(calls);
   });
 
-  it('keeps the old cover when the upload fails', async () => {
-    const f = fake({ upload: async () => '' });
+  it.each<[string, () => Promise<string>, string]>([
+    ['nothing went out', async () => '', '上传图片失败,请稍后重试'],
+    // an upload that went out names its cause
+    ['the credentials were refused', () => Promise.reject(new UploadFailed('请先登录')), '请先登录'],
+    ['the put was cut', () => Promise.reject(new UploadFailed('网络连接失败，请检查网络后重试')), '网络连接失败，请检查网络后重试'],
+    ['something else broke', () => Promise.reject(new Error('boom')), '上传图片失败,请稍后重试'],
+  ])('keeps the old cover when %s, and says why', async (_n, upload, told) => {
+    const f = fake({ upload });
     const logic = new CreateNovelLogic(undefined, f.deps);
     logic.cover = 'old.png';
     await logic.uploadToOss('blob:x');
     expect(logic.cover).toBe('old.png');
-    expect(f.calls.at(-1)).toBe('toast 上传图片失败,请稍后重试');
+    expect(f.calls.slice(-2)).toEqual(['close', `toast ${told}`]);
   });
 
   it('edits a loaded novel: locked name and region, locked finished progress, the edit text', async () => {

@@ -5,6 +5,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t, type MessageKey } from '@/core/i18n';
 import { failedWith, type Written } from '@/core/net/requests';
 import type { UploadOptions } from '@/core/oss/OssApi';
+import { uploadFailureText } from '@/core/oss/uploadFailed';
 import { CreateEpisode, EpisodeInfo, EpisodeItem, PlayletItem } from '@/records/playlet';
 import { LoadState } from '@/ui/lists/LoadState';
 import { overLimit, PLAYLET_NAME_MAX, tooLongText } from './CreatePlayletLogic';
@@ -190,10 +191,11 @@ export class CreateEpisodeLogic {
 
   async uploadImageToOss(path: string): Promise<void> {
     this.deps.loading.show(t('epCoverUploading'));
-    const stored = await this.deps.upload(path).catch(() => '');
+    let failed = t('epCoverFailed');
+    const stored = await this.deps.upload(path).catch((e: unknown) => ((failed = uploadFailureText(e, failed)), ''));
     this.deps.loading.close();
     if (stored) runInAction(() => (this.episodeData.cover = stored));
-    else this.deps.toast(t('epCoverFailed'));
+    else this.deps.toast(failed);
   }
 
   get uploadingVideo(): boolean {
@@ -208,12 +210,14 @@ export class CreateEpisodeLogic {
     this.videoAbort = abort;
     this.videoProgress = 0;
     let stored = '';
+    let failed = t('epVideoFailed');
     try {
       stored = await this.deps.upload(
         { path: video.path, name: video.name },
         { signal: abort.signal, timeoutMs: VIDEO_TIMEOUT_MS, onProgress: (sent, total) => runInAction(() => (this.videoProgress = total > 0 ? Math.min(1, sent / total) : 0)) },
       );
-    } catch {
+    } catch (e) {
+      failed = uploadFailureText(e, failed);
       stored = '';
     }
     runInAction(() => {
@@ -223,7 +227,7 @@ export class CreateEpisodeLogic {
       if (stored) {
         this.episodeData.episodePath = stored;
         this.setVideoTime(seconds);
-      } else this.deps.toast(t('epVideoFailed'));
+      } else this.deps.toast(failed);
     });
     if (abort.signal.aborted) this.deps.toast(t('epVideoCancelled'));
   }

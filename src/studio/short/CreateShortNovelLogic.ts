@@ -3,6 +3,7 @@
 // after its checks. The content page works on this same controller.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
+import { uploadFailureText } from '@/core/oss/uploadFailed';
 import { FUtil } from '@/core/util/FUtil';
 import type { ShortNovelDetail } from '@/records/shortNovelDetail';
 import { LoadState } from '@/ui/lists/LoadState';
@@ -189,13 +190,16 @@ export class CreateShortNovelLogic extends AuthorFormLogic {
       return;
     }
     let stored = '';
+    let failed = t('swCoverFailed');
     try {
       stored = await this.deps.upload(path);
+    } catch (e) {
+      failed = uploadFailureText(e, failed);
     } finally {
       this.deps.loading.close();
     }
     if (stored === '') {
-      this.deps.toast(t('swCoverFailed'));
+      this.deps.toast(failed);
       return;
     }
     runInAction(() => {

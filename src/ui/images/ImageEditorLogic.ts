@@ -6,6 +6,7 @@ import { FService } from '@/core/api/FService';
 import { ImageSaver } from '@/core/images/ImageSaver';
 import { t } from '@/core/i18n';
 import { OssApi } from '@/core/oss/OssApi';
+import { uploadFailureText } from '@/core/oss/uploadFailed';
 import { UserData } from '@/core/user/UserData';
 import { ToastUtils } from '@/ui/tips/ToastUtils';
 import { Loading } from '@/ui/loading/Loading';
@@ -118,16 +119,18 @@ export class ImageEditorLogic {
   async uploadToOss(file: string): Promise<void> {
     this.deps.loading.show(t('editUploading'));
     let path = '';
+    let failed = t('editUploadFailed');
     try {
       path = await this.deps.upload(file);
     } catch (e) {
       console.debug('upload failed', e instanceof Error ? e.message : e);
+      failed = uploadFailureText(e, failed);
       path = '';
     } finally {
       this.deps.loading.close();
     }
     if (path === '') {
-      this.deps.toast(t('editUploadFailed'));
+      this.deps.toast(failed);
       return;
     }
     if (await this.deps.saveHead(path)) {

@@ -3,6 +3,7 @@
 // uploaded to object storage, and its stored path appended.
 import { t } from '@/core/i18n';
 import { OssApi, type UploadFile } from '@/core/oss/OssApi';
+import { uploadFailureText } from '@/core/oss/uploadFailed';
 import { FileType, getFileType, mediaTypeOf } from '@/records/util/fileType';
 import { platform } from '@/platform';
 import type { PickedFile } from '@/platform/pickers';
@@ -71,15 +72,17 @@ export async function addMedia(paths: readonly string[], append: (path: string) 
   }
   deps.loading.show(t('upUploading'));
   let stored = '';
+  let failed = t('upFailed');
   try {
     stored = await deps.upload({ path: file.path, name: file.name });
-  } catch {
+  } catch (e) {
+    failed = uploadFailureText(e, failed);
     stored = '';
   } finally {
     deps.loading.close();
   }
   if (stored === '') {
-    deps.toast(t('upFailed'));
+    deps.toast(failed);
     return;
   }
   append(stored);

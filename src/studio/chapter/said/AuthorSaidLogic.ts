@@ -3,6 +3,7 @@
 // chapter editor keeps the result and sends it with the chapter.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { t } from '@/core/i18n';
+import { uploadFailureText } from '@/core/oss/uploadFailed';
 import { Items } from '@/records/items';
 import { TextController } from '@/ui/text/TextFieldWidget';
 import '@/core/i18n/messages/studioChapters';
@@ -84,15 +85,17 @@ export class AuthorSaidLogic {
     this.uploading = true;
     this.deps.loading.show(t('asUploading'));
     let stored = '';
+    let failed = t('asUploadFailed');
     try {
       stored = await this.deps.upload(path);
-    } catch {
+    } catch (e) {
+      failed = uploadFailureText(e, failed);
       stored = '';
     } finally {
       this.deps.loading.close();
       this.uploading = false;
     }
-    if (stored === '') this.deps.toast(t('asUploadFailed'));
+    if (stored === '') this.deps.toast(failed);
     else runInAction(() => (this.img = stored));
   }
 
