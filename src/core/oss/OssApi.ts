@@ -8,6 +8,7 @@ import { t } from '@/core/i18n';
 import { studioSettings } from '@/core/config/studioSettings';
 import { FServiceClient } from '@/core/net/clients';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { DateTimeUtil } from '@/core/util/date';
 import { platform } from '@/platform';
 import { StorageError } from '@/platform/objectStorage';
 import type { OssPrefix } from '@/records/studio/author';
@@ -143,7 +144,8 @@ export const OssApi = {
       const body = await readFile(path);
       if (opts.signal?.aborted) return '';
       const contentType = `image/${ext}`;
-      const key = objectKey(ext, new Date(), uuidV1());
+      // the upload's date folders are China's day, as every date the platform keeps
+      const key = objectKey(ext, DateTimeUtil.chinaWall(), uuidV1());
       const creds = await ensureCredentials(c);
       const date = httpDate(new Date());
       const headers: Record<string, string> = { 'Content-Type': contentType, 'Content-Length': String(body.size), Date: date };
