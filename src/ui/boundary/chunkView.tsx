@@ -1,6 +1,7 @@
 // A view whose code loads with its first showing, for a tab or a part of one that sits
 // in its own error boundary.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import '@/core/i18n/messages/core';
 
 type ViewModule<P> = { default: ComponentType<P> };
 
