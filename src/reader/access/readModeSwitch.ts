@@ -77,6 +77,7 @@ interface Keeping {
   mode: number;
   stopped: boolean;
   timer: ReturnType<typeof setTimeout> | null;
+  attempt: () => Promise<boolean>;
 }
 
 const keeping = new Map<string, Keeping>();
@@ -98,9 +99,17 @@ function stopKeeping(nid: string): void {
  */
 export function keepReadMode(nid: string, mode: number): Promise<boolean> {
   const known = keeping.get(nid);
-  if (known && known.mode === mode) return Promise.resolve(false);
+  if (known && known.mode === mode) {
+    // asked again (the book opened again): a try that waits goes now; one in flight is left to end
+    if (known.timer !== null) {
+      clearTimeout(known.timer);
+      known.timer = null;
+      return known.attempt();
+    }
+    return Promise.resolve(false);
+  }
   stopKeeping(nid);
-  const k: Keeping = { mode, stopped: false, timer: null };
+  const k: Keeping = { mode, stopped: false, timer: null, attempt: () => Promise.resolve(false) };
   keeping.set(nid, k);
   let tries = 0;
   const attempt = async (): Promise<boolean> => {
@@ -117,6 +126,7 @@ export function keepReadMode(nid: string, mode: number): Promise<boolean> {
     }, keepDelays.ms[Math.min(tries - 1, keepDelays.ms.length - 1)]);
     return held;
   };
+  k.attempt = attempt;
   return attempt();
 }
 
