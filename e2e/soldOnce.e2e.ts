@@ -141,7 +141,8 @@ describe('a book sold only whole sells no chapter', () => {
         expect(await sheet.getByText('付费内容仅支持全本购买!').count()).toBe(1);
         expect(await sheet.locator('[data-testid="batch-subscribe"], [data-testid="subscribe-chapter"]').count()).toBe(0);
         expect(await sheet.getByText('自动订阅').count()).toBe(0);
-        await sheet.getByTestId('access-close').tap();
+        // dismissed on its barrier, above the sheet
+        await page.getByTestId('model-select-sheet').locator('.ui-modal-barrier').tap({ position: { x: 187, y: 60 } });
         await sheet.waitFor({ state: 'detached' });
         await leave(page, READER_VIEW);
       } else {
@@ -194,7 +195,7 @@ describe('the records and counts say what the service holds', () => {
     const { page, service } = app;
     const token = await signIn(app, AUTHOR_TEL);
     const held = Number((await post(service.url, '/app/user/getUserNum', { token })).data.rec);
-    await openRoute(page, '/book_detail', { nid: '101', tid: '3' });
+    await page.evaluate(() => void (window as unknown as { __app: { openDetail(n: string, t: string, name: string): Promise<unknown> } }).__app.openDetail('101', '3', '长河落日'));
     const detail = top(page).getByTestId('book-detail');
     await detail.getByTestId('count-ticket').waitFor(LONG);
     await service.switch('/app/user/getUserNum', 'error');
