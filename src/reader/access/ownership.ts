@@ -57,15 +57,17 @@ export function askBookDetail(nid: string, tid: string): Promise<BookDetail | nu
 /**
  * The mode a signed-in reader opens the book in: what the service holds paid
  * whole, else the stored mode (`stored`, null when it could not be read). The
- * quote is asked beside the stored mode and the detail; when the book is owned
+ * detail is asked beside the stored mode, the quote after it for a book sold
+ * whole; when the book is owned
  * in another mode than the stored one, that mode is stored again quietly
  * until the service holds it.
  */
 export async function openingReadMode(nid: string, stored: Promise<number | null>, detail: Promise<BookDetail | null>): Promise<Opening> {
-  const quote = ask(FService.subscribeInfoApi(nid), (d) => SubscribeInfo.fromJson(d), { showToast: false });
-  const [mode, shown, q] = await Promise.all([stored, detail, quote]);
+  const [mode, shown] = await Promise.all([stored, detail]);
   const terms = termsOf(shown);
-  const owned = ownedReadMode(terms, q);
+  // only a book sold whole and not bought as the ad-free whole book needs its quote
+  const quote = terms?.sellAllType === 1 && terms.subAllStatus !== 1 ? await ask(FService.subscribeInfoApi(nid), (d) => SubscribeInfo.fromJson(d), { showToast: false }) : null;
+  const owned = ownedReadMode(terms, quote);
   if (owned === null) return { mode, terms };
   if (mode !== owned) keepReadMode(nid, owned);
   return { mode: owned, terms };
