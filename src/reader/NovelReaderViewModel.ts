@@ -33,6 +33,7 @@ import { ChapterEndActions } from './chapterEnd/ChapterEndActions';
 import { chapterEndLabels } from './chapterEnd/chapterEndData';
 import type { ChapterEndLabels } from './engine/chapterEndPicture';
 import { NovelBookNetModel } from './NovelBookNetModel';
+import { openingReadMode } from './access/ownership';
 import { ChapterLoader } from './viewModel/ChapterLoader';
 import { clampChapterIndex } from './viewModel/chapterSource';
 import { ReaderListening } from './viewModel/ReaderListening';
@@ -209,25 +210,30 @@ export class NovelReaderViewModel implements ReaderContentHost, ReaderProgressHo
       info.pageIndex = saved.pageIndex;
     }
     if (UserData.instance.isLogin) {
+      const nid = info.bookId ?? '';
       let failed = false;
-      await FComposer.compose(
-        FService.getNovelSelectType(info.bookId ?? ''),
+      const stored = FComposer.compose(
+        FService.getNovelSelectType(nid),
         new FRequestCallback({
-          transform: (data) => rd.text(asMap(data, 'read mode'), 'stype'),
-          onSuccess: (stype) => {
-            if (stype === '1') {
-              info.op = 1;
-              void serviceLoads.checkUserIpChannel();
-            } else if (stype === '0') {
-              info.op = 0;
-            }
+          transform: (data) => {
+            const stype = rd.text(asMap(data, 'read mode'), 'stype');
+            return stype === '1' ? 1 : stype === '0' ? 0 : null;
           },
           onFailedCode: () => {
             failed = true;
           },
         }),
       );
-      if (failed && saved) info.op = saved.op;
+      // what the service holds bought whole decides the mode before the stored one
+      const opening = await openingReadMode(nid, stored, this.loader.loadBookDetail(info.bookId, info.typeId));
+      if (this.disposed) return;
+      if (opening.terms) {
+        info.sellAllType = opening.terms.sellAllType ?? 0;
+        info.subAllStatus = opening.terms.subAllStatus ?? 0;
+      }
+      if (opening.mode !== null) info.op = opening.mode;
+      else if (failed && saved) info.op = saved.op;
+      if (opening.mode === 1) void serviceLoads.checkUserIpChannel();
     } else {
       info.op = 0;
     }

@@ -20,6 +20,8 @@ export class NovelBookInfo {
   viptype = '';
   /** 1: the whole book is bought. */
   subAllStatus = 0;
+  /** 1: the paid content is sold only whole (never a chapter). */
+  sellAllType = 0;
   /** Page within the chapter, from 0. */
   pageIndex = 0;
   /** Position of the chapter in the catalogue, from 0. */

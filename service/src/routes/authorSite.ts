@@ -9,8 +9,8 @@ import { withExtras, type Body, type WorksFixture } from '../studioNovels';
 
 /** Only a signed work that passed review earns royalties. */
 const paid = (n: Body): boolean => n.status === '已签约' && n.checkStatus === 1;
-/** A work's royalties in yuan: a tenth of a yuan for each chapter subscription its book sold (the cards' 订阅). */
-const royaltyOf = (ctx: ServiceContext, userId: number, n: Body): number => Math.floor(bookTotals(ctx, bookOfOwnNovel(ctx, userId, Number(n.id))).sub / 10);
+/** A work's royalties in yuan, to the tenth they are counted in: a tenth of a yuan for each chapter subscription its book sold (the cards' 订阅). */
+const royaltyOf = (ctx: ServiceContext, userId: number, n: Body): string => (bookTotals(ctx, bookOfOwnNovel(ctx, userId, Number(n.id))).sub / 10).toFixed(1);
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;

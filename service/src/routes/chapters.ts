@@ -102,6 +102,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       } else if (advertising && book.viptype === '4') {
         // a free-with-ads book reads free in advertising mode
         bought = true;
+      } else if (book.sellAllType === 1) {
+        // a book sold only whole sells no chapter on a read: the preview, and the reader offers the whole book
       } else {
         const money = balances(user.id);
         const balance = advertising ? money.gold1 : money.gold2;

@@ -78,7 +78,13 @@ describe('charges', () => {
 
   // the download sheet prices the book from the quote (characters × sell ÷ 1000, halves up)
   // and buys every chapter from the first one on; the reader's sheet shows needgold
-  it.each(['101', '102', '103', '104', '105', '106'])('book %s: a purchase takes the coins the app was quoted', async (nid) => {
+  it('book 104 is sold only whole: a batch is refused and takes nothing', async () => {
+    const before = await coins();
+    expect(await call('/app/novel/batchSub', { nid: '104', cid: '10403', buycount: '3' })).toMatchObject({ code: 400, msg: '本书仅支持全本购买' });
+    expect(await coins()).toBe(before);
+  });
+
+  it.each(['101', '102', '103', '105', '106'])('book %s: a purchase takes the coins the app was quoted', async (nid) => {
     const menu = (await call('/app/novel/menus', { nid, tid: '3', sort: '0', page: '1' })).data.menu as Array<{ cid: string }>;
     const quote = (await call('/app/novel/subFee', { nid })).data;
     if (Number(quote.buynum) === 0) return;

@@ -19,7 +19,7 @@ describe('purchase routes', () => {
 
   beforeAll(async () => {
     svc = await startTestService();
-    for (const name of ['reader01', 'author01', 'reader02', 'reader03', 'author02']) {
+    for (const name of ['reader01', 'author01', 'reader02', 'reader03', 'author02', 'reader04']) {
       const id = (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
       tokens[name] = svc.ctx.issueToken(id);
     }
@@ -92,13 +92,12 @@ describe('purchase routes', () => {
     // book 104 is sold whole: 120 coins or 200 coupons
     const quote = (await call('/app/novel/subFee', { nid: '104' }, 'author01')).data;
     expect(quote).toMatchObject({ sellAll: 120, payedSellAll: 0, sellAllLanlan: 200, payedSellAllLanlan: 0 });
-    expect((await call('/app/novel/sub', { nid: '104', cid: '10403', st: '1', auto: '0' }, 'author01')).code).toBe(200);
     const before = await coins('author01');
-    const paidSoFar = (await call('/app/novel/subFee', { nid: '104' }, 'author01')).data.payedSellAll;
     expect((await call('/app/novel/sub', { nid: '104', cid: '10403', st: '2', auto: '0' }, 'author01')).code).toBe(200);
-    expect(await coins('author01')).toBeCloseTo(before - (120 - paidSoFar));
+    expect(await coins('author01')).toBeCloseTo(before - 120);
     const after = (await call('/app/novel/subFee', { nid: '104' }, 'author01')).data;
     expect(after).toMatchObject({ buynum: 0, payedSellAll: 120 });
+    expect((await content(104, 4, '0', 'author01')).data.chapter).toMatchObject({ isbuy: '1', chaptercode: '200' });
     // bought again: nothing to pay
     const again = await coins('author01');
     expect((await call('/app/novel/sub', { nid: '104', cid: '10403', st: '2', auto: '0' }, 'author01')).code).toBe(200);
@@ -106,6 +105,57 @@ describe('purchase routes', () => {
     // with coupons the chapters open in advertising mode only; too few coupons buy nothing
     expect((await call('/app/novel/sub', { nid: '104', cid: '10403', st: '4', auto: '0' }, 'reader01')).code).toBe(400);
     expect((await call('/app/novel/sub', { nid: '101', cid: '10108', st: '2', auto: '0' }, 'author01')).code).toBe(400);
+  });
+
+  it('sells a book sold only whole by no chapter: not on a read in either mode, nor by a chapter or batch purchase', async () => {
+    const uid = (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get('reader03') as { id: number }).id;
+    svc.ctx.db.prepare('UPDATE account_profiles SET gold1 = 500, gold2 = 500 WHERE user_id = ?').run(uid);
+    const money = async () => [await coins('reader03'), await coupons('reader03')];
+    const held = await money();
+    const read = (order: number, op: string, sop: string) =>
+      call('/app/novel/contentV2', { tid: '3', nid: '104', cid: String(10400 + order), op, sop }, 'reader03');
+    for (const [op, sop] of [['0', '1'], ['1', '1'], ['1', '0'], ['0', '0']]) {
+      const chapter = (await read(3, op, sop)).data.chapter;
+      expect([op, sop, chapter.isbuy, chapter.chaptercode]).toEqual([op, sop, '0', '200']);
+    }
+    const sale = await call('/app/novel/sub', { nid: '104', cid: '10403', st: '1', auto: '1' }, 'reader03');
+    expect(sale).toMatchObject({ code: 400, msg: '本书仅支持全本购买' });
+    const batch = await call('/app/novel/batchSub', { nid: '104', cid: '10403', buycount: '2' }, 'reader03');
+    expect(batch).toMatchObject({ code: 400, msg: '本书仅支持全本购买' });
+    expect(await money()).toEqual(held);
+    expect(await menuBought(104, 'reader03')).toEqual([]);
+    expect((await call('/app/novel/subFee', { nid: '104' }, 'reader03')).data).toMatchObject({ payedSellAll: 0, payedSellAllLanlan: 0 });
+    // the whole book with coupons reads in advertising mode, and is paid whole in the quote
+    expect((await call('/app/novel/sub', { nid: '104', cid: '10403', st: '4', auto: '0' }, 'reader03')).code).toBe(200);
+    expect(await money()).toEqual([held[0], held[1] - 200]);
+    expect((await call('/app/novel/subFee', { nid: '104' }, 'reader03')).data).toMatchObject({ payedSellAll: 0, payedSellAllLanlan: 200 });
+    expect((await read(4, '1', '1')).data.chapter).toMatchObject({ isbuy: '1' });
+    expect((await read(4, '0', '1')).data.chapter).toMatchObject({ isbuy: '0', chaptercode: '203' });
+    expect(await money()).toEqual([held[0], held[1] - 200]);
+  });
+
+  it('records each purchase under its kind and price: chapters one by one, a whole book once', async () => {
+    const uid = (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get('reader04') as { id: number }).id;
+    svc.ctx.db.prepare('UPDATE account_profiles SET gold1 = 500, gold2 = 500 WHERE user_id = ?').run(uid);
+    // coupons unlock the book for advertising mode only; coins then buy it for both
+    expect((await call('/app/novel/sub', { nid: '104', cid: '10403', st: '4', auto: '0' }, 'reader04')).code).toBe(200);
+    expect((await call('/app/novel/sub', { nid: '104', cid: '10403', st: '2', auto: '0' }, 'reader04')).code).toBe(200);
+    expect((await call('/app/novel/sub', { nid: '101', cid: '10108', st: '1', auto: '0' }, 'reader04')).code).toBe(200);
+    expect((await call('/app/novel/batchSub', { nid: '101', cid: '10109', buycount: '2' }, 'reader04')).code).toBe(200);
+    const unlocked = await content(101, 12, '1', 'reader04');
+    expect(unlocked.data.chapter.isbuy).toBe('1');
+    const now = new Date();
+    const records = async (goldtype: string) =>
+      ((await call('/app/user/finance/getUserFinanceListV2', { goldtype, year: String(now.getFullYear()), month: String(now.getMonth() + 1), page: '1' }, 'reader04'))
+        .data.data as Array<Record<string, unknown>>)
+        .filter((r) => r.novel_id === '104' || r.novel_id === '101')
+        .map((r) => [r.log_type, r.novel_id, r.chapter_name === '' ? '' : 'chapter', r.log_gold2, r.log_gold1]);
+    const coinRows = await records('2');
+    expect(coinRows.filter((r) => r[1] === '104')).toEqual([['novel_all_buy', '104', '', 120, 0]]);
+    expect(coinRows.filter((r) => r[1] === '101').map((r) => r[0])).toEqual(['novel_number_buy', 'novel_number_buy', 'novel_number_buy']);
+    const couponRows = await records('1');
+    expect(couponRows.filter((r) => r[1] === '104')).toEqual([['novel_all_lanlan', '104', '', 0, 200]]);
+    expect(couponRows.filter((r) => r[1] === '101')).toEqual([['novel_number_buy', '101', 'chapter', 0, expect.any(Number)]]);
   });
 
   it('sells a free-with-ads book whole at a fifth of its price and marks it wholly bought', async () => {

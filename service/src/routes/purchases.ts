@@ -21,6 +21,9 @@ const ST_REST_COINS = 2;
 const ST_REST_COUPONS = 4;
 const ST_ADVERTISED_WHOLE = 5;
 
+/** The refusal of a chapter sale in a book sold only whole. */
+export const WHOLE_ONLY = '本书仅支持全本购买';
+
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
   const books = booksOf(ctx);
@@ -37,6 +40,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     setAuto: db.prepare('UPDATE account_profiles SET auto_subscribe = ? WHERE user_id = ?'),
     wholeBought: db.prepare('SELECT 1 FROM book_whole_buys WHERE user_id = ? AND nid = ?'),
     addWhole: db.prepare('INSERT OR IGNORE INTO book_whole_buys (user_id, nid, bought_at) VALUES (?, ?, ?)'),
+    // a whole-book purchase is one record with its price; the chapters it unlocks cost nothing each
+    wholePaid: db.prepare('SELECT kind, price FROM book_whole_purchases WHERE user_id = ? AND nid = ?'),
+    addWholePaid: db.prepare('INSERT INTO book_whole_purchases (user_id, nid, kind, price, bought_at) VALUES (?, ?, ?, ?, ?)'),
   };
 
   const balances = accountBalances(db);
@@ -63,12 +69,18 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const open = new Set(toBuyWithCoins(userId, chapters, nid).map((c) => c.id));
     return chapters.slice(start).filter((c) => open.has(c.id)).slice(0, count);
   };
+  /** What the user paid towards the book: its chapters and its whole-book purchases, per currency. */
   const paid = (userId: number | null, nid: number) => {
     let coins = 0;
     let coupons = 0;
+    if (userId === null) return { coins, coupons };
     for (const b of buysOf(userId, nid).values()) {
       coins += b.gold2;
       coupons += b.gold1;
+    }
+    for (const w of q.wholePaid.all(userId, nid) as Array<{ kind: number; price: number }>) {
+      if (w.kind === BUY_COINS) coins += w.price;
+      else coupons += w.price;
     }
     return { coins, coupons };
   };
@@ -82,6 +94,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       q.upsertBuy.run(userId, nid, c.id, kind, kind === BUY_COUPONS ? price : 0, kind === BUY_COINS ? price : 0, now);
     });
   };
+  /** Charges a whole-book price and unlocks the chapters under one record of it; false when the balance does not cover it. */
+  const unlockWhole = (userId: number, nid: number, list: BookChapter[], kind: number, price: number, also: () => void = () => undefined): boolean =>
+    charge(userId, kind === BUY_COINS ? 'gold2' : 'gold1', price, () => {
+      q.addWholePaid.run(userId, nid, kind, price, clock.now());
+      addBuys(userId, nid, list, kind, () => 0);
+      also();
+    });
   /** Charges what the chapters cost and unlocks them in one step; false when the balance does not cover it. */
   const unlock = (userId: number, nid: number, list: BookChapter[], kind: number, cost: Cost): boolean =>
     charge(
@@ -162,6 +181,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const b = batchOf(f, user.id);
       if (b.error) return b.error;
       const { entry, run } = b;
+      if (entry.book.sellAllType === 1) return fail(400, WHOLE_ONLY);
       if (run.length === 0) return fail(400, '没有需要订阅的章节');
       const price = runPrice(run);
       if (!unlock(user.id, entry.book.id, run, BUY_COINS, runShares(run))) return fail(400, '余额不足，请先充值');
@@ -211,6 +231,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
       if (st === ST_CHAPTER) {
         if (!chapter.vip) return fail(400, '本章为免费章节');
+        if (book.sellAllType === 1) return fail(400, WHOLE_ONLY);
         if (buysOf(user.id, book.id).get(chapter.id)?.kind === BUY_COINS) return ok(null, { msg: '本章已订阅' });
         if (!unlock(user.id, book.id, [chapter], BUY_COINS, (c) => c.price)) return fail(400, '余额不足，请先充值');
         return ok(null, { msg: '订阅成功' });
@@ -228,7 +249,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         // coins unlock for both modes; coupons only for advertising mode
         const open = chapters.filter((c) => c.vip && (coins ? buys.get(c.id)?.kind !== BUY_COINS : !buys.has(c.id)));
         if (open.length === 0) return ok(null, { msg: '已购买全本' });
-        if (!unlock(user.id, book.id, open, coins ? BUY_COINS : BUY_COUPONS, (_c, i) => (i === 0 ? rest : 0))) {
+        if (!unlockWhole(user.id, book.id, open, coins ? BUY_COINS : BUY_COUPONS, rest)) {
           return fail(400, '余额不足，请先充值');
         }
         return ok(null, { msg: '购买成功' });
@@ -239,10 +260,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         if (q.wholeBought.get(user.id, book.id)) return ok(null, { msg: '已购买全本' });
         const price = advertisedWholePrice(book);
         const open = toBuyWithCoins(user.id, chapters, book.id);
-        const bought = charge(user.id, 'gold2', price, () => {
-          q.addWhole.run(user.id, book.id, clock.now());
-          addBuys(user.id, book.id, open, BUY_COINS, (_c, i) => (i === 0 ? price : 0));
-        });
+        const bought = unlockWhole(user.id, book.id, open, BUY_COINS, price, () => q.addWhole.run(user.id, book.id, clock.now()));
         if (!bought) return fail(400, '余额不足，请先充值');
         return ok(null, { msg: '购买成功' });
       }

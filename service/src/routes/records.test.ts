@@ -467,7 +467,7 @@ describe('records that agree with themselves', () => {
         coll: [stats.novelAllColl, Number(card.collNum), Number(info.shujia), Number(info.shoucang)],
         sub: [stats.novelAllSub, Number(card.subNum)],
         reward: [stats.novelAllReward, ((await call('/app/novel/getNovelGrainSum', { nid: '7' })).data as { gold2Sum: number }).gold2Sum],
-        royalty: /<td>松下问归期<\/td><td>(\d+) 元<\/td>/.exec(royalties)?.[1],
+        royalty: /<td>松下问归期<\/td><td>([\d.]+) 元<\/td>/.exec(royalties)?.[1],
       };
     }
     const same = (n: number, k: number) => Array.from({ length: k }, () => n);
@@ -480,7 +480,7 @@ describe('records that agree with themselves', () => {
       const subs = rowCount('SELECT COUNT(*) AS n FROM book_chapter_buys WHERE nid = ?');
       expect(before.sub).toEqual(same(subs, 2));
       expect(before.reward).toEqual(same(before.reward[0], 2));
-      expect(before.royalty).toBe(String(Math.floor(subs / 10)));
+      expect(before.royalty).toBe((subs / 10).toFixed(1));
 
       // a reader opens a chapter, keeps the book and buys ten chapters
       const token = svc.tokenOf('reader04');
@@ -496,7 +496,7 @@ describe('records that agree with themselves', () => {
         coll: same(before.coll[0] + 1, 4),
         sub: same(subs + 10, 2),
         reward: same(before.reward[0], 2),
-        royalty: String(Math.floor((subs + 10) / 10)),
+        royalty: ((subs + 10) / 10).toFixed(1),
       });
     });
 
@@ -527,7 +527,7 @@ describe('records that agree with themselves', () => {
     it('pays royalties only for signed works past review', async () => {
       const html = await (await fetch(`${svc.url}/Author/ShouruFindToUser2?token=${author()}`)).text();
       // 松下问归期 is signed and reviewed; 雨巷灯未眠 is not signed, 云岫书院 not reviewed
-      expect(html).toMatch(/<td>松下问归期<\/td><td>\d+ 元<\/td>/);
+      expect(html).toMatch(/<td>松下问归期<\/td><td>\d+\.\d 元<\/td>/);
       expect(html).not.toContain('雨巷灯未眠');
       expect(html).not.toContain('云岫书院');
     });

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { booksOf } from '../catalogue';
+import { booksOf, BUY_COINS, BUY_COUPONS } from '../catalogue';
 import * as clock from '../clock';
 
 interface SpendRow {
@@ -65,6 +65,29 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           chapter_name: chapter?.name ?? '',
           chapter_number: chapter?.words ?? 0,
           log_time: b.bought_at > 1e11 ? b.bought_at : b.bought_at * 1000,
+        });
+      }
+      // a whole book is one record of its whole-book kind and price, in the currency it was paid in
+      const wholes = db
+        .prepare('SELECT id, nid, price, bought_at FROM book_whole_purchases WHERE user_id = ? AND kind = ? AND price > 0')
+        .all(userId, goldtype === 2 ? BUY_COINS : BUY_COUPONS) as Array<{ id: number; nid: number; price: number; bought_at: number }>;
+      for (const w of wholes) {
+        const book = books.get(w.nid);
+        rows.push({
+          id: -1e9 - w.id,
+          user_id: userId,
+          goldtype,
+          log_type: goldtype === 2 ? 'novel_all_buy' : 'novel_all_lanlan',
+          gold1: goldtype === 1 ? Math.round(w.price) : 0,
+          gold2: goldtype === 2 ? Math.round(w.price) : 0,
+          grains: 0,
+          give_type: 0,
+          novel_id: w.nid,
+          novel_name: book?.book.name ?? '',
+          novel_cover: book?.book.cover ?? '',
+          chapter_name: '',
+          chapter_number: 0,
+          log_time: w.bought_at,
         });
       }
     } else {

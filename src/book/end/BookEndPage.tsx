@@ -45,7 +45,7 @@ export default observer(function BookEndPage({ route }: PageProps) {
   const spend = {
     nid: book.nid ?? '',
     // the sheet shows the stored coin balance
-    balance: async () => UserData.instance.userInfo?.user_gold2 ?? '0',
+    balance: async () => UserData.instance.userInfo?.user_gold2 ?? null,
     tickets: () => logic.myRecommend(),
     reward: (nid: string, n: string) => logic.userReward(nid, n),
     recommend: (nid: string, n: string) => logic.userRecommend(nid, n),

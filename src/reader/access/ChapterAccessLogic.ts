@@ -124,6 +124,7 @@ export class ChapterAccessLogic {
       isBuy: slot?.isBuy ?? false,
       chapterCode: detail?.chapter?.chaptercode ?? null,
       op: r.bookInfo.op,
+      wholeOnly: detail?.info?.sellAllType === 1 || r.bookInfo.sellAllType === 1,
       viptype: r.bookInfo.viptype,
       subAllStatus: r.bookInfo.subAllStatus,
       pageIndex: slot?.pageIndex ?? 0,

@@ -14,6 +14,7 @@ import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFli
 import type { OpenBatch } from './ModelSelectLogic';
 import type { PurchaseKind } from './purchaseKinds';
 import { profileAutoSubscribe, READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import { ownedReadMode } from './ownership';
 import { openBought, saveReadMode, type ModeReader } from './readModeSwitch';
 import '@/core/i18n/messages/readerAccess';
 
@@ -59,6 +60,10 @@ export class ChapterAdLogic {
   /** The book's paid content is sold only whole. */
   get sellAll(): boolean {
     return this.chapter?.info?.sellAllType === 1;
+  }
+  /** The whole book is paid in coupons: it reads in advertising mode and is not sold again. */
+  get ownedInCoupons(): boolean {
+    return this.sellAll && ownedReadMode({ sellAllType: 1, subAllStatus: null }, this.subscribeInfo) === READ_MODE_ADVERT;
   }
   get canBuyChapter(): boolean {
     return this.orderInfo.needgold !== null && !this.action.busy;

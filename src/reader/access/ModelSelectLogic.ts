@@ -11,6 +11,7 @@ import { Loading } from '@/ui/loading/Loading';
 import { buy, isBought, fetchOrderInfo, fetchQuanInfo, fetchSubscribeInfo, InFlight, rechargeThenQuote } from './accessRequests';
 import type { SheetEnd } from './purchaseKinds';
 import { profileAutoSubscribe, READ_MODE_ADVERT, remainingPrice, ST_CHAPTER, toggleAutoSubscribe } from './readingModes';
+import { ownedReadMode } from './ownership';
 import { storeReadMode } from './readModeSwitch';
 import '@/core/i18n/messages/readerAccess';
 
@@ -54,6 +55,10 @@ export class ModelSelectLogic {
   /** The book's paid content is sold only whole. */
   get sellAll(): boolean {
     return this.chapter.info?.sellAllType === 1;
+  }
+  /** The whole book is paid in coupons: it reads in advertising mode and is not sold again. */
+  get ownedInCoupons(): boolean {
+    return this.sellAll && ownedReadMode({ sellAllType: 1, subAllStatus: null }, this.subscribeInfo) === READ_MODE_ADVERT;
   }
   get canBuyChapter(): boolean {
     return this.orderInfo.needgold !== null && !this.action.busy;

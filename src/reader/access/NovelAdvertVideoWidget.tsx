@@ -75,7 +75,6 @@ export const NovelAdvertVideoWidget = observer(function NovelAdvertVideoWidget({
     const cid = viewModel.getChapterDetail()?.chapter?.cid ?? '';
     const result = await FreeBuyDialog.show(cid, viewModel.bookInfo.bookId ?? '');
     if (result !== FREE_BUY_BOUGHT) return;
-    viewModel.bookInfo.subAllStatus = 1;
     await openBought(viewModel, ST_ADVERTISED_WHOLE, refreshReader);
   };
   return (

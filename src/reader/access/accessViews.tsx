@@ -206,6 +206,8 @@ export const ChapterBuyButtons = observer(function ChapterBuyButtons({ logic }: 
 /** What the two reading-mode bodies show and start (the mode-select sheet, the scrolling reader's panel). */
 export interface PayModeChoice extends ChapterBuyChoice {
   sellAll: boolean;
+  /** A book sold only whole that is paid whole in coupons. */
+  readonly ownedInCoupons: boolean;
   subscribeInfo: SubscribeInfo;
   quanInfo: QuanInfo;
   adButtonText: string;
@@ -236,7 +238,12 @@ export const SubscriptionModeBody = observer(function SubscriptionModeBody({ log
       <CoinCard onRecharge={() => void logic.recharge()} />
       {logic.sellAll ? (
         <div className="access-buttons">
-          <PriceButton testId="buy-whole" label={t('accessBuyWhole')} price={String(logic.coinRest) + coinName()} onClick={() => void logic.subscribeAllChapterPriceApi2(ST_REST_COINS)} />
+          {logic.ownedInCoupons ? (
+            // bought whole in coupons: read where that counts, not sold again
+            <PriceButton testId="select-advert" label={t('accessAdStart')} disabled={logic.action.busy} onClick={() => void logic.selectAdvert()} />
+          ) : (
+            <PriceButton testId="buy-whole" label={t('accessBuyWhole')} price={String(logic.coinRest) + coinName()} onClick={() => void logic.subscribeAllChapterPriceApi2(ST_REST_COINS)} />
+          )}
         </div>
       ) : (
         <ChapterBuyButtons logic={logic} />

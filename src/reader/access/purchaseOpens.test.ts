@@ -21,7 +21,7 @@ import { ModelSelectLogic } from './ModelSelectLogic';
 import { NeedBuyLogic } from './NeedBuyLogic';
 import { NotBuyLogic } from './NotBuyLogic';
 import { READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, readModeOfPurchase, ST_ADVERTISED_WHOLE, ST_CHAPTER, ST_REST_COINS, ST_REST_COUPONS } from './purchaseKinds';
-import { openBought } from './readModeSwitch';
+import { openBought, stopKeepingReadModes } from './readModeSwitch';
 
 const answer = (code: number, msg = 'ok', data: unknown = null): never => Promise.resolve({ status: 200, data: { code, msg, data }, headers: {}, config: {} }) as never;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -49,7 +49,7 @@ class Reader {
     return this.catalog;
   }
   getChapterDetail() {
-    return ChapterDetail.fromJson({ info: { nid: 104, sellAllType: 1 }, chapter: { cid: '10401', contentp: '<p>一</p>', chaptercode: this.code, isbuy: this.slot.isBuy ? '1' : '0' } });
+    return ChapterDetail.fromJson({ info: { nid: 104, sellAllType: 0 }, chapter: { cid: '10401', contentp: '<p>一</p>', chaptercode: this.code, isbuy: this.slot.isBuy ? '1' : '0' } });
   }
   getCurrentContentDataValue() {
     return this.slot;
@@ -132,7 +132,10 @@ describe('what a purchase opens', () => {
     vi.spyOn(FService, 'freeSubscribeInfoApi').mockImplementation(() => answer(200, 'ok', {}));
     vi.spyOn(FService, 'subscribeInfoApi').mockImplementation(() => answer(200, 'ok', { sellAll: 120, sellAllLanlan: 200 }));
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    stopKeepingReadModes();
+    vi.restoreAllMocks();
+  });
 
   it('each kind reads in its mode: coupons in advertising mode, coins in subscription mode', () => {
     expect([ST_CHAPTER, ST_REST_COINS, ST_REST_COUPONS, ST_ADVERTISED_WHOLE, 'batch' as const].map(readModeOfPurchase)).toEqual([0, 0, 1, 0, 0]);

@@ -11,7 +11,7 @@ import type { NovelBookInfo } from '@/records/novelBookInfo';
 import { FTips } from '@/ui/tips/FTips';
 import { readModeHeld } from '@/ui/book/readBacks';
 import { sendWrite } from './accessRequests';
-import { READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, readModeOfPurchase, type PurchaseKind } from './purchaseKinds';
+import { READ_MODE_ADVERT, READ_MODE_SUBSCRIBE, readModeOfPurchase, ST_ADVERTISED_WHOLE, type PurchaseKind } from './purchaseKinds';
 import { VIPTYPE_FREE_WITH_ADS } from './readingModes';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/readerScreen';
@@ -61,21 +61,97 @@ export async function saveReadMode(
  * `checkNetwork` also picks the advertising network.
  */
 export async function storeReadMode(nid: string, mode: number, opts: { checkNetwork?: boolean; quiet?: boolean } = {}): Promise<boolean> {
+  // the reader's own choice replaces a mode still being stored quietly
+  if (!opts.quiet) stopKeeping(nid);
   const held = (await sendWrite(() => FService.saveNovelSelectType(nid, mode), () => readModeHeld(nid, mode), !opts.quiet)) === 'ok';
   if (held && mode === READ_MODE_ADVERT && opts.checkNetwork) void serviceLoads.checkUserIpChannel();
   return held;
 }
 
+/** Waits before the next quiet try of a mode save, by the tries already failed (tests shorten them). */
+export const keepDelays = { ms: [1000, 2000, 4000, 8000, 15000, 30000] };
+/** Quiet tries of one mode save in this run of the app; the next opening of the book stores it again if still needed. */
+const KEEP_TRIES = 20;
+
+interface Keeping {
+  mode: number;
+  stopped: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+  attempt: () => Promise<boolean>;
+}
+
+const keeping = new Map<string, Keeping>();
+
+function stopKeeping(nid: string): void {
+  const k = keeping.get(nid);
+  if (!k) return;
+  k.stopped = true;
+  if (k.timer !== null) clearTimeout(k.timer);
+  keeping.delete(nid);
+}
+
+/**
+ * Stores `mode` for the book quietly, and again after a while each time it
+ * fails or its end is unknown, until the service holds it (a save beside a
+ * purchase: the purchase's own end is what is said). Resolves with the
+ * first try's end; a later call for the book, or the reader's own choice of
+ * mode, replaces it.
+ */
+export function keepReadMode(nid: string, mode: number): Promise<boolean> {
+  const known = keeping.get(nid);
+  if (known && known.mode === mode) {
+    // asked again (the book opened again): a try that waits goes now; one in flight is left to end
+    if (known.timer !== null) {
+      clearTimeout(known.timer);
+      known.timer = null;
+      return known.attempt();
+    }
+    return Promise.resolve(false);
+  }
+  stopKeeping(nid);
+  const k: Keeping = { mode, stopped: false, timer: null, attempt: () => Promise.resolve(false) };
+  keeping.set(nid, k);
+  let tries = 0;
+  const attempt = async (): Promise<boolean> => {
+    const held = await storeReadMode(nid, mode, { quiet: true, checkNetwork: tries === 0 });
+    if (k.stopped) return held;
+    tries += 1;
+    if (held || tries >= KEEP_TRIES) {
+      keeping.delete(nid);
+      return held;
+    }
+    k.timer = setTimeout(() => {
+      k.timer = null;
+      if (!k.stopped) void attempt();
+    }, keepDelays.ms[Math.min(tries - 1, keepDelays.ms.length - 1)]);
+    return held;
+  };
+  k.attempt = attempt;
+  return attempt();
+}
+
+/** The mode a quiet save is still being tried for, for the book (tests). */
+export function keepingReadMode(nid: string): number | null {
+  return keeping.get(nid)?.mode ?? null;
+}
+
+/** Stops every quiet mode save still being tried (tests). */
+export function stopKeepingReadModes(): void {
+  for (const nid of [...keeping.keys()]) stopKeeping(nid);
+}
+
 /**
  * After a purchase told done: the chapter on screen is read again in the mode
  * in which what the purchase bought reads. A mode that changes is stored
- * beside it quietly; a failed save is dropped (this visit reads in the mode
- * all the same, and the next one asks the service again).
+ * beside it quietly, and again until the service holds it (this visit reads
+ * in the mode all the same; the next opening reads it from what was bought).
  */
 export function openBought(reader: ModeReader, kind: PurchaseKind, repaint?: () => void): Promise<boolean> {
+  // the ad-free whole book is bought whole: no switch back to advertising mode follows it
+  if (kind === ST_ADVERTISED_WHOLE) reader.bookInfo.subAllStatus = 1;
   const mode = readModeOfPurchase(kind);
   const changed = (reader.bookInfo.op ?? READ_MODE_SUBSCRIBE) !== mode;
-  if (changed) void storeReadMode(reader.bookInfo.bookId ?? '', mode, { quiet: true, checkNetwork: true });
+  if (changed) void keepReadMode(reader.bookInfo.bookId ?? '', mode);
   return applyReadMode(reader, mode, { store: changed, repaint });
 }
 

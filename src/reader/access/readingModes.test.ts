@@ -10,6 +10,7 @@ const base: AccessState = {
   isBuy: false,
   chapterCode: '200',
   op: 0,
+  wholeOnly: false,
   viptype: '1',
   subAllStatus: 0,
   pageIndex: 0,
@@ -32,6 +33,10 @@ describe('the access check', () => {
     ['loading hides the ad page first', { loading: true, chapterCode: '400' }, { kind: 'hideAd' }],
     ['the loaded chapter is not the one on screen: nothing', { loadedCid: '8' }, { kind: 'none' }],
     ['no catalogue entry: nothing', { entry: null }, { kind: 'none' }],
+    ['sold only whole, not bought, advertising mode: the whole-book offer', { wholeOnly: true, op: 1 }, { kind: 'modeSelect' }],
+    ['sold only whole, 203: the whole-book offer, never a chapter sale', { wholeOnly: true, chapterCode: '203' }, { kind: 'modeSelect' }],
+    ['sold only whole, 400: the whole-book offer, never a chapter sale', { wholeOnly: true, chapterCode: '400', op: 1 }, { kind: 'modeSelect' }],
+    ['sold only whole, bought: read as bought', { wholeOnly: true, isBuy: true }, { kind: 'ad', show: false }],
   ])('%s', (_name, over, expected) => {
     expect(decideAccess(at(over))).toEqual(expected);
   });

@@ -87,6 +87,8 @@ export interface AccessState {
   isBuy: boolean;
   chapterCode: string | null;
   op: number | null;
+  /** The book is sold only whole: no chapter of it is for sale. */
+  wholeOnly: boolean;
   viptype: string;
   subAllStatus: number;
   pageIndex: number;
@@ -132,6 +134,8 @@ export function decideAccess(s: AccessState): AccessAction {
   if (s.loading) return { kind: 'hideAd' };
   const code = s.chapterCode;
   if (!s.isBuy) {
+    // a book sold only whole is offered whole in either mode, never a chapter of it
+    if (s.wholeOnly && (code === CODE_EITHER_MODE || code === CODE_UNLOCKED_IN_ADVERT || code === CODE_BALANCE_LOW)) return { kind: 'modeSelect' };
     if (code === CODE_EITHER_MODE) return s.op === READ_MODE_SUBSCRIBE ? { kind: 'modeSelect' } : { kind: 'none' };
     if (code === CODE_UNLOCKED_IN_ADVERT) return { kind: 'notBought' };
     if (code === CODE_BALANCE_LOW) return { kind: 'needBuy' };

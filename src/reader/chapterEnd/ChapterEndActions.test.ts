@@ -76,7 +76,7 @@ describe('the chapter-end page buttons', () => {
     await a.tip();
     await a.recommend();
     expect(sheets.donate).toHaveBeenCalledWith({ balance: '100', bookId: '101' });
-    expect(sheets.ticket).toHaveBeenCalledWith('4');
+    expect(sheets.ticket).toHaveBeenCalledWith('4', expect.any(Function));
     expect(FService.userRewardGuli).toHaveBeenCalledWith('101', 13);
     expect(FService.userRecommend).toHaveBeenCalledWith('101', 2);
   });

@@ -81,7 +81,7 @@ export class ChapterEndActions {
     return {
       nid: this.bookInfo.bookId ?? '',
       // the sheet shows the stored coin balance
-      balance: async () => UserData.instance.userInfo?.user_gold2 ?? '0',
+      balance: async () => UserData.instance.userInfo?.user_gold2 ?? null,
       tickets: () => this.myRecommend(),
       reward: (_nid, grains) => this.userReward(grains),
       recommend: (_nid, number) => this.userRecommend(number),

@@ -32,6 +32,7 @@ import type { CommentLogic } from '../comments/CommentLogic';
 import { ChapterAdLogic } from '../access/ChapterAdLogic';
 import { freeBookToSwitch, switchFreeBookToAdverts } from '../access/readModeSwitch';
 import type { OpenBatch } from '../access/ModelSelectLogic';
+import { openingReadMode } from '../access/ownership';
 import { readerAccess, VOLUME_KEY_DELAY_MS } from '../NovelReaderViewModel';
 import { NovelBookNetModel } from '../NovelBookNetModel';
 import { ChapterEndActions } from '../chapterEnd/ChapterEndActions';
@@ -291,7 +292,13 @@ export class ChapterUpDownModeLogic {
     const saved = await this.positions.queryById(this.positionId()).catch(() => null);
     const start = startChapterIndex(this.params, catalog, saved ? saved.chaptersIndex : null);
     runInAction(() => (this.chapterIndex = start));
-    if (online && UserData.instance.isLogin) this.setReadMode((await this.getModel()) ?? 0);
+    if (online && UserData.instance.isLogin) {
+      // what the service holds bought whole decides the mode before the stored one
+      const opening = await openingReadMode(this.nid, this.getModel(), detailRead);
+      if (this.disposed) return;
+      if (opening.terms) this.bookInfo.sellAllType = opening.terms.sellAllType ?? 0;
+      this.setReadMode(opening.mode ?? 0);
+    }
     if (this.disposed) return;
     if (UserData.instance.getMyBookItem().length > 0) runInAction(() => (this.isInShelf = UserData.instance.checkMyBookshelf(this.nid)));
     if (catalog.length === 0) {
@@ -370,6 +377,7 @@ export class ChapterUpDownModeLogic {
     if (!info) return;
     this.bookInfo.viptype = info.viptype ?? '';
     this.bookInfo.subAllStatus = info.subAllStatus ?? 0;
+    this.bookInfo.sellAllType = info.sellAllType ?? 0;
     this.switchFreeBook();
   }
 
@@ -417,7 +425,14 @@ export class ChapterUpDownModeLogic {
     const downloaded = () => downloadedChapter(this.userId() || null, entry.cid, { title: this.bookInfo.title, state: this.bookInfo.state });
     if (!(await this.isOnline())) return downloaded();
     const info = this.bookDetail?.info;
-    const { detail, needLogin, noAnswer, reason } = await readChapter({ typeId: info?.tid ?? this.tid, bookId: info?.nid ?? this.nid, chapterId: entry.cid, op });
+    const { detail, needLogin, noAnswer, reason } = await readChapter({
+      typeId: info?.tid ?? this.tid,
+      bookId: info?.nid ?? this.nid,
+      chapterId: entry.cid,
+      op,
+      wholeOnly: this.bookInfo.sellAllType === 1,
+    });
+    if (detail?.info?.sellAllType !== null && detail?.info?.sellAllType !== undefined) this.bookInfo.sellAllType = detail.info.sellAllType;
     if (needLogin && !this.disposed && needsSignIn(this.catalog, entry.cid)) readerAccess.showNeedLogin?.(this.nid, entry.cid);
     // the connection went away under the request: the downloaded copy, if there is one
     if (!detail && noAnswer) {

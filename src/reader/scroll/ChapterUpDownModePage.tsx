@@ -295,7 +295,8 @@ const ChapterText = observer(function ChapterText({ logic }: { logic: ChapterUpD
       void CommentParagraphDialog.show({ index, indexPage: 0, nid: logic.nid, text: logic.paragraphs[index] ?? '', tid: logic.tid, viewModel: null, zid: logic.cid }),
     [logic],
   );
-  const lowBalance = logic.chapterDetail.chapter?.chaptercode === CODE_BALANCE_LOW;
+  // a book sold only whole offers no chapter, so no low-balance chapter panel either
+  const lowBalance = logic.chapterDetail.chapter?.chaptercode === CODE_BALANCE_LOW && !ad.sellAll;
   return (
     <div className="sr-text" data-testid="sr-text" style={{ marginTop: u(32) }}>
       <div style={{ paddingBottom: ad.needBuy && !lowBalance ? u(300) : 0 }}>

@@ -73,6 +73,7 @@ export class ChapterLoader {
           info.tuijian = parseCount(present(detail.info?.tuijian ?? null));
           info.viptype = detail.info?.viptype ?? '';
           info.subAllStatus = detail.info?.subAllStatus ?? 0;
+          info.sellAllType = detail.info?.sellAllType ?? 0;
         });
         ({ detail: chapter, reason } = await this.readWithReason(entry.cid));
         if (chapter) {
@@ -134,7 +135,8 @@ export class ChapterLoader {
   /** The chapter, or why it failed when the service answered (null: the network failed). */
   private async readWithReason(chapterId: string | null): Promise<{ detail: ChapterDetail | null; reason: string | null }> {
     const info = this.vm.bookInfo;
-    const { detail, needLogin, reason } = await readChapter({ typeId: info.typeId, bookId: info.bookId, chapterId, op: info.op ?? 0 });
+    const { detail, needLogin, reason } = await readChapter({ typeId: info.typeId, bookId: info.bookId, chapterId, op: info.op ?? 0, wholeOnly: info.sellAllType === 1 });
+    if (detail?.info?.sellAllType !== null && detail?.info?.sellAllType !== undefined) info.sellAllType = detail.info.sellAllType;
     if (needLogin && !this.vm.disposed && needsSignIn(this.vm.getCatalog(), chapterId)) {
       const show = this.showNeedLogin();
       if (show) show(info.bookId, chapterId);

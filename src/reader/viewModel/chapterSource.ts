@@ -24,6 +24,8 @@ export interface ChapterRequest {
   chapterId: string | null;
   /** The reading mode sent as `op`. */
   op: number;
+  /** The book is sold only whole: the read asks to buy nothing, whatever the profile's auto-subscription. */
+  wholeOnly?: boolean;
 }
 
 /**
@@ -31,7 +33,8 @@ export interface ChapterRequest {
  * no answer came (or a failure status), `reason` what the failed chapter's view says (null: the network failed).
  */
 export async function readChapter(req: ChapterRequest): Promise<{ detail: ChapterDetail | null; needLogin: boolean; noAnswer: boolean; reason: string | null }> {
-  const sop = present(UserData.instance.userInfo?.autosubscribe) ?? '0';
+  // auto-subscription buys a chapter on its read; a book sold only whole sells no chapter
+  const sop = req.wholeOnly === true ? '0' : (present(UserData.instance.userInfo?.autosubscribe) ?? '0');
   let needLogin = false;
   let noAnswer = false;
   let detail: ChapterDetail | null = null;

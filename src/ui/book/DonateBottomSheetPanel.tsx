@@ -104,8 +104,8 @@ function RankingRow({ onRank, tippers }: { onRank: boolean; tippers: RewardRanki
 }
 
 export interface DonateBottomSheetPanelProps {
-  /** The coin balance, shown as given. */
-  balance: string;
+  /** The coin balance, shown as given; null when it could not be read (shown so, with a retry). */
+  balance: string | null;
   bookId: string;
 }
 
@@ -128,6 +128,12 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
       open = false;
     };
   }, [bookId]);
+  const readBalance = async () => {
+    const fresh = await ask(FService.userBalance(), (d) => (isJsonMap(d) && d.goldnum !== undefined && d.goldnum !== null ? String(d.goldnum) : null));
+    if (fresh === null) return;
+    setShownBalance(fresh);
+    UserData.instance.updateUserGold2(fresh);
+  };
   const grain = AppConfig.grainName;
   const tip = async (i: number) => {
     if (asking.current) return;
@@ -155,7 +161,12 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
           <img src={BookViewImages.coin} alt="" style={{ width: u(32), height: u(32) }} />
           <div style={{ flex: 1 }}>
             <div data-testid="donate-balance" style={{ fontSize: fs(18), fontWeight: 700 }}>
-              {shownBalance}
+              {shownBalance ?? t('bkNotRead')}
+              {shownBalance === null && (
+                <button type="button" data-testid="donate-balance-retry" onClick={() => void readBalance()} style={{ marginLeft: u(8), border: 0, borderRadius: u(12), padding: `${u(2)} ${u(10)}`, background: '#fff', color: '#ff5e95', fontSize: fs(12), fontWeight: 400 }}>
+                  {t('bkReadAgain')}
+                </button>
+              )}
             </div>
             <div data-testid="donate-free" style={{ fontSize: fs(12), color: '#999' }}>
               {freeGrains < 1 ? t('bkFreeUsed1') + grain + t('bkFreeUsed2') : t('bkFreeLeft') + String(freeGrains) + grain}
@@ -163,13 +174,8 @@ export const DonateBottomSheetPanel = observer(function DonateBottomSheetPanel({
           </div>
           <button
             type="button"
-            onClick={() => void Nav.toNamed('/payment', '0', { allowDuplicate: true }).then(async () => {
-              // a payment made there counts here: the balance is read again when the page closes, once for both
-              const fresh = await ask(FService.userBalance(), (d) => (isJsonMap(d) && d.goldnum !== undefined && d.goldnum !== null ? String(d.goldnum) : null));
-              if (fresh === null) return;
-              setShownBalance(fresh);
-              UserData.instance.updateUserGold2(fresh);
-            })}
+            // a payment made there counts here: the balance is read again when the page closes, once for both
+            onClick={() => void Nav.toNamed('/payment', '0', { allowDuplicate: true }).then(readBalance)}
             style={{ border: 0, borderRadius: u(14), height: u(28), padding: `0 ${u(12)}`, background: '#ff5e95', color: '#fff', fontSize: fs(12) }}
           >
             {t('bkRecharge')}

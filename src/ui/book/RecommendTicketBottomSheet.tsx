@@ -62,11 +62,34 @@ export function SelectNumberButton(props: SelectNumberButtonProps) {
   );
 }
 
-export function RecommendTicketBottomSheet({ count, close }: { count: string; close: Close<string> }) {
+export interface RecommendTicketProps {
+  /** The reader's tickets; null when they could not be read. */
+  count: string | null;
+  /** Reads the tickets again (the retry of a count not read). */
+  reread?: () => Promise<string | null>;
+  close: Close<string>;
+}
+
+export function RecommendTicketBottomSheet({ count: given, reread, close }: RecommendTicketProps) {
   const dark = useDarkMode();
   const [choice, setChoice] = useState<string>(TICKET_CHOICES[0]);
+  const [read, setRead] = useState<{ given: string | null; count: string | null }>({ given, count: given });
+  // a new count from the caller replaces the one read here
+  const count = read.given === given ? read.count : given;
+  if (read.given !== given) setRead({ given, count: given });
+  const known = count !== null && parseCount(count) !== null;
   const recName = AppConfig.recName;
+  const readAgain = async () => {
+    const fresh = (await reread?.()) ?? null;
+    if (fresh !== null) setRead({ given, count: fresh });
+  };
   const recommend = () => {
+    if (!known) {
+      // a count not read is no shortage: a number goes to the service, which judges it; all of them needs the count
+      if (choice === ALL) FTips.toast(recName + t('bkCountNotRead'));
+      else close(choice);
+      return;
+    }
     const r = ticketResult(count, choice);
     if (r === null) {
       FTips.toast(t('bkSorry') + recName + t('bkNotEnough'));
@@ -87,7 +110,12 @@ export function RecommendTicketBottomSheet({ count, close }: { count: string; cl
         ))}
       </div>
       <div data-testid="ticket-count" style={{ marginTop: u(16), fontSize: fs(14), color: '#666', textAlign: 'center' }}>
-        {t('bkMy') + recName + '：' + count}
+        {t('bkMy') + recName + '：' + (known ? count : t('bkNotRead'))}
+        {!known && reread && (
+          <button type="button" data-testid="ticket-count-retry" onClick={() => void readAgain()} style={{ marginLeft: u(8), border: 0, borderRadius: u(12), padding: `${u(2)} ${u(10)}`, background: '#fff4f8', color: '#ff5e95', fontSize: fs(13) }}>
+            {t('bkReadAgain')}
+          </button>
+        )}
       </div>
       <div style={{ marginTop: u(16), display: 'flex', justifyContent: 'center' }}>
         <PrimaryButton width={343} height={44} fontSize={16} text={t('bkRecommend')} onTap={recommend} />
@@ -96,7 +124,7 @@ export function RecommendTicketBottomSheet({ count, close }: { count: string; cl
   );
 }
 
-/** Opens the sheet with the reader's ticket count; answers the number, or nothing. */
-export function showRecommendTicketBottomSheet(count: string): Promise<string | undefined> {
-  return openModal<string>((close) => <RecommendTicketBottomSheet count={count} close={close} />, { kind: 'sheet', testId: 'ticket-overlay' });
+/** Opens the sheet with the reader's ticket count (null: not read, `reread` asks again); answers the number, or nothing. */
+export function showRecommendTicketBottomSheet(count: string | null, reread?: () => Promise<string | null>): Promise<string | undefined> {
+  return openModal<string>((close) => <RecommendTicketBottomSheet count={count} reread={reread} close={close} />, { kind: 'sheet', testId: 'ticket-overlay' });
 }

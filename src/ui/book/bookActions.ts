@@ -49,7 +49,7 @@ export interface SpendTarget {
 export async function tipFlow(target: SpendTarget): Promise<void> {
   if (!requireLogin() || !requireBoundPhone()) return;
   const balance = await target.balance();
-  const amount = await showDonateBottomSheet({ balance: balance ?? '0', bookId: target.nid });
+  const amount = await showDonateBottomSheet({ balance, bookId: target.nid });
   if (amount) await target.reward(target.nid, amount);
 }
 
@@ -57,7 +57,8 @@ export async function tipFlow(target: SpendTarget): Promise<void> {
 export async function ticketFlow(target: SpendTarget): Promise<void> {
   if (!requireLogin()) return;
   const count = await target.tickets();
-  const number = await showRecommendTicketBottomSheet(count ?? '');
+  // a count not read is shown as not read, with a retry; never as a shortage
+  const number = await showRecommendTicketBottomSheet(count, () => target.tickets());
   if (number) await target.recommend(target.nid, number);
 }
 

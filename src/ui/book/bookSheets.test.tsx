@@ -54,6 +54,34 @@ describe('RecommendTicketBottomSheet', () => {
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByTestId('ticket-count').textContent).toBe('我的杉票：3');
   });
+
+  it.each([
+    ['a failed read', null],
+    ['an answer without the count', ''],
+  ])('after %s the count says it was not read, "推荐" claims no shortage and the retry reads it again', async (_name, count) => {
+    const toast = vi.spyOn(FTips, 'toast').mockImplementation(() => undefined);
+    const close = vi.fn();
+    const reread = vi.fn<() => Promise<string | null>>().mockResolvedValueOnce(null).mockResolvedValueOnce('9');
+    render(<RecommendTicketBottomSheet count={count} reread={reread} close={close} />);
+    expect(screen.getByTestId('ticket-count').textContent).toBe('我的杉票：未读取重试');
+    // a number goes to the service, which judges it; all of them needs the count
+    fireEvent.click(screen.getByText('全部'));
+    fireEvent.click(screen.getByText('推荐'));
+    expect(toast).toHaveBeenCalledWith('杉票数量未能读取，请重试');
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('4'));
+    fireEvent.click(screen.getByText('推荐'));
+    expect(close).toHaveBeenLastCalledWith('4');
+    expect(toast).not.toHaveBeenCalledWith('对不起，杉票不足！');
+    // the retry: failed again it stays not read; then the count comes
+    await act(async () => fireEvent.click(screen.getByTestId('ticket-count-retry')));
+    expect(screen.getByTestId('ticket-count').textContent).toBe('我的杉票：未读取重试');
+    await act(async () => fireEvent.click(screen.getByTestId('ticket-count-retry')));
+    expect(screen.getByTestId('ticket-count').textContent).toBe('我的杉票：9');
+    fireEvent.click(screen.getByText('全部'));
+    fireEvent.click(screen.getByText('推荐'));
+    expect(close).toHaveBeenLastCalledWith('9');
+  });
 });
 
 describe('DonateBottomSheetPanel', () => {
@@ -62,6 +90,14 @@ describe('DonateBottomSheetPanel', () => {
     [6, ['免费打赏', '免费打赏', '免费打赏', '1000杉币', '5000杉币', '10000杉币']],
   ])('with %d free grains the price lines read %j', (free, lines) => {
     expect([0, 1, 2, 3, 4, 5].map((i) => tipPriceLine(free, i))).toEqual(lines);
+  });
+
+  it('a balance not read says so with a retry, never a zero', async () => {
+    render(<DonateBottomSheetPanel balance={null} bookId="101" close={vi.fn()} />);
+    expect(screen.getByTestId('donate-balance').textContent).toBe('未读取重试');
+    // the retry's answer does not come here: still not read
+    await act(async () => fireEvent.click(screen.getByTestId('donate-balance-retry')));
+    expect(screen.getByTestId('donate-balance').textContent).toBe('未读取重试');
   });
 
   it('with no free grains asks first: "否" keeps the sheet, "是" with the tick closes and stops asking', async () => {
