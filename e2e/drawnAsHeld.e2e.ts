@@ -22,7 +22,7 @@ const BOOK = '101';
 const CHAPTER = '10101';
 
 /** Scrolls a list to its end until its footer says there is no more. */
-async function pullToEnd(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+async function pullToEnd(list: ReturnType<Page['locator']>): Promise<void> {
   const footer = list.getByTestId('refresher-footer');
   await expect
     .poll(
@@ -51,7 +51,7 @@ describe('a screen draws what its logic holds', () => {
     const rows = circle.getByTestId('circle-comment');
     await circle.getByTestId('circle-count').getByText('23 条评论').waitFor(LONG);
     expect(await rows.count()).toBe(10);
-    await pullToEnd(page, circle.getByTestId('circle-list'));
+    await pullToEnd(circle.getByTestId('circle-list'));
     await expect.poll(() => rows.count(), LONG).toBe(23);
     expect((await app.service.requests('/app/novel/replay/getReplayListV2')).map((r) => r.fields.page)).toEqual(expect.arrayContaining(['2', '3']));
 
@@ -97,7 +97,7 @@ describe('a screen draws what its logic holds', () => {
     const sheet = page.getByTestId('chapter-comment-sheet');
     const rows = sheet.getByTestId('rcm-row');
     await rows.first().waitFor(LONG);
-    await pullToEnd(page, sheet.getByTestId('rcm-list'));
+    await pullToEnd(sheet.getByTestId('rcm-list'));
     await expect.poll(() => rows.count(), LONG).toBe(15);
     await sheet.getByText('第一章第1条读后感').waitFor();
     const pages = (await service.requests('/app/novel/replay/getReplayListV2')).filter((r) => r.fields.zid === CHAPTER).map((r) => r.fields.page);
