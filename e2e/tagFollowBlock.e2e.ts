@@ -28,7 +28,7 @@ describe('a tag followed or blocked, never both', () => {
   };
   const saw = (text: string) => expect.poll(async () => (await toastLog(app.page)).filter((s) => s === text).length, LONG);
 
-  it("reads on 古风's page as the service holds, blocked while its unfollow fails and followed while its unblock fails", async () => {
+  it("reads on 古风's page as the service holds, blocked while its unfollow fails and followed while its unblock fails, and after a lost answer", async () => {
     const { page, service } = app;
     const open = async () => {
       await openRoute(page, '/tag_detail', { tagId: GUFENG, tagName: '古风' });
@@ -65,6 +65,20 @@ describe('a tag followed or blocked, never both', () => {
     tagPage = await open();
     await expect.poll(() => shown(tagPage), LONG).toEqual(['true', 'false', fans]);
     await service.clear();
+
+    // an answer lost after the service wrote: read back, the page shows what it holds
+    await service.switch('/app/user/black/tags/add', 'dropAfter');
+    await tagPage.getByTestId('tg-block').click();
+    await saw('屏蔽成功！').toBe(2);
+    await expect.poll(() => shown(tagPage), LONG).toEqual(['false', 'true', fans - 1]);
+    expect(await held()).toEqual([false, true]);
+    await service.clear();
+    await service.switch('/app/user/attention/addUserAttention', 'dropAfter');
+    await tagPage.getByTestId('tg-follow').click();
+    await saw('订阅成功！').toBe(2);
+    await expect.poll(() => shown(tagPage), LONG).toEqual(['true', 'false', fans]);
+    expect(await held()).toEqual([true, false]);
+    await service.clear();
     await navBack(page);
   });
 
@@ -79,7 +93,7 @@ describe('a tag followed or blocked, never both', () => {
 
     await service.switch('/app/user/attention/delUserAttention', 'error');
     await row.getByTestId('sr-tag-block').click();
-    await saw('屏蔽成功！').toBe(2);
+    await saw('屏蔽成功！').toBe(3);
     await expect.poll(shown, LONG).toEqual(['false', 'true']);
     expect(await fans()).toBe(before - 1);
     expect(await held()).toEqual([false, true]);
@@ -87,7 +101,7 @@ describe('a tag followed or blocked, never both', () => {
     await service.clear();
     await service.switch('/app/user/black/tags/del', 'error');
     await row.getByTestId('sr-tag-follow').locator('button').click();
-    await saw('订阅成功！').toBe(2);
+    await saw('订阅成功！').toBe(3);
     await expect.poll(shown, LONG).toEqual(['true', 'false']);
     expect(await fans()).toBe(before);
     expect(await held()).toEqual([true, false]);
