@@ -235,15 +235,17 @@ describe('book page controllers against the local service', () => {
     await vi.waitFor(() => expect(logic.loading).toBe(false));
     const c = logic.items[0];
     const n0 = Number(c.replay_ding);
+    // the row as the list holds it now (a like sets a new record)
+    const shown = () => [Number(logic.items[0].replay_ding), logic.items[0].replayIsDing];
     await h.switchPath('/app/novel/replay/replayDing', 'error');
     await logic.like(0);
-    expect([Number(c.replay_ding), c.replayIsDing]).toEqual([n0, 0]);
+    expect(shown()).toEqual([n0, 0]);
     await h.clearSwitches();
     await Promise.all([logic.like(0), logic.like(0)]);
-    expect([Number(c.replay_ding), c.replayIsDing]).toEqual([n0 + 1, 1]);
+    expect(shown()).toEqual([n0 + 1, 1]);
     expect((await h.requests('/app/novel/replay/replayDing')).length).toBe(2);
     await logic.unlike(0);
-    expect([Number(c.replay_ding), c.replayIsDing]).toEqual([n0, 0]);
+    expect(shown()).toEqual([n0, 0]);
 
     const count = logic.items.length;
     expect(await logic.complain(0, '广告', '  ')).toBe(false);

@@ -28,7 +28,7 @@ export class BookCollectionLogic {
     private readonly args: unknown,
     private readonly requests: ShelfRequests = serviceShelfRequests,
   ) {
-    makeAutoObservable<BookCollectionLogic, 'args' | 'requests' | 'renaming' | 'offShelf'>(this, { args: false, requests: false, renaming: false, offShelf: false, collection: false });
+    makeAutoObservable<BookCollectionLogic, 'args' | 'requests' | 'renaming' | 'offShelf'>(this, { members: false, title: false, args: false, requests: false, renaming: false, offShelf: false, collection: false });
   }
 
   get members(): BookItem[] {

@@ -215,7 +215,7 @@ describe('follow and block from the rows', () => {
     return logic;
   }
 
-  it('blocks a followed tag: one follower fewer (never below 0), not followed, and the unfollow sent', async () => {
+  it('blocks a followed tag: one follower fewer (never below 0), not followed, and no second write (the block ended the follow)', async () => {
     UserData.instance.isLogin = true;
     for (const [before, after] of [
       [10, 9],
@@ -226,7 +226,7 @@ describe('follow and block from the rows', () => {
       const unfollow = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => asWrite(refused()));
       await logic.toggleBlockTag(logic.tagList[0]);
       const tag = logic.tagList[0];
-      expect([tag.blackStatus, tag.attentionStatus, tag.attentionNum, unfollow.mock.calls[0]]).toEqual([1, 0, after, [0, 11]]);
+      expect([tag.blackStatus, tag.attentionStatus, tag.attentionNum, unfollow.mock.calls.length]).toEqual([1, 0, after, 0]);
     }
     expect(toasts).toEqual(['屏蔽成功！', '屏蔽成功！']);
   });

@@ -9,7 +9,7 @@ import { t, type MessageKey } from '@/core/i18n';
 import { ask, type Written } from '@/core/net/requests';
 import { Nav } from '@/core/routes/Nav';
 import { StorageManager } from '@/core/storage/StorageManager';
-import { blockWrite } from '@/core/user/followsAndBlocks';
+import { blockWrite, tagAfter } from '@/core/user/followsAndBlocks';
 import { setFollow } from '@/core/user/follows';
 import { UserData } from '@/core/user/UserData';
 import type { BookItem } from '@/records/book';
@@ -37,13 +37,6 @@ export const SEARCH_TABS = [
 ] as const satisfies ReadonlyArray<{ name: string; code: number; label: MessageKey }>;
 
 export type SearchTab = (typeof SEARCH_TABS)[number]['name'];
-
-/** A tag row followed or no longer: its state and its follower count (never below 0). */
-function followTag(tag: LabelInfo, on: boolean): void {
-  const n = tag.attentionNum ?? 0;
-  tag.attentionStatus = on ? 1 : 0;
-  tag.attentionNum = on ? n + 1 : Math.max(0, n - 1);
-}
 
 /** The discovery grid shows at most this many books. */
 export const FIND_SHOWN = 6;
@@ -344,30 +337,20 @@ export class SearchLogic {
     this.update();
   }
 
-  /** A follow or unfollow the service took: the row's state, and its follower count with it. */
+  /** A follow or unfollow the service took: the row's state, its follower count and (a follow ends a block) its block. */
   toggleFollowTag(tag: LabelInfo): Promise<void> {
     const id = tag.tag_id;
     if (id === null) return Promise.resolve();
     const on = tag.attentionStatus !== 1;
-    return this.act(tag, () => setFollow(TAG, id, on), () => followTag(tag, on), on ? 'tgFollowOk' : 'tgUnfollowOk');
+    return this.act(tag, () => setFollow(TAG, id, on), () => tagAfter(tag, on ? 'follow' : 'unfollow'), on ? 'tgFollowOk' : 'tgUnfollowOk');
   }
 
+  /** A block or unblock the service took; a block ended the follow in the same write. */
   toggleBlockTag(tag: LabelInfo): Promise<void> {
     const id = tag.tag_id;
     if (id === null) return Promise.resolve();
-    if (tag.blackStatus === 1) return this.act(tag, () => blockWrite(id, false), () => (tag.blackStatus = 0), 'tgUnblockOk');
-    return this.act(
-      tag,
-      () => blockWrite(id, true),
-      () => {
-        tag.blackStatus = 1;
-        if (tag.attentionStatus !== 1) return;
-        followTag(tag, false);
-        // a blocked tag is no longer followed; that answer is not waited for
-        void setFollow(TAG, id, false, { showToast: false });
-      },
-      'tgBlockOk',
-    );
+    const on = tag.blackStatus !== 1;
+    return this.act(tag, () => blockWrite(id, on), () => tagAfter(tag, on ? 'block' : 'unblock'), on ? 'tgBlockOk' : 'tgUnblockOk');
   }
 
   /** Opens a tag's page; back on the results, its row shows what that page showed of its follows and block. */

@@ -123,7 +123,7 @@ export class HomeLogic {
   private stageFailure: string | null | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead' | 'optionalAsked' | 'tagsInFlight' | 'stageFailure' | 'stageRead'>(this, {
+    makeAutoObservable<HomeLogic, 'offLabel' | 'rankingSeq' | 'lastRanking' | 'rankingAhead' | 'optionalAsked' | 'tagsInFlight' | 'stageFailure' | 'stageRead'>(this, { streamRows: false,
       optionalAsked: false,
       stageFailure: false,
       stageRead: false,

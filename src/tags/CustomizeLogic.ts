@@ -97,9 +97,8 @@ export class CustomizeLogic {
       if ((await blockWrite(id, true)).kind !== 'done') return;
       FTips.show(t('tgDislikedOk'));
       runInAction(() => (this.hotTags = this.hotTags.filter((h) => h.id !== id)));
+      // the service's block ended any follow of the tag in the same write
       await this.getDislikeTags();
-      // a blocked tag is no longer followed; that answer is not waited for
-      void setFollow(0, id, false, { showToast: false });
     });
   }
 

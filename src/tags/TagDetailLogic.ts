@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { AuthorAreaApi } from '@/core/api/authorArea';
 import { t } from '@/core/i18n';
 import { Nav } from '@/core/routes/Nav';
-import { blockWrite } from '@/core/user/followsAndBlocks';
+import { blockWrite, tagAfter } from '@/core/user/followsAndBlocks';
 import { setFollow } from '@/core/user/follows';
 import { UserData } from '@/core/user/UserData';
 import { FUtil } from '@/core/util/FUtil';
@@ -115,14 +115,8 @@ export class TagDetailLogic extends TagPageLogic {
     const end = await setFollow(0, tagId, true);
     this.followBusy = false;
     if (end.kind !== 'done') return;
-    const d = this.tagDetail;
-    d.attentionStatus = 1;
-    d.attentionNum = (d.attentionNum ?? 0) + 1;
-    if (d.blackStatus === 1) {
-      d.blackStatus = 0;
-      // a followed tag is no longer blocked; that answer is not waited for
-      void blockWrite(tagId, false, false);
-    }
+    // the service's follow ended a block of the tag in the same write
+    tagAfter(this.tagDetail, 'follow');
     FTips.show(t('tgFollowOk'));
     this.changed();
   }
@@ -133,9 +127,7 @@ export class TagDetailLogic extends TagPageLogic {
     const end = await setFollow(0, tagId, false);
     this.followBusy = false;
     if (end.kind !== 'done') return;
-    const d = this.tagDetail;
-    d.attentionStatus = 0;
-    if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
+    tagAfter(this.tagDetail, 'unfollow');
     FTips.show(t('tgUnfollowOk'));
     this.changed();
   }
@@ -146,14 +138,9 @@ export class TagDetailLogic extends TagPageLogic {
     const end = await blockWrite(this.tagId, true);
     this.blockBusy = false;
     if (end.kind !== 'done') return;
+    // the service's block ended the follow in the same write
+    tagAfter(this.tagDetail, 'block');
     FTips.show(t('tgBlockOk'));
-    const d = this.tagDetail;
-    d.blackStatus = 1;
-    if (d.attentionStatus === 1) {
-      d.attentionStatus = 0;
-      if ((d.attentionNum ?? 0) > 0) d.attentionNum = (d.attentionNum ?? 0) - 1;
-      void setFollow(0, this.tagId, false, { showToast: false });
-    }
     this.changed();
   }
 
@@ -163,8 +150,8 @@ export class TagDetailLogic extends TagPageLogic {
     const end = await blockWrite(this.tagId, false);
     this.blockBusy = false;
     if (end.kind !== 'done') return;
+    tagAfter(this.tagDetail, 'unblock');
     FTips.show(t('tgUnblockOk'));
-    this.tagDetail.blackStatus = 0;
     this.changed();
   }
 

@@ -127,13 +127,13 @@ describe('follow and block', () => {
   const state = (logic: TagDetailLogic) => [logic.tagDetail.attentionStatus, logic.tagDetail.attentionNum, logic.tagDetail.blackStatus];
 
   it.each([
-    ['follow a blocked tag: followed, one more fan, unblocked', { attentionStatus: 0, attentionNum: 3, blackStatus: 1 }, 'follow', [1, 4, 0], 'unblockTag', '订阅成功！'],
-    ['unfollow: one fan less', { attentionStatus: 1, attentionNum: 3, blackStatus: 0 }, 'unfollow', [0, 2, 0], null, '取消订阅成功！'],
-    ['unfollow never goes below 0', { attentionStatus: 1, attentionNum: 0, blackStatus: 0 }, 'unfollow', [0, 0, 0], null, '取消订阅成功！'],
-    ['block a followed tag: blocked, unfollowed', { attentionStatus: 1, attentionNum: 1, blackStatus: 0 }, 'block', [0, 0, 1], 'delUserAttention', '屏蔽成功！'],
-    ['block an unfollowed tag with no fans', { attentionStatus: 0, attentionNum: null, blackStatus: 0 }, 'block', [0, null, 1], null, '屏蔽成功！'],
-    ['unblock', { attentionStatus: 0, attentionNum: 5, blackStatus: 1 }, 'unblock', [0, 5, 0], null, '取消屏蔽成功！'],
-  ] as const)('%s', async (_name, info, action, after, side, toast) => {
+    ['follow a blocked tag: followed, one more fan, unblocked', { attentionStatus: 0, attentionNum: 3, blackStatus: 1 }, 'follow', [1, 4, 0], '订阅成功！'],
+    ['unfollow: one fan less', { attentionStatus: 1, attentionNum: 3, blackStatus: 0 }, 'unfollow', [0, 2, 0], '取消订阅成功！'],
+    ['unfollow never goes below 0', { attentionStatus: 1, attentionNum: 0, blackStatus: 0 }, 'unfollow', [0, 0, 0], '取消订阅成功！'],
+    ['block a followed tag: blocked, unfollowed', { attentionStatus: 1, attentionNum: 1, blackStatus: 0 }, 'block', [0, 0, 1], '屏蔽成功！'],
+    ['block an unfollowed tag with no fans', { attentionStatus: 0, attentionNum: null, blackStatus: 0 }, 'block', [0, null, 1], '屏蔽成功！'],
+    ['unblock', { attentionStatus: 0, attentionNum: 5, blackStatus: 1 }, 'unblock', [0, 5, 0], '取消屏蔽成功！'],
+  ] as const)('%s', async (_name, info, action, after, toast) => {
     const { logic } = await opened({ info });
     signedIn();
     const del = vi.spyOn(FService, 'delUserAttention').mockImplementation(() => asWrite(answer(null)));
@@ -144,11 +144,9 @@ describe('follow and block', () => {
     expect(state(logic)).toEqual(after);
     expect(toasts).toEqual([toast]);
     const sent = { delUserAttention: del, addUserAttention: add, blockTag: blockReq, unblockTag: unblockReq };
-    // the action's own request, plus the side request when there is one
-    const count = (n: keyof typeof sent) => sent[n].mock.calls.length;
-    const own = { follow: 'addUserAttention', unfollow: 'delUserAttention', block: 'blockTag', unblock: 'unblockTag' }[action] as keyof typeof sent;
-    expect(count(own)).toBe(1);
-    if (side) expect(count(side)).toBe(1);
+    // the action's own request alone: the service ends a follow with its block, a block with its follow
+    const own = { follow: 'addUserAttention', unfollow: 'delUserAttention', block: 'blockTag', unblock: 'unblockTag' }[action];
+    expect(Object.fromEntries(Object.entries(sent).map(([n, spy]) => [n, spy.mock.calls.length]))).toEqual({ delUserAttention: 0, addUserAttention: 0, blockTag: 0, unblockTag: 0, [own]: 1 });
   });
 
   it('changes nothing when the service refuses', async () => {

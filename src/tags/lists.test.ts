@@ -116,7 +116,7 @@ describe('the interest tags', () => {
     expect(toasts).toEqual(['已添加至喜欢！']);
   });
 
-  it('also unfollows a blocked tag, and shows the whole hot list after a removal', async () => {
+  it('blocks in one write (the service ends the follow), and shows the whole hot list after a removal', async () => {
     vi.spyOn(FService, 'getAttentionList').mockImplementation(() => answer([{ tagsId: 4, tagsName: 't4' }]));
     vi.spyOn(FService, 'getBlockTags').mockImplementation(() => answer([]));
     const all = vi.spyOn(FService, 'getHotTagList').mockImplementation(() => answer({ hotTags: [{ id: 1, name: 't1' }] }));
@@ -125,7 +125,7 @@ describe('the interest tags', () => {
     const logic = new CustomizeLogic();
     await logic.onInit();
     await logic.block(logic.hotTags[0]);
-    expect(del).toHaveBeenCalledWith(0, 1);
+    expect(del).not.toHaveBeenCalled();
     all.mockClear();
     logic.setSearchText('t');
     await logic.unfollow(logic.likeTags[0]);

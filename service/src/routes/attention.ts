@@ -41,12 +41,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         addMessage(db, { userId: id, showType: SHOW_SYSTEM, title: name, content: `${name}关注了你`, fromUserId: user.id });
       }
     } else {
-      db.prepare('INSERT OR IGNORE INTO user_attention (user_id, type, item_id, created_at) VALUES (?, ?, ?, ?)').run(
-        user.id,
-        type,
-        id,
-        clock.now(),
-      );
+      db.transaction(() => {
+        db.prepare('INSERT OR IGNORE INTO user_attention (user_id, type, item_id, created_at) VALUES (?, ?, ?, ?)').run(user.id, type, id, clock.now());
+        // a followed tag is no longer blocked, in the same write
+        if (type === 0) db.prepare('DELETE FROM user_blocked_tags WHERE user_id = ? AND tags_id = ?').run(user.id, id);
+      })();
     }
     return ok(null, { msg: '关注成功！' });
   }));

@@ -28,11 +28,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!isBlocked.get(user.id, id) && (blockedCount.get(user.id) as { n: number }).n >= MAX_BLOCKED_TAGS) {
       return fail(400, `屏蔽的标签已达上限（最多${String(MAX_BLOCKED_TAGS)}个）`);
     }
-    db.prepare('INSERT OR IGNORE INTO user_blocked_tags (user_id, tags_id, created_at) VALUES (?, ?, ?)').run(
-      user.id,
-      id,
-      clock.now(),
-    );
+    // a blocked tag is no longer followed: one write, so the two are never held together
+    db.transaction(() => {
+      db.prepare('INSERT OR IGNORE INTO user_blocked_tags (user_id, tags_id, created_at) VALUES (?, ?, ?)').run(user.id, id, clock.now());
+      db.prepare('DELETE FROM user_attention WHERE user_id = ? AND type = 0 AND item_id = ?').run(user.id, id);
+    })();
     return ok(null, { msg: '屏蔽成功' });
   }));
 

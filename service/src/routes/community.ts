@@ -163,8 +163,11 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   };
   const headOf = (u: UserRow) => u.avatar.replace(/^\/files\//, '');
   const nameOf = (u: UserRow) => u.nick_name || u.user_name;
-  /** What a message about a comment opens: the thread of its first-level comment. */
-  const commentParams = (from: UserRow, root: CommentRow, quoted: CommentRow, text: string) => ({
+  /**
+   * What a message about a comment opens: the thread of its first-level comment
+   * (`replay_id`), at the comment or reply the message is about (`reply_id`).
+   */
+  const commentParams = (from: UserRow, root: CommentRow, quoted: CommentRow, text: string, about: number) => ({
     from_user_name: nameOf(from),
     from_user_head: headOf(from),
     jump_type: 'other_replay',
@@ -175,6 +178,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     replay_content: text,
     comment: text,
     replay_id: root.id,
+    reply_id: about,
   });
 
   // ---- comments
@@ -257,7 +261,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           title: nameOf(user),
           content: `${nameOf(user)}赞了你的评论：${liked.content.slice(0, 60)}`,
           fromUserId: user.id,
-          params: { ...commentParams(user, root, liked, ''), liked_id: liked.id },
+          params: { ...commentParams(user, root, liked, '', liked.id), liked_id: liked.id },
         });
       }
     } else db.prepare('DELETE FROM content_comment_likes WHERE user_id = ? AND comment_id = ?').run(user.id, id);
@@ -325,7 +329,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         title: nameOf(user),
         content: content.slice(0, 200),
         fromUserId: user.id,
-        params: commentParams(user, root, quoted, content),
+        params: commentParams(user, root, quoted, content, Number(r.lastInsertRowid)),
       });
     }
     return ok(commentJson(byId.get(Number(r.lastInsertRowid)) as CommentRow, user, false), { msg: '评论成功' });

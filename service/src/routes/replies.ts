@@ -320,6 +320,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
           type_id: book?.tid ?? '',
           chapter_id: chapter ? String(root.zid) : '',
           replay_id: root.id,
+          // the reply the message is about, which its thread shows
+          reply_id: Number(r.lastInsertRowid),
           comment: content,
           replay_content: answered.content,
           index_content: root.index_content,

@@ -160,6 +160,22 @@ describe('user routes', () => {
     expect(await held()).toBe(20);
   });
 
+  it('never holds a tag followed and blocked: a block ends the follow and a follow ends the block in the same write', async () => {
+    const as = (p: string, fields: Record<string, string> = {}) => svc.postJson(p, { ...fields, token: other }) as Promise<Env>;
+    const followed = async () => ((await as('/app/user/attention/getAttentionList', { type: '0' })).data as Array<{ tagsId: number }>).map((t) => t.tagsId);
+    const blocked = async () => ((await as('/app/user/black/tags/list')).data as Array<{ id: number }>).map((t) => t.id);
+    expect(await as('/app/user/attention/addUserAttention', { type: '0', itemId: '12' })).toMatchObject({ code: 200 });
+    expect(await followed()).toContain(12);
+    expect(await as('/app/user/black/tags/add', { tagsId: '12' })).toMatchObject({ code: 200 });
+    expect([await followed(), await blocked()]).toEqual([expect.not.arrayContaining([12]), expect.arrayContaining([12])]);
+    expect(await as('/app/user/attention/addUserAttention', { type: '0', itemId: '12' })).toMatchObject({ code: 200 });
+    expect([await followed(), await blocked()]).toEqual([expect.arrayContaining([12]), expect.not.arrayContaining([12])]);
+    // an author's follow leaves the tags alone
+    await as('/app/user/black/tags/add', { tagsId: '12' });
+    await as('/app/user/attention/addUserAttention', { type: '1', itemId: '12' });
+    expect(await blocked()).toContain(12);
+  });
+
   it('pages and deletes the reading history, and the profile counts what it lists', async () => {
     const page = async () => (await call('/app/user/novel/getUserReadLogs', { page: '1' })).data;
     const readCount = async () => (await call('/app/user/getUserInfo', {})).data.info.readCount;

@@ -43,7 +43,6 @@ export class ReadHistoryLogic {
       failed: observable,
       reason: observable,
       multiSelect: observable,
-      rows: computed,
       isSelectedAll: computed,
       clickItem: action,
       selectAll: action,

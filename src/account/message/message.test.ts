@@ -28,6 +28,8 @@ describe('message targets', () => {
     ['a book-circle reply opens the thread with kind 0', { jump_type: 'replay', replay_type: 'replayArea', novel_id: 11, type_id: 3, chapter_id: 'c12', replay_id: 8 }, { catalogue, comment: null }, { kind: 'route', name: '/message_comment_detail', args: { targetType: 0, targetId: 11, replayId: 8, novelTypeId: 3 } }],
     ['a reply on a talk, its comment loaded', { jump_type: 'other_replay', target_type: 3, target_id: 401, replay_id: 8 }, { catalogue: [], comment: new UserComment({ replayId: 8 }) }, { kind: 'route', name: '/message_comment_detail', args: { targetType: 3, targetId: 401, replayId: 8, novelTypeId: 0 } }],
     ['a message naming a reply opens the thread it stands in', { jump_type: 'other_replay', target_type: 3, target_id: 401, replay_id: 9 }, { catalogue: [], comment: new UserComment({ replayId: 9, parentId: 8 }) }, { kind: 'route', name: '/message_comment_detail', args: { targetType: 3, targetId: 401, replayId: 8, novelTypeId: 0, focusId: 9 } }],
+    ['a book-circle reply the message names is the row its thread shows', { jump_type: 'replay', replay_type: 'replayArea', novel_id: 11, type_id: 3, replay_id: 8, reply_id: 21 }, { catalogue, comment: null }, { kind: 'route', name: '/message_comment_detail', args: { targetType: 0, targetId: 11, replayId: 8, novelTypeId: 3, focusId: 21 } }],
+    ['a talk reply the message names is the row its thread shows', { jump_type: 'other_replay', target_type: 3, target_id: 401, replay_id: 8, reply_id: 21 }, { catalogue: [], comment: new UserComment({ replayId: 8 }) }, { kind: 'route', name: '/message_comment_detail', args: { targetType: 3, targetId: 401, replayId: 8, novelTypeId: 0, focusId: 21 } }],
     ['a reply on a talk whose comment is gone', { jump_type: 'other_replay', target_type: 3, target_id: 401, replay_id: 8 }, none, { kind: 'toast', text: 'msgNoComment' }],
     ['a comment loaded for another message does not stand in', { jump_type: 'other_replay', target_type: 3, target_id: 401, replay_id: 8 }, { catalogue: [], comment: new UserComment({ replayId: 5 }) }, { kind: 'toast', text: 'msgNoComment' }],
     ['an unknown jump kind says so', { jump_type: 'lottery' }, none, { kind: 'toast', text: 'msgCannotOpen' }],
@@ -90,7 +92,7 @@ describe('message lists', () => {
     const token = await signInAs(h.url, '13800000001');
     const mine = (await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '我的评论', token })).data.replayId;
     const other = await otherDeviceToken(h.url, '13800000002');
-    await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '回复你', parentId: String(mine), token: other });
+    const answer = (await form(h.url, '/app/replayV2', { targetType: '3', targetId: '401', content: '回复你', parentId: String(mine), token: other })).data.replayId;
 
     const { ui, opened } = scriptedUi();
     const logic = new InteractMessageLogic(ui);
@@ -109,7 +111,8 @@ describe('message lists', () => {
     await logic.replyTap(logic.messages[0]);
     await new Promise((r) => setTimeout(r, 0));
     expect(logic.messages[0].status).toBe('1');
-    expect(opened).toEqual([['/message_comment_detail', { targetType: 3, targetId: 401, replayId: mine, novelTypeId: 0 }]]);
+    // the thread of the comment, at the reply the message is about
+    expect(opened).toEqual([['/message_comment_detail', { targetType: 3, targetId: 401, replayId: mine, novelTypeId: 0, focusId: answer }]]);
     // a read message sends no read request again
     await logic.replyTap(logic.messages[0]);
     expect((await h.requests('/app/user/msg/readUserMsg')).length).toBe(2);

@@ -90,9 +90,12 @@ export function rowTexts(p: MessageParams | null): RowTexts {
   };
 }
 
-/** The comment thread of a long-novel comment. */
+/** The reply a message is about, which its thread scrolls into view and marks; 0 when it names none. */
+const replyOf = (raw: JsonMap) => int(raw, 'reply_id');
+
+/** The comment thread of a long-novel comment, at the reply the message is about. */
 function novelThread(raw: JsonMap): MessageTarget {
-  return { kind: 'route', ...commentThread({ targetType: 0, targetId: int(raw, 'novel_id'), threadId: int(raw, 'replay_id'), novelTypeId: int(raw, 'type_id') }) };
+  return { kind: 'route', ...commentThread({ targetType: 0, targetId: int(raw, 'novel_id'), threadId: int(raw, 'replay_id'), novelTypeId: int(raw, 'type_id'), focusId: replyOf(raw) }) };
 }
 
 /** A reply on a book or a chapter: the reader at the chapter, else the thread. */
@@ -126,7 +129,9 @@ export function messageTarget(msg: MessageItem, loaded: Loaded): MessageTarget {
       // the comment loaded for this message; a gone comment has nothing to open
       const thread = loaded.comment && loaded.comment.replayId === int(raw, 'replay_id') ? threadIdOf(loaded.comment) : null;
       if (thread === null) return { kind: 'toast', text: 'msgNoComment' };
-      return { kind: 'route', ...commentThread({ targetType: int(raw, 'target_type'), targetId: int(raw, 'target_id'), threadId: thread, focusId: loaded.comment?.replayId }) };
+      // the message names the thread's comment and the reply it is about
+      const focusId = replyOf(raw) > 0 ? replyOf(raw) : loaded.comment?.replayId;
+      return { kind: 'route', ...commentThread({ targetType: int(raw, 'target_type'), targetId: int(raw, 'target_id'), threadId: thread, focusId }) };
     }
     default:
       return { kind: 'toast', text: 'msgCannotOpen' };

@@ -10,12 +10,12 @@ import { BookComment, type CommentItem } from '@/records/comment';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
-import { applyLike, commentReportText, praise } from '@/ui/comments/bookCommentActions';
+import { commentReportText, praise } from '@/ui/comments/bookCommentActions';
 import { ask, listAt, write } from '@/core/net/requests';
 import { loadWithReason } from '@/ui/lists/LoadState';
 import { bookCommentSince } from '@/ui/book/readBacks';
 import { sendKeepingText } from '@/ui/text/keptText';
-import { bookCommentPlace, sentBookReply } from '@/ui/comments/sentComments';
+import { bookCommentPlace, copyRecord, likedIn, sentBookReply, withoutRow } from '@/ui/comments/sentComments';
 import { isListedLocally, reloadAfterSend } from '@/ui/lists/afterSend';
 import { signedInId } from '@/core/user/signedInId';
 import { bookOfArgs } from '../bookArgs';
@@ -34,16 +34,16 @@ export class BookFriendLogic {
   loadReason: string | null = null;
   /** A post is in flight; a second send waits for it. */
   posting = false;
-  /** Redraw counter for changes made to the records in place. */
-  version = 0;
   readonly refreshController = new RefreshController();
   private readonly liking = new Set<string>();
 
   constructor(args: unknown) {
     this.book = bookOfArgs(args) ?? new BookItem();
-    makeAutoObservable<BookFriendLogic, 'liking'>(this, { liking: false, refreshController: false });
+    makeAutoObservable<BookFriendLogic, 'liking'>(this, { items: false, authorId: false, commentKey: false, liking: false, refreshController: false });
   }
 
+  // the circle's records are never changed in place: every change sets a new
+  // `comments` (and new rows), so a plain getter reads what is drawn
   get items(): CommentItem[] {
     return this.comments.data ?? [];
   }
@@ -110,10 +110,7 @@ export class BookFriendLogic {
       this.refreshController.loadFailed(reason);
       return;
     }
-    runInAction(() => {
-      this.comments.data = [...(this.comments.data ?? []), ...(c.data ?? [])];
-      this.version++;
-    });
+    runInAction(() => (this.comments = copyRecord(this.comments, { data: [...this.items, ...(c.data ?? [])] })));
     this.refreshController.loadComplete();
   }
 
@@ -194,12 +191,8 @@ export class BookFriendLogic {
     if (this.liking.has(key)) return;
     this.liking.add(key);
     try {
-      if (await praise(c.replay_id, liked, this.rootOf(key))) {
-        runInAction(() => {
-          applyLike(c, liked, true);
-          this.version++;
-        });
-      }
+      // the answer goes to the row with this id in the list as it is now
+      if (await praise(c.replay_id, liked, this.rootOf(key))) runInAction(() => (this.comments = copyRecord(this.comments, { data: likedIn(this.items, key, liked) })));
     } finally {
       this.liking.delete(key);
     }
@@ -213,11 +206,7 @@ export class BookFriendLogic {
       build: (me) => sentBookReply(me, content, at.reUser),
       place: (item) => {
         if (this.loadFailed || !at.listed) return false;
-        runInAction(() => {
-          const list = at.put(item);
-          if (list) this.comments.data = list;
-          this.version++;
-        });
+        runInAction(() => (this.comments = copyRecord(this.comments, { data: at.put(item, this.items) })));
         return true;
       },
     });
@@ -244,10 +233,7 @@ export class BookFriendLogic {
     if ((await sendOpinion(commentReportText(userId, this.book, c, type, content))).kind !== 'done') return false;
     FTips.toast(t('bkSubmitted'));
     void blockQuietly(() => FService.blackReplay(c.replay_id ?? '', type));
-    runInAction(() => {
-      this.comments.data = this.items.filter((x) => x !== c && (c.replay_id === null || x.replay_id !== c.replay_id));
-      this.version++;
-    });
+    runInAction(() => (this.comments = copyRecord(this.comments, { data: withoutRow(this.items, c) })));
     return true;
   }
 

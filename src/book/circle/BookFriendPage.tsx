@@ -22,7 +22,6 @@ import '@/core/i18n/messages/core';
 export default observer(function BookFriendPage({ route }: PageProps) {
   // one circle is open at a time: registered by type alone
   const logic = useLogic(route, () => new BookFriendLogic(route.args));
-  void logic.version;
   const items = logic.items;
   let body;
   if (logic.loading) body = <LoadingWidget text={t('bkLoadingPage')} />;

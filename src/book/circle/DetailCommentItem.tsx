@@ -80,7 +80,6 @@ function Avatar({ c }: { c: CommentItem }) {
 export const DetailReplyItem = observer(function DetailReplyItem({ reply, index, position, authorId }: { reply: CommentItem; index: number; position: number; authorId: string }) {
   const colors = useDarkMode() ? DARK : LIGHT;
   const logic = logicOf();
-  void logic?.version;
   const liked = reply.replayIsDing === 1;
   return (
     <div data-testid="circle-reply" style={{ display: 'flex', gap: u(10), paddingRight: u(20) }}>
@@ -105,7 +104,6 @@ export const DetailReplyItem = observer(function DetailReplyItem({ reply, index,
 export const DetailCommentItem = observer(function DetailCommentItem({ position, comment, authorId }: { position: number; comment: CommentItem; authorId: string }) {
   const colors = useDarkMode() ? DARK : LIGHT;
   const logic = logicOf();
-  void logic?.version;
   const [expanded, setExpanded] = useState(false);
   const liked = comment.replayIsDing === 1;
   const replies = comment.child ?? [];

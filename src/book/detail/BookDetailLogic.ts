@@ -61,7 +61,7 @@ export class BookDetailLogic {
   private closed = false;
 
   constructor(private readonly args: unknown) {
-    makeAutoObservable<BookDetailLogic, 'args' | 'closed'>(this, { args: false, closed: false, refreshController: false, load: false });
+    makeAutoObservable<BookDetailLogic, 'args' | 'closed'>(this, { info: false, args: false, closed: false, refreshController: false, load: false });
   }
 
   get isLoading(): boolean {

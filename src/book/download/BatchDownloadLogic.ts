@@ -192,7 +192,7 @@ export class BatchDownloadLogic {
     private readonly ui: DownloadUi = pageUi,
     private readonly userId: () => string | null = currentUserId,
   ) {
-    makeAutoObservable<BatchDownloadLogic, 'args' | 'requests' | 'store' | 'ui' | 'userId'>(this, {
+    makeAutoObservable<BatchDownloadLogic, 'args' | 'requests' | 'store' | 'ui' | 'userId' | 'startCid'>(this, { nid: false, money: false, balanceText: false, startCid: false,
       args: false,
       requests: false,
       store: false,

@@ -50,7 +50,7 @@ export class BookEndLogic {
   private closed = false;
 
   constructor(private readonly args: unknown) {
-    makeAutoObservable<BookEndLogic, 'args' | 'inFlight' | 'closed'>(this, { args: false, inFlight: false, closed: false });
+    makeAutoObservable<BookEndLogic, 'args' | 'inFlight' | 'closed'>(this, { shownAuthorBooks: false, args: false, inFlight: false, closed: false });
   }
 
   get shownRecommendations(): BookItem[] {

@@ -6,7 +6,7 @@ import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
 import { ask } from '@/core/net/requests';
 import { UserComment } from '@/records/comment';
-import { noteReplyMade, requireLogin } from '@/ui/comments/commentActions';
+import { noteReplyMade, requireLogin, sendingReplyOn } from '@/ui/comments/commentActions';
 import { likeContentComment, postContentComment } from '@/ui/comments/commentWrites';
 import type { ComplainResult } from '@/ui/dialogs/ComplainDialog';
 import { sentUserComment } from '@/ui/comments/sentComments';
@@ -42,7 +42,7 @@ export class CommentReplyLogic {
     this.targetType = intOr(a.targetType, 0);
     this.targetId = intOr(a.targetId, 0);
     if (a.authorId !== null && a.authorId !== undefined) this.authorId = intOr(a.authorId, -1);
-    makeAutoObservable<CommentReplyLogic, 'posting' | 'liking'>(this, { comment: false, replies: false, posting: false, liking: false });
+    makeAutoObservable<CommentReplyLogic, 'posting' | 'liking' | 'send'>(this, { comment: false, replies: false, posting: false, liking: false, send: false });
   }
 
   get replies(): UserComment[] {
@@ -62,8 +62,13 @@ export class CommentReplyLogic {
    * A reply to the comment, or to one of its replies (`reUserId`); answers whether
    * the service holds it (a lost answer is looked for among the user's own newest comments).
    */
-  async submitComment(text: string, reUserId: number | null = null): Promise<boolean> {
-    if (!text || this.posting) return false;
+  submitComment(text: string, reUserId: number | null = null): Promise<boolean> {
+    if (!text || this.posting) return Promise.resolve(false);
+    // the page may close before the answer: its opener waits for this send to count it
+    return sendingReplyOn(this.comment, this.send(text, reUserId));
+  }
+
+  private async send(text: string, reUserId: number | null): Promise<boolean> {
     this.posting = true;
     try {
       const written = await postContentComment({ targetId: this.targetId, targetType: this.targetType }, this.comment.replayId ?? 0, text, { reUserId });

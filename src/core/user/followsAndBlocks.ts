@@ -38,3 +38,34 @@ export function blockWrite(tagId: number | string, on: boolean, showToast = true
     showToast,
   });
 }
+
+/** A tag's follow and block as a screen shows them. */
+export interface TagStanding {
+  attentionStatus: number | null;
+  attentionNum?: number | null;
+  blackStatus: number | null;
+}
+
+/**
+ * A tag's standing once the service took a follow, an unfollow, a block or an
+ * unblock. A block ends the follow and a follow ends the block in the service's
+ * same write, so the two are never shown (or held) together.
+ */
+export function tagAfter(s: TagStanding, taken: 'follow' | 'unfollow' | 'block' | 'unblock'): void {
+  const followed = s.attentionStatus === 1;
+  const count = s.attentionNum ?? 0;
+  const withCount = (n: number) => {
+    if (s.attentionNum !== undefined) s.attentionNum = Math.max(0, n);
+  };
+  if (taken === 'follow') {
+    if (!followed) withCount(count + 1);
+    s.attentionStatus = 1;
+    s.blackStatus = 0;
+  } else if (taken === 'unblock') {
+    s.blackStatus = 0;
+  } else {
+    if (followed) withCount(count - 1);
+    s.attentionStatus = 0;
+    if (taken === 'block') s.blackStatus = 1;
+  }
+}

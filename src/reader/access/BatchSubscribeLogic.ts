@@ -47,7 +47,7 @@ export class BatchSubscribeLogic {
     private readonly close: (result?: boolean) => void,
     private readonly toast: (text: string) => void = (text) => ToastUtils.showToast(text),
   ) {
-    makeAutoObservable<BatchSubscribeLogic, 'close' | 'toast' | 'closed'>(this, {
+    makeAutoObservable<BatchSubscribeLogic, 'close' | 'toast' | 'closed'>(this, { buyCount: false, canBuy: false,
       nid: false,
       cid: false,
       buying: false,

@@ -44,7 +44,7 @@ export class ChapterAdLogic {
     private readonly host: ScrollAccessHost,
     private readonly openBatch: OpenBatch,
   ) {
-    makeAutoObservable<ChapterAdLogic, 'host' | 'openBatch' | 'latest'>(this, { action: false, host: false, openBatch: false, latest: false, chapter: true });
+    makeAutoObservable<ChapterAdLogic, 'host' | 'openBatch' | 'latest'>(this, { nid: false, cid: false, sellAll: false, canBuyChapter: false, action: false, host: false, openBatch: false, latest: false, chapter: true });
   }
 
   get nid(): string {

@@ -29,7 +29,7 @@ export class FreeBuyLogic {
     readonly cid: string,
     private readonly close: (result?: number) => void,
   ) {
-    makeAutoObservable<FreeBuyLogic, 'close' | 'closed'>(this, {
+    makeAutoObservable<FreeBuyLogic, 'close' | 'closed'>(this, { fullPrice: false, price: false,
       nid: false,
       cid: false,
       autoSubscribe: false,

@@ -37,7 +37,7 @@ export class ModelSelectLogic {
     private readonly close: (result?: SheetEnd) => void,
     private readonly openBatch: OpenBatch,
   ) {
-    makeAutoObservable<ModelSelectLogic, 'close' | 'openBatch' | 'closed'>(this, {
+    makeAutoObservable<ModelSelectLogic, 'close' | 'openBatch' | 'closed'>(this, { nid: false, cid: false, sellAll: false, canBuyChapter: false,
       chapter: false,
       action: false,
       close: false,

@@ -26,7 +26,7 @@ export class NeedBuyLogic {
     /** The sheet also offers advertising mode. */
     readonly advertRoad = false,
   ) {
-    makeAutoObservable<NeedBuyLogic, 'close' | 'openBatch' | 'closed'>(this, {
+    makeAutoObservable<NeedBuyLogic, 'close' | 'openBatch' | 'closed'>(this, { canBuyChapter: false,
       nid: false,
       cid: false,
       advertRoad: false,

@@ -16,7 +16,7 @@ export class NotBuyLogic {
     readonly chapter: ChapterDetail,
     private readonly close: (result?: boolean) => void,
   ) {
-    makeAutoObservable<NotBuyLogic, 'close' | 'closed'>(this, { chapter: false, buying: false, close: false, closed: false });
+    makeAutoObservable<NotBuyLogic, 'close' | 'closed'>(this, { nid: false, cid: false, canBuy: false, chapter: false, buying: false, close: false, closed: false });
   }
 
   get nid(): string {

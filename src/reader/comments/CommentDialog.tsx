@@ -45,7 +45,6 @@ function SheetFrame({ testId, children }: { testId: string; children: ReactNode 
 }
 
 const CommentList = observer(function CommentList({ logic, showQuote, close }: { logic: CommentLogic; showQuote: boolean; close: () => void }) {
-  void logic.version;
   // a list that did not load is no empty list
   if (logic.loadFailed) return <LoadError onRetry={() => void logic.updateDate()} reason={logic.loadReason} />;
   return (
@@ -76,7 +75,6 @@ function InputBar({ keep, onSend }: { keep: string; onSend: (text: string) => Pr
 
 const ChapterSheet = observer(function ChapterSheet({ args, close }: { args: CommentSheetArgs; close: Close<void> }) {
   const logic = useCommentLogic(args);
-  void logic.version;
   return (
     <SheetFrame testId="chapter-comment-sheet">
       <div className="rcm-sheet-title" data-testid="rcm-count" style={{ fontSize: fs(17), padding: `${u(16)} ${u(16)} ${u(4)}` }}>

@@ -14,7 +14,7 @@ import { praise } from '@/ui/comments/bookCommentActions';
 import { blockQuietly, myBookCommentOrReplySince, sendOpinion } from '@/ui/comments/commentWrites';
 import { loadWithReason } from '@/ui/lists/LoadState';
 import { isListedLocally, reloadAfterSend } from '@/ui/lists/afterSend';
-import { bookCommentPlace, sentBookReply } from '@/ui/comments/sentComments';
+import { bookCommentPlace, copyRecord, likedIn, sentBookReply, withoutRow } from '@/ui/comments/sentComments';
 import { RefreshController } from '@/ui/lists/RefreshController';
 import { Loading } from '@/ui/loading/Loading';
 import { FTips } from '@/ui/tips/FTips';
@@ -43,11 +43,6 @@ export interface CommentLogicDeps {
 
 const pass = (data: unknown) => data ?? true;
 
-function toInt(v: string | number | null | undefined): number {
-  const n = typeof v === 'number' ? v : parseInt(v ?? '', 10);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
 export class CommentLogic {
   tid: string | null = null;
   nid: string | null = null;
@@ -66,8 +61,6 @@ export class CommentLogic {
   loadFailed = false;
   /** Why page 1 failed when the service answered (the failed view says it); null when the network failed. */
   loadReason: string | null = null;
-  /** Bumped on every change the rows draw from. */
-  version = 0;
 
   private disposed = false;
   private readonly withDetail: boolean;
@@ -86,7 +79,7 @@ export class CommentLogic {
     this.withDetail = args.withDetail ?? true;
     this.toast = deps.toast ?? ((text) => FTips.toast(text));
     this.loading = deps.loading ?? { show: (text) => Loading.show(text), dismiss: () => Loading.close() };
-    makeAutoObservable<CommentLogic, 'liking' | 'toast' | 'loading' | 'disposed' | 'withDetail'>(this, {
+    makeAutoObservable<CommentLogic, 'liking' | 'toast' | 'loading' | 'disposed' | 'withDetail'>(this, { comments: false,
       liking: false,
       toast: false,
       loading: false,
@@ -97,6 +90,8 @@ export class CommentLogic {
     });
   }
 
+  // the page record is never changed in place: every change sets a new
+  // `commentPage` (and new rows), so a plain getter reads what is drawn
   get comments(): CommentItem[] {
     return this.commentPage.data ?? [];
   }
@@ -143,7 +138,6 @@ export class CommentLogic {
       this.commentPage = page ?? new BookComment();
       this.loadFailed = page === null;
       this.loadReason = reason;
-      this.version++;
     });
     this.refreshController.resetNoData();
     return page !== null;
@@ -162,13 +156,9 @@ export class CommentLogic {
         this.refreshController.loadFailed(reason);
         return;
       }
-      runInAction(() => {
-        const rows = more.data ?? [];
-        this.commentPage.data = [...this.comments, ...rows];
-      });
+      runInAction(() => (this.commentPage = copyRecord(this.commentPage, { data: [...this.comments, ...(more.data ?? [])] })));
       this.refreshController.loadComplete();
     }
-    runInAction(() => this.version++);
   }
 
   /** Posts unless the text is empty; resolves true when the service took it. */
@@ -214,11 +204,7 @@ export class CommentLogic {
       },
       place: (item) => {
         if (this.disposed || this.loadFailed || !at.listed) return false;
-        runInAction(() => {
-          const list = at.put(item);
-          if (list) this.commentPage.data = list;
-          this.version++;
-        });
+        runInAction(() => (this.commentPage = copyRecord(this.commentPage, { data: at.put(item, this.comments) })));
         return true;
       },
     });
@@ -245,15 +231,6 @@ export class CommentLogic {
     return this.praise(this.comments[index]?.child?.[childIndex], false);
   }
 
-  /** Finds a comment or reply by its id in the list as it is now. */
-  private findById(id: string): CommentItem | null {
-    for (const c of this.comments) {
-      if (c.replay_id === id) return c;
-      for (const r of c.child ?? []) if (r.replay_id === id) return r;
-    }
-    return null;
-  }
-
   private async praise(row: CommentItem | undefined, liked: boolean): Promise<void> {
     const id = row?.replay_id;
     if (!row || !id || this.liking.has(id)) return;
@@ -266,13 +243,7 @@ export class CommentLogic {
     }
     if (!ok || this.disposed) return;
     // the list may have been reloaded meanwhile: the answer goes to the row with this id
-    const target = this.findById(id);
-    if (!target) return;
-    runInAction(() => {
-      target.replay_ding = String(toInt(target.replay_ding) + (liked ? 1 : -1));
-      target.replayIsDing = liked ? 1 : 0;
-      this.version++;
-    });
+    runInAction(() => (this.commentPage = copyRecord(this.commentPage, { data: likedIn(this.comments, id, liked) })));
   }
 
   /**
@@ -306,11 +277,8 @@ export class CommentLogic {
     this.toast(t('commentReportSent'));
     void this.block(row, type);
     if (this.disposed) return true;
-    runInAction(() => {
-      // the list may have been read again meanwhile: the row with this id goes
-      this.commentPage.data = this.comments.filter((c) => c !== row && (row.replay_id === null || c.replay_id !== row.replay_id));
-      this.version++;
-    });
+    // the list may have been read again meanwhile: the row with this id goes
+    runInAction(() => (this.commentPage = copyRecord(this.commentPage, { data: withoutRow(this.comments, row) })));
     closeSheet();
     return true;
   }

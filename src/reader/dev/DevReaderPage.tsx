@@ -35,7 +35,7 @@ export class DevReaderLogic {
   private closed = false;
 
   constructor(private readonly args: unknown) {
-    makeAutoObservable<DevReaderLogic, 'closed' | 'args'>(this, { host: observable.ref, viewModel: observable.ref, closed: false, args: false });
+    makeAutoObservable<DevReaderLogic, 'closed' | 'args'>(this, { source: false, host: observable.ref, viewModel: observable.ref, closed: false, args: false });
   }
 
   onInit(): void {

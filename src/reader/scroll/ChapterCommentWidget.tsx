@@ -25,7 +25,6 @@ export const ChapterCommentWidget = observer(function ChapterCommentWidget({ log
       logic.onClose();
     };
   }, [logic, reader]);
-  void logic.version;
   const rows = logic.commentPage.data;
   if (!rows) {
     if (logic.loadFailed) return <LoadError compact onRetry={() => void logic.updateDate()} testId="sr-comments-error" reason={logic.loadReason} />;

@@ -5,7 +5,7 @@
 // actions of the chapter's end block. Only the newest chapter read counts:
 // an older answer that arrives late is dropped, and a failed read keeps the
 // chapter on screen and writes nothing.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { AdsConfig } from '@/core/config/AdsConfig';
@@ -188,8 +188,6 @@ export class ChapterUpDownModeLogic {
       paragraphSpacing: observable,
       font: observable.ref,
       chapterSerial: observable,
-      paragraphs: computed,
-      commentCounts: computed,
       showChapter: action,
       setReadMode: action,
       setSpeakingParagraph: action,
@@ -209,13 +207,18 @@ export class ChapterUpDownModeLogic {
   }
 
   /** The chapter's paragraphs as plain text. */
+  // plain getters over the chapter record, remembered by the text they read, so
+  // the same chapter hands its views the same lists
+  private readonly cut = rememberLast(cutParagraphs);
+  private readonly counts = rememberLast(readDpCounts);
+
   get paragraphs(): string[] {
-    return cutParagraphs(this.chapterDetail.chapter?.contentp);
+    return this.cut(this.chapterDetail.chapter?.contentp);
   }
 
   /** Paragraph index (text) → its comment count (text). */
   get commentCounts(): Record<string, string> {
-    return readDpCounts(this.chapterDetail.chapter?.dpcountlst);
+    return this.counts(this.chapterDetail.chapter?.dpcountlst);
   }
 
   // ---- start and close
@@ -678,4 +681,13 @@ export class ChapterUpDownModeLogic {
     );
     return total ?? '';
   }
+}
+
+/** `fn` remembered for its last input. */
+function rememberLast<A, R>(fn: (a: A) => R): (a: A) => R {
+  let last: { input: A; output: R } | null = null;
+  return (input) => {
+    if (last === null || last.input !== input) last = { input, output: fn(input) };
+    return last.output;
+  };
 }

@@ -94,7 +94,7 @@ export class ChapterManageLogic {
     private readonly deps: ChapterManageDeps,
   ) {
     this.list = new PagedList((page) => this.fetch(page));
-    makeAutoObservable<ChapterManageLogic, 'deps' | 'args' | 'busy'>(this, { deps: false, args: false, busy: false, list: false, novelInfo: observable.ref, chapterInfo: observable.ref });
+    makeAutoObservable<ChapterManageLogic, 'deps' | 'args' | 'busy'>(this, { novelId: false, deps: false, args: false, busy: false, list: false, novelInfo: observable.ref, chapterInfo: observable.ref });
   }
 
   get novelId(): number {

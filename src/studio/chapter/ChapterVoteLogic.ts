@@ -34,7 +34,7 @@ export class ChapterVoteLogic {
     private readonly arg: unknown,
     private readonly deps: ChapterVoteDeps,
   ) {
-    makeAutoObservable<ChapterVoteLogic, 'deps' | 'arg'>(this, { deps: false, arg: false, inputControllers: false, controller: false, voteDraft: observable.ref });
+    makeAutoObservable<ChapterVoteLogic, 'deps' | 'arg'>(this, { hasEndTime: false, deps: false, arg: false, inputControllers: false, controller: false, voteDraft: observable.ref });
   }
 
   onInit(): void {

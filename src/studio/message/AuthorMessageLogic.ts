@@ -34,7 +34,7 @@ class MessageList {
   /** the first page's load: a list that never arrived is failed, not empty */
   readonly load = new LoadState();
   constructor() {
-    makeAutoObservable(this, { refresh: false, load: false, list: observable.shallow, page: observable.ref });
+    makeAutoObservable(this, { hasUnread: false, refresh: false, load: false, list: observable.shallow, page: observable.ref });
   }
   get hasUnread(): boolean {
     return this.list.some((m) => m.status === 0);

@@ -62,7 +62,7 @@ export class PlayletInfoLogic {
     private readonly item: PlayletItem,
     private readonly deps: PlayletInfoDeps,
   ) {
-    makeAutoObservable<PlayletInfoLogic, 'deps' | 'item'>(this, { deps: false, item: false, episodes: false, playletItem: observable.ref, episodeList: observable.ref });
+    makeAutoObservable<PlayletInfoLogic, 'deps' | 'item' | 'id'>(this, { id: false, deps: false, item: false, episodes: false, playletItem: observable.ref, episodeList: observable.ref });
   }
 
   private get id(): number {

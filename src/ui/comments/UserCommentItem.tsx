@@ -9,7 +9,7 @@ import { CardImages } from '@/ui/assets/cards';
 import { showComplainDialog } from '@/ui/dialogs/ComplainDialog';
 import { isListedLocally } from '@/ui/lists/afterSend';
 import { useDarkMode } from '@/ui/theme/dark';
-import { COMMENT_MAX_LENGTH, likeCommentNow, postReply, repliesMadeOn, replyKey, requireLogin, sendReport } from './commentActions';
+import { COMMENT_MAX_LENGTH, likeCommentNow, postReply, repliesMadeOn, repliesSettled, replyKey, requireLogin, sendReport } from './commentActions';
 import { CommentReplyItem } from './CommentReplyItem';
 import { replyHint, showReplySheet } from './CommentReplyBottomSheet';
 import { Avatar, Clamp10, Heart, NameLine, stop, Time } from './parts';
@@ -44,10 +44,12 @@ export function UserCommentItem({ padding, targetType, targetId, contentAuthorId
     });
   };
   // what the comment's own page took counts here too, also when the reader left before its list came again
+  // or (by the system back) before its send was answered
   const openReplies = async () => {
     if (local) return;
     const before = repliesMadeOn(c);
     await Nav.toNamed('/comment_reply', { comment: c, targetType, targetId, authorId: contentAuthorId });
+    await repliesSettled(c);
     const added = repliesMadeOn(c) - before;
     if (added > 0) void onChanged(added);
   };

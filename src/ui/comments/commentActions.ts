@@ -85,8 +85,10 @@ export function isLikeInFlight(c: UserComment): boolean {
 }
 
 // Replies taken on a comment's own page, by the record it was opened with: the
-// opener counts them on the way back, whether or not the page's reload has come.
+// opener counts them on the way back, whether or not the page's reload has come,
+// and whichever back closed the page (the system back leaves a send still out).
 const repliesMade = new WeakMap<UserComment, number>();
+const repliesSending = new WeakMap<UserComment, Set<Promise<unknown>>>();
 
 export function noteReplyMade(c: UserComment): void {
   repliesMade.set(c, repliesMadeOn(c) + 1);
@@ -94,6 +96,21 @@ export function noteReplyMade(c: UserComment): void {
 
 export function repliesMadeOn(c: UserComment): number {
   return repliesMade.get(c) ?? 0;
+}
+
+/** A reply sent on the comment's own page: the opener waits for it when the page closes before it ends. */
+export function sendingReplyOn<T>(c: UserComment, send: Promise<T>): Promise<T> {
+  const out = repliesSending.get(c) ?? new Set<Promise<unknown>>();
+  repliesSending.set(c, out);
+  out.add(send);
+  void send.finally(() => out.delete(send)).catch(() => undefined);
+  return send;
+}
+
+/** Once every reply still being sent on the comment's page has ended. */
+export async function repliesSettled(c: UserComment): Promise<void> {
+  const out = repliesSending.get(c);
+  if (out && out.size > 0) await Promise.allSettled([...out]);
 }
 
 /**

@@ -2,6 +2,7 @@
 // a list whose read after the send failed (see ui/lists/afterSend.ts).
 import { CommentItem, UserComment } from '@/records/comment';
 import { sentTime, type Sender } from '@/ui/lists/afterSend';
+import { applyLike } from './bookCommentActions';
 
 /** A comment of the newer family (`parentId` 0) or a reply under `parentId`, answering `reUser` when given. */
 export function sentUserComment(me: Sender, content: string, where: { targetId?: number | null; parentId?: number | null; reUser?: { id: number | null; name: string | null } | null } = {}): UserComment {
@@ -49,18 +50,46 @@ export function withNewComment<T extends { replayTop: number | null }>(rows: rea
  * id; a comment first below the pinned ones.
  */
 export function bookCommentPlace(items: readonly CommentItem[], replyId: number | null | undefined, rootId: string | null) {
-  const root = replyId === null || replyId === undefined ? undefined : items.find((c) => c.replay_id === (rootId ?? String(replyId)));
+  const rootKey = replyId === null || replyId === undefined ? null : (rootId ?? String(replyId));
+  const root = rootKey === null ? undefined : items.find((c) => c.replay_id === rootKey);
   // a reply to one of the replies names whom it answers
   const answered = root?.child?.find((r) => r.replay_id === String(replyId));
   return {
     /** false: a reply whose comment the list does not show */
-    listed: replyId === null || replyId === undefined || root !== undefined,
+    listed: rootKey === null || root !== undefined,
     reUser: answered ? { id: answered.userId, name: answered.replay_nickname } : null,
-    /** puts the item in: a reply into its comment's replies (null: the list stays), a comment into a new list */
-    put(item: CommentItem): CommentItem[] | null {
-      if (!root) return withNewComment(items, item);
-      root.child = [...(root.child ?? []), item];
-      return null;
+    /**
+     * The list as it is now with the item in: a reply last under its comment (a new
+     * record, so its row redraws), a comment first below the pinned ones.
+     */
+    put(item: CommentItem, current: readonly CommentItem[]): CommentItem[] {
+      if (rootKey === null) return withNewComment(current, item);
+      return current.map((c) => (c.replay_id === rootKey ? copyRecord(c, { child: [...(c.child ?? []), item] }) : c));
     },
   };
+}
+
+/** A copy of a record with some fields changed: a view over the old one sees a new object and redraws. */
+export function copyRecord<T extends object>(record: T, fields: Partial<T> = {}): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record, fields);
+}
+
+/** The list with the comment or reply `id` liked or unliked, the row and its comment as new records. */
+export function likedIn(list: readonly CommentItem[], id: string, liked: boolean): CommentItem[] {
+  const like = (c: CommentItem) => {
+    const n = copyRecord(c);
+    applyLike(n, liked, true);
+    return n;
+  };
+  return list.map((c) => {
+    if (String(c.replay_id) === id) return like(c);
+    const child = c.child ?? [];
+    if (!child.some((r) => String(r.replay_id) === id)) return c;
+    return copyRecord(c, { child: child.map((r) => (String(r.replay_id) === id ? like(r) : r)) });
+  });
+}
+
+/** The list without `row`, by identity or by its id (the list may have been read again). */
+export function withoutRow(list: readonly CommentItem[], row: CommentItem): CommentItem[] {
+  return list.filter((x) => x !== row && (row.replay_id === null || x.replay_id !== row.replay_id));
 }

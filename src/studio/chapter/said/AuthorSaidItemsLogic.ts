@@ -45,7 +45,7 @@ export class AuthorSaidItemsLogic {
       // an answer without a page block is a single page
       return { items: c.tagItemsVOList ?? [], pageCount: c.page?.sum ?? 1 };
     });
-    makeAutoObservable<AuthorSaidItemsLogic, 'deps'>(this, { deps: false, list: false, typeNames: false, selectedItem: observable.ref });
+    makeAutoObservable<AuthorSaidItemsLogic, 'deps'>(this, { canSave: false, deps: false, list: false, typeNames: false, selectedItem: observable.ref });
   }
 
   onInit(): void {}
