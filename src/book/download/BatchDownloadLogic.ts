@@ -88,6 +88,8 @@ const serviceRequests: DownloadRequests = {
           const token = asMap(d, 'data').form_token;
           return typeof token === 'string' ? token : null;
         },
+        // the buy tap's own quote: no view shows its failure
+        showToast: true,
       }),
     ),
   batchBuy: async (nid, cid, n, paysFor) => {
@@ -112,6 +114,8 @@ const serviceRequests: DownloadRequests = {
           if (!Array.isArray(d)) throw new TypeError('chapters: expected a list');
           return d as unknown[];
         },
+        // the download tap's own read
+        showToast: true,
       }),
     ),
 };
