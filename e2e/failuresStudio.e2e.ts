@@ -182,8 +182,15 @@ const volumeAdd: RoadStep = {
   reach: ({ page }) => addVolume(page),
   async ready({ page }) {
     await top(page).getByTestId('volume-manage-page').getByTestId('volume-list').waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('input-dialog').count(), WAIT).toBe(0);
   },
-  recover: ({ page }) => addVolume(page),
+  // a name the service did not take stays in its dialog: "确定" again sends it
+  async recover({ page }) {
+    const input = page.getByTestId('input-dialog');
+    if ((await input.count()) === 0) return addVolume(page);
+    expect(await input.locator('input').inputValue()).toMatch(/^卷\d+$/);
+    await input.getByText('确定', { exact: true }).click();
+  },
   // a volume made without a code is read back from the list, which shows it: no failure to tell
   rows: [{ path: '/app/author/novel/addNovelVolume', outcome: 'toast', skip: ['noCode'] }],
 };
