@@ -24,7 +24,8 @@ export interface ShelfRequests {
   /** Its end as `write` settles it; `showToast` false: the caller words a failure itself. */
   deleteColl(id: number, type: number, showToast?: boolean): Promise<Written<null>>;
   moveToCollection(collClassify: number, moveJson: string): Promise<boolean>;
-  collections(): Promise<BookshelfGroup[] | null>;
+  /** Quiet unless asked: the picker opened by a tap, with no view of its own for a failure, asks for its toast. */
+  collections(opts?: { showToast?: boolean }): Promise<BookshelfGroup[] | null>;
   /**
    * id 0 creates, any other id renames. `sameNameBefore` is how many collections bore
    * the name before the create, so a lost answer is told from an older namesake.
@@ -99,7 +100,7 @@ export const serviceShelfRequests: ShelfRequests = {
       showToast,
     }),
   moveToCollection: (collClassify, moveJson) => done(() => FService.moveBooksToCollClassify(collClassify, moveJson), movedInto(collClassify, moveJson)),
-  collections: () => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList)),
+  collections: ({ showToast = false } = {}) => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList), showToast),
   createCollClassify: async (id, name, sameNameBefore = null) => {
     const ended = await write(() => FService.createCollClassify(id, name), { readBack: await collectionHeldSince(id, name, sameNameBefore), key: `collection:${id}:${name}` });
     return ended.kind === 'done';

@@ -88,8 +88,6 @@ const serviceRequests: DownloadRequests = {
           const token = asMap(d, 'data').form_token;
           return typeof token === 'string' ? token : null;
         },
-        // the buy tap's own quote: no view shows its failure
-        showToast: true,
       }),
     ),
   batchBuy: async (nid, cid, n, paysFor) => {
