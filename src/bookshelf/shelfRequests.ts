@@ -34,7 +34,8 @@ export interface ShelfRequests {
   createCollClassify(id: number, name: string, sameNameBefore?: number | null): Promise<boolean>;
 }
 
-function call<T>(pending: Pending, transform: (data: unknown) => T, showToast = true): Promise<T | null> {
+// quiet unless asked, as every read
+function call<T>(pending: Pending, transform: (data: unknown) => T, showToast = false): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback({ transform, showToast }));
 }
 
@@ -46,7 +47,7 @@ async function done(send: () => WritePending, readBack: () => Promise<Held>): Pr
 const isCollection = (e: BookItem, id: number) => e.collType === SHELF_COLLECTION && (e.collClassifyId === id || e.collId === id);
 
 async function collectionsRead(): Promise<BookshelfGroup[] | null> {
-  return call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList), false);
+  return call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList));
 }
 
 /**
@@ -77,6 +78,7 @@ function movedInto(collClassify: number, moveJson: string): () => Promise<Held> 
 }
 
 export const serviceShelfRequests: ShelfRequests = {
+  // a read beside the shelf's own load, which tells a failure: quiet
   myBookshelf: (sort) => call(FService.myBookshelf(sort), (d) => Book.fromJson(d)),
   todayPick: () =>
     loadOf(FService.tuijian(), (d) => {
@@ -84,7 +86,7 @@ export const serviceShelfRequests: ShelfRequests = {
       return BookItem.fromJson(d[0]);
     }),
   // a side call of every shelf visit: signed out its "用户未登录" is no news to the reader
-  userNum: () => call(FService.myRecommend(), (d) => UserNum.fromJson(d), false),
+  userNum: () => call(FService.myRecommend(), (d) => UserNum.fromJson(d)),
   editCollPush: (nid, pushStatus) =>
     done(
       () => FService.editCollPush(nid, pushStatus),
