@@ -1,8 +1,10 @@
 // A page whose first load fails says the service's reason when the service
-// answered and refused, and the network text only when the connection failed.
+// answered and refused, and the network text only when the connection failed,
+// with no toast of the same failure over the view.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { FAILURE_WORDS, recordToasts, toastLog } from './harness/failureRoad';
 import { appStarted, backHome, openRoute, top } from './harness/screen';
 import { signIn } from './harness/serviceCalls';
 
@@ -53,6 +55,8 @@ describe('the error view of a first load', () => {
   let app: OpenedApp;
   beforeAll(async () => {
     app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, netTimeoutMs: 2000 });
+    await recordToasts(app);
+    await app.restart();
     await appStarted(app.page);
     await signIn(app);
   });
@@ -64,10 +68,13 @@ describe('the error view of a first load', () => {
 
   it.each(CASES)('on %s after %s (%s) says %s, and a retry brings the content', async (_name, _what, mode, said, screen) => {
     await app.service.switch(screen.path, mode);
+    await app.page.evaluate(() => (window.__toastLog = []));
     await screen.open(app.page);
     const error = top(app.page).getByTestId('load-error');
     await error.waitFor({ timeout: 20000 });
     expect(await error.getByTestId('load-reason').textContent()).toBe(said);
+    await app.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    expect((await toastLog(app.page)).filter((s) => FAILURE_WORDS.some((w) => s.includes(w))), 'a toast over the failure view').toEqual([]);
     await app.service.clear();
     await error.getByTestId('load-retry').click();
     await top(app.page).getByTestId(screen.shown).first().waitFor({ timeout: 20000 });

@@ -1,11 +1,12 @@
 // The studio's feedback pages and the welfare sign-in card: a first load that
 // fails says the service's message when the service refused, the service-error
 // text when its answer came without a code or did not read, and the network
-// text only when the connection failed; a retry once the service answers again
-// brings the content.
+// text only when the connection failed, with no toast of it over the view; a
+// retry once the service answers again brings the content.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
+import { FAILURE_WORDS, recordToasts, toastLog } from './harness/failureRoad';
 import type { SwitchMode } from '../service/src/testing';
 import { appStarted, backHome, openRoute, shot, topRoute } from './harness/screen';
 import { AUTHOR_TEL, signIn } from './harness/serviceCalls';
@@ -74,6 +75,15 @@ const SCREENS: Screen[] = [
     shown: '[data-testid^="work-comment-"]',
   },
   {
+    name: "a talk's comments",
+    slug: 'talk-comments',
+    route: '/author_comment',
+    path: '/app/replay/list',
+    open: (page) => openRoute(page, '/author_comment', { targetType: 3, targetId: 500, name: '', cover: '', intro: '' }),
+    error: 'load-error',
+    shown: '[data-testid^="work-comment-"]',
+  },
+  {
     name: 'the welfare sign-in card',
     slug: 'welfare-sign',
     route: '/welfare',
@@ -100,6 +110,8 @@ describe('the failure view of a first load in the studio and the welfare centre'
   let app: OpenedApp;
   beforeAll(async () => {
     app = await openApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, netTimeoutMs: 2000 });
+    await recordToasts(app);
+    await app.restart();
     await appStarted(app.page);
     await signIn(app, AUTHOR_TEL);
     // the screens' code loads here, where a busy machine has the setup's time for it, not in the first case
@@ -115,11 +127,15 @@ describe('the failure view of a first load in the studio and the welfare centre'
 
   it.each(CASES)('on %s after %s (%s) says %s, and a retry brings the content', async (_name, _what, mode, said, screen) => {
     await app.service.switch(screen.path, mode);
+    await app.page.evaluate(() => (window.__toastLog = []));
     await screen.open(app.page);
     await topRoute(app.page, screen.route).waitFor(WAIT);
     const error = scope(screen).getByTestId(screen.error);
     await error.waitFor(WAIT);
     expect(await error.getByTestId('load-reason').textContent()).toBe(said);
+    // the view tells the failure: a toast of it over the view would tell it twice
+    await app.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    expect((await toastLog(app.page)).filter((s) => FAILURE_WORDS.some((w) => s.includes(w))), 'a toast over the failure view').toEqual([]);
     if (mode === 'error' || mode === 'drop') await shot(app, `error-reason-${screen.slug}-${mode}`, { hide: '.adm-toast-mask' });
     await app.service.clear();
     await error.getByTestId('load-retry').click();

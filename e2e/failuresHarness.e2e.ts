@@ -1,6 +1,7 @@
 // The failure roads' own checks: a failure told twice (a toast over the view
 // that tells it) or in another cause's words fails a trial, and so does a page
-// error whatever the mode.
+// error whatever the mode, and so does a toast of a side call whose failure
+// changes nothing on screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SwitchMode } from '../service/src/testing';
 import type { OpenedApp } from './harness/app';
@@ -50,4 +51,33 @@ describe('a page error', () => {
   it.each<SwitchMode>(['error', 'codeText', 'drop'])('fails the trial under %s', async (mode) => {
     await expect(runTrial(app, throwing, throwing.rows[0], mode)).rejects.toThrow(/page errors/);
   });
+});
+
+describe('a side call', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openRoadApp();
+  });
+  afterAll(() => app?.close());
+
+  // the listing shows whole; a failure toast shows beside it, as a side call's told failure would
+  const toasting: RoadStep = {
+    name: 'side-toast',
+    async reach(a) {
+      await opens('/book_new')(a);
+      await a.page.evaluate((text) => {
+        const el = document.createElement('div');
+        el.className = 'adm-toast-main';
+        el.textContent = text;
+        document.body.append(el);
+      }, REFUSAL_TEXT);
+    },
+    ready: shows('listing-row'),
+    // a path the page never asks for: the trial waits out its end and goes on
+    rows: [{ path: '/app/__road/sideCall', outcome: 'quiet' }],
+  };
+
+  it('whose failure is told in a toast fails the trial', async () => {
+    await expect(runTrial(app, toasting, toasting.rows[0], 'error')).rejects.toThrow(/a toast for a side call/);
+  }, 60000);
 });

@@ -182,8 +182,15 @@ const volumeAdd: RoadStep = {
   reach: ({ page }) => addVolume(page),
   async ready({ page }) {
     await top(page).getByTestId('volume-manage-page').getByTestId('volume-list').waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('input-dialog').count(), WAIT).toBe(0);
   },
-  recover: ({ page }) => addVolume(page),
+  // a name the service did not take stays in its dialog: "确定" again sends it
+  async recover({ page }) {
+    const input = page.getByTestId('input-dialog');
+    if ((await input.count()) === 0) return addVolume(page);
+    expect(await input.locator('input').inputValue()).toMatch(/^卷\d+$/);
+    await input.getByText('确定', { exact: true }).click();
+  },
   // a volume made without a code is read back from the list, which shows it: no failure to tell
   rows: [{ path: '/app/author/novel/addNovelVolume', outcome: 'toast', skip: ['noCode'] }],
 };
@@ -308,8 +315,28 @@ const episodes: RoadStep = {
   },
   reach: ({ page }) => dramaRow(page).click(),
   ready: ({ page }) => top(page).getByTestId('playlet-info-page').getByTestId('episode-list').waitFor(WAIT),
-  rows: [{ path: '/app/author/video/getEpisodeList', outcome: 'state' }],
+  rows: [
+    { path: '/app/author/video/getEpisodeList', outcome: 'state' },
+    // the list's record of the drama stands until the full one comes: the page is whole
+    { path: '/app/author/video/getVideoInfo', outcome: 'quiet' },
+  ],
 };
+
+const openComments = (targetType: number, targetId: number) => ({ page }: OpenedApp) =>
+  page.evaluate((args) => void __app.nav.toNamed('/author_comment', args), { targetType, targetId, name: '', cover: '', intro: '' });
+
+/** The comments readers left on a short work and on a talk of the author's: the failure view alone, no toast over it. */
+const commentSteps: RoadStep[] = [
+  { name: 'work-comments', targetType: 1, targetId: 300 },
+  { name: 'talk-comments', targetType: 3, targetId: 500 },
+].map(({ name, targetType, targetId }) => ({
+  name,
+  prepare: author,
+  before: ({ page }) => appStarted(page),
+  reach: openComments(targetType, targetId),
+  ready: ({ page }) => top(page).getByTestId('author-comment-page').locator('[data-testid^="work-comment-"]').first().waitFor(WAIT),
+  rows: [{ path: '/app/replay/list', outcome: 'state' }],
+}));
 
 /** An episode opened to edit: a failed fetch shows the error view in the dialog rather than loading for ever. */
 const episodeEdit: RoadStep = {
@@ -379,7 +406,7 @@ const categories: RoadStep = {
   rows: [{ path: '/app/author/novel/getNovelClassify', outcome: 'toast' }],
 };
 
-describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish, dramas, episodes, episodeEdit, saidItems, contests, booklistNovels, categories]);
+describeRoad([studioHome, messages, chapters, move, drafts, volumes, volumeAdd, newChapter, publish, editChapter, editPublish, dramas, episodes, episodeEdit, ...commentSteps, saidItems, contests, booklistNovels, categories]);
 
 describe('a publish whose answer is refused or lost', () => {
   let app: OpenedApp;

@@ -58,8 +58,9 @@ const drama: RoadStep = {
     await expect.poll(() => videoSrc(app), LONG).toContain('playlet-950-1');
   },
   rows: [
-    // the row's own name stands until the full record comes
-    { path: '/app/author/video/getVideoInfo', outcome: 'either' },
+    // the row's own name stands until the full record comes: the page is whole, so nothing is told;
+    // slow: the episodes wait for the record (the subtitles' names are taken from it), up to the time-out
+    { path: '/app/author/video/getVideoInfo', outcome: 'quiet', skip: ['slow'] },
     { path: '/app/video/getVideoMenus', outcome: 'state' },
     { path: '/app/video/getViewEpisodeInfo', outcome: 'state' },
     { path: '/app/replay/list', outcome: 'state' },

@@ -25,7 +25,7 @@ export const FAILURE_MODES: readonly SwitchMode[] = ['error', 'codeText', 'noCod
  * What a failure of the path must leave:
  * - state: an error state with a retry where the content would be
  * - toast: a failure toast (the user's own action)
- * - quiet: a side call; the step's content shows all the same
+ * - quiet: a side call; the step's content shows all the same, and no toast tells its failure
  * - either: a toast or an error state
  */
 export type Outcome = 'state' | 'toast' | 'quiet' | 'either';
@@ -67,7 +67,7 @@ export const NETWORK_TEXT = '网络连接失败，请检查网络后重试';
 export const NETWORK_TEXTS = [NETWORK_TEXT, '网络连接失败，还不知道是否已完成，请稍后查看'];
 const NETWORK_WORDS = /网络|網路|網絡/;
 /** Every cause's words: only the switched request fails in a trial, so a toast in any of them tells its failure. */
-const FAILURE_WORDS = [REFUSAL_TEXT, SERVICE_ERROR_TEXT, ...NETWORK_TEXTS];
+export const FAILURE_WORDS = [REFUSAL_TEXT, SERVICE_ERROR_TEXT, ...NETWORK_TEXTS];
 
 /**
  * The words a failure in this mode must say, in its view and its toast alike, and
@@ -297,6 +297,8 @@ export async function runTrial(app: OpenedApp, step: RoadStep, row: RoadRow, mod
       await expect
         .poll(async () => wordProblems(mode, await visibleTexts(page, ERROR_STATE), await toastLog(page)), { timeout: NET_TIMEOUT_MS, message: `${where}: the failure's words` })
         .toEqual([]);
+      // a side call whose failure changes nothing on screen says nothing of it
+      if (row.outcome === 'quiet') expect((await toastLog(page)).filter((s) => FAILURE_WORDS.some((w) => s.includes(w))), `${where}: a toast for a side call`).toEqual([]);
     }
 
     // one picture of each failed state, the one a dropped connection leaves (no toast over it)

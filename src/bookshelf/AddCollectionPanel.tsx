@@ -24,7 +24,8 @@ export function AddCollectionPanel({ requests, close }: { requests: ShelfRequest
   const loaded = useRef<BookshelfGroup[] | null>(null);
 
   const getBookshelfGroup = async () => {
-    const list = await requests.collections();
+    // the picker's own read, made by the tap that opened it
+    const list = await requests.collections({ showToast: true });
     if (!list) return;
     loaded.current = list;
     setGroups(list);

@@ -24,7 +24,8 @@ export interface ShelfRequests {
   /** Its end as `write` settles it; `showToast` false: the caller words a failure itself. */
   deleteColl(id: number, type: number, showToast?: boolean): Promise<Written<null>>;
   moveToCollection(collClassify: number, moveJson: string): Promise<boolean>;
-  collections(): Promise<BookshelfGroup[] | null>;
+  /** Quiet unless asked: the picker opened by a tap, with no view of its own for a failure, asks for its toast. */
+  collections(opts?: { showToast?: boolean }): Promise<BookshelfGroup[] | null>;
   /**
    * id 0 creates, any other id renames. `sameNameBefore` is how many collections bore
    * the name before the create, so a lost answer is told from an older namesake.
@@ -33,7 +34,8 @@ export interface ShelfRequests {
   createCollClassify(id: number, name: string, sameNameBefore?: number | null): Promise<boolean>;
 }
 
-function call<T>(pending: Pending, transform: (data: unknown) => T, showToast = true): Promise<T | null> {
+// quiet unless asked, as every read
+function call<T>(pending: Pending, transform: (data: unknown) => T, showToast = false): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback({ transform, showToast }));
 }
 
@@ -45,7 +47,7 @@ async function done(send: () => WritePending, readBack: () => Promise<Held>): Pr
 const isCollection = (e: BookItem, id: number) => e.collType === SHELF_COLLECTION && (e.collClassifyId === id || e.collId === id);
 
 async function collectionsRead(): Promise<BookshelfGroup[] | null> {
-  return call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList), false);
+  return call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList));
 }
 
 /**
@@ -76,6 +78,7 @@ function movedInto(collClassify: number, moveJson: string): () => Promise<Held> 
 }
 
 export const serviceShelfRequests: ShelfRequests = {
+  // a read beside the shelf's own load, which tells a failure: quiet
   myBookshelf: (sort) => call(FService.myBookshelf(sort), (d) => Book.fromJson(d)),
   todayPick: () =>
     loadOf(FService.tuijian(), (d) => {
@@ -83,7 +86,7 @@ export const serviceShelfRequests: ShelfRequests = {
       return BookItem.fromJson(d[0]);
     }),
   // a side call of every shelf visit: signed out its "用户未登录" is no news to the reader
-  userNum: () => call(FService.myRecommend(), (d) => UserNum.fromJson(d), false),
+  userNum: () => call(FService.myRecommend(), (d) => UserNum.fromJson(d)),
   editCollPush: (nid, pushStatus) =>
     done(
       () => FService.editCollPush(nid, pushStatus),
@@ -99,7 +102,7 @@ export const serviceShelfRequests: ShelfRequests = {
       showToast,
     }),
   moveToCollection: (collClassify, moveJson) => done(() => FService.moveBooksToCollClassify(collClassify, moveJson), movedInto(collClassify, moveJson)),
-  collections: () => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList)),
+  collections: ({ showToast = false } = {}) => call(FService.getUserCollClassifyList(), (d) => BookshelfGroup.listFromJson(asMap(d, 'data').collClassifyList), showToast),
   createCollClassify: async (id, name, sameNameBefore = null) => {
     const ended = await write(() => FService.createCollClassify(id, name), { readBack: await collectionHeldSince(id, name, sameNameBefore), key: `collection:${id}:${name}` });
     return ended.kind === 'done';

@@ -231,7 +231,8 @@ export class SearchLogic {
       // a footer still in view of the old rows would otherwise ask a page of nothing
       this.refreshController.loadComplete();
       if (data) this.hideLoading(gen);
-      const tags = await this.searchTags(keyword);
+      // the tag row is all the tag search adds: its failure is told when the results stand, never over their failure view
+      const tags = await this.searchTags(keyword, data !== null);
       if (!current()) return;
       runInAction(() => (this.tagList = tags ?? []));
       if (tags) this.hideLoading(gen);
@@ -295,8 +296,8 @@ export class SearchLogic {
     return loadWithReason(FService.searchBook(keyword, type, page), searchDataOf);
   }
 
-  searchTags(keyword: string): Promise<LabelInfo[] | null> {
-    return ask(FService.searchTags(keyword), labelsOf);
+  searchTags(keyword: string, showToast = false): Promise<LabelInfo[] | null> {
+    return ask(FService.searchTags(keyword), labelsOf, { showToast });
   }
 
   searchAuthors(keyword: string): Promise<AuthorItem[] | null> {

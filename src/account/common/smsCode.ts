@@ -8,10 +8,34 @@ import { systemClock, type Clock } from '@/core/jobs/Countdown';
 import { SMS_LOCK_SECONDS, SmsConfig } from '@/core/jobs/SmsConfig';
 import { FUtil } from '@/core/util/FUtil';
 import { textForm } from '@/records/json';
+import { write } from '@/core/net/requests';
+import { notify } from '@/core/notifier';
 import type { AccountUi } from './accountUi';
 import { answerOf } from '@/core/user/answerOf';
+import '@/core/i18n/messages/failures';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/accountSettings';
+
+/**
+ * Asks the service to text a code. True when it went, and also when its answer was lost
+ * (none came, one came without a code, the connection was cut): the service may have
+ * sent the text, so the caller's countdown runs all the same and a second tap cannot send
+ * a second code. A refusal says the service's reason and is no send.
+ */
+export async function sendCode(ui: Pick<AccountUi, 'toast'>, overseas: boolean, tel: string, key: string, captcha: string): Promise<boolean> {
+  // nothing shows whether a text went: a lost answer stays unknown, and no read is made of it
+  const end = await write(() => FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, captcha), { readBack: async () => null, showToast: false });
+  if (end.kind === 'done') {
+    ui.toast(t('loginSmsSent'));
+    return true;
+  }
+  if (end.kind === 'refused') {
+    notify.failure(end.message);
+    return false;
+  }
+  ui.toast(`${end.lost === 'noCode' ? t('flServiceError') : t('networkError')}\n${t('loginSmsMaybeSent')}`);
+  return true;
+}
 
 export class SmsCodeButton {
   codeText = t('getCode');
@@ -72,9 +96,7 @@ export class SmsCodeButton {
       const typed = await prompt(picture);
       // "0" is the cancel button; nothing at all is the back key, which is no answer either
       if (typed === undefined || typed === '0' || typed === '') return false;
-      const sent = await answerOf(() => FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, typed), () => true);
-      if (!sent) return false;
-      ui.toast(t('loginSmsSent'));
+      if (!(await sendCode(ui, overseas, tel, key, typed))) return false;
       SmsConfig.startTimer();
       this.start();
       return true;

@@ -185,7 +185,8 @@ export class ReadHistoryLogic {
       if (cid !== null && cid !== undefined) {
         const menu = await FComposer.compose(
           FService.menuApi(item.nid ?? '', item.tid ?? '', 0),
-          new FRequestCallback({ transform: (d) => ChapterEntity.listFromJsonAddIndex(asMap(d, 'data').menu) }),
+          // the tap's own read: it opens at the first chapter if this fails, and says why
+          new FRequestCallback({ transform: (d) => ChapterEntity.listFromJsonAddIndex(asMap(d, 'data').menu), showToast: true }),
         );
         at = Math.max(0, chapterIndex(menu ?? [], String(cid)));
       }

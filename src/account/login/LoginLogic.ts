@@ -22,6 +22,7 @@ import { LoginType, type OtherLoginKind } from './LoginType';
 import { defaultLoginUi, type LoginUi } from './loginUi';
 import { deletionPending, storeSignIn, tokenOf, withdrawDeletion } from './signInFlow';
 import { answerOf } from '@/core/user/answerOf';
+import { sendCode } from '../common/smsCode';
 import { write } from '@/core/net/requests';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/core';
@@ -176,9 +177,8 @@ export class LoginLogic {
 
   async sendSMS(key: string, captcha: string): Promise<void> {
     const { tel, overseas } = this.telAndKind();
-    const sent = await answerOf(() => FService.sendSmsWithCaptcha(overseas ? 0 : 1, tel, key, captcha), () => true);
-    if (!sent) return;
-    this.ui.toast(t('loginSmsSent'));
+    // a lost answer may still have sent the code: the countdown runs all the same
+    if (!(await sendCode(this.ui, overseas, tel, key, captcha))) return;
     SmsConfig.startTimer();
     runInAction(() => (this.codeButtonText = `${this.countdown}s`));
     this.stopTimer();

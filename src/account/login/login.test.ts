@@ -114,6 +114,34 @@ describe('sign-in controllers against the local service', () => {
       expect(logic.codeButtonText).toBe('获取验证码');
     });
 
+    it.each([
+      ['the connection cut after the service sent it', 'dropAfter', '网络连接失败，请检查网络后重试'],
+      ['an answer without a code', 'noCode', '服务异常，请稍后重试'],
+    ])('a code whose answer was lost (%s) may have gone: the countdown runs and a second tap sends none', async (_what, mode, cause) => {
+      await h.switchPath('/app/user/sendMsgCode', mode);
+      const { logic, screen } = codePage();
+      logic.accountInput('13800000014');
+      await logic.getSms();
+      expect(screen.toasts.at(-1)).toBe(`${cause}\n验证码可能已发送，请留意短信`);
+      expect(h.toasts).toEqual([]);
+      expect(logic.codeButtonText).toBe('60s');
+      clock.tick();
+      await logic.getSms();
+      expect(await count('/app/user/sendMsgCode')).toBe(1);
+      expect(logic.codeButtonText).toBe('59s');
+      logic.onClose();
+    });
+
+    it('a refused code request says why and starts no countdown', async () => {
+      await h.switchPath('/app/user/sendMsgCode', 'error');
+      const { logic, screen } = codePage();
+      logic.accountInput('13800000015');
+      await logic.getSms();
+      expect(h.toasts.at(-1)).toBe('服务器繁忙');
+      expect(screen.toasts).toEqual([]);
+      expect(logic.codeButtonText).toBe('获取验证码');
+    });
+
     it('is refused while another page holds the app-wide lock', async () => {
       SmsConfig.startTimer();
       const { logic, screen } = codePage();

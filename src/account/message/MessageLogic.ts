@@ -154,11 +154,12 @@ export class InteractMessageLogic extends MessageListLogic {
     if (jump === 'replay') {
       const list = await FComposer.compose(
         FService.menuApi(novelId, String(raw.type_id ?? ''), 0),
-        new FRequestCallback({ transform: (d) => ChapterEntity.listFromJsonAddIndex(asMap(d, 'data').menu) }),
+        // the tapped message's own reads: nothing else shows their failure
+        new FRequestCallback({ transform: (d) => ChapterEntity.listFromJsonAddIndex(asMap(d, 'data').menu), showToast: true }),
       );
       if (list) this.catalogue = { bookId: novelId, list };
     } else if (jump === 'other_replay') {
-      const c = await FComposer.compose(FService.getCommentDetail(Number(raw.replay_id ?? 0)), new FRequestCallback({ transform: (d) => UserComment.fromJson(d) }));
+      const c = await FComposer.compose(FService.getCommentDetail(Number(raw.replay_id ?? 0)), new FRequestCallback({ transform: (d) => UserComment.fromJson(d), showToast: true }));
       if (!c) return null;
       this.comment = c;
     }

@@ -214,9 +214,9 @@ export class BookDetailLogic {
     return list !== null;
   }
 
-  /** The coin balance as text, or null on failure. */
+  /** The coin balance as text, or null on failure: the tip's own read, told by its toast. */
   userBalance(): Promise<string | null> {
-    return ask(FService.userBalance(), (d) => (isJsonMap(d) && d.goldnum !== undefined && d.goldnum !== null ? String(d.goldnum) : '0'));
+    return ask(FService.userBalance(), (d) => (isJsonMap(d) && d.goldnum !== undefined && d.goldnum !== null ? String(d.goldnum) : '0'), { showToast: true });
   }
 
   /** Sends a tip; on success the grain total and the coin balance are fetched again. */
@@ -233,9 +233,9 @@ export class BookDetailLogic {
     });
   }
 
-  /** The reader's ticket count as text, or null on failure. */
+  /** The reader's ticket count as text, or null on failure: the tickets' own read, told by its toast. */
   myRecommend(): Promise<string | null> {
-    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''));
+    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''), { showToast: true });
   }
 
   async userRecommend(nid: string, number: string): Promise<boolean> {

@@ -112,6 +112,8 @@ const serviceRequests: DownloadRequests = {
           if (!Array.isArray(d)) throw new TypeError('chapters: expected a list');
           return d as unknown[];
         },
+        // the download tap's own read
+        showToast: true,
       }),
     ),
 };

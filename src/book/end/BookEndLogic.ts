@@ -239,8 +239,9 @@ export class BookEndLogic {
     }
   }
 
+  /** The tickets' own read (a tap), told by its toast. */
   myRecommend(): Promise<string | null> {
-    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''));
+    return ask(FService.myRecommend(), (d) => (isJsonMap(d) && d.rec !== undefined && d.rec !== null ? String(d.rec) : ''), { showToast: true });
   }
 
   _bookCommentF(nid: string): Promise<BookComment | null> {

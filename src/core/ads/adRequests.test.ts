@@ -50,7 +50,8 @@ describe('advertising requests over the request road', () => {
     expect(count.ok && count.data.count).toBe(2);
     answer = { code: 500, msg: '次数查询失败' };
     expect(await adRequests.getRewardedVideoPlayCount()).toEqual({ ok: false });
-    expect(toasts).toContain('次数查询失败');
+    // a side read: its failure changes nothing on screen, so it says nothing
+    expect(toasts).not.toContain('次数查询失败');
     answer = { code: 500, msg: '今日次数已用完' };
     expect(await adRequests.saveRewardedVideoSuccess()).toEqual({ ok: false });
     expect(toasts).toContain('今日次数已用完');

@@ -408,6 +408,7 @@ describe('FService endpoints', () => {
           onSuccess: () => seen.push('success'),
           onFailedCode: (code, msg) => seen.push([code, msg]),
           onComplete: (ok) => seen.push(ok),
+          showToast: true,
         }),
       );
       installNotifier(before);

@@ -55,13 +55,13 @@ describe('configuration loads against the local service', () => {
     await knob('homeTabIndex', null);
   });
 
-  it('keeps the old values and shows the message when a load fails', async () => {
+  it('keeps the old values and says nothing when a load fails (nothing on screen changes)', async () => {
     await serviceLoads.initPageConfig();
     const before = AppConfig.shopHome;
     await h.switchPath('/app/baseConfig/getBaseConfig', 'error');
     await serviceLoads.initPageConfig();
     expect(AppConfig.shopHome).toBe(before);
-    expect(h.toasts).toEqual(['服务器繁忙']);
+    expect(h.toasts).toEqual([]);
   });
 
   it.each([

@@ -138,12 +138,12 @@ describe('the main page controller against the local service', () => {
       expect((await h.requests(UPDATE_PATH)).slice(-3).map((r) => r.fields)).toEqual([{ type: '1' }, { type: '2' }, { type: '2' }]);
     });
 
-    it('shows the failure as a toast and no dialog', async () => {
+    it('a failed check says nothing and shows no dialog: nothing on screen changes', async () => {
       await knob('app_version', '101');
       await h.switchPath(UPDATE_PATH, 'error');
       await new MainLogic().checkUpdateVersion();
       await settle();
-      expect(h.toasts).toEqual(['服务器繁忙']);
+      expect(h.toasts).toEqual([]);
       expect(update.shown).toHaveLength(0);
     });
 
@@ -209,12 +209,12 @@ describe('the main page controller against the local service', () => {
       expect(featured).toMatchObject({ moves: [], loads: [], typeName: '畅销' });
     });
 
-    it('keeps the tab and shows the failure when the request fails; nothing breaks without a block', async () => {
+    it('keeps the tab and says nothing when the request fails; nothing breaks without a block', async () => {
       const { featured } = registerBlocks(0);
       await h.switchPath(TAB_PATH, 'error');
       await new MainLogic().changeHomeRankingType(0);
       expect(featured.loads).toEqual([]);
-      expect(h.toasts).toEqual(['服务器繁忙']);
+      expect(h.toasts).toEqual([]);
       await h.clearSwitches();
       Logics.clear();
       await expect(new MainLogic().changeHomeRankingType(23)).resolves.toBeUndefined();

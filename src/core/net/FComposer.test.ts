@@ -5,7 +5,7 @@ import { FService } from '@/core/api/FService';
 import { FServiceClient } from '@/core/net/clients';
 import { FComposer } from '@/core/net/FComposer';
 import { FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
-import { outcomeOf, write } from '@/core/net/requests';
+import { ask, outcomeOf, write } from '@/core/net/requests';
 import { startHarness, type Harness } from '@test/serviceHarness';
 import { catchConsole } from '@/core/util/testConsole';
 
@@ -58,7 +58,8 @@ describe('FComposer against the local service', () => {
         onSuccess: (v) => o.success.push(v),
         onFailedCode: (c, m) => o.failed.push([c, m]),
         onComplete: (ok) => o.complete.push(ok),
-        showToast: opts.showToast,
+        // the toast road under test; the quiet default has its own case
+        showToast: opts.showToast ?? true,
       }),
     );
     return o;
@@ -110,9 +111,9 @@ describe('FComposer against the local service', () => {
     ['drop', 'unknown'],
   ])('outcome under switch %s is %s', async (mode, kind) => {
     if (mode !== 'none') await h.switchPath(PATH, mode);
-    const o = await outcomeOf(FService.getAdConfig(), (d) => d);
+    const o = await outcomeOf(FService.getAdConfig(), (d) => d, { showToast: true });
     expect(o.kind).toBe(kind);
-    // reported to the user exactly once, never as a success
+    // reported to the user exactly once when asked, never as a success
     expect(h.toasts.length).toBe(kind === 'ok' ? 0 : 1);
   });
 
@@ -125,10 +126,17 @@ describe('FComposer against the local service', () => {
     expect(o).toMatchObject({ value: null, success: [], failed: [], complete: [false], toasts: [] });
   });
 
-  it('shows no toast when the callback asks for none', async () => {
+  it('shows no toast when the callback asks for none, nor when it says nothing: a read is quiet unless asked', async () => {
     await h.switchPath(PATH, 'error');
     const o = await compose(FService.getAdConfig(), { showToast: false });
     expect(o).toMatchObject({ failed: [[500, '服务器繁忙']], complete: [false], toasts: [] });
+    for (const mode of ['error', 'drop', 'http500']) {
+      await h.switchPath(PATH, mode);
+      expect(await FComposer.compose(FService.getAdConfig(), new FRequestCallback({ transform: (d) => d }))).toBeNull();
+      expect(await ask(FService.getAdConfig(), (d) => d)).toBeNull();
+      expect(await outcomeOf(FService.getAdConfig(), (d) => d)).not.toMatchObject({ kind: 'ok' });
+    }
+    expect(h.toasts).toEqual([]);
   });
 
   it('does not wait for an async success callback and survives throwing callbacks', async () => {
@@ -207,7 +215,7 @@ describe('an answer that broke off', () => {
   ] as const)('%s is told as its cause', async (_name, answer, told, kind) => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => answer());
     try {
-      expect(await FComposer.compose(FService.getAdConfig(), new FRequestCallback({ transform: (d) => d }))).toBeNull();
+      expect(await FComposer.compose(FService.getAdConfig(), new FRequestCallback({ transform: (d) => d, showToast: true }))).toBeNull();
       expect(h.toasts).toEqual([told]);
       // a write under it is unknown and read back, and says whose fault it was
       h.toasts.length = 0;

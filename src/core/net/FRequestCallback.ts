@@ -1,5 +1,6 @@
 // What a caller hands the composer with a pending answer: how to read `data`,
-// what to call on success, failure and completion, and whether failures toast.
+// what to call on success, failure and completion, and whether failures toast
+// (not unless asked: a read's failure is its view's to tell, or changes nothing).
 import { t } from '@/core/i18n';
 import { isJsonMap, type JsonMap } from '@/records/json';
 import type { FResponse } from './FHttpClient';
@@ -18,6 +19,7 @@ export interface FRequestCallbackInit<T> {
   onSuccess?: (value: T) => unknown;
   onFailedCode?: (code: FailCode, message: string | null) => void;
   onComplete?: (ok: boolean) => void;
+  /** default false: only a tap's own read or a write tells its failure in a toast */
   showToast?: boolean;
   additionalCheck?: (response: FResponse) => boolean;
   errorText?: string;
@@ -54,7 +56,7 @@ export class FRequestCallback<T> {
     this.onSuccess = init.onSuccess;
     this.onFailedCode = init.onFailedCode;
     this.onComplete = init.onComplete;
-    this.showToast = init.showToast ?? true;
+    this.showToast = init.showToast ?? false;
     this.additionalCheck = init.additionalCheck ?? FRequestCallback._defaultAdditionalCheck;
     this.errorText = init.errorText ?? t('networkError');
   }

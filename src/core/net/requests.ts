@@ -1,6 +1,6 @@
 // One composed request as most pages make it: the record, or null on any
-// failure (the composer has shown the service's message by then). Writes go
-// through `write`, which tells a refusal from a lost answer.
+// failure (told in a toast only when the caller asks). Writes go through
+// `write`, which tells a refusal from a lost answer.
 import { t } from '@/core/i18n';
 import { isStatusFailure, type Pending } from '@/core/net/FHttpClient';
 import { FComposer, FRequestCallback } from '@/core/net/FComposer';
@@ -14,10 +14,11 @@ import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/failures';
 
 /**
- * A read whose failure its toast tells: a tap's read with no view to show it. A read whose
- * failure a view shows goes through `loadOf` (quiet, with the reason the view says).
+ * One read, the record or null. Quiet by default, as `loadOf` is: a read whose failure
+ * changes nothing on screen says nothing, and one whose failure a view shows goes through
+ * `loadOf`. A tap's own read with no view to show its failure asks for `showToast: true`.
  */
-export function ask<T>(pending: ReadPending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<T | null> {
+export function ask<T>(pending: ReadPending, transform: (data: unknown) => T, { showToast = false }: { showToast?: boolean } = {}): Promise<T | null> {
   return FComposer.compose(pending, new FRequestCallback<T>({ transform, showToast, errorText: t('networkError') }));
 }
 
@@ -44,15 +45,16 @@ export function listAt(data: unknown, key?: string): unknown[] {
  * How an action ended: done, refused by the service (with its message), or unknown —
  * no answer, or an answer without a code — when the caller must read the state
  * again (balance, bought state, the list) before offering the action anew.
- * The composer has reported the failure to the user either way.
+ * The composer tells the failure only when `showToast` asks.
  */
 export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'refused'; code: FailCode; message: string } | { kind: 'unknown' };
 
+/** A read's end as an `Outcome`; quiet unless asked, as `ask` is. */
 export function outcomeOf<T>(pending: ReadPending, transform: (data: unknown) => T, options: { showToast?: boolean } = {}): Promise<Outcome<T>> {
   return anyOutcome(pending, transform, options);
 }
 
-async function anyOutcome<T>(pending: ReadPending | WritePending, transform: (data: unknown) => T, { showToast = true }: { showToast?: boolean } = {}): Promise<Outcome<T>> {
+async function anyOutcome<T>(pending: ReadPending | WritePending, transform: (data: unknown) => T, { showToast = false }: { showToast?: boolean } = {}): Promise<Outcome<T>> {
   let outcome: Outcome<T> = { kind: 'unknown' };
   await FComposer.compose(
     pending as ReadPending,

@@ -54,7 +54,8 @@ export class ShopLogic {
   getGoodsList(): Promise<GoodsList | null> {
     return FComposer.compose(
       this.deps.list(this.page, this.tagId),
-      new FRequestCallback({ transform: (d) => GoodsList.fromJson(d), errorText: lookup('networkError') }),
+      // a pull or a later page: the list stays as it was, so the toast tells the failure
+      new FRequestCallback({ transform: (d) => GoodsList.fromJson(d), showToast: true, errorText: lookup('networkError') }),
     );
   }
 

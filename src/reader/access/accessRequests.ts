@@ -165,9 +165,9 @@ export async function onlineForSheet(): Promise<boolean> {
   return false;
 }
 
-/** What the coupons of advertising mode unlock in the book. */
+/** What the coupons of advertising mode unlock in the book; as the sheets' other quotes, no view shows its failure: its toast tells it. */
 export function fetchQuanInfo(nid: string): Promise<QuanInfo | null> {
-  return FComposer.compose(FService.freeSubscribeInfoApi(nid), new FRequestCallback({ transform: (d) => QuanInfo.fromJson(d) }));
+  return FComposer.compose(FService.freeSubscribeInfoApi(nid), new FRequestCallback({ transform: (d) => QuanInfo.fromJson(d), showToast: true }));
 }
 
 /** How long after a purchase ends further buy taps are still taken as the same burst. */

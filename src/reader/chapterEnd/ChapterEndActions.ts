@@ -63,7 +63,8 @@ export class ChapterEndActions {
   myRecommend(): Promise<string | null> {
     return FComposer.compose(
       FService.myRecommend(),
-      new FRequestCallback({ transform: (data) => rd.text(asMap(data, 'user numbers'), 'rec') }),
+      // the tickets' own read (a tap): no view shows its failure
+      new FRequestCallback({ transform: (data) => rd.text(asMap(data, 'user numbers'), 'rec'), showToast: true }),
     );
   }
 

@@ -396,7 +396,7 @@ export class ChapterUpDownModeLogic {
     this.detailAsking = true;
     try {
       if (!(await this.isOnline())) return;
-      const detail = await this.getDetail({ showToast: false });
+      const detail = await this.getDetail();
       if (!detail?.info || this.disposed) return;
       runInAction(() => (this.bookDetail = detail));
       this.takeSaleTerms(detail);
@@ -652,8 +652,9 @@ export class ChapterUpDownModeLogic {
 
   // ---- requests
 
-  private getDetail({ showToast = true }: { showToast?: boolean } = {}): Promise<BookDetail | null> {
-    return FComposer.compose(FService.bookDetail(this.nid, this.tid), new FRequestCallback({ transform: (d) => BookDetail.fromJson(d), showToast }));
+  // quiet: the book's name stands from the route until the detail comes
+  private getDetail(): Promise<BookDetail | null> {
+    return FComposer.compose(FService.bookDetail(this.nid, this.tid), new FRequestCallback({ transform: (d) => BookDetail.fromJson(d) }));
   }
 
   private getModel(): Promise<number | null> {

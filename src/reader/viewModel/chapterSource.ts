@@ -1,17 +1,17 @@
 // Where both readers get one chapter: the service, with its refusal for want
 // of a sign-in, or the downloaded-chapter table when offline.
 import { FService } from '@/core/api/FService';
-import { CODE_TRANSPORT, type FailCode } from '@/core/net/FRequestCallback';
+import { CODE_TRANSPORT } from '@/core/net/FRequestCallback';
 import { DbManager } from '@/core/storage/DbManager';
 import { chapterDb } from '@/core/storage/tables';
 import { UserData } from '@/core/user/UserData';
 import { EncryptUtil } from '@/records/util/cipher';
-import type { ChapterEntity, ChapterItem } from '@/records/chapter';
+import type { ChapterItem } from '@/records/chapter';
 import { Chapter, ChapterDetail, Info } from '@/records/chapterDetail';
 import { loadOf, reasonOf } from '@/ui/lists/LoadState';
+import { LOGIN_CODES } from '@/ui/reading/signInNeeded';
 
-/** The codes with which the service refuses a chapter until the reader signs in. */
-export const LOGIN_CODES: readonly FailCode[] = [500, '500', '99'];
+export { LOGIN_CODES, needsSignIn } from '@/ui/reading/signInNeeded';
 
 /** A text field of a record that may hold "null" for an absent value. */
 export function present(v: string | null | undefined): string | null {
@@ -52,12 +52,6 @@ export async function readChapter(req: ChapterRequest): Promise<{ detail: Chapte
   return { detail, needLogin, noAnswer, reason };
 }
 
-/** A refusal opens the sign-in prompt only where one is needed: a paid chapter, nobody signed in. */
-export function needsSignIn(catalog: readonly ChapterEntity[] | null, chapterId: string | null): boolean {
-  if (UserData.instance.isLogin) return false;
-  const entry = (catalog ?? []).find((e) => e.cid === chapterId);
-  return entry?.isvip === true;
-}
 
 /** A downloaded chapter as the readers show it; null when its stored text no longer decrypts. */
 export function fromDownload(item: ChapterItem, book: { title: string | null; state: string | null }): ChapterDetail | null {

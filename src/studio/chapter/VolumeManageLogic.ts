@@ -79,15 +79,19 @@ export class VolumeManageLogic {
     };
   }
 
-  /** `readBackOf` is called before the send (a create takes its baseline then). */
-  private async change(run: () => Promise<BaseResponse<unknown> | null>, readBackOf: () => Promise<() => Promise<Held>>, failText: string): Promise<void> {
-    if (this.busy) return;
+  /**
+   * `readBackOf` is called before the send (a create takes its baseline then). True once
+   * the service holds the change: till then the dialog keeps what was typed.
+   */
+  private async change(run: () => Promise<BaseResponse<unknown> | null>, readBackOf: () => Promise<() => Promise<Held>>, failText: string): Promise<boolean> {
+    if (this.busy) return false;
     this.busy = true;
     try {
       const readBack = await readBackOf();
       const end = await settle(async () => studioAttempt(await run()), { showToast: false, readBack });
       if (end.kind === 'done') {
         await this.refreshList();
+        return true;
       } else if (end.kind === 'refused') {
         this.deps.toast(failText + end.message);
       } else {
@@ -95,19 +99,20 @@ export class VolumeManageLogic {
         this.deps.toast(notDoneText(end));
         await this.refreshList();
       }
+      return false;
     } finally {
       this.busy = false;
     }
   }
 
-  onAddVolume(name: string): Promise<void> {
+  onAddVolume(name: string): Promise<boolean> {
     // a volume of that name new since the send
     const since = () => newVolumeSince(() => this.volumes(), name);
     return this.change(() => this.deps.addNovelVolume(this.novelId, name), since, t('vmAddFailed'));
   }
 
   /** The name goes as typed, also as the description. */
-  onEditVolume(vid: number, name: string): Promise<void> {
+  onEditVolume(vid: number, name: string): Promise<boolean> {
     return this.change(() => this.deps.editNovelVolume(this.novelId, vid, name, name), this.heldIn((list) => volumeHolds(list, vid, name)), t('vmEditFailed'));
   }
 

@@ -19,20 +19,18 @@ import '@/core/i18n/messages/studio';
 import '@/core/i18n/messages/studioChapters';
 import '@/core/i18n/messages/studioWorks';
 
-/** The volume name dialog; a tap outside leaves it open. Nothing, or an empty text, says so. */
-async function askName(title: string, initialText?: string | null): Promise<string | null> {
-  const name = await showInputDialog({ title, hint: t('ceVolumeHint'), initialText, maxLength: VOLUME_NAME_MAX }, { barrierDismissible: false });
-  if (!name) {
-    FTips.toast(t('ceNoVolumeName'));
-    return null;
-  }
-  return name;
+/**
+ * The volume name dialog; a tap outside leaves it open. "确定" sends the name, and the
+ * dialog stays open with it until the service takes it; an empty text says so.
+ */
+function askName(title: string, send: (name: string) => Promise<boolean>, initialText?: string | null): Promise<string | undefined> {
+  return showInputDialog({ title, hint: t('ceVolumeHint'), initialText, maxLength: VOLUME_NAME_MAX, submit: send, emptyText: t('ceNoVolumeName') }, { barrierDismissible: false });
 }
 
 function Row({ logic, v, index }: { logic: VolumeManageLogic; v: Volume; index: number }) {
   const rename = async () => {
-    const name = await askName(t('vmEditTitle'), v.volumeName);
-    if (name !== null && v.vid !== null) await logic.onEditVolume(v.vid, name);
+    const vid = v.vid;
+    if (vid !== null) await askName(t('vmEditTitle'), (name) => logic.onEditVolume(vid, name), v.volumeName);
   };
   return (
     <div className="works-manage-row" data-testid={`volume-row-${index}`} style={{ height: u(57), borderRadius: u(10), padding: `0 ${u(12)}`, gap: u(8), cursor: 'default' }}>
@@ -63,8 +61,7 @@ const Body = observer(function Body({ logic }: { logic: VolumeManageLogic }) {
 function VolumeManagePage({ route }: PageProps) {
   const logic = useLogic(route, () => new VolumeManageLogic(route.args, { ...defaultVolumeApi, toast: (x) => FTips.toast(x) }));
   const add = async () => {
-    const name = await askName(t('ceNewVolumeTitle'));
-    if (name !== null) await logic.onAddVolume(name);
+    await askName(t('ceNewVolumeTitle'), (name) => logic.onAddVolume(name));
   };
   return (
     <div className="works-page" data-testid="volume-manage-page" style={{ background: '#fff' }}>

@@ -161,7 +161,8 @@ describe('volume management', () => {
     const { logic, deps, calls } = volumes();
     logic.onInit();
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
-    await logic.onEditVolume(101, '  ');
+    // taken: the name dialog may close
+    expect(await logic.onEditVolume(101, '  ')).toBe(true);
     expect(deps.editNovelVolume).toHaveBeenCalledWith(7, 101, '  ', '  ');
     await logic.downOrder(0);
     expect(deps.sortVolume).toHaveBeenCalledWith(7, [102, 101]);
@@ -169,12 +170,12 @@ describe('volume management', () => {
     expect(deps.getNovelVolumeList).toHaveBeenCalledTimes(3);
   });
 
-  it('says why an add or a rename failed and keeps the list', async () => {
+  it('says why an add or a rename failed and keeps the list; the dialog keeps the name', async () => {
     const { logic, calls } = volumes({ addNovelVolume: vi.fn(async () => refused('重名')), editNovelVolume: vi.fn(async () => null) });
     logic.onInit();
     await vi.waitFor(() => expect(logic.isLoading).toBe(false));
-    await logic.onAddVolume('三');
-    await logic.onEditVolume(101, '新');
+    expect(await logic.onAddVolume('三')).toBe(false);
+    expect(await logic.onEditVolume(101, '新')).toBe(false);
     // no answer: the network text, and the list again to show whether it changed
     expect(calls).toEqual(['toast 新建卷失败：重名', 'toast 网络连接失败，请检查网络后重试']);
     expect(logic.volumeList.map((v) => v.volumeName)).toEqual(['一', '二']);

@@ -14,9 +14,8 @@ import { defaultNovelCommentDeps } from './NovelCommentLogic';
 import { confirmDelete, intArg, listReason, listState, routeArgs, RowLocks, textArg, type DeleteDeps } from './rowActions';
 
 export interface AuthorCommentDeps extends MarkDeps, DeleteDeps {
-  /** null when no answer came; a refusal rejects with its reason (see `loadOf`) */
-  /** `showToast` false: the reload after a reply, whose failure tells nothing */
-  comments(targetId: number, targetType: number, page: number, showToast?: boolean): Promise<ContentComment | null>;
+  /** null when no answer came; a refusal rejects with its reason (see `loadOf`); quiet: the list's failure view tells it */
+  comments(targetId: number, targetType: number, page: number): Promise<ContentComment | null>;
   /** true once the service no longer holds it */
   deleteComment(targetType: number, targetId: number, replayId: number): Promise<boolean>;
 }
@@ -39,7 +38,7 @@ function markOther(kind: MarkKind, targetId: number, rid: number, value: 0 | 1, 
 
 /** The page's calls for the comments of a work of kind `targetType`. */
 export const authorCommentDeps = (targetType: number): AuthorCommentDeps => ({
-  comments: (id, type, page, showToast = true) => loadOf(FService.getContentComments(id, type, page), (d) => ContentComment.fromJson(d), { showToast }),
+  comments: (id, type, page) => loadOf(FService.getContentComments(id, type, page), (d) => ContentComment.fromJson(d)),
   mark: (kind, id, rid, value) => markOther(kind, id, rid, value, true, targetType),
   markQuietly: (kind, id, rid) => void markOther(kind, id, rid, 0, false, targetType),
   deleteComment: async (type, id, rid) => (await write(() => FService.deleteComment(type, rid), { readBack: () => goneFrom(commentPages(id, type), (c) => c.replayId === rid) })).kind === 'done',
@@ -57,7 +56,6 @@ export class AuthorCommentLogic {
   private readonly deps: AuthorCommentDeps;
   version = 0;
   private readonly locks = new RowLocks();
-  private quietly = false;
 
   constructor(
     args: unknown,
@@ -71,10 +69,10 @@ export class AuthorCommentLogic {
     this.cover = textArg(a.cover);
     this.intro = textArg(a.intro);
     this.comments = new PagedList(async (page) => {
-      const c = await (this.quietly ? this.deps.comments(this.targetId, this.targetType, page, false) : this.deps.comments(this.targetId, this.targetType, page));
+      const c = await this.deps.comments(this.targetId, this.targetType, page);
       return c ? { items: c.list ?? [], pageCount: c.page?.sum ?? 0 } : null;
     });
-    makeAutoObservable<AuthorCommentLogic, 'deps' | 'locks' | 'quietly'>(this, { deps: false, locks: false, comments: false, quietly: false });
+    makeAutoObservable<AuthorCommentLogic, 'deps' | 'locks'>(this, { deps: false, locks: false, comments: false });
   }
 
   get state(): FrameState {
@@ -94,14 +92,9 @@ export class AuthorCommentLogic {
     return this.comments.refresh();
   }
 
-  /** The comments again after a reply went: a failure tells nothing, the reply has told its end. */
-  async reloadQuietly(): Promise<boolean> {
-    this.quietly = true;
-    try {
-      return await this.comments.refresh();
-    } finally {
-      this.quietly = false;
-    }
+  /** The comments again after a reply went: a failure tells nothing (the list's reads are quiet), the reply has told its end. */
+  reloadQuietly(): Promise<boolean> {
+    return this.comments.refresh();
   }
 
   changed(): void {

@@ -75,8 +75,8 @@ export class PlayletInfoLogic {
 
   async loadData(): Promise<void> {
     this.playletItem = this.item;
-    await this.getPlayletInfo();
-    await this.getEpisodeList();
+    // side by side: the list's record stands in for the drama's, so its read holds no episode back
+    await Promise.all([this.getPlayletInfo(), this.getEpisodeList()]);
   }
 
   async getPlayletInfo(): Promise<void> {

@@ -141,6 +141,7 @@ function PlayletInfoPage({ route }: PageProps) {
     route,
     () =>
       new PlayletInfoLogic(item, {
+        // quiet: the list's own record of the drama stands in until the full one comes
         getPlayletInfo: (id) => ask(FService.getPlayletInfo(id), (data) => PlayletItem.fromJson(data)),
         getEpisodeList: (vid, ask) => loadOf(FService.getEpisodeList(vid), (data) => EpisodeItem.listFromJson(listAt(data, 'episodeList')), ask),
         updatePlayletTime,

@@ -83,7 +83,8 @@ export class EpisodePurchaseLogic {
 
   async getSubscribeInfo(op: number): Promise<void> {
     const eid = this.host.currentEpisode.eid;
-    const q = await ask(FService.getEpisodeSubscribeBatchInfo(Number(eid), this.host.vid, 1, { op }), (d) => OrderInfo.fromJson(d));
+    // the pay panel's prices: no view shows their failure, their toast does
+    const q = await ask(FService.getEpisodeSubscribeBatchInfo(Number(eid), this.host.vid, 1, { op }), (d) => OrderInfo.fromJson(d), { showToast: true });
     if (!q || this.host.isClosed() || eid !== this.host.currentEpisode.eid) return;
     runInAction(() => {
       if (op === 0) this.orderInfo = q;
@@ -92,7 +93,8 @@ export class EpisodePurchaseLogic {
   }
 
   getBatchSubscribeInfo(count: number): Promise<OrderInfo | null> {
-    return ask(FService.getEpisodeSubscribeBatchInfo(idOf(this.host.currentEpisode), this.host.vid, count, { op: 0 }), (d) => OrderInfo.fromJson(d));
+    // the batch tap's own quote
+    return ask(FService.getEpisodeSubscribeBatchInfo(idOf(this.host.currentEpisode), this.host.vid, count, { op: 0 }), (d) => OrderInfo.fromJson(d), { showToast: true });
   }
 
   /**

@@ -34,7 +34,8 @@ export class EpisodeSubtitlesLogic {
 
   async loadEpisodeSubtitleList(): Promise<void> {
     const eid = this.host.currentEpisode.eid;
-    const list = await ask(FService.getEpisodeSubtitles(Number(eid)), (d) => EpisodeSubtitle.listFromJson(d));
+    // the episode plays without its subtitles: the toast says why they are missing
+    const list = await ask(FService.getEpisodeSubtitles(Number(eid)), (d) => EpisodeSubtitle.listFromJson(d), { showToast: true });
     if (!list || this.host.isClosed() || eid !== this.host.currentEpisode.eid) return;
     runInAction(() => (this.subtitleList = list));
     if (list.length === 0) return;

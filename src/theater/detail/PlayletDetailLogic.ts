@@ -167,6 +167,7 @@ export class PlayletDetailLogic implements PlayerLogic {
 
   async loadData(): Promise<void> {
     if (UserData.instance.getMyBookItem().length > 0) void this.shelf.checkMyshelf();
+    // quiet: the row's own record stands in until the full one comes, so a failure changes nothing shown
     const info = await ask(FService.getPlayletInfo(this.vid), (d) => PlayletItem.fromJson(d));
     if (this.closed) return;
     if (info && info.id !== null) runInAction(() => (this.playlet = info));

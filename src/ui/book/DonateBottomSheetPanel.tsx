@@ -22,8 +22,9 @@ import { useDarkMode } from '@/ui/theme/dark';
 import '@/core/i18n/messages/book';
 import '@/core/i18n/messages/core';
 
+// the sheet's own reads, made by the tap that opened it: no view shows their failure, their toast does
 function ask<T>(pending: Pending, transform: (data: unknown) => T): Promise<T | null> {
-  return FComposer.compose(pending, new FRequestCallback<T>({ transform, errorText: t('networkError') }));
+  return FComposer.compose(pending, new FRequestCallback<T>({ transform, showToast: true, errorText: t('networkError') }));
 }
 
 export const TIP_AMOUNTS = ['1', '3', '6', '13', '70', '150'] as const;

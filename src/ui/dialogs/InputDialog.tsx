@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { t } from '@/core/i18n';
 import { fs, u } from '@/core/theme/units';
 import { openModal, type Close } from '@/ui/overlay/modal';
+import { FTips } from '@/ui/tips/FTips';
 import './dialogs.css';
 import '@/core/i18n/messages/ui';
 
@@ -20,6 +21,8 @@ export interface InputDialogProps {
    * leaves the text there to mend or send again.
    */
   submit?: (text: string) => Promise<boolean>;
+  /** with `submit`: what "确定" on an empty text says (the prompt stays open) */
+  emptyText?: string;
 }
 
 /** The card both one-line prompts share. */
@@ -64,13 +67,17 @@ export function blurOnEnter(e: React.KeyboardEvent<HTMLInputElement>): void {
   }
 }
 
-export function InputDialog({ title, hint, initialText, maxLength, submit, close }: InputDialogProps & { close: Close<string> }) {
+export function InputDialog({ title, hint, initialText, maxLength, submit, emptyText, close }: InputDialogProps & { close: Close<string> }) {
   const [text, setText] = useState(initialText ?? '');
   const [sending, setSending] = useState(false);
   const ok = async () => {
     if (!submit) return close(text);
     const name = text.trim();
-    if (sending || name === '') return;
+    if (sending) return;
+    if (name === '') {
+      if (emptyText) FTips.toast(emptyText);
+      return;
+    }
     setSending(true);
     try {
       if (await submit(name)) close(name);

@@ -331,15 +331,40 @@ describe('listening and the chapter request', () => {
     ];
     const read = vi.spyOn(FService, 'read').mockImplementation(() => answers.shift()!());
     const { controller, toasts, reads, moved } = setUp({ service: true });
-    await controller.initSpeakTxtList(catalog, CHAPTERS.c0, 0, 0);
+    // the second chapter is paid: a guest is asked to sign in for it
+    const paid = ['c0', 'c1', 'c2'].map((cid) => ChapterEntity.fromJson({ cid, name: cid, isvip: cid === 'c1' ? 1 : 0 }));
+    expect(paid[1].isvip).toBe(true);
+    await controller.initSpeakTxtList(paid, CHAPTERS.c0, 0, 0);
     await controller.readChapter(1);
     expect(toasts).toEqual(['网络连接失败，请检查网络后重试']);
     await controller.readChapter(1);
     expect(reads).toEqual(['sign in 7 c1']);
+    expect(toasts).toHaveLength(1);
     expect(read.mock.calls[1]).toEqual(['3', '7', 'c1', 0, '0']);
     expect(moved).toEqual([]);
     expect(controller.chapterDetail).toBe(CHAPTERS.c0);
     expect(controller.chapterIndex).toBe(0);
+  });
+
+  it.each([
+    ['a free chapter refused with a sign-in code says the refusal, no prompt', { code: 500, msg: '服务器繁忙' }, false, '服务器繁忙'],
+    ['a paid chapter refused so, signed in: the refusal, no prompt', { code: '500', msg: '服务器繁忙' }, true, '服务器繁忙'],
+    ['an answer without a code is the service\'s fault', { msg: '操作成功' }, false, '服务异常，请稍后重试'],
+  ])('%s', async (_name, body, signedIn, said) => {
+    vi.spyOn(FService, 'read').mockImplementation(async () => ({ status: 200, data: body }) as FResponse);
+    const wasIn = UserData.instance.isLogin;
+    UserData.instance.isLogin = signedIn;
+    try {
+      const { controller, toasts, reads } = setUp({ service: true });
+      const cat = signedIn ? ['c0', 'c1', 'c2'].map((cid) => ChapterEntity.fromJson({ cid, name: cid, isvip: 1 })) : catalog;
+      await controller.initSpeakTxtList(cat, CHAPTERS.c0, 0, 0);
+      await controller.readChapter(1);
+      expect(reads).toEqual([]);
+      expect(toasts).toEqual([said]);
+      expect(controller.chapterIndex).toBe(0);
+    } finally {
+      UserData.instance.isLogin = wasIn;
+    }
   });
 
   it('signing out ends listening', async () => {

@@ -5,8 +5,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FService } from '@/core/api/FService';
 import { t } from '@/core/i18n';
-import { FComposer } from '@/core/net/FComposer';
-import { CODE_TRANSPORT, FRequestCallback, type FailCode } from '@/core/net/FRequestCallback';
+import { loadOf, reasonOf } from '@/core/net/loadOf';
 import { AppConfig } from '@/core/config/AppConfig';
 import { eventBus, UpdateUserDetailEvent } from '@/core/user/events';
 import { UserData } from '@/core/user/UserData';
@@ -15,6 +14,7 @@ import type { TTsController as ReaderFacingController } from '@/platform/listeni
 import type { ChapterEntity } from '@/records/chapter';
 import { ChapterDetail } from '@/records/chapterDetail';
 import { withOssDomain } from '@/ui/images/imageUrl';
+import { LOGIN_CODES, needsSignIn } from '@/ui/reading/signInNeeded';
 import { FTips } from '@/ui/tips/FTips';
 import { AUTO_CLOSE_MINUTES } from './autoClose';
 import { getChapterTxtList } from './chapterText';
@@ -22,8 +22,6 @@ import { SoundFloatBarController } from './SoundFloatBarController';
 import { TTSPlayerHandler } from './TTSPlayerHandler';
 import '@/core/i18n/messages/core';
 import '@/core/i18n/messages/listening';
-
-const LOGIN_CODES: readonly FailCode[] = [500, '500', '99'];
 
 export interface TTsControllerDeps {
   tts?: TTSUtils;
@@ -220,18 +218,22 @@ export class TTsController implements ReaderFacingController {
     const info = this.chapterDetail.info;
     const sop = present(UserData.instance.userInfo?.autosubscribe) ?? '0';
     const bookId = this.bookId;
-    return FComposer.compose(
-      FService.read(info?.tid ?? '', info?.nid ?? '', chapterId, this.readMode, sop),
-      new FRequestCallback({
-        transform: (data) => ChapterDetail.fromJson(data),
-        errorText: t('networkError'),
-        onFailedCode: (code, message) => {
-          // the composer toasts a refusal; a lost connection would pass silently
-          if (code === CODE_TRANSPORT) this.toast(message ?? t('networkError'));
-          if (LOGIN_CODES.includes(code)) this.deps.needLogin?.(bookId, chapterId);
-        },
-      }),
-    );
+    let loginCode = false;
+    let reason: string | null = null;
+    let detail: ChapterDetail | null = null;
+    try {
+      detail = await loadOf(FService.read(info?.tid ?? '', info?.nid ?? '', chapterId, this.readMode, sop), (data) => ChapterDetail.fromJson(data), {
+        onFailedCode: (code) => (loginCode = LOGIN_CODES.includes(code)),
+      });
+    } catch (e) {
+      reason = reasonOf(e);
+    }
+    if (detail) return detail;
+    // the service refuses with the same codes for want of a sign-in and for a fault: only a
+    // chapter that needs a sign-in asks for one, as in the readers; any other failure says its cause
+    if (loginCode && needsSignIn(this.chapters, chapterId)) this.deps.needLogin?.(bookId, chapterId);
+    else this.toast(reason ?? t('networkError'));
+    return null;
   }
 
   setAutoCloseMode(index: number): void {
