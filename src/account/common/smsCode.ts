@@ -15,6 +15,7 @@ import { answerOf } from '@/core/user/answerOf';
 import '@/core/i18n/messages/failures';
 import '@/core/i18n/messages/account';
 import '@/core/i18n/messages/accountSettings';
+import '@/core/i18n/messages/core';
 
 /**
  * Asks the service to text a code. True when it went, and also when its answer was lost
