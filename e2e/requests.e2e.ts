@@ -27,25 +27,19 @@ describe('requests from the main page', () => {
     expect(visit.headers.ipaddress).toBeTruthy();
   });
 
-  it('show the failure toast of a refused request', async () => {
+  // a read whose failure changes nothing on screen says nothing, whatever the cause
+  it.each(['error', 'drop'] as const)('a start-up configuration read failing under %s shows no toast and the page stays usable', async (mode) => {
     const app = await openTestApp({ consent: true, adRegistration: false });
     const { page, service } = app;
     await page.getByTestId('main-bar').waitFor();
-    await service.switch(PAGE_CONFIG, 'error');
+    await service.switch(PAGE_CONFIG, mode);
+    const asked = page.waitForRequest((r) => r.url().includes(PAGE_CONFIG));
     await app.restart();
-    await expect.poll(() => page.getByText('服务器繁忙').count()).toBeGreaterThan(0);
-    await app.screenshot('request-failure-toast');
-  });
-
-  it('a dropped connection shows no toast and the page stays usable', async () => {
-    const app = await openTestApp({ consent: true, adRegistration: false });
-    const { page, service } = app;
-    await page.getByTestId('main-bar').waitFor();
-    await service.switch(PAGE_CONFIG, 'drop');
-    await app.restart();
+    await asked;
     await page.getByTestId('main-bar').waitFor();
     await page.getByTestId('tab-button-0').click();
     expect(await page.getByTestId('main-bar').getByRole('tab', { selected: true }).innerText()).toBe('书架');
     expect(await page.getByText('服务器繁忙').count()).toBe(0);
+    expect(await page.getByText('网络连接失败，请检查网络后重试').count()).toBe(0);
   });
 });
