@@ -19,6 +19,8 @@ export const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots');
 /** The prefix under which the app's preference store keeps its keys in localStorage. */
 export const PREF_PREFIX = 'CapacitorStorage.';
 const SEEDED_MARK = '__e2e_prefs_seeded';
+/** How far ahead of the service a pinned browser's clock starts (its setting takes a few ms). */
+const CLOCK_LEAD_MS = 50;
 
 export interface OpenAppOptions {
   /** the built app to serve; default dist-test/ (the test build) */
@@ -194,8 +196,10 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     });
     browser = await launchChromium(chromium);
     const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: opts.colorScheme ?? 'light', ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}) });
-    // the page reads the moment the service keeps
-    if (opts.at !== undefined || runClockOffset() !== 0) await context.clock.setSystemTime(serviceNow());
+    // the page reads the moment the service keeps; the browser takes it a little after it was
+    // read here, so it is set a little ahead, never behind: a time the service has just written
+    // is never in the page's future
+    if (opts.at !== undefined || runClockOffset() !== 0) await context.clock.setSystemTime(serviceNow() + CLOCK_LEAD_MS);
     const seed = prefSeed(opts);
     if (Object.keys(seed).length) {
       // seeds once per context: a reload must see what the app stored since
