@@ -8,7 +8,7 @@ import { openTestApp, type OpenedApp } from './harness/app';
 import { VARIANT_DIR } from './harness/global-setup';
 import { post, signIn } from './harness/serviceCalls';
 import { mineTab, shot } from './harness/screen';
-import { chinaNow } from './harness/chinaClock';
+import { chinaNow, RUN_TIME, TURNING } from './harness/chinaClock';
 
 interface Hooks {
   __app: {
@@ -294,9 +294,13 @@ describe('the welfare centre', () => {
   });
 });
 
+// the month's records open on China's month: on its 1st while UTC is on the month before, in its
+// last half hour of the year, and in a leap February
+const RECORD_MOMENTS = [RUN_TIME, TURNING.marchFirst, TURNING.yearEnd, TURNING.leapDay];
+
 describe('records, shop and the earn page', () => {
-  it('pages the month’s spending by tab, shows the shop and the poster', async () => {
-    const opened = await started();
+  it.each(RECORD_MOMENTS)('pages the month’s spending by tab, shows the shop and the poster ($name)', async ({ at }) => {
+    const opened = await started({ at });
     const app = opened.app;
     const { page, service } = app;
 
@@ -304,10 +308,14 @@ describe('records, shop and the earn page', () => {
     await page.getByTestId('spend-record-page').waitFor();
     await page.getByTestId('rec-card').first().waitFor();
     const now = chinaNow();
+    const month = `${now.getUTCFullYear()}-${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
     expect(await page.getByTestId('rec-month').textContent()).toBe(`${now.getUTCFullYear()}年${now.getUTCMonth() + 1}月`);
     await shot(app, 'spend-records');
     const rows = page.getByTestId('rec-row');
     expect(await rows.count()).toBe(10);
+    // every record shown is of that month on China's calendar
+    const times = (await rows.allTextContents()).map((t) => /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.exec(t)?.[0] ?? t);
+    expect(times.filter((t) => !t.startsWith(month))).toEqual([]);
     await page.getByTestId('spend-record-page').getByTestId('refresher-footer').scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBeGreaterThan(10);
     // the service reports two pages: page 2 still lets the user pull, and the empty page 3 ends the list
