@@ -19,6 +19,22 @@ export default tseslint.config(
     },
   },
   {
+    // the service keeps one clock (service/src/clock.ts): China's wall time, and a moment a test can pin
+    files: ['service/src/**/*.ts'],
+    ignores: ['service/src/clock.ts', 'service/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: "Read now from the service's clock (clock.now())." },
+        { selector: "NewExpression[callee.name='Date'][arguments.length!=1]", message: "Take now and China's calendar from the service's clock." },
+        {
+          selector: 'CallExpression[callee.property.name=/^(getFullYear|getMonth|getDate|getDay|getHours|getMinutes|getSeconds|setFullYear|setMonth|setDate|setHours|toLocaleString|toLocaleDateString|toLocaleTimeString|getTimezoneOffset)$/]',
+          message: "The machine's zone is not China's: take calendar fields from the service's clock (clock.chinaFields()).",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath, URL } from 'node:url';
 
+// The platform keeps China's time (UTC+8). The app's tests run with the phone in a zone ahead
+// of it, the service's under UTC and under a zone behind it, each project its own machine zone
+// (test/machineZone.ts): a wall time read in the machine's zone instead of China's fails one of them.
+const APP_TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'scripts/**/*.test.ts'];
+const SERVICE_TESTS = ['service/**/*.test.ts'];
+const zoned = (name: string, include: string[], zone: string) => ({
+  extends: true as const,
+  test: { name: `${name} · ${zone}`, include, env: { UNIT_ZONE: zone } },
+});
+
 export default defineConfig({
   resolve: {
     alias: [
@@ -12,9 +22,9 @@ export default defineConfig({
     ],
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    projects: [zoned('app', APP_TESTS, 'Pacific/Auckland'), zoned('service', SERVICE_TESTS, 'UTC'), zoned('service', SERVICE_TESTS, 'America/Los_Angeles')],
     environment: 'node',
-    setupFiles: ['src/core/util/unitSetup.ts'],
+    setupFiles: ['test/machineZone.ts', 'src/core/util/unitSetup.ts'],
     testTimeout: 20000,
     // the app logs every request: shown for a failing test only
     silent: 'passed-only',

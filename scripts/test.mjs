@@ -37,7 +37,9 @@ function countReport(report) {
     const failedTests = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
     for (const a of failedTests) {
       const why = String(a.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 200);
-      failedNames.push(`${where}: ${a.fullName ?? a.title}${why ? ` — ${why}` : ''}`);
+      // a unit test runs once per machine zone of its project (vitest.config.ts): say which run failed
+      const zone = a.meta?.zone ? ` [${a.meta.zone}]` : '';
+      failedNames.push(`${where}${zone}: ${a.fullName ?? a.title}${why ? ` — ${why}` : ''}`);
     }
     if (file.status === 'failed' && failedTests.length === 0) {
       fail += 1;

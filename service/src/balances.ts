@@ -2,6 +2,7 @@
 // a user without a profile row gets one at the first look.
 
 import type { DB } from './db';
+import * as clock from './clock';
 
 export function accountBalances(db: DB): (userId: number) => { gold1: number; gold2: number } {
   const ensure = db.prepare('INSERT OR IGNORE INTO account_profiles (user_id) VALUES (?)');
@@ -26,10 +27,10 @@ export function recentPurchases<T>(windowMs = REPEAT_WINDOW_MS) {
   return {
     earlier(key: string): T | null {
       const e = seen.get(key);
-      return e && Date.now() - e.at <= windowMs ? e.answer : null;
+      return e && clock.now() - e.at <= windowMs ? e.answer : null;
     },
     remember(key: string, answer: T): void {
-      const now = Date.now();
+      const now = clock.now();
       for (const [k, e] of seen) if (now - e.at > windowMs) seen.delete(k);
       seen.set(key, { at: now, answer });
     },

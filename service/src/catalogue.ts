@@ -4,6 +4,7 @@
 // field readers the book routes share.
 
 import type { ServiceContext } from './context';
+import * as clock from './clock';
 
 /** A chapter's vote: its id, the question and the options with the votes cast before the fixture. */
 interface FixtureVote {
@@ -530,7 +531,7 @@ export function idOf(v: string | undefined): number | null {
 export const seconds = (ms: number) => Math.floor(ms / 1000);
 /** When a chapter went to readers, in seconds: a studio chapter when it was published; fixture chapters a day apart, the last one a day ago. */
 export function publishedAt(chapters: readonly BookChapter[], c: BookChapter): number {
-  return c.publishedMs !== undefined ? seconds(c.publishedMs) : seconds(Date.now()) - (chapters.length - c.order + 1) * 86400;
+  return c.publishedMs !== undefined ? seconds(c.publishedMs) : seconds(clock.now()) - (chapters.length - c.order + 1) * 86400;
 }
 
 /** A book's update time: when its newest chapter was published, in seconds. */

@@ -105,9 +105,22 @@ export function chinaWeekStart(ms: number = now()): number {
   return start - sinceMonday * DAY_MS;
 }
 
+/** The moment China's month holding `ms` began (the 1st's midnight). */
+export function chinaMonthStart(ms: number = now()): number {
+  const f = chinaFields(ms);
+  return chinaMoment(f.year, f.month, 1);
+}
+
 /** [start, end) of a month on China's calendar (month 1–12). */
 export function chinaMonthRange(year: number, month: number): readonly [number, number] {
   return [chinaMoment(year, month, 1), chinaMoment(year, month + 1, 1)] as const;
+}
+
+/** The moment a date names on China's calendar (its midnight), or null when it names no such day (30 February). */
+export function chinaDate(year: number, month: number, day: number): number | null {
+  const at = chinaMoment(year, month, day);
+  const f = chinaFields(at);
+  return f.year === year && f.month === month && f.day === day ? at : null;
 }
 
 /** A wall time naming no zone ("yyyy-MM-dd", maybe with "HH:mm[:ss]") read on China's clocks; NaN when it is not one. */

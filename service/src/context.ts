@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { seedOnce, type DB, type UserRow } from './db';
+import * as clock from './clock';
 
 export type Fields = Record<string, string>;
 
@@ -130,7 +131,7 @@ export function createContext(opts: ContextOptions): ServiceContext {
     },
     issueToken(userId) {
       const token = crypto.randomBytes(24).toString('hex');
-      insertSession.run(token, userId, Date.now());
+      insertSession.run(token, userId, clock.now());
       return token;
     },
     fixture<T>(name: string): T {

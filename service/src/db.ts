@@ -5,6 +5,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import * as clock from './clock';
 
 export type DB = Database.Database;
 
@@ -79,7 +80,7 @@ export function seedOnce(db: DB, name: string, fn: (db: DB) => void): boolean {
   if (done) return false;
   db.transaction(() => {
     fn(db);
-    db.prepare('INSERT INTO seeds (name, applied_at) VALUES (?, ?)').run(name, Date.now());
+    db.prepare('INSERT INTO seeds (name, applied_at) VALUES (?, ?)').run(name, clock.now());
   })();
   return true;
 }
@@ -96,7 +97,7 @@ export function seedBase(db: DB, users: FixtureUser[]): void {
     const insert = db.prepare(
       'INSERT INTO users (user_name, nick_name, phone, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
     );
-    const now = Date.now();
+    const now = clock.now();
     for (const u of users) insert.run(u.user_name, u.nick_name, u.phone ?? null, u.avatar ?? '', now);
   });
 }
@@ -110,7 +111,7 @@ export interface FixturePerson extends FixtureUser {
 export function seedPeople(db: DB, people: FixturePerson[]): void {
   seedOnce(db, 'community-people-v1', () => {
     const insert = db.prepare('INSERT OR IGNORE INTO users (id, user_name, nick_name, phone, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-    const now = Date.now();
+    const now = clock.now();
     for (const p of people) insert.run(p.id, p.user_name, p.nick_name, p.phone ?? null, p.avatar ?? '', now);
   });
 }

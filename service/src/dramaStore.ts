@@ -4,6 +4,7 @@
 // it, lives in the same two tables.
 
 import type { DB } from './db';
+import * as clock from './clock';
 
 export interface EpisodeRow {
   eid: number;
@@ -99,7 +100,7 @@ export function dramaStore(db: DB, seed: (name: string, fn: (db: DB) => void) =>
   };
 
   seed('theater-dramas', () => {
-    const now = Date.now();
+    const now = clock.now();
     for (const d of fixture) {
       const { episodes, ...row } = d;
       q.insert.run(d.id, d.authorId, JSON.stringify(row));
@@ -130,7 +131,7 @@ export function dramaStore(db: DB, seed: (name: string, fn: (db: DB) => void) =>
     drama(id: number): Drama | null {
       const row = store.row(id);
       if (!row) return null;
-      const now = Date.now();
+      const now = clock.now();
       return { ...row, episodes: store.episodesOf(id).filter((e) => watchable(e, now)) };
     },
     /** The dramas viewers find: those with an episode to watch. */
@@ -161,7 +162,7 @@ export function dramaStore(db: DB, seed: (name: string, fn: (db: DB) => void) =>
       return db.transaction(() => {
         const eid = Math.max((q.nextEid.get() as { id: number }).id, 100000);
         const ord = (q.nextOrd.get(vid) as { n: number }).n;
-        q.insertEpisode.run(eid, vid, ord, status, Date.now(), JSON.stringify({ ...body, eid }));
+        q.insertEpisode.run(eid, vid, ord, status, clock.now(), JSON.stringify({ ...body, eid }));
         return eid;
       })();
     },

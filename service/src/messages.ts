@@ -3,6 +3,7 @@
 // (show type 2) carry the JSON `params` the message centre opens.
 
 import type { DB } from './db';
+import * as clock from './clock';
 
 export const SHOW_SYSTEM = 1;
 export const SHOW_INTERACT = 2;
@@ -33,5 +34,5 @@ export function addMessage(db: DB, m: NewMessage): void {
   const params = m.params === undefined || m.params === null ? null : typeof m.params === 'string' ? m.params : JSON.stringify(m.params);
   db.prepare(
     'INSERT INTO user_messages (user_id, show_type, title, content, from_user_id, status, created_at, params, msg_type) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?)',
-  ).run(m.userId, m.showType, m.title, m.content, m.fromUserId ?? null, Date.now(), params, m.type ?? 0);
+  ).run(m.userId, m.showType, m.title, m.content, m.fromUserId ?? null, clock.now(), params, m.type ?? 0);
 }

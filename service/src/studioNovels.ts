@@ -14,6 +14,7 @@ import { intField } from './signedIn';
 import { booksOf, chapterParagraphs, priceOfWords, type BookChapter, type FixtureBook } from './catalogue';
 import { studioLabel } from './tagLabels';
 import { bookOfOwnNovel, bookTotals } from './bookFigures';
+import * as clock from './clock';
 
 export interface Classify {
   classifyId: number;
@@ -373,7 +374,7 @@ function setUp(ctx: ServiceContext) {
       const words = Math.max(600, Math.floor(Number(stored.wordNum ?? 0) / names.length));
       const overseas = extras.channel === 1;
       const paid = extras.sell === 1;
-      const now = Date.now();
+      const now = clock.now();
       names.forEach((name, i) => {
         const text = chapterParagraphs(sentences, novelId * 1000 + i, words).map((p) => `<p>${p}</p>`).join('');
         // published a day apart, the last one a day ago; the second half paid where the novel sells

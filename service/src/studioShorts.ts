@@ -3,6 +3,7 @@
 // studio's own short-work routes write them with.
 
 import type { DB } from './db';
+import * as clock from './clock';
 
 export type Json = Record<string, unknown>;
 
@@ -11,7 +12,8 @@ export function countedLength(text: string): number {
   return [...text.replace(/<\/?p>/g, '').replace(/\s/g, '')].length;
 }
 
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+/** A work's time as the studio writes it: China's "yyyy-MM-dd HH:mm:ss". */
+export const now = () => clock.chinaDateTime();
 
 export interface StoredShort {
   title: string;

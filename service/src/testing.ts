@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf, type ServiceContext } from './context';
 import { fail } from './envelope';
+import * as clock from './clock';
 
 // `drop` cuts the connection before the route runs; `dropAfter` lets the route do its work
 // (and write) and cuts the connection before the answer leaves, as a lost answer does
@@ -73,7 +74,7 @@ export function installTestMode(app: FastifyInstance, ctx: ServiceContext): void
     if (isControl(path)) return;
     if (seen.has(req.raw)) return;
     seen.add(req.raw);
-    recorded.push({ method: req.method, path, headers: headersOf(req), fields: ctx.fields(req), time: Date.now() });
+    recorded.push({ method: req.method, path, headers: headersOf(req), fields: ctx.fields(req), time: clock.now() });
     if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED);
 
     const sw = switches.get(path);

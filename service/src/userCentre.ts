@@ -8,6 +8,7 @@ import type { DB } from './db';
 import { authorsOf, booksOf, updatedAt } from './catalogue';
 import type { Drama } from './dramaStore';
 import { ensureMessageColumns } from './messages';
+import * as clock from './clock';
 
 export interface Work {
   id: number;
@@ -152,12 +153,6 @@ CREATE TABLE IF NOT EXISTS user_activity_progress (
 /** The shelf's entry kind of a drama (the shelf routes name the others). */
 export const DRAMA = 8;
 
-/** Local calendar day, as the sign-in and the tasks count it. */
-export function dayOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 /** A whole id from a form field; null when it is not one. */
 export function idOf(v: string | undefined): number | null {
   if (v === undefined || !/^-?\d{1,15}$/.test(v.trim())) return null;
@@ -221,7 +216,7 @@ function setUp(ctx: ServiceContext) {
         cover: drama.cover,
         state: listed?.state ?? `更新至${drama.episodes.length}集`,
         lastChapter: null,
-        updatedAt: listed?.updatedAt ?? seconds(Date.now()) - 86400,
+        updatedAt: listed?.updatedAt ?? seconds(clock.now()) - 86400,
       };
       return work;
     }
@@ -295,7 +290,7 @@ function setUp(ctx: ServiceContext) {
       jindu: w?.state ?? null,
       newcname: w?.lastChapter ?? null,
       coll_isshow: row?.unseen ? '1' : '0',
-      coll_lastupdate: String(w?.updatedAt ?? seconds(row?.added_at ?? Date.now())),
+      coll_lastupdate: String(w?.updatedAt ?? seconds(row?.added_at ?? clock.now())),
       collType: itemType,
     };
     if (row) {
@@ -353,7 +348,7 @@ function seedUsers(db: DB, fx: UserCenterFixture): void {
   const userId = (name: string) =>
     (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number } | undefined)?.id;
   const kindOf = new Map(fx.works.map((w) => [w.id, w.kind]));
-  const now = Date.now();
+  const now = clock.now();
   for (const [name, s] of Object.entries(fx.seed)) {
     const id = userId(name);
     if (id === undefined) continue;
@@ -379,7 +374,7 @@ function seedUsers(db: DB, fx: UserCenterFixture): void {
     s.history.forEach((w, i) => history.run(id, w, now - i * 3_600_000));
     db.prepare('INSERT OR REPLACE INTO user_read_time (user_id, day, minutes, reports) VALUES (?, ?, ?, 0)').run(
       id,
-      dayOf(now),
+      clock.chinaDay(now),
       s.readMinutesToday,
     );
     const msg = db.prepare(

@@ -13,6 +13,7 @@ import { captchaPng } from '../captcha';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { accountOf, intField, profileOf as storedProfile, userById, type ProfileRow } from '../accountStore';
+import * as clock from '../clock';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS account_profiles (
@@ -167,7 +168,7 @@ function sameText(a: string, b: string): boolean {
 
 
 function seedAccounts(db: DB, fx: AccountFixture): void {
-  const now = Date.now();
+  const now = clock.now();
   const insertUser = db.prepare(
     'INSERT OR IGNORE INTO users (user_name, nick_name, phone, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -230,7 +231,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const profileOf = (id: number): ProfileRow => storedProfile(db, id);
 
   function createUser(name: string, nick: string, phone: string | null, psw: string | null, visitor: boolean): UserRow {
-    const info = q.insertUser.run(name, nick, phone, '/files/avatars/avatar01.svg', psw ? hashPassword(psw) : null, Date.now());
+    const info = q.insertUser.run(name, nick, phone, '/files/avatars/avatar01.svg', psw ? hashPassword(psw) : null, clock.now());
     const id = Number(info.lastInsertRowid);
     q.ensureProfile.run(id);
     if (visitor) db.prepare('UPDATE account_profiles SET visitor = 1 WHERE user_id = ?').run(id);
@@ -252,7 +253,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const row = q.getCode.get(tel) as { code: string; expires_at: number } | undefined;
     if (!row && consume && device) {
       const spent = spentCodes.get(tel);
-      if (spent && spent.device === device && spent.expiresAt > Date.now() && sameText(spent.code, code)) return 'ok';
+      if (spent && spent.device === device && spent.expiresAt > clock.now() && sameText(spent.code, code)) return 'ok';
     }
     if (!row) {
       // a miss ends a spent code's reuse: its guesses are no longer counted, so it must not stay guessable
@@ -266,7 +267,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       q.dropCode.run(tel);
       return 'spent';
     }
-    if (row.expires_at <= Date.now()) return 'expired';
+    if (row.expires_at <= clock.now()) return 'expired';
     if (consume) {
       q.dropCode.run(tel);
       codeGuesses.delete(tel);
@@ -289,7 +290,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const code = ctx.testMode ? TEST_SMS_CODE : String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     // tests shorten the validity with the knob "smsCodeTtlMs"
     const ttl = Number(ctx.knob<unknown>('smsCodeTtlMs', CODE_TTL_MS));
-    q.setCode.run(tel, code, Date.now() + (Number.isFinite(ttl) ? ttl : CODE_TTL_MS));
+    q.setCode.run(tel, code, clock.now() + (Number.isFinite(ttl) ? ttl : CODE_TTL_MS));
     codeGuesses.delete(tel);
     spentCodes.delete(tel);
     // the stand-in for the SMS gateway: the developer reads the code here
@@ -327,7 +328,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const { key } = ctx.fields(req);
     if (!key || key.length > 64) return fail(400, '参数错误');
     const answer = ctx.testMode ? TEST_CAPTCHA : String(crypto.randomInt(0, 10_000)).padStart(4, '0');
-    q.setCaptcha.run(key, answer, Date.now() + CAPTCHA_TTL_MS);
+    q.setCaptcha.run(key, answer, clock.now() + CAPTCHA_TTL_MS);
     return ok(captchaPng(answer).toString('base64'));
   });
 
@@ -335,7 +336,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const captchaFailures = new Map<string, { count: number; lockedUntil: number }>();
   const sendMsg = (pattern: RegExp) => async (req: FastifyRequest) => {
     const { tel, key, imgCode } = ctx.fields(req);
-    const now = Date.now();
+    const now = clock.now();
     const failKey = (tel ?? '').trim();
     const record = captchaFailures.get(failKey);
     const lockedText = (ms: number) => `图形验证码错误次数过多，请${String(Math.max(1, Math.ceil(ms / 60_000)))}分钟后再试`;
@@ -363,7 +364,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const judged = judgeCode(tel, key, false);
     if (!tel || judged !== 'ok') return codeRefusal(judged === 'ok' ? 'wrong' : judged);
     // the number's owner proved it: removing it from the account needs this
-    q.setProof.run(tel, Date.now() + PROOF_TTL_MS);
+    q.setProof.run(tel, clock.now() + PROOF_TTL_MS);
     return ok(null, { msg: '验证成功' });
   });
 
@@ -375,7 +376,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const u = q.userByPhone.get(tel) as UserRow | undefined;
     if (!u) {
       // the number proved itself: registering it within a few minutes binds it
-      q.setVerified.run(tel, Date.now() + VERIFIED_TTL_MS);
+      q.setVerified.run(tel, clock.now() + VERIFIED_TTL_MS);
       return ok({ resultCode: '201', resultDesc: '手机号未注册', user_token: null, user_id: null, user_account: null, haveInvited: 0, registerFlag: 0 });
     }
     const p = profileOf(u.id);
@@ -393,7 +394,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/accountLogin', async (req) => {
     const { name, psw } = ctx.fields(req);
     if (!name || !psw) return fail(400, '请输入账号和密码');
-    const now = Date.now();
+    const now = clock.now();
     const u = q.userByLogin.get(name, name, name) as UserRow | undefined;
     // by account, whichever of its names is typed; unknown names are counted too
     const key = u ? `u:${String(u.id)}` : `n:${name}`;
@@ -418,7 +419,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (q.userByName.get(name)) return fail(400, '该账号已注册');
     let phone: string | null = null;
     const verified = q.getVerified.get(name) as { expires_at: number } | undefined;
-    if (verified && verified.expires_at >= Date.now() && !q.userByPhone.get(name)) {
+    if (verified && verified.expires_at >= clock.now() && !q.userByPhone.get(name)) {
       phone = name;
       q.dropVerified.run(name);
     }
@@ -475,7 +476,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/removeUserTel', signedIn((_req, me) => {
     if (!me.phone) return fail(400, '当前用户未绑定手机号');
     const proof = q.takeProof.get(me.phone) as { expires_at: number } | undefined;
-    if (!proof || proof.expires_at < Date.now()) return fail(400, '请先验证当前绑定的手机号');
+    if (!proof || proof.expires_at < clock.now()) return fail(400, '请先验证当前绑定的手机号');
     q.dropCode.run(me.phone);
     db.prepare('UPDATE users SET phone = NULL WHERE id = ?').run(me.id);
     return ok(null, { msg: '解绑成功' });

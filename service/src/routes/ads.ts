@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { dayOf } from '../userCentre';
+import * as clock from '../clock';
 
 export const REWARD_VIDEOS_PER_DAY = 10;
 export const REWARD_COUPONS = 10;
@@ -50,7 +50,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     credit: db.prepare('INSERT INTO reward_videos (user_id, day, coupons, created_at) VALUES (?, ?, ?, ?)'),
     addCoupons: db.prepare('UPDATE account_profiles SET gold1 = gold1 + ? WHERE user_id = ?'),
   };
-  const today = (userId: number) => q.today.get(userId, dayOf(Date.now())) as { count: number; goldnum: number };
+  const today = (userId: number, at = clock.now()) => q.today.get(userId, clock.chinaDay(at)) as { count: number; goldnum: number };
   const signedIn = signedInOnly(ctx);
 
   app.post(
@@ -59,7 +59,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const f = ctx.fields(req);
       const adType = Number(f.adType);
       if (!f.adId || !Number.isInteger(adType)) return fail(400, '参数错误');
-      q.log.run(me.id, f.adId, adType, f.chapterId ?? null, Date.now());
+      q.log.run(me.id, f.adId, adType, f.chapterId ?? null, clock.now());
       return ok(null);
     }),
   );
@@ -69,7 +69,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const nid = wholeOf(f.nid);
     const cid = wholeOf(f.cid);
     if (nid === null || cid === null || !f.adid) return fail(400, '参数错误');
-    q.chapterLog.run(ctx.auth(req)?.id ?? null, nid, cid, f.adid.slice(0, 200), Date.now());
+    q.chapterLog.run(ctx.auth(req)?.id ?? null, nid, cid, f.adid.slice(0, 200), clock.now());
     return ok(null);
   });
 
@@ -77,8 +77,9 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     '/app/ad/saveRewardedVideoSuccess',
     signedIn((_req, me) => {
       const credited = db.transaction(() => {
-        if (today(me.id).count >= REWARD_VIDEOS_PER_DAY) return false;
-        q.credit.run(me.id, dayOf(Date.now()), REWARD_COUPONS, Date.now());
+        const at = clock.now();
+        if (today(me.id, at).count >= REWARD_VIDEOS_PER_DAY) return false;
+        q.credit.run(me.id, clock.chinaDay(at), REWARD_COUPONS, at);
         q.addCoupons.run(REWARD_COUPONS, me.id);
         return true;
       })();

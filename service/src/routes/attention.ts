@@ -9,6 +9,7 @@ import { signedInOnly } from '../signedIn';
 import { followTarget } from '../follows';
 import { addMessage, SHOW_SYSTEM } from '../messages';
 import { idList, idOf, relativePath, userCentre } from '../userCentre';
+import * as clock from '../clock';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
@@ -44,7 +45,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         user.id,
         type,
         id,
-        Date.now(),
+        clock.now(),
       );
     }
     return ok(null, { msg: '关注成功！' });
@@ -89,7 +90,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (ids === null) return fail(400, '参数错误');
     if (!ids.every((id) => tagsById.has(id))) return fail(400, '标签不存在');
     const add = db.prepare('INSERT OR IGNORE INTO user_attention (user_id, type, item_id, created_at) VALUES (?, 0, ?, ?)');
-    const now = Date.now();
+    const now = clock.now();
     db.transaction(() => ids.forEach((id, i) => add.run(user.id, id, now + i)))();
     return ok(null, { msg: '关注成功！' });
   }));

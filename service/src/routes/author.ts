@@ -10,6 +10,7 @@ import type { DB, UserRow } from '../db';
 import { fail, pageNumber, studioOk, studioPaged } from '../envelope';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { novelCard } from '../studioNovels';
+import * as clock from '../clock';
 
 interface TagFixture {
   id: number;
@@ -226,7 +227,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (name === '' || contact === '' || type === null || type < 1 || type > 3) return fail('500', '申请信息不完整');
       if ([...name].length > 10 || [...contact].length > 40) return fail('500', '申请信息过长');
       if (ctx.knob('authorApplyRefused', false)) return fail('500', '今日申请人数已满，请明天再来');
-      q.apply.run(me.id, name, type, contact, Date.now());
+      q.apply.run(me.id, name, type, contact, clock.now());
       return studioOk(null, { msg: '申请已提交' });
     }),
   );
@@ -283,7 +284,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const row = id === null ? undefined : (q.work.get(me.id, 'novel', id) as { body: string } | undefined);
       if (!row) return fail('500', '作品不存在');
       if (Number(JSON.parse(row.body).wordNum ?? 0) < SIGN_MIN_WORDS) return fail('500', '作品字数需超过1万字');
-      q.signApply.run(me.id, id, Date.now());
+      q.signApply.run(me.id, id, clock.now());
       return studioOk(null);
     }),
   );

@@ -9,6 +9,7 @@ import { fail, pageNumber, slicePage, studioOk, studioPageBlock } from '../envel
 import { authorOnlyFor, intField } from '../signedIn';
 import { findSearchItem } from '../searchIndex';
 import { CHAPTER_ID_BASE, CHAPTER_PAGE, IN_REVIEW, PUBLISHED, studioNovels, TIMED, WITHDRAWN, wordsOf } from '../studioNovels';
+import * as clock from '../clock';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, q, ownNovel, chapterOf, refreshNovelFigures, listedFirst, idList, syncReaderBook } = studioNovels(ctx);
@@ -34,15 +35,15 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const relationType = intField(f.relationType) ?? 0;
       if (relationId > 0 && !findSearchItem(ctx, relationType, relationId)) return fail('500', '关联内容不存在');
       const relation = relationId > 0 ? relationId : 0;
-      const status = c.automatic !== null && c.automatic * 1000 > Date.now() ? TIMED : PUBLISHED;
+      const status = c.automatic !== null && c.automatic * 1000 > clock.now() ? TIMED : PUBLISHED;
       const run = db.transaction(() => {
         let rowId: number;
         if (chapterId !== null) {
           rowId = chapterId - CHAPTER_ID_BASE;
           if (!q.chapter.get(me.id, c.novelId, rowId)) return false;
-          q.updateChapter.run(c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, Date.now(), me.id, rowId);
+          q.updateChapter.run(c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, clock.now(), me.id, rowId);
         } else {
-          rowId = Number(q.addChapter.run(me.id, c.novelId, c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, Date.now()).lastInsertRowid);
+          rowId = Number(q.addChapter.run(me.id, c.novelId, c.vid, c.title, c.content, c.overseas, c.pay, words, c.automatic, c.note, c.img, pk, clock.now()).lastInsertRowid);
           q.setSort.run(rowId, me.id, rowId);
         }
         q.setRelation.run(relation, relation > 0 ? relationType : 0, status, me.id, rowId);

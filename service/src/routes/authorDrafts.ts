@@ -7,6 +7,7 @@ import { fail, ok, pageNumber, studioOk, studioPaged } from '../envelope';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { findSearchItem } from '../searchIndex';
 import { DRAFT_PAGE, studioNovels, text } from '../studioNovels';
+import * as clock from '../clock';
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { q, ownNovel, chapterOf } = studioNovels(ctx);
@@ -21,7 +22,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       if (typeof c === 'string') return fail('500', c);
       const did = intField(f.did) ?? -1;
       const body = JSON.stringify({ ...f, token: undefined });
-      const now = Date.now();
+      const now = clock.now();
       if (did > 0) {
         if (!q.draft.get(me.id, c.novelId, did)) return fail('500', '草稿不存在');
         q.updateDraft.run(body, now, me.id, did);

@@ -245,8 +245,10 @@ describe('the studio feedback routes', () => {
   });
 
   it('takes a picked day from February 2021 to today and refuses others', async () => {
-    const now = new Date(2024, 2, 10, 12);
-    expect(dayOf('2024-3-5', now)?.getDate()).toBe(5);
+    // China's 10 March 2024 began at 16:00 UTC on the 9th
+    const now = Date.parse('2024-03-09T16:30:00Z');
+    expect(dayOf('2024-3-5', now)).toBe(Date.parse('2024-03-05T00:00:00+08:00'));
+    expect(dayOf('2024-3-10', now)).toBe(Date.parse('2024-03-10T00:00:00+08:00'));
     expect(dayOf('2021-02-01', now)).not.toBeNull();
     for (const bad of ['2021-1-31', '2024-3-11', '2024-2-30', '2024/3/5', '2024-3-5; DROP', '']) expect(dayOf(bad, now)).toBeNull();
     expect((await call('/app/author/novel/getNovelStats', { novelId: '7', dateTime: '2020-1-1' })).code).toBe('500');

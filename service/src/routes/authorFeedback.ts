@@ -12,6 +12,7 @@ import type { DB, UserRow } from '../db';
 import { fail, ok, pageNumber, studioOk, studioPageBlock, studioPaged, type Envelope } from '../envelope';
 import { bookOfOwnNovel, bookTotals, figuresIn, READERS_REVIEW, writesBook } from '../bookFigures';
 import { workOwnerSql } from '../owners';
+import * as clock from '../clock';
 
 interface FeedbackFixture {
   recLog: Record<string, Array<{ recTypeName: string; beginTime: string; endTime: string; channel: string }>>;
@@ -22,7 +23,7 @@ const REVIEW_PAGE = 12;
 const LIST_PAGE = 20;
 const MAX_REPLY = 2000;
 /** The earliest day the figures go back to. */
-const FIRST_DAY = new Date(2021, 1, 1).getTime();
+const FIRST_DAY = clock.chinaMoment(2021, 2, 1);
 /** Content kinds of the comments on short works and the studio's kinds of those works. */
 const WORK_KIND: Record<number, string> = { 1: 'short', 2: 'booklist', 3: 'talk' };
 
@@ -34,21 +35,17 @@ function intOf(v: string | undefined): number | null {
 const flagOf = (v: string | undefined): 0 | 1 | null => (v === '0' ? 0 : v === '1' ? 1 : null);
 const seconds = (ms: number) => Math.floor(ms / 1000);
 const filePath = (p: string) => p.replace(/^\/files\//, '');
-const pad = (n: number) => String(n).padStart(2, '0');
-const timeText = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const timeText = (ms: number) => clock.chinaDateTime(ms);
 
-/** A day sent as year-month-day (leading zeros optional), between the first day and today; else null. */
-export function dayOf(text: string, now = new Date()): Date | null {
+/**
+ * The start (ms) of a day sent as year-month-day (leading zeros optional) on China's calendar,
+ * between the first day and China's today at `now`; else null.
+ */
+export function dayOf(text: string, now = clock.now()): number | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null;
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  if (day.getTime() < FIRST_DAY || day.getTime() > today.getTime()) return null;
+  const day = clock.chinaDate(Number(m[1]), Number(m[2]), Number(m[3]));
+  if (day === null || day < FIRST_DAY || day > clock.chinaDayStart(now)) return null;
   return day;
 }
 
@@ -62,7 +59,7 @@ function seedComments(db: DB, fx: FeedbackFixture): void {
   const insert = db.prepare(
     'INSERT INTO content_comments (target_type, target_id, user_id, user_name, user_cover, content, base_likes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const now = Date.now();
+  const now = clock.now();
   for (const c of fx.comments) {
     const u = user.get(c.user) as { id: number; nick_name: string; avatar: string } | undefined;
     if (u) insert.run(c.targetType, c.targetId, u.id, u.nick_name, filePath(u.avatar), c.content, c.likes, now - c.minutesAgo * 60000);
@@ -242,14 +239,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       const content = (f.content ?? '').slice(0, MAX_REPLY);
       if (content.trim() === '') return fail('500', '回复内容不能为空');
       const authorId = (q.authorId.get(me.id) as { author_id: number } | undefined)?.author_id ?? null;
-      q.addReply.run(book, review.id, me.id, authorId, content, Date.now());
+      q.addReply.run(book, review.id, me.id, authorId, content, clock.now());
       return studioOk(null, { msg: '回复成功' });
     },
   );
 
   // ---- statistics: counted from what readers did with the book
 
-  const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   const DAY = 86400000;
   const figures = (book: number, from: number, to: number) => figuresIn(ctx, book, from, to);
 
@@ -257,16 +253,17 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     '/app/author/novel/getNovelStats',
     onNovel((req, _me, book) => {
       const f = ctx.fields(req);
-      const now = new Date();
-      const today = dayStart(now);
+      // yesterday, this week and this month as China counts them
+      const now = clock.now();
+      const today = clock.chinaDayStart(now);
       let day = today - DAY;
       if (f.dateTime !== undefined) {
         const picked = dayOf(f.dateTime, now);
-        if (!picked) return fail('500', '日期错误');
-        day = picked.getTime();
+        if (picked === null) return fail('500', '日期错误');
+        day = picked;
       }
-      const weekStart = today - ((now.getDay() + 6) % 7) * DAY;
-      const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+      const weekStart = clock.chinaWeekStart(now);
+      const monthStart = clock.chinaMonthStart(now);
       const end = today + DAY;
       // the totals the book page and the novel cards show too
       const all = bookTotals(ctx, book);

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, notSignedIn, ok } from '../envelope';
+import * as clock from '../clock';
 
 interface BarrageFixture {
   episodes: Record<string, Array<{ user: string; content: string; timePosition: number }>>;
@@ -42,7 +43,7 @@ export default function barrage(app: FastifyInstance, ctx: ServiceContext): void
     const fx = ctx.fixture<BarrageFixture>('barrages');
     const byPhone = db.prepare('SELECT id FROM users WHERE phone = ?');
     const insert = db.prepare('INSERT INTO episode_barrages (eid, user_id, content, time_position, created_at) VALUES (?, ?, ?, ?, ?)');
-    const now = Date.now();
+    const now = clock.now();
     for (const [eid, rows] of Object.entries(fx.episodes)) {
       rows.forEach((r, i) => {
         const u = byPhone.get(r.user) as { id: number } | undefined;
@@ -54,7 +55,7 @@ export default function barrage(app: FastifyInstance, ctx: ServiceContext): void
   const list = db.prepare(
     `SELECT b.*, u.nick_name FROM episode_barrages b JOIN users u ON u.id = b.user_id WHERE b.eid = ? ORDER BY b.time_position, b.id`,
   );
-  const fmt = (ms: number) => new Date(ms + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19);
+  const fmt = (ms: number) => clock.chinaDateTime(ms);
   const json = (r: BarrageRow) => ({
     barrageId: r.id,
     content: r.content,
@@ -92,7 +93,7 @@ export default function barrage(app: FastifyInstance, ctx: ServiceContext): void
     if (at === null || at < 0) return fail(400, '弹幕时间无效');
     const r = db
       .prepare('INSERT INTO episode_barrages (eid, user_id, content, time_position, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(eid, user.id, content, Math.floor(at / 100) * 100, Date.now());
+      .run(eid, user.id, content, Math.floor(at / 100) * 100, clock.now());
     return ok({ bid: Number(r.lastInsertRowid) });
   });
 }

@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { idOf, userCentre } from '../userCentre';
+import * as clock from '../clock';
 
 /** How many tags one reader may block. */
 export const MAX_BLOCKED_TAGS = 20;
@@ -30,7 +31,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     db.prepare('INSERT OR IGNORE INTO user_blocked_tags (user_id, tags_id, created_at) VALUES (?, ?, ?)').run(
       user.id,
       id,
-      Date.now(),
+      clock.now(),
     );
     return ok(null, { msg: '屏蔽成功' });
   }));
@@ -56,7 +57,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (kind === 'user' && id === user.id) return fail(400, '不能屏蔽自己');
     db.prepare(
       'INSERT OR REPLACE INTO user_blocks (user_id, kind, target_id, remark, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(user.id, kind, id, (f.remark ?? '').slice(0, 200), Date.now());
+    ).run(user.id, kind, id, (f.remark ?? '').slice(0, 200), clock.now());
     return ok(null, { msg: '屏蔽成功' });
   });
   app.post('/app/novel/replay/blackOtherUser', block('user', 'otherUserId'));

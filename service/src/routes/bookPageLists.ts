@@ -8,6 +8,7 @@ import { wholeField } from '../signedIn';
 import { followsAuthor } from '../follows';
 import { bookWords, servedBook, servedBooks, type FixtureBook } from '../catalogue';
 import { bookTotals } from '../bookFigures';
+import * as clock from '../clock';
 
 /** Books a "same kind" list shows. */
 const SAME_KIND_COUNT = 12;
@@ -87,8 +88,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const nid = wholeField(ctx.fields(req).novelId);
     if (nid === null || !servedBook(ctx, nid)) return fail(400, '书籍不存在');
     const viewer = ctx.auth(req);
-    const d = new Date();
-    const monthStart = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+    const monthStart = clock.chinaMonthStart();
     const rows = db
       .prepare(
         `SELECT t.user_id, SUM(t.grains) AS total, COUNT(*) AS times, u.nick_name, u.avatar

@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context';
 import { fail, notSignedIn, ok } from '../envelope';
 import { accountCharge } from '../balances';
 import { bookOf, idOf } from '../catalogue';
+import * as clock from '../clock';
 
 /** Coins for a tip of so many grains; other amounts cost 100 coins a grain. */
 const TIP_PRICES: Record<number, number> = { 1: 100, 3: 250, 6: 500, 13: 1000, 70: 5000, 150: 10000 };
@@ -44,7 +45,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     // this month's free grains pay first; a tip beyond them is paid in coins
     const free = (q.freeGrains.get(user.id) as { month_grain: number } | undefined)?.month_grain ?? 0;
     const price = free >= grains ? 0 : tipPrice(grains);
-    const addTip = () => q.addTip.run(user.id, entry.book.id, grains, Date.now(), price);
+    const addTip = () => q.addTip.run(user.id, entry.book.id, grains, clock.now(), price);
     if (price === 0) {
       db.transaction(() => {
         q.spendFreeGrains.run(grains, user.id);
@@ -68,7 +69,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const option = chapter.pk.options.find((o) => String(o.id) === f.pk_info_id);
     if (!option) return fail(400, '投票选项不存在');
     if (q.voted.get(user.id, chapter.id) !== undefined) return fail(400, '您已投票');
-    q.addVote.run(user.id, chapter.id, option.id, Date.now());
+    q.addVote.run(user.id, chapter.id, option.id, clock.now());
     return ok(null, { msg: '投票成功' });
   });
 
@@ -83,7 +84,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (recTickets(user.id) < n) return fail(400, '推荐票不足');
     db.transaction(() => {
       q.spendRec.run(n, user.id);
-      q.addTicket.run(user.id, entry.book.id, n, Date.now());
+      q.addTicket.run(user.id, entry.book.id, n, clock.now());
     })();
     return ok(null, { msg: '推荐成功' });
   });

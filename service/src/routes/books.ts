@@ -11,6 +11,7 @@ import type { DB } from '../db';
 import { fail, ok } from '../envelope';
 import { bookTotals } from '../bookFigures';
 import { advertisedWholePrice, bookOf, booksOf, bookWords, BUY_COINS, publishedAt, setCatalogueChapters, updatedAt, type BooksFixture } from '../catalogue';
+import * as clock from '../clock';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS book_chapter_buys (
@@ -67,7 +68,7 @@ CREATE TABLE IF NOT EXISTS user_rec_tickets (
 function seedReaders(db: DB, fx: BooksFixture): void {
   const userId = (name: string) =>
     (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number } | undefined)?.id;
-  const now = Date.now();
+  const now = clock.now();
   for (const [name, s] of Object.entries(fx.seed)) {
     const id = userId(name);
     if (id === undefined) continue;

@@ -8,6 +8,7 @@ import type { ServiceContext } from '../context';
 import { fail, notSignedIn, ok } from '../envelope';
 import { accountBalances, accountCharge } from '../balances';
 import { bookOf, bookWords, BUY_COINS, BUY_COUPONS, idOf, seconds, type BookChapter } from '../catalogue';
+import * as clock from '../clock';
 
 const PREVIEW_PARAGRAPHS = 2;
 
@@ -84,7 +85,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       db.prepare(
         'INSERT INTO user_read_logs (user_id, item_id, read_at, chapter_id) VALUES (?, ?, ?, ?) ' +
           'ON CONFLICT (user_id, item_id) DO UPDATE SET read_at = excluded.read_at, chapter_id = excluded.chapter_id',
-      ).run(user.id, book.id, Date.now(), chapter.id);
+      ).run(user.id, book.id, clock.now(), chapter.id);
     }
 
     let bought = !chapter.vip;
@@ -115,7 +116,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
               advertising ? BUY_COUPONS : BUY_COINS,
               advertising ? chapter.price : 0,
               advertising ? 0 : chapter.price,
-              Date.now(),
+              clock.now(),
             ),
           );
           if (!bought) code = '400';

@@ -8,6 +8,7 @@ import type { DB, UserRow } from '../db';
 import { fail, notSignedIn, ok, pageNumber, paged } from '../envelope';
 import { addMessage, SHOW_INTERACT, SHOW_SYSTEM } from '../messages';
 import { workOwnerSql } from '../owners';
+import * as clock from '../clock';
 
 type Item = Record<string, unknown> & { itemType: number; name?: string };
 
@@ -105,11 +106,9 @@ export function intOf(v: string | undefined): number | null {
   return Number(v.trim());
 }
 
-/** "yyyy-MM-dd HH:mm" in the service's time zone. */
+/** "yyyy-MM-dd HH:mm" on China's clocks. */
 export function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+  return clock.chinaDateTime(ms).slice(0, 16);
 }
 
 function seedComments(db: DB, seeds: SeedComment[]): void {
@@ -120,7 +119,7 @@ function seedComments(db: DB, seeds: SeedComment[]): void {
        @userTagName, @reUserId, @reUserName, @reAuthorId, @content, @top, @likes, @createdAt)`,
   );
   const ids = new Map<string, { id: number; seed: SeedComment; targetType: number; targetId: number }>();
-  const now = Date.now();
+  const now = clock.now();
   for (const s of seeds) {
     const parent = s.parent ? ids.get(s.parent) : undefined;
     const answered = s.reply ? ids.get(s.reply)?.seed : undefined;
@@ -243,7 +242,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const id = intOf(ctx.fields(req).replayId);
     if (id === null || !byId.get(id)) return fail(400, '评论不存在');
     if (on) {
-      const added = db.prepare('INSERT OR IGNORE INTO content_comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)').run(user.id, id, Date.now());
+      const added = db.prepare('INSERT OR IGNORE INTO content_comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)').run(user.id, id, clock.now());
       const liked = byId.get(id) as CommentRow;
       // the author hears of a like once per liker, and not of their own
       const told = db
@@ -314,7 +313,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         answered?.user_name ?? null,
         answered?.author_id ?? null,
         content,
-        Date.now(),
+        clock.now(),
       );
     // the one answered hears of it, unless they answered themselves
     const quoted = answered ?? parentRow;

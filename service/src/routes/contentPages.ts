@@ -15,6 +15,7 @@ import { keptBy } from '../bookFigures';
 import { forumTalkDetail, talkLikes } from './forum';
 import { publishedBooklist, publishedShortNovel } from '../studioShorts';
 import { contestTitle } from './contests';
+import * as clock from '../clock';
 
 type Item = Record<string, unknown> & { itemType: number; itemId: number };
 type TagRef = { id: number; name: string };
@@ -36,7 +37,7 @@ function seedExtraComments(db: DB, fx: ContentFixture): void {
     `INSERT INTO content_comments (target_type, target_id, root_id, user_id, author_id, user_name, user_cover, content, base_likes, created_at)
      VALUES (?, ?, 0, ?, NULL, ?, ?, ?, ?, ?)`,
   );
-  const now = Date.now();
+  const now = clock.now();
   for (const [id, b] of Object.entries(fx.booklists)) {
     for (let i = 0; i < (b.extraComments ?? 0); i++) {
       const who = fx.commenters[i % fx.commenters.length];

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, notSignedIn, ok } from '../envelope';
+import * as clock from '../clock';
 
 const MAX_OPINION = 4000;
 
@@ -14,7 +15,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!user) return notSignedIn();
     const content = ctx.fields(req).content ?? '';
     if (content.trim() === '') return fail(400, '内容不能为空');
-    db.prepare('INSERT INTO user_opinions (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, content.slice(0, MAX_OPINION), Date.now());
+    db.prepare('INSERT INTO user_opinions (user_id, content, created_at) VALUES (?, ?, ?)').run(user.id, content.slice(0, MAX_OPINION), clock.now());
     return ok(null, { msg: '提交成功' });
   });
 }

@@ -14,6 +14,7 @@ import { commentCount } from '../commentCounts';
 import { intOf, timeText } from './community';
 import { studioLabel } from '../tagLabels';
 import { objectFile, uploadDir } from './upload';
+import * as clock from '../clock';
 
 interface Author {
   userId: number;
@@ -232,7 +233,7 @@ const isText = (x: unknown): x is string => typeof x === 'string';
 
 function seedForum(db: DB, fx: ForumFixture): void {
   const s = store(db);
-  const now = Date.now();
+  const now = clock.now();
   fx.posts.forEach((p, i) => {
     const a = fx.authors[p.author % fx.authors.length];
     const id = FIRST_SEEDED_ID + i;
@@ -277,7 +278,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   });
 
   const linkRows = (tagId: number) => {
-    const now = Date.now();
+    const now = clock.now();
     return fx.links
       .map((l, i) => ({ l, i }))
       .filter(({ l }) => l.tagId === tagId)
@@ -338,7 +339,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     }
     // avatars are kept as paths under the picture host, as the app shows them
     const head = me.avatar.replace(/^\/files\//, '');
-    const r = s.insertTalk.run(me.id, me.nick_name || me.user_name, head, title, content, channel, 0, Date.now());
+    const r = s.insertTalk.run(me.id, me.nick_name || me.user_name, head, title, content, channel, 0, clock.now());
     const id = Number(r.lastInsertRowid);
     write(id);
     return ok({ id }, { msg: '发表成功' });

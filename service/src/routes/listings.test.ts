@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { now, parseChinaWallTime } from '../clock';
 import { startTestService, type TestService } from '../test-helpers';
+import { OFFER_LENGTH_MS } from './listings';
 
 type Page = { list: Array<Record<string, unknown>>; page: { count: string; sum: string; now: string } };
 
@@ -118,11 +120,14 @@ describe('store-front listings', () => {
     expect(((await call('/app/tags/getTagsRecList', { tagId: '0', funname: 'recJqwb', page: '0' })) as unknown[]).length).toBe(10);
   });
 
-  it('gives the two countdown shelves an end time a few hours ahead', async () => {
+  it("gives the two countdown shelves an end on China's clocks, the offer's length ahead", async () => {
     for (const funname of ['recTimeLimit', 'recSellAll']) {
       const books = (await call('/app/home/getHomeRecListV3', { funname, page: '0' })) as Array<{ timelimitEndtime?: string }>;
-      const left = new Date(String(books[0].timelimitEndtime).replace(' ', 'T')).getTime() - Date.now();
-      expect([funname, left > 3600_000 && left < 24 * 3600_000]).toEqual([funname, true]);
+      const end = String(books[0].timelimitEndtime);
+      expect(end).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      // the text names whole seconds; the answer took a moment
+      const left = parseChinaWallTime(end) - now();
+      expect([funname, left > OFFER_LENGTH_MS - 10_000 && left <= OFFER_LENGTH_MS]).toEqual([funname, true]);
     }
   });
 });

@@ -8,6 +8,7 @@ import type { ServiceContext } from '../context';
 import { ok, pageNumber, paged } from '../envelope';
 import { bookTotals } from '../bookFigures';
 import { book, booksOfTag, catalogueIndexes, catalogueRun, finishedWorks, isFinishedShelf, mix } from '../catalogue';
+import * as clock from '../clock';
 
 export const LISTING_PAGE = 6;
 
@@ -35,6 +36,9 @@ function passes(n: number, field: string, value: number): boolean {
 }
 
 
+/** How long a time-limited shelf's offer runs from now. */
+export const OFFER_LENGTH_MS = 5 * 3600_000;
+
 /** Recommended shelves by list name: where each starts in the catalogue and how many it holds. */
 const SHELVES: Record<string, [number, number]> = {
   recCaAllFree: [2, 10],
@@ -51,9 +55,8 @@ export function shelfBooks(funname: string, tagId = 0): Record<string, unknown>[
   const shelf = SHELVES[funname];
   if (!shelf) return null;
   const [from, count] = shelf;
-  const end = new Date(Date.now() + 5 * 3600_000);
-  const pad = (v: number) => String(v).padStart(2, '0');
-  const endText = `${String(end.getFullYear())}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
+  // the app reads an end naming no zone on China's clocks
+  const endText = clock.chinaDateTime(clock.now() + OFFER_LENGTH_MS);
   const finished = isFinishedShelf(funname);
   // a tag's shelf holds that tag's works, each once, in an order of the shelf's own
   const picks =

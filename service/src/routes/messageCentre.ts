@@ -8,6 +8,7 @@ import { signedInOnly } from '../signedIn';
 import { booksOf } from '../catalogue';
 import { dramasOf, type Drama } from '../dramaStore';
 import type { UserRow } from '../db';
+import * as clock from '../clock';
 
 const MY_COMMENT_PAGE = 10;
 /** The long-novel kind: its comments are the book and chapter replies, not content comments. */
@@ -38,11 +39,7 @@ function intOf(v: string | undefined): number | null {
   return Number(v.trim());
 }
 
-function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
-}
+const timeText = (ms: number): string => clock.chinaDateTime(ms);
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chinaFields } from '../clock';
 import { startTestService, type TestService } from '../test-helpers';
 import { activityBonus } from './payments';
 
@@ -132,8 +133,8 @@ describe('payment routes', () => {
   });
 
   it('pages the spending records by month with totals, and the grain gifts apart', async () => {
-    const now = new Date();
-    const month = { year: String(now.getFullYear()), month: String(now.getMonth() + 1) };
+    const now = chinaFields();
+    const month = { year: String(now.year), month: String(now.month) };
     const p1 = await call('/app/user/finance/getUserFinanceListV2', { goldtype: '2', page: '1', ...month });
     expect(p1.data.data).toHaveLength(10);
     expect(p1.data.group.sum).toBe(2);

@@ -21,6 +21,7 @@ import type { DB } from '../db';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { booksOf } from '../catalogue';
+import * as clock from '../clock';
 
 interface PaymentsFixture {
   goods: unknown[];
@@ -94,9 +95,10 @@ CREATE TABLE IF NOT EXISTS spend_logs (
 const randomDigits = (n: number) => Array.from(crypto.randomBytes(n), (b) => String(b % 10)).join('');
 const two = (n: number) => String(n).padStart(2, '0');
 
-function newChargeSn(now: number): string {
-  const d = new Date(now);
-  return `VL${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}${randomDigits(6)}`;
+/** An order number: its China date and time, then random digits. */
+function newChargeSn(at: number): string {
+  const d = clock.chinaFields(at);
+  return `VL${d.year}${two(d.month)}${two(d.day)}${two(d.hour)}${two(d.minute)}${two(d.second)}${randomDigits(6)}`;
 }
 
 /**
@@ -160,7 +162,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!o) return 'unknown';
     if (o.status === PAID) return 'already';
     if (o.status !== UNPAID) return 'closed';
-    if (q.markPaid.run(Date.now(), paySn, sn).changes !== 1) return 'already';
+    if (q.markPaid.run(clock.now(), paySn, sn).changes !== 1) return 'already';
     q.ensureProfile.run(o.user_id);
     q.credit.run(o.gold2 + activityBonus(payActivity(), o.gold2), o.user_id);
     return 'credited';
@@ -175,7 +177,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const money = intOf(f.money);
     const coins = money === null ? null : coinsFor(paytype, money);
     if (money === null || coins === null) return fail(400, '充值金额错误');
-    const now = Date.now();
+    const now = clock.now();
     const sn = newChargeSn(now);
     q.insert.run(sn, user.id, money, coins, paytype, now);
     if (paytype === 'googlepay_app') return ok({ chargeSn: sn });
@@ -264,8 +266,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (answer === 'cancel') return { status: 'canceled' };
     if (answer !== 'allow' && answer !== 'pending') return { status: 'error', message: '付款方式被拒绝' };
     const purchaseId = `GPA.${randomDigits(4)}-${randomDigits(4)}-${randomDigits(4)}-${randomDigits(5)}`;
-    q.addPurchase.run(purchaseId, productId, (orderTag ?? '').slice(0, 64), Date.now());
-    const record = JSON.stringify({ purchaseId, productId, purchaseTime: Date.now() });
+    q.addPurchase.run(purchaseId, productId, (orderTag ?? '').slice(0, 64), clock.now());
+    const record = JSON.stringify({ purchaseId, productId, purchaseTime: clock.now() });
     return {
       status: answer === 'pending' ? 'pending' : 'purchased',
       purchaseId,
@@ -356,7 +358,7 @@ const DRAMA = { id: 9001, name: '雾港来信', cover: 'covers/cover07.png' };
 // enough for two pages in the current month, and the orders of the fixture.
 function seedPayments(db: DB, ctx: ServiceContext, fx: PaymentsFixture): void {
   const userId = (name: string) => (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number } | undefined)?.id;
-  const now = Date.now();
+  const now = clock.now();
   const insertOrder = db.prepare(
     'INSERT INTO pay_orders (charge_sn, user_id, money, gold2, paytype, status, created_at, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
@@ -377,11 +379,11 @@ function seedPayments(db: DB, ctx: ServiceContext, fx: PaymentsFixture): void {
     `INSERT INTO spend_logs (user_id, goldtype, log_type, gold1, gold2, grains, give_type, novel_id, novel_name, novel_cover,
        chapter_name, chapter_number, log_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const today = new Date(now);
-  // within the month, so a test run at the first of a month still sees this month's records
+  const today = clock.chinaFields(now);
+  // within China's month, so a test run at the first of a month still sees this month's records
   const at = (monthsAgo: number, step: number) => {
-    const start = new Date(today.getFullYear(), today.getMonth() - monthsAgo, 1).getTime();
-    const end = monthsAgo === 0 ? now : new Date(today.getFullYear(), today.getMonth() - monthsAgo + 1, 1).getTime();
+    const [start, monthEnd] = clock.chinaMonthRange(today.year, today.month - monthsAgo);
+    const end = monthsAgo === 0 ? now : monthEnd;
     return start + ((end - start) * (step + 1)) / 40;
   };
   const months: Array<{ ago: number; coins: number; coupons: number; grains: number }> = [

@@ -10,6 +10,7 @@ import { fail, ok } from '../envelope';
 import { accountBalances, accountCharge, recentPurchases } from '../balances';
 import { signedInOnly, wholeField } from '../signedIn';
 import { advertisedWholePrice, booksOf, BUY_COINS, BUY_COUPONS, priceOfWords, SELL_PER_THOUSAND, type BookChapter } from '../catalogue';
+import * as clock from '../clock';
 
 /** Characters a coupon pays for in advertising mode. */
 const CHARS_PER_COIN = 1000 / SELL_PER_THOUSAND;
@@ -75,7 +76,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   type Cost = (c: BookChapter, i: number) => number;
   /** Records the chapters as unlocked, each with what it cost. */
   const addBuys = (userId: number, nid: number, list: BookChapter[], kind: number, cost: Cost) => {
-    const now = Date.now();
+    const now = clock.now();
     list.forEach((c, i) => {
       const price = cost(c, i);
       q.upsertBuy.run(userId, nid, c.id, kind, kind === BUY_COUPONS ? price : 0, kind === BUY_COINS ? price : 0, now);
@@ -239,7 +240,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
         const price = advertisedWholePrice(book);
         const open = toBuyWithCoins(user.id, chapters, book.id);
         const bought = charge(user.id, 'gold2', price, () => {
-          q.addWhole.run(user.id, book.id, Date.now());
+          q.addWhole.run(user.id, book.id, clock.now());
           addBuys(user.id, book.id, open, BUY_COINS, (_c, i) => (i === 0 ? price : 0));
         });
         if (!bought) return fail(400, '余额不足，请先充值');

@@ -15,6 +15,7 @@ import { wholeField } from '../signedIn';
 import { servedBook } from '../catalogue';
 import { addMessage, SHOW_INTERACT } from '../messages';
 import type { CommentRow } from './community';
+import * as clock from '../clock';
 
 interface SeedReply {
   key: string;
@@ -115,7 +116,7 @@ function seedReplies(db: DB, seeds: SeedReply[]): void {
        @likes, @createdAt)`,
   );
   const ids = new Map<string, { id: number; nid: number; zid: number; para: number | null }>();
-  const now = Date.now();
+  const now = clock.now();
   for (const s of seeds) {
     const user = userId.get(s.user) as { id: number } | undefined;
     if (!user) continue;
@@ -233,8 +234,8 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       )
       .all({ ...params, limit: REPLY_PAGE, offset: (page - 1) * REPLY_PAGE }) as ReplyRow[];
     const token = crypto.randomBytes(16).toString('hex');
-    q.dropOldTokens.run(Date.now() - FORM_TOKEN_LIFE_MS);
-    q.issueToken.run(token, nid, Date.now());
+    q.dropOldTokens.run(clock.now() - FORM_TOKEN_LIFE_MS);
+    q.issueToken.run(token, nid, clock.now());
     return ok({
       now: page,
       datacount: rows.length,
@@ -267,7 +268,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const onBook = (wholeField(f.zid) ?? 0) <= 0 && wholeField(f.rid) === null;
     if (formToken !== '' || onBook) {
       const t = formToken === '' ? undefined : (q.token.get(formToken) as { nid: number; issued_at: number } | undefined);
-      if (!t || t.nid !== nid || t.issued_at < Date.now() - FORM_TOKEN_LIFE_MS) return fail(400, '页面已过期，请刷新后重试');
+      if (!t || t.nid !== nid || t.issued_at < clock.now() - FORM_TOKEN_LIFE_MS) return fail(400, '页面已过期，请刷新后重试');
     }
     let zid = wholeField(f.zid) ?? 0;
     let para = zid > 0 ? wholeField(f.index) : null;
@@ -298,7 +299,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
            user_tag_name, content, created_at, re_user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(nid, zid, para, indexPage, indexContent, rootId, user.id, fans?.user_fans || null, fans?.user_tag_id ?? null,
-        fans?.user_tag_name || null, content, Date.now(), reUser);
+        fans?.user_tag_name || null, content, clock.now(), reUser);
     // the one answered hears of it, unless they answered themselves
     if (answered && answered.user_id !== user.id) {
       const root = (q.byId.get(rootId) as ReplyRow | undefined) ?? answered;
@@ -334,7 +335,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (!user) return notSignedIn();
     const id = wholeField(ctx.fields(req).cid);
     if (id === null || !q.byId.get(id)) return fail(400, '评论不存在');
-    if (on) q.like.run(user.id, id, Date.now());
+    if (on) q.like.run(user.id, id, clock.now());
     else q.unlike.run(user.id, id);
     return ok(null, { msg: on ? '点赞成功' : '已取消点赞' });
   };

@@ -8,6 +8,7 @@ import { fail, ok, pageBlock } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { booksOf } from '../catalogue';
 import { DRAMA, idList, idOf, userCentre, type GroupRow, type ShelfRow } from '../userCentre';
+import * as clock from '../clock';
 
 /** Shelf entry kinds: 0 novel, 1 short novel, 2 booklist, 3 talk, 4 collection, 8 drama. */
 const SHELF_KINDS = [0, 1, 2, 3, 8];
@@ -71,7 +72,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/novel/updateShelf', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).cid);
     if (id === null) return fail(400, '参数错误');
-    q.addShelf.run(user.id, 0, id, Date.now());
+    q.addShelf.run(user.id, 0, id, clock.now());
     return ok(null, { msg: '加入书架成功' });
   }));
 
@@ -138,7 +139,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     if (id === 0) {
       const r = db
         .prepare('INSERT INTO user_shelf_groups (user_id, name, created_at) VALUES (?, ?, ?)')
-        .run(user.id, name, Date.now());
+        .run(user.id, name, clock.now());
       return ok({ id: Number(r.lastInsertRowid) }, { msg: '创建成功' });
     }
     const r = db.prepare('UPDATE user_shelf_groups SET name = ? WHERE user_id = ? AND id = ?').run(name, user.id, id);
@@ -183,7 +184,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/user/video/chaseVideoShelf', signedIn((req, user) => {
     const id = idOf(ctx.fields(req).cid);
     if (id === null) return fail(400, '参数错误');
-    q.addShelf.run(user.id, DRAMA, id, Date.now());
+    q.addShelf.run(user.id, DRAMA, id, clock.now());
     return ok(null, { msg: '追剧成功' });
   }));
 
@@ -198,7 +199,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   app.post('/app/coll', signedIn((req, user) => {
     const t = collTarget(req);
     if (!t) return fail(400, '参数错误');
-    q.addShelf.run(user.id, t.type, t.id, Date.now());
+    q.addShelf.run(user.id, t.type, t.id, clock.now());
     return ok(null, { msg: '收藏成功' });
   }));
 

@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
 import { booksOf } from '../catalogue';
+import * as clock from '../clock';
 
 interface SpendRow {
   id: number;
@@ -36,7 +37,6 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const signedIn = signedInOnly(ctx);
 
   const books = booksOf(ctx);
-  const monthRange = (year: number, month: number) => [new Date(year, month - 1, 1).getTime(), new Date(year, month, 1).getTime()] as const;
 
   /** The user's spending in one currency, newest first: the seeded history and what was bought here. */
   function spending(userId: number, goldtype: number): SpendRow[] {
@@ -101,12 +101,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   function monthPage(req: Parameters<typeof ctx.fields>[0], userId: number, goldtype: number) {
     const f = ctx.fields(req);
-    const now = new Date();
-    const year = intOf(f.year) ?? now.getFullYear();
-    const month = intOf(f.month) ?? now.getMonth() + 1;
+    // a month named or not is China's
+    const now = clock.chinaFields();
+    const year = intOf(f.year) ?? now.year;
+    const month = intOf(f.month) ?? now.month;
     const page = Math.max(1, intOf(f.page) ?? 1);
     if (month < 1 || month > 12) return null;
-    const [from, to] = monthRange(year, month);
+    const [from, to] = clock.chinaMonthRange(year, month);
     const all = spending(userId, goldtype);
     const inMonth = all.filter((r) => r.log_time >= from && r.log_time < to);
     const size = fx().spendPageSize;

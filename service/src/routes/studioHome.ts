@@ -12,6 +12,7 @@ import { deleteForumTalk, userForumTalks } from './forum';
 import { authorOnlyFor, intField, signedInOnly } from '../signedIn';
 import { forgetReaderBook } from '../studioNovels';
 import { isWebAddress } from './author';
+import * as clock from '../clock';
 
 type Kind = 'novel' | 'short' | 'talk' | 'booklist' | 'link';
 
@@ -104,7 +105,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       // only web addresses are kept: a reader's device opens them
       if (!isWebAddress(url) || url.length > 1000) return fail(500, '请输入正确的链接');
       if (!Array.isArray(tagIds) || tagIds.length === 0 || !tagIds.every((t) => Number.isInteger(t) && names.has(t as number))) return fail(500, '请选择标签');
-      const body = { title, url, tags: tagIds, createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') };
+      const body = { title, url, tags: tagIds, createTime: clock.chinaDateTime() };
       if (id === 0) {
         const next = (q.nextId.get('link') as { id: number }).id;
         q.insertWork.run('link', next, me.id, JSON.stringify(body));

@@ -10,6 +10,7 @@ import { fail, ok, paged, pageNumber, studioOk } from '../envelope';
 import { accountBalances, accountCharge, recentPurchases } from '../balances';
 import { signedInOnly, wholeField } from '../signedIn';
 import { dramasOf, type Drama, type EpisodeRow } from '../dramaStore';
+import * as clock from '../clock';
 
 interface TheaterFixture {
   dramas: Drama[];
@@ -67,7 +68,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
       `INSERT INTO content_comments (target_type, target_id, root_id, user_id, user_name, user_cover, content, created_at)
        VALUES (?, ?, 0, ?, ?, ?, ?, ?)`,
     );
-    const now = Date.now();
+    const now = clock.now();
     for (const [eid, rows] of Object.entries(fx.comments)) {
       rows.forEach((r, i) => {
         const u = (byName.get(r.user) ?? byName.get('author01')) as { id: number; nick_name: string; user_name: string; avatar: string } | undefined;
@@ -273,7 +274,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
   const unlock = (userId: number, d: DramaFixture, list: EpisodeFixture[], kind: number): boolean => {
     const coins = kind === BY_COINS;
     const price = list.reduce((n, x) => n + (coins ? x.price : x.adPrice), 0);
-    const now = Date.now();
+    const now = clock.now();
     return charge(userId, coins ? 'gold2' : 'gold1', price, () => {
       for (const x of list) q.upsertBuy.run(userId, d.id, x.eid, kind, coins ? 0 : x.adPrice, coins ? x.price : 0, now);
     });
@@ -326,7 +327,7 @@ export default function theater(app: FastifyInstance, ctx: ServiceContext): void
       q.ensureRec.run(user.id);
       const given = db.transaction(() => {
         if (q.spendRec.run(n, user.id, n).changes === 0) return false;
-        q.addRec.run(e.eid, user.id, n, Date.now());
+        q.addRec.run(e.eid, user.id, n, clock.now());
         return true;
       })();
       return given ? ok(null, { msg: '推荐成功' }) : fail(400, '推荐票不足');

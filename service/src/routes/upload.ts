@@ -11,6 +11,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok, studioOk } from '../envelope';
+import * as clock from '../clock';
 
 export const SECURITY_TOKEN_HEADER = 'x-oss-security-token';
 /** Browsers may not set Date; the app's web build sends the signed date here. */
@@ -96,7 +97,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const me = ctx.auth(req);
     // every signed-in user uploads (avatars too), not only authors
     if (!me) return fail('401', '用户未登录');
-    const now = Date.now();
+    const now = clock.now();
     dropExpired.run(now);
     const keyId = `STS.${crypto.randomBytes(12).toString('hex')}`;
     const secret = crypto.randomBytes(24).toString('base64url');
@@ -113,13 +114,13 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const m = typeof auth === 'string' ? /^OSS ([^:\s]+):(\S+)$/.exec(auth) : null;
     if (!m) return false;
     const row = findCredentials.get(m[1]) as CredentialRow | undefined;
-    if (!row || row.expires_at < Date.now()) return false;
+    if (!row || row.expires_at < clock.now()) return false;
     const token = req.headers[SECURITY_TOKEN_HEADER];
     if (typeof token !== 'string' || !sameText(token, row.security_token)) return false;
     const dateHeader = req.headers[REQUEST_DATE_HEADER] ?? req.headers.date;
     const date = typeof dateHeader === 'string' ? dateHeader : '';
     const when = Date.parse(date);
-    if (Number.isNaN(when) || Math.abs(when - Date.now()) > DATE_SKEW_MS) return false;
+    if (Number.isNaN(when) || Math.abs(when - clock.now()) > DATE_SKEW_MS) return false;
     const expected = sign(row.secret, stringToSign('PUT', contentType, date, req.headers, `/${BUCKET}/${key}`));
     return sameText(expected, m[2]);
   };

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { notSignedIn, ok } from '../envelope';
+import * as clock from '../clock';
 
 // the tickets held live in the books' table, where giving tickets spends them
 const SCHEMA = `
@@ -34,7 +35,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const shelf = q.shelf.get(me.id) as { n: number; pushed: number };
     const groups = (q.groups.get(me.id) as { n: number }).n;
     const rec = (q.rec.get(me.id) as { rec: number } | undefined)?.rec ?? 0;
-    const month = new Date().getMonth() + 1;
+    const month = clock.chinaFields().month;
     return ok({
       shelf_count: SHELF_QUOTA,
       shelf_use: shelf.n,

@@ -13,6 +13,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { vendorSettings } from '../settings';
+import * as clock from '../clock';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const IDENTITY = /^[\w.:-]{1,64}$/;
@@ -62,7 +63,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const a = account('wechat', req);
     if (!appid || !a) return reply.code(400).send({ errcode: 40013, errmsg: 'invalid appid or account' });
     const code = randomText(12);
-    codes.set(code, { ...a, expiresAt: Date.now() + CODE_TTL_MS });
+    codes.set(code, { ...a, expiresAt: clock.now() + CODE_TTL_MS });
     return { code, state: state ?? '' };
   });
 
@@ -73,7 +74,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     const held = code ? codes.get(code) : undefined;
     // a code answers one exchange
     if (code) codes.delete(code);
-    if (!held || held.expiresAt < Date.now()) return { errcode: 40029, errmsg: 'invalid code' };
+    if (!held || held.expiresAt < clock.now()) return { errcode: 40029, errmsg: 'invalid code' };
     return {
       access_token: issueToken(held),
       expires_in: 7200,

@@ -5,11 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import { fillOrigin, type ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { signedInOnly } from '../signedIn';
-import { dayOf, userCentre } from '../userCentre';
+import { userCentre } from '../userCentre';
+import * as clock from '../clock';
 
 /** Minutes a reading-time report stands for. */
 const REPORT_MINUTES = 5;
 const READ_TASK_MINUTES = 30;
+const DAY_MS = 24 * 3600_000;
 
 export default function register(app: FastifyInstance, ctx: ServiceContext): void {
   const db = ctx.db;
@@ -22,36 +24,37 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
     db.prepare(
       'INSERT INTO user_read_time (user_id, day, minutes, reports) VALUES (?, ?, ?, 1) ' +
         'ON CONFLICT (user_id, day) DO UPDATE SET minutes = minutes + excluded.minutes, reports = reports + 1',
-    ).run(user.id, dayOf(Date.now()), REPORT_MINUTES);
+    ).run(user.id, clock.chinaDay(), REPORT_MINUTES);
     return ok(null);
   }));
 
   // ---- daily sign-in
 
-  // The week runs Monday (1) to Sunday (7); a day's reward grows with the streak.
-  function signWeek(userId: number): { signCount: number; signInfo: Array<Record<string, unknown>> } {
+  // The week of China's calendar holding `at` runs Monday (1) to Sunday (7); a day's reward grows with the streak.
+  function signWeek(userId: number, at: number): { signCount: number; signInfo: Array<Record<string, unknown>> } {
     const rewards = fx().signRewards;
-    const today = new Date();
-    const weekday = today.getDay() === 0 ? 7 : today.getDay();
-    const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (weekday - 1));
+    const monday = clock.chinaWeekStart(at);
     const signed = new Set(
       (db.prepare('SELECT day FROM user_signs WHERE user_id = ?').all(userId) as Array<{ day: string }>).map((r) => r.day),
     );
     const signInfo = rewards.map((num, i) => {
-      const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
-      return { week: i + 1, signed: signed.has(dayOf(d.getTime())), num, name: `第${i + 1}天` };
+      // China keeps no daylight saving: every day is 24 hours long
+      const day = clock.chinaDay(monday + i * DAY_MS);
+      return { week: i + 1, signed: signed.has(day), num, name: `第${i + 1}天` };
     });
     return { signCount: signInfo.filter((s) => s.signed).length, signInfo };
   }
 
   app.post('/app/user/getUserSignList', signedIn((_req, user) => {
-    return ok(signWeek(user.id));
+    return ok(signWeek(user.id, clock.now()));
   }));
 
   app.post('/app/user/userSign', signedIn((_req, user) => {
-    const day = dayOf(Date.now());
-    const week = signWeek(user.id);
-    const todayIndex = (new Date().getDay() || 7) - 1;
+    // one reading of the clock: the day booked is the day whose cell pays
+    const at = clock.now();
+    const day = clock.chinaDay(at);
+    const week = signWeek(user.id, at);
+    const todayIndex = (clock.chinaFields(at).weekday + 6) % 7;
     if (week.signInfo[todayIndex].signed) return fail(400, '今天已经签到过了');
     const reward = week.signInfo[todayIndex].num as number;
     db.transaction(() => {
@@ -70,7 +73,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
 
   // Whether a task is done today, by what the service knows of the user.
   function taskDone(userId: number, action: string): boolean {
-    const day = dayOf(Date.now());
+    const day = clock.chinaDay();
     switch (action) {
       case 'readTime': {
         const r = db.prepare('SELECT minutes FROM user_read_time WHERE user_id = ? AND day = ?').get(userId, day) as
@@ -90,7 +93,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
   const claimed = (userId: number, action: string) =>
     !!db
       .prepare('SELECT 1 FROM user_task_claims WHERE user_id = ? AND reward_type = ? AND day = ?')
-      .get(userId, action, dayOf(Date.now()));
+      .get(userId, action, clock.chinaDay());
 
   app.post('/app/user/tasks', signedIn((_req, user) => {
     return ok(
@@ -119,7 +122,7 @@ export default function register(app: FastifyInstance, ctx: ServiceContext): voi
       db.prepare('INSERT INTO user_task_claims (user_id, reward_type, day) VALUES (?, ?, ?)').run(
         user.id,
         action,
-        dayOf(Date.now()),
+        clock.chinaDay(),
       );
       addCoupons(user.id, task.tasksReward);
     })();

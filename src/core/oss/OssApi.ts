@@ -7,6 +7,7 @@ import { AuthorAreaApi } from '@/core/api/authorArea';
 import { studioSettings } from '@/core/config/studioSettings';
 import { FServiceClient } from '@/core/net/clients';
 import { StorageManager } from '@/core/storage/StorageManager';
+import { DateTimeUtil } from '@/core/util/date';
 import { platform } from '@/platform';
 import type { OssPrefix } from '@/records/studio/author';
 import { authorization, fileExtension, httpDate, needsCredentials, objectKey, uuidV1, type OssCredentials } from './ossSign';
@@ -126,7 +127,8 @@ export const OssApi = {
       const body = await readFile(path);
       if (opts.signal?.aborted) return '';
       const contentType = `image/${ext}`;
-      const key = objectKey(ext, new Date(), uuidV1());
+      // the upload's date folders are China's day, as every date the platform keeps
+      const key = objectKey(ext, DateTimeUtil.chinaWall(), uuidV1());
       const creds = await ensureCredentials(c);
       if (!creds) return '';
       const date = httpDate(new Date());

@@ -65,7 +65,7 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "image/2024/05/07/<uuid>.png": the local upload date as folders, for every kind of file. */
+/** "image/2024/05/07/<uuid>.png": the upload date as folders (the fields of `now` as they read), for every kind of file. */
 export function objectKey(ext: string, now: Date, uuid: string): string {
   return `image/${now.getFullYear()}/${two(now.getMonth() + 1)}/${two(now.getDate())}/${uuid}.${ext}`;
 }

@@ -157,6 +157,11 @@ export const DateTimeUtil = {
     return { hour: c.hour(), minute: c.minute() };
   },
 
+  /** China's weekday at the moment (now when none is given): 1 Monday … 7 Sunday. */
+  chinaWeekday(moment?: Moment): number {
+    return inChina(moment).day() || 7;
+  },
+
   /** The current month in China as "yyyyMM". */
   getFormatNowTime(now?: Moment): string {
     return inChina(now).format('YYYYMM');

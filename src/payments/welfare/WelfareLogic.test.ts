@@ -5,7 +5,7 @@ import type { DevicePermissionStatus, DeviceServicesPort } from '@/platform/devi
 import { UserInfo } from '@/records/user';
 import { RewardTask, SignInfo, TaskState } from '@/records/welfare';
 import { cellKind } from './WelfarePage';
-import { claimStateOf, taskCardTasks, WelfareLogic, type WelfareDeps } from './WelfareLogic';
+import { claimStateOf, taskCardTasks, WelfareLogic, weekdayOf, type WelfareDeps } from './WelfareLogic';
 import { HttpError, type RequestConfig } from '@/core/net/httpCore';
 import { installNotifier } from '@/core/notifier';
 
@@ -14,8 +14,8 @@ const ok = (data: unknown) => answer({ code: 200, msg: 'ok', data });
 
 const ACTIONS = ['readTime', 'readAppAd', 'firstPay', 'reg', 'readOtherAd', 'publishWeekBonus', 'allPublishWeekBonus', 'appComment', 'openPremiss', 'openTel', 'radioDrama'];
 const TASKS = ACTIONS.map((a) => ({ tasksName: a, tasksAction: a, tasksReward: 5 }));
-// Thursday
-const THURSDAY = new Date(2026, 0, 8, 12);
+// Thursday noon in China
+const THURSDAY = new Date('2026-01-08T12:00:00+08:00');
 
 const week = (cells: Array<Partial<{ week: number; signed: boolean; num: number }>>) => ({ signCount: 1, signInfo: cells });
 
@@ -103,6 +103,15 @@ describe('task rules', () => {
     [{}, 'missed'],
   ])('a cell %j on a Thursday is %s', (cell, kind) => {
     expect(cellKind(SignInfo.fromJson(cell), 4)).toBe(kind);
+  });
+
+  // the unit tests run with the phone in Pacific/Auckland, ahead of China
+  it.each([
+    ['Auckland is on Thursday while China is still on Wednesday evening', '2026-01-08T02:00:00+13:00', 3],
+    ["just after China's midnight, Sunday to Monday", '2026-12-27T16:10:00Z', 1],
+    ["China's Sunday, the week's last day", '2027-01-03T23:59:00+08:00', 7],
+  ])("the week's today is China's: %s", (_case, iso, weekday) => {
+    expect(weekdayOf(new Date(iso))).toBe(weekday);
   });
 });
 

@@ -7,6 +7,7 @@ import { FService } from '@/core/api/FService';
 import { AppConfig } from '@/core/config/AppConfig';
 import { GOOGLE_AD, setAdType, storedAdType, UNION_AD } from '@/core/config/AdsConfig';
 import { buildSettings } from '@/platform/env';
+import { DateTimeUtil } from '@/core/util/date';
 import { lookup } from '@/core/i18n';
 import { isStatusFailure } from '@/core/net/FHttpClient';
 import { ask, write, type Held } from '@/core/net/requests';
@@ -44,8 +45,8 @@ export function taskCardTasks(all: RewardTask[], showAd: boolean): RewardTask[] 
   return all.filter((t) => (showAd ? !HIDDEN_ACTIONS.includes(t.tasksAction ?? '') : NO_AD_ACTIONS.includes(t.tasksAction ?? '')));
 }
 
-/** Today's weekday, 1 Monday … 7 Sunday. */
-export const weekdayOf = (d: Date): number => d.getDay() || 7;
+/** The weekday at a moment as the service counts its sign-in week: China's, 1 Monday … 7 Sunday, whatever the phone's zone. */
+export const weekdayOf = (d: Date): number => DateTimeUtil.chinaWeekday(d);
 
 export interface WelfareDeps {
   user(): UserInfo | null;

@@ -56,7 +56,7 @@ describe('periods and counts', () => {
   ] as const)('%s sends sortType %i, and the grain ranking stays the same request', async (_name, sortType) => {
     vi.spyOn(FService, 'getRankingBlockRuleState').mockImplementation(() => envelope({ code: 200, data: true }));
     const grain = vi.spyOn(FService, 'getNovelGrainRankingList').mockImplementation(() => envelope(page));
-    const logic = new RankingLogic(null, new Date(2026, 11, 1));
+    const logic = new RankingLogic(null, new Date('2026-12-01T00:10:00+08:00'));
     await logic.onInit();
     logic.rankingTypeChange(sortType === 0 ? 'slWeek' : sortType === 1 ? 'slMonth' : 'slTotal');
     await vi.waitFor(() => expect(grain).toHaveBeenCalledTimes(2));
