@@ -2,10 +2,11 @@
 // home tab's menu row or a "更多" link, paged to its end, re-sorted and
 // filtered from page 1, the ranking switched by kind and period, the free tab,
 // and a failed second page retried at the same page.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type OpenedApp } from './harness/app';
 import { navBack, shotter, stepUntil, top, topName } from './harness/screen';
+import { OFFER_LENGTH_MS } from '../service/src/routes/listings';
 
 interface RouteLike {
   name: string;
@@ -50,6 +51,23 @@ async function pickWheel(page: Page, label: string): Promise<void> {
     await page.waitForTimeout(300);
   }
   expect(await chosen.textContent()).toBe(label);
+}
+
+/** The seconds the countdown of the listing page's shelf `title` shows. */
+async function countdownLeft(body: Locator, title: string): Promise<number> {
+  const text = await body.getByTestId('sf-grid-area').filter({ hasText: title }).getByTestId('sf-countdown').textContent();
+  const [h, m, s] = (text ?? '').split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+/** The shelf's countdown starts from about its offer's length (the service's end, read on China's clocks) and runs. */
+async function expectOfferCountdown(body: Locator, title: string): Promise<void> {
+  const length = OFFER_LENGTH_MS / 1000;
+  // the shelf counts a few seconds of its own until its books arrive
+  await expect.poll(() => countdownLeft(body, title), { timeout: 20000 }).toBeGreaterThan(length - 120);
+  const first = await countdownLeft(body, title);
+  expect(first).toBeLessThanOrEqual(length);
+  await expect.poll(() => countdownLeft(body, title)).toBeLessThan(first);
 }
 
 const menuEntry = (page: Page, title: string) => top(page).getByTestId('sf-menu').getByRole('button', { name: title });
@@ -144,12 +162,13 @@ describe('store-front listings', () => {
     await backHome(page);
   });
 
-  it('the completed books filter through the panel, from page 1, and reset', async () => {
+  it('the completed books run their offer\'s countdown, filter through the panel, from page 1, and reset', async () => {
     const { page } = app;
     await menuEntry(page, '完本').click();
     const body = top(page).getByTestId('book-completed-page');
     await body.getByTestId('listing-row').first().waitFor({ timeout: 20000 });
     await body.getByText('一元秒杀').waitFor();
+    await expectOfferCountdown(body, '一元秒杀');
     await shot(app, 'listings-completed');
     const before = (await app.service.requests(LISTING)).length;
     await body.getByTestId('filter-open').click();
@@ -169,12 +188,13 @@ describe('store-front listings', () => {
     await backHome(page);
   });
 
-  it('the free books list free novels and their "更多" returns to the last tag tab', async () => {
+  it('the free books run their offer\'s countdown, list free novels and their "更多" returns to the last tag tab', async () => {
     const { page } = app;
     await menuEntry(page, '免费').click();
     const body = top(page).getByTestId('book-free-page');
     await body.getByTestId('listing-row').first().waitFor({ timeout: 20000 });
     await body.getByText('限免（广告模式）').waitFor();
+    await expectOfferCountdown(body, '限免（广告模式）');
     const last = (await app.service.requests(LISTING)).at(-1)!.fields as Record<string, string>;
     expect([last.process, last.cost, last.page]).toEqual(['3', '21', '1']);
     await body.getByTestId('free-more').click();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chinaDateTime, chinaDay, chinaDayStart, chinaMoment, chinaMonthRange, chinaWeekStart, now, parseChinaWallTime, setClock } from './clock';
+import { chinaDate, chinaDateTime, chinaDay, chinaDayStart, chinaMoment, chinaMonthRange, chinaMonthStart, chinaWeekStart, now, parseChinaWallTime, setClock } from './clock';
 
 describe('the service clock keeps China time whatever the machine zone', () => {
   afterEach(() => setClock(null));
@@ -27,6 +27,11 @@ describe('the service clock keeps China time whatever the machine zone', () => {
     expect(chinaMoment(2026, 12, 32)).toBe(Date.parse('2027-01-01T00:00:00+08:00'));
     expect(parseChinaWallTime('2026-12-30')).toBe(Date.parse('2026-12-30T00:00:00+08:00'));
     expect(parseChinaWallTime('not a date')).toBeNaN();
+    // China's 1 March began while UTC was on 28 February
+    expect(chinaMonthStart(Date.parse('2027-02-28T16:10:00Z'))).toBe(Date.parse('2027-03-01T00:00:00+08:00'));
+    expect(chinaMonthStart(Date.parse('2027-02-28T15:59:59Z'))).toBe(Date.parse('2027-02-01T00:00:00+08:00'));
+    expect(chinaDate(2028, 2, 29)).toBe(Date.parse('2028-02-29T00:00:00+08:00'));
+    expect([chinaDate(2027, 2, 29), chinaDate(2026, 13, 1), chinaDate(2026, 4, 31)]).toEqual([null, null, null]);
   });
 
   it('a set clock runs on from its moment', () => {

@@ -63,18 +63,18 @@ describe.each(MOMENTS)('at %s', (_what, iso, day, weekday, before) => {
       }
       return all;
     };
-    const within = (ms: number[], [y, m]: readonly [number, number]) => {
+    const outside = (ms: number[], [y, m]: readonly [number, number]) => {
       const [from, to] = chinaMonthRange(y, m);
       return ms.filter((t) => t < from || t >= to);
     };
     // no month named is China's month
     const current = await times({});
     expect(current.length).toBeGreaterThan(0);
-    expect(within(current, [year, month])).toEqual([]);
+    expect(outside(current, [year, month])).toEqual([]);
     expect(await times({ year: String(year), month: String(month) })).toEqual(current);
     const earlier = await times({ year: String(before[0]), month: String(before[1]) });
     expect(earlier.length).toBeGreaterThan(0);
-    expect(within(earlier, before)).toEqual([]);
+    expect(outside(earlier, before)).toEqual([]);
   });
 
   it("takes China's today as a day of the studio's figures, and counts a tip given now in it, its week and its month", async () => {
