@@ -316,11 +316,18 @@ describe('records, shop and the earn page', () => {
     // every record shown is of that month on China's calendar
     const times = (await rows.allTextContents()).map((t) => /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.exec(t)?.[0] ?? t);
     expect(times.filter((t) => !t.startsWith(month))).toEqual([]);
-    await page.getByTestId('spend-record-page').getByTestId('refresher-footer').scrollIntoViewIfNeeded();
+    const footer = page.getByTestId('spend-record-page').getByTestId('refresher-footer');
+    await footer.scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBeGreaterThan(10);
-    // the service reports two pages: page 2 still lets the user pull, and the empty page 3 ends the list
+    // the service reports two pages: page 2 still lets the user pull, and the empty page 3 ends the list;
+    // page 2's rows may push the footer out of view, where the user scrolls to it again
     const pages = async () => (await service.requests('/app/user/finance/getUserFinanceListV2')).map((r) => r.fields.page);
-    await expect.poll(pages).toEqual(['1', '2', '3']);
+    await expect
+      .poll(async () => {
+        await footer.scrollIntoViewIfNeeded();
+        return pages();
+      })
+      .toEqual(['1', '2', '3']);
     await expect.poll(() => page.getByTestId('spend-record-page').getByTestId('refresher-footer').getAttribute('data-state')).toBe('noMore');
 
     await page.getByTestId('rec-tab-2').click();
