@@ -244,6 +244,8 @@ describe('the welfare centre', () => {
   it('signs in for the day once, claims a task and credits a reward video', async () => {
     const a = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
     await a.context.addInitScript((s) => (window.__adScript = s), REWARD_SCRIPT);
+    // when this page started: a pinned clock's performance.now() counts from the context's start, not the page's
+    await a.context.addInitScript(() => ((window as { __pageStartedAt?: number }).__pageStartedAt = Date.now()));
     await a.restart();
     const { page, service } = a;
     await page.getByTestId('main-bar').waitFor();
@@ -284,7 +286,8 @@ describe('the welfare centre', () => {
     await page.getByTestId('wf-tab-0').click();
     const text = page.getByTestId('welfare-ad-text');
     expect(await text.textContent()).toBe('看30秒激励视频，领杉劵');
-    await page.waitForFunction(() => performance.now() > 5600);
+    // the configuration listens to the network's events from 5 s after start
+    await page.waitForFunction(() => Date.now() - ((window as { __pageStartedAt?: number }).__pageStartedAt ?? 0) > 5600);
     await page.getByTestId('welfare-ad').click();
     await page.getByTestId('ad-fullscreen').waitFor();
     await expect.poll(() => text.textContent(), { timeout: 8000 }).toMatch(/^已经领取10杉劵，\d\d秒后继续领取$/);
