@@ -24,7 +24,7 @@ export default defineConfig({
   test: {
     projects: [zoned('app', APP_TESTS, 'Pacific/Auckland'), zoned('service', SERVICE_TESTS, 'UTC'), zoned('service', SERVICE_TESTS, 'America/Los_Angeles')],
     environment: 'node',
-    setupFiles: ['test/machineZone.ts', 'src/core/util/unitSetup.ts'],
+    setupFiles: ['test/machineZone.ts', 'test/failedMoment.ts', 'src/core/util/unitSetup.ts'],
     testTimeout: 20000,
     // the app logs every request: shown for a failing test only
     silent: 'passed-only',

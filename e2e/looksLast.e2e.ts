@@ -4,12 +4,24 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openTestApp, setHeld, type OpenedApp } from './harness/app';
+import { chinaNow, RUN_TIME, testNow, TURNING } from './harness/chinaClock';
 import { grab } from './harness/pixels';
 import { mineTab, openRoute, top } from './harness/screen';
 import { AUTHOR_TEL, READER_TEL, signIn } from './harness/serviceCalls';
 
 const WAIT = { timeout: 20000 };
 const WIDTHS = [320, 375, 430];
+// a day-old date reads "昨天" within China's month and as the whole date on its 1st, the widest
+// text: every width at the run's time and on a 1st, the smallest also where the year and February turn
+const SHELF_MOMENTS = [RUN_TIME, TURNING.marchFirst, TURNING.monthEve, TURNING.yearEnd, TURNING.leapDay];
+
+/** How a time a day before `ms` reads in a list: "昨天" within China's month, else its China date. */
+function dayOldText(ms: number): string {
+  const now = chinaNow(ms);
+  const then = chinaNow(ms - 86400_000);
+  if (then.getUTCMonth() === now.getUTCMonth()) return '昨天';
+  return `${then.getUTCFullYear()}-${String(then.getUTCMonth() + 1).padStart(2, '0')}-${String(then.getUTCDate()).padStart(2, '0')}`;
+}
 
 let app: OpenedApp | null = null;
 afterEach(async () => {
@@ -17,8 +29,8 @@ afterEach(async () => {
   app = null;
 });
 
-async function started(width: number, colorScheme: 'light' | 'dark' = 'light'): Promise<OpenedApp> {
-  const a = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, colorScheme });
+async function started(width: number, colorScheme: 'light' | 'dark' = 'light', at?: number): Promise<OpenedApp> {
+  const a = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, colorScheme, at });
   await a.page.setViewportSize({ width, height: 812 });
   await a.page.getByTestId('tab-button-0').waitFor(WAIT);
   return a;
@@ -56,21 +68,25 @@ describe.each(WIDTHS)('at %i px', (width) => {
     expect([await whole(tag), await whole(end), await lineCount(tag), await lineCount(end)]).toEqual([true, true, 1, 1]);
   });
 
-  it('the shelf management grid shows a book\'s whole date, as the shelf does', async () => {
-    app = await started(width);
+  it.each(width === WIDTHS[0] ? SHELF_MOMENTS : SHELF_MOMENTS.slice(0, 2))("the shelf management grid shows a book's whole date, as the shelf does ($name)", async ({ at }) => {
+    app = await started(width, 'light', at);
     const { page } = app;
     await signIn(app, READER_TEL);
     await page.getByTestId('tab-button-0').click();
     const shelf = page.getByTestId('bookshelf-page');
     await shelf.getByTestId('bs-item').first().waitFor(WAIT);
+    // the reader's book 101 has news, its newest chapter a day old (the fixture's books are dated from now)
+    const expected = `${dayOldText(testNow())}更新`;
+    const sub = (root: Locator) => root.locator('[data-testid="bs-item"][data-nid="101"]').getByTestId('bs-item-sub');
+    await expect.poll(() => sub(shelf).textContent(), WAIT).toBe(expected);
     await page.getByTestId('bs-manage').click();
     const grid = top(page).getByTestId('bs-manage-grid');
     // an entry's date is its book's newest chapter's, as the book page says
-    const dated = grid.getByTestId('bs-item-sub').filter({ hasText: /^(\d{4}-\d{2}-\d{2}|昨天|\d+天前)更新$/ });
-    await dated.first().waitFor(WAIT);
+    await expect.poll(() => sub(grid).textContent(), WAIT).toBe(expected);
+    const dated = grid.getByTestId('bs-item-sub').filter({ hasText: /更新$/ });
     // the page slides in from the right
     await expect.poll(async () => Math.round((await grid.boundingBox())?.x ?? -1), WAIT).toBe(0);
-    await app.screenshot(`looks-shelf-manage-${width}`);
+    await app.screenshot(`looks-shelf-manage-${width}${at === undefined ? '' : `-${at}`}`);
     // a text cut with an ellipsis still lays out whole: its run is wider than its box
     const cut = await dated.evaluateAll((els) =>
       els

@@ -8,7 +8,7 @@ import { openTestApp, type OpenedApp } from './harness/app';
 import { VARIANT_DIR } from './harness/global-setup';
 import { post, signIn } from './harness/serviceCalls';
 import { mineTab, shot } from './harness/screen';
-import { chinaNow } from './harness/chinaClock';
+import { chinaNow, RUN_TIME, TURNING } from './harness/chinaClock';
 
 interface Hooks {
   __app: {
@@ -244,6 +244,8 @@ describe('the welfare centre', () => {
   it('signs in for the day once, claims a task and credits a reward video', async () => {
     const a = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
     await a.context.addInitScript((s) => (window.__adScript = s), REWARD_SCRIPT);
+    // when this page started: a pinned clock's performance.now() counts from the context's start, not the page's
+    await a.context.addInitScript(() => ((window as { __pageStartedAt?: number }).__pageStartedAt = Date.now()));
     await a.restart();
     const { page, service } = a;
     await page.getByTestId('main-bar').waitFor();
@@ -284,7 +286,8 @@ describe('the welfare centre', () => {
     await page.getByTestId('wf-tab-0').click();
     const text = page.getByTestId('welfare-ad-text');
     expect(await text.textContent()).toBe('看30秒激励视频，领杉劵');
-    await page.waitForFunction(() => performance.now() > 5600);
+    // the configuration listens to the network's events from 5 s after start
+    await page.waitForFunction(() => Date.now() - ((window as { __pageStartedAt?: number }).__pageStartedAt ?? 0) > 5600);
     await page.getByTestId('welfare-ad').click();
     await page.getByTestId('ad-fullscreen').waitFor();
     await expect.poll(() => text.textContent(), { timeout: 8000 }).toMatch(/^已经领取10杉劵，\d\d秒后继续领取$/);
@@ -294,9 +297,13 @@ describe('the welfare centre', () => {
   });
 });
 
+// the month's records open on China's month: on its 1st while UTC is on the month before, in its
+// last half hour of the year, and in a leap February
+const RECORD_MOMENTS = [RUN_TIME, TURNING.marchFirst, TURNING.yearEnd, TURNING.leapDay];
+
 describe('records, shop and the earn page', () => {
-  it('pages the month’s spending by tab, shows the shop and the poster', async () => {
-    const opened = await started();
+  it.each(RECORD_MOMENTS)('pages the month’s spending by tab, shows the shop and the poster ($name)', async ({ at }) => {
+    const opened = await started({ at });
     const app = opened.app;
     const { page, service } = app;
 
@@ -304,15 +311,26 @@ describe('records, shop and the earn page', () => {
     await page.getByTestId('spend-record-page').waitFor();
     await page.getByTestId('rec-card').first().waitFor();
     const now = chinaNow();
+    const month = `${now.getUTCFullYear()}-${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
     expect(await page.getByTestId('rec-month').textContent()).toBe(`${now.getUTCFullYear()}年${now.getUTCMonth() + 1}月`);
     await shot(app, 'spend-records');
     const rows = page.getByTestId('rec-row');
     expect(await rows.count()).toBe(10);
-    await page.getByTestId('spend-record-page').getByTestId('refresher-footer').scrollIntoViewIfNeeded();
+    // every record shown is of that month on China's calendar
+    const times = (await rows.allTextContents()).map((t) => /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.exec(t)?.[0] ?? t);
+    expect(times.filter((t) => !t.startsWith(month))).toEqual([]);
+    const footer = page.getByTestId('spend-record-page').getByTestId('refresher-footer');
+    await footer.scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBeGreaterThan(10);
-    // the service reports two pages: page 2 still lets the user pull, and the empty page 3 ends the list
+    // the service reports two pages: page 2 still lets the user pull, and the empty page 3 ends the list;
+    // page 2's rows may push the footer out of view, where the user scrolls to it again
     const pages = async () => (await service.requests('/app/user/finance/getUserFinanceListV2')).map((r) => r.fields.page);
-    await expect.poll(pages).toEqual(['1', '2', '3']);
+    await expect
+      .poll(async () => {
+        await footer.scrollIntoViewIfNeeded();
+        return pages();
+      })
+      .toEqual(['1', '2', '3']);
     await expect.poll(() => page.getByTestId('spend-record-page').getByTestId('refresher-footer').getAttribute('data-state')).toBe('noMore');
 
     await page.getByTestId('rec-tab-2').click();

@@ -9,6 +9,7 @@ import type { OpenedApp } from './harness/app';
 import { AUTHOR_TEL, post, signInWithService } from './harness/serviceCalls';
 import { openRoute, pickFirstTags, sawToast, shot, top, topName } from './harness/screen';
 import { signedInZhApp } from './harness/session';
+import { testNow } from './harness/chinaClock';
 
 const WAIT = { timeout: 20000 };
 
@@ -200,6 +201,6 @@ describe("an episode's release time edited", () => {
     const { token } = await signInWithService(service.url, AUTHOR_TEL);
     const eid = await top(page).getByTestId('episode-row').first().getAttribute('data-id');
     const stored = await post(service.url, '/app/author/video/getEpisodeById', { token, eid: eid! });
-    expect((stored.data as { resultData: { automatic: number } }).resultData.automatic).toBeGreaterThan(Date.now() / 1000);
+    expect((stored.data as { resultData: { automatic: number } }).resultData.automatic).toBeGreaterThan(testNow() / 1000);
   });
 });

@@ -8,6 +8,7 @@ import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './harne
 import { shot, top } from './harness/screen';
 import { openStudioFromMine, openZhApp, signedInZhApp } from './harness/session';
 import { tapForward } from './harness/reader';
+import { testNow } from './harness/chinaClock';
 
 /** a novel of the author's own, made by `seed`, so its chapters are the test's alone */
 let NOVEL = '';
@@ -35,7 +36,7 @@ async function seed(url: string): Promise<void> {
   });
   NOVEL = String((made.data as { novelId: number }).novelId);
   const chapter = (title: string, text: string, automatic = '') => ({ token, contentId: NOVEL, vid: '1', pay: '0', title, content: text, overseasContent: '', automatic, did: '-1' });
-  for (const c of [chapter('第1章 灯下', body('灯下')), chapter('第2章 夜路', body('夜路')), chapter('第3章 归期', body('归期'), String(Math.floor(Date.now() / 1000) + 86400))]) {
+  for (const c of [chapter('第1章 灯下', body('灯下')), chapter('第2章 夜路', body('夜路')), chapter('第3章 归期', body('归期'), String(Math.floor(testNow() / 1000) + 86400))]) {
     expect((await post(url, '/app/author/novel/addChapterV2', c)).code).toBe('200');
   }
   // the draft carries the author's words with a linked book, as the editor saves them

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { AUTHOR_TEL, post, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
 import { shotter, top } from './harness/screen';
 import { openStudioFromMine, signedInZhApp } from './harness/session';
-import { chinaNow } from './harness/chinaClock';
+import { chinaNow, RUN_TIME, TURNING } from './harness/chinaClock';
 
 const OTHER_READER_TEL = '13800000006';
 
@@ -23,9 +23,13 @@ const WAIT = { timeout: 20000 };
 
 const shot = shotter({ noToast: true });
 
+// the day's figures count China's day: just after its midnight while UTC is on the day before,
+// and on a leap day
+const FIGURE_MOMENTS = [RUN_TIME, TURNING.marchFirst, TURNING.leapDay];
+
 describe('feedback in the author studio', () => {
-  it('shows a reader tip and comment to the author, who replies, pins and sinks it, and reads a day of figures', async () => {
-    const app = await signedInZhApp(READER_TEL, 'choice-page');
+  it.each(FIGURE_MOMENTS)('shows a reader tip and comment to the author, who replies, pins and sinks it, and reads a day of figures ($name)', async ({ at }) => {
+    const app = await signedInZhApp(READER_TEL, 'choice-page', at);
     const { page, service } = app;
 
     // the reader: a tip of free grains and a comment in the book circle of 松下问归期, book 7, which author01 writes as novel 7

@@ -5,12 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page, type Response } from 'playwright-core';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { now as serviceNow, runClockOffset } from '../../service/src/clock';
 import { startService, type RunningService } from '../../service/src/server';
 import type { RecordedRequest, SwitchMode } from '../../service/src/testing';
 import { launchChromium, PHONE_CONTEXT } from '../../scripts/chromium.mjs';
 import type { TestHold } from '../../src/core/testHolds';
+import { chinaText, noteOnErrors } from '../../test/momentNote';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots');
@@ -18,6 +19,8 @@ export const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots');
 /** The prefix under which the app's preference store keeps its keys in localStorage. */
 export const PREF_PREFIX = 'CapacitorStorage.';
 const SEEDED_MARK = '__e2e_prefs_seeded';
+/** How far ahead of the service a pinned browser's clock starts (its setting takes a few ms). */
+const CLOCK_LEAD_MS = 50;
 
 export interface OpenAppOptions {
   /** the built app to serve; default dist-test/ (the test build) */
@@ -137,6 +140,18 @@ class EndpointWatch {
 }
 
 const watches = new Set<EndpointWatch>();
+/** The moments the running test's apps started at, as a failure names them. */
+const started: string[] = [];
+beforeEach(() => {
+  started.length = 0;
+});
+
+/** The moment the clocks start at now: pinned, the run's TEST_NOW, or the machine's. */
+function momentText(at?: number): string {
+  if (at !== undefined) return `${chinaText(at)}, pinned by the test`;
+  const run = runClockOffset();
+  return run !== 0 ? `${chinaText(Date.now() + run)}, TEST_NOW=${process.env.TEST_NOW}` : chinaText(Date.now());
+}
 /** The apps open now, for a failed test's screenshots. */
 const live = new Set<OpenedApp>();
 
@@ -170,6 +185,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   };
 
   try {
+    started.push(momentText(opts.at));
     svc = await startService({
       port: 0,
       testMode: true,
@@ -180,8 +196,10 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     });
     browser = await launchChromium(chromium);
     const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: opts.colorScheme ?? 'light', ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}) });
-    // the page reads the moment the service keeps
-    if (opts.at !== undefined || runClockOffset() !== 0) await context.clock.setSystemTime(serviceNow());
+    // the page reads the moment the service keeps; the browser takes it a little after it was
+    // read here, so it is set a little ahead, never behind: a time the service has just written
+    // is never in the page's future
+    if (opts.at !== undefined || runClockOffset() !== 0) await context.clock.setSystemTime(serviceNow() + CLOCK_LEAD_MS);
     const seed = prefSeed(opts);
     if (Object.keys(seed).length) {
       // seeds once per context: a reload must see what the app stored since
@@ -282,9 +300,12 @@ afterEach(async () => {
   for (const a of apps) await a.close();
 });
 
-// registered last, so it runs first: a failed test's screens are kept before any app closes
+// registered last, so it runs first: a failed test's screens are kept before any app closes,
+// and its message says at which moment it ran
 afterEach(async ({ task }) => {
   if (task.result?.state !== 'fail') return;
+  const moments = started.length > 0 ? [...new Set(started)] : [momentText()];
+  noteOnErrors(task.result.errors, `[ran at ${moments.join('; ')}]`);
   const name = task.name.replace(/[^\w.-]+/g, '-').slice(0, 80);
   let n = 0;
   for (const a of live) await a.screenshot(`failed-${name}${n++ > 0 ? `-${n}` : ''}`).catch(() => undefined);

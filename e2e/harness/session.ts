@@ -4,16 +4,19 @@ import type { Page } from 'playwright-core';
 import { openTestApp, type OpenedApp } from './app';
 import { AUTHOR_TEL, signIn } from './serviceCalls';
 
-/** The app for one test with the consent given, no splash advertisement and Chinese texts, once `ready` (a test id) shows. */
-export async function openZhApp(ready = 'tab-button-0'): Promise<OpenedApp> {
-  const app = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' } });
+/**
+ * The app for one test with the consent given, no splash advertisement and Chinese texts, once `ready` (a test id) shows;
+ * its clocks at `at` when given (see `openApp`).
+ */
+export async function openZhApp(ready = 'tab-button-0', at?: number): Promise<OpenedApp> {
+  const app = await openTestApp({ consent: true, adRegistration: false, prefs: { locale: 'zh_CN' }, at });
   await app.page.getByTestId(ready).waitFor({ timeout: 30000 });
   return app;
 }
 
 /** openZhApp, then `tel` signed in (the fixture author by default). */
-export async function signedInZhApp(tel = AUTHOR_TEL, ready?: string): Promise<OpenedApp> {
-  const app = await openZhApp(ready);
+export async function signedInZhApp(tel = AUTHOR_TEL, ready?: string, at?: number): Promise<OpenedApp> {
+  const app = await openZhApp(ready, at);
   await signIn(app, tel);
   return app;
 }

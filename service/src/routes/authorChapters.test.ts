@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { novelForm, startTestService, type TestService } from '../test-helpers';
+import { now as serviceNow } from '../clock';
 
 function userId(svc: TestService, name: string): number {
   return (svc.ctx.db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
@@ -54,7 +55,7 @@ describe("the studio's chapter management service", () => {
   it('withdraws only a timed chapter, and the reader no longer sees it', async () => {
     const [first] = await ids();
     expect(await post('/app/author/novel/cancelChapterV2', { token: author, chapterId: String(first) })).toMatchObject({ code: '500' });
-    await publish('丁章', { automatic: String(Math.floor(Date.now() / 1000) + 86400) });
+    await publish('丁章', { automatic: String(Math.floor(serviceNow() / 1000) + 86400) });
     const timed = ((await list()).data.chapterList as Array<{ chapterId: number; chapterStatus: number }>).at(-1)!;
     expect(timed.chapterStatus).toBe(3);
     expect(await post('/app/author/novel/cancelChapterV2', { token: other, chapterId: String(timed.chapterId) })).toMatchObject({ code: '500' });
@@ -115,8 +116,9 @@ describe("the studio's chapter management service", () => {
     const row = async (id: number) => ((await list()).data.chapterList as Array<{ chapterId: number; chapterTime: number }>).find((c) => c.chapterId === id)!;
     const [id] = await ids();
     const before = (await row(id)).chapterTime;
-    const at = Math.floor(Date.now() / 1000) + 3600;
-    const spy = vi.spyOn(Date, 'now').mockReturnValue(at * 1000);
+    const at = Math.floor(serviceNow() / 1000) + 3600;
+    // the service's clock runs at its own distance from the machine's (TEST_NOW)
+    const spy = vi.spyOn(Date, 'now').mockReturnValue(at * 1000 - (serviceNow() - Date.now()));
     try {
       expect((await publish('改过的章', { chapterId: String(id) })).code).toBe('200');
     } finally {
@@ -128,7 +130,7 @@ describe("the studio's chapter management service", () => {
 
   it("gives the reader's book the publish time of its newest chapter", async () => {
     const info = async (nid: string) => (await post('/app/novel/getNovelInfo', { nid })).data as { info: { updatetime: string }; newschapter: Array<{ chapterName: string; createTime: number }> };
-    const now = () => Math.floor(Date.now() / 1000);
+    const now = () => Math.floor(serviceNow() / 1000);
     // novel 7's chapters came a day apart, the last a day ago, like a fixture book's
     for (const nid of ['7', '101']) expect(Math.abs(Number((await info(nid)).info.updatetime) - (now() - 86400))).toBeLessThanOrEqual(5);
     expect((await post('/app/author/novel/addChapterV2', { token: author, contentId: '7', vid: '1', pay: '0', title: '第二十一章 新章', content: '<p>刚写好的一章。</p>', overseasContent: '', did: '-1' })).code).toBe('200');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
 import { dayOf } from './authorFeedback';
+import { now as serviceNow } from '../clock';
 
 type Env = { code: unknown; msg?: string; data?: any; page?: any };
 
@@ -18,7 +19,7 @@ describe('the studio feedback routes', () => {
     Number(
       svc.ctx.db
         .prepare('INSERT INTO novel_replies (nid, zid, root_id, user_id, content, created_at) VALUES (?, 0, 0, ?, ?, ?)')
-        .run(nid, svc.userId('reader01'), content, Date.now() - minutesAgo * 60000).lastInsertRowid,
+        .run(nid, svc.userId('reader01'), content, serviceNow() - minutesAgo * 60000).lastInsertRowid,
     );
 
   beforeAll(async () => {
@@ -64,7 +65,7 @@ describe('the studio feedback routes', () => {
       Number(
         svc.ctx.db
           .prepare("INSERT INTO content_comments (target_type, target_id, user_id, user_name, user_cover, content, base_likes, created_at) VALUES (1, 3001, ?, '书友小杉', '', '别人的短篇', 0, ?)")
-          .run(svc.userId('reader01'), Date.now()).lastInsertRowid,
+          .run(svc.userId('reader01'), serviceNow()).lastInsertRowid,
       );
     const writes: Array<[string, (review: string, comment: string) => [string, Record<string, string>]]> = [
       ['a reply under a review, named with the own novel', (r) => ['/app/author/novel/addReplay', { cid: '7', rid: r, content: '谢谢' }]],
@@ -190,7 +191,7 @@ describe('the studio feedback routes', () => {
     const idOf = (name: string) => (db.prepare('SELECT id FROM users WHERE user_name = ?').get(name) as { id: number }).id;
     const writer = svc.ctx.issueToken(idOf('reader03'));
     const bookList = async (token: string) => ((await call('/app/novel/replay/getReplayListV2', { cid: '7', page: '1', replayId: '' }, token)).data.data || []).map((r: any) => r.replay_content);
-    const r = db.prepare("INSERT INTO novel_replies (nid, zid, root_id, user_id, content, created_at) VALUES (7, 0, 0, ?, '沉下去的书评', ?)").run(idOf('reader03'), Date.now());
+    const r = db.prepare("INSERT INTO novel_replies (nid, zid, root_id, user_id, content, created_at) VALUES (7, 0, 0, ?, '沉下去的书评', ?)").run(idOf('reader03'), serviceNow());
     await call('/app/author/novel/downReplay', { novelId: '7', replayId: String(r.lastInsertRowid), replayDown: '1' });
     expect(await bookList(writer)).toContain('沉下去的书评');
     expect(await bookList(reader)).not.toContain('沉下去的书评');

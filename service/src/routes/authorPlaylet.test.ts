@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
 import { uploadDir } from './upload';
+import { now as serviceNow } from '../clock';
 
 const KEY = 'image/2026/12/27/0f8fad5b-d9cb-469f-a165-70867728950e.webm';
 
@@ -92,7 +93,7 @@ describe('the author side of the drama store', () => {
 
   it('keeps a timed episode from viewers until its moment', async () => {
     const vid = '950';
-    const later = String(Math.floor(Date.now() / 1000) + 86400);
+    const later = String(Math.floor(serviceNow() / 1000) + 86400);
     const before = (await post('/app/video/getVideoMenus', { vid })).data.menu.length;
     const res = await post('/app/author/video/addEpisode', { vid, did: '0', episodeId: '0', name: '预告', cover: '', intro: '', automatic: later, dayUpdateTime: '0', pay: '0', totalSec: '3', episodePath: KEY, gags: '0', token: author });
     expect(res.code).toBe('200');

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
 import { ALL_TAGS } from '../catalogue';
+import { now as serviceNow } from '../clock';
 
 type Row = Record<string, unknown>;
 
@@ -488,7 +489,7 @@ describe('records that agree with themselves', () => {
       expect((await call('/app/novel/contentV2', { nid: '7', cid: String(menu[0].cid) }, token)).code).toBe(200);
       expect((await call('/app/user/novel/updateShelf', { cid: '7' }, token)).code).toBe(200);
       const buy = svc.ctx.db.prepare('INSERT INTO book_chapter_buys (user_id, nid, cid, kind, bought_at) VALUES (?, 7, ?, 1, ?)');
-      for (const c of menu.slice(-10)) buy.run(svc.userId('reader04'), Number(c.cid), Date.now());
+      for (const c of menu.slice(-10)) buy.run(svc.userId('reader04'), Number(c.cid), serviceNow());
 
       const after = await figures();
       expect(after).toEqual({
@@ -517,7 +518,7 @@ describe('records that agree with themselves', () => {
         const rows = async () => ((await call(list, { page: '1' }, author())).data as { list: Row[] }).list;
         const first = (await rows())[0];
         // a reader keeps the work
-        svc.ctx.db.prepare('INSERT INTO user_shelf (user_id, item_type, item_id, added_at) VALUES (?, ?, ?, ?)').run(svc.userId('reader02'), kind, Number(first.id), Date.now());
+        svc.ctx.db.prepare('INSERT INTO user_shelf (user_id, item_type, item_id, added_at) VALUES (?, ?, ?, ?)').run(svc.userId('reader02'), kind, Number(first.id), serviceNow());
         const listed = (await rows()).find((r) => r.id === first.id)!;
         const shown = ((await page(String(first.id))).data as { collNum: number }).collNum;
         expect([kind, Number(listed.collNum), shown]).toEqual([kind, shown, 1]);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
 import { BUCKET, objectFile, REQUEST_DATE_HEADER, SECURITY_TOKEN_HEADER, sign, stringToSign } from './upload';
 import { REWARD_VIDEOS_PER_DAY } from './ads';
+import { now as serviceNow } from '../clock';
 
 const KEY = 'image/2026/01/05/0f8fad5b-d9cb-11ef-a165-70867728950e.jpg';
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
@@ -24,7 +25,7 @@ describe('object-storage stand-in', () => {
   /** A put signed as the app signs it; `over` changes what is sent after signing. */
   const put = (key: string, body: Buffer, over: { type?: string; headers?: Record<string, string>; secret?: string; date?: Date } = {}) => {
     const type = `image/${key.slice(key.lastIndexOf('.') + 1)}`;
-    const date = (over.date ?? new Date()).toUTCString();
+    const date = (over.date ?? new Date(serviceNow())).toUTCString();
     const signed = { [SECURITY_TOKEN_HEADER]: sts.SecurityToken };
     const sig = sign(over.secret ?? sts.AccessKeySecret, stringToSign('PUT', type, date, signed, `/${BUCKET}/${key}`));
     return fetch(`${svc.url}/files/${key}`, {
@@ -43,7 +44,7 @@ describe('object-storage stand-in', () => {
   afterAll(() => svc.dispose());
 
   it('hands credentials with an expiry to signed-in users only', async () => {
-    expect(Date.parse(sts.Expiration)).toBeGreaterThan(Date.now());
+    expect(Date.parse(sts.Expiration)).toBeGreaterThan(serviceNow());
     expect((await sts$(svc.ctx.issueToken(userId(svc, 'reader01')))).code).toBe('200');
     expect((await sts$('')).code).toBe('401');
   });
@@ -70,7 +71,7 @@ describe('object-storage stand-in', () => {
     ['a type that does not match the extension', KEY.replace('0f8f', '1f8f'), { type: 'image/png' }, 400],
     ['a wrong signature', KEY.replace('0f8f', '2f8f'), { secret: 'guessed' }, 403],
     ['another security token', KEY.replace('0f8f', '3f8f'), { headers: { [SECURITY_TOKEN_HEADER]: 'nope' } }, 403],
-    ['a stale date', KEY.replace('0f8f', '5f8f'), { date: new Date(Date.now() - 3600_000) }, 403],
+    ['a stale date', KEY.replace('0f8f', '5f8f'), { date: new Date(serviceNow() - 3600_000) }, 403],
   ])('refuses %s', async (_what, key, over, status) => {
     expect((await put(key, JPEG, over)).status).toBe(status);
   });

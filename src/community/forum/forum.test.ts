@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FService } from '@/core/api/FService';
 import { serviceHarness } from '@test/serviceHarness';
+import { now as serviceNow } from '../../../service/src/clock';
 import { Nav } from '@/core/routes/Nav';
 import { signInBySms } from '@/core/user/testSignIn';
 import { Tags } from '@/records/novelLabelGroup';
@@ -132,7 +133,7 @@ describe('the forum against the local service', () => {
     expect([logic.page, logic.rows.length, logic.refreshController.headerState]).toEqual([2, 17, 'failed']);
     await h.clearSwitches();
     await signInBySms();
-    for (let i = 0; i < 4; i++) await h.svc.ctx.db.prepare("INSERT INTO forum_talks (user_id, user_name, content, created_at) VALUES (1, 'x', ?, ?)").run(`n${i}`, Date.now() + i);
+    for (let i = 0; i < 4; i++) await h.svc.ctx.db.prepare("INSERT INTO forum_talks (user_id, user_name, content, created_at) VALUES (1, 'x', ?, ?)").run(`n${i}`, serviceNow() + i);
     const inserted = h.svc.ctx.db.prepare("SELECT id FROM forum_talks WHERE content LIKE 'n%'").all() as Array<{ id: number }>;
     for (const r of inserted) h.svc.ctx.db.prepare('INSERT INTO forum_talk_tags (talk_id, tag_id) VALUES (?, 14)').run(r.id);
     await logic.onRefresh();
