@@ -7,7 +7,7 @@ import type { OpenedApp } from './harness/app';
 import { NETWORK_TEXTS, openStartedRoadApp, REFUSAL_TEXT, RETRY, toastLog } from './harness/failureRoad';
 import { READER_VIEW } from './harness/reader';
 import { AUTHOR_TEL, post, READER2_TEL, READER_TEL, signIn, signInWithService } from './harness/serviceCalls';
-import { backHome, mineTab, navBack, openRoute, top, topName, topRoute } from './harness/screen';
+import { backHome, markedReplyInView, mineTab, navBack, openRoute, top, topName, topRoute } from './harness/screen';
 
 interface DevApp {
   openReader(bookId: string, typeId: string, title: string, opening?: { chaptersIndex?: number; pageIndex?: number; fromPage?: string }): Promise<unknown>;
@@ -181,17 +181,8 @@ describe('the reply tapped is the reply shown', () => {
     await row.getByTestId('my-comment-content').click();
     const thread = topRoute(page, '/message_comment_detail');
     await expect.poll(() => thread.getByTestId('cm-reply').count(), LONG).toBe(19);
-    const marked = thread.locator('[data-testid="cm-reply"][data-focused="1"]');
-    await expect.poll(() => marked.count()).toBe(1);
-    expect(await marked.getByTestId('cm-reply-text').textContent()).toContain(mine);
     // within the screen, and above the input bar
-    const bar = (await thread.getByTestId('cm-input').boundingBox())!;
-    await expect
-      .poll(async () => {
-        const box = await marked.boundingBox();
-        return box !== null && box.y >= 0 && box.y + box.height <= bar.y;
-      }, LONG)
-      .toBe(true);
+    await markedReplyInView(page, mine);
     // only that reply is marked, with a colour of its own
     const colours = await thread.getByTestId('cm-reply').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
     expect(colours.filter((c) => c !== 'rgba(0, 0, 0, 0)')).toHaveLength(1);

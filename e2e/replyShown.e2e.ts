@@ -6,26 +6,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedApp } from './harness/app';
 import { openStartedRoadApp, toastLog } from './harness/failureRoad';
-import { backHome, mineTab, openRoute, top, topName, topRoute } from './harness/screen';
+import { backHome, markedReplyInView, mineTab, openRoute, top, topName, topRoute } from './harness/screen';
 import { AUTHOR_TEL, post, signIn, signInWithService } from './harness/serviceCalls';
 
 const LONG = { timeout: 20000 };
-
-/** The thread's marked reply: the only one, holding `text`, and within the screen above the input bar. */
-async function markedInView(page: Page, text: string): Promise<void> {
-  const thread = topRoute(page, '/message_comment_detail');
-  await thread.getByTestId('cm-reply').first().waitFor(LONG);
-  const marked = thread.locator('[data-testid="cm-reply"][data-focused="1"]');
-  await expect.poll(() => marked.count(), LONG).toBe(1);
-  expect(await marked.getByTestId('cm-reply-text').textContent()).toContain(text);
-  const bar = (await thread.getByTestId('cm-input').boundingBox())!;
-  await expect
-    .poll(async () => {
-      const box = await marked.boundingBox();
-      return box !== null && box.y >= 0 && box.y + box.height <= bar.y;
-    }, LONG)
-    .toBe(true);
-}
 
 describe('a reply tapped in the message centre', () => {
   let app: OpenedApp;
@@ -61,7 +45,7 @@ describe('a reply tapped in the message centre', () => {
     const last = '最后这条回复是写给你的';
     await say(other, last, mine);
     await tapMessage(last);
-    await markedInView(app.page, last);
+    await markedReplyInView(app.page, last);
   });
 
   it("opens 长河落日's book-circle comment at the reply, within the screen and marked", async () => {
@@ -74,7 +58,7 @@ describe('a reply tapped in the message centre', () => {
     const last = '渡口在第一章，开头就写了';
     await post(service.url, '/app/novel/replay/addReplayV2', { token: other, cid: '101', rid: mine, content: last });
     await tapMessage(last);
-    await markedInView(app.page, last);
+    await markedReplyInView(app.page, last);
   });
 });
 

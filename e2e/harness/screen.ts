@@ -141,3 +141,20 @@ export const shotter =
   (opts: ShotOptions) =>
   (app: OpenedApp, name: string): Promise<void> =>
     shot(app, name, opts);
+
+/** The open thread's marked reply: the only one, holding `text`, and within the screen above the input bar. */
+export async function markedReplyInView(page: Page, text: string, timeout = 20000): Promise<Locator> {
+  const thread = topRoute(page, '/message_comment_detail');
+  await thread.getByTestId('cm-reply').first().waitFor({ timeout });
+  const marked = thread.locator('[data-testid="cm-reply"][data-focused="1"]');
+  await expect.poll(() => marked.count(), { timeout }).toBe(1);
+  expect(await marked.getByTestId('cm-reply-text').textContent()).toContain(text);
+  const bar = (await thread.getByTestId('cm-input').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = await marked.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= bar.y;
+    }, { timeout })
+    .toBe(true);
+  return marked;
+}

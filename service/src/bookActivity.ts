@@ -6,7 +6,7 @@
 // rows; none is written down.
 
 import type { ServiceContext } from './context';
-import { BUY_COINS, booksOf, CATALOGUE_SIZE, catalogueBooks, mix } from './catalogue';
+import { BUY_COINS, booksOf, CATALOGUE_SIZE, catalogueBooks, mix, random } from './catalogue';
 import { ensureChapterReads } from './bookFigures';
 import { now } from './clock';
 
@@ -14,18 +14,6 @@ interface ActivityFixture {
   days: number;
   readers: Array<{ user_name: string; nick_name: string; avatar: string }>;
   perBook: { reads: number; collections: number; purchases: number; tips: number; tickets: number };
-}
-
-/** A small deterministic generator, so a seed gives the same rows for the same start. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function seedBookActivity(db: ServiceContext['db'], ctx: ServiceContext): void {

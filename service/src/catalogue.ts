@@ -102,8 +102,8 @@ export function priceOfWords(words: number): number {
   return Math.round((words * SELL_PER_THOUSAND) / 1000);
 }
 
-/** A small deterministic generator, so a chapter reads the same on every start. */
-function random(seed: number): () => number {
+/** A small deterministic generator, so a seed gives the same values on every start (a chapter's text, a book's activity). */
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
