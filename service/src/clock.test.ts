@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chinaDate, chinaDateTime, chinaDay, chinaDayStart, chinaMoment, chinaMonthRange, chinaMonthStart, chinaWeekStart, now, parseChinaWallTime, setClock } from './clock';
+import { chinaDate, chinaDateTime, chinaDay, chinaDayStart, chinaMoment, chinaMonthRange, chinaMonthStart, chinaWeekStart, now, parseChinaWallTime, runClockOffset, setClock } from './clock';
 
 describe('the service clock keeps China time whatever the machine zone', () => {
   afterEach(() => setClock(null));
@@ -41,6 +41,6 @@ describe('the service clock keeps China time whatever the machine zone', () => {
     expect(read).toBeGreaterThanOrEqual(at);
     expect(read - at).toBeLessThan(1000);
     setClock(null);
-    expect(Math.abs(now() - Date.now())).toBeLessThan(5);
+    expect(Math.abs(now() - (Date.now() + runClockOffset()))).toBeLessThan(5);
   });
 });

@@ -37,9 +37,9 @@ export function now(): number {
   return Date.now() + offsetMs;
 }
 
-/** Test builds only: the clock reads `ms` now and runs on from it; null goes back to the machine's. */
+/** Test builds only: the clock reads `ms` now and runs on from it; null goes back to the run's clock (TEST_NOW, else the machine's). */
 export function setClock(ms: number | null): void {
-  offsetMs = ms === null ? 0 : ms - Date.now();
+  offsetMs = ms === null ? runClockOffset() : ms - Date.now();
 }
 
 /** Test builds only: the clock at `ms` when given, else the test run's moment (`TEST_NOW`), else the machine's. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../test-helpers';
+import { chinaFields } from '../clock';
 
 type Env = { code: unknown; msg?: string; data?: any };
 
@@ -144,9 +145,10 @@ describe('purchase routes', () => {
     expect((await call('/app/novel/batchSub', { nid: '101', cid: '10109', buycount: '2' }, 'reader04')).code).toBe(200);
     const unlocked = await content(101, 12, '1', 'reader04');
     expect(unlocked.data.chapter.isbuy).toBe('1');
-    const now = new Date();
+    // this month on China's calendar, as the service reckons it
+    const { year, month } = chinaFields();
     const records = async (goldtype: string) =>
-      ((await call('/app/user/finance/getUserFinanceListV2', { goldtype, year: String(now.getFullYear()), month: String(now.getMonth() + 1), page: '1' }, 'reader04'))
+      ((await call('/app/user/finance/getUserFinanceListV2', { goldtype, year: String(year), month: String(month), page: '1' }, 'reader04'))
         .data.data as Array<Record<string, unknown>>)
         .filter((r) => r.novel_id === '104' || r.novel_id === '101')
         .map((r) => [r.log_type, r.novel_id, r.chapter_name === '' ? '' : 'chapter', r.log_gold2, r.log_gold1]);
