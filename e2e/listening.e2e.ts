@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, openTestApp, type OpenedApp } from './harness/app';
 import { longPressParagraph, pageAtRest, readerAt, tapForward } from './harness/reader';
 import { signIn } from './harness/serviceCalls';
+import { testNow } from './harness/chinaClock';
 
 declare const __app: any;
 
@@ -204,7 +205,8 @@ describe('listening across a chapter end in the paginated reader', () => {
     await page.touchscreen.tap(187, 406);
     await page.getByTestId('rt-listen').tap();
     await page.getByTestId('tts-sheet').waitFor(LONG);
-    const since = Date.now();
+    // on the clock the service stamps its requests with
+    const since = testNow();
     await app.service.switch('/app/novel/contentV2', 'slow', 2500);
     await page.getByTestId('tts-play').tap();
     const reads = async () => (await app.service.requests('/app/novel/contentV2')).filter((r) => r.time >= since);

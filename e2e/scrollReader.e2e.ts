@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { openTestApp, type OpenedApp } from './harness/app';
 import { post, signIn } from './harness/serviceCalls';
 import { top, topName } from './harness/screen';
+import { testNow } from './harness/chinaClock';
 
 interface DevApp {
   openDetail(bookId: string, typeId: string, title: string): Promise<unknown>;
@@ -329,7 +330,8 @@ describe('the scrolling reader', () => {
     await page.evaluate(() => void __app.openDetail('103', '3', '山海小记'));
     await top(page).getByTestId('detail-read').tap();
     await showing(page, 0);
-    const since = Date.now();
+    // on the clock the service stamps its requests with
+    const since = testNow();
     // a slow answer: the chapter listening reads is the one the column shows
     await app.service.switch('/app/novel/contentV2', 'slow', 2500);
     await reader(page).getByTestId('sr-listen').tap();

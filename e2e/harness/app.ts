@@ -19,8 +19,6 @@ export const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots');
 /** The prefix under which the app's preference store keeps its keys in localStorage. */
 export const PREF_PREFIX = 'CapacitorStorage.';
 const SEEDED_MARK = '__e2e_prefs_seeded';
-/** How far ahead of the service a pinned browser's clock starts (its setting takes a few ms). */
-const CLOCK_LEAD_MS = 50;
 
 export interface OpenAppOptions {
   /** the built app to serve; default dist-test/ (the test build) */
@@ -174,6 +172,17 @@ export function prefSeed(opts: OpenAppOptions): Record<string, string> {
   return seed;
 }
 
+/** Runs in the page: `Date` reads `shift` ms on from the machine's clock; timers and performance stay real. */
+function shiftWallClock(shift: number): void {
+  const Real = Date;
+  const shifted = new Proxy(Real, {
+    construct: (target, args: unknown[]) => (args.length === 0 ? new target(target.now() + shift) : new target(...(args as [string]))),
+    apply: (target) => new target(target.now() + shift).toString(),
+    get: (target, key, receiver) => (key === 'now' ? () => target.now() + shift : Reflect.get(target, key, receiver)),
+  });
+  (globalThis as { Date: DateConstructor }).Date = shifted;
+}
+
 export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-service-'));
   let svc: RunningService | undefined;
@@ -196,10 +205,12 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<OpenedApp> {
     });
     browser = await launchChromium(chromium);
     const context = await browser.newContext({ ...PHONE_CONTEXT, colorScheme: opts.colorScheme ?? 'light', ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}) });
-    // the page reads the moment the service keeps; the browser takes it a little after it was
-    // read here, so it is set a little ahead, never behind: a time the service has just written
-    // is never in the page's future
-    if (opts.at !== undefined || runClockOffset() !== 0) await context.clock.setSystemTime(serviceNow() + CLOCK_LEAD_MS);
+    // the page reads the moment the service keeps: its wall clock stands as far from the
+    // machine's as the service's does and runs on with it. Only the wall clock moves:
+    // Playwright's clock would also fake the timers, performance.now() and the frames, which
+    // event times are compared with, so the app would not run as it does on a phone
+    const shift = serviceNow() - Date.now();
+    if (opts.at !== undefined || runClockOffset() !== 0) await context.addInitScript(shiftWallClock, shift);
     const seed = prefSeed(opts);
     if (Object.keys(seed).length) {
       // seeds once per context: a reload must see what the app stored since
