@@ -172,12 +172,15 @@ describe('the drama in full screen', () => {
     if ((await bar.getAttribute('data-on')) !== '1') await page.locator('.pl-full [data-testid="player-gesture"]').tap();
     await expect.poll(() => bar.getAttribute('data-on'), WAIT).toBe('1');
     const pillY = async () => (await page.locator('.pl-full [data-testid="danmaku-pill"]').boundingBox())?.y ?? Infinity;
-    // the bars slide in for 300 ms: the pill has come to rest on the screen
+    // the bars slide in for 300 ms: the pill has come to rest on the screen once no slide
+    // runs (on a busy machine two looks in a row can fall within one stalled frame of it)
+    const sliding = () =>
+      page.evaluate(() => [...document.querySelectorAll('.pl-full *')].some((el) => el.getAnimations().some((a) => a.playState === 'running')));
     let last = await pillY();
     await expect
       .poll(async () => {
         const now = await pillY();
-        const still = now === last && now < vp.height;
+        const still = now === last && now < vp.height && !(await sliding());
         last = now;
         return still;
       }, WAIT)
