@@ -102,11 +102,14 @@ describe('the block-rule switch whose state was not read', () => {
       const words = ruleSwitch.getByTestId('switch-unread-words');
       expect(await words.isVisible()).toBe(true);
       expect(await words.innerText().then((s) => s.replace(/\s+/g, ''))).toBe('状态未读取，点击重试');
-      // the words lie in the bar, and the period title is still whole beside them
-      const box = (await words.boundingBox())!;
-      expect(box.x + box.width).toBeLessThanOrEqual(width);
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(await titleWhole(rank)).toBe(true);
+      // the words lie in the bar once the page has slid in, and the period title is still whole beside them
+      await expect
+        .poll(async () => {
+          const box = await words.boundingBox();
+          return box !== null && box.x + box.width <= width && box.y >= 0;
+        }, WAIT)
+        .toBe(true);
+      await expect.poll(() => titleWhole(rank), WAIT).toBe(true);
       await shot(app, `ranking-switch-unread-words-${width}`);
 
       await service.clear();
